@@ -1,0 +1,23 @@
+// Two kinds of unit tests: `*.test.ts` is plain TypeScript run in Node (engine, store, platform drivers,
+// test fixtures); `*.test.tsx` renders React Native components under jest-expo. Browser tests live in e2e/
+// and run through their own config.
+const ignore = ['/node_modules/', '/dist/', '/e2e/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns: ignore,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      testPathIgnorePatterns: ignore,
+      setupFilesAfterEnv: ['<rootDir>/testing/jestAppSetup.ts'],
+    },
+  ],
+};

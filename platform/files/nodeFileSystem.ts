@@ -1,0 +1,50 @@
+import fs from 'fs';
+import path from 'path';
+
+import type { FileSystem } from './types';
+
+function toPath(uri: string): string {
+  return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+}
+
+/** Files under a root folder on the Node host: what tests and benchmarks use. */
+export function createNodeFileSystem(root: string): FileSystem {
+  const documentDirectory = path.join(root, 'documents') + '/';
+  const cacheDirectory = path.join(root, 'cache') + '/';
+  fs.mkdirSync(documentDirectory, { recursive: true });
+  fs.mkdirSync(cacheDirectory, { recursive: true });
+  return {
+    documentDirectory,
+    cacheDirectory,
+    getInfo: async (uri) => {
+      try {
+        const stat = await fs.promises.stat(toPath(uri));
+        return {
+          exists: true,
+          isDirectory: stat.isDirectory(),
+          size: stat.isDirectory() ? 0 : stat.size,
+          modificationTimeMs: stat.mtimeMs,
+        };
+      } catch {
+        return { exists: false, isDirectory: false, size: 0 };
+      }
+    },
+    readBytes: async (uri) => new Uint8Array(await fs.promises.readFile(toPath(uri))),
+    writeBytes: (uri, data) => fs.promises.writeFile(toPath(uri), data),
+    readText: (uri) => fs.promises.readFile(toPath(uri), 'utf8'),
+    writeText: (uri, text) => fs.promises.writeFile(toPath(uri), text, 'utf8'),
+    list: async (uri) => {
+      try {
+        return await fs.promises.readdir(toPath(uri));
+      } catch {
+        return [];
+      }
+    },
+    makeDirectory: async (uri) => {
+      await fs.promises.mkdir(toPath(uri), { recursive: true });
+    },
+    copy: (from, to) => fs.promises.copyFile(toPath(from), toPath(to)),
+    move: (from, to) => fs.promises.rename(toPath(from), toPath(to)),
+    delete: (uri) => fs.promises.rm(toPath(uri), { recursive: true, force: true }),
+  };
+}

@@ -1,0 +1,34 @@
+/** The one way the app reaches SQLite: a small async driver over a single connection. */
+
+export type SqlValue = string | number | null | Uint8Array;
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  lastInsertRowId: number;
+}
+
+/** Statements against the connection. Values are always bound as positional parameters (`?`). */
+export interface SqlExecutor {
+  /** Runs one or more statements without parameters (schema text, pragmas). */
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  getFirst<T>(sql: string, params?: readonly SqlValue[]): Promise<T | null>;
+  getAll<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+}
+
+export interface SqlDriver extends SqlExecutor {
+  /**
+   * Runs `work` inside BEGIN … COMMIT, rolling back when it throws. Statements of the transaction must
+   * go through `tx`; other callers' statements wait until the transaction has ended, so nothing
+   * interleaves into it on the shared connection.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** The raw connection a platform gives: statements only, no locking of its own. */
+export type RawConnection = SqlExecutor & { close(): Promise<void> };
+
+/** Opens (creating when needed) the named database file. */
+export type SqliteOpener = (name: string) => Promise<SqlDriver>;
