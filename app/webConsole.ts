@@ -1,0 +1,9 @@
+import { exposeOnWeb } from '../platform/debugHooks';
+import { showAlert } from '../platform/alert';
+import { openDatabase } from '../platform/sqlite';
+
+/** The layers the web build offers on `window.orvek` (developer tools and browser tests). */
+export function exposeWebConsole(): void {
+  exposeOnWeb('showAlert', showAlert);
+  exposeOnWeb('openDatabase', openDatabase);
+}

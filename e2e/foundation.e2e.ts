@@ -1,0 +1,95 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhonePage, recordOutsideRequests, serve, type ServedApp } from './harness';
+
+type OrvekWindow = {
+  orvek: {
+    showAlert(title: string, message?: string, buttons?: { text: string; style?: string; onPress?: () => void }[]): void;
+    openDatabase(name: string): Promise<{
+      exec(sql: string): Promise<void>;
+      run(sql: string, params?: unknown[]): Promise<{ changes: number }>;
+      getFirst<T>(sql: string, params?: unknown[]): Promise<T | null>;
+      getAll<T>(sql: string, params?: unknown[]): Promise<T[]>;
+      transaction<T>(work: (tx: unknown) => Promise<T>): Promise<T>;
+    }>;
+  };
+};
+
+describe('web build', () => {
+  let app: ServedApp;
+  let browser: Browser;
+  let page: Page;
+  let outside: string[];
+
+  beforeAll(async () => {
+    app = await serve();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+  beforeEach(async () => {
+    page = await newPhonePage(browser);
+    outside = recordOutsideRequests(page);
+  });
+  afterEach(async () => {
+    await page.context().close();
+    expect(outside).toEqual([]);
+  });
+
+  it('plays the splash with the version label, then shows the root screen', async () => {
+    const started = Date.now();
+    await page.goto(app.url);
+    const label = page.getByText('v0.6.25');
+    await label.waitFor({ state: 'attached' });
+    await page.getByTestId('placeholder-root').waitFor({ state: 'visible', timeout: 15000 });
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThan(2000);
+    expect(await page.getByTestId('splash').count()).toBe(0);
+    expect(await page.getByText('ORVEK').count()).toBeGreaterThan(0);
+  });
+
+  it('draws its own alert dialog and runs the destructive button', async () => {
+    await page.goto(app.url);
+    await page.waitForFunction(() => Boolean((window as unknown as OrvekWindow).orvek?.showAlert));
+    await page.evaluate(() => {
+      const w = window as unknown as OrvekWindow & { deleted?: boolean; cancelled?: boolean };
+      w.orvek.showAlert('세션 삭제', '이 세션을 삭제할까요?', [
+        { text: '취소', style: 'cancel', onPress: () => (w.cancelled = true) },
+        { text: '삭제', style: 'destructive', onPress: () => (w.deleted = true) },
+      ]);
+    });
+    await page.getByText('이 세션을 삭제할까요?').waitFor();
+    await page.getByText('삭제', { exact: true }).click();
+    await page.getByText('이 세션을 삭제할까요?').waitFor({ state: 'detached' });
+    const flags = await page.evaluate(() => {
+      const w = window as unknown as { deleted?: boolean; cancelled?: boolean };
+      return { deleted: w.deleted, cancelled: w.cancelled };
+    });
+    expect(flags).toEqual({ deleted: true, cancelled: undefined });
+  });
+
+  it('keeps a row written through the SQLite layer across a reload', async () => {
+    await page.goto(app.url);
+    await page.waitForFunction(() => Boolean((window as unknown as OrvekWindow).orvek?.openDatabase));
+    const written = await page.evaluate(async () => {
+      const db = await (window as unknown as OrvekWindow).orvek.openDatabase('e2e-driver.db');
+      await db.exec('CREATE TABLE IF NOT EXISTS notes (id TEXT PRIMARY KEY, body TEXT)');
+      await db.transaction(async (tx) => {
+        const t = tx as { run(sql: string, params: unknown[]): Promise<unknown> };
+        await t.run('INSERT OR REPLACE INTO notes (id, body) VALUES (?, ?)', ['n1', "머리 치기 '연습'"]);
+      });
+      return (await db.run('UPDATE notes SET body = body WHERE id = ?', ['n1'])).changes;
+    });
+    expect(written).toBe(1);
+
+    await page.reload();
+    await page.waitForFunction(() => Boolean((window as unknown as OrvekWindow).orvek?.openDatabase));
+    const rows = await page.evaluate(async () => {
+      const db = await (window as unknown as OrvekWindow).orvek.openDatabase('e2e-driver.db');
+      return db.getAll('SELECT id, body FROM notes');
+    });
+    expect(rows).toEqual([{ id: 'n1', body: "머리 치기 '연습'" }]);
+  });
+});

@@ -1,0 +1,76 @@
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startStaticServer } = require('../scripts/staticServer') as {
+  startStaticServer(options: { root: string; port?: number }): Promise<{ server: import('http').Server; url: string }>;
+};
+
+export const DIST = path.resolve(__dirname, '..', 'dist');
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** The Chromium to drive: CHROMIUM_PATH when set, else the first of Debian's names on PATH. */
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) {
+    if (!fs.existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH does not exist: ${fromSetting}`);
+    return fromSetting;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium was not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** Flags that keep Chromium off the network it cannot reach here. */
+const QUIET_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...QUIET_FLAGS, ...extraArgs] });
+}
+
+export interface ServedApp {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves a folder (the web build by default) on a free port of 127.0.0.1. */
+export async function serve(root: string = DIST): Promise<ServedApp> {
+  const { server, url } = await startStaticServer({ root, port: 0 });
+  return { url, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+export async function newPhonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ko-KR' });
+  return context.newPage();
+}
+
+/** Every request the page makes to a host other than 127.0.0.1, for the checks that nothing leaves. */
+export function recordOutsideRequests(page: Page): string[] {
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const local = url.hostname === '127.0.0.1' || ['data:', 'blob:'].includes(url.protocol);
+    if (!local) outside.push(request.url());
+  });
+  return outside;
+}
+
+/** Waits until the splash has handed over to the app's screens. */
+export async function waitPastSplash(page: Page): Promise<void> {
+  await page.getByTestId('placeholder-root').waitFor({ state: 'visible', timeout: 15000 });
+}

@@ -1,0 +1,61 @@
+/** Version of the offline audio engine: written into every candidate row and its id. */
+export const ENGINE_VERSION = 'audio-band3-v3';
+
+/** Spectral-flux onset detection. */
+export const FLUX_PARAMS = {
+  /** Analysis frame and FFT length, samples. */
+  win: 2048,
+  /** Frame step, samples. */
+  hop: 512,
+  /** Threshold on the normalised, detrended flux. */
+  thr: 0.12,
+  /** Smallest distance between two onsets, ms. */
+  refractoryMs: 350,
+  /** Width of the local-mean window, ms. */
+  localMs: 800,
+} as const;
+
+/** Band measures taken at each onset. */
+export const CANDIDATE_PARAMS = {
+  /** Split between the low and the high band, Hz. */
+  bandSplitHz: 2000,
+  hopMs: 20,
+  winMs: 40,
+  /** Width of the local-floor window, ms. */
+  floorWindowMs: 2000,
+  /** Share of the quietest envelope values averaged into a floor. */
+  floorPercentile: 0.2,
+} as const;
+
+/** Three-band timing of the foot stamp and the kiai around each strike sound. */
+export const BAND3 = {
+  /** Low band (foot stamp): low-pass. */
+  lowCutHz: 250,
+  /** Mid band (kiai): high-pass at midLoHz, then low-pass at midHiHz. */
+  midLoHz: 300,
+  midHiHz: 1200,
+  /** High band (strike sound): high-pass. */
+  highCutHz: 1500,
+  hopMs: 5,
+  winMs: 20,
+  floorPercentile: 0.2,
+  /** The strike sound's peak is searched within ± this of the onset, ms. */
+  highSearchMs: 60,
+  lowSearchPreMs: 150,
+  lowSearchPostMs: 250,
+  kiaiSearchPreMs: 2500,
+  kiaiSearchGapMs: 150,
+  /** A foot-stamp peak must stand this far over the low-band floor, dB. */
+  lowSnrMinDb: 10,
+  /** A kiai peak must stand this far over the mid-band floor, dB. */
+  kiaiSnrMinDb: 12,
+  /** Low-band dominance above which a close foot stamp is masked by the strike sound, dB. */
+  maskLowDomDb: -3,
+  /** A foot stamp closer than this to the strike peak can be masked, ms. */
+  maskAmbiguousMs: 30,
+  /** A kiai peak must lie farther than this from every onset, ms. */
+  otherOnsetMaskMs: 80,
+  segPreMs: 3200,
+  segPostMs: 500,
+  segPadMs: 250,
+} as const;

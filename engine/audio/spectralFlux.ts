@@ -1,0 +1,104 @@
+import { roundHalfUp } from '../core/rounding';
+import { stableSort } from '../core/stableSort';
+import { fftRadix2, hann } from './fft';
+import { FLUX_PARAMS } from './params';
+
+const windows = new Map<number, Float64Array>();
+
+function windowOf(n: number): Float64Array {
+  let w = windows.get(n);
+  if (!w) {
+    w = hann(n);
+    windows.set(n, w);
+  }
+  return w;
+}
+
+/**
+ * Positive spectral flux per frame, in double precision: frame f covers `win` samples from f·hop on;
+ * flux[0] = 0 and flux[f] sums the rises of the magnitudes of bins 0 to win/2 since frame f − 1.
+ * Empty when the signal is shorter than one frame.
+ */
+export function spectralFlux(samples: Float32Array): Float64Array {
+  const { win, hop } = FLUX_PARAMS;
+  if (samples.length < win) return new Float64Array(0);
+  const frames = 1 + Math.floor((samples.length - win) / hop);
+  const w = windowOf(win);
+  const bins = win / 2 + 1;
+  const re = new Float64Array(win);
+  const im = new Float64Array(win);
+  let previous = new Float64Array(bins);
+  let current = new Float64Array(bins);
+  const flux = new Float64Array(frames);
+  for (let f = 0; f < frames; f++) {
+    const start = f * hop;
+    for (let i = 0; i < win; i++) {
+      re[i] = samples[start + i] * w[i];
+      im[i] = 0;
+    }
+    fftRadix2(re, im);
+    let sum = 0;
+    for (let b = 0; b < bins; b++) {
+      const magnitude = Math.sqrt(re[b] * re[b] + im[b] * im[b]);
+      current[b] = magnitude;
+      if (f > 0) {
+        const rise = magnitude - previous[b];
+        if (rise > 0) sum += rise;
+      }
+    }
+    flux[f] = f > 0 ? sum : 0;
+    const swap = previous;
+    previous = current;
+    current = swap;
+  }
+  return flux;
+}
+
+/** Flux normalised by its largest value (left as it is when that is 0) minus its local mean, floored at 0. */
+export function detrendedFlux(flux: Float64Array, sampleRate: number): Float64Array {
+  const { hop, localMs } = FLUX_PARAMS;
+  const frames = flux.length;
+  let max = 0;
+  for (let f = 0; f < frames; f++) if (flux[f] > max) max = flux[f];
+  const normalised = new Float64Array(flux);
+  if (max > 0) for (let f = 0; f < frames; f++) normalised[f] = flux[f] / max;
+  const half = Math.floor(Math.max(1, roundHalfUp(((localMs / 1000) * sampleRate) / hop)) / 2);
+  const detrended = new Float64Array(frames);
+  for (let f = 0; f < frames; f++) {
+    const lo = Math.max(0, f - half);
+    const hi = Math.min(frames - 1, f + half);
+    let sum = 0;
+    for (let g = lo; g <= hi; g++) sum += normalised[g];
+    detrended[f] = Math.max(0, normalised[f] - sum / (hi - lo + 1));
+  }
+  return detrended;
+}
+
+/**
+ * Peaks of the detrended flux (frames 1 to frames − 2, at least the threshold and each neighbour), thinned
+ * so that no two kept frames lie fewer than `refractory` frames apart: the larger wins, the earlier on equal
+ * values. Ascending frames.
+ */
+export function selectOnsetFrames(detrended: ArrayLike<number>, threshold: number, refractory: number): number[] {
+  const peaks: number[] = [];
+  for (let f = 1; f < detrended.length - 1; f++) {
+    const d = detrended[f];
+    if (d >= threshold && d >= detrended[f - 1] && d >= detrended[f + 1]) peaks.push(f);
+  }
+  const byStrength = stableSort(peaks, (a, b) => detrended[b] - detrended[a]);
+  const kept: number[] = [];
+  for (const f of byStrength) {
+    if (kept.every((g) => Math.abs(f - g) >= refractory)) kept.push(f);
+  }
+  return kept.sort((a, b) => a - b);
+}
+
+/** Strike-sound onsets in whole ms, ascending: the start of each chosen flux frame. Pure. */
+export function spectralFluxOnsets(samples: Float32Array, sampleRate: number): number[] {
+  const { hop, thr, refractoryMs } = FLUX_PARAMS;
+  const flux = spectralFlux(samples);
+  if (flux.length < 3) return [];
+  const detrended = detrendedFlux(flux, sampleRate);
+  const refractory = Math.max(1, roundHalfUp(((refractoryMs / 1000) * sampleRate) / hop));
+  return selectOnsetFrames(detrended, thr, refractory).map((f) => roundHalfUp(((f * hop) / sampleRate) * 1000));
+}

@@ -1,0 +1,39 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Alert, Platform } from 'react-native';
+
+import { AlertHost } from './AlertHost';
+import { useAlertQueue } from './alertQueue';
+import { showAlert } from './index';
+
+describe('alert layer', () => {
+  afterEach(() => useAlertQueue.setState({ queue: [] }));
+
+  it('on the phone hands the dialog to the system alert', () => {
+    const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const buttons = [{ text: '취소', style: 'cancel' as const }, { text: '삭제', style: 'destructive' as const }];
+    showAlert('세션 삭제', '삭제할까요?', buttons);
+    expect(spy).toHaveBeenCalledWith('세션 삭제', '삭제할까요?', buttons);
+    expect(useAlertQueue.getState().queue).toHaveLength(0);
+  });
+
+  it('on the web draws its own dialogs one after another and runs the pressed button', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const deleted = jest.fn();
+    await render(<AlertHost />);
+    await act(async () => {
+      showAlert('세션 삭제', '삭제할까요?', [
+        { text: '취소', style: 'cancel' },
+        { text: '삭제', style: 'destructive', onPress: deleted },
+      ]);
+      showAlert('알림');
+    });
+    expect(screen.getByText('삭제할까요?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('삭제')));
+    expect(deleted).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('세션 삭제')).toBeNull();
+    expect(screen.getByText('알림')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('확인')));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { borderRadius, colors, fontSize, fontWeight } from '../../app/theme/tokens';
+import { dismissFrontAlert, useAlertQueue } from './alertQueue';
+import type { AlertButton } from './types';
+
+function buttonColor(button: AlertButton): string {
+  if (button.style === 'destructive') return colors.invalid;
+  if (button.style === 'cancel') return colors.textSecondary;
+  return colors.primary;
+}
+
+/** Draws the front dialog of the alert queue; pressing a button closes it and runs its handler. */
+export function AlertHost() {
+  const front = useAlertQueue((state) => state.queue[0]);
+  if (!front) return null;
+
+  const press = (button: AlertButton) => {
+    dismissFrontAlert();
+    button.onPress?.();
+  };
+  const cancel = front.buttons.find((b) => b.style === 'cancel');
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => cancel && press(cancel)}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
+          <Text style={styles.title}>{front.title}</Text>
+          {front.message ? <Text style={styles.message}>{front.message}</Text> : null}
+          <View style={styles.buttons}>
+            {front.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, { color: buttonColor(button) }]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  card: {
+    width: '100%',
+    maxWidth: 320,
+    padding: 24,
+    gap: 12,
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  title: { color: colors.text, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  message: { color: colors.textSecondary, fontSize: fontSize.md, lineHeight: 22 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: borderRadius.sm },
+  pressed: { backgroundColor: colors.surfaceHighlight },
+  buttonText: { fontSize: fontSize.md, fontWeight: fontWeight.semibold },
+});

@@ -1,0 +1,44 @@
+// `npm test`: the type-check, the unit tests (Node and component projects) and the browser tests, in
+// that order. Each jest run also writes its results as JSON so that one closing line can sum them all.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+
+const root = path.resolve(__dirname, '..');
+const reports = path.join(root, '.test-results');
+fs.rmSync(reports, { recursive: true, force: true });
+fs.mkdirSync(reports, { recursive: true });
+
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
+
+function step(name, command, args) {
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+  return result.status === 0;
+}
+
+function jestRun(name, args) {
+  const outputFile = path.join(reports, `${name}.json`);
+  const ok = step(name, 'npx', ['jest', ...args, '--json', `--outputFile=${outputFile}`]);
+  return { ok, outputFile };
+}
+
+function counts(outputFile) {
+  try {
+    const report = JSON.parse(fs.readFileSync(outputFile, 'utf8'));
+    return { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
+  } catch {
+    return { passed: 0, failed: 1 };
+  }
+}
+
+const typecheckOk = step('typecheck', 'npx', ['tsc', '--noEmit']);
+const runs = [jestRun('unit', ['--selectProjects', 'node', 'app'])];
+if (!process.argv.includes('--no-e2e')) runs.push(jestRun('e2e', ['-c', 'e2e/jest.config.js']));
+
+const total = runs.map((run) => counts(run.outputFile)).reduce(
+  (sum, c) => ({ passed: sum.passed + c.passed, failed: sum.failed + c.failed }),
+  { passed: 0, failed: typecheckOk ? 0 : 1 },
+);
+console.log(`\n${total.passed} passed, ${total.failed} failed`);
+process.exit(typecheckOk && runs.every((run) => run.ok) && total.failed === 0 ? 0 : 1);
