@@ -80,9 +80,17 @@ describe('web build', () => {
         const t = tx as { run(sql: string, params: unknown[]): Promise<unknown> };
         await t.run('INSERT OR REPLACE INTO notes (id, body) VALUES (?, ?)', ['n1', "머리 치기 '연습'"]);
       });
-      return (await db.run('UPDATE notes SET body = body WHERE id = ?', ['n1'])).changes;
+      const rolledBack = await db
+        .transaction(async (tx) => {
+          const t = tx as { run(sql: string, params: unknown[]): Promise<unknown> };
+          await t.run('INSERT INTO notes (id, body) VALUES (?, ?)', ['n2', '사라질 줄']);
+          throw new Error('part way');
+        })
+        .catch((error: Error) => error.message);
+      const changes = (await db.run('UPDATE notes SET body = body WHERE id = ?', ['n1'])).changes;
+      return { rolledBack, changes };
     });
-    expect(written).toBe(1);
+    expect(written).toEqual({ rolledBack: 'part way', changes: 1 });
 
     await page.reload();
     await page.waitForFunction(() => Boolean((window as unknown as OrvekWindow).orvek?.openDatabase));
