@@ -16,6 +16,8 @@ function bind(params: Params): SQLite.SQLiteBindValue[] {
 export const expoSqliteOpener: SqliteOpener = async (name) => {
   const db = await SQLite.openDatabaseAsync(name);
   return createQueuedDriver({
+    databasePath: db.databasePath,
+    serialize: () => db.serializeAsync(),
     exec: (sql) => db.execAsync(sql),
     run: async (sql, params) => {
       const result = await db.runAsync(sql, bind(params));

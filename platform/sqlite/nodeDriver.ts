@@ -14,6 +14,8 @@ function bind(params: Params): unknown[] {
 export function openNodeConnection(file: string): RawConnection {
   const db = new Database(file);
   return {
+    databasePath: path.resolve(file),
+    serialize: async () => new Uint8Array(db.serialize()),
     exec: async (sql) => {
       db.exec(sql);
     },

@@ -20,7 +20,10 @@ export function createQueuedDriver(raw: RawConnection): SqlDriver {
     getAll: <T>(sql: string, params?: readonly SqlValue[]) => raw.getAll<T>(sql, params),
   };
 
+  const serialize = raw.serialize?.bind(raw);
   return {
+    databasePath: raw.databasePath,
+    ...(serialize ? { serialize: () => enqueue(() => serialize()) } : {}),
     exec: (sql) => enqueue(() => direct.exec(sql)),
     run: (sql, params) => enqueue(() => direct.run(sql, params)),
     getFirst: <T>(sql: string, params?: readonly SqlValue[]) => enqueue(() => direct.getFirst<T>(sql, params)),

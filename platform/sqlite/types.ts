@@ -25,10 +25,18 @@ export interface SqlDriver extends SqlExecutor {
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** Where the database file lives (a file-system path; on the web build the browser store's name). */
+  readonly databasePath?: string;
+  /** The whole database as SQLite file bytes, for platforms whose file cannot be read by path (web). */
+  serialize?(): Promise<Uint8Array>;
 }
 
 /** The raw connection a platform gives: statements only, no locking of its own. */
-export type RawConnection = SqlExecutor & { close(): Promise<void> };
+export type RawConnection = SqlExecutor & {
+  close(): Promise<void>;
+  readonly databasePath?: string;
+  serialize?(): Promise<Uint8Array>;
+};
 
 /** Opens (creating when needed) the named database file. */
 export type SqliteOpener = (name: string) => Promise<SqlDriver>;

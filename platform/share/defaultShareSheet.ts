@@ -1,0 +1,1 @@
+export { expoShareSheet as defaultShareSheet } from './expoShareSheet';

@@ -1,0 +1,116 @@
+import { ALTERS, BACKUP_COLUMNS, EXPECTED_ALTER_COLUMNS, isDuplicateColumnError } from './alters';
+import { BASE_DDL } from './tables';
+import { BACKFILL_UPDATED_AT_SQL, BACKUP_INDEX_DDL, touchTriggerDDL } from './triggers';
+
+/** The version of this schema, kept in the database's user-version pragma. */
+export const SCHEMA_VERSION = 34;
+
+/** What the schema application works through: three operations on one open connection. */
+export interface SchemaDriver {
+  exec(sql: string): Promise<void>;
+  all<T = Record<string, unknown>>(sql: string): Promise<T[]>;
+  first<T = Record<string, unknown>>(sql: string): Promise<T | null>;
+}
+
+export interface FailedAlter {
+  sql: string;
+  message: string;
+}
+
+export interface SchemaMigrationResult {
+  /** All five backup columns exist in `local_sessions`. */
+  backupColumnsReady: boolean;
+  /** The schema version now recorded. */
+  version: number;
+  /** Columns still missing, as "table.column". */
+  missingColumns: string[];
+  /** Column additions that failed for another reason than an existing column. */
+  failedAlters: FailedAlter[];
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function readUserVersion(driver: SchemaDriver): Promise<number> {
+  const row = await driver.first<{ user_version?: number | null }>('PRAGMA user_version');
+  const value = row?.user_version;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The columns of `EXPECTED_ALTER_COLUMNS` the database lacks, as "table.column". Absent tables are skipped. */
+export async function findMissingColumns(driver: SchemaDriver): Promise<string[]> {
+  const missing: string[] = [];
+  for (const { table, columns } of EXPECTED_ALTER_COLUMNS) {
+    // Table names come from the fixed list above, never from outside input.
+    const info = await driver.all<{ name: string }>(`PRAGMA table_info(${table})`);
+    if (info.length === 0) continue;
+    const present = new Set(info.map((column) => column.name));
+    for (const column of columns) {
+      if (!present.has(column)) missing.push(`${table}.${column}`);
+    }
+  }
+  return missing;
+}
+
+/**
+ * Adds the columns an older database lacks and records the version once nothing is missing. Runs the
+ * additions only when the version is behind or a column is missing, so an up-to-date database costs a
+ * pragma read and one table-information read per table.
+ */
+export async function migrateColumns(driver: SchemaDriver): Promise<SchemaMigrationResult> {
+  const versionRead = await readUserVersion(driver);
+  let missingColumns = await findMissingColumns(driver);
+  const failedAlters: FailedAlter[] = [];
+
+  if (versionRead < SCHEMA_VERSION || missingColumns.length > 0) {
+    for (const sql of ALTERS) {
+      try {
+        await driver.exec(sql);
+      } catch (error) {
+        const message = errorMessage(error);
+        if (!isDuplicateColumnError(message)) failedAlters.push({ sql, message });
+      }
+    }
+    try {
+      await driver.exec(BACKFILL_UPDATED_AT_SQL);
+    } catch {
+      // Sessions keep a null change time until a later repair or a touch trigger sets it.
+    }
+    missingColumns = await findMissingColumns(driver);
+  }
+
+  const backupColumnsReady = BACKUP_COLUMNS.every(
+    (column) => !missingColumns.includes(`local_sessions.${column}`),
+  );
+
+  let version = versionRead;
+  if (missingColumns.length === 0 && versionRead < SCHEMA_VERSION) {
+    await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    version = SCHEMA_VERSION;
+  }
+
+  if (missingColumns.length > 0) {
+    console.warn(`[localSchema] 컬럼 누락: ${missingColumns.join(', ')}`);
+  }
+  for (const failed of failedAlters) {
+    console.warn(`[localSchema] ALTER 실패: ${failed.sql} — ${failed.message}`);
+  }
+
+  return { backupColumnsReady, version, missingColumns, failedAlters };
+}
+
+/**
+ * Brings a newly opened connection's schema up to date: missing tables and indices, missing columns,
+ * back-filled change times, the recorded version, and — once the backup columns exist — the backup
+ * index and the touch triggers. Safe to run on every open.
+ */
+export async function applySchema(driver: SchemaDriver): Promise<SchemaMigrationResult> {
+  await driver.exec(BASE_DDL);
+  const result = await migrateColumns(driver);
+  if (result.backupColumnsReady) {
+    await driver.exec(BACKUP_INDEX_DDL);
+    await driver.exec(touchTriggerDDL());
+  }
+  return result;
+}

@@ -1,0 +1,117 @@
+/**
+ * Query texts shared by the typed operations: the session list, the two per-session aggregates and the
+ * sparring-side statements. Every value reaches them as a positional parameter.
+ */
+
+/** Every `local_sessions` column but `strike_count`, which the list recounts. */
+const SESSION_COLUMNS_BUT_STRIKE_COUNT = [
+  'id',
+  'user_id',
+  'dojo_id',
+  'local_video_path',
+  'still_shot_path',
+  'capture_mode',
+  'analysis_mode',
+  'training_mode',
+  'recorded_at',
+  'sync_status',
+  'retry_count',
+  'trim_start_ms',
+  'trim_end_ms',
+  'default_kind',
+  'subject',
+  'capturer',
+  'updated_at',
+  'backup_rev',
+  'backup_at',
+  'backup_updated_at',
+  'sync_excluded',
+];
+
+/**
+ * One parameter: the user id. The user's sessions that have strikes, a video, swings, onset motions or
+ * footwork steps, newest first (the later insert first when two share a recording time).
+ */
+export const SESSIONS_BY_USER_SQL = `SELECT ${SESSION_COLUMNS_BUT_STRIKE_COUNT.map((c) => `s.${c}`).join(', ')},
+  (SELECT COUNT(*) FROM local_strikes x WHERE x.session_id = s.id) AS strike_count,
+  (SELECT COUNT(DISTINCT m.onset_ms) FROM strike_motion m WHERE m.session_id = s.id) AS motion_count,
+  (SELECT COUNT(*) FROM basic_motions b WHERE b.session_id = s.id) AS swing_count,
+  (SELECT COUNT(*) FROM footwork_steps f WHERE f.session_id = s.id) AS footwork_count
+FROM local_sessions s
+WHERE s.user_id = ?
+  AND (s.local_video_path IS NOT NULL
+    OR EXISTS (SELECT 1 FROM local_strikes x WHERE x.session_id = s.id)
+    OR EXISTS (SELECT 1 FROM basic_motions b WHERE b.session_id = s.id)
+    OR EXISTS (SELECT 1 FROM strike_motion m WHERE m.session_id = s.id)
+    OR EXISTS (SELECT 1 FROM footwork_steps f WHERE f.session_id = s.id))
+ORDER BY s.recorded_at DESC, s.rowid DESC`;
+
+/**
+ * Three parameters: the user as owner, the user as rater, the user as owner again.
+ * Judged units are live strikes; a session without any contributes each distinct onset of its onset
+ * motions as an unjudged unit, whose kind is the rater's newest target label at that onset, else the
+ * session's default kind, else "MEN".
+ */
+export const STRIKE_AGG_SQL = `WITH units AS (
+  SELECT st.session_id AS session_id,
+         1 AS judged,
+         st.strike_type AS kind,
+         CASE WHEN st.is_valid <> 0 THEN 1 ELSE 0 END AS valid,
+         st.kigentai_deviation_ms AS deviation
+  FROM local_sessions s
+  JOIN local_strikes st ON st.session_id = s.id
+  WHERE s.user_id = ?
+  UNION ALL
+  SELECT s.id AS session_id,
+         0 AS judged,
+         COALESCE(
+           (SELECT l.buwi FROM strike_labels l
+             WHERE l.session_id = s.id AND l.onset_ms = m.onset_ms AND l.rater_id = ?
+               AND l.buwi IN ('MEN', 'KO', 'DO')
+             ORDER BY l.created_at DESC, l.id DESC LIMIT 1),
+           CASE WHEN s.default_kind IN ('MEN', 'KO', 'DO') THEN s.default_kind END,
+           'MEN') AS kind,
+         0 AS valid,
+         NULL AS deviation
+  FROM local_sessions s
+  JOIN strike_motion m ON m.session_id = s.id
+  WHERE s.user_id = ?
+    AND NOT EXISTS (SELECT 1 FROM local_strikes x WHERE x.session_id = s.id)
+  GROUP BY s.id, m.onset_ms
+)
+SELECT session_id,
+       SUM(judged) AS total,
+       SUM(valid) AS valid,
+       COALESCE(SUM(ABS(deviation)), 0) AS dtSum,
+       COUNT(deviation) AS dtCount,
+       SUM(CASE WHEN kind = 'MEN' THEN 1 ELSE 0 END) AS men,
+       SUM(CASE WHEN kind = 'KO' THEN 1 ELSE 0 END) AS ko,
+       SUM(CASE WHEN kind = 'DO' THEN 1 ELSE 0 END) AS "do"
+FROM units
+GROUP BY session_id`;
+
+/** One parameter: the user id. Per session with swings, the swings of each kind (own kind, else the session's default, else "MEN"). */
+export const BASIC_KIND_AGG_SQL = `SELECT session_id,
+       SUM(CASE WHEN kind = 'MEN' THEN 1 ELSE 0 END) AS men,
+       SUM(CASE WHEN kind = 'KO' THEN 1 ELSE 0 END) AS ko,
+       SUM(CASE WHEN kind = 'DO' THEN 1 ELSE 0 END) AS "do"
+FROM (
+  SELECT b.session_id AS session_id, COALESCE(b.kind, s.default_kind, 'MEN') AS kind
+  FROM local_sessions s
+  JOIN basic_motions b ON b.session_id = s.id
+  WHERE s.user_id = ?
+)
+GROUP BY session_id`;
+
+/** One parameter: the session id. */
+export const SPARRING_SIDES_DELETE_SQL = 'DELETE FROM sparring_sides WHERE session_id = ?';
+
+/** Seven parameters: session id, slot, person id, is_self (0/1), assigned_by, strike_count, bare_fraction. */
+export const SPARRING_SIDES_INSERT_SQL =
+  'INSERT INTO sparring_sides (session_id, slot, person_id, is_self, assigned_by, strike_count, bare_fraction) ' +
+  'VALUES (?, ?, ?, ?, ?, ?, ?)';
+
+/** One parameter: the session id. Its sides by slot. */
+export const SPARRING_SIDES_BY_SESSION_SQL =
+  'SELECT session_id, slot, person_id, is_self, assigned_by, strike_count, bare_fraction ' +
+  'FROM sparring_sides WHERE session_id = ? ORDER BY slot ASC';
