@@ -1,6 +1,6 @@
 import { stableSort } from '../core/stableSort';
-import { filtfilt, highpassCoeffs, lowpassCoeffs } from './biquad';
-import { argmaxMs, type EnvelopePeak, localPeaks, percentileDb, rmsEnvelope, valueAtMs } from './envelope';
+import { filtfilt, filtfiltBank, highpassCoeffs, lowpassCoeffs } from './biquad';
+import { argmaxMs, type EnvelopePeak, localPeaks, percentileDb, rmsEnvelopeBank, valueAtMs } from './envelope';
 import { BAND3 } from './params';
 
 /** Foot-stamp and kiai timing around one strike sound; each field null when not found. */
@@ -100,15 +100,13 @@ interface SegmentBands {
 
 function segmentBands(segment: Float32Array, sampleRate: number): SegmentBands {
   const { hopMs, winMs, floorPercentile } = BAND3;
-  const lowSignal = filtfilt(segment, lowpassCoeffs(BAND3.lowCutHz, sampleRate));
-  const midSignal = filtfilt(
-    filtfilt(segment, highpassCoeffs(BAND3.midLoHz, sampleRate)),
-    lowpassCoeffs(BAND3.midHiHz, sampleRate),
-  );
-  const highSignal = filtfilt(segment, highpassCoeffs(BAND3.highCutHz, sampleRate));
-  const low = rmsEnvelope(lowSignal, sampleRate, hopMs, winMs);
-  const mid = rmsEnvelope(midSignal, sampleRate, hopMs, winMs);
-  const high = rmsEnvelope(highSignal, sampleRate, hopMs, winMs);
+  const [lowSignal, midHighPassed, highSignal] = filtfiltBank(segment, [
+    lowpassCoeffs(BAND3.lowCutHz, sampleRate),
+    highpassCoeffs(BAND3.midLoHz, sampleRate),
+    highpassCoeffs(BAND3.highCutHz, sampleRate),
+  ]);
+  const midSignal = filtfilt(midHighPassed, lowpassCoeffs(BAND3.midHiHz, sampleRate));
+  const [low, mid, high] = rmsEnvelopeBank([lowSignal, midSignal, highSignal], sampleRate, hopMs, winMs);
   return {
     low,
     mid,

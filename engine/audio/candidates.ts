@@ -1,7 +1,7 @@
 import { roundHalfUp } from '../core/rounding';
 import { computeBandTimings, type BandTiming } from './bandTimings';
-import { biquadPass, highpassCoeffs, lowpassCoeffs } from './biquad';
-import { rmsEnvelope } from './envelope';
+import { biquadPassBank, highpassCoeffs, lowpassCoeffs } from './biquad';
+import { rmsEnvelopeBank } from './envelope';
 import { CANDIDATE_PARAMS } from './params';
 import { spectralFluxOnsets } from './spectralFlux';
 
@@ -36,11 +36,11 @@ export function detectCandidates(samples: Float32Array, sampleRate: number): Str
   const onsets = spectralFluxOnsets(samples, sampleRate);
   if (onsets.length === 0) return [];
   const { bandSplitHz, hopMs, winMs, floorWindowMs, floorPercentile } = CANDIDATE_PARAMS;
-  const high = biquadPass(samples, highpassCoeffs(bandSplitHz, sampleRate));
-  const low = biquadPass(samples, lowpassCoeffs(bandSplitHz, sampleRate));
-  const fullEnv = rmsEnvelope(samples, sampleRate, hopMs, winMs);
-  const highEnv = rmsEnvelope(high, sampleRate, hopMs, winMs);
-  const lowEnv = rmsEnvelope(low, sampleRate, hopMs, winMs);
+  const [high, low] = biquadPassBank(samples, [
+    highpassCoeffs(bandSplitHz, sampleRate),
+    lowpassCoeffs(bandSplitHz, sampleRate),
+  ]);
+  const [fullEnv, highEnv, lowEnv] = rmsEnvelopeBank([samples, high, low], sampleRate, hopMs, winMs);
   const half = Math.max(1, roundHalfUp(floorWindowMs / hopMs / 2));
   const timings = computeBandTimings(samples, sampleRate, onsets);
   const last = fullEnv.length - 1;

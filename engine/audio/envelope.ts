@@ -15,22 +15,49 @@ export function envelopeFrameSizes(sampleRate: number, hopMs: number, winMs: num
  * the end of the signal) and stands for the time k × hopMs; a last partial hop is dropped.
  */
 export function rmsEnvelope(x: Float32Array, sampleRate: number, hopMs: number, winMs: number): Float32Array {
+  return rmsEnvelopeBank([x], sampleRate, hopMs, winMs)[0];
+}
+
+function levelDb(sumOfSquares: number, count: number): number {
+  return 20 * Math.log10(Math.sqrt(sumOfSquares / Math.max(1, count)) + RMS_GUARD);
+}
+
+/**
+ * `rmsEnvelope` of up to three signals of the same length in one loop: the three sums are independent, so
+ * they overlap, and each envelope is exactly the one `rmsEnvelope` gives.
+ */
+export function rmsEnvelopeBank(
+  signals: readonly Float32Array[],
+  sampleRate: number,
+  hopMs: number,
+  winMs: number,
+): Float32Array[] {
   const { hop, win } = envelopeFrameSizes(sampleRate, hopMs, winMs);
-  const length = x.length;
+  const length = signals[0].length;
+  if (signals.some((signal) => signal.length !== length)) throw new Error('엔벨로프 신호의 길이가 서로 다릅니다.');
   const count = Math.floor(length / hop);
-  const env = new Float32Array(count);
+  const envelopes = signals.map(() => new Float32Array(count));
+  const [a, b = a, c = a] = signals;
+  const [envA, envB = envA, envC = envA] = envelopes;
   for (let k = 0; k < count; k++) {
     const start = k * hop;
     const end = Math.min(length, start + win);
-    let sum = 0;
+    let sumA = 0;
+    let sumB = 0;
+    let sumC = 0;
     for (let i = start; i < end; i++) {
-      const v = x[i];
-      sum += v * v;
+      const va = a[i];
+      const vb = b[i];
+      const vc = c[i];
+      sumA += va * va;
+      sumB += vb * vb;
+      sumC += vc * vc;
     }
-    const r = Math.sqrt(sum / Math.max(1, end - start));
-    env[k] = 20 * Math.log10(r + RMS_GUARD);
+    envA[k] = levelDb(sumA, end - start);
+    envB[k] = levelDb(sumB, end - start);
+    envC[k] = levelDb(sumC, end - start);
   }
-  return env;
+  return envelopes;
 }
 
 /** Mean of the smallest max(1, floor(count × share)) values: a noise floor. NaN for no values. */

@@ -20,6 +20,8 @@ export function hann(n: number): Float64Array {
 
 interface FftPlan {
   bitReverse: Uint32Array;
+  /** Index pairs (i, j) with j = bitReverse(i) > i, flattened. */
+  swaps: Uint32Array;
   /** Per stage of block length L, its L/2 running twiddle products, stages one after another. */
   twiddleRe: Float64Array;
   twiddleIm: Float64Array;
@@ -33,14 +35,16 @@ function planFor(n: number): FftPlan {
   let bits = 0;
   while (1 << bits < n) bits++;
   const bitReverse = new Uint32Array(n);
+  const swaps: number[] = [];
   for (let i = 0; i < n; i++) {
     let r = 0;
     for (let b = 0; b < bits; b++) r |= ((i >>> b) & 1) << (bits - 1 - b);
     bitReverse[i] = r;
+    if (r > i) swaps.push(i, r);
   }
-  // Stage of block length L starts at offset L/2 − 1; the stages together hold n − 1 factors.
-  const twiddleRe = new Float64Array(Math.max(1, n - 1));
-  const twiddleIm = new Float64Array(Math.max(1, n - 1));
+  // The stage of block length L starts at offset L/2 − 1; the stages together hold n − 1 factors.
+  const twiddleRe = new Float64Array(n - 1);
+  const twiddleIm = new Float64Array(n - 1);
   for (let len = 2; len <= n; len <<= 1) {
     const half = len >>> 1;
     const angle = (-2 * Math.PI) / len;
@@ -48,18 +52,98 @@ function planFor(n: number): FftPlan {
     const stepIm = Math.sin(angle);
     let wRe = 1;
     let wIm = 0;
-    const offset = half - 1;
     for (let j = 0; j < half; j++) {
-      twiddleRe[offset + j] = wRe;
-      twiddleIm[offset + j] = wIm;
+      twiddleRe[half - 1 + j] = wRe;
+      twiddleIm[half - 1 + j] = wIm;
       const nextRe = wRe * stepRe - wIm * stepIm;
       wIm = wRe * stepIm + wIm * stepRe;
       wRe = nextRe;
     }
   }
-  const plan = { bitReverse, twiddleRe, twiddleIm };
+  const plan = { bitReverse, swaps: Uint32Array.from(swaps), twiddleRe, twiddleIm };
   plans.set(n, plan);
   return plan;
+}
+
+/** The butterflies of one stage of block length `len`. */
+function singleStage(re: Float64Array, im: Float64Array, len: number, tRe: Float64Array, tIm: Float64Array): void {
+  const n = re.length;
+  const half = len >>> 1;
+  for (let j = 0; j < half; j++) {
+    const wRe = tRe[half - 1 + j];
+    const wIm = tIm[half - 1 + j];
+    for (let a = j; a < n; a += len) {
+      const b = a + half;
+      const xRe = re[b];
+      const xIm = im[b];
+      const vRe = xRe * wRe - xIm * wIm;
+      const vIm = xRe * wIm + xIm * wRe;
+      const uRe = re[a];
+      const uIm = im[a];
+      re[a] = uRe + vRe;
+      im[a] = uIm + vIm;
+      re[b] = uRe - vRe;
+      im[b] = uIm - vIm;
+    }
+  }
+}
+
+/**
+ * The butterflies of two consecutive stages (block lengths `len` and 2·len) done on four values at a time
+ * while they are in registers: the same operations on the same values as two separate stages, so the result
+ * is identical, with half the passes over memory.
+ */
+function doubleStage(re: Float64Array, im: Float64Array, len: number, tRe: Float64Array, tIm: Float64Array): void {
+  const n = re.length;
+  const h = len >>> 1;
+  const span = len << 1;
+  for (let j = 0; j < h; j++) {
+    const wRe = tRe[h - 1 + j];
+    const wIm = tIm[h - 1 + j];
+    const xRe = tRe[len - 1 + j];
+    const xIm = tIm[len - 1 + j];
+    const yRe = tRe[len - 1 + j + h];
+    const yIm = tIm[len - 1 + j + h];
+    for (let i0 = j; i0 < n; i0 += span) {
+      const i1 = i0 + h;
+      const i2 = i1 + h;
+      const i3 = i2 + h;
+      let aRe = re[i0];
+      let aIm = im[i0];
+      let bRe = re[i1];
+      let bIm = im[i1];
+      let cRe = re[i2];
+      let cIm = im[i2];
+      let dRe = re[i3];
+      let dIm = im[i3];
+      // Stage of block length len: pairs (i0, i1) and (i2, i3), both with w.
+      let vRe = bRe * wRe - bIm * wIm;
+      let vIm = bRe * wIm + bIm * wRe;
+      bRe = aRe - vRe;
+      bIm = aIm - vIm;
+      aRe = aRe + vRe;
+      aIm = aIm + vIm;
+      vRe = dRe * wRe - dIm * wIm;
+      vIm = dRe * wIm + dIm * wRe;
+      dRe = cRe - vRe;
+      dIm = cIm - vIm;
+      cRe = cRe + vRe;
+      cIm = cIm + vIm;
+      // Stage of block length 2·len: pairs (i0, i2) with x and (i1, i3) with y.
+      vRe = cRe * xRe - cIm * xIm;
+      vIm = cRe * xIm + cIm * xRe;
+      re[i0] = aRe + vRe;
+      im[i0] = aIm + vIm;
+      re[i2] = aRe - vRe;
+      im[i2] = aIm - vIm;
+      vRe = dRe * yRe - dIm * yIm;
+      vIm = dRe * yIm + dIm * yRe;
+      re[i1] = bRe + vRe;
+      im[i1] = bIm + vIm;
+      re[i3] = bRe - vRe;
+      im[i3] = bIm - vIm;
+    }
+  }
 }
 
 /**
@@ -71,36 +155,56 @@ export function fftRadix2(re: Float64Array, im: Float64Array): void {
   if (im.length !== n) throw new Error('FFT의 실수부와 허수부 길이가 다릅니다.');
   if (n === 0 || (n & (n - 1)) !== 0) throw new Error('FFT 길이는 2의 거듭제곱이어야 합니다.');
   if (n === 1) return;
+  const { swaps, twiddleRe, twiddleIm } = planFor(n);
+  for (let s = 0; s < swaps.length; s += 2) {
+    const i = swaps[s];
+    const j = swaps[s + 1];
+    const tRe = re[i];
+    re[i] = re[j];
+    re[j] = tRe;
+    const tIm = im[i];
+    im[i] = im[j];
+    im[j] = tIm;
+  }
+  singleStage(re, im, 2, twiddleRe, twiddleIm);
+  stagesFrom4(re, im, twiddleRe, twiddleIm);
+}
+
+function stagesFrom4(re: Float64Array, im: Float64Array, tRe: Float64Array, tIm: Float64Array): void {
+  const n = re.length;
+  let len = 4;
+  for (; len * 2 <= n; len <<= 2) doubleStage(re, im, len, tRe, tIm);
+  if (len <= n) singleStage(re, im, len, tRe, tIm);
+}
+
+/**
+ * `fftRadix2` of a real frame times a window, `window.length` samples from `start` on, into (re, im):
+ * the same result bit for bit as windowing the frame into re, zeroing im and calling `fftRadix2`. The
+ * samples are read straight into bit-reversed order, and the first stage, whose twiddle factor is 1 and
+ * whose inputs have no imaginary part, leaves every imaginary part +0, so it reduces to sums and
+ * differences of the real parts.
+ */
+export function fftOfWindowedFrame(
+  samples: Float32Array,
+  start: number,
+  window: Float64Array,
+  re: Float64Array,
+  im: Float64Array,
+): void {
+  const n = window.length;
+  if (re.length !== n || im.length !== n || n < 2 || (n & (n - 1)) !== 0) {
+    throw new Error('FFT 길이는 2의 거듭제곱이어야 합니다.');
+  }
   const { bitReverse, twiddleRe, twiddleIm } = planFor(n);
-  for (let i = 0; i < n; i++) {
-    const j = bitReverse[i];
-    if (j > i) {
-      const tr = re[i];
-      re[i] = re[j];
-      re[j] = tr;
-      const ti = im[i];
-      im[i] = im[j];
-      im[j] = ti;
-    }
+  const half = n >>> 1;
+  for (let a = 0; a < n; a += 2) {
+    // For even a, bitReverse[a + 1] = bitReverse[a] + n/2.
+    const p = bitReverse[a];
+    const u = samples[start + p] * window[p];
+    const x = samples[start + p + half] * window[p + half];
+    re[a] = u + x;
+    re[a + 1] = u - x;
   }
-  for (let len = 2; len <= n; len <<= 1) {
-    const half = len >>> 1;
-    const offset = half - 1;
-    for (let start = 0; start < n; start += len) {
-      for (let j = 0; j < half; j++) {
-        const wRe = twiddleRe[offset + j];
-        const wIm = twiddleIm[offset + j];
-        const a = start + j;
-        const b = a + half;
-        const vRe = re[b] * wRe - im[b] * wIm;
-        const vIm = re[b] * wIm + im[b] * wRe;
-        const uRe = re[a];
-        const uIm = im[a];
-        re[a] = uRe + vRe;
-        im[a] = uIm + vIm;
-        re[b] = uRe - vRe;
-        im[b] = uIm - vIm;
-      }
-    }
-  }
+  im.fill(0);
+  stagesFrom4(re, im, twiddleRe, twiddleIm);
 }

@@ -1,6 +1,6 @@
 import { roundHalfUp } from '../core/rounding';
 import { stableSort } from '../core/stableSort';
-import { fftRadix2, hann } from './fft';
+import { fftOfWindowedFrame, hann } from './fft';
 import { FLUX_PARAMS } from './params';
 
 const windows = new Map<number, Float64Array>();
@@ -27,29 +27,26 @@ export function spectralFlux(samples: Float32Array): Float64Array {
   const bins = win / 2 + 1;
   const re = new Float64Array(win);
   const im = new Float64Array(win);
-  let previous = new Float64Array(bins);
-  let current = new Float64Array(bins);
+  // Magnitudes of the previous and the current frame, side by side in one buffer.
+  const magnitudes = new Float64Array(2 * bins);
   const flux = new Float64Array(frames);
   for (let f = 0; f < frames; f++) {
     const start = f * hop;
-    for (let i = 0; i < win; i++) {
-      re[i] = samples[start + i] * w[i];
-      im[i] = 0;
+    fftOfWindowedFrame(samples, start, w, re, im);
+    const current = (f & 1) * bins;
+    for (let b = 0; b < bins; b++) {
+      const x = re[b];
+      const y = im[b];
+      magnitudes[current + b] = Math.sqrt(x * x + y * y);
     }
-    fftRadix2(re, im);
+    if (f === 0) continue;
+    const previous = bins - current;
     let sum = 0;
     for (let b = 0; b < bins; b++) {
-      const magnitude = Math.sqrt(re[b] * re[b] + im[b] * im[b]);
-      current[b] = magnitude;
-      if (f > 0) {
-        const rise = magnitude - previous[b];
-        if (rise > 0) sum += rise;
-      }
+      const rise = magnitudes[current + b] - magnitudes[previous + b];
+      if (rise > 0) sum += rise;
     }
-    flux[f] = f > 0 ? sum : 0;
-    const swap = previous;
-    previous = current;
-    current = swap;
+    flux[f] = sum;
   }
   return flux;
 }

@@ -1,0 +1,66 @@
+import { getCandidatesBySession, insertCandidates } from '../../store/analysis/candidates';
+import type { NewCandidate, StrikeCandidateRow } from '../../store/types';
+import { roundHalfUp, roundTo } from '../core/rounding';
+import { stableSort } from '../core/stableSort';
+import { detectCandidates, type StrikeCandidate } from './candidates';
+import { decodeToPcm } from './decodeToPcm';
+import { ENGINE_VERSION } from './params';
+
+/** "cand_", the session id, "_", the engine version, "_", the 0-based index in ascending onset order. */
+export function candidateId(sessionId: string, index: number, engineVersion: string = ENGINE_VERSION): string {
+  return `cand_${sessionId}_${engineVersion}_${index}`;
+}
+
+export function candidateRows(sessionId: string, candidates: readonly StrikeCandidate[]): NewCandidate[] {
+  return candidates.map((c, index) => ({
+    id: candidateId(sessionId, index),
+    session_id: sessionId,
+    onset_ms: roundHalfUp(c.onsetMs),
+    high_band_rms: c.highBandRms,
+    low_band_rms: c.lowBandRms,
+    band_ratio: c.bandRatio,
+    local_floor: c.localFloor,
+    peak_db: c.peakDb,
+    hap1_ms: c.hap1Ms,
+    hap1_low_snr: c.hap1LowSnr,
+    kiai_lead_ms: c.kiaiLeadMs,
+    kiai_mid_snr: c.kiaiMidSnr,
+    engine_version: ENGINE_VERSION,
+  }));
+}
+
+function oneDecimal(value: number): string {
+  return roundTo(value, 1).toFixed(1);
+}
+
+/**
+ * The diagnostic line of one run: sample rate, sample count, duration, candidate count and the six
+ * clearest candidates (high band over the local floor) as "onset s(clarity dB)".
+ */
+export function postprocLogLine(sampleRate: number, sampleCount: number, candidates: readonly StrikeCandidate[]): string {
+  const clearest = stableSort(
+    candidates.map((c) => ({ onsetMs: c.onsetMs, clarity: c.highBandRms - c.localFloor })),
+    (a, b) => b.clarity - a.clarity,
+  ).slice(0, 6);
+  const top = clearest.map((c) => `${oneDecimal(c.onsetMs / 1000)}s(${roundHalfUp(c.clarity)}dB)`).join(' ');
+  const durationS = sampleRate > 0 ? sampleCount / sampleRate : 0;
+  return (
+    `[postproc] sr=${sampleRate} samples=${sampleCount} dur=${oneDecimal(durationS)} ` +
+    `candidates=${candidates.length} clarity top6: ${top}`
+  );
+}
+
+/**
+ * The session's candidates of the current engine version, ascending by onset; decodes the recording and
+ * stores them first when there are none. The rows of one run are stored in one transaction, so a failure
+ * part way leaves none rather than a partial list that a later call would take as finished.
+ */
+export async function ensureCandidates(sessionId: string, videoPath: string): Promise<StrikeCandidateRow[]> {
+  const stored = await getCandidatesBySession(sessionId, ENGINE_VERSION);
+  if (stored.length > 0) return stored;
+  const { pcm, sampleRate } = await decodeToPcm(videoPath);
+  const candidates = detectCandidates(pcm, sampleRate);
+  console.log(postprocLogLine(sampleRate, pcm.length, candidates));
+  await insertCandidates(candidateRows(sessionId, candidates));
+  return getCandidatesBySession(sessionId, ENGINE_VERSION);
+}
