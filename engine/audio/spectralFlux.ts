@@ -51,15 +51,24 @@ export function spectralFlux(samples: Float32Array): Float64Array {
   return flux;
 }
 
+/** Half-width of the local-mean window in flux frames (34 at 44,100 Hz). */
+export function localMeanHalfWidth(sampleRate: number): number {
+  return Math.floor(Math.max(1, roundHalfUp(((FLUX_PARAMS.localMs / 1000) * sampleRate) / FLUX_PARAMS.hop)) / 2);
+}
+
+/** Smallest distance between two onsets in flux frames (30 at 44,100 Hz, which is 348.3 ms). */
+export function refractoryFrames(sampleRate: number): number {
+  return Math.max(1, roundHalfUp(((FLUX_PARAMS.refractoryMs / 1000) * sampleRate) / FLUX_PARAMS.hop));
+}
+
 /** Flux normalised by its largest value (left as it is when that is 0) minus its local mean, floored at 0. */
 export function detrendedFlux(flux: Float64Array, sampleRate: number): Float64Array {
-  const { hop, localMs } = FLUX_PARAMS;
   const frames = flux.length;
   let max = 0;
   for (let f = 0; f < frames; f++) if (flux[f] > max) max = flux[f];
   const normalised = new Float64Array(flux);
   if (max > 0) for (let f = 0; f < frames; f++) normalised[f] = flux[f] / max;
-  const half = Math.floor(Math.max(1, roundHalfUp(((localMs / 1000) * sampleRate) / hop)) / 2);
+  const half = localMeanHalfWidth(sampleRate);
   const detrended = new Float64Array(frames);
   for (let f = 0; f < frames; f++) {
     const lo = Math.max(0, f - half);
@@ -92,10 +101,9 @@ export function selectOnsetFrames(detrended: ArrayLike<number>, threshold: numbe
 
 /** Strike-sound onsets in whole ms, ascending: the start of each chosen flux frame. Pure. */
 export function spectralFluxOnsets(samples: Float32Array, sampleRate: number): number[] {
-  const { hop, thr, refractoryMs } = FLUX_PARAMS;
+  const { hop, thr } = FLUX_PARAMS;
   const flux = spectralFlux(samples);
   if (flux.length < 3) return [];
   const detrended = detrendedFlux(flux, sampleRate);
-  const refractory = Math.max(1, roundHalfUp(((refractoryMs / 1000) * sampleRate) / hop));
-  return selectOnsetFrames(detrended, thr, refractory).map((f) => roundHalfUp(((f * hop) / sampleRate) * 1000));
+  return selectOnsetFrames(detrended, thr, refractoryFrames(sampleRate)).map((f) => roundHalfUp(((f * hop) / sampleRate) * 1000));
 }

@@ -1,3 +1,5 @@
+import { encodeWav, type WavSampleFormat } from '../../platform/wav/wavCodec';
+
 /**
  * Synthesised strike recordings with known events, for tests and benchmarks: a shinai-like click of
  * high-passed noise, a low thump after it (the foot stamp) and a voiced burst before it (the kiai), over
@@ -101,4 +103,9 @@ export function practiceEvents(durationMs: number, firstMs = 1500, spacingMs = 2
   const events: StrikeEvent[] = [];
   for (let t = firstMs; t < durationMs - 500; t += spacingMs) events.push({ clickMs: t, stampDelayMs: 60, kiaiLeadMs: 450 });
   return events;
+}
+
+/** The described recording as the bytes of a mono WAV file. */
+export function synthesizeStrikeWav(spec: StrikeAudioSpec, format: WavSampleFormat = 'pcm16'): Uint8Array {
+  return encodeWav({ sampleRate: spec.sampleRate ?? 44100, channels: [synthesizeStrikeAudio(spec)] }, format);
 }
