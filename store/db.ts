@@ -1,3 +1,4 @@
+import { errorMessage } from './errorMessage';
 import { openDatabase, type SqlDriver, type SqlExecutor } from '../platform/sqlite';
 import { applySchema, type SchemaDriver, type SchemaMigrationResult } from './schema';
 
@@ -21,10 +22,6 @@ export async function initSchema(db: SqlExecutor): Promise<SchemaMigrationResult
   const result = await applySchema(schemaDriver(db));
   lastMigration = result;
   return result;
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 async function openAndPrepare(): Promise<SqlDriver> {

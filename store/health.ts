@@ -1,3 +1,4 @@
+import { errorMessage } from './errorMessage';
 import { getDB, lastMigrationResult } from './db';
 import { SCHEMA_VERSION } from './schema';
 
@@ -15,10 +16,6 @@ export interface BackupSchemaStatus {
   ready: boolean;
   /** Columns still missing after the last schema application, as "table.column". */
   missing: string[];
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function versionProblem(version: number | null): string | null {

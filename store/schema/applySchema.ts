@@ -1,3 +1,4 @@
+import { errorMessage } from '../errorMessage';
 import { ALTERS, BACKUP_COLUMNS, EXPECTED_ALTER_COLUMNS, isDuplicateColumnError } from './alters';
 import { BASE_DDL } from './tables';
 import { BACKFILL_UPDATED_AT_SQL, BACKUP_INDEX_DDL, touchTriggerDDL } from './triggers';
@@ -26,10 +27,6 @@ export interface SchemaMigrationResult {
   missingColumns: string[];
   /** Column additions that failed for another reason than an existing column. */
   failedAlters: FailedAlter[];
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 async function readUserVersion(driver: SchemaDriver): Promise<number> {
