@@ -5,6 +5,8 @@ import { launchBrowser, newPhonePage, recordOutsideRequests, serve, type ServedA
 type OrvekWindow = {
   orvek: {
     showAlert(title: string, message?: string, buttons?: { text: string; style?: string; onPress?: () => void }[]): void;
+    getSchemaHealth(): Promise<{ schemaVersion: number | null; expected: number; error: string | null }>;
+    getDB(): Promise<{ getAll<T>(sql: string, params?: unknown[]): Promise<T[]> }>;
     openDatabase(name: string): Promise<{
       exec(sql: string): Promise<void>;
       run(sql: string, params?: unknown[]): Promise<{ changes: number }>;
@@ -99,5 +101,27 @@ describe('web build', () => {
       return db.getAll('SELECT id, body FROM notes');
     });
     expect(rows).toEqual([{ id: 'n1', body: "머리 치기 '연습'" }]);
+  });
+
+  it('opens orvek.db with the whole schema applied, and again after a reload', async () => {
+    for (const visit of ['first', 'reload']) {
+      if (visit === 'first') await page.goto(app.url);
+      else await page.reload();
+      await page.waitForFunction(() => Boolean((window as unknown as OrvekWindow).orvek?.getSchemaHealth));
+      const state = await page.evaluate(async () => {
+        const orvek = (window as unknown as OrvekWindow).orvek;
+        const health = await orvek.getSchemaHealth();
+        const db = await orvek.getDB();
+        const tables = await db.getAll<{ name: string }>(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+        );
+        const fk = await db.getAll<{ foreign_keys: number }>('PRAGMA foreign_keys');
+        return { health, tables: tables.map((t) => t.name), foreignKeys: fk[0]?.foreign_keys };
+      });
+      expect(state.health).toEqual({ schemaVersion: 34, expected: 34, error: null });
+      expect(state.tables).toHaveLength(15);
+      expect(state.tables).toEqual(expect.arrayContaining(['local_sessions', 'pose_series', 'training_log_cache']));
+      expect(state.foreignKeys).toBe(1);
+    }
   });
 });
