@@ -1,0 +1,31 @@
+/** Footwork steps as `footwork_steps` rows, and their replacement for a session. */
+import type { SqlExecutor } from '../../platform/sqlite';
+import { deleteFootworkStepsBySession, insertFootworkStep, type NewFootworkStep } from '../../store';
+import type { FootworkResult } from './detectFootwork';
+import { FOOTWORK_ENGINE_VERSION } from './params';
+
+export function footworkStepId(sessionId: string, index: number): string {
+  return `step_${sessionId}_${index}`;
+}
+
+export function footworkStepRows(sessionId: string, result: FootworkResult): NewFootworkStep[] {
+  return result.steps.map((step, index) => ({
+    id: footworkStepId(sessionId, index),
+    session_id: sessionId,
+    step_index: index,
+    t_ms: step.tMs,
+    speed: step.speed,
+    travel_range: result.travelRange,
+    footwork_engine_version: FOOTWORK_ENGINE_VERSION,
+  }));
+}
+
+/** Deletes the session's steps of every version, then inserts the rows in order, all through `tx`. */
+export async function replaceFootworkSteps(
+  tx: SqlExecutor,
+  sessionId: string,
+  rows: readonly NewFootworkStep[],
+): Promise<void> {
+  await deleteFootworkStepsBySession(sessionId, tx);
+  for (const row of rows) await insertFootworkStep(row, tx);
+}

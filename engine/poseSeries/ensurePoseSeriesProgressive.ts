@@ -1,0 +1,109 @@
+/**
+ * The pose series of a session: the stored one when there is one (a server-made series first), else
+ * extracted from the video in 3-second segments through the native extractor and stored as one row.
+ */
+import { roundHalfUp } from '../core/rounding';
+import { AbortError } from '../core/abortError';
+import { computePoseAngles, stripFaceLandmarks, toLandmarks } from '../pose';
+import { getPoseSeriesPreferred, upsertPoseSeries } from '../../store';
+import { fileSystem } from '../../platform/files';
+import { poseExtractor } from '../../platform/poseExtractor';
+import { orderedAngles } from './buildPoseFrame';
+import { sampleSegments, segmentCount } from './sampleSchedule';
+import { poseSeriesFromRow } from './storedSeries';
+import type { PoseFrame, PoseSeries, SeriesProgress } from './types';
+import { DEVICE_SAMPLE_FPS, POSE_SERIES_VERSION } from './versions';
+
+export type SeriesProgressCallback = (framesSoFar: PoseFrame[], progress: SeriesProgress) => void;
+
+const never = () => false;
+
+export async function ensurePoseSeriesProgressive(
+  sessionId: string,
+  videoPath: string,
+  getDurationMs: () => Promise<number>,
+  onProgress: SeriesProgressCallback = () => undefined,
+  isCancelled: () => boolean = never,
+): Promise<PoseSeries | null> {
+  const stored = await getPoseSeriesPreferred(sessionId, POSE_SERIES_VERSION);
+  if (stored) {
+    const series = poseSeriesFromRow(stored);
+    onProgress(series.frames, { doneRatio: 1, segIndex: 1, segTotal: 1 });
+    return series;
+  }
+
+  const durationMs = await getDurationMs();
+  if (!(durationMs > 0)) return null;
+  if (isCancelled()) throw new AbortError();
+
+  const extractor = poseExtractor();
+  let sourcePath = videoPath;
+  try {
+    sourcePath = await extractor.prepareForExtraction(videoPath, sessionId);
+  } catch (error) {
+    console.warn('[poseseries] prepareForExtraction 실패 → 원본 추출:', error);
+    sourcePath = videoPath;
+  }
+  const convertedCopy = sourcePath !== videoPath ? sourcePath : null;
+  if (convertedCopy) console.log(`[poseseries] ${sessionId} HDR→SDR 변환본 사용: ${convertedCopy}`);
+
+  const segTotal = segmentCount(durationMs);
+  const frames: PoseFrame[] = [];
+  for (const segment of sampleSegments(durationMs)) {
+    if (isCancelled()) throw new AbortError();
+    const progress = (ratio: number): SeriesProgress => ({
+      doneRatio: Math.min(1, ratio),
+      segIndex: segment.segIndex,
+      segTotal,
+    });
+    onProgress(frames.slice(), progress(segment.startMs / durationMs));
+
+    let entries;
+    try {
+      entries = await extractor.extractPoses(sourcePath, segment.timesMs);
+    } catch (error) {
+      // A cancelled native call may end by rejecting; the user's cancel is still a cancel.
+      if (isCancelled()) throw new AbortError();
+      throw error;
+    }
+    if (isCancelled()) throw new AbortError();
+
+    for (const entry of entries) {
+      frames.push({
+        tMs: roundHalfUp(entry.tMs),
+        found: entry.found,
+        image: entry.image,
+        world: entry.world,
+        angles: orderedAngles(computePoseAngles(toLandmarks(entry.world))),
+      });
+    }
+    onProgress(frames.slice(), progress(segment.endMs / durationMs));
+  }
+
+  const foundCount = frames.reduce((n, f) => n + (f.found ? 1 : 0), 0);
+  console.log(
+    `[poseseries] ${sessionId} dur=${roundHalfUp(durationMs)}ms frames=${frames.length} ` +
+      `found=${foundCount} ver=${POSE_SERIES_VERSION}`,
+  );
+  await upsertPoseSeries({
+    session_id: sessionId,
+    pose_engine_version: POSE_SERIES_VERSION,
+    sample_fps: DEVICE_SAMPLE_FPS,
+    frame_count: frames.length,
+    frames: JSON.stringify(frames.map((f) => stripFaceLandmarks(f))),
+  });
+
+  if (convertedCopy) await deleteConvertedCopy(sessionId, convertedCopy);
+  return { sampleFps: DEVICE_SAMPLE_FPS, frames };
+}
+
+/** The converted copy is only a cache of the extraction: a failure to delete it is not the caller's. */
+async function deleteConvertedCopy(sessionId: string, path: string): Promise<void> {
+  const uri = path.startsWith('file://') ? path : `file://${path}`;
+  try {
+    await fileSystem().delete(uri);
+    console.log(`[poseseries] ${sessionId} SDR 변환본 삭제(추출 완료): ${path}`);
+  } catch {
+    // ignored: the start-up sweep removes leftover copies
+  }
+}
