@@ -1,15 +1,17 @@
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert/AlertHost';
 import { LightStatusBar, useKeepScreenAwake } from '../platform/system/screen';
+import { registerWebPlatform } from '../platform/webModules';
 import { BusyModalHost } from './busy/BusyModalHost';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SplashScreen } from './splash/SplashScreen';
 import { exposeWebConsole } from './webConsole';
 
+if (Platform.OS === 'web') registerWebPlatform();
 exposeWebConsole();
 
 /** The root: the splash plays once, then the app's screens take its place for the rest of the run. */

@@ -1,5 +1,10 @@
 import { exposeOnWeb } from '../platform/debugHooks';
 import { showAlert } from '../platform/alert';
+import { audioDecoder } from '../platform/audioDecoder';
+import { fileSystem } from '../platform/files';
+import { openMicrophoneAnalyser, pollAnalyser } from '../platform/microphone';
+import { poseExtractor } from '../platform/poseExtractor';
+import { createPoseLandmarker } from '../platform/poseLandmarker';
 import { openDatabase } from '../platform/sqlite';
 import { getDB } from '../store/db';
 import { getSchemaHealth } from '../store/health';
@@ -8,6 +13,13 @@ import { getSchemaHealth } from '../store/health';
 export function exposeWebConsole(): void {
   exposeOnWeb('showAlert', showAlert);
   exposeOnWeb('openDatabase', openDatabase);
+  // The device modules as registered at start-up (the web build's own implementations).
+  exposeOnWeb('files', () => fileSystem());
+  exposeOnWeb('audioDecoder', () => audioDecoder());
+  exposeOnWeb('poseExtractor', () => poseExtractor());
+  exposeOnWeb('createPoseLandmarker', createPoseLandmarker);
+  exposeOnWeb('openMicrophoneAnalyser', openMicrophoneAnalyser);
+  exposeOnWeb('pollAnalyser', pollAnalyser);
   exposeOnWeb('getDB', getDB);
   exposeOnWeb('getSchemaHealth', getSchemaHealth);
 }

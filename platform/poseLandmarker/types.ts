@@ -18,6 +18,8 @@ export interface DetectedPose {
 export interface LiveDetection {
   /** The camera frame's clock in nanoseconds. */
   frameTimeNs: number;
+  /** Wall-clock time (epoch ms) at which the frame was handed over, before inference, when known. */
+  arrivalWallMs?: number;
   poses: DetectedPose[];
 }
 

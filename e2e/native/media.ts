@@ -1,0 +1,88 @@
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+
+/** Where scripts/test-media.sh puts the packaged pictures and video, and where the derived clips go. */
+export const MEDIA_DIR = path.resolve(__dirname, '..', '..', '.cache', 'test-media');
+
+/** The pedestrian clip: 4 s of one walker, cropped large from vtest.avi, 30 fps, 1 s key-frame interval. */
+export const WALKER = {
+  fps: 30,
+  durationMs: 4000,
+  width: 576,
+  height: 480,
+  audioSampleRate: 44100,
+  audioChannels: 1,
+};
+
+function ffmpeg(args: string[]): void {
+  execFileSync('ffmpeg', ['-v', 'error', '-y', ...args], { stdio: ['ignore', 'ignore', 'pipe'] });
+}
+
+/** Makes `name` in the media folder with `make(outputPath)` unless it is already there. */
+function derived(name: string, make: (out: string) => void): string {
+  const out = path.join(MEDIA_DIR, name);
+  if (fs.existsSync(out) && fs.statSync(out).size > 0) return out;
+  const partial = out + '.part' + path.extname(name);
+  make(partial);
+  fs.renameSync(partial, out);
+  return out;
+}
+
+export function source(name: 'messi5.jpg' | 'vtest.avi' | 'two-people.jpg'): string {
+  const file = path.join(MEDIA_DIR, name);
+  if (!fs.existsSync(file)) throw new Error(`${file} is missing: run scripts/test-media.sh`);
+  return file;
+}
+
+/** A mono 44.1 kHz WAV of tone bursts over a low hum: the sound track of the clip, and the reference. */
+export function toneBurstsWav(): string {
+  return derived('tone-bursts.wav', (out) =>
+    ffmpeg([
+      '-f', 'lavfi',
+      '-i', 'aevalsrc=0.6*sin(2*PI*(700+400*t)*t)*lt(mod(t\\,0.5)\\,0.12)+0.05*sin(2*PI*180*t):s=44100:d=4',
+      '-c:a', 'pcm_s16le', out,
+    ]),
+  );
+}
+
+/** The walker clip as an MP4 with H.264 video and AAC audio (the bursts above). */
+export function walkerMp4(): string {
+  const wav = toneBurstsWav();
+  return derived('walker.mp4', (out) =>
+    ffmpeg([
+      '-ss', '60.5', '-t', '4', '-i', source('vtest.avi'),
+      '-i', wav,
+      '-map', '0:v', '-map', '1:a',
+      '-vf', `crop=288:240:200:336,scale=${WALKER.width}:${WALKER.height},fps=${WALKER.fps}`,
+      '-c:v', 'libx264', '-preset', 'veryfast', '-g', '30', '-pix_fmt', 'yuv420p',
+      '-c:a', 'aac', '-b:a', '128k', '-t', '4', out,
+    ]),
+  );
+}
+
+/** The same clip without a sound track. */
+export function walkerSilentMp4(): string {
+  return derived('walker-silent.mp4', (out) => ffmpeg(['-i', walkerMp4(), '-map', '0:v', '-c', 'copy', out]));
+}
+
+/** A looping camera feed for Chromium's fake capture device: the one-person picture at 30 fps. */
+export function cameraY4m(picture: 'messi5.jpg' | 'two-people.jpg' = 'messi5.jpg'): string {
+  return derived(`camera-${path.basename(picture, '.jpg')}.y4m`, (out) =>
+    ffmpeg([
+      '-loop', '1', '-i', source(picture),
+      '-vf', 'scale=640:-2,fps=30', '-t', '1', '-pix_fmt', 'yuv420p', '-f', 'yuv4mpegpipe', out,
+    ]),
+  );
+}
+
+/** A microphone feed: near silence with a loud 100 ms noise burst every 500 ms. */
+export function micBurstsWav(): string {
+  return derived('mic-bursts.wav', (out) =>
+    ffmpeg([
+      '-f', 'lavfi',
+      '-i', 'aevalsrc=(0.9*lt(mod(t\\,0.5)\\,0.1)+0.003)*(2*random(0)-1):s=44100:d=4',
+      '-c:a', 'pcm_s16le', out,
+    ]),
+  );
+}

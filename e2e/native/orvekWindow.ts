@@ -1,0 +1,21 @@
+// The shapes the browser tests reach through `window.orvek` (types only: page functions run as written).
+import type { AudioDecoder } from '../../platform/audioDecoder/types';
+import type { WebFileSystem } from '../../platform/files/webFileSystem';
+import type { MicrophoneAnalyser, MicrophoneAnalyserOptions } from '../../platform/microphone/types';
+import type { WebPoseExtractor } from '../../platform/poseExtractor/webPoseExtractor';
+import type { WebPoseLandmarker } from '../../platform/poseLandmarker/webPoseLandmarker';
+
+export type NativeWindow = {
+  orvek: {
+    files(): WebFileSystem;
+    audioDecoder(): AudioDecoder;
+    poseExtractor(): WebPoseExtractor;
+    createPoseLandmarker(): WebPoseLandmarker;
+    openMicrophoneAnalyser(options?: MicrophoneAnalyserOptions): Promise<MicrophoneAnalyser>;
+    pollAnalyser(
+      analyser: MicrophoneAnalyser,
+      onFrame: (magnitudesDb: Float32Array, timeMs: number) => void,
+      intervalMs?: number,
+    ): () => void;
+  };
+};

@@ -1,0 +1,182 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhonePage, recordOutsideRequests, type ServedApp } from './harness';
+import { WALKER, walkerMp4 } from './native/media';
+import type { NativeWindow } from './native/orvekWindow';
+import { serveWithMedia } from './native/site';
+
+// The pose model on the web build, on pictures and video of real people: the live landmarker on still
+// pictures, the video extractor on a pedestrian clip stored in the app's file store.
+
+type Point = { x: number; y: number; z: number; visibility: number };
+
+describe('pose model on the web build', () => {
+  let app: ServedApp;
+  let browser: Browser;
+  let page: Page;
+  let outside: string[];
+
+  beforeAll(async () => {
+    walkerMp4();
+    app = await serveWithMedia();
+    browser = await launchBrowser();
+    page = await newPhonePage(browser);
+    outside = recordOutsideRequests(page);
+    await page.goto(app.url);
+    await page.waitForFunction(() => Boolean((window as unknown as NativeWindow).orvek?.poseExtractor));
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+  afterEach(() => {
+    // The model, its runtime and its worker all come from the app's own origin.
+    expect(outside).toEqual([]);
+  });
+
+  async function detectPicture(picture: string, maxPoses: number, tuning: number) {
+    return page.evaluate(
+      async ({ picture, maxPoses, tuning }) => {
+        const landmarker = (window as unknown as NativeWindow).orvek.createPoseLandmarker();
+        landmarker.configure(maxPoses, tuning);
+        const blob = await (await fetch(`/media/${picture}`)).blob();
+        try {
+          // The first frames of the video graph settle the tracking; the last answer is the one kept.
+          let last = null;
+          for (let i = 0; i < 3; i++) last = await landmarker.detectPoses(await createImageBitmap(blob));
+          return last!;
+        } finally {
+          landmarker.close();
+        }
+      },
+      { picture, maxPoses, tuning },
+    );
+  }
+
+  it('finds one whole body in the one-person picture, in the body model\'s order', async () => {
+    const detection = await detectPicture('messi5.jpg', 1, 0);
+    expect(detection.poses).toHaveLength(1);
+    const { image, world } = detection.poses[0] as { image: Point[]; world: Point[] };
+    expect(image).toHaveLength(33);
+    expect(world).toHaveLength(33);
+    for (const p of [...image, ...world]) expect(Object.values(p).every(Number.isFinite)).toBe(true);
+    const nose = image[0];
+    const [hipL, hipR, kneeL, kneeR, ankleL, ankleR] = [23, 24, 25, 26, 27, 28].map((i) => image[i]);
+    expect(nose.y).toBeLessThan(Math.min(hipL.y, hipR.y));
+    expect(ankleL.y).toBeGreaterThan(kneeL.y);
+    expect(ankleR.y).toBeGreaterThan(kneeR.y);
+    expect(kneeL.y).toBeGreaterThan(hipL.y);
+    // World landmarks are metres around the hips, y downwards as in the picture.
+    expect(world[0].y).toBeLessThan(world[27].y);
+    expect(Math.abs(world[23].x - world[24].x)).toBeLessThan(0.5);
+  });
+
+  it('finds both people of the two-person picture with two-person tracking, one with the default', async () => {
+    const two = await detectPicture('two-people.jpg', 2, 0.2);
+    expect(two.poses).toHaveLength(2);
+    const noses = two.poses.map((pose) => pose.image[0].x).sort((a, b) => a - b);
+    // One person on each side of the picture.
+    expect(noses[0]).toBeLessThan(0.5);
+    expect(noses[1]).toBeGreaterThan(0.5);
+    const one = await detectPicture('two-people.jpg', 1, 0);
+    expect(one.poses).toHaveLength(1);
+  });
+
+  it('reads the clip\'s size, frame rate, length and sound track, from the server and from the file store', async () => {
+    const sizes = await page.evaluate(async () => {
+      const { orvek } = window as unknown as NativeWindow;
+      const files = orvek.files();
+      const stored = `${files.documentDirectory}imports/walker-size.mp4`;
+      await files.writeBlob(stored, await (await fetch('/media/walker.mp4')).blob());
+      const extractor = orvek.poseExtractor();
+      return {
+        served: await extractor.getVideoSize(new URL('/media/walker.mp4', location.href).href),
+        stored: await extractor.getVideoSize(stored),
+        silent: await extractor.getVideoSize(new URL('/media/walker-silent.mp4', location.href).href),
+      };
+    });
+    for (const size of [sizes.served, sizes.stored]) {
+      expect(size).toMatchObject({
+        width: WALKER.width,
+        height: WALKER.height,
+        fps: WALKER.fps,
+        audioSampleRate: WALKER.audioSampleRate,
+        audioChannels: WALKER.audioChannels,
+      });
+      expect(Math.abs(size.durationMs - WALKER.durationMs)).toBeLessThanOrEqual(50);
+    }
+    expect(sizes.silent).toMatchObject({ fps: WALKER.fps, audioSampleRate: null, audioChannels: null });
+  });
+
+  it('extracts one entry per requested time, in order, with the person in most frames', async () => {
+    // Two segments of the pose series' schedule: the second begins with the time that ended the first.
+    const times: number[] = [];
+    for (const [start, end] of [[0, 1500], [1500, 3000]]) {
+      for (let t = start; t < end; t += 1000 / 30) times.push(Math.floor(t + 0.5));
+    }
+    times.splice(45, 0, 1500);
+    const result = await page.evaluate(async (times) => {
+      const { orvek } = window as unknown as NativeWindow;
+      const files = orvek.files();
+      const stored = `${files.documentDirectory}imports/walker.mp4`;
+      await files.writeBlob(stored, await (await fetch('/media/walker.mp4')).blob());
+      const extractor = orvek.poseExtractor();
+      const progress: { processed: number; total: number }[] = [];
+      const subscription = extractor.addListener('onExtractProgress', (event) => progress.push(event));
+      try {
+        const first = await extractor.extractPoses(stored, times.slice(0, 46));
+        const second = await extractor.extractPoses(stored, times.slice(46));
+        return { entries: [...first, ...second], progress };
+      } finally {
+        subscription.remove();
+      }
+    }, times);
+    expect(result.entries.map((entry) => entry.tMs)).toEqual(times);
+    const frameMs = 1000 / WALKER.fps;
+    for (const entry of result.entries) {
+      expect(Math.abs(entry.frameTimeMs - entry.tMs)).toBeLessThanOrEqual(frameMs / 2 + 1);
+      if (entry.found) {
+        expect(entry.image).toHaveLength(33);
+        expect(entry.world).toHaveLength(33);
+        expect(entry.image.every((p) => p !== null && p.length === 3)).toBe(true);
+        expect(entry.world.every((p) => p !== null && p.length === 4)).toBe(true);
+      } else {
+        expect(entry).toMatchObject({ image: [], world: [] });
+      }
+    }
+    const found = result.entries.filter((entry) => entry.found);
+    expect(found.length).toBeGreaterThanOrEqual(0.8 * times.length);
+    // The walker stays upright: head above hips above ankles.
+    const upright = found.filter((entry) => entry.image[0]![1] < entry.image[23]![1] && entry.image[23]![1] < entry.image[27]![1]);
+    expect(upright.length).toBeGreaterThanOrEqual(0.9 * found.length);
+    // Progress counts up to each call's total.
+    expect(result.progress.slice(0, 46).map((event) => event.processed)).toEqual(times.slice(0, 46).map((_, i) => i + 1));
+    expect(result.progress.at(-1)).toEqual({ processed: times.length - 46, total: times.length - 46 });
+  });
+
+  it('stops a running extraction on cancel with AbortError, and extracts again afterwards', async () => {
+    const outcome = await page.evaluate(async () => {
+      const { orvek } = window as unknown as NativeWindow;
+      const files = orvek.files();
+      const stored = `${files.documentDirectory}imports/walker-cancel.mp4`;
+      await files.writeBlob(stored, await (await fetch('/media/walker.mp4')).blob());
+      const extractor = orvek.poseExtractor();
+      const times = Array.from({ length: 90 }, (_, i) => Math.floor((i * 1000) / 30 + 0.5));
+      let processed = 0;
+      const subscription = extractor.addListener('onExtractProgress', (event) => {
+        processed = event.processed;
+        if (event.processed === 5) extractor.requestExtractCancel();
+      });
+      const error = await extractor.extractPoses(stored, times).then(
+        () => null,
+        (e: Error) => ({ name: e.name, message: e.message }),
+      );
+      subscription.remove();
+      const after = await extractor.extractPoses(stored, [1000, 1033]);
+      return { error, processed, after: after.map((entry) => entry.tMs) };
+    });
+    expect(outcome.error).toEqual({ name: 'AbortError', message: 'aborted' });
+    expect(outcome.processed).toBeLessThan(10);
+    expect(outcome.after).toEqual([1000, 1033]);
+  });
+});

@@ -1,0 +1,174 @@
+import { AbortError } from '../../engine/core/abortError';
+import { roundHalfUp } from '../../engine/core/rounding';
+import { poseModelOptions, toImageArrays, toWorldArrays } from '../poseModel/landmarks';
+import { createPoseModelClient, type PoseModelClient, type PoseModelStats, type WorkerPoses } from '../poseModel/poseModelClient';
+import type {
+  ExtractedPose,
+  PoseExtractor,
+  PoseExtractorEventName,
+  PoseExtractorEvents,
+  Subscription,
+  VideoSize,
+} from './types';
+import { readMp4Info, type Mp4Info } from './webMp4Info';
+import { openVideo, type OpenedVideo } from './webVideoSource';
+import { openVideoFrames, type VideoFrames } from './webVideoFrames';
+
+/** Frames sent to the model ahead of the one being answered: the next seek overlaps the inference. */
+const FRAMES_IN_FLIGHT = 2;
+/** A request this close after the last frame continues the tracked time line. */
+const CONTINUOUS_MS = 100;
+/** The frame rate assumed for a container that does not say (not an MP4/QuickTime file). */
+const DEFAULT_FPS = 30;
+
+export interface WebPoseExtractor extends PoseExtractor {
+  /** The model's own time so far (for the benchmark). */
+  modelStats(): Promise<PoseModelStats>;
+  close(): void;
+}
+
+interface OpenSource {
+  frames: VideoFrames;
+  /** The last frame time given to the model, for telling a continuation from a jump. */
+  lastTimeMs: number | null;
+}
+
+function toExtracted(tMs: number, frameTimeMs: number, answer: WorkerPoses): ExtractedPose {
+  const pose = answer.poses[0];
+  if (!pose) return { tMs, frameTimeMs, found: false, image: [], world: [] };
+  return { tMs, frameTimeMs, found: true, image: toImageArrays(pose.image), world: toWorldArrays(pose.world) };
+}
+
+export function createWebPoseExtractor(): WebPoseExtractor {
+  const listeners = new Map<PoseExtractorEventName, Set<(payload: never) => void>>();
+  const infos = new Map<string, Promise<Mp4Info | null>>();
+  let model: PoseModelClient | null = null;
+  let source: OpenSource | null = null;
+  let cancelRequested = false;
+  let running: Promise<unknown> = Promise.resolve();
+
+  const emit = <E extends PoseExtractorEventName>(event: E, payload: PoseExtractorEvents[E]) => {
+    for (const listener of listeners.get(event) ?? []) (listener as (p: PoseExtractorEvents[E]) => void)(payload);
+  };
+  const getModel = () => (model ??= createPoseModelClient(poseModelOptions(1, 0)));
+
+  /** Container facts per address (a rewritten store file gets a new object URL, so a new entry). */
+  function containerInfo(video: OpenedVideo): Promise<Mp4Info | null> {
+    let info = infos.get(video.url);
+    if (!info) {
+      info = video
+        .bytes()
+        .then((bytes) => (bytes ? readMp4Info(bytes) : null))
+        .catch(() => null);
+      infos.set(video.url, info);
+    }
+    return info;
+  }
+
+  async function sourceFor(path: string): Promise<OpenSource> {
+    const video = await openVideo(path);
+    if (source?.frames.url === video.url) return source;
+    source?.frames.close();
+    source = null;
+    const info = await containerInfo(video);
+    source = { frames: await openVideoFrames(video.url, info?.video?.fps ?? null), lastTimeMs: null };
+    return source;
+  }
+
+  async function extract(path: string, timesMs: readonly number[]): Promise<ExtractedPose[]> {
+    const total = timesMs.length;
+    const results: ExtractedPose[] = new Array(total);
+    if (total === 0) return results;
+    const client = getModel();
+    await client.ready();
+    const opened = await sourceFor(path);
+    const first = timesMs[0];
+    const continues =
+      opened.lastTimeMs !== null && first >= opened.lastTimeMs && first - opened.lastTimeMs <= CONTINUOUS_MS;
+    if (!continues) await client.reset();
+
+    let processed = 0;
+    const inFlight: Promise<void>[] = [];
+    try {
+      for (let i = 0; i < total; i++) {
+        if (cancelRequested) throw new AbortError();
+        const tMs = timesMs[i];
+        const { bitmap, frameTimeMs } = await opened.frames.frameAt(tMs);
+        if (cancelRequested) {
+          bitmap.close();
+          throw new AbortError();
+        }
+        opened.lastTimeMs = frameTimeMs;
+        const answered = client
+          .detect({ image: bitmap, timestampMs: frameTimeMs, frameTimeNs: frameTimeMs * 1e6, arrivalMs: Date.now() })
+          .then((answer) => {
+            results[i] = toExtracted(tMs, frameTimeMs, answer);
+            processed += 1;
+            emit('onExtractProgress', { processed, total });
+          });
+        inFlight.push(answered);
+        if (inFlight.length >= FRAMES_IN_FLIGHT) await inFlight.shift();
+      }
+      while (inFlight.length > 0) await inFlight.shift();
+    } catch (error) {
+      // Let the frames already sent finish, so that the next call starts with an idle model.
+      await Promise.allSettled(inFlight);
+      opened.lastTimeMs = null;
+      throw error;
+    }
+    if (cancelRequested) throw new AbortError();
+    return results;
+  }
+
+  return {
+    prepareForExtraction: async (videoUri) => videoUri,
+    prepareForUpload: async (videoPath) => videoPath,
+
+    getVideoSize: async (path): Promise<VideoSize> => {
+      const video = await openVideo(path);
+      const [info, frames] = await Promise.all([containerInfo(video), openVideoFrames(video.url, null)]);
+      try {
+        const fps = info?.video?.fps && info.video.fps > 0 ? info.video.fps : DEFAULT_FPS;
+        return {
+          width: frames.width,
+          height: frames.height,
+          fps: roundHalfUp(fps * 1000) / 1000,
+          durationMs: roundHalfUp(frames.durationMs || info?.durationMs || 0),
+          audioSampleRate: info?.audio?.sampleRate ?? null,
+          audioChannels: info?.audio?.channels ?? null,
+        };
+      } finally {
+        frames.close();
+      }
+    },
+
+    extractPoses: (path, timesMs) => {
+      // One extraction at a time: a second call waits for the first, and a cancel ends the one running.
+      const run = running.catch(() => undefined).then(() => {
+        cancelRequested = false;
+        return extract(path, [...timesMs]);
+      });
+      running = run;
+      return run;
+    },
+
+    requestExtractCancel: () => {
+      cancelRequested = true;
+    },
+
+    addListener: (event, listener): Subscription => {
+      let set = listeners.get(event);
+      if (!set) listeners.set(event, (set = new Set()));
+      set.add(listener as (payload: never) => void);
+      return { remove: () => set.delete(listener as (payload: never) => void) };
+    },
+
+    modelStats: () => getModel().stats(),
+    close: () => {
+      source?.frames.close();
+      source = null;
+      model?.close();
+      model = null;
+    },
+  };
+}
