@@ -1,0 +1,456 @@
+/**
+ * The synthetic kendoka: 33-landmark pose frames of one person in chudan kamae who performs swings at
+ * chosen times, so that tests of the pose engine know the true swing times, sizes and peaks.
+ *
+ * Model. The body is built in its own frame (forward, left, up; metres, origin at the hip midpoint) and
+ * turned into the camera's frame: x to the image's right, y downwards, z away from the camera, as the pose
+ * model gives world landmarks (hip-centred, so stepping never shows in world coordinates). With
+ * `viewYawDeg` 0 the camera sees the person from the side, facing the image's right; 90 faces the camera.
+ * Image landmarks are an orthographic projection of the same points (`IMAGE_SCALE` per metre, body origin
+ * at `originX`, 0.45 of the frame height), shifted along x by the steps.
+ *
+ * Only the hands move during a swing; elbows follow from a two-link arm, the hand points from the wrists.
+ * A swing is four analytic segments of the two wrists, each a straight line eased with (1 − cos πs) / 2:
+ *   raise   peakMs − raiseMs … peakMs           kamae → raised (the left wrist `raiseM` above the eyes)
+ *   cut     peakMs … peakMs + cutMs             raised → the strike pose of the cut (head, wrist, body);
+ *                                               the reach of the hands is greatest at its end (`strikeMs`)
+ *   hold    … + holdMs                          the hands ease back 4 cm from the strike pose
+ *   return  … + returnMs                        back to kamae
+ * The trunk stays upright (or leans by `leanDeg` as a whole), so the torso axis is the body's up and the
+ * raise height measured along it is exactly `raiseM` at the peak. Swings must not overlap.
+ *
+ * Options: `swings` (times, size "LARGE"/"SMALL", cut "MEN"/"KO"/"DO", optional raise height and segment
+ * lengths); `steps` (the whole body slides forward by `distanceM` over `durationMs`, eased, moving the hips
+ * along image x); `noise` (seeded Gaussian noise in metres on world and in image units on image
+ * coordinates, deterministic for a seed); `droppedFrames` (frame indices with no pose found: empty lists);
+ * `lowVisibility` (landmark indices given a low visibility over a time span); `missingEntries` (null
+ * entries, as extractor or server data may hold before healing).
+ */
+import { computePoseAngles } from '../../engine/pose/angles';
+import type { Landmark, PoseAngles } from '../../engine/pose/types';
+import { roundHalfUp } from '../../engine/core/rounding';
+import { stableSort } from '../../engine/core/stableSort';
+
+export type KendokaSize = 'LARGE' | 'SMALL';
+export type KendokaCut = 'MEN' | 'KO' | 'DO';
+
+export interface KendokaSwing {
+  /** Time of the raise peak (the highest left wrist). */
+  peakMs: number;
+  size?: KendokaSize;
+  cut?: KendokaCut;
+  /** Height of the left wrist above the eyes at the peak, metres (LARGE 0.22, SMALL −0.08 by default). */
+  raiseM?: number;
+  raiseMs?: number;
+  cutMs?: number;
+  holdMs?: number;
+  returnMs?: number;
+}
+
+export interface KendokaStep {
+  startMs: number;
+  durationMs: number;
+  /** Forward travel of the whole body, metres. */
+  distanceM: number;
+}
+
+export interface KendokaLowVisibility {
+  indices: readonly number[];
+  fromMs: number;
+  toMs: number;
+  visibility: number;
+}
+
+export interface KendokaOptions {
+  durationMs: number;
+  /** Frames per second (30). */
+  fps?: number;
+  /** Time of the first frame (0). */
+  startMs?: number;
+  /** Round frame times to whole ms, as device series store them (true). */
+  wholeMs?: boolean;
+  swings?: readonly KendokaSwing[];
+  steps?: readonly KendokaStep[];
+  noise?: { seed: number; worldM?: number; image?: number };
+  droppedFrames?: readonly number[];
+  lowVisibility?: readonly KendokaLowVisibility[];
+  /** Null entries: landmark indices per frame index, in both lists. */
+  missingEntries?: Readonly<Record<number, readonly number[]>>;
+  /** 0: side view facing the image's right; 90: facing the camera. */
+  viewYawDeg?: number;
+  /** Forward lean of the whole upper body about the hips, degrees. */
+  leanDeg?: number;
+  /** Image x of the body origin before any step (0.4). */
+  originX?: number;
+  /** Visibility of every landmark outside `lowVisibility` (0.98). */
+  visibility?: number;
+}
+
+/** A frame in the stored form: image `[x, y, visibility]`, world `[x, y, z, visibility]`. */
+export interface KendokaFrame {
+  tMs: number;
+  found: boolean;
+  image: (number[] | null)[];
+  world: (number[] | null)[];
+  angles: PoseAngles;
+}
+
+/** What a test knows of each swing. */
+export interface KendokaSwingTruth {
+  peakMs: number;
+  size: KendokaSize;
+  cut: KendokaCut;
+  /** The raise height at the peak (left wrist above the eyes along the torso axis). */
+  raiseM: number;
+  /** Start of the raise. */
+  startMs: number;
+  /** End of the cut: the hands are at the strike pose. */
+  strikeMs: number;
+  /** Back in kamae. */
+  endMs: number;
+}
+
+/** Image units per metre on both axes (a square frame, so image angles are the true angles). */
+export const IMAGE_SCALE = 0.4;
+const ORIGIN_Y = 0.45;
+
+/** Height of the eyes above the hips in the body frame. */
+export const EYE_HEIGHT_M = 0.73;
+
+const DEFAULT_RAISE_M: Record<KendokaSize, number> = { LARGE: 0.22, SMALL: -0.08 };
+const DEFAULT_TIMING: Record<KendokaSize, { raiseMs: number; cutMs: number; holdMs: number; returnMs: number }> = {
+  LARGE: { raiseMs: 450, cutMs: 250, holdMs: 150, returnMs: 400 },
+  SMALL: { raiseMs: 300, cutMs: 200, holdMs: 120, returnMs: 300 },
+};
+
+/** [forward, left, up] in metres. */
+type BodyPoint = [number, number, number];
+
+interface Hands {
+  left: BodyPoint;
+  right: BodyPoint;
+}
+
+const KAMAE: Hands = { left: [0.26, 0.02, 0.12], right: [0.36, -0.01, 0.17] };
+
+const STRIKE: Record<KendokaCut, Hands> = {
+  MEN: { left: [0.5, 0.02, 0.4], right: [0.62, -0.01, 0.46] },
+  KO: { left: [0.47, 0.02, 0.25], right: [0.6, -0.01, 0.3] },
+  DO: { left: [0.42, -0.05, 0.16], right: [0.5, -0.22, 0.13] },
+};
+
+/** After the impact the hands ease back towards the body by this much. */
+const RECOIL_M = 0.04;
+
+function recoiled(h: Hands): Hands {
+  return { left: [h.left[0] - RECOIL_M, h.left[1], h.left[2]], right: [h.right[0] - RECOIL_M, h.right[1], h.right[2]] };
+}
+
+function raisedHands(size: KendokaSize, raiseM: number): Hands {
+  const up = EYE_HEIGHT_M + raiseM;
+  return size === 'LARGE'
+    ? { left: [0.02, 0.02, up], right: [0.1, -0.01, up + 0.04] }
+    : { left: [0.2, 0.02, up], right: [0.3, -0.01, up + 0.05] };
+}
+
+/** Fixed points of the body frame: face, shoulders, hips and legs (kendo stance, right foot ahead). */
+const FIXED: Record<number, BodyPoint> = {
+  0: [0.1, 0, 0.7],
+  1: [0.09, 0.015, EYE_HEIGHT_M],
+  2: [0.085, 0.035, EYE_HEIGHT_M],
+  3: [0.08, 0.05, EYE_HEIGHT_M],
+  4: [0.09, -0.015, EYE_HEIGHT_M],
+  5: [0.085, -0.035, EYE_HEIGHT_M],
+  6: [0.08, -0.05, EYE_HEIGHT_M],
+  7: [0, 0.075, 0.72],
+  8: [0, -0.075, 0.72],
+  9: [0.09, 0.025, 0.65],
+  10: [0.09, -0.025, 0.65],
+  11: [0, 0.19, 0.5],
+  12: [0, -0.19, 0.5],
+  23: [0, 0.12, 0],
+  24: [0, -0.12, 0],
+  25: [0.02, 0.12, -0.43],
+  26: [0.16, -0.12, -0.42],
+  27: [-0.12, 0.12, -0.85],
+  28: [0.22, -0.12, -0.86],
+  29: [-0.17, 0.12, -0.82],
+  30: [0.17, -0.12, -0.89],
+  31: [0, 0.12, -0.89],
+  32: [0.35, -0.12, -0.89],
+};
+
+const UPPER_ARM_M = 0.32;
+const FOREARM_M = 0.3;
+
+interface ResolvedSwing extends KendokaSwingTruth {
+  raised: Hands;
+  strike: Hands;
+  /** The strike pose with the hands eased back after the impact. */
+  recoil: Hands;
+  raiseMs: number;
+  cutMs: number;
+  holdMs: number;
+}
+
+function resolveSwing(s: KendokaSwing): ResolvedSwing {
+  const size = s.size ?? 'LARGE';
+  const cut = s.cut ?? 'MEN';
+  const timing = DEFAULT_TIMING[size];
+  const raiseMs = s.raiseMs ?? timing.raiseMs;
+  const cutMs = s.cutMs ?? timing.cutMs;
+  const holdMs = s.holdMs ?? timing.holdMs;
+  const returnMs = s.returnMs ?? timing.returnMs;
+  const raiseM = s.raiseM ?? DEFAULT_RAISE_M[size];
+  return {
+    peakMs: s.peakMs,
+    size,
+    cut,
+    raiseM,
+    startMs: s.peakMs - raiseMs,
+    strikeMs: s.peakMs + cutMs,
+    endMs: s.peakMs + cutMs + holdMs + returnMs,
+    raised: raisedHands(size, raiseM),
+    strike: STRIKE[cut],
+    recoil: recoiled(STRIKE[cut]),
+    raiseMs,
+    cutMs,
+    holdMs,
+  };
+}
+
+const ease = (s: number): number => (1 - Math.cos(Math.PI * Math.min(1, Math.max(0, s)))) / 2;
+
+function lerp(a: BodyPoint, b: BodyPoint, s: number): BodyPoint {
+  return [a[0] + (b[0] - a[0]) * s, a[1] + (b[1] - a[1]) * s, a[2] + (b[2] - a[2]) * s];
+}
+
+function lerpHands(a: Hands, b: Hands, s: number): Hands {
+  const e = ease(s);
+  return { left: lerp(a.left, b.left, e), right: lerp(a.right, b.right, e) };
+}
+
+function handsAt(t: number, swings: readonly ResolvedSwing[]): Hands {
+  for (const sw of swings) {
+    if (t < sw.startMs || t >= sw.endMs) continue;
+    if (t < sw.peakMs) return lerpHands(KAMAE, sw.raised, (t - sw.startMs) / sw.raiseMs);
+    if (t < sw.strikeMs) return lerpHands(sw.raised, sw.strike, (t - sw.peakMs) / sw.cutMs);
+    const holdEnd = sw.strikeMs + sw.holdMs;
+    if (t < holdEnd) return lerpHands(sw.strike, sw.recoil, (t - sw.strikeMs) / sw.holdMs);
+    return lerpHands(sw.recoil, KAMAE, (t - holdEnd) / (sw.endMs - holdEnd));
+  }
+  return KAMAE;
+}
+
+/** Elbow of a two-link arm from shoulder to wrist, bent down and out along `hint`. */
+function elbowOf(shoulder: BodyPoint, wrist: BodyPoint, hint: BodyPoint): BodyPoint {
+  const d: BodyPoint = [wrist[0] - shoulder[0], wrist[1] - shoulder[1], wrist[2] - shoulder[2]];
+  const len = Math.hypot(d[0], d[1], d[2]);
+  const dir: BodyPoint = [d[0] / len, d[1] / len, d[2] / len];
+  if (len >= UPPER_ARM_M + FOREARM_M) {
+    return [shoulder[0] + dir[0] * UPPER_ARM_M, shoulder[1] + dir[1] * UPPER_ARM_M, shoulder[2] + dir[2] * UPPER_ARM_M];
+  }
+  const along = (UPPER_ARM_M ** 2 - FOREARM_M ** 2 + len ** 2) / (2 * len);
+  const out = Math.sqrt(Math.max(0, UPPER_ARM_M ** 2 - along ** 2));
+  const h = hint[0] * dir[0] + hint[1] * dir[1] + hint[2] * dir[2];
+  const perp: BodyPoint = [hint[0] - h * dir[0], hint[1] - h * dir[1], hint[2] - h * dir[2]];
+  const pl = Math.hypot(perp[0], perp[1], perp[2]) || 1;
+  return [
+    shoulder[0] + dir[0] * along + (perp[0] / pl) * out,
+    shoulder[1] + dir[1] * along + (perp[1] / pl) * out,
+    shoulder[2] + dir[2] * along + (perp[2] / pl) * out,
+  ];
+}
+
+/** All 33 points in the body frame for the given hands. */
+function bodyPoints(hands: Hands): BodyPoint[] {
+  const pts: BodyPoint[] = new Array(33);
+  for (const [i, p] of Object.entries(FIXED)) pts[Number(i)] = p;
+  const { left, right } = hands;
+  pts[15] = left;
+  pts[16] = right;
+  pts[13] = elbowOf(FIXED[11], left, [0, 0.6, -1]);
+  pts[14] = elbowOf(FIXED[12], right, [0, -0.6, -1]);
+  // The hands point along the sword, from the left grip through the right.
+  const s: BodyPoint = [right[0] - left[0], right[1] - left[1], right[2] - left[2]];
+  const sl = Math.hypot(s[0], s[1], s[2]) || 1;
+  const u: BodyPoint = [s[0] / sl, s[1] / sl, s[2] / sl];
+  const along = (w: BodyPoint, k: number, side: number): BodyPoint => [w[0] + u[0] * k, w[1] + u[1] * k + side, w[2] + u[2] * k];
+  pts[17] = along(left, 0.05, 0.02);
+  pts[19] = along(left, 0.08, 0);
+  pts[21] = along(left, 0.04, -0.02);
+  pts[18] = along(right, 0.05, -0.02);
+  pts[20] = along(right, 0.08, 0);
+  pts[22] = along(right, 0.04, 0.02);
+  return pts;
+}
+
+/** Points 0 to 22 belong to the upper body, which leans as a whole about the hips. */
+const UPPER_BODY_LAST = 22;
+
+interface View {
+  forward: [number, number, number];
+  left: [number, number, number];
+  cosLean: number;
+  sinLean: number;
+}
+
+function viewOf(options: KendokaOptions): View {
+  const yaw = ((options.viewYawDeg ?? 0) * Math.PI) / 180;
+  const lean = ((options.leanDeg ?? 0) * Math.PI) / 180;
+  return {
+    forward: [Math.cos(yaw), 0, -Math.sin(yaw)],
+    left: [Math.sin(yaw), 0, Math.cos(yaw)],
+    cosLean: Math.cos(lean),
+    sinLean: Math.sin(lean),
+  };
+}
+
+/** Camera-frame coordinates (y downwards) of a body point. */
+function toCamera(p: BodyPoint, index: number, view: View): [number, number, number] {
+  let [f, l, u] = p;
+  if (index <= UPPER_BODY_LAST && view.sinLean !== 0) {
+    const f2 = f * view.cosLean + u * view.sinLean;
+    u = -f * view.sinLean + u * view.cosLean;
+    f = f2;
+  }
+  return [
+    f * view.forward[0] + l * view.left[0],
+    -u,
+    f * view.forward[2] + l * view.left[2],
+  ];
+}
+
+function travelAt(t: number, steps: readonly KendokaStep[]): number {
+  let d = 0;
+  for (const s of steps) {
+    if (t <= s.startMs) continue;
+    d += s.distanceM * (s.durationMs > 0 ? ease((t - s.startMs) / s.durationMs) : 1);
+  }
+  return d;
+}
+
+/** A small seeded generator (mulberry32) with Gaussian draws. */
+function gaussianSource(seed: number): () => number {
+  let a = seed >>> 0;
+  const uniform = (): number => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return () => {
+    const u1 = 1 - uniform();
+    const u2 = uniform();
+    return Math.sqrt(-2 * Math.log(u1)) * Math.cos(2 * Math.PI * u2);
+  };
+}
+
+export interface KendokaPose {
+  image: Landmark[];
+  world: Landmark[];
+}
+
+/** The noise-free pose at time `tMs` (all landmarks at `visibility`, lowVisibility applied). */
+export function kendokaPoseAt(options: KendokaOptions, tMs: number): KendokaPose {
+  const swings = (options.swings ?? []).map(resolveSwing);
+  return poseAt(tMs, swings, options, viewOf(options));
+}
+
+function poseAt(t: number, swings: readonly ResolvedSwing[], options: KendokaOptions, view: View): KendokaPose {
+  const pts = bodyPoints(handsAt(t, swings));
+  const travel = travelAt(t, options.steps ?? []);
+  const shiftX = options.originX ?? 0.4;
+  const baseVis = options.visibility ?? 0.98;
+  const image: Landmark[] = [];
+  const world: Landmark[] = [];
+  for (let i = 0; i < 33; i++) {
+    let visibility = baseVis;
+    for (const low of options.lowVisibility ?? []) {
+      if (t >= low.fromMs && t <= low.toMs && low.indices.includes(i)) visibility = low.visibility;
+    }
+    const [x, y, z] = toCamera(pts[i], i, view);
+    world.push({ x, y, z, visibility });
+    image.push({
+      x: shiftX + (x + travel * view.forward[0]) * IMAGE_SCALE,
+      y: ORIGIN_Y + y * IMAGE_SCALE,
+      z: 0,
+      visibility,
+    });
+  }
+  return { image, world };
+}
+
+/** The frame times of a run: every 1000 / fps ms from `startMs` through `startMs + durationMs`. */
+export function kendokaFrameTimes(options: KendokaOptions): number[] {
+  const step = 1000 / (options.fps ?? 30);
+  const start = options.startMs ?? 0;
+  const count = Math.floor(options.durationMs / step + 1e-9) + 1;
+  const wholeMs = options.wholeMs ?? true;
+  return Array.from({ length: count }, (_, i) => (wholeMs ? roundHalfUp(start + i * step) : start + i * step));
+}
+
+/** Frames one at a time, so a long run needs no memory of its own. */
+export function* iterateKendoka(options: KendokaOptions): Generator<KendokaFrame> {
+  const swings = (options.swings ?? []).map(resolveSwing);
+  const view = viewOf(options);
+  const dropped = new Set(options.droppedFrames ?? []);
+  const gauss = options.noise ? gaussianSource(options.noise.seed) : null;
+  const worldSd = options.noise?.worldM ?? 0;
+  const imageSd = options.noise?.image ?? 0;
+  const times = kendokaFrameTimes(options);
+  for (let index = 0; index < times.length; index++) {
+    const tMs = times[index];
+    if (dropped.has(index)) {
+      yield { tMs, found: false, image: [], world: [], angles: computePoseAngles([]) };
+      continue;
+    }
+    const pose = poseAt(tMs, swings, options, view);
+    if (gauss) {
+      for (const lm of pose.world) {
+        lm.x += gauss() * worldSd;
+        lm.y += gauss() * worldSd;
+        lm.z += gauss() * worldSd;
+      }
+      for (const lm of pose.image) {
+        lm.x += gauss() * imageSd;
+        lm.y += gauss() * imageSd;
+      }
+    }
+    const world: (number[] | null)[] = pose.world.map((l) => [l.x, l.y, l.z, l.visibility]);
+    const image: (number[] | null)[] = pose.image.map((l) => [l.x, l.y, l.visibility]);
+    const measured: (Landmark | null)[] = pose.world.slice();
+    for (const i of options.missingEntries?.[index] ?? []) {
+      world[i] = null;
+      image[i] = null;
+      measured[i] = null;
+    }
+    yield { tMs, found: true, image, world, angles: computePoseAngles(measured) };
+  }
+}
+
+export interface KendokaRun {
+  frames: KendokaFrame[];
+  swings: KendokaSwingTruth[];
+}
+
+/** All frames of a run, with the truth of each swing in time order. */
+export function generateKendoka(options: KendokaOptions): KendokaRun {
+  return { frames: [...iterateKendoka(options)], swings: kendokaSwingTruth(options) };
+}
+
+export function kendokaSwingTruth(options: KendokaOptions): KendokaSwingTruth[] {
+  const truths = (options.swings ?? [])
+    .map(resolveSwing)
+    .map(({ peakMs, size, cut, raiseM, startMs, strikeMs, endMs }) => ({ peakMs, size, cut, raiseM, startMs, strikeMs, endMs }));
+  return stableSort(truths, (a, b) => a.peakMs - b.peakMs);
+}
+
+/**
+ * Evenly spaced swings: `count` swings, the first peak at `firstPeakMs`, then every `everyMs`, all with the
+ * same settings.
+ */
+export function evenSwings(count: number, firstPeakMs: number, everyMs: number, swing: Omit<KendokaSwing, 'peakMs'> = {}): KendokaSwing[] {
+  return Array.from({ length: count }, (_, i) => ({ ...swing, peakMs: firstPeakMs + i * everyMs }));
+}
