@@ -1,4 +1,5 @@
 import { getDB } from './db';
+import { BASIC_KIND_AGG_SQL, SESSIONS_BY_USER_SQL, STRIKE_AGG_SQL } from './schema';
 import {
   getBasicKindAggByUser,
   getMotionStatsByUser,
@@ -171,5 +172,22 @@ describe('session lists and aggregates', () => {
     expect(all.elbowAvg).toBeCloseTo(120);
     expect(all.v3dAvg).toBeCloseTo(1.3);
     expect(await getMotionStatsByUser('u', 'a')).toEqual({ spineTiltAvg: 30, elbowAvg: null, v3dAvg: 2, count: 1 });
+  });
+
+  it.each([
+    ['SESSIONS_BY_USER_SQL', SESSIONS_BY_USER_SQL, 1],
+    ['STRIKE_AGG_SQL', STRIKE_AGG_SQL, 3],
+    ['BASIC_KIND_AGG_SQL', BASIC_KIND_AGG_SQL, 1],
+  ])('%s reaches sessions by user and child rows by session, never by a whole-table scan', async (_name, sql, params) => {
+    const db = await getDB();
+    const plan = await db.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, Array(params).fill('u'));
+    const details = plan.map((row) => row.detail);
+    // Scans of the query's own intermediate results are fine; a scan of a stored table is not.
+    const tableScans = details.filter(
+      (d) => /^SCAN /.test(d) && !/^SCAN (units\b|\(subquery)/.test(d) && !/USING (COVERING )?INDEX/.test(d),
+    );
+    expect(tableScans).toEqual([]);
+    // Looking labels up through the rater index reads every label of the rater once per onset.
+    expect(details.filter((d) => d.includes('idx_labels_rater'))).toEqual([]);
   });
 });

@@ -50,44 +50,42 @@ ORDER BY s.recorded_at DESC, s.rowid DESC`;
  * Three parameters: the user as owner, the user as rater, the user as owner again.
  * Judged units are live strikes; a session without any contributes each distinct onset of its onset
  * motions as an unjudged unit, whose kind is the rater's newest target label at that onset, else the
- * session's default kind, else "MEN".
+ * session's default kind, else "MEN". A session falls in exactly one of the two parts, so each part
+ * is summed per session on its own. The unary plus keeps the label lookup on the per-session index:
+ * through the rater index it would read every label of the rater once per onset.
  */
-export const STRIKE_AGG_SQL = `WITH units AS (
-  SELECT st.session_id AS session_id,
-         1 AS judged,
-         st.strike_type AS kind,
-         CASE WHEN st.is_valid <> 0 THEN 1 ELSE 0 END AS valid,
-         st.kigentai_deviation_ms AS deviation
-  FROM local_sessions s
-  JOIN local_strikes st ON st.session_id = s.id
-  WHERE s.user_id = ?
-  UNION ALL
+export const STRIKE_AGG_SQL = `SELECT st.session_id AS session_id,
+       COUNT(*) AS total,
+       SUM(CASE WHEN st.is_valid <> 0 THEN 1 ELSE 0 END) AS valid,
+       COALESCE(SUM(ABS(st.kigentai_deviation_ms)), 0) AS dtSum,
+       COUNT(st.kigentai_deviation_ms) AS dtCount,
+       SUM(CASE WHEN st.strike_type = 'MEN' THEN 1 ELSE 0 END) AS men,
+       SUM(CASE WHEN st.strike_type = 'KO' THEN 1 ELSE 0 END) AS ko,
+       SUM(CASE WHEN st.strike_type = 'DO' THEN 1 ELSE 0 END) AS "do"
+FROM local_sessions s
+JOIN local_strikes st ON st.session_id = s.id
+WHERE s.user_id = ?
+GROUP BY st.session_id
+UNION ALL
+SELECT session_id, 0, 0, 0, 0,
+       SUM(CASE WHEN kind = 'MEN' THEN 1 ELSE 0 END),
+       SUM(CASE WHEN kind = 'KO' THEN 1 ELSE 0 END),
+       SUM(CASE WHEN kind = 'DO' THEN 1 ELSE 0 END)
+FROM (
   SELECT s.id AS session_id,
-         0 AS judged,
          COALESCE(
            (SELECT l.buwi FROM strike_labels l
-             WHERE l.session_id = s.id AND l.onset_ms = m.onset_ms AND l.rater_id = ?
+             WHERE l.session_id = s.id AND l.onset_ms = m.onset_ms AND +l.rater_id = ?
                AND l.buwi IN ('MEN', 'KO', 'DO')
              ORDER BY l.created_at DESC, l.id DESC LIMIT 1),
            CASE WHEN s.default_kind IN ('MEN', 'KO', 'DO') THEN s.default_kind END,
-           'MEN') AS kind,
-         0 AS valid,
-         NULL AS deviation
+           'MEN') AS kind
   FROM local_sessions s
   JOIN strike_motion m ON m.session_id = s.id
   WHERE s.user_id = ?
     AND NOT EXISTS (SELECT 1 FROM local_strikes x WHERE x.session_id = s.id)
   GROUP BY s.id, m.onset_ms
 )
-SELECT session_id,
-       SUM(judged) AS total,
-       SUM(valid) AS valid,
-       COALESCE(SUM(ABS(deviation)), 0) AS dtSum,
-       COUNT(deviation) AS dtCount,
-       SUM(CASE WHEN kind = 'MEN' THEN 1 ELSE 0 END) AS men,
-       SUM(CASE WHEN kind = 'KO' THEN 1 ELSE 0 END) AS ko,
-       SUM(CASE WHEN kind = 'DO' THEN 1 ELSE 0 END) AS "do"
-FROM units
 GROUP BY session_id`;
 
 /** One parameter: the user id. Per session with swings, the swings of each kind (own kind, else the session's default, else "MEN"). */
