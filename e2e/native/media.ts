@@ -23,7 +23,8 @@ function ffmpeg(args: string[]): void {
 function derived(name: string, make: (out: string) => void): string {
   const out = path.join(MEDIA_DIR, name);
   if (fs.existsSync(out) && fs.statSync(out).size > 0) return out;
-  const partial = out + '.part' + path.extname(name);
+  // Test files run in parallel workers: each makes its own partial file and renames it into place.
+  const partial = `${out}.${process.pid}.part${path.extname(name)}`;
   make(partial);
   fs.renameSync(partial, out);
   return out;

@@ -51,6 +51,18 @@ export function createWebPoseExtractor(): WebPoseExtractor {
     for (const listener of listeners.get(event) ?? []) (listener as (p: PoseExtractorEvents[E]) => void)(payload);
   };
   const getModel = () => (model ??= createPoseModelClient(poseModelOptions(1, 0)));
+  /** The model, loaded; a model that failed to load is dropped so that the next call tries again. */
+  async function readyModel(): Promise<PoseModelClient> {
+    const client = getModel();
+    try {
+      await client.ready();
+    } catch (error) {
+      client.close();
+      if (model === client) model = null;
+      throw error;
+    }
+    return client;
+  }
 
   /** Container facts per address (a rewritten store file gets a new object URL, so a new entry). */
   function containerInfo(video: OpenedVideo): Promise<Mp4Info | null> {
@@ -79,8 +91,7 @@ export function createWebPoseExtractor(): WebPoseExtractor {
     const total = timesMs.length;
     const results: ExtractedPose[] = new Array(total);
     if (total === 0) return results;
-    const client = getModel();
-    await client.ready();
+    const client = await readyModel();
     const opened = await sourceFor(path);
     const first = timesMs[0];
     const continues =

@@ -45,8 +45,17 @@ export function createWebPoseLandmarker(): WebPoseLandmarker {
     detectPoses: async (frame): Promise<LiveDetection> => {
       const arrivalWallMs = Date.now();
       const { source, frameTimeNs } = frameSource(frame);
+      const client = getModel();
+      try {
+        await client.ready();
+      } catch (error) {
+        // A model that failed to load is dropped, so that the next frame tries again.
+        client.close();
+        if (model === client) model = null;
+        throw error;
+      }
       const image = await createImageBitmap(source);
-      const answer = await getModel().detect({
+      const answer = await client.detect({
         image,
         timestampMs: frameTimeNs / 1e6,
         frameTimeNs,
