@@ -1,0 +1,85 @@
+import { SHARE_UNAVAILABLE_MESSAGE } from './types';
+import { webShareSheet } from './webShareSheet';
+
+type Globals = { navigator?: unknown; document?: unknown };
+
+/** The browser objects the web share sheet talks to, recording what it does with them. */
+function stubBrowser(options: { share?: 'files' | 'cancel' | 'none'; document?: boolean }) {
+  const shared: { files?: File[]; title?: string }[] = [];
+  const clicked: { href: string; download: string }[] = [];
+  const nav =
+    options.share === 'none' || !options.share
+      ? {}
+      : {
+          canShare: () => true,
+          share: async (data: { files?: File[]; title?: string }) => {
+            if (options.share === 'cancel') throw Object.assign(new Error('cancelled'), { name: 'AbortError' });
+            shared.push(data);
+          },
+        };
+  const doc = options.document
+    ? {
+        createElement: () => {
+          const link = { href: '', download: '', style: {} as Record<string, string>, click: () => clicked.push({ href: link.href, download: link.download }), remove: () => undefined };
+          return link;
+        },
+        body: { appendChild: () => undefined },
+      }
+    : undefined;
+  Object.assign(globalThis as Globals, { navigator: nav, document: doc });
+  return { shared, clicked };
+}
+
+describe('the web build share sheet', () => {
+  const saved: Globals = {};
+  beforeAll(() => {
+    saved.navigator = (globalThis as Globals).navigator;
+    saved.document = (globalThis as Globals).document;
+  });
+  afterEach(() => {
+    Object.assign(globalThis as Globals, saved);
+    jest.restoreAllMocks();
+  });
+
+  const request = {
+    uri: 'file://./orvek.db',
+    mimeType: 'application/x-sqlite3',
+    title: 'ORVEK 데이터 내보내기 (orvek.db)',
+    fileName: 'orvek.db',
+    readBytes: async () => new Uint8Array([83, 81, 76]),
+  };
+
+  it('shares the bytes as a named, typed file where the browser can share files', async () => {
+    const browser = stubBrowser({ share: 'files', document: true });
+    await webShareSheet.shareFile(request);
+    expect(browser.clicked).toEqual([]);
+    const [data] = browser.shared;
+    expect(data.title).toBe(request.title);
+    expect(data.files![0]).toMatchObject({ name: 'orvek.db', type: 'application/x-sqlite3', size: 3 });
+  });
+
+  it('downloads the file where the browser cannot share files', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:orvek');
+    jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const browser = stubBrowser({ share: 'none', document: true });
+    expect(await webShareSheet.isAvailable()).toBe(true);
+    await webShareSheet.shareFile(request);
+    expect(browser.clicked).toEqual([{ href: 'blob:orvek', download: 'orvek.db' }]);
+    jest.runAllTimers();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:orvek');
+    jest.useRealTimers();
+  });
+
+  it('treats closing the share dialog as done, not as a failure', async () => {
+    const browser = stubBrowser({ share: 'cancel', document: true });
+    await expect(webShareSheet.shareFile(request)).resolves.toBeUndefined();
+    expect(browser.clicked).toEqual([]);
+  });
+
+  it('fails with the Korean message where neither sharing nor a download is possible', async () => {
+    stubBrowser({ share: 'none', document: false });
+    expect(await webShareSheet.isAvailable()).toBe(false);
+    await expect(webShareSheet.shareFile(request)).rejects.toThrow(SHARE_UNAVAILABLE_MESSAGE);
+  });
+});
