@@ -71,15 +71,28 @@ describe('pose model on the web build', () => {
     expect(Math.abs(world[23].x - world[24].x)).toBeLessThan(0.5);
   });
 
-  it('finds both people of the two-person picture with two-person tracking, one with the default', async () => {
-    const two = await detectPicture('two-people.jpg', 2, 0.2);
-    expect(two.poses).toHaveLength(2);
-    const noses = two.poses.map((pose) => pose.image[0].x).sort((a, b) => a - b);
+  it('finds both people of the two-person picture once configured for two-person tracking', async () => {
+    const counts = await page.evaluate(async () => {
+      const landmarker = (window as unknown as NativeWindow).orvek.createPoseLandmarker();
+      const blob = await (await fetch('/media/two-people.jpg')).blob();
+      const detect = async () => (await landmarker.detectPoses(await createImageBitmap(blob))).poses;
+      try {
+        landmarker.configure(1, 0);
+        const single = (await detect()).length;
+        // Reconfigured while running, as live capture does when it switches to sparring.
+        landmarker.configure(2, 0.2);
+        await detect();
+        const both = await detect();
+        return { single, both: both.length, noses: both.map((pose) => pose.image[0].x).sort((a, b) => a - b) };
+      } finally {
+        landmarker.close();
+      }
+    });
+    expect(counts.single).toBe(1);
+    expect(counts.both).toBe(2);
     // One person on each side of the picture.
-    expect(noses[0]).toBeLessThan(0.5);
-    expect(noses[1]).toBeGreaterThan(0.5);
-    const one = await detectPicture('two-people.jpg', 1, 0);
-    expect(one.poses).toHaveLength(1);
+    expect(counts.noses[0]).toBeLessThan(0.5);
+    expect(counts.noses[1]).toBeGreaterThan(0.5);
   });
 
   it('reads the clip\'s size, frame rate, length and sound track, from the server and from the file store', async () => {
