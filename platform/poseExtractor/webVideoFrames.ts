@@ -80,21 +80,26 @@ export async function openVideoFrames(url: string, fps: number | null): Promise<
     return frameMs ? Math.floor(targetMs / frameMs + 1e-6) * frameMs : targetMs;
   }
 
+  /** Seeks and gives the media time of the frame then presented (reckoned when none is reported). */
   async function presented(seek: () => void, targetMs: number): Promise<number> {
     const request = video.requestVideoFrameCallback?.bind(video);
     let handle = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = request
       ? new Promise<number | null>((resolve) => {
           handle = request((_now, metadata) => resolve(metadata.mediaTime * 1000));
-          timer = setTimeout(() => resolve(null), FRAME_WAIT_MS + 100);
         })
       : Promise.resolve(null);
     const seeked = once(video, 'seeked', LOAD_TIMEOUT_MS);
     seek();
     await seeked;
-    const mediaTimeMs = await Promise.race([frame, new Promise<null>((r) => setTimeout(() => r(null), FRAME_WAIT_MS))]);
-    if (timer) clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const mediaTimeMs = await Promise.race([
+      frame,
+      new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), FRAME_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
     if (mediaTimeMs === null && handle) video.cancelVideoFrameCallback?.(handle);
     return mediaTimeMs ?? reckonedTime(targetMs);
   }
