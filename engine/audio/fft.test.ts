@@ -1,5 +1,5 @@
 import { seededRandom } from '../../testing/audio/synthStrikeAudio';
-import { fftOfWindowedFrame, fftRadix2, hann } from './fft';
+import { fftOfWindowedFrame, fftRadix2, hann, magnitudesOfWindowedFrame } from './fft';
 
 function naiveDft(re: Float64Array, im: Float64Array): { re: Float64Array; im: Float64Array } {
   const n = re.length;
@@ -103,6 +103,23 @@ describe('fftOfWindowedFrame', () => {
     fftRadix2(expectedRe, expectedIm);
     expect(Array.from(re)).toEqual(Array.from(expectedRe));
     expect(Array.from(im)).toEqual(Array.from(expectedIm));
+  });
+});
+
+describe('magnitudesOfWindowedFrame', () => {
+  it.each([8, 16, 1024, 2048])('gives the magnitudes of bins 0 to n/2 bit for bit (%i points)', (n) => {
+    const random = seededRandom(n);
+    const samples = Float32Array.from({ length: n + 300 }, () => random() * 2 - 1);
+    const window = hann(n);
+    const out = new Float64Array(n + 10).fill(-1);
+    magnitudesOfWindowedFrame(samples, 300, window, new Float64Array(n), new Float64Array(n), out, 4);
+    const re = Float64Array.from({ length: n }, (_, i) => samples[300 + i] * window[i]);
+    const im = new Float64Array(n);
+    fftRadix2(re, im);
+    const expected = Array.from({ length: n / 2 + 1 }, (_, k) => Math.sqrt(re[k] * re[k] + im[k] * im[k]));
+    expect(Array.from(out.subarray(4, 4 + n / 2 + 1))).toEqual(expected);
+    expect(out[3]).toBe(-1);
+    expect(out[4 + n / 2 + 1]).toBe(-1);
   });
 });
 

@@ -177,6 +177,35 @@ function stagesFrom4(re: Float64Array, im: Float64Array, tRe: Float64Array, tIm:
   if (len <= n) singleStage(re, im, len, tRe, tIm);
 }
 
+/** Loads a real frame times a window in bit-reversed order and does the first stage (see below). */
+function loadWindowedFrame(
+  samples: Float32Array,
+  start: number,
+  window: Float64Array,
+  re: Float64Array,
+  im: Float64Array,
+  bitReverse: Uint32Array,
+): void {
+  const n = window.length;
+  const half = n >>> 1;
+  for (let a = 0; a < n; a += 2) {
+    // For even a, bitReverse[a + 1] = bitReverse[a] + n/2.
+    const p = bitReverse[a];
+    const u = samples[start + p] * window[p];
+    const x = samples[start + p + half] * window[p + half];
+    re[a] = u + x;
+    re[a + 1] = u - x;
+  }
+  im.fill(0);
+}
+
+function checkFrameSizes(window: Float64Array, re: Float64Array, im: Float64Array): void {
+  const n = window.length;
+  if (re.length !== n || im.length !== n || n < 8 || (n & (n - 1)) !== 0) {
+    throw new Error('FFT 길이는 8 이상인 2의 거듭제곱이어야 합니다.');
+  }
+}
+
 /**
  * `fftRadix2` of a real frame times a window, `window.length` samples from `start` on, into (re, im):
  * the same result bit for bit as windowing the frame into re, zeroing im and calling `fftRadix2`. The
@@ -191,20 +220,123 @@ export function fftOfWindowedFrame(
   re: Float64Array,
   im: Float64Array,
 ): void {
-  const n = window.length;
-  if (re.length !== n || im.length !== n || n < 2 || (n & (n - 1)) !== 0) {
-    throw new Error('FFT 길이는 2의 거듭제곱이어야 합니다.');
-  }
-  const { bitReverse, twiddleRe, twiddleIm } = planFor(n);
-  const half = n >>> 1;
-  for (let a = 0; a < n; a += 2) {
-    // For even a, bitReverse[a + 1] = bitReverse[a] + n/2.
-    const p = bitReverse[a];
-    const u = samples[start + p] * window[p];
-    const x = samples[start + p + half] * window[p + half];
-    re[a] = u + x;
-    re[a + 1] = u - x;
-  }
-  im.fill(0);
+  checkFrameSizes(window, re, im);
+  const { bitReverse, twiddleRe, twiddleIm } = planFor(window.length);
+  loadWindowedFrame(samples, start, window, re, im, bitReverse);
   stagesFrom4(re, im, twiddleRe, twiddleIm);
+}
+
+/**
+ * The magnitudes √(re² + im²) of bins 0 to n/2 of `fftOfWindowedFrame`, written from `offset` on in `out`:
+ * the same values bit for bit. The last stages skip the outputs above n/2, which a real frame's spectrum
+ * mirrors, and turn their results into magnitudes while they are still in registers.
+ */
+export function magnitudesOfWindowedFrame(
+  samples: Float32Array,
+  start: number,
+  window: Float64Array,
+  re: Float64Array,
+  im: Float64Array,
+  out: Float64Array,
+  offset: number,
+): void {
+  checkFrameSizes(window, re, im);
+  const n = window.length;
+  const { bitReverse, twiddleRe: tRe, twiddleIm: tIm } = planFor(n);
+  loadWindowedFrame(samples, start, window, re, im, bitReverse);
+  let len = 4;
+  for (; len * 4 <= n; len <<= 2) doubleStage(re, im, len, tRe, tIm);
+  if (len * 2 === n) {
+    finalDoubleStageMagnitudes(re, im, tRe, tIm, out, offset);
+  } else {
+    finalSingleStageMagnitudes(re, im, tRe, tIm, out, offset);
+  }
+}
+
+/** The stages of block lengths n/2 and n (one block), keeping outputs 0 to n/2 as magnitudes. */
+function finalDoubleStageMagnitudes(
+  re: Float64Array,
+  im: Float64Array,
+  tRe: Float64Array,
+  tIm: Float64Array,
+  out: Float64Array,
+  offset: number,
+): void {
+  const n = re.length;
+  const len = n >>> 1;
+  const h = len >>> 1;
+  for (let j = 0; j < h; j++) {
+    const wRe = tRe[h - 1 + j];
+    const wIm = tIm[h - 1 + j];
+    const xRe = tRe[len - 1 + j];
+    const xIm = tIm[len - 1 + j];
+    const yRe = tRe[len - 1 + j + h];
+    const yIm = tIm[len - 1 + j + h];
+    const i1 = j + h;
+    const i2 = i1 + h;
+    const i3 = i2 + h;
+    let aRe = re[j];
+    let aIm = im[j];
+    let bRe = re[i1];
+    let bIm = im[i1];
+    let cRe = re[i2];
+    let cIm = im[i2];
+    let dRe = re[i3];
+    let dIm = im[i3];
+    let vRe = bRe * wRe - bIm * wIm;
+    let vIm = bRe * wIm + bIm * wRe;
+    bRe = aRe - vRe;
+    bIm = aIm - vIm;
+    aRe = aRe + vRe;
+    aIm = aIm + vIm;
+    vRe = dRe * wRe - dIm * wIm;
+    vIm = dRe * wIm + dIm * wRe;
+    dRe = cRe - vRe;
+    dIm = cIm - vIm;
+    cRe = cRe + vRe;
+    cIm = cIm + vIm;
+    vRe = cRe * xRe - cIm * xIm;
+    vIm = cRe * xIm + cIm * xRe;
+    const r0 = aRe + vRe;
+    const m0 = aIm + vIm;
+    out[offset + j] = Math.sqrt(r0 * r0 + m0 * m0);
+    if (j === 0) {
+      const r2 = aRe - vRe;
+      const m2 = aIm - vIm;
+      out[offset + len] = Math.sqrt(r2 * r2 + m2 * m2);
+    }
+    vRe = dRe * yRe - dIm * yIm;
+    vIm = dRe * yIm + dIm * yRe;
+    const r1 = bRe + vRe;
+    const m1 = bIm + vIm;
+    out[offset + i1] = Math.sqrt(r1 * r1 + m1 * m1);
+  }
+}
+
+/** The stage of block length n (one block), keeping outputs 0 to n/2 as magnitudes. */
+function finalSingleStageMagnitudes(
+  re: Float64Array,
+  im: Float64Array,
+  tRe: Float64Array,
+  tIm: Float64Array,
+  out: Float64Array,
+  offset: number,
+): void {
+  const half = re.length >>> 1;
+  for (let j = 0; j < half; j++) {
+    const wRe = tRe[half - 1 + j];
+    const wIm = tIm[half - 1 + j];
+    const xRe = re[j + half];
+    const xIm = im[j + half];
+    const vRe = xRe * wRe - xIm * wIm;
+    const vIm = xRe * wIm + xIm * wRe;
+    const r0 = re[j] + vRe;
+    const m0 = im[j] + vIm;
+    out[offset + j] = Math.sqrt(r0 * r0 + m0 * m0);
+    if (j === 0) {
+      const r1 = re[0] - vRe;
+      const m1 = im[0] - vIm;
+      out[offset + half] = Math.sqrt(r1 * r1 + m1 * m1);
+    }
+  }
 }

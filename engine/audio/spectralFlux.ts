@@ -1,6 +1,6 @@
 import { roundHalfUp } from '../core/rounding';
 import { stableSort } from '../core/stableSort';
-import { fftOfWindowedFrame, hann } from './fft';
+import { hann, magnitudesOfWindowedFrame } from './fft';
 import { FLUX_PARAMS } from './params';
 
 const windows = new Map<number, Float64Array>();
@@ -32,19 +32,17 @@ export function spectralFlux(samples: Float32Array): Float64Array {
   const flux = new Float64Array(frames);
   for (let f = 0; f < frames; f++) {
     const start = f * hop;
-    fftOfWindowedFrame(samples, start, w, re, im);
     const current = (f & 1) * bins;
-    for (let b = 0; b < bins; b++) {
-      const x = re[b];
-      const y = im[b];
-      magnitudes[current + b] = Math.sqrt(x * x + y * y);
-    }
+    magnitudesOfWindowedFrame(samples, start, w, re, im, magnitudes, current);
     if (f === 0) continue;
+    // Two short loops run faster here than one that does both. The positive part is taken without a
+    // branch, which the processor could not predict: (r + |r|) / 2 is exactly r for r > 0 and +0 otherwise,
+    // and adding +0 leaves the sum as it is.
     const previous = bins - current;
     let sum = 0;
     for (let b = 0; b < bins; b++) {
       const rise = magnitudes[current + b] - magnitudes[previous + b];
-      if (rise > 0) sum += rise;
+      sum += (rise + Math.abs(rise)) * 0.5;
     }
     flux[f] = sum;
   }
