@@ -167,6 +167,17 @@ describe('pose model on the web build', () => {
     expect(result.progress.at(-1)).toEqual({ processed: times.length - 46, total: times.length - 46 });
   });
 
+  it('seeks a clip served over HTTP to times out of order', async () => {
+    const entries = await page.evaluate(async () => {
+      const extractor = (window as unknown as NativeWindow).orvek.poseExtractor();
+      return extractor.extractPoses(new URL('/media/walker.mp4', location.href).href, [3000, 500, 2000, 2000]);
+    });
+    expect(entries.map((entry) => entry.tMs)).toEqual([3000, 500, 2000, 2000]);
+    // Every requested time here falls on a frame of the 30 fps clip.
+    expect(entries.map((entry) => Math.round(entry.frameTimeMs))).toEqual([3000, 500, 2000, 2000]);
+    expect(entries.filter((entry) => entry.found).length).toBeGreaterThanOrEqual(3);
+  });
+
   it('stops a running extraction on cancel with AbortError, and extracts again afterwards', async () => {
     const outcome = await page.evaluate(async () => {
       const { orvek } = window as unknown as NativeWindow;
