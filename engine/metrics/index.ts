@@ -1,0 +1,3 @@
+export { METRIC_GROUPS, METRICS, METRICS_BY_CODE, metricGroupColor } from './catalogue';
+export type { MetricKey } from './catalogue';
+export type { MetricDef, MetricGroup, MetricPhase, MetricStatus } from './types';
