@@ -4,14 +4,14 @@
 //
 // V8 runs typed-array code more slowly for the rest of a process once any ArrayBuffer has been detached
 // (transferred to a worker, say); a browser page may well be in that state. Everything is measured first
-// in a fresh process, then again after one deliberate detach. fft.js works on plain arrays and is not
-// affected. It is evaluated from its own file rather than imported: loading a package through tsx's
+// in a fresh process, then again after one deliberate detach. The transform works on plain arrays, as
+// fft.js does, and is not affected; the filters and envelopes keep their 32-bit typed arrays and are. It is evaluated from its own file rather than imported: loading a package through tsx's
 // loader detaches a buffer, which would put the whole run in the second state from the start.
 import fs from 'fs';
 
 import { computeBandTimings } from '../engine/audio/bandTimings';
 import { detectCandidates } from '../engine/audio/candidates';
-import { fftRadix2 } from '../engine/audio/fft';
+import { fftRadix2, zeros } from '../engine/audio/fft';
 import { spectralFluxOnsets } from '../engine/audio/spectralFlux';
 import { practiceEvents, seededRandom, synthesizeStrikeAudio } from '../testing/audio/synthStrikeAudio';
 
@@ -70,11 +70,11 @@ const BATCH = 1000;
 const FFT = loadFftJs();
 const random = seededRandom(42);
 const inputs = Array.from({ length: 16 }, () => ({
-  re: Float64Array.from({ length: N }, () => random() * 2 - 1),
-  im: Float64Array.from({ length: N }, () => random() * 2 - 1),
+  re: Array.from({ length: N }, () => random() * 2 - 1),
+  im: Array.from({ length: N }, () => random() * 2 - 1),
 }));
-const re = new Float64Array(N);
-const im = new Float64Array(N);
+const re = zeros(N);
+const im = zeros(N);
 const fftJs = new FFT(N);
 const interleaved = inputs.map((input) => {
   const data = fftJs.createComplexArray();
@@ -89,8 +89,10 @@ const out = fftJs.createComplexArray();
 function ownBatch(): void {
   for (let b = 0; b < BATCH; b++) {
     const input = inputs[b & 15];
-    re.set(input.re);
-    im.set(input.im);
+    for (let k = 0; k < N; k++) {
+      re[k] = input.re[k];
+      im[k] = input.im[k];
+    }
     fftRadix2(re, im);
   }
 }
@@ -100,8 +102,10 @@ function fftJsBatch(): void {
 }
 
 function measureFft(label: string): void {
-  re.set(inputs[0].re);
-  im.set(inputs[0].im);
+  for (let k = 0; k < N; k++) {
+    re[k] = inputs[0].re[k];
+    im[k] = inputs[0].im[k];
+  }
   fftRadix2(re, im);
   fftJs.transform(out, interleaved[0]);
   let maxDiff = 0;

@@ -1,10 +1,10 @@
 import { seededRandom } from '../../testing/audio/synthStrikeAudio';
 import { fftOfWindowedFrame, fftRadix2, hann, magnitudesOfWindowedFrame } from './fft';
 
-function naiveDft(re: Float64Array, im: Float64Array): { re: Float64Array; im: Float64Array } {
+function naiveDft(re: number[], im: number[]): { re: number[]; im: number[] } {
   const n = re.length;
-  const outRe = new Float64Array(n);
-  const outIm = new Float64Array(n);
+  const outRe = new Array<number>(n).fill(0);
+  const outIm = new Array<number>(n).fill(0);
   for (let k = 0; k < n; k++) {
     let sr = 0;
     let si = 0;
@@ -20,7 +20,7 @@ function naiveDft(re: Float64Array, im: Float64Array): { re: Float64Array; im: F
 }
 
 /** The transform exactly as the textbook loop writes it, the twiddle factor multiplied along each block. */
-function textbookFft(re: Float64Array, im: Float64Array): void {
+function textbookFft(re: number[], im: number[]): void {
   const n = re.length;
   for (let i = 1, j = 0; i < n; i++) {
     let bit = n >> 1;
@@ -57,11 +57,11 @@ function textbookFft(re: Float64Array, im: Float64Array): void {
   }
 }
 
-function randomSignal(n: number, seed: number): { re: Float64Array; im: Float64Array } {
+function randomSignal(n: number, seed: number): { re: number[]; im: number[] } {
   const random = seededRandom(seed);
   return {
-    re: Float64Array.from({ length: n }, () => random() * 2 - 1),
-    im: Float64Array.from({ length: n }, () => random() * 2 - 1),
+    re: Array.from({ length: n }, () => random() * 2 - 1),
+    im: Array.from({ length: n }, () => random() * 2 - 1),
   };
 }
 
@@ -78,15 +78,15 @@ describe('fftRadix2', () => {
 
   it.each([2, 8, 512, 2048])('gives the textbook loop’s result bit for bit (%i points)', (n) => {
     const a = randomSignal(n, 7);
-    const b = { re: Float64Array.from(a.re), im: Float64Array.from(a.im) };
+    const b = { re: [...a.re], im: [...a.im] };
     fftRadix2(a.re, a.im);
     textbookFft(b.re, b.im);
-    expect(Array.from(a.re)).toEqual(Array.from(b.re));
-    expect(Array.from(a.im)).toEqual(Array.from(b.im));
+    expect(a.re).toEqual(b.re);
+    expect(a.im).toEqual(b.im);
   });
 
   it.each([0, 3, 1000])('refuses a length of %i', (n) => {
-    expect(() => fftRadix2(new Float64Array(n), new Float64Array(n))).toThrow('2의 거듭제곱');
+    expect(() => fftRadix2(new Array(n).fill(0), new Array(n).fill(0))).toThrow('2의 거듭제곱');
   });
 });
 
@@ -95,14 +95,14 @@ describe('fftOfWindowedFrame', () => {
     const random = seededRandom(3);
     const samples = Float32Array.from({ length: 5000 }, () => random() * 2 - 1);
     const window = hann(2048);
-    const re = new Float64Array(2048);
-    const im = new Float64Array(2048).fill(5);
+    const re = new Array<number>(2048).fill(0);
+    const im = new Array<number>(2048).fill(5);
     fftOfWindowedFrame(samples, 1234, window, re, im);
-    const expectedRe = Float64Array.from({ length: 2048 }, (_, i) => samples[1234 + i] * window[i]);
-    const expectedIm = new Float64Array(2048);
+    const expectedRe = Array.from({ length: 2048 }, (_, i) => samples[1234 + i] * window[i]);
+    const expectedIm = new Array<number>(2048).fill(0);
     fftRadix2(expectedRe, expectedIm);
-    expect(Array.from(re)).toEqual(Array.from(expectedRe));
-    expect(Array.from(im)).toEqual(Array.from(expectedIm));
+    expect(re).toEqual(expectedRe);
+    expect(im).toEqual(expectedIm);
   });
 });
 
@@ -111,13 +111,13 @@ describe('magnitudesOfWindowedFrame', () => {
     const random = seededRandom(n);
     const samples = Float32Array.from({ length: n + 300 }, () => random() * 2 - 1);
     const window = hann(n);
-    const out = new Float64Array(n + 10).fill(-1);
-    magnitudesOfWindowedFrame(samples, 300, window, new Float64Array(n), new Float64Array(n), out, 4);
-    const re = Float64Array.from({ length: n }, (_, i) => samples[300 + i] * window[i]);
-    const im = new Float64Array(n);
+    const out = new Array<number>(n + 10).fill(-1);
+    magnitudesOfWindowedFrame(samples, 300, window, new Array(n).fill(0), new Array(n).fill(0), out, 4);
+    const re = Array.from({ length: n }, (_, i) => samples[300 + i] * window[i]);
+    const im = new Array<number>(n).fill(0);
     fftRadix2(re, im);
     const expected = Array.from({ length: n / 2 + 1 }, (_, k) => Math.sqrt(re[k] * re[k] + im[k] * im[k]));
-    expect(Array.from(out.subarray(4, 4 + n / 2 + 1))).toEqual(expected);
+    expect(out.slice(4, 4 + n / 2 + 1)).toEqual(expected);
     expect(out[3]).toBe(-1);
     expect(out[4 + n / 2 + 1]).toBe(-1);
   });

@@ -5,11 +5,20 @@
  * makes: within a block of length L the factor starts at 1 and is multiplied by exp(−2πi/L) after each
  * butterfly. Those products are the same in every block of a stage, so they are computed once per size
  * and looked up, which gives bit-identical results at a fraction of the cost.
+ *
+ * Spectra and tables are plain arrays of (double-precision) numbers, not typed arrays: once any
+ * ArrayBuffer of the process has been detached (a transfer to a worker, common in a browser page), V8
+ * checks every typed-array access, which slows this code by a third; plain arrays are not affected.
  */
 
+/** A packed (hole-free) array of n zeros, to hold doubles. */
+export function zeros(n: number): number[] {
+  return Array.from({ length: n }, () => 0);
+}
+
 /** Symmetric Hann window: w[i] = 0.5 − 0.5·cos(2πi / (n − 1)). */
-export function hann(n: number): Float64Array {
-  const w = new Float64Array(n);
+export function hann(n: number): number[] {
+  const w = zeros(n);
   if (n === 1) {
     w[0] = 1;
     return w;
@@ -23,8 +32,8 @@ interface FftPlan {
   /** Index pairs (i, j) with j = bitReverse(i) > i, flattened. */
   swaps: Uint32Array;
   /** Per stage of block length L, its L/2 running twiddle products, stages one after another. */
-  twiddleRe: Float64Array;
-  twiddleIm: Float64Array;
+  twiddleRe: number[];
+  twiddleIm: number[];
 }
 
 const plans = new Map<number, FftPlan>();
@@ -43,8 +52,8 @@ function planFor(n: number): FftPlan {
     if (r > i) swaps.push(i, r);
   }
   // The stage of block length L starts at offset L/2 − 1; the stages together hold n − 1 factors.
-  const twiddleRe = new Float64Array(n - 1);
-  const twiddleIm = new Float64Array(n - 1);
+  const twiddleRe = zeros(n - 1);
+  const twiddleIm = zeros(n - 1);
   for (let len = 2; len <= n; len <<= 1) {
     const half = len >>> 1;
     const angle = (-2 * Math.PI) / len;
@@ -66,7 +75,7 @@ function planFor(n: number): FftPlan {
 }
 
 /** The butterflies of one stage of block length `len`. */
-function singleStage(re: Float64Array, im: Float64Array, len: number, tRe: Float64Array, tIm: Float64Array): void {
+function singleStage(re: number[], im: number[], len: number, tRe: number[], tIm: number[]): void {
   const n = re.length;
   const half = len >>> 1;
   for (let j = 0; j < half; j++) {
@@ -93,7 +102,7 @@ function singleStage(re: Float64Array, im: Float64Array, len: number, tRe: Float
  * while they are in registers: the same operations on the same values as two separate stages, so the result
  * is identical, with half the passes over memory.
  */
-function doubleStage(re: Float64Array, im: Float64Array, len: number, tRe: Float64Array, tIm: Float64Array): void {
+function doubleStage(re: number[], im: number[], len: number, tRe: number[], tIm: number[]): void {
   const n = re.length;
   const h = len >>> 1;
   const span = len << 1;
@@ -150,7 +159,7 @@ function doubleStage(re: Float64Array, im: Float64Array, len: number, tRe: Float
  * In-place forward FFT of the complex signal (re, im); the length must be a power of two.
  * A butterfly replaces the pair (u, v) by (u + w·v, u − w·v).
  */
-export function fftRadix2(re: Float64Array, im: Float64Array): void {
+export function fftRadix2(re: number[], im: number[]): void {
   const n = re.length;
   if (im.length !== n) throw new Error('FFT의 실수부와 허수부 길이가 다릅니다.');
   if (n === 0 || (n & (n - 1)) !== 0) throw new Error('FFT 길이는 2의 거듭제곱이어야 합니다.');
@@ -170,7 +179,7 @@ export function fftRadix2(re: Float64Array, im: Float64Array): void {
   stagesFrom4(re, im, twiddleRe, twiddleIm);
 }
 
-function stagesFrom4(re: Float64Array, im: Float64Array, tRe: Float64Array, tIm: Float64Array): void {
+function stagesFrom4(re: number[], im: number[], tRe: number[], tIm: number[]): void {
   const n = re.length;
   let len = 4;
   for (; len * 2 <= n; len <<= 2) doubleStage(re, im, len, tRe, tIm);
@@ -181,9 +190,9 @@ function stagesFrom4(re: Float64Array, im: Float64Array, tRe: Float64Array, tIm:
 function loadWindowedFrame(
   samples: Float32Array,
   start: number,
-  window: Float64Array,
-  re: Float64Array,
-  im: Float64Array,
+  window: readonly number[],
+  re: number[],
+  im: number[],
   bitReverse: Uint32Array,
 ): void {
   const n = window.length;
@@ -199,7 +208,7 @@ function loadWindowedFrame(
   im.fill(0);
 }
 
-function checkFrameSizes(window: Float64Array, re: Float64Array, im: Float64Array): void {
+function checkFrameSizes(window: readonly number[], re: number[], im: number[]): void {
   const n = window.length;
   if (re.length !== n || im.length !== n || n < 8 || (n & (n - 1)) !== 0) {
     throw new Error('FFT 길이는 8 이상인 2의 거듭제곱이어야 합니다.');
@@ -216,9 +225,9 @@ function checkFrameSizes(window: Float64Array, re: Float64Array, im: Float64Arra
 export function fftOfWindowedFrame(
   samples: Float32Array,
   start: number,
-  window: Float64Array,
-  re: Float64Array,
-  im: Float64Array,
+  window: readonly number[],
+  re: number[],
+  im: number[],
 ): void {
   checkFrameSizes(window, re, im);
   const { bitReverse, twiddleRe, twiddleIm } = planFor(window.length);
@@ -234,10 +243,10 @@ export function fftOfWindowedFrame(
 export function magnitudesOfWindowedFrame(
   samples: Float32Array,
   start: number,
-  window: Float64Array,
-  re: Float64Array,
-  im: Float64Array,
-  out: Float64Array,
+  window: readonly number[],
+  re: number[],
+  im: number[],
+  out: number[],
   offset: number,
 ): void {
   checkFrameSizes(window, re, im);
@@ -255,11 +264,11 @@ export function magnitudesOfWindowedFrame(
 
 /** The stages of block lengths n/2 and n (one block), keeping outputs 0 to n/2 as magnitudes. */
 function finalDoubleStageMagnitudes(
-  re: Float64Array,
-  im: Float64Array,
-  tRe: Float64Array,
-  tIm: Float64Array,
-  out: Float64Array,
+  re: number[],
+  im: number[],
+  tRe: number[],
+  tIm: number[],
+  out: number[],
   offset: number,
 ): void {
   const n = re.length;
@@ -315,11 +324,11 @@ function finalDoubleStageMagnitudes(
 
 /** The stage of block length n (one block), keeping outputs 0 to n/2 as magnitudes. */
 function finalSingleStageMagnitudes(
-  re: Float64Array,
-  im: Float64Array,
-  tRe: Float64Array,
-  tIm: Float64Array,
-  out: Float64Array,
+  re: number[],
+  im: number[],
+  tRe: number[],
+  tIm: number[],
+  out: number[],
   offset: number,
 ): void {
   const half = re.length >>> 1;

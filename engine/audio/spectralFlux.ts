@@ -1,11 +1,11 @@
 import { roundHalfUp } from '../core/rounding';
 import { stableSort } from '../core/stableSort';
-import { hann, magnitudesOfWindowedFrame } from './fft';
+import { hann, magnitudesOfWindowedFrame, zeros } from './fft';
 import { FLUX_PARAMS } from './params';
 
-const windows = new Map<number, Float64Array>();
+const windows = new Map<number, number[]>();
 
-function windowOf(n: number): Float64Array {
+function windowOf(n: number): number[] {
   let w = windows.get(n);
   if (!w) {
     w = hann(n);
@@ -25,10 +25,10 @@ export function spectralFlux(samples: Float32Array): Float64Array {
   const frames = 1 + Math.floor((samples.length - win) / hop);
   const w = windowOf(win);
   const bins = win / 2 + 1;
-  const re = new Float64Array(win);
-  const im = new Float64Array(win);
+  const re = zeros(win);
+  const im = zeros(win);
   // Magnitudes of the previous and the current frame, side by side in one buffer.
-  const magnitudes = new Float64Array(2 * bins);
+  const magnitudes = zeros(2 * bins);
   const flux = new Float64Array(frames);
   for (let f = 0; f < frames; f++) {
     const start = f * hop;
