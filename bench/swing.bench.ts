@@ -1,0 +1,106 @@
+// Smoothing and swing detection over a 10-minute basic-practice series at 30 fps (18,000 frames) of the
+// synthetic kendoka: a swing every 2 s, alternating large and small, with noise and steps. Prints medians;
+// goal: the whole detection path at least 200× faster than real time (under 3 s for the 10 minutes), and
+// detector memory that does not grow with the length of the series (the arm track that callers keep
+// grows by one small record a frame, like the frames themselves).
+import v8 from 'v8';
+import vm from 'vm';
+
+import { createPoseSmoother } from '../engine/pose/oneEuro';
+import { toLandmarks } from '../engine/pose/storedFrames';
+import { createSwingDetector } from '../engine/swing/swingDetector';
+import { feedSwingDetector } from '../engine/swing/testFeed';
+import { computeForwardReach, computeRaiseM, computeReach, computeWristDist } from '../engine/swing/geometry';
+import { iterateKendoka, type KendokaOptions, type KendokaSwing } from '../testing/kendoka';
+
+v8.setFlagsFromString('--expose_gc');
+const gc = vm.runInNewContext('gc') as () => void;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function timeRuns(runs: number, work: () => void): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    work();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+function practice(durationMs: number): KendokaOptions {
+  const swings: KendokaSwing[] = [];
+  for (let t = 1500, i = 0; t < durationMs - 1500; t += 2000, i++) {
+    swings.push({ peakMs: t, size: i % 2 ? 'SMALL' : 'LARGE', cut: (['MEN', 'KO', 'DO'] as const)[i % 3] });
+  }
+  const steps = swings.filter((_, i) => i % 5 === 0).map((s) => ({ startMs: s.peakMs - 100, durationMs: 300, distanceM: 0.3 }));
+  return { durationMs, swings, steps, noise: { seed: 9, worldM: 0.004, image: 0.001 } };
+}
+
+const DURATION_MS = 10 * 60 * 1000;
+const options = practice(DURATION_MS);
+const frames = [...iterateKendoka(options)];
+const worlds = frames.map((f) => toLandmarks(f.world));
+
+let swingsFound = 0;
+const whole = timeRuns(7, () => {
+  swingsFound = feedSwingDetector(frames).detections.length;
+});
+const smoothing = timeRuns(7, () => {
+  const smoother = createPoseSmoother();
+  for (let i = 0; i < frames.length; i++) smoother.push(frames[i].tMs, worlds[i]);
+});
+// The detector alone, on scalars measured beforehand.
+const smoother = createPoseSmoother();
+const scalars = frames.map((f, i) => {
+  const lm = smoother.push(f.tMs, worlds[i]);
+  return [f.tMs, computeReach(lm)!, computeRaiseM(lm), computeWristDist(lm) ?? 0, computeForwardReach(lm) ?? 0];
+});
+const detectorOnly = timeRuns(15, () => {
+  const detector = createSwingDetector();
+  for (const [t, reach, raise, wd, fwd] of scalars) detector.push(t, reach, 0, raise, wd, fwd);
+});
+
+console.log(`swing detection over 10 min at 30 fps (${frames.length} frames, ${options.swings!.length} swings, ${swingsFound} found)`);
+console.log(`  whole path (smooth + measure + detect + arm track)  median ${whole.toFixed(0)} ms  (${(DURATION_MS / whole).toFixed(0)}× real time; goal ≥ 200×, < 3000 ms)`);
+console.log(`  smoothing alone (33 landmarks × 3 filters)          median ${smoothing.toFixed(0)} ms`);
+console.log(`  detector alone                                       median ${detectorOnly.toFixed(1)} ms`);
+
+// Memory: stream 10 and then 40 minutes of frames through a fresh smoother and detector, generating each
+// frame on the fly and keeping no arm track, and read the heap after a collection at each minute.
+function streamingHeap(minutes: number): number[] {
+  const heap: number[] = [];
+  const s = createPoseSmoother();
+  const d = createSwingDetector();
+  let nextMinute = 60000;
+  gc();
+  const base = process.memoryUsage().heapUsed;
+  for (const f of iterateKendoka(practice(minutes * 60000))) {
+    const lm = s.push(f.tMs, toLandmarks(f.world));
+    const reach = computeReach(lm);
+    if (reach !== null) d.push(f.tMs, reach, null, computeRaiseM(lm), computeWristDist(lm) ?? 0, computeForwardReach(lm) ?? 0);
+    if (f.tMs >= nextMinute) {
+      gc();
+      heap.push(process.memoryUsage().heapUsed - base);
+      nextMinute += 60000;
+    }
+  }
+  return heap;
+}
+for (const minutes of [10, 40]) {
+  const heap = streamingHeap(minutes);
+  const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
+  console.log(
+    `  heap of smoother + detector streaming ${minutes} min: after 1 min ${kb(heap[0])}, at the end ${kb(heap[heap.length - 1])}, ` +
+      `growth from minute 1 ${kb(heap[heap.length - 1] - heap[0])}`,
+  );
+}
+gc();
+const before = process.memoryUsage().heapUsed;
+const { track } = feedSwingDetector(frames);
+gc();
+console.log(`  arm track kept by callers: ${track.length} samples, ${((process.memoryUsage().heapUsed - before) / 1024 / 1024).toFixed(1)} MB`);
