@@ -5,6 +5,7 @@
  * while a call runs, and `requestExtractCancel` makes the running call reject with "aborted", as the
  * platform implementations do.
  */
+import { kendokaPoseAt, type KendokaOptions } from '../../testing/kendoka';
 import type {
   ExtractedPose,
   PoseExtractor,
@@ -136,4 +137,16 @@ export function createFakePoseExtractor(options: FakePoseExtractorOptions): Fake
     },
   };
   return extractor;
+}
+
+/** The poses of a synthetic kendoka (noise-free) as a video's frames, for `poseAt`. */
+export function kendokaVideoPoses(kendoka: KendokaOptions): (frameTimeMs: number) => FakePose {
+  return (frameTimeMs) => {
+    const pose = kendokaPoseAt(kendoka, frameTimeMs);
+    return {
+      found: true,
+      image: pose.image.map((l) => [l.x, l.y, l.visibility]),
+      world: pose.world.map((l) => [l.x, l.y, l.z, l.visibility]),
+    };
+  };
 }

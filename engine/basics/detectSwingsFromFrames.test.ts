@@ -1,0 +1,78 @@
+import { evenSwings, generateKendoka } from '../../testing/kendoka';
+import { detectSwingsFromFrames } from './detectSwingsFromFrames';
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => {
+    lines.push(line);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('detectSwingsFromFrames', () => {
+  it('finds each swing of the kendoka at its peak, with its size, strike instant and measures', () => {
+    const run = generateKendoka({
+      durationMs: 9000,
+      swings: [
+        { peakMs: 1500, size: 'LARGE' },
+        { peakMs: 3500, size: 'SMALL' },
+        { peakMs: 5500, size: 'LARGE', cut: 'KO' },
+        { peakMs: 7500, size: 'SMALL', cut: 'DO' },
+      ],
+    });
+    const swings = detectSwingsFromFrames(run.frames, 's1');
+    expect(swings.map((s) => s.size)).toEqual(['LARGE', 'SMALL', 'LARGE', 'SMALL']);
+    swings.forEach((s, i) => {
+      const truth = run.swings[i];
+      expect(Math.abs(s.tMs - truth.peakMs)).toBeLessThanOrEqual(34);
+      expect(s.strikeTMs).not.toBeNull();
+      expect(s.strikeTMs!).toBeGreaterThan(s.tMs);
+      // greatest reach at the end of the cut; the smoother lags, a LARGE instant is set 100 ms early
+      expect(Math.abs(s.strikeTMs! - truth.strikeMs)).toBeLessThanOrEqual(120);
+      expect(s.raiseM).toBeCloseTo(truth.raiseM, 1);
+      expect(s.reachExtPeak).toBeGreaterThan(0);
+      expect(s.reachAmplitude).toBeGreaterThan(0);
+      expect(s.spineAngleDeg).toBeCloseTo(0, 6);
+    });
+    expect(lines.filter((l) => l.startsWith('ORVEK_SWING_IMPORT'))).toHaveLength(4);
+    expect(lines[0]).toMatch(/^ORVEK_SWING_IMPORT t=1\.5 ext=\d+\.\d{2} amp=\d\.\d{3} size=LARGE raise=0\.\d{3}$/);
+    expect(lines[lines.length - 1]).toMatch(
+      /^ORVEK_SWING_GATE session=s1 swings=4 lowVis=0\/271 reachRange=\d\.\d{3} \(visMin=0\.5, 게이트 제거됨\)$/,
+    );
+  });
+
+  it('merges two detections of one movement and logs the merge', () => {
+    const quick = { size: 'SMALL' as const, raiseMs: 150, cutMs: 100, holdMs: 50, returnMs: 100 };
+    const run = generateKendoka({
+      durationMs: 5000,
+      swings: [{ peakMs: 1000, ...quick }, { peakMs: 1450, ...quick }, { peakMs: 3000, size: 'SMALL' }],
+    });
+    const swings = detectSwingsFromFrames(run.frames, 's1');
+    expect(swings).toHaveLength(2);
+    expect(Math.abs(swings[0].tMs - 1450)).toBeLessThanOrEqual(34);
+    expect(lines.filter((l) => l.startsWith('ORVEK_SWING_IMPORT'))).toHaveLength(3);
+    expect(lines).toContainEqual(expect.stringMatching(/^ORVEK_SWING_DEDUP t=1\.\d{2}\+1\.\d{2} → strike=1\.\d{2} 한 스윙$/));
+  });
+
+  it('counts low-visibility frames for the gate line but still uses them', () => {
+    const options = { durationMs: 4000, swings: evenSwings(1, 1500, 0, { size: 'LARGE' as const }) };
+    const clear = detectSwingsFromFrames(generateKendoka(options).frames);
+    const dim = detectSwingsFromFrames(
+      generateKendoka({ ...options, lowVisibility: [{ indices: [15], fromMs: 0, toMs: 4000, visibility: 0.3 }] }).frames,
+    );
+    expect(dim).toEqual(clear);
+    expect(lines[lines.length - 1]).toMatch(/^ORVEK_SWING_GATE session= swings=1 lowVis=121\/121 /);
+  });
+
+  it('frames without a pose give no swings and a reach range of "na"', () => {
+    const frames = generateKendoka({ durationMs: 1000, droppedFrames: Array.from({ length: 31 }, (_, i) => i) }).frames;
+    expect(detectSwingsFromFrames(frames, 's1')).toEqual([]);
+    expect(lines).toEqual(['ORVEK_SWING_GATE session=s1 swings=0 lowVis=0/0 reachRange=na (visMin=0.5, 게이트 제거됨)']);
+  });
+
+  it('a swing whose frames end before its hands come down is not reported', () => {
+    const frames = generateKendoka({ durationMs: 4000, swings: [{ peakMs: 1500, size: 'LARGE' }] }).frames;
+    expect(detectSwingsFromFrames(frames.filter((f) => f.tMs <= 1500))).toEqual([]);
+  });
+});

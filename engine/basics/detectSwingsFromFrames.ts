@@ -1,0 +1,102 @@
+/**
+ * The swing pass over a pose series: the same detector as live capture, fed frame by frame with smoothed
+ * world landmarks, then strike instants over the arm track and the merging of near-duplicate detections.
+ */
+import { roundTo } from '../core/rounding';
+import { computeSpineAngleDeg, createPoseSmoother, imageEntriesToLandmarks, toLandmarks } from '../pose';
+import {
+  SWING_PARAMS,
+  computeArmLevel,
+  computeForwardReach,
+  computeRaiseM,
+  computeReach,
+  computeWristDist,
+  createSwingDetector,
+  dedupSwingDetections,
+  findStrikeInstantMs,
+  swingFrameVisible,
+  type ArmSample,
+  type SwingDetection,
+} from '../swing';
+import type { PoseFrame } from '../poseSeries/types';
+import type { BasicSwing } from './types';
+
+/** Fixed decimals for diagnostic lines, after the shared half-up rounding. */
+function fixed(value: number, digits: number): string {
+  return roundTo(value, digits).toFixed(digits);
+}
+
+const seconds = (ms: number, digits: number) => fixed(ms / 1000, digits);
+
+interface Candidate {
+  tMs: number;
+  strike0: number | null;
+  detection: SwingDetection;
+}
+
+export function detectSwingsFromFrames(frames: readonly PoseFrame[], sessionId = ''): BasicSwing[] {
+  const detector = createSwingDetector();
+  const smoother = createPoseSmoother();
+  const armTrack: ArmSample[] = [];
+  const detections: SwingDetection[] = [];
+  let lowVis = 0;
+  let measured = 0;
+  let reachMin = Infinity;
+  let reachMax = -Infinity;
+
+  for (const frame of frames) {
+    if (!frame.found) continue;
+    if (!swingFrameVisible((i: number) => frame.image[i]?.[2] ?? 0)) lowVis += 1;
+    const smoothed = smoother.push(frame.tMs, toLandmarks(frame.world));
+    const reach = computeReach(smoothed);
+    if (reach == null) continue;
+    measured += 1;
+    if (reach < reachMin) reachMin = reach;
+    if (reach > reachMax) reachMax = reach;
+    const spine = computeSpineAngleDeg(imageEntriesToLandmarks(frame.image));
+    const raise = computeRaiseM(smoothed);
+    const wristDist = computeWristDist(smoothed) ?? 0;
+    const forward = computeForwardReach(smoothed) ?? 0;
+    armTrack.push({ tMs: frame.tMs, arm: computeArmLevel(smoothed), reach });
+    const detection = detector.push(frame.tMs, reach, spine, raise, wristDist, forward);
+    if (detection) {
+      console.log(
+        `ORVEK_SWING_IMPORT t=${seconds(detection.timestampMs, 1)} ext=${fixed(detection.reachExtPeak, 2)} ` +
+          `amp=${fixed(detection.reachAmplitude, 3)} size=${detection.size} raise=${fixed(detection.raiseM, 3)}`,
+      );
+      detections.push(detection);
+    }
+  }
+
+  const candidates: Candidate[] = detections.map((d) => ({
+    tMs: d.timestampMs,
+    strike0: findStrikeInstantMs(armTrack, d.timestampMs, d.size) ?? null,
+    detection: d,
+  }));
+  const kept = dedupSwingDetections(candidates, (first: Candidate, second: Candidate, anchor: number) => {
+    console.log(
+      `ORVEK_SWING_DEDUP t=${seconds(first.tMs, 2)}+${seconds(second.tMs, 2)} → strike=${seconds(anchor, 2)} 한 스윙`,
+    );
+  });
+
+  const swings: BasicSwing[] = kept.map((c, i) => {
+    const next = kept[i + 1];
+    const d = c.detection;
+    return {
+      tMs: d.timestampMs,
+      strikeTMs: findStrikeInstantMs(armTrack, d.timestampMs, d.size, next?.tMs) ?? null,
+      reachExtPeak: d.reachExtPeak,
+      reachAmplitude: d.reachAmplitude,
+      size: d.size,
+      spineAngleDeg: d.spineAngleDeg,
+      raiseM: d.raiseM,
+    };
+  });
+
+  const reachRange = measured > 0 ? fixed(reachMax - reachMin, 3) : 'na';
+  console.log(
+    `ORVEK_SWING_GATE session=${sessionId} swings=${swings.length} lowVis=${lowVis}/${measured} ` +
+      `reachRange=${reachRange} (visMin=${SWING_PARAMS.visMin}, 게이트 제거됨)`,
+  );
+  return swings;
+}
