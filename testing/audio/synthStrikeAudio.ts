@@ -26,8 +26,11 @@ export interface StrikeAudioSpec {
   events: readonly StrikeEvent[];
 }
 
+/** Length of a click (its level falls with a 1.5 ms time constant). */
 export const CLICK_MS = 6;
+/** Length of a foot stamp: a 70 Hz thump with a 4 ms attack and a 30 ms decay. */
 export const STAMP_MS = 120;
+/** Span of a kiai: a 200 Hz voiced burst under a Gaussian of 40 ms deviation. */
 export const KIAI_MS = 300;
 
 /** Small seeded generator (mulberry32): uniform numbers in [0, 1). */
