@@ -82,11 +82,12 @@ export class RaiseMCycleDetector {
 
   private considerPeak(peak: CycleSample, fwd: number): void {
     const excursion = peak.raiseM - this.minSinceEmit;
-    const range = this.windowRange();
-    if (!(range > DEGENERATE_RANGE)) return;
-    if (!(excursion / range >= P.promFrac) || !(excursion >= P.minPromAbs)) return;
+    // The cheap tests first: the window range needs a sort.
+    if (!(excursion >= P.minPromAbs)) return;
     if (!(peak.tMs - this.lastEmitMs >= P.refractoryMs)) return;
     if (this.pendingPeak !== null && !(peak.raiseM > this.pendingPeak.raiseM)) return;
+    const range = this.windowRange();
+    if (!(range > DEGENERATE_RANGE) || !(excursion / range >= P.promFrac)) return;
     let fwdBase = fwd;
     let fwdMax = fwd;
     for (let i = 0; i < this.win.length; i++) {
