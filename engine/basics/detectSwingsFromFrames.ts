@@ -3,7 +3,7 @@
  * world landmarks, then strike instants over the arm track and the merging of near-duplicate detections.
  */
 import { roundTo } from '../core/rounding';
-import { computeSpineAngleDeg, createPoseSmoother, imageEntriesToLandmarks, toLandmarks } from '../pose';
+import { computeSpineAngleDeg, createPoseSmoother, toLandmarks, type Landmark } from '../pose';
 import {
   SWING_PARAMS,
   computeArmLevel,
@@ -27,6 +27,20 @@ function fixed(value: number, digits: number): string {
 }
 
 const seconds = (ms: number, digits: number) => fixed(ms / 1000, digits);
+
+/** The spine angle reads only the shoulders and hips of the image entries: convert just those four, so a
+ * long series does not allocate 33 landmarks per frame for it. */
+const SPINE_POINTS = [11, 12, 23, 24];
+
+function imageSpineAngleDeg(image: PoseFrame['image']): number | null {
+  const lm: (Landmark | undefined)[] = new Array(image.length);
+  for (const i of SPINE_POINTS) {
+    if (i >= image.length) continue;
+    const e = image[i];
+    lm[i] = e == null ? { x: 0, y: 0, z: 0, visibility: 0 } : { x: e[0] ?? 0, y: e[1] ?? 0, z: 0, visibility: e[2] ?? 0 };
+  }
+  return computeSpineAngleDeg(lm);
+}
 
 interface Candidate {
   tMs: number;
@@ -53,7 +67,7 @@ export function detectSwingsFromFrames(frames: readonly PoseFrame[], sessionId =
     measured += 1;
     if (reach < reachMin) reachMin = reach;
     if (reach > reachMax) reachMax = reach;
-    const spine = computeSpineAngleDeg(imageEntriesToLandmarks(frame.image));
+    const spine = imageSpineAngleDeg(frame.image);
     const raise = computeRaiseM(smoothed);
     const wristDist = computeWristDist(smoothed) ?? 0;
     const forward = computeForwardReach(smoothed) ?? 0;

@@ -1,0 +1,111 @@
+// Basic-swing analysis and strike-video footwork over a stored 60 s pose series (extraction excluded: the
+// series is stored once up front). Each timed run starts with no swing or step rows, so it reads and heals
+// the series, detects, and writes its rows in one transaction. Goal: each under 30 ms. Prints medians.
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { performance } from 'perf_hooks';
+
+import { ensureBasicsMotions } from '../engine/basics/ensureBasicsMotions';
+import { detectSwingsFromFrames } from '../engine/basics/detectSwingsFromFrames';
+import { detectFootworkFromFrames } from '../engine/footwork/detectFootwork';
+import { ensurePoseAndFootwork } from '../engine/footwork/ensurePoseAndFootwork';
+import { ensurePoseSeriesProgressive } from '../engine/poseSeries/ensurePoseSeriesProgressive';
+import { poseSeriesFromRow } from '../engine/poseSeries/storedSeries';
+import { setPoseExtractor } from '../platform/poseExtractor';
+import { createFakePoseExtractor, kendokaVideoPoses } from '../platform/poseExtractor/fake';
+import { deleteBasicMotionsBySession, deleteFootworkStepsBySession, getPoseSeries, insertSession, resetDbForTests } from '../store';
+import { evenSwings } from '../testing/kendoka';
+import { setSqliteOpener } from '../platform/sqlite';
+import { nodeSqliteOpener } from '../platform/sqlite/nodeDriver';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function timeRuns(runs: number, work: () => Promise<void>, before?: () => Promise<void>): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    if (before) await before();
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+function report(label: string, times: number[]): void {
+  console.log(`${label.padEnd(46)} median ${median(times).toFixed(2)} ms  (n=${times.length}, min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)})`);
+}
+
+const DURATION_MS = 60000;
+const RUNS = 25;
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-bench-poseseries-'));
+  setSqliteOpener(nodeSqliteOpener(dir));
+  const realLog = console.log;
+  try {
+    await insertSession({ id: 'bench', user_id: 'user-1', training_mode: 'BASICS' });
+    const kendoka = {
+      durationMs: DURATION_MS,
+      swings: evenSwings(29, 1500, 2000, { size: 'LARGE' as const }),
+      steps: Array.from({ length: 12 }, (_, i) => ({ startMs: 2600 + i * 5000, durationMs: 400, distanceM: i % 2 ? -0.3 : 0.3 })),
+    };
+    setPoseExtractor(createFakePoseExtractor({ durationMs: DURATION_MS, poseAt: kendokaVideoPoses(kendoka), progressEvery: 1000 }));
+    console.log = () => undefined;
+    await ensurePoseSeriesProgressive('bench', 'file:///bench.mp4', async () => DURATION_MS);
+    // From here on the series is read from the database; the extractor must not be reached.
+    setPoseExtractor(null);
+    const duration = async () => DURATION_MS;
+
+    let counts = { swings: 0, footwork: 0 };
+    const basics = await timeRuns(
+      RUNS,
+      async () => {
+        counts = await ensureBasicsMotions('bench', 'file:///bench.mp4', duration);
+      },
+      async () => {
+        await deleteBasicMotionsBySession('bench');
+        await deleteFootworkStepsBySession('bench');
+      },
+    );
+    const strike = await timeRuns(
+      RUNS,
+      async () => {
+        await ensurePoseAndFootwork('bench', 'file:///bench.mp4', duration);
+      },
+      () => deleteFootworkStepsBySession('bench'),
+    );
+    const row = (await getPoseSeries('bench', 'pose-series-v3'))!;
+    let frames = poseSeriesFromRow(row).frames;
+    const parse = await timeRuns(RUNS, async () => {
+      frames = poseSeriesFromRow(row).frames;
+    });
+    const swingPass = await timeRuns(RUNS, async () => {
+      detectSwingsFromFrames(frames, 'bench');
+    });
+    const footwork = await timeRuns(RUNS, async () => {
+      detectFootworkFromFrames(frames);
+    });
+    console.log = realLog;
+
+    console.log(`stored 60 s series: ${row.frame_count} frames, ${(row.frames.length / 1e6).toFixed(1)} MB of JSON; ` +
+      `${counts.swings} swings, ${counts.footwork} steps found`);
+    report('ensureBasicsMotions (read, detect, write)', basics);
+    report('ensurePoseAndFootwork (read, detect, write)', strike);
+    report('  read + parse + heal of the stored series', parse);
+    report('  swing pass', swingPass);
+    report('  footwork detection', footwork);
+    const worst = Math.max(median(basics), median(strike));
+    console.log(`goal: each ensure under 30 ms — ${worst < 30 ? 'met' : 'NOT met'} (${worst.toFixed(1)} ms)`);
+  } finally {
+    console.log = realLog;
+    await resetDbForTests();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+void main();
