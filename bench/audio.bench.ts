@@ -14,6 +14,9 @@ import { detectCandidates } from '../engine/audio/candidates';
 import { fftRadix2, zeros } from '../engine/audio/fft';
 import { spectralFluxOnsets } from '../engine/audio/spectralFlux';
 import { practiceEvents, seededRandom, synthesizeStrikeAudio } from '../testing/audio/synthStrikeAudio';
+import { median, timeSync } from './timing';
+
+const medianSync = (runs: number, work: () => void): number => median(timeSync(runs, work));
 
 interface FftJs {
   createComplexArray(): number[];
@@ -26,35 +29,19 @@ function loadFftJs(): new (size: number) => FftJs {
   return module.exports as new (size: number) => FftJs;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function timeRuns(runs: number, work: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
-
 const SAMPLE_RATE = 44100;
 const DURATION_MS = 60000;
 const samples = synthesizeStrikeAudio({ durationMs: DURATION_MS, seed: 1, events: practiceEvents(DURATION_MS) });
 
 function measurePass(label: string): void {
   let found = 0;
-  timeRuns(3, () => {
+  medianSync(3, () => {
     found = detectCandidates(samples, SAMPLE_RATE).length;
   });
   const onsets = spectralFluxOnsets(samples, SAMPLE_RATE);
-  const whole = timeRuns(15, () => detectCandidates(samples, SAMPLE_RATE));
-  const flux = timeRuns(9, () => spectralFluxOnsets(samples, SAMPLE_RATE));
-  const bands = timeRuns(9, () => computeBandTimings(samples, SAMPLE_RATE, onsets));
+  const whole = medianSync(15, () => detectCandidates(samples, SAMPLE_RATE));
+  const flux = medianSync(9, () => spectralFluxOnsets(samples, SAMPLE_RATE));
+  const bands = medianSync(9, () => computeBandTimings(samples, SAMPLE_RATE, onsets));
   console.log(`candidates of 60 s mono 44.1 kHz (${label}): ${found} found`);
   console.log(
     `  whole pass    median ${whole.toFixed(1)} ms  (${(DURATION_MS / whole).toFixed(0)}× real time; goal ≥ 300×, < 200 ms)`,
@@ -117,8 +104,8 @@ function measureFft(label: string): void {
   const own: number[] = [];
   const lib: number[] = [];
   for (let round = 0; round < 21; round++) {
-    own.push(timeRuns(1, ownBatch));
-    lib.push(timeRuns(1, fftJsBatch));
+    own.push(medianSync(1, ownBatch));
+    lib.push(medianSync(1, fftJsBatch));
   }
   const ownUs = (median(own) / BATCH) * 1000;
   const libUs = (median(lib) / BATCH) * 1000;

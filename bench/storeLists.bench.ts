@@ -15,26 +15,11 @@ import { getBackupStats } from '../store/backupRecords';
 import { getDB, resetDbForTests } from '../store/db';
 import { SESSIONS_BY_USER_SQL, STRIKE_AGG_SQL } from '../store/schema';
 import { getBasicKindAggByUser, getSessionsByUser, getStrikeAggByUser } from '../store/sessionLists';
+import { median, timeAsync } from './timing';
 
 const RUNS = 25;
 const USER = 'bench-user';
 const OTHER = 'someone-else';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function timeRuns(work: () => Promise<unknown>): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  return times;
-}
 
 function report(label: string, times: number[]): void {
   const m = median(times);
@@ -139,10 +124,10 @@ async function main(): Promise<void> {
   const agg = await getStrikeAggByUser(USER);
   console.log(`listed ${sessions.length} sessions, ${Object.keys(agg).length} strike aggregates`);
 
-  report('getSessionsByUser', await timeRuns(() => getSessionsByUser(USER)));
-  report('getStrikeAggByUser', await timeRuns(() => getStrikeAggByUser(USER)));
-  report('getBasicKindAggByUser', await timeRuns(() => getBasicKindAggByUser(USER)));
-  report('getBackupStats', await timeRuns(() => getBackupStats(USER)));
+  report('getSessionsByUser', await timeAsync(RUNS, () => getSessionsByUser(USER)));
+  report('getStrikeAggByUser', await timeAsync(RUNS, () => getStrikeAggByUser(USER)));
+  report('getBasicKindAggByUser', await timeAsync(RUNS, () => getBasicKindAggByUser(USER)));
+  report('getBackupStats', await timeAsync(RUNS, () => getBackupStats(USER)));
 
   await plan(db, 'SESSIONS_BY_USER_SQL', SESSIONS_BY_USER_SQL, [USER]);
   await plan(db, 'STRIKE_AGG_SQL', STRIKE_AGG_SQL, [USER, USER, USER]);

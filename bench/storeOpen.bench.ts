@@ -12,6 +12,7 @@ import { performance } from 'perf_hooks';
 import { setSqliteOpener } from '../platform/sqlite';
 import { nodeSqliteOpener, openNodeConnection } from '../platform/sqlite/nodeDriver';
 import { DB_NAME, getDB, resetDbForTests } from '../store/db';
+import { median, timeAsync } from './timing';
 
 const RUNS = 30;
 
@@ -21,23 +22,6 @@ function tempDir(label: string): string {
 
 function useDirectory(dir: string): void {
   setSqliteOpener(nodeSqliteOpener(dir));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function timeRuns(runs: number, work: () => Promise<void>, before: () => Promise<void>): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    await before();
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  return times;
 }
 
 function report(label: string, times: number[]): void {
@@ -72,7 +56,7 @@ async function main(): Promise<void> {
   useDirectory(upToDateDir);
   await getDB();
   await resetDbForTests();
-  const upToDate = await timeRuns(
+  const upToDate = await timeAsync(
     RUNS,
     async () => {
       await getDB();
@@ -85,7 +69,7 @@ async function main(): Promise<void> {
   const pristine = path.join(pristineDir, DB_NAME);
   await writeOlderInstall(pristine);
   const olderDir = tempDir('old');
-  const older = await timeRuns(
+  const older = await timeAsync(
     RUNS,
     async () => {
       await getDB();

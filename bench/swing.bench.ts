@@ -12,25 +12,12 @@ import { createSwingDetector } from '../engine/swing/swingDetector';
 import { feedSwingDetector } from '../engine/swing/testFeed';
 import { computeForwardReach, computeRaiseM, computeReach, computeWristDist } from '../engine/swing/geometry';
 import { iterateKendoka, type KendokaOptions, type KendokaSwing } from '../testing/kendoka';
+import { median, timeSync } from './timing';
+
+const medianSync = (runs: number, work: () => void): number => median(timeSync(runs, work));
 
 v8.setFlagsFromString('--expose_gc');
 const gc = vm.runInNewContext('gc') as () => void;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function timeRuns(runs: number, work: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
 
 function practice(durationMs: number): KendokaOptions {
   const swings: KendokaSwing[] = [];
@@ -47,10 +34,10 @@ const frames = [...iterateKendoka(options)];
 const worlds = frames.map((f) => toLandmarks(f.world));
 
 let swingsFound = 0;
-const whole = timeRuns(7, () => {
+const whole = medianSync(7, () => {
   swingsFound = feedSwingDetector(frames).detections.length;
 });
-const smoothing = timeRuns(7, () => {
+const smoothing = medianSync(7, () => {
   const smoother = createPoseSmoother();
   for (let i = 0; i < frames.length; i++) smoother.push(frames[i].tMs, worlds[i]);
 });
@@ -60,7 +47,7 @@ const scalars = frames.map((f, i) => {
   const lm = smoother.push(f.tMs, worlds[i]);
   return [f.tMs, computeReach(lm)!, computeRaiseM(lm), computeWristDist(lm) ?? 0, computeForwardReach(lm) ?? 0];
 });
-const detectorOnly = timeRuns(15, () => {
+const detectorOnly = medianSync(15, () => {
   const detector = createSwingDetector();
   for (const [t, reach, raise, wd, fwd] of scalars) detector.push(t, reach, 0, raise, wd, fwd);
 });
