@@ -1,7 +1,8 @@
 import { AbortError } from '../../engine/core/abortError';
 import { roundHalfUp } from '../../engine/core/rounding';
 import { poseModelOptions, toImageArrays, toWorldArrays } from '../poseModel/landmarks';
-import { createPoseModelClient, type PoseModelClient, type PoseModelStats, type WorkerPoses } from '../poseModel/poseModelClient';
+import { lazyPoseModel } from '../poseModel/lazyPoseModel';
+import type { PoseModelStats, WorkerPoses } from '../poseModel/poseModelClient';
 import type {
   ExtractedPose,
   PoseExtractor,
@@ -42,7 +43,7 @@ function toExtracted(tMs: number, frameTimeMs: number, answer: WorkerPoses): Ext
 export function createWebPoseExtractor(): WebPoseExtractor {
   const listeners = new Map<PoseExtractorEventName, Set<(payload: never) => void>>();
   const infos = new Map<string, Promise<Mp4Info | null>>();
-  let model: PoseModelClient | null = null;
+  const model = lazyPoseModel(() => poseModelOptions(1, 0));
   let source: OpenSource | null = null;
   let cancelRequested = false;
   let running: Promise<unknown> = Promise.resolve();
@@ -50,19 +51,6 @@ export function createWebPoseExtractor(): WebPoseExtractor {
   const emit = <E extends PoseExtractorEventName>(event: E, payload: PoseExtractorEvents[E]) => {
     for (const listener of listeners.get(event) ?? []) (listener as (p: PoseExtractorEvents[E]) => void)(payload);
   };
-  const getModel = () => (model ??= createPoseModelClient(poseModelOptions(1, 0)));
-  /** The model, loaded; a model that failed to load is dropped so that the next call tries again. */
-  async function readyModel(): Promise<PoseModelClient> {
-    const client = getModel();
-    try {
-      await client.ready();
-    } catch (error) {
-      client.close();
-      if (model === client) model = null;
-      throw error;
-    }
-    return client;
-  }
 
   /** Container facts per address (a rewritten store file gets a new object URL, so a new entry). */
   function containerInfo(video: OpenedVideo): Promise<Mp4Info | null> {
@@ -91,7 +79,7 @@ export function createWebPoseExtractor(): WebPoseExtractor {
     const total = timesMs.length;
     const results: ExtractedPose[] = new Array(total);
     if (total === 0) return results;
-    const client = await readyModel();
+    const client = await model.ready();
     const opened = await sourceFor(path);
     const first = timesMs[0];
     const continues =
@@ -174,12 +162,11 @@ export function createWebPoseExtractor(): WebPoseExtractor {
       return { remove: () => set.delete(listener as (payload: never) => void) };
     },
 
-    modelStats: () => getModel().stats(),
+    modelStats: () => model.get().stats(),
     close: () => {
       source?.frames.close();
       source = null;
-      model?.close();
-      model = null;
+      model.close();
     },
   };
 }

@@ -1,7 +1,8 @@
 import { fileSystem } from '../files';
 import type { WebFileSystem } from '../files/webFileSystem';
 import { poseModelOptions, toRawLandmarks, type PoseModelOptions } from '../poseModel/landmarks';
-import { createPoseModelClient, type PoseModelClient, type PoseModelStats } from '../poseModel/poseModelClient';
+import { lazyPoseModel } from '../poseModel/lazyPoseModel';
+import type { PoseModelStats } from '../poseModel/poseModelClient';
 import type { CameraFrame, LiveDetection, PoseLandmarker } from './types';
 
 /**
@@ -35,25 +36,16 @@ function frameSource(frame: CameraFrame): { source: WebFrameSource; frameTimeNs:
 
 export function createWebPoseLandmarker(): WebPoseLandmarker {
   let options: PoseModelOptions = poseModelOptions(1, 0);
-  let model: PoseModelClient | null = null;
+  const model = lazyPoseModel(() => options);
   let buffering = false;
   let captures = 0;
-  const getModel = () => (model ??= createPoseModelClient(options));
   const warn = (what: string) => (error: unknown) => console.warn(`[poseLandmarker] ${what}:`, error);
 
   return {
     detectPoses: async (frame): Promise<LiveDetection> => {
       const arrivalWallMs = Date.now();
       const { source, frameTimeNs } = frameSource(frame);
-      const client = getModel();
-      try {
-        await client.ready();
-      } catch (error) {
-        // A model that failed to load is dropped, so that the next frame tries again.
-        client.close();
-        if (model === client) model = null;
-        throw error;
-      }
+      const client = await model.ready();
       const image = await createImageBitmap(source);
       const answer = await client.detect({
         image,
@@ -73,18 +65,19 @@ export function createWebPoseLandmarker(): WebPoseLandmarker {
       options = poseModelOptions(maxPoses, tuning);
       // Before the model is made, the options simply go into its creation; afterwards the worker applies
       // them before any frame sent after this call.
-      if (model) model.configure(options).catch(warn('설정 실패'));
+      model.current()?.configure(options).catch(warn('설정 실패'));
     },
 
     setFrameBuffering: (enabled) => {
       buffering = enabled;
-      if (model) model.setBuffering(enabled).catch(warn('프레임 보관 설정 실패'));
-      else if (enabled) getModel().setBuffering(true).catch(warn('프레임 보관 설정 실패'));
+      const client = model.current() ?? (enabled ? model.get() : null);
+      client?.setBuffering(enabled).catch(warn('프레임 보관 설정 실패'));
     },
 
     captureNearest: async (frameTimeNs, frontCamera) => {
-      if (!buffering || !model) return null;
-      const found = await model.captureNearest(frameTimeNs, frontCamera);
+      const client = model.current();
+      if (!buffering || !client) return null;
+      const found = await client.captureNearest(frameTimeNs, frontCamera);
       if (!found) return null;
       const files = fileSystem() as Partial<WebFileSystem> & ReturnType<typeof fileSystem>;
       if (!files.cacheDirectory) return null;
@@ -97,10 +90,9 @@ export function createWebPoseLandmarker(): WebPoseLandmarker {
       return path;
     },
 
-    modelStats: () => getModel().stats(),
+    modelStats: () => model.get().stats(),
     close: () => {
-      model?.close();
-      model = null;
+      model.close();
     },
   };
 }

@@ -1,0 +1,40 @@
+import type { PoseModelOptions } from './landmarks';
+import { createPoseModelClient, type PoseModelClient } from './poseModelClient';
+
+/**
+ * A pose model client made on first use. One that fails to load is dropped, so that the next call
+ * makes a new one and tries again.
+ */
+export interface LazyPoseModel {
+  /** The client if one has been made, loaded or not. */
+  current(): PoseModelClient | null;
+  /** The client, made now when there is none (not awaited to load). */
+  get(): PoseModelClient;
+  /** The client once loaded. */
+  ready(): Promise<PoseModelClient>;
+  close(): void;
+}
+
+export function lazyPoseModel(options: () => PoseModelOptions): LazyPoseModel {
+  let model: PoseModelClient | null = null;
+  const get = () => (model ??= createPoseModelClient(options()));
+  return {
+    current: () => model,
+    get,
+    ready: async () => {
+      const client = get();
+      try {
+        await client.ready();
+      } catch (error) {
+        client.close();
+        if (model === client) model = null;
+        throw error;
+      }
+      return client;
+    },
+    close: () => {
+      model?.close();
+      model = null;
+    },
+  };
+}
