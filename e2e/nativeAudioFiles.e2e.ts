@@ -1,11 +1,10 @@
 import fs from 'fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { decodeWav } from '../platform/wav/wavCodec';
-import { launchBrowser, newPhonePage, recordOutsideRequests, type ServedApp } from './harness';
 import { toneBurstsWav, walkerMp4, walkerSilentMp4 } from './native/media';
 import type { NativeWindow } from './native/orvekWindow';
-import { serveWithMedia } from './native/site';
+import { openNativeSite, type NativeSite } from './native/site';
 
 // The web build's file store (IndexedDB) and audio decoder (Web Audio), on a real MP4 with AAC sound.
 
@@ -30,26 +29,17 @@ function bestCorrelation(a: Float32Array, b: Float32Array, maxLag: number): { r:
 }
 
 describe('file store and audio decoder on the web build', () => {
-  let app: ServedApp;
-  let browser: Browser;
+  let site: NativeSite;
   let page: Page;
-  let outside: string[];
 
   beforeAll(async () => {
     walkerMp4();
     walkerSilentMp4();
-    app = await serveWithMedia();
-    browser = await launchBrowser();
-    page = await newPhonePage(browser);
-    outside = recordOutsideRequests(page);
-    await page.goto(app.url);
-    await page.waitForFunction(() => Boolean((window as unknown as NativeWindow).orvek?.files));
+    site = await openNativeSite('files');
+    page = site.page;
   });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
-  afterEach(() => expect(outside).toEqual([]));
+  afterAll(() => site?.close());
+  afterEach(() => expect(site.outside).toEqual([]));
 
   it('keeps files and directories like a file system, across a reload', async () => {
     const first = await page.evaluate(async () => {

@@ -1,40 +1,32 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, recordOutsideRequests, type ServedApp } from './harness';
 import { cameraY4m, micBurstsWav } from './native/media';
 import type { NativeWindow } from './native/orvekWindow';
-import { serveWithMedia } from './native/site';
+import { openNativeSite, type NativeSite } from './native/site';
 
 // Live input on the web build: Chromium's fake camera (a still picture of one person) through the live
 // pose landmarker, and its fake microphone (loud bursts every 500 ms) through the analyser the live
 // sound analysis polls.
 
 describe('camera and microphone on the web build', () => {
-  let app: ServedApp;
-  let browser: Browser;
+  let site: NativeSite;
   let page: Page;
-  let outside: string[];
 
   beforeAll(async () => {
-    app = await serveWithMedia();
-    browser = await launchBrowser([
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraY4m('messi5.jpg')}`,
-      `--use-file-for-fake-audio-capture=${micBurstsWav()}`,
-      '--autoplay-policy=no-user-gesture-required',
-    ]);
-    page = await newPhonePage(browser);
-    await page.context().grantPermissions(['camera', 'microphone'], { origin: app.url });
-    outside = recordOutsideRequests(page);
-    await page.goto(app.url);
-    await page.waitForFunction(() => Boolean((window as unknown as NativeWindow).orvek?.createPoseLandmarker));
+    site = await openNativeSite('createPoseLandmarker', {
+      browserArgs: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${cameraY4m('messi5.jpg')}`,
+        `--use-file-for-fake-audio-capture=${micBurstsWav()}`,
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+      permissions: ['camera', 'microphone'],
+    });
+    page = site.page;
   });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
-  afterEach(() => expect(outside).toEqual([]));
+  afterAll(() => site?.close());
+  afterEach(() => expect(site.outside).toEqual([]));
 
   it('gives live poses of the person in front of the camera and captures the nearest kept frame', async () => {
     const live = await page.evaluate(async () => {

@@ -1,9 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, recordOutsideRequests, type ServedApp } from './harness';
 import { WALKER, walkerMp4 } from './native/media';
 import type { NativeWindow } from './native/orvekWindow';
-import { serveWithMedia } from './native/site';
+import { openNativeSite, type NativeSite } from './native/site';
 
 // The pose model on the web build, on pictures and video of real people: the live landmarker on still
 // pictures, the video extractor on a pedestrian clip stored in the app's file store.
@@ -11,27 +10,18 @@ import { serveWithMedia } from './native/site';
 type Point = { x: number; y: number; z: number; visibility: number };
 
 describe('pose model on the web build', () => {
-  let app: ServedApp;
-  let browser: Browser;
+  let site: NativeSite;
   let page: Page;
-  let outside: string[];
 
   beforeAll(async () => {
     walkerMp4();
-    app = await serveWithMedia();
-    browser = await launchBrowser();
-    page = await newPhonePage(browser);
-    outside = recordOutsideRequests(page);
-    await page.goto(app.url);
-    await page.waitForFunction(() => Boolean((window as unknown as NativeWindow).orvek?.poseExtractor));
+    site = await openNativeSite('poseExtractor');
+    page = site.page;
   });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  afterAll(() => site?.close());
   afterEach(() => {
     // The model, its runtime and its worker all come from the app's own origin.
-    expect(outside).toEqual([]);
+    expect(site.outside).toEqual([]);
   });
 
   async function detectPicture(picture: string, maxPoses: number, tuning: number) {

@@ -1,7 +1,9 @@
 import fs from 'fs';
 import path from 'path';
 
-import { DIST, serve, type ServedApp } from '../harness';
+import type { Page } from 'playwright-core';
+
+import { DIST, launchBrowser, newPhonePage, recordOutsideRequests, serve, type ServedApp } from '../harness';
 import { MEDIA_DIR } from './media';
 
 const SITE = path.resolve(__dirname, '..', '..', '.cache', 'e2e-native-site');
@@ -23,6 +25,38 @@ export async function serveWithMedia(): Promise<ServedApp> {
     close: async () => {
       await app.close();
       fs.rmSync(site, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface NativeSite {
+  page: Page;
+  /** Requests that left 127.0.0.1 so far. */
+  outside: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * The web build with the test media, open in a phone-sized page of its own Chromium, once
+ * `window.orvek[readyKey]` is there.
+ */
+export async function openNativeSite(
+  readyKey: string,
+  options: { browserArgs?: string[]; permissions?: string[] } = {},
+): Promise<NativeSite> {
+  const app = await serveWithMedia();
+  const browser = await launchBrowser(options.browserArgs ?? []);
+  const page = await newPhonePage(browser);
+  if (options.permissions) await page.context().grantPermissions(options.permissions, { origin: app.url });
+  const outside = recordOutsideRequests(page);
+  await page.goto(app.url);
+  await page.waitForFunction((key) => Boolean((window as unknown as { orvek?: Record<string, unknown> }).orvek?.[key]), readyKey);
+  return {
+    page,
+    outside,
+    close: async () => {
+      await browser.close();
+      await app.close();
     },
   };
 }
