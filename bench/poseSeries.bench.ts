@@ -11,6 +11,7 @@ import { detectSwingsFromFrames } from '../engine/basics/detectSwingsFromFrames'
 import { detectFootworkFromFrames } from '../engine/footwork/detectFootwork';
 import { ensurePoseAndFootwork } from '../engine/footwork/ensurePoseAndFootwork';
 import { ensurePoseSeriesProgressive } from '../engine/poseSeries/ensurePoseSeriesProgressive';
+import { measuredFramesFromRow } from '../engine/poseSeries/measuredFrames';
 import { poseSeriesFromRow } from '../engine/poseSeries/storedSeries';
 import { setPoseExtractor } from '../platform/poseExtractor';
 import { createFakePoseExtractor, kendokaVideoPoses } from '../platform/poseExtractor/fake';
@@ -84,6 +85,9 @@ async function main(): Promise<void> {
     const parse = await timeRuns(RUNS, async () => {
       frames = poseSeriesFromRow(row).frames;
     });
+    const measured = await timeRuns(RUNS, async () => {
+      measuredFramesFromRow(row);
+    });
     const swingPass = await timeRuns(RUNS, async () => {
       detectSwingsFromFrames(frames, 'bench');
     });
@@ -96,7 +100,8 @@ async function main(): Promise<void> {
       `${counts.swings} swings, ${counts.footwork} steps found`);
     report('ensureBasicsMotions (read, detect, write)', basics);
     report('ensurePoseAndFootwork (read, detect, write)', strike);
-    report('  read + parse + heal of the stored series', parse);
+    report('  full parse + heal of the stored series', parse);
+    report('  read of the stored series for the passes', measured);
     report('  swing pass', swingPass);
     report('  footwork detection', footwork);
     const worst = Math.max(median(basics), median(strike));

@@ -1,4 +1,5 @@
 import { evenSwings, generateKendoka } from '../../testing/kendoka';
+import { readMeasuredFrames } from '../poseSeries/measuredFrames';
 import { detectSwingsFromFrames } from './detectSwingsFromFrames';
 
 let lines: string[];
@@ -74,5 +75,13 @@ describe('detectSwingsFromFrames', () => {
   it('a swing whose frames end before its hands come down is not reported', () => {
     const frames = generateKendoka({ durationMs: 4000, swings: [{ peakMs: 1500, size: 'LARGE' }] }).frames;
     expect(detectSwingsFromFrames(frames.filter((f) => f.tMs <= 1500))).toEqual([]);
+  });
+
+  it('finds the same swings, to the last bit, in the frames read for the passes as in the full frames', () => {
+    const run = generateKendoka({ durationMs: 8000, swings: evenSwings(3, 1500, 2000, { size: 'LARGE' }) });
+    const stored = JSON.stringify(run.frames);
+    const full = detectSwingsFromFrames(JSON.parse(stored), 's1');
+    expect(full.length).toBe(3);
+    expect(detectSwingsFromFrames(readMeasuredFrames(stored)!, 's1')).toEqual(full);
   });
 });

@@ -3,7 +3,7 @@
  * world landmarks, then strike instants over the arm track and the merging of near-duplicate detections.
  */
 import { roundTo } from '../core/rounding';
-import { computeSpineAngleDeg, createPoseSmoother, toLandmarks, type Landmark } from '../pose';
+import { computeSpineAngleDeg, ONE_EURO_PARAMS, OneEuroFilter, type Landmark } from '../pose';
 import {
   SWING_PARAMS,
   computeArmLevel,
@@ -18,8 +18,16 @@ import {
   type ArmSample,
   type SwingDetection,
 } from '../swing';
-import type { PoseFrame } from '../poseSeries/types';
+import { MEASURED_WORLD_POINTS } from '../poseSeries/measuredFrames';
 import type { BasicSwing } from './types';
+
+/** The part of a pose frame the swing pass reads (a stored `PoseFrame` or a `MeasuredFrame`). */
+export interface SwingFrame {
+  tMs: number;
+  found: boolean;
+  image: readonly (readonly number[] | null | undefined)[];
+  world: readonly (readonly number[] | null | undefined)[];
+}
 
 /** Fixed decimals for diagnostic lines, after the shared half-up rounding. */
 function fixed(value: number, digits: number): string {
@@ -32,7 +40,7 @@ const seconds = (ms: number, digits: number) => fixed(ms / 1000, digits);
  * long series does not allocate 33 landmarks per frame for it. */
 const SPINE_POINTS = [11, 12, 23, 24];
 
-function imageSpineAngleDeg(image: PoseFrame['image']): number | null {
+function imageSpineAngleDeg(image: SwingFrame['image']): number | null {
   const lm: (Landmark | undefined)[] = new Array(image.length);
   for (const i of SPINE_POINTS) {
     if (i >= image.length) continue;
@@ -42,15 +50,47 @@ function imageSpineAngleDeg(image: PoseFrame['image']): number | null {
   return computeSpineAngleDeg(lm);
 }
 
+/**
+ * The One Euro smoothing of the world landmarks the geometry reads (eyes, shoulders, wrists, hips), each
+ * index with its own filters as in the pose smoother; every other index is left empty rather than
+ * smoothed for nothing. An index beyond the frame's list is neither filtered nor present, and a null
+ * entry reads as zeros, as `toLandmarks` makes it.
+ */
+class SwingPointSmoother {
+  private readonly filters = MEASURED_WORLD_POINTS.map(() => [
+    new OneEuroFilter(ONE_EURO_PARAMS),
+    new OneEuroFilter(ONE_EURO_PARAMS),
+    new OneEuroFilter(ONE_EURO_PARAMS),
+  ]);
+
+  push(tMs: number, world: SwingFrame['world']): (Landmark | undefined)[] {
+    const n = world.length;
+    const out = new Array<Landmark | undefined>(n);
+    for (let k = 0; k < MEASURED_WORLD_POINTS.length; k++) {
+      const i = MEASURED_WORLD_POINTS[k];
+      if (i >= n) continue;
+      const e = world[i];
+      const [fx, fy, fz] = this.filters[k];
+      out[i] =
+        e == null
+          ? { x: fx.push(tMs, 0), y: fy.push(tMs, 0), z: fz.push(tMs, 0), visibility: 0 }
+          : { x: fx.push(tMs, e[0] ?? 0), y: fy.push(tMs, e[1] ?? 0), z: fz.push(tMs, e[2] ?? 0), visibility: e[3] ?? 0 };
+    }
+    return out;
+  }
+}
+
 interface Candidate {
   tMs: number;
   strike0: number | null;
   detection: SwingDetection;
 }
 
-export function detectSwingsFromFrames(frames: readonly PoseFrame[], sessionId = ''): BasicSwing[] {
+export function detectSwingsFromFrames(frames: readonly SwingFrame[], sessionId = ''): BasicSwing[] {
   const detector = createSwingDetector();
-  const smoother = createPoseSmoother();
+  const smoother = new SwingPointSmoother();
+  let image: SwingFrame['image'] = [];
+  const imageVisibility = (i: number) => image[i]?.[2] ?? 0;
   const armTrack: ArmSample[] = [];
   const detections: SwingDetection[] = [];
   let lowVis = 0;
@@ -60,8 +100,9 @@ export function detectSwingsFromFrames(frames: readonly PoseFrame[], sessionId =
 
   for (const frame of frames) {
     if (!frame.found) continue;
-    if (!swingFrameVisible((i: number) => frame.image[i]?.[2] ?? 0)) lowVis += 1;
-    const smoothed = smoother.push(frame.tMs, toLandmarks(frame.world));
+    image = frame.image;
+    if (!swingFrameVisible(imageVisibility)) lowVis += 1;
+    const smoothed = smoother.push(frame.tMs, frame.world);
     const reach = computeReach(smoothed);
     if (reach == null) continue;
     measured += 1;

@@ -10,7 +10,7 @@ import { detectFootworkFromFrames } from '../footwork/detectFootwork';
 import { footworkStepRows, replaceFootworkSteps } from '../footwork/footworkRows';
 import { FOOTWORK_ENGINE_VERSION } from '../footwork/params';
 import { applyTrim } from '../poseSeries/applyTrim';
-import { ensurePoseSeriesProgressive } from '../poseSeries/ensurePoseSeriesProgressive';
+import { ensureMeasuredFrames } from '../poseSeries/ensureMeasuredFrames';
 import type { SeriesProgress } from '../poseSeries/types';
 import { SWING_ENGINE_VERSION } from '../swing';
 import { detectSwingsFromFrames } from './detectSwingsFromFrames';
@@ -31,16 +31,11 @@ export async function ensureBasicsMotions(
   ).length;
   if (currentSwings > 0 && currentSteps > 0) return { swings: currentSwings, footwork: currentSteps };
 
-  const series = await ensurePoseSeriesProgressive(
-    sessionId,
-    videoPath,
-    getDurationMs,
-    (_frames, progress) => onProgress?.(progress),
-    isCancelled,
-  );
-  if (!series) return { swings: currentSwings, footwork: currentSteps };
+  // Only the entries the passes read are taken from the stored series (see `measuredFramesFromRow`).
+  const seriesFrames = await ensureMeasuredFrames(sessionId, videoPath, getDurationMs, onProgress, isCancelled);
+  if (!seriesFrames) return { swings: currentSwings, footwork: currentSteps };
 
-  const sorted = stableSort(series.frames, (a, b) => a.tMs - b.tMs);
+  const sorted = stableSort(seriesFrames, (a, b) => a.tMs - b.tMs);
   const session = await getSessionById(sessionId);
   const trimStart = session?.trim_start_ms ?? null;
   const trimEnd = session?.trim_end_ms ?? null;

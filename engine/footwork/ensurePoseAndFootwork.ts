@@ -4,7 +4,7 @@
  */
 import { stableSort } from '../core/stableSort';
 import { getDB, getFootworkStepsBySession } from '../../store';
-import { ensurePoseSeriesProgressive } from '../poseSeries/ensurePoseSeriesProgressive';
+import { ensureMeasuredFrames } from '../poseSeries/ensureMeasuredFrames';
 import type { SeriesProgress } from '../poseSeries/types';
 import { detectFootworkFromFrames } from './detectFootwork';
 import { footworkStepRows, replaceFootworkSteps } from './footworkRows';
@@ -20,16 +20,10 @@ export async function ensurePoseAndFootwork(
   const current = (await getFootworkStepsBySession(sessionId)).filter(
     (row) => row.footwork_engine_version === FOOTWORK_ENGINE_VERSION,
   );
-  const series = await ensurePoseSeriesProgressive(
-    sessionId,
-    videoPath,
-    getDurationMs,
-    (_frames, progress) => onProgress?.(progress),
-    isCancelled,
-  );
-  if (!series || current.length > 0) return { footwork: current.length };
+  const seriesFrames = await ensureMeasuredFrames(sessionId, videoPath, getDurationMs, onProgress, isCancelled);
+  if (!seriesFrames || current.length > 0) return { footwork: current.length };
 
-  const frames = stableSort(series.frames, (a, b) => a.tMs - b.tMs);
+  const frames = stableSort(seriesFrames, (a, b) => a.tMs - b.tMs);
   const rows = footworkStepRows(sessionId, detectFootworkFromFrames(frames));
   const db = await getDB();
   // One unit: a failure part way must not leave a partial set that a later run takes as complete.

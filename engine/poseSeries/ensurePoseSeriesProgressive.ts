@@ -28,10 +28,25 @@ export async function ensurePoseSeriesProgressive(
   const stored = await getPoseSeriesPreferred(sessionId, POSE_SERIES_VERSION);
   if (stored) {
     const series = poseSeriesFromRow(stored);
-    onProgress(series.frames, { doneRatio: 1, segIndex: 1, segTotal: 1 });
+    onProgress(series.frames, storedProgress());
     return series;
   }
+  return extractPoseSeries(sessionId, videoPath, getDurationMs, onProgress, isCancelled);
+}
 
+/** The progress reported when the series was already stored (a new record each time: callers own it). */
+export function storedProgress(): SeriesProgress {
+  return { doneRatio: 1, segIndex: 1, segTotal: 1 };
+}
+
+/** Extraction of a session without a stored series, which it then stores; null for a video without length. */
+export async function extractPoseSeries(
+  sessionId: string,
+  videoPath: string,
+  getDurationMs: () => Promise<number>,
+  onProgress: SeriesProgressCallback = () => undefined,
+  isCancelled: () => boolean = never,
+): Promise<PoseSeries | null> {
   const durationMs = await getDurationMs();
   if (!(durationMs > 0)) return null;
   if (isCancelled()) throw new AbortError();

@@ -140,9 +140,11 @@ export function computeKensenElevations(lm: LandmarkList): KensenElevations {
   };
 }
 
+const VISIBILITY_GATE_POINTS: readonly number[] = [L_SHOULDER, R_SHOULDER, L_WRIST, R_WRIST];
+
 /** Shoulders and wrists each at least `visMin` visible (an absent value counts as 0). */
 export function swingFrameVisible(visibilityOf: (index: number) => number | null | undefined): boolean {
-  for (const i of [L_SHOULDER, R_SHOULDER, L_WRIST, R_WRIST]) {
+  for (const i of VISIBILITY_GATE_POINTS) {
     if (!((visibilityOf(i) ?? 0) >= SWING_PARAMS.visMin)) return false;
   }
   return true;

@@ -1,0 +1,33 @@
+/**
+ * The frames of a session's pose series for the swing and footwork passes: the stored series read by
+ * `measuredFramesFromRow` (a server-made one first, as `ensurePoseSeriesProgressive` prefers), else the
+ * series extracted from the video and stored. Progress and cancellation as `ensurePoseSeriesProgressive`.
+ */
+import { getPoseSeriesPreferred } from '../../store';
+import { extractPoseSeries, storedProgress } from './ensurePoseSeriesProgressive';
+import { measuredFramesFromRow, type MeasuredFrame } from './measuredFrames';
+import type { SeriesProgress } from './types';
+import { POSE_SERIES_VERSION } from './versions';
+
+export async function ensureMeasuredFrames(
+  sessionId: string,
+  videoPath: string,
+  getDurationMs: () => Promise<number>,
+  onProgress?: (progress: SeriesProgress) => void,
+  isCancelled?: () => boolean,
+): Promise<MeasuredFrame[] | null> {
+  const stored = await getPoseSeriesPreferred(sessionId, POSE_SERIES_VERSION);
+  if (stored) {
+    const frames = measuredFramesFromRow(stored);
+    onProgress?.(storedProgress());
+    return frames;
+  }
+  const series = await extractPoseSeries(
+    sessionId,
+    videoPath,
+    getDurationMs,
+    (_frames, progress) => onProgress?.(progress),
+    isCancelled,
+  );
+  return series ? series.frames : null;
+}
