@@ -19,23 +19,7 @@ import { deleteBasicMotionsBySession, deleteFootworkStepsBySession, getPoseSerie
 import { evenSwings } from '../testing/kendoka';
 import { setSqliteOpener } from '../platform/sqlite';
 import { nodeSqliteOpener } from '../platform/sqlite/nodeDriver';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function timeRuns(runs: number, work: () => Promise<void>, before?: () => Promise<void>): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    if (before) await before();
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  return times;
-}
+import { median, timeAsync } from './timing';
 
 function report(label: string, times: number[]): void {
   console.log(`${label.padEnd(46)} median ${median(times).toFixed(2)} ms  (n=${times.length}, min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)})`);
@@ -63,7 +47,7 @@ async function main(): Promise<void> {
     const duration = async () => DURATION_MS;
 
     let counts = { swings: 0, footwork: 0 };
-    const basics = await timeRuns(
+    const basics = await timeAsync(
       RUNS,
       async () => {
         counts = await ensureBasicsMotions('bench', 'file:///bench.mp4', duration);
@@ -73,7 +57,7 @@ async function main(): Promise<void> {
         await deleteFootworkStepsBySession('bench');
       },
     );
-    const strike = await timeRuns(
+    const strike = await timeAsync(
       RUNS,
       async () => {
         await ensurePoseAndFootwork('bench', 'file:///bench.mp4', duration);
@@ -82,16 +66,16 @@ async function main(): Promise<void> {
     );
     const row = (await getPoseSeries('bench', 'pose-series-v3'))!;
     let frames = poseSeriesFromRow(row).frames;
-    const parse = await timeRuns(RUNS, async () => {
+    const parse = await timeAsync(RUNS, async () => {
       frames = poseSeriesFromRow(row).frames;
     });
-    const measured = await timeRuns(RUNS, async () => {
+    const measured = await timeAsync(RUNS, async () => {
       measuredFramesFromRow(row);
     });
-    const swingPass = await timeRuns(RUNS, async () => {
+    const swingPass = await timeAsync(RUNS, async () => {
       detectSwingsFromFrames(frames, 'bench');
     });
-    const footwork = await timeRuns(RUNS, async () => {
+    const footwork = await timeAsync(RUNS, async () => {
       detectFootworkFromFrames(frames);
     });
     console.log = realLog;
