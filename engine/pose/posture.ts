@@ -44,26 +44,25 @@ function lineAngleDeg(a1: LandmarkInput, a2: LandmarkInput, b1: LandmarkInput, b
   return Math.acos(cos) * RAD_TO_DEG;
 }
 
-/** Angle between the shoulder line and the hip line in the image, 0 (parallel) to 90 degrees. */
-export function computeTorsoTwistDeg(lm: LandmarkList | null | undefined): number | null {
+/** The angle between the shoulder line and the line of two other points, or null when any is hidden. */
+function shoulderLineAngleDeg(lm: LandmarkList | null | undefined, left: number, right: number): number | null {
   if (lm == null) return null;
   const ls = lm[POSE.LEFT_SHOULDER];
   const rs = lm[POSE.RIGHT_SHOULDER];
-  const lh = lm[POSE.LEFT_HIP];
-  const rh = lm[POSE.RIGHT_HIP];
-  if (!isVisible(ls) || !isVisible(rs) || !isVisible(lh) || !isVisible(rh)) return null;
-  return lineAngleDeg(ls, rs, lh, rh);
+  const l = lm[left];
+  const r = lm[right];
+  if (!isVisible(ls) || !isVisible(rs) || !isVisible(l) || !isVisible(r)) return null;
+  return lineAngleDeg(ls, rs, l, r);
+}
+
+/** Angle between the shoulder line and the hip line in the image, 0 (parallel) to 90 degrees. */
+export function computeTorsoTwistDeg(lm: LandmarkList | null | undefined): number | null {
+  return shoulderLineAngleDeg(lm, POSE.LEFT_HIP, POSE.RIGHT_HIP);
 }
 
 /** Angle between the shoulder line and the ankle line in the image, 0 (parallel) to 90 degrees. */
 export function computeStanceAlignDeg(lm: LandmarkList | null | undefined): number | null {
-  if (lm == null) return null;
-  const ls = lm[POSE.LEFT_SHOULDER];
-  const rs = lm[POSE.RIGHT_SHOULDER];
-  const la = lm[POSE.LEFT_ANKLE];
-  const ra = lm[POSE.RIGHT_ANKLE];
-  if (!isVisible(ls) || !isVisible(rs) || !isVisible(la) || !isVisible(ra)) return null;
-  return lineAngleDeg(ls, rs, la, ra);
+  return shoulderLineAngleDeg(lm, POSE.LEFT_ANKLE, POSE.RIGHT_ANKLE);
 }
 
 /** Whether a visible wrist is above the shoulder line in the image (image landmarks, `y` downwards). */
