@@ -57,6 +57,9 @@ describe('computeWristOverShoulder', () => {
     ['a visible wrist exactly at shoulder height', { 15: [0.5, 0.3] }, false],
     ['the higher of two wrists above', { 15: [0.5, 0.5], 16: [0.5, 0.2] }, true],
     ['an invisible raised wrist ignored', { 15: [0.5, 0.5], 16: [0.5, 0.1, 0, 0.4] }, false],
+    // A visible wrist is measurable whatever its coordinate: a non-finite one is compared, not dropped.
+    ['a visible wrist infinitely far down', { 15: [0.5, Infinity] }, false],
+    ['a visible wrist whose height is not a number', { 15: [0.5, NaN] }, false],
   ] as const)('%s', (_name, wrists, expected) => {
     expect(computeWristOverShoulder(poseOf({ ...shoulders, ...wrists } as never))).toBe(expected);
   });

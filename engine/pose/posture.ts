@@ -71,13 +71,15 @@ export function computeWristOverShoulder(lm: LandmarkList | null | undefined): b
   const ls = lm[POSE.LEFT_SHOULDER];
   const rs = lm[POSE.RIGHT_SHOULDER];
   if (!isVisible(ls) || !isVisible(rs)) return null;
-  let highestWristY = Infinity;
+  // Math.min over the visible wrists: a non-finite coordinate still makes the frame measurable and
+  // propagates into the comparison instead of reading as "no wrist".
+  const wristYs: number[] = [];
   for (const index of [POSE.LEFT_WRIST, POSE.RIGHT_WRIST]) {
     const w = lm[index];
-    if (isVisible(w) && w.y < highestWristY) highestWristY = w.y;
+    if (isVisible(w)) wristYs.push(w.y);
   }
-  if (highestWristY === Infinity) return null;
-  return highestWristY < (ls.y + rs.y) / 2;
+  if (wristYs.length === 0) return null;
+  return Math.min(...wristYs) < (ls.y + rs.y) / 2;
 }
 
 export interface ZanshinFrame {
