@@ -124,7 +124,8 @@ describe('ensurePoseSeriesProgressive: extraction', () => {
     expect(calls[1].frames).toHaveLength(90); // later segments did not grow an earlier copy
   });
 
-  it.each([0, -5, NaN])('a duration of %p gives no series, no progress and no row', async (durationMs) => {
+  // An endless duration (a player that cannot tell the length of the file) has no segments to take either.
+  it.each([0, -5, NaN, Infinity])('a duration of %p gives no series, no progress and no row', async (durationMs) => {
     const fake = install();
     const onProgress = jest.fn();
     await expect(ensurePoseSeriesProgressive('s1', 'file:///v.mp4', async () => durationMs, onProgress)).resolves.toBeNull();

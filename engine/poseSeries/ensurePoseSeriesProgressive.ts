@@ -48,7 +48,9 @@ export async function extractPoseSeries(
   isCancelled: () => boolean = never,
 ): Promise<PoseSeries | null> {
   const durationMs = await getDurationMs();
-  if (!(durationMs > 0)) return null;
+  // Not positive, or not a number at all: nothing to sample. An endless duration (a player that could not
+  // tell the file's length) would make the segment schedule grow without bound.
+  if (!(durationMs > 0) || !Number.isFinite(durationMs)) return null;
   if (isCancelled()) throw new AbortError();
 
   const extractor = poseExtractor();
