@@ -11,7 +11,7 @@ describe('fake pose extractor', () => {
   it('answers one entry per requested time, in order, from the last video frame at or before it', async () => {
     const fake = createFakePoseExtractor({ durationMs: 1000, fps: 10, poseAt: pose });
     const entries = await fake.extractPoses('v.mp4', [450, 0, 99, 100, 2000]);
-    expect(entries.map((e) => [e.tMs, e.frameTimeMs, e.found])).toEqual([
+    expect(entries.map((e) => [e.tMs, e.frameTMs, e.found])).toEqual([
       [450, 400, true],
       [0, 0, true],
       [99, 0, true],

@@ -7,7 +7,7 @@
  */
 import { kendokaPoseAt, type KendokaOptions } from '../../testing/kendoka';
 import type {
-  ExtractedPose,
+  ExtractedFrame,
   PoseExtractor,
   PoseExtractorEventName,
   PoseExtractorEvents,
@@ -92,7 +92,7 @@ export function createFakePoseExtractor(options: FakePoseExtractorOptions): Fake
         throw options.failCall.error;
       }
       const every = options.progressEvery ?? 10;
-      const out: ExtractedPose[] = [];
+      const out: ExtractedFrame[] = [];
       for (const tMs of timesMs) {
         if (cancelPending) {
           cancelPending = false;
@@ -100,7 +100,7 @@ export function createFakePoseExtractor(options: FakePoseExtractorOptions): Fake
         }
         const frameTimeMs = decodedFrameTime(tMs);
         const pose = options.poseAt(frameTimeMs);
-        out.push({ tMs, frameTimeMs, found: pose.found, image: pose.image, world: pose.world });
+        out.push({ tMs, frameTMs: frameTimeMs, found: pose.found, image: pose.image, world: pose.world });
         if (out.length % every === 0 || out.length === timesMs.length) {
           emit('onExtractProgress', { processed: out.length, total: timesMs.length });
           await nextTurn();

@@ -1,7 +1,7 @@
 import type { PoseExtractor } from './types';
 
 export type {
-  ExtractedPose,
+  ExtractedFrame,
   ExtractProgressEvent,
   PercentEvent,
   PoseExtractor,

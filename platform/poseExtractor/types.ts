@@ -5,11 +5,11 @@
 
 /** One requested time of `extractPoses`. Landmarks are number arrays: image [x, y, visibility],
  * world [x, y, z, visibility]. Both lists are empty when no pose was found; an entry may be null. */
-export interface ExtractedPose {
+export interface ExtractedFrame {
   /** The requested time in ms. */
   tMs: number;
-  /** The time in ms of the frame that was actually decoded. */
-  frameTimeMs: number;
+  /** The time in ms of the frame that was actually decoded; absent means the requested time. */
+  frameTMs?: number;
   found: boolean;
   image: (number[] | null)[];
   world: (number[] | null)[];
@@ -51,7 +51,7 @@ export interface PoseExtractor {
    * deletes after a completed extraction has been stored. */
   prepareForExtraction(videoUri: string, sessionId: string): Promise<string>;
   /** Exactly one entry per requested time, in the order asked. Rejects with "aborted" after a cancel. */
-  extractPoses(path: string, timesMs: readonly number[]): Promise<ExtractedPose[]>;
+  extractPoses(path: string, timesMs: readonly number[]): Promise<ExtractedFrame[]>;
   getVideoSize(path: string): Promise<VideoSize>;
   /** The path of a copy prepared for upload (the caller deletes it after the upload), or the input. */
   prepareForUpload(videoPath: string, sessionId: string): Promise<string>;

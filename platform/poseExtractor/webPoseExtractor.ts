@@ -4,7 +4,7 @@ import { poseModelOptions, toImageArrays, toWorldArrays } from '../poseModel/lan
 import { lazyPoseModel } from '../poseModel/lazyPoseModel';
 import type { PoseModelStats, WorkerPoses } from '../poseModel/poseModelClient';
 import type {
-  ExtractedPose,
+  ExtractedFrame,
   PoseExtractor,
   PoseExtractorEventName,
   PoseExtractorEvents,
@@ -34,10 +34,10 @@ interface OpenSource {
   lastTimeMs: number | null;
 }
 
-function toExtracted(tMs: number, frameTimeMs: number, answer: WorkerPoses): ExtractedPose {
+function toExtracted(tMs: number, frameTimeMs: number, answer: WorkerPoses): ExtractedFrame {
   const pose = answer.poses[0];
-  if (!pose) return { tMs, frameTimeMs, found: false, image: [], world: [] };
-  return { tMs, frameTimeMs, found: true, image: toImageArrays(pose.image), world: toWorldArrays(pose.world) };
+  if (!pose) return { tMs, frameTMs: frameTimeMs, found: false, image: [], world: [] };
+  return { tMs, frameTMs: frameTimeMs, found: true, image: toImageArrays(pose.image), world: toWorldArrays(pose.world) };
 }
 
 export function createWebPoseExtractor(): WebPoseExtractor {
@@ -75,9 +75,9 @@ export function createWebPoseExtractor(): WebPoseExtractor {
     return source;
   }
 
-  async function extract(path: string, timesMs: readonly number[]): Promise<ExtractedPose[]> {
+  async function extract(path: string, timesMs: readonly number[]): Promise<ExtractedFrame[]> {
     const total = timesMs.length;
-    const results: ExtractedPose[] = new Array(total);
+    const results: ExtractedFrame[] = new Array(total);
     if (total === 0) return results;
     const client = await model.ready();
     const opened = await sourceFor(path);
