@@ -3,7 +3,7 @@
  * world landmarks, then strike instants over the arm track and the merging of near-duplicate detections.
  */
 import { roundTo } from '../core/rounding';
-import { computeSpineAngleDeg, ONE_EURO_PARAMS, OneEuroFilter, type Landmark } from '../pose';
+import { computeSpineAngleDeg, createPoseSmoother, type Landmark } from '../pose';
 import {
   SWING_PARAMS,
   computeArmLevel,
@@ -51,33 +51,17 @@ function imageSpineAngleDeg(image: SwingFrame['image']): number | null {
 }
 
 /**
- * The One Euro smoothing of the world landmarks the geometry reads (eyes, shoulders, wrists, hips), each
- * index with its own filters as in the pose smoother; every other index is left empty rather than
- * smoothed for nothing. An index beyond the frame's list is neither filtered nor present, and a null
- * entry reads as zeros, as `toLandmarks` makes it.
+ * The world landmarks the swing geometry reads (eyes, shoulders, wrists, hips) as landmarks; every other
+ * index is left empty. A null entry reads as zeros, as `toLandmarks` makes it.
  */
-class SwingPointSmoother {
-  private readonly filters = MEASURED_WORLD_POINTS.map(() => [
-    new OneEuroFilter(ONE_EURO_PARAMS),
-    new OneEuroFilter(ONE_EURO_PARAMS),
-    new OneEuroFilter(ONE_EURO_PARAMS),
-  ]);
-
-  push(tMs: number, world: SwingFrame['world']): (Landmark | undefined)[] {
-    const n = world.length;
-    const out = new Array<Landmark | undefined>(n);
-    for (let k = 0; k < MEASURED_WORLD_POINTS.length; k++) {
-      const i = MEASURED_WORLD_POINTS[k];
-      if (i >= n) continue;
-      const e = world[i];
-      const [fx, fy, fz] = this.filters[k];
-      out[i] =
-        e == null
-          ? { x: fx.push(tMs, 0), y: fy.push(tMs, 0), z: fz.push(tMs, 0), visibility: 0 }
-          : { x: fx.push(tMs, e[0] ?? 0), y: fy.push(tMs, e[1] ?? 0), z: fz.push(tMs, e[2] ?? 0), visibility: e[3] ?? 0 };
-    }
-    return out;
+function measuredWorldLandmarks(world: SwingFrame['world']): (Landmark | undefined)[] {
+  const out = new Array<Landmark | undefined>(world.length);
+  for (const i of MEASURED_WORLD_POINTS) {
+    if (i >= world.length) continue;
+    const e = world[i];
+    out[i] = e == null ? { x: 0, y: 0, z: 0, visibility: 0 } : { x: e[0] ?? 0, y: e[1] ?? 0, z: e[2] ?? 0, visibility: e[3] ?? 0 };
   }
+  return out;
 }
 
 interface Candidate {
@@ -88,7 +72,7 @@ interface Candidate {
 
 export function detectSwingsFromFrames(frames: readonly SwingFrame[], sessionId = ''): BasicSwing[] {
   const detector = createSwingDetector();
-  const smoother = new SwingPointSmoother();
+  const smoother = createPoseSmoother();
   let image: SwingFrame['image'] = [];
   const imageVisibility = (i: number) => image[i]?.[2] ?? 0;
   const armTrack: ArmSample[] = [];
@@ -102,7 +86,7 @@ export function detectSwingsFromFrames(frames: readonly SwingFrame[], sessionId 
     if (!frame.found) continue;
     image = frame.image;
     if (!swingFrameVisible(imageVisibility)) lowVis += 1;
-    const smoothed = smoother.push(frame.tMs, frame.world);
+    const smoothed = smoother.pushPoints(frame.tMs, MEASURED_WORLD_POINTS, measuredWorldLandmarks(frame.world));
     const reach = computeReach(smoothed);
     if (reach == null) continue;
     measured += 1;

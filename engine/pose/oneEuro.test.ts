@@ -92,4 +92,19 @@ describe('PoseWorldSmoother', () => {
     expect(s.push(33, pose(2))).toEqual(pose(2));
     expect(s.filterCount).toBe(33);
   });
+
+  it('smooths just the asked-for points the way push would, leaving the others empty', () => {
+    const all = createPoseSmoother();
+    const some = createPoseSmoother();
+    const points = [2, 11, 16, 40];
+    let whole: Landmark[] = [];
+    let part: (Landmark | undefined)[] = [];
+    for (const [t, v] of [[0, 0], [33, 1], [66, 3]]) {
+      whole = all.push(t, pose(v));
+      part = some.pushPoints(t, points, pose(v));
+    }
+    expect([part[2], part[11], part[16]]).toEqual([whole[2], whole[11], whole[16]]);
+    expect(part).toHaveLength(33);
+    expect(part.filter(Boolean)).toHaveLength(3);
+  });
 });

@@ -88,21 +88,39 @@ export class PoseWorldSmoother {
    */
   push(tMs: number, landmarks: readonly Landmark[]): Landmark[] {
     const n = landmarks.length;
-    while (this.triples.length < n) {
-      this.triples.push([new OneEuroFilter(this.params), new OneEuroFilter(this.params), new OneEuroFilter(this.params)]);
-    }
     const out = new Array<Landmark>(n);
     for (let i = 0; i < n; i++) {
       const lm = landmarks[i];
-      const [fx, fy, fz] = this.triples[i];
+      const [fx, fy, fz] = (this.triples[i] ??= this.newTriple());
       out[i] = { x: fx.push(tMs, lm.x), y: fy.push(tMs, lm.y), z: fz.push(tMs, lm.z), visibility: lm.visibility };
     }
     return out;
   }
 
+  /**
+   * Like `push`, but smooths only the landmarks at `indices` (each by the same filters `push` would use):
+   * the result holds those indices that lie inside the list, and nothing elsewhere. For callers that read
+   * a few points of every frame.
+   */
+  pushPoints(tMs: number, indices: readonly number[], landmarks: readonly (Landmark | undefined)[]): (Landmark | undefined)[] {
+    const n = landmarks.length;
+    const out = new Array<Landmark | undefined>(n);
+    for (const i of indices) {
+      const lm = landmarks[i];
+      if (i >= n || lm === undefined) continue;
+      const [fx, fy, fz] = (this.triples[i] ??= this.newTriple());
+      out[i] = { x: fx.push(tMs, lm.x), y: fy.push(tMs, lm.y), z: fz.push(tMs, lm.z), visibility: lm.visibility };
+    }
+    return out;
+  }
+
+  private newTriple(): FilterTriple {
+    return [new OneEuroFilter(this.params), new OneEuroFilter(this.params), new OneEuroFilter(this.params)];
+  }
+
   /** Restarts every filter; the filters themselves are kept. */
   reset(): void {
-    for (const triple of this.triples) for (const f of triple) f.reset();
+    for (const triple of this.triples) if (triple) for (const f of triple) f.reset();
   }
 }
 
