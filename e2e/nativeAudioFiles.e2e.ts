@@ -65,6 +65,14 @@ describe('file store and audio decoder on the web build', () => {
         copy: Array.from(await files.readBytes(`${files.cacheDirectory}raw-copy.bin`)),
         escape,
         missing: await files.readText(`${docs}nope.txt`).then(() => 'read', (error: Error) => error.message),
+        // A refused write or move changes nothing, not even the folders on the way to its target.
+        overDirectory: await files
+          .writeText(`${docs}imports/day2`, 'x')
+          .then(() => 'written', (error: Error) => error.message),
+        moveMissing: await files
+          .move(`${docs}nope/none.txt`, `${docs}later/kept/none.txt`)
+          .then(() => 'moved', (error: Error) => error.message),
+        laterMade: (await files.getInfo(`${docs}later/`)).exists,
       };
     });
     expect(first).toMatchObject({
@@ -77,6 +85,9 @@ describe('file store and audio decoder on the web build', () => {
     });
     expect(first.escape).toContain('허용되지 않는 파일 경로');
     expect(first.missing).toContain('파일을 찾을 수 없습니다');
+    expect(first.overDirectory).toContain('디렉터리에는 쓸 수 없습니다');
+    expect(first.moveMissing).toContain('파일을 찾을 수 없습니다');
+    expect(first.laterMade).toBe(false);
 
     await page.reload();
     await page.waitForFunction(() => Boolean((window as unknown as NativeWindow).orvek?.files));

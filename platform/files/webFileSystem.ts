@@ -96,6 +96,23 @@ export function createWebFileSystem(databaseName: string = DB_NAME): WebFileSyst
     return request(tx.objectStore(STORE).get(path) as IDBRequest<Entry | undefined>);
   }
 
+  /**
+   * Runs `work` in one read-write transaction and waits until it is committed; when `work` throws, the
+   * transaction is aborted, so nothing of it is kept, and the error passes on.
+   */
+  async function readWrite(work: (store: IDBObjectStore) => Promise<void>): Promise<void> {
+    const tx = (await database()).transaction(STORE, 'readwrite');
+    const finished = done(tx);
+    try {
+      await work(tx.objectStore(STORE));
+    } catch (error) {
+      tx.abort();
+      await finished.catch(() => undefined);
+      throw error;
+    }
+    await finished;
+  }
+
   /** Puts the directories above `path` that are missing; fails when one of them is a file. */
   async function putParents(store: IDBObjectStore, path: string, now: number): Promise<void> {
     for (const parent of parentsOf(path)) {
@@ -114,21 +131,13 @@ export function createWebFileSystem(databaseName: string = DB_NAME): WebFileSyst
   async function writeBlob(uri: string, blob: Blob): Promise<void> {
     const path = webFilePath(uri);
     if (path === '') throw new Error(`디렉터리에는 쓸 수 없습니다: ${uri}`);
-    const tx = (await database()).transaction(STORE, 'readwrite');
-    const finished = done(tx);
-    const store = tx.objectStore(STORE);
-    try {
+    await readWrite(async (store) => {
       const existing = (await request(store.get(path))) as Entry | undefined;
       if (existing?.kind === 'dir') throw new Error(`디렉터리에는 쓸 수 없습니다: ${uri}`);
       const now = Date.now();
       await putParents(store, path, now);
       store.put({ path, kind: 'file', blob, size: blob.size, mtime: now } satisfies Entry);
-    } catch (error) {
-      tx.abort();
-      await finished.catch(() => undefined);
-      throw error;
-    }
-    await finished;
+    });
     forget(path);
   }
 
@@ -141,10 +150,7 @@ export function createWebFileSystem(databaseName: string = DB_NAME): WebFileSyst
       if (to === from) return;
       throw new Error(`디렉터리를 그 안으로 옮길 수 없습니다: ${toUri}`);
     }
-    const tx = (await database()).transaction(STORE, 'readwrite');
-    const finished = done(tx);
-    const store = tx.objectStore(STORE);
-    try {
+    await readWrite(async (store) => {
       const source = (await request(store.get(from))) as Entry | undefined;
       if (!source) throw new Error(`파일을 찾을 수 없습니다: ${fromUri}`);
       const target = (await request(store.get(to))) as Entry | undefined;
@@ -160,12 +166,7 @@ export function createWebFileSystem(databaseName: string = DB_NAME): WebFileSyst
         store.delete(from);
         store.delete(childRange(from));
       }
-    } catch (error) {
-      tx.abort();
-      await finished.catch(() => undefined);
-      throw error;
-    }
-    await finished;
+    });
     forget(to);
     if (remove) forget(from);
   }
@@ -207,21 +208,13 @@ export function createWebFileSystem(databaseName: string = DB_NAME): WebFileSyst
     makeDirectory: async (uri) => {
       const path = webFilePath(uri);
       if (path === '') return;
-      const tx = (await database()).transaction(STORE, 'readwrite');
-      const finished = done(tx);
-      const store = tx.objectStore(STORE);
-      try {
+      await readWrite(async (store) => {
         const existing = (await request(store.get(path))) as Entry | undefined;
         if (existing?.kind === 'file') throw new Error(`같은 이름의 파일이 있습니다: ${uri}`);
         const now = Date.now();
         await putParents(store, path, now);
         if (!existing) store.put({ path, kind: 'dir', size: 0, mtime: now } satisfies Entry);
-      } catch (error) {
-        tx.abort();
-        await finished.catch(() => undefined);
-        throw error;
-      }
-      await finished;
+      });
     },
 
     copy: (from, to) => transfer(from, to, false),
