@@ -137,9 +137,8 @@ export interface StrikeCandidateRow {
   created_at: string;
 }
 
-export type NewCandidate = Omit<
-  StrikeCandidateRow,
-  | 'created_at'
+/** The band measures a candidate may lack: absent ones are stored as NULL. */
+type CandidateMeasure =
   | 'high_band_rms'
   | 'low_band_rms'
   | 'band_ratio'
@@ -148,22 +147,10 @@ export type NewCandidate = Omit<
   | 'hap1_ms'
   | 'hap1_low_snr'
   | 'kiai_lead_ms'
-  | 'kiai_mid_snr'
-> &
-  Partial<
-    Pick<
-      StrikeCandidateRow,
-      | 'high_band_rms'
-      | 'low_band_rms'
-      | 'band_ratio'
-      | 'local_floor'
-      | 'peak_db'
-      | 'hap1_ms'
-      | 'hap1_low_snr'
-      | 'kiai_lead_ms'
-      | 'kiai_mid_snr'
-    >
-  >;
+  | 'kiai_mid_snr';
+
+export type NewCandidate = Omit<StrikeCandidateRow, 'created_at' | CandidateMeasure> &
+  Partial<Pick<StrikeCandidateRow, CandidateMeasure>>;
 
 export interface StrikeLabelRow {
   id: string;
