@@ -6,15 +6,15 @@ import os from 'os';
 import path from 'path';
 import { performance } from 'perf_hooks';
 
-import { ensureBasicsMotions } from '../engine/basics/ensureBasicsMotions';
+import { ensureBasicsMotions } from '../analysis/basics/ensureBasicsMotions';
 import { detectSwingsFromFrames } from '../engine/basics/detectSwingsFromFrames';
 import { detectFootworkFromFrames } from '../engine/footwork/detectFootwork';
-import { ensurePoseAndFootwork } from '../engine/footwork/ensurePoseAndFootwork';
-import { ensurePoseSeriesProgressive } from '../engine/poseSeries/ensurePoseSeriesProgressive';
-import { measuredFramesFromRow } from '../engine/poseSeries/measuredFrames';
-import { poseSeriesFromRow } from '../engine/poseSeries/storedSeries';
+import { ensurePoseAndFootwork } from '../analysis/footwork/ensurePoseAndFootwork';
+import { ensurePoseSeriesProgressive } from '../analysis/poseSeries/ensurePoseSeriesProgressive';
+import { measuredFramesFromStored } from '../engine/poseSeries/measuredFrames';
+import { poseSeriesFromStored } from '../engine/poseSeries/storedSeries';
 import { setPoseExtractor } from '../platform/poseExtractor';
-import { createFakePoseExtractor, kendokaVideoPoses } from '../platform/poseExtractor/fake';
+import { createFakePoseExtractor, kendokaVideoPoses } from '../testing/poseExtractor/fakePoseExtractor';
 import { deleteBasicMotionsBySession, deleteFootworkStepsBySession, getPoseSeries, insertSession, resetDbForTests } from '../store';
 import { evenSwings } from '../testing/kendoka';
 import { setSqliteOpener } from '../platform/sqlite';
@@ -65,15 +65,15 @@ async function main(): Promise<void> {
       () => deleteFootworkStepsBySession('bench'),
     );
     const row = (await getPoseSeries('bench', 'pose-series-v3'))!;
-    let frames = poseSeriesFromRow(row).frames;
+    let frames = poseSeriesFromStored(row.frames, row.sample_fps).frames;
     const parse = await timeAsync(RUNS, async () => {
-      frames = poseSeriesFromRow(row).frames;
+      frames = poseSeriesFromStored(row.frames, row.sample_fps).frames;
     });
     const measured = await timeAsync(RUNS, async () => {
-      measuredFramesFromRow(row);
+      measuredFramesFromStored(row.frames, row.sample_fps);
     });
     const swingPass = await timeAsync(RUNS, async () => {
-      detectSwingsFromFrames(frames, 'bench');
+      detectSwingsFromFrames(frames);
     });
     const footwork = await timeAsync(RUNS, async () => {
       detectFootworkFromFrames(frames);

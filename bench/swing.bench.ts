@@ -9,7 +9,7 @@ import vm from 'vm';
 import { createPoseSmoother } from '../engine/pose/oneEuro';
 import { toLandmarks } from '../engine/pose/storedFrames';
 import { createSwingDetector } from '../engine/swing/swingDetector';
-import { feedSwingDetector } from '../engine/swing/testFeed';
+import { feedSwingDetector } from '../testing/swing/testFeed';
 import { computeForwardReach, computeRaiseM, computeReach, computeWristDist } from '../engine/swing/geometry';
 import { iterateKendoka, type KendokaOptions, type KendokaSwing } from '../testing/kendoka';
 import { median, timeSync } from './timing';

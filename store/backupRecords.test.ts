@@ -9,7 +9,7 @@ import {
 } from './backupRecords';
 import { getDB } from './db';
 import { getSessionById, insertSession } from './sessions';
-import { useTempDatabase } from './testSupport';
+import { useTempDatabase } from '../testing/store/tempDatabase';
 
 const A = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const B = '7C9E6679-7425-40DE-944B-E07FC1F90AE7';

@@ -3,11 +3,12 @@ import path from 'path';
 
 import { setSqliteOpener, type SqliteOpener } from '../platform/sqlite';
 import { nodeSqliteOpener, openNodeConnection } from '../platform/sqlite/nodeDriver';
-import { createFakeShareSheet, setShareSheet } from '../platform/share';
+import { setShareSheet } from '../platform/share';
+import { createFakeShareSheet } from '../testing/share/fakeShareSheet';
 import { getDB, resetDbForTests } from './db';
 import { exportDatabaseFile } from './exportDatabase';
 import { getBackupSchemaStatus, getSchemaHealth } from './health';
-import { first, useTempDatabase, writeFixture } from './testSupport';
+import { first, useTempDatabase, writeFixture } from '../testing/store/tempDatabase';
 
 describe('the shared connection', () => {
   const tmp = useTempDatabase();

@@ -7,7 +7,7 @@ import {
   getStrikeAggByUser,
 } from './sessionLists';
 import { clearSessionVideoPath } from './storageRefs';
-import { seedSession, useTempDatabase } from './testSupport';
+import { seedSession, useTempDatabase } from '../testing/store/tempDatabase';
 
 type Row = Record<string, string | number | null>;
 

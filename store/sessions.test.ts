@@ -12,7 +12,7 @@ import {
   setSessionSubject,
   updateSessionTrim,
 } from './sessions';
-import { first, useTempDatabase } from './testSupport';
+import { first, useTempDatabase } from '../testing/store/tempDatabase';
 
 async function setUpdatedAt(id: string, value: number): Promise<void> {
   await (await getDB()).run('UPDATE local_sessions SET updated_at = ? WHERE id = ?', [value, id]);

@@ -6,7 +6,7 @@ import { getLocalRubricPolicyRow, setLocalRubricPolicyRow } from './rubricPolicy
 import { getSessionById, insertSession, setSessionSubject } from './sessions';
 import { getAllSessionVideoRefs, getPoseSeriesSessionIds, getSessionsForStorage } from './storageRefs';
 import { upsertPoseSeries } from './analysis/poseSeries';
-import { seedSession, useTempDatabase } from './testSupport';
+import { seedSession, useTempDatabase } from '../testing/store/tempDatabase';
 
 describe('people, storage references, exam evidence and cached documents', () => {
   useTempDatabase();

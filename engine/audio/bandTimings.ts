@@ -1,4 +1,4 @@
-import { stableSort } from '../core/stableSort';
+import { stableSort } from '../../core/stableSort';
 import { filtfilt, filtfiltBank, highpassCoeffs, lowpassCoeffs } from './biquad';
 import { argmaxMs, type EnvelopePeak, localPeaks, percentileDb, rmsEnvelopeBank, valueAtMs } from './envelope';
 import { BAND3 } from './params';

@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../core/rounding';
+import { roundHalfUp } from '../../core/rounding';
 import { computeBandTimings, type BandTiming } from './bandTimings';
 import { biquadPassBank, highpassCoeffs, lowpassCoeffs } from './biquad';
 import { rmsEnvelopeBank } from './envelope';

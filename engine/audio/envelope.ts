@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../core/rounding';
+import { roundHalfUp } from '../../core/rounding';
 
 /** Level of digital silence: the 1e−10 guard keeps it finite. */
 const RMS_GUARD = 1e-10;

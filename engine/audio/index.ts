@@ -6,5 +6,3 @@ export { spectralFluxOnsets } from './spectralFlux';
 export { computeBandTimings, type BandTiming } from './bandTimings';
 export { detectCandidates, type StrikeCandidate } from './candidates';
 export { claritySnr } from './clarity';
-export { decodeToPcm, DECODED_AUDIO_FILE_NAME, type Pcm } from './decodeToPcm';
-export { ensureCandidates, candidateId } from './ensureCandidates';

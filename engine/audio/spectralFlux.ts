@@ -1,5 +1,5 @@
-import { roundHalfUp } from '../core/rounding';
-import { stableSort } from '../core/stableSort';
+import { roundHalfUp } from '../../core/rounding';
+import { stableSort } from '../../core/stableSort';
 import { hann, magnitudesOfWindowedFrame, zeros } from './fft';
 import { FLUX_PARAMS } from './params';
 

@@ -1,15 +1,14 @@
+import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { evenSwings, generateKendoka } from '../../testing/kendoka';
 import { readMeasuredFrames } from '../poseSeries/measuredFrames';
-import { detectSwingsFromFrames } from './detectSwingsFromFrames';
+import { detectSwingsFromFrames, swingGateMessage } from './detectSwingsFromFrames';
 
-let lines: string[];
+let logs: CapturedLogs;
+const lines = () => logs.lines();
 beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => {
-    lines.push(line);
-  });
+  logs = captureLogs();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => logs.restore());
 
 describe('detectSwingsFromFrames', () => {
   it('finds each swing of the kendoka at its peak, with its size, strike instant and measures', () => {
@@ -22,7 +21,8 @@ describe('detectSwingsFromFrames', () => {
         { peakMs: 7500, size: 'SMALL', cut: 'DO' },
       ],
     });
-    const swings = detectSwingsFromFrames(run.frames, 's1');
+    const pass = detectSwingsFromFrames(run.frames);
+    const swings = pass.swings;
     expect(swings.map((s) => s.size)).toEqual(['LARGE', 'SMALL', 'LARGE', 'SMALL']);
     swings.forEach((s, i) => {
       const truth = run.swings[i];
@@ -36,10 +36,10 @@ describe('detectSwingsFromFrames', () => {
       expect(s.reachAmplitude).toBeGreaterThan(0);
       expect(s.spineAngleDeg).toBeCloseTo(0, 6);
     });
-    expect(lines.filter((l) => l.startsWith('ORVEK_SWING_IMPORT'))).toHaveLength(4);
-    expect(lines[0]).toMatch(/^ORVEK_SWING_IMPORT t=1\.5 ext=\d+\.\d{2} amp=\d\.\d{3} size=LARGE raise=0\.\d{3}$/);
-    expect(lines[lines.length - 1]).toMatch(
-      /^ORVEK_SWING_GATE session=s1 swings=4 lowVis=0\/271 reachRange=\d\.\d{3} \(visMin=0\.5, 게이트 제거됨\)$/,
+    expect(lines().filter((l) => l.startsWith('ORVEK_SWING_IMPORT'))).toHaveLength(4);
+    expect(lines()[0]).toMatch(/^ORVEK_SWING_IMPORT t=1\.5 ext=\d+\.\d{2} amp=\d\.\d{3} size=LARGE raise=0\.\d{3}$/);
+    expect(swingGateMessage('s1', pass)).toMatch(
+      /^session=s1 swings=4 lowVis=0\/271 reachRange=\d\.\d{3} \(visMin=0\.5, 게이트 제거됨\)$/,
     );
   });
 
@@ -49,11 +49,11 @@ describe('detectSwingsFromFrames', () => {
       durationMs: 5000,
       swings: [{ peakMs: 1000, ...quick }, { peakMs: 1450, ...quick }, { peakMs: 3000, size: 'SMALL' }],
     });
-    const swings = detectSwingsFromFrames(run.frames, 's1');
+    const swings = detectSwingsFromFrames(run.frames).swings;
     expect(swings).toHaveLength(2);
     expect(Math.abs(swings[0].tMs - 1450)).toBeLessThanOrEqual(34);
-    expect(lines.filter((l) => l.startsWith('ORVEK_SWING_IMPORT'))).toHaveLength(3);
-    expect(lines).toContainEqual(expect.stringMatching(/^ORVEK_SWING_DEDUP t=1\.\d{2}\+1\.\d{2} → strike=1\.\d{2} 한 스윙$/));
+    expect(lines().filter((l) => l.startsWith('ORVEK_SWING_IMPORT'))).toHaveLength(3);
+    expect(lines()).toContainEqual(expect.stringMatching(/^ORVEK_SWING_DEDUP t=1\.\d{2}\+1\.\d{2} → strike=1\.\d{2} 한 스윙$/));
   });
 
   it('counts low-visibility frames for the gate line but still uses them', () => {
@@ -62,26 +62,28 @@ describe('detectSwingsFromFrames', () => {
     const dim = detectSwingsFromFrames(
       generateKendoka({ ...options, lowVisibility: [{ indices: [15], fromMs: 0, toMs: 4000, visibility: 0.3 }] }).frames,
     );
-    expect(dim).toEqual(clear);
-    expect(lines[lines.length - 1]).toMatch(/^ORVEK_SWING_GATE session= swings=1 lowVis=121\/121 /);
+    expect(dim.swings).toEqual(clear.swings);
+    expect(swingGateMessage('s1', dim)).toMatch(/^session=s1 swings=1 lowVis=121\/121 /);
   });
 
   it('frames without a pose give no swings and a reach range of "na"', () => {
     const frames = generateKendoka({ durationMs: 1000, droppedFrames: Array.from({ length: 31 }, (_, i) => i) }).frames;
-    expect(detectSwingsFromFrames(frames, 's1')).toEqual([]);
-    expect(lines).toEqual(['ORVEK_SWING_GATE session=s1 swings=0 lowVis=0/0 reachRange=na (visMin=0.5, 게이트 제거됨)']);
+    const pass = detectSwingsFromFrames(frames);
+    expect(pass.swings).toEqual([]);
+    expect(swingGateMessage('s1', pass)).toBe('session=s1 swings=0 lowVis=0/0 reachRange=na (visMin=0.5, 게이트 제거됨)');
+    expect(lines()).toEqual([]);
   });
 
   it('a swing whose frames end before its hands come down is not reported', () => {
     const frames = generateKendoka({ durationMs: 4000, swings: [{ peakMs: 1500, size: 'LARGE' }] }).frames;
-    expect(detectSwingsFromFrames(frames.filter((f) => f.tMs <= 1500))).toEqual([]);
+    expect(detectSwingsFromFrames(frames.filter((f) => f.tMs <= 1500)).swings).toEqual([]);
   });
 
   it('finds the same swings, to the last bit, in the frames read for the passes as in the full frames', () => {
     const run = generateKendoka({ durationMs: 8000, swings: evenSwings(3, 1500, 2000, { size: 'LARGE' }) });
     const stored = JSON.stringify(run.frames);
-    const full = detectSwingsFromFrames(JSON.parse(stored), 's1');
-    expect(full.length).toBe(3);
-    expect(detectSwingsFromFrames(readMeasuredFrames(stored)!, 's1')).toEqual(full);
+    const full = detectSwingsFromFrames(JSON.parse(stored));
+    expect(full.swings.length).toBe(3);
+    expect(detectSwingsFromFrames(readMeasuredFrames(stored)!)).toEqual(full);
   });
 });

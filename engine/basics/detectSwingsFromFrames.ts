@@ -2,7 +2,8 @@
  * The swing pass over a pose series: the same detector as live capture, fed frame by frame with smoothed
  * world landmarks, then strike instants over the arm track and the merging of near-duplicate detections.
  */
-import { roundTo } from '../core/rounding';
+import { log } from '../../core/log';
+import { roundTo } from '../../core/rounding';
 import { computeSpineAngleDeg, createPoseSmoother, type Landmark } from '../pose';
 import {
   SWING_PARAMS,
@@ -19,7 +20,7 @@ import {
   type SwingDetection,
 } from '../swing';
 import { MEASURED_WORLD_POINTS } from '../poseSeries/measuredFrames';
-import type { BasicSwing } from './types';
+import type { BasicSwing, SwingPass } from './types';
 
 /** The part of a pose frame the swing pass reads (a stored `PoseFrame` or a `MeasuredFrame`). */
 export interface SwingFrame {
@@ -70,7 +71,7 @@ interface Candidate {
   detection: SwingDetection;
 }
 
-export function detectSwingsFromFrames(frames: readonly SwingFrame[], sessionId = ''): BasicSwing[] {
+export function detectSwingsFromFrames(frames: readonly SwingFrame[]): SwingPass {
   const detector = createSwingDetector();
   const smoother = createPoseSmoother();
   let image: SwingFrame['image'] = [];
@@ -99,8 +100,9 @@ export function detectSwingsFromFrames(frames: readonly SwingFrame[], sessionId 
     armTrack.push({ tMs: frame.tMs, arm: computeArmLevel(smoothed), reach });
     const detection = detector.push(frame.tMs, reach, spine, raise, wristDist, forward);
     if (detection) {
-      console.log(
-        `ORVEK_SWING_IMPORT t=${seconds(detection.timestampMs, 1)} ext=${fixed(detection.reachExtPeak, 2)} ` +
+      log.info(
+        'ORVEK_SWING_IMPORT',
+        `t=${seconds(detection.timestampMs, 1)} ext=${fixed(detection.reachExtPeak, 2)} ` +
           `amp=${fixed(detection.reachAmplitude, 3)} size=${detection.size} raise=${fixed(detection.raiseM, 3)}`,
       );
       detections.push(detection);
@@ -113,8 +115,9 @@ export function detectSwingsFromFrames(frames: readonly SwingFrame[], sessionId 
     detection: d,
   }));
   const kept = dedupSwingDetections(candidates, (first: Candidate, second: Candidate, anchor: number) => {
-    console.log(
-      `ORVEK_SWING_DEDUP t=${seconds(first.tMs, 2)}+${seconds(second.tMs, 2)} → strike=${seconds(anchor, 2)} 한 스윙`,
+    log.info(
+      'ORVEK_SWING_DEDUP',
+      `t=${seconds(first.tMs, 2)}+${seconds(second.tMs, 2)} → strike=${seconds(anchor, 2)} 한 스윙`,
     );
   });
 
@@ -132,10 +135,14 @@ export function detectSwingsFromFrames(frames: readonly SwingFrame[], sessionId 
     };
   });
 
-  const reachRange = measured > 0 ? fixed(reachMax - reachMin, 3) : 'na';
-  console.log(
-    `ORVEK_SWING_GATE session=${sessionId} swings=${swings.length} lowVis=${lowVis}/${measured} ` +
-      `reachRange=${reachRange} (visMin=${SWING_PARAMS.visMin}, 게이트 제거됨)`,
+  return { swings, lowVisFrames: lowVis, measuredFrames: measured, reachRange: measured > 0 ? reachMax - reachMin : null };
+}
+
+/** The message of the "ORVEK_SWING_GATE" line that closes a swing pass. */
+export function swingGateMessage(sessionId: string, pass: SwingPass): string {
+  const reachRange = pass.reachRange == null ? 'na' : fixed(pass.reachRange, 3);
+  return (
+    `session=${sessionId} swings=${pass.swings.length} lowVis=${pass.lowVisFrames}/${pass.measuredFrames} ` +
+    `reachRange=${reachRange} (visMin=${SWING_PARAMS.visMin}, 게이트 제거됨)`
   );
-  return swings;
 }

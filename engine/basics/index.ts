@@ -1,4 +1,2 @@
-export type { BasicSwing } from './types';
-export { detectSwingsFromFrames } from './detectSwingsFromFrames';
-export { ensureBasicsMotions } from './ensureBasicsMotions';
-export { basicSwingId, basicSwingRows } from './swingRows';
+export type { BasicSwing, SwingPass } from './types';
+export { detectSwingsFromFrames, swingGateMessage } from './detectSwingsFromFrames';

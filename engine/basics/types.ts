@@ -10,3 +10,14 @@ export interface BasicSwing {
   spineAngleDeg: number | null;
   raiseM: number;
 }
+
+/** The swings of one pass over a series, and the counts its closing log line reports. */
+export interface SwingPass {
+  swings: BasicSwing[];
+  /** Found frames whose image landmarks were below the visibility threshold. */
+  lowVisFrames: number;
+  /** Found frames whose reach could be measured. */
+  measuredFrames: number;
+  /** Largest minus smallest measured reach, null when no frame was measured. */
+  reachRange: number | null;
+}

@@ -1,5 +1,5 @@
 import { computePoseAngles, jointAngleDeg } from './angles';
-import { poseOf } from './testPose';
+import { poseOf } from '../../testing/pose/testPose';
 import type { Landmark } from './types';
 
 const at = (x: number, y: number, z = 0, visibility = 1): Landmark => ({ x, y, z, visibility });

@@ -6,7 +6,7 @@ import {
   computeWristOverShoulder,
   computeZanshinWristOverShoulder,
 } from './posture';
-import { poseOf } from './testPose';
+import { poseOf } from '../../testing/pose/testPose';
 
 const shoulders = { 11: [0.4, 0.3], 12: [0.6, 0.3] } as const;
 

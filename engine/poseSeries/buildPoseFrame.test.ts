@@ -1,5 +1,5 @@
 import { computePoseAngles } from '../pose';
-import { poseOf } from '../pose/testPose';
+import { poseOf } from '../../testing/pose/testPose';
 import { buildPoseFrame } from './buildPoseFrame';
 
 describe('buildPoseFrame', () => {

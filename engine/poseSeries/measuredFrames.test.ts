@@ -1,19 +1,16 @@
 import { evenSwings, generateKendoka } from '../../testing/kendoka';
-import type { PoseSeriesRow } from '../../store';
-import { MEASURED_IMAGE_POINTS, MEASURED_WORLD_POINTS, measuredFramesFromRow, readMeasuredFrames } from './measuredFrames';
-import { poseSeriesFromRow } from './storedSeries';
+import { MEASURED_IMAGE_POINTS, MEASURED_WORLD_POINTS, measuredFramesFromStored, readMeasuredFrames } from './measuredFrames';
+import { poseSeriesFromStored } from './storedSeries';
 
 const frames = generateKendoka({ durationMs: 1500, swings: evenSwings(1, 700, 1000) }).frames;
-const rowOf = (text: string): PoseSeriesRow =>
-  ({ session_id: 's', pose_engine_version: 'pose-series-v3', sample_fps: null, frame_count: 0, frames: text }) as PoseSeriesRow;
 
 /** What the passes would read of the fully parsed and healed series: the kept entries, the list lengths. */
 function keptOf(list: readonly (readonly number[] | null | undefined)[], points: readonly number[]) {
   return { length: list.length, kept: points.filter((i) => i < list.length).map((i) => [i, list[i]]) };
 }
 function expectSameAsFullParse(text: string): void {
-  const full = poseSeriesFromRow(rowOf(text)).frames;
-  const read = measuredFramesFromRow(rowOf(text));
+  const full = poseSeriesFromStored(text, null).frames;
+  const read = measuredFramesFromStored(text, null);
   expect(read).toHaveLength(full.length);
   read.forEach((frame, n) => {
     const want = full[n];
@@ -59,12 +56,12 @@ describe('readMeasuredFrames', () => {
     expect(readMeasuredFrames(text)).toBeNull();
     let expected: unknown;
     try {
-      poseSeriesFromRow(rowOf(text));
+      poseSeriesFromStored(text, null);
     } catch (error) {
       expected = error;
     }
     expect(expected).toBeInstanceOf(Error);
-    expect(() => measuredFramesFromRow(rowOf(text))).toThrow((expected as Error).message);
+    expect(() => measuredFramesFromStored(text, null)).toThrow((expected as Error).message);
   });
 
   it('reads an empty series', () => {

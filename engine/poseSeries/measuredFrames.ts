@@ -5,10 +5,9 @@
  * text once, checks all of it, and keeps just the entries the passes read, with the values `JSON.parse`
  * and healing would give them. Text it does not take in its stride (anything invalid, keys with escapes,
  * repeated keys, a frame without one of its four fields, an entry that is not a full list of numbers or
- * null) goes the ordinary way, so the outcome, errors included, is the same as `poseSeriesFromRow`.
+ * null) goes the ordinary way, so the outcome, errors included, is the same as `poseSeriesFromStored`.
  */
-import type { PoseSeriesRow } from '../../store';
-import { poseSeriesFromRow } from './storedSeries';
+import { poseSeriesFromStored } from './storedSeries';
 
 /**
  * A frame as the passes read it: `image` and `world` have their stored lengths, but only the kept indices
@@ -465,7 +464,7 @@ export function readMeasuredFrames(text: string): MeasuredFrame[] | null {
   }
 }
 
-/** The frames of a stored series row for the passes: read directly, else parsed and healed in full. */
-export function measuredFramesFromRow(row: PoseSeriesRow): MeasuredFrame[] {
-  return readMeasuredFrames(row.frames) ?? poseSeriesFromRow(row).frames;
+/** The frames of a stored series for the passes: read directly, else parsed and healed in full. */
+export function measuredFramesFromStored(framesText: string, sampleFps: number | null): MeasuredFrame[] {
+  return readMeasuredFrames(framesText) ?? poseSeriesFromStored(framesText, sampleFps).frames;
 }

@@ -4,7 +4,7 @@
  * segment after the first end on the next segment's start, so from 6 s on each segment boundary is
  * sampled twice. Stored series depend on exactly this schedule.
  */
-import { roundHalfUp } from '../core/rounding';
+import { roundHalfUp } from '../../core/rounding';
 import { POSE_SAMPLE_STEP_MS, SEGMENT_MS } from './versions';
 
 export interface SampleSegment {

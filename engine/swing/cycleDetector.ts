@@ -4,8 +4,8 @@
  * window's range and from the lowest raise since the last swing; the peak is emitted once the hands have
  * come halfway back down or have pushed forward and begun to recoil, carrying the time of the peak.
  */
-import { roundHalfUp } from '../core/rounding';
-import { stableSort } from '../core/stableSort';
+import { roundHalfUp } from '../../core/rounding';
+import { stableSort } from '../../core/stableSort';
 import { RAISEM_CYCLE_PARAMS, SWING_PARAMS, type SwingSize } from './params';
 import { TimeWindow } from './timeWindow';
 

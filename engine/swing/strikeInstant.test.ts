@@ -1,6 +1,6 @@
 import { evenSwings, generateKendoka } from '../../testing/kendoka';
 import { findStrikeInstantMs, type ArmSample } from './strikeInstant';
-import { feedSwingDetector } from './testFeed';
+import { feedSwingDetector } from '../../testing/swing/testFeed';
 
 /** Samples every 50 ms from `t0`: [arm level, reach]. */
 function track(t0: number, values: readonly [number, number][]): ArmSample[] {

@@ -1,6 +1,6 @@
 import { evenSwings, generateKendoka, type KendokaOptions } from '../../testing/kendoka';
 import { createSwingDetector, RaiseMSwingDetector } from './swingDetector';
-import { feedSwingDetector } from './testFeed';
+import { feedSwingDetector } from '../../testing/swing/testFeed';
 
 const FRAME_MS = 1000 / 30;
 

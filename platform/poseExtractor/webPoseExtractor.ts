@@ -1,5 +1,5 @@
-import { AbortError } from '../../engine/core/abortError';
-import { roundHalfUp } from '../../engine/core/rounding';
+import { AbortError } from '../../core/abortError';
+import { roundHalfUp } from '../../core/rounding';
 import { poseModelOptions, toImageArrays, toWorldArrays } from '../poseModel/landmarks';
 import { lazyPoseModel } from '../poseModel/lazyPoseModel';
 import type { PoseModelStats, WorkerPoses } from '../poseModel/poseModelClient';

@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import { fileSystem } from '../files';
 import type { WebFileSystem } from '../files/webFileSystem';
 import { poseModelOptions, toRawLandmarks, type PoseModelOptions } from '../poseModel/landmarks';
@@ -39,7 +40,7 @@ export function createWebPoseLandmarker(): WebPoseLandmarker {
   const model = lazyPoseModel(() => options);
   let buffering = false;
   let captures = 0;
-  const warn = (what: string) => (error: unknown) => console.warn(`[poseLandmarker] ${what}:`, error);
+  const warn = (what: string) => (error: unknown) => log.warn('[poseLandmarker]', `${what}:`, error);
 
   return {
     detectPoses: async (frame): Promise<LiveDetection> => {

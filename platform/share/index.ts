@@ -1,7 +1,6 @@
 import type { ShareSheet } from './types';
 
 export { SHARE_UNAVAILABLE_MESSAGE, fileNameOf, type ShareFileRequest, type ShareSheet } from './types';
-export { createFakeShareSheet, type FakeShareSheet } from './fakeShareSheet';
 
 let current: ShareSheet | null = null;
 

@@ -1,6 +1,6 @@
 import { getDB } from '../db';
 import { insertSession } from '../sessions';
-import { all, first, useTempDatabase } from '../testSupport';
+import { all, first, useTempDatabase } from '../../testing/store/tempDatabase';
 import type { NewCandidate, NewMotion } from '../types';
 import { deleteBasicMotionsBySession, getBasicMotionsBySession, insertBasicMotion } from './basicMotions';
 import { deleteCandidatesBySession, getCandidatesBySession, insertCandidates } from './candidates';

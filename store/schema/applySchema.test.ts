@@ -1,10 +1,11 @@
+import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import fs from 'fs';
 import path from 'path';
 
 import { openNodeConnection } from '../../platform/sqlite/nodeDriver';
 import { getDB, lastMigrationResult, resetDbForTests, schemaDriver } from '../db';
 import { getBackupSchemaStatus, getSchemaHealth } from '../health';
-import { all, first, useTempDatabase, writeFixture } from '../testSupport';
+import { all, first, useTempDatabase, writeFixture } from '../../testing/store/tempDatabase';
 import {
   ALTERS,
   BASE_DDL,
@@ -93,11 +94,11 @@ describe('schema texts', () => {
 
 describe('schema application on a real database file', () => {
   const tmp = useTempDatabase();
-  let warn: jest.SpyInstance;
+  let logs: CapturedLogs;
   beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    logs = captureLogs();
   });
-  afterEach(() => warn.mockRestore());
+  afterEach(() => logs.restore());
 
   it('brings a new database to version 34 with every table, index and trigger', async () => {
     await getDB();
@@ -117,7 +118,7 @@ describe('schema application on a real database file', () => {
     expect((await columnsOf('swing_marks')).slice(-1)).toEqual(['slot']);
     expect((await columnsOf('sparring_sides')).slice(-2)).toEqual(['strike_count', 'bare_fraction']);
     expect(await columnsOf('local_sessions')).toHaveLength(22);
-    expect(warn).not.toHaveBeenCalled();
+    expect(logs.lines()).toEqual([]);
   });
 
   it('changes nothing and runs no addition when the database is opened again', async () => {
@@ -219,8 +220,8 @@ describe('schema application on a real database file', () => {
       ]);
       expect(result.backupColumnsReady).toBe(true);
       expect(await userVersion()).toBe(33);
-      expect(warn).toHaveBeenCalledWith('[localSchema] 컬럼 누락: sparring_sides.bare_fraction');
-      expect(warn).toHaveBeenCalledWith(
+      expect(logs.lines()).toContainEqual('[localSchema] 컬럼 누락: sparring_sides.bare_fraction');
+      expect(logs.lines()).toContainEqual(
         expect.stringMatching(/^\[localSchema\] ALTER 실패: ALTER TABLE sparring_sides ADD COLUMN bare_fraction REAL — too many columns/),
       );
 

@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import { errorMessage } from '../errorMessage';
 import { ALTERS, BACKUP_COLUMNS, EXPECTED_ALTER_COLUMNS, isDuplicateColumnError } from './alters';
 import { BASE_DDL } from './tables';
@@ -88,10 +89,10 @@ export async function migrateColumns(driver: SchemaDriver): Promise<SchemaMigrat
   }
 
   if (missingColumns.length > 0) {
-    console.warn(`[localSchema] 컬럼 누락: ${missingColumns.join(', ')}`);
+    log.warn('[localSchema]', `컬럼 누락: ${missingColumns.join(', ')}`);
   }
   for (const failed of failedAlters) {
-    console.warn(`[localSchema] ALTER 실패: ${failed.sql} — ${failed.message}`);
+    log.warn('[localSchema]', `ALTER 실패: ${failed.sql} — ${failed.message}`);
   }
 
   return { backupColumnsReady, version, missingColumns, failedAlters };

@@ -1,5 +1,5 @@
 import { getDB } from '../db';
-import { first, useTempDatabase } from '../testSupport';
+import { first, useTempDatabase } from '../../testing/store/tempDatabase';
 import { SESSION_CONTENT_COLUMNS, TOUCH_CHILD_TABLES } from './index';
 
 /** Enough of a row of each child table to insert it, and a content column to change. */

@@ -28,8 +28,8 @@
  */
 import { computePoseAngles } from '../../engine/pose/angles';
 import type { Landmark, PoseAngles } from '../../engine/pose/types';
-import { roundHalfUp } from '../../engine/core/rounding';
-import { stableSort } from '../../engine/core/stableSort';
+import { roundHalfUp } from '../../core/rounding';
+import { stableSort } from '../../core/stableSort';
 
 export type KendokaSize = 'LARGE' | 'SMALL';
 export type KendokaCut = 'MEN' | 'KO' | 'DO';

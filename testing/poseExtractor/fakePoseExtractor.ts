@@ -5,7 +5,7 @@
  * while a call runs, and `requestExtractCancel` makes the running call reject with "aborted", as the
  * platform implementations do.
  */
-import { kendokaPoseAt, type KendokaOptions } from '../../testing/kendoka';
+import { kendokaPoseAt, type KendokaOptions } from '../kendoka';
 import type {
   ExtractedFrame,
   PoseExtractor,
@@ -13,7 +13,7 @@ import type {
   PoseExtractorEvents,
   Subscription,
   VideoSize,
-} from './types';
+} from '../../platform/poseExtractor/types';
 
 export interface FakePose {
   found: boolean;

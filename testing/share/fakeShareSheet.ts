@@ -1,4 +1,4 @@
-import { SHARE_UNAVAILABLE_MESSAGE, type ShareFileRequest, type ShareSheet } from './types';
+import { SHARE_UNAVAILABLE_MESSAGE, type ShareFileRequest, type ShareSheet } from '../../platform/share/types';
 
 export interface FakeShareSheet extends ShareSheet {
   /** Every request handed to `shareFile` while sharing was available, in order. */

@@ -3,17 +3,18 @@
  * series, within the session's trim range. Rows of the current engine versions are reused; a set that
  * is missing is recomputed and replaces the session's rows of every version.
  */
-import { stableSort } from '../core/stableSort';
+import { stableSort } from '../../core/stableSort';
 import { getBasicMotionsBySession, getDB, getFootworkStepsBySession, getSessionById } from '../../store';
 import type { NewBasicMotion, NewFootworkStep } from '../../store';
-import { detectFootworkFromFrames } from '../footwork/detectFootwork';
+import { detectFootworkFromFrames } from '../../engine/footwork/detectFootwork';
 import { footworkStepRows, replaceFootworkSteps } from '../footwork/footworkRows';
-import { FOOTWORK_ENGINE_VERSION } from '../footwork/params';
-import { applyTrim } from '../poseSeries/applyTrim';
+import { FOOTWORK_ENGINE_VERSION } from '../../engine/footwork/params';
+import { applyTrim } from '../../engine/poseSeries/applyTrim';
 import { ensureMeasuredFrames } from '../poseSeries/ensureMeasuredFrames';
-import type { SeriesProgress } from '../poseSeries/types';
-import { SWING_ENGINE_VERSION } from '../swing';
-import { detectSwingsFromFrames } from './detectSwingsFromFrames';
+import type { SeriesProgress } from '../../engine/poseSeries/types';
+import { SWING_ENGINE_VERSION } from '../../engine/swing';
+import { detectSwingsFromFrames, swingGateMessage } from '../../engine/basics/detectSwingsFromFrames';
+import { log } from '../../core/log';
 import { basicSwingRows, replaceBasicSwings } from './swingRows';
 
 export async function ensureBasicsMotions(
@@ -31,7 +32,7 @@ export async function ensureBasicsMotions(
   ).length;
   if (currentSwings > 0 && currentSteps > 0) return { swings: currentSwings, footwork: currentSteps };
 
-  // Only the entries the passes read are taken from the stored series (see `measuredFramesFromRow`).
+  // Only the entries the passes read are taken from the stored series (see `measuredFramesFromStored`).
   const seriesFrames = await ensureMeasuredFrames(sessionId, videoPath, getDurationMs, onProgress, isCancelled);
   if (!seriesFrames) return { swings: currentSwings, footwork: currentSteps };
 
@@ -41,14 +42,19 @@ export async function ensureBasicsMotions(
   const trimEnd = session?.trim_end_ms ?? null;
   const frames = applyTrim(sorted, trimStart, trimEnd);
   if (frames.length !== sorted.length) {
-    console.log(
-      `ORVEK_TRIM session=${sessionId} range=${trimStart ?? 0}~${trimEnd ?? 'end'}ms ` +
+    log.info(
+      'ORVEK_TRIM',
+      `session=${sessionId} range=${trimStart ?? 0}~${trimEnd ?? 'end'}ms ` +
         `frames=${sorted.length}→${frames.length}`,
     );
   }
 
-  const swingRows: NewBasicMotion[] | null =
-    currentSwings > 0 ? null : basicSwingRows(sessionId, detectSwingsFromFrames(frames, sessionId));
+  let swingRows: NewBasicMotion[] | null = null;
+  if (currentSwings === 0) {
+    const pass = detectSwingsFromFrames(frames);
+    log.info('ORVEK_SWING_GATE', swingGateMessage(sessionId, pass));
+    swingRows = basicSwingRows(sessionId, pass.swings);
+  }
   const stepRows: NewFootworkStep[] | null =
     currentSteps > 0 ? null : footworkStepRows(sessionId, detectFootworkFromFrames(frames));
 
@@ -62,6 +68,6 @@ export async function ensureBasicsMotions(
 
   const swings = swingRows ? swingRows.length : currentSwings;
   const footwork = stepRows ? stepRows.length : currentSteps;
-  console.log(`[basicsimport] ${sessionId} frames=${frames.length} swings=${swings} footwork=${footwork}`);
+  log.info('[basicsimport]', `${sessionId} frames=${frames.length} swings=${swings} footwork=${footwork}`);
   return { swings, footwork };
 }

@@ -1,7 +1,7 @@
 import { audioDecoder } from '../../platform/audioDecoder';
 import { readAudioFile } from '../../platform/audioDecoder/audioFile';
 import { fileSystem } from '../../platform/files';
-import { CANDIDATE_PARAMS } from './params';
+import { CANDIDATE_PARAMS } from '../../engine/audio/params';
 
 /** The decoded sound track of the recording under analysis; each decode overwrites it. */
 export const DECODED_AUDIO_FILE_NAME = 'postprocess_audio.wav';

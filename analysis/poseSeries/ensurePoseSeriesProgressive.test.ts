@@ -1,16 +1,17 @@
+import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import fs from 'fs';
 import path from 'path';
 
-import { AbortError } from '../core/abortError';
-import { computePoseAngles, toLandmarks } from '../pose';
+import { AbortError } from '../../core/abortError';
+import { computePoseAngles, toLandmarks } from '../../engine/pose';
 import { getPoseSeries, upsertPoseSeries } from '../../store';
-import { seedSession, useTempDatabase } from '../../store/testSupport';
+import { seedSession, useTempDatabase } from '../../testing/store/tempDatabase';
 import { createNodeFileSystem } from '../../platform/files/nodeFileSystem';
 import { setFileSystem } from '../../platform/files';
 import { setPoseExtractor } from '../../platform/poseExtractor';
-import { createFakePoseExtractor, type FakePoseExtractorOptions } from '../../platform/poseExtractor/fake';
+import { createFakePoseExtractor, type FakePoseExtractorOptions } from '../../testing/poseExtractor/fakePoseExtractor';
 import { ensurePoseSeriesProgressive } from './ensurePoseSeriesProgressive';
-import type { PoseFrame, SeriesProgress } from './types';
+import type { PoseFrame, SeriesProgress } from '../../engine/poseSeries/types';
 
 const FACE_DROPPED = [0, 1, 3, 4, 6, 7, 8, 9, 10];
 
@@ -39,18 +40,19 @@ function install(options: Partial<FakePoseExtractorOptions> = {}) {
   return fake;
 }
 
+let logs: CapturedLogs;
 beforeEach(async () => {
   tmpRoot = fs.mkdtempSync(path.join(db.dir, 'files-'));
   setFileSystem(createNodeFileSystem(tmpRoot));
   await seedSession('s1');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  logs = captureLogs();
 });
 
 afterEach(() => {
   setPoseExtractor(null);
   setFileSystem(null);
   jest.restoreAllMocks();
+  logs.restore();
 });
 
 async function storedFrames(version = 'pose-series-v3'): Promise<PoseFrame[]> {
@@ -75,7 +77,7 @@ describe('ensurePoseSeriesProgressive: extraction', () => {
     expect(Object.keys(stored[0].angles)).toEqual([
       'elbowL', 'elbowR', 'shoulderL', 'shoulderR', 'kneeL', 'kneeR', 'hipL', 'hipR', 'spineTiltDeg',
     ]);
-    expect(console.log).toHaveBeenCalledWith(
+    expect(logs.lines()).toContainEqual(
       '[poseseries] s1 dur=10000ms frames=302 found=287 ver=pose-series-v3',
     );
   });
@@ -257,8 +259,8 @@ describe('ensurePoseSeriesProgressive: converted copies', () => {
     expect(fake.calls.map((c) => c.path)).toEqual([address(copy)]);
     expect(fs.existsSync(copy)).toBe(false);
     expect(await getPoseSeries('s1', 'pose-series-v3')).not.toBeNull();
-    expect(console.log).toHaveBeenCalledWith(`[poseseries] s1 HDR→SDR 변환본 사용: ${address(copy)}`);
-    expect(console.log).toHaveBeenCalledWith(`[poseseries] s1 SDR 변환본 삭제(추출 완료): ${address(copy)}`);
+    expect(logs.lines()).toContainEqual(`[poseseries] s1 HDR→SDR 변환본 사용: ${address(copy)}`);
+    expect(logs.lines()).toContainEqual(`[poseseries] s1 SDR 변환본 삭제(추출 완료): ${address(copy)}`);
   });
 
   it('a copy that cannot be deleted does not fail the extraction', async () => {
@@ -271,7 +273,7 @@ describe('ensurePoseSeriesProgressive: converted copies', () => {
     const failure = new Error('변환 실패');
     const fake = install({ durationMs: 3000, prepareError: failure });
     await ensurePoseSeriesProgressive('s1', 'file:///v.mp4', async () => 3000);
-    expect(console.warn).toHaveBeenCalledWith('[poseseries] prepareForExtraction 실패 → 원본 추출:', failure);
+    expect(logs.records).toContainEqual({ level: 'warn', tag: '[poseseries]', message: 'prepareForExtraction 실패 → 원본 추출:', details: [failure] });
     expect(fake.calls.map((c) => c.path)).toEqual(['file:///v.mp4']);
   });
 });

@@ -2,13 +2,14 @@
  * The pose part of the device analysis of an imported strike video: the series (always ensured, so a
  * strike session ends with one stored) and the footwork of the whole video, without trim.
  */
-import { stableSort } from '../core/stableSort';
+import { log } from '../../core/log';
+import { stableSort } from '../../core/stableSort';
 import { getDB, getFootworkStepsBySession } from '../../store';
 import { ensureMeasuredFrames } from '../poseSeries/ensureMeasuredFrames';
-import type { SeriesProgress } from '../poseSeries/types';
-import { detectFootworkFromFrames } from './detectFootwork';
+import type { SeriesProgress } from '../../engine/poseSeries/types';
+import { detectFootworkFromFrames } from '../../engine/footwork/detectFootwork';
 import { footworkStepRows, replaceFootworkSteps } from './footworkRows';
-import { FOOTWORK_ENGINE_VERSION } from './params';
+import { FOOTWORK_ENGINE_VERSION } from '../../engine/footwork/params';
 
 export async function ensurePoseAndFootwork(
   sessionId: string,
@@ -28,6 +29,6 @@ export async function ensurePoseAndFootwork(
   const db = await getDB();
   // One unit: a failure part way must not leave a partial set that a later run takes as complete.
   await db.transaction((tx) => replaceFootworkSteps(tx, sessionId, rows));
-  console.log(`[strikepose] ${sessionId} frames=${frames.length} footwork=${rows.length}`);
+  log.info('[strikepose]', `${sessionId} frames=${frames.length} footwork=${rows.length}`);
   return { footwork: rows.length };
 }

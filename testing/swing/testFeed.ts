@@ -2,13 +2,13 @@
  * Test and benchmark harness: runs frames of stored form through a fresh pose smoother and swing
  * detector the way the detection paths do, keeping the arm track for the strike instant.
  */
-import { computeSpineAngleDeg } from '../pose/posture';
-import { createPoseSmoother } from '../pose/oneEuro';
-import { imageEntriesToLandmarks, toLandmarks } from '../pose/storedFrames';
-import type { StoredLandmarkArray } from '../pose/types';
-import { computeArmLevel, computeForwardReach, computeRaiseM, computeReach, computeWristDist } from './geometry';
-import type { ArmSample } from './strikeInstant';
-import { createSwingDetector, type SwingDetection } from './swingDetector';
+import { computeSpineAngleDeg } from '../../engine/pose/posture';
+import { createPoseSmoother } from '../../engine/pose/oneEuro';
+import { imageEntriesToLandmarks, toLandmarks } from '../../engine/pose/storedFrames';
+import type { StoredLandmarkArray } from '../../engine/pose/types';
+import { computeArmLevel, computeForwardReach, computeRaiseM, computeReach, computeWristDist } from '../../engine/swing/geometry';
+import type { ArmSample } from '../../engine/swing/strikeInstant';
+import { createSwingDetector, type SwingDetection } from '../../engine/swing/swingDetector';
 
 export interface FeedFrame {
   tMs: number;

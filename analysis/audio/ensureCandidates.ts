@@ -1,10 +1,11 @@
+import { log } from '../../core/log';
 import { getCandidatesBySession, insertCandidates } from '../../store/analysis/candidates';
 import type { NewCandidate, StrikeCandidateRow } from '../../store/types';
-import { roundHalfUp, roundTo } from '../core/rounding';
-import { stableSort } from '../core/stableSort';
-import { detectCandidates, type StrikeCandidate } from './candidates';
+import { roundHalfUp, roundTo } from '../../core/rounding';
+import { stableSort } from '../../core/stableSort';
+import { detectCandidates, type StrikeCandidate } from '../../engine/audio/candidates';
 import { decodeToPcm } from './decodeToPcm';
-import { ENGINE_VERSION } from './params';
+import { ENGINE_VERSION } from '../../engine/audio/params';
 
 /** "cand_", the session id, "_", the engine version, "_", the 0-based index in ascending onset order. */
 export function candidateId(sessionId: string, index: number, engineVersion: string = ENGINE_VERSION): string {
@@ -37,7 +38,7 @@ function oneDecimal(value: number): string {
  * The diagnostic line of one run: sample rate, sample count, duration, candidate count and the six
  * clearest candidates (high band over the local floor) as "onset s(clarity dB)".
  */
-export function postprocLogLine(sampleRate: number, sampleCount: number, candidates: readonly StrikeCandidate[]): string {
+export function postprocLogMessage(sampleRate: number, sampleCount: number, candidates: readonly StrikeCandidate[]): string {
   const clearest = stableSort(
     candidates.map((c) => ({ onsetMs: c.onsetMs, clarity: c.highBandRms - c.localFloor })),
     (a, b) => b.clarity - a.clarity,
@@ -45,7 +46,7 @@ export function postprocLogLine(sampleRate: number, sampleCount: number, candida
   const top = clearest.map((c) => `${oneDecimal(c.onsetMs / 1000)}s(${roundHalfUp(c.clarity)}dB)`).join(' ');
   const durationS = sampleRate > 0 ? sampleCount / sampleRate : 0;
   return (
-    `[postproc] sr=${sampleRate} samples=${sampleCount} dur=${oneDecimal(durationS)} ` +
+    `sr=${sampleRate} samples=${sampleCount} dur=${oneDecimal(durationS)} ` +
     `candidates=${candidates.length} clarity top6: ${top}`
   );
 }
@@ -60,7 +61,7 @@ export async function ensureCandidates(sessionId: string, videoPath: string): Pr
   if (stored.length > 0) return stored;
   const { pcm, sampleRate } = await decodeToPcm(videoPath);
   const candidates = detectCandidates(pcm, sampleRate);
-  console.log(postprocLogLine(sampleRate, pcm.length, candidates));
+  log.info('[postproc]', postprocLogMessage(sampleRate, pcm.length, candidates));
   await insertCandidates(candidateRows(sessionId, candidates));
   return getCandidatesBySession(sessionId, ENGINE_VERSION);
 }

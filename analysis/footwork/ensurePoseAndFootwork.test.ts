@@ -1,7 +1,8 @@
+import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { getDB, getFootworkStepsBySession, getPoseSeries, insertFootworkStep } from '../../store';
-import { seedSession, useTempDatabase } from '../../store/testSupport';
+import { seedSession, useTempDatabase } from '../../testing/store/tempDatabase';
 import { setPoseExtractor } from '../../platform/poseExtractor';
-import { createFakePoseExtractor, kendokaVideoPoses, type FakePoseExtractor } from '../../platform/poseExtractor/fake';
+import { createFakePoseExtractor, kendokaVideoPoses, type FakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { ensurePoseAndFootwork } from './ensurePoseAndFootwork';
 
 /** Steps forward at 1 s and 6 s; the session's trim range (2 s to 5 s) holds neither. */
@@ -27,16 +28,18 @@ const step = (id: string, index: number, version: string) => ({
   footwork_engine_version: version,
 });
 
+let logs: CapturedLogs;
 beforeEach(async () => {
   fake = createFakePoseExtractor({ durationMs: 8000, poseAt: poses });
   setPoseExtractor(fake);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logs = captureLogs();
   await seedSession('s1', 'user-1', { trim_start_ms: 2000, trim_end_ms: 5000 });
 });
 
 afterEach(() => {
   setPoseExtractor(null);
   jest.restoreAllMocks();
+  logs.restore();
 });
 
 describe('ensurePoseAndFootwork', () => {
@@ -48,7 +51,7 @@ describe('ensurePoseAndFootwork', () => {
     expect(rows[0].t_ms).toBeLessThan(2000);
     expect(rows[1].t_ms).toBeGreaterThan(5000);
     expect(rows[0].speed! * rows[1].speed!).toBeLessThan(0); // forward, then back: opposite signs
-    expect(console.log).toHaveBeenCalledWith('[strikepose] s1 frames=242 footwork=2');
+    expect(logs.lines()).toContainEqual('[strikepose] s1 frames=242 footwork=2');
   });
 
   it('with current steps still ensures the series and keeps the steps', async () => {

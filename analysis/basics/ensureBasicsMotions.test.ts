@@ -1,7 +1,8 @@
+import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { getDB, getBasicMotionsBySession, getFootworkStepsBySession, getPoseSeries, insertBasicMotion, insertFootworkStep } from '../../store';
-import { seedSession, useTempDatabase } from '../../store/testSupport';
+import { seedSession, useTempDatabase } from '../../testing/store/tempDatabase';
 import { setPoseExtractor } from '../../platform/poseExtractor';
-import { createFakePoseExtractor, kendokaVideoPoses, type FakePoseExtractor } from '../../platform/poseExtractor/fake';
+import { createFakePoseExtractor, kendokaVideoPoses, type FakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { evenSwings, type KendokaOptions } from '../../testing/kendoka';
 import { ensureBasicsMotions } from './ensureBasicsMotions';
 
@@ -19,15 +20,17 @@ useTempDatabase();
 let fake: FakePoseExtractor;
 const duration = async () => 12000;
 
+let logs: CapturedLogs;
 beforeEach(() => {
   fake = createFakePoseExtractor({ durationMs: 12000, poseAt: kendokaVideoPoses(KENDOKA) });
   setPoseExtractor(fake);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logs = captureLogs();
 });
 
 afterEach(() => {
   setPoseExtractor(null);
   jest.restoreAllMocks();
+  logs.restore();
 });
 
 const oldSwing = (id: string, index: number, version = 'swing-raisem-v14') => ({
@@ -103,8 +106,8 @@ describe('ensureBasicsMotions', () => {
     expect(steps[0].travel_range).toBeGreaterThan(0);
     expect(steps[1].travel_range).toBe(steps[0].travel_range);
 
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^ORVEK_TRIM session=s1 range=3000~8000ms frames=362→\d+$/));
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^\[basicsimport\] s1 frames=\d+ swings=3 footwork=2$/));
+    expect(logs.lines()).toContainEqual(expect.stringMatching(/^ORVEK_TRIM session=s1 range=3000~8000ms frames=362→\d+$/));
+    expect(logs.lines()).toContainEqual(expect.stringMatching(/^\[basicsimport\] s1 frames=\d+ swings=3 footwork=2$/));
   });
 
   it('takes both bounds as inclusive: frames exactly at the trim start and end are analysed', async () => {
@@ -114,20 +117,20 @@ describe('ensureBasicsMotions', () => {
     expect(times).toContain(3000);
     expect(times).toContain(8000);
     const inside = times.filter((t) => t >= 3000 && t <= 8000).length;
-    expect(console.log).toHaveBeenCalledWith(`ORVEK_TRIM session=s1 range=3000~8000ms frames=${times.length}→${inside}`);
-    expect(console.log).toHaveBeenCalledWith(`[basicsimport] s1 frames=${inside} swings=3 footwork=2`);
+    expect(logs.lines()).toContainEqual(`ORVEK_TRIM session=s1 range=3000~8000ms frames=${times.length}→${inside}`);
+    expect(logs.lines()).toContainEqual(`[basicsimport] s1 frames=${inside} swings=3 footwork=2`);
   });
 
   it('an open trim end reads as "end" in the trim line', async () => {
     await seedSession('s1', 'user-1', { trim_start_ms: 1000 });
     await ensureBasicsMotions('s1', 'file:///v.mp4', duration);
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^ORVEK_TRIM session=s1 range=1000~endms frames=362→332$/));
+    expect(logs.lines()).toContainEqual(expect.stringMatching(/^ORVEK_TRIM session=s1 range=1000~endms frames=362→332$/));
   });
 
   it('without a trim range analyses the whole video', async () => {
     await seedSession('s1');
     await expect(ensureBasicsMotions('s1', 'file:///v.mp4', duration)).resolves.toEqual({ swings: 5, footwork: 2 });
-    expect(console.log).not.toHaveBeenCalledWith(expect.stringMatching(/^ORVEK_TRIM/));
+    expect(logs.lines()).not.toContainEqual(expect.stringMatching(/^ORVEK_TRIM/));
     expect(await getPoseSeries('s1', 'pose-series-v3')).not.toBeNull();
   });
 

@@ -1,5 +1,5 @@
 /** Test helper: a 33-landmark list, every point invisible at the origin unless set. */
-import type { Landmark } from './types';
+import type { Landmark } from '../../engine/pose/types';
 
 export type PointSpec = Record<number, [number, number, number?, number?]>;
 

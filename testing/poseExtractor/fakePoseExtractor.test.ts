@@ -1,5 +1,5 @@
-import { createFakePoseExtractor } from './fake';
-import { poseExtractor, setPoseExtractor } from './index';
+import { createFakePoseExtractor } from './fakePoseExtractor';
+import { poseExtractor, setPoseExtractor } from '../../platform/poseExtractor/index';
 
 const pose = (frameTimeMs: number) => ({
   found: frameTimeMs < 500,

@@ -1,6 +1,6 @@
-import type { FileSystem } from '../files';
-import { wavSampleRate } from '../wav/wavCodec';
-import type { AudioDecoder, DecodeResult } from './types';
+import type { FileSystem } from '../../platform/files';
+import { wavSampleRate } from '../../platform/wav/wavCodec';
+import type { AudioDecoder, DecodeResult } from '../../platform/audioDecoder/types';
 
 /** What the fake gives for one input: the WAV bytes it "extracts", or the failure the native module raises. */
 export type FakeAudioSource = Uint8Array | Error;

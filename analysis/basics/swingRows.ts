@@ -1,8 +1,8 @@
 /** Swings of the device analysis as `basic_motions` rows, and their replacement for a session. */
 import type { SqlExecutor } from '../../platform/sqlite';
 import { deleteBasicMotionsBySession, insertBasicMotion, type NewBasicMotion } from '../../store';
-import { SWING_ENGINE_VERSION } from '../swing';
-import type { BasicSwing } from './types';
+import { SWING_ENGINE_VERSION } from '../../engine/swing';
+import type { BasicSwing } from '../../engine/basics/types';
 
 export function basicSwingId(sessionId: string, index: number): string {
   return `swing_${sessionId}_${index}`;

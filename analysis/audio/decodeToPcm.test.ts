@@ -3,7 +3,7 @@ import os from 'os';
 import path from 'path';
 
 import { setAudioDecoder } from '../../platform/audioDecoder';
-import { createFakeAudioDecoder, type FakeAudioDecoder } from '../../platform/audioDecoder/fakeAudioDecoder';
+import { createFakeAudioDecoder, type FakeAudioDecoder } from '../../testing/audioDecoder/fakeAudioDecoder';
 import { type FileSystem, setFileSystem } from '../../platform/files';
 import { createNodeFileSystem } from '../../platform/files/nodeFileSystem';
 import { encodeWav } from '../../platform/wav/wavCodec';

@@ -1,8 +1,8 @@
 /** Footwork steps as `footwork_steps` rows, and their replacement for a session. */
 import type { SqlExecutor } from '../../platform/sqlite';
 import { deleteFootworkStepsBySession, insertFootworkStep, type NewFootworkStep } from '../../store';
-import type { FootworkResult } from './detectFootwork';
-import { FOOTWORK_ENGINE_VERSION } from './params';
+import type { FootworkResult } from '../../engine/footwork/detectFootwork';
+import { FOOTWORK_ENGINE_VERSION } from '../../engine/footwork/params';
 
 export function footworkStepId(sessionId: string, index: number): string {
   return `step_${sessionId}_${index}`;

@@ -1,9 +1,10 @@
+import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
 import { setAudioDecoder } from '../../platform/audioDecoder';
-import { createFakeAudioDecoder, type FakeAudioDecoder } from '../../platform/audioDecoder/fakeAudioDecoder';
+import { createFakeAudioDecoder, type FakeAudioDecoder } from '../../testing/audioDecoder/fakeAudioDecoder';
 import { setFileSystem } from '../../platform/files';
 import { createNodeFileSystem } from '../../platform/files/nodeFileSystem';
 import { setSqliteOpener } from '../../platform/sqlite';
@@ -14,9 +15,9 @@ import { getDB, resetDbForTests } from '../../store/db';
 import { insertSession } from '../../store/sessions';
 import type { StrikeCandidateRow } from '../../store/types';
 import { synthesizeStrikeAudio, synthesizeStrikeWav, type StrikeEvent } from '../../testing/audio/synthStrikeAudio';
-import { claritySnr } from './clarity';
+import { claritySnr } from '../../engine/audio/clarity';
 import { ensureCandidates } from './ensureCandidates';
-import { ENGINE_VERSION } from './params';
+import { ENGINE_VERSION } from '../../engine/audio/params';
 
 const SESSION = '3f6c2a9e-5b1d-4c7a-9e2f-0a1b2c3d4e5f';
 const VIDEO = 'file:///data/imports/practice.mp4';
@@ -38,7 +39,7 @@ function practice(): Uint8Array {
 
 let root: string;
 let decoder: FakeAudioDecoder;
-let log: jest.SpyInstance;
+let logs: CapturedLogs;
 
 beforeEach(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-cand-'));
@@ -47,12 +48,12 @@ beforeEach(async () => {
   setSqliteOpener(nodeSqliteOpener(root));
   decoder = createFakeAudioDecoder(files);
   setAudioDecoder(decoder);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logs = captureLogs();
   await insertSession({ id: SESSION, user_id: 'local_tester', local_video_path: VIDEO });
 });
 
 afterEach(async () => {
-  log.mockRestore();
+  logs.restore();
   await resetDbForTests();
   setSqliteOpener(null);
   setAudioDecoder(null);
@@ -97,8 +98,8 @@ describe('ensureCandidates', () => {
   it('logs one [postproc] line with the clearest candidates first', async () => {
     decoder.setSource(VIDEO, practice());
     const rows = await ensureCandidates(SESSION, VIDEO);
-    expect(log).toHaveBeenCalledTimes(1);
-    const line = log.mock.calls[0][0] as string;
+    expect(logs.lines()).toHaveLength(1);
+    const line = logs.lines()[0];
     expect(line).toMatch(/^\[postproc\] sr=44100 samples=661500 dur=15\.0 candidates=5 clarity top6: /);
     const shown = line.split('clarity top6: ')[1].split(' ');
     const clearest = [...rows].sort((x, y) => claritySnr(y)! - claritySnr(x)!);

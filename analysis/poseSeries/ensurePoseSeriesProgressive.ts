@@ -2,17 +2,18 @@
  * The pose series of a session: the stored one when there is one (a server-made series first), else
  * extracted from the video in 3-second segments through the native extractor and stored as one row.
  */
-import { roundHalfUp } from '../core/rounding';
-import { AbortError } from '../core/abortError';
-import { computePoseAngles, stripFaceLandmarks, toLandmarks } from '../pose';
+import { log } from '../../core/log';
+import { roundHalfUp } from '../../core/rounding';
+import { AbortError } from '../../core/abortError';
+import { computePoseAngles, stripFaceLandmarks, toLandmarks } from '../../engine/pose';
 import { getPoseSeriesPreferred, upsertPoseSeries } from '../../store';
 import { fileSystem } from '../../platform/files';
 import { poseExtractor } from '../../platform/poseExtractor';
-import { orderedAngles } from './buildPoseFrame';
-import { sampleSegments, segmentCount } from './sampleSchedule';
-import { poseSeriesFromRow } from './storedSeries';
-import type { PoseFrame, PoseSeries, SeriesProgress } from './types';
-import { DEVICE_SAMPLE_FPS, POSE_SERIES_VERSION } from './versions';
+import { orderedAngles } from '../../engine/poseSeries/buildPoseFrame';
+import { sampleSegments, segmentCount } from '../../engine/poseSeries/sampleSchedule';
+import { poseSeriesFromStored } from '../../engine/poseSeries/storedSeries';
+import type { PoseFrame, PoseSeries, SeriesProgress } from '../../engine/poseSeries/types';
+import { DEVICE_SAMPLE_FPS, POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
 
 export type SeriesProgressCallback = (framesSoFar: PoseFrame[], progress: SeriesProgress) => void;
 
@@ -27,7 +28,7 @@ export async function ensurePoseSeriesProgressive(
 ): Promise<PoseSeries | null> {
   const stored = await getPoseSeriesPreferred(sessionId, POSE_SERIES_VERSION);
   if (stored) {
-    const series = poseSeriesFromRow(stored);
+    const series = poseSeriesFromStored(stored.frames, stored.sample_fps);
     onProgress(series.frames, storedProgress());
     return series;
   }
@@ -58,11 +59,11 @@ export async function extractPoseSeries(
   try {
     sourcePath = await extractor.prepareForExtraction(videoPath, sessionId);
   } catch (error) {
-    console.warn('[poseseries] prepareForExtraction 실패 → 원본 추출:', error);
+    log.warn('[poseseries]', 'prepareForExtraction 실패 → 원본 추출:', error);
     sourcePath = videoPath;
   }
   const convertedCopy = sourcePath !== videoPath ? sourcePath : null;
-  if (convertedCopy) console.log(`[poseseries] ${sessionId} HDR→SDR 변환본 사용: ${convertedCopy}`);
+  if (convertedCopy) log.info('[poseseries]', `${sessionId} HDR→SDR 변환본 사용: ${convertedCopy}`);
 
   const segTotal = segmentCount(durationMs);
   const frames: PoseFrame[] = [];
@@ -98,8 +99,9 @@ export async function extractPoseSeries(
   }
 
   const foundCount = frames.reduce((n, f) => n + (f.found ? 1 : 0), 0);
-  console.log(
-    `[poseseries] ${sessionId} dur=${roundHalfUp(durationMs)}ms frames=${frames.length} ` +
+  log.info(
+    '[poseseries]',
+    `${sessionId} dur=${roundHalfUp(durationMs)}ms frames=${frames.length} ` +
       `found=${foundCount} ver=${POSE_SERIES_VERSION}`,
   );
   await upsertPoseSeries({
@@ -119,7 +121,7 @@ async function deleteConvertedCopy(sessionId: string, path: string): Promise<voi
   const uri = path.startsWith('file://') ? path : `file://${path}`;
   try {
     await fileSystem().delete(uri);
-    console.log(`[poseseries] ${sessionId} SDR 변환본 삭제(추출 완료): ${path}`);
+    log.info('[poseseries]', `${sessionId} SDR 변환본 삭제(추출 완료): ${path}`);
   } catch {
     // ignored: the start-up sweep removes leftover copies
   }

@@ -1,13 +1,13 @@
 /**
  * The frames of a session's pose series for the swing and footwork passes: the stored series read by
- * `measuredFramesFromRow` (a server-made one first, as `ensurePoseSeriesProgressive` prefers), else the
+ * `measuredFramesFromStored` (a server-made one first, as `ensurePoseSeriesProgressive` prefers), else the
  * series extracted from the video and stored. Progress and cancellation as `ensurePoseSeriesProgressive`.
  */
 import { getPoseSeriesPreferred } from '../../store';
 import { extractPoseSeries, storedProgress } from './ensurePoseSeriesProgressive';
-import { measuredFramesFromRow, type MeasuredFrame } from './measuredFrames';
-import type { SeriesProgress } from './types';
-import { POSE_SERIES_VERSION } from './versions';
+import { measuredFramesFromStored, type MeasuredFrame } from '../../engine/poseSeries/measuredFrames';
+import type { SeriesProgress } from '../../engine/poseSeries/types';
+import { POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
 
 export async function ensureMeasuredFrames(
   sessionId: string,
@@ -18,7 +18,7 @@ export async function ensureMeasuredFrames(
 ): Promise<MeasuredFrame[] | null> {
   const stored = await getPoseSeriesPreferred(sessionId, POSE_SERIES_VERSION);
   if (stored) {
-    const frames = measuredFramesFromRow(stored);
+    const frames = measuredFramesFromStored(stored.frames, stored.sample_fps);
     onProgress?.(storedProgress());
     return frames;
   }

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './types';
+import type { KeyValueStore } from '../../platform/keyValue/types';
 
 /** An in-memory key-value store for tests and for code paths without a device store. */
 export function createMemoryKeyValueStore(initial: Record<string, string> = {}): KeyValueStore & {

@@ -3,10 +3,10 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { setSqliteOpener } from '../platform/sqlite';
-import { nodeSqliteOpener, openNodeConnection } from '../platform/sqlite/nodeDriver';
-import type { SqlExecutor } from '../platform/sqlite';
-import { DB_NAME, getDB, resetDbForTests } from './db';
+import { setSqliteOpener } from '../../platform/sqlite';
+import { nodeSqliteOpener, openNodeConnection } from '../../platform/sqlite/nodeDriver';
+import type { SqlExecutor } from '../../platform/sqlite';
+import { DB_NAME, getDB, resetDbForTests } from '../../store/db';
 
 export interface TempDatabase {
   /** The directory that holds the database file. */
