@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alert/AlertHost';
 import { LightStatusBar, useKeepScreenAwake } from '../platform/system/screen';
-import { registerWebPlatform } from '../platform/webModules';
+import { registerPlatform } from '../platform/register';
+import { AlertHost } from './alert/AlertHost';
 import { BusyModalHost } from './busy/BusyModalHost';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SplashScreen } from './splash/SplashScreen';
 import { exposeWebConsole } from './webConsole';
 
-if (Platform.OS === 'web') registerWebPlatform();
+registerPlatform();
 exposeWebConsole();
 
 /** The root: the splash plays once, then the app's screens take its place for the rest of the run. */

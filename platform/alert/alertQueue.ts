@@ -6,7 +6,7 @@ interface AlertQueueState {
   queue: AlertRequest[];
 }
 
-/** Dialogs waiting to be drawn by `AlertHost`, oldest first (the web build's own alert layer). */
+/** Dialogs waiting to be drawn by the app's alert host, oldest first (the web build's own alert layer). */
 export const useAlertQueue = create<AlertQueueState>(() => ({ queue: [] }));
 
 export function enqueueAlert(request: AlertRequest): void {

@@ -11,3 +11,6 @@ export interface AlertRequest {
   message?: string;
   buttons: AlertButton[];
 }
+
+/** Shows one dialog: the system alert on the phone, the app's own queue on the web build. */
+export type AlertPresenter = (request: AlertRequest) => void;

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Platform } from 'react-native';
+import { Alert } from 'react-native';
 
 import { AlertHost } from './AlertHost';
-import { useAlertQueue } from './alertQueue';
-import { showAlert } from './index';
+import { enqueueAlert, useAlertQueue } from '../../platform/alert/alertQueue';
+import { setAlertPresenter, showAlert } from '../../platform/alert';
 
 describe('alert layer', () => {
-  afterEach(() => useAlertQueue.setState({ queue: [] }));
+  afterEach(() => {
+    useAlertQueue.setState({ queue: [] });
+    setAlertPresenter(null);
+  });
 
   it('on the phone hands the dialog to the system alert', () => {
     const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -18,7 +21,7 @@ describe('alert layer', () => {
   });
 
   it('on the web draws its own dialogs one after another and runs the pressed button', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
+    setAlertPresenter(enqueueAlert);
     const deleted = jest.fn();
     await render(<AlertHost />);
     await act(async () => {

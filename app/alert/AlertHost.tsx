@@ -1,9 +1,9 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight } from '../../app/theme/tokens';
-import { dismissFrontAlert, useAlertQueue } from './alertQueue';
-import type { AlertButton } from './types';
+import { borderRadius, colors, fontSize, fontWeight } from '../theme/tokens';
+import { dismissFrontAlert, useAlertQueue } from '../../platform/alert/alertQueue';
+import type { AlertButton } from '../../platform/alert/types';
 
 function buttonColor(button: AlertButton): string {
   if (button.style === 'destructive') return colors.invalid;

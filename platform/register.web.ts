@@ -1,0 +1,34 @@
+import { setAlertPresenter } from './alert';
+import { enqueueAlert } from './alert/alertQueue';
+import { setAudioDecoder } from './audioDecoder';
+import { createWebAudioDecoder } from './audioDecoder/webAudioDecoder';
+import { setFileSystem } from './files';
+import { createWebFileSystem } from './files/webFileSystem';
+import { setMicrophoneOpener } from './microphone';
+import { openWebMicrophoneAnalyser } from './microphone/webMicrophone';
+import { setPoseExtractor } from './poseExtractor';
+import { createWebPoseExtractor } from './poseExtractor/webPoseExtractor';
+import { setPoseLandmarkerFactory } from './poseLandmarker';
+import { createWebPoseLandmarker } from './poseLandmarker/webPoseLandmarker';
+import { setShareSheet } from './share';
+import { webShareSheet } from './share/webShareSheet';
+
+let registered = false;
+
+/**
+ * Puts the web build's implementations of the device interfaces in place: the file store (IndexedDB), the
+ * audio decoder (Web Audio), the video pose extractor and the live pose landmarker (the WebAssembly pose
+ * model in a worker), the microphone analyser, the app's own dialogs and the Web Share / download sheet.
+ * Called once at start-up; a second call keeps the first set.
+ */
+export function registerPlatform(): void {
+  if (registered) return;
+  registered = true;
+  setFileSystem(createWebFileSystem());
+  setAudioDecoder(createWebAudioDecoder());
+  setPoseExtractor(createWebPoseExtractor());
+  setPoseLandmarkerFactory(createWebPoseLandmarker);
+  setMicrophoneOpener(openWebMicrophoneAnalyser);
+  setAlertPresenter(enqueueAlert);
+  setShareSheet(webShareSheet);
+}

@@ -1,1 +1,0 @@
-export { expoShareSheet as defaultShareSheet } from './expoShareSheet';

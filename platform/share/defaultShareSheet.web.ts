@@ -1,1 +1,0 @@
-export { webShareSheet as defaultShareSheet } from './webShareSheet';
