@@ -82,6 +82,25 @@ describe('findStrikeInstantMs', () => {
     expect(findStrikeInstantMs([], 1000, 'LARGE')).toBeNull();
   });
 
+  it('reads only the samples near the peak of a long track, with the same answer', () => {
+    // Two hours at 30 fps of flat arm track with the swing above spliced in at 60 minutes: the search must
+    // not walk the whole track for every swing.
+    const hourMs = 3600000;
+    const flat = (fromMs: number, count: number): ArmSample[] =>
+      Array.from({ length: count }, (_, i) => ({ tMs: fromMs + Math.round((i * 1000) / 30), arm: 0.2, reach: 0.3 }));
+    const long = [...flat(0, 108000), ...track(hourMs + 900, swing.map((s) => [s.arm, s.reach])), ...flat(hourMs + 2000, 108000)];
+    let reads = 0;
+    const counted = new Proxy(long, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    expect(findStrikeInstantMs(counted, hourMs + 1000, 'SMALL')).toBe(hourMs + 1500);
+    expect(findStrikeInstantMs(counted, hourMs + 1000, 'LARGE', hourMs + 1600)).toBe(hourMs + 1150);
+    expect(reads).toBeLessThan(200);
+  });
+
   it('lands near the end of each cut of the synthetic kendoka', () => {
     for (const size of ['LARGE', 'SMALL'] as const) {
       const run = generateKendoka({ durationMs: 9000, swings: evenSwings(4, 1500, 2000, { size }) });

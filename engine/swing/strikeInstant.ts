@@ -15,6 +15,22 @@ export interface ArmSample {
 
 const P = STRIKE_INSTANT_PARAMS;
 
+/** Index of the first sample at or after `tMs` in a track in time order (the track's length when none). */
+function firstAtOrAfter(track: readonly ArmSample[], tMs: number): number {
+  let lo = 0;
+  let hi = track.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (track[mid].tMs < tMs) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * `track` is in time order, as the passes build it frame by frame. Only the samples between the peak and
+ * the end of the reach search are read, so a long series costs the same per swing as a short one.
+ */
 export function findStrikeInstantMs(
   track: readonly ArmSample[],
   peakMs: number,
@@ -25,9 +41,8 @@ export function findStrikeInstantMs(
   const horizon = Math.min(peakMs + (size === 'LARGE' ? P.crossMaxMsLarge : P.crossMaxMsSmall), limit);
 
   let crossingMs: number | null = null;
-  for (let i = 1; i < track.length; i++) {
+  for (let i = Math.max(1, firstAtOrAfter(track, peakMs)); i < track.length; i++) {
     const s = track[i];
-    if (s.tMs < peakMs) continue;
     if (s.tMs > horizon) break;
     if (s.arm <= 0 && track[i - 1].arm > 0) {
       crossingMs = s.tMs;
@@ -38,8 +53,9 @@ export function findStrikeInstantMs(
   const start = crossingMs ?? peakMs;
   const end = Math.min(start + P.fwdMs, limit);
   let best: ArmSample | null = null;
-  for (const s of track) {
-    if (s.tMs < start || s.tMs > end) continue;
+  for (let i = firstAtOrAfter(track, start); i < track.length; i++) {
+    const s = track[i];
+    if (s.tMs > end) break;
     if (best === null || s.reach > best.reach) best = s;
   }
   if (best === null) return null;
