@@ -1,0 +1,103 @@
+import { getDB, getLocalRubricPolicyRow, setLocalRubricPolicyRow } from '../../store';
+import { RUBRIC_POLICY, rubricPolicyToJson } from '../../engine/rubric';
+import type { RubricPolicy } from '../../engine/rubric';
+import { useTempDatabase } from '../../testing/store/tempDatabase';
+import { getActiveRubricPolicy, resetActiveRubricPolicyForTests, syncRubricPolicyOnLaunch } from './rubricProvider';
+
+useTempDatabase();
+afterEach(() => resetActiveRubricPolicyForTests());
+
+const NOW = 1_760_000_000_000;
+const now = () => NOW;
+const noServer = { fetchActiveVersion: async () => null, fetchActivePolicy: async () => null };
+
+const [spine, feet] = RUBRIC_POLICY.entries;
+/** A policy that differs from the built-in one in a way a comparison would show. */
+const policyOf = (version: string, spineT1: number): RubricPolicy => ({
+  ...RUBRIC_POLICY,
+  VERSION: version,
+  entries: [{ ...spine, T1: spineT1 }, feet],
+});
+
+const seedRow = { version: 'v1', policy_json: rubricPolicyToJson(RUBRIC_POLICY), source: 'seed', fetched_at: NOW };
+
+describe('syncRubricPolicyOnLaunch', () => {
+  it('keeps the built-in policy active until it has run', () => {
+    expect(getActiveRubricPolicy()).toBe(RUBRIC_POLICY);
+  });
+
+  it.each([
+    ['no stored row', null],
+    ['a seed of another built-in version', { version: 'v0', policy_json: rubricPolicyToJson(policyOf('v0', 4)), source: 'seed', fetched_at: 5 }],
+    ['an unparsable policy', { version: 'v3', policy_json: '{"VERSION":', source: 'server', fetched_at: 5 }],
+    ['a policy without entries', { version: 'v3', policy_json: '{"VERSION":"v3"}', source: 'server', fetched_at: 5 }],
+  ])('with %s, seeds the built-in policy and makes it active', async (_, row) => {
+    if (row) await setLocalRubricPolicyRow(row);
+    await syncRubricPolicyOnLaunch(noServer, now);
+    expect(await getLocalRubricPolicyRow()).toEqual(seedRow);
+    expect(getActiveRubricPolicy()).toEqual(RUBRIC_POLICY);
+  });
+
+  it.each([
+    ['a server policy of another version', 'server', policyOf('v7', 6)],
+    ['a server policy of an older version', 'server', policyOf('v0', 6)],
+    ['a row without a source', null, policyOf('v7', 6)],
+    ['a seed of the built-in version', 'seed', policyOf('v1', 6)],
+  ])('uses %s as it is stored, without writing', async (_, source, policy) => {
+    const row = { version: policy.VERSION, policy_json: rubricPolicyToJson(policy), source, fetched_at: 5 };
+    await setLocalRubricPolicyRow(row);
+    await syncRubricPolicyOnLaunch(noServer, now);
+    expect(await getLocalRubricPolicyRow()).toEqual(row);
+    expect(getActiveRubricPolicy()).toEqual(policy);
+  });
+
+  it('stores and activates a newer server policy that the gate returns', async () => {
+    await setLocalRubricPolicyRow(seedRow);
+    const newer = policyOf('v2', 8);
+    await syncRubricPolicyOnLaunch({ fetchActiveVersion: async () => 'v2', fetchActivePolicy: async () => newer }, () => NOW + 1);
+    expect(await getLocalRubricPolicyRow()).toEqual({ version: 'v2', policy_json: rubricPolicyToJson(newer), source: 'server', fetched_at: NOW + 1 });
+    expect(getActiveRubricPolicy()).toEqual(newer);
+  });
+
+  it('keeps the loaded policy when every fetch fails', async () => {
+    const stored = policyOf('v5', 7);
+    await setLocalRubricPolicyRow({ version: 'v5', policy_json: rubricPolicyToJson(stored), source: 'server', fetched_at: 5 });
+    const fetchActiveVersion = jest.fn(async (): Promise<string> => {
+      throw new Error('offline');
+    });
+    await expect(syncRubricPolicyOnLaunch({ fetchActiveVersion, fetchActivePolicy: async () => null }, now)).resolves.toBeUndefined();
+    expect(fetchActiveVersion).toHaveBeenCalledTimes(3);
+    expect(getActiveRubricPolicy()).toEqual(stored);
+  });
+
+  it('keeps the loaded policy when the server policy cannot be stored', async () => {
+    await setLocalRubricPolicyRow(seedRow);
+    const db = await getDB();
+    await db.exec(`CREATE TRIGGER no_server BEFORE INSERT ON rubric_policy_local WHEN NEW.source = 'server'
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    await syncRubricPolicyOnLaunch({ fetchActiveVersion: async () => 'v2', fetchActivePolicy: async () => policyOf('v2', 8) }, now);
+    expect(getActiveRubricPolicy()).toEqual(RUBRIC_POLICY);
+    expect(await getLocalRubricPolicyRow()).toEqual(seedRow);
+  });
+
+  it.each([
+    ['the stored row cannot be read', 'DROP TABLE rubric_policy_local'],
+    [
+      'the seed cannot be written',
+      `CREATE TRIGGER no_seed BEFORE INSERT ON rubric_policy_local BEGIN SELECT RAISE(ABORT, 'read-only'); END`,
+    ],
+  ])('when %s, the built-in policy stays active and the sync ends without raising', async (_, sql) => {
+    await setLocalRubricPolicyRow({ version: 'v0', policy_json: rubricPolicyToJson(policyOf('v0', 4)), source: 'seed', fetched_at: 5 });
+    await (await getDB()).exec(sql);
+    const fetchActiveVersion = jest.fn(async () => 'v2');
+    await expect(syncRubricPolicyOnLaunch({ fetchActiveVersion, fetchActivePolicy: async () => null }, now)).resolves.toBeUndefined();
+    expect(getActiveRubricPolicy()).toBe(RUBRIC_POLICY);
+    expect(fetchActiveVersion).not.toHaveBeenCalled();
+  });
+
+  it('asks no server by default: the seeded policy stays active', async () => {
+    await syncRubricPolicyOnLaunch();
+    expect(getActiveRubricPolicy()).toEqual(RUBRIC_POLICY);
+    expect((await getLocalRubricPolicyRow())?.source).toBe('seed');
+  });
+});
