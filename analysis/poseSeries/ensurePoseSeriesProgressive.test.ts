@@ -12,6 +12,7 @@ import { setPoseExtractor } from '../../platform/poseExtractor';
 import { createFakePoseExtractor, type FakePoseExtractorOptions } from '../../testing/poseExtractor/fakePoseExtractor';
 import { ensurePoseSeriesProgressive } from './ensurePoseSeriesProgressive';
 import type { PoseFrame, SeriesProgress } from '../../engine/poseSeries/types';
+import type { ExtractedFrame } from '../../platform/poseExtractor/types';
 
 const FACE_DROPPED = [0, 1, 3, 4, 6, 7, 8, 9, 10];
 
@@ -235,6 +236,26 @@ describe('ensurePoseSeriesProgressive: cancellation and failures', () => {
     install({ failCall: { index: 1, error: failure } });
     await expect(ensurePoseSeriesProgressive('s1', 'v.mp4', async () => 10000)).rejects.toBe(failure);
     expect(await getPoseSeries('s1')).toBeNull();
+  });
+
+  // A module that breaks its one-entry-per-time promise: the series would be stored with holes.
+  it.each([
+    ['answered with no entries', () => [], '구간 2에서 시각 91개를 요청했는데 결과는 0개입니다'],
+    ['one entry short', (e: ExtractedFrame[]) => e.slice(0, -1), '구간 2에서 시각 91개를 요청했는데 결과는 90개입니다'],
+    ['one entry too many', (e: ExtractedFrame[]) => [...e, e[e.length - 1]], '결과는 92개입니다'],
+    ['two entries swapped', (e: ExtractedFrame[]) => [e[1], e[0], ...e.slice(2)], '구간 2의 1번째 결과가 3000ms가 아닌 3033ms의 것입니다'],
+    ['an entry with a hole', (e: ExtractedFrame[]) => Object.assign([...e], { 5: undefined }), '구간 2의 6번째 결과가 3167ms가 아닌 알 수 없는 시각의 것입니다'],
+  ])('a segment %s fails with a Korean error and stores nothing', async (_n, alter, message) => {
+    const copy = path.join(tmpRoot, 's1_sdr.mp4');
+    fs.writeFileSync(copy, 'x');
+    const fake = install({ preparedPath: copy, alterAnswer: { index: 1, alter: alter as (e: ExtractedFrame[]) => ExtractedFrame[] } });
+    const onProgress = jest.fn();
+    await expect(ensurePoseSeriesProgressive('s1', 'file:///v.mp4', async () => 10000, onProgress)).rejects.toThrow(message);
+    expect(fake.calls).toHaveLength(2);
+    // The frames of the broken segment never reach the caller either.
+    expect(onProgress.mock.calls.map(([frames]) => frames.length)).toEqual([0, 90, 90]);
+    expect(await getPoseSeries('s1')).toBeNull();
+    expect(fs.existsSync(copy)).toBe(true);
   });
 
   it('a failing duration getter is passed on', async () => {

@@ -9,6 +9,7 @@ import { computePoseAngles, stripFaceLandmarks, toLandmarks } from '../../engine
 import { getPoseSeriesPreferred, upsertPoseSeries } from '../../store';
 import { fileSystem } from '../../platform/files';
 import { poseExtractor } from '../../platform/poseExtractor';
+import { checkExtractedAnswer } from './checkExtractedAnswer';
 import { orderedAngles } from '../../engine/poseSeries/buildPoseFrame';
 import { sampleSegments, segmentCount } from '../../engine/poseSeries/sampleSchedule';
 import { poseSeriesFromStored } from '../../engine/poseSeries/storedSeries';
@@ -85,6 +86,7 @@ export async function extractPoseSeries(
       throw error;
     }
     if (isCancelled()) throw new AbortError();
+    checkExtractedAnswer(entries, segment.timesMs, segment.segIndex);
 
     for (const entry of entries) {
       frames.push({

@@ -37,6 +37,9 @@ export interface FakePoseExtractorOptions {
   failCall?: { index: number; error: Error };
   /** Entries handed out between two progress events (default 10). */
   progressEvery?: number;
+  /** Replaces the answer of the extraction call with this index (from 0), for a module that breaks its
+   * contract (too few entries, or entries out of order). */
+  alterAnswer?: { index: number; alter: (entries: ExtractedFrame[]) => ExtractedFrame[] };
 }
 
 export interface FakePoseExtractor extends PoseExtractor {
@@ -110,7 +113,7 @@ export function createFakePoseExtractor(options: FakePoseExtractorOptions): Fake
         cancelPending = false;
         throw new Error('aborted');
       }
-      return out;
+      return options.alterAnswer?.index === callIndex ? options.alterAnswer.alter(out) : out;
     },
     async getVideoSize(): Promise<VideoSize> {
       return {
