@@ -9,6 +9,7 @@ export {
   kendokaSwingTruth,
 } from './kendoka';
 export type {
+  KendokaBody,
   KendokaCut,
   KendokaFrame,
   KendokaLowVisibility,

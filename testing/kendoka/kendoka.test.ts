@@ -1,6 +1,7 @@
 import { computePoseAngles } from '../../engine/pose/angles';
 import { toLandmarks } from '../../engine/pose/storedFrames';
-import { computeRaiseM, computeReach } from '../../engine/swing/geometry';
+import { computeRaiseM, computeReach, torsoAxis } from '../../engine/swing/geometry';
+import { roundTo } from '../../core/rounding';
 import { evenSwings, generateKendoka, IMAGE_SCALE, kendokaFrameTimes, kendokaPoseAt, type KendokaOptions } from './kendoka';
 
 const hipX = (image: (number[] | null)[]) => (image[23]![0] + image[24]![0]) / 2;
@@ -108,5 +109,82 @@ describe('synthetic kendoka', () => {
     // Facing the camera, a step forward moves towards it and not along the image.
     const facing = generateKendoka({ ...options, viewYawDeg: 90 }).frames;
     expect(hipX(facing[facing.length - 1].image)).toBeCloseTo(hipX(facing[0].image), 9);
+  });
+});
+
+describe('synthetic kendoka: variation of people and cameras', () => {
+  const swing = { peakMs: 1000, cut: 'KO' as const };
+  const base: KendokaOptions = { durationMs: 2000, swings: [swing] };
+  const worldAt = (options: KendokaOptions, t: number) => kendokaPoseAt(options, t).world;
+  const dist = (a: { x: number; y: number; z: number }, b: { x: number; y: number; z: number }) =>
+    Math.hypot(a.x - b.x, a.y - b.y, a.z - b.z);
+
+  it('reshapes the body and tells the raise height it measures', () => {
+    const body = { scale: 1.1, torsoScale: 0.9, shoulderWidthScale: 1.2, armScale: 1.1, kneeForwardM: 0.05 };
+    const options: KendokaOptions = { ...base, body };
+    const [truth] = generateKendoka({ ...options, durationMs: 0 }).swings;
+    expect(truth.raiseM).toBeCloseTo(0.22 * 1.1 * 0.9, 12);
+    expect(computeRaiseM(worldAt(options, 1000))).toBeCloseTo(truth.raiseM, 9);
+    const plain = worldAt(base, 0);
+    const shaped = worldAt(options, 0);
+    expect(dist(shaped[11], shaped[12])).toBeCloseTo(dist(plain[11], plain[12]) * 1.2 * 1.1, 9);
+    for (const [shoulder, elbow, wrist] of [[11, 13, 15], [12, 14, 16]]) {
+      expect(dist(shaped[shoulder], shaped[elbow])).toBeCloseTo(0.32 * 1.1 * 1.1, 9);
+      expect(dist(shaped[elbow], shaped[wrist])).toBeCloseTo(0.3 * 1.1 * 1.1, 9);
+    }
+    // Knees forward bend the leg: the knee angle closes.
+    expect(computePoseAngles(shaped).kneeL!).toBeLessThan(computePoseAngles(plain).kneeL!);
+  });
+
+  it('mirrors the picture: world x and image x flip, labels stay', () => {
+    const plain = generateKendoka(base).frames[30];
+    const mirrored = generateKendoka({ ...base, mirrored: true }).frames[30];
+    for (let i = 0; i < 33; i++) {
+      expect(mirrored.world[i]![0]).toBeCloseTo(-plain.world[i]![0], 12);
+      expect(mirrored.world[i]!.slice(1)).toEqual(plain.world[i]!.slice(1).map((v) => expect.closeTo(v, 12)));
+      expect(mirrored.image[i]![0]).toBeCloseTo(1 - plain.image[i]![0], 12);
+    }
+  });
+
+  it('tilts the whole view by the camera pitch, keeping every distance', () => {
+    const tilted = worldAt({ ...base, viewPitchDeg: 20 }, 1100);
+    const plain = worldAt(base, 1100);
+    const up = torsoAxis(tilted)!;
+    // A camera above sees the body's up leaning away from the image's up towards the camera.
+    expect(Math.acos(-up.y) * (180 / Math.PI)).toBeCloseTo(20, 9);
+    expect(up.z).toBeLessThan(0);
+    expect(dist(tilted[15], tilted[28])).toBeCloseTo(dist(plain[15], plain[28]), 12);
+  });
+
+  it('speeds a swing up and shifts its strike pose', () => {
+    const fast: KendokaOptions = { ...base, swings: [{ ...swing, speed: 2 }] };
+    const [truth] = generateKendoka({ ...fast, durationMs: 0 }).swings;
+    expect(truth).toEqual(expect.objectContaining({ startMs: 775, strikeMs: 1125, endMs: 1400 }));
+    const shiftedSwing: KendokaOptions = { ...base, swings: [{ ...swing, strikeShiftM: { left: [0.01, 0, 0.02], right: [0, 0.03, 0] } }] };
+    const a = worldAt(base, 1250);
+    const b = worldAt(shiftedSwing, 1250);
+    // Side view: forward is +x, left is +z, up is −y.
+    expect([b[15].x - a[15].x, b[15].y - a[15].y, b[15].z - a[15].z].map((v) => roundTo(v, 9))).toEqual([0.01, -0.02, 0]);
+    expect([b[16].x - a[16].x, b[16].y - a[16].y, b[16].z - a[16].z].map((v) => roundTo(v, 9))).toEqual([0, 0, 0.03]);
+  });
+
+  it('adds depth error to world z alone, and jitter only to poorly seen points in their span', () => {
+    const clean = generateKendoka(base).frames;
+    const sd = (frames: typeof clean, axis: number, indices: number[], from = 0, to = frames.length) => {
+      const e = frames.slice(from, to).flatMap((f, k) => indices.map((j) => f.world[j]![axis] - clean[from + k].world[j]![axis]));
+      return Math.sqrt(e.reduce((s, v) => s + v * v, 0) / e.length);
+    };
+    const all = Array.from({ length: 33 }, (_, i) => i);
+    const deep = generateKendoka({ ...base, noise: { seed: 4, worldM: 0.002, depthM: 0.02 } }).frames;
+    expect(sd(deep, 0, all)).toBeLessThan(0.0025);
+    expect(sd(deep, 2, all)).toBeGreaterThan(0.018);
+    const jittered = generateKendoka({
+      ...base,
+      noise: { seed: 4 },
+      lowVisibility: [{ indices: [15], fromMs: 500, toMs: 1000, visibility: 0.3, jitterM: 0.05 }],
+    }).frames;
+    expect(sd(jittered, 0, [15], 15, 31)).toBeGreaterThan(0.03);
+    expect(sd(jittered, 0, [15], 0, 15)).toBe(0);
+    expect(sd(jittered, 0, [16], 15, 31)).toBe(0);
   });
 });

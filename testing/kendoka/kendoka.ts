@@ -25,6 +25,11 @@
  * coordinates, deterministic for a seed); `droppedFrames` (frame indices with no pose found: empty lists);
  * `lowVisibility` (landmark indices given a low visibility over a time span); `missingEntries` (null
  * entries, as extractor or server data may hold before healing).
+ *
+ * Variation, for data sets of many people and cameras (every one leaves the default output unchanged):
+ * `body` (overall size and proportions), `viewPitchDeg` (a camera above or below the person), `mirrored`
+ * (a picture flipped left to right), `noise.depthM` (extra error on the camera's depth axis), a low
+ * visibility's `jitterM` (poorly seen points also wander), and per swing `speed` and `strikeShiftM`.
  */
 import { computePoseAngles } from '../../engine/pose/angles';
 import type { Landmark, PoseAngles } from '../../engine/pose/types';
@@ -45,6 +50,10 @@ export interface KendokaSwing {
   cutMs?: number;
   holdMs?: number;
   returnMs?: number;
+  /** The segment lengths not given are the size's defaults divided by this (1). */
+  speed?: number;
+  /** Added to the cut's strike pose of each hand: forward, left, up in metres. */
+  strikeShiftM?: { left: readonly [number, number, number]; right: readonly [number, number, number] };
 }
 
 export interface KendokaStep {
@@ -59,6 +68,21 @@ export interface KendokaLowVisibility {
   fromMs: number;
   toMs: number;
   visibility: number;
+  /** Seeded Gaussian error in metres added to these world landmarks over the span (needs `noise`). */
+  jitterM?: number;
+}
+
+/** Size and proportions of the person; every factor 1 (and `kneeForwardM` 0) is the default figure. */
+export interface KendokaBody {
+  /** The whole figure. The raise height scales with it (and with `torsoScale`). */
+  scale?: number;
+  /** Heights above the hips of the trunk, head and hands. */
+  torsoScale?: number;
+  shoulderWidthScale?: number;
+  /** Both arm segments and how far forward of the shoulders the hands are. */
+  armScale?: number;
+  /** The knees pushed forward by this much, metres, which bends the legs. */
+  kneeForwardM?: number;
 }
 
 export interface KendokaOptions {
@@ -71,7 +95,8 @@ export interface KendokaOptions {
   wholeMs?: boolean;
   swings?: readonly KendokaSwing[];
   steps?: readonly KendokaStep[];
-  noise?: { seed: number; worldM?: number; image?: number };
+  /** `depthM`: further error on world z only, the axis a single camera sees worst. */
+  noise?: { seed: number; worldM?: number; image?: number; depthM?: number };
   droppedFrames?: readonly number[];
   lowVisibility?: readonly KendokaLowVisibility[];
   /** Null entries: landmark indices per frame index, in both lists. */
@@ -84,6 +109,13 @@ export interface KendokaOptions {
   originX?: number;
   /** Visibility of every landmark outside `lowVisibility` (0.98). */
   visibility?: number;
+  body?: KendokaBody;
+  /** Camera above the person looking down by this many degrees (below: negative); turns the whole view
+   * about the image's horizontal axis. */
+  viewPitchDeg?: number;
+  /** The picture flipped left to right, as a front camera's preview: image x becomes 1 − x and world x
+   * its negative; every landmark keeps its label. */
+  mirrored?: boolean;
 }
 
 /** A frame in the stored form: image `[x, y, visibility]`, world `[x, y, z, visibility]`. */
@@ -180,8 +212,8 @@ const FIXED: Record<number, BodyPoint> = {
   32: [0.35, -0.12, -0.89],
 };
 
-const UPPER_ARM_M = 0.32;
-const FOREARM_M = 0.3;
+const UPPER_ARM_BASE_M = 0.32;
+const FOREARM_BASE_M = 0.3;
 
 interface ResolvedSwing extends KendokaSwingTruth {
   raised: Hands;
@@ -193,26 +225,38 @@ interface ResolvedSwing extends KendokaSwingTruth {
   holdMs: number;
 }
 
-function resolveSwing(s: KendokaSwing): ResolvedSwing {
+function shifted(h: Hands, shift: KendokaSwing['strikeShiftM']): Hands {
+  if (!shift) return h;
+  const add = (p: BodyPoint, d: readonly [number, number, number]): BodyPoint => [p[0] + d[0], p[1] + d[1], p[2] + d[2]];
+  return { left: add(h.left, shift.left), right: add(h.right, shift.right) };
+}
+
+function resolvedSwings(options: KendokaOptions): ResolvedSwing[] {
+  return (options.swings ?? []).map((s) => resolveSwing(s, options.body));
+}
+
+function resolveSwing(s: KendokaSwing, body: KendokaBody | undefined): ResolvedSwing {
   const size = s.size ?? 'LARGE';
   const cut = s.cut ?? 'MEN';
   const timing = DEFAULT_TIMING[size];
-  const raiseMs = s.raiseMs ?? timing.raiseMs;
-  const cutMs = s.cutMs ?? timing.cutMs;
-  const holdMs = s.holdMs ?? timing.holdMs;
-  const returnMs = s.returnMs ?? timing.returnMs;
+  const speed = s.speed ?? 1;
+  const raiseMs = s.raiseMs ?? timing.raiseMs / speed;
+  const cutMs = s.cutMs ?? timing.cutMs / speed;
+  const holdMs = s.holdMs ?? timing.holdMs / speed;
+  const returnMs = s.returnMs ?? timing.returnMs / speed;
   const raiseM = s.raiseM ?? DEFAULT_RAISE_M[size];
+  const strike = shifted(STRIKE[cut], s.strikeShiftM);
   return {
     peakMs: s.peakMs,
     size,
     cut,
-    raiseM,
+    raiseM: body ? raiseM * (body.scale ?? 1) * (body.torsoScale ?? 1) : raiseM,
     startMs: s.peakMs - raiseMs,
     strikeMs: s.peakMs + cutMs,
     endMs: s.peakMs + cutMs + holdMs + returnMs,
     raised: raisedHands(size, raiseM),
-    strike: STRIKE[cut],
-    recoil: recoiled(STRIKE[cut]),
+    strike,
+    recoil: recoiled(strike),
     raiseMs,
     cutMs,
     holdMs,
@@ -243,7 +287,9 @@ function handsAt(t: number, swings: readonly ResolvedSwing[]): Hands {
 }
 
 /** Elbow of a two-link arm from shoulder to wrist, bent down and out along `hint`. */
-function elbowOf(shoulder: BodyPoint, wrist: BodyPoint, hint: BodyPoint): BodyPoint {
+function elbowOf(shoulder: BodyPoint, wrist: BodyPoint, hint: BodyPoint, armScale: number): BodyPoint {
+  const UPPER_ARM_M = UPPER_ARM_BASE_M * armScale;
+  const FOREARM_M = FOREARM_BASE_M * armScale;
   const d: BodyPoint = [wrist[0] - shoulder[0], wrist[1] - shoulder[1], wrist[2] - shoulder[2]];
   const len = Math.hypot(d[0], d[1], d[2]);
   const dir: BodyPoint = [d[0] / len, d[1] / len, d[2] / len];
@@ -262,15 +308,27 @@ function elbowOf(shoulder: BodyPoint, wrist: BodyPoint, hint: BodyPoint): BodyPo
   ];
 }
 
+/** A fixed point or a wrist reshaped by the body's proportions (all but the overall scale). */
+function proportioned(p: BodyPoint, index: number, body: KendokaBody): BodyPoint {
+  let [f, l, u] = p;
+  if (index <= UPPER_BODY_LAST) u *= body.torsoScale ?? 1;
+  if (index === 11 || index === 12) l *= body.shoulderWidthScale ?? 1;
+  if (index === 15 || index === 16) f *= body.armScale ?? 1;
+  if (index === 25 || index === 26) f += body.kneeForwardM ?? 0;
+  return [f, l, u];
+}
+
 /** All 33 points in the body frame for the given hands. */
-function bodyPoints(hands: Hands): BodyPoint[] {
+function bodyPoints(handsIn: Hands, body?: KendokaBody): BodyPoint[] {
   const pts: BodyPoint[] = new Array(33);
-  for (const [i, p] of Object.entries(FIXED)) pts[Number(i)] = p;
+  for (const [i, p] of Object.entries(FIXED)) pts[Number(i)] = body ? proportioned(p, Number(i), body) : p;
+  const hands = body ? { left: proportioned(handsIn.left, 15, body), right: proportioned(handsIn.right, 16, body) } : handsIn;
+  const arm = body?.armScale ?? 1;
   const { left, right } = hands;
   pts[15] = left;
   pts[16] = right;
-  pts[13] = elbowOf(FIXED[11], left, [0, 0.6, -1]);
-  pts[14] = elbowOf(FIXED[12], right, [0, -0.6, -1]);
+  pts[13] = elbowOf(pts[11], left, [0, 0.6, -1], arm);
+  pts[14] = elbowOf(pts[12], right, [0, -0.6, -1], arm);
   // The hands point along the sword, from the left grip through the right.
   const s: BodyPoint = [right[0] - left[0], right[1] - left[1], right[2] - left[2]];
   const sl = Math.hypot(s[0], s[1], s[2]) || 1;
@@ -282,6 +340,8 @@ function bodyPoints(hands: Hands): BodyPoint[] {
   pts[18] = along(right, 0.05, -0.02);
   pts[20] = along(right, 0.08, 0);
   pts[22] = along(right, 0.04, 0.02);
+  const scale = body?.scale;
+  if (scale !== undefined) for (let i = 0; i < pts.length; i++) pts[i] = [pts[i][0] * scale, pts[i][1] * scale, pts[i][2] * scale];
   return pts;
 }
 
@@ -293,16 +353,23 @@ interface View {
   left: [number, number, number];
   cosLean: number;
   sinLean: number;
+  cosPitch: number;
+  sinPitch: number;
+  mirrored: boolean;
 }
 
 function viewOf(options: KendokaOptions): View {
   const yaw = ((options.viewYawDeg ?? 0) * Math.PI) / 180;
   const lean = ((options.leanDeg ?? 0) * Math.PI) / 180;
+  const pitch = ((options.viewPitchDeg ?? 0) * Math.PI) / 180;
   return {
     forward: [Math.cos(yaw), 0, -Math.sin(yaw)],
     left: [Math.sin(yaw), 0, Math.cos(yaw)],
     cosLean: Math.cos(lean),
     sinLean: Math.sin(lean),
+    cosPitch: Math.cos(pitch),
+    sinPitch: Math.sin(pitch),
+    mirrored: options.mirrored ?? false,
   };
 }
 
@@ -354,12 +421,12 @@ export interface KendokaPose {
 
 /** The noise-free pose at time `tMs` (all landmarks at `visibility`, lowVisibility applied). */
 export function kendokaPoseAt(options: KendokaOptions, tMs: number): KendokaPose {
-  const swings = (options.swings ?? []).map(resolveSwing);
+  const swings = resolvedSwings(options);
   return poseAt(tMs, swings, options, viewOf(options));
 }
 
 function poseAt(t: number, swings: readonly ResolvedSwing[], options: KendokaOptions, view: View): KendokaPose {
-  const pts = bodyPoints(handsAt(t, swings));
+  const pts = bodyPoints(handsAt(t, swings), options.body);
   const travel = travelAt(t, options.steps ?? []);
   const shiftX = options.originX ?? 0.4;
   const baseVis = options.visibility ?? 0.98;
@@ -371,10 +438,24 @@ function poseAt(t: number, swings: readonly ResolvedSwing[], options: KendokaOpt
       if (t >= low.fromMs && t <= low.toMs && low.indices.includes(i)) visibility = low.visibility;
     }
     const [x, y, z] = toCamera(pts[i], i, view);
-    world.push({ x, y, z, visibility });
+    if (view.sinPitch === 0 && !view.mirrored) {
+      world.push({ x, y, z, visibility });
+      image.push({
+        x: shiftX + (x + travel * view.forward[0]) * IMAGE_SCALE,
+        y: ORIGIN_Y + y * IMAGE_SCALE,
+        z: 0,
+        visibility,
+      });
+      continue;
+    }
+    const { cosPitch: c, sinPitch: s } = view;
+    const flip = view.mirrored ? -1 : 1;
+    world.push({ x: flip * x, y: y * c - z * s, z: y * s + z * c, visibility });
+    // The image sees the stepped body, so the step's depth component tilts with the view too.
+    const imageX = shiftX + (x + travel * view.forward[0]) * IMAGE_SCALE;
     image.push({
-      x: shiftX + (x + travel * view.forward[0]) * IMAGE_SCALE,
-      y: ORIGIN_Y + y * IMAGE_SCALE,
+      x: view.mirrored ? 1 - imageX : imageX,
+      y: ORIGIN_Y + (y * c - (z + travel * view.forward[2]) * s) * IMAGE_SCALE,
       z: 0,
       visibility,
     });
@@ -393,12 +474,13 @@ export function kendokaFrameTimes(options: KendokaOptions): number[] {
 
 /** Frames one at a time, so a long run needs no memory of its own. */
 export function* iterateKendoka(options: KendokaOptions): Generator<KendokaFrame> {
-  const swings = (options.swings ?? []).map(resolveSwing);
+  const swings = resolvedSwings(options);
   const view = viewOf(options);
   const dropped = new Set(options.droppedFrames ?? []);
   const gauss = options.noise ? gaussianSource(options.noise.seed) : null;
   const worldSd = options.noise?.worldM ?? 0;
   const imageSd = options.noise?.image ?? 0;
+  const depthSd = options.noise?.depthM ?? 0;
   const times = kendokaFrameTimes(options);
   for (let index = 0; index < times.length; index++) {
     const tMs = times[index];
@@ -416,6 +498,16 @@ export function* iterateKendoka(options: KendokaOptions): Generator<KendokaFrame
       for (const lm of pose.image) {
         lm.x += gauss() * imageSd;
         lm.y += gauss() * imageSd;
+      }
+      if (depthSd > 0) for (const lm of pose.world) lm.z += gauss() * depthSd;
+      for (const low of options.lowVisibility ?? []) {
+        if (!low.jitterM || tMs < low.fromMs || tMs > low.toMs) continue;
+        for (const i of low.indices) {
+          const lm = pose.world[i];
+          lm.x += gauss() * low.jitterM;
+          lm.y += gauss() * low.jitterM;
+          lm.z += gauss() * low.jitterM;
+        }
       }
     }
     const world: (number[] | null)[] = pose.world.map((l) => [l.x, l.y, l.z, l.visibility]);
@@ -442,7 +534,7 @@ export function generateKendoka(options: KendokaOptions): KendokaRun {
 
 export function kendokaSwingTruth(options: KendokaOptions): KendokaSwingTruth[] {
   const truths = (options.swings ?? [])
-    .map(resolveSwing)
+    .map((s) => resolveSwing(s, options.body))
     .map(({ peakMs, size, cut, raiseM, startMs, strikeMs, endMs }) => ({ peakMs, size, cut, raiseM, startMs, strikeMs, endMs }));
   return stableSort(truths, (a, b) => a.peakMs - b.peakMs);
 }
