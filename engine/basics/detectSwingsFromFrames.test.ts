@@ -1,6 +1,6 @@
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { evenSwings, generateKendoka } from '../../testing/kendoka';
-import { readMeasuredFrames } from '../poseSeries/measuredFrames';
+import { measuredFramesFromStored, readMeasuredFrames } from '../poseSeries/measuredFrames';
 import { detectSwingsFromFrames, swingGateMessage } from './detectSwingsFromFrames';
 
 let logs: CapturedLogs;
@@ -85,5 +85,18 @@ describe('detectSwingsFromFrames', () => {
     const full = detectSwingsFromFrames(JSON.parse(stored));
     expect(full.swings.length).toBe(3);
     expect(detectSwingsFromFrames(readMeasuredFrames(stored)!)).toEqual(full);
+  });
+
+  // A server or extractor may send null in place of a whole list of a found frame; the stored text then
+  // reaches the pass as it is.
+  it.each(['image', 'world'] as const)('a found frame whose %s list is null reads as a frame without a pose', (list) => {
+    const run = generateKendoka({ durationMs: 6000, swings: evenSwings(2, 1500, 2500, { size: 'LARGE' }) });
+    const broken = new Set([10, 11, 12, 50, 51, 52, 53]);
+    const withNull = run.frames.map((f, i) => (broken.has(i) ? { ...f, [list]: null } : f));
+    const withoutPose = run.frames.map((f, i) => (broken.has(i) ? { ...f, found: false, image: [], world: [] } : f));
+    const expected = detectSwingsFromFrames(withoutPose);
+    expect(expected.swings).toHaveLength(2);
+    expect(detectSwingsFromFrames(withNull)).toEqual(expected);
+    expect(detectSwingsFromFrames(measuredFramesFromStored(JSON.stringify(withNull), null))).toEqual(expected);
   });
 });

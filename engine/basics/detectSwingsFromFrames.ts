@@ -4,7 +4,7 @@
  */
 import { log } from '../../core/log';
 import { roundTo } from '../../core/rounding';
-import { computeSpineAngleDeg, createPoseSmoother, type Landmark } from '../pose';
+import { computeSpineAngleDeg, createPoseSmoother, type Landmark, type StoredLandmarkArray } from '../pose';
 import {
   SWING_PARAMS,
   computeArmLevel,
@@ -22,12 +22,15 @@ import {
 import { MEASURED_WORLD_POINTS } from '../poseSeries/measuredFrames';
 import type { BasicSwing, SwingPass } from './types';
 
-/** The part of a pose frame the swing pass reads (a stored `PoseFrame` or a `MeasuredFrame`). */
+/**
+ * The part of a pose frame the swing pass reads (a stored `PoseFrame` or a `MeasuredFrame`). Data from an
+ * extractor or a server may hold null in place of a whole list; such a frame reads as one without a pose.
+ */
 export interface SwingFrame {
   tMs: number;
   found: boolean;
-  image: readonly (readonly number[] | null | undefined)[];
-  world: readonly (readonly number[] | null | undefined)[];
+  image: StoredLandmarkArray | null;
+  world: StoredLandmarkArray | null;
 }
 
 /** Fixed decimals for diagnostic lines, after the shared half-up rounding. */
@@ -41,7 +44,7 @@ const seconds = (ms: number, digits: number) => fixed(ms / 1000, digits);
  * long series does not allocate 33 landmarks per frame for it. */
 const SPINE_POINTS = [11, 12, 23, 24];
 
-function imageSpineAngleDeg(image: SwingFrame['image']): number | null {
+function imageSpineAngleDeg(image: StoredLandmarkArray): number | null {
   const lm: (Landmark | undefined)[] = new Array(image.length);
   for (const i of SPINE_POINTS) {
     if (i >= image.length) continue;
@@ -55,7 +58,7 @@ function imageSpineAngleDeg(image: SwingFrame['image']): number | null {
  * The world landmarks the swing geometry reads (eyes, shoulders, wrists, hips) as landmarks; every other
  * index is left empty. A null entry reads as zeros, as `toLandmarks` makes it.
  */
-function measuredWorldLandmarks(world: SwingFrame['world']): (Landmark | undefined)[] {
+function measuredWorldLandmarks(world: StoredLandmarkArray): (Landmark | undefined)[] {
   const out = new Array<Landmark | undefined>(world.length);
   for (const i of MEASURED_WORLD_POINTS) {
     if (i >= world.length) continue;
@@ -74,7 +77,7 @@ interface Candidate {
 export function detectSwingsFromFrames(frames: readonly SwingFrame[]): SwingPass {
   const detector = createSwingDetector();
   const smoother = createPoseSmoother();
-  let image: SwingFrame['image'] = [];
+  let image: StoredLandmarkArray = [];
   const imageVisibility = (i: number) => image[i]?.[2] ?? 0;
   const armTrack: ArmSample[] = [];
   const detections: SwingDetection[] = [];
@@ -84,7 +87,7 @@ export function detectSwingsFromFrames(frames: readonly SwingFrame[]): SwingPass
   let reachMax = -Infinity;
 
   for (const frame of frames) {
-    if (!frame.found) continue;
+    if (!frame.found || !Array.isArray(frame.image) || !Array.isArray(frame.world)) continue;
     image = frame.image;
     if (!swingFrameVisible(imageVisibility)) lowVis += 1;
     const smoothed = smoother.pushPoints(frame.tMs, MEASURED_WORLD_POINTS, measuredWorldLandmarks(frame.world));
@@ -93,7 +96,7 @@ export function detectSwingsFromFrames(frames: readonly SwingFrame[]): SwingPass
     measured += 1;
     if (reach < reachMin) reachMin = reach;
     if (reach > reachMax) reachMax = reach;
-    const spine = imageSpineAngleDeg(frame.image);
+    const spine = imageSpineAngleDeg(image);
     const raise = computeRaiseM(smoothed);
     const wristDist = computeWristDist(smoothed) ?? 0;
     const forward = computeForwardReach(smoothed) ?? 0;

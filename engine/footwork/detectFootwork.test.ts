@@ -120,4 +120,13 @@ describe('detectFootworkFromFrames', () => {
       travelRange: 0,
     });
   });
+
+  it('reads a found frame whose image list is null as a frame without a pose', () => {
+    const path = hipPath([{ atMs: 1000, amp: 0.2 }, { atMs: 3000, amp: -0.2 }], 4500);
+    const withNull = path.map((s, i) => (i % 7 === 3 ? { tMs: s.tMs, found: true, image: null } : frame(s.tMs, s.hipX)));
+    const withoutPose = path.map((s, i) => (i % 7 === 3 ? { tMs: s.tMs, found: false, image: [] } : frame(s.tMs, s.hipX)));
+    const expected = detectFootworkFromFrames(withoutPose);
+    expect(expected.stepCount).toBe(2);
+    expect(detectFootworkFromFrames(withNull)).toEqual(expected);
+  });
 });

@@ -3,6 +3,7 @@
  * `x` is smoothed, differentiated, and each local speed peak above the threshold counts as a step, at most
  * one per refractory span. An approximate measure: it sees movement along the image's x axis only.
  */
+import type { StoredLandmarkArray } from '../pose/types';
 import { FOOTWORK_PARAMS } from './params';
 
 export interface HipSample {
@@ -26,11 +27,14 @@ export interface FootworkResult {
   travelRange: number;
 }
 
-/** The part of a pose frame footwork reads: image entries are `[x, y, visibility]`. */
+/**
+ * The part of a pose frame footwork reads: image entries are `[x, y, visibility]`. A null in place of the
+ * whole list (data from an extractor or a server) reads as a frame without a pose.
+ */
 export interface FootworkFrame {
   tMs: number;
   found: boolean;
-  image: readonly (readonly number[] | null | undefined)[];
+  image: StoredLandmarkArray | null;
 }
 
 const LEFT_HIP = 23;
@@ -83,7 +87,7 @@ export function detectFootworkSteps(samples: readonly HipSample[]): FootworkResu
 export function detectFootworkFromFrames(frames: readonly FootworkFrame[]): FootworkResult {
   const samples: HipSample[] = [];
   for (const frame of frames) {
-    if (!frame.found) continue;
+    if (!frame.found || !Array.isArray(frame.image)) continue;
     const left = frame.image[LEFT_HIP];
     const right = frame.image[RIGHT_HIP];
     if (!left || !right) continue;
