@@ -11,6 +11,7 @@ export {
 export type {
   KendokaBody,
   KendokaCut,
+  KendokaElbowSweep,
   KendokaFrame,
   KendokaLowVisibility,
   KendokaOptions,

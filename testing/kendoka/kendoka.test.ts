@@ -188,3 +188,43 @@ describe('synthetic kendoka: variation of people and cameras', () => {
     expect(sd(jittered, 0, [16], 15, 31)).toBe(0);
   });
 });
+
+describe('synthetic kendoka: mechanics fixtures', () => {
+  const hipY = (image: (number[] | null)[]) => (image[23]![1] + image[24]![1]) / 2;
+  const torsoImage = (image: (number[] | null)[]) => hipY(image) - (image[11]![1] + image[12]![1]) / 2;
+
+  it('sets the image size of the body by the image scale, world landmarks unchanged', () => {
+    const plain = generateKendoka({ durationMs: 0 }).frames[0];
+    const big = generateKendoka({ durationMs: 0, imageScale: 0.5 }).frames[0];
+    expect(torsoImage(plain.image)).toBeCloseTo(0.5 * IMAGE_SCALE, 12);
+    expect(torsoImage(big.image)).toBeCloseTo(0.25, 12);
+    expect(big.world).toEqual(plain.world);
+  });
+
+  it('moves the whole body down the image and back, world landmarks unchanged', () => {
+    const options: KendokaOptions = {
+      durationMs: 2000,
+      verticalMoves: [
+        { startMs: 500, durationMs: 200, distanceM: 0.02 },
+        { startMs: 1300, durationMs: 200, distanceM: -0.02 },
+      ],
+    };
+    const { frames } = generateKendoka(options);
+    const at = (t: number) => frames.find((f) => f.tMs === t)!;
+    expect(hipY(at(1000).image) - hipY(at(0).image)).toBeCloseTo(0.02 * IMAGE_SCALE, 12);
+    expect(at(1000).image[11]![1] - at(0).image[11]![1]).toBeCloseTo(0.02 * IMAGE_SCALE, 12);
+    expect(hipY(at(2000).image)).toBeCloseTo(hipY(at(0).image), 12);
+    expect(at(1000).world).toEqual(at(0).world);
+  });
+
+  it('bends both elbows along a sweep and leaves the frames outside it alone', () => {
+    const options: KendokaOptions = { durationMs: 1000, elbowSweeps: [{ fromMs: 200, toMs: 500, fromDeg: 90, toDeg: 150 }] };
+    const { frames } = generateKendoka(options);
+    const at = (t: number) => frames.find((f) => f.tMs === t)!;
+    expect(at(200).angles.elbowL).toBeCloseTo(90, 9);
+    expect(at(200).angles.elbowR).toBeCloseTo(90, 9);
+    expect(at(300).angles.elbowL).toBeCloseTo(110, 9);
+    expect(at(500).angles.elbowR).toBeCloseTo(150, 9);
+    expect(at(600)).toEqual(generateKendoka({ durationMs: 1000 }).frames.find((f) => f.tMs === 600));
+  });
+});

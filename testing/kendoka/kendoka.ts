@@ -30,6 +30,11 @@
  * `body` (overall size and proportions), `viewPitchDeg` (a camera above or below the person), `mirrored`
  * (a picture flipped left to right), `noise.depthM` (extra error on the camera's depth axis), a low
  * visibility's `jitterM` (poorly seen points also wander), and per swing `speed` and `strikeShiftM`.
+ *
+ * Mechanics fixtures (each leaves the default output unchanged): `imageScale` (image units per metre, so a
+ * test sets the image size of the torso), `verticalMoves` (the whole body moves down the image, as a hip
+ * bob does, without touching the hip-centred world landmarks) and `elbowSweeps` (both elbow angles follow
+ * a chosen straight line in degrees, the hands placed along their kamae direction from the shoulders).
  */
 import { computePoseAngles } from '../../engine/pose/angles';
 import type { Landmark, PoseAngles } from '../../engine/pose/types';
@@ -61,6 +66,14 @@ export interface KendokaStep {
   durationMs: number;
   /** Forward travel of the whole body, metres. */
   distanceM: number;
+}
+
+/** Both elbows at exactly `fromDeg` at `fromMs`, turning at an even rate to `toDeg` at `toMs`. */
+export interface KendokaElbowSweep {
+  fromMs: number;
+  toMs: number;
+  fromDeg: number;
+  toDeg: number;
 }
 
 export interface KendokaLowVisibility {
@@ -116,6 +129,14 @@ export interface KendokaOptions {
   /** The picture flipped left to right, as a front camera's preview: image x becomes 1 − x and world x
    * its negative; every landmark keeps its label. */
   mirrored?: boolean;
+  /** Image units per metre on both axes (`IMAGE_SCALE`). */
+  imageScale?: number;
+  /** The whole body moves down the image by `distanceM` (negative: up) over each span, eased; the
+   * hip-centred world landmarks stay as they are. */
+  verticalMoves?: readonly KendokaStep[];
+  /** Spans in which the hands follow an elbow angle instead of the swings (no swing may overlap one).
+   * The angle is exact for the default body proportions. */
+  elbowSweeps?: readonly KendokaElbowSweep[];
 }
 
 /** A frame in the stored form: image `[x, y, visibility]`, world `[x, y, z, visibility]`. */
@@ -286,6 +307,26 @@ function handsAt(t: number, swings: readonly ResolvedSwing[]): Hands {
   return KAMAE;
 }
 
+/** A wrist along the shoulder's kamae direction, at the distance that bends a default arm to `deg`. */
+function wristForElbowDeg(shoulder: BodyPoint, kamaeWrist: BodyPoint, deg: number): BodyPoint {
+  const d: BodyPoint = [kamaeWrist[0] - shoulder[0], kamaeWrist[1] - shoulder[1], kamaeWrist[2] - shoulder[2]];
+  const len = Math.hypot(d[0], d[1], d[2]);
+  const u = UPPER_ARM_BASE_M;
+  const f = FOREARM_BASE_M;
+  const reach = Math.sqrt(u * u + f * f - 2 * u * f * Math.cos((deg * Math.PI) / 180));
+  return [shoulder[0] + (d[0] / len) * reach, shoulder[1] + (d[1] / len) * reach, shoulder[2] + (d[2] / len) * reach];
+}
+
+function sweptHandsAt(t: number, sweeps: readonly KendokaElbowSweep[] | undefined): Hands | null {
+  for (const sw of sweeps ?? []) {
+    if (t < sw.fromMs || t > sw.toMs) continue;
+    const s = sw.toMs > sw.fromMs ? (t - sw.fromMs) / (sw.toMs - sw.fromMs) : 1;
+    const deg = sw.fromDeg + (sw.toDeg - sw.fromDeg) * s;
+    return { left: wristForElbowDeg(FIXED[11], KAMAE.left, deg), right: wristForElbowDeg(FIXED[12], KAMAE.right, deg) };
+  }
+  return null;
+}
+
 /** Elbow of a two-link arm from shoulder to wrist, bent down and out along `hint`. */
 function elbowOf(shoulder: BodyPoint, wrist: BodyPoint, hint: BodyPoint, armScale: number): BodyPoint {
   const UPPER_ARM_M = UPPER_ARM_BASE_M * armScale;
@@ -426,8 +467,10 @@ export function kendokaPoseAt(options: KendokaOptions, tMs: number): KendokaPose
 }
 
 function poseAt(t: number, swings: readonly ResolvedSwing[], options: KendokaOptions, view: View): KendokaPose {
-  const pts = bodyPoints(handsAt(t, swings), options.body);
+  const pts = bodyPoints(sweptHandsAt(t, options.elbowSweeps) ?? handsAt(t, swings), options.body);
   const travel = travelAt(t, options.steps ?? []);
+  const drop = options.verticalMoves ? travelAt(t, options.verticalMoves) : 0;
+  const imageScale = options.imageScale ?? IMAGE_SCALE;
   const shiftX = options.originX ?? 0.4;
   const baseVis = options.visibility ?? 0.98;
   const image: Landmark[] = [];
@@ -441,8 +484,8 @@ function poseAt(t: number, swings: readonly ResolvedSwing[], options: KendokaOpt
     if (view.sinPitch === 0 && !view.mirrored) {
       world.push({ x, y, z, visibility });
       image.push({
-        x: shiftX + (x + travel * view.forward[0]) * IMAGE_SCALE,
-        y: ORIGIN_Y + y * IMAGE_SCALE,
+        x: shiftX + (x + travel * view.forward[0]) * imageScale,
+        y: ORIGIN_Y + (y + drop) * imageScale,
         z: 0,
         visibility,
       });
@@ -452,10 +495,10 @@ function poseAt(t: number, swings: readonly ResolvedSwing[], options: KendokaOpt
     const flip = view.mirrored ? -1 : 1;
     world.push({ x: flip * x, y: y * c - z * s, z: y * s + z * c, visibility });
     // The image sees the stepped body, so the step's depth component tilts with the view too.
-    const imageX = shiftX + (x + travel * view.forward[0]) * IMAGE_SCALE;
+    const imageX = shiftX + (x + travel * view.forward[0]) * imageScale;
     image.push({
       x: view.mirrored ? 1 - imageX : imageX,
-      y: ORIGIN_Y + (y * c - (z + travel * view.forward[2]) * s) * IMAGE_SCALE,
+      y: ORIGIN_Y + ((y + drop) * c - (z + travel * view.forward[2]) * s) * imageScale,
       z: 0,
       visibility,
     });
