@@ -10,7 +10,12 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: {
+        '\\.[cm]?[jt]sx?$': ['babel-jest', { plugins: ['./testing/jest/dynamicImportToRequire.js'] }],
+      },
+      // jose ships only ES modules and PGlite loads Node built-ins with import(): babel turns both into
+      // what jest's module system runs.
+      transformIgnorePatterns: ['/node_modules/(?!(jose|@electric-sql/pglite)/)'],
     },
     {
       displayName: 'app',
