@@ -1,0 +1,157 @@
+import { scriptedSpectra, type SpectrumEvent } from '../../testing/spectra/scriptedSpectra';
+import { computeRms } from './features';
+import { FootstepDetector } from './footstepDetector';
+import { KiaiDetector } from './kiaiDetector';
+import { StrikeDetector } from './strikeDetector';
+import type { DetectedStrike, SpectrumFrame } from './types';
+
+const BASE = 10_000;
+/** A flat −70 dB background: loudness and band floors −70 dB, trigger level −50 dB. */
+const FLOOR = -70;
+
+function frames(durationMs: number, events: SpectrumEvent[]): SpectrumFrame[] {
+  return scriptedSpectra({ startMs: BASE, durationMs, jitterDb: 0, events }).map((f) => ({
+    timestamp: f.timeMs,
+    data: f.data,
+    rmsDb: computeRms(f.data),
+  }));
+}
+
+const band = (atMs: number, firstBin: number, lastBin: number, db: number, durationMs = 20): SpectrumEvent => ({
+  startMs: BASE + atMs,
+  durationMs,
+  firstBin,
+  lastBin,
+  db,
+});
+/** One frame whose band score is `high` − `low` over the flat background (high band 34–185, low band 1–9). */
+const scored = (atMs: number, high: number, low = -20): SpectrumEvent[] => [band(atMs, 34, 185, high), band(atMs, 1, 9, low)];
+const crack = (atMs: number) => scored(atMs, -30, -40);
+
+interface Report {
+  atMs: number;
+  strike: DetectedStrike;
+}
+
+function runStrikes(list: SpectrumFrame[], detector = new StrikeDetector()): Report[] {
+  const reports: Report[] = [];
+  for (const f of list) {
+    const strike = detector.onFrame(f, FLOOR);
+    if (strike) reports.push({ atMs: f.timestamp - BASE, strike });
+  }
+  return reports;
+}
+
+describe('StrikeDetector', () => {
+  it('takes three frames for the shortest strike: onset, a quiet frame to decay, a second quiet frame to end', () => {
+    const reports = runStrikes(frames(2000, crack(1200)));
+    expect(reports).toHaveLength(1);
+    expect(reports[0].atMs).toBe(1240);
+    expect(reports[0].strike).toMatchObject({ timestamp: BASE + 1200, decayMs: 40, type: 'PAD', bandScore: 10 });
+  });
+
+  it.each([
+    [-8.5, 0],
+    [-8, 1],
+  ])('a peak band score of %p dB gives %p strikes', (score, count) => {
+    expect(runStrikes(frames(2000, scored(1200, -20 + score)))).toHaveLength(count);
+  });
+
+  it('rejects a strike that ends before the 50th frame and then ignores the 500 ms after that frame', () => {
+    const detector = new StrikeDetector();
+    // Ends at frame 43 (840 ms), before the warm-up is over; the crack at 1300 ms falls in its cooldown.
+    const reports = runStrikes(frames(3000, [...crack(800), ...crack(1300), ...crack(1400)]), detector);
+    expect(reports.map((r) => r.strike.timestamp - BASE)).toEqual([1400]);
+  });
+
+  it('lets the floors and the frame count learn during the cooldown', () => {
+    const detector = new StrikeDetector();
+    // Rejected at 240 ms (frame 13); its cooldown runs to 740 ms. The next crack ends exactly on frame 50.
+    const list = frames(1100, [...crack(200), ...crack(940)]);
+    const reports = runStrikes(list, detector);
+    expect(reports.map((r) => r.atMs)).toEqual([980]);
+    expect(detector.frameCount).toBe(list.length);
+    expect(detector.lowFloor.history).toHaveLength(list.length);
+    expect(detector.highFloor.history).toHaveLength(list.length);
+  });
+
+  it('keeps loud frames during the decay from moving the peak or ending it; past 350 ms the first frame below the trigger ends it', () => {
+    const events = [
+      ...crack(1200),
+      band(1240, 3, 185, -20, 180), // louder than the crack, 1240–1400 ms, after the decay began at 1220 ms
+      band(1420, 0, 511, -52, 300), // below the trigger level (−50 dB) but not more than 5 dB below it
+    ];
+    const reports = runStrikes(frames(2500, events));
+    expect(reports).toHaveLength(1);
+    expect(reports[0].atMs).toBe(1560);
+    expect(reports[0].strike).toMatchObject({ timestamp: BASE + 1200, decayMs: 360, bandScore: 10 });
+    expect(reports[0].strike.fftSnapshot[100]).toBe(-30);
+  });
+
+  it('ends on a frame more than 5 dB below the trigger level, not on one just below it', () => {
+    // At 1240 ms the loudness is −52 dB: below the trigger (−50) but not below −55.
+    const nearlyQuiet = band(1240, 0, 511, -52);
+    const reports = runStrikes(frames(2000, [...crack(1200), nearlyQuiet]));
+    expect(reports.map((r) => [r.atMs, r.strike.decayMs])).toEqual([[1260, 60]]);
+  });
+
+  it('takes the loudest frame of the onset as the peak', () => {
+    const events = [...scored(1200, -40, -50), ...scored(1220, -25, -35)];
+    const [report] = runStrikes(frames(2000, events));
+    expect(report.strike).toMatchObject({ timestamp: BASE + 1200, decayMs: 60 });
+    expect(report.strike.fftSnapshot[100]).toBe(-25);
+    expect(report.strike.peakDb).toBeCloseTo(computeRms(frames(1240, events)[61].data), 10);
+  });
+
+  it('gives a faint peak the kind "UNKNOWN"', () => {
+    // Loud enough to trigger (the high band), but the target bands below −45 dB.
+    const [report] = runStrikes(frames(2000, [band(1200, 40, 511, -30)]));
+    expect(report.strike.type).toBe('UNKNOWN');
+  });
+});
+
+describe('KiaiDetector', () => {
+  function shouts(durationMs: number) {
+    const detector = new KiaiDetector();
+    return frames(1500, [band(500, 2, 7, -55, durationMs)])
+      .map((f) => detector.onFrame(f, FLOOR))
+      .filter((span) => span !== null);
+  }
+
+  it.each([
+    [180, []],
+    [200, [{ startMs: BASE + 500, endMs: BASE + 700, durationMs: 200, peakDb: -55 }]],
+    [300, [{ startMs: BASE + 500, endMs: BASE + 800, durationMs: 300, peakDb: -55 }]],
+  ])('a shout of %p ms gives %j', (durationMs, expected) => {
+    expect(shouts(durationMs)).toEqual(expected);
+  });
+
+  it('needs the kiai band 12 dB over the floor and keeps the highest energy', () => {
+    const detector = new KiaiDetector();
+    const list = frames(1500, [band(500, 2, 7, -59, 100), band(600, 2, 7, -50, 40), band(640, 2, 7, -57, 160)]);
+    expect(list.map((f) => detector.onFrame(f, FLOOR)).filter(Boolean)).toEqual([
+      { startMs: BASE + 600, endMs: BASE + 800, durationMs: 200, peakDb: -50 },
+    ]);
+  });
+});
+
+describe('FootstepDetector', () => {
+  it.each([
+    [250, 1],
+    [300, 2],
+  ])('stamps %p ms apart give %p foot stamps', (apartMs, count) => {
+    const detector = new FootstepDetector();
+    const list = frames(2000, [band(500, 1, 1, -10), band(500 + apartMs, 1, 1, -12)]);
+    expect(list.map((f) => detector.onFrame(f)).filter(Boolean)).toHaveLength(count);
+  });
+
+  it.each([
+    [-15, null],
+    [-14.5, { timestamp: BASE + 500, peakDb: -14.5 }],
+    [Infinity, null],
+  ])('bin 1 at %p dB gives %j', (db, expected) => {
+    const [frame] = frames(20, []).map((f) => ({ ...f, timestamp: BASE + 500 }));
+    frame.data[1] = db;
+    expect(new FootstepDetector().onFrame(frame)).toEqual(expected);
+  });
+});

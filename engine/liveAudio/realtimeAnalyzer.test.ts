@@ -1,0 +1,109 @@
+import {
+  crack,
+  iterateSpectra,
+  SCENE_START_MS,
+  STRIKE_SCENE,
+  scriptedSpectra,
+  shout,
+  stamp,
+  strikeSceneEvents,
+  thud,
+  type SpectrumScript,
+} from '../../testing/spectra/scriptedSpectra';
+import { RealtimeAnalyzer } from './realtimeAnalyzer';
+import type { AnalyzerEvent, Footstep, KiaiSpan } from './types';
+
+interface Seen {
+  event: Extract<AnalyzerEvent, { type: 'STRIKE' }>;
+  kiai: KiaiSpan | null;
+  footstep: Footstep | null;
+}
+
+/** Feeds the script through one reused buffer, as the microphone hook does, and keeps what a strike listener reads. */
+function run(script: SpectrumScript, analyzer = new RealtimeAnalyzer()) {
+  const levels: number[] = [];
+  const strikes: Seen[] = [];
+  analyzer.on((event) => {
+    if (event.type === 'LEVEL') levels.push(event.rmsDb);
+    else strikes.push({ event, kiai: analyzer.getPendingKiai(), footstep: analyzer.getPendingFootstep() });
+  });
+  for (const frame of iterateSpectra(script)) analyzer.processFrame(frame.data, frame.timeMs);
+  return { analyzer, levels, strikes };
+}
+
+const scene: SpectrumScript = { startMs: SCENE_START_MS, durationMs: 3000, events: strikeSceneEvents(SCENE_START_MS) };
+
+describe('RealtimeAnalyzer', () => {
+  it('finds one strike, with its shout and foot stamp pending while its listeners run', () => {
+    const { analyzer, levels, strikes } = run(scene);
+    expect(levels).toHaveLength(150);
+    expect(strikes).toHaveLength(1);
+    const [{ event, kiai, footstep }] = strikes;
+    const onset = SCENE_START_MS + STRIKE_SCENE.onsetMs;
+    expect(event.timestamp).toBe(onset + 60);
+    expect(event.strike).toMatchObject({ timestamp: onset, type: 'PAD', decayMs: 60 });
+    expect(event.strike.bandScore).toBeGreaterThan(-8);
+    expect(kiai).toMatchObject({
+      startMs: SCENE_START_MS + STRIKE_SCENE.shoutStartMs,
+      endMs: SCENE_START_MS + STRIKE_SCENE.shoutStartMs + STRIKE_SCENE.shoutMs,
+      durationMs: STRIKE_SCENE.shoutMs,
+    });
+    expect(footstep).toMatchObject({ timestamp: SCENE_START_MS + STRIKE_SCENE.stampMs, peakDb: -10 });
+    // Cleared once the listeners have returned.
+    expect(analyzer.getPendingKiai()).toBeNull();
+    expect(analyzer.getPendingFootstep()).toBeNull();
+  });
+
+  it('keeps the loudest frame as the strike spectrum although the feeder refills one buffer', () => {
+    const { strikes } = run(scene);
+    const crackFrame = scriptedSpectra(scene).find((f) => f.timeMs === SCENE_START_MS + STRIKE_SCENE.onsetMs)!;
+    expect(strikes[0].event.strike.fftSnapshot).toEqual(crackFrame.data);
+  });
+
+  it('leaves a shout and a stamp pending across a rejected strike', () => {
+    // A stamp with a thud (low band only) is rejected by the band gate; the shout and the stamp stay pending.
+    const events = [
+      shout(SCENE_START_MS + 1200, 300),
+      thud(SCENE_START_MS + 1600),
+      stamp(SCENE_START_MS + 1600),
+    ];
+    const { analyzer, strikes } = run({ startMs: SCENE_START_MS, durationMs: 3000, events });
+    expect(strikes).toHaveLength(0);
+    expect(analyzer.getPendingKiai()).toMatchObject({ durationMs: 300 });
+    expect(analyzer.getPendingFootstep()).toMatchObject({ timestamp: SCENE_START_MS + 1600 });
+  });
+
+  it('calls listeners in order of subscription and stops calling a removed one', () => {
+    const analyzer = new RealtimeAnalyzer();
+    const calls: string[] = [];
+    analyzer.on(() => calls.push('a'));
+    const off = analyzer.on(() => calls.push('b'));
+    analyzer.processFrame(new Float32Array(512).fill(-70), SCENE_START_MS);
+    off();
+    analyzer.processFrame(new Float32Array(512).fill(-70), SCENE_START_MS + 20);
+    expect(calls).toEqual(['a', 'b', 'a']);
+  });
+
+  it('starts the warm-up again after reset, with nothing pending and the listeners still subscribed', () => {
+    const analyzer = new RealtimeAnalyzer();
+    const first = run(scene, analyzer);
+    expect(first.strikes).toHaveLength(1);
+
+    // Leave a shout pending, then reset.
+    const shoutOnly = { startMs: SCENE_START_MS + 3000, durationMs: 1000, events: strikeSceneEvents(SCENE_START_MS + 1800).slice(0, 1) };
+    for (const f of iterateSpectra(shoutOnly)) analyzer.processFrame(f.data, f.timeMs);
+    expect(analyzer.getPendingKiai()).not.toBeNull();
+    analyzer.reset();
+    expect(analyzer.getPendingKiai()).toBeNull();
+    expect(analyzer.getPendingFootstep()).toBeNull();
+
+    // A crack 600 ms after the reset ends within the new warm-up and is rejected; one after 1.2 s is taken.
+    const after = SCENE_START_MS + 10_000;
+    const strikes: number[] = [];
+    analyzer.on((e) => e.type === 'STRIKE' && strikes.push(e.strike.timestamp - after));
+    const events = [crack(after + 600), crack(after + 1200)];
+    for (const f of iterateSpectra({ startMs: after, durationMs: 2000, events })) analyzer.processFrame(f.data, f.timeMs);
+    expect(strikes).toEqual([1200]);
+    expect(first.strikes).toHaveLength(2); // the first listener is still subscribed
+  });
+});

@@ -1,0 +1,50 @@
+import type { StrikeKind } from './strikeLabels';
+
+/** One analysed frame. It owns `data`: the analyzer copies the caller's spectrum into it. */
+export interface SpectrumFrame {
+  /** Epoch ms the feeder gave the frame. */
+  timestamp: number;
+  /** The frame's 512 dB values. */
+  data: Float32Array;
+  /** Loudness of `data` (`computeRms`). */
+  rmsDb: number;
+}
+
+/** A shout of at least the shortest counted duration. */
+export interface KiaiSpan {
+  /** First shout frame, ms. */
+  startMs: number;
+  /** The first frame after the shout, ms. */
+  endMs: number;
+  durationMs: number;
+  /** Highest kiai band energy seen, dB. */
+  peakDb: number;
+}
+
+export interface Footstep {
+  timestamp: number;
+  /** Bin 1 of the frame that triggered it, dB. */
+  peakDb: number;
+}
+
+export interface DetectedStrike {
+  /** The onset, ms. */
+  timestamp: number;
+  /** Kind of the loudest frame. */
+  type: StrikeKind;
+  /** Highest frame loudness from the onset until the decay began, dB. */
+  peakDb: number;
+  /** From the onset to the frame that ended the decay, ms. */
+  decayMs: number;
+  /** The loudest frame's 512 dB values. */
+  fftSnapshot: Float32Array;
+  /** The loudest frame's band score, dB. */
+  bandScore: number;
+}
+
+export type AnalyzerEvent =
+  | { type: 'LEVEL'; timestamp: number; rmsDb: number }
+  /** `timestamp` is the time of the frame that ended the strike. */
+  | { type: 'STRIKE'; timestamp: number; strike: DetectedStrike };
+
+export type AnalyzerListener = (event: AnalyzerEvent) => void;
