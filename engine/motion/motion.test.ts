@@ -59,6 +59,16 @@ describe('computeMotion', () => {
     expect(computeMotion(frames, ONSET)).toMatchObject({ v3dMax: 1, wristVisMin: 0.8 });
   });
 
+  it('divides by the requested times, also where the decoded frames lie further apart', () => {
+    // A 30 fps video decoded at the last frame at or before each time: 2933 falls just short of the frame
+    // at 2933.3 and gets the one at 2900. Wrists at 2 m/s by the decoded time then read as 2.985 m/s.
+    const decoded = [2900, 2966.6666666666665, 3000];
+    const frames = [2933, 2967, 3000].map((t, i) =>
+      motionFrame(t, standingWorld(wristsMoved((2 * (decoded[i] - 3000)) / 1000)), { frameTMs: decoded[i] }),
+    );
+    expect(computeMotion(frames, 2967).v3dMax).toBe(2.985);
+  });
+
   it('counts one missing pose inside the window as visibility 0 and skips it for the speed', () => {
     const frames = movingGrid(2);
     const gap = GRID.findIndex(inWindow) + 4;
