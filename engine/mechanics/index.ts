@@ -1,0 +1,11 @@
+export { MECH_PARAMS, MECH_WINDOW_POST_MS, MECH_WINDOW_PRE_MS } from './params';
+export type { AngleSpan, LowConfidenceReason, SwingMechanics, WindowConfidence } from './types';
+export { avgLR, emptyAngleSpan, extractAngleFlow, robustSpan } from './angleSpan';
+export { analyzeSwingWindow, MECH_LOG_TAG } from './analyzeSwingWindow';
+export { findRaisePeakMs } from './raise';
+export { estimateScaleMPerImageUnit } from './scale';
+export { computeHipBobCm } from './hipBob';
+export type { TimeRange } from './hipBob';
+export { kensenElevDeg } from './kensen';
+export { MECHANICS_METRIC_LINKS } from './metricCodes';
+export type { MechanicsConversion, MechanicsMeasure, MechanicsMetricLink } from './metricCodes';
