@@ -1,6 +1,7 @@
-import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
+
+import { runFfmpeg } from '../../testing/ffmpeg';
 
 /** Where scripts/test-media.sh puts the packaged pictures and video, and where the derived clips go. */
 export const MEDIA_DIR = path.resolve(__dirname, '..', '..', '.cache', 'test-media');
@@ -14,10 +15,6 @@ export const WALKER = {
   audioSampleRate: 44100,
   audioChannels: 1,
 };
-
-function ffmpeg(args: string[]): void {
-  execFileSync('ffmpeg', ['-v', 'error', '-y', ...args], { stdio: ['ignore', 'ignore', 'pipe'] });
-}
 
 /** Makes `name` in the media folder with `make(outputPath)` unless it is already there. */
 function derived(name: string, make: (out: string) => void): string {
@@ -39,7 +36,7 @@ export function source(name: 'messi5.jpg' | 'vtest.avi' | 'two-people.jpg'): str
 /** A mono 44.1 kHz WAV of tone bursts over a low hum: the sound track of the clip, and the reference. */
 export function toneBurstsWav(): string {
   return derived('tone-bursts.wav', (out) =>
-    ffmpeg([
+    runFfmpeg([
       '-f', 'lavfi',
       '-i', 'aevalsrc=0.6*sin(2*PI*(700+400*t)*t)*lt(mod(t\\,0.5)\\,0.12)+0.05*sin(2*PI*180*t):s=44100:d=4',
       '-c:a', 'pcm_s16le', out,
@@ -51,7 +48,7 @@ export function toneBurstsWav(): string {
 export function walkerMp4(): string {
   const wav = toneBurstsWav();
   return derived('walker.mp4', (out) =>
-    ffmpeg([
+    runFfmpeg([
       '-ss', '60.5', '-t', '4', '-i', source('vtest.avi'),
       '-i', wav,
       '-map', '0:v', '-map', '1:a',
@@ -64,13 +61,13 @@ export function walkerMp4(): string {
 
 /** The same clip without a sound track. */
 export function walkerSilentMp4(): string {
-  return derived('walker-silent.mp4', (out) => ffmpeg(['-i', walkerMp4(), '-map', '0:v', '-c', 'copy', out]));
+  return derived('walker-silent.mp4', (out) => runFfmpeg(['-i', walkerMp4(), '-map', '0:v', '-c', 'copy', out]));
 }
 
 /** A looping camera feed for Chromium's fake capture device: the one-person picture at 30 fps. */
 export function cameraY4m(picture: 'messi5.jpg' | 'two-people.jpg' = 'messi5.jpg'): string {
   return derived(`camera-${path.basename(picture, '.jpg')}.y4m`, (out) =>
-    ffmpeg([
+    runFfmpeg([
       '-loop', '1', '-i', source(picture),
       '-vf', 'scale=640:-2,fps=30', '-t', '1', '-pix_fmt', 'yuv420p', '-f', 'yuv4mpegpipe', out,
     ]),
@@ -80,7 +77,7 @@ export function cameraY4m(picture: 'messi5.jpg' | 'two-people.jpg' = 'messi5.jpg
 /** A microphone feed: near silence with a loud 100 ms noise burst every 500 ms. */
 export function micBurstsWav(): string {
   return derived('mic-bursts.wav', (out) =>
-    ffmpeg([
+    runFfmpeg([
       '-f', 'lavfi',
       '-i', 'aevalsrc=(0.9*lt(mod(t\\,0.5)\\,0.1)+0.003)*(2*random(0)-1):s=44100:d=4',
       '-c:a', 'pcm_s16le', out,

@@ -1,7 +1,8 @@
-import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+
+import { runFfmpeg } from '../../testing/ffmpeg';
 
 import { blobByteSource, readMp4Info, type ByteSource } from './webMp4Info';
 
@@ -10,7 +11,7 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 function make(name: string, args: string[]): string {
   const out = path.join(dir, name);
-  execFileSync('ffmpeg', ['-v', 'error', '-y', ...args, out]);
+  runFfmpeg([...args, out]);
   return out;
 }
 
