@@ -20,6 +20,7 @@ export const WALKER = {
 function derived(name: string, make: (out: string) => void): string {
   const out = path.join(MEDIA_DIR, name);
   if (fs.existsSync(out) && fs.statSync(out).size > 0) return out;
+  fs.mkdirSync(MEDIA_DIR, { recursive: true });
   // Test files run in parallel workers: each makes its own partial file and renames it into place.
   const partial = `${out}.${process.pid}.part${path.extname(name)}`;
   make(partial);
