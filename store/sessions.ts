@@ -1,41 +1,15 @@
 import type { SqlExecutor } from '../platform/sqlite';
 import { executorOf } from './db';
-import { insertSql, orNull } from './sqlHelpers';
+import { insertRow } from './insertRows';
+import { LOCAL_SESSIONS_TABLE } from './tables/localSessions';
 import type { LocalSessionRow, LocalStrikeRow, NewSession, SessionWithStrikes } from './types';
 
 /** The prefix of a guest user's id, made on a device without a backend. */
 export const GUEST_USER_PREFIX = 'local_';
 
-const INSERT_SESSION_SQL = insertSql('local_sessions', [
-  'id',
-  'user_id',
-  'dojo_id',
-  'local_video_path',
-  'still_shot_path',
-  'capture_mode',
-  'analysis_mode',
-  'training_mode',
-  'strike_count',
-  'subject',
-  'capturer',
-]);
-
 /** Creates a session row; everything else takes its default and the insert trigger sets `updated_at`. */
 export async function insertSession(session: NewSession, exec?: SqlExecutor): Promise<void> {
-  const db = await executorOf(exec);
-  await db.run(INSERT_SESSION_SQL, [
-    session.id,
-    session.user_id,
-    orNull(session.dojo_id),
-    orNull(session.local_video_path),
-    orNull(session.still_shot_path),
-    orNull(session.capture_mode),
-    orNull(session.analysis_mode),
-    orNull(session.training_mode),
-    session.strike_count ?? 0,
-    orNull(session.subject),
-    orNull(session.capturer),
-  ]);
+  await insertRow(LOCAL_SESSIONS_TABLE, { ...session, strike_count: session.strike_count ?? 0 }, exec);
 }
 
 export async function getSessionById(sessionId: string, exec?: SqlExecutor): Promise<LocalSessionRow | null> {

@@ -2,31 +2,11 @@
  * Query texts shared by the typed operations: the session list, the two per-session aggregates and the
  * sparring-side statements. Every value reaches them as a positional parameter.
  */
+import { rowColumnNames } from '../columns';
+import { LOCAL_SESSIONS_TABLE } from '../tables/localSessions';
 
 /** Every `local_sessions` column but `strike_count`, which the list recounts. */
-const SESSION_COLUMNS_BUT_STRIKE_COUNT = [
-  'id',
-  'user_id',
-  'dojo_id',
-  'local_video_path',
-  'still_shot_path',
-  'capture_mode',
-  'analysis_mode',
-  'training_mode',
-  'recorded_at',
-  'sync_status',
-  'retry_count',
-  'trim_start_ms',
-  'trim_end_ms',
-  'default_kind',
-  'subject',
-  'capturer',
-  'updated_at',
-  'backup_rev',
-  'backup_at',
-  'backup_updated_at',
-  'sync_excluded',
-];
+const SESSION_COLUMNS_BUT_STRIKE_COUNT = rowColumnNames(LOCAL_SESSIONS_TABLE).filter((c) => c !== 'strike_count');
 
 /**
  * One parameter: the user id. The user's sessions that have strikes, a video, swings, onset motions or
