@@ -1,38 +1,12 @@
 import type { SqlExecutor } from '../../platform/sqlite';
 import { executorOf } from '../db';
-import { insertSql, orNull } from '../sqlHelpers';
+import { insertRow } from '../insertRows';
+import { STRIKE_LABELS_TABLE } from '../tables/strikeLabels';
 import type { NewLabel, StrikeLabelRow } from '../types';
-
-const INSERT_LABEL_SQL = insertSql('strike_labels', [
-  'id',
-  'session_id',
-  'onset_ms',
-  'candidate_id',
-  'rater_id',
-  'verdict',
-  'buwi',
-  'size',
-  'confidence',
-  'source',
-  'note',
-]);
 
 /** Stores one rater's label of a strike onset. */
 export async function insertLabel(label: NewLabel, exec?: SqlExecutor): Promise<void> {
-  const db = await executorOf(exec);
-  await db.run(INSERT_LABEL_SQL, [
-    label.id,
-    label.session_id,
-    label.onset_ms,
-    orNull(label.candidate_id),
-    label.rater_id,
-    label.verdict,
-    orNull(label.buwi),
-    orNull(label.size),
-    orNull(label.confidence),
-    label.source,
-    orNull(label.note),
-  ]);
+  await insertRow(STRIKE_LABELS_TABLE, label, exec);
 }
 
 /** A session's labels by onset; only one rater's when given. */
