@@ -1,56 +1,21 @@
 import type { SqlExecutor } from '../../platform/sqlite';
-import { executorOf, writeAtomically } from '../db';
-import { insertEach, insertSql, orNull } from '../sqlHelpers';
+import { rowColumnNames } from '../columns';
+import { executorOf } from '../db';
+import { insertRows } from '../insertRows';
+import { STRIKE_MOTION_TABLE } from '../tables/strikeMotion';
 import type { NewMotion, StrikeMotionRow } from '../types';
 
-const INSERT_MOTION_SQL = insertSql('strike_motion', [
-  'id',
-  'session_id',
-  'onset_ms',
-  'candidate_id',
-  'v3d_max',
-  'wrist_visibility_min',
-  'sample_count',
-  'spine_tilt_deg',
-  'elbow_deg',
-  'shoulder_deg',
-  'knee_deg',
-  'stance_ratio',
-  'raise_m',
-  'segment_frames',
-  'pose_engine_version',
-]);
-
 /** List reads leave the segment frames out; they are loaded one row at a time. */
-const MOTION_LIST_COLUMNS =
-  'id, session_id, onset_ms, candidate_id, v3d_max, wrist_visibility_min, sample_count, spine_tilt_deg, ' +
-  'elbow_deg, shoulder_deg, knee_deg, stance_ratio, raise_m, NULL AS segment_frames, pose_engine_version, created_at';
+const MOTION_LIST_COLUMNS = rowColumnNames(STRIKE_MOTION_TABLE)
+  .map((name) => (name === 'segment_frames' ? 'NULL AS segment_frames' : name))
+  .join(', ');
 
 /**
  * Stores onset motions in list order. Without an executor the list is written in one transaction, so
  * a failing row leaves the table as it was rather than holding part of the set.
  */
 export async function insertMotion(rows: readonly NewMotion[], exec?: SqlExecutor): Promise<void> {
-  if (rows.length === 0) return;
-  await writeAtomically(exec, (tx) =>
-    insertEach(tx, INSERT_MOTION_SQL, rows, (m) => [
-      m.id,
-      m.session_id,
-      m.onset_ms,
-      orNull(m.candidate_id),
-      orNull(m.v3d_max),
-      orNull(m.wrist_visibility_min),
-      orNull(m.sample_count),
-      orNull(m.spine_tilt_deg),
-      orNull(m.elbow_deg),
-      orNull(m.shoulder_deg),
-      orNull(m.knee_deg),
-      orNull(m.stance_ratio),
-      orNull(m.raise_m),
-      orNull(m.segment_frames),
-      m.pose_engine_version,
-    ]),
-  );
+  await insertRows(STRIKE_MOTION_TABLE, rows, exec);
 }
 
 /** A session's onset motions by onset (one pose engine version's when given), `segment_frames` null. */
