@@ -1,27 +1,18 @@
 import type { SqlExecutor } from '../../platform/sqlite';
 import { executorOf } from '../db';
-import { orNull } from '../sqlHelpers';
+import { replaceSql, valuesOf } from '../columns';
+import { POSE_SERIES_TABLE } from '../tables/poseSeries';
 import type { PoseSeriesInput, PoseSeriesRow } from '../types';
 
 /** Series made by the API server carry versions with this prefix and win over device-made ones. */
 export const SERVER_POSE_SERIES_PREFIX = 'pose-series-server-';
 
+const REPLACE_POSE_SERIES_SQL = replaceSql(POSE_SERIES_TABLE);
+
 /** Inserts a session's series of one version, or replaces it (with a fresh `created_at`). */
 export async function upsertPoseSeries(series: PoseSeriesInput, exec?: SqlExecutor): Promise<void> {
   const db = await executorOf(exec);
-  await db.run(
-    'INSERT OR REPLACE INTO pose_series ' +
-      '(session_id, pose_engine_version, sample_fps, frame_count, frames, capture_start_wall_ms, created_at) ' +
-      'VALUES (?, ?, ?, ?, ?, ?, CURRENT_TIMESTAMP)',
-    [
-      series.session_id,
-      series.pose_engine_version,
-      orNull(series.sample_fps),
-      orNull(series.frame_count),
-      series.frames,
-      orNull(series.capture_start_wall_ms),
-    ],
-  );
+  await db.run(REPLACE_POSE_SERIES_SQL, valuesOf(POSE_SERIES_TABLE, series));
 }
 
 /** The series of that version, or without a version the session's newest series of any version. */
