@@ -1,30 +1,12 @@
 import type { SqlExecutor } from '../../platform/sqlite';
 import { executorOf } from '../db';
-import { insertSql, orNull } from '../sqlHelpers';
+import { insertRow } from '../insertRows';
+import { FOOTWORK_STEPS_TABLE } from '../tables/footworkSteps';
 import type { FootworkStepRow, NewFootworkStep } from '../types';
-
-const INSERT_FOOTWORK_STEP_SQL = insertSql('footwork_steps', [
-  'id',
-  'session_id',
-  'step_index',
-  't_ms',
-  'speed',
-  'travel_range',
-  'footwork_engine_version',
-]);
 
 /** Stores one footwork step. */
 export async function insertFootworkStep(row: NewFootworkStep, exec?: SqlExecutor): Promise<void> {
-  const db = await executorOf(exec);
-  await db.run(INSERT_FOOTWORK_STEP_SQL, [
-    row.id,
-    row.session_id,
-    row.step_index,
-    row.t_ms,
-    orNull(row.speed),
-    orNull(row.travel_range),
-    row.footwork_engine_version,
-  ]);
+  await insertRow(FOOTWORK_STEPS_TABLE, row, exec);
 }
 
 /** A session's footwork steps of every engine version, by step index. */
