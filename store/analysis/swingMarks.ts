@@ -1,32 +1,12 @@
 import type { SqlExecutor } from '../../platform/sqlite';
 import { executorOf } from '../db';
-import { insertSql, orNull } from '../sqlHelpers';
+import { insertRow } from '../insertRows';
+import { SWING_MARKS_TABLE } from '../tables/swingMarks';
 import type { NewSwingMark, SwingMarkRow } from '../types';
-
-const INSERT_SWING_MARK_SQL = insertSql('swing_marks', [
-  'id',
-  'session_id',
-  't_ms',
-  'verdict',
-  'swing_id',
-  'swing_engine_version',
-  'corrected_size',
-  'corrected_kind',
-]);
 
 /** Stores one correction of swing detection. */
 export async function insertSwingMark(mark: NewSwingMark, exec?: SqlExecutor): Promise<void> {
-  const db = await executorOf(exec);
-  await db.run(INSERT_SWING_MARK_SQL, [
-    mark.id,
-    mark.session_id,
-    mark.t_ms,
-    mark.verdict,
-    orNull(mark.swing_id),
-    orNull(mark.swing_engine_version),
-    orNull(mark.corrected_size),
-    orNull(mark.corrected_kind),
-  ]);
+  await insertRow(SWING_MARKS_TABLE, mark, exec);
 }
 
 /** A session's swing marks by time. */
