@@ -1,24 +1,15 @@
 import type { SqlExecutor } from '../platform/sqlite';
 import { executorOf } from './db';
+import { upsertSql, valuesOf } from './columns';
+import { LOCAL_PEOPLE_TABLE } from './tables/localPeople';
 import type { PersonRecord } from './types';
+
+const UPSERT_PERSON_SQL = upsertSql(LOCAL_PEOPLE_TABLE, ['id'], ['created_at']);
 
 /** Adds a person, or updates an existing one's details while keeping its creation time. */
 export async function upsertPerson(person: PersonRecord, exec?: SqlExecutor): Promise<void> {
   const db = await executorOf(exec);
-  await db.run(
-    'INSERT INTO local_people (id, display_name, grade, role_hint, linked_profile_id, created_at) ' +
-      'VALUES (?, ?, ?, ?, ?, ?) ' +
-      'ON CONFLICT(id) DO UPDATE SET display_name = excluded.display_name, grade = excluded.grade, ' +
-      'role_hint = excluded.role_hint, linked_profile_id = excluded.linked_profile_id',
-    [
-      person.id,
-      person.display_name,
-      person.grade ?? null,
-      person.role_hint ?? null,
-      person.linked_profile_id ?? null,
-      person.created_at,
-    ],
-  );
+  await db.run(UPSERT_PERSON_SQL, valuesOf(LOCAL_PEOPLE_TABLE, person));
 }
 
 /** Every person of the device's registry, newest first. */
