@@ -1,6 +1,10 @@
 import type { SqlExecutor } from '../platform/sqlite';
 import { executorOf } from './db';
+import { upsertSql, valuesOf } from './columns';
+import { COACH_COMMENTS_TABLE } from './tables/coachComments';
 import type { CoachCommentRecord, CoachCommentRow } from './types';
+
+const UPSERT_COMMENT_SQL = upsertSql(COACH_COMMENTS_TABLE, ['session_id', 'motion_key']);
 
 /** The cached comment of a session and motion group, or null. */
 export async function getCoachComment(
@@ -15,23 +19,20 @@ export async function getCoachComment(
   ]);
 }
 
+function storedComment(comment: CoachCommentRecord): CoachCommentRow {
+  return {
+    session_id: comment.sessionId,
+    motion_key: comment.motionKey,
+    output_json: comment.outputJson,
+    input_json: comment.inputJson ?? null,
+    provider_name: comment.providerName ?? null,
+    used_fallback: comment.usedFallback ? 1 : 0,
+    created_at: comment.createdAt,
+  };
+}
+
 /** Stores a comment, replacing the one of the same session and motion group. */
 export async function saveCoachComment(comment: CoachCommentRecord, exec?: SqlExecutor): Promise<void> {
   const db = await executorOf(exec);
-  await db.run(
-    'INSERT INTO coach_comments (session_id, motion_key, output_json, input_json, provider_name, used_fallback, created_at) ' +
-      'VALUES (?, ?, ?, ?, ?, ?, ?) ' +
-      'ON CONFLICT(session_id, motion_key) DO UPDATE SET output_json = excluded.output_json, ' +
-      'input_json = excluded.input_json, provider_name = excluded.provider_name, ' +
-      'used_fallback = excluded.used_fallback, created_at = excluded.created_at',
-    [
-      comment.sessionId,
-      comment.motionKey,
-      comment.outputJson,
-      comment.inputJson ?? null,
-      comment.providerName ?? null,
-      comment.usedFallback ? 1 : 0,
-      comment.createdAt,
-    ],
-  );
+  await db.run(UPSERT_COMMENT_SQL, valuesOf(COACH_COMMENTS_TABLE, storedComment(comment)));
 }
