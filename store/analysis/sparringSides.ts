@@ -1,22 +1,10 @@
 import type { SqlExecutor } from '../../platform/sqlite';
 import { executorOf, writeAtomically } from '../db';
-import {
-  SPARRING_SIDES_BY_SESSION_SQL,
-  SPARRING_SIDES_DELETE_SQL,
-  SPARRING_SIDES_INSERT_SQL,
-} from '../schema';
-import { flag, orNull } from '../sqlHelpers';
+import { insertRow } from '../insertRows';
+import { SPARRING_SIDES_BY_SESSION_SQL, SPARRING_SIDES_DELETE_SQL } from '../schema';
+import { flag } from '../sqlHelpers';
+import { SPARRING_SIDES_TABLE, type StoredSparringSide } from '../tables/sparringSides';
 import type { SparringSide, SparringSideInput } from '../types';
-
-interface StoredSide {
-  session_id: string;
-  slot: number;
-  person_id: string | null;
-  is_self: number | null;
-  assigned_by: string | null;
-  strike_count: number | null;
-  bare_fraction: number | null;
-}
 
 /**
  * Replaces every side of the session by the given list. Without an executor the delete and the
@@ -31,20 +19,12 @@ export async function replaceSparringSides(
   await writeAtomically(exec, async (tx) => {
     await tx.run(SPARRING_SIDES_DELETE_SQL, [sessionId]);
     for (const side of sides) {
-      await tx.run(SPARRING_SIDES_INSERT_SQL, [
-        sessionId,
-        side.slot,
-        orNull(side.person_id),
-        flag(side.is_self),
-        orNull(side.assigned_by),
-        orNull(side.strike_count),
-        orNull(side.bare_fraction),
-      ]);
+      await insertRow(SPARRING_SIDES_TABLE, { ...side, session_id: sessionId, is_self: flag(side.is_self) }, tx);
     }
   });
 }
 
-function toSide(row: StoredSide): SparringSide {
+function toSide(row: StoredSparringSide): SparringSide {
   return {
     session_id: row.session_id,
     slot: row.slot,
@@ -59,6 +39,6 @@ function toSide(row: StoredSide): SparringSide {
 /** The session's sides by slot. */
 export async function getSparringSides(sessionId: string, exec?: SqlExecutor): Promise<SparringSide[]> {
   const db = await executorOf(exec);
-  const rows = await db.getAll<StoredSide>(SPARRING_SIDES_BY_SESSION_SQL, [sessionId]);
+  const rows = await db.getAll<StoredSparringSide>(SPARRING_SIDES_BY_SESSION_SQL, [sessionId]);
   return rows.map(toSide);
 }

@@ -1,9 +1,10 @@
 /**
  * Query texts shared by the typed operations: the session list, the two per-session aggregates and the
- * sparring-side statements. Every value reaches them as a positional parameter.
+ * sparring-side reads. Every value reaches them as a positional parameter.
  */
-import { rowColumnNames } from '../columns';
+import { columnNames, rowColumnNames } from '../columns';
 import { LOCAL_SESSIONS_TABLE } from '../tables/localSessions';
+import { SPARRING_SIDES_TABLE } from '../tables/sparringSides';
 
 /** Every `local_sessions` column but `strike_count`, which the list recounts. */
 const SESSION_COLUMNS_BUT_STRIKE_COUNT = rowColumnNames(LOCAL_SESSIONS_TABLE).filter((c) => c !== 'strike_count');
@@ -84,12 +85,6 @@ GROUP BY session_id`;
 /** One parameter: the session id. */
 export const SPARRING_SIDES_DELETE_SQL = 'DELETE FROM sparring_sides WHERE session_id = ?';
 
-/** Seven parameters: session id, slot, person id, is_self (0/1), assigned_by, strike_count, bare_fraction. */
-export const SPARRING_SIDES_INSERT_SQL =
-  'INSERT INTO sparring_sides (session_id, slot, person_id, is_self, assigned_by, strike_count, bare_fraction) ' +
-  'VALUES (?, ?, ?, ?, ?, ?, ?)';
-
 /** One parameter: the session id. Its sides by slot. */
 export const SPARRING_SIDES_BY_SESSION_SQL =
-  'SELECT session_id, slot, person_id, is_self, assigned_by, strike_count, bare_fraction ' +
-  'FROM sparring_sides WHERE session_id = ? ORDER BY slot ASC';
+  `SELECT ${columnNames(SPARRING_SIDES_TABLE.inserted).join(', ')} FROM sparring_sides WHERE session_id = ? ORDER BY slot ASC`;
