@@ -5,7 +5,9 @@ import path from 'path';
 
 import { setSqliteOpener } from '../../platform/sqlite';
 import { nodeSqliteOpener, openNodeConnection } from '../../platform/sqlite/nodeDriver';
-import type { SqlExecutor } from '../../platform/sqlite';
+import type { SqlExecutor, SqlValue } from '../../platform/sqlite';
+import { rowColumnNames } from '../../store/columns';
+import { LOCAL_SESSIONS_TABLE, type LocalSessionRow } from '../../store/tables/localSessions';
 import { DB_NAME, getDB, resetDbForTests } from '../../store/db';
 
 export interface TempDatabase {
@@ -41,15 +43,19 @@ export async function writeFixture(file: string, sql: string): Promise<void> {
   }
 }
 
-/** A session row with the given id for the given user, written through the shared connection. */
+/**
+ * A session row with the given id for the given user, written through the shared connection. Unlike
+ * `insertSession`, it may set the columns a real insert leaves to defaults (say, `recorded_at`).
+ */
 export async function seedSession(
   id: string,
   userId = 'user-1',
-  extra: Record<string, string | number | null> = {},
+  extra: Partial<LocalSessionRow> = {},
 ): Promise<void> {
   const db = await getDB();
-  const columns = ['id', 'user_id', ...Object.keys(extra)];
-  const values = [id, userId, ...Object.values(extra)];
+  const row: Partial<Record<string, SqlValue>> = { ...extra, id, user_id: userId };
+  const columns = rowColumnNames(LOCAL_SESSIONS_TABLE).filter((name) => row[name] !== undefined);
+  const values = columns.map((name) => row[name] ?? null);
   await db.run(`INSERT INTO local_sessions (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
 }
 
