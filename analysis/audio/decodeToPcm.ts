@@ -2,6 +2,8 @@ import { audioDecoder } from '../../platform/audioDecoder';
 import { readAudioFile } from '../../platform/audioDecoder/audioFile';
 import { fileSystem } from '../../platform/files';
 import { CANDIDATE_PARAMS } from '../../engine/audio/params';
+import { zeroNonFiniteSamples } from '../../engine/audio/finiteSamples';
+import { log } from '../../core/log';
 
 /** The decoded sound track of the recording under analysis; each decode overwrites it. */
 export const DECODED_AUDIO_FILE_NAME = 'postprocess_audio.wav';
@@ -37,5 +39,8 @@ export async function decodeToPcm(videoPath: string): Promise<Pcm> {
   if (audio.sampleRate <= 2 * CANDIDATE_PARAMS.bandSplitHz) {
     throw new Error(`오디오 샘플레이트(${audio.sampleRate}Hz)가 너무 낮아 분석할 수 없습니다.`);
   }
-  return { pcm: mixToMono(audio.channels), sampleRate: audio.sampleRate };
+  const pcm = mixToMono(audio.channels);
+  const zeroed = zeroNonFiniteSamples(pcm);
+  if (zeroed > 0) log.warn('[postproc]', `유효하지 않은 오디오 샘플(NaN 또는 무한대) ${zeroed}개를 0으로 바꿔 분석합니다.`);
+  return { pcm, sampleRate: audio.sampleRate };
 }

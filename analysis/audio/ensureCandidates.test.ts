@@ -173,6 +173,33 @@ describe('ensureCandidates', () => {
     expect(leftRows).toHaveLength(3);
   });
 
+  it('reads NaN and infinite samples as silence, logs how many, and finds every strike around them', async () => {
+    const clean = synthesizeStrikeAudio({ durationMs: 15000, seed: 3, events: EVENTS });
+    // Each bad sample sits in the quiet before a strike: the causal band split would carry it onwards.
+    const bad: [number, number][] = [
+      [Math.round(3.0 * 44100), NaN],
+      [Math.round(9.2 * 44100), Infinity],
+      [Math.round(12.0 * 44100), -Infinity],
+    ];
+    const damaged = clean.slice();
+    for (const [i, v] of bad) {
+      damaged[i] = v;
+      clean[i] = 0;
+    }
+    decoder.setSource(VIDEO, encodeWav({ sampleRate: 44100, channels: [damaged] }, 'float32'));
+    decoder.setSource('clean.mp4', encodeWav({ sampleRate: 44100, channels: [clean] }, 'float32'));
+    await insertSession({ id: 'clean-session', user_id: 'local_tester' });
+    const rows = await ensureCandidates(SESSION, VIDEO);
+    const cleanRows = await ensureCandidates('clean-session', 'clean.mp4');
+    const measures = ({ id: _i, session_id: _s, created_at: _c, ...rest }: StrikeCandidateRow) => rest;
+    expect(cleanRows).toHaveLength(5);
+    expect(rows.map(measures)).toEqual(cleanRows.map(measures));
+    expect(rows.every((r) => Number.isFinite(r.peak_db) && Number.isFinite(r.high_band_rms))).toBe(true);
+    expect(logs.records.filter((r) => r.level === 'warn').map((r) => `${r.tag} ${r.message}`)).toEqual([
+      '[postproc] 유효하지 않은 오디오 샘플(NaN 또는 무한대) 3개를 0으로 바꿔 분석합니다.',
+    ]);
+  });
+
   it.each([
     ['a silent recording', encodeWav({ sampleRate: 44100, channels: [new Float32Array(44100 * 5)] })],
     ['a recording too short for three flux frames', encodeWav({ sampleRate: 44100, channels: [new Float32Array(3000).fill(0.5)] })],
