@@ -1,10 +1,21 @@
-// `npm test`: the type-check, the unit tests (Node and component projects) and the browser tests, in
-// that order. Each jest run also writes its results as JSON so that one closing line can sum them all.
+// `npm test`: gets the machine ready (the Debian packages and the test media), then runs the type-check,
+// the unit tests (Node and component projects) and the browser tests, in that order. Each jest run also
+// writes its results as JSON so that one closing line can sum them all.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
+const { prepareTests } = require('./prepareTests');
+
 const root = path.resolve(__dirname, '..');
+const browserTests = !process.argv.includes('--no-e2e');
+
+const notReady = prepareTests({ browserTests });
+if (notReady) {
+  console.error(notReady);
+  process.exit(1);
+}
+
 const reports = path.join(root, '.test-results');
 fs.rmSync(reports, { recursive: true, force: true });
 fs.mkdirSync(reports, { recursive: true });
@@ -34,9 +45,13 @@ function counts(outputFile) {
 
 const typecheckOk = step('typecheck', 'npx', ['tsc', '--noEmit']);
 const runs = [jestRun('unit', ['--selectProjects', 'node', 'app'])];
-if (!process.argv.includes('--no-e2e')) runs.push(jestRun('e2e', ['-c', 'e2e/jest.config.js']));
+if (browserTests) runs.push(jestRun('e2e', ['-c', 'e2e/jest.config.js']));
 
-const total = runs.map((run) => counts(run.outputFile)).reduce(
+// A jest run that failed without a failed test (a crash, a set-up error) still counts as one failure.
+const total = runs.map((run) => {
+  const c = counts(run.outputFile);
+  return !run.ok && c.failed === 0 ? { ...c, failed: 1 } : c;
+}).reduce(
   (sum, c) => ({ passed: sum.passed + c.passed, failed: sum.failed + c.failed }),
   { passed: 0, failed: typecheckOk ? 0 : 1 },
 );

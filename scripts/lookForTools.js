@@ -1,0 +1,52 @@
+// Looks at this machine for what the tests use: ffmpeg and Chromium on PATH (or Chromium at
+// CHROMIUM_PATH) and a font with Hangul. Every lookup takes the PATH to search, so that a test can
+// point it at a folder of its own.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+
+/** The names the browser tests try, in their order (e2e/harness.ts). */
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+/** Where Debian's fonts-noto-cjk puts its Korean-capable sans font, for a machine without fontconfig. */
+const NOTO_CJK_FILE = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
+
+/** The full path of the executable file `name` in one of the folders of `searchPath`, or null. */
+function findOnPath(name, searchPath) {
+  for (const dir of (searchPath ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    const candidate = path.join(dir, name);
+    try {
+      fs.accessSync(candidate, fs.constants.X_OK);
+      if (fs.statSync(candidate).isFile()) return candidate;
+    } catch {
+      // not here, or not executable
+    }
+  }
+  return null;
+}
+
+function hasChromium(env) {
+  if (env.CHROMIUM_PATH) return fs.existsSync(env.CHROMIUM_PATH);
+  return CHROMIUM_NAMES.some((name) => findOnPath(name, env.PATH));
+}
+
+/** fontconfig's answer when it is there (any Korean font will do), else whether the Noto CJK file exists. */
+function hasKoreanFont(env, fontFile = NOTO_CJK_FILE) {
+  const fcList = findOnPath('fc-list', env.PATH);
+  if (fcList) {
+    const result = spawnSync(fcList, [':lang=ko', 'family'], { encoding: 'utf8', env });
+    if (result.status === 0) return result.stdout.trim() !== '';
+  }
+  return fs.existsSync(fontFile);
+}
+
+/** { chromium, ffmpeg, koreanFont }: which of the tests' tools this machine has. */
+function lookForTools(env = process.env, { fontFile } = {}) {
+  return {
+    chromium: hasChromium(env),
+    ffmpeg: findOnPath('ffmpeg', env.PATH) !== null,
+    koreanFont: hasKoreanFont(env, fontFile),
+  };
+}
+
+module.exports = { lookForTools, findOnPath, CHROMIUM_NAMES };

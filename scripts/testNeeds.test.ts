@@ -1,0 +1,57 @@
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { installPlan, missingPackages } = require('./testNeeds') as {
+  missingPackages(found: Record<'chromium' | 'ffmpeg' | 'koreanFont', boolean>, scope?: { browserTests?: boolean }): string[];
+  installPlan(missing: string[], who: { isRoot: boolean }): { action: string; commands?: string[][]; line?: string };
+};
+
+const all = { chromium: true, ffmpeg: true, koreanFont: true };
+
+describe('missingPackages', () => {
+  it.each([
+    { found: all, browserTests: true, missing: [] },
+    { found: { chromium: false, ffmpeg: false, koreanFont: false }, browserTests: true, missing: ['chromium', 'ffmpeg', 'fonts-noto-cjk'] },
+    { found: { ...all, ffmpeg: false }, browserTests: true, missing: ['ffmpeg'] },
+    { found: { ...all, koreanFont: false }, browserTests: true, missing: ['fonts-noto-cjk'] },
+    { found: { ...all, chromium: false, koreanFont: false }, browserTests: true, missing: ['chromium', 'fonts-noto-cjk'] },
+    // Without the browser tests only ffmpeg is needed.
+    { found: { chromium: false, ffmpeg: true, koreanFont: false }, browserTests: false, missing: [] },
+    { found: { chromium: false, ffmpeg: false, koreanFont: false }, browserTests: false, missing: ['ffmpeg'] },
+  ])('$found with browser tests $browserTests: $missing', ({ found, browserTests, missing }) => {
+    expect(missingPackages(found, { browserTests })).toEqual(missing);
+  });
+});
+
+describe('installPlan', () => {
+  it.each([
+    { missing: [], isRoot: true, plan: { action: 'none' } },
+    { missing: [], isRoot: false, plan: { action: 'none' } },
+    {
+      missing: ['chromium', 'ffmpeg', 'fonts-noto-cjk'],
+      isRoot: true,
+      plan: { action: 'install', commands: [['apt-get', 'update'], ['apt-get', 'install', '-y', 'chromium', 'ffmpeg', 'fonts-noto-cjk']] },
+    },
+    {
+      missing: ['chromium', 'ffmpeg', 'fonts-noto-cjk'],
+      isRoot: false,
+      plan: {
+        action: 'stop',
+        line: 'The tests need chromium, ffmpeg, fonts-noto-cjk, which are not installed: run "sudo apt-get update && sudo apt-get install -y chromium ffmpeg fonts-noto-cjk", then npm test again',
+      },
+    },
+    {
+      missing: ['ffmpeg'],
+      isRoot: false,
+      plan: {
+        action: 'stop',
+        line: 'The tests need ffmpeg, which is not installed: run "sudo apt-get update && sudo apt-get install -y ffmpeg", then npm test again',
+      },
+    },
+  ])('$missing as root $isRoot', ({ missing, isRoot, plan }) => {
+    expect(installPlan(missing, { isRoot })).toEqual(plan);
+  });
+
+  it('stops with exactly one line', () => {
+    const { line } = installPlan(['chromium', 'ffmpeg'], { isRoot: false });
+    expect(line?.split('\n')).toHaveLength(1);
+  });
+});
