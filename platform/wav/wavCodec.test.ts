@@ -78,6 +78,21 @@ describe('WAV codec', () => {
     expect(wavSampleRate(riff)).toBe(22050);
   });
 
+  // A program that streams its output writes the header first and never fills in the data size.
+  it.each([
+    ['0', 0],
+    ['0xFFFFFFFF', 0xffffffff],
+  ])('reads a data chunk whose size reads %s to the end of the file', (_, size) => {
+    const data = new Uint8Array(10); // two stereo frames and a partial one
+    const view = new DataView(data.buffer);
+    [1000, -2000, 3000, -4000, 5].forEach((v, i) => view.setInt16(i * 2, v, true));
+    const decoded = decodeWav(concat(header({ channels: 2, dataBytes: size }), data));
+    expect(decoded.channels.map((c) => Array.from(c))).toEqual([
+      [1000 / 32768, 3000 / 32768],
+      [-2000 / 32768, -4000 / 32768],
+    ]);
+  });
+
   it('drops a trailing partial frame', () => {
     const bytes = concat(header({ channels: 2, dataBytes: 6 }), new Uint8Array(6));
     expect(decodeWav(bytes).channels[0]).toHaveLength(1);

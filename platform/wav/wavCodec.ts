@@ -59,24 +59,51 @@ function sampleFormatOf(fmt: FmtChunk): WavSampleFormat {
   );
 }
 
-/** Reads a WAV file. Throws an Error with a Korean message for anything it cannot read faithfully. */
-export function decodeWav(bytes: Uint8Array): DecodedWav {
-  if (bytes.length < 12) throw new Error('WAV 파일이 아니거나 비어 있습니다.');
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+/** Where the samples of a WAV file lie and how they are coded. */
+export interface WavLayout {
+  format: WavSampleFormat;
+  channelCount: number;
+  sampleRate: number;
+  /** Byte offset of the first sample frame in the file. */
+  dataOffset: number;
+  /** Whole sample frames in the data chunk (a trailing partial frame is dropped). */
+  frameCount: number;
+  /** Bytes of one frame: every channel's sample. */
+  frameBytes: number;
+}
+
+/**
+ * A data chunk whose size field is 0 or 0xFFFFFFFF was written by a program that streams its output and
+ * never went back to fill the size in; its samples run to the end of the file.
+ */
+const UNKNOWN_DATA_SIZES: readonly number[] = [0, 0xffffffff];
+
+/**
+ * The layout of a WAV file from its first bytes (`head`, a prefix of the file) and the file's size. Null
+ * when `head` ends before the data chunk's header: read more of the file and ask again. Throws an Error
+ * with a Korean message for anything it cannot read faithfully.
+ */
+export function readWavLayout(head: Uint8Array, fileSize: number): WavLayout | null {
+  if (fileSize < 12) throw new Error('WAV 파일이 아니거나 비어 있습니다.');
+  if (head.length < 12) return null;
+  const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
   if (fourCC(view, 0) !== 'RIFF' || fourCC(view, 8) !== 'WAVE') throw new Error('WAV 파일 형식이 아닙니다.');
   let fmt: FmtChunk | null = null;
   let offset = 12;
-  while (offset + 8 <= bytes.length) {
+  while (offset + 8 <= fileSize) {
+    if (offset + 8 > head.length) return null;
     const id = fourCC(view, offset);
     const size = view.getUint32(offset + 4, true);
     const body = offset + 8;
     if (id === 'fmt ') {
-      if (body + size > bytes.length) throw new Error('WAV 파일이 잘렸습니다.');
+      if (body + size > fileSize) throw new Error('WAV 파일이 잘렸습니다.');
+      if (body + size > head.length) return null;
       fmt = readFmt(view, body, size);
     } else if (id === 'data') {
       if (!fmt) throw new Error('WAV 파일의 형식 정보(fmt)가 없습니다.');
-      if (body + size > bytes.length) throw new Error('WAV 파일이 잘렸습니다.');
-      return decodeData(view, body, size, fmt);
+      const dataSize = UNKNOWN_DATA_SIZES.includes(size) ? fileSize - body : size;
+      if (body + dataSize > fileSize) throw new Error('WAV 파일이 잘렸습니다.');
+      return dataLayout(fmt, body, dataSize);
     }
     // Chunks are padded to an even length.
     offset = body + size + (size & 1);
@@ -84,25 +111,63 @@ export function decodeWav(bytes: Uint8Array): DecodedWav {
   throw new Error(fmt ? 'WAV 파일에 오디오 데이터가 없습니다.' : 'WAV 파일의 형식 정보(fmt)가 없습니다.');
 }
 
-function decodeData(view: DataView, offset: number, size: number, fmt: FmtChunk): DecodedWav {
+function dataLayout(fmt: FmtChunk, dataOffset: number, dataSize: number): WavLayout {
   const format = sampleFormatOf(fmt);
   const { channelCount, sampleRate } = fmt;
   if (channelCount < 1) throw new Error('WAV 파일의 채널 수가 올바르지 않습니다.');
   if (sampleRate < 1) throw new Error('WAV 파일의 샘플레이트가 올바르지 않습니다.');
-  const bytesPerSample = format === 'pcm16' ? 2 : 4;
-  const frameBytes = bytesPerSample * channelCount;
+  const frameBytes = (format === 'pcm16' ? 2 : 4) * channelCount;
   if (fmt.blockAlign !== frameBytes) throw new Error('WAV 파일의 형식 정보(fmt)가 손상되었습니다.');
-  // A trailing partial frame carries no whole sample of every channel; it is dropped.
-  const frameCount = Math.floor(size / frameBytes);
-  const channels = Array.from({ length: channelCount }, () => new Float32Array(frameCount));
-  for (let i = 0; i < frameCount; i++) {
-    const frame = offset + i * frameBytes;
+  return { format, channelCount, sampleRate, dataOffset, frameCount: Math.floor(dataSize / frameBytes), frameBytes };
+}
+
+const LITTLE_ENDIAN_HOST = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+
+/**
+ * Per-channel samples of whole frames of the data chunk (`bytes` starts on a frame; a trailing partial
+ * frame is ignored), written into `channels` from index `at` on.
+ */
+export function decodeWavFrames(bytes: Uint8Array, layout: WavLayout, channels: readonly Float32Array[], at = 0): number {
+  const { channelCount, format } = layout;
+  const frames = Math.floor(bytes.length / layout.frameBytes);
+  const sampleBytes = format === 'pcm16' ? 2 : 4;
+  if (LITTLE_ENDIAN_HOST) {
+    // Typed views read the samples in place; they need the bytes aligned to the sample size.
+    const aligned = bytes.byteOffset % sampleBytes === 0 ? bytes : bytes.slice();
+    const count = frames * channelCount;
+    if (format === 'pcm16') {
+      const values = new Int16Array(aligned.buffer, aligned.byteOffset, count);
+      for (let c = 0; c < channelCount; c++) {
+        const out = channels[c];
+        for (let i = 0, j = c; i < frames; i++, j += channelCount) out[at + i] = values[j] / 32768;
+      }
+    } else {
+      const values = new Float32Array(aligned.buffer, aligned.byteOffset, count);
+      for (let c = 0; c < channelCount; c++) {
+        const out = channels[c];
+        for (let i = 0, j = c; i < frames; i++, j += channelCount) out[at + i] = values[j];
+      }
+    }
+    return frames;
+  }
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let i = 0; i < frames; i++) {
+    const frame = i * layout.frameBytes;
     for (let c = 0; c < channelCount; c++) {
-      const at = frame + c * bytesPerSample;
-      channels[c][i] = format === 'pcm16' ? view.getInt16(at, true) / 32768 : view.getFloat32(at, true);
+      const p = frame + c * sampleBytes;
+      channels[c][at + i] = format === 'pcm16' ? view.getInt16(p, true) / 32768 : view.getFloat32(p, true);
     }
   }
-  return { sampleRate, channels, format };
+  return frames;
+}
+
+/** Reads a WAV file. Throws an Error with a Korean message for anything it cannot read faithfully. */
+export function decodeWav(bytes: Uint8Array): DecodedWav {
+  const layout = readWavLayout(bytes, bytes.length)!;
+  const channels = Array.from({ length: layout.channelCount }, () => new Float32Array(layout.frameCount));
+  const end = layout.dataOffset + layout.frameCount * layout.frameBytes;
+  decodeWavFrames(bytes.subarray(layout.dataOffset, end), layout, channels);
+  return { sampleRate: layout.sampleRate, channels, format: layout.format };
 }
 
 /** Writes a WAV file; 16-bit samples are clipped to −1…1 and rounded to the nearest step. */
