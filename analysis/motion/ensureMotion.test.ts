@@ -2,7 +2,7 @@ import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { createFakePoseExtractor, type FakePose, type FakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { imageOf, standingWorld, wristsMoved } from '../../testing/motion/standingBody';
 import { seedSession, useTempDatabase } from '../../testing/store/tempDatabase';
-import { setPoseExtractor } from '../../platform/poseExtractor';
+import { setPoseExtractor, type ExtractedFrame } from '../../platform/poseExtractor';
 import { getDB, getMotionBySession, getMotionSegmentFrames, insertCandidates, insertMotion } from '../../store';
 import { isMotionPresent, POSE_ENGINE_VERSION, windowTimestamps } from '../../engine/motion';
 import { ensureMotion } from './ensureMotion';
@@ -139,6 +139,15 @@ describe('ensureMotion', () => {
     await expect(ensureMotion(SESSION, VIDEO, ONSETS)).rejects.toBe(error);
     expect(await storedIds()).toEqual([]);
     expect(logs.lines()).toEqual([]);
+  });
+
+  it.each([
+    ['fewer', (entries: ExtractedFrame[]) => entries.slice(0, entries.length - 1)],
+    ['more', (entries: ExtractedFrame[]) => [...entries, entries[entries.length - 1]]],
+  ])('refuses an answer with %s entries than the times asked and stores nothing', async (_, alter) => {
+    setPoseExtractor(createFakePoseExtractor({ durationMs: 12000, poseAt, alterAnswer: { index: 0, alter } }));
+    await expect(ensureMotion(SESSION, VIDEO, ONSETS)).rejects.toThrow('포즈 추출 결과가 요청과 맞지 않습니다');
+    expect(await storedIds()).toEqual([]);
   });
 
   it('stores nothing when the extraction is cancelled while it runs', async () => {

@@ -39,6 +39,13 @@ export async function ensureMotion(
   });
 
   const frames = await poseExtractor().extractPoses(videoPath, times);
+  // The answer is cut back into onsets by position: a short or long answer would shift every later
+  // onset's window onto another onset's frames and store that for good.
+  if (frames.length !== times.length) {
+    throw new Error(
+      `포즈 추출 결과가 요청과 맞지 않습니다: 시각 ${times.length}개를 요청했는데 결과는 ${frames.length}개입니다.`,
+    );
+  }
 
   const rows: NewMotion[] = onsets.map((onset, i) => {
     const motion = computeStrikeMotionForOnset(frames.slice(spans[i].start, spans[i].end), onset.onsetMs);
