@@ -1,0 +1,30 @@
+/**
+ * The swing-kind suggestion of one swing: its twelve features (missing ones replaced by the model's
+ * means), then head cut or not, and for the rest wrist cut or body cut.
+ */
+import { computeKindFeatures } from './features';
+import { evalForest, type SwingKindModel } from './forest';
+import { SWING_KIND_MODEL } from './model';
+import type { KindFeatures, KindFrame, SwingKindResult } from './types';
+
+/** The features in the model's order, each missing or non-finite one replaced by its mean. */
+export function kindFeatureVector(
+  features: Partial<KindFeatures>,
+  model: Pick<SwingKindModel, 'features' | 'means'> = SWING_KIND_MODEL,
+): number[] {
+  return model.features.map((key, i) => {
+    const v = features[key];
+    return typeof v === 'number' && Number.isFinite(v) ? v : model.means[i];
+  });
+}
+
+export function classifyKindVector(x: readonly number[], model: SwingKindModel = SWING_KIND_MODEL): SwingKindResult {
+  const r1 = evalForest(model.stage1, x);
+  if (r1.cls === 'MEN') return { kind: 'MEN', confidence: r1.prob };
+  const r2 = evalForest(model.stage2, x);
+  return { kind: r2.cls, confidence: r1.prob * r2.prob };
+}
+
+export function classifySwingKind(sw: readonly KindFrame[], peakMs: number, strikeMs: number, raiseM: number): SwingKindResult {
+  return classifyKindVector(kindFeatureVector(computeKindFeatures(sw, peakMs, strikeMs, raiseM)));
+}

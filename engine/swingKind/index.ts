@@ -1,0 +1,11 @@
+export { buildKindFrames, kindStride } from './kindFrames';
+export type { KindInputFrame } from './kindFrames';
+export { detectKindSwings } from './detectKindSwings';
+export { computeKindFeatures, trajLateral } from './features';
+export { classifyKindVector, classifySwingKind, kindFeatureVector } from './classify';
+export { evalForest, evalTree } from './forest';
+export type { ForestVerdict, KindForest, KindTree, SwingKindModel } from './forest';
+export { SWING_KIND_MODEL } from './model';
+export { isKoDoUnreliable, koDoUnclearReason } from './trust';
+export { KIND_FEATURE_KEYS } from './types';
+export type { KindDetection, KindFeatureKey, KindFeatures, KindFrame, KindFrames, SwingKind, SwingKindResult } from './types';

@@ -1,0 +1,156 @@
+/**
+ * Labelled swings for the swing-kind model: practice sessions of the synthetic kendoka, each one person
+ * (size and proportions) before one camera (angle, pitch, possibly mirrored, a distance that sets the
+ * landmark error), swinging head, wrist and body cuts large and small at varying speed and raise height,
+ * with dropped frames and spells of poorly seen arms. The features come from the app's own path (healed
+ * series → kind frames → kind detections → features); only the label is the generator's, given to the
+ * detection whose raise peak lies nearest a true one.
+ */
+import { healPoseSeriesFrames } from '../../engine/pose/storedFrames';
+import { buildKindFrames } from '../../engine/swingKind/kindFrames';
+import { detectKindSwings } from '../../engine/swingKind/detectKindSwings';
+import { computeKindFeatures } from '../../engine/swingKind/features';
+import type { KindFeatures, SwingKind } from '../../engine/swingKind/types';
+import type { SwingSize } from '../../engine/swing/params';
+import { generateKendoka, type KendokaLowVisibility, type KendokaOptions, type KendokaSwing } from '../kendoka';
+import { seededDraws, type Draws } from './random';
+
+export interface LabelledSwing {
+  cut: SwingKind;
+  /** The size the kind pass measured. */
+  size: SwingSize;
+  features: KindFeatures;
+  /** The session (person and camera) it comes from. */
+  session: number;
+  mirrored: boolean;
+}
+
+export interface LabelledSet {
+  swings: LabelledSwing[];
+  /** True swings that no detection was matched to. */
+  missed: number;
+  /** Detections matched to no true swing. */
+  spurious: number;
+}
+
+const CUTS: readonly SwingKind[] = ['MEN', 'KO', 'DO'];
+const FPS = 30;
+/** A detection stands for the true swing whose peak is this close. */
+const MATCH_MS = 350;
+const ARM_POINTS = [13, 14, 15, 16, 17, 18, 19, 20, 21, 22];
+
+function vec3(d: Draws, sdF: number, sdL: number, sdU: number): [number, number, number] {
+  return [d.gaussian(sdF), d.gaussian(sdL), d.gaussian(sdU)];
+}
+
+function drawSwing(d: Draws, peakMs: number): KendokaSwing {
+  const size: SwingSize = d.chance(0.5) ? 'LARGE' : 'SMALL';
+  // The whole strike lands a little off for each person and swing; each hand wanders a little more.
+  const common = vec3(d, 0.03, 0.02, 0.035);
+  const hand = () => vec3(d, 0.02, 0.02, 0.02).map((v, i) => v + common[i]) as [number, number, number];
+  return {
+    peakMs,
+    size,
+    cut: d.pick(CUTS),
+    raiseM: size === 'LARGE' ? d.uniform(0.08, 0.35) : d.uniform(-0.2, -0.03),
+    speed: d.uniform(0.75, 1.35),
+    strikeShiftM: { left: hand(), right: hand() },
+  };
+}
+
+/** The frames one swing occupies at its speed, with room to spare. */
+function swingSpanMs(s: KendokaSwing): number {
+  return ((s.size === 'LARGE' ? 1250 : 920) / (s.speed ?? 1));
+}
+
+/** One session's kendoka options, every choice drawn from `d`. */
+export function drawSession(d: Draws, swingCount: number): KendokaOptions {
+  const swings: KendokaSwing[] = [];
+  let peakMs = 1500;
+  for (let i = 0; i < swingCount; i++) {
+    const s = drawSwing(d, peakMs);
+    swings.push(s);
+    peakMs += swingSpanMs(s) + d.uniform(400, 1200);
+  }
+  const durationMs = peakMs + 500;
+  const frameCount = Math.floor((durationMs * FPS) / 1000) + 1;
+
+  const distanceM = d.uniform(2, 5);
+  const droppedFrames: number[] = [];
+  const dropShare = d.uniform(0, 0.05);
+  for (let i = 0; i < frameCount; i++) if (d.chance(dropShare)) droppedFrames.push(i);
+  const lowVisibility: KendokaLowVisibility[] = [];
+  const spells = d.chance(0.4) ? 1 + d.int(3) : 0;
+  for (let i = 0; i < spells; i++) {
+    const fromMs = d.uniform(0, durationMs);
+    lowVisibility.push({
+      indices: ARM_POINTS,
+      fromMs,
+      toMs: fromMs + d.uniform(300, 1200),
+      visibility: d.uniform(0.2, 0.45),
+      jitterM: d.uniform(0.01, 0.05),
+    });
+  }
+  // Mostly from the side, facing either way, sometimes well turned towards the camera.
+  const yaw = d.chance(0.2) ? d.uniform(40, 75) : d.uniform(-30, 30);
+  return {
+    durationMs,
+    swings,
+    body: {
+      scale: d.uniform(0.85, 1.15),
+      torsoScale: d.uniform(0.9, 1.1),
+      shoulderWidthScale: d.uniform(0.85, 1.15),
+      armScale: d.uniform(0.9, 1.1),
+      kneeForwardM: d.uniform(-0.02, 0.08),
+    },
+    viewYawDeg: d.chance(0.5) ? yaw : 180 - yaw,
+    viewPitchDeg: d.uniform(-10, 25),
+    leanDeg: d.uniform(-5, 12),
+    mirrored: d.chance(0.25),
+    noise: { seed: d.int(2 ** 31), worldM: 0.002 + 0.002 * distanceM, image: 0.001, depthM: 0.004 * distanceM },
+    droppedFrames,
+    lowVisibility,
+  };
+}
+
+/** The labelled swings of one session, through the app's path. */
+export function labelSession(options: KendokaOptions, session: number): LabelledSet {
+  const { frames, swings: truth } = generateKendoka(options);
+  const kind = buildKindFrames(healPoseSeriesFrames(frames), FPS);
+  const detections = detectKindSwings(kind.samples, kind.dets);
+  const taken = new Set<number>();
+  const out: LabelledSwing[] = [];
+  let spurious = 0;
+  for (const det of detections) {
+    let best = -1;
+    for (let i = 0; i < truth.length; i++) {
+      const gap = Math.abs(truth[i].peakMs - det.tMs);
+      if (!taken.has(i) && gap <= MATCH_MS && (best < 0 || gap < Math.abs(truth[best].peakMs - det.tMs))) best = i;
+    }
+    if (best < 0) {
+      spurious++;
+      continue;
+    }
+    taken.add(best);
+    out.push({
+      cut: truth[best].cut,
+      size: det.size,
+      features: computeKindFeatures(kind.sw, det.tMs, det.strike0 ?? det.tMs, det.raiseM),
+      session,
+      mirrored: options.mirrored ?? false,
+    });
+  }
+  return { swings: out, missed: truth.length - taken.size, spurious };
+}
+
+/** `sessions` sessions of `swingsPerSession` swings; session i draws from seed·1000003 + i. */
+export function generateLabelledSwings(seed: number, sessions: number, swingsPerSession: number): LabelledSet {
+  const all: LabelledSet = { swings: [], missed: 0, spurious: 0 };
+  for (let i = 0; i < sessions; i++) {
+    const one = labelSession(drawSession(seededDraws((seed * 1000003 + i) >>> 0), swingsPerSession), i);
+    all.swings.push(...one.swings);
+    all.missed += one.missed;
+    all.spurious += one.spurious;
+  }
+  return all;
+}

@@ -1,0 +1,125 @@
+/**
+ * A small CART random forest for two classes: each tree grows on a bootstrap sample, tries a random
+ * subset of the features at each node, splits on the Gini impurity and stops at `maxDepth` decisions.
+ * Thresholds are kept to 5 decimals and shares to 4, and a threshold is used only when, so rounded, it
+ * still parts the node's samples the same way. Every choice comes from the seeded draws, every sort is
+ * stable: the same data and seed give the same trees.
+ */
+import { roundTo } from '../../core/rounding';
+import { stableSort } from '../../core/stableSort';
+import type { KindTree } from '../../engine/swingKind/forest';
+import type { Draws } from './random';
+
+export interface ForestSettings {
+  trees: number;
+  /** Decisions from root to leaf, at most. */
+  maxDepth: number;
+  /** Features tried at each node. */
+  featuresPerSplit: number;
+  /** Samples a node needs before it may split. */
+  minSplit: number;
+}
+
+const THRESHOLD_DECIMALS = 5;
+const SHARE_DECIMALS = 4;
+
+interface Node {
+  f: number;
+  t: number;
+  p: number;
+  left?: Node;
+  right?: Node;
+}
+
+interface Split {
+  feature: number;
+  threshold: number;
+  gain: number;
+}
+
+function gini(positives: number, n: number): number {
+  if (n === 0) return 0;
+  const q = positives / n;
+  return 2 * q * (1 - q);
+}
+
+/** The best split of `rows` on `feature`, or null when no rounded threshold parts them. */
+function bestSplitOn(x: readonly (readonly number[])[], y: readonly number[], rows: readonly number[], feature: number, parent: number): Split | null {
+  const sorted = stableSort(rows, (a, b) => x[a][feature] - x[b][feature]);
+  const n = sorted.length;
+  let totalPos = 0;
+  for (const i of sorted) totalPos += y[i];
+  let leftPos = 0;
+  let best: Split | null = null;
+  for (let k = 0; k < n - 1; k++) {
+    leftPos += y[sorted[k]];
+    const a = x[sorted[k]][feature];
+    const b = x[sorted[k + 1]][feature];
+    if (!(a < b)) continue;
+    const threshold = roundTo((a + b) / 2, THRESHOLD_DECIMALS);
+    if (!(a <= threshold && threshold < b)) continue;
+    const nl = k + 1;
+    const nr = n - nl;
+    const gain = parent - (nl / n) * gini(leftPos, nl) - (nr / n) * gini(totalPos - leftPos, nr);
+    if (best === null || gain > best.gain) best = { feature, threshold, gain };
+  }
+  return best;
+}
+
+/** `k` distinct feature positions of `count`, in the order drawn. */
+function featureSubset(count: number, k: number, d: Draws): number[] {
+  const all = Array.from({ length: count }, (_, i) => i);
+  for (let i = 0; i < k; i++) {
+    const j = i + d.int(count - i);
+    [all[i], all[j]] = [all[j], all[i]];
+  }
+  return all.slice(0, k);
+}
+
+function grow(x: readonly (readonly number[])[], y: readonly number[], rows: readonly number[], depth: number, s: ForestSettings, d: Draws): Node {
+  let pos = 0;
+  for (const i of rows) pos += y[i];
+  const p = roundTo(pos / rows.length, SHARE_DECIMALS);
+  if (depth >= s.maxDepth || rows.length < s.minSplit || pos === 0 || pos === rows.length) return { f: -2, t: -2, p };
+  const parent = gini(pos, rows.length);
+  let best: Split | null = null;
+  for (const feature of featureSubset(x[0].length, s.featuresPerSplit, d)) {
+    const split = bestSplitOn(x, y, rows, feature, parent);
+    if (split !== null && split.gain > 0 && (best === null || split.gain > best.gain)) best = split;
+  }
+  if (best === null) return { f: -2, t: -2, p };
+  const { feature, threshold } = best;
+  const leftRows = rows.filter((i) => x[i][feature] <= threshold);
+  const rightRows = rows.filter((i) => x[i][feature] > threshold);
+  return { f: feature, t: threshold, p, left: grow(x, y, leftRows, depth + 1, s, d), right: grow(x, y, rightRows, depth + 1, s, d) };
+}
+
+/** The node arrays, depth first, the left subtree before the right. */
+export function flattenTree(root: Node): KindTree {
+  const tree = { f: [] as number[], t: [] as number[], l: [] as number[], r: [] as number[], p: [] as number[] };
+  const visit = (node: Node): number => {
+    const index = tree.f.length;
+    tree.f.push(node.f);
+    tree.t.push(node.t);
+    tree.p.push(node.p);
+    tree.l.push(-1);
+    tree.r.push(-1);
+    if (node.left && node.right) {
+      tree.l[index] = visit(node.left);
+      tree.r[index] = visit(node.right);
+    }
+    return index;
+  };
+  visit(root);
+  return tree;
+}
+
+/** Trees for labels `y` (1 for the forest's `classes[1]`) over feature vectors `x`. */
+export function trainForest(x: readonly (readonly number[])[], y: readonly number[], s: ForestSettings, d: Draws): KindTree[] {
+  const trees: KindTree[] = [];
+  for (let k = 0; k < s.trees; k++) {
+    const rows = Array.from({ length: x.length }, () => d.int(x.length));
+    trees.push(flattenTree(grow(x, y, rows, 0, s, d)));
+  }
+  return trees;
+}
