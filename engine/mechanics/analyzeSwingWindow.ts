@@ -10,9 +10,9 @@ import { computeFootDistanceCm, computeStanceAlignDeg, computeTorsoTwistDeg } fr
 import type { PoseFrame } from '../poseSeries/types';
 import { avgLR, emptyAngleSpan, robustSpan } from './angleSpan';
 import { windowConfidence } from './confidence';
-import { hipMidCoord, imageLandmarksOf, worldLandmarksOf } from './frameLandmarks';
+import { hipMidCoord, imageLandmarksOf, worldLandmarksOf, worldPointsOf } from './frameLandmarks';
 import { reachMeasures, type TimedWorld, wristSpeed } from './handMotion';
-import { computeHipBobCm } from './hipBob';
+import { hipBobImageUnits } from './hipBob';
 import { kensenAfterAnchor } from './kensen';
 import { MECH_PARAMS, MECH_WINDOW_POST_MS, MECH_WINDOW_PRE_MS } from './params';
 import { raiseStrikeRatio } from './raise';
@@ -21,6 +21,9 @@ import { framesBetween, seriesTimingOf } from './seriesIndex';
 import type { AngleSpan, SwingMechanics, WindowConfidence } from './types';
 
 export const MECH_LOG_TAG = 'ORVEK_MECH_WIN';
+
+/** Shoulders and wrists: what reach and wrist speed read. */
+const HAND_POINTS = [11, 12, 15, 16];
 
 function elbowMeans(frames: readonly PoseFrame[]): (number | null)[] {
   return frames.map((f) => avgLR(f.angles.elbowL, f.angles.elbowR));
@@ -163,21 +166,24 @@ export function analyzeSwingWindow(
   if (confidence.low) return lowConfidenceMechanics(windowStartMs, windowEndMs, confidence, windowFrames.length);
 
   const travelRel = travelRelOf(windowFrames);
-  const scale = travelRel === null ? null : estimateScaleMPerImageUnit(windowFrames);
-  const preWorld: TimedWorld[] = preFrames.map((f) => ({ tMs: f.tMs, world: worldLandmarksOf(f) }));
+  // The window's hip bob is the hip bob of its frames; both it and the travel take the window's scale.
+  const bobImage = hipBobImageUnits(windowFrames);
+  const scale = travelRel === null && bobImage === null ? null : estimateScaleMPerImageUnit(windowFrames);
+  const inCm = (imageUnits: number | null) => (imageUnits === null || scale === null ? null : imageUnits * scale * 100);
+  const preWorld: TimedWorld[] = preFrames.map((f) => ({ tMs: f.tMs, world: worldPointsOf(f, HAND_POINTS) }));
   return {
     windowStartMs,
     windowEndMs,
     elbow,
     shoulder,
     travelRel,
-    travelCm: travelRel === null || scale === null ? null : travelRel * scale * 100,
+    travelCm: inCm(travelRel),
     ...anchorMeasures(anchorFrameOf(windowFrames, anchorMs)),
     ...reachMeasures(preWorld),
     wristSpeed: wristSpeed(preWorld),
     raiseStrikeRatio: raiseStrikeRatio(frames, anchorMs, raisePeakMs),
     ...kensenAfterAnchor(windowFrames, anchorMs),
-    hipBobCm: computeHipBobCm(windowFrames),
+    hipBobCm: inCm(bobImage),
     confidence,
     frameCount: windowFrames.length,
   };

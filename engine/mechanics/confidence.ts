@@ -9,10 +9,12 @@ import type { WindowConfidence } from './types';
 import type { PoseFrame } from '../poseSeries/types';
 
 function meanCoreVisibility(preFrames: readonly PoseFrame[]): number | null {
+  const core = MECH_PARAMS.coreLandmarks;
   let sum = 0;
   let count = 0;
   for (const f of preFrames) {
-    for (const i of MECH_PARAMS.coreLandmarks) {
+    for (let k = 0; k < core.length; k++) {
+      const i = core[k];
       const v = f.world[i]?.[3];
       if (typeof v === 'number' && Number.isFinite(v)) {
         sum += v;

@@ -7,8 +7,25 @@ import type { PoseFrame } from '../poseSeries/types';
 
 type Entries = PoseFrame['world'];
 
+const readWorld = (e: readonly number[]): Landmark => ({ x: e[0] ?? 0, y: e[1] ?? 0, z: e[2] ?? 0, visibility: e[3] ?? 0 });
+
 export function worldLandmarksOf(frame: PoseFrame): (Landmark | undefined)[] {
-  return convert(frame.world, (e) => ({ x: e[0] ?? 0, y: e[1] ?? 0, z: e[2] ?? 0, visibility: e[3] ?? 0 }));
+  return convert(frame.world, readWorld);
+}
+
+/**
+ * Only the listed world landmarks, at their indices in a list of the frame's length (the rest left
+ * empty): a measure that reads a few points of many frames need not build all 33 of each.
+ */
+export function worldPointsOf(frame: PoseFrame, indices: readonly number[]): (Landmark | undefined)[] {
+  const entries = frame.world;
+  const out = new Array<Landmark | undefined>(entries.length);
+  for (const i of indices) {
+    if (i >= entries.length) continue;
+    const e = entries[i];
+    if (e != null) out[i] = readWorld(e);
+  }
+  return out;
 }
 
 export function imageLandmarksOf(frame: PoseFrame): (Landmark | undefined)[] {

@@ -14,6 +14,18 @@ export interface TimeRange {
   endMs?: number | null;
 }
 
+/** The bob of frames that all have a pose, in image heights; null with fewer than five hip positions. */
+export function hipBobImageUnits(frames: readonly PoseFrame[]): number | null {
+  const ys: number[] = [];
+  for (const f of frames) {
+    const y = hipMidCoord(f.image, 1);
+    if (y !== null) ys.push(y);
+  }
+  if (ys.length < MECH_PARAMS.minPercentileValues) return null;
+  const sorted = sortedAscending(medianSmooth(ys, 2));
+  return valueAtTenths(sorted, 9) - valueAtTenths(sorted, 1);
+}
+
 export function computeHipBobCm(frames: readonly PoseFrame[], range?: TimeRange | null): number | null {
   const start = range?.startMs ?? null;
   const end = range?.endMs ?? null;
@@ -24,14 +36,7 @@ export function computeHipBobCm(frames: readonly PoseFrame[], range?: TimeRange 
     if (end !== null && f.tMs > end) continue;
     inRange.push(f);
   }
-  const ys: number[] = [];
-  for (const f of inRange) {
-    const y = hipMidCoord(f.image, 1);
-    if (y !== null) ys.push(y);
-  }
-  if (ys.length < MECH_PARAMS.minPercentileValues) return null;
-  const sorted = sortedAscending(medianSmooth(ys, 2));
-  const bob = valueAtTenths(sorted, 9) - valueAtTenths(sorted, 1);
-  const scale = estimateScaleMPerImageUnit(inRange);
-  return scale === null ? null : bob * scale * 100;
+  const bob = hipBobImageUnits(inRange);
+  const scale = bob === null ? null : estimateScaleMPerImageUnit(inRange);
+  return bob === null || scale === null ? null : bob * scale * 100;
 }

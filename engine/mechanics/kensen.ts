@@ -1,7 +1,7 @@
 /** Where the sword line points just after the strike: three estimates of its elevation. */
 import { RAD_TO_DEG } from '../pose/vec';
 import { computeKensenElevations } from '../swing/geometry';
-import { worldLandmarksOf } from './frameLandmarks';
+import { worldPointsOf } from './frameLandmarks';
 import { MECH_PARAMS } from './params';
 import { upperMedian } from './stats';
 import type { PoseFrame } from '../poseSeries/types';
@@ -11,6 +11,9 @@ export function kensenElevDeg(sine: number | null | undefined): number | null {
   if (typeof sine !== 'number' || !Number.isFinite(sine)) return null;
   return Math.asin(Math.min(1, Math.max(-1, sine))) * RAD_TO_DEG;
 }
+
+/** Shoulders, elbows, wrists, index fingers and hips: what the sword-line estimates read. */
+const KENSEN_POINTS = [11, 12, 13, 14, 15, 16, 19, 20, 23, 24];
 
 export interface KensenWindowElevations {
   kensenHandElev: number | null;
@@ -25,7 +28,7 @@ export function kensenAfterAnchor(windowFrames: readonly PoseFrame[], anchorMs: 
   const arm: number[] = [];
   for (const f of windowFrames) {
     if (!(f.tMs >= anchorMs && f.tMs <= anchorMs + MECH_PARAMS.kensenWindowMs)) continue;
-    const e = computeKensenElevations(worldLandmarksOf(f));
+    const e = computeKensenElevations(worldPointsOf(f, KENSEN_POINTS));
     if (e.hand !== null) hand.push(e.hand);
     if (e.grip !== null) grip.push(e.grip);
     if (e.arm !== null) arm.push(e.arm);

@@ -4,11 +4,14 @@
  * measured, as the swing detector reads it).
  */
 import { computeRaiseM } from '../swing/geometry';
-import { worldLandmarksOf } from './frameLandmarks';
+import { worldPointsOf } from './frameLandmarks';
 import { MECH_PARAMS } from './params';
 import { framesBetween } from './seriesIndex';
 import { medianSmooth } from './stats';
 import type { PoseFrame } from '../poseSeries/types';
+
+/** Eyes, shoulders, left wrist and hips: what the raise height reads. */
+const RAISE_POINTS = [2, 5, 11, 12, 15, 23, 24];
 
 interface RaiseSample {
   tMs: number;
@@ -19,7 +22,7 @@ interface RaiseSample {
 function raiseSamples(frames: readonly PoseFrame[], fromMs: number, toMs: number): RaiseSample[] {
   const out: RaiseSample[] = [];
   for (const f of framesBetween(frames, fromMs, toMs)) {
-    const raiseM = computeRaiseM(worldLandmarksOf(f));
+    const raiseM = computeRaiseM(worldPointsOf(f, RAISE_POINTS));
     if (Number.isFinite(raiseM)) out.push({ tMs: f.tMs, raiseM });
   }
   return out;

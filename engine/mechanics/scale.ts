@@ -6,13 +6,19 @@ import { MECH_PARAMS } from './params';
 import { upperMedian } from './stats';
 import type { PoseFrame } from '../poseSeries/types';
 
-const TORSO = [11, 12, 23, 24];
-
+/** Torso length in the world over torso length in the image, or null when either is degenerate. */
 function torsoRatio(frame: PoseFrame): number | null {
   const { image, world } = frame;
-  for (const i of TORSO) if (image[i] == null || world[i] == null) return null;
-  const [ils, irs, ilh, irh] = TORSO.map((i) => image[i] as number[]);
-  const [wls, wrs, wlh, wrh] = TORSO.map((i) => world[i] as number[]);
+  const ils = image[11];
+  const irs = image[12];
+  const ilh = image[23];
+  const irh = image[24];
+  const wls = world[11];
+  const wrs = world[12];
+  const wlh = world[23];
+  const wrh = world[24];
+  if (ils == null || irs == null || ilh == null || irh == null) return null;
+  if (wls == null || wrs == null || wlh == null || wrh == null) return null;
   const imageLen = Math.hypot((ils[0] + irs[0] - ilh[0] - irh[0]) / 2, (ils[1] + irs[1] - ilh[1] - irh[1]) / 2);
   const worldLen = Math.hypot(
     (wls[0] + wrs[0] - wlh[0] - wrh[0]) / 2,

@@ -22,16 +22,28 @@ export function valueAtTenths(sorted: readonly number[], tenths: number): number
   return sorted[position];
 }
 
+/** Median of values[from..to] (an odd count of at most five), by insertion into a small scratch list. */
+const scratch = new Float64Array(5);
 function medianOfRange(values: readonly number[], from: number, to: number): number {
-  const window = sortedAscending(values.slice(from, to + 1));
-  return window[window.length >> 1];
+  const n = to - from + 1;
+  for (let k = 0; k < n; k++) {
+    const v = values[from + k];
+    let j = k;
+    while (j > 0 && scratch[j - 1] > v) {
+      scratch[j] = scratch[j - 1];
+      j--;
+    }
+    scratch[j] = v;
+  }
+  return scratch[n >> 1];
 }
 
 /**
  * Each value replaced by the median of its neighbourhood i − h … i + h, h = min(i, n − 1 − i, maxHalfWidth):
  * one value at the ends, wider towards the middle. The windows have odd lengths, so the median is exact.
+ * `maxHalfWidth` is at most 2.
  */
-export function medianSmooth(values: readonly number[], maxHalfWidth: number): number[] {
+export function medianSmooth(values: readonly number[], maxHalfWidth: 1 | 2): number[] {
   const n = values.length;
   const out = new Array<number>(n);
   for (let i = 0; i < n; i++) {
