@@ -1,0 +1,151 @@
+import { poseOf, type PointSpec } from '../../testing/pose/testPose';
+import { classifyKindVector, classifySwingKind, kindFeatureVector } from './classify';
+import { computeKindFeatures, trajLateral } from './features';
+import { median, nearest } from './frameLookup';
+import { SWING_KIND_MODEL } from './model';
+import { KIND_FEATURE_KEYS, type KindFrame } from './types';
+
+// An upright person in world metres (y down): hips at the origin, shoulders 0.5 m above (the torso axis
+// is −y, one torso length 0.5 m), shoulder line along +x, so the chest faces +z. Straight legs.
+type P = [number, number, number];
+interface Hands {
+  left: P;
+  right: P;
+}
+
+function pose(hands: Hands, legs: { knee?: P; ankle?: P } = {}): KindFrame['world'] {
+  const { left, right } = hands;
+  const knee = legs.knee ?? [0, 0.45, 0];
+  const ankle = legs.ankle ?? [0, 0.9, 0];
+  const points: PointSpec = {
+    11: [-0.2, -0.5, 0],
+    12: [0.2, -0.5, 0],
+    23: [-0.1, 0, 0],
+    24: [0.1, 0, 0],
+    25: [-0.1 + knee[0], knee[1], knee[2]],
+    26: [0.1 + knee[0], knee[1], knee[2]],
+    27: [-0.1 + ankle[0], ankle[1], ankle[2]],
+    28: [0.1 + ankle[0], ankle[1], ankle[2]],
+    15: left,
+    16: right,
+    // Forearms 0.3 m behind the wrists along z, the index fingers 5 cm ahead of them.
+    13: [left[0], left[1], left[2] - 0.3],
+    14: [right[0], right[1], right[2] - 0.3],
+    19: [left[0], left[1], left[2] + 0.05],
+    20: [right[0], right[1], right[2] + 0.05],
+  };
+  return poseOf(points);
+}
+
+/** Hands together in front of the chest at `height` torso lengths above the hips. */
+const handsAt = (height: number, forward = 0.3): Hands => ({ left: [-0.03, -0.5 * height, forward], right: [0.03, -0.5 * height, forward] });
+
+const frames = (from: number, to: number, world: (t: number) => KindFrame['world'], step = 33): KindFrame[] => {
+  const out: KindFrame[] = [];
+  for (let t = from; t <= to; t += step) out.push({ tMs: t, world: world(t) });
+  return out;
+};
+
+describe('kind features on analytic poses', () => {
+  it.each([
+    ['wrists at hip height', handsAt(0), 0],
+    ['wrists at shoulder height', handsAt(1), 1],
+    ['wrists halfway', handsAt(0.5), 0.5],
+  ])('hand height along the torso: %s', (_name, hands, height) => {
+    const sw = frames(0, 600, () => pose(hands));
+    expect(computeKindFeatures(sw, 0, 300, 0).handAtStrike).toBeCloseTo(height, 12);
+  });
+
+  it.each([
+    ['straight legs', {}, Math.PI],
+    ['knees bent square', { ankle: [0, 0.45, 0.45] as P }, Math.PI / 2],
+  ])('knee flex: %s', (_name, legs, angle) => {
+    const sw = frames(0, 600, () => pose(handsAt(0.5), legs));
+    expect(computeKindFeatures(sw, 0, 300, 0).kneeFlex).toBeCloseTo(angle, 12);
+  });
+
+  it('measures a held cut: sword line, forearms, crossing wrists, the right hand ahead of the chest', () => {
+    // The grip rises 30° along the torso axis; the forearms run along the shoulder line.
+    const slanted: Hands = { left: [-0.1, -0.25, 0.3], right: [0.1, -0.25 - 0.2 * Math.tan(Math.PI / 6), 0.3] };
+    const sideways = (h: Hands): KindFrame['world'] => {
+      const w = pose(h);
+      w[13] = { ...w[15]!, x: w[15]!.x - 0.3 };
+      w[14] = { ...w[16]!, x: w[16]!.x - 0.3 };
+      w[19] = { ...w[15]!, x: w[15]!.x + 0.05 };
+      w[20] = { ...w[16]!, x: w[16]!.x + 0.05 };
+      return w;
+    };
+    // Raised at the peak (t 0), lowest at 100 ms, the cut held from 300 ms.
+    const sw = frames(-700, 900, (t) => (t < 66 ? pose(handsAt(1.2, 0.1)) : t < 200 ? pose(handsAt(0)) : sideways(slanted)));
+    const f = computeKindFeatures(sw, 0, 300, 0.12);
+    expect(f.raiseM).toBe(0.12);
+    expect(f.elevGrip).toBeCloseTo(0.5, 12);
+    expect(f.elevArm).toBeCloseTo(0, 12);
+    expect(f.latArm).toBeCloseTo(1, 12);
+    expect(f.handDrop).toBeCloseTo(1.2, 12);
+    expect(f.wristCross).toBeCloseTo(0, 12);
+    expect(f.wristCrossHold).toBeCloseTo((0.2 * Math.tan(Math.PI / 6)) / 0.5, 12);
+    // At the lowest hands the right wrist is 0.3 m (0.6 torso lengths) ahead; it ranges from 0.2 to 0.6.
+    expect(f.rwFwd).toBeCloseTo(0.6, 12);
+    expect(f.rwFwdRange).toBeCloseTo(0.4, 12);
+  });
+
+  it('keeps the sign of the forward axis: a mirrored picture puts the right hand behind the chest', () => {
+    const mirror = (w: KindFrame['world']) => w.map((p) => p && { ...p, x: -p.x });
+    const sw = frames(0, 600, () => mirror(pose(handsAt(0.5))));
+    expect(computeKindFeatures(sw, 0, 300, 0).rwFwd).toBeCloseTo(-0.6, 12);
+  });
+
+  it.each([
+    ['across the torso axis', [0.2, 0] as const, 1],
+    ['along it', [0, -0.2] as const, 0],
+    ['at 45°', [0.1, -0.1] as const, 0.5],
+  ])('hand path before the strike %s', (_name, [dx, dy], share) => {
+    const before = pose(handsAt(0.5));
+    const at = pose({ left: [-0.03 + dx, -0.25 + dy, 0.3], right: [0.03 + dx, -0.25 + dy, 0.3] });
+    expect(trajLateral([{ tMs: 750, world: before }, { tMs: 1000, world: at }], 1000)).toBeCloseTo(share, 12);
+  });
+
+  it.each([
+    ['the ends are 99 ms apart', [{ tMs: 801 }, { tMs: 900 }], null],
+    ['(a path when they are 100 ms apart)', [{ tMs: 800 }, { tMs: 900 }], 0],
+  ])('no hand path when %s', (_name, times, value) => {
+    const sw = times.map(({ tMs }) => ({ tMs, world: pose(handsAt(tMs >= 900 ? 0.6 : 0.5)) }));
+    expect(trajLateral(sw, 1000)).toBe(value);
+  });
+
+  it('gives every feature null without a hand height in the lowest-hand window, and the model then judges its means', () => {
+    const sw = frames(2000, 3000, () => pose(handsAt(0.5)));
+    const features = computeKindFeatures(sw, 0, 300, 0.1);
+    expect(Object.keys(features)).toEqual([...KIND_FEATURE_KEYS]);
+    expect(Object.values(features).every((v) => v === null)).toBe(true);
+    expect(classifySwingKind(sw, 0, 300, 0.1)).toEqual(classifyKindVector(SWING_KIND_MODEL.means));
+  });
+
+  it('stands the means in for null, absent and non-finite features', () => {
+    const x = kindFeatureVector({ handAtStrike: 0.3, kneeFlex: null, raiseM: Number.NaN, traj: Infinity, rwFwd: -0.2 });
+    const means = SWING_KIND_MODEL.means;
+    expect(x).toEqual([0.3, means[1], means[2], ...means.slice(3, 6), means[6], ...means.slice(7, 10), -0.2, means[11]]);
+  });
+});
+
+describe('frame lookups', () => {
+  const sw = [0, 300, 540].map((tMs) => ({ tMs, world: [] }));
+
+  it.each([
+    [120, 0],
+    [121, null],
+    [420, 300], // a tie: the earlier frame
+    [660, 540],
+    [661, null],
+    [-120, 0],
+  ])('nearest frame to %p ms: %p', (t, found) => {
+    expect(nearest(sw, t)?.tMs ?? null).toBe(found);
+  });
+
+  it('takes the upper middle of the finite values as the median', () => {
+    expect(median([4, null, 1, 3, Number.NaN, 2])).toBe(3);
+    expect(median([5, 1, 3])).toBe(3);
+    expect(median([null, Number.POSITIVE_INFINITY])).toBeNull();
+  });
+});

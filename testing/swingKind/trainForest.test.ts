@@ -1,0 +1,43 @@
+import { buildSwingKindModel } from './buildModel';
+import { seededDraws } from './random';
+import { trainForest, type ForestSettings } from './trainForest';
+import { treeShapeFaults } from './treeShape';
+
+const settings: ForestSettings = { trees: 1, maxDepth: 4, featuresPerSplit: 1, minSplit: 2 };
+
+describe('forest trainer', () => {
+  it.each([
+    ['0.1 and 0.2 part at 0.15', 0.1, 0.2, { f: [0, -2, -2], t: [0.15, -2, -2], l: [1, -1, -1], r: [2, -1, -1] }],
+    // The midpoint rounds to 0.1, below both values: no threshold of 5 decimals parts them.
+    ['0.100001 and 0.100004 cannot be parted', 0.100001, 0.100004, { f: [-2], t: [-2], l: [-1], r: [-1] }],
+  ])('splits only where a rounded threshold parts the samples: %s', (_name, a, b, shape) => {
+    const x = Array.from({ length: 40 }, (_, i) => [i % 2 ? b : a]);
+    const y = x.map((_, i) => i % 2);
+    const [tree] = trainForest(x, y, settings, seededDraws(3));
+    expect(tree).toEqual(expect.objectContaining(shape));
+  });
+
+  it('grows trees within the limits on noisy data', () => {
+    const d = seededDraws(8);
+    const x = Array.from({ length: 300 }, () => Array.from({ length: 5 }, () => d.gaussian(1)));
+    const y = x.map((v) => (v[0] + 0.5 * v[1] + d.gaussian(0.7) > 0 ? 1 : 0));
+    const trees = trainForest(x, y, { trees: 20, maxDepth: 4, featuresPerSplit: 2, minSplit: 2 }, seededDraws(9));
+    expect(trees.flatMap((t) => treeShapeFaults(t, 5, 4))).toEqual([]);
+    // Deep enough to use its depth, and every feature tried somewhere.
+    expect(Math.max(...trees.map((t) => t.f.length))).toBeGreaterThan(15);
+    expect(new Set(trees.flatMap((t) => t.f.filter((f) => f >= 0)))).toEqual(new Set([0, 1, 2, 3, 4]));
+  });
+
+  it('writes the same model file for the same seed, and another for another seed', () => {
+    const size = { sessions: 4, swingsPerSession: 5 };
+    const small = { stage1Trees: 6, stage2Trees: 5, maxDepth: 4, featuresPerSplit: 3, minSplit: 2 };
+    const a = buildSwingKindModel(5, size, small);
+    const b = buildSwingKindModel(5, size, small);
+    const c = buildSwingKindModel(6, size, small);
+    expect(a.text).toBe(b.text);
+    expect(c.text).not.toBe(a.text);
+    expect(a.text).toContain('on synthetic swings only, seed 5');
+    expect(a.model.stage1.trees).toHaveLength(6);
+    expect(a.model.stage2.trees).toHaveLength(5);
+  });
+});
