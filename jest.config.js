@@ -13,9 +13,9 @@ module.exports = {
       transform: {
         '\\.[cm]?[jt]sx?$': ['babel-jest', { plugins: ['./testing/jest/dynamicImportToRequire.js'] }],
       },
-      // jose ships only ES modules and PGlite loads Node built-ins with import(): babel turns both into
-      // what jest's module system runs.
-      transformIgnorePatterns: ['/node_modules/(?!(jose|@electric-sql/pglite)/)'],
+      // jose and expo's build-setting module (what EXPO_PUBLIC_ variables are read through) ship only ES
+      // modules, and PGlite loads Node built-ins with import(): babel turns them into what jest runs.
+      transformIgnorePatterns: ['/node_modules/(?!(jose|@electric-sql/pglite|expo/virtual)/)'],
     },
     {
       displayName: 'app',

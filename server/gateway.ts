@@ -1,0 +1,78 @@
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { AddressInfo } from 'net';
+
+import { authRoutes } from './auth/routes';
+import { anonKeyFor } from './auth/tokens';
+import type { Database } from './db/database';
+import { migrate } from './db/migrate';
+import type { GatewayDeps } from './gatewayDeps';
+import { Catalogue } from './rest/catalogue';
+import { restRoutes } from './rest/restRoutes';
+import type { GatewaySettings } from './settings';
+
+/** The gateway's HTTP application: the auth endpoints and the REST endpoints under the backend's paths. */
+export function gatewayApp(deps: GatewayDeps): Hono {
+  const app = new Hono();
+  // The web build runs on another origin; the client library's own headers must pass the browser.
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: ['authorization', 'apikey', 'content-type', 'accept', 'accept-profile', 'content-profile', 'prefer', 'range', 'x-client-info', 'x-supabase-api-version', 'x-retry-count'],
+      allowMethods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+      exposeHeaders: ['content-range', 'x-supabase-api-version'],
+    }),
+  );
+  app.route('/auth/v1', authRoutes(deps));
+  app.route('/rest/v1', restRoutes(deps));
+  return app;
+}
+
+export interface RunningGateway {
+  /** "http://127.0.0.1:PORT" */
+  url: string;
+  anonKey: string;
+  db: Database;
+  settings: GatewaySettings;
+  catalogue: Catalogue;
+  /** Reads the catalogue again after a change of schema outside the migrations. */
+  reloadCatalogue(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * Applies the migrations to `db` and serves the gateway on `host:port` (port 0: any free port). Closing
+ * stops the server; the database stays open for its owner to close.
+ */
+export async function startGateway(options: {
+  db: Database;
+  settings: GatewaySettings;
+  port?: number;
+  host?: string;
+}): Promise<RunningGateway> {
+  const { db, settings } = options;
+  await migrate(db);
+  const catalogue = await Catalogue.load(db);
+  const app = gatewayApp({ db, settings, catalogue });
+  const host = options.host ?? '127.0.0.1';
+  const server: ServerType = await new Promise((resolve, reject) => {
+    const started = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, () => resolve(started));
+    started.once('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${port}`,
+    anonKey: await anonKeyFor(settings.jwtSecret),
+    db,
+    settings,
+    catalogue,
+    reloadCatalogue: () => catalogue.reload(db),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}

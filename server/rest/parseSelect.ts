@@ -1,0 +1,75 @@
+import { restErrors } from './restErrors';
+
+/** One entry of a `select` list: every column, one column, or an embedded related table. */
+export type SelectItem =
+  | { kind: 'all' }
+  | { kind: 'column'; name: string; alias?: string }
+  | { kind: 'embed'; name: string; alias?: string; hint?: string; items: SelectItem[] };
+
+const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/**
+ * Parses the `select` parameter: `*`, `column`, `alias:column` and embeds written
+ * `[alias:]table_or_fk_column[!fk_hint](…)`, nested to any depth.
+ */
+export function parseSelect(text: string): SelectItem[] {
+  let pos = 0;
+  const fail = (why: string): never => {
+    throw restErrors.parse('select', `${why} at position ${pos} of "${text}"`);
+  };
+
+  function name(): string {
+    if (text[pos] === '"') {
+      const end = text.indexOf('"', pos + 1);
+      if (end < 0) fail('unclosed quote');
+      const quoted = text.slice(pos + 1, end);
+      pos = end + 1;
+      return quoted;
+    }
+    const match = /^[A-Za-z0-9_]+/.exec(text.slice(pos));
+    if (!match || !NAME.test(match[0])) return fail('expected a name');
+    pos += match[0].length;
+    return match[0];
+  }
+
+  function item(): SelectItem {
+    if (text[pos] === '*') {
+      pos++;
+      return { kind: 'all' };
+    }
+    let first = name();
+    let alias: string | undefined;
+    if (text[pos] === ':' && text[pos + 1] !== ':') {
+      pos++;
+      alias = first;
+      first = name();
+    }
+    let hint: string | undefined;
+    if (text[pos] === '!') {
+      pos++;
+      hint = name();
+    }
+    if (text[pos] === '(') {
+      pos++;
+      const items = list();
+      if (text[pos] !== ')') fail('expected ")"');
+      pos++;
+      return { kind: 'embed', name: first, alias, hint, items };
+    }
+    if (hint !== undefined) fail('a "!" hint belongs to an embed');
+    return { kind: 'column', name: first, alias };
+  }
+
+  function list(): SelectItem[] {
+    const items = [item()];
+    while (text[pos] === ',') {
+      pos++;
+      items.push(item());
+    }
+    return items;
+  }
+
+  const items = list();
+  if (pos !== text.length) fail(`unexpected "${text[pos]}"`);
+  return items;
+}

@@ -1,0 +1,22 @@
+import { createBackendClient, type BackendClient } from '../../account/backendClient';
+import { createMemoryKeyValueStore } from '../keyValue/memoryStore';
+import type { TestBackend } from './testBackend';
+
+export interface TestUser {
+  client: BackendClient;
+  id: string;
+  email: string;
+}
+
+/** A client of the test backend with its own in-memory session storage, as a separate device would have. */
+export function newClient(backend: TestBackend): BackendClient {
+  return createBackendClient({ url: backend.url, anonKey: backend.anonKey }, createMemoryKeyValueStore());
+}
+
+/** Signs a new account up (e-mails need no confirmation by default) and gives its signed-in client. */
+export async function signedUpUser(backend: TestBackend, email: string, nickname = '검사', grade = '1급'): Promise<TestUser> {
+  const client = newClient(backend);
+  const { data, error } = await client.auth.signUp({ email, password: 'secret-pass', options: { data: { nickname, grade } } });
+  if (error || !data.user || !data.session) throw error ?? new Error(`sign-up of ${email} gave no session`);
+  return { client, id: data.user.id, email };
+}
