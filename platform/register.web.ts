@@ -4,6 +4,8 @@ import { setAudioDecoder } from './audioDecoder';
 import { createWebAudioDecoder } from './audioDecoder/webAudioDecoder';
 import { setFileSystem } from './files';
 import { createWebFileSystem } from './files/webFileSystem';
+import { setGallery } from './gallery';
+import { webGallery } from './gallery/webGallery';
 import { setMicrophoneOpener } from './microphone';
 import { openWebMicrophoneAnalyser } from './microphone/webMicrophone';
 import { setPoseExtractor } from './poseExtractor';
@@ -12,13 +14,16 @@ import { setPoseLandmarkerFactory } from './poseLandmarker';
 import { createWebPoseLandmarker } from './poseLandmarker/webPoseLandmarker';
 import { setShareSheet } from './share';
 import { webShareSheet } from './share/webShareSheet';
+import { setVideoPicker } from './videoPicker';
+import { createWebVideoPicker } from './videoPicker/webVideoPicker';
 
 let registered = false;
 
 /**
  * Puts the web build's implementations of the device interfaces in place: the file store (IndexedDB), the
  * audio decoder (Web Audio), the video pose extractor and the live pose landmarker (the WebAssembly pose
- * model in a worker), the microphone analyser, the app's own dialogs and the Web Share / download sheet.
+ * model in a worker), the microphone analyser, the app's own dialogs, the Web Share / download sheet, and
+ * the browser's file chooser in place of the gallery and its picker.
  * Called once at start-up; a second call keeps the first set.
  */
 export function registerPlatform(): void {
@@ -31,4 +36,6 @@ export function registerPlatform(): void {
   setMicrophoneOpener(openWebMicrophoneAnalyser);
   setAlertPresenter(enqueueAlert);
   setShareSheet(webShareSheet);
+  setGallery(webGallery);
+  setVideoPicker(createWebVideoPicker());
 }
