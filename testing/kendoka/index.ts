@@ -14,6 +14,7 @@ export type {
   KendokaElbowSweep,
   KendokaFrame,
   KendokaLowVisibility,
+  KendokaLunge,
   KendokaOptions,
   KendokaPose,
   KendokaRun,

@@ -228,3 +228,29 @@ describe('synthetic kendoka: mechanics fixtures', () => {
     expect(at(600)).toEqual(generateKendoka({ durationMs: 1000 }).frames.find((f) => f.tMs === 600));
   });
 });
+
+describe('synthetic kendoka: whole-body strikes', () => {
+  const legsAndTrunk = (o: KendokaOptions, t: number) => {
+    const { kneeL, kneeR, hipL, hipR, spineTiltDeg } = computePoseAngles(kendokaPoseAt(o, t).world);
+    return { kneeL: kneeL!, kneeR: kneeR!, hipL: hipL!, hipR: hipR!, spineTiltDeg: spineTiltDeg! };
+  };
+
+  it('leans the trunk and bends the knees over the end of the cut, and stands up again by the end of the return', () => {
+    const options: KendokaOptions = { durationMs: 3000, swings: [{ peakMs: 1000, lunge: { kneeForwardM: 0.15, leanDeg: 15 } }] };
+    const [{ strikeMs, endMs }] = generateKendoka(options).swings;
+    const standing = legsAndTrunk(options, 0);
+    const struck = legsAndTrunk(options, strikeMs);
+    expect(legsAndTrunk(options, strikeMs - 100)).toEqual(standing);
+    expect(standing.spineTiltDeg).toBeCloseTo(0, 9);
+    expect(struck.spineTiltDeg).toBeCloseTo(15, 9);
+    expect(standing.kneeL - struck.kneeL).toBeGreaterThan(30);
+    expect(standing.hipR - struck.hipR).toBeGreaterThan(25);
+    expect(legsAndTrunk(options, endMs)).toEqual(standing);
+  });
+
+  it('moves only the arms without a lunge', () => {
+    const options: KendokaOptions = { durationMs: 3000, swings: [{ peakMs: 1000 }] };
+    const [{ strikeMs }] = generateKendoka(options).swings;
+    expect(legsAndTrunk(options, strikeMs)).toEqual(legsAndTrunk(options, 0));
+  });
+});

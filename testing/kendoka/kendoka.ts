@@ -35,6 +35,10 @@
  * test sets the image size of the torso), `verticalMoves` (the whole body moves down the image, as a hip
  * bob does, without touching the hip-centred world landmarks) and `elbowSweeps` (both elbow angles follow
  * a chosen straight line in degrees, the hands placed along their kamae direction from the shoulders).
+ *
+ * Whole-body strikes (default output unchanged): a swing's `lunge` pushes the knees forward and leans the
+ * upper body at the end of the cut, as a stamping strike does, so that the legs and the trunk move with
+ * the arms (without it only the arm angles change).
  */
 import { computePoseAngles } from '../../engine/pose/angles';
 import type { Landmark, PoseAngles } from '../../engine/pose/types';
@@ -59,6 +63,20 @@ export interface KendokaSwing {
   speed?: number;
   /** Added to the cut's strike pose of each hand: forward, left, up in metres. */
   strikeShiftM?: { left: readonly [number, number, number]; right: readonly [number, number, number] };
+  /** The legs and trunk join the cut (none by default). */
+  lunge?: KendokaLunge;
+}
+
+/**
+ * A stamping strike: both knees go forward and the upper body leans forward about the hips, eased in over
+ * the last `ms` (100) of the cut, held through the hold and eased back over the return.
+ */
+export interface KendokaLunge {
+  /** Forward travel of both knees, metres. */
+  kneeForwardM: number;
+  /** Extra forward lean of the upper body, degrees. */
+  leanDeg: number;
+  ms?: number;
 }
 
 export interface KendokaStep {
@@ -244,6 +262,7 @@ interface ResolvedSwing extends KendokaSwingTruth {
   raiseMs: number;
   cutMs: number;
   holdMs: number;
+  lunge: Required<KendokaLunge> | null;
 }
 
 function shifted(h: Hands, shift: KendokaSwing['strikeShiftM']): Hands {
@@ -281,6 +300,7 @@ function resolveSwing(s: KendokaSwing, body: KendokaBody | undefined): ResolvedS
     raiseMs,
     cutMs,
     holdMs,
+    lunge: s.lunge ? { ms: 100, ...s.lunge } : null,
   };
 }
 
@@ -305,6 +325,28 @@ function handsAt(t: number, swings: readonly ResolvedSwing[]): Hands {
     return lerpHands(sw.recoil, KAMAE, (t - holdEnd) / (sw.endMs - holdEnd));
   }
   return KAMAE;
+}
+
+/** How far into its lunge the body is at `t`, 0 to 1, and the lunge of that swing. */
+function lungeAt(t: number, swings: readonly ResolvedSwing[]): { share: number; lunge: Required<KendokaLunge> } | null {
+  for (const sw of swings) {
+    if (!sw.lunge || t < sw.strikeMs - sw.lunge.ms || t >= sw.endMs) continue;
+    const holdEnd = sw.strikeMs + sw.holdMs;
+    const share =
+      t < sw.strikeMs ? ease((t - (sw.strikeMs - sw.lunge.ms)) / sw.lunge.ms)
+      : t < holdEnd ? 1
+      : 1 - ease((t - holdEnd) / (sw.endMs - holdEnd));
+    return { share, lunge: sw.lunge };
+  }
+  return null;
+}
+
+/** The knees pushed forward and the upper body leaned further, as far into the lunge as `share`. */
+function lunged(pts: BodyPoint[], view: View, share: number, lunge: Required<KendokaLunge>): { pts: BodyPoint[]; view: View } {
+  const moved = pts.slice();
+  for (const knee of [25, 26]) moved[knee] = [pts[knee][0] + lunge.kneeForwardM * share, pts[knee][1], pts[knee][2]];
+  const lean = Math.atan2(view.sinLean, view.cosLean) + (lunge.leanDeg * share * Math.PI) / 180;
+  return { pts: moved, view: { ...view, cosLean: Math.cos(lean), sinLean: Math.sin(lean) } };
 }
 
 /** A wrist along the shoulder's kamae direction, at the distance that bends a default arm to `deg`. */
@@ -466,8 +508,10 @@ export function kendokaPoseAt(options: KendokaOptions, tMs: number): KendokaPose
   return poseAt(tMs, swings, options, viewOf(options));
 }
 
-function poseAt(t: number, swings: readonly ResolvedSwing[], options: KendokaOptions, view: View): KendokaPose {
-  const pts = bodyPoints(sweptHandsAt(t, options.elbowSweeps) ?? handsAt(t, swings), options.body);
+function poseAt(t: number, swings: readonly ResolvedSwing[], options: KendokaOptions, baseView: View): KendokaPose {
+  const standing = bodyPoints(sweptHandsAt(t, options.elbowSweeps) ?? handsAt(t, swings), options.body);
+  const lunge = lungeAt(t, swings);
+  const { pts, view } = lunge ? lunged(standing, baseView, lunge.share, lunge.lunge) : { pts: standing, view: baseView };
   const travel = travelAt(t, options.steps ?? []);
   const drop = options.verticalMoves ? travelAt(t, options.verticalMoves) : 0;
   const imageScale = options.imageScale ?? IMAGE_SCALE;
