@@ -14,7 +14,8 @@ for (let t = 1000, i = 0; i < 300; t += 2000, i++) {
   swings.push({ peakMs: t, size: i % 2 ? 'SMALL' : 'LARGE', cut: (['MEN', 'KO', 'DO'] as const)[i % 3] });
 }
 const steps = swings.filter((_, i) => i % 5 === 0).map((s) => ({ startMs: s.peakMs - 100, durationMs: 300, distanceM: 0.3 }));
-const stored = JSON.stringify(generateKendoka({ durationMs: DURATION_MS, swings, steps, noise: { seed: 9, worldM: 0.004, image: 0.001 } }).frames);
+const noise = { seed: 9, worldM: 0.004, image: 0.001 };
+const stored = JSON.stringify(generateKendoka({ durationMs: DURATION_MS, swings, steps, noise }).frames);
 const frames = healPoseSeriesFrames(JSON.parse(stored) as PoseFrame[]);
 
 let found = 0;

@@ -5,7 +5,13 @@
 import fs from 'fs';
 import path from 'path';
 
-import { buildSwingKindModel, DEFAULT_TRAINING_SEED, HELD_OUT_SEED, heldOutSwings, TRAINING_SIZE } from '../testing/swingKind/buildModel';
+import {
+  buildSwingKindModel,
+  DEFAULT_TRAINING_SEED,
+  HELD_OUT_SEED,
+  heldOutSwings,
+  TRAINING_SIZE,
+} from '../testing/swingKind/buildModel';
 import { confusionLines, evaluateModel } from '../testing/swingKind/evaluate';
 import type { LabelledSwing } from '../testing/swingKind/labelledSwings';
 import type { SwingKindModel } from '../engine/swingKind/forest';
@@ -47,7 +53,10 @@ function main(): void {
   }
 
   const heldOut = heldOutSwings();
-  console.log(`held out: seed ${HELD_OUT_SEED}, ${heldOut.missed} true swings not detected, ${heldOut.spurious} detections without a swing`);
+  console.log(
+    `held out: seed ${HELD_OUT_SEED}, ${heldOut.missed} true swings not detected, ` +
+      `${heldOut.spurious} detections without a swing`,
+  );
   report('held-out synthetic swings', built.model, heldOut.swings);
   for (const size of ['LARGE', 'SMALL'] as const) {
     report(`  of them ${size} swings`, built.model, heldOut.swings.filter((s) => s.size === size));

@@ -8,6 +8,11 @@ import { findStrikeInstantMs } from '../swing/strikeInstant';
 import type { KindDetection } from './types';
 
 export function detectKindSwings(samples: readonly ArmSample[], dets: readonly KindDetection[]): Required<KindDetection>[] {
-  const withStrike = dets.map((d) => ({ tMs: d.tMs, size: d.size, raiseM: d.raiseM, strike0: findStrikeInstantMs(samples, d.tMs, d.size) ?? null }));
+  const withStrike = dets.map((d) => ({
+    tMs: d.tMs,
+    size: d.size,
+    raiseM: d.raiseM,
+    strike0: findStrikeInstantMs(samples, d.tMs, d.size) ?? null,
+  }));
   return dedupSwingDetections(withStrike);
 }

@@ -70,7 +70,8 @@ function allNull(): KindFeatures {
 export function computeKindFeatures(sw: readonly KindFrame[], peakMs: number, strikeMs: number, raiseM: number): KindFeatures {
   let lowest: KindFrame | null = null;
   let lowestHand = Infinity;
-  for (const f of framesBetween(sw, peakMs - LOWEST_PRE_MS, Math.max(peakMs + LOWEST_POST_PEAK_MS, strikeMs + LOWEST_POST_STRIKE_MS))) {
+  const lowestUntil = Math.max(peakMs + LOWEST_POST_PEAK_MS, strikeMs + LOWEST_POST_STRIKE_MS);
+  for (const f of framesBetween(sw, peakMs - LOWEST_PRE_MS, lowestUntil)) {
     const h = finiteOrNull(handAxisNorm(f.world));
     if (h !== null && h < lowestHand) {
       lowest = f;

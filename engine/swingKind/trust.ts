@@ -8,5 +8,7 @@ export function isKoDoUnreliable(kind: SwingKind, size: SwingSize | null | undef
 }
 
 export function koDoUnclearReason(size: SwingSize | null | undefined): string {
-  return size === 'LARGE' ? '큰동작 손목/허리는 측면뷰로 구분이 어렵습니다' : '타격 손목/허리는 아직 검증되지 않았습니다';
+  return size === 'LARGE'
+    ? '큰동작 손목/허리는 측면뷰로 구분이 어렵습니다'
+    : '타격 손목/허리는 아직 검증되지 않았습니다';
 }

@@ -30,7 +30,11 @@ export interface BuiltModel {
   training: LabelledSet;
 }
 
-export function buildSwingKindModel(seed: number, size: SwingSetSize = TRAINING_SIZE, settings: ModelSettings = MODEL_SETTINGS): BuiltModel {
+export function buildSwingKindModel(
+  seed: number,
+  size: SwingSetSize = TRAINING_SIZE,
+  settings: ModelSettings = MODEL_SETTINGS,
+): BuiltModel {
   if (seed === HELD_OUT_SEED) throw new Error(`seed ${seed} is the held-out seed`);
   const training = generateLabelledSwings(seed, size.sessions, size.swingsPerSession);
   const model = trainSwingKindModel(training.swings, seed, settings);

@@ -43,7 +43,10 @@ export interface Evaluation {
 export function evaluateModel(model: SwingKindModel, swings: readonly LabelledSwing[]): Evaluation {
   const rows = swings.map((s) => ({ s, x: kindFeatureVector(s.features, model) }));
   return {
-    stage1: confusion(model.stage1.classes, rows.map(({ s, x }) => [s.cut === 'MEN' ? 'MEN' : 'NONMEN', evalForest(model.stage1, x).cls])),
+    stage1: confusion(
+      model.stage1.classes,
+      rows.map(({ s, x }) => [s.cut === 'MEN' ? 'MEN' : 'NONMEN', evalForest(model.stage1, x).cls]),
+    ),
     stage2: confusion(
       model.stage2.classes,
       rows.filter(({ s }) => s.cut !== 'MEN').map(({ s, x }) => [s.cut, evalForest(model.stage2, x).cls]),

@@ -12,7 +12,7 @@ import { detectKindSwings } from '../../engine/swingKind/detectKindSwings';
 import { computeKindFeatures } from '../../engine/swingKind/features';
 import type { KindFeatures, SwingKind } from '../../engine/swingKind/types';
 import type { SwingSize } from '../../engine/swing/params';
-import { generateKendoka, type KendokaLowVisibility, type KendokaOptions, type KendokaSwing } from '../kendoka';
+import { generateKendoka, kendokaSwingTruth, type KendokaLowVisibility, type KendokaOptions, type KendokaSwing } from '../kendoka';
 import { seededDraws, type Draws } from './random';
 
 export interface LabelledSwing {
@@ -58,21 +58,19 @@ function drawSwing(d: Draws, peakMs: number): KendokaSwing {
   };
 }
 
-/** The frames one swing occupies at its speed, with room to spare. */
-function swingSpanMs(s: KendokaSwing): number {
-  return ((s.size === 'LARGE' ? 1250 : 920) / (s.speed ?? 1));
-}
-
 /** One session's kendoka options, every choice drawn from `d`. */
 export function drawSession(d: Draws, swingCount: number): KendokaOptions {
   const swings: KendokaSwing[] = [];
-  let peakMs = 1500;
+  // Each swing begins a while after the last one has come back to kamae.
+  let kamaeFromMs = 500;
   for (let i = 0; i < swingCount; i++) {
-    const s = drawSwing(d, peakMs);
+    const s = drawSwing(d, 0);
+    const [span] = kendokaSwingTruth({ durationMs: 0, swings: [s] });
+    s.peakMs = kamaeFromMs + d.uniform(400, 1200) - span.startMs;
+    kamaeFromMs = s.peakMs + span.endMs;
     swings.push(s);
-    peakMs += swingSpanMs(s) + d.uniform(400, 1200);
   }
-  const durationMs = peakMs + 500;
+  const durationMs = kamaeFromMs + 500;
   const frameCount = Math.floor((durationMs * FPS) / 1000) + 1;
 
   const distanceM = d.uniform(2, 5);

@@ -9,7 +9,8 @@ function treeText(tree: KindTree): string {
 }
 
 function forestText<C extends string>(forest: KindForest<C>): string {
-  return [`{`, `    classes: ${list(forest.classes)},`, `    trees: [`, ...forest.trees.map((t) => `      ${treeText(t)},`), `    ],`, `  }`].join('\n');
+  const trees = forest.trees.map((t) => `      ${treeText(t)},`);
+  return ['{', `    classes: ${list(forest.classes)},`, '    trees: [', ...trees, '    ],', '  }'].join('\n');
 }
 
 /** `about`: the lines of the opening comment. */

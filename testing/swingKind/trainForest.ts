@@ -23,6 +23,8 @@ export interface ForestSettings {
 const THRESHOLD_DECIMALS = 5;
 const SHARE_DECIMALS = 4;
 
+type Vectors = readonly (readonly number[])[];
+
 interface Node {
   f: number;
   t: number;
@@ -44,7 +46,7 @@ function gini(positives: number, n: number): number {
 }
 
 /** The best split of `rows` on `feature`, or null when no rounded threshold parts them. */
-function bestSplitOn(x: readonly (readonly number[])[], y: readonly number[], rows: readonly number[], feature: number, parent: number): Split | null {
+function bestSplitOn(x: Vectors, y: readonly number[], rows: readonly number[], feature: number, parent: number): Split | null {
   const sorted = stableSort(rows, (a, b) => x[a][feature] - x[b][feature]);
   const n = sorted.length;
   let totalPos = 0;
@@ -76,7 +78,7 @@ function featureSubset(count: number, k: number, d: Draws): number[] {
   return all.slice(0, k);
 }
 
-function grow(x: readonly (readonly number[])[], y: readonly number[], rows: readonly number[], depth: number, s: ForestSettings, d: Draws): Node {
+function grow(x: Vectors, y: readonly number[], rows: readonly number[], depth: number, s: ForestSettings, d: Draws): Node {
   let pos = 0;
   for (const i of rows) pos += y[i];
   const p = roundTo(pos / rows.length, SHARE_DECIMALS);
@@ -91,7 +93,8 @@ function grow(x: readonly (readonly number[])[], y: readonly number[], rows: rea
   const { feature, threshold } = best;
   const leftRows = rows.filter((i) => x[i][feature] <= threshold);
   const rightRows = rows.filter((i) => x[i][feature] > threshold);
-  return { f: feature, t: threshold, p, left: grow(x, y, leftRows, depth + 1, s, d), right: grow(x, y, rightRows, depth + 1, s, d) };
+  const left = grow(x, y, leftRows, depth + 1, s, d);
+  return { f: feature, t: threshold, p, left, right: grow(x, y, rightRows, depth + 1, s, d) };
 }
 
 /** The node arrays, depth first, the left subtree before the right. */
@@ -115,7 +118,7 @@ export function flattenTree(root: Node): KindTree {
 }
 
 /** Trees for labels `y` (1 for the forest's `classes[1]`) over feature vectors `x`. */
-export function trainForest(x: readonly (readonly number[])[], y: readonly number[], s: ForestSettings, d: Draws): KindTree[] {
+export function trainForest(x: Vectors, y: readonly number[], s: ForestSettings, d: Draws): KindTree[] {
   const trees: KindTree[] = [];
   for (let k = 0; k < s.trees; k++) {
     const rows = Array.from({ length: x.length }, () => d.int(x.length));

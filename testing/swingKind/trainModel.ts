@@ -49,7 +49,11 @@ export function featureMeans(swings: readonly LabelledSwing[]): number[] {
   });
 }
 
-export function trainSwingKindModel(swings: readonly LabelledSwing[], seed: number, settings: ModelSettings = MODEL_SETTINGS): SwingKindModel {
+export function trainSwingKindModel(
+  swings: readonly LabelledSwing[],
+  seed: number,
+  settings: ModelSettings = MODEL_SETTINGS,
+): SwingKindModel {
   const means = featureMeans(swings);
   const base = { features: [...KIND_FEATURE_KEYS], means };
   // Training sees what the app sees: a feature it could not measure stands at its mean.
@@ -64,7 +68,12 @@ export function trainSwingKindModel(swings: readonly LabelledSwing[], seed: numb
 
   const stage1 = trainForest(x, swings.map((s) => (s.cut === 'MEN' ? 0 : 1)), forest(settings.stage1Trees - 1), draws);
   const rest = swings.map((s, i) => ({ s, i })).filter(({ s }) => s.cut !== 'MEN');
-  const stage2 = trainForest(rest.map(({ i }) => x[i]), rest.map(({ s }) => (s.cut === 'KO' ? 0 : 1)), forest(settings.stage2Trees), draws);
+  const stage2 = trainForest(
+    rest.map(({ i }) => x[i]),
+    rest.map(({ s }) => (s.cut === 'KO' ? 0 : 1)),
+    forest(settings.stage2Trees),
+    draws,
+  );
   return {
     ...base,
     stage1: { classes: ['MEN', 'NONMEN'], trees: [STAGE1_FIRST_TREE, ...stage1] },
