@@ -1,4 +1,4 @@
-import { signedUpUser } from '../testing/backend/clients';
+import { closedPort, signedUpUser } from '../testing/backend/clients';
 import { useAccountTestSetup } from '../testing/account/useAccountTestSetup';
 import { all, seedSession } from '../testing/store/tempDatabase';
 import { DeactivatedAccountError, ProfileUnavailableError } from './accountErrors';
@@ -244,7 +244,7 @@ describe('signOut', () => {
     await account();
     await store().signIn('kim@example.com', PASSWORD);
     // Same host name, so the same session key; nothing listens on the port.
-    setBackendConfig({ url: 'http://127.0.0.1:9', anonKey: backend.anonKey });
+    setBackendConfig({ url: `http://127.0.0.1:${await closedPort()}`, anonKey: backend.anonKey });
 
     await store().signOut();
 

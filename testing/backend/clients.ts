@@ -1,3 +1,5 @@
+import { createServer } from 'net';
+
 import { createBackendClient, type BackendClient } from '../../account/backendClient';
 import { createMemoryKeyValueStore } from '../keyValue/memoryStore';
 import type { TestBackend } from './testBackend';
@@ -19,4 +21,13 @@ export async function signedUpUser(backend: TestBackend, email: string, nickname
   const { data, error } = await client.auth.signUp({ email, password: 'secret-pass', options: { data: { nickname, grade } } });
   if (error || !data.user || !data.session) throw error ?? new Error(`sign-up of ${email} gave no session`);
   return { client, id: data.user.id, email };
+}
+
+/** A port of 127.0.0.1 on which nothing listens (it was free a moment ago). */
+export async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
 }
