@@ -11,6 +11,7 @@ import { openPgliteDatabase } from '../../server/db/pgliteDatabase';
 import { openPostgresDatabase } from '../../server/db/postgresDatabase';
 import { startGateway, type RunningGateway } from '../../server/gateway';
 import { defaultGatewaySettings, type GatewaySettings } from '../../server/settings';
+import { RESET_SQL } from './resetSql';
 
 export interface TestBackend {
   readonly url: string;
@@ -21,16 +22,6 @@ export interface TestBackend {
   /** SQL as the database owner, past every access rule: for fixtures and for checking what was stored. */
   admin(sql: string, params?: SqlParam[]): Promise<SqlRow[]>;
 }
-
-const RESET_SQL = `
-do $$
-declare tables text;
-begin
-  select string_agg(format('%I.%I', schemaname, tablename), ', ') into tables
-    from pg_tables where schemaname in ('auth', 'orvek');
-  if tables is not null then execute 'truncate ' || tables || ' cascade'; end if;
-end
-$$`;
 
 /** A new database on the server at `url`, dropped again by the returned function. */
 async function createPostgresDatabase(url: string): Promise<{ db: Database; drop(): Promise<void> }> {
