@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
+import { Alert, Modal } from 'react-native';
 
 import { AlertHost } from './AlertHost';
 import { enqueueAlert, useAlertQueue } from '../../platform/alert/alertQueue';
@@ -37,6 +37,22 @@ describe('alert layer', () => {
     expect(screen.queryByText('세션 삭제')).toBeNull();
     expect(screen.getByText('알림')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('확인')));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+  it('a dialog that may be dismissed: the system alert becomes cancelable, the own dialog runs the dismiss handler instead of a button', async () => {
+    const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const dismissed = jest.fn();
+    const cancelled = jest.fn();
+    const buttons = [{ text: '나중에', style: 'cancel' as const, onPress: cancelled }];
+    showAlert('질문', undefined, buttons, { onDismiss: dismissed });
+    expect(spy).toHaveBeenCalledWith('질문', undefined, buttons, { cancelable: true, onDismiss: dismissed });
+
+    setAlertPresenter(enqueueAlert);
+    await render(<AlertHost />);
+    await act(async () => showAlert('질문', undefined, buttons, { onDismiss: dismissed }));
+    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 });

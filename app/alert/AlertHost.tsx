@@ -21,9 +21,15 @@ export function AlertHost() {
     button.onPress?.();
   };
   const cancel = front.buttons.find((b) => b.style === 'cancel');
+  const close = () => {
+    if (front.onDismiss) {
+      dismissFrontAlert();
+      front.onDismiss();
+    } else if (cancel) press(cancel);
+  };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => cancel && press(cancel)}>
+    <Modal visible transparent animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
           <Text style={styles.title}>{front.title}</Text>
