@@ -1,0 +1,29 @@
+import { backendClient, isBackendConfigured } from '../account/backendClient';
+
+/**
+ * The access token of the backend session, or null when the backend is not configured, no session exists
+ * or reading it fails: the request then goes without credentials.
+ */
+export async function backendAccessToken(): Promise<string | null> {
+  if (!isBackendConfigured()) return null;
+  try {
+    const { data, error } = await backendClient.auth.getSession();
+    return error ? null : (data.session?.access_token ?? null);
+  } catch {
+    return null;
+  }
+}
+
+/** The "Authorization" header for a token, none without one. */
+export function credentialHeaders(token: string | null): Record<string, string> {
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/** Reads a token from a source; a failing source means no credentials. */
+export async function readAccessToken(source: () => Promise<string | null>): Promise<string | null> {
+  try {
+    return await source();
+  } catch {
+    return null;
+  }
+}

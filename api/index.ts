@@ -1,0 +1,14 @@
+export { isServerConfigured } from './apiConfig';
+export { analyzeRemote } from './analyzeRemote';
+export { checkServerAvailable, warmUpServer } from './health';
+export { reactivateAccountRemote, withdrawAccountRemote } from './account';
+export { commitProfileImage, requestProfileUploadUrl } from './profileImage';
+export type {
+  AccountWithdrawalReply,
+  AnalysisMode,
+  ProfileImageKind,
+  ProfileUploadTicket,
+  ServerAnalysisRequest,
+  ServerAnalysisResult,
+  WithdrawalMode,
+} from './types';
