@@ -19,10 +19,10 @@ grant select on orvek.profiles to authenticated;
 grant update (nickname, grade, kendo_started_on) on orvek.profiles to authenticated;
 
 create policy profiles_select_own on orvek.profiles
-  for select to authenticated using (id = auth.uid());
+  for select to authenticated using (id = (select auth.uid()));
 
 create policy profiles_update_own on orvek.profiles
-  for update to authenticated using (id = auth.uid()) with check (id = auth.uid());
+  for update to authenticated using (id = (select auth.uid())) with check (id = (select auth.uid()));
 
 create function auth.create_profile_for_new_user() returns trigger
   language plpgsql security definer set search_path = ''

@@ -28,11 +28,11 @@ alter table orvek.dojo_members enable row level security;
 grant select on orvek.dojos, orvek.dojo_members to authenticated;
 
 create policy dojo_members_select_own on orvek.dojo_members
-  for select to authenticated using (student_id = auth.uid());
+  for select to authenticated using (student_id = (select auth.uid()));
 
 -- The membership test reads dojo_members under that table's own policy, which never looks back at dojos.
 create policy dojos_select_owned_or_joined on orvek.dojos
   for select to authenticated using (
-    owner_id = auth.uid()
-    or exists (select 1 from orvek.dojo_members m where m.dojo_id = dojos.id and m.student_id = auth.uid())
+    owner_id = (select auth.uid())
+    or exists (select 1 from orvek.dojo_members m where m.dojo_id = dojos.id and m.student_id = (select auth.uid()))
   );
