@@ -1,0 +1,38 @@
+import type { AudioEngine, AudioEngineLoader } from './types';
+
+export type {
+  AudioEngine,
+  AudioEngineAnalyser,
+  AudioEngineContext,
+  AudioEngineGain,
+  AudioEngineLoader,
+  AudioEngineNode,
+  AudioEngineRecorder,
+  AudioEngineRecorderOptions,
+} from './types';
+
+/** The audio module could not be loaded: the live analysis has no microphone. */
+export class AudioEngineUnavailableError extends Error {
+  constructor() {
+    super('마이크 오디오 엔진을 불러오지 못했습니다.');
+    this.name = 'AudioEngineUnavailableError';
+  }
+}
+
+/**
+ * The phone's audio module is not part of the app yet, so loading it fails with the error the capture
+ * screen shows; it never pretends to record.
+ */
+const loadPhoneAudioEngine: AudioEngineLoader = () => Promise.reject(new AudioEngineUnavailableError());
+
+let loader: AudioEngineLoader = loadPhoneAudioEngine;
+
+/** Loads the audio module of the platform registered at start-up. */
+export function loadAudioEngine(): Promise<AudioEngine> {
+  return loader();
+}
+
+/** Puts a loader in place (start-up, tests); null puts the phone's back. */
+export function setAudioEngineLoader(next: AudioEngineLoader | null): void {
+  loader = next ?? loadPhoneAudioEngine;
+}
