@@ -1,0 +1,2 @@
+export { useRealTimeFFT } from './useRealTimeFFT';
+export type { OnsetScalars, RealTimeFFT, RealTimeFFTOptions } from './types';
