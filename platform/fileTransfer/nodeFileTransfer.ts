@@ -48,6 +48,8 @@ export function createNodeFileTransfer(): FileTransfer {
       };
       const stream = new ReadableStream<Uint8Array>({
         async pull(controller) {
+          // A cancelled transfer sends and reports nothing more; fetch ends it with the signal's abort.
+          if (request.signal?.aborted) return;
           if (!headSent) {
             headSent = true;
             if (head.length > 0) {

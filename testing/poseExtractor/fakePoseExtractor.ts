@@ -33,6 +33,10 @@ export interface FakePoseExtractorOptions {
   preparedPath?: string;
   /** Makes `prepareForExtraction` reject with this error. */
   prepareError?: Error;
+  /** What `prepareForUpload` answers: a prepared copy's path (after progress 0, 50 and 100), or the input. */
+  preparedUploadPath?: string;
+  /** Makes `prepareForUpload` reject with this error. */
+  prepareUploadError?: Error;
   /** Makes the extraction call with this index (from 0) reject with this error. */
   failCall?: { index: number; error: Error };
   /** Entries handed out between two progress events (default 10). */
@@ -126,8 +130,16 @@ export function createFakePoseExtractor(options: FakePoseExtractorOptions): Fake
       };
     },
     async prepareForUpload(videoPath) {
-      emit('onUploadTranscodeProgress', { percent: 100 });
-      return videoPath;
+      if (options.prepareUploadError) {
+        await nextTurn();
+        throw options.prepareUploadError;
+      }
+      if (!options.preparedUploadPath) {
+        emit('onUploadTranscodeProgress', { percent: 100 });
+        return videoPath;
+      }
+      for (const percent of [0, 50, 100]) emit('onUploadTranscodeProgress', { percent });
+      return options.preparedUploadPath;
     },
     requestExtractCancel() {
       cancelRequests += 1;
