@@ -1,17 +1,19 @@
-import { Alert } from 'react-native';
-
 import type { AlertButton, AlertPresenter } from './types';
 
 export type { AlertButton, AlertButtonStyle, AlertPresenter, AlertRequest } from './types';
 
 const OK_BUTTON: AlertButton = { text: '확인' };
 
-const systemAlert: AlertPresenter = ({ title, message, buttons, onDismiss }) => {
-  if (onDismiss) Alert.alert(title, message, buttons, { cancelable: true, onDismiss });
-  else Alert.alert(title, message, buttons);
-};
+let presenter: AlertPresenter | null = null;
 
-let presenter: AlertPresenter = systemAlert;
+/**
+ * The presenter in place. The system alert is loaded on first use, so that Node code paths which set
+ * their own presenter never load React Native.
+ */
+function currentPresenter(): AlertPresenter {
+  presenter ??= (require('./systemAlert') as typeof import('./systemAlert')).systemAlert;
+  return presenter;
+}
 
 /**
  * Shows a dialog with a title, a message and buttons. On the phone it is the system alert; the web build
@@ -24,10 +26,10 @@ export function showAlert(
   options: { onDismiss?: () => void } = {},
 ): void {
   const list = buttons.length > 0 ? buttons : [OK_BUTTON];
-  presenter(options.onDismiss ? { title, message, buttons: list, onDismiss: options.onDismiss } : { title, message, buttons: list });
+  currentPresenter()(options.onDismiss ? { title, message, buttons: list, onDismiss: options.onDismiss } : { title, message, buttons: list });
 }
 
 /** Puts another presenter in place (the web build's queue, a test's); null restores the system alert. */
 export function setAlertPresenter(next: AlertPresenter | null): void {
-  presenter = next ?? systemAlert;
+  presenter = next;
 }
