@@ -18,6 +18,8 @@ export interface ServerAnalysisRequest {
   mode: AnalysisMode;
   trimStartMs: number | null;
   trimEndMs: number | null;
+  /** The video's length as the caller knows it; the client does not send it. */
+  durationMs?: number | null;
   /** A Korean step text and the overall progress 0..1. */
   onStep?: (step: string, progress: number) => void;
   /** True once the user has cancelled. */
@@ -38,7 +40,8 @@ export interface ServerFootwork {
 }
 
 export interface ServerSparring {
-  selfSlot: number;
+  /** The slot that is the user, or null when none is. */
+  selfSlot: number | null;
   /** One element per tracked person; only the length is read. */
   bySlotFound: unknown[];
   scores?: number[];
