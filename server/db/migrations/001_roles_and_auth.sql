@@ -1,13 +1,20 @@
 -- What the hosted backend provides before any table of ours: the two roles the gateway switches to for
 -- each request, the accounts with their sessions and refresh tokens, and the functions that policies use
--- to name the caller. The roles belong to the whole server, so they are made only when missing.
+-- to name the caller. The roles belong to the whole server, so they are made only when missing; two
+-- databases migrated at once may both try, and the second then finds the role made.
 do $$
 begin
   if not exists (select 1 from pg_roles where rolname = 'anon') then
-    create role anon nologin noinherit;
+    begin
+      create role anon nologin noinherit;
+    exception when duplicate_object or unique_violation then null;
+    end;
   end if;
   if not exists (select 1 from pg_roles where rolname = 'authenticated') then
-    create role authenticated nologin noinherit;
+    begin
+      create role authenticated nologin noinherit;
+    exception when duplicate_object or unique_violation then null;
+    end;
   end if;
   -- The gateway connects as the current user and takes on one of these roles per request.
   execute format('grant anon, authenticated to %I', current_user);
