@@ -1,0 +1,138 @@
+/**
+ * The rows of one server analysis, in the tables, shapes and id schemes of the device's own analysis, so
+ * that every reader treats a server result and a device result alike. The pose series keeps the server's
+ * own version (readers prefer it); the other rows carry the versions the server reported, which the
+ * health check has already matched to the app's.
+ */
+import { roundHalfUp } from '../../core/rounding';
+import { healPoseSeriesFrames } from '../../engine/pose';
+import type { NewBasicMotion, NewCandidate, NewFootworkStep, NewMotion, PoseSeriesInput, SparringSideInput } from '../../store';
+import type { ServerAnalysisResult } from '../../api/types';
+import { candidateId } from '../audio/ensureCandidates';
+import { basicSwingId } from '../basics/swingRows';
+import { footworkStepId } from '../footwork/footworkRows';
+import { motionId } from '../motion/motionRows';
+
+/** Stands in for a version the server left out. */
+export const UNKNOWN_VERSION = 'unknown';
+
+export interface ServerResultRows {
+  poseSeries: PoseSeriesInput;
+  footworkSteps: NewFootworkStep[];
+  /** Only for a sparring result that carries its sides. */
+  sparringSides: SparringSideInput[] | null;
+  /** Only for a basic-practice result: the swings that replace the session's. */
+  basicMotions: NewBasicMotion[] | null;
+  /** For every other mode: the candidates and onset motions of the server's versions. */
+  strikes: { audioVersion: string; poseMotionVersion: string; candidates: NewCandidate[]; motions: NewMotion[] } | null;
+}
+
+function poseSeriesRow(sessionId: string, result: ServerAnalysisResult): PoseSeriesInput {
+  const { poseEngineVersion, sampleFps, frames } = result.poseSeries;
+  return {
+    session_id: sessionId,
+    pose_engine_version: poseEngineVersion,
+    sample_fps: sampleFps,
+    frame_count: frames.length,
+    frames: JSON.stringify(healPoseSeriesFrames(frames)),
+    capture_start_wall_ms: null,
+  };
+}
+
+function footworkRows(sessionId: string, result: ServerAnalysisResult): NewFootworkStep[] {
+  const { engineVersion, travelRange, steps } = result.footwork;
+  return steps.map((step, index) => ({
+    id: footworkStepId(sessionId, index),
+    session_id: sessionId,
+    step_index: index,
+    t_ms: step.tMs,
+    speed: step.speed,
+    travel_range: travelRange,
+    footwork_engine_version: engineVersion,
+  }));
+}
+
+/** One side per tracked slot; no person of the registry is named, and only the server's self slot is "self". */
+function sparringRows(result: ServerAnalysisResult): SparringSideInput[] | null {
+  const sparring = result.sparring;
+  if (result.mode !== 'SPARRING' || !sparring) return null;
+  return sparring.bySlotFound.map((_, slot) => ({
+    slot,
+    person_id: null,
+    is_self: slot === sparring.selfSlot,
+    assigned_by: 'auto',
+    strike_count: sparring.scores?.[slot] ?? null,
+    bare_fraction: sparring.bareFractions?.[slot] ?? null,
+  }));
+}
+
+function basicRows(sessionId: string, result: ServerAnalysisResult): NewBasicMotion[] {
+  const version = result.swingEngineVersion ?? UNKNOWN_VERSION;
+  return (result.basicMotions ?? []).map((swing, index) => ({
+    id: basicSwingId(sessionId, index),
+    session_id: sessionId,
+    swing_index: index,
+    t_ms: swing.tMs,
+    strike_t_ms: swing.strikeTMs,
+    reach_ext_peak: swing.reachExtPeak,
+    reach_amplitude: swing.reachAmplitude,
+    size: swing.size,
+    kind: null,
+    spine_angle_deg: swing.spineAngleDeg,
+    raise_m: swing.raiseM,
+    elbow_range_deg: null,
+    shoulder_range_deg: null,
+    snapshot_uri: null,
+    swing_engine_version: version,
+  }));
+}
+
+function strikeRows(sessionId: string, result: ServerAnalysisResult): NonNullable<ServerResultRows['strikes']> {
+  const audioVersion = result.audioEngineVersion ?? UNKNOWN_VERSION;
+  const poseMotionVersion = result.poseMotionEngineVersion ?? UNKNOWN_VERSION;
+  const candidates: NewCandidate[] = (result.strikeCandidates ?? []).map((c, index) => ({
+    id: candidateId(sessionId, index, audioVersion),
+    session_id: sessionId,
+    onset_ms: roundHalfUp(c.onsetMs),
+    high_band_rms: c.highBandRms,
+    low_band_rms: c.lowBandRms,
+    band_ratio: c.bandRatio,
+    local_floor: c.localFloor,
+    peak_db: c.peakDb,
+    hap1_ms: c.hap1Ms ?? null,
+    hap1_low_snr: c.hap1LowSnr ?? null,
+    kiai_lead_ms: c.kiaiLeadMs ?? null,
+    kiai_mid_snr: c.kiaiMidSnr ?? null,
+    engine_version: audioVersion,
+  }));
+  const motions: NewMotion[] = (result.strikeMotion ?? []).map((m, index) => ({
+    id: motionId(sessionId, index, poseMotionVersion),
+    session_id: sessionId,
+    onset_ms: roundHalfUp(m.onsetMs),
+    candidate_id: candidateId(sessionId, m.candidateIndex, audioVersion),
+    v3d_max: m.v3dMax,
+    wrist_visibility_min: m.wristVisibilityMin,
+    sample_count: m.sampleCount,
+    spine_tilt_deg: m.spineTiltDeg,
+    elbow_deg: m.elbowDeg,
+    shoulder_deg: m.shoulderDeg,
+    knee_deg: m.kneeDeg,
+    stance_ratio: m.stanceRatio,
+    raise_m: m.raiseM,
+    segment_frames: m.segmentFrames,
+    pose_engine_version: poseMotionVersion,
+  }));
+  return { audioVersion, poseMotionVersion, candidates, motions };
+}
+
+/** Every row of the result, written under `sessionId`. */
+export function serverResultRows(sessionId: string, result: ServerAnalysisResult): ServerResultRows {
+  const basics = result.mode === 'BASICS';
+  return {
+    poseSeries: poseSeriesRow(sessionId, result),
+    footworkSteps: footworkRows(sessionId, result),
+    sparringSides: sparringRows(result),
+    basicMotions: basics ? basicRows(sessionId, result) : null,
+    strikes: basics ? null : strikeRows(sessionId, result),
+  };
+}
