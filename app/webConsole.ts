@@ -1,3 +1,4 @@
+import { useRealTimeFFT, type RealTimeFFTOptions } from '../capture/realTimeFFT';
 import { exposeOnWeb } from '../platform/debugHooks';
 import { showAlert } from '../platform/alert';
 import { audioDecoder } from '../platform/audioDecoder';
@@ -8,6 +9,7 @@ import { createPoseLandmarker } from '../platform/poseLandmarker';
 import { openDatabase } from '../platform/sqlite';
 import { getDB } from '../store/db';
 import { getSchemaHealth } from '../store/health';
+import { mountHookProbe } from './hookProbe';
 
 /** The layers the web build offers on `window.orvek` (developer tools and browser tests). */
 export function exposeWebConsole(): void {
@@ -22,4 +24,10 @@ export function exposeWebConsole(): void {
   exposeOnWeb('pollAnalyser', pollAnalyser);
   exposeOnWeb('getDB', getDB);
   exposeOnWeb('getSchemaHealth', getSchemaHealth);
+  // The live microphone hook on the audio engine registered at start-up.
+  exposeOnWeb('mountRealTimeFFT', (options?: RealTimeFFTOptions) =>
+    mountHookProbe(function useProbedRealTimeFFT() {
+      return useRealTimeFFT(options);
+    }),
+  );
 }
