@@ -24,7 +24,8 @@ async function main(): Promise<void> {
   const db = await openPgliteDatabase();
   const gateway = await startGateway({ db, settings: defaultGatewaySettings() });
   try {
-    await db.exec('create function orvek.bench_echo(x integer) returns integer language sql as $$ select x $$');
+    await db.exec(`create function orvek.bench_echo(x integer) returns integer language sql as $$ select x $$;
+                   grant execute on function orvek.bench_echo(integer) to authenticated;`);
     await gateway.reloadCatalogue();
 
     const client = createBackendClient({ url: gateway.url, anonKey: gateway.anonKey }, createMemoryKeyValueStore());

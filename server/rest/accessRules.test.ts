@@ -84,6 +84,16 @@ describe('an anonymous caller', () => {
   });
 });
 
+it('lets nobody call a procedure its migration did not grant', async () => {
+  await backend.gateway.db.exec('create function orvek.test_ungranted() returns integer language sql as $$ select 1 $$');
+  await backend.gateway.reloadCatalogue();
+  for (const client of [kim.client, newClient(backend)]) {
+    const { data, error } = await client.rpc('test_ungranted');
+    expect(data).toBeNull();
+    expect(error).toMatchObject({ code: '42501' });
+  }
+});
+
 describe('tokens', () => {
   const sign = (claims: Record<string, unknown>, secret: string, expiresAt: number) =>
     new SignJWT(claims)

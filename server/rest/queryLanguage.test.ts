@@ -24,6 +24,7 @@ create function orvek.test_series(n integer) returns setof integer language sql 
 create function orvek.test_pair(x text, out first text, out second text) language sql as $$ select x, upper(x) $$;
 create function orvek.test_my_id() returns uuid language sql stable as $$ select auth.uid() $$;
 create function orvek.test_nothing(x text) returns void language sql as $$ select $$;
+grant execute on all functions in schema orvek to authenticated;
 `;
 
 beforeAll(async () => {

@@ -69,3 +69,7 @@ grant execute on function auth.jwt(), auth.uid(), auth.role() to anon, authentic
 -- The app's schema: every table in it has row-level security and policies of its own.
 create schema orvek;
 grant usage on schema orvek to anon, authenticated;
+
+-- From here on a new procedure is callable only by the roles its migration grants it to; Postgres would
+-- otherwise let every role, the anonymous one too, call it.
+alter default privileges revoke execute on functions from public;
