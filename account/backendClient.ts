@@ -7,7 +7,7 @@ import { buildBackendConfig, type BackendConfig } from './backendConfig';
  * Where the client keeps its session: secure storage on the phone, the key-value store on the web build.
  * Looked up at each call, so the store in place at the time is the one used.
  */
-const sessionStorage: SupportedStorage = {
+const authSessionStorage: SupportedStorage = {
   getItem: (key) => secureStore().getItem(key),
   setItem: (key, value) => secureStore().setItem(key, value),
   removeItem: (key) => secureStore().removeItem(key),
@@ -24,7 +24,7 @@ class NoRealtimeSocket {
 export type BackendClient = SupabaseClient<any, 'orvek', 'orvek'>;
 
 /** A backend client with the app's options, on the given address and storage. */
-export function createBackendClient(config: BackendConfig, storage: SupportedStorage = sessionStorage): BackendClient {
+export function createBackendClient(config: BackendConfig, storage: SupportedStorage = authSessionStorage): BackendClient {
   if (!config.url) throw new Error('백엔드 주소가 설정되지 않았습니다.');
   const webSocket = (globalThis as { WebSocket?: unknown }).WebSocket ?? NoRealtimeSocket;
   return createClient<any, 'orvek'>(config.url, config.anonKey, {
