@@ -209,7 +209,11 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       if (error) throw error;
     }
     const current = get().user;
-    if (current?.id === user.id) set({ user: { ...current, ...definedFields(patch) } });
+    if (current?.id !== user.id) return;
+    const next = { ...current, ...definedFields(patch) };
+    // A guest's profile exists only in its stored record: an edit not kept there would be gone at the next start.
+    if (!isBackendConfigured()) await storeGuestUser(next);
+    set({ user: next });
   },
 
   async refreshProfile() {

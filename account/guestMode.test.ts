@@ -55,12 +55,14 @@ it('initialize restores the stored guest, and a broken record ends in a warning'
   expect(logs.lines()).toEqual(['[AuthStore] 초기화 실패:']);
 });
 
-it('updateProfile changes only the state, refreshProfile nothing, signOut removes the guest', async () => {
+it('updateProfile keeps the edit in the guest record across a restart, refreshProfile does nothing, signOut removes the guest', async () => {
   await store().signIn('kim@example.com', 'pw');
-  await store().updateProfile({ nickname: '새 이름' });
+  await store().updateProfile({ nickname: '새 이름', kendoStartedOn: '2020-01-01' });
   await store().refreshProfile();
-  expect(store().user?.nickname).toBe('새 이름');
-  expect(JSON.parse(keyValue.snapshot()['orvek:guest_user']).nickname).toBe('kim');
+  expect(store().user).toMatchObject({ nickname: '새 이름', grade: '9급', kendoStartedOn: '2020-01-01' });
+  useAuthStore.setState(INITIAL_AUTH_FIELDS);
+  await store().initialize();
+  expect(store().user).toMatchObject({ id: 'local_kim@example.com', nickname: '새 이름', kendoStartedOn: '2020-01-01' });
 
   await store().signOut();
   expect(store()).toMatchObject({ user: null, isAuthenticated: false });
