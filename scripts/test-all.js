@@ -45,6 +45,15 @@ function counts(outputFile) {
 
 const typecheckOk = step('typecheck', 'npx', ['tsc', '--noEmit']);
 const runs = [jestRun('unit', ['--selectProjects', 'node', 'app'])];
+
+// The backend tests once more on a real PostgreSQL server where one is installed (the unit run used PGlite);
+// without PostgreSQL the script says it skipped and writes no report.
+const postgresReport = path.join(reports, 'backend-postgres.json');
+const postgresOk = step('backend on PostgreSQL', 'node', [
+  'scripts/withLocalPostgres.js', 'npx', 'jest', 'server', 'account', '--selectProjects', 'node', '--json',
+  `--outputFile=${postgresReport}`,
+]);
+if (fs.existsSync(postgresReport) || !postgresOk) runs.push({ ok: postgresOk, outputFile: postgresReport });
 if (browserTests) runs.push(jestRun('e2e', ['-c', 'e2e/jest.config.js']));
 
 // A jest run that failed without a failed test (a crash, a set-up error) still counts as one failure.
