@@ -1,11 +1,17 @@
 import { setAlertPresenter } from './alert';
 import { enqueueAlert } from './alert/alertQueue';
 import { setAudioDecoder } from './audioDecoder';
+import { setCameraPermission } from './cameraPermission';
+import { webCameraPermission } from './cameraPermission/webCameraPermission';
 import { createWebAudioDecoder } from './audioDecoder/webAudioDecoder';
+import { setAudioEngineLoader } from './audioEngine';
+import { createWebAudioEngine } from './audioEngine/webAudioEngine';
 import { setFileSystem } from './files';
 import { createWebFileSystem } from './files/webFileSystem';
 import { setGallery } from './gallery';
 import { webGallery } from './gallery/webGallery';
+import { setAppLinks } from './links';
+import { webLinks } from './links/webLinks';
 import { setMicrophoneOpener } from './microphone';
 import { openWebMicrophoneAnalyser } from './microphone/webMicrophone';
 import { setPoseExtractor } from './poseExtractor';
@@ -22,8 +28,9 @@ let registered = false;
 /**
  * Puts the web build's implementations of the device interfaces in place: the file store (IndexedDB), the
  * audio decoder (Web Audio), the video pose extractor and the live pose landmarker (the WebAssembly pose
- * model in a worker), the microphone analyser, the app's own dialogs, the Web Share / download sheet, and
- * the browser's file chooser in place of the gallery and its picker.
+ * model in a worker), the microphone analyser, the live analysis's audio engine (Web Audio), the app's own
+ * dialogs, the Web Share / download sheet, and the browser's file chooser in place of the gallery and its picker, the page's address as the launch link,
+ * and the browser's camera permission.
  * Called once at start-up; a second call keeps the first set.
  */
 export function registerPlatform(): void {
@@ -34,8 +41,12 @@ export function registerPlatform(): void {
   setPoseExtractor(createWebPoseExtractor());
   setPoseLandmarkerFactory(createWebPoseLandmarker);
   setMicrophoneOpener(openWebMicrophoneAnalyser);
+  const audioEngine = createWebAudioEngine();
+  setAudioEngineLoader(async () => audioEngine);
   setAlertPresenter(enqueueAlert);
   setShareSheet(webShareSheet);
   setGallery(webGallery);
   setVideoPicker(createWebVideoPicker());
+  setAppLinks(webLinks);
+  setCameraPermission(webCameraPermission);
 }

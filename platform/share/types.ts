@@ -23,6 +23,8 @@ export interface ShareSheet {
    * `SHARE_UNAVAILABLE_MESSAGE` when the device cannot share.
    */
   shareFile(request: ShareFileRequest): Promise<void>;
+  /** Offers a text (a message with a link) to the share sheet; resolves when the sheet call returns. */
+  shareText(text: string): Promise<void>;
 }
 
 export const SHARE_UNAVAILABLE_MESSAGE = '이 기기에서 공유를 사용할 수 없습니다.';

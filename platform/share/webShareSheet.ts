@@ -2,7 +2,7 @@ import { SHARE_UNAVAILABLE_MESSAGE, fileNameOf, type ShareFileRequest, type Shar
 
 type ShareNavigator = Navigator & {
   canShare?: (data: { files?: File[] }) => boolean;
-  share?: (data: { files?: File[]; title?: string }) => Promise<void>;
+  share?: (data: { files?: File[]; title?: string; text?: string }) => Promise<void>;
 };
 
 function hasDocument(): boolean {
@@ -35,7 +35,7 @@ function download(file: File): void {
 
 /**
  * The web build's share sheet: the Web Share API where the browser can share files, otherwise a
- * download of the file.
+ * download of the file. A text needs the Web Share API.
  */
 export const webShareSheet: ShareSheet = {
   isAvailable: async () => hasDocument() || typeof (navigator as ShareNavigator | undefined)?.share === 'function',
@@ -57,5 +57,14 @@ export const webShareSheet: ShareSheet = {
       }
     }
     download(file);
+  },
+  async shareText(text) {
+    const nav = (typeof navigator === 'undefined' ? undefined : navigator) as ShareNavigator | undefined;
+    if (typeof nav?.share !== 'function') throw new Error(SHARE_UNAVAILABLE_MESSAGE);
+    try {
+      await nav.share({ text });
+    } catch (error) {
+      if (!isUserCancel(error)) throw error;
+    }
   },
 };

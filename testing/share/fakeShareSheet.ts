@@ -3,6 +3,8 @@ import { SHARE_UNAVAILABLE_MESSAGE, type ShareFileRequest, type ShareSheet } fro
 export interface FakeShareSheet extends ShareSheet {
   /** Every request handed to `shareFile` while sharing was available, in order. */
   readonly shared: ShareFileRequest[];
+  /** Every text handed to `shareText` while sharing was available, in order. */
+  readonly sharedTexts: string[];
   available: boolean;
 }
 
@@ -10,11 +12,16 @@ export interface FakeShareSheet extends ShareSheet {
 export function createFakeShareSheet(options: { available?: boolean } = {}): FakeShareSheet {
   const sheet: FakeShareSheet = {
     shared: [],
+    sharedTexts: [],
     available: options.available ?? true,
     isAvailable: async () => sheet.available,
     async shareFile(request) {
       if (!sheet.available) throw new Error(SHARE_UNAVAILABLE_MESSAGE);
       sheet.shared.push(request);
+    },
+    async shareText(text) {
+      if (!sheet.available) throw new Error(SHARE_UNAVAILABLE_MESSAGE);
+      sheet.sharedTexts.push(text);
     },
   };
   return sheet;

@@ -1,0 +1,2 @@
+/** A browser page has no system navigation bar. */
+export function showNavigationBar(): void {}
