@@ -3,6 +3,8 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { AddressInfo } from 'net';
 
+import { backendTokenVerifier } from './api/accessTokens';
+import { createApiServer, type ApiServer } from './api/apiServer';
 import { authRoutes } from './auth/routes';
 import { anonKeyFor } from './auth/tokens';
 import type { Database } from './db/database';
@@ -12,8 +14,11 @@ import { Catalogue } from './rest/catalogue';
 import { restRoutes } from './rest/restRoutes';
 import type { GatewaySettings } from './settings';
 
-/** The gateway's HTTP application: the auth endpoints and the REST endpoints under the backend's paths. */
-export function gatewayApp(deps: GatewayDeps): Hono {
+/**
+ * The gateway's HTTP application: the auth endpoints and the REST endpoints under the backend's paths, and
+ * the API server under "/api" when one is given.
+ */
+export function gatewayApp(deps: GatewayDeps, api?: ApiServer): Hono {
   const app = new Hono();
   // The web build runs on another origin; the client library's own headers must pass the browser.
   app.use(
@@ -27,6 +32,7 @@ export function gatewayApp(deps: GatewayDeps): Hono {
   );
   app.route('/auth/v1', authRoutes(deps));
   app.route('/rest/v1', restRoutes(deps));
+  if (api) app.route('/api', api.app);
   return app;
 }
 
@@ -37,6 +43,10 @@ export interface RunningGateway {
   db: Database;
   settings: GatewaySettings;
   catalogue: Catalogue;
+  /** The API server in the same process, with its switches for tests. */
+  api: ApiServer;
+  /** The API server's base address: `url` + "/api". */
+  apiUrl: string;
   /** Reads the catalogue again after a change of schema outside the migrations. */
   reloadCatalogue(): Promise<void>;
   close(): Promise<void>;
@@ -55,15 +65,19 @@ export async function startGateway(options: {
   const { db, settings } = options;
   await migrate(db);
   const catalogue = await Catalogue.load(db);
-  const app = gatewayApp({ db, settings, catalogue });
+  const api = createApiServer({ db, verifyAccessToken: backendTokenVerifier(() => settings.jwtSecret) });
+  const app = gatewayApp({ db, settings, catalogue }, api);
   const host = options.host ?? '127.0.0.1';
   const server: ServerType = await new Promise((resolve, reject) => {
     const started = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, () => resolve(started));
     started.once('error', reject);
   });
   const { port } = server.address() as AddressInfo;
+  const url = `http://${host}:${port}`;
   return {
-    url: `http://${host}:${port}`,
+    url,
+    apiUrl: `${url}/api`,
+    api,
     anonKey: await anonKeyFor(settings.jwtSecret),
     db,
     settings,

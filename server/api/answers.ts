@@ -1,0 +1,24 @@
+import type { Context } from 'hono';
+
+import type { FailureAnswer } from './script';
+
+export function errorBody(message: string): { error: { message: string } } {
+  return { error: { message } };
+}
+
+/** A scripted failure's answer: JSON with its message, or plain text. */
+export function failureResponse(c: Context, failure: FailureAnswer): Response {
+  return failure.message !== undefined
+    ? c.json(errorBody(failure.message), failure.status as 500)
+    : c.text('Internal Server Error', failure.status as 500);
+}
+
+/** A JSON body as a record, or null when the body is not a JSON object. */
+export async function jsonRecord(c: Context): Promise<Record<string, unknown> | null> {
+  try {
+    const body: unknown = await c.req.json();
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
