@@ -1,0 +1,383 @@
+import { AbortError } from '../../core/abortError';
+import { setAudioDecoder } from '../../platform/audioDecoder';
+import { setFileSystem } from '../../platform/files';
+import { createNodeFileSystem } from '../../platform/files/nodeFileSystem';
+import { setPoseExtractor } from '../../platform/poseExtractor';
+import { replaceSparringSides, upsertPoseSeries } from '../../store';
+import { createFakeJobServices, until, type FakeJobServicesOptions } from '../../testing/analysisJobs/fakeJobServices';
+import { synthesizeStrikeWav } from '../../testing/audio/synthStrikeAudio';
+import { createFakeAudioDecoder, type FakeAudioDecoder } from '../../testing/audioDecoder/fakeAudioDecoder';
+import { evenSwings, type KendokaOptions } from '../../testing/kendoka';
+import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
+import { createFakePoseExtractor, kendokaVideoPoses, type FakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
+import { serverResult, SERVER_POSE_VERSION } from '../../testing/serverAnalysis/serverResultFixture';
+import { all, seedSession, useTempDatabase } from '../../testing/store/tempDatabase';
+import { createAnalysisJobStore, type AnalysisJobStore } from './analysisJobStore';
+import type { AnalysisJob } from './types';
+
+const DURATION_MS = 6000;
+const KENDOKA: KendokaOptions = { durationMs: DURATION_MS, swings: evenSwings(2, 1500, 2500, { size: 'LARGE' }) };
+const A = 'session-a';
+const B = 'session-b';
+const VIDEO = '/data/imports/a.mp4';
+const VIDEO_B = '/data/imports/b.mp4';
+
+const temp = useTempDatabase();
+let extractor: FakePoseExtractor;
+let decoder: FakeAudioDecoder;
+let logs: CapturedLogs;
+let strikeSound: Uint8Array | null = null;
+
+beforeEach(async () => {
+  const files = createNodeFileSystem(temp.dir);
+  setFileSystem(files);
+  extractor = createFakePoseExtractor({ durationMs: DURATION_MS, poseAt: kendokaVideoPoses(KENDOKA) });
+  setPoseExtractor(extractor);
+  strikeSound ??= synthesizeStrikeWav({ durationMs: DURATION_MS, seed: 5, events: [{ clickMs: 1700 }, { clickMs: 4200 }] });
+  decoder = createFakeAudioDecoder(files, { [VIDEO]: strikeSound, [VIDEO_B]: strikeSound });
+  setAudioDecoder(decoder);
+  logs = captureLogs();
+  await seedSession(A, 'user-1', { analysis_mode: 'RECORDING', trim_start_ms: 2000, trim_end_ms: 5000 });
+  await seedSession(B, 'user-1', { analysis_mode: 'RECORDING' });
+});
+afterEach(() => {
+  logs.restore();
+  setAudioDecoder(null);
+  setPoseExtractor(null);
+  setFileSystem(null);
+});
+
+function makeStore(options: FakeJobServicesOptions = {}) {
+  const services = createFakeJobServices(options);
+  const store = createAnalysisJobStore(services);
+  /** Every entry the session's job went through, in order. */
+  const seen: Record<string, AnalysisJob[]> = {};
+  store.subscribe((state, previous) => {
+    for (const [id, entry] of Object.entries(state.jobs)) {
+      if (entry !== previous.jobs[id]) (seen[id] ??= []).push(entry);
+    }
+  });
+  return { store, services, seen };
+}
+
+const entry = (store: AnalysisJobStore, id: string) => store.getState().jobs[id];
+const count = async (table: string, id = A) =>
+  (await all<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE session_id = ?`, [id]))[0].n;
+/** The steps a job went through, each once. */
+const stepsOf = (entries: AnalysisJob[]) =>
+  entries.map((e) => e.step ?? e.status).filter((step, i, list) => step !== list[i - 1]);
+
+describe('a strike job on the device', () => {
+  it('finds the candidates, their onset motions, then the pose series and footwork, and ends done', async () => {
+    const { store, services, seen } = makeStore({
+      onNotify: () => expect(entry(store, A).status).toBe('running'),
+    });
+
+    await store.getState().startJob(A, VIDEO);
+
+    expect(entry(store, A)).toEqual({ status: 'done' });
+    expect(stepsOf(seen[A])).toEqual([
+      '분석 준비 중…',
+      '소리에서 타격 후보 검출 중…',
+      '영상에서 타격 동작 교차검증 중…',
+      '영상에서 동작 추출 중…',
+      'done',
+    ]);
+    expect(seen[A][1]).toEqual({ status: 'running', step: '소리에서 타격 후보 검출 중…' });
+    expect(seen[A][2]).toEqual({ status: 'running', step: '영상에서 타격 동작 교차검증 중…', progress: 0 });
+    // The onset-motion extraction's own events carry the progress up to 1.
+    const motion = seen[A].filter((e) => e.step === '영상에서 타격 동작 교차검증 중…').map((e) => e.progress);
+    expect(motion.at(-1)).toBe(1);
+    // The pose extraction reports by segment: two 3-second segments of a 6-second video.
+    const extraction = seen[A].filter((e) => e.phase === 'extract');
+    expect(extraction[0]).toMatchObject({ segIndex: 1, segTotal: 2, progress: 0 });
+    expect(extraction.every((e) => e.progress! >= 0 && e.progress! <= 1)).toBe(true);
+    const second = extraction.filter((e) => e.segIndex === 2).map((e) => e.progress!);
+    expect(second[0]).toBe(0.5);
+    expect(Math.max(...second)).toBe(1);
+
+    expect(await count('strike_candidates')).toBe(2);
+    expect(await count('strike_motion')).toBe(2);
+    expect(await all('SELECT pose_engine_version FROM pose_series WHERE session_id = ?', [A])).toEqual([
+      { pose_engine_version: 'pose-series-v3' },
+    ]);
+    expect(services.calls.notified).toBe(1);
+    // The video's length was read from its file address.
+    expect(extractor.calls.every((call) => call.path === VIDEO)).toBe(true);
+  });
+
+  it('skips the onset motions when the sound gives no candidate, and still stores the pose series and footwork', async () => {
+    decoder.setSource(VIDEO, synthesizeStrikeWav({ durationMs: DURATION_MS, seed: 5, events: [] }));
+    const { store, seen } = makeStore();
+    await store.getState().startJob(A, VIDEO);
+    expect(entry(store, A)).toEqual({ status: 'done' });
+    expect(stepsOf(seen[A])).not.toContain('영상에서 타격 동작 교차검증 중…');
+    expect(await count('strike_motion')).toBe(0);
+    expect(await count('pose_series')).toBe(1);
+  });
+
+  it('ends in error with the failure text of a failed device step, keeping the rows of the steps before', async () => {
+    const { store, services } = makeStore();
+    extractor = createFakePoseExtractor({
+      durationMs: DURATION_MS,
+      poseAt: kendokaVideoPoses(KENDOKA),
+      failCall: { index: 1, error: new RangeError('decoder lost') },
+    });
+    setPoseExtractor(extractor);
+    await store.getState().startJob(A, VIDEO);
+    expect(entry(store, A)).toEqual({ status: 'error', error: 'RangeError: decoder lost' });
+    expect(await count('strike_candidates')).toBe(2);
+    expect(services.calls.notified).toBe(0);
+  });
+});
+
+describe('the extractor\'s events', () => {
+  it('show the conversion of a high-dynamic-range video in the running entry', async () => {
+    extractor = createFakePoseExtractor({
+      durationMs: DURATION_MS,
+      poseAt: kendokaVideoPoses(KENDOKA),
+      preparedPath: `${temp.dir}/sdr-copy.mp4`,
+    });
+    setPoseExtractor(extractor);
+    const { store, seen } = makeStore();
+    await store.getState().startBasicsJob(B, VIDEO_B, async () => DURATION_MS);
+    expect(seen[B]).toContainEqual({
+      status: 'running',
+      step: '고화질 영상 변환 중… 50% (최초 1회)',
+      phase: 'transcode',
+      progress: 0.5,
+    });
+    expect(entry(store, B)).toEqual({ status: 'done' });
+  });
+
+  it('change nothing while no job runs', async () => {
+    const { store } = makeStore();
+    await store.getState().startJob(B, VIDEO_B);
+    const done = entry(store, B);
+    await extractor.extractPoses(VIDEO_B, [0, 100, 200, 300, 400, 500, 600, 700, 800, 900, 1000]);
+    expect(entry(store, B)).toBe(done);
+  });
+});
+
+describe('one job at a time', () => {
+  it('queues a session started while another runs, even one done before, and starts nothing later on its own', async () => {
+    const { store } = makeStore();
+    await store.getState().startJob(B, VIDEO_B);
+    expect(entry(store, B)).toEqual({ status: 'done' });
+
+    const a = store.getState().startJob(A, VIDEO);
+    const running = entry(store, A);
+    const again = store.getState().startJob(A, VIDEO);
+    expect(entry(store, A)).toBe(running);
+    await again;
+    await store.getState().startJob(B, VIDEO_B);
+    expect(entry(store, B)).toEqual({ status: 'queued' });
+
+    await a;
+    expect(decoder.calls.filter((call) => call.inputUri === VIDEO)).toHaveLength(1);
+    expect(entry(store, A)).toEqual({ status: 'done' });
+    expect(entry(store, B)).toEqual({ status: 'queued' });
+  });
+
+  it('keeps a cancelled queued session queued without stopping the running extraction; the next start clears the mark', async () => {
+    const { store } = makeStore();
+    const a = store.getState().startJob(A, VIDEO);
+    await until(() => entry(store, A).phase === 'extract');
+    await store.getState().startJob(B, VIDEO_B);
+
+    store.getState().cancelJob(B);
+
+    expect(entry(store, B)).toEqual({ status: 'queued' });
+    expect(extractor.cancelRequests).toBe(0);
+    await a;
+    expect(entry(store, A)).toEqual({ status: 'done' });
+    await store.getState().startJob(B, VIDEO_B);
+    expect(entry(store, B)).toEqual({ status: 'done' });
+  });
+
+  it('ends the running job "cancelled" at its pose extraction, without a pose series', async () => {
+    const { store, seen, services } = makeStore();
+    const a = store.getState().startJob(A, VIDEO);
+    await until(() => entry(store, A).phase === 'extract');
+
+    store.getState().cancelJob(A);
+    expect(entry(store, A)).toMatchObject({ status: 'running', step: '취소 중…', phase: 'extract' });
+
+    await a;
+    expect(entry(store, A)).toEqual({ status: 'cancelled' });
+    expect(extractor.cancelRequests).toBe(1);
+    expect(await count('pose_series')).toBe(0);
+    expect(services.calls.notified).toBe(0);
+    expect(seen[A].some((e) => e.status === 'error')).toBe(false);
+  });
+});
+
+describe('the server first', () => {
+  const answering = (mode: 'STRIKE' | 'BASICS' = 'STRIKE', sessionId = A): FakeJobServicesOptions => ({
+    configured: true,
+    analyze: async (request) => {
+      request.onStep?.('서버 분석 중 — 포즈 50%', 0.635);
+      return serverResult(sessionId, mode);
+    },
+  });
+
+  it('stores the server analysis and ends done with no device step', async () => {
+    const { store, services, seen } = makeStore(answering());
+    await store.getState().startJob(A, VIDEO);
+
+    expect(seen[A]).toEqual([
+      { status: 'running', step: '분석 준비 중…' },
+      { status: 'running', step: '분석 준비 중 — 서버 기동 대기…' },
+      { status: 'running', step: '서버로 업로드 중…', phase: 'server', progress: 0 },
+      { status: 'running', step: '서버 분석 중 — 포즈 50%', phase: 'server', progress: 0.635 },
+      { status: 'running', step: '결과 저장 중…', phase: 'server', progress: 0.98 },
+      { status: 'done' },
+    ]);
+    expect(services.calls.requests[0]).toMatchObject({
+      sessionId: A,
+      videoPath: VIDEO,
+      mode: 'STRIKE',
+      trimStartMs: null,
+      trimEndMs: null,
+      durationMs: DURATION_MS,
+    });
+    expect(decoder.calls).toEqual([]);
+    expect(extractor.calls).toEqual([]);
+    expect(await all('SELECT pose_engine_version FROM pose_series WHERE session_id = ?', [A])).toEqual([
+      { pose_engine_version: SERVER_POSE_VERSION },
+    ]);
+    expect(services.calls.notified).toBe(1);
+  });
+
+  it('sends the trim range of a basic-swing session and stores its swings', async () => {
+    const { store, services } = makeStore(answering('BASICS'));
+    await store.getState().startBasicsJob(A, VIDEO, async () => DURATION_MS);
+    expect(services.calls.requests[0]).toMatchObject({ mode: 'BASICS', trimStartMs: 2000, trimEndMs: 5000 });
+    expect(await count('basic_motions')).toBe(2);
+    expect(entry(store, A)).toEqual({ status: 'done' });
+  });
+
+  it.each([
+    ['no server is configured', { configured: false }, { consent: 0, available: 0, requests: 0 }],
+    ['the user does not consent', { configured: true, consent: false }, { consent: 1, available: 0, requests: 0 }],
+    ['the server is down or runs other versions', { configured: true, available: false }, { consent: 1, available: 1, requests: 0 }],
+  ])('falls back to the device when %s', async (_, options, calls) => {
+    const { store, services, seen } = makeStore(options);
+    await store.getState().startJob(A, VIDEO);
+    expect(entry(store, A)).toEqual({ status: 'done' });
+    expect(services.calls).toMatchObject({ consent: calls.consent, available: calls.available });
+    expect(services.calls.requests).toHaveLength(calls.requests);
+    expect(seen[A].some((e) => e.step === '분석 준비 중 — 서버 기동 대기…')).toBe(calls.consent > 0 && calls.available > 0);
+    expect(await count('strike_motion')).toBe(2);
+  });
+
+  it('leaves a session with a pose series to the device without asking for consent', async () => {
+    await upsertPoseSeries({ session_id: A, pose_engine_version: 'pose-series-v3', sample_fps: 30, frame_count: 0, frames: '[]' });
+    const { store, services } = makeStore(answering());
+    await store.getState().startJob(A, VIDEO);
+    expect(services.calls.consent).toBe(0);
+    expect(entry(store, A)).toEqual({ status: 'done' });
+  });
+
+  it('falls back with the warning when the server analysis fails, the device entry replacing the server one', async () => {
+    const failure = new Error('서버 분석 실패 E_POSE: no person');
+    const { store, seen } = makeStore({ configured: true, analyze: () => Promise.reject(failure) });
+    await store.getState().startJob(A, VIDEO);
+    expect(logs.records.filter((r) => r.tag === '[server-analysis]')).toEqual([
+      { level: 'warn', tag: '[server-analysis]', message: `${A} 폴백(STRIKE):`, details: [failure] },
+    ]);
+    const firstDevice = seen[A].findIndex((e) => e.step === '소리에서 타격 후보 검출 중…');
+    expect(seen[A][firstDevice - 1]).toMatchObject({ phase: 'server' });
+    expect(seen[A][firstDevice]).toEqual({ status: 'running', step: '소리에서 타격 후보 검출 중…' });
+    expect(entry(store, A)).toEqual({ status: 'done' });
+  });
+
+  it('refuses a reply for another session, writing nothing for it, and analyses on the device', async () => {
+    await upsertPoseSeries({ session_id: B, pose_engine_version: 'pose-series-v3', sample_fps: 30, frame_count: 1, frames: '[1]' });
+    const before = await all('SELECT * FROM pose_series WHERE session_id = ?', [B]);
+    const { store } = makeStore(answering('STRIKE', B));
+    await store.getState().startJob(A, VIDEO);
+    expect(logs.records.find((r) => r.tag === '[server-analysis]')?.message).toBe(`${A} 폴백(STRIKE):`);
+    expect(await all('SELECT * FROM pose_series WHERE session_id = ?', [B])).toEqual(before);
+    expect(await count('strike_candidates', B)).toBe(0);
+    expect(await all('SELECT pose_engine_version FROM pose_series WHERE session_id = ?', [A])).toEqual([
+      { pose_engine_version: 'pose-series-v3' },
+    ]);
+    expect(entry(store, A)).toEqual({ status: 'done' });
+  });
+
+  it('ends "cancelled" on a cancel during the server analysis, running nothing on the device', async () => {
+    const { store } = makeStore({
+      configured: true,
+      analyze: async (request) => {
+        await until(() => request.shouldAbort!());
+        throw new AbortError();
+      },
+    });
+    const a = store.getState().startJob(A, VIDEO);
+    await until(() => entry(store, A).phase === 'server');
+    store.getState().cancelJob(A);
+    expect(entry(store, A)).toEqual({ status: 'running', step: '취소 중…', phase: 'server', progress: 0 });
+    await a;
+    expect(entry(store, A)).toEqual({ status: 'cancelled' });
+    expect(decoder.calls).toEqual([]);
+    expect(await count('strike_candidates')).toBe(0);
+  });
+});
+
+describe('a sparring job', () => {
+  beforeEach(async () => {
+    await upsertPoseSeries({ session_id: A, pose_engine_version: SERVER_POSE_VERSION, sample_fps: 30, frame_count: 0, frames: '[]' });
+    await replaceSparringSides(A, [{ slot: 0, is_self: true, assigned_by: 'user' }]);
+  });
+
+  it('is done at once without the server when a pose series is stored', async () => {
+    const { store, services } = makeStore({ configured: true });
+    await store.getState().startSparringJob(A, VIDEO);
+    expect(entry(store, A)).toEqual({ status: 'done' });
+    expect(services.calls).toMatchObject({ consent: 0, available: 0, notified: 1 });
+  });
+
+  it('goes to the server when re-analysed although a series is stored', async () => {
+    const { store, services } = makeStore({ configured: true, analyze: async () => serverResult(A, 'SPARRING') });
+    await store.getState().startSparringJob(A, VIDEO, { reanalyze: true });
+    expect(services.calls.requests[0]).toMatchObject({ mode: 'SPARRING', trimStartMs: null, trimEndMs: null });
+    expect(await all('SELECT slot, is_self, assigned_by FROM sparring_sides WHERE session_id = ? ORDER BY slot', [A])).toEqual([
+      { slot: 0, is_self: 0, assigned_by: 'auto' },
+      { slot: 1, is_self: 1, assigned_by: 'auto' },
+    ]);
+    expect(entry(store, A)).toEqual({ status: 'done' });
+  });
+
+  it.each([
+    ['the server fails', { configured: true, analyze: () => Promise.reject(new Error('잡 생성 실패 HTTP 500')) }],
+    ['no server is configured', { configured: false }],
+  ])('ends in error with its own message when %s, the stored rows kept', async (_, options) => {
+    const { store } = makeStore(options);
+    await store.getState().startSparringJob(A, VIDEO, { reanalyze: true });
+    expect(entry(store, A)).toEqual({
+      status: 'error',
+      error: '대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.',
+    });
+    expect(await count('pose_series')).toBe(1);
+    expect(await all('SELECT assigned_by FROM sparring_sides WHERE session_id = ?', [A])).toEqual([{ assigned_by: 'user' }]);
+    expect(decoder.calls).toEqual([]);
+    expect(extractor.calls).toEqual([]);
+  });
+});
+
+describe('a basic-swing job on the device', () => {
+  it('starts at progress 0, extracts with the caller\'s duration and stores the swings', async () => {
+    const { store, seen } = makeStore();
+    let asked = 0;
+    await store.getState().startBasicsJob(B, VIDEO_B, async () => {
+      asked += 1;
+      return DURATION_MS;
+    });
+    expect(seen[B][0]).toEqual({ status: 'running', step: '분석 준비 중…', progress: 0 });
+    expect(seen[B][1]).toEqual({ status: 'running', step: '영상에서 동작 추출 중…', progress: 0 });
+    expect(asked).toBe(1);
+    expect(await count('basic_motions', B)).toBe(2);
+    expect(entry(store, B)).toEqual({ status: 'done' });
+  });
+});

@@ -1,0 +1,122 @@
+/**
+ * The analysis jobs of stored videos, one entry per session, published to every screen. One job runs at
+ * a time: a start while another runs leaves the session "queued" until it is started again. A start
+ * completes when its job has ended and never fails: every outcome ends in the entry.
+ */
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { isAbortError } from '../../core/abortError';
+import type { SeriesProgress } from '../../engine/poseSeries/types';
+import { poseExtractor } from '../../platform/poseExtractor';
+import {
+  jobErrorText,
+  STEP_CANCELLING,
+  STEP_PREPARING,
+  withExtractProgress,
+  withSegmentReport,
+  withTranscodeProgress,
+} from './jobProgress';
+import type { JobServices } from './jobServices';
+import { runBasicsJob, runSparringJob, runStrikeJob, type JobRun } from './jobSteps';
+import type { AnalysisJob, AnalysisJobState, AnalysisMode } from './types';
+
+export type AnalysisJobStore = StoreApi<AnalysisJobState>;
+
+export function createAnalysisJobStore(services: JobServices): AnalysisJobStore {
+  /** Sessions whose cancellation was asked for. */
+  const cancelMarks = new Set<string>();
+  /** The session whose job runs: the extractor's events concern only its entry. */
+  let activeSession: string | null = null;
+  let listening = false;
+
+  return createStore<AnalysisJobState>()((set, get) => {
+    const entryOf = (sessionId: string): AnalysisJob | undefined => get().jobs[sessionId];
+    const setEntry = (sessionId: string, entry: AnalysisJob) =>
+      set((state) => ({ jobs: { ...state.jobs, [sessionId]: entry } }));
+    /** Progress reports and the cancel request change only a running entry. */
+    const updateRunning = (sessionId: string, change: (entry: AnalysisJob) => AnalysisJob) => {
+      const entry = entryOf(sessionId);
+      if (entry?.status === 'running') setEntry(sessionId, change(entry));
+    };
+
+    /** The extractor's two events, kept for the life of the store from the first job on. */
+    function listenToExtractor(): void {
+      if (listening) return;
+      const extractor = poseExtractor();
+      extractor.addListener('onExtractProgress', (event) => {
+        if (activeSession === null || !(event.total > 0)) return;
+        updateRunning(activeSession, (entry) => withExtractProgress(entry, event));
+      });
+      extractor.addListener('onTranscodeProgress', ({ percent }) => {
+        if (activeSession !== null) updateRunning(activeSession, (entry) => withTranscodeProgress(entry, percent));
+      });
+      listening = true;
+    }
+
+    async function runJob(
+      sessionId: string,
+      videoPath: string,
+      mode: AnalysisMode,
+      firstEntry: AnalysisJob,
+      steps: (job: JobRun) => Promise<void>,
+    ): Promise<void> {
+      // From here to the running entry nothing waits, so two starts never both find no job running.
+      if (entryOf(sessionId)?.status === 'running') return;
+      if (Object.values(get().jobs).some((job) => job.status === 'running')) {
+        setEntry(sessionId, { status: 'queued' });
+        return;
+      }
+      cancelMarks.delete(sessionId);
+      activeSession = sessionId;
+      setEntry(sessionId, firstEntry);
+      try {
+        listenToExtractor();
+        await steps({
+          services,
+          sessionId,
+          videoPath,
+          setEntry: (entry) => setEntry(sessionId, entry),
+          isCancelled: () => cancelMarks.has(sessionId),
+          segmentReport: (progress: SeriesProgress) => updateRunning(sessionId, (entry) => withSegmentReport(entry, progress)),
+        });
+        services.notifySessionChanged();
+        setEntry(sessionId, { status: 'done' });
+      } catch (error) {
+        setEntry(
+          sessionId,
+          isAbortError(error) ? { status: 'cancelled' } : { status: 'error', error: jobErrorText(error, mode === 'SPARRING') },
+        );
+      } finally {
+        cancelMarks.delete(sessionId);
+        activeSession = null;
+      }
+    }
+
+    return {
+      jobs: {},
+      startJob: (sessionId, videoPath) =>
+        runJob(sessionId, videoPath, 'STRIKE', { status: 'running', step: STEP_PREPARING }, runStrikeJob),
+      startBasicsJob: (sessionId, videoPath, resolveDurationMs) =>
+        runJob(sessionId, videoPath, 'BASICS', { status: 'running', step: STEP_PREPARING, progress: 0 }, (job) =>
+          runBasicsJob(job, resolveDurationMs),
+        ),
+      startSparringJob: (sessionId, videoPath, options) =>
+        runJob(sessionId, videoPath, 'SPARRING', { status: 'running', step: STEP_PREPARING }, (job) =>
+          runSparringJob(job, options?.reanalyze === true),
+        ),
+      cancelJob: (sessionId) => {
+        cancelMarks.add(sessionId);
+        // The extractor's stop request names no session: sent for another session's job, it would stop
+        // the extraction of the one that is running.
+        if (sessionId === activeSession) {
+          try {
+            poseExtractor().requestExtractCancel();
+          } catch {
+            // ignored: the job still ends at its next look at the mark
+          }
+        }
+        updateRunning(sessionId, (entry) => ({ ...entry, step: STEP_CANCELLING }));
+      },
+    };
+  });
+}

@@ -1,0 +1,15 @@
+import { analyzeRemote, checkServerAvailable, isServerConfigured } from '../../api';
+import { ensureServerAnalysisConsent } from '../../account/serverAnalysisConsent';
+import type { JobServices } from './jobServices';
+
+/**
+ * The app's own services for its analysis jobs. The backup trigger is not part of the app yet: until it
+ * is, a finished job has no one to tell.
+ */
+export const appJobServices: JobServices = {
+  isServerConfigured,
+  checkServerAvailable,
+  analyzeRemote,
+  ensureServerAnalysisConsent,
+  notifySessionChanged: () => undefined,
+};

@@ -1,0 +1,54 @@
+/**
+ * The steps of each kind of job after its start: the server first, then (but for sparring) the
+ * engine's on-device ensure steps. Each sets the job's entry as it goes and throws to end the job.
+ */
+import { videoFileAddress } from '../../core/fileAddress';
+import type { SeriesProgress } from '../../engine/poseSeries/types';
+import { poseExtractor } from '../../platform/poseExtractor';
+import { getPoseSeries } from '../../store';
+import { ensureCandidates } from '../audio/ensureCandidates';
+import { ensureBasicsMotions } from '../basics/ensureBasicsMotions';
+import { ensurePoseAndFootwork } from '../footwork/ensurePoseAndFootwork';
+import { ensureMotion } from '../motion/ensureMotion';
+import { SPARRING_NEEDS_SERVER, STEP_AUDIO, STEP_EXTRACT, STEP_MOTION } from './jobProgress';
+import type { JobServices } from './jobServices';
+import { tryServerAnalysis, type ServerAttempt } from './tryServerAnalysis';
+import type { DurationResolver } from './types';
+
+export interface JobRun extends Omit<ServerAttempt, 'mode'> {
+  services: JobServices;
+  /** The pose extraction's report before and after each segment. */
+  segmentReport(progress: SeriesProgress): void;
+}
+
+function fileDurationMs(videoPath: string): DurationResolver {
+  return async () => (await poseExtractor().getVideoSize(videoFileAddress(videoPath))).durationMs;
+}
+
+export async function runStrikeJob(job: JobRun): Promise<void> {
+  if (await tryServerAnalysis(job.services, { ...job, mode: 'STRIKE' })) return;
+  job.setEntry({ status: 'running', step: STEP_AUDIO });
+  const candidates = await ensureCandidates(job.sessionId, job.videoPath);
+  if (candidates.length > 0) {
+    job.setEntry({ status: 'running', step: STEP_MOTION, progress: 0 });
+    await ensureMotion(
+      job.sessionId,
+      job.videoPath,
+      candidates.map((candidate) => ({ candidateId: candidate.id, onsetMs: candidate.onset_ms })),
+    );
+  }
+  job.setEntry({ status: 'running', step: STEP_EXTRACT, progress: 0 });
+  await ensurePoseAndFootwork(job.sessionId, job.videoPath, fileDurationMs(job.videoPath), job.segmentReport, job.isCancelled);
+}
+
+export async function runBasicsJob(job: JobRun, resolveDurationMs: DurationResolver): Promise<void> {
+  if (await tryServerAnalysis(job.services, { ...job, mode: 'BASICS' })) return;
+  job.setEntry({ status: 'running', step: STEP_EXTRACT, progress: 0 });
+  await ensureBasicsMotions(job.sessionId, job.videoPath, resolveDurationMs, job.segmentReport, job.isCancelled);
+}
+
+export async function runSparringJob(job: JobRun, reanalyze: boolean): Promise<void> {
+  if (!reanalyze && (await getPoseSeries(job.sessionId))) return;
+  if (await tryServerAnalysis(job.services, { ...job, mode: 'SPARRING' }, reanalyze)) return;
+  throw new Error(SPARRING_NEEDS_SERVER);
+}

@@ -1,0 +1,47 @@
+/** The state of one session's analysis job, as every screen sees it. */
+import type { AnalysisMode } from '../../api/types';
+
+export type { AnalysisMode } from '../../api/types';
+
+export type AnalysisJobStatus = 'queued' | 'running' | 'done' | 'cancelled' | 'error';
+
+/** "server": the server attempt after its health check; "extract": on-device pose extraction;
+ * "transcode": the extractor converting a high-dynamic-range video before extracting. */
+export type AnalysisJobPhase = 'server' | 'extract' | 'transcode';
+
+export interface AnalysisJob {
+  status: AnalysisJobStatus;
+  /** Korean text of the current step. */
+  step?: string;
+  phase?: AnalysisJobPhase;
+  /** Fraction 0 to 1 of the current phase. */
+  progress?: number;
+  /** 1-based pose-extraction segment in work, and the number of segments. */
+  segIndex?: number;
+  segTotal?: number;
+  /** Failure text, only with "error". */
+  error?: string;
+}
+
+/** Replaces a job's entry whole. */
+export type JobEntrySetter = (entry: AnalysisJob) => void;
+
+export type DurationResolver = () => Promise<number>;
+
+export interface SparringJobOptions {
+  /** True: a new server analysis although a pose series is stored. */
+  reanalyze?: boolean;
+}
+
+export interface AnalysisJobState {
+  /** Session id to its job; in memory only, entries are never removed. */
+  jobs: Readonly<Record<string, AnalysisJob>>;
+  /** Strike analysis. Completes when the job has ended, or at once when ignored or queued; never fails. */
+  startJob(sessionId: string, videoPath: string): Promise<void>;
+  /** Basic-swing analysis; the resolver gives the video's duration to the on-device extraction. */
+  startBasicsJob(sessionId: string, videoPath: string, resolveDurationMs: DurationResolver): Promise<void>;
+  /** Sparring analysis, on the server only. */
+  startSparringJob(sessionId: string, videoPath: string, options?: SparringJobOptions): Promise<void>;
+  cancelJob(sessionId: string): void;
+}
+
