@@ -30,6 +30,7 @@ async function main(): Promise<void> {
   const gateway = await startGateway({ db, settings, port });
   console.log(`ORVEK 개발 백엔드: ${gateway.url} (${db.engine})`);
   console.log(`anon 키: ${gateway.anonKey}`);
+  console.log(`API 서버: ${gateway.apiUrl} (분석 결과는 고정 예시)`);
   if (settings.jwtSecret === DEVELOPMENT_JWT_SECRET) console.log('토큰 비밀값: 개발용 기본값 (운영에 쓰지 마세요)');
   if (settings.confirmEmail) console.log('가입 후 이메일 확인 필요: 켜짐');
   const stop = async () => {
