@@ -30,12 +30,12 @@ function requestBody(request: FileUploadRequest, blob: Blob): XMLHttpRequestBody
 
 /**
  * The web build's transfer: the stored file's Blob sent by XMLHttpRequest, whose upload events give the
- * bytes sent (fetch reports none).
+ * bytes sent (fetch reports none). The file store is looked up at each upload.
  */
-export function createWebFileTransfer(files: BlobSource): FileTransfer {
+export function createWebFileTransfer(files: () => BlobSource): FileTransfer {
   return {
     async upload(request) {
-      const blob = await fileBlob(files, request.fileUri);
+      const blob = await fileBlob(files(), request.fileUri);
       if (request.signal?.aborted) return null;
       return new Promise((resolve, reject) => {
         const xhr = new XMLHttpRequest();

@@ -121,7 +121,11 @@ export function createWebPoseExtractor(): WebPoseExtractor {
 
   return {
     prepareForExtraction: async (videoUri) => videoUri,
-    prepareForUpload: async (videoPath) => videoPath,
+    // A browser converts nothing for upload: the file goes as it is, and the preparation says it is done.
+    prepareForUpload: async (videoPath) => {
+      emit('onUploadTranscodeProgress', { percent: 100 });
+      return videoPath;
+    },
 
     getVideoSize: async (path): Promise<VideoSize> => {
       const video = await openVideo(path);

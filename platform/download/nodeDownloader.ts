@@ -1,0 +1,31 @@
+import fs from 'fs';
+
+import type { FileDownloader } from './types';
+
+function toPath(uri: string): string {
+  return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+}
+
+/** The downloader on a Node host (tests): the answer's body streamed to the file as it arrives. */
+export function createNodeDownloader(): FileDownloader {
+  return {
+    async download(url, fileUri, onProgress) {
+      const response = await fetch(url);
+      const totalBytes = Number(response.headers.get('content-length') ?? -1);
+      const file = await fs.promises.open(toPath(fileUri), 'w');
+      let bytesWritten = 0;
+      try {
+        if (response.body) {
+          for await (const piece of response.body as unknown as AsyncIterable<Uint8Array>) {
+            await file.write(piece);
+            bytesWritten += piece.length;
+            onProgress({ bytesWritten, totalBytes });
+          }
+        }
+      } finally {
+        await file.close();
+      }
+      return { status: response.status };
+    },
+  };
+}
