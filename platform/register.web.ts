@@ -6,8 +6,10 @@ import { webCameraPermission } from './cameraPermission/webCameraPermission';
 import { createWebAudioDecoder } from './audioDecoder/webAudioDecoder';
 import { setAudioEngineLoader } from './audioEngine';
 import { createWebAudioEngine } from './audioEngine/webAudioEngine';
-import { setFileSystem } from './files';
-import { createWebFileSystem } from './files/webFileSystem';
+import { fileSystem, setFileSystem } from './files';
+import { createWebFileSystem, type WebFileSystem } from './files/webFileSystem';
+import { setFileTransfer } from './fileTransfer';
+import { createWebFileTransfer } from './fileTransfer/webFileTransfer';
 import { setGallery } from './gallery';
 import { webGallery } from './gallery/webGallery';
 import { setAppLinks } from './links';
@@ -26,8 +28,8 @@ import { createWebVideoPicker } from './videoPicker/webVideoPicker';
 let registered = false;
 
 /**
- * Puts the web build's implementations of the device interfaces in place: the file store (IndexedDB), the
- * audio decoder (Web Audio), the video pose extractor and the live pose landmarker (the WebAssembly pose
+ * Puts the web build's implementations of the device interfaces in place: the file store (IndexedDB) and
+ * uploads from it (XMLHttpRequest, for their progress), the audio decoder (Web Audio), the video pose extractor and the live pose landmarker (the WebAssembly pose
  * model in a worker), the microphone analyser, the live analysis's audio engine (Web Audio), the app's own
  * dialogs, the Web Share / download sheet, and the browser's file chooser in place of the gallery and its picker, the page's address as the launch link,
  * and the browser's camera permission.
@@ -37,6 +39,7 @@ export function registerPlatform(): void {
   if (registered) return;
   registered = true;
   setFileSystem(createWebFileSystem());
+  setFileTransfer(createWebFileTransfer(() => fileSystem() as WebFileSystem));
   setAudioDecoder(createWebAudioDecoder());
   setPoseExtractor(createWebPoseExtractor());
   setPoseLandmarkerFactory(createWebPoseLandmarker);
