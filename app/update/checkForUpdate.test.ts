@@ -206,6 +206,17 @@ describe('downloadAndInstall', () => {
     expect(opened).toEqual([site.url]);
   });
 
+  it('refuses a package over http from an https site before asking anything', async () => {
+    setUpdateConfig({ downloadUrl: 'https://get.orvek.example', clock });
+    await downloadAndInstall(
+      manifest({ apkFileUrl: 'http://get.orvek.example/files/orvek.apk', apkUrl: 'https://get.orvek.example/download' }),
+    );
+    expect(alerts.map((a) => a.title)).toEqual(['업데이트를 설치하지 않았습니다']);
+    expect(opened).toEqual(['https://get.orvek.example/download']);
+    expect(site.requests).toEqual([]);
+    expect(installer.handedOver).toEqual([]);
+  });
+
   it('opens the page without the overlay when the document names no package', async () => {
     await downloadAndInstall(manifest({ apkFileUrl: undefined }));
     expect(opened).toEqual([`${site.url}/download`]);
