@@ -1,4 +1,4 @@
-import type { EngineVersions } from '../../api/types';
+import type { EngineVersions, ServerAnalysisResult } from '../../api/types';
 
 /** How a job's state moves at each poll; its last step repeats. */
 export type JobScriptName = 'advancing' | 'stuck' | 'falling' | 'error' | 'cancelled';
@@ -32,6 +32,8 @@ export interface ApiScript {
   /** The status of a created job (202 by the contract). */
   jobCreatedStatus: number;
   jobProgress: JobScriptName;
+  /** Fields laid over a finished job's result (a reply naming another session, a malformed list). */
+  resultOverrides: Partial<ServerAnalysisResult>;
 }
 
 export function defaultApiScript(): ApiScript {
@@ -41,5 +43,6 @@ export function defaultApiScript(): ApiScript {
     putStatus: 200,
     jobCreatedStatus: 202,
     jobProgress: 'advancing',
+    resultOverrides: {},
   };
 }

@@ -108,7 +108,7 @@ export function jobRoutes(deps: ApiDeps): Hono<ApiEnv> {
     if (job.polls === 0 || jobStepAt(job.script, job.polls - 1).status !== 'done') {
       return c.json(errorBody('분석이 아직 끝나지 않았습니다.'), 409);
     }
-    return c.json(serverResult(job.sessionId, job.mode));
+    return c.json({ ...serverResult(job.sessionId, job.mode), ...deps.script.resultOverrides });
   });
 
   app.delete('/jobs/:id', (c) => {
