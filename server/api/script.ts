@@ -1,6 +1,6 @@
 import type { EngineVersions, ServerAnalysisResult } from '../../api/types';
 
-/** How a job's state moves at each poll; its last step repeats. */
+/** How a job's state moves from poll to poll (the steps are in jobScripts.ts). */
 export type JobScriptName = 'advancing' | 'stuck' | 'falling' | 'error' | 'cancelled';
 
 /** A scripted failure: with a message, a JSON body {error: {message}}; without, a plain-text body. */
