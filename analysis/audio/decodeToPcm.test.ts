@@ -6,7 +6,8 @@ import { setAudioDecoder } from '../../platform/audioDecoder';
 import { createFakeAudioDecoder, type FakeAudioDecoder } from '../../testing/audioDecoder/fakeAudioDecoder';
 import { type FileSystem, setFileSystem } from '../../platform/files';
 import { createNodeFileSystem } from '../../platform/files/nodeFileSystem';
-import { encodeWav } from '../../platform/wav/wavCodec';
+import { decodeWav, encodeWav } from '../../platform/wav/wavCodec';
+import { seededRandom } from '../../testing/audio/synthStrikeAudio';
 import { decodedAudioPath, decodeToPcm } from './decodeToPcm';
 
 let root: string;
@@ -52,6 +53,53 @@ describe('decodeToPcm', () => {
     const { pcm, sampleRate } = await decodeToPcm('v.mp4');
     expect(sampleRate).toBe(48000);
     expect(Array.from(pcm)).toEqual(Array.from(expected));
+  });
+
+  it('reads a long file piece by piece into the mono samples, never the whole file at once', async () => {
+    // 30 s of 32-bit stereo is 10.6 MB: several pieces, with a piece boundary inside the samples.
+    const random = seededRandom(4);
+    const channel = () => Float32Array.from({ length: 44100 * 30 }, () => random() * 2 - 1);
+    const bytes = encodeWav({ sampleRate: 44100, channels: [channel(), channel()] }, 'float32');
+    decoder.setSource('long.mp4', bytes);
+    const ranges: number[] = [];
+    setFileSystem({
+      ...files,
+      readBytes: async () => {
+        throw new Error('the whole file was read');
+      },
+      readByteRange: (uri, offset, length) => {
+        ranges.push(length);
+        return files.readByteRange(uri, offset, length);
+      },
+    });
+    const { pcm } = await decodeToPcm('long.mp4');
+    const [left, right] = decodeWav(bytes).channels;
+    const expected = left.map((v, i) => (v + right[i]) / 2);
+    // Compared as bytes: a million elements one by one would take the matcher seconds.
+    expect(Buffer.from(pcm.buffer, pcm.byteOffset, pcm.byteLength).equals(Buffer.from(expected.buffer))).toBe(true);
+    expect(ranges.length).toBeGreaterThan(3);
+    expect(Math.max(...ranges)).toBeLessThanOrEqual(bytes.length / 2);
+  });
+
+  it.each([
+    ['a streamed file whose data size reads 0xFFFFFFFF', (wav: Uint8Array) => {
+      const out = wav.slice();
+      new DataView(out.buffer).setUint32(40, 0xffffffff, true);
+      return out;
+    }],
+    ['a file with 100 kB of other chunks before its format', (wav: Uint8Array) => {
+      const list = new Uint8Array(8 + 100000);
+      list.set(new TextEncoder().encode('LIST'));
+      new DataView(list.buffer).setUint32(4, 100000, true);
+      const out = new Uint8Array(wav.length + list.length);
+      out.set(wav.subarray(0, 12));
+      out.set(list, 12);
+      out.set(wav.subarray(12), 12 + list.length);
+      return out;
+    }],
+  ])('reads %s', async (_, rewrite) => {
+    decoder.setSource('v.mp4', rewrite(encodeWav({ sampleRate: 44100, channels: [a] }, 'float32')));
+    expect((await decodeToPcm('v.mp4')).pcm).toEqual(a);
   });
 
   it('falls back to the documents directory, then to the bare file name', () => {

@@ -1,9 +1,9 @@
+import { log } from '../../core/log';
 import { audioDecoder } from '../../platform/audioDecoder';
-import { readAudioFile } from '../../platform/audioDecoder/audioFile';
+import { openAudioFile } from '../../platform/audioDecoder/audioFile';
 import { fileSystem } from '../../platform/files';
 import { CANDIDATE_PARAMS } from '../../engine/audio/params';
 import { zeroNonFiniteSamples } from '../../engine/audio/finiteSamples';
-import { log } from '../../core/log';
 
 /** The decoded sound track of the recording under analysis; each decode overwrites it. */
 export const DECODED_AUDIO_FILE_NAME = 'postprocess_audio.wav';
@@ -20,27 +20,40 @@ export function decodedAudioPath(): string {
   return (files.cacheDirectory ?? files.documentDirectory ?? '') + DECODED_AUDIO_FILE_NAME;
 }
 
-/** Mono from per-channel samples: one channel as it is; otherwise the mean of the first two, further ones ignored. */
-export function mixToMono(channels: readonly Float32Array[]): Float32Array {
-  if (channels.length === 0) return new Float32Array(0);
-  if (channels.length === 1) return channels[0];
+/**
+ * Mono from per-channel samples, written into `out` from `at` on: one channel as it is; otherwise the
+ * mean of the first two as a 32-bit float, further ones ignored.
+ */
+export function mixToMonoInto(channels: readonly Float32Array[], out: Float32Array, at: number): void {
+  if (channels.length === 0) return;
   const [first, second] = channels;
-  const mono = new Float32Array(first.length);
-  for (let i = 0; i < first.length; i++) mono[i] = (first[i] + second[i]) / 2;
-  return mono;
+  if (channels.length === 1) {
+    out.set(first, at);
+    return;
+  }
+  for (let i = 0; i < first.length; i++) out[at + i] = (first[i] + second[i]) / 2;
 }
 
-/** Decodes a recording's sound track to mono samples with the decoded buffer's sample rate. */
-export async function decodeToPcm(videoPath: string): Promise<Pcm> {
+/**
+ * Decodes a recording's sound track to mono samples with the decoded file's sample rate. The file is read
+ * piece by piece straight into the mono samples, so the whole file and its channels are never held beside
+ * them; `onProgress` hears the share read after each piece.
+ */
+export async function decodeToPcm(videoPath: string, onProgress?: (doneRatio: number) => void): Promise<Pcm> {
   const { outPath } = await audioDecoder().decodeToWav(videoPath, decodedAudioPath());
-  const audio = await readAudioFile(outPath);
+  const audio = await openAudioFile(outPath);
   // The band split has to lie below the Nyquist frequency, or the filter sections become unstable and
   // every measure would be garbage.
   if (audio.sampleRate <= 2 * CANDIDATE_PARAMS.bandSplitHz) {
     throw new Error(`오디오 샘플레이트(${audio.sampleRate}Hz)가 너무 낮아 분석할 수 없습니다.`);
   }
-  const pcm = mixToMono(audio.channels);
-  const zeroed = zeroNonFiniteSamples(pcm);
+  const pcm = new Float32Array(audio.frameCount);
+  let zeroed = 0;
+  for await (const chunk of audio.chunks()) {
+    mixToMonoInto(chunk.channels, pcm, chunk.at);
+    zeroed += zeroNonFiniteSamples(pcm.subarray(chunk.at, chunk.at + chunk.channels[0].length));
+    onProgress?.((chunk.at + chunk.channels[0].length) / pcm.length);
+  }
   if (zeroed > 0) log.warn('[postproc]', `유효하지 않은 오디오 샘플(NaN 또는 무한대) ${zeroed}개를 0으로 바꿔 분석합니다.`);
   return { pcm, sampleRate: audio.sampleRate };
 }

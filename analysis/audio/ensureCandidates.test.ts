@@ -108,6 +108,32 @@ describe('ensureCandidates', () => {
     );
   });
 
+  it('lets the event loop run while it reads and detects, reporting its progress up to 1', async () => {
+    decoder.setSource(VIDEO, practice());
+    // A chain of timers counts the turns the event loop gets; each progress report notes the count so far.
+    let turns = 0;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const tick = () => {
+      turns++;
+      timer = setTimeout(tick, 0);
+    };
+    tick();
+    const reports: { ratio: number; turns: number }[] = [];
+    try {
+      expect(await ensureCandidates(SESSION, VIDEO, (ratio) => reports.push({ ratio, turns }))).toHaveLength(5);
+    } finally {
+      if (timer) clearTimeout(timer);
+    }
+    const ratios = reports.map((r) => r.ratio);
+    expect(ratios).toEqual([...ratios].sort((x, y) => x - y));
+    expect(ratios[0]).toBeLessThan(0.5);
+    expect(ratios[ratios.length - 1]).toBe(1);
+    // The detection's own reports (after the reading's tenth) each come after a turn of the event loop.
+    const detecting = reports.filter((r) => r.ratio > 0.1);
+    expect(detecting.length).toBeGreaterThan(2);
+    expect(new Set(detecting.map((r) => r.turns)).size).toBe(detecting.length);
+  });
+
   it('returns the stored rows on a second call without decoding again', async () => {
     decoder.setSource(VIDEO, practice());
     const first = await ensureCandidates(SESSION, VIDEO);

@@ -3,7 +3,8 @@ import { getCandidatesBySession, insertCandidates } from '../../store/analysis/c
 import type { NewCandidate, StrikeCandidateRow } from '../../store/types';
 import { roundHalfUp, roundTo } from '../../core/rounding';
 import { stableSort } from '../../core/stableSort';
-import { detectCandidates, type StrikeCandidate } from '../../engine/audio/candidates';
+import { runStepsInTurns } from '../../core/steps';
+import { candidateSteps, type StrikeCandidate } from '../../engine/audio/candidates';
 import { decodeToPcm } from './decodeToPcm';
 import { ENGINE_VERSION } from '../../engine/audio/params';
 
@@ -51,16 +52,28 @@ export function postprocLogMessage(sampleRate: number, sampleCount: number, cand
   );
 }
 
+/** Share of the progress given to reading the decoded file; the detection has the rest. */
+const READ_SHARE = 0.1;
+
 /**
  * The session's candidates of the current engine version, ascending by onset; decodes the recording and
  * stores them first when there are none. The rows of one run are stored in one transaction, so a failure
  * part way leaves none rather than a partial list that a later call would take as finished.
+ *
+ * The detection runs in turns of the event loop (an hour of sound is a minute of work on a phone), and
+ * `onProgress` hears the share done, 0 to 1, at every turn.
  */
-export async function ensureCandidates(sessionId: string, videoPath: string): Promise<StrikeCandidateRow[]> {
+export async function ensureCandidates(
+  sessionId: string,
+  videoPath: string,
+  onProgress?: (doneRatio: number) => void,
+): Promise<StrikeCandidateRow[]> {
   const stored = await getCandidatesBySession(sessionId, ENGINE_VERSION);
   if (stored.length > 0) return stored;
-  const { pcm, sampleRate } = await decodeToPcm(videoPath);
-  const candidates = detectCandidates(pcm, sampleRate);
+  const { pcm, sampleRate } = await decodeToPcm(videoPath, (ratio) => onProgress?.(READ_SHARE * ratio));
+  const candidates = await runStepsInTurns(candidateSteps(pcm, sampleRate), {
+    onProgress: (ratio) => onProgress?.(READ_SHARE + (1 - READ_SHARE) * ratio),
+  });
   log.info('[postproc]', postprocLogMessage(sampleRate, pcm.length, candidates));
   await insertCandidates(candidateRows(sessionId, candidates));
   return getCandidatesBySession(sessionId, ENGINE_VERSION);

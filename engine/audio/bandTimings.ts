@@ -1,7 +1,9 @@
 import { stableSort } from '../../core/stableSort';
-import { filtfilt, filtfiltBank, highpassCoeffs, lowpassCoeffs } from './biquad';
-import { argmaxMs, type EnvelopePeak, localPeaks, percentileDb, rmsEnvelopeBank, valueAtMs } from './envelope';
+import { runSteps, stepsWithin, type Steps } from '../../core/steps';
+import { argmaxMs, type EnvelopePeak, localPeaks, valueAtMs } from './envelope';
 import { BAND3 } from './params';
+import { percentileDbSteps } from './percentileSteps';
+import { segmentEnvelopeSteps } from './segmentEnvelopes';
 
 /** Foot-stamp and kiai timing around one strike sound; each field null when not found. */
 export interface BandTiming {
@@ -69,20 +71,43 @@ export function resolveFootStamp(
   return { hap1Ms: d, hap1LowSnr: nearest.snr };
 }
 
+/** Index of the first of the ascending `sorted` at or above `value`. */
+function firstAtOrAbove(sorted: readonly number[], value: number): number {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (sorted[mid] < value) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** Whether `tMs` lies farther than otherOnsetMaskMs from every onset (ascending `sortedOnsetsMs`). */
+function clearOfOnsets(tMs: number, sortedOnsetsMs: readonly number[]): boolean {
+  const mask = BAND3.otherOnsetMaskMs;
+  // Only the onsets near the time can be within the mask; each of those gets the exact test.
+  for (let i = firstAtOrAbove(sortedOnsetsMs, tMs - mask - 1); i < sortedOnsetsMs.length; i++) {
+    const onset = sortedOnsetsMs[i];
+    if (onset > tMs + mask + 1) break;
+    if (!(Math.abs(tMs - onset) > mask)) return false;
+  }
+  return true;
+}
+
 /**
  * The kiai among the mid-band peaks (segment-relative times): those farther than otherOnsetMaskMs from every
- * onset of the recording, the highest snr winning (the earliest on equal snr).
+ * onset of the recording (`sortedOnsetsMs`, ascending), the highest snr winning (the earliest on equal snr).
  */
 export function resolveKiai(
   peaks: readonly EnvelopePeak[],
   segmentStartMs: number,
   strikePeakMs: number,
-  allOnsetsMs: readonly number[],
+  sortedOnsetsMs: readonly number[],
 ): Pick<BandTiming, 'kiaiLeadMs' | 'kiaiMidSnr'> {
   let best: EnvelopePeak | null = null;
   for (const peak of peaks) {
-    const absoluteMs = peak.tMs + segmentStartMs;
-    if (!allOnsetsMs.every((onset) => Math.abs(absoluteMs - onset) > BAND3.otherOnsetMaskMs)) continue;
+    if (!clearOfOnsets(peak.tMs + segmentStartMs, sortedOnsetsMs)) continue;
     if (!best || peak.snr > best.snr) best = peak;
   }
   if (!best) return { kiaiLeadMs: null, kiaiMidSnr: null };
@@ -98,23 +123,13 @@ interface SegmentBands {
   highFloor: number;
 }
 
-function segmentBands(segment: Float32Array, sampleRate: number): SegmentBands {
-  const { hopMs, winMs, floorPercentile } = BAND3;
-  const [lowSignal, midHighPassed, highSignal] = filtfiltBank(segment, [
-    lowpassCoeffs(BAND3.lowCutHz, sampleRate),
-    highpassCoeffs(BAND3.midLoHz, sampleRate),
-    highpassCoeffs(BAND3.highCutHz, sampleRate),
-  ]);
-  const midSignal = filtfilt(midHighPassed, lowpassCoeffs(BAND3.midHiHz, sampleRate));
-  const [low, mid, high] = rmsEnvelopeBank([lowSignal, midSignal, highSignal], sampleRate, hopMs, winMs);
-  return {
-    low,
-    mid,
-    high,
-    lowFloor: percentileDb(low, floorPercentile),
-    midFloor: percentileDb(mid, floorPercentile),
-    highFloor: percentileDb(high, floorPercentile),
-  };
+function* segmentBandsSteps(segment: Float32Array, sampleRate: number): Steps<SegmentBands> {
+  const { low, mid, high } = yield* stepsWithin(segmentEnvelopeSteps(segment, sampleRate), 0, 0.94);
+  const share = BAND3.floorPercentile;
+  const lowFloor = yield* stepsWithin(percentileDbSteps(low, share), 0.94, 0.96);
+  const midFloor = yield* stepsWithin(percentileDbSteps(mid, share), 0.96, 0.98);
+  const highFloor = yield* stepsWithin(percentileDbSteps(high, share), 0.98, 1);
+  return { low, mid, high, lowFloor, midFloor, highFloor };
 }
 
 /**
@@ -126,6 +141,15 @@ export function computeBandTimings(
   sampleRate: number,
   onsetsMs: readonly number[],
 ): BandTiming[] {
+  return runSteps(bandTimingSteps(samples, sampleRate, onsetsMs));
+}
+
+/** `computeBandTimings` in steps, yielding the share of the segments' samples done. */
+export function* bandTimingSteps(
+  samples: Float32Array,
+  sampleRate: number,
+  onsetsMs: readonly number[],
+): Steps<BandTiming[]> {
   const timings: BandTiming[] = onsetsMs.map(() => ({
     hap1Ms: null,
     hap1LowSnr: null,
@@ -135,13 +159,21 @@ export function computeBandTimings(
   if (samples.length === 0 || onsetsMs.length === 0) return timings;
   const { hopMs } = BAND3;
   const durationMs = (samples.length / sampleRate) * 1000;
-  for (const segment of groupSegments(onsetsMs, durationMs)) {
+  const sortedOnsetsMs = [...onsetsMs].sort((a, b) => a - b);
+  const spans = groupSegments(onsetsMs, durationMs).map((segment) => {
     const s0 = Math.max(0, Math.floor((segment.startMs / 1000) * sampleRate));
     const s1 = Math.min(samples.length, Math.ceil((segment.endMs / 1000) * sampleRate));
+    return { segment, s0, s1 };
+  });
+  const total = spans.reduce((sum, { s0, s1 }) => sum + Math.max(0, s1 - s0), 0);
+  let done = 0;
+  for (const { segment, s0, s1 } of spans) {
     if (s1 <= s0) continue;
     const segmentStartMs = (s0 / sampleRate) * 1000;
-    const bands = segmentBands(samples.subarray(s0, s1), sampleRate);
-    for (const index of segment.onsetIndices) {
+    const share = (s1 - s0) / total;
+    const bands = yield* stepsWithin(segmentBandsSteps(samples.subarray(s0, s1), sampleRate), done, done + 0.98 * share);
+    for (let n = 0; n < segment.onsetIndices.length; n++) {
+      const index = segment.onsetIndices[n];
       const t = onsetsMs[index] - segmentStartMs;
       const h = argmaxMs(bands.high, hopMs, t - BAND3.highSearchMs, t + BAND3.highSearchMs);
       const maskDomDb =
@@ -164,9 +196,12 @@ export function computeBandTimings(
       );
       timings[index] = {
         ...resolveFootStamp(stampPeaks, h, maskDomDb),
-        ...resolveKiai(kiaiPeaks, segmentStartMs, h, onsetsMs),
+        ...resolveKiai(kiaiPeaks, segmentStartMs, h, sortedOnsetsMs),
       };
+      if ((n & 255) === 255) yield done + 0.98 * share;
     }
+    done += share;
+    yield done;
   }
   return timings;
 }

@@ -1,9 +1,9 @@
 import { roundHalfUp } from '../../core/rounding';
-import { computeBandTimings, type BandTiming } from './bandTimings';
-import { biquadPassBank, highpassCoeffs, lowpassCoeffs } from './biquad';
-import { rmsEnvelopeBank } from './envelope';
+import { runSteps, stepsWithin, type Steps } from '../../core/steps';
+import { bandTimingSteps, type BandTiming } from './bandTimings';
+import { bandSplitEnvelopeSteps } from './bandSplitEnvelopes';
 import { CANDIDATE_PARAMS } from './params';
-import { spectralFluxOnsets } from './spectralFlux';
+import { spectralFluxOnsetSteps } from './spectralFlux';
 
 /** One strike-sound onset with the raw band measures at it (levels in dB). */
 export interface StrikeCandidate extends BandTiming {
@@ -33,16 +33,21 @@ export function localFloorAt(env: Float32Array, k: number, half: number, share: 
 
 /** Candidates of a recording in ascending onset order. Pure. */
 export function detectCandidates(samples: Float32Array, sampleRate: number): StrikeCandidate[] {
-  const onsets = spectralFluxOnsets(samples, sampleRate);
+  return runSteps(candidateSteps(samples, sampleRate));
+}
+
+/**
+ * `detectCandidates` in steps (the share done at each yield), holding no more than the samples and values
+ * per envelope frame: nothing of the recording's length is copied or filtered into a full-length signal.
+ */
+export function* candidateSteps(samples: Float32Array, sampleRate: number): Steps<StrikeCandidate[]> {
+  // Shares of the work, roughly as the time goes: the flux transforms are the larger part.
+  const onsets = yield* stepsWithin(spectralFluxOnsetSteps(samples, sampleRate), 0, 0.6);
   if (onsets.length === 0) return [];
-  const { bandSplitHz, hopMs, winMs, floorWindowMs, floorPercentile } = CANDIDATE_PARAMS;
-  const [high, low] = biquadPassBank(samples, [
-    highpassCoeffs(bandSplitHz, sampleRate),
-    lowpassCoeffs(bandSplitHz, sampleRate),
-  ]);
-  const [fullEnv, highEnv, lowEnv] = rmsEnvelopeBank([samples, high, low], sampleRate, hopMs, winMs);
+  const { floorWindowMs, hopMs, floorPercentile } = CANDIDATE_PARAMS;
+  const { full: fullEnv, high: highEnv, low: lowEnv } = yield* stepsWithin(bandSplitEnvelopeSteps(samples, sampleRate), 0.6, 0.7);
+  const timings = yield* stepsWithin(bandTimingSteps(samples, sampleRate, onsets), 0.7, 1);
   const half = Math.max(1, roundHalfUp(floorWindowMs / hopMs / 2));
-  const timings = computeBandTimings(samples, sampleRate, onsets);
   const last = fullEnv.length - 1;
   return onsets.map((onsetMs, i) => {
     const k = Math.min(last, Math.max(0, roundHalfUp(onsetMs / hopMs)));

@@ -18,7 +18,7 @@ export function rmsEnvelope(x: Float32Array, sampleRate: number, hopMs: number, 
   return rmsEnvelopeBank([x], sampleRate, hopMs, winMs)[0];
 }
 
-function levelDb(sumOfSquares: number, count: number): number {
+export function levelDb(sumOfSquares: number, count: number): number {
   return 20 * Math.log10(Math.sqrt(sumOfSquares / Math.max(1, count)) + RMS_GUARD);
 }
 

@@ -1,5 +1,6 @@
 import { roundHalfUp } from '../../core/rounding';
 import { stableSort } from '../../core/stableSort';
+import { runSteps, stepsWithin, type Steps } from '../../core/steps';
 import { hann, magnitudesOfWindowedFrame, zeros } from './fft';
 import { FLUX_PARAMS } from './params';
 
@@ -20,6 +21,14 @@ function windowOf(n: number): number[] {
  * Empty when the signal is shorter than one frame.
  */
 export function spectralFlux(samples: Float32Array): Float64Array {
+  return runSteps(spectralFluxSteps(samples));
+}
+
+/** Flux frames computed between two yields (about 10 ms of work). */
+const FLUX_FRAMES_PER_STEP = 64;
+
+/** `spectralFlux` in steps, yielding the share of frames done. */
+export function* spectralFluxSteps(samples: Float32Array): Steps<Float64Array> {
   const { win, hop } = FLUX_PARAMS;
   if (samples.length < win) return new Float64Array(0);
   const frames = 1 + Math.floor((samples.length - win) / hop);
@@ -45,6 +54,7 @@ export function spectralFlux(samples: Float32Array): Float64Array {
       sum += (rise + Math.abs(rise)) * 0.5;
     }
     flux[f] = sum;
+    if (f % FLUX_FRAMES_PER_STEP === FLUX_FRAMES_PER_STEP - 1) yield f / frames;
   }
   return flux;
 }
@@ -61,6 +71,14 @@ export function refractoryFrames(sampleRate: number): number {
 
 /** Flux normalised by its largest value (left as it is when that is 0) minus its local mean, floored at 0. */
 export function detrendedFlux(flux: Float64Array, sampleRate: number): Float64Array {
+  return runSteps(detrendedFluxSteps(flux, sampleRate));
+}
+
+/** Local means taken between two yields. */
+const DETREND_FRAMES_PER_STEP = 1 << 14;
+
+/** `detrendedFlux` in steps. */
+export function* detrendedFluxSteps(flux: Float64Array, sampleRate: number): Steps<Float64Array> {
   const frames = flux.length;
   let max = 0;
   for (let f = 0; f < frames; f++) if (flux[f] > max) max = flux[f];
@@ -74,6 +92,7 @@ export function detrendedFlux(flux: Float64Array, sampleRate: number): Float64Ar
     let sum = 0;
     for (let g = lo; g <= hi; g++) sum += normalised[g];
     detrended[f] = Math.max(0, normalised[f] - sum / (hi - lo + 1));
+    if (f % DETREND_FRAMES_PER_STEP === DETREND_FRAMES_PER_STEP - 1) yield f / frames;
   }
   return detrended;
 }
@@ -90,18 +109,35 @@ export function selectOnsetFrames(detrended: ArrayLike<number>, threshold: numbe
     if (d >= threshold && d >= detrended[f - 1] && d >= detrended[f + 1]) peaks.push(f);
   }
   const byStrength = stableSort(peaks, (a, b) => detrended[b] - detrended[a]);
+  // A frame is taken unless a taken one lies fewer than `refractory` frames away: marks over the frames
+  // answer that by looking at those neighbours only, not at every frame taken so far.
+  const taken = new Uint8Array(detrended.length);
   const kept: number[] = [];
   for (const f of byStrength) {
-    if (kept.every((g) => Math.abs(f - g) >= refractory)) kept.push(f);
+    let free = true;
+    for (let g = Math.max(0, f - refractory + 1); g <= Math.min(detrended.length - 1, f + refractory - 1); g++) {
+      if (taken[g]) {
+        free = false;
+        break;
+      }
+    }
+    if (!free) continue;
+    taken[f] = 1;
+    kept.push(f);
   }
   return kept.sort((a, b) => a - b);
 }
 
 /** Strike-sound onsets in whole ms, ascending: the start of each chosen flux frame. Pure. */
 export function spectralFluxOnsets(samples: Float32Array, sampleRate: number): number[] {
+  return runSteps(spectralFluxOnsetSteps(samples, sampleRate));
+}
+
+/** `spectralFluxOnsets` in steps. */
+export function* spectralFluxOnsetSteps(samples: Float32Array, sampleRate: number): Steps<number[]> {
   const { hop, thr } = FLUX_PARAMS;
-  const flux = spectralFlux(samples);
+  const flux = yield* stepsWithin(spectralFluxSteps(samples), 0, 0.95);
   if (flux.length < 3) return [];
-  const detrended = detrendedFlux(flux, sampleRate);
+  const detrended = yield* stepsWithin(detrendedFluxSteps(flux, sampleRate), 0.95, 1);
   return selectOnsetFrames(detrended, thr, refractoryFrames(sampleRate)).map((f) => roundHalfUp(((f * hop) / sampleRate) * 1000));
 }

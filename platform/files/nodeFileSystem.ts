@@ -30,6 +30,21 @@ export function createNodeFileSystem(root: string): FileSystem {
       }
     },
     readBytes: async (uri) => new Uint8Array(await fs.promises.readFile(toPath(uri))),
+    readByteRange: async (uri, offset, length) => {
+      const file = await fs.promises.open(toPath(uri), 'r');
+      try {
+        const buffer = new Uint8Array(Math.max(0, length));
+        let filled = 0;
+        while (filled < buffer.length) {
+          const { bytesRead } = await file.read(buffer, filled, buffer.length - filled, offset + filled);
+          if (bytesRead === 0) break;
+          filled += bytesRead;
+        }
+        return buffer.subarray(0, filled);
+      } finally {
+        await file.close();
+      }
+    },
     writeBytes: (uri, data) => fs.promises.writeFile(toPath(uri), data),
     readText: (uri) => fs.promises.readFile(toPath(uri), 'utf8'),
     writeText: (uri, text) => fs.promises.writeFile(toPath(uri), text, 'utf8'),

@@ -16,6 +16,9 @@ export interface FileSystem {
   readonly cacheDirectory: string | null;
   getInfo(uri: string): Promise<FileInfo>;
   readBytes(uri: string): Promise<Uint8Array>;
+  /** The bytes from `offset` on, `length` of them or fewer at the end of the file: a long recording is
+   * read piece by piece instead of all at once. */
+  readByteRange(uri: string, offset: number, length: number): Promise<Uint8Array>;
   writeBytes(uri: string, data: Uint8Array): Promise<void>;
   readText(uri: string): Promise<string>;
   writeText(uri: string, text: string): Promise<void>;

@@ -187,6 +187,8 @@ export function createWebFileSystem(databaseName: string = DB_NAME): WebFileSyst
       };
     },
     readBytes: async (uri) => new Uint8Array(await (await readFile(uri)).arrayBuffer()),
+    readByteRange: async (uri, offset, length) =>
+      new Uint8Array(await (await readFile(uri)).slice(offset, offset + Math.max(0, length)).arrayBuffer()),
     readBlob: readFile,
     readText: async (uri) => (await readFile(uri)).text(),
     writeBytes: (uri, data) => writeBlob(uri, new Blob([data as Uint8Array<ArrayBuffer>])),

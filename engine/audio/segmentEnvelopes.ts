@@ -1,0 +1,148 @@
+/**
+ * The three 5 ms envelopes of a band-timing segment (low: zero-phase 250 Hz low-pass; mid: zero-phase
+ * 300 Hz high-pass, then zero-phase 1200 Hz low-pass of that; high: zero-phase 1500 Hz high-pass) without
+ * holding any band signal at the segment's length. Onsets closer than about four seconds share a segment,
+ * so in a practice recording one segment is the whole recording.
+ *
+ * A zero-phase pass runs backwards over the output of a forward pass. Instead of keeping that output, the
+ * forward pass saves its state at the start of every block; the backward pass then takes the blocks from
+ * the last to the first, computes each block's forward output again from its saved state (the same
+ * operations on the same values, so the same bits) and runs on into it. The mid band's second zero-phase
+ * pass reads the first one's output in forward order, so the first one's backward states are saved too
+ * and its output is computed again block by block the same way. Each envelope frame is summed as soon as
+ * its samples are there, in the order `rmsEnvelopeBank` sums them. Every value equals what filtering the
+ * whole segment with `filtfilt` and taking its envelopes gives.
+ */
+import type { Steps } from '../../core/steps';
+import { highpassCoeffs, lowpassCoeffs } from './biquad';
+import { envelopeFrameSizes, levelDb } from './envelope';
+import { BAND3 } from './params';
+import { backwardThreePiece, forwardThreePiece, newSectionState, sectionPiece, type SectionState } from './sectionPieces';
+
+export interface SegmentEnvelopes {
+  low: Float32Array;
+  mid: Float32Array;
+  high: Float32Array;
+}
+
+/** Samples of one block: what is filtered between two yields. */
+export const SEGMENT_BLOCK = 1 << 16;
+
+/**
+ * The frames of an envelope whose signal arrives block by block, from the last block to the first. Its
+ * buffer holds the current block's samples and, after them, the first samples of the block after it, which
+ * the block's last frames reach into.
+ */
+class BackwardEnvelope {
+  readonly levels: Float32Array;
+  readonly buffer: Float32Array;
+
+  constructor(
+    private readonly length: number,
+    private readonly hop: number,
+    private readonly win: number,
+    private readonly block: number,
+  ) {
+    this.levels = new Float32Array(Math.floor(length / hop));
+    this.buffer = new Float32Array(block + win);
+  }
+
+  /** The buffer's first `count` samples are block `b`'s: the frames that start in it are summed. */
+  finishBlock(b: number, count: number): void {
+    const { hop, win, block, length, levels, buffer } = this;
+    const origin = b * block;
+    const last = Math.min(levels.length, Math.ceil((origin + count) / hop));
+    for (let k = Math.ceil(origin / hop); k < last; k++) {
+      const start = k * hop;
+      const end = Math.min(length, start + win);
+      let sum = 0;
+      for (let i = start - origin; i < end - origin; i++) {
+        const v = buffer[i];
+        sum += v * v;
+      }
+      levels[k] = levelDb(sum, end - start);
+    }
+    buffer.copyWithin(block, 0, Math.min(win, count));
+  }
+}
+
+function save(states: readonly SectionState[], into: Float64Array, at: number): void {
+  states.forEach((s, i) => into.set(s, at + 4 * i));
+}
+
+function load(states: readonly SectionState[], from: Float64Array, at: number): void {
+  states.forEach((s, i) => s.set(from.subarray(at + 4 * i, at + 4 * i + 4)));
+}
+
+export function* segmentEnvelopeSteps(x: Float32Array, sampleRate: number, blockSize = SEGMENT_BLOCK): Steps<SegmentEnvelopes> {
+  const { hop, win } = envelopeFrameSizes(sampleRate, BAND3.hopMs, BAND3.winMs);
+  const block = Math.max(blockSize, win);
+  const length = x.length;
+  const blocks = Math.ceil(length / block);
+  const lowSection = lowpassCoeffs(BAND3.lowCutHz, sampleRate);
+  const midHighpass = highpassCoeffs(BAND3.midLoHz, sampleRate);
+  const highSection = highpassCoeffs(BAND3.highCutHz, sampleRate);
+  const midLowpass = lowpassCoeffs(BAND3.midHiHz, sampleRate);
+  const firstSections = [lowSection, midHighpass, highSection] as const;
+  const low = new BackwardEnvelope(length, hop, win, block);
+  const mid = new BackwardEnvelope(length, hop, win, block);
+  const high = new BackwardEnvelope(length, hop, win, block);
+  const midFirst = new Float32Array(block);
+  const bands = [low.buffer, midFirst, high.buffer] as const;
+  const countOf = (b: number) => Math.min(block, length - b * block);
+
+  // Saved states: the three forward passes at each block's start, the mid band's first backward pass
+  // before it enters each block (from above), and the mid band's second forward pass at each block's start.
+  const forwardAt = new Float64Array(blocks * 12);
+  const midBackwardAt = new Float64Array(blocks * 4);
+  const midSecondForwardAt = new Float64Array(blocks * 4);
+  const steps = 4 * blocks;
+  let done = 0;
+
+  const forward = [newSectionState(), newSectionState(), newSectionState()] as const;
+  for (let b = 0; b < blocks; b++) {
+    save(forward, forwardAt, b * 12);
+    forwardThreePiece(x, b * block, bands, 0, countOf(b), firstSections, forward);
+    yield ++done / steps;
+  }
+
+  const backward = [newSectionState(), newSectionState(), newSectionState()] as const;
+  for (let b = blocks - 1; b >= 0; b--) {
+    load(forward, forwardAt, b * 12);
+    forwardThreePiece(x, b * block, bands, 0, countOf(b), firstSections, forward);
+    midBackwardAt.set(backward[1], b * 4);
+    backwardThreePiece(bands, 0, countOf(b), firstSections, backward);
+    low.finishBlock(b, countOf(b));
+    high.finishBlock(b, countOf(b));
+    yield ++done / steps;
+  }
+
+  const state = newSectionState();
+  /** The mid band's first zero-phase output over block `b`, into `out`. */
+  const midFirstPass = (b: number, out: Float32Array) => {
+    state.set(forwardAt.subarray(b * 12 + 4, b * 12 + 8));
+    sectionPiece(x, b * block, out, 0, countOf(b), midHighpass, state, false);
+    state.set(midBackwardAt.subarray(b * 4, b * 4 + 4));
+    sectionPiece(out, 0, out, 0, countOf(b), midHighpass, state, true);
+  };
+
+  const secondForward = newSectionState();
+  for (let b = 0; b < blocks; b++) {
+    midSecondForwardAt.set(secondForward, b * 4);
+    midFirstPass(b, midFirst);
+    sectionPiece(midFirst, 0, midFirst, 0, countOf(b), midLowpass, secondForward, false);
+    yield ++done / steps;
+  }
+
+  const secondBackward = newSectionState();
+  for (let b = blocks - 1; b >= 0; b--) {
+    midFirstPass(b, mid.buffer);
+    state.set(midSecondForwardAt.subarray(b * 4, b * 4 + 4));
+    sectionPiece(mid.buffer, 0, mid.buffer, 0, countOf(b), midLowpass, state, false);
+    sectionPiece(mid.buffer, 0, mid.buffer, 0, countOf(b), midLowpass, secondBackward, true);
+    mid.finishBlock(b, countOf(b));
+    yield ++done / steps;
+  }
+
+  return { low: low.levels, mid: mid.levels, high: high.levels };
+}
