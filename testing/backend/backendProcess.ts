@@ -3,7 +3,7 @@
  * React Native test environment, the browser tests' runner). Started by `startBackendProcess` with an IPC
  * channel: it answers "ready" with its address and client key, then runs the parent's requests (SQL as the
  * database owner, a reset of every table, a change of the gateway's settings) and stops when the parent
- * goes away.
+ * goes away. The API server answers under its own address in the same process.
  */
 import { openPgliteDatabase } from '../../server/db/pgliteDatabase';
 import { startGateway } from '../../server/gateway';
@@ -23,6 +23,7 @@ async function main(): Promise<void> {
         return db.query(request.sql, request.params ?? []);
       case 'reset':
         Object.assign(settings, defaultGatewaySettings());
+        gateway.api.reset();
         await db.exec(RESET_SQL);
         return null;
       case 'settings':
@@ -41,7 +42,7 @@ async function main(): Promise<void> {
   process.on('disconnect', () => {
     void gateway.close().finally(() => db.close().finally(() => process.exit(0)));
   });
-  process.send!({ ready: true, url: gateway.url, anonKey: gateway.anonKey } satisfies BackendReady);
+  process.send!({ ready: true, url: gateway.url, apiUrl: gateway.apiUrl, anonKey: gateway.anonKey } satisfies BackendReady);
 }
 
 /** Rows cross the channel as JSON: dates become their ISO text. */

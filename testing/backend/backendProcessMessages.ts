@@ -14,5 +14,7 @@ export type BackendReply =
 export interface BackendReady {
   ready: true;
   url: string;
+  /** The API server's base address. */
+  apiUrl: string;
   anonKey: string;
 }

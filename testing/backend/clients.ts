@@ -4,6 +4,9 @@ import { createBackendClient, type BackendClient } from '../../account/backendCl
 import { createMemoryKeyValueStore } from '../keyValue/memoryStore';
 import type { TestBackend } from './testBackend';
 
+/** Where a backend for tests answers: in this process or in a child process. */
+export type BackendAddress = Pick<TestBackend, 'url' | 'anonKey'>;
+
 export interface TestUser {
   client: BackendClient;
   id: string;
@@ -11,12 +14,12 @@ export interface TestUser {
 }
 
 /** A client of the test backend with its own in-memory session storage, as a separate device would have. */
-export function newClient(backend: TestBackend): BackendClient {
+export function newClient(backend: BackendAddress): BackendClient {
   return createBackendClient({ url: backend.url, anonKey: backend.anonKey }, createMemoryKeyValueStore());
 }
 
 /** Signs a new account up (e-mails need no confirmation by default) and gives its signed-in client. */
-export async function signedUpUser(backend: TestBackend, email: string, nickname = '검사', grade = '1급'): Promise<TestUser> {
+export async function signedUpUser(backend: BackendAddress, email: string, nickname = '검사', grade = '1급'): Promise<TestUser> {
   const client = newClient(backend);
   const { data, error } = await client.auth.signUp({ email, password: 'secret-pass', options: { data: { nickname, grade } } });
   if (error || !data.user || !data.session) throw error ?? new Error(`sign-up of ${email} gave no session`);

@@ -14,10 +14,12 @@ type RequestWithoutId = BackendRequest extends infer R ? (R extends BackendReque
 
 export interface BackendProcess {
   readonly url: string;
+  /** The API server's base address. */
+  readonly apiUrl: string;
   readonly anonKey: string;
   /** SQL as the database owner, past every access rule: for fixtures and for checking what was stored. */
   admin(sql: string, params?: Params): Promise<Row[]>;
-  /** Empties every table and puts the default settings back. */
+  /** Empties every table, puts the default settings back and clears the API server's state. */
   reset(): Promise<void>;
   changeSettings(patch: Partial<GatewaySettings>): Promise<void>;
   stop(): Promise<void>;
@@ -54,6 +56,7 @@ export function startBackendProcess(port = 0): Promise<BackendProcess> {
       if ('ready' in message) {
         resolve({
           url: message.url,
+          apiUrl: message.apiUrl,
           anonKey: message.anonKey,
           admin: (sql, params) => send({ op: 'admin', sql, params }) as Promise<Row[]>,
           reset: async () => {
@@ -99,6 +102,9 @@ export function useBackendProcess(): BackendProcess {
   return {
     get url() {
       return current().url;
+    },
+    get apiUrl() {
+      return current().apiUrl;
     },
     get anonKey() {
       return current().anonKey;

@@ -1,0 +1,170 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { reactivateAccountRemote } from '../api/account';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../app/theme/tokens';
+import { showAlert } from '../platform/alert';
+import { DeactivatedAccountError, ProfileUnavailableError } from './accountErrors';
+import type { AuthStackParamList } from './authRoutes';
+import { AuthScreenFrame } from './AuthScreenFrame';
+import { useAuthStore } from './authStore';
+import { failureText } from './failureText';
+import { EMAIL_PLACEHOLDER, fieldStyles } from './InputField';
+import { normalizeEmail, readSavedEmail, storeSavedEmail } from './savedEmail';
+
+/** Sign-in with e-mail and password; a deactivated account can be brought back from here. */
+export function LoginScreen() {
+  const navigation = useNavigation<StackNavigationProp<AuthStackParamList, 'Login'>>();
+  const signIn = useAuthStore((state) => state.signIn);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [rememberEmail, setRememberEmail] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    void readSavedEmail().then((saved) => {
+      if (!mounted || saved === null) return;
+      setEmail(saved);
+      setRememberEmail(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const reactivate = async (address: string, secret: string) => {
+    setBusy(true);
+    try {
+      // Authorised by the session that the refused sign-in left stored.
+      await reactivateAccountRemote();
+      await signIn(address, secret);
+    } catch (error) {
+      showAlert('복구 실패', failureText(error, '잠시 후 다시 시도해주세요.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const submit = async () => {
+    if (email.trim() === '' || password.trim() === '') {
+      showAlert('입력 오류', '이메일과 비밀번호를 모두 입력해주세요.');
+      return;
+    }
+    const address = normalizeEmail(email);
+    setBusy(true);
+    try {
+      await signIn(address, password);
+      await storeSavedEmail(rememberEmail ? address : null);
+    } catch (error) {
+      if (error instanceof DeactivatedAccountError) {
+        showAlert('비활성화된 계정', '이 계정은 비활성화 상태입니다.\n다시 사용하시겠어요? 기록이 그대로 복구됩니다.', [
+          { text: '취소', style: 'cancel' },
+          { text: '계정 복구', onPress: () => void reactivate(address, password) },
+        ]);
+      } else if (error instanceof ProfileUnavailableError) {
+        showAlert('로그인을 완료하지 못했습니다', error.message);
+      } else {
+        showAlert('로그인 실패', failureText(error, '로그인 실패'));
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthScreenFrame testID="login-screen">
+      <View style={styles.logo}>
+        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
+          ORVEK-오르벡
+        </Text>
+        <View style={styles.rule} />
+        <Text style={styles.tagline}>검도인을 위한 AI 수련 보조</Text>
+      </View>
+
+      <View style={fieldStyles.field}>
+        <Text style={fieldStyles.label}>이메일</Text>
+        <TextInput
+          accessibilityLabel="이메일"
+          value={email}
+          onChangeText={setEmail}
+          placeholder={EMAIL_PLACEHOLDER}
+          placeholderTextColor={colors.textMuted}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={fieldStyles.input}
+        />
+      </View>
+      <View style={fieldStyles.field}>
+        <Text style={fieldStyles.label}>비밀번호</Text>
+        <TextInput
+          accessibilityLabel="비밀번호"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="비밀번호 입력"
+          placeholderTextColor={colors.textMuted}
+          secureTextEntry
+          style={fieldStyles.input}
+        />
+      </View>
+
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: rememberEmail }}
+        onPress={() => setRememberEmail((ticked) => !ticked)}
+        style={styles.rememberRow}
+      >
+        <View style={[styles.box, rememberEmail && styles.boxTicked]}>{rememberEmail ? <Text style={styles.tick}>✓</Text> : null}</View>
+        <Text style={styles.rememberLabel}>이메일 저장</Text>
+      </Pressable>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={() => void submit()}
+        style={[styles.button, busy && styles.dimmed]}
+      >
+        <Text style={styles.buttonText}>{busy ? '로그인 중...' : '로그인'}</Text>
+      </Pressable>
+
+      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Signup')} style={styles.linkRow}>
+        <Text style={styles.linkText}>
+          계정이 없으신가요? <Text style={styles.linkHighlight}>회원가입</Text>
+        </Text>
+      </Pressable>
+
+      <Text style={styles.note}>백엔드가 설정되지 않은 빌드에서는 입력한 이메일로 이 기기 전용 게스트 계정이 만들어집니다.</Text>
+    </AuthScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
+  title: { color: colors.text, fontSize: 40, fontWeight: fontWeight.heavy, letterSpacing: 1 },
+  rule: { width: 48, height: 3, borderRadius: 2, backgroundColor: colors.primary },
+  tagline: { color: colors.textSecondary, fontSize: fontSize.md },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'flex-start', paddingVertical: spacing.xs },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: borderRadius.sm - 2,
+    borderWidth: 1.5,
+    borderColor: colors.borderLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: colors.primary, borderColor: colors.primary },
+  tick: { color: colors.white, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  rememberLabel: { color: colors.textSecondary, fontSize: fontSize.sm },
+  button: { backgroundColor: colors.primary, borderRadius: borderRadius.md, paddingVertical: spacing.md, alignItems: 'center' },
+  dimmed: { opacity: 0.5 },
+  buttonText: { color: colors.white, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  linkRow: { alignItems: 'center', paddingVertical: spacing.sm },
+  linkText: { color: colors.textSecondary, fontSize: fontSize.sm },
+  linkHighlight: { color: colors.primary, fontWeight: fontWeight.bold },
+  note: { color: colors.textMuted, fontSize: fontSize.xs, textAlign: 'center', lineHeight: 16, marginTop: spacing.sm },
+});
