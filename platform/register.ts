@@ -1,7 +1,12 @@
+import { setAudioEngineLoader } from './audioEngine';
+import { loadPhoneAudioEngine } from './audioEngine/phoneAudioEngine';
+
 /**
- * The phone's implementations are its defaults: the system alert, AsyncStorage, expo-sqlite and
- * expo-sharing are taken by their getters on first use, and the three native video, audio and pose
- * modules register themselves from the phone's own code. Nothing to put in place here; the web build's
+ * Puts the phone's implementations in place where they are not the getters' defaults. The system alert,
+ * AsyncStorage, expo-sqlite and expo-sharing are taken by their getters on first use; the three native
+ * video, audio-decoding and pose modules register themselves from the phone's own code. The web build's
  * register.web.ts puts its browser implementations in place instead.
  */
-export function registerPlatform(): void {}
+export function registerPlatform(): void {
+  setAudioEngineLoader(loadPhoneAudioEngine);
+}

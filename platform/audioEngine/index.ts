@@ -20,19 +20,19 @@ export class AudioEngineUnavailableError extends Error {
 }
 
 /**
- * The phone's audio module is not part of the app yet, so loading it fails with the error the capture
- * screen shows; it never pretends to record.
+ * Until start-up registers the platform's module, loading fails with the error the capture screen shows;
+ * it never pretends to record.
  */
-const loadPhoneAudioEngine: AudioEngineLoader = () => Promise.reject(new AudioEngineUnavailableError());
+const noAudioEngine: AudioEngineLoader = () => Promise.reject(new AudioEngineUnavailableError());
 
-let loader: AudioEngineLoader = loadPhoneAudioEngine;
+let loader: AudioEngineLoader = noAudioEngine;
 
 /** Loads the audio module of the platform registered at start-up. */
 export function loadAudioEngine(): Promise<AudioEngine> {
   return loader();
 }
 
-/** Puts a loader in place (start-up, tests); null puts the phone's back. */
+/** Puts a loader in place (start-up, tests); null leaves none, so loading fails clearly. */
 export function setAudioEngineLoader(next: AudioEngineLoader | null): void {
-  loader = next ?? loadPhoneAudioEngine;
+  loader = next ?? noAudioEngine;
 }
