@@ -1,5 +1,7 @@
 import { setAudioEngineLoader } from './audioEngine';
 import { loadPhoneAudioEngine } from './audioEngine/phoneAudioEngine';
+import { setFileDigest } from './fileDigest';
+import { phoneFileDigest } from './fileDigest/phoneFileDigest';
 
 /**
  * Puts the phone's implementations in place where they are not the getters' defaults. The system alert,
@@ -9,4 +11,5 @@ import { loadPhoneAudioEngine } from './audioEngine/phoneAudioEngine';
  */
 export function registerPlatform(): void {
   setAudioEngineLoader(loadPhoneAudioEngine);
+  setFileDigest(phoneFileDigest);
 }

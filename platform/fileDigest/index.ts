@@ -5,8 +5,8 @@ export type { FileDigest } from './types';
 let current: FileDigest | null = null;
 
 /**
- * The app's file checksums. The phone's script engine has no SHA-256 and none of the installed modules
- * gives one; where none was put in place the call fails, and a file that must be checked is not used.
+ * The app's file checksums, put in place at start-up (the phone's through expo-crypto). Where none was put
+ * in place the call fails, and a file that must be checked is not used.
  */
 export function fileDigest(): FileDigest {
   if (!current) throw new Error('파일 검증을 사용할 수 없습니다.');

@@ -1,4 +1,5 @@
 import { getContentUriAsync } from 'expo-file-system/legacy';
+import { startActivityAsync } from 'expo-intent-launcher';
 
 import type { PackageInstaller } from './types';
 
@@ -6,19 +7,18 @@ export const INSTALL_PACKAGE_ACTION = 'android.intent.action.INSTALL_PACKAGE';
 /** Android's FLAG_GRANT_READ_URI_PERMISSION: the installer may read the file behind the content address. */
 export const GRANT_READ_URI_PERMISSION = 1;
 
-/** Starts a system activity; none of the installed modules can give one a data address and flags. */
+/** Starts a system activity with a data address and flags. */
 type ActivityStarter = (action: string, data: string, flags: number) => Promise<void>;
 
-const noActivityStarter: ActivityStarter = async () => {
-  throw new Error('설치 화면을 열 수 없습니다.');
+const launchActivity: ActivityStarter = async (action, data, flags) => {
+  await startActivityAsync(action, { data, flags });
 };
 
 /**
  * The phone's installer: the package's content address (through which another app may read it) handed to
- * the system's install screen. Until the app carries a module that starts activities with a data address
- * and flags, the hand-over fails, and the update falls back to the download site's page.
+ * the system's install screen.
  */
-export function createAndroidInstaller(startActivity: ActivityStarter = noActivityStarter): PackageInstaller {
+export function createAndroidInstaller(startActivity: ActivityStarter = launchActivity): PackageInstaller {
   return {
     canInstall: true,
     async install(fileUri) {
