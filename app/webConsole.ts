@@ -1,3 +1,4 @@
+import { analysisJobs } from '../analysis/jobs/appAnalysisJobs';
 import { useRealTimeFFT, type RealTimeFFTOptions } from '../capture/realTimeFFT';
 import { exposeOnWeb } from '../platform/debugHooks';
 import { showAlert } from '../platform/alert';
@@ -10,6 +11,7 @@ import { openDatabase } from '../platform/sqlite';
 import { getDB } from '../store/db';
 import { getSchemaHealth } from '../store/health';
 import { mountHookProbe } from './hookProbe';
+import { mountImportProbe } from './importProbe';
 
 /** The layers the web build offers on `window.orvek` (developer tools and browser tests). */
 export function exposeWebConsole(): void {
@@ -30,4 +32,7 @@ export function exposeWebConsole(): void {
       return useRealTimeFFT(options);
     }),
   );
+  // The analysis jobs, and the gallery import with its guide and status chips on a panel of its own.
+  exposeOnWeb('analysisJobs', analysisJobs);
+  exposeOnWeb('mountImportProbe', mountImportProbe);
 }

@@ -1,0 +1,28 @@
+import { createElement, type ReactNode } from 'react';
+
+import { ImportProbePanel } from './ImportProbePanel';
+import type { MountedPanel } from './types';
+
+export type { MountedPanel } from './types';
+
+// react-dom comes with react-native-web but without type declarations here: the function used is typed
+// by hand.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as {
+  createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
+};
+
+/** Mounts the import panel of `userId` over the bottom of the page, in a React root of its own. */
+export function mountImportProbe(userId: string): MountedPanel {
+  const host = document.createElement('div');
+  Object.assign(host.style, { position: 'fixed', left: '0', right: '0', bottom: '0', zIndex: '1000' });
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  root.render(createElement(ImportProbePanel, { userId }));
+  return {
+    unmount: () => {
+      root.unmount();
+      host.remove();
+    },
+  };
+}
