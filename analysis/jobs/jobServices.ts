@@ -5,14 +5,11 @@
  */
 import type { ServerAnalysisRequest, ServerAnalysisResult } from '../../api/types';
 
-/** The request of a server analysis, with the video's duration passed on to the client (not sent). */
-export type RemoteAnalysisRequest = ServerAnalysisRequest & { durationMs: number | null };
-
 export interface JobServices {
   isServerConfigured(): boolean;
   /** True only when the server is up and runs exactly the app's engine versions; never fails. */
   checkServerAvailable(): Promise<boolean>;
-  analyzeRemote(request: RemoteAnalysisRequest): Promise<ServerAnalysisResult>;
+  analyzeRemote(request: ServerAnalysisRequest): Promise<ServerAnalysisResult>;
   /** Whether the video may be sent to the server; never fails. */
   ensureServerAnalysisConsent(): Promise<boolean>;
   /** Makes the changed session due for backup; never fails, never waited for. */

@@ -152,7 +152,7 @@ describe('imports analysed by the development API server', () => {
 
   it('gives every side is_self 0 for a sparring reply without a self slot', async () => {
     const { sessionId: S, videoPath } = await importOne('SPARRING');
-    server.api.script.resultOverrides = { sparring: { selfSlot: null as never, bySlotFound: [[], []], scores: [2] } };
+    server.api.script.resultOverrides = { sparring: { selfSlot: null, bySlotFound: [[], []], scores: [2] } };
     const store = makeStore();
     await store.getState().startSparringJob(S, videoPath);
     expect(await all('SELECT slot, is_self, assigned_by, strike_count FROM sparring_sides WHERE session_id = ? ORDER BY slot', [S])).toEqual([

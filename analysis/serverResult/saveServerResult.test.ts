@@ -137,7 +137,7 @@ describe('saveServerResult', () => {
     ]],
   ])('replaces the sparring sides when %s', async (_, sparring, sides) => {
     await seedPreviousRows();
-    await saveServerResult(serverResult(S, 'SPARRING', { sparring: sparring as never }), S);
+    await saveServerResult(serverResult(S, 'SPARRING', { sparring }), S);
     expect(await all('SELECT slot, person_id, is_self, assigned_by, strike_count, bare_fraction FROM sparring_sides ORDER BY slot')).toEqual(sides);
     // A sparring result carries the candidates and onset motions as well.
     expect((await all('SELECT id FROM strike_motion')).length).toBe(1);

@@ -4,24 +4,24 @@
  * cancel, fail or resolve). Calls are counted, and `notifySessionChanged` records the job entries it
  * was called with.
  */
-import type { ServerAnalysisResult } from '../../api/types';
-import type { JobServices, RemoteAnalysisRequest } from '../../analysis/jobs/jobServices';
+import type { ServerAnalysisRequest, ServerAnalysisResult } from '../../api/types';
+import type { JobServices } from '../../analysis/jobs/jobServices';
 
 export interface FakeJobServicesOptions {
   configured?: boolean;
   consent?: boolean;
   available?: boolean;
-  analyze?: (request: RemoteAnalysisRequest) => Promise<ServerAnalysisResult>;
+  analyze?: (request: ServerAnalysisRequest) => Promise<ServerAnalysisResult>;
   /** Called at each `notifySessionChanged`, before it is counted. */
   onNotify?: () => void;
 }
 
 export interface FakeJobServices extends JobServices {
-  readonly calls: { consent: number; available: number; requests: RemoteAnalysisRequest[]; notified: number };
+  readonly calls: { consent: number; available: number; requests: ServerAnalysisRequest[]; notified: number };
 }
 
 export function createFakeJobServices(options: FakeJobServicesOptions = {}): FakeJobServices {
-  const calls = { consent: 0, available: 0, requests: [] as RemoteAnalysisRequest[], notified: 0 };
+  const calls = { consent: 0, available: 0, requests: [] as ServerAnalysisRequest[], notified: 0 };
   return {
     calls,
     isServerConfigured: () => options.configured ?? false,
