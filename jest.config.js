@@ -20,9 +20,14 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // Worklets (under reanimated, under the drawer) run in jest only from their plain, non-native files.
+      resolver: 'react-native-worklets/jest/resolver',
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/testing/jestAppSetup.ts'],
+      // The first render of a screen loads navigation and its native shims; beside the Node project's
+      // workers on a busy machine that alone can pass jest's 5 s default.
+      testTimeout: 30000,
     },
   ],
 };
