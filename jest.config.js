@@ -25,9 +25,6 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/testing/jestAppSetup.ts'],
-      // The first render of a screen loads navigation and its native shims; beside the Node project's
-      // workers on a busy machine that alone can pass jest's 5 s default.
-      testTimeout: 30000,
     },
   ],
 };
