@@ -8,7 +8,12 @@ export function basicSwingId(sessionId: string, index: number): string {
   return `swing_${sessionId}_${index}`;
 }
 
-export function basicSwingRows(sessionId: string, swings: readonly BasicSwing[]): NewBasicMotion[] {
+/** `version` is the swing engine that found them: this device's, or the one a server result names. */
+export function basicSwingRows(
+  sessionId: string,
+  swings: readonly BasicSwing[],
+  version: string = SWING_ENGINE_VERSION,
+): NewBasicMotion[] {
   return swings.map((swing, index) => ({
     id: basicSwingId(sessionId, index),
     session_id: sessionId,
@@ -24,7 +29,7 @@ export function basicSwingRows(sessionId: string, swings: readonly BasicSwing[])
     elbow_range_deg: null,
     shoulder_range_deg: null,
     snapshot_uri: null,
-    swing_engine_version: SWING_ENGINE_VERSION,
+    swing_engine_version: version,
   }));
 }
 

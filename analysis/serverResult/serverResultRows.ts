@@ -9,7 +9,7 @@ import { healPoseSeriesFrames } from '../../engine/pose';
 import type { NewBasicMotion, NewCandidate, NewFootworkStep, NewMotion, PoseSeriesInput, SparringSideInput } from '../../store';
 import type { ServerAnalysisResult } from '../../api/types';
 import { candidateId } from '../audio/ensureCandidates';
-import { basicSwingId } from '../basics/swingRows';
+import { basicSwingRows } from '../basics/swingRows';
 import { footworkStepId } from '../footwork/footworkRows';
 import { motionId } from '../motion/motionRows';
 
@@ -67,24 +67,7 @@ function sparringRows(result: ServerAnalysisResult): SparringSideInput[] | null 
 }
 
 function basicRows(sessionId: string, result: ServerAnalysisResult): NewBasicMotion[] {
-  const version = result.swingEngineVersion ?? UNKNOWN_VERSION;
-  return (result.basicMotions ?? []).map((swing, index) => ({
-    id: basicSwingId(sessionId, index),
-    session_id: sessionId,
-    swing_index: index,
-    t_ms: swing.tMs,
-    strike_t_ms: swing.strikeTMs,
-    reach_ext_peak: swing.reachExtPeak,
-    reach_amplitude: swing.reachAmplitude,
-    size: swing.size,
-    kind: null,
-    spine_angle_deg: swing.spineAngleDeg,
-    raise_m: swing.raiseM,
-    elbow_range_deg: null,
-    shoulder_range_deg: null,
-    snapshot_uri: null,
-    swing_engine_version: version,
-  }));
+  return basicSwingRows(sessionId, result.basicMotions ?? [], result.swingEngineVersion ?? UNKNOWN_VERSION);
 }
 
 function strikeRows(sessionId: string, result: ServerAnalysisResult): NonNullable<ServerResultRows['strikes']> {
