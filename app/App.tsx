@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,24 +6,31 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LightStatusBar, useKeepScreenAwake } from '../platform/system/screen';
 import { registerPlatform } from '../platform/register';
 import { AlertHost } from './alert/AlertHost';
-import { BusyModalHost } from './busy/BusyModalHost';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { AppNavigator } from './navigation/AppNavigator';
 import { SplashScreen } from './splash/SplashScreen';
+import { configureNotificationHandler } from './standIns/services';
+import { startLaunchWork } from './startup/launchWork';
 import { exposeWebConsole } from './webConsole';
 
 registerPlatform();
 exposeWebConsole();
+configureNotificationHandler();
 
-/** The root: the splash plays once, then the app's screens take its place for the rest of the run. */
+/**
+ * The root: the splash plays once, then the navigator takes its place for the rest of the run. The
+ * navigator mounts only then, so nothing of the signed-in user or the update check runs during the splash.
+ */
 export default function App() {
   useKeepScreenAwake();
   const [showSplash, setShowSplash] = useState(true);
+  useEffect(() => {
+    startLaunchWork();
+  }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <LightStatusBar />
-        {showSplash ? <SplashScreen onFinish={() => setShowSplash(false)} /> : <PlaceholderScreen />}
-        <BusyModalHost />
+        {showSplash ? <SplashScreen onFinish={() => setShowSplash(false)} /> : <AppNavigator />}
         <AlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

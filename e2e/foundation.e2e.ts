@@ -40,16 +40,15 @@ describe('web build', () => {
     expect(outside).toEqual([]);
   });
 
-  it('plays the splash with the version label, then shows the root screen', async () => {
+  it('plays the splash with the version label, then shows the navigator', async () => {
     const started = Date.now();
     await page.goto(app.url);
     const label = page.getByText('v0.6.25');
     await label.waitFor({ state: 'attached' });
-    await page.getByTestId('placeholder-root').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('app-navigator').waitFor({ state: 'visible', timeout: 15000 });
     const elapsed = Date.now() - started;
     expect(elapsed).toBeGreaterThan(2000);
     expect(await page.getByTestId('splash').count()).toBe(0);
-    expect(await page.getByText('ORVEK').count()).toBeGreaterThan(0);
   });
 
   it('draws its own alert dialog and runs the destructive button', async () => {

@@ -70,7 +70,7 @@ export function recordOutsideRequests(page: Page): string[] {
   return outside;
 }
 
-/** Waits until the splash has handed over to the app's screens. */
+/** Waits until the splash has handed over to the navigator and the navigator's spinner has gone. */
 export async function waitPastSplash(page: Page): Promise<void> {
-  await page.getByTestId('placeholder-root').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('app-navigator').waitFor({ state: 'visible', timeout: 15000 });
 }

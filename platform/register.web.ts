@@ -21,6 +21,9 @@ import { createWebPoseExtractor } from './poseExtractor/webPoseExtractor';
 import { setPoseLandmarkerFactory } from './poseLandmarker';
 import { createWebPoseLandmarker } from './poseLandmarker/webPoseLandmarker';
 import { setShareSheet } from './share';
+import { setSqliteOpener } from './sqlite';
+import { expoSqliteOpener } from './sqlite/expoDriver';
+import { oneOpenAtATime } from './sqlite/oneOpenAtATime';
 import { webShareSheet } from './share/webShareSheet';
 import { setVideoPicker } from './videoPicker';
 import { createWebVideoPicker } from './videoPicker/webVideoPicker';
@@ -32,7 +35,7 @@ let registered = false;
  * uploads from it (XMLHttpRequest, for their progress), the audio decoder (Web Audio), the video pose extractor and the live pose landmarker (the WebAssembly pose
  * model in a worker), the microphone analyser, the live analysis's audio engine (Web Audio), the app's own
  * dialogs, the Web Share / download sheet, and the browser's file chooser in place of the gallery and its picker, the page's address as the launch link,
- * and the browser's camera permission.
+ * the browser's camera permission, and databases opened one at a time.
  * Called once at start-up; a second call keeps the first set.
  */
 export function registerPlatform(): void {
@@ -52,4 +55,5 @@ export function registerPlatform(): void {
   setVideoPicker(createWebVideoPicker());
   setAppLinks(webLinks);
   setCameraPermission(webCameraPermission);
+  setSqliteOpener(oneOpenAtATime(expoSqliteOpener));
 }

@@ -1,0 +1,89 @@
+/**
+ * Screens that are not in the app yet, under the names the navigator gives them: each shows its Korean
+ * title, so that every route and tab opens. Each is replaced by the real screen when it arrives.
+ */
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AppParamList } from '../navigation/routes';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../theme/tokens';
+import { StandInScreen, type StandInExit } from './StandInScreen';
+
+function titled(title: string, exit: StandInExit = 'back') {
+  return function TitledStandIn() {
+    return <StandInScreen title={title} exit={exit} />;
+  };
+}
+
+// The sign-in and onboarding screens.
+export const AuthStack = titled('로그인', 'none');
+export const OnboardingConsentScreen = titled('약관 동의', 'none');
+
+// The tabs.
+export const DashboardScreen = titled('홈', 'menu');
+export const SparringHubScreen = titled('대련', 'menu');
+export const ExamHubScreen = titled('심사', 'menu');
+export const HistoryScreen = titled('수련 일지', 'none');
+// The live capture screen has no tab bar: back returns to the tab it was opened from.
+export const CaptureScreen = titled('실시간 측정');
+
+/** One hub for two tabs: the basics hub on "BasicsHub", the strike hub otherwise. */
+export function TrainingHubScreen() {
+  const route = useRoute();
+  return <StandInScreen title={route.name === 'BasicsHub' ? '기초격자' : '타격'} exit="menu" />;
+}
+
+// Routes pushed over the tabs.
+export const AnalysisResultScreen = titled('타격 분석 결과');
+export const ImportReviewScreen = titled('임포트 영상 리뷰');
+export const SparringReviewScreen = titled('대련 리뷰');
+export const LabelingScreen = titled('타격 라벨링');
+export const BasicsResultScreen = titled('기초격자 결과');
+export const BasicsImportReviewScreen = titled('기초격자 영상 리뷰');
+export const MetricsGuideScreen = titled('측정 항목 안내');
+export const KihonReferenceScreen = titled('검도 백과');
+export const TrainingLogEditScreen = titled('수련 일지 작성');
+export const MonthlyReviewScreen = titled('월간 리뷰');
+export const DojoJournalScreen = titled('공유된 수련일지');
+export const SharedLogDetailScreen = titled('공유된 수련일지 상세');
+export const SettingsScreen = titled('설정');
+export const StorageScreen = titled('저장 공간');
+export const ProfileEditScreen = titled('프로필 수정');
+export const DojoProfileEditScreen = titled('도장 정보 수정');
+export const DojoDetailScreen = titled('도장 정보');
+export const DojoSearchScreen = titled('도장 찾기');
+export const GradeHistoryScreen = titled('승단 기록');
+export const AdminScreen = titled('운영 도구');
+
+/** Dojo management; an invite code it is opened with stands in its join-by-code field. */
+export function DojoManageScreen() {
+  const route = useRoute<RouteProp<AppParamList, 'DojoManage'>>();
+  const code = route.params?.inviteCode;
+  return (
+    <StandInScreen title="도장 관리" exit="back">
+      {code ? (
+        <View style={styles.field}>
+          <Text style={styles.label}>초대 코드</Text>
+          <Text style={styles.code} testID="dojo-invite-code">
+            {code}
+          </Text>
+        </View>
+      ) : null}
+    </StandInScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    alignSelf: 'stretch',
+    gap: spacing.xs,
+    padding: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  label: { color: colors.textSecondary, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
+  code: { color: colors.text, fontSize: fontSize.lg, fontWeight: fontWeight.bold, letterSpacing: 2 },
+});

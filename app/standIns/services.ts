@@ -1,0 +1,51 @@
+/**
+ * Stand-ins for services whose own code is not in the app yet. Each does nothing and never fails, so the
+ * start-up work and the drawer already call them in their place; each is replaced by the real one when
+ * its screens and stores arrive.
+ */
+
+/** How a notification is presented while the app is in front (notifications are not in the app yet). */
+export function configureNotificationHandler(): void {}
+
+/** Start-up sweeps of leftover files (imports and conversions, downloaded packages, the picker's cache). */
+export async function cleanupOrphanImportFiles(): Promise<void> {}
+export async function cleanupDownloadedApks(): Promise<void> {}
+export async function cleanupPickerCache(): Promise<void> {}
+
+/** The gallery permission for capture snapshots: not asked yet, so not held. */
+export async function ensureSnapshotPermission(): Promise<boolean> {
+  return false;
+}
+
+/** Backup and journal sync triggers: nothing to start yet; gives the function that stops them. */
+export function startBackupTriggers(): () => void {
+  return () => undefined;
+}
+
+/** The offer to restore backed-up sessions: nothing to offer yet. */
+export function useRestorePrompt(_userId: string | null, _signedInAndOnboarded: boolean): void {}
+
+export interface DojoStaff {
+  dojoIds: string[];
+  loading: boolean;
+  isStaff: boolean;
+  reload(): void;
+}
+
+/** The dojos where the user is staff: none until the dojo procedures exist. */
+export function useDojoStaff(): DojoStaff {
+  return { dojoIds: [], loading: false, isStaff: false, reload: () => undefined };
+}
+
+export interface OperatorLayers {
+  layers: string[] | null;
+  loading: boolean;
+  isOperator: boolean;
+  has(layer: string): boolean;
+  reload(): void;
+}
+
+/** The user's operator layers: none until the operator procedures exist. */
+export function useOperatorLayers(): OperatorLayers {
+  return { layers: null, loading: false, isOperator: false, has: () => false, reload: () => undefined };
+}

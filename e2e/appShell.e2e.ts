@@ -1,0 +1,179 @@
+import fs from 'fs';
+import path from 'path';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhonePage, recordOutsideRequests, serve, waitPastSplash, type ServedApp } from './harness';
+
+// A device-only guest who signed in before (the web build has no backend in guest mode).
+const GUEST = {
+  id: 'local_guest@example.com',
+  email: 'guest@example.com',
+  nickname: '게스트',
+  grade: '9급',
+  kendoStartedOn: null,
+  avatarKey: null,
+  avatarPrevKey: null,
+};
+
+/** Screenshots for a person to look at, when ORVEK_SCREENSHOT_DIR names a folder. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = process.env.ORVEK_SCREENSHOT_DIR;
+  if (!dir) return;
+  fs.mkdirSync(dir, { recursive: true });
+  // Let the drawer's slide and the dialog's fade end first.
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+const TABS: [label: string, heading: string][] = [
+  ['기초격자', '기초격자'],
+  ['타격', '타격'],
+  ['대련', '대련'],
+  ['심사', '심사'],
+  ['홈', '홈'],
+];
+
+// Each drawer item and a text only its screen shows (the import guide is a finished screen, the others
+// still show their title as a heading).
+const DRAWER_SCREENS: [item: string, shows: { heading: string } | { text: string }][] = [
+  ['수련 일지', { heading: '수련 일지' }],
+  ['검도 백과', { heading: '검도 백과' }],
+  ['영상 임포트 안내', { text: '다시 보지 않기' }],
+  ['측정 항목 안내', { heading: '측정 항목 안내' }],
+  ['설정', { heading: '설정' }],
+  ['도장 관리', { heading: '도장 관리' }],
+];
+
+describe('app shell on the web build (guest mode)', () => {
+  let app: ServedApp;
+  let browser: Browser;
+  let page: Page;
+  let outside: string[];
+
+  beforeAll(async () => {
+    app = await serve();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+  beforeEach(async () => {
+    page = await newPhonePage(browser);
+    outside = recordOutsideRequests(page);
+    await page.addInitScript((guest) => {
+      window.localStorage.setItem('orvek:guest_user', JSON.stringify(guest));
+    }, GUEST);
+  });
+  afterEach(async () => {
+    await page.context().close();
+    expect(outside).toEqual([]);
+  });
+
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+
+  async function openDrawer() {
+    await button('메뉴 열기').last().click();
+    await page.getByText('게스트 님').waitFor({ state: 'visible' });
+  }
+
+  it('shows the main tabs after the splash; every tab button opens its screen', async () => {
+    await page.goto(app.url);
+    await waitPastSplash(page);
+    await heading('홈').waitFor({ state: 'visible' });
+    expect(await button('홈').getAttribute('aria-selected')).toBe('true');
+    await screenshot(page, 'tabs-home');
+    for (const [label, title] of TABS) {
+      await button(label).click();
+      await heading(title).waitFor({ state: 'visible' });
+      for (const [other] of TABS) {
+        expect([other, await button(other).getAttribute('aria-selected')]).toEqual([other, String(other === label)]);
+      }
+    }
+    await button('심사').click();
+    await heading('심사').waitFor({ state: 'visible' });
+    await screenshot(page, 'tabs-exam');
+  });
+
+  it('opens the drawer with the account header, and every drawer item its screen', async () => {
+    await page.goto(app.url);
+    await waitPastSplash(page);
+    await openDrawer();
+    await page.getByText('9급 · 프로필 수정 ›').waitFor({ state: 'visible' });
+    await screenshot(page, 'drawer');
+    for (const [item, shows] of DRAWER_SCREENS) {
+      await button(item).click();
+      await ('heading' in shows ? heading(shows.heading) : page.getByText(shows.text, { exact: true })).waitFor({ state: 'visible' });
+      if (item === '수련 일지') {
+        for (const [tab] of TABS) expect(await button(tab).getAttribute('aria-selected')).toBe('false');
+        await button('홈').click();
+      } else {
+        await button('뒤로').last().click();
+      }
+      await heading('홈').waitFor({ state: 'visible' });
+      await openDrawer();
+    }
+    await page.getByText('게스트 님').click();
+    await heading('프로필 수정').waitFor({ state: 'visible' });
+  });
+
+  it('shows the about dialog with the app version and the five engine versions', async () => {
+    await page.goto(app.url);
+    await waitPastSplash(page);
+    await openDrawer();
+    await button('앱 정보').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.waitFor({ state: 'visible' });
+    const text = await dialog.innerText();
+    for (const line of [
+      '버전 0.6.25',
+      '계측 엔진',
+      '· 모션  swing-raisem-v15',
+      '· pose  pose-series-v3 / pose-v7-raise-eye',
+      '· 발놀림  footwork-hipx-v1',
+      '· 오디오  audio-band3-v3',
+    ]) {
+      expect(text).toContain(line);
+    }
+    await screenshot(page, 'about');
+    await dialog.getByRole('button', { name: '확인' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('exports the database from the drawer as a download of orvek.db', async () => {
+    await page.goto(app.url);
+    await waitPastSplash(page);
+    await openDrawer();
+    const download = page.waitForEvent('download');
+    await button('데이터 내보내기').click();
+    expect((await download).suggestedFilename()).toBe('orvek.db');
+  });
+
+  it('signs out from the drawer to the sign-in screens', async () => {
+    await page.goto(app.url);
+    await waitPastSplash(page);
+    await openDrawer();
+    await button('로그아웃').click();
+    await button('메뉴 열기').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.localStorage.getItem('orvek:guest_user'))).toBeNull();
+  });
+
+  it('opens dojo management with the code of an invite address once the spinner has gone', async () => {
+    await page.goto(`${app.url}/join/abcdef12`);
+    await waitPastSplash(page);
+    await heading('도장 관리').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('dojo-invite-code').innerText()).toBe('ABCDEF12');
+  });
+
+  it.each([
+    ['seven characters', 'ABCDEF1'],
+    ['a non-hex character', 'ABCDEFG1'],
+  ])('an invite address with %s opens nothing', async (_case, code) => {
+    await page.goto(`${app.url}/join/${code}`);
+    await waitPastSplash(page);
+    await heading('홈').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    expect(await heading('도장 관리').count()).toBe(0);
+  });
+});
