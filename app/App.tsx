@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installConsentSteps } from '../account/consentSteps';
 import { LightStatusBar, useKeepScreenAwake } from '../platform/system/screen';
 import { registerPlatform } from '../platform/register';
 import { AlertHost } from './alert/AlertHost';
@@ -13,6 +14,8 @@ import { startLaunchWork } from './startup/launchWork';
 import { exposeWebConsole } from './webConsole';
 
 registerPlatform();
+// The auth store asks the consent operations at start-up and sign-in; they must be in place first.
+installConsentSteps();
 exposeWebConsole();
 configureNotificationHandler();
 
