@@ -1,0 +1,49 @@
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { startBackendProcess, type BackendProcess } from '../testing/backend/processBackend';
+import { serve, type ServedApp } from './harness';
+
+const BUILD = path.resolve(__dirname, '..', 'scripts', 'build-web.js');
+
+export interface BackendWebApp {
+  backend: BackendProcess;
+  app: ServedApp;
+  close(): Promise<void>;
+}
+
+/**
+ * The development backend and API server with a fresh database, and a web build of its own configured
+ * for them (the guest build in dist/ stays as it is), served on 127.0.0.1.
+ */
+export async function startBackendWebApp(): Promise<BackendWebApp> {
+  const backend = await startBackendProcess();
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-web-backend-'));
+  try {
+    execFileSync(process.execPath, [BUILD], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        ORVEK_WEB_OUT_DIR: out,
+        EXPO_PUBLIC_ORVEK_BACKEND_URL: backend.url,
+        EXPO_PUBLIC_ORVEK_BACKEND_ANON_KEY: backend.anonKey,
+        EXPO_PUBLIC_ORVEK_API_URL: backend.apiUrl,
+      },
+    });
+  } catch (error) {
+    await backend.stop();
+    throw error;
+  }
+  const app = await serve(out);
+  return {
+    backend,
+    app,
+    close: async () => {
+      await app.close();
+      await backend.stop();
+      fs.rmSync(out, { recursive: true, force: true });
+    },
+  };
+}
