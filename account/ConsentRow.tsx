@@ -16,7 +16,7 @@ export function ConsentRow({ checked, required, title, desc, onToggle }: Consent
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={title}
       onPress={onToggle}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -54,7 +54,7 @@ describe('login screen', () => {
     fireEvent.changeText(screen.getByLabelText('비밀번호'), 'secret-pass');
     await act(async () => fireEvent.press(screen.getByText('로그인')));
     const busyButton = screen.getByRole('button', { name: '로그인 중...' });
-    expect(busyButton.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(busyButton).toBeDisabled();
     await waitFor(() => expect(store().isAuthenticated).toBe(true));
     expect(store()).toMatchObject({ isAuthenticated: true, user: { email: 'kim@example.com' } });
     await waitFor(() => expect(saved()).toBe('kim@example.com'));
@@ -65,7 +65,7 @@ describe('login screen', () => {
     await setup.keyValue.setItem(SAVED_EMAIL_KEY, 'kim@example.com');
     await openLogin();
     await waitFor(() => expect(screen.getByLabelText('이메일').props.value).toBe('kim@example.com'));
-    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('checkbox')).toBeChecked();
     expect(screen.getByText('✓')).toBeTruthy();
 
     toggleRemember();

@@ -113,7 +113,7 @@ export function LoginScreen() {
 
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: rememberEmail }}
+        aria-checked={rememberEmail}
         onPress={() => setRememberEmail((ticked) => !ticked)}
         style={styles.rememberRow}
       >
@@ -123,7 +123,7 @@ export function LoginScreen() {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={() => void submit()}
         style={[styles.button, busy && styles.dimmed]}

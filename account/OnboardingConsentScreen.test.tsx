@@ -11,7 +11,6 @@ const { backend } = setup;
 const store = () => useAuthStore.getState();
 
 const agreeButton = () => screen.getByRole('button', { name: /^동의하고|저장 중/ });
-const disabled = (element: { props: { accessibilityState?: { disabled?: boolean } } }) => element.props.accessibilityState?.disabled === true;
 const row = (title: string) => screen.getByRole('checkbox', { name: title });
 const rowsOf = async (userId: string) =>
   (await backend.admin('select consent_type from orvek.consents where profile_id = $1 order by created_at', [userId])).map((r) => r.consent_type);
@@ -30,7 +29,7 @@ describe('onboarding consent screen', () => {
     expect(screen.getByText('ORVEK을 시작하려면 아래 필수 항목에 동의해주세요. (약관 v1 · 처리방침 v2)')).toBeTruthy();
     expect(screen.queryByText(/개정되어/)).toBeNull();
     for (const title of ['이용약관 동의', '개인정보 처리방침 동의', 'AI 학습 데이터 제공 동의']) {
-      expect(row(title).props.accessibilityState).toMatchObject({ checked: false });
+      expect(row(title)).not.toBeChecked();
     }
     expect(screen.getAllByText('(필수)')).toHaveLength(2);
     expect(screen.getAllByText('(선택)')).toHaveLength(1);
@@ -38,12 +37,12 @@ describe('onboarding consent screen', () => {
 
     for (const title of ['AI 학습 데이터 제공 동의', '이용약관 동의']) {
       fireEvent.press(row(title));
-      expect(disabled(agreeButton())).toBe(true);
+      expect(agreeButton()).toBeDisabled();
     }
     fireEvent.press(row('개인정보 처리방침 동의'));
-    expect(disabled(agreeButton())).toBe(false);
+    expect(agreeButton()).toBeEnabled();
     fireEvent.press(row('이용약관 동의'));
-    expect(disabled(agreeButton())).toBe(true);
+    expect(agreeButton()).toBeDisabled();
   });
 
   it('after changed terms: the notice and the "updated" wording', async () => {
@@ -66,7 +65,7 @@ describe('onboarding consent screen', () => {
     for (const title of ['이용약관 동의', '개인정보 처리방침 동의', 'AI 학습 데이터 제공 동의']) fireEvent.press(row(title));
     await act(async () => fireEvent.press(agreeButton()));
     expect(agreeButton()).toHaveTextContent('저장 중…');
-    expect(disabled(agreeButton())).toBe(true);
+    expect(agreeButton()).toBeDisabled();
     await waitFor(() => expect(store().onboardingRequired).toBe(false));
     expect(await rowsOf(id)).toEqual(['TERMS', 'PRIVACY', 'AI_TRAINING']);
   });
@@ -81,7 +80,7 @@ describe('onboarding consent screen', () => {
     await waitFor(() => expect(setup.alerts.titles()).toEqual(['동의 저장 실패']));
     expect(setup.alerts.shown[0].message).toMatch(/permission denied/);
     expect(store()).toMatchObject({ onboardingRequired: true, isAuthenticated: true });
-    expect(row('이용약관 동의').props.accessibilityState).toMatchObject({ checked: true });
+    expect(row('이용약관 동의')).toBeChecked();
     expect(agreeButton()).toHaveTextContent('동의하고 시작하기');
     expect(await rowsOf(id)).toEqual([]);
   });

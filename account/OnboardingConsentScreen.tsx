@@ -63,7 +63,7 @@ export function OnboardingConsentScreen() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canAgree }}
+          aria-disabled={!canAgree}
           disabled={!canAgree}
           onPress={() => void agree()}
           style={[styles.button, !canAgree && styles.dimmed]}

@@ -60,10 +60,10 @@ describe('sign-up screen', () => {
   it('registers the trimmed nickname, the e-mail trimmed and in lower case, the password as typed and the chosen grade, then requires onboarding', async () => {
     await openSignup();
     const chip = () => screen.getByRole('radio', { name: '초단' });
-    expect(screen.getByRole('radio', { name: '9급' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: '9급' })).toBeChecked();
     fireEvent.press(chip());
-    expect(chip().props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('radio', { name: '9급' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(chip()).toBeChecked();
+    expect(screen.getByRole('radio', { name: '9급' })).not.toBeChecked();
 
     await fillAndSubmit({ nickname: '  김검사 ', email: ' Kim@Example.com ', password: ' secret pass ', confirmation: ' secret pass ' });
 

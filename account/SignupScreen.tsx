@@ -82,7 +82,7 @@ export function SignupScreen() {
               <Pressable
                 key={preset}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 onPress={() => setGrade(preset)}
                 style={[styles.chip, chosen && styles.chipChosen]}
               >
@@ -95,7 +95,7 @@ export function SignupScreen() {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={() => void submit()}
         style={[styles.button, busy && styles.dimmed]}
