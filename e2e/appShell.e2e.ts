@@ -155,7 +155,8 @@ describe('app shell on the web build (guest mode)', () => {
     await waitPastSplash(page);
     await openDrawer();
     await button('로그아웃').click();
-    await button('메뉴 열기').waitFor({ state: 'detached' });
+    await page.getByTestId('login-screen').waitFor({ state: 'visible' });
+    expect(await button('메뉴 열기').count()).toBe(0);
     expect(await page.evaluate(() => window.localStorage.getItem('orvek:guest_user'))).toBeNull();
   });
 
@@ -175,5 +176,40 @@ describe('app shell on the web build (guest mode)', () => {
     await heading('홈').waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
     expect(await heading('도장 관리').count()).toBe(0);
+  });
+});
+
+describe('invite address on the web build while signed out (guest mode)', () => {
+  let app: ServedApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    app = await serve();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('opens dojo management with the code after sign-in, the home tab below it', async () => {
+    const page = await newPhonePage(browser);
+    const outside = recordOutsideRequests(page);
+    try {
+      await page.goto(`${app.url}/join/0A1B2C3D`);
+      await waitPastSplash(page);
+      const login = page.getByTestId('login-screen');
+      await login.waitFor({ state: 'visible' });
+      await login.getByLabel('이메일').fill('guest@example.com');
+      await login.getByLabel('비밀번호', { exact: true }).fill('secret-pass');
+      await login.getByRole('button', { name: '로그인', exact: true }).click();
+      await page.getByRole('heading', { name: '도장 관리', exact: true }).waitFor({ state: 'visible' });
+      expect(await page.getByTestId('dojo-invite-code').innerText()).toBe('0A1B2C3D');
+      await page.getByRole('button', { name: '뒤로', exact: true }).last().click();
+      await page.getByRole('heading', { name: '홈', exact: true }).waitFor({ state: 'visible' });
+      expect(outside).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
   });
 });

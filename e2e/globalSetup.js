@@ -1,9 +1,10 @@
-// Builds the web app once before the browser tests (ORVEK_E2E_SKIP_BUILD=1 reuses dist/ as it is).
+// Builds the web app once before the browser tests (ORVEK_E2E_SKIP_BUILD=1 reuses the build as it is), into
+// dist/ or the folder ORVEK_WEB_OUT_DIR names.
 const fs = require('fs');
 const path = require('path');
 
 module.exports = async () => {
-  const dist = path.resolve(__dirname, '..', 'dist', 'index.html');
+  const dist = path.resolve(__dirname, '..', process.env.ORVEK_WEB_OUT_DIR || 'dist', 'index.html');
   if (process.env.ORVEK_E2E_SKIP_BUILD === '1' && fs.existsSync(dist)) return;
   require('../scripts/build-web');
 };

@@ -8,7 +8,9 @@ const { startStaticServer } = require('../scripts/staticServer') as {
   startStaticServer(options: { root: string; port?: number }): Promise<{ server: import('http').Server; url: string }>;
 };
 
-export const DIST = path.resolve(__dirname, '..', 'dist');
+// The web build under test: dist/, or the folder ORVEK_WEB_OUT_DIR names (the build script's own setting),
+// so that a run can test a build of its own while another build rewrites dist/.
+export const DIST = path.resolve(__dirname, '..', process.env.ORVEK_WEB_OUT_DIR || 'dist');
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /** The Chromium to drive: CHROMIUM_PATH when set, else the first of Debian's names on PATH. */

@@ -3,8 +3,7 @@ import { FOOTWORK_ENGINE_VERSION } from '../../engine/footwork/params';
 import { POSE_ENGINE_VERSION } from '../../engine/motion/params';
 import { POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
 import { SWING_ENGINE_VERSION } from '../../engine/swing/params';
-import { APP_DOWNLOAD_URL } from '../standIns/updates';
-import { APP_VERSION } from '../version';
+import { APP_DOWNLOAD_URL, APP_VERSION } from '../version';
 
 export const ABOUT_TITLE = 'ORVEK';
 

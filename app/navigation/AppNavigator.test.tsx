@@ -29,7 +29,7 @@ describe('root stack by auth state', () => {
   });
 
   it.each([
-    ['signed out', { isAuthenticated: false }, ['Auth'], 'Auth'],
+    ['signed out', { isAuthenticated: false }, ['Auth'], 'Login'],
     ['signed in, onboarding required', { isAuthenticated: true, onboardingRequired: true }, ['OnboardingConsent'], 'OnboardingConsent'],
     ['signed in and onboarded', { isAuthenticated: true, onboardingRequired: false }, ['Main'], 'Dashboard'],
   ])('%s: %j', async (_state, fields, routes, front) => {

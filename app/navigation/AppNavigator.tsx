@@ -3,10 +3,11 @@ import { TransitionPresets, createStackNavigator, type StackNavigationOptions } 
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AuthStack } from '../../account/AuthStack';
 import { useAuthStore } from '../../account/authStore';
+import { OnboardingConsentScreen } from '../../account/OnboardingConsentScreen';
 import { BusyModalHost } from '../busy/BusyModalHost';
 import { MainDrawer } from '../drawer/MainDrawer';
-import { AuthStack, OnboardingConsentScreen } from '../standIns/screens';
 import { colors } from '../theme/tokens';
 import { navigatorWork } from './navigatorWork';
 import { PUSHED_ROUTES } from './pushedRoutes';

@@ -1,5 +1,6 @@
-import { checkForUpdate, reportAppInstall } from '../standIns/updates';
+import { reportAppInstall } from '../install/reportAppInstall';
 import { ensureSnapshotPermission, startBackupTriggers, useRestorePrompt } from '../standIns/services';
+import { checkForUpdate } from '../update/checkForUpdate';
 
 /**
  * The start-up work that the root navigator starts around the auth state. Each of these handles and logs

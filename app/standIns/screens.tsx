@@ -16,10 +16,6 @@ function titled(title: string, exit: StandInExit = 'back') {
   };
 }
 
-// The sign-in and onboarding screens.
-export const AuthStack = titled('로그인', 'none');
-export const OnboardingConsentScreen = titled('약관 동의', 'none');
-
 // The tabs.
 export const DashboardScreen = titled('홈', 'menu');
 export const SparringHubScreen = titled('대련', 'menu');
