@@ -2,7 +2,7 @@ import fs from 'fs';
 import type { Page } from 'playwright-core';
 
 import { decodeWav } from '../platform/wav/wavCodec';
-import { toneBurstsWav, walkerMp4, walkerSilentMp4 } from './native/media';
+import { toneBurstsWav, walkerMp4, walkerSilentMp4, walkerWebm } from './native/media';
 import type { NativeWindow } from './native/orvekWindow';
 import { openNativeSite, type NativeSite } from './native/site';
 
@@ -35,6 +35,7 @@ describe('file store and audio decoder on the web build', () => {
   beforeAll(async () => {
     walkerMp4();
     walkerSilentMp4();
+    walkerWebm();
     site = await openNativeSite('files');
     page = site.page;
   });
@@ -148,6 +149,23 @@ describe('file store and audio decoder on the web build', () => {
     const { r, lag } = bestCorrelation(source.channels[0].subarray(0, 88200), wav.channels[0].subarray(0, 88200 + 4096), 2500);
     expect(r).toBeGreaterThan(0.95);
     expect(Math.abs(lag)).toBeLessThanOrEqual(2500);
+  });
+
+  it('decodes the Opus sound track of a WebM at its own 48 kHz, not resampled to 44.1 kHz', async () => {
+    const decoded = await page.evaluate(async () => {
+      const { orvek } = window as unknown as NativeWindow;
+      const files = orvek.files();
+      const input = `${files.documentDirectory}imports/walker-audio.webm`;
+      await files.writeBlob(input, await (await fetch('/media/walker.webm')).blob());
+      const outPath = `${files.cacheDirectory}webm_audio.wav`;
+      const result = await orvek.audioDecoder().decodeToWav(input, outPath);
+      const head = await files.readByteRange(outPath, 0, 44);
+      return { sampleRate: result.sampleRate, headerRate: new DataView(head.buffer, head.byteOffset).getUint32(24, true), size: (await files.getInfo(outPath)).size };
+    });
+    expect(decoded.sampleRate).toBe(48000);
+    expect(decoded.headerRate).toBe(48000);
+    // About 4 s of two 16-bit channels at 48 kHz.
+    expect(Math.abs(decoded.size - 44 - 4 * 48000 * 4)).toBeLessThan(48000 * 4 * 0.1);
   });
 
   it('refuses a video without a sound track with a clear message', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { WALKER, walkerMp4 } from './native/media';
+import { soundOnlyMp4, soundOnlyWebm, WALKER, WALKER_WEBM, walker4kMp4, walkerMp4, walkerSilentMp4, walkerWebm } from './native/media';
 import type { NativeWindow } from './native/orvekWindow';
 import { openNativeSite, type NativeSite } from './native/site';
 
@@ -14,7 +14,7 @@ describe('pose model on the web build', () => {
   let page: Page;
 
   beforeAll(async () => {
-    walkerMp4();
+    for (const make of [walkerMp4, walkerSilentMp4, walkerWebm, walker4kMp4, soundOnlyMp4, soundOnlyWebm]) make();
     site = await openNativeSite('poseExtractor');
     page = site.page;
   });
@@ -109,6 +109,140 @@ describe('pose model on the web build', () => {
       expect(Math.abs(size.durationMs - WALKER.durationMs)).toBeLessThanOrEqual(50);
     }
     expect(sizes.silent).toMatchObject({ fps: WALKER.fps, audioSampleRate: null, audioChannels: null });
+  });
+
+  it('reads a WebM\'s own frame rate, length and Opus sound track', async () => {
+    const size = await page.evaluate(async () => {
+      const { orvek } = window as unknown as NativeWindow;
+      const files = orvek.files();
+      const stored = `${files.documentDirectory}imports/walker-size.webm`;
+      await files.writeBlob(stored, await (await fetch('/media/walker.webm')).blob());
+      return orvek.poseExtractor().getVideoSize(stored);
+    });
+    expect(size).toMatchObject({
+      width: WALKER_WEBM.width,
+      height: WALKER_WEBM.height,
+      fps: WALKER_WEBM.fps,
+      audioSampleRate: WALKER_WEBM.audioSampleRate,
+      audioChannels: WALKER_WEBM.audioChannels,
+    });
+    expect(Math.abs(size.durationMs - WALKER_WEBM.durationMs)).toBeLessThanOrEqual(50);
+  });
+
+  it.each(['sound-only.mp4', 'sound-only.webm'])(
+    'refuses %s, which has no picture, in Korean for both its size and its poses',
+    async (name) => {
+      const outcome = await page.evaluate(async (name) => {
+        const { orvek } = window as unknown as NativeWindow;
+        const files = orvek.files();
+        const stored = `${files.documentDirectory}imports/${name}`;
+        await files.writeBlob(stored, await (await fetch(`/media/${name}`)).blob());
+        const served = new URL(`/media/${name}`, location.href).href;
+        const extractor = orvek.poseExtractor();
+        const failure = (e: Error) => e.message;
+        return {
+          size: await extractor.getVideoSize(stored).then(() => 'answered', failure),
+          poses: await extractor.extractPoses(stored, [0, 33]).then(() => 'answered', failure),
+          servedPoses: await extractor.extractPoses(served, [0]).then(() => 'answered', failure),
+        };
+      }, name);
+      const noPicture = '이 파일에는 영상 화면(비디오 트랙)이 없어 자세를 분석할 수 없습니다.';
+      expect(outcome).toEqual({ size: noPicture, poses: noPicture, servedPoses: noPicture });
+    },
+  );
+
+  it('extracts a 4K clip and a 24 fps WebM at their own frames', async () => {
+    const result = await page.evaluate(async () => {
+      const { orvek } = window as unknown as NativeWindow;
+      const extractor = orvek.poseExtractor();
+      const files = orvek.files();
+      const times = Array.from({ length: 30 }, (_, i) => Math.floor((i * 1000) / 30 + 0.5));
+      const out: Record<string, { found: number; frameTimes: number[] }> = {};
+      for (const name of ['walker-4k.mp4', 'walker.webm']) {
+        const stored = `${files.documentDirectory}imports/extract-${name}`;
+        await files.writeBlob(stored, await (await fetch(`/media/${name}`)).blob());
+        const entries = await extractor.extractPoses(stored, times);
+        out[name] = { found: entries.filter((e) => e.found).length, frameTimes: entries.map((e) => e.frameTMs ?? e.tMs) };
+      }
+      return out;
+    });
+    expect(result['walker-4k.mp4'].found).toBeGreaterThanOrEqual(27);
+    expect(result['walker.webm'].found).toBeGreaterThanOrEqual(27);
+    // 30 requests a second over 24 frames a second: every frame answers one request or two, in order.
+    const webmFrames = [...new Set(result['walker.webm'].frameTimes.map((t) => Math.round(t)))];
+    expect(webmFrames).toEqual([...webmFrames].sort((a, b) => a - b));
+    expect(webmFrames.length).toBeGreaterThanOrEqual(23);
+    expect(webmFrames.length).toBeLessThanOrEqual(25);
+  });
+
+  it('extracts a recording of the browser\'s own recorder, which states no length, at distinct frames', async () => {
+    const result = await page.evaluate(async () => {
+      const { orvek } = window as unknown as NativeWindow;
+      // Record 3 s of the walker clip through a canvas, as the web build's camera capture records video.
+      const source = document.createElement('video');
+      source.muted = true;
+      source.src = '/media/walker.mp4';
+      await source.play();
+      const canvas = document.createElement('canvas');
+      canvas.width = 576;
+      canvas.height = 480;
+      const context = canvas.getContext('2d')!;
+      const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm;codecs=vp8' });
+      const chunks: Blob[] = [];
+      recorder.ondataavailable = (event) => chunks.push(event.data);
+      recorder.start(500);
+      await new Promise<void>((resolve) => {
+        const step = () => {
+          context.drawImage(source, 0, 0, canvas.width, canvas.height);
+          if (source.currentTime >= 3) resolve();
+          else requestAnimationFrame(step);
+        };
+        step();
+      });
+      const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+      recorder.stop();
+      await stopped;
+      source.pause();
+      const files = orvek.files();
+      const stored = `${files.documentDirectory}imports/recorded.webm`;
+      await files.writeBlob(stored, new Blob(chunks, { type: 'video/webm' }));
+      const extractor = orvek.poseExtractor();
+      const size = await extractor.getVideoSize(stored);
+      const entries = await extractor.extractPoses(stored, [0, 500, 1000, 1500, 2000, 2500]);
+      return { durationMs: size.durationMs, frameTimes: entries.map((e) => e.frameTMs ?? e.tMs), found: entries.filter((e) => e.found).length };
+    });
+    expect(result.durationMs).toBeGreaterThan(2500);
+    // Each request is answered by a frame near it, not by the first frame over and over.
+    result.frameTimes.forEach((t, i) => expect(Math.abs(t - i * 500)).toBeLessThan(120));
+    expect(result.found).toBeGreaterThanOrEqual(5);
+  });
+
+  it('a closed landmarker refuses every call in Korean instead of starting a new model', async () => {
+    const outcome = await page.evaluate(async () => {
+      const landmarker = (window as unknown as NativeWindow).orvek.createPoseLandmarker();
+      const picture = await createImageBitmap(await (await fetch('/media/messi5.jpg')).blob());
+      const before = (await landmarker.detectPoses(picture)).poses.length;
+      landmarker.close();
+      const failure = (e: Error) => e.message;
+      const sync = (work: () => void) => {
+        try {
+          work();
+          return 'answered';
+        } catch (e) {
+          return (e as Error).message;
+        }
+      };
+      return {
+        before,
+        detect: await landmarker.detectPoses(picture).then(() => 'answered', failure),
+        capture: await landmarker.captureNearest(0, false).then(() => 'answered', failure),
+        stats: await landmarker.modelStats().then(() => 'answered', failure),
+        configure: sync(() => landmarker.configure(2, 0.2)),
+        buffering: sync(() => landmarker.setFrameBuffering(true)),
+      };
+    });
+    const closed = '실시간 자세 인식기가 이미 닫혔습니다. 새 인식기를 만들어 사용하세요.';
+    expect(outcome).toEqual({ before: 1, detect: closed, capture: closed, stats: closed, configure: closed, buffering: closed });
   });
 
   it('extracts one entry per requested time, in order, with the person in most frames', async () => {

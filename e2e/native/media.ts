@@ -65,6 +65,54 @@ export function walkerSilentMp4(): string {
   return derived('walker-silent.mp4', (out) => runFfmpeg(['-i', walkerMp4(), '-map', '0:v', '-c', 'copy', out]));
 }
 
+/** The walker scene at 3840×2160: a 16:9 crop of vtest.avi around the walker, scaled up, as H.264 + AAC. */
+export const WALKER_4K = { width: 3840, height: 2160, fps: 30, durationMs: 2000 };
+
+export function walker4kMp4(): string {
+  return derived('walker-4k.mp4', (out) =>
+    runFfmpeg([
+      '-ss', '60.5', '-t', '2', '-i', source('vtest.avi'),
+      '-i', toneBurstsWav(),
+      '-map', '0:v', '-map', '1:a',
+      '-vf', `crop=427:240:130:336,scale=${WALKER_4K.width}:${WALKER_4K.height},fps=${WALKER_4K.fps}`,
+      '-c:v', 'libx264', '-preset', 'ultrafast', '-g', '30', '-pix_fmt', 'yuv420p',
+      '-c:a', 'aac', '-b:a', '128k', '-t', '2', out,
+    ]),
+  );
+}
+
+/** The walker clip as WebM: VP9 at 24 fps and Opus (48 kHz stereo), as a browser or a phone may record it. */
+export const WALKER_WEBM = { width: 576, height: 480, fps: 24, durationMs: 4000, audioSampleRate: 48000, audioChannels: 2 };
+
+export function walkerWebm(): string {
+  return derived('walker.webm', (out) =>
+    runFfmpeg([
+      '-ss', '60.5', '-t', '4', '-i', source('vtest.avi'),
+      '-i', toneBurstsWav(),
+      '-map', '0:v', '-map', '1:a',
+      '-vf', `crop=288:240:200:336,scale=${WALKER_WEBM.width}:${WALKER_WEBM.height},fps=${WALKER_WEBM.fps}`,
+      '-c:v', 'libvpx-vp9', '-deadline', 'realtime', '-cpu-used', '8', '-b:v', '1M', '-g', '24',
+      '-c:a', 'libopus', '-ar', '48000', '-ac', '2', '-t', '4', out,
+    ]),
+  );
+}
+
+/** The same WebM with the key frames its encoder places by itself (one in about a hundred frames). */
+export function walkerWebmEncoderKeyframes(): string {
+  return derived('walker-encoder-keyframes.webm', (out) =>
+    runFfmpeg(['-i', walkerWebm(), '-c:v', 'libvpx-vp9', '-deadline', 'realtime', '-cpu-used', '8', '-b:v', '1M', '-c:a', 'copy', out]),
+  );
+}
+
+/** Sound only: the clip's sound track in an MP4 and in a WebM, with no picture at all. */
+export function soundOnlyMp4(): string {
+  return derived('sound-only.mp4', (out) => runFfmpeg(['-i', toneBurstsWav(), '-c:a', 'aac', '-b:a', '96k', out]));
+}
+
+export function soundOnlyWebm(): string {
+  return derived('sound-only.webm', (out) => runFfmpeg(['-i', toneBurstsWav(), '-c:a', 'libopus', '-ar', '48000', out]));
+}
+
 /** A looping camera feed for Chromium's fake capture device: the one-person picture at 30 fps. */
 export function cameraY4m(picture: 'messi5.jpg' | 'two-people.jpg' = 'messi5.jpg'): string {
   return derived(`camera-${path.basename(picture, '.jpg')}.y4m`, (out) =>

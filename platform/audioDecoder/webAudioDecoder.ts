@@ -1,5 +1,6 @@
 import { fileSystem } from '../files';
-import { blobByteSource, readMp4Info } from '../poseExtractor/webMp4Info';
+import { readContainerInfo } from '../poseExtractor/containerInfo';
+import { blobByteSource } from '../poseExtractor/webMp4Info';
 import { openVideo } from '../poseExtractor/webVideoSource';
 import { encodeWav, wavSampleRate } from '../wav/wavCodec';
 import type { AudioDecoder, DecodeResult } from './types';
@@ -9,14 +10,14 @@ const FALLBACK_SAMPLE_RATE = 44100;
 
 /**
  * The audio decoder on the web build: Web Audio's `decodeAudioData` on the whole file, at the sound
- * track's own sample rate (read from the container: Web Audio resamples to its context's rate), written
- * as a 16-bit WAV into the app's file store.
+ * track's own sample rate (read from the MP4 or WebM container, 48 kHz for Opus: Web Audio resamples to its
+ * context's rate), written as a 16-bit WAV into the app's file store.
  */
 export function createWebAudioDecoder(): AudioDecoder {
   return {
     decodeToWav: async (inputUri: string, outPath: string): Promise<DecodeResult> => {
       const blob = await (await openVideo(inputUri)).blob();
-      const info = await readMp4Info(blobByteSource(blob)).catch(() => null);
+      const info = await readContainerInfo(blobByteSource(blob)).catch(() => null);
       if (info && !info.audio) throw new Error(NO_AUDIO_TRACK_MESSAGE);
       const data = await blob.arrayBuffer();
       const sampleRate = info?.audio?.sampleRate || wavSampleRate(new Uint8Array(data, 0, Math.min(data.byteLength, 4096))) || FALLBACK_SAMPLE_RATE;

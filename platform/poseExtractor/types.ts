@@ -18,8 +18,10 @@ export interface ExtractedFrame {
 export interface VideoSize {
   width: number;
   height: number;
-  fps: number;
+  /** Frames per second as the file states it (or its frame times show); null when the file does not tell. */
+  fps: number | null;
   durationMs: number;
+  /** The sound track's decoded rate and channels; null when there is no sound track (or none the file names). */
   audioSampleRate: number | null;
   audioChannels: number | null;
 }

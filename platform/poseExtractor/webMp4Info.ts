@@ -5,29 +5,25 @@
  * read, through ranged reads, so a long video costs a few small reads wherever its movie box sits.
  */
 
+import type { ContainerAudio, ContainerInfo, ContainerVideo } from './containerInfo';
+
 /** Ranged reads of a file: a stored Blob, or an address served with HTTP Range. */
 export interface ByteSource {
   readonly size: number;
   read(offset: number, length: number): Promise<Uint8Array>;
 }
 
-export interface Mp4VideoTrack {
-  width: number;
-  height: number;
+/** An MP4 video track always states its rate: its sample count over its duration. */
+export interface Mp4VideoTrack extends ContainerVideo {
   fps: number;
   sampleCount: number;
   durationMs: number;
 }
 
-export interface Mp4AudioTrack {
-  /** The sample entry's format, e.g. "mp4a". */
-  codec: string;
-  sampleRate: number;
-  channels: number;
-}
+/** `codec` is the sample entry's format, e.g. "mp4a". */
+export type Mp4AudioTrack = ContainerAudio;
 
-export interface Mp4Info {
-  durationMs: number;
+export interface Mp4Info extends ContainerInfo {
   video: Mp4VideoTrack | null;
   audio: Mp4AudioTrack | null;
 }

@@ -11,16 +11,14 @@ import type {
   Subscription,
   VideoSize,
 } from './types';
-import { readMp4Info, type Mp4Info } from './webMp4Info';
+import { readContainerInfo, type ContainerInfo } from './containerInfo';
 import { openVideo, type OpenedVideo } from './webVideoSource';
-import { openVideoFrames, type VideoFrames } from './webVideoFrames';
+import { NO_PICTURE_MESSAGE, openVideoFrames, type VideoFrames } from './webVideoFrames';
 
 /** Frames sent to the model ahead of the one being answered: the next seek overlaps the inference. */
 const FRAMES_IN_FLIGHT = 2;
 /** A request this close after the last frame continues the tracked time line. */
 const CONTINUOUS_MS = 100;
-/** The frame rate assumed for a container that does not say (not an MP4/QuickTime file). */
-const DEFAULT_FPS = 30;
 
 export interface WebPoseExtractor extends PoseExtractor {
   /** The model's own time so far (for the benchmark). */
@@ -42,8 +40,8 @@ function toExtracted(tMs: number, frameTimeMs: number, answer: WorkerPoses): Ext
 
 export function createWebPoseExtractor(): WebPoseExtractor {
   const listeners = new Map<PoseExtractorEventName, Set<(payload: never) => void>>();
-  const infos = new Map<string, Promise<Mp4Info | null>>();
-  const model = lazyPoseModel(() => poseModelOptions(1, 0));
+  const infos = new Map<string, Promise<ContainerInfo | null>>();
+  const model = lazyPoseModel(() => poseModelOptions(1, 0), '영상 자세 추출기가 이미 닫혔습니다.');
   let source: OpenSource | null = null;
   let cancelRequested = false;
   let running: Promise<unknown> = Promise.resolve();
@@ -53,15 +51,22 @@ export function createWebPoseExtractor(): WebPoseExtractor {
   };
 
   /** Container facts per address (a rewritten store file gets a new object URL, so a new entry). */
-  function containerInfo(video: OpenedVideo): Promise<Mp4Info | null> {
+  function containerInfo(video: OpenedVideo): Promise<ContainerInfo | null> {
     let info = infos.get(video.url);
     if (!info) {
       info = video
         .bytes()
-        .then((bytes) => (bytes ? readMp4Info(bytes) : null))
+        .then((bytes) => (bytes ? readContainerInfo(bytes) : null))
         .catch(() => null);
       infos.set(video.url, info);
     }
+    return info;
+  }
+
+  /** The container's facts; a container that lists its tracks and has no picture among them is refused. */
+  async function pictureInfo(video: OpenedVideo): Promise<ContainerInfo | null> {
+    const info = await containerInfo(video);
+    if (info && !info.video) throw new Error(NO_PICTURE_MESSAGE);
     return info;
   }
 
@@ -70,7 +75,7 @@ export function createWebPoseExtractor(): WebPoseExtractor {
     if (source?.frames.url === video.url) return source;
     source?.frames.close();
     source = null;
-    const info = await containerInfo(video);
+    const info = await pictureInfo(video);
     source = { frames: await openVideoFrames(video.url, info?.video?.fps ?? null), lastTimeMs: null };
     return source;
   }
@@ -129,13 +134,14 @@ export function createWebPoseExtractor(): WebPoseExtractor {
 
     getVideoSize: async (path): Promise<VideoSize> => {
       const video = await openVideo(path);
-      const [info, frames] = await Promise.all([containerInfo(video), openVideoFrames(video.url, null)]);
+      const info = await pictureInfo(video);
+      const frames = await openVideoFrames(video.url, null);
       try {
-        const fps = info?.video?.fps && info.video.fps > 0 ? info.video.fps : DEFAULT_FPS;
+        const fps = info?.video?.fps;
         return {
           width: frames.width,
           height: frames.height,
-          fps: roundHalfUp(fps * 1000) / 1000,
+          fps: fps != null && fps > 0 ? roundHalfUp(fps * 1000) / 1000 : null,
           durationMs: roundHalfUp(frames.durationMs || info?.durationMs || 0),
           audioSampleRate: info?.audio?.sampleRate ?? null,
           audioChannels: info?.audio?.channels ?? null,
@@ -166,7 +172,7 @@ export function createWebPoseExtractor(): WebPoseExtractor {
       return { remove: () => set.delete(listener as (payload: never) => void) };
     },
 
-    modelStats: () => model.get().stats(),
+    modelStats: async () => model.get().stats(),
     close: () => {
       source?.frames.close();
       source = null;

@@ -21,6 +21,9 @@ export interface WebPoseLandmarker extends PoseLandmarker {
   close(): void;
 }
 
+/** Said by every call after `close()`: a closed landmarker does not come back to life. */
+export const CLOSED_LANDMARKER_MESSAGE = '실시간 자세 인식기가 이미 닫혔습니다. 새 인식기를 만들어 사용하세요.';
+
 /** Where captured frames go, under the cache directory. */
 export const CAPTURE_DIR = 'pose-captures/';
 
@@ -37,13 +40,18 @@ function frameSource(frame: CameraFrame): { source: WebFrameSource; frameTimeNs:
 
 export function createWebPoseLandmarker(): WebPoseLandmarker {
   let options: PoseModelOptions = poseModelOptions(1, 0);
-  const model = lazyPoseModel(() => options);
+  const model = lazyPoseModel(() => options, CLOSED_LANDMARKER_MESSAGE);
   let buffering = false;
   let captures = 0;
+  let closed = false;
   const warn = (what: string) => (error: unknown) => log.warn('[poseLandmarker]', `${what}:`, error);
+  const open = () => {
+    if (closed) throw new Error(CLOSED_LANDMARKER_MESSAGE);
+  };
 
   return {
     detectPoses: async (frame): Promise<LiveDetection> => {
+      open();
       const arrivalWallMs = Date.now();
       const { source, frameTimeNs } = frameSource(frame);
       const client = await model.ready();
@@ -63,6 +71,7 @@ export function createWebPoseLandmarker(): WebPoseLandmarker {
     },
 
     configure: (maxPoses, tuning) => {
+      open();
       options = poseModelOptions(maxPoses, tuning);
       // Before the model is made, the options simply go into its creation; afterwards the worker applies
       // them before any frame sent after this call.
@@ -70,12 +79,14 @@ export function createWebPoseLandmarker(): WebPoseLandmarker {
     },
 
     setFrameBuffering: (enabled) => {
+      open();
       buffering = enabled;
       const client = model.current() ?? (enabled ? model.get() : null);
       client?.setBuffering(enabled).catch(warn('프레임 보관 설정 실패'));
     },
 
     captureNearest: async (frameTimeNs, frontCamera) => {
+      open();
       const client = model.current();
       if (!buffering || !client) return null;
       const found = await client.captureNearest(frameTimeNs, frontCamera);
@@ -91,8 +102,9 @@ export function createWebPoseLandmarker(): WebPoseLandmarker {
       return path;
     },
 
-    modelStats: () => model.get().stats(),
+    modelStats: async () => model.get().stats(),
     close: () => {
+      closed = true;
       model.close();
     },
   };
