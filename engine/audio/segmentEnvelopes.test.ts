@@ -49,6 +49,7 @@ describe('segmentEnvelopeSteps', () => {
     return { low: lowEnv, mid: midEnv, high: highEnv };
   }
 
+  // Each case with no block kept (every block computed again), some kept, and all kept.
   it.each([
     ['blocks of 1000 (not a multiple of the hop)', 20000, 1000, 44100],
     ['blocks of one window', 9000, 882, 44100],
@@ -59,7 +60,8 @@ describe('segmentEnvelopeSteps', () => {
     ['shorter than one hop', 100, 882, 44100],
   ])('%s: the envelopes of zero-phase filtering the whole segment', (_, length, block, fs) => {
     const x = noise(length);
-    expect(runSteps(segmentEnvelopeSteps(x, fs, block))).toEqual(wholeSegment(x, fs));
+    const whole = wholeSegment(x, fs);
+    for (const kept of [0, 3, 1000]) expect(runSteps(segmentEnvelopeSteps(x, fs, block, kept))).toEqual(whole);
   });
 });
 

@@ -27,6 +27,12 @@ export interface SegmentEnvelopes {
 
 /** Samples of one block: what is filtered between two yields. */
 export const SEGMENT_BLOCK = 1 << 16;
+/**
+ * Blocks at the segment's end whose band signals are kept rather than computed again (about 47 s at
+ * 44.1 kHz, 25 MB): a segment that short costs no more filtering than whole-signal passes would, and a
+ * longer one holds no more than this whatever its length.
+ */
+export const KEPT_BLOCKS = 32;
 
 /**
  * The frames of an envelope whose signal arrives block by block, from the last block to the first. Its
@@ -74,7 +80,12 @@ function load(states: readonly SectionState[], from: Float64Array, at: number): 
   states.forEach((s, i) => s.set(from.subarray(at + 4 * i, at + 4 * i + 4)));
 }
 
-export function* segmentEnvelopeSteps(x: Float32Array, sampleRate: number, blockSize = SEGMENT_BLOCK): Steps<SegmentEnvelopes> {
+export function* segmentEnvelopeSteps(
+  x: Float32Array,
+  sampleRate: number,
+  blockSize = SEGMENT_BLOCK,
+  keptBlocks = KEPT_BLOCKS,
+): Steps<SegmentEnvelopes> {
   const { hop, win } = envelopeFrameSizes(sampleRate, BAND3.hopMs, BAND3.winMs);
   const block = Math.max(blockSize, win);
   const length = x.length;
@@ -99,19 +110,36 @@ export function* segmentEnvelopeSteps(x: Float32Array, sampleRate: number, block
   const steps = 4 * blocks;
   let done = 0;
 
+  // The last blocks' band signals, kept from the first pass on: low and high as the forward pass left them,
+  // mid as each later pass leaves it.
+  const firstKept = Math.max(0, blocks - keptBlocks);
+  const keptBands = Array.from({ length: blocks - firstKept }, (_, i) => {
+    const count = countOf(firstKept + i);
+    return [new Float32Array(count), new Float32Array(count), new Float32Array(count)] as const;
+  });
+  const keptOf = (b: number) => (b >= firstKept ? keptBands[b - firstKept] : null);
+
   const forward = [newSectionState(), newSectionState(), newSectionState()] as const;
   for (let b = 0; b < blocks; b++) {
     save(forward, forwardAt, b * 12);
-    forwardThreePiece(x, b * block, bands, 0, countOf(b), firstSections, forward);
+    forwardThreePiece(x, b * block, keptOf(b) ?? bands, 0, countOf(b), firstSections, forward);
     yield ++done / steps;
   }
 
   const backward = [newSectionState(), newSectionState(), newSectionState()] as const;
   for (let b = blocks - 1; b >= 0; b--) {
-    load(forward, forwardAt, b * 12);
-    forwardThreePiece(x, b * block, bands, 0, countOf(b), firstSections, forward);
+    const kept = keptOf(b);
+    let signals: readonly [Float32Array, Float32Array, Float32Array] = bands;
+    if (kept) {
+      low.buffer.set(kept[0]);
+      high.buffer.set(kept[2]);
+      signals = [low.buffer, kept[1], high.buffer];
+    } else {
+      load(forward, forwardAt, b * 12);
+      forwardThreePiece(x, b * block, bands, 0, countOf(b), firstSections, forward);
+    }
     midBackwardAt.set(backward[1], b * 4);
-    backwardThreePiece(bands, 0, countOf(b), firstSections, backward);
+    backwardThreePiece(signals, 0, countOf(b), firstSections, backward);
     low.finishBlock(b, countOf(b));
     high.finishBlock(b, countOf(b));
     yield ++done / steps;
@@ -129,16 +157,24 @@ export function* segmentEnvelopeSteps(x: Float32Array, sampleRate: number, block
   const secondForward = newSectionState();
   for (let b = 0; b < blocks; b++) {
     midSecondForwardAt.set(secondForward, b * 4);
-    midFirstPass(b, midFirst);
-    sectionPiece(midFirst, 0, midFirst, 0, countOf(b), midLowpass, secondForward, false);
+    // A kept block holds the first zero-phase output already, and keeps the second forward pass's.
+    const kept = keptOf(b);
+    const signal = kept ? kept[1] : midFirst;
+    if (!kept) midFirstPass(b, midFirst);
+    sectionPiece(signal, 0, signal, 0, countOf(b), midLowpass, secondForward, false);
     yield ++done / steps;
   }
 
   const secondBackward = newSectionState();
   for (let b = blocks - 1; b >= 0; b--) {
-    midFirstPass(b, mid.buffer);
-    state.set(midSecondForwardAt.subarray(b * 4, b * 4 + 4));
-    sectionPiece(mid.buffer, 0, mid.buffer, 0, countOf(b), midLowpass, state, false);
+    const kept = keptOf(b);
+    if (kept) {
+      mid.buffer.set(kept[1]);
+    } else {
+      midFirstPass(b, mid.buffer);
+      state.set(midSecondForwardAt.subarray(b * 4, b * 4 + 4));
+      sectionPiece(mid.buffer, 0, mid.buffer, 0, countOf(b), midLowpass, state, false);
+    }
     sectionPiece(mid.buffer, 0, mid.buffer, 0, countOf(b), midLowpass, secondBackward, true);
     mid.finishBlock(b, countOf(b));
     yield ++done / steps;
