@@ -10,6 +10,10 @@ import { decodeWav, encodeWav } from '../../platform/wav/wavCodec';
 import { seededRandom } from '../../testing/audio/synthStrikeAudio';
 import { decodedAudioPath, decodeToPcm } from './decodeToPcm';
 
+// Each case decodes and analyses seconds of synthesised sound: beside the other test workers on a loaded
+// machine that can pass jest's 5 s default.
+jest.setTimeout(30000);
+
 let root: string;
 let files: FileSystem;
 let decoder: FakeAudioDecoder;

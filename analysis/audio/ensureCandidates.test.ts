@@ -19,6 +19,10 @@ import { claritySnr } from '../../engine/audio/clarity';
 import { ensureCandidates } from './ensureCandidates';
 import { ENGINE_VERSION } from '../../engine/audio/params';
 
+// Each case decodes and analyses seconds of synthesised sound: beside the other test workers on a loaded
+// machine that can pass jest's 5 s default.
+jest.setTimeout(30000);
+
 const SESSION = '3f6c2a9e-5b1d-4c7a-9e2f-0a1b2c3d4e5f';
 const VIDEO = 'file:///data/imports/practice.mp4';
 
