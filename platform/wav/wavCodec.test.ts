@@ -93,6 +93,12 @@ describe('WAV codec', () => {
     ]);
   });
 
+  it('reads a data chunk of size 0 followed by another chunk as empty, not as running to the end', () => {
+    const list = concat(new TextEncoder().encode('LIST'), Uint8Array.from([4, 0, 0, 0, 65, 66, 67, 68]));
+    const decoded = decodeWav(concat(header({ channels: 1, dataBytes: 0 }), list));
+    expect(decoded.channels).toEqual([new Float32Array(0)]);
+  });
+
   it('drops a trailing partial frame', () => {
     const bytes = concat(header({ channels: 2, dataBytes: 6 }), new Uint8Array(6));
     expect(decodeWav(bytes).channels[0]).toHaveLength(1);

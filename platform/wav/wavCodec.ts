@@ -78,6 +78,15 @@ export interface WavLayout {
  */
 const UNKNOWN_DATA_SIZES: readonly number[] = [0, 0xffffffff];
 
+/** Whether the 8 bytes at `offset` read as a chunk header: a printable four-letter id and a size that fits. */
+function chunkHeaderAt(view: DataView, offset: number, fileSize: number): boolean {
+  for (let i = 0; i < 4; i++) {
+    const c = view.getUint8(offset + i);
+    if (c < 0x20 || c > 0x7e) return false;
+  }
+  return offset + 8 + view.getUint32(offset + 4, true) <= fileSize;
+}
+
 /**
  * The layout of a WAV file from its first bytes (`head`, a prefix of the file) and the file's size. Null
  * when `head` ends before the data chunk's header: read more of the file and ask again. Throws an Error
@@ -101,7 +110,13 @@ export function readWavLayout(head: Uint8Array, fileSize: number): WavLayout | n
       fmt = readFmt(view, body, size);
     } else if (id === 'data') {
       if (!fmt) throw new Error('WAV 파일의 형식 정보(fmt)가 없습니다.');
-      const dataSize = UNKNOWN_DATA_SIZES.includes(size) ? fileSize - body : size;
+      let dataSize = size;
+      if (UNKNOWN_DATA_SIZES.includes(size)) {
+        // A size of 0 is also how a regular file writes an empty data chunk; then a chunk follows.
+        const chunkCanFollow = size === 0 && body + 8 <= fileSize;
+        if (chunkCanFollow && body + 8 > head.length) return null;
+        dataSize = chunkCanFollow && chunkHeaderAt(view, body, fileSize) ? 0 : fileSize - body;
+      }
       if (body + dataSize > fileSize) throw new Error('WAV 파일이 잘렸습니다.');
       return dataLayout(fmt, body, dataSize);
     }
