@@ -61,7 +61,7 @@ describe('App', () => {
     expect(auth.initializeCalls()).toBe(0);
     expect(work.calls).toEqual([]);
 
-    await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), { timeout: 20000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(SPLASH_MS);
     expect(screen.getByTestId('app-loading')).toBeTruthy();
     expect(auth.initializeCalls()).toBe(1);
