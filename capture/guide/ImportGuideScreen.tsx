@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSize, fontWeight, spacing } from '../../app/theme/tokens';
 import { GuideCheckbox } from './GuideCheckbox';
@@ -13,7 +12,6 @@ const BACK_HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 /** The filming guide on a screen of its own (route "ImportGuide"), with the choice to skip it on import. */
 export function ImportGuideScreen() {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const [hidden, setHidden] = useState(false);
 
   useEffect(() => {
@@ -33,7 +31,7 @@ export function ImportGuideScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View style={styles.screen}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="뒤로" hitSlop={BACK_HIT_SLOP} onPress={() => navigation.goBack()}>
           <Text style={styles.back}>‹</Text>
