@@ -9,7 +9,7 @@ import type { Steps } from '../../core/steps';
 import { highpassCoeffs, lowpassCoeffs } from './biquad';
 import { envelopeFrameSizes, levelDb } from './envelope';
 import { CANDIDATE_PARAMS } from './params';
-import { forwardThreePiece, newSectionState } from './sectionPieces';
+import { forwardThreeBlock, newSectionState } from './biquadBlocks';
 
 export interface BandSplitEnvelopes {
   full: Float32Array;
@@ -42,7 +42,7 @@ export function* bandSplitEnvelopeSteps(samples: Float32Array, sampleRate: numbe
   while (frame < count) {
     const next = Math.min(n, filtered + block);
     // Two sections in the three-section loop: the first repeats into its own output.
-    forwardThreePiece(samples, filtered, [highBand, lowBand, highBand], filtered - kept, next - filtered, [hp, lp, hp], [
+    forwardThreeBlock(samples, filtered, [highBand, lowBand, highBand], filtered - kept, next - filtered, [hp, lp, hp], [
       hpState,
       lpState,
       hpState.slice(),

@@ -2,6 +2,7 @@
  * Second-order filter sections (audio-EQ cookbook, Q = 0.707) and their causal and zero-phase passes.
  * Signals are held as 32-bit floats; the recursion itself runs in double precision on unrounded outputs.
  */
+import { backwardThreeBlock, biquadBlock, forwardThreeBlock, newSectionState, type SectionState } from './biquadBlocks';
 
 /** Coefficients normalised by a0, in the form y[n] = b0·x[n] + b1·x[n−1] + b2·x[n−2] − a1·y[n−1] − a2·y[n−2]. */
 export interface BiquadCoeffs {
@@ -45,124 +46,19 @@ export function highpassCoeffs(cutoffHz: number, sampleRate: number): BiquadCoef
 
 type Bank = readonly [BiquadCoeffs] | readonly [BiquadCoeffs, BiquadCoeffs] | readonly [BiquadCoeffs, BiquadCoeffs, BiquadCoeffs];
 
-// The recursion is bound by the latency of its own feedback, so independent sections run side by side in
-// one loop cost little more than one. The loops below are written out per case: a loop with a variable step,
-// or one that carries more state than the processor has registers for, runs at a fraction of the speed.
-// Every output is exactly what a pass of its own gives.
+// Whole-signal passes are the block passes of biquadBlocks.ts run once over everything from a zero state, so
+// the two can never drift apart. Every output is exactly what a pass of its own gives.
 
-/** One section over x into out; `reverse` runs from the last sample to the first. */
+type Three<T> = [T, T, T];
+
 function passOne(x: Float32Array, k: BiquadCoeffs, out: Float32Array, reverse: boolean): void {
-  const { b0, b1, b2, a1, a2 } = k;
-  let x1 = 0;
-  let x2 = 0;
-  let y1 = 0;
-  let y2 = 0;
-  const n = x.length;
-  if (!reverse) {
-    for (let i = 0; i < n; i++) {
-      const xi = x[i];
-      const y = b0 * xi + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
-      out[i] = y;
-      x2 = x1;
-      x1 = xi;
-      y2 = y1;
-      y1 = y;
-    }
-  } else {
-    for (let i = n - 1; i >= 0; i--) {
-      const xi = x[i];
-      const y = b0 * xi + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
-      out[i] = y;
-      x2 = x1;
-      x1 = xi;
-      y2 = y1;
-      y1 = y;
-    }
-  }
+  biquadBlock(x, 0, out, 0, x.length, k, newSectionState(), reverse);
 }
 
-/** Three sections forward over the same input, one output each (a section may repeat into the same output). */
-function forwardThree(x: Float32Array, sections: readonly BiquadCoeffs[], outputs: Float32Array[]): void {
-  const [k, l, m] = sections;
-  const [outK, outL, outM] = outputs;
-  const kb0 = k.b0, kb1 = k.b1, kb2 = k.b2, ka1 = k.a1, ka2 = k.a2;
-  const lb0 = l.b0, lb1 = l.b1, lb2 = l.b2, la1 = l.a1, la2 = l.a2;
-  const mb0 = m.b0, mb1 = m.b1, mb2 = m.b2, ma1 = m.a1, ma2 = m.a2;
-  let x1 = 0;
-  let x2 = 0;
-  let ky1 = 0;
-  let ky2 = 0;
-  let ly1 = 0;
-  let ly2 = 0;
-  let my1 = 0;
-  let my2 = 0;
-  const n = x.length;
-  for (let i = 0; i < n; i++) {
-    const xi = x[i];
-    const ky = kb0 * xi + kb1 * x1 + kb2 * x2 - ka1 * ky1 - ka2 * ky2;
-    const ly = lb0 * xi + lb1 * x1 + lb2 * x2 - la1 * ly1 - la2 * ly2;
-    const my = mb0 * xi + mb1 * x1 + mb2 * x2 - ma1 * my1 - ma2 * my2;
-    outK[i] = ky;
-    outL[i] = ly;
-    outM[i] = my;
-    x2 = x1;
-    x1 = xi;
-    ky2 = ky1;
-    ky1 = ky;
-    ly2 = ly1;
-    ly1 = ly;
-    my2 = my1;
-    my1 = my;
-  }
-}
-
-/** Three sections backward, each over its own input into its own output (in place is fine). */
-function backwardThree(inputs: Float32Array[], sections: readonly BiquadCoeffs[], outputs: Float32Array[]): void {
-  const [k, l, m] = sections;
-  const [inK, inL, inM] = inputs;
-  const [outK, outL, outM] = outputs;
-  const kb0 = k.b0, kb1 = k.b1, kb2 = k.b2, ka1 = k.a1, ka2 = k.a2;
-  const lb0 = l.b0, lb1 = l.b1, lb2 = l.b2, la1 = l.a1, la2 = l.a2;
-  const mb0 = m.b0, mb1 = m.b1, mb2 = m.b2, ma1 = m.a1, ma2 = m.a2;
-  let kx1 = 0;
-  let kx2 = 0;
-  let ky1 = 0;
-  let ky2 = 0;
-  let lx1 = 0;
-  let lx2 = 0;
-  let ly1 = 0;
-  let ly2 = 0;
-  let mx1 = 0;
-  let mx2 = 0;
-  let my1 = 0;
-  let my2 = 0;
-  for (let i = inK.length - 1; i >= 0; i--) {
-    const kx = inK[i];
-    const lx = inL[i];
-    const mx = inM[i];
-    const ky = kb0 * kx + kb1 * kx1 + kb2 * kx2 - ka1 * ky1 - ka2 * ky2;
-    const ly = lb0 * lx + lb1 * lx1 + lb2 * lx2 - la1 * ly1 - la2 * ly2;
-    const my = mb0 * mx + mb1 * mx1 + mb2 * mx2 - ma1 * my1 - ma2 * my2;
-    outK[i] = ky;
-    outL[i] = ly;
-    outM[i] = my;
-    kx2 = kx1;
-    kx1 = kx;
-    ky2 = ky1;
-    ky1 = ky;
-    lx2 = lx1;
-    lx1 = lx;
-    ly2 = ly1;
-    ly1 = ly;
-    mx2 = mx1;
-    mx1 = mx;
-    my2 = my1;
-    my1 = my;
-  }
-}
+const freshStates = (): Three<SectionState> => [newSectionState(), newSectionState(), newSectionState()];
 
 /** Pads a bank of two to three by repeating its first section into its first buffer. */
-function padToThree<T>(items: readonly T[]): T[] {
+function padToThree<T>(items: readonly T[]): Three<T> {
   return [items[0], items[1], items[2] ?? items[0]];
 }
 
@@ -177,7 +73,7 @@ export function biquadPass(x: Float32Array, k: BiquadCoeffs): Float32Array {
 export function biquadPassBank(x: Float32Array, sections: Bank): Float32Array[] {
   if (sections.length === 1) return [biquadPass(x, sections[0])];
   const outputs = sections.map(() => new Float32Array(x.length));
-  forwardThree(x, padToThree(sections), padToThree(outputs));
+  forwardThreeBlock(x, 0, padToThree(outputs), 0, x.length, padToThree(sections), freshStates());
   return outputs;
 }
 
@@ -198,6 +94,6 @@ export function filtfiltBank(x: Float32Array, sections: Bank): Float32Array[] {
   if (sections.length === 1) return [filtfilt(x, sections[0])];
   const forward = biquadPassBank(x, sections);
   const padded = padToThree(forward);
-  backwardThree(padded, padToThree(sections), padded);
+  backwardThreeBlock(padded, 0, x.length, padToThree(sections), freshStates());
   return forward;
 }

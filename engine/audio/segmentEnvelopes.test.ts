@@ -5,7 +5,7 @@ import { bandSplitEnvelopeSteps } from './bandSplitEnvelopes';
 import { percentileDb, rmsEnvelopeBank } from './envelope';
 import { percentileDbSteps } from './percentileSteps';
 import { segmentEnvelopeSteps } from './segmentEnvelopes';
-import { newSectionState, sectionPiece } from './sectionPieces';
+import { newSectionState, biquadBlock } from './biquadBlocks';
 
 // The long-recording forms must give the very bits of the whole-signal forms: device and server compare
 // candidates by value. Small blocks make every block boundary case happen on short signals.
@@ -13,7 +13,7 @@ import { newSectionState, sectionPiece } from './sectionPieces';
 const random = seededRandom(21);
 const noise = (length: number) => Float32Array.from({ length }, () => (random() * 2 - 1) * (random() < 0.002 ? 0.9 : 0.05));
 
-describe('sectionPiece', () => {
+describe('biquadBlock', () => {
   it('continues a pass across pieces to the bit, forwards and backwards', () => {
     const x = noise(5000);
     const k = highpassCoeffs(300, 44100);
@@ -21,9 +21,9 @@ describe('sectionPiece', () => {
     const out = new Float32Array(x.length);
     const state = newSectionState();
     const cuts = [0, 1, 2, 777, 778, 4096, 5000];
-    for (let i = 0; i + 1 < cuts.length; i++) sectionPiece(x, cuts[i], out, cuts[i], cuts[i + 1] - cuts[i], k, state, false);
+    for (let i = 0; i + 1 < cuts.length; i++) biquadBlock(x, cuts[i], out, cuts[i], cuts[i + 1] - cuts[i], k, state, false);
     state.fill(0);
-    for (let i = cuts.length - 1; i > 0; i--) sectionPiece(out, cuts[i - 1], out, cuts[i - 1], cuts[i] - cuts[i - 1], k, state, true);
+    for (let i = cuts.length - 1; i > 0; i--) biquadBlock(out, cuts[i - 1], out, cuts[i - 1], cuts[i] - cuts[i - 1], k, state, true);
     expect(out).toEqual(whole);
   });
 });

@@ -17,7 +17,7 @@ import type { Steps } from '../../core/steps';
 import { highpassCoeffs, lowpassCoeffs } from './biquad';
 import { envelopeFrameSizes, levelDb } from './envelope';
 import { BAND3 } from './params';
-import { backwardThreePiece, forwardThreePiece, newSectionState, sectionPiece, type SectionState } from './sectionPieces';
+import { backwardThreeBlock, forwardThreeBlock, newSectionState, biquadBlock, type SectionState } from './biquadBlocks';
 
 export interface SegmentEnvelopes {
   low: Float32Array;
@@ -122,7 +122,7 @@ export function* segmentEnvelopeSteps(
   const forward = [newSectionState(), newSectionState(), newSectionState()] as const;
   for (let b = 0; b < blocks; b++) {
     save(forward, forwardAt, b * 12);
-    forwardThreePiece(x, b * block, keptOf(b) ?? bands, 0, countOf(b), firstSections, forward);
+    forwardThreeBlock(x, b * block, keptOf(b) ?? bands, 0, countOf(b), firstSections, forward);
     yield ++done / steps;
   }
 
@@ -136,10 +136,10 @@ export function* segmentEnvelopeSteps(
       signals = [low.buffer, kept[1], high.buffer];
     } else {
       load(forward, forwardAt, b * 12);
-      forwardThreePiece(x, b * block, bands, 0, countOf(b), firstSections, forward);
+      forwardThreeBlock(x, b * block, bands, 0, countOf(b), firstSections, forward);
     }
     midBackwardAt.set(backward[1], b * 4);
-    backwardThreePiece(signals, 0, countOf(b), firstSections, backward);
+    backwardThreeBlock(signals, 0, countOf(b), firstSections, backward);
     low.finishBlock(b, countOf(b));
     high.finishBlock(b, countOf(b));
     yield ++done / steps;
@@ -149,9 +149,9 @@ export function* segmentEnvelopeSteps(
   /** The mid band's first zero-phase output over block `b`, into `out`. */
   const midFirstPass = (b: number, out: Float32Array) => {
     state.set(forwardAt.subarray(b * 12 + 4, b * 12 + 8));
-    sectionPiece(x, b * block, out, 0, countOf(b), midHighpass, state, false);
+    biquadBlock(x, b * block, out, 0, countOf(b), midHighpass, state, false);
     state.set(midBackwardAt.subarray(b * 4, b * 4 + 4));
-    sectionPiece(out, 0, out, 0, countOf(b), midHighpass, state, true);
+    biquadBlock(out, 0, out, 0, countOf(b), midHighpass, state, true);
   };
 
   const secondForward = newSectionState();
@@ -161,7 +161,7 @@ export function* segmentEnvelopeSteps(
     const kept = keptOf(b);
     const signal = kept ? kept[1] : midFirst;
     if (!kept) midFirstPass(b, midFirst);
-    sectionPiece(signal, 0, signal, 0, countOf(b), midLowpass, secondForward, false);
+    biquadBlock(signal, 0, signal, 0, countOf(b), midLowpass, secondForward, false);
     yield ++done / steps;
   }
 
@@ -173,9 +173,9 @@ export function* segmentEnvelopeSteps(
     } else {
       midFirstPass(b, mid.buffer);
       state.set(midSecondForwardAt.subarray(b * 4, b * 4 + 4));
-      sectionPiece(mid.buffer, 0, mid.buffer, 0, countOf(b), midLowpass, state, false);
+      biquadBlock(mid.buffer, 0, mid.buffer, 0, countOf(b), midLowpass, state, false);
     }
-    sectionPiece(mid.buffer, 0, mid.buffer, 0, countOf(b), midLowpass, secondBackward, true);
+    biquadBlock(mid.buffer, 0, mid.buffer, 0, countOf(b), midLowpass, secondBackward, true);
     mid.finishBlock(b, countOf(b));
     yield ++done / steps;
   }

@@ -73,7 +73,7 @@ export function createChunkedSecureStore(native: NativeSecureStore): KeyValueSto
     return match ? { generation: match[1], count: Number(match[2]) } : null;
   }
 
-  async function removePieces(key: string, header: { generation: string; count: number } | null): Promise<void> {
+  async function removeChunks(key: string, header: { generation: string; count: number } | null): Promise<void> {
     if (!header) return;
     for (let i = 0; i < header.count; i++) await native.deleteItemAsync(pieceKey(key, header.generation, i));
   }
@@ -82,7 +82,7 @@ export function createChunkedSecureStore(native: NativeSecureStore): KeyValueSto
     checkKey(key);
     const header = await readHeader(key);
     await native.deleteItemAsync(headerKey(key));
-    await removePieces(key, header);
+    await removeChunks(key, header);
     const keys = await readIndex();
     if (keys.includes(key)) await writeIndex(keys.filter((k) => k !== key));
   }
@@ -109,7 +109,7 @@ export function createChunkedSecureStore(native: NativeSecureStore): KeyValueSto
         const pieces = splitByBytes(value);
         for (let i = 0; i < pieces.length; i++) await native.setItemAsync(pieceKey(key, generation, i), pieces[i]);
         await native.setItemAsync(headerKey(key), `${generation}:${pieces.length}`);
-        await removePieces(key, previous);
+        await removeChunks(key, previous);
         const keys = await readIndex();
         if (!keys.includes(key)) await writeIndex([...keys, key]);
       }),

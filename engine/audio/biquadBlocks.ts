@@ -1,5 +1,5 @@
 /**
- * Filter-section passes run piece by piece: each call goes on from a carried state, so a pass over a long
+ * Filter-section passes run block by block: each call goes on from a carried state, so a pass over a long
  * signal can be cut into blocks (and a block computed again from a saved state) with every output exactly
  * what one pass over the whole signal gives. Same recursion as `biquad.ts`: double precision on unrounded
  * outputs, 32-bit floats in and out.
@@ -15,7 +15,7 @@ export const newSectionState = (): SectionState => new Float64Array(4);
  * One section over `count` samples of `x` from `xAt`, into `out` from `outAt` (the same array and place
  * is fine); with `reverse` from the last of them to the first.
  */
-export function sectionPiece(
+export function biquadBlock(
   x: Float32Array,
   xAt: number,
   out: Float32Array,
@@ -61,7 +61,7 @@ export function sectionPiece(
  * Three sections forward over the same `count` samples of `x` from `xAt`, one output each from `outAt`.
  * The three recursions are independent and overlap in one loop at little more than the cost of one.
  */
-export function forwardThreePiece(
+export function forwardThreeBlock(
   x: Float32Array,
   xAt: number,
   outputs: readonly [Float32Array, Float32Array, Float32Array],
@@ -107,7 +107,7 @@ export function forwardThreePiece(
 }
 
 /** Three sections backward, each over its own signal in place, `count` samples from `at`. */
-export function backwardThreePiece(
+export function backwardThreeBlock(
   signals: readonly [Float32Array, Float32Array, Float32Array],
   at: number,
   count: number,
