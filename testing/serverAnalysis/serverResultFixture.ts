@@ -4,21 +4,13 @@
  * onset motions, or the sparring sides.
  */
 import type { AnalysisMode, ServerAnalysisResult } from '../../api/types';
+import { computePoseAngles } from '../../engine/pose';
 import type { PoseFrame } from '../../engine/poseSeries/types';
 
 export const SERVER_POSE_VERSION = 'pose-series-server-v1';
 
-const ANGLES = {
-  elbowL: null,
-  elbowR: null,
-  shoulderL: null,
-  shoulderR: null,
-  kneeL: null,
-  kneeR: null,
-  hipL: null,
-  hipR: null,
-  spineTiltDeg: null,
-} as unknown as PoseFrame['angles'];
+/** No joint measurable: what the landmark model gives for a frame it cannot read. */
+const ANGLES = computePoseAngles(null);
 
 function frame(tMs: number): PoseFrame {
   const image = Array.from({ length: 33 }, (_, i) => [0.5, i / 40, 0.9]);
