@@ -1,8 +1,8 @@
 import fs from 'fs';
 import path from 'path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, recordOutsideRequests, serve, waitPastSplash, type ServedApp } from './harness';
+import { newPhonePage, recordOutsideRequests, serveBuildInBrowser, waitPastSplash } from './harness';
 
 // A device-only guest who signed in before (the web build has no backend in guest mode).
 const GUEST = {
@@ -45,21 +45,12 @@ const DRAWER_SCREENS: [item: string, shows: { heading: string } | { text: string
 ];
 
 describe('app shell on the web build (guest mode)', () => {
-  let app: ServedApp;
-  let browser: Browser;
+  const web = serveBuildInBrowser();
   let page: Page;
   let outside: string[];
 
-  beforeAll(async () => {
-    app = await serve();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
   beforeEach(async () => {
-    page = await newPhonePage(browser);
+    page = await newPhonePage(web.browser);
     outside = recordOutsideRequests(page);
     await page.addInitScript((guest) => {
       window.localStorage.setItem('orvek:guest_user', JSON.stringify(guest));
@@ -79,7 +70,7 @@ describe('app shell on the web build (guest mode)', () => {
   }
 
   it('shows the main tabs after the splash; every tab button opens its screen', async () => {
-    await page.goto(app.url);
+    await page.goto(web.app.url);
     await waitPastSplash(page);
     await heading('홈').waitFor({ state: 'visible' });
     expect(await button('홈').getAttribute('aria-selected')).toBe('true');
@@ -97,7 +88,7 @@ describe('app shell on the web build (guest mode)', () => {
   });
 
   it('opens the drawer with the account header, and every drawer item its screen', async () => {
-    await page.goto(app.url);
+    await page.goto(web.app.url);
     await waitPastSplash(page);
     await openDrawer();
     await page.getByText('9급 · 프로필 수정 ›').waitFor({ state: 'visible' });
@@ -119,7 +110,7 @@ describe('app shell on the web build (guest mode)', () => {
   });
 
   it('shows the about dialog with the app version and the five engine versions', async () => {
-    await page.goto(app.url);
+    await page.goto(web.app.url);
     await waitPastSplash(page);
     await openDrawer();
     await button('앱 정보').click();
@@ -142,7 +133,7 @@ describe('app shell on the web build (guest mode)', () => {
   });
 
   it('exports the database from the drawer as a download of orvek.db', async () => {
-    await page.goto(app.url);
+    await page.goto(web.app.url);
     await waitPastSplash(page);
     await openDrawer();
     const download = page.waitForEvent('download');
@@ -151,7 +142,7 @@ describe('app shell on the web build (guest mode)', () => {
   });
 
   it('signs out from the drawer to the sign-in screens', async () => {
-    await page.goto(app.url);
+    await page.goto(web.app.url);
     await waitPastSplash(page);
     await openDrawer();
     await button('로그아웃').click();
@@ -161,7 +152,7 @@ describe('app shell on the web build (guest mode)', () => {
   });
 
   it('opens dojo management with the code of an invite address once the spinner has gone', async () => {
-    await page.goto(`${app.url}/join/abcdef12`);
+    await page.goto(`${web.app.url}/join/abcdef12`);
     await waitPastSplash(page);
     await heading('도장 관리').waitFor({ state: 'visible' });
     expect(await page.getByTestId('dojo-invite-code').innerText()).toBe('ABCDEF12');
@@ -171,7 +162,7 @@ describe('app shell on the web build (guest mode)', () => {
     ['seven characters', 'ABCDEF1'],
     ['a non-hex character', 'ABCDEFG1'],
   ])('an invite address with %s opens nothing', async (_case, code) => {
-    await page.goto(`${app.url}/join/${code}`);
+    await page.goto(`${web.app.url}/join/${code}`);
     await waitPastSplash(page);
     await heading('홈').waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
@@ -180,23 +171,13 @@ describe('app shell on the web build (guest mode)', () => {
 });
 
 describe('invite address on the web build while signed out (guest mode)', () => {
-  let app: ServedApp;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    app = await serve();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const web = serveBuildInBrowser();
 
   it('opens dojo management with the code after sign-in, the home tab below it', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(web.browser);
     const outside = recordOutsideRequests(page);
     try {
-      await page.goto(`${app.url}/join/0A1B2C3D`);
+      await page.goto(`${web.app.url}/join/0A1B2C3D`);
       await waitPastSplash(page);
       const login = page.getByTestId('login-screen');
       await login.waitFor({ state: 'visible' });

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, recordOutsideRequests, serve, type ServedApp } from './harness';
+import { newPhonePage, recordOutsideRequests, serveBuildInBrowser } from './harness';
 
 type OrvekWindow = {
   orvek: {
@@ -18,21 +18,12 @@ type OrvekWindow = {
 };
 
 describe('web build', () => {
-  let app: ServedApp;
-  let browser: Browser;
+  const web = serveBuildInBrowser();
   let page: Page;
   let outside: string[];
 
-  beforeAll(async () => {
-    app = await serve();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
   beforeEach(async () => {
-    page = await newPhonePage(browser);
+    page = await newPhonePage(web.browser);
     outside = recordOutsideRequests(page);
   });
   afterEach(async () => {
@@ -42,7 +33,7 @@ describe('web build', () => {
 
   it('plays the splash with the version label, then shows the navigator', async () => {
     const started = Date.now();
-    await page.goto(app.url);
+    await page.goto(web.app.url);
     const label = page.getByText('v0.6.25');
     await label.waitFor({ state: 'attached' });
     await page.getByTestId('app-navigator').waitFor({ state: 'visible', timeout: 15000 });
@@ -52,7 +43,7 @@ describe('web build', () => {
   });
 
   it('draws its own alert dialog and runs the destructive button', async () => {
-    await page.goto(app.url);
+    await page.goto(web.app.url);
     await page.waitForFunction(() => Boolean((window as unknown as OrvekWindow).orvek?.showAlert));
     await page.evaluate(() => {
       const w = window as unknown as OrvekWindow & { deleted?: boolean; cancelled?: boolean };
@@ -72,7 +63,7 @@ describe('web build', () => {
   });
 
   it('keeps a row written through the SQLite layer across a reload', async () => {
-    await page.goto(app.url);
+    await page.goto(web.app.url);
     await page.waitForFunction(() => Boolean((window as unknown as OrvekWindow).orvek?.openDatabase));
     const written = await page.evaluate(async () => {
       const db = await (window as unknown as OrvekWindow).orvek.openDatabase('e2e-driver.db');
@@ -104,7 +95,7 @@ describe('web build', () => {
 
   it('opens orvek.db with the whole schema applied, and again after a reload', async () => {
     for (const visit of ['first', 'reload']) {
-      if (visit === 'first') await page.goto(app.url);
+      if (visit === 'first') await page.goto(web.app.url);
       else await page.reload();
       await page.waitForFunction(() => Boolean((window as unknown as OrvekWindow).orvek?.getSchemaHealth));
       const state = await page.evaluate(async () => {

@@ -56,6 +56,28 @@ export async function serve(root: string = DIST): Promise<ServedApp> {
   return { url, close: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
+export interface BuildInBrowser {
+  app: ServedApp;
+  browser: Browser;
+}
+
+/**
+ * Serves the web build and launches Chromium once for the enclosing describe block, and closes both after
+ * it; the fields are filled in by the time its tests run.
+ */
+export function serveBuildInBrowser(): BuildInBrowser {
+  const web = {} as BuildInBrowser;
+  beforeAll(async () => {
+    web.app = await serve();
+    web.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await web.browser?.close();
+    await web.app?.close();
+  });
+  return web;
+}
+
 export async function newPhonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ko-KR' });
   return context.newPage();
