@@ -6,16 +6,12 @@ import { setLogSink } from '../core/log';
 import { analyzeSwingWindow, computeHipBobCm, estimateScaleMPerImageUnit, findRaisePeakMs } from '../engine/mechanics';
 import type { PoseFrame } from '../engine/poseSeries/types';
 import { poseSeriesFromStored } from '../engine/poseSeries/storedSeries';
-import { generateKendoka, type KendokaSwing } from '../testing/kendoka';
+import { generateKendoka } from '../testing/kendoka';
+import { basicPractice } from './practice';
 import { median, timeSync } from './timing';
 
 const DURATION_MS = 10 * 60 * 1000;
-const swings: KendokaSwing[] = [];
-for (let t = 1500, i = 0; t < DURATION_MS - 1500; t += 2000, i++) {
-  swings.push({ peakMs: t, size: i % 2 ? 'SMALL' : 'LARGE', cut: (['MEN', 'KO', 'DO'] as const)[i % 3] });
-}
-const steps = swings.filter((_, i) => i % 5 === 0).map((s) => ({ startMs: s.peakMs - 100, durationMs: 300, distanceM: 0.3 }));
-const run = generateKendoka({ durationMs: DURATION_MS, swings, steps, noise: { seed: 9, worldM: 0.004, image: 0.001 } });
+const run = generateKendoka(basicPractice(DURATION_MS));
 const stored = poseSeriesFromStored(JSON.stringify(run.frames), 30).frames;
 
 let lowCount = 0;

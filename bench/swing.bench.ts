@@ -11,7 +11,8 @@ import { toLandmarks } from '../engine/pose/storedFrames';
 import { createSwingDetector } from '../engine/swing/swingDetector';
 import { feedSwingDetector } from '../testing/swing/testFeed';
 import { computeForwardReach, computeRaiseM, computeReach, computeWristDist } from '../engine/swing/geometry';
-import { iterateKendoka, type KendokaOptions, type KendokaSwing } from '../testing/kendoka';
+import { iterateKendoka } from '../testing/kendoka';
+import { basicPractice } from './practice';
 import { median, timeSync } from './timing';
 
 const medianSync = (runs: number, work: () => void): number => median(timeSync(runs, work));
@@ -19,17 +20,8 @@ const medianSync = (runs: number, work: () => void): number => median(timeSync(r
 v8.setFlagsFromString('--expose_gc');
 const gc = vm.runInNewContext('gc') as () => void;
 
-function practice(durationMs: number): KendokaOptions {
-  const swings: KendokaSwing[] = [];
-  for (let t = 1500, i = 0; t < durationMs - 1500; t += 2000, i++) {
-    swings.push({ peakMs: t, size: i % 2 ? 'SMALL' : 'LARGE', cut: (['MEN', 'KO', 'DO'] as const)[i % 3] });
-  }
-  const steps = swings.filter((_, i) => i % 5 === 0).map((s) => ({ startMs: s.peakMs - 100, durationMs: 300, distanceM: 0.3 }));
-  return { durationMs, swings, steps, noise: { seed: 9, worldM: 0.004, image: 0.001 } };
-}
-
 const DURATION_MS = 10 * 60 * 1000;
-const options = practice(DURATION_MS);
+const options = basicPractice(DURATION_MS);
 const frames = [...iterateKendoka(options)];
 const worlds = frames.map((f) => toLandmarks(f.world));
 
@@ -66,7 +58,7 @@ function streamingHeap(minutes: number): number[] {
   let nextMinute = 60000;
   gc();
   const base = process.memoryUsage().heapUsed;
-  for (const f of iterateKendoka(practice(minutes * 60000))) {
+  for (const f of iterateKendoka(basicPractice(minutes * 60000))) {
     const lm = s.push(f.tMs, toLandmarks(f.world));
     const reach = computeReach(lm);
     if (reach !== null) d.push(f.tMs, reach, null, computeRaiseM(lm), computeWristDist(lm) ?? 0, computeForwardReach(lm) ?? 0);

@@ -5,21 +5,13 @@
 // only the pass itself is measured and the frames fit in memory. Prints medians.
 import { detectSwingsFromFrames, type SwingFrame } from '../engine/basics/detectSwingsFromFrames';
 import { setLogSink } from '../core/log';
-import { iterateKendoka, type KendokaOptions, type KendokaSwing } from '../testing/kendoka';
+import { iterateKendoka } from '../testing/kendoka';
+import { basicPractice } from './practice';
 import { median, timeSync } from './timing';
 
 const TAKE_MS = 10 * 60 * 1000;
 
-function practice(durationMs: number): KendokaOptions {
-  const swings: KendokaSwing[] = [];
-  for (let t = 1500, i = 0; t < durationMs - 1500; t += 2000, i++) {
-    swings.push({ peakMs: t, size: i % 2 ? 'SMALL' : 'LARGE', cut: (['MEN', 'KO', 'DO'] as const)[i % 3] });
-  }
-  const steps = swings.filter((_, i) => i % 5 === 0).map((s) => ({ startMs: s.peakMs - 100, durationMs: 300, distanceM: 0.3 }));
-  return { durationMs, swings, steps, noise: { seed: 9, worldM: 0.004, image: 0.001 } };
-}
-
-const take: SwingFrame[] = [...iterateKendoka(practice(TAKE_MS))];
+const take: SwingFrame[] = [...iterateKendoka(basicPractice(TAKE_MS))];
 const takeSpanMs = take[take.length - 1].tMs + 1000 / 30;
 
 function series(minutes: number): SwingFrame[] {
