@@ -44,6 +44,7 @@ import { computePoseAngles } from '../../engine/pose/angles';
 import type { Landmark, PoseAngles } from '../../engine/pose/types';
 import { roundHalfUp } from '../../core/rounding';
 import { stableSort } from '../../core/stableSort';
+import { seededRandom } from '../audio/synthStrikeAudio';
 
 export type KendokaSize = 'LARGE' | 'SMALL';
 export type KendokaCut = 'MEN' | 'KO' | 'DO';
@@ -480,16 +481,9 @@ function travelAt(t: number, steps: readonly KendokaStep[]): number {
   return d;
 }
 
-/** A small seeded generator (mulberry32) with Gaussian draws. */
+/** Standard Gaussian draws from the tests' seeded uniform generator. */
 function gaussianSource(seed: number): () => number {
-  let a = seed >>> 0;
-  const uniform = (): number => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const uniform = seededRandom(seed);
   return () => {
     const u1 = 1 - uniform();
     const u2 = uniform();
