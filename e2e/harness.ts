@@ -1,4 +1,3 @@
-import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -6,6 +5,11 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('../scripts/staticServer') as {
   startStaticServer(options: { root: string; port?: number }): Promise<{ server: import('http').Server; url: string }>;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findOnPath, CHROMIUM_NAMES } = require('../scripts/lookForTools') as {
+  findOnPath(name: string, searchPath: string | undefined): string | null;
+  CHROMIUM_NAMES: string[];
 };
 
 // The web build under test: dist/, or the folder ORVEK_WEB_OUT_DIR names (the build script's own setting),
@@ -20,13 +24,10 @@ export function findChromium(): string {
     if (!fs.existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH does not exist: ${fromSetting}`);
     return fromSetting;
   }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
+  // The same lookup the test preparation uses to decide whether Chromium is there.
+  for (const name of CHROMIUM_NAMES) {
+    const found = findOnPath(name, process.env.PATH);
+    if (found) return found;
   }
   throw new Error('Chromium was not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
