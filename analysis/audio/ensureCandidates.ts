@@ -5,6 +5,7 @@ import { roundHalfUp, roundTo } from '../../core/rounding';
 import { stableSort } from '../../core/stableSort';
 import { runStepsInTurns } from '../../core/steps';
 import { candidateSteps, type StrikeCandidate } from '../../engine/audio/candidates';
+import type { BandTiming } from '../../engine/audio/bandTimings';
 import { decodeToPcm } from './decodeToPcm';
 import { ENGINE_VERSION } from '../../engine/audio/params';
 
@@ -13,9 +14,16 @@ export function candidateId(sessionId: string, index: number, engineVersion: str
   return `cand_${sessionId}_${engineVersion}_${index}`;
 }
 
-export function candidateRows(sessionId: string, candidates: readonly StrikeCandidate[]): NewCandidate[] {
+/** A candidate's measures; the timing fields may be absent (a server result leaves out those it did not find). */
+type CandidateMeasures = Omit<StrikeCandidate, keyof BandTiming> & Partial<BandTiming>;
+
+export function candidateRows(
+  sessionId: string,
+  candidates: readonly CandidateMeasures[],
+  engineVersion: string = ENGINE_VERSION,
+): NewCandidate[] {
   return candidates.map((c, index) => ({
-    id: candidateId(sessionId, index),
+    id: candidateId(sessionId, index, engineVersion),
     session_id: sessionId,
     onset_ms: roundHalfUp(c.onsetMs),
     high_band_rms: c.highBandRms,
@@ -23,11 +31,11 @@ export function candidateRows(sessionId: string, candidates: readonly StrikeCand
     band_ratio: c.bandRatio,
     local_floor: c.localFloor,
     peak_db: c.peakDb,
-    hap1_ms: c.hap1Ms,
-    hap1_low_snr: c.hap1LowSnr,
-    kiai_lead_ms: c.kiaiLeadMs,
-    kiai_mid_snr: c.kiaiMidSnr,
-    engine_version: ENGINE_VERSION,
+    hap1_ms: c.hap1Ms ?? null,
+    hap1_low_snr: c.hap1LowSnr ?? null,
+    kiai_lead_ms: c.kiaiLeadMs ?? null,
+    kiai_mid_snr: c.kiaiMidSnr ?? null,
+    engine_version: engineVersion,
   }));
 }
 

@@ -8,7 +8,7 @@ import { roundHalfUp } from '../../core/rounding';
 import { healPoseSeriesFrames } from '../../engine/pose';
 import type { NewBasicMotion, NewCandidate, NewFootworkStep, NewMotion, PoseSeriesInput, SparringSideInput } from '../../store';
 import type { ServerAnalysisResult } from '../../api/types';
-import { candidateId } from '../audio/ensureCandidates';
+import { candidateId, candidateRows } from '../audio/ensureCandidates';
 import { basicSwingRows } from '../basics/swingRows';
 import { footworkStepId } from '../footwork/footworkRows';
 import { motionId } from '../motion/motionRows';
@@ -73,21 +73,7 @@ function basicRows(sessionId: string, result: ServerAnalysisResult): NewBasicMot
 function strikeRows(sessionId: string, result: ServerAnalysisResult): NonNullable<ServerResultRows['strikes']> {
   const audioVersion = result.audioEngineVersion ?? UNKNOWN_VERSION;
   const poseMotionVersion = result.poseMotionEngineVersion ?? UNKNOWN_VERSION;
-  const candidates: NewCandidate[] = (result.strikeCandidates ?? []).map((c, index) => ({
-    id: candidateId(sessionId, index, audioVersion),
-    session_id: sessionId,
-    onset_ms: roundHalfUp(c.onsetMs),
-    high_band_rms: c.highBandRms,
-    low_band_rms: c.lowBandRms,
-    band_ratio: c.bandRatio,
-    local_floor: c.localFloor,
-    peak_db: c.peakDb,
-    hap1_ms: c.hap1Ms ?? null,
-    hap1_low_snr: c.hap1LowSnr ?? null,
-    kiai_lead_ms: c.kiaiLeadMs ?? null,
-    kiai_mid_snr: c.kiaiMidSnr ?? null,
-    engine_version: audioVersion,
-  }));
+  const candidates = candidateRows(sessionId, result.strikeCandidates ?? [], audioVersion);
   const motions: NewMotion[] = (result.strikeMotion ?? []).map((m, index) => ({
     id: motionId(sessionId, index, poseMotionVersion),
     session_id: sessionId,
