@@ -8,9 +8,15 @@ export function motionId(sessionId: string, index: number, engineVersion: string
   return `motion_${sessionId}_${engineVersion}_${index}`;
 }
 
-export function motionRow(sessionId: string, index: number, onset: MotionOnset, motion: OnsetMotion): NewMotion {
+export function motionRow(
+  sessionId: string,
+  index: number,
+  onset: MotionOnset,
+  motion: OnsetMotion,
+  engineVersion: string = POSE_ENGINE_VERSION,
+): NewMotion {
   return {
-    id: motionId(sessionId, index),
+    id: motionId(sessionId, index, engineVersion),
     session_id: sessionId,
     onset_ms: roundHalfUp(onset.onsetMs),
     candidate_id: onset.candidateId ?? null,
@@ -24,6 +30,6 @@ export function motionRow(sessionId: string, index: number, onset: MotionOnset, 
     stance_ratio: motion.stanceRatio,
     raise_m: motion.raiseM,
     segment_frames: motion.segmentFrames,
-    pose_engine_version: POSE_ENGINE_VERSION,
+    pose_engine_version: engineVersion,
   };
 }

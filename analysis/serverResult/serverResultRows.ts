@@ -4,14 +4,13 @@
  * own version (readers prefer it); the other rows carry the versions the server reported, which the
  * health check has already matched to the app's.
  */
-import { roundHalfUp } from '../../core/rounding';
 import { healPoseSeriesFrames } from '../../engine/pose';
 import type { NewBasicMotion, NewCandidate, NewFootworkStep, NewMotion, PoseSeriesInput, SparringSideInput } from '../../store';
 import type { ServerAnalysisResult } from '../../api/types';
 import { candidateId, candidateRows } from '../audio/ensureCandidates';
 import { basicSwingRows } from '../basics/swingRows';
 import { footworkStepId } from '../footwork/footworkRows';
-import { motionId } from '../motion/motionRows';
+import { motionRow } from '../motion/motionRows';
 
 /** Stands in for a version the server left out. */
 export const UNKNOWN_VERSION = 'unknown';
@@ -74,23 +73,10 @@ function strikeRows(sessionId: string, result: ServerAnalysisResult): NonNullabl
   const audioVersion = result.audioEngineVersion ?? UNKNOWN_VERSION;
   const poseMotionVersion = result.poseMotionEngineVersion ?? UNKNOWN_VERSION;
   const candidates = candidateRows(sessionId, result.strikeCandidates ?? [], audioVersion);
-  const motions: NewMotion[] = (result.strikeMotion ?? []).map((m, index) => ({
-    id: motionId(sessionId, index, poseMotionVersion),
-    session_id: sessionId,
-    onset_ms: roundHalfUp(m.onsetMs),
-    candidate_id: candidateId(sessionId, m.candidateIndex, audioVersion),
-    v3d_max: m.v3dMax,
-    wrist_visibility_min: m.wristVisibilityMin,
-    sample_count: m.sampleCount,
-    spine_tilt_deg: m.spineTiltDeg,
-    elbow_deg: m.elbowDeg,
-    shoulder_deg: m.shoulderDeg,
-    knee_deg: m.kneeDeg,
-    stance_ratio: m.stanceRatio,
-    raise_m: m.raiseM,
-    segment_frames: m.segmentFrames,
-    pose_engine_version: poseMotionVersion,
-  }));
+  const motions = (result.strikeMotion ?? []).map((m, index) => {
+    const onset = { onsetMs: m.onsetMs, candidateId: candidateId(sessionId, m.candidateIndex, audioVersion) };
+    return motionRow(sessionId, index, onset, m, poseMotionVersion);
+  });
   return { audioVersion, poseMotionVersion, candidates, motions };
 }
 
