@@ -8,7 +8,12 @@ export function footworkStepId(sessionId: string, index: number): string {
   return `step_${sessionId}_${index}`;
 }
 
-export function footworkStepRows(sessionId: string, result: FootworkResult): NewFootworkStep[] {
+/** `version` is the footwork engine that found them: this device's, or the one a server result names. */
+export function footworkStepRows(
+  sessionId: string,
+  result: Pick<FootworkResult, 'steps' | 'travelRange'>,
+  version: string = FOOTWORK_ENGINE_VERSION,
+): NewFootworkStep[] {
   return result.steps.map((step, index) => ({
     id: footworkStepId(sessionId, index),
     session_id: sessionId,
@@ -16,7 +21,7 @@ export function footworkStepRows(sessionId: string, result: FootworkResult): New
     t_ms: step.tMs,
     speed: step.speed,
     travel_range: result.travelRange,
-    footwork_engine_version: FOOTWORK_ENGINE_VERSION,
+    footwork_engine_version: version,
   }));
 }
 

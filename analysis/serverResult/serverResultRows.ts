@@ -9,7 +9,7 @@ import type { NewBasicMotion, NewCandidate, NewFootworkStep, NewMotion, PoseSeri
 import type { ServerAnalysisResult } from '../../api/types';
 import { candidateId, candidateRows } from '../audio/ensureCandidates';
 import { basicSwingRows } from '../basics/swingRows';
-import { footworkStepId } from '../footwork/footworkRows';
+import { footworkStepRows } from '../footwork/footworkRows';
 import { motionRow } from '../motion/motionRows';
 
 /** Stands in for a version the server left out. */
@@ -39,16 +39,7 @@ function poseSeriesRow(sessionId: string, result: ServerAnalysisResult): PoseSer
 }
 
 function footworkRows(sessionId: string, result: ServerAnalysisResult): NewFootworkStep[] {
-  const { engineVersion, travelRange, steps } = result.footwork;
-  return steps.map((step, index) => ({
-    id: footworkStepId(sessionId, index),
-    session_id: sessionId,
-    step_index: index,
-    t_ms: step.tMs,
-    speed: step.speed,
-    travel_range: travelRange,
-    footwork_engine_version: engineVersion,
-  }));
+  return footworkStepRows(sessionId, result.footwork, result.footwork.engineVersion);
 }
 
 /** One side per tracked slot; no person of the registry is named, and only the server's self slot is "self". */
