@@ -5,6 +5,7 @@
 import { log } from '../../core/log';
 import { roundHalfUp } from '../../core/rounding';
 import { AbortError } from '../../core/abortError';
+import { videoFileAddress } from '../../core/fileAddress';
 import { computePoseAngles, stripFaceLandmarks, toLandmarks } from '../../engine/pose';
 import { getPoseSeriesPreferred, upsertPoseSeries } from '../../store';
 import { fileSystem } from '../../platform/files';
@@ -120,9 +121,8 @@ export async function extractPoseSeries(
 
 /** The converted copy is only a cache of the extraction: a failure to delete it is not the caller's. */
 async function deleteConvertedCopy(sessionId: string, path: string): Promise<void> {
-  const uri = path.startsWith('file://') ? path : `file://${path}`;
   try {
-    await fileSystem().delete(uri);
+    await fileSystem().delete(videoFileAddress(path));
     log.info('[poseseries]', `${sessionId} SDR 변환본 삭제(추출 완료): ${path}`);
   } catch {
     // ignored: the start-up sweep removes leftover copies
