@@ -2,7 +2,7 @@ import React, { useId } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { colors, spacing } from '../app/theme/tokens';
+import { colors, spacing } from '../ui/theme/tokens';
 
 /**
  * The signed-out screens' frame: a dark gradient behind a scrolling column. Taps reach the buttons while

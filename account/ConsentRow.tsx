@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../app/theme/tokens';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../ui/theme/tokens';
 
 export interface ConsentRowProps {
   checked: boolean;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../app/theme/tokens';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../ui/theme/tokens';
 
 /** The example address of the e-mail fields. */
 export const EMAIL_PLACEHOLDER = 'kendo@example.com';

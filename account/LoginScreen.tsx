@@ -3,8 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { reactivateAccountRemote } from '../api/account';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../app/theme/tokens';
+import { reactivateAccountRemote } from '../api';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../ui/theme/tokens';
 import { showAlert } from '../platform/alert';
 import { DeactivatedAccountError, ProfileUnavailableError } from './accountErrors';
 import type { AuthStackParamList } from './authRoutes';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../app/theme/tokens';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../ui/theme/tokens';
 import { showAlert } from '../platform/alert';
 import { useAuthStore } from './authStore';
 import { ConsentRow } from './ConsentRow';

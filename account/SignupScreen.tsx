@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../app/theme/tokens';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../ui/theme/tokens';
 import { showAlert } from '../platform/alert';
 import type { AuthStackParamList } from './authRoutes';
 import { AuthScreenFrame } from './AuthScreenFrame';

@@ -1,17 +1,18 @@
-import { backendClient, isBackendConfigured } from '../account/backendClient';
+import type { AccessTokenSource } from './apiConfig';
 
 /**
- * The access token of the backend session, or null when the backend is not configured, no session exists
- * or reading it fails: the request then goes without credentials.
+ * Where the access token of the backend session comes from. The API client sits below the account area
+ * that owns the backend session, so start-up hands the source down; until then requests go without one.
  */
-export async function backendAccessToken(): Promise<string | null> {
-  if (!isBackendConfigured()) return null;
-  try {
-    const { data, error } = await backendClient.auth.getSession();
-    return error ? null : (data.session?.access_token ?? null);
-  } catch {
-    return null;
-  }
+let accessTokenSource: AccessTokenSource = async () => null;
+
+export function setAccessTokenSource(source: AccessTokenSource): void {
+  accessTokenSource = source;
+}
+
+/** The token the current source gives, or null: a failing source means no credentials. */
+export function backendAccessToken(): Promise<string | null> {
+  return readAccessToken(accessTokenSource);
 }
 
 /** The "Authorization" header for a token, none without one. */

@@ -4,9 +4,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installConsentSteps } from '../account/consentSteps';
+import { sessionAccessToken } from '../account/sessionAccessToken';
+import { setAccessTokenSource } from '../api';
 import { LightStatusBar, useKeepScreenAwake } from '../platform/system/screen';
 import { registerPlatform } from '../platform/register';
-import { AlertHost } from './alert/AlertHost';
+import { AlertHost } from '../ui/alert/AlertHost';
 import { AppNavigator } from './navigation/AppNavigator';
 import { SplashScreen } from './splash/SplashScreen';
 import { configureNotificationHandler } from './standIns/services';
@@ -16,6 +18,8 @@ import { exposeWebConsole } from './webConsole';
 registerPlatform();
 // The auth store asks the consent operations at start-up and sign-in; they must be in place first.
 installConsentSteps();
+// The API client sends the backend session's token; the account area owns that session.
+setAccessTokenSource(sessionAccessToken);
 exposeWebConsole();
 configureNotificationHandler();
 

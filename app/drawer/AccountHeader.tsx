@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../account/authStore';
 import { Avatar } from '../standIns/Avatar';
-import { colors, fontSize, fontWeight } from '../theme/tokens';
+import { colors, fontSize, fontWeight } from '../../ui/theme/tokens';
 import { useOwnedDojo } from './useOwnedDojo';
 
 const NAME_FALLBACK = '수련생';

@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { shareSheet } from '../../platform/share';
 import { exportDatabaseFile } from '../../store/exportDatabase';
 import { useDojoStaff, useOperatorLayers } from '../standIns/services';
-import { colors } from '../theme/tokens';
+import { colors } from '../../ui/theme/tokens';
 import { ABOUT_TITLE, aboutMessage, appShareText } from './aboutTexts';
 import { AccountHeader } from './AccountHeader';
 import { drawerMenuItems, type DrawerAction } from './drawerMenu';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, fontWeight } from '../theme/tokens';
+import { colors, fontSize, fontWeight } from '../../ui/theme/tokens';
 
 /** One row of the drawer's menu: its icon, its label and what pressing it does. */
 export function DrawerItem({ icon, label, onPress }: { icon: string; label: string; onPress(): void }) {

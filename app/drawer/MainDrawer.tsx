@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { DrawerParamList } from '../navigation/routes';
 import { MainTabs } from '../tabs/MainTabs';
-import { colors } from '../theme/tokens';
+import { colors } from '../../ui/theme/tokens';
 import { DrawerContent } from './DrawerContent';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -8,7 +8,7 @@ import { AnalysisStatusChip } from '../../capture/jobs/AnalysisStatusChip';
 import { useAnalysisJobStore } from '../../capture/jobs/useAnalysisJobStore';
 import { showAlert } from '../../platform/alert';
 import { getSessionsByUser, type SessionListRow } from '../../store';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../theme/tokens';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 
 /**
  * The import and its analysis state for one user, in a panel of its own: the import button (through the

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from './AppNavigator';
-import { useBusyStore } from '../busy/busyStore';
+import { useBusyStore } from '../../ui/busy/busyStore';
 import { settle, useNavigatorHarness } from '../../testing/navigation/navigatorHarness';
 import { testUser } from '../../testing/navigation/scriptedAuthStore';
 

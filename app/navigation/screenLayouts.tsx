@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { colors } from '../theme/tokens';
+import { colors } from '../../ui/theme/tokens';
 import type { ScreenLayoutName } from './routes';
 
 type Layout = (props: { children: ReactNode }) => React.ReactElement;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontWeight } from '../theme/tokens';
+import { colors, fontWeight } from '../../ui/theme/tokens';
 
 export interface AvatarProps {
   imageKey: string | null;

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MenuButton } from '../widgets/MenuButton';
-import { colors, fontSize, fontWeight, spacing } from '../theme/tokens';
+import { MenuButton } from '../../ui/widgets/MenuButton';
+import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 
 const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 

@@ -7,7 +7,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppParamList } from '../navigation/routes';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../theme/tokens';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { StandInScreen, type StandInExit } from './StandInScreen';
 
 function titled(title: string, exit: StandInExit = 'back') {

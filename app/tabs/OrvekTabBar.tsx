@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSize, fontWeight } from '../theme/tokens';
+import { colors, fontSize, fontWeight } from '../../ui/theme/tokens';
 import { HomeIcon } from './HomeIcon';
 import { TAB_BUTTONS, type TabButton } from './tabButtons';
 

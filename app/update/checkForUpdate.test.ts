@@ -16,7 +16,7 @@ import { closedPort } from '../../testing/backend/clients';
 import { createManualClock, type ManualClock } from '../../testing/clock/manualClock';
 import { useFakeDownloadSite } from '../../testing/downloadSite/fakeDownloadSite';
 import { createFakeInstaller, type FakeInstaller } from '../../testing/installer/fakeInstaller';
-import { BUSY_DONE_MS, useBusyStore } from '../busy/busyStore';
+import { BUSY_DONE_MS, useBusyStore } from '../../ui/busy/busyStore';
 import { checkForUpdate, resetUpdateCheckForTests } from './checkForUpdate';
 import { downloadAndInstall } from './downloadAndInstall';
 import type { UpdateManifest } from './manifest';

@@ -4,7 +4,7 @@ import { openInBrowser } from '../../platform/browser';
 import { fileDownloader } from '../../platform/download';
 import { fileSystem } from '../../platform/files';
 import { packageInstaller } from '../../platform/installer';
-import { updateBusyText, withBusy } from '../busy/busyStore';
+import { updateBusyText, withBusy } from '../../ui/busy/busyStore';
 import { matchesChecksum } from './packageCheck';
 import { packageFileName, versionNameOf, type UpdateManifest } from './manifest';
 import { fallbackPage, isSiteAddress } from './siteAddress';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight } from '../../app/theme/tokens';
+import { borderRadius, colors, fontSize, fontWeight } from '../../ui/theme/tokens';
 
 /** The guide's "다시 보지 않기" box: filled in the primary colour with a check mark when ticked. */
 export function GuideCheckbox({ checked }: { checked: boolean }) {

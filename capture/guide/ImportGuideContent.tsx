@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../app/theme/tokens';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { IMPORT_GUIDE_SECTIONS, type GuideItem } from './importGuideSections';
 
 /** Important items stand out on the secondary colour at this alpha. */

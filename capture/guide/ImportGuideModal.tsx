@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../app/theme/tokens';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { GuideCheckbox } from './GuideCheckbox';
 import { ImportGuideContent } from './ImportGuideContent';
 

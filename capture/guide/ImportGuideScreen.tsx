@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, spacing } from '../../app/theme/tokens';
+import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { GuideCheckbox } from './GuideCheckbox';
 import { ImportGuideContent } from './ImportGuideContent';
 import { getImportGuideHidden, setImportGuideHidden } from './importGuideHidden';

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { colors } from '../../app/theme/tokens';
-import { StatusChip } from '../../app/widgets/StatusChip';
+import { colors } from '../../ui/theme/tokens';
+import { StatusChip } from '../../ui/widgets/StatusChip';
 import { analysisChipLook, type ChipSession } from './analysisChip';
 import { useAnalysisJobStore } from './useAnalysisJobStore';
 

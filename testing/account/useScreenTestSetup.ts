@@ -3,6 +3,7 @@ import { setBackendConfig } from '../../account/backendClient';
 import { installConsentSteps } from '../../account/consentSteps';
 import { setOnboardingSteps } from '../../account/onboardingSteps';
 import { setApiConfig } from '../../api/apiConfig';
+import { sessionAccessToken } from '../../account/sessionAccessToken';
 import { setKeyValueStore } from '../../platform/keyValue';
 import { setSecureStore } from '../../platform/secureStore';
 import { scriptAlerts, type ScriptedAlerts } from '../alert/scriptedAlerts';
@@ -32,7 +33,7 @@ export function useScreenTestSetup(): ScreenTestSetup {
     setKeyValueStore(setup.keyValue);
     setSecureStore(createMemoryKeyValueStore());
     setBackendConfig({ url: backend.url, anonKey: backend.anonKey });
-    setApiConfig({ baseUrl: backend.apiUrl });
+    setApiConfig({ baseUrl: backend.apiUrl, accessToken: sessionAccessToken });
     installConsentSteps();
     useAuthStore.setState({ ...INITIAL_AUTH_FIELDS, isLoading: false });
     setup.alerts = scriptAlerts();
