@@ -4,7 +4,7 @@ import { log } from '../core/log';
 import { DeactivatedAccountError, ProfileUnavailableError } from './accountErrors';
 import { removeAuthSessionKeys } from './authStorageKeys';
 import { mapProfileRow, type AuthUser } from './authUser';
-import { backendClient, isBackendConfigured } from './backendClient';
+import { backendClient, isBackendConfigured } from '../backend/backendClient';
 import { GRADE_DEFAULT } from './grades';
 import { guestForSignIn, guestForSignUp, readGuestUser, removeGuestUser, storeGuestUser } from './guestUser';
 import { onboardingSteps, type OnboardingDecision, type OnboardingReason } from './onboardingSteps';

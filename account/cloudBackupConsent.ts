@@ -1,6 +1,6 @@
 import { log } from '../core/log';
 import { showAlert } from '../platform/alert';
-import { isBackendConfigured } from './backendClient';
+import { isBackendConfigured } from '../backend/backendClient';
 import {
   clearPendingBackupRevoke,
   markPendingBackupRevoke,

@@ -1,7 +1,7 @@
 import { offline, useConsentTestSetup } from '../testing/account/useConsentTestSetup';
 import { waitUntil } from '../testing/async/waitUntil';
 import { useAuthStore } from './authStore';
-import { setBackendConfig } from './backendClient';
+import { setBackendConfig } from '../backend/backendClient';
 import {
   ensureCloudBackupConsent,
   flushPendingBackupRevoke,

@@ -1,4 +1,4 @@
-import { backendClient } from './backendClient';
+import { backendClient } from '../backend/backendClient';
 import { writeCachedAnswer } from './consentCache';
 import { CONSENT_VERSIONS, NO_CONSENT, type ConsentRecord, type ConsentSource, type ConsentType } from './consentTypes';
 import { requireSessionUserId } from './sessionUser';

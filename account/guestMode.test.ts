@@ -2,7 +2,7 @@ import { createMemoryKeyValueStore } from '../testing/keyValue/memoryStore';
 import { captureLogs, type CapturedLogs } from '../testing/log/captureLogs';
 import { setKeyValueStore } from '../platform/keyValue';
 import { INITIAL_AUTH_FIELDS, useAuthStore } from './authStore';
-import { backendClient, isBackendConfigured, setBackendConfig } from './backendClient';
+import { backendClient, isBackendConfigured, setBackendConfig } from '../backend/backendClient';
 
 // No backend in the build: a device-only guest user, and the backend is never called.
 let keyValue: ReturnType<typeof createMemoryKeyValueStore>;

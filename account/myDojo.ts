@@ -1,5 +1,5 @@
 import { log } from '../core/log';
-import { backendClient, isBackendConfigured } from './backendClient';
+import { backendClient, isBackendConfigured } from '../backend/backendClient';
 
 /** The signed-in user's oldest open dojo of their own. */
 export interface OwnedDojo {

@@ -1,6 +1,6 @@
 import { log } from '../core/log';
 import { keyValueStore } from '../platform/keyValue';
-import { isBackendConfigured } from './backendClient';
+import { isBackendConfigured } from '../backend/backendClient';
 import { onboardingCacheKey } from './consentCache';
 import { fetchConsentRecord, recordConsentRow } from './consentRows';
 import { decideOnboarding } from './consentTypes';

@@ -1,4 +1,4 @@
-import { backendClient } from './backendClient';
+import { backendClient } from '../backend/backendClient';
 import type { ProfileRow } from './authUser';
 
 export const PROFILE_UNAVAILABLE_MESSAGE = '프로필을 불러오지 못했습니다.\n네트워크를 확인하고 다시 시도해주세요.';

@@ -1,5 +1,5 @@
 import { log } from '../core/log';
-import { isBackendConfigured } from './backendClient';
+import { isBackendConfigured } from '../backend/backendClient';
 import { readCachedAnswer, writeCachedAnswer } from './consentCache';
 import { askDialog } from './consentDialog';
 import { fetchConsentRecord, recordConsentRow } from './consentRows';

@@ -1,4 +1,4 @@
-import { backendClient, isBackendConfigured } from './backendClient';
+import { backendClient, isBackendConfigured } from '../backend/backendClient';
 
 /** The id of the backend session's user, read now; null without a backend or a session. */
 export async function sessionUserId(): Promise<string | null> {

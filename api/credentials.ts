@@ -1,19 +1,10 @@
-import type { AccessTokenSource } from './apiConfig';
+import { sessionAccessToken } from '../backend/sessionAccessToken';
 
 /**
- * Where the access token of the backend session comes from. The API client sits below the account area
- * that owns the backend session, so start-up hands the source down; until then requests go without one.
+ * The access token of the backend session, or null when the backend is not configured, no session exists
+ * or reading it fails: the request then goes without credentials.
  */
-let accessTokenSource: AccessTokenSource = async () => null;
-
-export function setAccessTokenSource(source: AccessTokenSource): void {
-  accessTokenSource = source;
-}
-
-/** The token the current source gives, or null: a failing source means no credentials. */
-export function backendAccessToken(): Promise<string | null> {
-  return readAccessToken(accessTokenSource);
-}
+export const backendAccessToken = sessionAccessToken;
 
 /** The "Authorization" header for a token, none without one. */
 export function credentialHeaders(token: string | null): Record<string, string> {

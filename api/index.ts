@@ -1,5 +1,4 @@
 export { isServerConfigured } from './apiConfig';
-export { setAccessTokenSource } from './credentials';
 export { analyzeRemote } from './analyzeRemote';
 export { checkServerAvailable, warmUpServer } from './health';
 export { reactivateAccountRemote, withdrawAccountRemote } from './account';

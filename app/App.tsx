@@ -3,9 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installConsentSteps } from '../account/consentSteps';
-import { sessionAccessToken } from '../account/sessionAccessToken';
-import { setAccessTokenSource } from '../api';
+import { installConsentSteps } from '../account';
 import { LightStatusBar, useKeepScreenAwake } from '../platform/system/screen';
 import { registerPlatform } from '../platform/register';
 import { AlertHost } from '../ui/alert/AlertHost';
@@ -18,8 +16,6 @@ import { exposeWebConsole } from './webConsole';
 registerPlatform();
 // The auth store asks the consent operations at start-up and sign-in; they must be in place first.
 installConsentSteps();
-// The API client sends the backend session's token; the account area owns that session.
-setAccessTokenSource(sessionAccessToken);
 exposeWebConsole();
 configureNotificationHandler();
 

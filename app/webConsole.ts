@@ -1,5 +1,5 @@
-import { analysisJobs } from '../analysis/jobs/appAnalysisJobs';
-import { useRealTimeFFT, type RealTimeFFTOptions } from '../capture/realTimeFFT';
+import { analysisJobs } from '../capture';
+import { useRealTimeFFT, type RealTimeFFTOptions } from '../capture';
 import { exposeOnWeb } from '../platform/debugHooks';
 import { showAlert } from '../platform/alert';
 import { audioDecoder } from '../platform/audioDecoder';

@@ -4,7 +4,7 @@
  * (goal: median under 5 ms).
  * Run: npx tsx bench/backend.bench.ts
  */
-import { createBackendClient } from '../account/backendClient';
+import { createBackendClient } from '../backend/backendClient';
 import { openPgliteDatabase } from '../server/db/pgliteDatabase';
 import { startGateway } from '../server/gateway';
 import { defaultGatewaySettings } from '../server/settings';

@@ -4,7 +4,6 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { performance } from 'perf_hooks';
 
 import { ensureBasicsMotions } from '../analysis/basics/ensureBasicsMotions';
 import { detectSwingsFromFrames } from '../engine/basics/detectSwingsFromFrames';

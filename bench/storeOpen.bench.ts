@@ -7,7 +7,6 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { performance } from 'perf_hooks';
 
 import { setSqliteOpener } from '../platform/sqlite';
 import { nodeSqliteOpener, openNodeConnection } from '../platform/sqlite/nodeDriver';

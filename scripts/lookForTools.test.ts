@@ -2,7 +2,6 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { lookForTools } = require('./lookForTools') as {
   lookForTools(env: Record<string, string | undefined>, options?: { fontFile?: string }): { chromium: boolean; ffmpeg: boolean; koreanFont: boolean };
 };

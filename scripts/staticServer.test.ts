@@ -3,7 +3,6 @@ import type { Server } from 'http';
 import os from 'os';
 import path from 'path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { parseRange, startStaticServer } = require('./staticServer') as {
   parseRange(header: string | undefined, size: number): unknown;
   startStaticServer(o: { root: string; port: number }): Promise<{ server: Server; url: string }>;

@@ -1,4 +1,3 @@
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { installPlan, missingPackages } = require('./testNeeds') as {
   missingPackages(found: Record<'chromium' | 'ffmpeg' | 'koreanFont', boolean>, scope?: { browserTests?: boolean }): string[];
   installPlan(missing: string[], who: { isRoot: boolean }): { action: string; commands?: string[][]; line?: string };

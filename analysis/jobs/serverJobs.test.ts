@@ -3,6 +3,7 @@
 import fs from 'fs';
 import path from 'path';
 
+import { analyzeRemote, checkServerAvailable, isServerConfigured } from '../../api';
 import { FOOTWORK_ENGINE_VERSION } from '../../engine/footwork/params';
 import { setFileSystem } from '../../platform/files';
 import { createNodeFileSystem } from '../../platform/files/nodeFileSystem';
@@ -23,7 +24,6 @@ import { SERVER_POSE_VERSION } from '../../testing/serverAnalysis/serverResultFi
 import { all, useTempDatabase } from '../../testing/store/tempDatabase';
 import { evenSwings } from '../../testing/kendoka';
 import { createAnalysisJobStore } from './analysisJobStore';
-import { appJobServices } from './appJobServices';
 
 const server = useTestApiServer();
 const temp = useTempDatabase();
@@ -57,7 +57,9 @@ afterEach(() => {
 /** The app's own server client; the user has agreed to server analysis. */
 function makeStore() {
   return createAnalysisJobStore({
-    ...appJobServices,
+    isServerConfigured,
+    checkServerAvailable,
+    analyzeRemote,
     ensureServerAnalysisConsent: async () => true,
     notifySessionChanged: () => {
       notified += 1;

@@ -1,5 +1,4 @@
 /** The state of one session's analysis job, as every screen sees it. */
-import type { AnalysisMode } from '../../api/types';
 
 export type { AnalysisMode } from '../../api/types';
 

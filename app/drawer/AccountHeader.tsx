@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthStore } from '../../account/authStore';
+import { useAuthStore } from '../../account';
 import { Avatar } from '../standIns/Avatar';
 import { colors, fontSize, fontWeight } from '../../ui/theme/tokens';
 import { useOwnedDojo } from './useOwnedDojo';

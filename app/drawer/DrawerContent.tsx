@@ -2,7 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAuthStore } from '../../account/authStore';
+import { useAuthStore } from '../../account';
 import { showAlert } from '../../platform/alert';
 import { shareSheet } from '../../platform/share';
 import { exportDatabaseFile } from '../../store/exportDatabase';

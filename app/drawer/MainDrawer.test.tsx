@@ -1,7 +1,7 @@
 import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { OwnedDojo } from '../../account/myDojo';
+import type { OwnedDojo } from '../../account';
 import { settle, useNavigatorHarness } from '../../testing/navigation/navigatorHarness';
 import { testUser } from '../../testing/navigation/scriptedAuthStore';
 import { useTempDatabase } from '../../testing/store/tempDatabase';

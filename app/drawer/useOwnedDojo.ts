@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { fetchMyOwnedDojo, type OwnedDojo } from '../../account/myDojo';
+import { fetchMyOwnedDojo, type OwnedDojo } from '../../account';
 
 /**
  * The signed-in user's own dojo, asked on first use and again for each new user id. An answer that comes

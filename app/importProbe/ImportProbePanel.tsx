@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { importVideosFromGallery } from '../../capture/import/importVideosFromGallery';
-import { ImportPermissionError } from '../../capture/import/ImportPermissionError';
-import { useImportGuide } from '../../capture/guide/useImportGuide';
-import { AnalysisStatusChip } from '../../capture/jobs/AnalysisStatusChip';
-import { useAnalysisJobStore } from '../../capture/jobs/useAnalysisJobStore';
+import { importVideosFromGallery } from '../../capture';
+import { ImportPermissionError } from '../../capture';
+import { useImportGuide } from '../../capture';
+import { AnalysisStatusChip } from '../../capture';
+import { useAnalysisJobStore } from '../../capture';
 import { showAlert } from '../../platform/alert';
 import { getSessionsByUser, type SessionListRow } from '../../store';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';

@@ -1,4 +1,4 @@
-import { backendClient, isBackendConfigured } from '../../account/backendClient';
+import { backendClient, isBackendConfigured } from '../../backend/backendClient';
 import { systemClock, type Clock } from '../../core/clock';
 
 /** The part of the backend client the install report calls: one remote procedure, failures as values. */

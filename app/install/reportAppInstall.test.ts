@@ -1,4 +1,4 @@
-import { backendClient, setBackendConfig } from '../../account/backendClient';
+import { backendClient, setBackendConfig } from '../../backend/backendClient';
 import { setDeviceInfo } from '../../platform/deviceInfo';
 import { setKeyValueStore } from '../../platform/keyValue';
 import { setSecureStore } from '../../platform/secureStore';

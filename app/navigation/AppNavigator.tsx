@@ -3,9 +3,9 @@ import { TransitionPresets, createStackNavigator, type StackNavigationOptions } 
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AuthStack } from '../../account/AuthStack';
-import { useAuthStore } from '../../account/authStore';
-import { OnboardingConsentScreen } from '../../account/OnboardingConsentScreen';
+import { AuthStack } from '../../account';
+import { useAuthStore } from '../../account';
+import { OnboardingConsentScreen } from '../../account';
 import { BusyModalHost } from '../../ui/busy/BusyModalHost';
 import { MainDrawer } from '../drawer/MainDrawer';
 import { colors } from '../../ui/theme/tokens';

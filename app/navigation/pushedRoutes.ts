@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import { ImportGuideScreen } from '../../capture/guide/ImportGuideScreen';
+import { ImportGuideScreen } from '../../capture';
 import {
   AdminScreen,
   AnalysisResultScreen,

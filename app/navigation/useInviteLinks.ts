@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { parseInviteCode } from '../../dojo/inviteCode';
+import { parseInviteCode } from '../../dojo';
 import { appLinks } from '../../platform/links';
 
 /**

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { analysisJobs } from '../../analysis/jobs/appAnalysisJobs';
+import { analysisJobs } from './appAnalysisJobs';
 import { AnalysisStatusChip } from './AnalysisStatusChip';
 
 afterEach(() => analysisJobs.setState({ jobs: {} }));

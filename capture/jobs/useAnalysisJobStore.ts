@@ -1,6 +1,6 @@
 import { useStore, type UseBoundStore } from 'zustand';
 
-import { analysisJobs } from '../../analysis/jobs/appAnalysisJobs';
+import { analysisJobs } from './appAnalysisJobs';
 import type { AnalysisJobStore } from '../../analysis/jobs/analysisJobStore';
 
 /**

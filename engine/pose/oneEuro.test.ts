@@ -3,7 +3,7 @@ import type { Landmark } from './types';
 
 describe('OneEuroFilter', () => {
   it('computes the smoothing factor 1 / (1 + tau / dt) with tau = 1 / (2 pi f)', () => {
-    expect(OneEuroFilter.alpha(0.1, 1)).toBeCloseTo(0.38586954509503753, 12);
+    expect(OneEuroFilter.alpha(0.1, 1)).toBeCloseTo(0.3858695450950375, 12);
     expect(OneEuroFilter.alpha(1 / 30, 1)).toBeCloseTo(1 / (1 + 30 / (2 * Math.PI)), 12);
   });
 

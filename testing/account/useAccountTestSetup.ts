@@ -1,4 +1,4 @@
-import { setBackendConfig } from '../../account/backendClient';
+import { setBackendConfig } from '../../backend/backendClient';
 import { INITIAL_AUTH_FIELDS, useAuthStore } from '../../account/authStore';
 import { setOnboardingSteps } from '../../account/onboardingSteps';
 import { setKeyValueStore } from '../../platform/keyValue';

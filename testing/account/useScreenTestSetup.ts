@@ -1,9 +1,8 @@
 import { INITIAL_AUTH_FIELDS, useAuthStore } from '../../account/authStore';
-import { setBackendConfig } from '../../account/backendClient';
+import { setBackendConfig } from '../../backend/backendClient';
 import { installConsentSteps } from '../../account/consentSteps';
 import { setOnboardingSteps } from '../../account/onboardingSteps';
 import { setApiConfig } from '../../api/apiConfig';
-import { sessionAccessToken } from '../../account/sessionAccessToken';
 import { setKeyValueStore } from '../../platform/keyValue';
 import { setSecureStore } from '../../platform/secureStore';
 import { scriptAlerts, type ScriptedAlerts } from '../alert/scriptedAlerts';
@@ -33,7 +32,7 @@ export function useScreenTestSetup(): ScreenTestSetup {
     setKeyValueStore(setup.keyValue);
     setSecureStore(createMemoryKeyValueStore());
     setBackendConfig({ url: backend.url, anonKey: backend.anonKey });
-    setApiConfig({ baseUrl: backend.apiUrl, accessToken: sessionAccessToken });
+    setApiConfig({ baseUrl: backend.apiUrl });
     installConsentSteps();
     useAuthStore.setState({ ...INITIAL_AUTH_FIELDS, isLoading: false });
     setup.alerts = scriptAlerts();

@@ -1,11 +1,10 @@
 /**
  * The development API server for tests: the test backend's gateway with the API server mounted under
  * "/api", its switches and store put back before each test, and the app's client pointed at it with a
- * manual clock and the app's own backend session for credentials.
+ * manual clock and the app's own backend client for credentials.
  */
-import { backendClient, setBackendConfig } from '../../account/backendClient';
+import { backendClient, setBackendConfig } from '../../backend/backendClient';
 import { setApiConfig } from '../../api/apiConfig';
-import { sessionAccessToken } from '../../account/sessionAccessToken';
 import { setSecureStore } from '../../platform/secureStore';
 import type { ApiServer } from '../../server/api/apiServer';
 import { useTestBackend, type TestBackend } from '../backend/testBackend';
@@ -30,7 +29,7 @@ export function useTestApiServer(): TestApiServer {
     clock = createManualClock();
     setSecureStore(createMemoryKeyValueStore());
     setBackendConfig({ url: backend.url, anonKey: backend.anonKey });
-    setApiConfig({ baseUrl: backend.gateway.apiUrl, clock, accessToken: sessionAccessToken });
+    setApiConfig({ baseUrl: backend.gateway.apiUrl, clock });
   });
 
   afterAll(() => {

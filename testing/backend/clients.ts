@@ -1,6 +1,6 @@
 import { createServer } from 'net';
 
-import { createBackendClient, type BackendClient } from '../../account/backendClient';
+import { createBackendClient, type BackendClient } from '../../backend/backendClient';
 import { createMemoryKeyValueStore } from '../keyValue/memoryStore';
 import type { TestBackend } from './testBackend';
 

@@ -459,7 +459,8 @@ function viewOf(options: KendokaOptions): View {
 
 /** Camera-frame coordinates (y downwards) of a body point. */
 function toCamera(p: BodyPoint, index: number, view: View): [number, number, number] {
-  let [f, l, u] = p;
+  const l = p[1];
+  let [f, , u] = p;
   if (index <= UPPER_BODY_LAST && view.sinLean !== 0) {
     const f2 = f * view.cosLean + u * view.sinLean;
     u = -f * view.sinLean + u * view.cosLean;

@@ -1,6 +1,6 @@
 import { analyzeRemote, checkServerAvailable, isServerConfigured } from '../../api';
-import { ensureServerAnalysisConsent } from '../../account/serverAnalysisConsent';
-import type { JobServices } from './jobServices';
+import { ensureServerAnalysisConsent } from '../../account';
+import type { JobServices } from '../../analysis/jobs/jobServices';
 
 /**
  * The app's own services for its analysis jobs. The backup trigger is not part of the app yet: until it

@@ -1,0 +1,10 @@
+// The account area's public face: the auth store, consents, the user's
+// own dojo, and the sign-in and onboarding screens the shell shows.
+export { backendClient, isBackendConfigured, type BackendClient } from '../backend/backendClient';
+export { useAuthStore, type AuthState, type SignUpResult, type ProfilePatch } from './authStore';
+export type { AuthUser } from './authUser';
+export { installConsentSteps } from './consentSteps';
+export { ensureServerAnalysisConsent } from './serverAnalysisConsent';
+export { fetchMyOwnedDojo, fetchMyMemberships, type OwnedDojo, type DojoMembership } from './myDojo';
+export { AuthStack } from './AuthStack';
+export { OnboardingConsentScreen } from './OnboardingConsentScreen';

@@ -1,0 +1,10 @@
+// The capture area's public face: video import with its filming guide, the analysis jobs and their status
+// chip, and the live microphone analysis.
+export { importVideosFromGallery } from './import/importVideosFromGallery';
+export { ImportPermissionError } from './import/ImportPermissionError';
+export { useImportGuide } from './guide/useImportGuide';
+export { ImportGuideScreen } from './guide/ImportGuideScreen';
+export { AnalysisStatusChip } from './jobs/AnalysisStatusChip';
+export { useAnalysisJobStore } from './jobs/useAnalysisJobStore';
+export { analysisJobs } from './jobs/appAnalysisJobs';
+export { useRealTimeFFT, type RealTimeFFTOptions } from './realTimeFFT';

@@ -1,0 +1,2 @@
+// The dojo area's public face.
+export { parseInviteCode } from './inviteCode';
