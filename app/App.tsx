@@ -11,12 +11,16 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { SplashScreen } from './splash/SplashScreen';
 import { configureNotificationHandler } from './standIns/services';
 import { startLaunchWork } from './startup/launchWork';
-import { exposeWebConsole } from './webConsole';
 
 registerPlatform();
 // The auth store asks the consent operations at start-up and sign-in; they must be in place first.
 installConsentSteps();
-exposeWebConsole();
+// Only a build made for the browser tests carries the console hooks and the probe panels; the bundler drops
+// this branch, and all it requires, from every other build.
+if (process.env.EXPO_PUBLIC_ORVEK_TEST_HOOKS === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in that build
+  (require('./webConsole') as typeof import('./webConsole')).exposeWebConsole();
+}
 configureNotificationHandler();
 
 /**

@@ -18,7 +18,8 @@ import { orderedAngles } from '../engine/poseSeries/buildPoseFrame';
 import type { PoseFrame } from '../engine/poseSeries/types';
 import { setSqliteOpener } from '../platform/sqlite';
 import { nodeSqliteOpener } from '../platform/sqlite/nodeDriver';
-import { getDB, insertSession, resetDbForTests } from '../store';
+import { getDB, insertSession } from '../store';
+import { resetDbForTests } from '../store/db';
 import { evenSwings, kendokaPoseAt } from '../testing/kendoka';
 import { median, timeAsync, timeSync } from './timing';
 

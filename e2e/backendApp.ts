@@ -27,6 +27,7 @@ export async function startBackendWebApp(): Promise<BackendWebApp> {
       env: {
         ...process.env,
         ORVEK_WEB_OUT_DIR: out,
+        EXPO_PUBLIC_ORVEK_TEST_HOOKS: '1',
         EXPO_PUBLIC_ORVEK_BACKEND_URL: backend.url,
         EXPO_PUBLIC_ORVEK_BACKEND_ANON_KEY: backend.anonKey,
         EXPO_PUBLIC_ORVEK_API_URL: backend.apiUrl,

@@ -16,7 +16,8 @@ try {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: cacheRoot },
+    // The console hooks and probe panels of the browser tests are in a build only when it asks for them.
+    env: { ...process.env, EXPO_PUBLIC_ORVEK_TEST_HOOKS: process.env.EXPO_PUBLIC_ORVEK_TEST_HOOKS === '1' ? '1' : '0', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: cacheRoot },
   });
 } finally {
   fs.rmSync(cacheRoot, { recursive: true, force: true });

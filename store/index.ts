@@ -7,7 +7,6 @@ export {
   getDB,
   initSchema,
   lastMigrationResult,
-  resetDbForTests,
   schemaDriver,
   writeAtomically,
 } from './db';
