@@ -128,6 +128,7 @@ describe('a strike job on the device', () => {
     expect(entry(store, A)).toEqual({ status: 'error', error: 'RangeError: decoder lost' });
     expect(await count('strike_candidates')).toBe(2);
     expect(services.calls.notified).toBe(0);
+    expect(logs.linesOf('[analysisjob]')).toEqual(['[analysisjob] session-a STRIKE 분석 실패: RangeError: decoder lost']);
   });
 });
 

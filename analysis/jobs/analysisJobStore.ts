@@ -6,6 +6,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { isAbortError } from '../../core/abortError';
+import { log } from '../../core/log';
 import type { SeriesProgress } from '../../engine/poseSeries/types';
 import { poseExtractor } from '../../platform/poseExtractor';
 import {
@@ -19,6 +20,8 @@ import {
 import type { JobServices } from './jobServices';
 import { runBasicsJob, runSparringJob, runStrikeJob, type JobRun } from './jobSteps';
 import type { AnalysisJob, AnalysisJobState, AnalysisMode } from './types';
+
+const JOB_LOG_TAG = '[analysisjob]';
 
 export type AnalysisJobStore = StoreApi<AnalysisJobState>;
 
@@ -82,6 +85,7 @@ export function createAnalysisJobStore(services: JobServices): AnalysisJobStore 
         services.notifySessionChanged();
         setEntry(sessionId, { status: 'done' });
       } catch (error) {
+        if (!isAbortError(error)) log.error(JOB_LOG_TAG, `${sessionId} ${mode} 분석 실패: ${String(error)}`, error);
         setEntry(
           sessionId,
           isAbortError(error) ? { status: 'cancelled' } : { status: 'error', error: jobErrorText(error, mode === 'SPARRING') },

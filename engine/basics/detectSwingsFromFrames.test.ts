@@ -6,7 +6,7 @@ import { detectSwingsFromFrames, swingGateMessage } from './detectSwingsFromFram
 let logs: CapturedLogs;
 const lines = () => logs.lines();
 beforeEach(() => {
-  logs = captureLogs();
+  logs = captureLogs({ debugAreas: ['swing'] });
 });
 afterEach(() => logs.restore());
 

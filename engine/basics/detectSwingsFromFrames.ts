@@ -103,7 +103,8 @@ export function detectSwingsFromFrames(frames: readonly SwingFrame[]): SwingPass
     armTrack.push({ tMs: frame.tMs, arm: computeArmLevel(smoothed), reach });
     const detection = detector.push(frame.tMs, reach, spine, raise, wristDist, forward);
     if (detection) {
-      log.info(
+      log.debug(
+        'swing',
         'ORVEK_SWING_IMPORT',
         `t=${seconds(detection.timestampMs, 1)} ext=${fixed(detection.reachExtPeak, 2)} ` +
           `amp=${fixed(detection.reachAmplitude, 3)} size=${detection.size} raise=${fixed(detection.raiseM, 3)}`,
@@ -118,7 +119,8 @@ export function detectSwingsFromFrames(frames: readonly SwingFrame[]): SwingPass
     detection: d,
   }));
   const kept = dedupSwingDetections(candidates, (first: Candidate, second: Candidate, anchor: number) => {
-    log.info(
+    log.debug(
+      'swing',
       'ORVEK_SWING_DEDUP',
       `t=${seconds(first.tMs, 2)}+${seconds(second.tMs, 2)} → strike=${seconds(anchor, 2)} 한 스윙`,
     );

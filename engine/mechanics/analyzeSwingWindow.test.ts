@@ -35,7 +35,7 @@ function expectAllNull(m: SwingMechanics): void {
 
 let logs: CapturedLogs;
 beforeEach(() => {
-  logs = captureLogs();
+  logs = captureLogs({ debugAreas: ['mechanics'] });
 });
 afterEach(() => logs.restore());
 

@@ -102,7 +102,8 @@ function logWindow(anchorMs: number, pre: readonly PoseFrame[], all: readonly Po
     whole.rangeDeg === null || part.rangeDeg === null ? null : whole.rangeDeg - part.rangeDeg;
   const elbowAll = robustSpan(elbowMeans(all));
   const shoulderAll = robustSpan(shoulderMeans(all));
-  log.info(
+  log.debug(
+    'mechanics',
     MECH_LOG_TAG,
     `peak=${anchorMs} n=${pre.length}/${all.length} ` +
       `elbowPRE=${oneDecimal(elbow.rangeDeg, 'null')} Δpost=${oneDecimal(delta(elbowAll, elbow), 'na')} ` +

@@ -1,4 +1,4 @@
-import { formatLogRecord, setLogSink, type LogRecord } from '../../core/log';
+import { formatLogRecord, setDebugLogAreas, setLogSink, type LogArea, type LogRecord } from '../../core/log';
 
 export interface CapturedLogs {
   records: LogRecord[];
@@ -10,10 +10,14 @@ export interface CapturedLogs {
   restore(): void;
 }
 
-/** Collects the app's log lines instead of printing them, until `restore`. */
-export function captureLogs(): CapturedLogs {
+/**
+ * Collects the app's log lines instead of printing them, until `restore`; the debug lines of the areas named
+ * are collected too.
+ */
+export function captureLogs(options: { debugAreas?: readonly LogArea[] } = {}): CapturedLogs {
   const records: LogRecord[] = [];
   setLogSink((record) => records.push(record));
+  setDebugLogAreas(options.debugAreas ?? []);
   return {
     records,
     lines: () => records.map(formatLogRecord),
@@ -21,6 +25,9 @@ export function captureLogs(): CapturedLogs {
     clear: () => {
       records.length = 0;
     },
-    restore: () => setLogSink(null),
+    restore: () => {
+      setLogSink(null);
+      setDebugLogAreas(null);
+    },
   };
 }
