@@ -180,7 +180,8 @@ describe('schema application on a real database file', () => {
     );
     const before = Date.now();
     await getDB();
-    const rows = await all<{ updated_at: number }>('SELECT updated_at FROM local_sessions');
+    const rows = await all<{ id: string; updated_at: number }>('SELECT id, updated_at FROM local_sessions ORDER BY id');
+    expect(rows.map((row) => row.id)).toEqual(['a', 'b']);
     for (const row of rows) {
       expect(row.updated_at).toBeGreaterThanOrEqual(before - 1000);
       expect(row.updated_at).toBeLessThanOrEqual(Date.now() + 1000);

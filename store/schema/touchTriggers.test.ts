@@ -36,16 +36,18 @@ function expectNow(value: number | null, before: number): void {
 
 describe('touch triggers keep a session change time', () => {
   useTempDatabase();
+  /** When the session row of each test was inserted, taken just before the insert. */
+  let inserted = 0;
 
   beforeEach(async () => {
     const db = await getDB();
+    inserted = Date.now();
     await db.run("INSERT INTO local_sessions (id, user_id) VALUES ('s', 'u')");
   });
 
   it('sets the time on insert when none is given and keeps a given one', async () => {
     const db = await getDB();
-    const before = Date.now();
-    expectNow(await updatedAt('s'), before);
+    expectNow(await updatedAt('s'), inserted);
     await db.run("INSERT INTO local_sessions (id, user_id, updated_at) VALUES ('given', 'u', 1234)");
     expect(await updatedAt('given')).toBe(1234);
   });

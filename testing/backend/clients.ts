@@ -13,9 +13,22 @@ export interface TestUser {
   email: string;
 }
 
+// Every client made for a test refreshes its session on a timer; each is stopped before its backend closes,
+// or a refresh would run (and log) after the test file has ended.
+const openClients = new Set<BackendClient>();
+
 /** A client of the test backend with its own in-memory session storage, as a separate device would have. */
 export function newClient(backend: BackendAddress): BackendClient {
-  return createBackendClient({ url: backend.url, anonKey: backend.anonKey }, createMemoryKeyValueStore());
+  const client = createBackendClient({ url: backend.url, anonKey: backend.anonKey }, createMemoryKeyValueStore());
+  openClients.add(client);
+  return client;
+}
+
+/** Stops the session refresh of every client made by `newClient` so far. */
+export async function stopTestClients(): Promise<void> {
+  const clients = [...openClients];
+  openClients.clear();
+  await Promise.all(clients.map((client) => client.auth.stopAutoRefresh().catch(() => undefined)));
 }
 
 /** Signs a new account up (e-mails need no confirmation by default) and gives its signed-in client. */

@@ -7,6 +7,7 @@ import path from 'path';
 
 import type { GatewaySettings } from '../../server/settings';
 import type { BackendReady, BackendReply, BackendRequest } from './backendProcessMessages';
+import { stopTestClients } from './clients';
 
 type Params = (string | null)[];
 type Row = Record<string, unknown>;
@@ -93,6 +94,7 @@ export function useBackendProcess(): BackendProcess {
     await running!.reset();
   });
   afterAll(async () => {
+    await stopTestClients();
     await running?.stop();
   });
   const current = () => {

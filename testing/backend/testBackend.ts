@@ -11,6 +11,7 @@ import { openPgliteDatabase } from '../../server/db/pgliteDatabase';
 import { openPostgresDatabase } from '../../server/db/postgresDatabase';
 import { startGateway, type RunningGateway } from '../../server/gateway';
 import { defaultGatewaySettings, type GatewaySettings } from '../../server/settings';
+import { stopTestClients } from './clients';
 import { RESET_SQL } from './resetSql';
 
 export interface TestBackend {
@@ -70,6 +71,7 @@ export function useTestBackend(): TestBackend {
   });
 
   afterAll(async () => {
+    await stopTestClients();
     await gateway?.close();
     await closeDatabase();
   });
