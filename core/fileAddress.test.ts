@@ -1,4 +1,4 @@
-import { videoFileAddress } from './fileAddress';
+import { filePathOf, videoFileAddress } from './fileAddress';
 
 describe('videoFileAddress', () => {
   it.each([
@@ -8,5 +8,14 @@ describe('videoFileAddress', () => {
     ['content://media/external/video/12', 'content://media/external/video/12'],
   ])('%s → %s', (path, address) => {
     expect(videoFileAddress(path)).toBe(address);
+  });
+});
+
+describe('filePathOf', () => {
+  it.each([
+    ['file:///tmp/a%20b/%ED%95%9C.mp4', '/tmp/a b/한.mp4'],
+    ['/tmp/plain.mp4', '/tmp/plain.mp4'],
+  ])('%s → %s', (uri, path) => {
+    expect(filePathOf(uri)).toBe(path);
   });
 });

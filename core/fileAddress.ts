@@ -8,3 +8,8 @@ const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 export function videoFileAddress(path: string): string {
   return HAS_SCHEME.test(path) ? path : `file://${path}`;
 }
+
+/** The file-system path of a "file://" address (percent-escapes decoded); any other text is taken as a path. */
+export function filePathOf(uri: string): string {
+  return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+}

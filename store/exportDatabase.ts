@@ -1,12 +1,9 @@
+import { videoFileAddress } from '../core/fileAddress';
 import { SHARE_UNAVAILABLE_MESSAGE, shareSheet } from '../platform/share';
 import { DB_NAME, getDB } from './db';
 
 export const EXPORT_MIME_TYPE = 'application/x-sqlite3';
 export const EXPORT_DIALOG_TITLE = 'ORVEK 데이터 내보내기 (orvek.db)';
-
-function fileUri(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
-}
 
 /**
  * Offers the database file to the share sheet. The write-ahead log is checkpointed first, so the file
@@ -24,7 +21,7 @@ export async function exportDatabaseFile(): Promise<void> {
   const path = db.databasePath;
   if (!path) throw new Error('데이터베이스 파일 위치를 알 수 없습니다.');
   await sheet.shareFile({
-    uri: fileUri(path),
+    uri: videoFileAddress(path),
     mimeType: EXPORT_MIME_TYPE,
     title: EXPORT_DIALOG_TITLE,
     fileName: DB_NAME,

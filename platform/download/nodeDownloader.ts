@@ -1,10 +1,7 @@
 import fs from 'fs';
 
+import { filePathOf } from '../../core/fileAddress';
 import type { FileDownloader } from './types';
-
-function toPath(uri: string): string {
-  return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
-}
 
 /** The downloader on a Node host (tests): the answer's body streamed to the file as it arrives. */
 export function createNodeDownloader(): FileDownloader {
@@ -12,7 +9,7 @@ export function createNodeDownloader(): FileDownloader {
     async download(url, fileUri, onProgress) {
       const response = await fetch(url);
       const totalBytes = Number(response.headers.get('content-length') ?? -1);
-      const file = await fs.promises.open(toPath(fileUri), 'w');
+      const file = await fs.promises.open(filePathOf(fileUri), 'w');
       let bytesWritten = 0;
       try {
         if (response.body) {

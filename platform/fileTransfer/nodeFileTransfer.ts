@@ -2,13 +2,10 @@ import { randomBytes } from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
+import { filePathOf } from '../../core/fileAddress';
 import type { FileTransfer, FileUploadRequest } from './types';
 
 const CHUNK_BYTES = 64 * 1024;
-
-function toPath(uri: string): string {
-  return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
-}
 
 function formFraming(request: FileUploadRequest, fileName: string): { head: Buffer; tail: Buffer; contentType?: string } {
   const { body } = request;
@@ -34,7 +31,7 @@ function formFraming(request: FileUploadRequest, fileName: string): { head: Buff
 export function createNodeFileTransfer(): FileTransfer {
   return {
     async upload(request) {
-      const filePath = toPath(request.fileUri);
+      const filePath = filePathOf(request.fileUri);
       const { size } = await fs.promises.stat(filePath);
       const { head, tail, contentType } = formFraming(request, path.basename(filePath));
       const totalBytes = head.length + size + tail.length;

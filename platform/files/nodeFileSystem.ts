@@ -1,11 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 
+import { filePathOf } from '../../core/fileAddress';
 import type { FileSystem } from './types';
-
-function toPath(uri: string): string {
-  return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
-}
 
 /** Files under a root folder on the Node host: what tests and benchmarks use. */
 export function createNodeFileSystem(root: string): FileSystem {
@@ -18,7 +15,7 @@ export function createNodeFileSystem(root: string): FileSystem {
     cacheDirectory,
     getInfo: async (uri) => {
       try {
-        const stat = await fs.promises.stat(toPath(uri));
+        const stat = await fs.promises.stat(filePathOf(uri));
         return {
           exists: true,
           isDirectory: stat.isDirectory(),
@@ -29,9 +26,9 @@ export function createNodeFileSystem(root: string): FileSystem {
         return { exists: false, isDirectory: false, size: 0 };
       }
     },
-    readBytes: async (uri) => new Uint8Array(await fs.promises.readFile(toPath(uri))),
+    readBytes: async (uri) => new Uint8Array(await fs.promises.readFile(filePathOf(uri))),
     readByteRange: async (uri, offset, length) => {
-      const file = await fs.promises.open(toPath(uri), 'r');
+      const file = await fs.promises.open(filePathOf(uri), 'r');
       try {
         const buffer = new Uint8Array(Math.max(0, length));
         let filled = 0;
@@ -45,21 +42,21 @@ export function createNodeFileSystem(root: string): FileSystem {
         await file.close();
       }
     },
-    writeBytes: (uri, data) => fs.promises.writeFile(toPath(uri), data),
-    readText: (uri) => fs.promises.readFile(toPath(uri), 'utf8'),
-    writeText: (uri, text) => fs.promises.writeFile(toPath(uri), text, 'utf8'),
+    writeBytes: (uri, data) => fs.promises.writeFile(filePathOf(uri), data),
+    readText: (uri) => fs.promises.readFile(filePathOf(uri), 'utf8'),
+    writeText: (uri, text) => fs.promises.writeFile(filePathOf(uri), text, 'utf8'),
     list: async (uri) => {
       try {
-        return await fs.promises.readdir(toPath(uri));
+        return await fs.promises.readdir(filePathOf(uri));
       } catch {
         return [];
       }
     },
     makeDirectory: async (uri) => {
-      await fs.promises.mkdir(toPath(uri), { recursive: true });
+      await fs.promises.mkdir(filePathOf(uri), { recursive: true });
     },
-    copy: (from, to) => fs.promises.copyFile(toPath(from), toPath(to)),
-    move: (from, to) => fs.promises.rename(toPath(from), toPath(to)),
-    delete: (uri) => fs.promises.rm(toPath(uri), { recursive: true, force: true }),
+    copy: (from, to) => fs.promises.copyFile(filePathOf(from), filePathOf(to)),
+    move: (from, to) => fs.promises.rename(filePathOf(from), filePathOf(to)),
+    delete: (uri) => fs.promises.rm(filePathOf(uri), { recursive: true, force: true }),
   };
 }

@@ -1,3 +1,4 @@
+import { createSerialQueue } from '../../core/serialQueue';
 import type { KeyValueStore } from '../keyValue/types';
 import type { NativeSecureStore } from './types';
 
@@ -46,12 +47,7 @@ function newGeneration(): string {
  * `getAllKeys`, which the device's store lacks. Operations run one at a time.
  */
 export function createChunkedSecureStore(native: NativeSecureStore): KeyValueStore {
-  let queue: Promise<unknown> = Promise.resolve();
-  const serial = <T>(work: () => Promise<T>): Promise<T> => {
-    const run = queue.then(work);
-    queue = run.catch(() => undefined);
-    return run;
-  };
+  const serial = createSerialQueue();
 
   const checkKey = (key: string) => {
     if (!KEY_PATTERN.test(key)) throw new Error(`보안 저장소 키에는 영문, 숫자, ".", "-", "_"만 쓸 수 있습니다: ${key}`);

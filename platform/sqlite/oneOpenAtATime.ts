@@ -1,3 +1,4 @@
+import { createSerialQueue } from '../../core/serialQueue';
 import type { SqliteOpener } from './types';
 
 /**
@@ -7,10 +8,6 @@ import type { SqliteOpener } from './types';
  * whatever its outcome.
  */
 export function oneOpenAtATime(opener: SqliteOpener): SqliteOpener {
-  let previous: Promise<unknown> = Promise.resolve();
-  return (name) => {
-    const next = previous.then(() => opener(name));
-    previous = next.catch(() => undefined);
-    return next;
-  };
+  const oneAtATime = createSerialQueue();
+  return (name) => oneAtATime(() => opener(name));
 }
