@@ -3,6 +3,7 @@
  * `x` is smoothed, differentiated, and each local speed peak above the threshold counts as a step, at most
  * one per refractory span. An approximate measure: it sees movement along the image's x axis only.
  */
+import { LANDMARK } from '../../core/poseLandmarks';
 import type { StoredLandmarkArray } from '../pose/types';
 import { FOOTWORK_PARAMS } from './params';
 
@@ -37,8 +38,7 @@ export interface FootworkFrame {
   image: StoredLandmarkArray | null;
 }
 
-const LEFT_HIP = 23;
-const RIGHT_HIP = 24;
+const { LEFT_HIP, RIGHT_HIP } = LANDMARK;
 
 export function detectFootworkSteps(samples: readonly HipSample[]): FootworkResult {
   const p = FOOTWORK_PARAMS;

@@ -1,12 +1,15 @@
 /** Wrist speed and visibility round an onset, and the motion verdict derived from them. */
+import { LANDMARK } from '../../core/poseLandmarks';
 import { roundTo } from '../../core/rounding';
 import { stableSort } from '../../core/stableSort';
 import { isFound } from './frames';
 import { MOTION_WINDOW_MS, V3D_CEILING, V3D_THRESHOLD, VIS_THRESHOLD } from './params';
 import type { MotionFrame, WristMotion } from './types';
 
-const L_WRIST = 15;
-const R_WRIST = 16;
+const {
+  LEFT_WRIST: L_WRIST,
+  RIGHT_WRIST: R_WRIST,
+} = LANDMARK;
 
 interface WristSample {
   /** Requested time, ms. */

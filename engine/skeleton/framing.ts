@@ -1,3 +1,5 @@
+import { LANDMARK } from '../../core/poseLandmarks';
+
 /**
  * Framing advice of live capture: from the image landmarks of the pose in the preview, whether the whole
  * body, the raised sword and enough of the frame are covered, a guess at front or side view, and the
@@ -28,7 +30,15 @@ export interface FramingOptions {
 
 export const FRAMING_THRESHOLDS = {
   /** Shoulders, hips, wrists and nose. */
-  keyPoints: [11, 12, 23, 24, 15, 16, 0] as readonly number[],
+  keyPoints: [
+    LANDMARK.LEFT_SHOULDER,
+    LANDMARK.RIGHT_SHOULDER,
+    LANDMARK.LEFT_HIP,
+    LANDMARK.RIGHT_HIP,
+    LANDMARK.LEFT_WRIST,
+    LANDMARK.RIGHT_WRIST,
+    LANDMARK.NOSE,
+  ] as readonly number[],
   minVisibility: 0.5,
   margin: 0.02,
   handsHighY: 0.08,
@@ -56,7 +66,7 @@ export function assessFraming(
   landmarks: readonly MaybePoint[] | null | undefined,
   options: FramingOptions = {},
 ): FramingAssessment {
-  if (!landmarks || landmarks.length < 25) {
+  if (!landmarks || landmarks.length <= LANDMARK.RIGHT_HIP) {
     return { level: 'bad', view: 'unknown', issues: [FRAMING_TEXTS.noPose], ok: false };
   }
   const t = FRAMING_THRESHOLDS;
@@ -66,14 +76,14 @@ export function assessFraming(
   const inside = (v: number) => v > t.margin && v < 1 - t.margin;
   const allInside = keys.every((p) => p != null && inside(p.x) && inside(p.y));
 
-  const topWristY = Math.min(landmarks[15]?.y ?? 1, landmarks[16]?.y ?? 1);
+  const topWristY = Math.min(landmarks[LANDMARK.LEFT_WRIST]?.y ?? 1, landmarks[LANDMARK.RIGHT_WRIST]?.y ?? 1);
   const handsHigh = topWristY < t.handsHighY;
 
-  const hipY = (yOf(landmarks[23]) + yOf(landmarks[24])) / 2;
-  const tooFar = Math.abs(yOf(landmarks[0]) - hipY) < t.tooFarHeight;
+  const hipY = (yOf(landmarks[LANDMARK.LEFT_HIP]) + yOf(landmarks[LANDMARK.RIGHT_HIP])) / 2;
+  const tooFar = Math.abs(yOf(landmarks[LANDMARK.NOSE]) - hipY) < t.tooFarHeight;
 
-  const shoulderWidth = Math.abs(xOf(landmarks[11]) - xOf(landmarks[12]));
-  const shoulderY = (yOf(landmarks[11]) + yOf(landmarks[12])) / 2;
+  const shoulderWidth = Math.abs(xOf(landmarks[LANDMARK.LEFT_SHOULDER]) - xOf(landmarks[LANDMARK.RIGHT_SHOULDER]));
+  const shoulderY = (yOf(landmarks[LANDMARK.LEFT_SHOULDER]) + yOf(landmarks[LANDMARK.RIGHT_SHOULDER])) / 2;
   const trunkHeight = Math.abs(shoulderY - hipY) || 0.000001;
   const ratio = shoulderWidth / trunkHeight;
   const view: FramingView = ratio >= t.frontRatio ? 'front' : ratio <= t.sideRatio ? 'side' : 'unknown';

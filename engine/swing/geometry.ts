@@ -3,24 +3,27 @@
  * arm level and the sword-line elevations. Nothing here tests visibility: a landmark counts when its entry
  * is present. A result that is not finite is not measurable.
  */
+import { LANDMARK } from '../../core/poseLandmarks';
 import type { LandmarkInput, LandmarkList } from '../pose/types';
 import { cross, dot, mid, norm, scale, sub, type Vec3 } from '../pose/vec';
 import { SWING_PARAMS } from './params';
 
 const EPS = 0.000001;
 
-const L_EYE = 2;
-const R_EYE = 5;
-const L_SHOULDER = 11;
-const R_SHOULDER = 12;
-const L_ELBOW = 13;
-const R_ELBOW = 14;
-const L_WRIST = 15;
-const R_WRIST = 16;
-const L_INDEX = 19;
-const R_INDEX = 20;
-const L_HIP = 23;
-const R_HIP = 24;
+const {
+  LEFT_EYE: L_EYE,
+  RIGHT_EYE: R_EYE,
+  LEFT_SHOULDER: L_SHOULDER,
+  RIGHT_SHOULDER: R_SHOULDER,
+  LEFT_ELBOW: L_ELBOW,
+  RIGHT_ELBOW: R_ELBOW,
+  LEFT_WRIST: L_WRIST,
+  RIGHT_WRIST: R_WRIST,
+  LEFT_INDEX: L_INDEX,
+  RIGHT_INDEX: R_INDEX,
+  LEFT_HIP: L_HIP,
+  RIGHT_HIP: R_HIP,
+} = LANDMARK;
 
 type Entry = LandmarkInput | null | undefined;
 

@@ -3,23 +3,26 @@
  * midpoint S, wrist midpoint W, torso vector A = S − H of length L. A length (or sum) that is not above a
  * micrometre, or a landmark the frame does not hold, gives null.
  */
+import { LANDMARK } from '../../core/poseLandmarks';
 import type { Landmark } from '../pose/types';
 import { cross, dot, EPS_LENGTH, mid, norm, scale, sub, type Vec3 } from '../pose/vec';
 
-const L_SHOULDER = 11;
-const R_SHOULDER = 12;
-const L_ELBOW = 13;
-const R_ELBOW = 14;
-const L_WRIST = 15;
-const R_WRIST = 16;
-const L_INDEX = 19;
-const R_INDEX = 20;
-const L_HIP = 23;
-const R_HIP = 24;
-const L_KNEE = 25;
-const R_KNEE = 26;
-const L_ANKLE = 27;
-const R_ANKLE = 28;
+const {
+  LEFT_SHOULDER: L_SHOULDER,
+  RIGHT_SHOULDER: R_SHOULDER,
+  LEFT_ELBOW: L_ELBOW,
+  RIGHT_ELBOW: R_ELBOW,
+  LEFT_WRIST: L_WRIST,
+  RIGHT_WRIST: R_WRIST,
+  LEFT_INDEX: L_INDEX,
+  RIGHT_INDEX: R_INDEX,
+  LEFT_HIP: L_HIP,
+  RIGHT_HIP: R_HIP,
+  LEFT_KNEE: L_KNEE,
+  RIGHT_KNEE: R_KNEE,
+  LEFT_ANKLE: L_ANKLE,
+  RIGHT_ANKLE: R_ANKLE,
+} = LANDMARK;
 
 type World = readonly (Landmark | undefined)[];
 
