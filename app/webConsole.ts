@@ -3,8 +3,8 @@ import { useRealTimeFFT, type RealTimeFFTOptions } from '../capture';
 import { exposeOnWeb } from '../platform/debugHooks';
 import { showAlert } from '../platform/alert';
 import { audioDecoder } from '../platform/audioDecoder';
+import { loadAudioEngine } from '../platform/audioEngine';
 import { fileSystem } from '../platform/files';
-import { openMicrophoneAnalyser, pollAnalyser } from '../platform/microphone';
 import { poseExtractor } from '../platform/poseExtractor';
 import { createPoseLandmarker } from '../platform/poseLandmarker';
 import { openDatabase } from '../platform/sqlite';
@@ -22,8 +22,7 @@ export function exposeWebConsole(): void {
   exposeOnWeb('audioDecoder', () => audioDecoder());
   exposeOnWeb('poseExtractor', () => poseExtractor());
   exposeOnWeb('createPoseLandmarker', createPoseLandmarker);
-  exposeOnWeb('openMicrophoneAnalyser', openMicrophoneAnalyser);
-  exposeOnWeb('pollAnalyser', pollAnalyser);
+  exposeOnWeb('loadAudioEngine', loadAudioEngine);
   exposeOnWeb('getDB', getDB);
   exposeOnWeb('getSchemaHealth', getSchemaHealth);
   // The live microphone hook on the audio engine registered at start-up.

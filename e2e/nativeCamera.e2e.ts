@@ -75,20 +75,37 @@ describe('camera and microphone on the web build', () => {
     expect(live.afterOff).toBeNull();
   });
 
-  it('shows the microphone\'s loud bursts in the analyser read every 20 ms', async () => {
+  it('shows the microphone\'s loud bursts in the audio engine\'s analyser read every 20 ms', async () => {
     const levels = await page.evaluate(async () => {
       const { orvek } = window as unknown as NativeWindow;
-      const analyser = await orvek.openMicrophoneAnalyser({ fftSize: 1024, smoothingTimeConstant: 0.3 });
+      const engine = await orvek.loadAudioEngine();
+      const context = engine.createContext({ sampleRate: 44100 });
+      const recorder = engine.createRecorder({ sampleRate: 44100, bufferLengthInSamples: 1024 });
+      const adapter = context.createRecorderAdapter();
+      const analyser = context.createAnalyser();
+      analyser.fftSize = 1024;
+      analyser.smoothingTimeConstant = 0.3;
+      const mute = context.createGain();
+      mute.gain.value = 0;
+      recorder.connect(adapter);
+      adapter.connect(analyser);
+      analyser.connect(mute);
+      mute.connect(context.destination);
+      await recorder.start();
       const frames: { timeMs: number; meanDb: number }[] = [];
-      const stop = orvek.pollAnalyser(analyser, (magnitudes, timeMs) => {
+      const magnitudes = new Float32Array(analyser.frequencyBinCount);
+      const timer = setInterval(() => {
+        analyser.getFloatFrequencyData(magnitudes);
         let sum = 0;
         for (const value of magnitudes) sum += Math.max(value, -160);
-        frames.push({ timeMs, meanDb: sum / magnitudes.length });
-      });
+        frames.push({ timeMs: Date.now(), meanDb: sum / magnitudes.length });
+      }, 20);
       await new Promise((resolve) => setTimeout(resolve, 2200));
-      stop();
-      await analyser.close();
-      return { frames, bins: analyser.frequencyBinCount, sampleRate: analyser.sampleRate };
+      clearInterval(timer);
+      recorder.stop();
+      recorder.disconnect();
+      await context.close();
+      return { frames, bins: analyser.frequencyBinCount, sampleRate: context.sampleRate };
     });
     expect(levels.bins).toBe(512);
     expect(levels.sampleRate).toBe(44100);

@@ -14,8 +14,6 @@ import { setGallery } from './gallery';
 import { webGallery } from './gallery/webGallery';
 import { setAppLinks } from './links';
 import { webLinks } from './links/webLinks';
-import { setMicrophoneOpener } from './microphone';
-import { openWebMicrophoneAnalyser } from './microphone/webMicrophone';
 import { setPoseExtractor } from './poseExtractor';
 import { createWebPoseExtractor } from './poseExtractor/webPoseExtractor';
 import { setPoseLandmarkerFactory } from './poseLandmarker';
@@ -33,7 +31,7 @@ let registered = false;
 /**
  * Puts the web build's implementations of the device interfaces in place: the file store (IndexedDB) and
  * uploads from it (XMLHttpRequest, for their progress), the audio decoder (Web Audio), the video pose extractor and the live pose landmarker (the WebAssembly pose
- * model in a worker), the microphone analyser, the live analysis's audio engine (Web Audio), the app's own
+ * model in a worker), the live analysis's audio engine (Web Audio), the app's own
  * dialogs, the Web Share / download sheet, and the browser's file chooser in place of the gallery and its picker, the page's address as the launch link,
  * the browser's camera permission, and databases opened one at a time.
  * Called once at start-up; a second call keeps the first set.
@@ -46,7 +44,6 @@ export function registerPlatform(): void {
   setAudioDecoder(createWebAudioDecoder());
   setPoseExtractor(createWebPoseExtractor());
   setPoseLandmarkerFactory(createWebPoseLandmarker);
-  setMicrophoneOpener(openWebMicrophoneAnalyser);
   const audioEngine = createWebAudioEngine();
   setAudioEngineLoader(async () => audioEngine);
   setAlertPresenter(enqueueAlert);

@@ -1,7 +1,7 @@
 // The shapes the browser tests reach through `window.orvek` (types only: page functions run as written).
 import type { AudioDecoder } from '../../platform/audioDecoder/types';
 import type { WebFileSystem } from '../../platform/files/webFileSystem';
-import type { MicrophoneAnalyser, MicrophoneAnalyserOptions } from '../../platform/microphone/types';
+import type { AudioEngine } from '../../platform/audioEngine/types';
 import type { WebPoseExtractor } from '../../platform/poseExtractor/webPoseExtractor';
 import type { WebPoseLandmarker } from '../../platform/poseLandmarker/webPoseLandmarker';
 
@@ -11,11 +11,6 @@ export type NativeWindow = {
     audioDecoder(): AudioDecoder;
     poseExtractor(): WebPoseExtractor;
     createPoseLandmarker(): WebPoseLandmarker;
-    openMicrophoneAnalyser(options?: MicrophoneAnalyserOptions): Promise<MicrophoneAnalyser>;
-    pollAnalyser(
-      analyser: MicrophoneAnalyser,
-      onFrame: (magnitudesDb: Float32Array, timeMs: number) => void,
-      intervalMs?: number,
-    ): () => void;
+    loadAudioEngine(): Promise<AudioEngine>;
   };
 };
