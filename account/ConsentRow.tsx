@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../ui/theme/tokens';
+import { CheckBox } from '../ui/widgets/CheckBox';
 
 export interface ConsentRowProps {
   checked: boolean;
@@ -21,7 +22,9 @@ export function ConsentRow({ checked, required, title, desc, onToggle }: Consent
       onPress={onToggle}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={[styles.box, checked && styles.boxChecked]}>{checked ? <Text style={styles.tick}>✓</Text> : null}</View>
+      <View style={styles.boxPlace}>
+        <CheckBox checked={checked} size={22} />
+      </View>
       <View style={styles.body}>
         <Text style={styles.title}>
           {title} <Text style={required ? styles.required : styles.optional}>{required ? '(필수)' : '(선택)'}</Text>
@@ -43,18 +46,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   pressed: { backgroundColor: colors.surfaceHighlight },
-  box: {
-    width: 22,
-    height: 22,
-    marginTop: 1,
-    borderRadius: borderRadius.sm - 2,
-    borderWidth: 1.5,
-    borderColor: colors.borderLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxChecked: { backgroundColor: colors.primary, borderColor: colors.primary },
-  tick: { color: colors.white, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  boxPlace: { marginTop: 1 },
   body: { flex: 1, gap: spacing.xs + 2 },
   title: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
   required: { color: colors.primary },

@@ -4,7 +4,9 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { reactivateAccountRemote } from '../api';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../ui/theme/tokens';
+import { colors, fontSize, fontWeight, spacing } from '../ui/theme/tokens';
+import { CheckBox } from '../ui/widgets/CheckBox';
+import { PrimaryButton } from '../ui/widgets/PrimaryButton';
 import { showAlert } from '../platform/alert';
 import { DeactivatedAccountError, ProfileUnavailableError } from './accountErrors';
 import type { AuthStackParamList } from './authRoutes';
@@ -117,19 +119,11 @@ export function LoginScreen() {
         onPress={() => setRememberEmail((ticked) => !ticked)}
         style={styles.rememberRow}
       >
-        <View style={[styles.box, rememberEmail && styles.boxTicked]}>{rememberEmail ? <Text style={styles.tick}>✓</Text> : null}</View>
+        <CheckBox checked={rememberEmail} />
         <Text style={styles.rememberLabel}>이메일 저장</Text>
       </Pressable>
 
-      <Pressable
-        accessibilityRole="button"
-        aria-disabled={busy}
-        disabled={busy}
-        onPress={() => void submit()}
-        style={[styles.button, busy && styles.dimmed]}
-      >
-        <Text style={styles.buttonText}>{busy ? '로그인 중...' : '로그인'}</Text>
-      </Pressable>
+      <PrimaryButton label={busy ? '로그인 중...' : '로그인'} disabled={busy} onPress={() => void submit()} />
 
       <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Signup')} style={styles.linkRow}>
         <Text style={styles.linkText}>
@@ -148,21 +142,7 @@ const styles = StyleSheet.create({
   rule: { width: 48, height: 3, borderRadius: 2, backgroundColor: colors.primary },
   tagline: { color: colors.textSecondary, fontSize: fontSize.md },
   rememberRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'flex-start', paddingVertical: spacing.xs },
-  box: {
-    width: 20,
-    height: 20,
-    borderRadius: borderRadius.sm - 2,
-    borderWidth: 1.5,
-    borderColor: colors.borderLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxTicked: { backgroundColor: colors.primary, borderColor: colors.primary },
-  tick: { color: colors.white, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
   rememberLabel: { color: colors.textSecondary, fontSize: fontSize.sm },
-  button: { backgroundColor: colors.primary, borderRadius: borderRadius.md, paddingVertical: spacing.md, alignItems: 'center' },
-  dimmed: { opacity: 0.5 },
-  buttonText: { color: colors.white, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   linkRow: { alignItems: 'center', paddingVertical: spacing.sm },
   linkText: { color: colors.textSecondary, fontSize: fontSize.sm },
   linkHighlight: { color: colors.primary, fontWeight: fontWeight.bold },

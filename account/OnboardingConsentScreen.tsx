@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../ui/theme/tokens';
+import { PrimaryButton } from '../ui/widgets/PrimaryButton';
 import { showAlert } from '../platform/alert';
 import { useAuthStore } from './authStore';
 import { ConsentRow } from './ConsentRow';
@@ -61,15 +62,12 @@ export function OnboardingConsentScreen() {
           />
         </View>
 
-        <Pressable
-          accessibilityRole="button"
-          aria-disabled={!canAgree}
+        <PrimaryButton
+          label={saving ? '저장 중…' : updated ? '동의하고 계속하기' : '동의하고 시작하기'}
           disabled={!canAgree}
           onPress={() => void agree()}
-          style={[styles.button, !canAgree && styles.dimmed]}
-        >
-          <Text style={styles.buttonText}>{saving ? '저장 중…' : updated ? '동의하고 계속하기' : '동의하고 시작하기'}</Text>
-        </Pressable>
+          style={styles.agree}
+        />
         <Pressable accessibilityRole="link" onPress={() => void signOut()} style={styles.signOut}>
           <Text style={styles.signOutText}>동의하지 않고 로그아웃</Text>
         </Pressable>
@@ -92,9 +90,7 @@ const styles = StyleSheet.create({
   noticeText: { color: colors.secondary, fontSize: fontSize.sm, lineHeight: 19 },
   subtitle: { color: colors.textSecondary, fontSize: fontSize.sm, lineHeight: 20, textAlign: 'center' },
   rows: { gap: spacing.sm + 4 },
-  button: { backgroundColor: colors.primary, borderRadius: borderRadius.md, paddingVertical: spacing.md, alignItems: 'center', marginTop: spacing.sm },
-  dimmed: { opacity: 0.4 },
-  buttonText: { color: colors.white, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  agree: { marginTop: spacing.sm },
   signOut: { alignItems: 'center', paddingVertical: spacing.sm },
   signOutText: { color: colors.textMuted, fontSize: fontSize.sm, textDecorationLine: 'underline' },
 });

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../ui/theme/tokens';
+import { PrimaryButton } from '../ui/widgets/PrimaryButton';
 import { showAlert } from '../platform/alert';
 import type { AuthStackParamList } from './authRoutes';
 import { AuthScreenFrame } from './AuthScreenFrame';
@@ -93,15 +94,7 @@ export function SignupScreen() {
         </ScrollView>
       </View>
 
-      <Pressable
-        accessibilityRole="button"
-        aria-disabled={busy}
-        disabled={busy}
-        onPress={() => void submit()}
-        style={[styles.button, busy && styles.dimmed]}
-      >
-        <Text style={styles.buttonText}>{busy ? '등록 중...' : '가입 완료'}</Text>
-      </Pressable>
+      <PrimaryButton label={busy ? '등록 중...' : '가입 완료'} disabled={busy} onPress={() => void submit()} style={styles.submit} />
     </AuthScreenFrame>
   );
 }
@@ -124,7 +117,5 @@ const styles = StyleSheet.create({
   chipChosen: { borderColor: colors.primary, backgroundColor: `${colors.primary}22` },
   chipText: { color: colors.textSecondary, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   chipTextChosen: { color: colors.primary },
-  button: { backgroundColor: colors.primary, borderRadius: borderRadius.md, paddingVertical: spacing.md, alignItems: 'center', marginTop: spacing.sm },
-  dimmed: { opacity: 0.5 },
-  buttonText: { color: colors.white, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  submit: { marginTop: spacing.sm },
 });

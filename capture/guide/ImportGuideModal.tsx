@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
-import { GuideCheckbox } from './GuideCheckbox';
+import { CheckBox } from '../../ui/widgets/CheckBox';
 import { ImportGuideContent } from './ImportGuideContent';
 
 export interface ImportGuideModalProps {
@@ -31,7 +31,7 @@ export function ImportGuideModal({ visible, onConfirm, onCancel }: ImportGuideMo
             style={styles.checkRow}
             onPress={() => setHideAgain((value) => !value)}
           >
-            <GuideCheckbox checked={hideAgain} />
+            <CheckBox checked={hideAgain} testID="guide-checkbox" />
             <Text style={styles.checkLabel}>다시 보지 않기</Text>
           </Pressable>
           <View style={styles.buttons}>

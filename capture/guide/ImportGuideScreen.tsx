@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
-import { GuideCheckbox } from './GuideCheckbox';
+import { CheckBox } from '../../ui/widgets/CheckBox';
 import { ImportGuideContent } from './ImportGuideContent';
 import { getImportGuideHidden, setImportGuideHidden } from './importGuideHidden';
 
@@ -47,7 +47,7 @@ export function ImportGuideScreen() {
         style={styles.footer}
         onPress={toggle}
       >
-        <GuideCheckbox checked={hidden} />
+        <CheckBox checked={hidden} testID="guide-checkbox" />
         <View style={styles.footerTexts}>
           <Text style={styles.checkLabel}>다시 보지 않기</Text>
           <Text style={styles.hint}>

@@ -3,8 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { CheckBox } from './CheckBox';
 import { EmptyState } from './EmptyState';
 import { MenuButton } from './MenuButton';
+import { PrimaryButton } from './PrimaryButton';
 import { SessionTypeBadge } from './SessionTypeBadge';
 import { StatusChip } from './StatusChip';
 
@@ -50,5 +52,28 @@ describe('MenuButton', () => {
     );
     fireEvent.press(screen.getByLabelText('메뉴 열기'));
     expect(dispatched).toContainEqual(DrawerActions.openDrawer());
+  });
+});
+
+describe('PrimaryButton', () => {
+  it.each([
+    [false, 1, 1],
+    [true, 0, 0.5],
+  ])('disabled %p: a press reaches it %p times, drawn at opacity %p', async (disabled, presses, opacity) => {
+    const onPress = jest.fn();
+    await render(<PrimaryButton label="로그인" disabled={disabled} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style).opacity ?? 1).toBe(opacity);
+  });
+});
+
+describe('CheckBox', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('checked %p shows %p check marks', async (checked, marks) => {
+    await render(<CheckBox checked={checked} testID="box" />);
+    expect(screen.queryAllByText('✓')).toHaveLength(marks);
   });
 });
