@@ -1,9 +1,8 @@
 import fs from 'fs';
 import path from 'path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startBackendWebApp, type BackendWebApp } from './backendApp';
-import { launchBrowser, newPhonePage, recordOutsideRequests } from './harness';
+import { serveBackendAppInBrowser } from './backendApp';
 
 const SCREENS = process.env.ORVEK_SCREENSHOT_DIR ?? '/tmp/screens';
 
@@ -30,62 +29,38 @@ async function logIn(page: Page, password: string): Promise<void> {
 }
 
 describe('accounts on the web build against the development backend', () => {
-  let served: BackendWebApp;
-  let browser: Browser;
-  let page: Page;
-  let outside: string[];
-  let pageErrors: string[];
-
-  beforeAll(async () => {
-    served = await startBackendWebApp();
-    browser = await launchBrowser();
-  }, 300_000);
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
-  beforeEach(async () => {
-    page = await newPhonePage(browser);
-    outside = recordOutsideRequests(page);
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-  });
-  afterEach(async () => {
-    await page.context().close();
-    expect(outside).toEqual([]);
-    expect(pageErrors).toEqual([]);
-  });
+  const web = serveBackendAppInBrowser();
 
   it('a new user signs up, agrees to the consents, reaches the app, and signs in again with the saved e-mail', async () => {
-    await page.goto(served.app.url);
-    await visible(page, 'login-screen');
-    await screenshot(page, 'login');
+    await web.page.goto(web.served.app.url);
+    await visible(web.page, 'login-screen');
+    await screenshot(web.page, 'login');
 
-    await page.getByText('회원가입', { exact: true }).click();
-    await visible(page, 'signup-screen');
-    await page.getByTestId('login-screen').waitFor({ state: 'hidden' });
-    const signup = page.getByTestId('signup-screen');
+    await web.page.getByText('회원가입', { exact: true }).click();
+    await visible(web.page, 'signup-screen');
+    await web.page.getByTestId('login-screen').waitFor({ state: 'hidden' });
+    const signup = web.page.getByTestId('signup-screen');
     await signup.getByLabel('닉네임').fill('김검사');
     await signup.getByLabel('이메일').fill(' New@Example.com ');
     await signup.getByLabel('비밀번호', { exact: true }).fill('secret-pass');
     await signup.getByLabel('비밀번호 확인').fill('secret-pass');
     await signup.getByRole('radio', { name: '초단' }).click();
-    await screenshot(page, 'signup');
+    await screenshot(web.page, 'signup');
     await signup.getByText('가입 완료', { exact: true }).click();
 
-    await visible(page, 'onboarding-screen');
-    await screenshot(page, 'onboarding');
-    await page.getByRole('checkbox', { name: '이용약관 동의' }).click();
-    await page.getByRole('checkbox', { name: '개인정보 처리방침 동의' }).click();
-    await page.getByText('동의하고 시작하기', { exact: true }).click();
-    await mainShown(page);
+    await visible(web.page, 'onboarding-screen');
+    await screenshot(web.page, 'onboarding');
+    await web.page.getByRole('checkbox', { name: '이용약관 동의' }).click();
+    await web.page.getByRole('checkbox', { name: '개인정보 처리방침 동의' }).click();
+    await web.page.getByText('동의하고 시작하기', { exact: true }).click();
+    await mainShown(web.page);
 
-    const [profile] = await served.backend.admin(
+    const [profile] = await web.served.backend.admin(
       'select p.id, p.nickname, p.grade from orvek.profiles p join auth.users u on u.id = p.id where u.email = $1',
       ['new@example.com'],
     );
     expect(profile).toMatchObject({ nickname: '김검사', grade: '초단' });
-    const consents = await served.backend.admin(
+    const consents = await web.served.backend.admin(
       'select consent_type, version, granted, source from orvek.consents where profile_id = $1 order by created_at',
       [profile.id as string],
     );
@@ -95,24 +70,24 @@ describe('accounts on the web build against the development backend', () => {
     ]);
 
     // A sign-up saves no e-mail; a sign-in with the box ticked does, and goes straight in.
-    await signOut(page);
-    const email = page.getByTestId('login-screen').getByLabel('이메일');
+    await signOut(web.page);
+    const email = web.page.getByTestId('login-screen').getByLabel('이메일');
     expect(await email.inputValue()).toBe('');
     await email.fill('new@example.com');
-    await page.getByText('이메일 저장', { exact: true }).click();
-    await logIn(page, 'secret-pass');
-    await mainShown(page);
+    await web.page.getByText('이메일 저장', { exact: true }).click();
+    await logIn(web.page, 'secret-pass');
+    await mainShown(web.page);
 
-    await signOut(page);
-    await page.waitForFunction(() => (document.querySelector('input[aria-label="이메일"]') as HTMLInputElement | null)?.value === 'new@example.com');
-    expect(await page.getByRole('checkbox', { name: /이메일 저장/ }).getAttribute('aria-checked')).toBe('true');
-    await screenshot(page, 'login-saved-email');
-    await logIn(page, 'secret-pass');
-    await mainShown(page);
-    expect(await page.getByTestId('onboarding-screen').count()).toBe(0);
+    await signOut(web.page);
+    await web.page.waitForFunction(() => (document.querySelector('input[aria-label="이메일"]') as HTMLInputElement | null)?.value === 'new@example.com');
+    expect(await web.page.getByRole('checkbox', { name: /이메일 저장/ }).getAttribute('aria-checked')).toBe('true');
+    await screenshot(web.page, 'login-saved-email');
+    await logIn(web.page, 'secret-pass');
+    await mainShown(web.page);
+    expect(await web.page.getByTestId('onboarding-screen').count()).toBe(0);
 
     // A new start keeps the session and goes straight in.
-    await page.reload();
-    await mainShown(page);
+    await web.page.reload();
+    await mainShown(web.page);
   });
 });

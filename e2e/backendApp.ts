@@ -4,7 +4,9 @@ import os from 'os';
 import path from 'path';
 
 import { startBackendProcess, type BackendProcess } from '../testing/backend/processBackend';
-import { serve, type ServedApp } from './harness';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhonePage, recordOutsideRequests, serve, type ServedApp } from './harness';
 
 const BUILD = path.resolve(__dirname, '..', 'scripts', 'build-web.js');
 
@@ -47,4 +49,43 @@ export async function startBackendWebApp(): Promise<BackendWebApp> {
       fs.rmSync(out, { recursive: true, force: true });
     },
   };
+}
+
+export interface BackendAppInBrowser {
+  served: BackendWebApp;
+  browser: Browser;
+  /** A new phone-sized page for each test. */
+  page: Page;
+}
+
+/**
+ * The development backend with its own web build and a Chromium, once for the enclosing describe block,
+ * and a new phone-sized page for each test. After each test the page is closed, and it must have made no
+ * request to another host than 127.0.0.1 and thrown no error; the fields are filled in by the time the
+ * tests run.
+ */
+export function serveBackendAppInBrowser(): BackendAppInBrowser {
+  const web = {} as BackendAppInBrowser;
+  let outside: string[] = [];
+  let pageErrors: string[] = [];
+  beforeAll(async () => {
+    web.served = await startBackendWebApp();
+    web.browser = await launchBrowser();
+  }, 300_000);
+  afterAll(async () => {
+    await web.browser?.close();
+    await web.served?.close();
+  });
+  beforeEach(async () => {
+    web.page = await newPhonePage(web.browser);
+    outside = recordOutsideRequests(web.page);
+    pageErrors = [];
+    web.page.on('pageerror', (error) => pageErrors.push(error.message));
+  });
+  afterEach(async () => {
+    await web.page.context().close();
+    expect(outside).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+  return web;
 }
