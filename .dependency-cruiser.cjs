@@ -9,13 +9,20 @@ const tests = '\\.test\\.tsx?$';
 
 module.exports = {
   forbidden: [
-    { name: 'core-imports-core-only', severity: 'error', from: { path: '^core/' }, to: { path: '^(?!core/)', dependencyTypesNot: ['npm', 'core', 'npm-dev', 'npm-peer', 'npm-optional', 'npm-no-pkg', 'npm-unknown', 'type-only'] } },
+    { name: 'core-imports-core-only', severity: 'error', from: { path: '^core/', pathNot: tests }, to: { path: '^(?!core/)', dependencyTypesNot: ['npm', 'core', 'npm-dev', 'npm-peer', 'npm-optional', 'npm-no-pkg', 'npm-unknown', 'type-only'] } },
     { name: 'engine-imports-engine-and-core', severity: 'error', from: { path: '^engine/', pathNot: tests }, to: { path: '^(?!engine/|core/)', dependencyTypesNot: ['npm', 'core', 'npm-dev'] } },
     { name: 'platform-imports-platform-and-core', severity: 'error', from: { path: '^platform/', pathNot: tests }, to: { path: '^(?!platform/|core/)', dependencyTypesNot: ['npm', 'core', 'npm-dev', 'npm-no-pkg', 'npm-unknown'] } },
     { name: 'ui-imports-ui-platform-core', severity: 'error', from: { path: '^ui/', pathNot: tests }, to: { path: '^(?!ui/|platform/|core/)', dependencyTypesNot: ['npm', 'core', 'npm-dev'] } },
     { name: 'store-below-analysis-and-features', severity: 'error', from: { path: '^store/', pathNot: tests }, to: { path: `^(analysis|api|backend|ui|app|${FEATURES.join('|')})/` } },
     { name: 'analysis-api-backend-below-features', severity: 'error', from: { path: '^(analysis|api|backend)/', pathNot: tests }, to: { path: `^(ui|app|${FEATURES.join('|')})/` } },
     { name: 'only-the-entry-imports-the-shell', severity: 'error', from: { path: '^(?!app/|index\\.ts$|testing/|e2e/)', pathNot: tests }, to: { path: '^app/' } },
+    {
+      name: 'store-and-api-through-their-index',
+      severity: 'error',
+      comment: 'the local database and the API client are reached through their barrels',
+      from: { path: '^([^/]+)/', pathNot: [tests, '^(testing|e2e|bench|scripts|server)/'] },
+      to: { path: '^(store|api)/', pathNot: ['^$1/', '^(store|api)/index\\.ts$'] },
+    },
     {
       name: 'features-through-their-index',
       severity: 'error',

@@ -1,5 +1,5 @@
 import { log } from '../core/log';
-import { promoteGuestSessions } from '../store/sessions';
+import { promoteGuestSessions } from '../store';
 
 /** Gives the sessions recorded by a device-only guest to the signed-in account; never throws. */
 export async function promoteGuestData(userId: string): Promise<void> {

@@ -8,8 +8,7 @@ import { fileSystem } from '../platform/files';
 import { poseExtractor } from '../platform/poseExtractor';
 import { createPoseLandmarker } from '../platform/poseLandmarker';
 import { openDatabase } from '../platform/sqlite';
-import { getDB } from '../store/db';
-import { getSchemaHealth } from '../store/health';
+import { getDB, getSchemaHealth } from '../store';
 import { mountHookProbe } from './hookProbe';
 import { mountImportProbe } from './importProbe';
 

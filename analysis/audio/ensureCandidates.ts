@@ -1,6 +1,5 @@
 import { log } from '../../core/log';
-import { getCandidatesBySession, insertCandidates } from '../../store/analysis/candidates';
-import type { NewCandidate, StrikeCandidateRow } from '../../store/types';
+import { getCandidatesBySession, insertCandidates, type NewCandidate, type StrikeCandidateRow } from '../../store';
 import { roundHalfUp, roundTo } from '../../core/rounding';
 import { stableSort } from '../../core/stableSort';
 import { runStepsInTurns } from '../../core/steps';

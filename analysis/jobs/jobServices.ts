@@ -3,7 +3,7 @@
  * analysis and the backup trigger. The store receives them whole, so that tests give it fakes of
  * the servers while the analysis itself runs for real.
  */
-import type { ServerAnalysisRequest, ServerAnalysisResult } from '../../api/types';
+import type { ServerAnalysisRequest, ServerAnalysisResult } from '../../api';
 
 export interface JobServices {
   isServerConfigured(): boolean;

@@ -1,6 +1,6 @@
 /** The state of one session's analysis job, as every screen sees it. */
 
-export type { AnalysisMode } from '../../api/types';
+export type { AnalysisMode } from '../../api';
 
 export type AnalysisJobStatus = 'queued' | 'running' | 'done' | 'cancelled' | 'error';
 

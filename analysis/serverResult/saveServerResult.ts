@@ -13,7 +13,7 @@ import {
   replaceSparringSides,
   upsertPoseSeries,
 } from '../../store';
-import type { ServerAnalysisResult } from '../../api/types';
+import type { ServerAnalysisResult } from '../../api';
 import { replaceBasicSwings } from '../basics/swingRows';
 import { replaceFootworkSteps } from '../footwork/footworkRows';
 import { serverResultRows } from './serverResultRows';

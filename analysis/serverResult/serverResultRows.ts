@@ -6,7 +6,7 @@
  */
 import { healPoseSeriesFrames } from '../../engine/pose';
 import type { NewBasicMotion, NewCandidate, NewFootworkStep, NewMotion, PoseSeriesInput, SparringSideInput } from '../../store';
-import type { ServerAnalysisResult } from '../../api/types';
+import type { ServerAnalysisResult } from '../../api';
 import { candidateId, candidateRows } from '../audio/ensureCandidates';
 import { basicSwingRows } from '../basics/swingRows';
 import { footworkStepRows } from '../footwork/footworkRows';

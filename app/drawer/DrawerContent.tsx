@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAuthStore } from '../../account';
 import { showAlert } from '../../platform/alert';
 import { shareSheet } from '../../platform/share';
-import { exportDatabaseFile } from '../../store/exportDatabase';
+import { exportDatabaseFile } from '../../store';
 import { useDojoStaff, useOperatorLayers } from '../standIns/services';
 import { colors } from '../../ui/theme/tokens';
 import { ABOUT_TITLE, aboutMessage, appShareText } from './aboutTexts';

@@ -1,7 +1,7 @@
 import { log } from '../../core/log';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { keyValueStore } from '../../platform/keyValue';
-import { getSchemaHealth, type SchemaHealth } from '../../store/health';
+import { getSchemaHealth, type SchemaHealth } from '../../store';
 import { APP_VERSION, APP_VERSION_CODE } from '../version';
 import { readInstallId } from './installId';
 import { installReportConfig } from './installReportConfig';

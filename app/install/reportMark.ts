@@ -1,4 +1,4 @@
-import type { SchemaHealth } from '../../store/health';
+import type { SchemaHealth } from '../../store';
 import { APP_VERSION_CODE } from '../version';
 
 /** The last successful report: its signature and its time in epoch ms. */
