@@ -2,14 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { useScreenTestSetup } from '../testing/account/useScreenTestSetup';
+import { setUpScreenTests } from '../testing/account/setUpScreenTests';
 import { newClient } from '../testing/backend/clients';
 import { AuthStack } from './AuthStack';
 import { useAuthStore } from './authStore';
 import { PROFILE_MISSING_MESSAGE } from './profileLoad';
 import { SAVED_EMAIL_KEY } from './savedEmail';
 
-const setup = useScreenTestSetup();
+const setup = setUpScreenTests();
 const { backend } = setup;
 const store = () => useAuthStore.getState();
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { useScreenTestSetup } from '../testing/account/useScreenTestSetup';
+import { setUpScreenTests } from '../testing/account/setUpScreenTests';
 import { signedUpUser } from '../testing/backend/clients';
 import { useAuthStore } from './authStore';
 import { OnboardingConsentScreen } from './OnboardingConsentScreen';
 
-const setup = useScreenTestSetup();
+const setup = setUpScreenTests();
 const { backend } = setup;
 const store = () => useAuthStore.getState();
 

@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { useScreenTestSetup } from '../testing/account/useScreenTestSetup';
+import { setUpScreenTests } from '../testing/account/setUpScreenTests';
 import { newClient, signedUpUser } from '../testing/backend/clients';
 import { AuthStack } from './AuthStack';
 import { useAuthStore } from './authStore';
 
-const setup = useScreenTestSetup();
+const setup = setUpScreenTests();
 const { backend } = setup;
 const store = () => useAuthStore.getState();
 

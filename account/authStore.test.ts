@@ -1,5 +1,5 @@
 import { closedPort, signedUpUser } from '../testing/backend/clients';
-import { useAccountTestSetup } from '../testing/account/useAccountTestSetup';
+import { setUpAccountTests } from '../testing/account/setUpAccountTests';
 import { all, seedSession } from '../testing/store/tempDatabase';
 import { DeactivatedAccountError, ProfileUnavailableError } from './accountErrors';
 import { isAuthStorageKey } from './authStorageKeys';
@@ -7,7 +7,7 @@ import { useAuthStore } from './authStore';
 import { backendClient, setBackendConfig } from '../backend/backendClient';
 import { PROFILE_MISSING_MESSAGE, PROFILE_UNAVAILABLE_MESSAGE } from './profileLoad';
 
-const setup = useAccountTestSetup();
+const setup = setUpAccountTests();
 const { backend } = setup;
 const store = () => useAuthStore.getState();
 const PASSWORD = 'secret-pass';

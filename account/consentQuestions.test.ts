@@ -1,4 +1,4 @@
-import { offline, useConsentTestSetup } from '../testing/account/useConsentTestSetup';
+import { offline, setUpConsentTests } from '../testing/account/setUpConsentTests';
 import { waitUntil } from '../testing/async/waitUntil';
 import { useAuthStore } from './authStore';
 import { setBackendConfig } from '../backend/backendClient';
@@ -12,7 +12,7 @@ import {
 import { consentCacheKey, PENDING_BACKUP_REVOKE_KEY } from './consentCache';
 import { ensureServerAnalysisConsent, serverAnalysisConsentBody } from './serverAnalysisConsent';
 
-const setup = useConsentTestSetup();
+const setup = setUpConsentTests();
 const { backend } = setup;
 const store = () => useAuthStore.getState();
 

@@ -1,8 +1,8 @@
-import { useConsentTestSetup } from '../testing/account/useConsentTestSetup';
+import { setUpConsentTests } from '../testing/account/setUpConsentTests';
 import { newClient, signedUpUser, type TestUser } from '../testing/backend/clients';
 import { fetchConsentRecord } from './consentRows';
 
-const setup = useConsentTestSetup();
+const setup = setUpConsentTests();
 const { backend } = setup;
 
 const row = (user: TestUser, type = 'TERMS') => ({ profile_id: user.id, consent_type: type, version: 'v1', granted: true, source: 'signup' });

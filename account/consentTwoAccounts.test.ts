@@ -1,10 +1,10 @@
-import { offline, PASSWORD, useConsentTestSetup } from '../testing/account/useConsentTestSetup';
+import { offline, PASSWORD, setUpConsentTests } from '../testing/account/setUpConsentTests';
 import { waitUntil } from '../testing/async/waitUntil';
 import { useAuthStore } from './authStore';
 import { ensureCloudBackupConsent, hasPendingBackupRevoke, isCloudBackupGranted, revokeCloudBackupConsent } from './cloudBackupConsent';
 import { ensureServerAnalysisConsent } from './serverAnalysisConsent';
 
-const setup = useConsentTestSetup();
+const setup = setUpConsentTests();
 const store = () => useAuthStore.getState();
 
 /** The app started again on this device: the stored session is signed in anew. */

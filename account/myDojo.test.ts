@@ -1,9 +1,9 @@
-import { useAccountTestSetup } from '../testing/account/useAccountTestSetup';
+import { setUpAccountTests } from '../testing/account/setUpAccountTests';
 import { signedUpUser } from '../testing/backend/clients';
 import { useAuthStore } from './authStore';
 import { fetchMyMemberships, fetchMyOwnedDojo } from './myDojo';
 
-const setup = useAccountTestSetup();
+const setup = setUpAccountTests();
 const { backend } = setup;
 
 let kimId: string;

@@ -1,10 +1,10 @@
-import { PASSWORD, useConsentTestSetup } from '../testing/account/useConsentTestSetup';
+import { PASSWORD, setUpConsentTests } from '../testing/account/setUpConsentTests';
 import { signedUpUser } from '../testing/backend/clients';
 import { useAuthStore } from './authStore';
 import { onboardingCacheKey } from './consentCache';
 import { checkOnboarding } from './onboarding';
 
-const setup = useConsentTestSetup();
+const setup = setUpConsentTests();
 const { backend } = setup;
 const store = () => useAuthStore.getState();
 

@@ -1,11 +1,11 @@
 import { setSqliteOpener } from '../platform/sqlite';
 import { nodeSqliteOpener } from '../platform/sqlite/nodeDriver';
 import { captureLogs, type CapturedLogs } from '../testing/log/captureLogs';
-import { all, seedSession, useTempDatabase } from '../testing/store/tempDatabase';
+import { all, seedSession, setUpTempDatabase } from '../testing/store/tempDatabase';
 import { resetDbForTests } from '../store/db';
 import { promoteGuestData } from './promoteGuestData';
 
-const database = useTempDatabase();
+const database = setUpTempDatabase();
 
 let logs: CapturedLogs;
 beforeEach(() => {

@@ -1,9 +1,9 @@
-import { signInAppUser, useTestApiServer } from '../testing/api/testApiServer';
+import { signInAppUser, setUpTestApiServer } from '../testing/api/testApiServer';
 import { reactivateAccountRemote, withdrawAccountRemote } from './account';
 import { setApiConfig } from './apiConfig';
 import { commitProfileImage, requestProfileUploadUrl } from './profileImage';
 
-const server = useTestApiServer();
+const server = setUpTestApiServer();
 
 describe('account and image operations', () => {
   it('deactivates the signed-in account and brings it back', async () => {

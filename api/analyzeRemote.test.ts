@@ -8,7 +8,7 @@ import { createNodeFileSystem } from '../platform/files/nodeFileSystem';
 import { setFileTransfer } from '../platform/fileTransfer';
 import { createNodeFileTransfer } from '../platform/fileTransfer/nodeFileTransfer';
 import { setPoseExtractor } from '../platform/poseExtractor';
-import { signInAppUser, useTestApiServer } from '../testing/api/testApiServer';
+import { signInAppUser, setUpTestApiServer } from '../testing/api/testApiServer';
 import { captureLogs, type CapturedLogs } from '../testing/log/captureLogs';
 import { createFakePoseExtractor, type FakePoseExtractorOptions } from '../testing/poseExtractor/fakePoseExtractor';
 import { serverResult } from '../testing/serverAnalysis/serverResultFixture';
@@ -16,7 +16,7 @@ import { setApiConfig } from './apiConfig';
 import { analyzeRemote } from './analyzeRemote';
 import type { ServerAnalysisRequest } from './types';
 
-const server = useTestApiServer();
+const server = setUpTestApiServer();
 const VIDEO_BYTES = 256 * 1024;
 
 let dir: string;

@@ -1,12 +1,12 @@
 import { isAbortError } from '../core/abortError';
 import { RequestTimeoutError } from '../core/fetchWithTimeout';
-import { useTestApiServer } from '../testing/api/testApiServer';
+import { setUpTestApiServer } from '../testing/api/testApiServer';
 import { captureLogs, type CapturedLogs } from '../testing/log/captureLogs';
 import { setApiConfig } from './apiConfig';
 import { APP_ENGINE_VERSIONS } from './engineVersions';
 import { checkServerAvailable, warmUpServer } from './health';
 
-const server = useTestApiServer();
+const server = setUpTestApiServer();
 let logs: CapturedLogs;
 
 beforeEach(() => {

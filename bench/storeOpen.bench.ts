@@ -19,7 +19,7 @@ function tempDir(label: string): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), `orvek-bench-${label}-`));
 }
 
-function useDirectory(dir: string): void {
+function openDatabasesIn(dir: string): void {
   setSqliteOpener(nodeSqliteOpener(dir));
 }
 
@@ -52,7 +52,7 @@ async function writeOlderInstall(file: string): Promise<void> {
 
 async function main(): Promise<void> {
   const upToDateDir = tempDir('open');
-  useDirectory(upToDateDir);
+  openDatabasesIn(upToDateDir);
   await getDB();
   await resetDbForTests();
   const upToDate = await timeAsync(
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
       await resetDbForTests();
       for (const suffix of ['', '-wal', '-shm']) fs.rmSync(path.join(olderDir, DB_NAME + suffix), { force: true });
       fs.copyFileSync(pristine, path.join(olderDir, DB_NAME));
-      useDirectory(olderDir);
+      openDatabasesIn(olderDir);
     },
   );
   report('open, older install (version 20, 500 sessions) repaired', older);

@@ -44,6 +44,12 @@ function counts(outputFile) {
 }
 
 const typecheckOk = step('typecheck', 'npx', ['tsc', '--noEmit']);
+// The linter, the formatter's check and the house rules of imports; a failure stops the run here.
+const lintOk = typecheckOk && step('lint', 'npm', ['run', '--silent', 'lint']);
+if (!lintOk) {
+  console.log(`\n0 passed, 1 failed`);
+  process.exit(1);
+}
 const runs = [jestRun('unit', ['--selectProjects', 'node', 'app'])];
 
 // The backend tests once more on a real PostgreSQL server where one is installed (the unit run used PGlite);

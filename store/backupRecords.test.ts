@@ -9,7 +9,7 @@ import {
 } from './backupRecords';
 import { getDB } from './db';
 import { getSessionById, insertSession } from './sessions';
-import { useTempDatabase } from '../testing/store/tempDatabase';
+import { setUpTempDatabase } from '../testing/store/tempDatabase';
 
 const A = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const B = '7C9E6679-7425-40DE-944B-E07FC1F90AE7';
@@ -22,7 +22,7 @@ async function setColumns(id: string, values: Record<string, number | string | n
 }
 
 describe('backup and sync records', () => {
-  useTempDatabase();
+  setUpTempDatabase();
 
   it('keeps only ids of the UUID form, in either letter case', async () => {
     const ids = [A, B, `${A}x`, `{${C}}`, 'local_session_1', A.replace(/-/g, ''), C.replace('8', 'g')];

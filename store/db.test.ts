@@ -8,10 +8,10 @@ import { createFakeShareSheet } from '../testing/share/fakeShareSheet';
 import { getDB, resetDbForTests } from './db';
 import { exportDatabaseFile } from './exportDatabase';
 import { getBackupSchemaStatus, getSchemaHealth } from './health';
-import { first, useTempDatabase, writeFixture } from '../testing/store/tempDatabase';
+import { first, setUpTempDatabase, writeFixture } from '../testing/store/tempDatabase';
 
 describe('the shared connection', () => {
-  const tmp = useTempDatabase();
+  const tmp = setUpTempDatabase();
 
   /** The real opener, counting opens and schema applications. */
   function countingOpener(failFirst = 0): { opener: SqliteOpener; opens: () => number; applies: () => number } {
@@ -101,7 +101,7 @@ describe('the shared connection', () => {
 });
 
 describe('exporting the database file', () => {
-  const tmp = useTempDatabase();
+  const tmp = setUpTempDatabase();
   afterEach(() => setShareSheet(null));
 
   it('checkpoints the write-ahead log, then shares the file with its type and title', async () => {

@@ -7,7 +7,7 @@ import {
   getStrikeAggByUser,
 } from './sessionLists';
 import { clearSessionVideoPath } from './storageRefs';
-import { seedSession, useTempDatabase } from '../testing/store/tempDatabase';
+import { seedSession, setUpTempDatabase } from '../testing/store/tempDatabase';
 
 type Row = Record<string, string | number | null>;
 
@@ -55,7 +55,7 @@ const label = (session_id: string, onset_ms: number, rater_id: string, buwi: str
 });
 
 describe('session lists and aggregates', () => {
-  useTempDatabase();
+  setUpTempDatabase();
 
   it('gives a user without sessions empty results', async () => {
     expect(await getSessionsByUser('nobody')).toEqual([]);

@@ -12,14 +12,14 @@ import {
   setSessionSubject,
   updateSessionTrim,
 } from './sessions';
-import { first, useTempDatabase } from '../testing/store/tempDatabase';
+import { first, setUpTempDatabase } from '../testing/store/tempDatabase';
 
 async function setUpdatedAt(id: string, value: number): Promise<void> {
   await (await getDB()).run('UPDATE local_sessions SET updated_at = ? WHERE id = ?', [value, id]);
 }
 
 describe('session records', () => {
-  useTempDatabase();
+  setUpTempDatabase();
 
   it('inserts a session with its given columns and defaults for the rest', async () => {
     const before = Date.now();

@@ -6,10 +6,10 @@ import { getLocalRubricPolicyRow, setLocalRubricPolicyRow } from './rubricPolicy
 import { getSessionById, insertSession, setSessionSubject } from './sessions';
 import { getAllSessionVideoRefs, getPoseSeriesSessionIds, getSessionsForStorage } from './storageRefs';
 import { upsertPoseSeries } from './analysis/poseSeries';
-import { seedSession, useTempDatabase } from '../testing/store/tempDatabase';
+import { seedSession, setUpTempDatabase } from '../testing/store/tempDatabase';
 
 describe('people, storage references, exam evidence and cached documents', () => {
-  useTempDatabase();
+  setUpTempDatabase();
 
   it('keeps the first creation time when a person is updated, lists newest first and leaves references on delete', async () => {
     await upsertPerson({ id: 'person_1', display_name: '김', created_at: 100 });

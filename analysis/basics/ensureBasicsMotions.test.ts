@@ -1,6 +1,6 @@
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { getDB, getBasicMotionsBySession, getFootworkStepsBySession, getPoseSeries, insertBasicMotion, insertFootworkStep } from '../../store';
-import { seedSession, useTempDatabase } from '../../testing/store/tempDatabase';
+import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { setPoseExtractor } from '../../platform/poseExtractor';
 import { createFakePoseExtractor, kendokaVideoPoses, type FakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { evenSwings, type KendokaOptions } from '../../testing/kendoka';
@@ -16,7 +16,7 @@ const KENDOKA: KendokaOptions = {
   ],
 };
 
-useTempDatabase();
+setUpTempDatabase();
 let fake: FakePoseExtractor;
 const duration = async () => 12000;
 

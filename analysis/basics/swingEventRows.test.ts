@@ -2,7 +2,7 @@ import type { SwingEvent } from '../../engine/judging';
 import { SWING_ENGINE_VERSION } from '../../engine/swing';
 import type { BasicMotionRow } from '../../store';
 import { getBasicMotionsBySession, insertBasicMotion } from '../../store';
-import { seedSession, useTempDatabase } from '../../testing/store/tempDatabase';
+import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { basicMotionToSwingEvent, parseSnapshotUris, swingEventToBasicMotion } from './swingEventRows';
 
 const swing = (index: number, extra: Partial<SwingEvent> = {}): SwingEvent => ({
@@ -23,7 +23,7 @@ const swing = (index: number, extra: Partial<SwingEvent> = {}): SwingEvent => ({
 });
 
 describe('a live swing through its basic_motions row', () => {
-  useTempDatabase();
+  setUpTempDatabase();
 
   it('reads back as it was written, under the swing engine version', async () => {
     await seedSession('sess-1');

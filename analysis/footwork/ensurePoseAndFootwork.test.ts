@@ -1,6 +1,6 @@
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { getDB, getFootworkStepsBySession, getPoseSeries, insertFootworkStep } from '../../store';
-import { seedSession, useTempDatabase } from '../../testing/store/tempDatabase';
+import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { setPoseExtractor } from '../../platform/poseExtractor';
 import { createFakePoseExtractor, kendokaVideoPoses, type FakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { ensurePoseAndFootwork } from './ensurePoseAndFootwork';
@@ -14,7 +14,7 @@ const poses = kendokaVideoPoses({
   ],
 });
 
-useTempDatabase();
+setUpTempDatabase();
 let fake: FakePoseExtractor;
 const duration = async () => 8000;
 

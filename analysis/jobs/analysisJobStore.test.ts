@@ -11,7 +11,7 @@ import { evenSwings, type KendokaOptions } from '../../testing/kendoka';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { createFakePoseExtractor, kendokaVideoPoses, type FakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { serverResult, SERVER_POSE_VERSION } from '../../testing/serverAnalysis/serverResultFixture';
-import { all, seedSession, useTempDatabase } from '../../testing/store/tempDatabase';
+import { all, seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { createAnalysisJobStore, type AnalysisJobStore } from './analysisJobStore';
 import type { AnalysisJob } from './types';
 
@@ -22,7 +22,7 @@ const B = 'session-b';
 const VIDEO = '/data/imports/a.mp4';
 const VIDEO_B = '/data/imports/b.mp4';
 
-const temp = useTempDatabase();
+const temp = setUpTempDatabase();
 let extractor: FakePoseExtractor;
 let decoder: FakeAudioDecoder;
 let logs: CapturedLogs;

@@ -14,19 +14,19 @@ import { setPoseExtractor } from '../../platform/poseExtractor';
 import { setVideoPicker } from '../../platform/videoPicker';
 import { insertCandidates, insertMotion, replaceSparringSides, updateSessionTrim, upsertPoseSeries } from '../../store';
 import { importVideosFromGallery } from '../../capture/import/importVideosFromGallery';
-import { signInAppUser, useTestApiServer } from '../../testing/api/testApiServer';
+import { signInAppUser, setUpTestApiServer } from '../../testing/api/testApiServer';
 import { createFakeGallery, createFakeVideoPicker, pickedVideo } from '../../testing/gallery/fakeGallery';
 import { until } from '../../testing/analysisJobs/fakeJobServices';
 import { kendokaVideoPoses } from '../../testing/poseExtractor/fakePoseExtractor';
 import { createFakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { SERVER_POSE_VERSION } from '../../testing/serverAnalysis/serverResultFixture';
-import { all, useTempDatabase } from '../../testing/store/tempDatabase';
+import { all, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { evenSwings } from '../../testing/kendoka';
 import { createAnalysisJobStore } from './analysisJobStore';
 
-const server = useTestApiServer();
-const temp = useTempDatabase();
+const server = setUpTestApiServer();
+const temp = setUpTempDatabase();
 const DURATION_MS = 4000;
 const TABLES = ['pose_series', 'footwork_steps', 'sparring_sides', 'basic_motions', 'strike_candidates', 'strike_motion'];
 

@@ -1,7 +1,7 @@
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { createFakePoseExtractor, type FakePose, type FakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { imageOf, standingWorld, wristsMoved } from '../../testing/motion/standingBody';
-import { seedSession, useTempDatabase } from '../../testing/store/tempDatabase';
+import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { setPoseExtractor, type ExtractedFrame } from '../../platform/poseExtractor';
 import { getDB, getMotionBySession, getMotionSegmentFrames, insertCandidates, insertMotion } from '../../store';
 import { isMotionPresent, POSE_ENGINE_VERSION, windowTimestamps } from '../../engine/motion';
@@ -25,7 +25,7 @@ const ONSETS = [
   { onsetMs: 9800 },
 ];
 
-useTempDatabase();
+setUpTempDatabase();
 let extractor: FakePoseExtractor;
 let logs: CapturedLogs;
 

@@ -5,7 +5,7 @@ import path from 'path';
 import { AbortError } from '../../core/abortError';
 import { computePoseAngles, toLandmarks } from '../../engine/pose';
 import { getPoseSeries, upsertPoseSeries } from '../../store';
-import { seedSession, useTempDatabase } from '../../testing/store/tempDatabase';
+import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { createNodeFileSystem } from '../../platform/files/nodeFileSystem';
 import { setFileSystem } from '../../platform/files';
 import { setPoseExtractor } from '../../platform/poseExtractor';
@@ -32,7 +32,7 @@ function poseAt(frameTimeMs: number) {
   };
 }
 
-const db = useTempDatabase();
+const db = setUpTempDatabase();
 let tmpRoot = '';
 
 function install(options: Partial<FakePoseExtractorOptions> = {}) {

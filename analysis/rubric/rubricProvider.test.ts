@@ -1,10 +1,10 @@
 import { getDB, getLocalRubricPolicyRow, setLocalRubricPolicyRow } from '../../store';
 import { RUBRIC_POLICY, rubricPolicyToJson } from '../../engine/rubric';
 import type { RubricPolicy } from '../../engine/rubric';
-import { useTempDatabase } from '../../testing/store/tempDatabase';
+import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { getActiveRubricPolicy, resetActiveRubricPolicyForTests, syncRubricPolicyOnLaunch } from './rubricProvider';
 
-useTempDatabase();
+setUpTempDatabase();
 afterEach(() => resetActiveRubricPolicyForTests());
 
 const NOW = 1_760_000_000_000;

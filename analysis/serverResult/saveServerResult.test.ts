@@ -1,10 +1,10 @@
 import { insertBasicMotion, insertCandidates, insertFootworkStep, replaceSparringSides, upsertPoseSeries } from '../../store';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { serverFrames, serverResult, SERVER_POSE_VERSION } from '../../testing/serverAnalysis/serverResultFixture';
-import { all, first, seedSession, useTempDatabase } from '../../testing/store/tempDatabase';
+import { all, first, seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { saveServerResult } from './saveServerResult';
 
-useTempDatabase();
+setUpTempDatabase();
 let logs: CapturedLogs;
 
 const S = 'sess-1';

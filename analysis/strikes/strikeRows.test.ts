@@ -1,7 +1,7 @@
 import { applyZanshinResult, judgeStrike, type StrikeResult } from '../../engine/judging';
 import type { LocalStrikeRow } from '../../store';
 import { getSessionWithStrikes, insertStrike } from '../../store';
-import { seedSession, useTempDatabase } from '../../testing/store/tempDatabase';
+import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { estimateSessionDurationMs, localStrikeToStrikeResult, strikeResultToLocalStrike } from './strikeRows';
 
 const ONSET = 1_700_000_005_000;
@@ -56,7 +56,7 @@ function row(fields: Partial<LocalStrikeRow> = {}): LocalStrikeRow {
 }
 
 describe('a judged strike through its local_strikes row', () => {
-  useTempDatabase();
+  setUpTempDatabase();
 
   it('reads back with the same verdict, timing, scores and flags; details become the stored-status words', async () => {
     await seedSession('sess-1');

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { OwnedDojo } from '../../account';
 import { settle, useNavigatorHarness } from '../../testing/navigation/navigatorHarness';
 import { testUser } from '../../testing/navigation/scriptedAuthStore';
-import { useTempDatabase } from '../../testing/store/tempDatabase';
+import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { navigationRef } from '../navigation/AppNavigator';
 
 const mockAccess = { isStaff: false, layers: [] as string[] };
@@ -51,7 +51,7 @@ const AFTER = ['앱 링크 공유', '앱 정보', '로그아웃'];
 
 describe('side drawer', () => {
   const h = useNavigatorHarness();
-  useTempDatabase();
+  setUpTempDatabase();
 
   beforeEach(() => {
     mockAccess.isStaff = false;

@@ -5,18 +5,18 @@ import { setSecureStore } from '../../platform/secureStore';
 import { getDB } from '../../store/db';
 import { signInAppUser } from '../../testing/api/testApiServer';
 import { signedUpUser } from '../../testing/backend/clients';
-import { useTestBackend } from '../../testing/backend/testBackend';
+import { setUpTestBackend } from '../../testing/backend/testBackend';
 import { createManualClock, type ManualClock } from '../../testing/clock/manualClock';
 import { createMemoryKeyValueStore } from '../../testing/keyValue/memoryStore';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
-import { useTempDatabase } from '../../testing/store/tempDatabase';
+import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { INSTALL_ID_KEY } from './installId';
 import { setInstallReportConfig } from './installReportConfig';
 import { REPORT_INTERVAL_MS } from './reportMark';
 import { LAST_REPORT_KEY, reportAppInstall, resetInstallReportForTests } from './reportAppInstall';
 
-const backend = useTestBackend();
-useTempDatabase();
+const backend = setUpTestBackend();
+setUpTempDatabase();
 
 let clock: ManualClock;
 let store: ReturnType<typeof createMemoryKeyValueStore>;

@@ -14,7 +14,7 @@ import { createNodeFileSystem } from '../../platform/files/nodeFileSystem';
 import { setPackageInstaller } from '../../platform/installer';
 import { closedPort } from '../../testing/backend/clients';
 import { createManualClock, type ManualClock } from '../../testing/clock/manualClock';
-import { useFakeDownloadSite } from '../../testing/downloadSite/fakeDownloadSite';
+import { setUpFakeDownloadSite } from '../../testing/downloadSite/fakeDownloadSite';
 import { createFakeInstaller, type FakeInstaller } from '../../testing/installer/fakeInstaller';
 import { BUSY_DONE_MS, useBusyStore } from '../../ui/busy/busyStore';
 import { checkForUpdate, resetUpdateCheckForTests } from './checkForUpdate';
@@ -22,7 +22,7 @@ import { downloadAndInstall } from './downloadAndInstall';
 import type { UpdateManifest } from './manifest';
 import { setUpdateConfig } from './updateConfig';
 
-const site = useFakeDownloadSite();
+const site = setUpFakeDownloadSite();
 const PACKAGE = new Uint8Array(1_572_864).fill(42); // 1.5 MB
 const PACKAGE_SHA = createHash('sha256').update(PACKAGE).digest('hex');
 

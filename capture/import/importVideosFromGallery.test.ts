@@ -9,11 +9,11 @@ import { getDB } from '../../store';
 import type { PickedVideo } from '../../platform/videoPicker/types';
 import { createFakeGallery, createFakeVideoPicker, pickedVideo, type FakeGalleryOptions } from '../../testing/gallery/fakeGallery';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
-import { all, useTempDatabase } from '../../testing/store/tempDatabase';
+import { all, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { importVideosFromGallery } from './importVideosFromGallery';
 import { ImportPermissionError } from './ImportPermissionError';
 
-const temp = useTempDatabase();
+const temp = setUpTempDatabase();
 let logs: CapturedLogs;
 let cacheDir: string;
 let importsDir: string;

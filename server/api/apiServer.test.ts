@@ -1,8 +1,8 @@
 import { signAccessToken } from '../auth/tokens';
 import { signedUpUser, type TestUser } from '../../testing/backend/clients';
-import { useTestApiServer } from '../../testing/api/testApiServer';
+import { setUpTestApiServer } from '../../testing/api/testApiServer';
 
-const server = useTestApiServer();
+const server = setUpTestApiServer();
 
 async function tokenOf(user: TestUser): Promise<string> {
   const { data } = await user.client.auth.getSession();

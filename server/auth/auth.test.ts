@@ -1,9 +1,9 @@
 import { SignJWT } from 'jose';
 
 import { newClient, signedUpUser } from '../../testing/backend/clients';
-import { useTestBackend } from '../../testing/backend/testBackend';
+import { setUpTestBackend } from '../../testing/backend/testBackend';
 
-const backend = useTestBackend();
+const backend = setUpTestBackend();
 
 describe('sign-up', () => {
   it('makes the account and its profile from the metadata, and signs it in', async () => {

@@ -1,9 +1,9 @@
 import { SignJWT } from 'jose';
 
 import { newClient, signedUpUser, type TestUser } from '../../testing/backend/clients';
-import { useTestBackend } from '../../testing/backend/testBackend';
+import { setUpTestBackend } from '../../testing/backend/testBackend';
 
-const backend = useTestBackend();
+const backend = setUpTestBackend();
 
 let kim: TestUser;
 let lee: TestUser;

@@ -1,7 +1,7 @@
 import { signedUpUser, type TestUser } from '../../testing/backend/clients';
-import { useTestBackend } from '../../testing/backend/testBackend';
+import { setUpTestBackend } from '../../testing/backend/testBackend';
 
-const backend = useTestBackend();
+const backend = setUpTestBackend();
 
 let kim: TestUser;
 

@@ -1,7 +1,7 @@
 import { signedUpUser, type TestUser } from '../../testing/backend/clients';
-import { useTestBackend } from '../../testing/backend/testBackend';
+import { setUpTestBackend } from '../../testing/backend/testBackend';
 
-const backend = useTestBackend();
+const backend = setUpTestBackend();
 
 // A table and procedures of the tests' own, beside the app's: writes of every kind with an owner column
 // enforced by its policy, and procedures of each return shape.

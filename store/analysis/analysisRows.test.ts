@@ -1,6 +1,6 @@
 import { getDB } from '../db';
 import { insertSession } from '../sessions';
-import { all, first, useTempDatabase } from '../../testing/store/tempDatabase';
+import { all, first, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import type { NewCandidate, NewMotion } from '../types';
 import { deleteBasicMotionsBySession, getBasicMotionsBySession, insertBasicMotion } from './basicMotions';
 import { deleteCandidatesBySession, getCandidatesBySession, insertCandidates } from './candidates';
@@ -31,7 +31,7 @@ const motion = (i: number, extra: Partial<NewMotion> = {}): NewMotion => ({
 });
 
 describe('analysis rows', () => {
-  useTempDatabase();
+  setUpTempDatabase();
   beforeEach(async () => {
     await insertSession({ id: S, user_id: 'u' });
   });

@@ -5,7 +5,7 @@ import path from 'path';
 import { openNodeConnection } from '../../platform/sqlite/nodeDriver';
 import { getDB, lastMigrationResult, resetDbForTests, schemaDriver } from '../db';
 import { getBackupSchemaStatus, getSchemaHealth } from '../health';
-import { all, first, useTempDatabase, writeFixture } from '../../testing/store/tempDatabase';
+import { all, first, setUpTempDatabase, writeFixture } from '../../testing/store/tempDatabase';
 import {
   ALTERS,
   BASE_DDL,
@@ -93,7 +93,7 @@ describe('schema texts', () => {
 });
 
 describe('schema application on a real database file', () => {
-  const tmp = useTempDatabase();
+  const tmp = setUpTempDatabase();
   let logs: CapturedLogs;
   beforeEach(() => {
     logs = captureLogs();

@@ -1,5 +1,5 @@
 import { getDB } from '../db';
-import { first, useTempDatabase } from '../../testing/store/tempDatabase';
+import { first, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { SESSION_CONTENT_COLUMNS, TOUCH_CHILD_TABLES } from './index';
 
 /** Enough of a row of each child table to insert it, and a content column to change. */
@@ -35,7 +35,7 @@ function expectNow(value: number | null, before: number): void {
 }
 
 describe('touch triggers keep a session change time', () => {
-  useTempDatabase();
+  setUpTempDatabase();
   /** When the session row of each test was inserted, taken just before the insert. */
   let inserted = 0;
 

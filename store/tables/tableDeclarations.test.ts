@@ -5,7 +5,7 @@ import type { ColumnKind, TableDeclaration } from '../columns';
 import { getDB } from '../db';
 import { TABLE_NAMES } from '../schema';
 import { getSessionById, insertSession } from '../sessions';
-import { all, useTempDatabase, writeFixture } from '../../testing/store/tempDatabase';
+import { all, setUpTempDatabase, writeFixture } from '../../testing/store/tempDatabase';
 import { BASIC_MOTIONS_TABLE } from './basicMotions';
 import { COACH_COMMENTS_TABLE } from './coachComments';
 import { EXAM_PREP_CACHE_TABLE } from './examPrepCache';
@@ -58,7 +58,7 @@ function describeColumns(columns: ReadonlyArray<readonly [string, string]>): str
 }
 
 describe('table declarations', () => {
-  const tmp = useTempDatabase();
+  const tmp = setUpTempDatabase();
 
   it('declare every table of the schema, each column in one group only', () => {
     expect(DECLARED.map((t) => t.name).sort()).toEqual([...TABLE_NAMES].sort());

@@ -7,7 +7,7 @@ import { backendClient, setBackendConfig } from '../../backend/backendClient';
 import { setApiConfig } from '../../api/apiConfig';
 import { setSecureStore } from '../../platform/secureStore';
 import type { ApiServer } from '../../server/api/apiServer';
-import { useTestBackend, type TestBackend } from '../backend/testBackend';
+import { setUpTestBackend, type TestBackend } from '../backend/testBackend';
 import { createManualClock, type ManualClock } from '../clock/manualClock';
 import { createMemoryKeyValueStore } from '../keyValue/memoryStore';
 
@@ -20,8 +20,8 @@ export interface TestApiServer {
   readonly clock: ManualClock;
 }
 
-export function useTestApiServer(): TestApiServer {
-  const backend = useTestBackend();
+export function setUpTestApiServer(): TestApiServer {
+  const backend = setUpTestBackend();
   let clock = createManualClock();
 
   beforeEach(() => {

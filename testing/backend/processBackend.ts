@@ -85,7 +85,7 @@ export function startBackendProcess(port = 0): Promise<BackendProcess> {
 }
 
 /** A backend process for one test file: started before its tests, emptied before each, stopped after. */
-export function useBackendProcess(): BackendProcess {
+export function setUpBackendProcess(): BackendProcess {
   let running: BackendProcess | null = null;
   beforeAll(async () => {
     running = await startBackendProcess();

@@ -46,7 +46,7 @@ async function createPostgresDatabase(url: string): Promise<{ db: Database; drop
   };
 }
 
-export function useTestBackend(): TestBackend {
+export function setUpTestBackend(): TestBackend {
   let gateway: RunningGateway | null = null;
   let closeDatabase: () => Promise<void> = async () => undefined;
   const settings = defaultGatewaySettings();

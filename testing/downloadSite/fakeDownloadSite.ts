@@ -21,7 +21,7 @@ export interface FakeDownloadSite {
   readonly requests: string[];
 }
 
-export function useFakeDownloadSite(): FakeDownloadSite {
+export function setUpFakeDownloadSite(): FakeDownloadSite {
   let server: ServerType | null = null;
   let url = '';
   const site = {

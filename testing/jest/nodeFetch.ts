@@ -3,7 +3,7 @@
  * tests do not have. Tests that talk to a real server over HTTP put Node's own fetch back for their run;
  * Expo keeps the replaced one as `originalfetch`.
  */
-export function useNodeFetch(): void {
+export function setUpNodeFetch(): void {
   const g = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
   let replaced: typeof fetch | null = null;
   beforeAll(() => {

@@ -18,7 +18,7 @@ export interface TempDatabase {
 }
 
 /** Registers hooks that give every test its own empty directory and a fresh `getDB`. */
-export function useTempDatabase(): TempDatabase {
+export function setUpTempDatabase(): TempDatabase {
   const state = { dir: '', file: '' };
   beforeEach(() => {
     state.dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-store-'));

@@ -3,10 +3,10 @@ import { INITIAL_AUTH_FIELDS, useAuthStore } from '../../account/authStore';
 import { setOnboardingSteps } from '../../account/onboardingSteps';
 import { setKeyValueStore } from '../../platform/keyValue';
 import { setSecureStore } from '../../platform/secureStore';
-import { useTestBackend, type TestBackend } from '../backend/testBackend';
+import { setUpTestBackend, type TestBackend } from '../backend/testBackend';
 import { createMemoryKeyValueStore } from '../keyValue/memoryStore';
 import { captureLogs, type CapturedLogs } from '../log/captureLogs';
-import { useTempDatabase } from '../store/tempDatabase';
+import { setUpTempDatabase } from '../store/tempDatabase';
 import { recordingOnboardingSteps } from './recordingOnboardingSteps';
 
 export interface AccountTestSetup {
@@ -23,9 +23,9 @@ export interface AccountTestSetup {
  * One device per test against the development backend: empty key-value and secure stores, a fresh local
  * database, the app's backend client pointed at the test backend, the auth store back at Loading.
  */
-export function useAccountTestSetup(): AccountTestSetup {
-  const backend = useTestBackend();
-  useTempDatabase();
+export function setUpAccountTests(): AccountTestSetup {
+  const backend = setUpTestBackend();
+  setUpTempDatabase();
   const setup = { backend } as AccountTestSetup;
   beforeEach(() => {
     setup.keyValue = createMemoryKeyValueStore();

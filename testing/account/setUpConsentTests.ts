@@ -2,7 +2,7 @@ import { useAuthStore } from '../../account/authStore';
 import { installConsentSteps } from '../../account/consentSteps';
 import { scriptAlerts, type ScriptedAlerts } from '../alert/scriptedAlerts';
 import { signedUpUser, type TestUser } from '../backend/clients';
-import { useAccountTestSetup, type AccountTestSetup } from './useAccountTestSetup';
+import { setUpAccountTests, type AccountTestSetup } from './setUpAccountTests';
 
 export const PASSWORD = 'secret-pass';
 
@@ -27,8 +27,8 @@ export interface ConsentTestSetup extends AccountTestSetup {
  * One device against the development backend with the app's own consent operations in the auth store,
  * and a scripted user in front of the dialogs.
  */
-export function useConsentTestSetup(): ConsentTestSetup {
-  const base = useAccountTestSetup();
+export function setUpConsentTests(): ConsentTestSetup {
+  const base = setUpAccountTests();
   const setup = base as ConsentTestSetup;
   beforeEach(() => {
     installConsentSteps();

@@ -6,10 +6,10 @@ import { setApiConfig } from '../../api/apiConfig';
 import { setKeyValueStore } from '../../platform/keyValue';
 import { setSecureStore } from '../../platform/secureStore';
 import { scriptAlerts, type ScriptedAlerts } from '../alert/scriptedAlerts';
-import { useBackendProcess, type BackendProcess } from '../backend/processBackend';
-import { useNodeFetch } from '../jest/nodeFetch';
+import { setUpBackendProcess, type BackendProcess } from '../backend/processBackend';
+import { setUpNodeFetch } from '../jest/nodeFetch';
 import { createMemoryKeyValueStore } from '../keyValue/memoryStore';
-import { useTempDatabase } from '../store/tempDatabase';
+import { setUpTempDatabase } from '../store/tempDatabase';
 
 export interface ScreenTestSetup {
   backend: BackendProcess;
@@ -22,10 +22,10 @@ export interface ScreenTestSetup {
  * real HTTP): empty stores and local database, the app's clients pointed at the servers, the auth store
  * signed out with the app's own consent operations, and a scripted user in front of the dialogs.
  */
-export function useScreenTestSetup(): ScreenTestSetup {
-  useNodeFetch();
-  const backend = useBackendProcess();
-  useTempDatabase();
+export function setUpScreenTests(): ScreenTestSetup {
+  setUpNodeFetch();
+  const backend = setUpBackendProcess();
+  setUpTempDatabase();
   const setup = { backend } as ScreenTestSetup;
   beforeEach(() => {
     setup.keyValue = createMemoryKeyValueStore();
