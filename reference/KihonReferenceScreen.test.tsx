@@ -9,6 +9,7 @@ import { CLOSING_NOTE } from './EntryDetail';
 import { findKihonEntry } from './kihonLookup';
 import { KihonCite } from './KihonCite';
 import { KihonReferenceScreen, SEARCH_PLACEHOLDER } from './KihonReferenceScreen';
+import { SourceRow } from './SourceRow';
 import type { KihonReferenceParams } from './referenceView';
 
 type Routes = { Host: { entryId?: string; prefix?: string }; KihonReference: KihonReferenceParams | undefined };
@@ -219,5 +220,15 @@ describe('EntryDetail', () => {
     await act(async () => fireEvent.press(screen.getByText(`· ${tozando.label} ↗`)));
     expect(screen.getByTestId('kihon-detail')).toBeTruthy();
     expect(front()).toBe('KihonReference');
+  });
+});
+
+describe('SourceRow', () => {
+  it('a source without a web address is plain text that does nothing when tapped', async () => {
+    await render(<SourceRow source={{ label: '도장 자료', ref: '3쪽' }} />);
+    const line = screen.getByText('· 도장 자료 · 3쪽');
+    fireEvent.press(line);
+    expect(opened).toEqual([]);
+    expect(screen.queryByRole('link')).toBeNull();
   });
 });
