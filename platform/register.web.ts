@@ -1,6 +1,4 @@
 import { setAlertPresenter } from './alert';
-import { setPageOpener } from './browser';
-import { webPageOpener } from './browser/webPageOpener';
 import { enqueueAlert } from './alert/alertQueue';
 import { setAudioDecoder } from './audioDecoder';
 import { setCameraPermission } from './cameraPermission';
@@ -34,7 +32,7 @@ let registered = false;
  * Puts the web build's implementations of the device interfaces in place: the file store (IndexedDB) and
  * uploads from it (XMLHttpRequest, for their progress), the audio decoder (Web Audio), the video pose extractor and the live pose landmarker (the WebAssembly pose
  * model in a worker), the live analysis's audio engine (Web Audio), the app's own
- * dialogs, the Web Share / download sheet, and the browser's file chooser in place of the gallery and its picker, the page's address as the launch link, web pages in a new tab,
+ * dialogs, the Web Share / download sheet, and the browser's file chooser in place of the gallery and its picker, the page's address as the launch link,
  * the browser's camera permission, and databases opened one at a time.
  * Called once at start-up; a second call keeps the first set.
  */
@@ -53,7 +51,6 @@ export function registerPlatform(): void {
   setGallery(webGallery);
   setVideoPicker(createWebVideoPicker());
   setAppLinks(webLinks);
-  setPageOpener(webPageOpener);
   setCameraPermission(webCameraPermission);
   setSqliteOpener(oneOpenAtATime(expoSqliteOpener));
 }
