@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from './AppNavigator';
 import { useBusyStore } from '../../ui/busy/busyStore';
@@ -92,6 +92,24 @@ describe('root stack by auth state', () => {
     await settle();
     expect(h.front()).toEqual({ name: 'History', params: { jumpToToday: 1234 } });
     expect(h.rootRoutes()).toEqual(['Main']);
+  });
+
+  it('"KihonReference" is the encyclopedia: opened on an entry from the exam tab, "‹" shows the contents, back returns to the tab', async () => {
+    h.mount();
+    signInAndLoad(h);
+    await settle();
+    act(() => navigationRef.navigate('ExamHub'));
+    await settle();
+    act(() => navigationRef.navigate('KihonReference', { entryId: 'exam-grades' }));
+    await settle();
+    expect(screen.getByTestId('kihon-detail')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('목차로'));
+    expect(screen.getByRole('header', { name: '검도 백과' })).toBeTruthy();
+    expect(screen.getByTestId('kihon-contents')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(h.rootRoutes()).toEqual(['Main']);
+    expect(h.front()?.name).toBe('ExamHub');
   });
 });
 

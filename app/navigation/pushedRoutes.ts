@@ -1,6 +1,7 @@
 import type React from 'react';
 
 import { ImportGuideScreen } from '../../capture';
+import { KihonReferenceScreen } from '../../reference';
 import {
   AdminScreen,
   AnalysisResultScreen,
@@ -13,7 +14,6 @@ import {
   DojoSearchScreen,
   GradeHistoryScreen,
   ImportReviewScreen,
-  KihonReferenceScreen,
   LabelingScreen,
   MetricsGuideScreen,
   MonthlyReviewScreen,

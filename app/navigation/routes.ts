@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { StrikeResult, SwingEvent } from '../../engine/judging/types';
+import type { KihonReferenceParams } from '../../reference';
 
 export type AnalysisMode = 'REALTIME' | 'RECORDING';
 export type TrainingMode = 'BASICS' | 'STRIKE' | 'SPARRING';
@@ -46,7 +47,7 @@ export type PushedParamList = {
   BasicsImportReview: SessionVideoParams;
   ImportGuide: undefined;
   MetricsGuide: undefined;
-  KihonReference: { entryId?: string; focusSearch?: boolean } | undefined;
+  KihonReference: KihonReferenceParams | undefined;
   /** `date`: a local date as YYYY-MM-DD; today when absent. */
   TrainingLogEdit: { date?: string } | undefined;
   /** `month` is 0-based; the current month when absent. */

@@ -12,7 +12,7 @@ function systemBrowser(): PageOpener {
   };
 }
 
-/** Opens a web address in the browser (expo-linking, which on the web build opens a new tab). */
+/** Opens a web address in the phone's browser (expo-linking); index.web.ts opens a new tab instead. */
 export function openInBrowser(url: string): Promise<void> {
   current ??= systemBrowser();
   return current(url);
