@@ -7,6 +7,7 @@ export {
   kendokaFrameTimes,
   kendokaPoseAt,
   kendokaSwingTruth,
+  KENDOKA_FORMS,
 } from './kendoka';
 export type {
   KendokaBody,

@@ -2,7 +2,15 @@ import { computePoseAngles } from '../../engine/pose/angles';
 import { toLandmarks } from '../../engine/pose/storedFrames';
 import { computeRaiseM, computeReach, torsoAxis } from '../../engine/swing/geometry';
 import { roundTo } from '../../core/rounding';
-import { evenSwings, generateKendoka, IMAGE_SCALE, kendokaFrameTimes, kendokaPoseAt, type KendokaOptions } from './kendoka';
+import {
+  evenSwings,
+  generateKendoka,
+  IMAGE_SCALE,
+  KENDOKA_FORMS,
+  kendokaFrameTimes,
+  kendokaPoseAt,
+  type KendokaOptions,
+} from './kendoka';
 
 const hipX = (image: (number[] | null)[]) => (image[23]![0] + image[24]![0]) / 2;
 
@@ -186,6 +194,82 @@ describe('synthetic kendoka: variation of people and cameras', () => {
     expect(sd(jittered, 0, [15], 15, 31)).toBeGreaterThan(0.03);
     expect(sd(jittered, 0, [15], 0, 15)).toBe(0);
     expect(sd(jittered, 0, [16], 15, 31)).toBe(0);
+  });
+});
+
+describe('synthetic kendoka: forms of the cuts and filming', () => {
+  const worldAt = (options: KendokaOptions, t: number) => kendokaPoseAt(options, t).world;
+  const hands = (w: ReturnType<typeof worldAt>) => [w[15], w[16]].map((l) => [l.x, l.y, l.z].map((v) => roundTo(v, 9)));
+
+  it('names the default form of each cut first, and draws it as the cut without a form', () => {
+    expect(Object.values(KENDOKA_FORMS).every((forms) => forms.length >= 3)).toBe(true);
+    for (const cut of ['MEN', 'KO', 'DO'] as const) {
+      const plain: KendokaOptions = { durationMs: 2000, swings: [{ peakMs: 1000, cut }] };
+      const named: KendokaOptions = { durationMs: 2000, swings: [{ peakMs: 1000, cut, form: KENDOKA_FORMS[cut][0] }] };
+      for (const t of [900, 1100, 1250, 1400]) expect(hands(worldAt(named, t))).toEqual(hands(worldAt(plain, t)));
+      expect(() => generateKendoka({ ...plain, swings: [{ peakMs: 1000, cut, form: 'none' }] })).toThrow('no form');
+    }
+  });
+
+  it('strikes each form at its own place and still reaches farthest at the end of the cut', () => {
+    for (const cut of ['MEN', 'KO', 'DO'] as const) {
+      const strikes = KENDOKA_FORMS[cut].map((form) => {
+        const options: KendokaOptions = { durationMs: 3000, swings: [{ peakMs: 1000, cut, form, size: 'SMALL' }] };
+        const [truth] = generateKendoka({ ...options, durationMs: 0 }).swings;
+        const reach = (t: number) => computeReach(worldAt(options, t))!;
+        expect(reach(truth.strikeMs)).toBeGreaterThan(reach(truth.strikeMs - 20));
+        expect(reach(truth.strikeMs)).toBeGreaterThan(reach(truth.strikeMs + 20));
+        return JSON.stringify(hands(worldAt(options, truth.strikeMs)));
+      });
+      expect(new Set(strikes).size).toBe(strikes.length);
+    }
+  });
+
+  it('bends the cut through its shifted midpoint, the ends where they were', () => {
+    const straight: KendokaOptions = { durationMs: 2000, swings: [{ peakMs: 1000, cutMs: 200 }] };
+    const viaM = { left: [0.05, 0, 0.1] as const, right: [0.05, 0, 0.1] as const };
+    const curved: KendokaOptions = { durationMs: 2000, swings: [{ peakMs: 1000, cutMs: 200, viaM }] };
+    expect(hands(worldAt(curved, 1000))).toEqual(hands(worldAt(straight, 1000)));
+    expect(hands(worldAt(curved, 1200))).toEqual(hands(worldAt(straight, 1200)));
+    // Side view: forward is +x, up is −y; halfway through the cut the hands are 5 cm ahead, 10 cm higher.
+    const [a, b] = [worldAt(straight, 1100), worldAt(curved, 1100)];
+    expect(b[15].x - a[15].x).toBeCloseTo(0.05, 9);
+    expect(b[15].y - a[15].y).toBeCloseTo(-0.1, 9);
+  });
+
+  it.each([
+    [24, 6],
+    [60, 0],
+    [30, 0],
+  ])('films at %i fps: each frame time reads the nearest picture, a repeated one with the same landmarks', (videoFps, repeats) => {
+    const options: KendokaOptions = { durationMs: 1000, swings: [{ peakMs: 500 }], videoFps, noise: { seed: 3, worldM: 0.01 } };
+    const frames = generateKendoka(options).frames;
+    let same = 0;
+    for (let i = 1; i < frames.length; i++) if (JSON.stringify(frames[i].world) === JSON.stringify(frames[i - 1].world)) same++;
+    expect(same).toBe(repeats);
+    // The frame at 100 ms reads the video frame nearest it: at 24 fps the one of 83.3 ms.
+    const clean = generateKendoka({ ...options, noise: undefined }).frames;
+    const shown = (1000 / videoFps) * Math.round((100 * videoFps) / 1000);
+    expect(clean[3].tMs).toBe(100);
+    expect(clean[3].world[15]![1]).toBeCloseTo(kendokaPoseAt(options, shown).world[15].y, 12);
+  });
+
+  it('adds a slowly drifting error: neighbouring frames err alike, far ones independently', () => {
+    const base: KendokaOptions = { durationMs: 20000 };
+    const clean = generateKendoka(base).frames;
+    const drift = generateKendoka({ ...base, noise: { seed: 5, wanderM: 0.01 } }).frames;
+    const err = drift.map((f, k) => f.world[15]![0] - clean[k].world[15]![0]);
+    const corr = (lag: number) => {
+      let sxy = 0, sxx = 0;
+      for (let i = 0; i + lag < err.length; i++) (sxy += err[i] * err[i + lag]), (sxx += err[i] * err[i]);
+      return sxy / sxx;
+    };
+    const sd = Math.sqrt(err.reduce((s, v) => s + v * v, 0) / err.length);
+    expect(sd).toBeGreaterThan(0.007);
+    expect(sd).toBeLessThan(0.013);
+    // A time constant of 200 ms: about e^(−1/6) a frame apart, almost nothing 2 s apart.
+    expect(corr(1)).toBeGreaterThan(0.75);
+    expect(Math.abs(corr(60))).toBeLessThan(0.2);
   });
 });
 

@@ -39,6 +39,13 @@
  * Whole-body strikes (default output unchanged): a swing's `lunge` pushes the knees forward and leans the
  * upper body at the end of the cut, as a stamping strike does, so that the legs and the trunk move with
  * the arms (without it only the arm angles change).
+ *
+ * Forms and filming (default output unchanged): a swing's `form` picks one of the common ways of
+ * performing its cut (`KENDOKA_FORMS`; the first of each cut is the default geometry), `viaM` bends the
+ * cut's straight path into a curve through a shifted midpoint; `videoFps` films the person with a camera
+ * of that frame rate, so each frame time reads the video frame nearest it (at 24 fps some frames repeat
+ * the last picture and its landmarks); `noise.wanderM` adds landmark error that drifts slowly from frame to
+ * frame, as a pose model's does, besides the frame-to-frame error of `worldM`.
  */
 import { computePoseAngles } from '../../engine/pose/angles';
 import type { Landmark, PoseAngles } from '../../engine/pose/types';
@@ -66,6 +73,11 @@ export interface KendokaSwing {
   strikeShiftM?: { left: readonly [number, number, number]; right: readonly [number, number, number] };
   /** The legs and trunk join the cut (none by default). */
   lunge?: KendokaLunge;
+  /** One of `KENDOKA_FORMS[cut]` (the first). */
+  form?: string;
+  /** The cut's path runs through its straight midpoint shifted by this much for each hand (forward, left,
+   * up in metres), a quadratic curve instead of the straight line. */
+  viaM?: { left: readonly [number, number, number]; right: readonly [number, number, number] };
 }
 
 /**
@@ -128,7 +140,19 @@ export interface KendokaOptions {
   swings?: readonly KendokaSwing[];
   steps?: readonly KendokaStep[];
   /** `depthM`: further error on world z only, the axis a single camera sees worst. */
-  noise?: { seed: number; worldM?: number; image?: number; depthM?: number };
+  noise?: {
+    seed: number;
+    worldM?: number;
+    image?: number;
+    depthM?: number;
+    /** Standard deviation of a slowly drifting world error on every axis (a time constant of
+     * `wanderMs`, 200 ms), drawn after the other noise of each frame. */
+    wanderM?: number;
+    wanderMs?: number;
+  };
+  /** The frame rate of the filming camera: each frame time reads the video frame nearest it (none: every
+   * frame time is its own picture). */
+  videoFps?: number;
   droppedFrames?: readonly number[];
   lowVisibility?: readonly KendokaLowVisibility[];
   /** Null entries: landmark indices per frame index, in both lists. */
@@ -205,11 +229,60 @@ interface Hands {
 
 const KAMAE: Hands = { left: [0.26, 0.02, 0.12], right: [0.36, -0.01, 0.17] };
 
-const STRIKE: Record<KendokaCut, Hands> = {
-  MEN: { left: [0.5, 0.02, 0.4], right: [0.62, -0.01, 0.46] },
-  KO: { left: [0.47, 0.02, 0.25], right: [0.6, -0.01, 0.3] },
-  DO: { left: [0.42, -0.05, 0.16], right: [0.5, -0.22, 0.13] },
+/** One way of performing a cut: where the hands strike, and where the raise takes them aside. */
+interface CutForm {
+  strike: Hands;
+  /** Added to both raised hands. */
+  raisedShift?: BodyPoint;
+  /** The cut's path bends through its midpoint shifted by this (both hands). */
+  via?: BodyPoint;
+}
+
+/** The common ways of performing each cut; the first of each is the default figure's. */
+const FORMS: Record<KendokaCut, Record<string, CutForm>> = {
+  MEN: {
+    // Straight down the centre, the hands at shoulder height with the arms reaching.
+    straight: { strike: { left: [0.5, 0.02, 0.4], right: [0.62, -0.01, 0.46] } },
+    // The arms reach higher, for a taller opponent or from far, over a forward arc.
+    high: { strike: { left: [0.47, 0.02, 0.49], right: [0.58, -0.01, 0.56] }, via: [0.06, 0, 0.06] },
+    // A snapped cut: the hands stop in front of the chest and the sword tip is flicked up steeply.
+    snap: { strike: { left: [0.42, 0.02, 0.31], right: [0.5, -0.01, 0.42] } },
+    // A slanted head cut (sayu-men): from a raise off to one side the sword comes down on a slant.
+    slanted: { strike: { left: [0.49, 0.07, 0.38], right: [0.6, -0.06, 0.44] }, raisedShift: [0, -0.1, 0], via: [0, -0.06, 0] },
+  },
+  KO: {
+    straight: { strike: { left: [0.47, 0.02, 0.25], right: [0.6, -0.01, 0.3] } },
+    // Over the opponent's sword: the tip goes round to the right and the hands finish lower, off centre.
+    round: { strike: { left: [0.45, -0.04, 0.22], right: [0.57, -0.09, 0.26] }, raisedShift: [0, -0.05, 0], via: [0, -0.05, 0] },
+    // Pushed from kamae: the hands travel forward at the navel and barely rise.
+    push: { strike: { left: [0.5, 0.02, 0.18], right: [0.64, -0.01, 0.21] }, via: [0.05, 0, 0] },
+    // Stopped early, the hands at the top of the chest.
+    high: { strike: { left: [0.45, 0.02, 0.31], right: [0.57, -0.01, 0.36] } },
+  },
+  DO: {
+    // The hands drop to the right of the body, the sword pointing out to the right front.
+    sweep: { strike: { left: [0.42, -0.05, 0.16], right: [0.5, -0.22, 0.13] } },
+    // The wrists turned over, the sword level across the body to the left front.
+    across: { strike: { left: [0.36, -0.12, 0.2], right: [0.46, 0.03, 0.21] }, raisedShift: [0, -0.08, 0], via: [0, -0.1, 0] },
+    // The left side (gyaku-dō): the hands go to the left, the sword pointing to the right front.
+    reverse: { strike: { left: [0.4, 0.16, 0.17], right: [0.49, 0.01, 0.16] }, raisedShift: [0, 0.08, 0], via: [0, 0.08, 0] },
+    // Stepping past (nuki-dō): the hands drawn far to the right and low as the body goes by.
+    through: { strike: { left: [0.33, -0.12, 0.1], right: [0.37, -0.3, 0.07] }, via: [0, -0.08, 0.02] },
+  },
 };
+
+/** The names of each cut's forms, the default first. */
+export const KENDOKA_FORMS: Readonly<Record<KendokaCut, readonly string[]>> = {
+  MEN: Object.keys(FORMS.MEN),
+  KO: Object.keys(FORMS.KO),
+  DO: Object.keys(FORMS.DO),
+};
+
+function formOf(cut: KendokaCut, name: string | undefined): CutForm {
+  const form = FORMS[cut][name ?? KENDOKA_FORMS[cut][0]];
+  if (!form) throw new Error(`no form ${name} of ${cut}`);
+  return form;
+}
 
 /** After the impact the hands ease back towards the body by this much. */
 const RECOIL_M = 0.04;
@@ -264,6 +337,8 @@ interface ResolvedSwing extends KendokaSwingTruth {
   cutMs: number;
   holdMs: number;
   lunge: Required<KendokaLunge> | null;
+  /** The shifted midpoints of a curved cut, or null for a straight one. */
+  via: Hands | null;
 }
 
 function shifted(h: Hands, shift: KendokaSwing['strikeShiftM']): Hands {
@@ -286,7 +361,17 @@ function resolveSwing(s: KendokaSwing, body: KendokaBody | undefined): ResolvedS
   const holdMs = s.holdMs ?? timing.holdMs / speed;
   const returnMs = s.returnMs ?? timing.returnMs / speed;
   const raiseM = s.raiseM ?? DEFAULT_RAISE_M[size];
-  const strike = shifted(STRIKE[cut], s.strikeShiftM);
+  const form = formOf(cut, s.form);
+  const strike = shifted(form.strike, s.strikeShiftM);
+  const lifted = raisedHands(size, raiseM);
+  const raised = form.raisedShift ? shifted(lifted, { left: form.raisedShift, right: form.raisedShift }) : lifted;
+  let via: Hands | null = null;
+  if (form.via || s.viaM) {
+    const zero = [0, 0, 0] as const;
+    const mid = lerpHands(raised, strike, 0.5);
+    const own = form.via ?? zero;
+    via = shifted(shifted(mid, { left: own, right: own }), s.viaM ?? { left: zero, right: zero });
+  }
   return {
     peakMs: s.peakMs,
     size,
@@ -295,13 +380,14 @@ function resolveSwing(s: KendokaSwing, body: KendokaBody | undefined): ResolvedS
     startMs: s.peakMs - raiseMs,
     strikeMs: s.peakMs + cutMs,
     endMs: s.peakMs + cutMs + holdMs + returnMs,
-    raised: raisedHands(size, raiseM),
+    raised,
     strike,
     recoil: recoiled(strike),
     raiseMs,
     cutMs,
     holdMs,
     lunge: s.lunge ? { ms: 100, ...s.lunge } : null,
+    via,
   };
 }
 
@@ -316,11 +402,28 @@ function lerpHands(a: Hands, b: Hands, s: number): Hands {
   return { left: lerp(a.left, b.left, e), right: lerp(a.right, b.right, e) };
 }
 
+/** Along the quadratic curve from `a` through `via`'s pull to `b`; `via` is where the curve is halfway. */
+function curveHands(a: Hands, via: Hands, b: Hands, s: number): Hands {
+  const e = ease(s);
+  const point = (p: BodyPoint, m: BodyPoint, q: BodyPoint): BodyPoint => {
+    // The control point that puts the curve's middle (e = ½) at m.
+    const c = [2 * m[0] - (p[0] + q[0]) / 2, 2 * m[1] - (p[1] + q[1]) / 2, 2 * m[2] - (p[2] + q[2]) / 2];
+    const w0 = (1 - e) * (1 - e);
+    const w1 = 2 * (1 - e) * e;
+    const w2 = e * e;
+    return [w0 * p[0] + w1 * c[0] + w2 * q[0], w0 * p[1] + w1 * c[1] + w2 * q[1], w0 * p[2] + w1 * c[2] + w2 * q[2]];
+  };
+  return { left: point(a.left, via.left, b.left), right: point(a.right, via.right, b.right) };
+}
+
 function handsAt(t: number, swings: readonly ResolvedSwing[]): Hands {
   for (const sw of swings) {
     if (t < sw.startMs || t >= sw.endMs) continue;
     if (t < sw.peakMs) return lerpHands(KAMAE, sw.raised, (t - sw.startMs) / sw.raiseMs);
-    if (t < sw.strikeMs) return lerpHands(sw.raised, sw.strike, (t - sw.peakMs) / sw.cutMs);
+    if (t < sw.strikeMs) {
+      const s = (t - sw.peakMs) / sw.cutMs;
+      return sw.via ? curveHands(sw.raised, sw.via, sw.strike, s) : lerpHands(sw.raised, sw.strike, s);
+    }
     const holdEnd = sw.strikeMs + sw.holdMs;
     if (t < holdEnd) return lerpHands(sw.strike, sw.recoil, (t - sw.strikeMs) / sw.holdMs);
     return lerpHands(sw.recoil, KAMAE, (t - holdEnd) / (sw.endMs - holdEnd));
@@ -563,33 +666,45 @@ export function* iterateKendoka(options: KendokaOptions): Generator<KendokaFrame
   const worldSd = options.noise?.worldM ?? 0;
   const imageSd = options.noise?.image ?? 0;
   const depthSd = options.noise?.depthM ?? 0;
+  const wanderSd = options.noise?.wanderM ?? 0;
+  const wanderMs = options.noise?.wanderMs ?? 200;
   const times = kendokaFrameTimes(options);
+  const start = options.startMs ?? 0;
+  const videoStepMs = options.videoFps ? 1000 / options.videoFps : 0;
+  /** The drift of each world landmark, and the picture time it was last moved on at. */
+  const wander = wanderSd > 0 ? Array.from({ length: 33 }, () => [0, 0, 0]) : null;
+  let wanderAtMs: number | null = null;
+  let lastPicture: { index: number; pose: KendokaPose } | null = null;
   for (let index = 0; index < times.length; index++) {
     const tMs = times[index];
     if (dropped.has(index)) {
       yield { tMs, found: false, image: [], world: [], angles: computePoseAngles([]) };
       continue;
     }
-    const pose = poseAt(tMs, swings, options, view);
-    if (gauss) {
-      for (const lm of pose.world) {
-        lm.x += gauss() * worldSd;
-        lm.y += gauss() * worldSd;
-        lm.z += gauss() * worldSd;
+    // The picture read for this time: with a filming frame rate, the video frame nearest it, as the
+    // extractors pick it.
+    const picture = videoStepMs > 0 ? Math.floor((tMs - start) / videoStepMs + 0.5) : index;
+    let pose: KendokaPose;
+    if (videoStepMs > 0 && lastPicture !== null && lastPicture.index === picture) {
+      pose = { image: lastPicture.pose.image.map((l) => ({ ...l })), world: lastPicture.pose.world.map((l) => ({ ...l })) };
+    } else {
+      const pictureMs = videoStepMs > 0 ? start + picture * videoStepMs : tMs;
+      pose = poseAt(pictureMs, swings, options, view);
+      if (gauss) noisePose(pose, tMs);
+      if (gauss && wander) {
+        const keep = wanderAtMs === null ? 0 : Math.exp(-(pictureMs - wanderAtMs) / wanderMs);
+        const fresh = Math.sqrt(1 - keep * keep) * wanderSd;
+        wanderAtMs = pictureMs;
+        pose.world.forEach((lm, i) => {
+          const w = wander[i];
+          for (let k = 0; k < 3; k++) w[k] = keep * w[k] + fresh * gauss();
+          lm.x += w[0];
+          lm.y += w[1];
+          lm.z += w[2];
+        });
       }
-      for (const lm of pose.image) {
-        lm.x += gauss() * imageSd;
-        lm.y += gauss() * imageSd;
-      }
-      if (depthSd > 0) for (const lm of pose.world) lm.z += gauss() * depthSd;
-      for (const low of options.lowVisibility ?? []) {
-        if (!low.jitterM || tMs < low.fromMs || tMs > low.toMs) continue;
-        for (const i of low.indices) {
-          const lm = pose.world[i];
-          lm.x += gauss() * low.jitterM;
-          lm.y += gauss() * low.jitterM;
-          lm.z += gauss() * low.jitterM;
-        }
+      if (videoStepMs > 0) {
+        lastPicture = { index: picture, pose: { image: pose.image.map((l) => ({ ...l })), world: pose.world.map((l) => ({ ...l })) } };
       }
     }
     const world: (number[] | null)[] = pose.world.map((l) => [l.x, l.y, l.z, l.visibility]);
@@ -601,6 +716,29 @@ export function* iterateKendoka(options: KendokaOptions): Generator<KendokaFrame
       measured[i] = null;
     }
     yield { tMs, found: true, image, world, angles: computePoseAngles(measured) };
+  }
+
+  function noisePose(pose: KendokaPose, tMs: number): void {
+    const g = gauss!;
+    for (const lm of pose.world) {
+      lm.x += g() * worldSd;
+      lm.y += g() * worldSd;
+      lm.z += g() * worldSd;
+    }
+    for (const lm of pose.image) {
+      lm.x += g() * imageSd;
+      lm.y += g() * imageSd;
+    }
+    if (depthSd > 0) for (const lm of pose.world) lm.z += g() * depthSd;
+    for (const low of options.lowVisibility ?? []) {
+      if (!low.jitterM || tMs < low.fromMs || tMs > low.toMs) continue;
+      for (const i of low.indices) {
+        const lm = pose.world[i];
+        lm.x += g() * low.jitterM;
+        lm.y += g() * low.jitterM;
+        lm.z += g() * low.jitterM;
+      }
+    }
   }
 }
 
