@@ -1,7 +1,8 @@
 // Trains the swing-kind model on synthetic swings and writes engine/swingKind/model.ts, then prints its
-// accuracy on held-out synthetic swings. `npx tsx scripts/trainSwingKind.ts [--seed N] [--check]`:
-// the same seed writes the same file byte for byte; --check writes nothing and fails when the file
-// differs from what the seed makes.
+// accuracy on held-out synthetic swings (their own seed), whole and by condition, the latter as the
+// Markdown table the README shows. `npx tsx scripts/trainSwingKind.ts [--seed N] [--check]`: the same
+// seed writes the same file byte for byte; --check writes nothing, prints no accuracy, and fails when the
+// file differs from what the seed makes (`npm test` runs it).
 import fs from 'fs';
 import path from 'path';
 
@@ -12,7 +13,7 @@ import {
   heldOutSwings,
   TRAINING_SIZE,
 } from '../testing/swingKind/buildModel';
-import { confusionLines, evaluateModel } from '../testing/swingKind/evaluate';
+import { conditionTable, confusionLines, evaluateModel } from '../testing/swingKind/evaluate';
 import type { LabelledSwing } from '../testing/swingKind/labelledSwings';
 import type { SwingKindModel } from '../engine/swingKind/forest';
 
@@ -47,10 +48,10 @@ function main(): void {
     const same = fs.readFileSync(MODEL_PATH, 'utf8') === built.text;
     console.log(same ? `${MODEL_PATH} is what seed ${seed} makes` : `${MODEL_PATH} differs from what seed ${seed} makes`);
     if (!same) process.exitCode = 1;
-  } else {
-    fs.writeFileSync(MODEL_PATH, built.text);
-    console.log(`wrote ${MODEL_PATH}`);
+    return;
   }
+  fs.writeFileSync(MODEL_PATH, built.text);
+  console.log(`wrote ${MODEL_PATH}`);
 
   const heldOut = heldOutSwings();
   console.log(
@@ -61,8 +62,9 @@ function main(): void {
   for (const size of ['LARGE', 'SMALL'] as const) {
     report(`  of them ${size} swings`, built.model, heldOut.swings.filter((s) => s.size === size));
   }
-  report('  of them mirrored pictures', built.model, heldOut.swings.filter((s) => s.mirrored));
   report('training swings (not a measure of accuracy)', built.model, built.training.swings);
+  console.log(`\nheld-out synthetic swings by condition (seed ${HELD_OUT_SEED})\n`);
+  console.log(conditionTable(built.model, heldOut.swings).join('\n'));
 }
 
 main();

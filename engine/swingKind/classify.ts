@@ -1,11 +1,13 @@
 /**
  * The swing-kind suggestion of one swing: its twelve features (missing ones replaced by the model's
- * means), then head cut or not, and for the rest wrist cut or body cut.
+ * means), then head cut or not, and for the rest wrist cut or body cut. A swing of which nothing could be
+ * measured gets no suggestion: the model's verdict on its means alone would be a confident guess about
+ * no swing at all.
  */
 import { computeKindFeatures } from './features';
 import { evalForest, type SwingKindModel } from './forest';
 import { SWING_KIND_MODEL } from './model';
-import type { KindFeatures, KindFrame, SwingKindResult } from './types';
+import { KIND_FEATURE_KEYS, type KindFeatures, type KindFrame, type SwingKindResult } from './types';
 
 /** The features in the model's order, each missing or non-finite one replaced by its mean. */
 export function kindFeatureVector(
@@ -25,6 +27,21 @@ export function classifyKindVector(x: readonly number[], model: SwingKindModel =
   return { kind: r2.cls, confidence: r1.prob * r2.prob };
 }
 
-export function classifySwingKind(sw: readonly KindFrame[], peakMs: number, strikeMs: number, raiseM: number): SwingKindResult {
-  return classifyKindVector(kindFeatureVector(computeKindFeatures(sw, peakMs, strikeMs, raiseM)));
+const isMeasured = (v: number | null | undefined): boolean => typeof v === 'number' && Number.isFinite(v);
+
+/** Whether any feature was measured on the swing's frames. The raise height does not count: it is the
+ * detection's, handed in, not read from the frames around the cut. */
+export function kindFeaturesMeasured(features: Partial<KindFeatures>): boolean {
+  return KIND_FEATURE_KEYS.some((key) => key !== 'raiseM' && isMeasured(features[key]));
+}
+
+/** The suggestion for one detected swing, or null when nothing of it could be measured. */
+export function classifySwingKind(
+  sw: readonly KindFrame[],
+  peakMs: number,
+  strikeMs: number,
+  raiseM: number,
+): SwingKindResult | null {
+  const features = computeKindFeatures(sw, peakMs, strikeMs, raiseM);
+  return kindFeaturesMeasured(features) ? classifyKindVector(kindFeatureVector(features)) : null;
 }

@@ -1,5 +1,5 @@
 import { poseOf, type PointSpec } from '../../testing/pose/testPose';
-import { classifyKindVector, classifySwingKind, kindFeatureVector } from './classify';
+import { classifyKindVector, classifySwingKind, kindFeaturesMeasured, kindFeatureVector } from './classify';
 import { computeKindFeatures, trajLateral } from './features';
 import { median, nearest } from './frameLookup';
 import { SWING_KIND_MODEL } from './model';
@@ -114,12 +114,28 @@ describe('kind features on analytic poses', () => {
     expect(trajLateral(sw, 1000)).toBe(value);
   });
 
-  it('gives every feature null without a hand height in the lowest-hand window, and the model then judges its means', () => {
+  it('gives every feature null without a hand height in the lowest-hand window, and then no suggestion', () => {
     const sw = frames(2000, 3000, () => pose(handsAt(0.5)));
     const features = computeKindFeatures(sw, 0, 300, 0.1);
     expect(Object.keys(features)).toEqual([...KIND_FEATURE_KEYS]);
     expect(Object.values(features).every((v) => v === null)).toBe(true);
-    expect(classifySwingKind(sw, 0, 300, 0.1)).toEqual(classifyKindVector(SWING_KIND_MODEL.means));
+    // Not the model's verdict on its means, which it would give with confidence.
+    expect(classifyKindVector(SWING_KIND_MODEL.means).confidence).toBeGreaterThan(0.5);
+    expect(classifySwingKind(sw, 0, 300, 0.1)).toBeNull();
+    expect(classifySwingKind([], 0, 300, 0.1)).toBeNull();
+    // The same frames around the swing's own time are measured and judged.
+    const judged = classifySwingKind(sw, 2300, 2600, 0.1);
+    expect(judged).toEqual(classifyKindVector(kindFeatureVector(computeKindFeatures(sw, 2300, 2600, 0.1))));
+  });
+
+  it.each([
+    ['nothing', {}, false],
+    ['only the raise height, which the detection hands in', { raiseM: 0.2 }, false],
+    ['only values that are not finite', { handAtStrike: Number.NaN, traj: Infinity, kneeFlex: null }, false],
+    ['one hand height', { handAtStrike: 0.7 }, true],
+    ['one wrist crossing of zero', { wristCross: 0 }, true],
+  ])('counts a swing as measured when a feature of its frames is: %s', (_name, features, measured) => {
+    expect(kindFeaturesMeasured(features)).toBe(measured);
   });
 
   it('stands the means in for null, absent and non-finite features', () => {

@@ -25,13 +25,14 @@ describe('the swing-kind model', () => {
     expect(faults).toEqual([]);
   });
 
-  it('tells held-out synthetic swings apart: at least 90 % in all and 85 % of each kind', () => {
-    // New synthetic people, cameras and swings, never seen in training (their own seeds).
+  it('tells held-out synthetic swings apart: at least 75 % in all and 65 % of each kind', () => {
+    // New synthetic people, cameras, forms and swings, never seen in training (their own seeds), over the
+    // whole range of filming the generator draws; the README has the figures by condition.
     const { swings, missed } = heldOutSwings(40);
     expect(swings.length).toBeGreaterThanOrEqual(300);
     expect(missed).toBeLessThanOrEqual(swings.length * 0.02);
     const { whole } = evaluateModel(SWING_KIND_MODEL, swings);
-    expect(accuracy(whole)).toBeGreaterThanOrEqual(0.9);
-    for (const recall of Object.values(recalls(whole))) expect(recall).toBeGreaterThanOrEqual(0.85);
+    expect(accuracy(whole)).toBeGreaterThanOrEqual(0.75);
+    for (const recall of Object.values(recalls(whole))) expect(recall).toBeGreaterThanOrEqual(0.65);
   });
 });

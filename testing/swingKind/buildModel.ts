@@ -13,12 +13,12 @@ export interface SwingSetSize {
   swingsPerSession: number;
 }
 
-export const TRAINING_SIZE: SwingSetSize = { sessions: 400, swingsPerSession: 8 };
+export const TRAINING_SIZE: SwingSetSize = { sessions: 800, swingsPerSession: 8 };
 export const DEFAULT_TRAINING_SEED = 1;
 
 /** The held-out swings: their own seed, far from any training seed. */
 export const HELD_OUT_SEED = 900001;
-export const HELD_OUT_SIZE: SwingSetSize = { sessions: 150, swingsPerSession: 8 };
+export const HELD_OUT_SIZE: SwingSetSize = { sessions: 300, swingsPerSession: 8 };
 
 export function heldOutSwings(sessions = HELD_OUT_SIZE.sessions): LabelledSet {
   return generateLabelledSwings(HELD_OUT_SEED, sessions, HELD_OUT_SIZE.swingsPerSession);
@@ -43,7 +43,9 @@ export function buildSwingKindModel(
     '',
     `Trained by scripts/trainSwingKind.ts on synthetic swings only, seed ${seed}: ${training.swings.length} head, wrist and body`,
     `cuts of ${size.sessions} synthetic people and cameras (testing/kendoka, testing/swingKind), their features measured`,
-    'on the path the app uses. Not validated on recordings of people.',
+    'on the path the app uses: several forms of each cut, cameras turned from the side to facing the person',
+    'and up to 15° above or below, bodies ×0.85 to ×1.2, landmark error of 3 to 25 mm, speeds ×0.75 to ×1.35,',
+    'videos of 24, 30 and 60 frames a second. Not validated on recordings of people.',
     `Stage 1: the fixed first tree and ${settings.stage1Trees - 1} trained trees. Stage 2: ${settings.stage2Trees} trees, "DO" the measured class.`,
     `Bootstrap samples, ${settings.featuresPerSplit} features tried at each node, Gini splits, at most ${settings.maxDepth} decisions to a leaf.`,
     'Means: those of the training features.',

@@ -1,19 +1,29 @@
-/** Accuracy of the swing-kind model on labelled swings: stage 1, stage 2 alone, and the whole. */
-import { classifyKindVector, kindFeatureVector } from '../../engine/swingKind/classify';
+/**
+ * Accuracy of the swing-kind model on labelled swings: stage 1, stage 2 alone, and the whole, where a swing
+ * of which nothing was measured counts as given no suggestion (and so as not right); and the whole by the
+ * conditions the swings were made under.
+ */
+import { classifyKindVector, kindFeaturesMeasured, kindFeatureVector } from '../../engine/swingKind/classify';
 import { evalForest, type SwingKindModel } from '../../engine/swingKind/forest';
 import { roundTo } from '../../core/rounding';
+import { KENDOKA_FORMS, type KendokaCut } from '../kendoka';
 import type { LabelledSwing } from './labelledSwings';
 
-/** Counts by true class (rows) and suggested class (columns). */
+/** Counts by true class (rows) and suggested class (columns: the classes, then any others said). */
 export interface Confusion {
   classes: readonly string[];
+  said: readonly string[];
   counts: number[][];
 }
 
-function confusion(classes: readonly string[], pairs: readonly (readonly [string, string])[]): Confusion {
-  const counts = classes.map(() => classes.map(() => 0));
-  for (const [truth, said] of pairs) counts[classes.indexOf(truth)][classes.indexOf(said)]++;
-  return { classes, counts };
+/** What the whole says of a swing it gives no suggestion. */
+export const NO_SUGGESTION = 'none';
+
+function confusion(classes: readonly string[], pairs: readonly (readonly [string, string])[], others: readonly string[] = []): Confusion {
+  const said = [...classes, ...others];
+  const counts = classes.map(() => said.map(() => 0));
+  for (const [truth, s] of pairs) counts[classes.indexOf(truth)][said.indexOf(s)]++;
+  return { classes, said, counts };
 }
 
 export function accuracy(c: Confusion): number {
@@ -51,7 +61,11 @@ export function evaluateModel(model: SwingKindModel, swings: readonly LabelledSw
       model.stage2.classes,
       rows.filter(({ s }) => s.cut !== 'MEN').map(({ s, x }) => [s.cut, evalForest(model.stage2, x).cls]),
     ),
-    whole: confusion(['MEN', 'KO', 'DO'], rows.map(({ s, x }) => [s.cut, classifyKindVector(x, model).kind])),
+    whole: confusion(
+      ['MEN', 'KO', 'DO'],
+      rows.map(({ s, x }) => [s.cut, kindFeaturesMeasured(s.features) ? classifyKindVector(x, model).kind : NO_SUGGESTION]),
+      [NO_SUGGESTION],
+    ),
   };
 }
 
@@ -64,7 +78,58 @@ export function confusionLines(title: string, c: Confusion): string[] {
   const r = recalls(c);
   return [
     `${title}: accuracy ${percent(accuracy(c))}`,
-    `${'true \\ said'.padEnd(12)}${c.classes.map(cell).join('')}${cell('recall')}`,
+    `${'true \\ said'.padEnd(12)}${c.said.map(cell).join('')}${cell('recall')}`,
     ...c.classes.map((cls, i) => `${cls.padEnd(12)}${c.counts[i].map(cell).join('')}${cell(percent(r[cls]))}`),
   ];
+}
+
+/** One line of the table by condition: the swings it takes, and its name. */
+interface ConditionRow {
+  name: string;
+  keep: (s: LabelledSwing) => boolean;
+  /** Only this cut's swings: the row reads one recall. */
+  cut?: string;
+}
+
+function bands(label: string, read: (s: LabelledSwing) => number, edges: readonly number[], unit: string): ConditionRow[] {
+  return edges.slice(0, -1).map((lo, i) => {
+    const hi = edges[i + 1];
+    const last = i === edges.length - 2;
+    return { name: `${label} ${lo}…${hi}${unit}`, keep: (s) => read(s) >= lo && (last ? read(s) <= hi : read(s) < hi) };
+  });
+}
+
+function conditionRows(swings: readonly LabelledSwing[]): ConditionRow[] {
+  const forms: ConditionRow[] = [];
+  for (const cut of ['MEN', 'KO', 'DO']) {
+    for (const form of KENDOKA_FORMS[cut as KendokaCut]) forms.push({ name: `${cut} form ${form}`, cut, keep: (s) => s.cut === cut && s.conditions.form === form });
+  }
+  return [
+    { name: 'all', keep: () => true },
+    { name: 'LARGE swings', keep: (s) => s.size === 'LARGE' },
+    { name: 'SMALL swings', keep: (s) => s.size === 'SMALL' },
+    ...bands('camera yaw', (s) => s.conditions.yawDeg, [-25, 0, 30, 60, 90], '°'),
+    ...bands('camera pitch', (s) => s.conditions.pitchDeg, [-15, -5, 5, 15], '°'),
+    ...bands('body size ×', (s) => s.conditions.bodyScale, [0.85, 0.97, 1.08, 1.2], ''),
+    ...bands('landmark error', (s) => s.conditions.noiseMm, [3, 10, 17, 25], ' mm'),
+    ...bands('speed ×', (s) => s.conditions.speed, [0.75, 0.95, 1.15, 1.35], ''),
+    ...[24, 30, 60].map((fps) => ({ name: `filmed at ${fps} fps`, keep: (s: LabelledSwing) => s.conditions.videoFps === fps })),
+    { name: 'mirrored picture', keep: (s) => s.mirrored },
+    ...forms,
+  ];
+}
+
+/** Accuracy by condition as a Markdown table: the swings, the share right, and each cut's recall. */
+export function conditionTable(model: SwingKindModel, swings: readonly LabelledSwing[]): string[] {
+  const lines = ['| condition | swings | right | MEN | KO | DO |', '|---|---:|---:|---:|---:|---:|'];
+  for (const row of conditionRows(swings)) {
+    const chosen = swings.filter(row.keep);
+    if (chosen.length === 0) continue;
+    const { whole } = evaluateModel(model, chosen);
+    const r = recalls(whole);
+    const shown = (cls: string) => (row.cut === undefined || row.cut === cls) && whole.counts[whole.classes.indexOf(cls)].some((n) => n > 0);
+    const cell = (cls: string) => (shown(cls) ? percent(r[cls]) : '');
+    lines.push(`| ${row.name} | ${chosen.length} | ${percent(accuracy(whole))} | ${cell('MEN')} | ${cell('KO')} | ${cell('DO')} |`);
+  }
+  return lines;
 }

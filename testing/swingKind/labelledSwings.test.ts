@@ -1,3 +1,4 @@
+import { KENDOKA_FORMS } from '../kendoka';
 import { drawSession, labelSession } from './labelledSwings';
 import { seededDraws } from './random';
 
@@ -18,5 +19,36 @@ describe('labelled swings', () => {
     const others = [12, 13, 14].map((seed) => drawSession(seededDraws(seed), 4));
     for (const o of others) expect(o.body).not.toEqual(a.body);
     expect(new Set([a, ...others].flatMap((o) => o.swings!.map((s) => s.cut))).size).toBe(3);
+  });
+
+  it('draws the whole range of filming: camera turn and pitch, body size, error, speed, frame rate and forms', () => {
+    const sessions = Array.from({ length: 120 }, (_, i) => drawSession(seededDraws(500 + i), 6));
+    const range = (values: number[]) => [Math.min(...values), Math.max(...values)];
+    // The turn from the side view, whichever way the person faces.
+    const yaw = range(sessions.map((o) => (o.viewYawDeg! > 90 ? 180 - o.viewYawDeg! : o.viewYawDeg!)));
+    expect(yaw[0]).toBeGreaterThanOrEqual(-25);
+    expect(yaw[0]).toBeLessThan(-20);
+    expect(yaw[1]).toBeGreaterThan(85);
+    expect(yaw[1]).toBeLessThanOrEqual(90);
+    const pitch = range(sessions.map((o) => o.viewPitchDeg!));
+    expect(pitch[0]).toBeLessThan(-13);
+    expect(pitch[1]).toBeGreaterThan(13);
+    expect(Math.max(...pitch.map(Math.abs))).toBeLessThanOrEqual(15);
+    const scale = range(sessions.map((o) => o.body!.scale!));
+    expect(scale[0]).toBeLessThan(0.88);
+    expect(scale[1]).toBeGreaterThan(1.17);
+    const noiseMm = range(sessions.map((o) => 1000 * Math.hypot(o.noise!.worldM!, o.noise!.wanderM!)));
+    expect(noiseMm[0]).toBeGreaterThanOrEqual(3 - 1e-9);
+    expect(noiseMm[0]).toBeLessThan(5);
+    expect(noiseMm[1]).toBeGreaterThan(23);
+    expect(noiseMm[1]).toBeLessThanOrEqual(25 + 1e-9);
+    const swings = sessions.flatMap((o) => o.swings!);
+    const speed = range(swings.map((s) => s.speed!));
+    expect(speed[0]).toBeLessThan(0.78);
+    expect(speed[1]).toBeGreaterThan(1.32);
+    expect(new Set(sessions.map((o) => o.videoFps))).toEqual(new Set([24, 30, 60]));
+    for (const cut of ['MEN', 'KO', 'DO'] as const) {
+      expect(new Set(swings.filter((s) => s.cut === cut).map((s) => s.form))).toEqual(new Set(KENDOKA_FORMS[cut]));
+    }
   });
 });

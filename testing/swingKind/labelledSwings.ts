@@ -1,10 +1,13 @@
 /**
  * Labelled swings for the swing-kind model: practice sessions of the synthetic kendoka, each one person
- * (size and proportions) before one camera (angle, pitch, possibly mirrored, a distance that sets the
- * landmark error), swinging head, wrist and body cuts large and small at varying speed and raise height,
- * with dropped frames and spells of poorly seen arms. The features come from the app's own path (healed
- * series → kind frames → kind detections → features); only the label is the generator's, given to the
- * detection whose raise peak lies nearest a true one.
+ * (size and proportions) before one camera (turned from the side to facing the person, above or below,
+ * possibly mirrored, filming at 24, 30 or 60 frames a second, with landmark error from a few millimetres to
+ * a few centimetres, partly drifting), swinging head, wrist and body cuts in their common forms, large and
+ * small, at varying speed and raise height, over straight or curved paths, some with a stamping lunge, with
+ * dropped frames and spells of poorly seen arms. The features come from the app's own path (healed series →
+ * kind frames → kind detections → features); only the label is the generator's, given to the detection
+ * whose raise peak lies nearest a true one. Each swing keeps the conditions it was made under, so that
+ * accuracy can be read per condition.
  */
 import { healPoseSeriesFrames } from '../../engine/pose/storedFrames';
 import { buildKindFrames } from '../../engine/swingKind/kindFrames';
@@ -12,8 +15,30 @@ import { detectKindSwings } from '../../engine/swingKind/detectKindSwings';
 import { computeKindFeatures } from '../../engine/swingKind/features';
 import type { KindFeatures, SwingKind } from '../../engine/swingKind/types';
 import type { SwingSize } from '../../engine/swing/params';
-import { generateKendoka, kendokaSwingTruth, type KendokaLowVisibility, type KendokaOptions, type KendokaSwing } from '../kendoka';
+import { stableSort } from '../../core/stableSort';
+import {
+  generateKendoka,
+  KENDOKA_FORMS,
+  kendokaSwingTruth,
+  type KendokaLowVisibility,
+  type KendokaOptions,
+  type KendokaSwing,
+} from '../kendoka';
 import { seededDraws, type Draws } from './random';
+
+/** What a swing was made under: its camera, person, error and filming, and its own speed and form. */
+export interface SwingConditions {
+  /** The camera's turn from the side view (0) to facing the person (90), whichever way the person faces. */
+  yawDeg: number;
+  pitchDeg: number;
+  bodyScale: number;
+  /** Landmark error, standard deviation per axis (frame-to-frame and drifting together), mm. */
+  noiseMm: number;
+  videoFps: number;
+  speed: number;
+  /** One of the cut's `KENDOKA_FORMS`. */
+  form: string;
+}
 
 export interface LabelledSwing {
   cut: SwingKind;
@@ -23,6 +48,7 @@ export interface LabelledSwing {
   /** The session (person and camera) it comes from. */
   session: number;
   mirrored: boolean;
+  conditions: SwingConditions;
 }
 
 export interface LabelledSet {
@@ -34,7 +60,9 @@ export interface LabelledSet {
 }
 
 const CUTS: readonly SwingKind[] = ['MEN', 'KO', 'DO'];
+/** The app reads every stored series as 30 frames a second, whatever the video's own rate. */
 const FPS = 30;
+const VIDEO_FPS = [24, 30, 60] as const;
 /** A detection stands for the true swing whose peak is this close. */
 const MATCH_MS = 350;
 const ARM_POINTS = [13, 14, 15, 16, 17, 18, 19, 20, 21, 22];
@@ -45,16 +73,23 @@ function vec3(d: Draws, sdF: number, sdL: number, sdU: number): [number, number,
 
 function drawSwing(d: Draws, peakMs: number): KendokaSwing {
   const size: SwingSize = d.chance(0.5) ? 'LARGE' : 'SMALL';
+  const cut = d.pick(CUTS);
   // The whole strike lands a little off for each person and swing; each hand wanders a little more.
   const common = vec3(d, 0.03, 0.02, 0.035);
   const hand = () => vec3(d, 0.02, 0.02, 0.02).map((v, i) => v + common[i]) as [number, number, number];
+  // The hands travel on a forward and upward arc more often than on a straight line.
+  const arc = d.uniform(-0.02, 0.1);
+  const via = [arc * d.uniform(0.3, 1), d.gaussian(0.02), arc] as const;
   return {
     peakMs,
     size,
-    cut: d.pick(CUTS),
+    cut,
+    form: d.pick(KENDOKA_FORMS[cut]),
     raiseM: size === 'LARGE' ? d.uniform(0.08, 0.35) : d.uniform(-0.2, -0.03),
     speed: d.uniform(0.75, 1.35),
     strikeShiftM: { left: hand(), right: hand() },
+    viaM: { left: via, right: via },
+    lunge: d.chance(0.5) ? { kneeForwardM: d.uniform(0.03, 0.12), leanDeg: d.uniform(0, 8) } : undefined,
   };
 }
 
@@ -72,8 +107,6 @@ export function drawSession(d: Draws, swingCount: number): KendokaOptions {
   }
   const durationMs = kamaeFromMs + 500;
   const frameCount = Math.floor((durationMs * FPS) / 1000) + 1;
-
-  const distanceM = d.uniform(2, 5);
   const droppedFrames: number[] = [];
   const dropShare = d.uniform(0, 0.05);
   for (let i = 0; i < frameCount; i++) if (d.chance(dropShare)) droppedFrames.push(i);
@@ -89,31 +122,61 @@ export function drawSession(d: Draws, swingCount: number): KendokaOptions {
       jitterM: d.uniform(0.01, 0.05),
     });
   }
-  // Mostly from the side, facing either way, sometimes well turned towards the camera.
-  const yaw = d.chance(0.2) ? d.uniform(40, 75) : d.uniform(-30, 30);
+  // From the side to facing the camera, the person facing either way.
+  const yaw = d.uniform(-25, 90);
+  // The landmark error: part of it changes from frame to frame, part drifts; the camera's depth axis errs
+  // more on top of it.
+  const noiseM = d.uniform(0.003, 0.025);
+  const drift = d.uniform(0, 0.6);
   return {
     durationMs,
     swings,
     body: {
-      scale: d.uniform(0.85, 1.15),
+      scale: d.uniform(0.85, 1.2),
       torsoScale: d.uniform(0.9, 1.1),
       shoulderWidthScale: d.uniform(0.85, 1.15),
       armScale: d.uniform(0.9, 1.1),
       kneeForwardM: d.uniform(-0.02, 0.08),
     },
     viewYawDeg: d.chance(0.5) ? yaw : 180 - yaw,
-    viewPitchDeg: d.uniform(-10, 25),
+    viewPitchDeg: d.uniform(-15, 15),
     leanDeg: d.uniform(-5, 12),
     mirrored: d.chance(0.25),
-    noise: { seed: d.int(2 ** 31), worldM: 0.002 + 0.002 * distanceM, image: 0.001, depthM: 0.004 * distanceM },
+    videoFps: d.pick(VIDEO_FPS),
+    noise: {
+      seed: d.int(2 ** 31),
+      worldM: noiseM * Math.sqrt(1 - drift * drift),
+      wanderM: noiseM * drift,
+      image: 0.001,
+      depthM: noiseM * d.uniform(0, 1),
+    },
     droppedFrames,
     lowVisibility,
   };
 }
 
+/** The conditions of the session's swings, in time order. */
+function sessionConditions(options: KendokaOptions): SwingConditions[] {
+  const yaw = options.viewYawDeg ?? 0;
+  const noise = options.noise;
+  const session = {
+    yawDeg: yaw > 90 ? 180 - yaw : yaw,
+    pitchDeg: options.viewPitchDeg ?? 0,
+    bodyScale: options.body?.scale ?? 1,
+    noiseMm: 1000 * Math.hypot(noise?.worldM ?? 0, noise?.wanderM ?? 0),
+    videoFps: options.videoFps ?? FPS,
+  };
+  return stableSort(options.swings ?? [], (a, b) => a.peakMs - b.peakMs).map((s) => ({
+    ...session,
+    speed: s.speed ?? 1,
+    form: s.form ?? KENDOKA_FORMS[s.cut ?? 'MEN'][0],
+  }));
+}
+
 /** The labelled swings of one session, through the app's path. */
 export function labelSession(options: KendokaOptions, session: number): LabelledSet {
   const { frames, swings: truth } = generateKendoka(options);
+  const conditions = sessionConditions(options);
   const kind = buildKindFrames(healPoseSeriesFrames(frames), FPS);
   const detections = detectKindSwings(kind.samples, kind.dets);
   const taken = new Set<number>();
@@ -136,6 +199,7 @@ export function labelSession(options: KendokaOptions, session: number): Labelled
       features: computeKindFeatures(kind.sw, det.tMs, det.strike0 ?? det.tMs, det.raiseM),
       session,
       mirrored: options.mirrored ?? false,
+      conditions: conditions[best],
     });
   }
   return { swings: out, missed: truth.length - taken.size, spurious };
