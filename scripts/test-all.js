@@ -1,6 +1,7 @@
 // `npm test`: gets the machine ready (the Debian packages and the test media), then runs the type-check,
-// the unit tests (Node and component projects) and the browser tests, in that order. Each jest run also
-// writes its results as JSON so that one closing line can sum them all.
+// the linter, the swing-kind model's reproducibility check (the committed model is what its seed makes,
+// about 20 s), the unit tests (Node and component projects) and the browser tests, in that order. Each
+// jest run also writes its results as JSON so that one closing line can sum them all.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -46,7 +47,9 @@ function counts(outputFile) {
 const typecheckOk = step('typecheck', 'npx', ['tsc', '--noEmit']);
 // The linter, the formatter's check and the house rules of imports; a failure stops the run here.
 const lintOk = typecheckOk && step('lint', 'npm', ['run', '--silent', 'lint']);
-if (!lintOk) {
+// The committed swing-kind model is what its seed makes, byte for byte; a failure stops the run here too.
+const modelOk = lintOk && step('swing-kind model reproducible', 'npx', ['tsx', 'scripts/trainSwingKind.ts', '--check']);
+if (!modelOk) {
   console.log(`\n0 passed, 1 failed`);
   process.exit(1);
 }
