@@ -10,9 +10,10 @@ import {
   buildSwingKindModel,
   DEFAULT_TRAINING_SEED,
   HELD_OUT_SEED,
-  heldOutSwings,
+  HELD_OUT_SIZE,
   TRAINING_SIZE,
 } from '../testing/swingKind/buildModel';
+import { generateLabelledSwingsInParallel } from '../testing/swingKind/parallelSwings';
 import { conditionTable, confusionLines, evaluateModel } from '../testing/swingKind/evaluate';
 import type { LabelledSwing } from '../testing/swingKind/labelledSwings';
 import type { SwingKindModel } from '../engine/swingKind/forest';
@@ -32,12 +33,14 @@ function report(title: string, model: SwingKindModel, swings: readonly LabelledS
   }
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const seed = Number(argValue('--seed') ?? DEFAULT_TRAINING_SEED);
   if (!Number.isInteger(seed) || seed < 0) throw new Error('--seed takes a whole number');
   const check = process.argv.includes('--check');
   const started = Date.now();
-  const built = buildSwingKindModel(seed);
+  const { sessions, swingsPerSession } = TRAINING_SIZE;
+  const training = await generateLabelledSwingsInParallel(seed, sessions, swingsPerSession);
+  const built = buildSwingKindModel(seed, TRAINING_SIZE, undefined, training);
   console.log(
     `trained on ${built.training.swings.length} swings of ${TRAINING_SIZE.sessions} sessions, seed ${seed} ` +
       `(${built.training.missed} true swings not detected, ${built.training.spurious} detections without a swing), ` +
@@ -53,7 +56,7 @@ function main(): void {
   fs.writeFileSync(MODEL_PATH, built.text);
   console.log(`wrote ${MODEL_PATH}`);
 
-  const heldOut = heldOutSwings();
+  const heldOut = await generateLabelledSwingsInParallel(HELD_OUT_SEED, HELD_OUT_SIZE.sessions, HELD_OUT_SIZE.swingsPerSession);
   console.log(
     `held out: seed ${HELD_OUT_SEED}, ${heldOut.missed} true swings not detected, ` +
       `${heldOut.spurious} detections without a swing`,
@@ -67,4 +70,7 @@ function main(): void {
   console.log(conditionTable(built.model, heldOut.swings).join('\n'));
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

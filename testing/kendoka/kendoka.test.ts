@@ -260,8 +260,12 @@ describe('synthetic kendoka: forms of the cuts and filming', () => {
     const drift = generateKendoka({ ...base, noise: { seed: 5, wanderM: 0.01 } }).frames;
     const err = drift.map((f, k) => f.world[15]![0] - clean[k].world[15]![0]);
     const corr = (lag: number) => {
-      let sxy = 0, sxx = 0;
-      for (let i = 0; i + lag < err.length; i++) (sxy += err[i] * err[i + lag]), (sxx += err[i] * err[i]);
+      let sxy = 0;
+      let sxx = 0;
+      for (let i = 0; i + lag < err.length; i++) {
+        sxy += err[i] * err[i + lag];
+        sxx += err[i] * err[i];
+      }
       return sxy / sxx;
     };
     const sd = Math.sqrt(err.reduce((s, v) => s + v * v, 0) / err.length);

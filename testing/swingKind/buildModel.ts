@@ -30,13 +30,14 @@ export interface BuiltModel {
   training: LabelledSet;
 }
 
+/** `training`, when given, must be the set that `seed` and `size` make (made elsewhere, e.g. in parallel). */
 export function buildSwingKindModel(
   seed: number,
   size: SwingSetSize = TRAINING_SIZE,
   settings: ModelSettings = MODEL_SETTINGS,
+  training: LabelledSet = generateLabelledSwings(seed, size.sessions, size.swingsPerSession),
 ): BuiltModel {
   if (seed === HELD_OUT_SEED) throw new Error(`seed ${seed} is the held-out seed`);
-  const training = generateLabelledSwings(seed, size.sessions, size.swingsPerSession);
   const model = trainSwingKindModel(training.swings, seed, settings);
   const text = modelModuleText(model, [
     'The swing-kind model. Written by `npx tsx scripts/trainSwingKind.ts`; do not edit by hand.',

@@ -6,7 +6,7 @@
 import { classifyKindVector, kindFeaturesMeasured, kindFeatureVector } from '../../engine/swingKind/classify';
 import { evalForest, type SwingKindModel } from '../../engine/swingKind/forest';
 import { roundTo } from '../../core/rounding';
-import { KENDOKA_FORMS, type KendokaCut } from '../kendoka';
+import { KENDOKA_FORMS } from '../kendoka';
 import type { LabelledSwing } from './labelledSwings';
 
 /** Counts by true class (rows) and suggested class (columns: the classes, then any others said). */
@@ -99,10 +99,12 @@ function bands(label: string, read: (s: LabelledSwing) => number, edges: readonl
   });
 }
 
-function conditionRows(swings: readonly LabelledSwing[]): ConditionRow[] {
+function conditionRows(): ConditionRow[] {
   const forms: ConditionRow[] = [];
-  for (const cut of ['MEN', 'KO', 'DO']) {
-    for (const form of KENDOKA_FORMS[cut as KendokaCut]) forms.push({ name: `${cut} form ${form}`, cut, keep: (s) => s.cut === cut && s.conditions.form === form });
+  for (const cut of ['MEN', 'KO', 'DO'] as const) {
+    for (const form of KENDOKA_FORMS[cut]) {
+      forms.push({ name: `${cut} form ${form}`, cut, keep: (s) => s.cut === cut && s.conditions.form === form });
+    }
   }
   return [
     { name: 'all', keep: () => true },
@@ -122,7 +124,7 @@ function conditionRows(swings: readonly LabelledSwing[]): ConditionRow[] {
 /** Accuracy by condition as a Markdown table: the swings, the share right, and each cut's recall. */
 export function conditionTable(model: SwingKindModel, swings: readonly LabelledSwing[]): string[] {
   const lines = ['| condition | swings | right | MEN | KO | DO |', '|---|---:|---:|---:|---:|---:|'];
-  for (const row of conditionRows(swings)) {
+  for (const row of conditionRows()) {
     const chosen = swings.filter(row.keep);
     if (chosen.length === 0) continue;
     const { whole } = evaluateModel(model, chosen);

@@ -205,14 +205,20 @@ export function labelSession(options: KendokaOptions, session: number): Labelled
   return { swings: out, missed: truth.length - taken.size, spurious };
 }
 
-/** `sessions` sessions of `swingsPerSession` swings; session i draws from seed·1000003 + i. */
-export function generateLabelledSwings(seed: number, sessions: number, swingsPerSession: number): LabelledSet {
+/** Sessions `from` to `to` (not included) of a set of `swingsPerSession` swings each; session i draws from
+ * seed·1000003 + i, so a set made in parts joins to the set made at once. */
+export function labelSessionRange(seed: number, from: number, to: number, swingsPerSession: number): LabelledSet {
   const all: LabelledSet = { swings: [], missed: 0, spurious: 0 };
-  for (let i = 0; i < sessions; i++) {
+  for (let i = from; i < to; i++) {
     const one = labelSession(drawSession(seededDraws((seed * 1000003 + i) >>> 0), swingsPerSession), i);
     all.swings.push(...one.swings);
     all.missed += one.missed;
     all.spurious += one.spurious;
   }
   return all;
+}
+
+/** `sessions` sessions of `swingsPerSession` swings. */
+export function generateLabelledSwings(seed: number, sessions: number, swingsPerSession: number): LabelledSet {
+  return labelSessionRange(seed, 0, sessions, swingsPerSession);
 }
