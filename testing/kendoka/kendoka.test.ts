@@ -10,6 +10,7 @@ import {
   kendokaFrameTimes,
   kendokaPoseAt,
   type KendokaOptions,
+  type KendokaSwing,
 } from './kendoka';
 
 const hipX = (image: (number[] | null)[]) => (image[23]![0] + image[24]![0]) / 2;
@@ -223,6 +224,19 @@ describe('synthetic kendoka: forms of the cuts and filming', () => {
       });
       expect(new Set(strikes).size).toBe(strikes.length);
     }
+  });
+
+  it('blends two forms of a cut: none of the way is the one, all of it the other', () => {
+    const strikeHands = (swing: Omit<KendokaSwing, 'peakMs'>) => {
+      const options: KendokaOptions = { durationMs: 2000, swings: [{ peakMs: 1000, cut: 'DO', ...swing }] };
+      return hands(worldAt(options, generateKendoka({ ...options, durationMs: 0 }).swings[0].strikeMs));
+    };
+    const sweep = strikeHands({ form: 'sweep' });
+    const reverse = strikeHands({ form: 'reverse' });
+    expect(strikeHands({ form: 'sweep', blend: { form: 'reverse', share: 0 } })).toEqual(sweep);
+    expect(strikeHands({ form: 'sweep', blend: { form: 'reverse', share: 1 } })).toEqual(reverse);
+    const half = strikeHands({ form: 'sweep', blend: { form: 'reverse', share: 0.5 } });
+    half.forEach((hand, h) => hand.forEach((v, k) => expect(v).toBeCloseTo((sweep[h][k] + reverse[h][k]) / 2, 9)));
   });
 
   it('bends the cut through its shifted midpoint, the ends where they were', () => {

@@ -41,7 +41,8 @@
  * the arms (without it only the arm angles change).
  *
  * Forms and filming (default output unchanged): a swing's `form` picks one of the common ways of
- * performing its cut (`KENDOKA_FORMS`; the first of each cut is the default geometry), `viaM` bends the
+ * performing its cut (`KENDOKA_FORMS`; the first of each cut is the default geometry), `blend` moves it
+ * part of the way to another form of the same cut (people cut between the textbook forms), `viaM` bends the
  * cut's straight path into a curve through a shifted midpoint; `videoFps` films the person with a camera
  * of that frame rate, so each frame time reads the video frame nearest it (at 24 fps some frames repeat
  * the last picture and its landmarks); `noise.wanderM` adds landmark error that drifts slowly from frame to
@@ -75,6 +76,8 @@ export interface KendokaSwing {
   lunge?: KendokaLunge;
   /** One of `KENDOKA_FORMS[cut]` (the first). */
   form?: string;
+  /** A form between `form` and another of the cut's: every place `share` (0 to 1) of the way to it. */
+  blend?: { form: string; share: number };
   /** The cut's path runs through its straight midpoint shifted by this much for each hand (forward, left,
    * up in metres), a quadratic curve instead of the straight line. */
   viaM?: { left: readonly [number, number, number]; right: readonly [number, number, number] };
@@ -278,6 +281,17 @@ export const KENDOKA_FORMS: Readonly<Record<KendokaCut, readonly string[]>> = {
   DO: Object.keys(FORMS.DO),
 };
 
+/** A form between two: each place `share` of the way from `a` to `b`. */
+function blendedForm(a: CutForm, b: CutForm, share: number): CutForm {
+  const zero: BodyPoint = [0, 0, 0];
+  const mix = (p: BodyPoint, q: BodyPoint): BodyPoint => lerp(p, q, share);
+  return {
+    strike: { left: mix(a.strike.left, b.strike.left), right: mix(a.strike.right, b.strike.right) },
+    raisedShift: mix(a.raisedShift ?? zero, b.raisedShift ?? zero),
+    via: mix(a.via ?? zero, b.via ?? zero),
+  };
+}
+
 function formOf(cut: KendokaCut, name: string | undefined): CutForm {
   const form = FORMS[cut][name ?? KENDOKA_FORMS[cut][0]];
   if (!form) throw new Error(`no form ${name} of ${cut}`);
@@ -361,7 +375,7 @@ function resolveSwing(s: KendokaSwing, body: KendokaBody | undefined): ResolvedS
   const holdMs = s.holdMs ?? timing.holdMs / speed;
   const returnMs = s.returnMs ?? timing.returnMs / speed;
   const raiseM = s.raiseM ?? DEFAULT_RAISE_M[size];
-  const form = formOf(cut, s.form);
+  const form = s.blend ? blendedForm(formOf(cut, s.form), formOf(cut, s.blend.form), s.blend.share) : formOf(cut, s.form);
   const strike = shifted(form.strike, s.strikeShiftM);
   const lifted = raisedHands(size, raiseM);
   const raised = form.raisedShift ? shifted(lifted, { left: form.raisedShift, right: form.raisedShift }) : lifted;

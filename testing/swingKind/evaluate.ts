@@ -117,6 +117,8 @@ function conditionRows(): ConditionRow[] {
     ...bands('speed ×', (s) => s.conditions.speed, [0.75, 0.95, 1.15, 1.35], ''),
     ...[24, 30, 60].map((fps) => ({ name: `filmed at ${fps} fps`, keep: (s: LabelledSwing) => s.conditions.videoFps === fps })),
     { name: 'mirrored picture', keep: (s) => s.mirrored },
+    { name: 'one form of its cut', keep: (s) => s.conditions.blendedWith === null },
+    { name: 'between two forms', keep: (s) => s.conditions.blendedWith !== null },
     ...forms,
   ];
 }

@@ -50,5 +50,9 @@ describe('labelled swings', () => {
     for (const cut of ['MEN', 'KO', 'DO'] as const) {
       expect(new Set(swings.filter((s) => s.cut === cut).map((s) => s.form))).toEqual(new Set(KENDOKA_FORMS[cut]));
     }
+    // Some swings lie between two forms of their cut.
+    const blended = swings.filter((s) => s.blend !== undefined);
+    expect(blended.length).toBeGreaterThan(swings.length / 4);
+    expect(blended.every((s) => s.blend!.form !== s.form && KENDOKA_FORMS[s.cut!].includes(s.blend!.form))).toBe(true);
   });
 });

@@ -2,9 +2,9 @@
  * Labelled swings for the swing-kind model: practice sessions of the synthetic kendoka, each one person
  * (size and proportions) before one camera (turned from the side to facing the person, above or below,
  * possibly mirrored, filming at 24, 30 or 60 frames a second, with landmark error from a few millimetres to
- * a few centimetres, partly drifting), swinging head, wrist and body cuts in their common forms, large and
- * small, at varying speed and raise height, over straight or curved paths, some with a stamping lunge, with
- * dropped frames and spells of poorly seen arms. The features come from the app's own path (healed series →
+ * a few centimetres, partly drifting), swinging head, wrist and body cuts in their common forms and
+ * between them, large and small, at varying speed and raise height, over straight or curved paths, some
+ * with a stamping lunge, with dropped frames and spells of poorly seen arms. The features come from the app's own path (healed series →
  * kind frames → kind detections → features); only the label is the generator's, given to the detection
  * whose raise peak lies nearest a true one. Each swing keeps the conditions it was made under, so that
  * accuracy can be read per condition.
@@ -38,6 +38,8 @@ export interface SwingConditions {
   speed: number;
   /** One of the cut's `KENDOKA_FORMS`. */
   form: string;
+  /** The other form it lies part of the way to, if any. */
+  blendedWith: string | null;
 }
 
 export interface LabelledSwing {
@@ -79,12 +81,17 @@ function drawSwing(d: Draws, peakMs: number): KendokaSwing {
   const hand = () => vec3(d, 0.02, 0.02, 0.02).map((v, i) => v + common[i]) as [number, number, number];
   // The hands travel on a forward and upward arc more often than on a straight line.
   const arc = d.uniform(-0.02, 0.1);
+  const form = d.pick(KENDOKA_FORMS[cut]);
+  // Half the swings lie between their form and another of the cut's.
+  const others = KENDOKA_FORMS[cut].filter((f) => f !== form);
+  const blend = d.chance(0.5) ? { form: d.pick(others), share: d.uniform(0, 0.5) } : undefined;
   const via = [arc * d.uniform(0.3, 1), d.gaussian(0.02), arc] as const;
   return {
     peakMs,
     size,
     cut,
-    form: d.pick(KENDOKA_FORMS[cut]),
+    form,
+    blend,
     raiseM: size === 'LARGE' ? d.uniform(0.08, 0.35) : d.uniform(-0.2, -0.03),
     speed: d.uniform(0.75, 1.35),
     strikeShiftM: { left: hand(), right: hand() },
@@ -170,6 +177,7 @@ function sessionConditions(options: KendokaOptions): SwingConditions[] {
     ...session,
     speed: s.speed ?? 1,
     form: s.form ?? KENDOKA_FORMS[s.cut ?? 'MEN'][0],
+    blendedWith: s.blend?.form ?? null,
   }));
 }
 
