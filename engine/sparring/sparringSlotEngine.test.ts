@@ -198,3 +198,31 @@ describe('formatSparringStats', () => {
     );
   });
 });
+
+describe('SparringSlotEngine.autoSelfSlot', () => {
+  /** A person at hip x `x` whose torso is `height` tall in the picture. */
+  function personOfHeight(x: number, height: number): SparringPose {
+    const landmarks = poseOf({ 11: [x - 0.02, 0.5 - height], 12: [x + 0.02, 0.5 - height], 23: [x - 0.02, 0.5], 24: [x + 0.02, 0.5] });
+    return { landmarks, worldLandmarks: poseOf({}) };
+  }
+
+  it('takes the person who looks tallest in the last frame, follows a change, and knows none before a frame or after a reset', () => {
+    const { engine } = engineWith();
+    expect(engine.autoSelfSlot()).toBeNull();
+    engine.pushFrame(0, [personOfHeight(0.7, 0.3), personOfHeight(0.2, 0.1)]);
+    expect(engine.autoSelfSlot()).toBe(1);
+    engine.pushFrame(33, [personOfHeight(0.7, 0.1), personOfHeight(0.2, 0.25)]);
+    expect(engine.autoSelfSlot()).toBe(0);
+    // Slot 0 left the picture: the one left is the user.
+    engine.pushFrame(66, [personOfHeight(0.7, 0.1)]);
+    expect(engine.autoSelfSlot()).toBe(1);
+    engine.reset();
+    expect(engine.autoSelfSlot()).toBeNull();
+  });
+
+  it('gives the lower slot when both look equally tall', () => {
+    const { engine } = engineWith();
+    engine.pushFrame(0, [personOfHeight(0.7, 0.2), personOfHeight(0.2, 0.2)]);
+    expect(engine.autoSelfSlot()).toBe(0);
+  });
+});

@@ -6,7 +6,7 @@
 import { assignSlots, createSlotTrackerState } from './assignSlots';
 import { attributeSparringStrike } from './attribution';
 import { SPARRING_SLOT_COUNT } from './params';
-import { slotAnchorX } from './slotGeometry';
+import { slotAnchorX, slotTorsoHeight } from './slotGeometry';
 import type { SlotStrikeDetector, StrikeMotionKit } from './strikeMotionKit';
 import type { SlotObservation, SlotTrackerState, SparringAttribution, SparringFrameResult, SparringPose, SparringStats } from './types';
 import { MOTION_MATCH_TOL_MS } from '../strikeMotion/params';
@@ -19,6 +19,8 @@ export class SparringSlotEngine {
   private readonly detectors: SlotStrikeDetector[];
   private wasPresent: boolean[];
   private counters: SparringStats;
+  /** Per slot, the torso height of its pose in the last frame, null while it is empty. */
+  private lastTorso: (number | null)[];
 
   constructor(kit: StrikeMotionKit, slotCount: number = SPARRING_SLOT_COUNT) {
     this.kit = kit;
@@ -27,6 +29,7 @@ export class SparringSlotEngine {
     this.detectors = Array.from({ length: slotCount }, () => kit.createDetector());
     this.wasPresent = new Array<boolean>(slotCount).fill(false);
     this.counters = SparringSlotEngine.emptyStats(slotCount);
+    this.lastTorso = new Array<number | null>(slotCount).fill(null);
   }
 
   /** Zeroed statistics for a slot count. */
@@ -64,6 +67,7 @@ export class SparringSlotEngine {
         this.wasPresent[s] = false;
         candidates.push(null);
         slotPoses.push(null);
+        this.lastTorso[s] = null;
         continue;
       }
       if (!this.wasPresent[s] && stats.frames > 0) stats.slotReacquired[s]++;
@@ -71,6 +75,7 @@ export class SparringSlotEngine {
       filled++;
       const pose = observed[k];
       slotPoses.push(pose);
+      this.lastTorso[s] = slotTorsoHeight(pose.landmarks);
       candidates.push(this.detectors[s].push(this.kit.toFrame(tMs, pose.worldLandmarks)));
     }
     stats.frames++;
@@ -87,6 +92,21 @@ export class SparringSlotEngine {
     return attributeSparringStrike(onsetMs, this.detectors, this.kit.classify, toleranceMs);
   }
 
+  /**
+   * The slot taken to be the user: of the slots filled in the last frame, the one whose torso looks
+   * tallest (the person nearest the camera, who set it up); the lower slot on a tie; null when no filled
+   * slot has a measurable torso.
+   */
+  autoSelfSlot(): number | null {
+    let best: number | null = null;
+    for (let s = 0; s < this.slotCount; s++) {
+      const height = this.lastTorso[s];
+      if (height === null) continue;
+      if (best === null || height > (this.lastTorso[best] as number)) best = s;
+    }
+    return best;
+  }
+
   /** The live statistics: the same object keeps counting as frames arrive, until `reset`. */
   stats(): SparringStats {
     return this.counters;
@@ -97,5 +117,6 @@ export class SparringSlotEngine {
     this.tracker = createSlotTrackerState(this.slotCount);
     this.wasPresent = new Array<boolean>(this.slotCount).fill(false);
     this.counters = SparringSlotEngine.emptyStats(this.slotCount);
+    this.lastTorso = new Array<number | null>(this.slotCount).fill(null);
   }
 }
