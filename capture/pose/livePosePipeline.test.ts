@@ -311,7 +311,7 @@ describe('raw live frames', () => {
     expect(h.pipeline.getLiveFrames()).toHaveLength(1);
   });
 
-  it('stop at two hours of frames at the camera rate with one warning, and keep the oldest', () => {
+  it('stop at two hours of frames at the camera rate (at most 216,000) with one warning, and keep the oldest', () => {
     const h = harness();
     h.fps.value = 1 / 1800; // two hours make 4 frames at this rate
     expect(h.pipeline.rawFrameLimit()).toBe(Math.round((RAW_CAPTURE_MAX_MS / 1000) * h.fps.value));
@@ -322,5 +322,10 @@ describe('raw live frames', () => {
     expect(logs.lines().filter((l) => l.includes('라이브 raw 프레임 상한'))).toHaveLength(1);
     h.fps.value = null;
     expect(h.pipeline.rawFrameLimit()).toBe(216_000);
+    // At 60 a second the memory bound holds the count to one hour.
+    h.fps.value = 60;
+    expect(h.pipeline.rawFrameLimit()).toBe(216_000);
+    h.fps.value = 24;
+    expect(h.pipeline.rawFrameLimit()).toBe(172_800);
   });
 });

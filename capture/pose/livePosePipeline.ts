@@ -61,10 +61,12 @@ export const SNAPSHOT_OFFSETS_MS = [-100, 0, 100] as const;
 /** A crossing of the two people makes the sparring figures uncertain for this long. */
 const CROSSING_UNCERTAIN_MS = 500;
 /**
- * The raw live frames end after two hours at the camera's rate: far beyond any session, and a bound on
- * the memory they take when nothing ends raw capture.
+ * The raw live frames end after two hours at the camera's rate, far beyond any session: a bound on the
+ * memory they take when nothing ends raw capture. A frame takes about 5.7 KB of heap, so the count is
+ * also held to two hours at 30 frames a second (about 1.2 GB), whatever the rate.
  */
 export const RAW_CAPTURE_MAX_MS = 2 * 60 * 60 * 1000;
+export const RAW_FRAMES_MAX = 216_000;
 export const DEFAULT_CAMERA_FPS = 30;
 
 export const POSE_TAG = '[pose]';
@@ -415,11 +417,11 @@ export class LivePosePipeline {
     frames.push(buildPoseFrame(t - this.captureStartMs, found, image, world, angles));
   }
 
-  /** Two hours of frames at the camera's rate (30 a second when it is not known). */
+  /** Two hours of frames at the camera's rate (30 a second when it is not known), at most `RAW_FRAMES_MAX`. */
   rawFrameLimit(): number {
     const fps = this.deps.cameraFps?.() ?? null;
     const rate = fps !== null && fps > 0 ? fps : DEFAULT_CAMERA_FPS;
-    return roundHalfUp((RAW_CAPTURE_MAX_MS / 1000) * rate);
+    return Math.min(RAW_FRAMES_MAX, roundHalfUp((RAW_CAPTURE_MAX_MS / 1000) * rate));
   }
 
   private zoomSuffix(options: PoseCaptureOptions): string {

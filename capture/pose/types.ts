@@ -2,6 +2,7 @@ import type { AngleSpan } from '../../engine/mechanics/types';
 import type { PoseAngles } from '../../engine/pose/types';
 import type { SparringAttribution } from '../../engine/sparring/types';
 import type { StrikeMotionEvent } from '../../engine/strikeMotion/types';
+import type { PoseFrame } from '../../engine/poseSeries/types';
 import type { SwingDetection } from '../../engine/swing/swingDetector';
 import type { CameraDevice, CameraFormatConstraint, CameraPosition, FrameOutput } from '../../platform/camera/types';
 import type { RawLandmark } from '../../platform/poseLandmarker/types';
@@ -44,7 +45,8 @@ export interface PoseCaptureOptions {
 
 export interface PoseCapture {
   device: CameraDevice | null;
-  frameOutput: FrameOutput;
+  /** Null only when the landmarker cannot be made on this platform. */
+  frameOutput: FrameOutput | null;
   hasPermission: boolean;
   requestPermission: () => Promise<boolean>;
   cameraPosition: CameraPosition;
@@ -75,6 +77,6 @@ export interface PoseCapture {
   sparringLive: SparringLive | null;
   setCaptureRawEnabled: (on: boolean) => void;
   /** The raw live frames themselves (not a copy). Reading them ends raw capture: see the pipeline. */
-  getLiveFrames: () => import('../../engine/poseSeries/types').PoseFrame[];
+  getLiveFrames: () => PoseFrame[];
   getCaptureStartWallMs: () => number;
 }

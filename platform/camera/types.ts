@@ -43,6 +43,8 @@ export interface CameraViewProps {
   constraints?: readonly CameraFormatConstraint[];
   /** Show the picture as in a mirror (the front camera). */
   mirrored?: boolean;
+  /** The camera picture's size in pixels once known, for drawing over it (`containRect`). */
+  onFrameSize?: (width: number, height: number) => void;
   /** Called once when the camera cannot be opened, with a Korean message. */
   onError?: (message: string) => void;
   style?: import('react-native').StyleProp<import('react-native').ViewStyle>;

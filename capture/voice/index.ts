@@ -1,0 +1,2 @@
+export { countText, endText, START_TEXT, useVoiceGuide } from './useVoiceGuide';
+export type { VoiceGuide } from './useVoiceGuide';
