@@ -1,14 +1,18 @@
-import { analysisJobs } from '../capture';
+import { analysisJobs, deleteSnapshots, ensureSnapshotPermission, isSnapshotPermissionGranted, saveStrikeFrames } from '../capture';
 import { useRealTimeFFT, type RealTimeFFTOptions } from '../capture';
 import { exposeOnWeb } from '../platform/debugHooks';
 import { showAlert } from '../platform/alert';
 import { audioDecoder } from '../platform/audioDecoder';
 import { loadAudioEngine } from '../platform/audioEngine';
 import { fileSystem } from '../platform/files';
+import { photoLibrary } from '../platform/gallery/photoLibrary';
+import { enterImmersive, exitImmersive } from '../platform/immersive';
 import { poseExtractor } from '../platform/poseExtractor';
 import { createPoseLandmarker } from '../platform/poseLandmarker';
 import { openDatabase } from '../platform/sqlite';
 import { getDB, getSchemaHealth } from '../store';
+import { speech } from '../platform/speech';
+import { mountCaptureProbe } from './captureProbe';
 import { mountHookProbe } from './hookProbe';
 import { mountImportProbe } from './importProbe';
 
@@ -33,4 +37,11 @@ export function exposeWebConsole(): void {
   // The analysis jobs, and the gallery import with its guide and status chips on a panel of its own.
   exposeOnWeb('analysisJobs', analysisJobs);
   exposeOnWeb('mountImportProbe', mountImportProbe);
+  // The live pose hook on the browser's camera with its skeleton, on a panel of its own; the gallery
+  // snapshots, the voice guide and immersive mode as the capture screen uses them.
+  exposeOnWeb('mountCaptureProbe', mountCaptureProbe);
+  exposeOnWeb('snapshots', { ensureSnapshotPermission, isSnapshotPermissionGranted, saveStrikeFrames, deleteSnapshots });
+  exposeOnWeb('photoLibrary', () => photoLibrary());
+  exposeOnWeb('speech', () => speech());
+  exposeOnWeb('immersive', { enterImmersive, exitImmersive });
 }

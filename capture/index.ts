@@ -8,3 +8,4 @@ export { AnalysisStatusChip } from './jobs/AnalysisStatusChip';
 export { useAnalysisJobStore } from './jobs/useAnalysisJobStore';
 export { analysisJobs } from './jobs/appAnalysisJobs';
 export { useRealTimeFFT, type RealTimeFFTOptions } from './realTimeFFT';
+export { deleteSnapshots, ensureSnapshotPermission, isSnapshotPermissionGranted, saveStrikeFrames } from './snapshots';

@@ -1,6 +1,8 @@
 import { setAlertPresenter } from './alert';
 import { enqueueAlert } from './alert/alertQueue';
 import { setAudioDecoder } from './audioDecoder';
+import { setLiveCamera } from './camera';
+import { webLiveCamera } from './camera/webLiveCamera';
 import { setCameraPermission } from './cameraPermission';
 import { webCameraPermission } from './cameraPermission/webCameraPermission';
 import { createWebAudioDecoder } from './audioDecoder/webAudioDecoder';
@@ -11,7 +13,9 @@ import { createWebFileSystem, type WebFileSystem } from './files/webFileSystem';
 import { setFileTransfer } from './fileTransfer';
 import { createWebFileTransfer } from './fileTransfer/webFileTransfer';
 import { setGallery } from './gallery';
+import { setPhotoLibrary } from './gallery/photoLibrary';
 import { webGallery } from './gallery/webGallery';
+import { createWebPhotoLibrary } from './gallery/webPhotoLibrary';
 import { setAppLinks } from './links';
 import { webLinks } from './links/webLinks';
 import { setPoseExtractor } from './poseExtractor';
@@ -23,6 +27,8 @@ import { setSqliteOpener } from './sqlite';
 import { expoSqliteOpener } from './sqlite/expoDriver';
 import { oneOpenAtATime } from './sqlite/oneOpenAtATime';
 import { webShareSheet } from './share/webShareSheet';
+import { setSpeech } from './speech';
+import { createWebSpeech } from './speech/webSpeech';
 import { setVideoPicker } from './videoPicker';
 import { createWebVideoPicker } from './videoPicker/webVideoPicker';
 
@@ -33,7 +39,8 @@ let registered = false;
  * uploads from it (XMLHttpRequest, for their progress), the audio decoder (Web Audio), the video pose extractor and the live pose landmarker (the WebAssembly pose
  * model in a worker), the live analysis's audio engine (Web Audio), the app's own
  * dialogs, the Web Share / download sheet, and the browser's file chooser in place of the gallery and its picker, the page's address as the launch link,
- * the browser's camera permission, and databases opened one at a time.
+ * the browser's camera permission and its cameras for live capture, album folders of the file store as the
+ * photo gallery, the browser's speech synthesis, and databases opened one at a time.
  * Called once at start-up; a second call keeps the first set.
  */
 export function registerPlatform(): void {
@@ -52,5 +59,8 @@ export function registerPlatform(): void {
   setVideoPicker(createWebVideoPicker());
   setAppLinks(webLinks);
   setCameraPermission(webCameraPermission);
+  setLiveCamera(webLiveCamera);
+  setPhotoLibrary(createWebPhotoLibrary(() => fileSystem() as WebFileSystem));
+  setSpeech(createWebSpeech());
   setSqliteOpener(oneOpenAtATime(expoSqliteOpener));
 }

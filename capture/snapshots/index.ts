@@ -1,0 +1,11 @@
+export {
+  createSnapshotStore,
+  deleteSnapshots,
+  ensureSnapshotPermission,
+  isSnapshotPermissionGranted,
+  saveStrikeFrames,
+  SNAPSHOT_ALBUM,
+  snapshotColumn,
+  snapshotFileName,
+} from './snapshotStore';
+export type { SnapshotStore } from './snapshotStore';
