@@ -189,7 +189,7 @@ describe('resetPose', () => {
     expect(h.pipeline.ring.size).toBe(0);
     expect(h.pipeline.getLiveFrames()).toEqual([]);
     // The list handed out before is left whole.
-    expect(frames.length).toBe(47);
+    expect(frames.length).toBe(46);
     expect(h.metrics).toEqual([null]);
     expect(h.pipeline.hasPendingWindow()).toBe(true);
     expect(h.pipeline.reachHistoryLength()).toBe(history);
@@ -287,11 +287,13 @@ describe('published values', () => {
 });
 
 describe('raw live frames', () => {
-  it('are stored from the capture start, end once read, and start a new list on the next start', () => {
+  it('are stored from the capture start (not a frame that arrived before it), end once read, and start a new list on the next start', () => {
     const h = harness();
     h.now.value = WALL + 100;
     h.pipeline.setCaptureRawEnabled(true);
     const pose = kendokaPoseAt({ durationMs: 100 }, 0);
+    // Still in detection when capture started: it arrived 23 ms before the start.
+    h.pipeline.processFrame(frameAt(77, [pose]));
     h.pipeline.processFrame(frameAt(133, [pose]));
     h.pipeline.processFrame(frameAt(166, []));
     const frames = h.pipeline.getLiveFrames();

@@ -212,7 +212,8 @@ export class LivePosePipeline {
       if (drop > 0) history.splice(0, drop);
     }
 
-    if (this.rawOn) this.appendRawFrame(t, pose !== undefined, image, world, angles);
+    // A frame that arrived before the start but was still being detected is not the session's.
+    if (this.rawOn && t >= this.captureStartMs) this.appendRawFrame(t, pose !== undefined, image, world, angles);
 
     if ((this.overlayOn || this.metricsOn) && t - this.lastPublishMs >= PUBLISH_INTERVAL_MS) {
       this.lastPublishMs = t;
