@@ -6,6 +6,10 @@
 import type { PipelineLandmarker } from '../../capture/pose/livePosePipeline';
 
 export interface FakePipelineLandmarker extends PipelineLandmarker {
+  /** Frames come from the test through the frame output, never from here. */
+  detectPoses(): Promise<never>;
+  closed: number;
+  close(): void;
   configured: [number, number][];
   buffering: boolean[];
   captures: { frameTimeNs: number; frontCamera: boolean }[];
@@ -28,6 +32,11 @@ export function createFakePipelineLandmarker(): FakePipelineLandmarker {
     failBuffering: false,
     failCaptureCalls: [],
     deferred: false,
+    closed: 0,
+    detectPoses: () => Promise.reject(new Error('no camera frames in tests')),
+    close() {
+      fake.closed += 1;
+    },
     configure(maxPoses, tuning) {
       if (fake.failConfigure) throw new Error('configure refused');
       fake.configured.push([maxPoses, tuning]);
