@@ -8,3 +8,4 @@ export { ensureServerAnalysisConsent } from './serverAnalysisConsent';
 export { fetchMyOwnedDojo, fetchMyMemberships, type OwnedDojo, type DojoMembership } from './myDojo';
 export { AuthStack } from './AuthStack';
 export { OnboardingConsentScreen } from './OnboardingConsentScreen';
+export { SPEECH_LANGUAGE } from './language';

@@ -5,7 +5,7 @@ import { showAlert } from '../platform/alert';
 import { audioDecoder } from '../platform/audioDecoder';
 import { loadAudioEngine } from '../platform/audioEngine';
 import { fileSystem } from '../platform/files';
-import { photoLibrary } from '../platform/gallery/photoLibrary';
+import { photoLibrary } from '../platform/photoLibrary';
 import { enterImmersive, exitImmersive } from '../platform/immersive';
 import { poseExtractor } from '../platform/poseExtractor';
 import { createPoseLandmarker } from '../platform/poseLandmarker';

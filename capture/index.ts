@@ -1,5 +1,5 @@
 // The capture area's public face: video import with its filming guide, the analysis jobs and their status
-// chip, and the live microphone analysis.
+// chip, the live microphone analysis, the live pose hook and the gallery snapshots of live swings.
 export { importVideosFromGallery } from './import/importVideosFromGallery';
 export { ImportPermissionError } from './import/ImportPermissionError';
 export { useImportGuide } from './guide/useImportGuide';
@@ -8,4 +8,5 @@ export { AnalysisStatusChip } from './jobs/AnalysisStatusChip';
 export { useAnalysisJobStore } from './jobs/useAnalysisJobStore';
 export { analysisJobs } from './jobs/appAnalysisJobs';
 export { useRealTimeFFT, type RealTimeFFTOptions } from './realTimeFFT';
-export { deleteSnapshots, ensureSnapshotPermission, isSnapshotPermissionGranted, saveStrikeFrames } from './snapshots';
+export { usePoseCapture, type PoseCapture, type PoseCaptureOptions } from './pose';
+export { deleteSnapshots, ensureSnapshotPermission, isSnapshotPermissionGranted, saveStrikeFrames, snapshotColumn } from './snapshots';

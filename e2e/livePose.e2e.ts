@@ -4,7 +4,7 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 
 import type { CaptureProbe } from '../app/captureProbe/types';
-import type { PhotoLibrary } from '../platform/gallery/photoLibraryTypes';
+import type { PhotoLibrary } from '../platform/photoLibrary/types';
 import type { WebPoseLandmarker } from '../platform/poseLandmarker/webPoseLandmarker';
 import type { Speech } from '../platform/speech/types';
 import { cameraY4m } from './native/media';

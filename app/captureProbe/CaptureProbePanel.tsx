@@ -1,8 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePoseCapture } from '../../capture/pose';
-import type { PoseCapture } from '../../capture/pose/types';
+import { usePoseCapture, type PoseCapture } from '../../capture';
 import { containRect } from '../../core/viewGeometry';
 import { CameraView } from '../../platform/camera/CameraView';
 import type { FrameOutput } from '../../platform/camera/types';

@@ -1,4 +1,4 @@
-import type { PoseCapture } from '../../capture/pose/types';
+import type { PoseCapture } from '../../capture';
 
 /** The live capture panel on the page, driven by the web console and the browser tests. */
 export interface CaptureProbe {

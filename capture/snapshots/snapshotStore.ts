@@ -7,8 +7,8 @@ import { videoFileAddress } from '../../core/fileAddress';
 import { log } from '../../core/log';
 import { fileSystem } from '../../platform/files';
 import type { FileSystem } from '../../platform/files/types';
-import { photoLibrary } from '../../platform/gallery/photoLibrary';
-import type { GalleryAlbum, PhotoLibrary } from '../../platform/gallery/photoLibraryTypes';
+import { photoLibrary } from '../../platform/photoLibrary';
+import type { GalleryAlbum, PhotoLibrary } from '../../platform/photoLibrary/types';
 
 export const SNAPSHOT_ALBUM = 'ORVEK';
 const TAG = '[snapshots]';

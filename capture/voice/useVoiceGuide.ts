@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 
-import { SPEECH_LANGUAGE } from '../../account/language';
+import { SPEECH_LANGUAGE } from '../../account';
 import { speech } from '../../platform/speech';
 
 const COUNT_WORDS = ['하나', '둘', '셋', '넷', '다섯', '여섯', '일곱', '여덟', '아홉', '열'];

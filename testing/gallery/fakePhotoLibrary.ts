@@ -3,7 +3,7 @@
  * the gallery copies it), an optional existing album, failures by file name, and every request recorded.
  */
 import type { FileSystem } from '../../platform/files/types';
-import type { GalleryAlbum, PhotoLibrary, SavedPhoto } from '../../platform/gallery/photoLibraryTypes';
+import type { GalleryAlbum, PhotoLibrary, SavedPhoto } from '../../platform/photoLibrary/types';
 
 export interface FakePhoto extends SavedPhoto {
   name: string;

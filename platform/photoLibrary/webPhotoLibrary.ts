@@ -1,5 +1,5 @@
 import type { WebFileSystem } from '../files/webFileSystem';
-import type { GalleryAlbum, PhotoLibrary, SavedPhoto } from './photoLibraryTypes';
+import type { GalleryAlbum, PhotoLibrary, SavedPhoto } from './types';
 
 /**
  * The web build's gallery: album folders in the app's own file store, under documents/gallery/. A photo's

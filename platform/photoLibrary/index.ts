@@ -1,6 +1,6 @@
-import type { PhotoLibrary } from './photoLibraryTypes';
+import type { PhotoLibrary } from './types';
 
-export type { GalleryAlbum, PhotoLibrary, SavedPhoto } from './photoLibraryTypes';
+export type { GalleryAlbum, PhotoLibrary, SavedPhoto } from './types';
 
 let current: PhotoLibrary | null = null;
 

@@ -1,6 +1,6 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
 
-import type { PhotoLibrary, SavedPhoto } from './photoLibraryTypes';
+import type { PhotoLibrary, SavedPhoto } from './types';
 
 /** Android's content address of an image by its media id. */
 const IMAGE_CONTENT_BASE = 'content://media/external/images/media/';
