@@ -194,3 +194,52 @@ describe('live pose capture on the web build', () => {
     else expect(lines).toEqual(['[speech] ko-KR 음성이 없어 음성 안내를 건너뜁니다.']);
   });
 });
+
+describe('two-person tracking on the web build', () => {
+  let site: NativeSite;
+  let page: Page;
+
+  beforeAll(async () => {
+    site = await openNativeSite('mountCaptureProbe', {
+      browserArgs: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${cameraY4m('two-people.jpg')}`,
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+      permissions: ['camera'],
+    });
+    page = site.page;
+  }, 60000);
+  afterAll(() => site?.close());
+  afterEach(() => expect(site.outside).toEqual([]));
+
+  it('keeps both people in their slots and draws each in its slot colour', async () => {
+    const live = await page.evaluate(async () => {
+      const w = window as unknown as LiveWindow & { probe?: CaptureProbe };
+      const probe = (w.probe = w.orvek.mountCaptureProbe());
+      const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      for (let i = 0; i < 300 && probe.frameArrivals().length < 2; i++) await sleep(100);
+      probe.current().setOverlayEnabled(true);
+      probe.current().setSparringEnabled(true);
+      await sleep(4000);
+      const capture = probe.current();
+      return {
+        live: capture.sparringLive,
+        slots: capture.sparringOverlay.map((slot) => (slot ? slot[23].x : null)),
+        self: capture.autoSelfSlot(),
+      };
+    });
+    expect(live.live).toEqual(expect.objectContaining({ detected: 2, bothPct: expect.any(Number) }));
+    expect(live.live!.fps).toBeGreaterThan(2);
+    expect(live.slots).toHaveLength(2);
+    expect(live.slots[0]!).toBeLessThan(live.slots[1]!);
+    expect([0, 1]).toContain(live.self);
+    fs.mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SHOTS, 'live-pose-sparring.png') });
+    const colours = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="skeleton-overlay"]')).map((svg) => svg.querySelector('line')?.getAttribute('stroke')),
+    );
+    expect(colours).toEqual(['#1E88E5', '#E53935']);
+  }, 60000);
+});

@@ -64,7 +64,8 @@ export function CaptureProbePanel({ record, width }: { record: CaptureProbeRecor
             setError(message);
           }}
         />
-        <SkeletonOverlay landmarks={capture.overlayPose} transform={transform} />
+        {/* While two people are tracked each is drawn in its slot's colour instead of the first pose in white. */}
+        {capture.sparringOverlay.length === 0 ? <SkeletonOverlay landmarks={capture.overlayPose} transform={transform} /> : null}
         {capture.sparringOverlay.map((slot, i) => (
           <SkeletonOverlay
             key={i}
