@@ -12,7 +12,8 @@ import { median } from './timing';
 
 const FPS = 30;
 const FRAME_MS = 1000 / FPS;
-const WALL = 1_700_000_000_000;
+// Frames arrive from now on: raw capture takes only frames that arrived after its start.
+const WALL = Date.now() + 1000;
 const POOL = 60 * FPS;
 
 const periodic = (originX: number, yaw: number, firstPeakMs: number): KendokaOptions => ({
@@ -49,8 +50,8 @@ function pipeline(): { p: LivePosePipeline; snapshots: number; swings: number } 
   return counts;
 }
 
-function frameAt(i: number, poses: DetectedPose[]): LiveDetection {
-  return { frameTimeNs: 9e9 + i * FRAME_MS * 1e6, arrivalWallMs: WALL + i * FRAME_MS, poses };
+function frameAt(i: number, poses: DetectedPose[], wall = WALL): LiveDetection {
+  return { frameTimeNs: 9e9 + i * FRAME_MS * 1e6, arrivalWallMs: wall + i * FRAME_MS, poses };
 }
 
 setLogSink(() => undefined);
@@ -94,9 +95,10 @@ const before = process.memoryUsage().heapUsed;
 const c = pipeline();
 c.p.setSwingEnabled(true);
 c.p.setCaptureRawEnabled(true);
+const rawWall = c.p.getCaptureStartWallMs();
 const RAW_FRAMES = 60 * 60 * FPS;
 const started = performance.now();
-for (let i = 0; i < RAW_FRAMES; i++) c.p.processFrame(frameAt(i, one[i % POOL]));
+for (let i = 0; i < RAW_FRAMES; i++) c.p.processFrame(frameAt(i, one[i % POOL], rawWall));
 const elapsed = performance.now() - started;
 gc?.();
 const after = process.memoryUsage().heapUsed;
