@@ -5,6 +5,7 @@ import { setSqliteOpener, type SqliteOpener } from '../platform/sqlite';
 import { nodeSqliteOpener, openNodeConnection } from '../platform/sqlite/nodeDriver';
 import { setShareSheet } from '../platform/share';
 import { createFakeShareSheet } from '../testing/share/fakeShareSheet';
+import { insertMotion } from './analysis/motion';
 import { getDB, resetDbForTests } from './db';
 import { exportDatabaseFile } from './exportDatabase';
 import { getBackupSchemaStatus, getSchemaHealth } from './health';
@@ -138,5 +139,46 @@ describe('exporting the database file', () => {
     await db.run("INSERT INTO local_sessions (id, user_id) VALUES ('s1', 'u1')");
     await expect(exportDatabaseFile()).rejects.toThrow('이 기기에서 공유를 사용할 수 없습니다.');
     expect(fs.statSync(`${tmp.file}-wal`).size).toBe(0);
+  });
+});
+
+describe('a typed store call inside a transaction that is not given the transaction', () => {
+  setUpTempDatabase();
+
+  it('fails at once naming the call, rolls the transaction back and frees the connection', async () => {
+    const db = await getDB();
+    await db.run("INSERT INTO local_sessions (id, user_id) VALUES ('s1', 'u1')");
+    const row = { id: 'm1', session_id: 's1', onset_ms: 500, pose_engine_version: 'v' };
+
+    const outcome = db.transaction(async (tx) => {
+      await insertMotion([{ ...row, id: 'm0' }], tx);
+      await insertMotion([row]);
+    });
+
+    await expect(outcome).rejects.toThrow(/트랜잭션이 전달되지 않았습니다\((insertMotion \()?analysis\/motion\.ts:\d+\)? — BEGIN\)/);
+    expect(await first('SELECT COUNT(*) AS n FROM strike_motion')).toEqual({ n: 0 });
+    await insertMotion([row]);
+    expect(await first('SELECT COUNT(*) AS n FROM strike_motion')).toEqual({ n: 1 });
+  });
+
+  it('lets a call from elsewhere wait for the transaction and then run', async () => {
+    const db = await getDB();
+    await db.run("INSERT INTO local_sessions (id, user_id) VALUES ('s1', 'u1')");
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let reads = 0;
+    const transaction = db.transaction(async (tx) => {
+      await tx.run("UPDATE local_sessions SET default_kind = 'KO' WHERE id = 's1'");
+      // The transaction keeps working with its own statements for a while.
+      while (reads < 20) {
+        await tx.getFirst('SELECT 1');
+        reads += 1;
+        if (reads === 10) release();
+      }
+    });
+    await gate;
+    const other = await first<{ default_kind: string }>("SELECT default_kind FROM local_sessions WHERE id = 's1'");
+    await transaction;
+    expect(other).toEqual({ default_kind: 'KO' });
   });
 });

@@ -6,6 +6,8 @@ import { applySchema, type SchemaDriver, type SchemaMigrationResult } from './sc
 export const DB_NAME = 'orvek.db';
 
 let cachedOpen: Promise<SqlDriver> | null = null;
+/** The shared connection once open: read without waiting, to see whether a transaction holds it. */
+let openedDriver: SqlDriver | null = null;
 let lastMigration: SchemaMigrationResult | null = null;
 
 /** The connection seen as a schema driver for `applySchema`. */
@@ -48,9 +50,14 @@ export function getDB(): Promise<SqlDriver> {
   if (!cachedOpen) {
     const attempt = openAndPrepare();
     cachedOpen = attempt;
-    attempt.catch(() => {
-      if (cachedOpen === attempt) cachedOpen = null;
-    });
+    attempt.then(
+      (db) => {
+        if (cachedOpen === attempt) openedDriver = db;
+      },
+      () => {
+        if (cachedOpen === attempt) cachedOpen = null;
+      },
+    );
   }
   return cachedOpen;
 }
@@ -60,9 +67,54 @@ export function lastMigrationResult(): SchemaMigrationResult | null {
   return lastMigration;
 }
 
+/** Frames of the store's own plumbing, of the driver and of the async helpers: passed over when naming a call. */
+const PLUMBING_FILES = /node_modules|<anonymous>|[/\\]store[/\\](db|insertRows)\.|queuedDriver|^\s*at (async )?(new )?Promise/;
+/** Names the transpiled async helpers give frames that say nothing of the caller. */
+const NAMELESS = /^(apply|call|next|Generator\..*|deepStack|callerOfTypedCall|executorOf|writeAtomically|sharedConnection)$/;
+
+/** The current stack, deep enough to reach past the async helpers' frames where the engine limits it. */
+function deepStack(): string | undefined {
+  const errorClass = Error as { stackTraceLimit?: number };
+  const limit = errorClass.stackTraceLimit;
+  errorClass.stackTraceLimit = 60;
+  try {
+    return new Error().stack;
+  } finally {
+    errorClass.stackTraceLimit = limit;
+  }
+}
+
+/**
+ * The call that reached the store, from the stack: the first frame outside the store's plumbing, as its
+ * function's name where the engine keeps it and its place in the source (file and line).
+ */
+function callerOfTypedCall(stack: string | undefined): string | null {
+  for (const line of (stack ?? '').split('\n').slice(1)) {
+    if (PLUMBING_FILES.test(line)) continue;
+    const name = (/^\s*at (?:async )?([\w$.]+) \(/.exec(line) ?? /^\s*([\w$.]+)@/.exec(line))?.[1]?.replace(/^Object\./, '');
+    const place = /([^/\\\s(]+[/\\][^/\\\s(]+?):(\d+)(?::\d+)?\)?\s*$/.exec(line);
+    const where = place ? `${place[1]}:${place[2]}` : null;
+    const called = name && !NAMELESS.test(name) ? name.replace(/^_/, '') : null;
+    if (!called && !where) continue;
+    return called && where ? `${called} (${where})` : (called ?? where);
+  }
+  return null;
+}
+
+/**
+ * The shared connection for a typed operation given no executor. While a transaction holds it, the
+ * caller is named first (synchronously, while its frame is still on the stack): should the call come
+ * from that transaction's own work, it is refused at once under that name instead of waiting forever.
+ */
+async function sharedConnection(): Promise<SqlDriver> {
+  const caller = openedDriver?.transactionOpen?.() ? callerOfTypedCall(deepStack()) : null;
+  const db = await getDB();
+  return caller && db.calledBy ? db.calledBy(caller) : db;
+}
+
 /** Where a typed operation runs: the caller's executor (say, a transaction), else the shared connection. */
 export async function executorOf(exec?: SqlExecutor): Promise<SqlExecutor> {
-  return exec ?? getDB();
+  return exec ?? sharedConnection();
 }
 
 /**
@@ -73,7 +125,7 @@ export async function writeAtomically(
   exec: SqlExecutor | undefined,
   work: (tx: SqlExecutor) => Promise<void>,
 ): Promise<void> {
-  const target = exec ?? (await getDB());
+  const target = exec ?? (await sharedConnection());
   if (isDriver(target)) {
     await target.transaction(work);
   } else {
@@ -89,6 +141,7 @@ function isDriver(exec: SqlExecutor): exec is SqlDriver {
 export async function resetDbForTests(): Promise<void> {
   const pending = cachedOpen;
   cachedOpen = null;
+  openedDriver = null;
   lastMigration = null;
   if (pending) {
     const db = await pending.catch(() => null);

@@ -25,6 +25,13 @@ export interface SqlDriver extends SqlExecutor {
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** True while a transaction holds the connection. */
+  transactionOpen?(): boolean;
+  /**
+   * The same connection, its statements made on behalf of `caller`: a statement that a transaction's own
+   * work makes outside its `tx` is refused with an error naming that caller.
+   */
+  calledBy?(caller: string): SqlDriver;
   /** Where the database file lives (a file-system path; on the web build the browser store's name). */
   readonly databasePath?: string;
   /** The whole database as SQLite file bytes, for platforms whose file cannot be read by path (web). */
