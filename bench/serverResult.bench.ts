@@ -102,7 +102,7 @@ async function main(): Promise<void> {
     console.log(`pose series JSON ${(seriesBytes / 1e6).toFixed(1)} MB for ${FRAMES} frames`);
     for (const [label, result] of [['basics (300 swings)', basics], ['strike (200 cands, 200 motions)', strike]] as const) {
       report(`rows only, ${label}`, timeSync(RUNS, () => void serverResultRows('bench', result)));
-      report(`saveServerResult, ${label}`, await timeAsync(RUNS, () => saveServerResult(result, 'bench'), clear));
+      report(`saveServerResult, ${label}`, await timeAsync(RUNS, () => saveServerResult(result, 'bench', result.mode), clear));
     }
   } finally {
     setLogSink(null);

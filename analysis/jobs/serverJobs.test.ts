@@ -20,7 +20,7 @@ import { until } from '../../testing/analysisJobs/fakeJobServices';
 import { kendokaVideoPoses } from '../../testing/poseExtractor/fakePoseExtractor';
 import { createFakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
-import { SERVER_POSE_VERSION } from '../../testing/serverAnalysis/serverResultFixture';
+import { SERVER_POSE_VERSION, serverResult } from '../../testing/serverAnalysis/serverResultFixture';
 import { all, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { evenSwings } from '../../testing/kendoka';
 import { createAnalysisJobStore } from './analysisJobStore';
@@ -148,6 +148,24 @@ describe('imports analysed by the development API server', () => {
       );
     }
     // The session itself holds only the device's own analysis.
+    expect(await all('SELECT pose_engine_version FROM pose_series WHERE session_id = ?', [S])).toEqual([{ pose_engine_version: 'pose-series-v3' }]);
+    expect(store.getState().jobs[S]).toEqual({ status: 'done' });
+  });
+
+  it('refuses a reply of another mode than the one sent: nothing of it is written, and the device analyses instead', async () => {
+    const { sessionId: S, videoPath } = await importOne('BASICS');
+    // A basic-swing job answered with a strike analysis, its candidates and onset motions included.
+    const { mode, strikeCandidates, strikeMotion, audioEngineVersion, poseMotionEngineVersion } = serverResult(S, 'STRIKE');
+    server.api.script.resultOverrides = { mode, strikeCandidates, strikeMotion, audioEngineVersion, poseMotionEngineVersion };
+    const store = makeStore();
+
+    await store.getState().startBasicsJob(S, videoPath, async () => DURATION_MS);
+
+    const warning = logs.records.find((r) => r.tag === '[server-analysis]' && r.level === 'warn');
+    expect(warning?.message).toBe(`${S} 폴백(BASICS):`);
+    expect(String(warning?.details[0])).toContain('서버 결과의 분석 종류(STRIKE)가 요청한 분석 종류(BASICS)와 다릅니다');
+    expect(await all('SELECT COUNT(*) AS n FROM strike_candidates')).toEqual([{ n: 0 }]);
+    expect(await all('SELECT COUNT(*) AS n FROM strike_motion')).toEqual([{ n: 0 }]);
     expect(await all('SELECT pose_engine_version FROM pose_series WHERE session_id = ?', [S])).toEqual([{ pose_engine_version: 'pose-series-v3' }]);
     expect(store.getState().jobs[S]).toEqual({ status: 'done' });
   });

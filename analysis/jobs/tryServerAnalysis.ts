@@ -61,7 +61,7 @@ export async function tryServerAnalysis(services: JobServices, attempt: ServerAt
     });
 
     setEntry({ status: 'running', step: STEP_SERVER_SAVING, phase: 'server', progress: 0.98 });
-    await saveServerResult(result, sessionId);
+    await saveServerResult(result, sessionId, mode);
     return true;
   } catch (error) {
     if (isAbortError(error)) throw error;

@@ -42,7 +42,7 @@ async function seedPreviousRows(sessionId = S) {
 describe('saveServerResult', () => {
   it('stores a strike result in the device row shapes and ids, the sides untouched', async () => {
     await seedPreviousRows();
-    await saveServerResult(serverResult(S, 'STRIKE'), S);
+    await saveServerResult(serverResult(S, 'STRIKE'), S, 'STRIKE');
 
     const series = await first<Record<string, unknown>>('SELECT * FROM pose_series WHERE pose_engine_version = ?', [SERVER_POSE_VERSION]);
     expect(series).toMatchObject({ session_id: S, sample_fps: 30, frame_count: 3, capture_start_wall_ms: null });
@@ -84,7 +84,7 @@ describe('saveServerResult', () => {
   });
 
   it('writes "unknown" for the versions a strike result leaves out, in ids and columns alike', async () => {
-    await saveServerResult(serverResult(S, 'STRIKE', { audioEngineVersion: undefined, poseMotionEngineVersion: undefined }), S);
+    await saveServerResult(serverResult(S, 'STRIKE', { audioEngineVersion: undefined, poseMotionEngineVersion: undefined }), S, 'STRIKE');
     expect(await all('SELECT id, engine_version FROM strike_candidates ORDER BY onset_ms')).toEqual([
       { id: `cand_${S}_unknown_0`, engine_version: 'unknown' },
       { id: `cand_${S}_unknown_1`, engine_version: 'unknown' },
@@ -96,7 +96,7 @@ describe('saveServerResult', () => {
 
   it('replaces every swing and step of a basic-practice session, leaving the candidates', async () => {
     await seedPreviousRows();
-    await saveServerResult(serverResult(S, 'BASICS'), S);
+    await saveServerResult(serverResult(S, 'BASICS'), S, 'BASICS');
     expect(await all('SELECT * FROM basic_motions ORDER BY swing_index')).toEqual([
       expect.objectContaining({
         id: `swing_${S}_0`, swing_index: 0, t_ms: 1000, strike_t_ms: 1180, reach_ext_peak: 2.1, reach_amplitude: 0.5,
@@ -114,11 +114,11 @@ describe('saveServerResult', () => {
 
   it('deletes the swings of a basic-practice result without any, and marks a missing version "unknown"', async () => {
     await seedPreviousRows();
-    await saveServerResult(serverResult(S, 'BASICS', { basicMotions: undefined }), S);
+    await saveServerResult(serverResult(S, 'BASICS', { basicMotions: undefined }), S, 'BASICS');
     expect(await all('SELECT id FROM basic_motions')).toEqual([]);
     expect(logs.linesOf('[server-analysis]')[0]).toContain('mode=BASICS frames=3 swings=- cands=- footwork=2');
 
-    await saveServerResult(serverResult(S, 'BASICS', { swingEngineVersion: undefined }), S);
+    await saveServerResult(serverResult(S, 'BASICS', { swingEngineVersion: undefined }), S, 'BASICS');
     expect(await all('SELECT id, swing_engine_version FROM basic_motions ORDER BY swing_index')).toEqual([
       { id: `swing_${S}_0`, swing_engine_version: 'unknown' },
       { id: `swing_${S}_1`, swing_engine_version: 'unknown' },
@@ -137,7 +137,7 @@ describe('saveServerResult', () => {
     ]],
   ])('replaces the sparring sides when %s', async (_, sparring, sides) => {
     await seedPreviousRows();
-    await saveServerResult(serverResult(S, 'SPARRING', { sparring }), S);
+    await saveServerResult(serverResult(S, 'SPARRING', { sparring }), S, 'SPARRING');
     expect(await all('SELECT slot, person_id, is_self, assigned_by, strike_count, bare_fraction FROM sparring_sides ORDER BY slot')).toEqual(sides);
     // A sparring result carries the candidates and onset motions as well.
     expect((await all('SELECT id FROM strike_motion')).length).toBe(1);
@@ -145,7 +145,7 @@ describe('saveServerResult', () => {
 
   it('leaves the sparring sides as they were for a sparring result without sides', async () => {
     await seedPreviousRows();
-    await saveServerResult(serverResult(S, 'SPARRING', { sparring: undefined }), S);
+    await saveServerResult(serverResult(S, 'SPARRING', { sparring: undefined }), S, 'SPARRING');
     expect(await all('SELECT slot, is_self, assigned_by FROM sparring_sides')).toEqual([{ slot: 0, is_self: 1, assigned_by: 'user' }]);
   });
 
@@ -153,8 +153,22 @@ describe('saveServerResult', () => {
     await seedPreviousRows(S);
     await seedPreviousRows('other');
     const before = await snapshot();
-    await expect(saveServerResult(serverResult('other', 'STRIKE'), S)).rejects.toThrow(
+    await expect(saveServerResult(serverResult('other', 'STRIKE'), S, 'STRIKE')).rejects.toThrow(
       '서버 결과의 세션(other)이 분석을 요청한 세션(sess-1)과 다릅니다',
+    );
+    expect(await snapshot()).toEqual(before);
+    expect(logs.linesOf('[server-analysis]')).toEqual([]);
+  });
+
+  it.each([
+    ['swings for a strike job', 'BASICS', 'STRIKE'],
+    ['candidates for a basic-swing job', 'STRIKE', 'BASICS'],
+    ['sparring sides for a strike job', 'SPARRING', 'STRIKE'],
+  ] as const)('refuses a reply of another mode (%s) and writes nothing', async (_, answered, sent) => {
+    await seedPreviousRows(S);
+    const before = await snapshot();
+    await expect(saveServerResult(serverResult(S, answered), S, sent)).rejects.toThrow(
+      `서버 결과의 분석 종류(${answered})가 요청한 분석 종류(${sent})와 다릅니다`,
     );
     expect(await snapshot()).toEqual(before);
     expect(logs.linesOf('[server-analysis]')).toEqual([]);
@@ -166,10 +180,10 @@ describe('saveServerResult', () => {
     // The onset motion names a candidate the result does not hold: its insert, the last write, fails.
     const broken = serverResult(S, 'STRIKE');
     broken.strikeMotion![0].candidateIndex = 7;
-    await expect(saveServerResult(broken, S)).rejects.toThrow(/FOREIGN KEY/);
+    await expect(saveServerResult(broken, S, 'STRIKE')).rejects.toThrow(/FOREIGN KEY/);
     expect(await snapshot()).toEqual(before);
     // The connection is usable afterwards.
-    await saveServerResult(serverResult(S, 'STRIKE'), S);
+    await saveServerResult(serverResult(S, 'STRIKE'), S, 'STRIKE');
     expect(await all('SELECT id FROM strike_motion')).toHaveLength(1);
   });
 });

@@ -13,18 +13,22 @@ import {
   replaceSparringSides,
   upsertPoseSeries,
 } from '../../store';
-import type { ServerAnalysisResult } from '../../api';
+import type { AnalysisMode, ServerAnalysisResult } from '../../api';
 import { replaceBasicSwings } from '../basics/swingRows';
 import { replaceFootworkSteps } from '../footwork/footworkRows';
 import { serverResultRows } from './serverResultRows';
 
 /**
- * Writes `result` as the analysis of `sessionId`, the session the job sent. A reply that names another
- * session is refused before anything is written: its rows would replace another session's.
+ * Writes `result` as the analysis of `sessionId` in `mode`, the session and mode the job sent. A reply
+ * that names another session or another mode is refused before anything is written: its rows would
+ * replace another session's, or put another kind of analysis (swings in a strike session) in this one.
  */
-export async function saveServerResult(result: ServerAnalysisResult, sessionId: string): Promise<void> {
+export async function saveServerResult(result: ServerAnalysisResult, sessionId: string, mode: AnalysisMode): Promise<void> {
   if (result.sessionId !== sessionId) {
     throw new Error(`서버 결과의 세션(${String(result.sessionId)})이 분석을 요청한 세션(${sessionId})과 다릅니다`);
+  }
+  if (result.mode !== mode) {
+    throw new Error(`서버 결과의 분석 종류(${String(result.mode)})가 요청한 분석 종류(${mode})와 다릅니다`);
   }
   const rows = serverResultRows(sessionId, result);
   const db = await getDB();
