@@ -108,6 +108,16 @@ describe('a server analysis that succeeds', () => {
     expect(run.steps.at(-1)).toEqual(['서버 결과 수신 중…', 0.97]);
   });
 
+  it('keeps a server progress outside 0..1 within the band of the server\'s analysis', async () => {
+    server.api.script.jobProgress = 'outOfRange';
+    const run = analyze();
+    await run.outcome;
+    expect(rounded(pollSteps(run.steps))).toEqual([
+      ['서버 분석 중 — 포즈 추출 0%', 0.3],
+      ['서버 분석 중 — 마무리 100%', 0.97],
+    ]);
+  });
+
   it('uploads a prepared copy, reports its preparation, and deletes it once the job exists', async () => {
     const copy = writeVideo('sess-1_upload.mp4', 9);
     useExtractor({ preparedUploadPath: copy });

@@ -22,6 +22,8 @@ export const JOB_SCRIPTS: Record<JobScriptName, JobScript> = {
   stuck: { steps: [running(0.5)], repeatFrom: 0 },
   // Never above its first answer, though it rises now and then from a lower point.
   falling: { steps: [running(0.6), running(0.4), running(0.5)], repeatFrom: 1 },
+  // Answers outside 0..1, as a faulty server might give them.
+  outOfRange: { steps: [running(-0.3), running(1.5, '마무리'), { status: 'done', progress: 1.5 }], repeatFrom: 2 },
   error: {
     steps: [running(0.2), { status: 'error', progress: 0.2, error: { code: 'NO_POSE', message: '영상에서 사람을 찾지 못했습니다' } }],
     repeatFrom: 1,

@@ -1,7 +1,7 @@
 import type { EngineVersions, ServerAnalysisResult } from '../../api/types';
 
 /** How a job's state moves from poll to poll (the steps are in jobScripts.ts). */
-export type JobScriptName = 'advancing' | 'stuck' | 'falling' | 'error' | 'cancelled';
+export type JobScriptName = 'advancing' | 'stuck' | 'falling' | 'outOfRange' | 'error' | 'cancelled';
 
 /** A scripted failure: with a message, a JSON body {error: {message}}; without, a plain-text body. */
 export interface FailureAnswer {
