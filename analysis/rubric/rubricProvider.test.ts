@@ -1,5 +1,5 @@
 import { getDB, getLocalRubricPolicyRow, setLocalRubricPolicyRow } from '../../store';
-import { RUBRIC_POLICY, rubricPolicyToJson } from '../../engine/rubric';
+import { computePostureCompare, RUBRIC_POLICY, rubricPolicyToJson, rubricStandard } from '../../engine/rubric';
 import type { RubricPolicy } from '../../engine/rubric';
 import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { getActiveRubricPolicy, resetActiveRubricPolicyForTests, syncRubricPolicyOnLaunch } from './rubricProvider';
@@ -93,6 +93,54 @@ describe('syncRubricPolicyOnLaunch', () => {
     await expect(syncRubricPolicyOnLaunch({ fetchActiveVersion, fetchActivePolicy: async () => null }, now)).resolves.toBeUndefined();
     expect(getActiveRubricPolicy()).toBe(RUBRIC_POLICY);
     expect(fetchActiveVersion).not.toHaveBeenCalled();
+  });
+
+  describe('a policy holding malformed entries', () => {
+    /** A comparison of both built-in metrics, and the standard band of each, under the active policy. */
+    const compareBoth = () => {
+      const policy = getActiveRubricPolicy();
+      const metrics = [
+        { code: spine.metricCode, value: 14 },
+        { code: feet.metricCode, value: 1.2 },
+      ];
+      const compared = computePostureCompare({ keypose: 'strike', metrics, confidence: 1, policy });
+      return {
+        zones: compared.joints.map((j) => [j.metricCode, j.zone, j.thetaRef]),
+        bands: metrics.map((m) => rubricStandard(m.code, 'strike', undefined, policy)?.label ?? null),
+      };
+    };
+    // The built-in spine entry with a wider tolerance, so that the comparison shows the stored policy is used.
+    const wideSpine = JSON.parse(rubricPolicyToJson(policyOf('v6', 15))).entries[0];
+    const stored = (entries: unknown[]) =>
+      JSON.stringify({ VERSION: 'v6', ID: 'stored', GRADE_DEFAULT: RUBRIC_POLICY.GRADE_DEFAULT, entries });
+
+    it.each([
+      ['a null entry', null],
+      ['a number', 7],
+      ['an entry whose reference is text', { ...JSON.parse(rubricPolicyToJson(RUBRIC_POLICY)).entries[1], ref: '1.15' }],
+      ['an entry without a metric code', { keypose: 'strike', grade: RUBRIC_POLICY.GRADE_DEFAULT, ref: 1, T1: 1 }],
+    ])('stored with %s: the other entries still compare and the lost metric reads "보류"', async (_, bad) => {
+      await setLocalRubricPolicyRow({ version: 'v6', policy_json: stored([bad, wideSpine]), source: 'server', fetched_at: 5 });
+      await syncRubricPolicyOnLaunch(noServer, now);
+      expect(compareBoth()).toEqual({
+        zones: [
+          [spine.metricCode, '정상', 0],
+          [feet.metricCode, '보류', null],
+        ],
+        bands: [wideSpine.bandLabel, null],
+      });
+    });
+
+    it('from the server: stored and used without its malformed entry', async () => {
+      await setLocalRubricPolicyRow(seedRow);
+      const fromServer = { ...policyOf('v2', 15), entries: [null, wideSpine] } as unknown as RubricPolicy;
+      await syncRubricPolicyOnLaunch({ fetchActiveVersion: async () => 'v2', fetchActivePolicy: async () => fromServer }, now);
+      expect(compareBoth().zones).toEqual([
+        [spine.metricCode, '정상', 0],
+        [feet.metricCode, '보류', null],
+      ]);
+      expect(JSON.parse((await getLocalRubricPolicyRow())!.policy_json).entries).toHaveLength(1);
+    });
   });
 
   it('asks no server by default: the seeded policy stays active', async () => {

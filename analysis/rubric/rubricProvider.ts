@@ -67,9 +67,12 @@ export async function syncRubricPolicyOnLaunch(
   // The gate takes its fetchers' failures as failed attempts and never raises.
   const outcome = await runVersionGate({ localVersion: loaded.VERSION, ...fetchers });
   if (outcome.action !== 'updated') return;
+  // The server's policy is read like a stored one: its malformed entries are left out.
+  const fetched = parseRubricPolicy(JSON.stringify(outcome.policy));
+  if (!fetched) return;
   try {
-    await writePolicy(outcome.policy, 'server', now());
-    active = outcome.policy;
+    await writePolicy(fetched, 'server', now());
+    active = fetched;
   } catch {
     // The loaded policy stays active; the next launch asks the server again.
   }

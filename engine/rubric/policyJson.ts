@@ -30,7 +30,42 @@ export function rubricPolicyToJson(policy: RubricPolicy): string {
   });
 }
 
-/** The stored policy when usable (an object with a text `VERSION` and an `entries` array), else null. */
+const isNumberOrNull = (value: unknown) => value == null || (typeof value === 'number' && Number.isFinite(value));
+const isOptionalNumber = (value: unknown) => value === undefined || (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * True for an entry a comparison can read: an object whose metric, keypose and grade are texts and whose
+ * reference and tolerances are numbers or null. Anything else (null, a number, a reference given as text)
+ * is not an entry of this rubric.
+ */
+export function isUsableRubricEntry(value: unknown): value is RubricEntry {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const e = value as Record<string, unknown>;
+  return (
+    typeof e.metricCode === 'string' &&
+    typeof e.keypose === 'string' &&
+    typeof e.grade === 'string' &&
+    isNumberOrNull(e.ref) &&
+    isNumberOrNull(e.T1) &&
+    isNumberOrNull(e.T2) &&
+    isOptionalNumber(e.bandMin) &&
+    isOptionalNumber(e.bandMax)
+  );
+}
+
+/**
+ * The policy with its malformed entries left out, so that their metrics read "보류" like a metric the
+ * rubric does not know instead of breaking every comparison.
+ */
+export function withUsableEntries(policy: RubricPolicy): RubricPolicy {
+  const entries = (policy.entries as readonly unknown[]).filter(isUsableRubricEntry);
+  return entries.length === policy.entries.length ? policy : { ...policy, entries };
+}
+
+/**
+ * The stored policy when usable (an object with a text `VERSION` and an `entries` array), else null.
+ * Malformed entries are left out.
+ */
 export function parseRubricPolicy(text: string | null | undefined): RubricPolicy | null {
   if (typeof text !== 'string') return null;
   let value: unknown;
@@ -42,5 +77,5 @@ export function parseRubricPolicy(text: string | null | undefined): RubricPolicy
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
   const candidate = value as Partial<RubricPolicy>;
   if (typeof candidate.VERSION !== 'string' || !Array.isArray(candidate.entries)) return null;
-  return candidate as RubricPolicy;
+  return withUsableEntries(candidate as RubricPolicy);
 }
