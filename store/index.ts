@@ -29,3 +29,4 @@ export * from './analysis/basicMotions';
 export * from './analysis/footworkSteps';
 export * from './analysis/swingMarks';
 export * from './analysis/sparringSides';
+export * from './analysis/completions';

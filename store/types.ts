@@ -30,6 +30,8 @@ export interface SessionListRow extends LocalSessionRow {
   motion_count: number;
   swing_count: number;
   footwork_count: number;
+  /** 1 once an analysis of the session has run to its end, else 0. */
+  analysis_completed: number;
 }
 
 export interface SessionWithStrikes {

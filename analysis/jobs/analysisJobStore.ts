@@ -9,6 +9,7 @@ import { isAbortError } from '../../core/abortError';
 import { log } from '../../core/log';
 import type { SeriesProgress } from '../../engine/poseSeries/types';
 import { poseExtractor } from '../../platform/poseExtractor';
+import { markAnalysisCompleted } from '../../store';
 import {
   jobErrorText,
   STEP_CANCELLING,
@@ -82,6 +83,9 @@ export function createAnalysisJobStore(services: JobServices): AnalysisJobStore 
           isCancelled: () => cancelMarks.has(sessionId),
           segmentReport: (progress: SeriesProgress) => updateRunning(sessionId, (entry) => withSegmentReport(entry, progress)),
         });
+        // Only a job that ran to its end marks the session analysed: the rows of its steps stay after
+        // a cancel or a failure too, and must not read as a finished analysis.
+        await markAnalysisCompleted(sessionId);
         services.notifySessionChanged();
         setEntry(sessionId, { status: 'done' });
       } catch (error) {

@@ -20,7 +20,7 @@ describe('AnalysisStatusChip', () => {
     await act(async () => analysisJobs.setState({ jobs: { s1: { status: 'done' } } }));
     expect(screen.getByText('분석 완료')).toBeTruthy();
 
-    await render(<AnalysisStatusChip session={{ id: 's2', analysis_mode: 'REALTIME', motion_count: 0 }} />);
+    await render(<AnalysisStatusChip session={{ id: 's2', analysis_mode: 'REALTIME', analysis_completed: 0 }} />);
     expect(screen.queryByTestId('status-chip')).toBeNull();
   });
 });

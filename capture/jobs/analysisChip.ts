@@ -1,4 +1,8 @@
-/** Which analysis state a session list shows for one session: its job's entry first, then its stored rows. */
+/**
+ * Which analysis state a session list shows for one session: its job's entry first, then whether an
+ * analysis of it ran to its end. Its rows alone do not tell: a cancelled or failed job leaves those of
+ * the steps before.
+ */
 import type { AnalysisJob } from '../../analysis/jobs/types';
 import { roundHalfUp } from '../../core/rounding';
 import type { SessionListRow } from '../../store';
@@ -9,14 +13,10 @@ export interface AnalysisChipLook {
   icon: string;
 }
 
-export type ChipSession = Pick<SessionListRow, 'id' | 'analysis_mode'> &
-  Partial<Pick<SessionListRow, 'motion_count' | 'swing_count' | 'footwork_count'>>;
+export type ChipSession = Pick<SessionListRow, 'id' | 'analysis_mode'> & Partial<Pick<SessionListRow, 'analysis_completed'>>;
 
-/** The first matching state, or null for no chip. A cancelled entry falls through to the counts. */
+/** The first matching state, or null for no chip. A cancelled entry falls through to the stored completion. */
 export function analysisChipLook(entry: AnalysisJob | undefined, session: ChipSession): AnalysisChipLook | null {
-  const motions = session.motion_count ?? 0;
-  const swings = session.swing_count ?? 0;
-  const steps = session.footwork_count ?? 0;
   const recording = session.analysis_mode === 'RECORDING';
   if (entry?.status === 'running') {
     const percent = entry.progress !== undefined ? ` ${roundHalfUp(entry.progress * 100)}%` : '';
@@ -24,7 +24,7 @@ export function analysisChipLook(entry: AnalysisJob | undefined, session: ChipSe
   }
   if (entry?.status === 'queued') return { label: '분석 대기 중', color: 'unclear', icon: '◔' };
   if (entry?.status === 'error') return { label: '분석 실패', color: 'invalid', icon: '✕' };
-  if (entry?.status === 'done' || motions > 0 || (recording && (swings > 0 || steps > 0))) {
+  if (entry?.status === 'done' || (session.analysis_completed ?? 0) > 0) {
     return { label: '분석 완료', color: 'valid', icon: '✓' };
   }
   if (recording) return { label: '분석 대기', color: 'secondary', icon: '◷' };

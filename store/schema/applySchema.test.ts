@@ -283,6 +283,40 @@ describe('schema application on a real database file', () => {
     expect(await getSchemaHealth()).toEqual({ schemaVersion: 35, expected: 34, error: 'schema_ahead: 35 > 34' });
   });
 
+  it('records the completed analyses of a database from before completions were kept, once, and not the cancelled ones', async () => {
+    const db = await getDB();
+    const series = (id: string) =>
+      `INSERT INTO pose_series (session_id, pose_engine_version, sample_fps, frame_count, frames) VALUES ('${id}', 'v', 30, 0, '[]');`;
+    const motion = (id: string) =>
+      `INSERT INTO strike_motion (id, session_id, onset_ms, pose_engine_version) VALUES ('m-${id}', '${id}', 500, 'v');`;
+    await db.exec(
+      "INSERT INTO local_sessions (id, user_id, analysis_mode) VALUES ('imp-done', 'u', 'RECORDING'), " +
+        "('imp-cancelled', 'u', 'RECORDING'), ('imp-basics', 'u', 'RECORDING'), ('live-analysed', 'u', 'REALTIME'), " +
+        "('live-captured', 'u', 'REALTIME'), ('imp-never', 'u', 'RECORDING');" +
+        series('imp-done') + motion('imp-done') +
+        // Cancelled at its pose extraction: onset motions, no pose series.
+        motion('imp-cancelled') +
+        series('imp-basics') +
+        "INSERT INTO basic_motions (id, session_id, swing_index, t_ms, swing_engine_version) VALUES ('b', 'imp-basics', 0, 0, 'v');" +
+        series('live-analysed') + motion('live-analysed') +
+        // A pose series the live capture stored, never analysed.
+        series('live-captured') +
+        'DROP TABLE analysis_completions;',
+    );
+    await resetDbForTests();
+
+    await getDB();
+    const marked = async () => (await all<{ session_id: string }>('SELECT session_id FROM analysis_completions ORDER BY session_id')).map((r) => r.session_id);
+    expect(await marked()).toEqual(['imp-basics', 'imp-done', 'live-analysed']);
+
+    // Later rows of an unfinished analysis are not taken for a completion at the next open.
+    await (await getDB()).exec(series('imp-cancelled'));
+    await resetDbForTests();
+    await getDB();
+    expect(await marked()).toEqual(['imp-basics', 'imp-done', 'live-analysed']);
+    expect(logs.lines()).toEqual([]);
+  });
+
   it('enforces foreign keys with cascades and set-null', async () => {
     const db = await getDB();
     await expect(

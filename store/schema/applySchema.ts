@@ -2,6 +2,7 @@ import { log } from '../../core/log';
 import { errorMessage } from '../errorMessage';
 import { ALTERS, BACKUP_COLUMNS, EXPECTED_ALTER_COLUMNS, isDuplicateColumnError } from './alters';
 import { BASE_DDL } from './tables';
+import { BACKFILL_COMPLETIONS_SQL } from './completions';
 import { BACKFILL_UPDATED_AT_SQL, BACKUP_INDEX_DDL, touchTriggerDDL } from './triggers';
 
 /** The version of this schema, kept in the database's user-version pragma. */
@@ -98,14 +99,39 @@ export async function migrateColumns(driver: SchemaDriver): Promise<SchemaMigrat
   return { backupColumnsReady, version, missingColumns, failedAlters };
 }
 
+async function tableExists(driver: SchemaDriver, name: string): Promise<boolean> {
+  const row = await driver.first<{ n: number }>(
+    `SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = '${name}'`,
+  );
+  return (row?.n ?? 0) > 0;
+}
+
+/**
+ * A database written before completions were recorded: its sessions whose analysis reached the last
+ * step count as completed, those that hold only the rows of earlier steps (a cancelled or failed job)
+ * do not. Done once, when the table is first created; a failure leaves those sessions to be analysed
+ * again, which reuses their rows.
+ */
+async function backfillCompletions(driver: SchemaDriver): Promise<void> {
+  try {
+    await driver.exec(BACKFILL_COMPLETIONS_SQL);
+  } catch (error) {
+    log.warn('[localSchema]', `분석 완료 기록 보충 실패: ${errorMessage(error)}`);
+  }
+}
+
 /**
  * Brings a newly opened connection's schema up to date: missing tables and indices, missing columns,
- * back-filled change times, the recorded version, and — once the backup columns exist — the backup
- * index and the touch triggers. Safe to run on every open.
+ * back-filled change times, the recorded version, the completions of analyses an older version ran,
+ * and — once the backup columns exist — the backup index and the touch triggers. Safe to run on every
+ * open.
  */
 export async function applySchema(driver: SchemaDriver): Promise<SchemaMigrationResult> {
+  const olderWithoutCompletions =
+    (await tableExists(driver, 'local_sessions')) && !(await tableExists(driver, 'analysis_completions'));
   await driver.exec(BASE_DDL);
   const result = await migrateColumns(driver);
+  if (olderWithoutCompletions) await backfillCompletions(driver);
   if (result.backupColumnsReady) {
     await driver.exec(BACKUP_INDEX_DDL);
     await driver.exec(touchTriggerDDL());

@@ -17,7 +17,8 @@ export const SESSIONS_BY_USER_SQL = `SELECT ${SESSION_COLUMNS_BUT_STRIKE_COUNT.m
   (SELECT COUNT(*) FROM local_strikes x WHERE x.session_id = s.id) AS strike_count,
   (SELECT COUNT(DISTINCT m.onset_ms) FROM strike_motion m WHERE m.session_id = s.id) AS motion_count,
   (SELECT COUNT(*) FROM basic_motions b WHERE b.session_id = s.id) AS swing_count,
-  (SELECT COUNT(*) FROM footwork_steps f WHERE f.session_id = s.id) AS footwork_count
+  (SELECT COUNT(*) FROM footwork_steps f WHERE f.session_id = s.id) AS footwork_count,
+  EXISTS (SELECT 1 FROM analysis_completions c WHERE c.session_id = s.id) AS analysis_completed
 FROM local_sessions s
 WHERE s.user_id = ?
   AND (s.local_video_path IS NOT NULL

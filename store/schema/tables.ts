@@ -223,7 +223,12 @@ const SPARRING_SIDES = `CREATE TABLE IF NOT EXISTS sparring_sides (
   PRIMARY KEY (session_id, slot)
 );`;
 
-/** The fifteen tables, in the order they are created. */
+const ANALYSIS_COMPLETIONS = `CREATE TABLE IF NOT EXISTS analysis_completions (
+  session_id TEXT PRIMARY KEY REFERENCES local_sessions(id) ON DELETE CASCADE,
+  completed_at INTEGER NOT NULL
+);`;
+
+/** The sixteen tables, in the order they are created. */
 export const TABLE_DDL: readonly string[] = [
   LOCAL_SESSIONS,
   LOCAL_PEOPLE,
@@ -240,6 +245,7 @@ export const TABLE_DDL: readonly string[] = [
   TRAINING_LOG_CACHE,
   EXAM_PREP_CACHE,
   SPARRING_SIDES,
+  ANALYSIS_COMPLETIONS,
 ];
 
 export const TABLE_NAMES: readonly string[] = [
@@ -258,6 +264,7 @@ export const TABLE_NAMES: readonly string[] = [
   'training_log_cache',
   'exam_prep_cache',
   'sparring_sides',
+  'analysis_completions',
 ];
 
 /** The per-table indices of a fresh install (the backup index waits for the backup columns). */

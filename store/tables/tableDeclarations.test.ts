@@ -6,6 +6,7 @@ import { getDB } from '../db';
 import { TABLE_NAMES } from '../schema';
 import { getSessionById, insertSession } from '../sessions';
 import { all, setUpTempDatabase, writeFixture } from '../../testing/store/tempDatabase';
+import { ANALYSIS_COMPLETIONS_TABLE } from './analysisCompletions';
 import { BASIC_MOTIONS_TABLE } from './basicMotions';
 import { COACH_COMMENTS_TABLE } from './coachComments';
 import { EXAM_PREP_CACHE_TABLE } from './examPrepCache';
@@ -38,6 +39,7 @@ const DECLARED: readonly TableDeclaration[] = [
   TRAINING_LOG_CACHE_TABLE,
   EXAM_PREP_CACHE_TABLE,
   SPARRING_SIDES_TABLE,
+  ANALYSIS_COMPLETIONS_TABLE,
 ];
 
 const OLDER_INSTALL_SQL = fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'olderInstall.sql'), 'utf8');

@@ -1,0 +1,86 @@
+// The status chip of sessions whose jobs the job store ran on the device, read as the session lists read
+// it: the job's entry while the app runs, the stored session row alone after a restart.
+import { createAnalysisJobStore } from '../../analysis/jobs/analysisJobStore';
+import { setAudioDecoder } from '../../platform/audioDecoder';
+import { setFileSystem } from '../../platform/files';
+import { createNodeFileSystem } from '../../platform/files/nodeFileSystem';
+import { setPoseExtractor } from '../../platform/poseExtractor';
+import { getSessionsByUser } from '../../store';
+import { createFakeJobServices, until } from '../../testing/analysisJobs/fakeJobServices';
+import { synthesizeStrikeWav } from '../../testing/audio/synthStrikeAudio';
+import { createFakeAudioDecoder } from '../../testing/audioDecoder/fakeAudioDecoder';
+import { evenSwings } from '../../testing/kendoka';
+import { createFakePoseExtractor, kendokaVideoPoses } from '../../testing/poseExtractor/fakePoseExtractor';
+import { all, seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
+import { analysisChipLook } from './analysisChip';
+
+const DURATION_MS = 6000;
+const S = 'session-s';
+const VIDEO = '/data/imports/s.mp4';
+
+const temp = setUpTempDatabase();
+
+beforeEach(async () => {
+  const files = createNodeFileSystem(temp.dir);
+  setFileSystem(files);
+  setPoseExtractor(
+    createFakePoseExtractor({
+      durationMs: DURATION_MS,
+      poseAt: kendokaVideoPoses({ durationMs: DURATION_MS, swings: evenSwings(2, 1500, 2500, { size: 'LARGE' }) }),
+    }),
+  );
+  const sound = synthesizeStrikeWav({ durationMs: DURATION_MS, seed: 5, events: [{ clickMs: 1700 }, { clickMs: 4200 }] });
+  setAudioDecoder(createFakeAudioDecoder(files, { [VIDEO]: sound }));
+  await seedSession(S, 'user-1', { analysis_mode: 'RECORDING' });
+});
+afterEach(() => {
+  setAudioDecoder(null);
+  setPoseExtractor(null);
+  setFileSystem(null);
+});
+
+/** The chip's label with the job's entry, and with the stored row alone (the app started again). */
+async function labels(store: ReturnType<typeof createAnalysisJobStore>) {
+  const [row] = await getSessionsByUser('user-1');
+  return {
+    now: analysisChipLook(store.getState().jobs[S], row)?.label,
+    afterRestart: analysisChipLook(undefined, row)?.label,
+  };
+}
+
+describe('the chip of a strike import after its job', () => {
+  it('reads "분석 대기" after a cancel at the pose extraction, although the onset motions are stored', async () => {
+    const store = createAnalysisJobStore(createFakeJobServices());
+    const job = store.getState().startJob(S, VIDEO);
+    await until(() => store.getState().jobs[S]?.phase === 'extract');
+    store.getState().cancelJob(S);
+    await job;
+
+    expect(store.getState().jobs[S]).toEqual({ status: 'cancelled' });
+    expect(await all('SELECT COUNT(*) AS n FROM strike_motion WHERE session_id = ?', [S])).toEqual([{ n: 2 }]);
+    expect(await labels(store)).toEqual({ now: '분석 대기', afterRestart: '분석 대기' });
+  });
+
+  it('reads "분석 실패" after a failed step, and "분석 대기" once the app starts again', async () => {
+    setPoseExtractor(
+      createFakePoseExtractor({
+        durationMs: DURATION_MS,
+        poseAt: kendokaVideoPoses({ durationMs: DURATION_MS, swings: evenSwings(2, 1500, 2500, { size: 'LARGE' }) }),
+        failCall: { index: 1, error: new RangeError('decoder lost') },
+      }),
+    );
+    const store = createAnalysisJobStore(createFakeJobServices());
+    await store.getState().startJob(S, VIDEO);
+
+    expect(store.getState().jobs[S]?.status).toBe('error');
+    expect(await labels(store)).toEqual({ now: '분석 실패', afterRestart: '분석 대기' });
+  });
+
+  it('reads "분석 완료" once the job ran to its end, also after a restart', async () => {
+    const store = createAnalysisJobStore(createFakeJobServices());
+    await store.getState().startJob(S, VIDEO);
+
+    expect(store.getState().jobs[S]).toEqual({ status: 'done' });
+    expect(await labels(store)).toEqual({ now: '분석 완료', afterRestart: '분석 완료' });
+  });
+});
