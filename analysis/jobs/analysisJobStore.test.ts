@@ -83,18 +83,26 @@ describe('a strike job on the device', () => {
       '영상에서 동작 추출 중…',
       'done',
     ]);
-    expect(seen[A][1]).toEqual({ status: 'running', step: '소리에서 타격 후보 검출 중…' });
-    expect(seen[A][2]).toEqual({ status: 'running', step: '영상에서 타격 동작 교차검증 중…', progress: 0 });
-    // The onset-motion extraction's own events carry the progress up to 1.
+    // Each step owns a band of the whole job: the sound to 0.1, the onset motions to 0.3, the pose
+    // extraction the rest.
+    expect(seen[A][1]).toEqual({ status: 'running', step: '소리에서 타격 후보 검출 중…', progress: 0 });
+    const audio = seen[A].filter((e) => e.step === '소리에서 타격 후보 검출 중…').map((e) => e.progress);
+    expect(audio.at(-1)).toBeCloseTo(0.1, 10);
+    expect(seen[A].find((e) => e.step === '영상에서 타격 동작 교차검증 중…')).toEqual({
+      status: 'running',
+      step: '영상에서 타격 동작 교차검증 중…',
+      progress: 0.1,
+    });
+    // The onset-motion extraction's own events carry the progress to the end of its band.
     const motion = seen[A].filter((e) => e.step === '영상에서 타격 동작 교차검증 중…').map((e) => e.progress);
-    expect(motion.at(-1)).toBe(1);
+    expect(motion.at(-1)).toBeCloseTo(0.3, 10);
     // The pose extraction reports by segment: two 3-second segments of a 6-second video.
     const extraction = seen[A].filter((e) => e.phase === 'extract');
-    expect(extraction[0]).toMatchObject({ segIndex: 1, segTotal: 2, progress: 0 });
-    expect(extraction.every((e) => e.progress! >= 0 && e.progress! <= 1)).toBe(true);
+    expect(extraction[0]).toMatchObject({ segIndex: 1, segTotal: 2, progress: 0.3 });
+    expect(extraction.every((e) => e.progress! >= 0.3 && e.progress! <= 1)).toBe(true);
     const second = extraction.filter((e) => e.segIndex === 2).map((e) => e.progress!);
-    expect(second[0]).toBe(0.5);
-    expect(Math.max(...second)).toBe(1);
+    expect(second[0]).toBeCloseTo(0.65, 10);
+    expect(second.at(-1)).toBe(1);
 
     expect(await count('strike_candidates')).toBe(2);
     expect(await count('strike_motion')).toBe(2);
@@ -132,6 +140,40 @@ describe('a strike job on the device', () => {
   });
 });
 
+describe('the shown progress of a job', () => {
+  /** The progress values the entry showed while running, in order. */
+  const shown = (entries: AnalysisJob[]) =>
+    entries.filter((e) => e.status === 'running' && e.progress !== undefined).map((e) => e.progress!);
+  const neverDown = (values: number[]) => values.every((value, i) => i === 0 || value >= values[i - 1]);
+
+  it.each([
+    ['a strike job', (store: AnalysisJobStore) => store.getState().startJob(A, VIDEO)],
+    ['a basic-swing job', (store: AnalysisJobStore) => store.getState().startBasicsJob(A, VIDEO, async () => DURATION_MS)],
+  ])('of %s on the device never goes down and ends at 1', async (_, start) => {
+    const { store, seen } = makeStore();
+    await start(store);
+    const values = shown(seen[A]);
+    expect(values.length).toBeGreaterThan(10);
+    expect(neverDown(values)).toBe(true);
+    expect(values.at(-1)).toBe(1);
+  });
+
+  it('never goes below what the server attempt showed before it fell back', async () => {
+    const { store, seen } = makeStore({
+      configured: true,
+      analyze: async (request) => {
+        request.onStep?.('서버 분석 중 — 포즈 40%', 0.568);
+        throw new Error('결과 수신 실패 HTTP 502');
+      },
+    });
+    await store.getState().startBasicsJob(A, VIDEO, async () => DURATION_MS);
+    const values = shown(seen[A]);
+    expect(neverDown(values)).toBe(true);
+    expect(Math.min(...values.slice(values.indexOf(0.568)))).toBe(0.568);
+    expect(entry(store, A)).toEqual({ status: 'done' });
+  });
+});
+
 describe('the extractor\'s events', () => {
   it('show the conversion of a high-dynamic-range video in the running entry', async () => {
     extractor = createFakePoseExtractor({
@@ -142,12 +184,14 @@ describe('the extractor\'s events', () => {
     setPoseExtractor(extractor);
     const { store, seen } = makeStore();
     await store.getState().startBasicsJob(B, VIDEO_B, async () => DURATION_MS);
+    // The conversion takes the first half of the extraction's band, the segments the rest.
     expect(seen[B]).toContainEqual({
       status: 'running',
       step: '고화질 영상 변환 중… 50% (최초 1회)',
       phase: 'transcode',
-      progress: 0.5,
+      progress: 0.25,
     });
+    expect(seen[B].find((e) => e.phase === 'extract')).toMatchObject({ segIndex: 1, progress: 0.5 });
     expect(entry(store, B)).toEqual({ status: 'done' });
   });
 
@@ -282,14 +326,21 @@ describe('the server first', () => {
 
   it('falls back with the warning when the server analysis fails, the device entry replacing the server one', async () => {
     const failure = new Error('서버 분석 실패 E_POSE: no person');
-    const { store, seen } = makeStore({ configured: true, analyze: () => Promise.reject(failure) });
+    const { store, seen } = makeStore({
+      configured: true,
+      analyze: async (request) => {
+        request.onStep?.('서버 분석 중 — 포즈 50%', 0.635);
+        throw failure;
+      },
+    });
     await store.getState().startJob(A, VIDEO);
     expect(logs.records.filter((r) => r.tag === '[server-analysis]')).toEqual([
       { level: 'warn', tag: '[server-analysis]', message: `${A} 폴백(STRIKE):`, details: [failure] },
     ]);
     const firstDevice = seen[A].findIndex((e) => e.step === '소리에서 타격 후보 검출 중…');
     expect(seen[A][firstDevice - 1]).toMatchObject({ phase: 'server' });
-    expect(seen[A][firstDevice]).toEqual({ status: 'running', step: '소리에서 타격 후보 검출 중…' });
+    // The server's phase goes; its progress stays shown, the device's steps filling what is left.
+    expect(seen[A][firstDevice]).toEqual({ status: 'running', step: '소리에서 타격 후보 검출 중…', progress: 0.635 });
     expect(entry(store, A)).toEqual({ status: 'done' });
   });
 

@@ -11,7 +11,9 @@ import type { SeriesProgress } from '../../engine/poseSeries/types';
 import { poseExtractor } from '../../platform/poseExtractor';
 import { markAnalysisCompleted } from '../../store';
 import {
+  createProgressTrack,
   jobErrorText,
+  type ProgressBand,
   STEP_CANCELLING,
   STEP_PREPARING,
   withExtractProgress,
@@ -31,6 +33,8 @@ export function createAnalysisJobStore(services: JobServices): AnalysisJobStore 
   const cancelMarks = new Set<string>();
   /** The session whose job runs: the extractor's events concern only its entry. */
   let activeSession: string | null = null;
+  /** The shown progress of the running job. */
+  let track = createProgressTrack();
   let listening = false;
 
   return createStore<AnalysisJobState>()((set, get) => {
@@ -49,10 +53,12 @@ export function createAnalysisJobStore(services: JobServices): AnalysisJobStore 
       const extractor = poseExtractor();
       extractor.addListener('onExtractProgress', (event) => {
         if (activeSession === null || !(event.total > 0)) return;
-        updateRunning(activeSession, (entry) => withExtractProgress(entry, event));
+        updateRunning(activeSession, (entry) => withExtractProgress(entry, event, track.inStep));
       });
       extractor.addListener('onTranscodeProgress', ({ percent }) => {
-        if (activeSession !== null) updateRunning(activeSession, (entry) => withTranscodeProgress(entry, percent));
+        if (activeSession !== null) {
+          updateRunning(activeSession, (entry) => withTranscodeProgress(entry, percent, track.inConversion));
+        }
       });
       listening = true;
     }
@@ -72,16 +78,28 @@ export function createAnalysisJobStore(services: JobServices): AnalysisJobStore 
       }
       cancelMarks.delete(sessionId);
       activeSession = sessionId;
-      setEntry(sessionId, firstEntry);
+      const jobTrack = createProgressTrack();
+      track = jobTrack;
+      /** A step's entry, its progress placed in the whole job and never below what was shown. */
+      const setStepEntry = (entry: AnalysisJob, band?: ProgressBand) => {
+        let progress = entry.progress;
+        if (band) progress = jobTrack.beginStep(band);
+        else if (progress !== undefined) progress = jobTrack.whole(progress);
+        else if ((jobTrack.shown ?? 0) > 0) progress = jobTrack.shown;
+        setEntry(sessionId, progress === undefined ? entry : { ...entry, progress });
+      };
+      setStepEntry(firstEntry);
       try {
         listenToExtractor();
         await steps({
           services,
           sessionId,
           videoPath,
-          setEntry: (entry) => setEntry(sessionId, entry),
+          setEntry: setStepEntry,
           isCancelled: () => cancelMarks.has(sessionId),
-          segmentReport: (progress: SeriesProgress) => updateRunning(sessionId, (entry) => withSegmentReport(entry, progress)),
+          segmentReport: (progress: SeriesProgress) =>
+            updateRunning(sessionId, (entry) => withSegmentReport(entry, progress, jobTrack.inStep)),
+          stepProgress: (fraction) => updateRunning(sessionId, (entry) => ({ ...entry, progress: jobTrack.inStep(fraction) })),
         });
         // Only a job that ran to its end marks the session analysed: the rows of its steps stay after
         // a cancel or a failure too, and must not read as a finished analysis.

@@ -1,4 +1,12 @@
-import { jobErrorText, withExtractProgress, withSegmentReport, withTranscodeProgress } from './jobProgress';
+import {
+  createProgressTrack,
+  jobErrorText,
+  STRIKE_EXTRACT_BAND,
+  STRIKE_MOTION_BAND,
+  withExtractProgress,
+  withSegmentReport,
+  withTranscodeProgress,
+} from './jobProgress';
 import type { AnalysisJob } from './types';
 
 const running: AnalysisJob = { status: 'running', step: '영상에서 동작 추출 중…', progress: 0 };
@@ -17,6 +25,29 @@ describe('job progress', () => {
       segTotal,
       progress,
     });
+  });
+
+  it.each([
+    ['before segment 2 of 2', { status: 'running', phase: 'extract', segIndex: 1, segTotal: 2 }, { segIndex: 2, segTotal: 2, doneRatio: 0.5 }, 0.5],
+    ['after segment 1 of 2', { status: 'running', phase: 'extract', segIndex: 1, segTotal: 2 }, { segIndex: 1, segTotal: 2, doneRatio: 0.5 }, 0.5],
+    ['after the last segment', { status: 'running', phase: 'extract', segIndex: 2, segTotal: 2 }, { segIndex: 2, segTotal: 2, doneRatio: 1 }, 1],
+    ['of a series stored already', running, { segIndex: 1, segTotal: 1, doneRatio: 1 }, 1],
+  ] as const)('the report %s gives %p: a segment\'s closing report stands for its end', (_, entry, report, progress) => {
+    expect(withSegmentReport(entry, report).progress).toBe(progress);
+  });
+
+  it('places each step in its band of the whole, never below what was shown, after a server attempt in what is left', () => {
+    const track = createProgressTrack();
+    expect(track.whole(0.4)).toBe(0.4);
+    expect(track.whole(0.2)).toBe(0.4);
+    // The device takes over at 0.4: its steps share the remaining 0.6.
+    expect(track.beginStep(STRIKE_MOTION_BAND)).toBeCloseTo(0.4 + 0.6 * 0.1, 10);
+    expect(track.inStep(1)).toBeCloseTo(0.4 + 0.6 * 0.3, 10);
+    expect(track.beginStep(STRIKE_EXTRACT_BAND)).toBeCloseTo(0.58, 10);
+    expect(track.inConversion(1)).toBeCloseTo(0.58 + 0.42 * 0.5, 10);
+    expect(track.inStep(0)).toBeCloseTo(0.79, 10);
+    expect(track.inStep(1.7)).toBe(1);
+    expect(track.inStep(0.2)).toBe(1);
   });
 
   it.each([

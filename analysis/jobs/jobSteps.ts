@@ -10,7 +10,16 @@ import { ensureCandidates } from '../audio/ensureCandidates';
 import { ensureBasicsMotions } from '../basics/ensureBasicsMotions';
 import { ensurePoseAndFootwork } from '../footwork/ensurePoseAndFootwork';
 import { ensureMotion } from '../motion/ensureMotion';
-import { SPARRING_NEEDS_SERVER, STEP_AUDIO, STEP_EXTRACT, STEP_MOTION } from './jobProgress';
+import {
+  SPARRING_NEEDS_SERVER,
+  STEP_AUDIO,
+  STEP_EXTRACT,
+  STEP_MOTION,
+  STRIKE_AUDIO_BAND,
+  STRIKE_EXTRACT_BAND,
+  STRIKE_MOTION_BAND,
+  WHOLE_JOB_BAND,
+} from './jobProgress';
 import type { JobServices } from './jobServices';
 import { tryServerAnalysis, type ServerAttempt } from './tryServerAnalysis';
 import type { DurationResolver } from './types';
@@ -19,6 +28,8 @@ export interface JobRun extends Omit<ServerAttempt, 'mode'> {
   services: JobServices;
   /** The pose extraction's report before and after each segment. */
   segmentReport(progress: SeriesProgress): void;
+  /** A share done, 0 to 1, of the current step, reported by the step itself. */
+  stepProgress(fraction: number): void;
 }
 
 function fileDurationMs(videoPath: string): DurationResolver {
@@ -27,23 +38,23 @@ function fileDurationMs(videoPath: string): DurationResolver {
 
 export async function runStrikeJob(job: JobRun): Promise<void> {
   if (await tryServerAnalysis(job.services, { ...job, mode: 'STRIKE' })) return;
-  job.setEntry({ status: 'running', step: STEP_AUDIO });
-  const candidates = await ensureCandidates(job.sessionId, job.videoPath);
+  job.setEntry({ status: 'running', step: STEP_AUDIO }, STRIKE_AUDIO_BAND);
+  const candidates = await ensureCandidates(job.sessionId, job.videoPath, job.stepProgress);
   if (candidates.length > 0) {
-    job.setEntry({ status: 'running', step: STEP_MOTION, progress: 0 });
+    job.setEntry({ status: 'running', step: STEP_MOTION }, STRIKE_MOTION_BAND);
     await ensureMotion(
       job.sessionId,
       job.videoPath,
       candidates.map((candidate) => ({ candidateId: candidate.id, onsetMs: candidate.onset_ms })),
     );
   }
-  job.setEntry({ status: 'running', step: STEP_EXTRACT, progress: 0 });
+  job.setEntry({ status: 'running', step: STEP_EXTRACT }, STRIKE_EXTRACT_BAND);
   await ensurePoseAndFootwork(job.sessionId, job.videoPath, fileDurationMs(job.videoPath), job.segmentReport, job.isCancelled);
 }
 
 export async function runBasicsJob(job: JobRun, resolveDurationMs: DurationResolver): Promise<void> {
   if (await tryServerAnalysis(job.services, { ...job, mode: 'BASICS' })) return;
-  job.setEntry({ status: 'running', step: STEP_EXTRACT, progress: 0 });
+  job.setEntry({ status: 'running', step: STEP_EXTRACT }, WHOLE_JOB_BAND);
   await ensureBasicsMotions(job.sessionId, job.videoPath, resolveDurationMs, job.segmentReport, job.isCancelled);
 }
 

@@ -1,4 +1,5 @@
 /** The state of one session's analysis job, as every screen sees it. */
+import type { ProgressBand } from './jobProgress';
 
 export type { AnalysisMode } from '../../api';
 
@@ -13,7 +14,7 @@ export interface AnalysisJob {
   /** Korean text of the current step. */
   step?: string;
   phase?: AnalysisJobPhase;
-  /** Fraction 0 to 1 of the current phase. */
+  /** Fraction 0 to 1 of the whole job; it never goes down while the job runs. */
   progress?: number;
   /** 1-based pose-extraction segment in work, and the number of segments. */
   segIndex?: number;
@@ -22,8 +23,11 @@ export interface AnalysisJob {
   error?: string;
 }
 
-/** Replaces a job's entry whole. */
-export type JobEntrySetter = (entry: AnalysisJob) => void;
+/**
+ * Replaces a job's entry whole. A device step passes the band of the job it owns; its progress then
+ * starts at the band's start.
+ */
+export type JobEntrySetter = (entry: AnalysisJob, band?: ProgressBand) => void;
 
 export type DurationResolver = () => Promise<number>;
 
