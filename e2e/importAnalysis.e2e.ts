@@ -7,6 +7,9 @@ import { walkerMp4 } from './native/media';
 import type { NativeWindow } from './native/orvekWindow';
 import { openNativeSite, type NativeSite } from './native/site';
 
+const SHOTS = '/work/notes/shots';
+const shot = (name: string) => `${SHOTS}/${name}`;
+
 // A gallery import on the web build: the filming guide, the browser's file chooser, the video in the
 // app's file store, and its analysis on the device (the build has no API server) with the status chip
 // following the job. The clip is the nearest real one of a person the test media hold: a pedestrian
@@ -152,5 +155,61 @@ describe('importing a video and analysing it on the device', () => {
       status: 'cancelled',
     });
     expect(await countsOf(id)).toEqual({ poseSeries: 0, candidates: 0, motions: 0, swings: 0, steps: 0 });
+  });
+
+  it('shows a cancelled strike analysis as "분석 대기", also after a reload, although its onset motions are stored', async () => {
+    const { id, path, row } = await importWalker();
+    await page.evaluate(({ id, path }) => void (window as unknown as ImportWindow).orvek.analysisJobs.getState().startJob(id, path), { id, path });
+    // Past the onset motions, into the pose extraction.
+    await page.waitForFunction((id) => {
+      const job = (window as unknown as ImportWindow).orvek.analysisJobs.getState().jobs[id];
+      return job?.phase === 'extract' && (job.progress ?? 0) > 0;
+    }, id);
+
+    await page.evaluate((id) => (window as unknown as ImportWindow).orvek.analysisJobs.getState().cancelJob(id), id);
+    const labels = await chipLabels(row, '분석 대기', 30000);
+
+    expect(labels.at(-1)).toBe('◷분석 대기');
+    expect(await page.evaluate((id) => (window as unknown as ImportWindow).orvek.analysisJobs.getState().jobs[id], id)).toEqual({
+      status: 'cancelled',
+    });
+    const counts = await countsOf(id);
+    expect(counts.motions).toBeGreaterThan(0);
+    expect(counts.poseSeries).toBe(0);
+
+    await page.reload();
+    await page.waitForFunction(() => Boolean((window as unknown as Partial<ImportWindow>).orvek?.mountImportProbe));
+    await page.evaluate((user) => void (window as unknown as ImportWindow).orvek.mountImportProbe(user), USER);
+    await row.getByTestId('status-chip').waitFor();
+    await expect(row.getByTestId('status-chip').textContent()).resolves.toBe('◷분석 대기');
+    await page.screenshot({ path: shot('i26a-cancelled-strike-after-reload.png') });
+  });
+
+  it('shows the progress of a device analysis, sampled every 100 ms, never going down', async () => {
+    const { id, path } = await importWalker();
+    const samples = await page.evaluate(
+      async ({ id, path }) => {
+        const { orvek } = window as unknown as ImportWindow;
+        const seen: { progress: number | null; chip: string }[] = [];
+        const chip = () =>
+          document.querySelector(`[data-testid="import-probe-session-${id}"] [data-testid="status-chip"]`)?.textContent ?? '';
+        const timer = setInterval(() => {
+          const job = orvek.analysisJobs.getState().jobs[id];
+          seen.push({ progress: job?.status === 'running' ? (job.progress ?? null) : null, chip: chip() });
+        }, 100);
+        await orvek.analysisJobs.getState().startJob(id, path);
+        clearInterval(timer);
+        return { seen, end: orvek.analysisJobs.getState().jobs[id] };
+      },
+      { id, path },
+    );
+
+    expect(samples.end).toEqual({ status: 'done' });
+    const progress = samples.seen.map((s) => s.progress).filter((p): p is number => p !== null);
+    const percents = samples.seen.map((s) => /^●분석 중 (\d+)%$/.exec(s.chip)?.[1]).filter(Boolean).map(Number);
+    expect(progress.length).toBeGreaterThan(10);
+    expect(progress.filter((p, i) => i > 0 && p < progress[i - 1])).toEqual([]);
+    expect(percents.filter((p, i) => i > 0 && p < percents[i - 1])).toEqual([]);
+    expect(Math.max(...percents)).toBeLessThanOrEqual(100);
   });
 });
