@@ -7,9 +7,3 @@ export async function markAnalysisCompleted(sessionId: string, exec?: SqlExecuto
   const db = await executorOf(exec);
   await db.run(`INSERT OR REPLACE INTO analysis_completions (session_id, completed_at) VALUES (?, ${NOW_MS_SQL})`, [sessionId]);
 }
-
-/** True once an analysis of the session has run to its end. */
-export async function isAnalysisCompleted(sessionId: string, exec?: SqlExecutor): Promise<boolean> {
-  const db = await executorOf(exec);
-  return (await db.getFirst('SELECT 1 AS done FROM analysis_completions WHERE session_id = ?', [sessionId])) !== null;
-}
