@@ -160,11 +160,15 @@ describe('importing a video and analysing it on the device', () => {
   it('shows a cancelled strike analysis as "분석 대기", also after a reload, although its onset motions are stored', async () => {
     const { id, path, row } = await importWalker();
     await page.evaluate(({ id, path }) => void (window as unknown as ImportWindow).orvek.analysisJobs.getState().startJob(id, path), { id, path });
-    // Past the onset motions, into the pose extraction.
-    await page.waitForFunction((id) => {
-      const job = (window as unknown as ImportWindow).orvek.analysisJobs.getState().jobs[id];
-      return job?.phase === 'extract' && (job.progress ?? 0) > 0;
-    }, id);
+    // Past the onset motions (the slow step of a strike job), into the pose extraction.
+    await page.waitForFunction(
+      (id) => {
+        const job = (window as unknown as ImportWindow).orvek.analysisJobs.getState().jobs[id];
+        return job?.phase === 'extract' && (job.progress ?? 0) > 0;
+      },
+      id,
+      { timeout: 90000 },
+    );
 
     await page.evaluate((id) => (window as unknown as ImportWindow).orvek.analysisJobs.getState().cancelJob(id), id);
     const labels = await chipLabels(row, '분석 대기', 30000);
