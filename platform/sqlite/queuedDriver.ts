@@ -1,3 +1,4 @@
+import { createSerialQueue } from '../../core/serialQueue';
 import type { RawConnection, SqlDriver, SqlExecutor, SqlValue } from './types';
 
 /** The transaction that holds the connection: how many of its own statements are under way. */
@@ -45,14 +46,8 @@ export function transactionDeadlockError(sql: string, caller: string | null): Er
  * refused at once with an error naming it, and the transaction rolls back.
  */
 export function createQueuedDriver(raw: RawConnection): SqlDriver {
-  let tail: Promise<unknown> = Promise.resolve();
+  const enqueue = createSerialQueue();
   let open: OpenTransaction | null = null;
-
-  function enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const result = tail.then(task, task);
-    tail = result.catch(() => undefined);
-    return result;
-  }
 
   /** A statement from outside any transaction's `tx`. */
   function outside<T>(sql: string, task: () => Promise<T>, named: string | null): Promise<T> {
