@@ -2,7 +2,6 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const stamp = require('./buildStamp') as {
   STAMP_FILE: string;
   buildFingerprint(options: { root: string; out: string; env?: Record<string, string | undefined> }): string;
