@@ -266,6 +266,23 @@ describe('app shell on the web build (guest mode)', () => {
 describe('invite address on the web build while signed out (guest mode)', () => {
   const web = serveBuildInBrowser();
 
+  it("the browser's back button takes the sign-up screen back to the login screen", async () => {
+    const page = await newPhonePage(web.browser);
+    try {
+      await page.goto(web.app.url);
+      await waitPastSplash(page);
+      await page.getByTestId('login-screen').waitFor({ state: 'visible' });
+      await page.getByText('회원가입', { exact: true }).click();
+      await page.getByTestId('signup-screen').waitFor({ state: 'visible' });
+      expect(new URL(page.url()).pathname).toBe('/signup');
+      await page.goBack();
+      await page.getByTestId('signup-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('login-screen').waitFor({ state: 'visible' });
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('opens dojo management with the code after sign-in, the home tab below it', async () => {
     const page = await newPhonePage(web.browser);
     const outside = recordOutsideRequests(page);
