@@ -47,7 +47,7 @@ describe('login screen', () => {
     toggleRemember();
 
     await typeAndLogIn('  Kim@Example.COM ', 'wrong-pass');
-    expect(alertSeen()).toEqual([['로그인 실패', expect.any(String)]]);
+    expect(alertSeen()).toEqual([['로그인 실패', '이메일 또는 비밀번호가 올바르지 않습니다.']]);
     expect(saved()).toBeUndefined();
     expect(store().isAuthenticated).toBe(false);
 

@@ -50,6 +50,9 @@ describe('sign-up screen', () => {
     ['an empty confirmation with a filled password', { ...full, confirmation: '' }, ['비밀번호 불일치', '비밀번호를 확인해주세요.']],
     ['a five-character password confirmed differently', { ...full, password: 'abcde', confirmation: 'abcdf' }, ['비밀번호 불일치', '비밀번호를 확인해주세요.']],
     ['a five-character password', { ...full, password: 'abcde', confirmation: 'abcde' }, ['비밀번호 오류', '비밀번호는 6자 이상이어야 합니다.']],
+    // Six UTF-16 units, three characters.
+    ['a password of three emoji', { ...full, password: '😀🥋🗡', confirmation: '😀🥋🗡' }, ['비밀번호 오류', '비밀번호는 6자 이상이어야 합니다.']],
+    ['five emoji', { ...full, password: '😀🥋🗡😀🥋', confirmation: '😀🥋🗡😀🥋' }, ['비밀번호 오류', '비밀번호는 6자 이상이어야 합니다.']],
   ])('refuses %s on the screen', async (_case, typed, alert) => {
     await openSignup();
     await fillAndSubmit(typed);
@@ -94,11 +97,27 @@ describe('sign-up screen', () => {
     expect(screen.queryByText('검도인 프로필 등록')).toBeNull();
   });
 
-  it("shows the backend's refusal as a failed sign-up and keeps the form", async () => {
+  it("shows the backend's refusal in Korean as a failed sign-up and keeps the form", async () => {
     await openSignup();
     await fillAndSubmit({ ...full, email: 'kim' });
-    expect(alertSeen()).toEqual([['회원가입 실패', 'Unable to validate email address: invalid format']]);
+    expect(alertSeen()).toEqual([['회원가입 실패', '이메일 주소 형식이 올바르지 않습니다.\n예: name@example.com']]);
     expect(screen.getByLabelText('이메일').props.value).toBe('kim');
+  });
+
+  it('takes six characters that are emoji and Hangul', async () => {
+    await openSignup();
+    await fillAndSubmit({ ...full, password: '검도😀🥋가나', confirmation: '검도😀🥋가나' });
+    expect(setup.alerts.shown).toEqual([]);
+    expect(store().isAuthenticated).toBe(true);
+  });
+
+  it('says "이미 가입된 이메일" for a taken address on a backend that asks no confirmation', async () => {
+    await signedUpUser(backend, 'kim@example.com');
+    setup.alerts.answer('로그인으로');
+    await openSignup();
+    await fillAndSubmit(full);
+    expect(alertSeen()).toEqual([['이미 가입된 이메일', '이 이메일로 가입된 계정이 있습니다.\n로그인하거나, 비밀번호를 잊었다면 재설정해주세요.']]);
+    await screen.findByText('ORVEK-오르벡');
   });
 
   it('"← 뒤로" goes back to the login screen, which keeps nothing that was typed here', async () => {

@@ -1,6 +1,6 @@
 import { mapProfileRow } from './authUser';
 import { classifyProfileLoad, PROFILE_MISSING_MESSAGE, PROFILE_UNAVAILABLE_MESSAGE } from './profileLoad';
-import { authErrorMessage, isAlreadyRegistered } from './signUpErrors';
+import { authErrorMessage, isAlreadyRegistered } from './authErrorTexts';
 
 describe('mapProfileRow', () => {
   it.each([
@@ -54,7 +54,15 @@ describe('classifyProfileLoad', () => {
 describe('authErrorMessage', () => {
   const weak = (reasons?: string[]) => ({ code: 'weak_password', message: 'weak', reasons });
   it.each([
-    ['another code keeps its message', { code: 'over_email_send_rate_limit', message: 'rate limited' }, 'rate limited'],
+    ['a code this app does not know keeps its message', { code: 'some_new_code', message: 'Something new happened' }, 'Something new happened'],
+    ['no code at all keeps its message', { message: 'Plain failure' }, 'Plain failure'],
+    ['a taken address', { code: 'user_already_exists', message: 'User already registered' }, '이 이메일로 가입된 계정이 있습니다.\n로그인하거나, 비밀번호를 잊었다면 재설정해주세요.'],
+    ['a taken address under the newer code', { code: 'email_exists', message: 'Email address already registered' }, '이 이메일로 가입된 계정이 있습니다.\n로그인하거나, 비밀번호를 잊었다면 재설정해주세요.'],
+    ['a rate limit', { code: 'over_email_send_rate_limit', message: 'rate limited' }, '요청이 너무 많습니다. 잠시 후 다시 시도해주세요.'],
+    ['a refused field that is the e-mail', { code: 'validation_failed', message: 'Unable to validate email address: invalid format' }, '이메일 주소 형식이 올바르지 않습니다.\n예: name@example.com'],
+    ['another refused field', { code: 'validation_failed', message: 'Signup requires a valid password' }, '입력한 내용을 확인해주세요.'],
+    ['no answer at all', { name: 'AuthRetryableFetchError', status: 0, message: 'fetch failed' }, '서버에 연결할 수 없습니다. 네트워크를 확인하고 다시 시도해주세요.'],
+    ['a server failure without a body the client reads', { name: 'AuthRetryableFetchError', status: 502, message: '{}' }, '서버에 문제가 생겼습니다. 잠시 후 다시 시도해주세요.'],
     ['a leaked password comes first', weak(['length', 'pwned']), '이 비밀번호는 외부에 유출된 적이 있어 사용할 수 없습니다.\n한 번도 쓰지 않은 새 비밀번호를 입력해주세요.'],
     ['then a short one', weak(['characters', 'length']), '비밀번호는 6자 이상이어야 합니다.'],
     ['then missing kinds of characters', weak(['characters']), '비밀번호에 영문·숫자·기호를 섞어주세요.'],

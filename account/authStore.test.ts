@@ -147,10 +147,21 @@ describe('signIn', () => {
     expect(setup.keyValue.snapshot()[`orvek:profile:${kim.id}`]).toBeDefined();
   });
 
-  it('throws the backend\'s error for a wrong password', async () => {
+  it.each([
+    ['a wrong password', 'kim@example.com', 'wrong-pass', '이메일 또는 비밀번호가 올바르지 않습니다.'],
+    ['an e-mail without an account', 'nobody@example.com', PASSWORD, '이메일 또는 비밀번호가 올바르지 않습니다.'],
+    ['an e-mail not yet confirmed', 'unconfirmed@example.com', PASSWORD, '이메일 인증이 아직 완료되지 않았습니다.\n메일함에서 인증을 완료한 뒤 로그인해주세요.'],
+  ])('throws the Korean text of the backend\'s refusal for %s', async (_case, email, password, message) => {
     await account();
-    await expect(store().signIn('kim@example.com', 'wrong-pass')).rejects.toMatchObject({ message: 'Invalid login credentials' });
+    backend.settings.confirmEmail = true;
+    expect(await store().signUp('unconfirmed@example.com', PASSWORD, '누구')).toBe('confirm_email');
+    await expect(store().signIn(email, password)).rejects.toThrow(message);
     expect(store().isAuthenticated).toBe(false);
+  });
+
+  it('says in Korean that the backend cannot be reached', async () => {
+    setBackendConfig({ url: `http://127.0.0.1:${await closedPort()}`, anonKey: backend.anonKey });
+    await expect(store().signIn('kim@example.com', PASSWORD)).rejects.toThrow('서버에 연결할 수 없습니다. 네트워크를 확인하고 다시 시도해주세요.');
   });
 
   it('throws DeactivatedAccountError for a deactivated account and keeps the new session; the next start signs it out', async () => {
@@ -213,10 +224,17 @@ describe('signUp', () => {
     expect(store()).toMatchObject(signedOutFields);
   });
 
+  it('"already_registered" also when a backend without confirmation refuses the taken address outright', async () => {
+    await account('taken@example.com');
+    expect(await store().signUp('taken@example.com', PASSWORD, '누구')).toBe('already_registered');
+    expect(store()).toMatchObject(signedOutFields);
+  });
+
   it.each([
     ['a short password', 'new@example.com', '12345', '비밀번호는 6자 이상이어야 합니다.'],
-    ['an address that has an account (no confirmation asked)', 'taken@example.com', PASSWORD, 'User already registered'],
-  ])('throws the Korean text or the backend\'s message for %s', async (_case, email, password, message) => {
+    ['a malformed e-mail', 'kim', PASSWORD, '이메일 주소 형식이 올바르지 않습니다.\n예: name@example.com'],
+    ['an empty password', 'new@example.com', '', '입력한 내용을 확인해주세요.'],
+  ])('throws the Korean text of the backend\'s refusal for %s', async (_case, email, password, message) => {
     await account('taken@example.com');
     await expect(store().signUp(email, password, '누구')).rejects.toThrow(message);
     expect(store().isAuthenticated).toBe(false);

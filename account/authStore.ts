@@ -11,7 +11,7 @@ import { onboardingSteps, type OnboardingDecision, type OnboardingReason } from 
 import { clearProfileCache, loadProfileCache, saveProfileCache } from './profileCache';
 import { loadProfile, PROFILE_MISSING_MESSAGE, PROFILE_UNAVAILABLE_MESSAGE } from './profileLoad';
 import { promoteGuestData } from './promoteGuestData';
-import { authErrorMessage, isAlreadyRegistered } from './signUpErrors';
+import { authErrorMessage, isAlreadyRegistered, isAlreadyRegisteredError, type AuthFailure } from './authErrorTexts';
 
 const TAG = '[AuthStore]';
 
@@ -140,7 +140,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       return;
     }
     const { data, error } = await backendClient.auth.signInWithPassword({ email, password });
-    if (error) throw error;
+    if (error) throw new Error(authErrorMessage(error as AuthFailure));
     if (!data.user) throw new Error('로그인 실패');
     const account = data.user;
     const profile = await loadProfile(account.id);
@@ -165,7 +165,12 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       return 'ok';
     }
     const { data, error } = await backendClient.auth.signUp({ email, password, options: { data: { nickname, grade } } });
-    if (error) throw new Error(authErrorMessage(error as Parameters<typeof authErrorMessage>[0]));
+    if (error) {
+      // Without e-mail confirmation the backend refuses a taken address outright instead of answering a
+      // user without identities; both are the same case for the user.
+      if (isAlreadyRegisteredError(error as AuthFailure)) return 'already_registered';
+      throw new Error(authErrorMessage(error as AuthFailure));
+    }
     if (!data.user) throw new Error('회원가입 실패');
     if (isAlreadyRegistered(data.user)) return 'already_registered';
     if (!data.session) return 'confirm_email';

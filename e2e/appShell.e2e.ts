@@ -64,6 +64,16 @@ describe('app shell on the web build (guest mode)', () => {
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   const heading = (name: string) => page.getByRole('heading', { name, exact: true });
 
+  /** A closed drawer stays in the page, slid out to the left of the screen. */
+  async function drawerClosed() {
+    for (let tries = 0; tries < 50; tries += 1) {
+      const box = await page.getByText('게스트 님').boundingBox();
+      if (box && box.x + box.width <= 0) return;
+      await page.waitForTimeout(100);
+    }
+    throw new Error('the drawer did not close');
+  }
+
   async function openDrawer() {
     await button('메뉴 열기').last().click();
     await page.getByText('게스트 님').waitFor({ state: 'visible' });
@@ -141,6 +151,89 @@ describe('app shell on the web build (guest mode)', () => {
     expect((await download).suggestedFilename()).toBe('orvek.db');
   });
 
+  it("follows the browser's back button: a pushed screen closes, the previous tab returns, the drawer closes, and from home it leaves the app", async () => {
+    await page.goto('about:blank');
+    await page.goto(web.app.url);
+    await waitPastSplash(page);
+    await heading('홈').waitFor({ state: 'visible' });
+
+    await button('타격').click();
+    await heading('타격').waitFor({ state: 'visible' });
+    await button('대련').click();
+    await heading('대련').waitFor({ state: 'visible' });
+    await page.goBack();
+    await heading('타격').waitFor({ state: 'visible' });
+    expect(await button('타격').getAttribute('aria-selected')).toBe('true');
+
+    await openDrawer();
+    await button('설정').click();
+    await heading('설정').waitFor({ state: 'visible' });
+    expect(new URL(page.url()).pathname).toBe('/settings');
+    await screenshot(page, 'back-settings');
+    await page.goBack();
+    await heading('설정').waitFor({ state: 'detached' });
+    await heading('타격').waitFor({ state: 'visible' });
+
+    await openDrawer();
+    await page.goBack();
+    await drawerClosed();
+    await heading('타격').waitFor({ state: 'visible' });
+
+    // The app's own back button leaves no entry behind for the browser's.
+    await openDrawer();
+    await button('측정 항목 안내').click();
+    await heading('측정 항목 안내').waitFor({ state: 'visible' });
+    await button('뒤로').last().click();
+    await heading('측정 항목 안내').waitFor({ state: 'detached' });
+
+    await page.goBack();
+    await heading('홈').waitFor({ state: 'visible' });
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  it('"앱 링크 공유" hands the invitation to the browser\'s share where it has one', async () => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (data: { text?: string }) => {
+          (window as unknown as { sharedTexts: string[] }).sharedTexts = [
+            ...((window as unknown as { sharedTexts?: string[] }).sharedTexts ?? []),
+            data.text ?? '',
+          ];
+        },
+      });
+    });
+    await page.goto(web.app.url);
+    await waitPastSplash(page);
+    await openDrawer();
+    await button('앱 링크 공유').click();
+    await page.waitForFunction(() => (window as unknown as { sharedTexts?: string[] }).sharedTexts?.length === 1);
+    const shared = await page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts[0]);
+    expect(shared.split('\n').slice(0, 2)).toEqual(['ORVEK 검도 수련 측정 앱을 함께 써요!', '아래 링크에서 설치하세요.']);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+  });
+
+  it('"앱 링크 공유" copies the invitation where the browser has no share, and says so', async () => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: web.app.url });
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await page.goto(web.app.url);
+    await waitPastSplash(page);
+    await openDrawer();
+    await button('앱 링크 공유').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.innerText()).toContain('앱 링크 복사됨');
+    expect(await dialog.innerText()).toContain('공유 기능이 없어 초대 문구를 클립보드에 복사했습니다.');
+    await screenshot(page, 'share-copied');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split('\n').slice(0, 2)).toEqual(['ORVEK 검도 수련 측정 앱을 함께 써요!', '아래 링크에서 설치하세요.']);
+  });
+
   it('signs out from the drawer to the sign-in screens', async () => {
     await page.goto(web.app.url);
     await waitPastSplash(page);
@@ -172,6 +265,23 @@ describe('app shell on the web build (guest mode)', () => {
 
 describe('invite address on the web build while signed out (guest mode)', () => {
   const web = serveBuildInBrowser();
+
+  it("the browser's back button takes the sign-up screen back to the login screen", async () => {
+    const page = await newPhonePage(web.browser);
+    try {
+      await page.goto(web.app.url);
+      await waitPastSplash(page);
+      await page.getByTestId('login-screen').waitFor({ state: 'visible' });
+      await page.getByText('회원가입', { exact: true }).click();
+      await page.getByTestId('signup-screen').waitFor({ state: 'visible' });
+      expect(new URL(page.url()).pathname).toBe('/signup');
+      await page.goBack();
+      await page.getByTestId('signup-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('login-screen').waitFor({ state: 'visible' });
+    } finally {
+      await page.context().close();
+    }
+  });
 
   it('opens dojo management with the code after sign-in, the home tab below it', async () => {
     const page = await newPhonePage(web.browser);

@@ -8,5 +8,5 @@ module.exports = async () => {
   if (process.env.ORVEK_E2E_SKIP_BUILD === '1' && fs.existsSync(dist)) return;
   // The browser tests drive the app through the console hooks that only a test build carries.
   process.env.EXPO_PUBLIC_ORVEK_TEST_HOOKS = '1';
-  require('../scripts/build-web');
+  require('../scripts/build-web').buildWeb();
 };

@@ -1,5 +1,5 @@
 // Looks at this machine for what the tests use: ffmpeg and Chromium on PATH (or Chromium at
-// CHROMIUM_PATH) and a font with Hangul. Every lookup takes the PATH to search, so that a test can
+// CHROMIUM_PATH), a font with Hangul and a colour emoji font. Every lookup takes the PATH to search, so that a test can
 // point it at a folder of its own.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
@@ -9,6 +9,8 @@ const path = require('path');
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 /** Where Debian's fonts-noto-cjk puts its Korean-capable sans font, for a machine without fontconfig. */
 const NOTO_CJK_FILE = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
+/** Where Debian's fonts-noto-color-emoji puts its font. */
+const NOTO_EMOJI_FILE = '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf';
 
 /** The full path of the executable file `name` in one of the folders of `searchPath`, or null. */
 function findOnPath(name, searchPath) {
@@ -30,22 +32,27 @@ function hasChromium(env) {
   return CHROMIUM_NAMES.some((name) => findOnPath(name, env.PATH));
 }
 
-/** fontconfig's answer when it is there (any Korean font will do), else whether the Noto CJK file exists. */
-function hasKoreanFont(env, fontFile = NOTO_CJK_FILE) {
+/**
+ * fontconfig's answer when it is there (any font that covers `lang` will do), else whether the given
+ * font file exists.
+ */
+function hasFontFor(lang, env, fontFile) {
   const fcList = findOnPath('fc-list', env.PATH);
   if (fcList) {
-    const result = spawnSync(fcList, [':lang=ko', 'family'], { encoding: 'utf8', env });
+    const result = spawnSync(fcList, [`:lang=${lang}`, 'family'], { encoding: 'utf8', env });
     if (result.status === 0) return result.stdout.trim() !== '';
   }
   return fs.existsSync(fontFile);
 }
 
-/** { chromium, ffmpeg, koreanFont }: which of the tests' tools this machine has. */
-function lookForTools(env = process.env, { fontFile } = {}) {
+/** { chromium, ffmpeg, koreanFont, emojiFont }: which of the tests' tools this machine has. */
+function lookForTools(env = process.env, { fontFile = NOTO_CJK_FILE, emojiFontFile = NOTO_EMOJI_FILE } = {}) {
   return {
     chromium: hasChromium(env),
     ffmpeg: findOnPath('ffmpeg', env.PATH) !== null,
-    koreanFont: hasKoreanFont(env, fontFile),
+    koreanFont: hasFontFor('ko', env, fontFile),
+    // "und-zsye" is fontconfig's language tag for emoji.
+    emojiFont: hasFontFor('und-zsye', env, emojiFontFile),
   };
 }
 

@@ -2,8 +2,10 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+type Found = { chromium: boolean; ffmpeg: boolean; koreanFont: boolean; emojiFont: boolean };
+
 const { lookForTools } = require('./lookForTools') as {
-  lookForTools(env: Record<string, string | undefined>, options?: { fontFile?: string }): { chromium: boolean; ffmpeg: boolean; koreanFont: boolean };
+  lookForTools(env: Record<string, string | undefined>, options?: { fontFile?: string; emojiFontFile?: string }): Found;
 };
 
 const base = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-tools-'));
@@ -12,13 +14,22 @@ afterAll(() => fs.rmSync(base, { recursive: true, force: true }));
 const fontFile = path.join(base, 'NotoSansCJK-Regular.ttc');
 fs.writeFileSync(fontFile, 'font');
 const noFont = path.join(base, 'no-such-font.ttc');
+const emojiFile = path.join(base, 'NotoColorEmoji.ttf');
+fs.writeFileSync(emojiFile, 'font');
 
-/** A folder of small shell programs: name → what it prints (or false for a file that is not executable). */
+/** An fc-list that lists the Korean font only when asked for Korean, and the emoji font only for emoji. */
+const fcListFor = (langs: string[]) =>
+  `#!/bin/sh\ncase "$1" in\n${langs.map((lang) => `  :lang=${lang}) echo 'Font for ${lang}' ;;\n`).join('')}esac\n`;
+
+/**
+ * A folder of small shell programs: name → what it prints (or false for a file that is not executable,
+ * or a whole script when the text starts with "#!").
+ */
 function bin(programs: Record<string, string | false>): string {
   const dir = fs.mkdtempSync(path.join(base, 'bin-'));
   for (const [name, output] of Object.entries(programs)) {
     const file = path.join(dir, name);
-    fs.writeFileSync(file, `#!/bin/sh\nprintf '%s' '${output || ''}'\n`);
+    fs.writeFileSync(file, output && output.startsWith('#!') ? output : `#!/bin/sh\nprintf '%s' '${output || ''}'\n`);
     fs.chmodSync(file, output === false ? 0o644 : 0o755);
   }
   return dir;
@@ -28,19 +39,25 @@ interface Case {
   name: string;
   programs: Record<string, string | false>;
   font: string;
-  found: { chromium: boolean; ffmpeg: boolean; koreanFont: boolean };
+  emoji?: string;
+  found: Found;
 }
+
+const nothing: Found = { chromium: false, ffmpeg: false, koreanFont: false, emojiFont: false };
 
 describe('lookForTools', () => {
   it.each<Case>([
-    { name: 'an empty PATH folder', programs: {}, font: noFont, found: { chromium: false, ffmpeg: false, koreanFont: false } },
-    { name: 'ffmpeg and Debian\'s other Chromium name', programs: { ffmpeg: '', 'chromium-browser': '' }, font: noFont, found: { chromium: true, ffmpeg: true, koreanFont: false } },
-    { name: 'an ffmpeg that is not executable', programs: { ffmpeg: false }, font: noFont, found: { chromium: false, ffmpeg: false, koreanFont: false } },
-    { name: 'fontconfig listing a Korean font', programs: { 'fc-list': 'Noto Sans CJK KR\n' }, font: noFont, found: { chromium: false, ffmpeg: false, koreanFont: true } },
-    { name: 'fontconfig listing none, whatever files exist', programs: { 'fc-list': '' }, font: fontFile, found: { chromium: false, ffmpeg: false, koreanFont: false } },
-    { name: 'no fontconfig but the Noto CJK file', programs: {}, font: fontFile, found: { chromium: false, ffmpeg: false, koreanFont: true } },
-  ])('finds what is there with $name', ({ programs, font, found }) => {
-    expect(lookForTools({ PATH: bin(programs) }, { fontFile: font })).toEqual(found);
+    { name: 'an empty PATH folder', programs: {}, font: noFont, found: nothing },
+    { name: 'ffmpeg and Debian\'s other Chromium name', programs: { ffmpeg: '', 'chromium-browser': '' }, font: noFont, found: { ...nothing, chromium: true, ffmpeg: true } },
+    { name: 'an ffmpeg that is not executable', programs: { ffmpeg: false }, font: noFont, found: nothing },
+    { name: 'fontconfig listing a Korean font only', programs: { 'fc-list': fcListFor(['ko']) }, font: noFont, emoji: emojiFile, found: { ...nothing, koreanFont: true } },
+    { name: 'fontconfig listing an emoji font only', programs: { 'fc-list': fcListFor(['und-zsye']) }, font: fontFile, found: { ...nothing, emojiFont: true } },
+    { name: 'fontconfig listing both', programs: { 'fc-list': fcListFor(['ko', 'und-zsye']) }, font: noFont, found: { ...nothing, koreanFont: true, emojiFont: true } },
+    { name: 'fontconfig listing none, whatever files exist', programs: { 'fc-list': '' }, font: fontFile, emoji: emojiFile, found: nothing },
+    { name: 'no fontconfig but the Noto CJK file', programs: {}, font: fontFile, found: { ...nothing, koreanFont: true } },
+    { name: 'no fontconfig but the Noto emoji file', programs: {}, font: noFont, emoji: emojiFile, found: { ...nothing, emojiFont: true } },
+  ])('finds what is there with $name', ({ programs, font, emoji = noFont, found }) => {
+    expect(lookForTools({ PATH: bin(programs) }, { fontFile: font, emojiFontFile: emoji })).toEqual(found);
   });
 
   it.each([
@@ -48,6 +65,6 @@ describe('lookForTools', () => {
     { name: 'a missing file, even with chromium on PATH', chromiumPath: noFont, chromium: false },
   ])('takes CHROMIUM_PATH when set: $name', ({ chromiumPath, chromium }) => {
     const env = { PATH: bin({ chromium: '' }), CHROMIUM_PATH: chromiumPath };
-    expect(lookForTools(env, { fontFile: noFont }).chromium).toBe(chromium);
+    expect(lookForTools(env, { fontFile: noFont, emojiFontFile: noFont }).chromium).toBe(chromium);
   });
 });

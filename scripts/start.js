@@ -1,6 +1,6 @@
-// `npm start`: builds the web app and serves it on 127.0.0.1 (port from ORVEK_PORT, 8081 by default).
-const path = require('path');
-
+// `npm start`: builds the web app and serves it on 127.0.0.1 (port from ORVEK_PORT, 8081 by default). The
+// last build is served again when nothing it was built from has changed; `--rebuild` builds anyway.
+const { buildWeb, webOutDir } = require('./build-web');
 const { startStaticServer } = require('./staticServer');
 
 const HOST = '127.0.0.1';
@@ -38,7 +38,7 @@ async function main() {
   // bundling. Requests wait until the build is done (it blocks this process).
   let url;
   try {
-    ({ url } = await startStaticServer({ root: path.resolve(__dirname, '..', 'dist'), port, host: HOST }));
+    ({ url } = await startStaticServer({ root: webOutDir(), port, host: HOST }));
   } catch (failure) {
     const line = listenFailure(failure, port);
     if (!line) throw failure;
@@ -47,7 +47,7 @@ async function main() {
   }
   if (!process.argv.includes('--no-build')) {
     try {
-      require('./build-web');
+      buildWeb({ reuse: !process.argv.includes('--rebuild') });
     } catch (failure) {
       console.error(`The web build failed: ${failure.message}`);
       process.exit(1);

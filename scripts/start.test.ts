@@ -1,6 +1,8 @@
 import { spawn } from 'child_process';
+import fs from 'fs';
 import http from 'http';
 import type { AddressInfo } from 'net';
+import os from 'os';
 import path from 'path';
 
 const START = path.join(__dirname, 'start.js');
@@ -67,5 +69,92 @@ describe('npm start', () => {
     const run = await start(String(port));
     expect(run.stderr).toBe('');
     expect(run.stdout.trim()).toBe(`ORVEK 웹 앱: http://127.0.0.1:${port}`);
+  });
+});
+
+async function freePort(): Promise<string> {
+  const probe = await listen();
+  const port = portOf(probe);
+  await close(probe);
+  return String(port);
+}
+
+/** Runs `npm start` with the build until it serves; gives what it printed. */
+async function startBuilding(args: string[], env: Record<string, string>): Promise<Run> {
+  const port = await freePort();
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [START, ...args], { env: { ...process.env, ORVEK_PORT: port, ...env } });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      if (stdout.includes('ORVEK 웹 앱:')) child.kill();
+    });
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+describe('npm start with the build', () => {
+  const base = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-start-'));
+  afterAll(() => fs.rmSync(base, { recursive: true, force: true }));
+
+  // Stands in for the bundler (the real one takes most of a minute): records each call and leaves an
+  // index page in the folder it was asked to fill.
+  const bin = path.join(base, 'bin');
+  const calls = path.join(base, 'npx-calls.txt');
+  fs.mkdirSync(bin);
+  fs.writeFileSync(
+    path.join(bin, 'npx'),
+    `#!/bin/sh
+echo "$*" >> "${calls}"
+while [ $# -gt 0 ]; do [ "$1" = --output-dir ] && out="$2"; shift; done
+mkdir -p "$out" && echo 'built' > "$out/index.html"
+`,
+  );
+  fs.chmodSync(path.join(bin, 'npx'), 0o755);
+  const bundlerCalls = () => (fs.existsSync(calls) ? fs.readFileSync(calls, 'utf8').trim().split('\n').length : 0);
+  const env = { PATH: `${bin}${path.delimiter}${process.env.PATH}`, ORVEK_WEB_OUT_DIR: path.join(base, 'web') };
+
+  it('builds once, then serves the last build while nothing it was built from changes', async () => {
+    const first = await startBuilding([], env);
+    expect(first.stderr).toBe('');
+    expect(bundlerCalls()).toBe(1);
+    expect(first.stdout).toContain('web build ready');
+
+    const again = await startBuilding([], env);
+    expect(bundlerCalls()).toBe(1);
+    expect(again.stdout).toContain('is up to date (nothing it was built from has changed)');
+
+    // A build setting the bundler writes into the code makes another build, as does --rebuild.
+    await startBuilding([], { ...env, EXPO_PUBLIC_ORVEK_API_URL: 'http://127.0.0.1:9/api' });
+    expect(bundlerCalls()).toBe(2);
+    await startBuilding(['--rebuild'], { ...env, EXPO_PUBLIC_ORVEK_API_URL: 'http://127.0.0.1:9/api' });
+    expect(bundlerCalls()).toBe(3);
+  });
+
+  it('serves the folder the build went to', async () => {
+    const port = await freePort();
+    const served = await new Promise<string>((resolve, reject) => {
+      const child = spawn(process.execPath, [START], { env: { ...process.env, ORVEK_PORT: port, ...env } });
+      let stdout = '';
+      child.stdout.on('data', (chunk) => {
+        stdout += chunk;
+        const address = /ORVEK 웹 앱: (\S+)/.exec(stdout);
+        if (!address) return;
+        http
+          .get(address[1], (response) => {
+            let body = '';
+            response.on('data', (part) => (body += part));
+            response.on('end', () => {
+              child.kill();
+              resolve(body);
+            });
+          })
+          .on('error', reject);
+      });
+    });
+    expect(served.trim()).toBe('built');
   });
 });

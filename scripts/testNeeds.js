@@ -8,10 +8,13 @@ const PACKAGES = [
   { name: 'ffmpeg', found: 'ffmpeg', browserOnly: false },
   // Chromium draws Hangul as empty boxes without a Korean font.
   { name: 'fonts-noto-cjk', found: 'koreanFont', browserOnly: true },
+  // ...and emoji (tab, drawer and guide icons) as empty boxes without an emoji font, which would hide a
+  // broken icon in the screenshots.
+  { name: 'fonts-noto-color-emoji', found: 'emojiFont', browserOnly: true },
 ];
 
 /**
- * The packages to install, given what was found ({ chromium, ffmpeg, koreanFont } as booleans).
+ * The packages to install, given what was found ({ chromium, ffmpeg, koreanFont, emojiFont } as booleans).
  * Without the browser tests only ffmpeg is needed (the unit tests make their video files with it).
  */
 function missingPackages(found, { browserTests = true } = {}) {

@@ -1,20 +1,22 @@
 const { installPlan, missingPackages } = require('./testNeeds') as {
-  missingPackages(found: Record<'chromium' | 'ffmpeg' | 'koreanFont', boolean>, scope?: { browserTests?: boolean }): string[];
+  missingPackages(found: Record<'chromium' | 'ffmpeg' | 'koreanFont' | 'emojiFont', boolean>, scope?: { browserTests?: boolean }): string[];
   installPlan(missing: string[], who: { isRoot: boolean }): { action: string; commands?: string[][]; line?: string };
 };
 
-const all = { chromium: true, ffmpeg: true, koreanFont: true };
+const all = { chromium: true, ffmpeg: true, koreanFont: true, emojiFont: true };
+const none = { chromium: false, ffmpeg: false, koreanFont: false, emojiFont: false };
 
 describe('missingPackages', () => {
   it.each([
     { found: all, browserTests: true, missing: [] },
-    { found: { chromium: false, ffmpeg: false, koreanFont: false }, browserTests: true, missing: ['chromium', 'ffmpeg', 'fonts-noto-cjk'] },
+    { found: none, browserTests: true, missing: ['chromium', 'ffmpeg', 'fonts-noto-cjk', 'fonts-noto-color-emoji'] },
     { found: { ...all, ffmpeg: false }, browserTests: true, missing: ['ffmpeg'] },
     { found: { ...all, koreanFont: false }, browserTests: true, missing: ['fonts-noto-cjk'] },
+    { found: { ...all, emojiFont: false }, browserTests: true, missing: ['fonts-noto-color-emoji'] },
     { found: { ...all, chromium: false, koreanFont: false }, browserTests: true, missing: ['chromium', 'fonts-noto-cjk'] },
     // Without the browser tests only ffmpeg is needed.
-    { found: { chromium: false, ffmpeg: true, koreanFont: false }, browserTests: false, missing: [] },
-    { found: { chromium: false, ffmpeg: false, koreanFont: false }, browserTests: false, missing: ['ffmpeg'] },
+    { found: { ...none, ffmpeg: true }, browserTests: false, missing: [] },
+    { found: none, browserTests: false, missing: ['ffmpeg'] },
   ])('$found with browser tests $browserTests: $missing', ({ found, browserTests, missing }) => {
     expect(missingPackages(found, { browserTests })).toEqual(missing);
   });

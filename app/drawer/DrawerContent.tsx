@@ -8,7 +8,7 @@ import { shareSheet } from '../../platform/share';
 import { exportDatabaseFile } from '../../store';
 import { useDojoStaff, useOperatorLayers } from '../standIns/services';
 import { colors } from '../../ui/theme/tokens';
-import { ABOUT_TITLE, aboutMessage, appShareText } from './aboutTexts';
+import { ABOUT_TITLE, SHARE_COPIED_MESSAGE, SHARE_COPIED_TITLE, aboutMessage, appShareText } from './aboutTexts';
 import { AccountHeader } from './AccountHeader';
 import { drawerMenuItems, type DrawerAction } from './drawerMenu';
 import { DrawerItem } from './DrawerItem';
@@ -23,15 +23,23 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
   const operator = useOperatorLayers();
   const items = drawerMenuItems({ isStaff: staff.isStaff, isPropertyOperator: operator.has('PROPERTY') });
 
+  // The drawer closes first and the screen opens a moment later, as two steps of the navigation history:
+  // the web build's browser history would otherwise keep the open drawer as an entry of its own, and its
+  // back button would stop there once for nothing.
+  const closeThen = (open: () => void) => {
+    navigation.closeDrawer();
+    setTimeout(open, 0);
+  };
+
   const run = (action: DrawerAction) => {
     switch (action.kind) {
-      case 'history':
-        navigation.navigate('Tabs', { screen: 'History', params: { jumpToToday: Date.now() } });
-        navigation.closeDrawer();
+      case 'history': {
+        const jumpToToday = Date.now();
+        closeThen(() => navigation.navigate('Tabs', { screen: 'History', params: { jumpToToday } }));
         return;
+      }
       case 'open':
-        navigation.closeDrawer();
-        navigation.navigate(action.route);
+        closeThen(() => navigation.navigate(action.route));
         return;
       case 'export':
         exportDatabaseFile().catch((error: unknown) => showAlert('내보내기 실패', errorMessage(error)));
@@ -40,6 +48,9 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
         navigation.closeDrawer();
         shareSheet()
           .shareText(appShareText())
+          .then((outcome) => {
+            if (outcome === 'copied') showAlert(SHARE_COPIED_TITLE, SHARE_COPIED_MESSAGE);
+          })
           .catch(() => undefined);
         return;
       case 'about':
@@ -51,10 +62,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
   return (
     <ScrollView contentContainerStyle={styles.column} testID="drawer-content">
       <AccountHeader
-        onPress={() => {
-          navigation.closeDrawer();
-          navigation.navigate('ProfileEdit');
-        }}
+        onPress={() => closeThen(() => navigation.navigate('ProfileEdit'))}
       />
       <View style={styles.divider} />
       {items.map((item) => (

@@ -1,4 +1,4 @@
-import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
+import { DrawerActions, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { OwnedDojo } from '../../account';
@@ -183,6 +183,37 @@ describe('side drawer', () => {
     press('앱 링크 공유');
     await settle();
     expect(h.alerts).toEqual([]);
+  });
+
+  it('a back while the drawer is open closes the drawer and leaves the tab visited last in front', async () => {
+    await openDrawer();
+    act(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '타격' }));
+    await settle();
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    await settle();
+    expect(drawerOpen()).toBe(true);
+
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(drawerOpen()).toBe(false);
+    expect(h.front()?.name).toBe('StrikeHub');
+
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(h.front()?.name).toBe('Dashboard');
+  });
+
+  it('"앱 링크 공유" on a device without a share sheet says that the invitation was copied', async () => {
+    h.share.textOutcome = 'copied';
+    await openDrawer();
+    press('앱 링크 공유');
+    await settle();
+    expect(h.share.sharedTexts).toHaveLength(1);
+    expect(h.alerts.map(({ title, message }) => [title, message])).toEqual([
+      ['앱 링크 복사됨', '공유 기능이 없어 초대 문구를 클립보드에 복사했습니다.\n메신저나 메일에 붙여 넣어 보내주세요.'],
+    ]);
   });
 
   it('"앱 정보" shows the version and the five engine versions, and the drawer stays open', async () => {

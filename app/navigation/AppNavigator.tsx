@@ -9,6 +9,7 @@ import { OnboardingConsentScreen } from '../../account';
 import { BusyModalHost } from '../../ui/busy/BusyModalHost';
 import { MainDrawer } from '../drawer/MainDrawer';
 import { colors } from '../../ui/theme/tokens';
+import { browserHistory } from './browserHistory';
 import { navigatorWork } from './navigatorWork';
 import { PUSHED_ROUTES } from './pushedRoutes';
 import type { AppParamList, RootStackParamList, Transition } from './routes';
@@ -121,7 +122,13 @@ export function AppNavigator() {
   }
   return (
     <View style={styles.root} testID="app-navigator">
-      <NavigationContainer ref={navigationRef} theme={THEME} navigationInChildEnabled onReady={() => setNavigationReady(true)}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={THEME}
+        linking={browserHistory}
+        navigationInChildEnabled
+        onReady={() => setNavigationReady(true)}
+      >
         <RootStack />
         <BusyModalHost />
       </NavigationContainer>

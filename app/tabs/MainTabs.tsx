@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import { useDrawerStatus } from '@react-navigation/drawer';
+import type { NavigationAction, Router, TabNavigationState } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef } from 'react';
 
 import { screenLayouts } from '../navigation/screenLayouts';
 import type { MainTabParamList } from '../navigation/routes';
@@ -20,8 +22,24 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
  * screen, without the bar.
  */
 export function MainTabs() {
+  const drawerOpen = useRef(false);
+  const drawerStatus = useDrawerStatus();
+  useEffect(() => {
+    drawerOpen.current = drawerStatus === 'open';
+  }, [drawerStatus]);
+  // A back reaches the deepest navigator first. While the drawer is open the tabs pass it on, so that it
+  // closes the drawer (as the phone's own back handling of the drawer does) instead of walking the tabs
+  // behind it; the browser's back button on the web build arrives this way.
+  const router = useCallback(
+    <Action extends NavigationAction>(original: Router<TabNavigationState<MainTabParamList>, Action>) => ({
+      getStateForAction: (...args: Parameters<typeof original.getStateForAction>) =>
+        args[1].type === 'GO_BACK' && drawerOpen.current ? null : original.getStateForAction(...args),
+    }),
+    [],
+  );
   return (
     <Tab.Navigator
+      UNSTABLE_router={router}
       initialRouteName="Dashboard"
       backBehavior="history"
       screenOptions={{ headerShown: false }}

@@ -12,5 +12,6 @@ export const expoShareSheet: ShareSheet = {
   },
   async shareText(text) {
     await Share.share({ message: text });
+    return 'offered';
   },
 };

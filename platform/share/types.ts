@@ -23,9 +23,16 @@ export interface ShareSheet {
    * `SHARE_UNAVAILABLE_MESSAGE` when the device cannot share.
    */
   shareFile(request: ShareFileRequest): Promise<void>;
-  /** Offers a text (a message with a link) to the share sheet; resolves when the sheet call returns. */
-  shareText(text: string): Promise<void>;
+  /**
+   * Offers a text (a message with a link) to the share sheet and resolves when the sheet call returns
+   * ("offered"); where there is no share sheet, copies the text to the clipboard instead ("copied"), which
+   * the caller must tell the user. Fails with `SHARE_UNAVAILABLE_MESSAGE` when neither is possible.
+   */
+  shareText(text: string): Promise<ShareTextOutcome>;
 }
+
+/** What became of a shared text: handed to the share sheet, or copied to the clipboard in its place. */
+export type ShareTextOutcome = 'offered' | 'copied';
 
 export const SHARE_UNAVAILABLE_MESSAGE = '이 기기에서 공유를 사용할 수 없습니다.';
 

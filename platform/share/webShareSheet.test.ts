@@ -77,6 +77,72 @@ describe('the web build share sheet', () => {
     expect(browser.clicked).toEqual([]);
   });
 
+  describe('a text', () => {
+    /** A browser with or without a share sheet and clipboard, recording what reaches either. */
+    function textBrowser(options: { share?: 'ok' | 'cancel' | 'refuse'; clipboard?: 'ok' | 'refuse'; copyCommand?: boolean }) {
+      const shared: string[] = [];
+      const copied: string[] = [];
+      const nav: Record<string, unknown> = {};
+      if (options.share) {
+        nav.share = async ({ text }: { text: string }) => {
+          if (options.share === 'cancel') throw Object.assign(new Error('cancelled'), { name: 'AbortError' });
+          if (options.share === 'refuse') throw Object.assign(new Error('not allowed'), { name: 'NotAllowedError' });
+          shared.push(text);
+        };
+      }
+      if (options.clipboard) {
+        nav.clipboard = {
+          writeText: async (text: string) => {
+            if (options.clipboard === 'refuse') throw Object.assign(new Error('denied'), { name: 'NotAllowedError' });
+            copied.push(text);
+          },
+        };
+      }
+      let boxValue = '';
+      const doc =
+        options.copyCommand === undefined
+          ? undefined
+          : {
+              createElement: () => ({
+                set value(text: string) {
+                  boxValue = text;
+                },
+                setAttribute: () => undefined,
+                style: {},
+                select: () => undefined,
+                remove: () => undefined,
+              }),
+              body: { appendChild: () => undefined },
+              execCommand: (command: string) => {
+                if (command === 'copy' && options.copyCommand) copied.push(boxValue);
+                return options.copyCommand;
+              },
+            };
+      Object.assign(globalThis as Globals, { navigator: nav, document: doc });
+      return { shared, copied };
+    }
+
+    it.each([
+      ['the share sheet where there is one', { share: 'ok', clipboard: 'ok' }, 'offered', ['초대'], []],
+      ['nothing more when the user closes the sheet', { share: 'cancel', clipboard: 'ok' }, 'offered', [], []],
+      ['the clipboard when the browser refuses to share', { share: 'refuse', clipboard: 'ok' }, 'copied', [], ['초대']],
+      ['the clipboard where there is no share sheet', { clipboard: 'ok' }, 'copied', [], ['초대']],
+      ['the copy command where the clipboard refuses', { clipboard: 'refuse', copyCommand: true }, 'copied', [], ['초대']],
+    ] as const)('goes to %s', async (_case, options, outcome, shared, copied) => {
+      const browser = textBrowser(options);
+      await expect(webShareSheet.shareText('초대')).resolves.toBe(outcome);
+      expect(browser.shared).toEqual(shared);
+      expect(browser.copied).toEqual(copied);
+    });
+
+    it('fails with the Korean message where it can be neither shared nor copied', async () => {
+      textBrowser({ clipboard: 'refuse', copyCommand: false });
+      await expect(webShareSheet.shareText('초대')).rejects.toThrow(SHARE_UNAVAILABLE_MESSAGE);
+      textBrowser({});
+      await expect(webShareSheet.shareText('초대')).rejects.toThrow(SHARE_UNAVAILABLE_MESSAGE);
+    });
+  });
+
   it('fails with the Korean message where neither sharing nor a download is possible', async () => {
     stubBrowser({ share: 'none', document: false });
     expect(await webShareSheet.isAvailable()).toBe(false);

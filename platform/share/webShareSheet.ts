@@ -20,6 +20,33 @@ function isUserCancel(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
 
+/** Puts a text on the clipboard: the Clipboard API, else the older copy command on a hidden text box. */
+async function copyText(nav: ShareNavigator | undefined, text: string): Promise<boolean> {
+  if (typeof nav?.clipboard?.writeText === 'function') {
+    try {
+      await nav.clipboard.writeText(text);
+      return true;
+    } catch {
+      // Not allowed (no focus or permission): try the copy command.
+    }
+  }
+  if (!hasDocument() || typeof document.execCommand !== 'function') return false;
+  const box = document.createElement('textarea');
+  box.value = text;
+  box.setAttribute('readonly', '');
+  box.style.position = 'fixed';
+  box.style.opacity = '0';
+  document.body.appendChild(box);
+  try {
+    box.select();
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    box.remove();
+  }
+}
+
 function download(file: File): void {
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
@@ -35,7 +62,8 @@ function download(file: File): void {
 
 /**
  * The web build's share sheet: the Web Share API where the browser can share files, otherwise a
- * download of the file. A text needs the Web Share API.
+ * download of the file. A text goes to the Web Share API where the browser has one (desktop Chromium on
+ * Linux has none), otherwise to the clipboard.
  */
 export const webShareSheet: ShareSheet = {
   isAvailable: async () => hasDocument() || typeof (navigator as ShareNavigator | undefined)?.share === 'function',
@@ -60,11 +88,17 @@ export const webShareSheet: ShareSheet = {
   },
   async shareText(text) {
     const nav = (typeof navigator === 'undefined' ? undefined : navigator) as ShareNavigator | undefined;
-    if (typeof nav?.share !== 'function') throw new Error(SHARE_UNAVAILABLE_MESSAGE);
-    try {
-      await nav.share({ text });
-    } catch (error) {
-      if (!isUserCancel(error)) throw error;
+    if (typeof nav?.share === 'function') {
+      try {
+        await nav.share({ text });
+        return 'offered';
+      } catch (error) {
+        // Closing the sheet is the user's choice; a browser that refuses (no permission, not allowed
+        // here) falls through to the clipboard.
+        if (isUserCancel(error)) return 'offered';
+      }
     }
+    if (await copyText(nav, text)) return 'copied';
+    throw new Error(SHARE_UNAVAILABLE_MESSAGE);
   },
 };
