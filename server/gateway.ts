@@ -13,7 +13,7 @@ import { anonKeyFor } from './auth/tokens';
 import type { Database } from './db/database';
 import { migrate } from './db/migrate';
 import type { GatewayDeps } from './gatewayDeps';
-import { MAX_JSON_BODY_BYTES } from './inputChecks';
+import { MAX_JSON_BODY_BYTES, tooLargeAnswer } from './inputChecks';
 import { Catalogue } from './rest/catalogue';
 import { restErrors } from './rest/restErrors';
 import { restRoutes } from './rest/restRoutes';
@@ -38,11 +38,11 @@ export function gatewayApp(deps: GatewayDeps, api?: ApiServer): Hono {
   // Bodies are read whole before they are parsed: bounded, with each part's own error shape.
   app.use(
     '/auth/v1/*',
-    bodyLimit({ maxSize: MAX_JSON_BODY_BYTES, onError: (c) => c.json(refusals.bodyTooLarge().body(), 413) }),
+    bodyLimit({ maxSize: MAX_JSON_BODY_BYTES, onError: (c) => tooLargeAnswer(c, refusals.bodyTooLarge().body()) }),
   );
   app.use(
     '/rest/v1/*',
-    bodyLimit({ maxSize: MAX_JSON_BODY_BYTES, onError: (c) => c.json(restErrors.bodyTooLarge(MAX_JSON_BODY_BYTES).body(), 413) }),
+    bodyLimit({ maxSize: MAX_JSON_BODY_BYTES, onError: (c) => tooLargeAnswer(c, restErrors.bodyTooLarge(MAX_JSON_BODY_BYTES).body()) }),
   );
   app.route('/auth/v1', authRoutes(deps));
   app.route('/rest/v1', restRoutes(deps));

@@ -1,3 +1,5 @@
+import type { Context } from 'hono';
+
 /**
  * Checks of outside input that must hold before it reaches the database or a recursive routine: bodies
  * are bounded in size and nesting, texts are ones Postgres can store, e-mail addresses are tested in
@@ -75,4 +77,12 @@ export function failureSummary(error: unknown): string {
   const head = `${error.name}${typeof code === 'string' ? ` ${code}` : ''}: ${error.message.slice(0, 500)}`;
   const frames = (error.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line)).slice(0, 8);
   return [head, ...frames].join('\n');
+}
+
+/**
+ * The answer to a body above its bound. The rest of the body is never read, so the connection closes
+ * with the answer rather than carry the unread bytes into the client's next request.
+ */
+export function tooLargeAnswer(c: Context, body: unknown): Response {
+  return c.json(body, 413, { Connection: 'close' });
 }

@@ -6,6 +6,7 @@ import type { ApiDeps, ApiEnv } from '../apiDeps';
 import { errorBody, failureResponse, jsonRecord } from '../answers';
 import { requireCaller } from '../callerAuth';
 import { newObjectKey } from '../objectKeys';
+import { tooLargeAnswer } from '../../inputChecks';
 import { checkUploadAddress } from '../signedUrls';
 import { uploadAddressFor } from '../uploadAddress';
 
@@ -40,7 +41,7 @@ export function uploadRoutes(deps: ApiDeps): Hono<ApiEnv> {
       return c.json(errorBody(check === 'expired' ? '업로드 주소가 만료되었습니다.' : '업로드 주소가 올바르지 않습니다.'), 403);
     }
     const max = deps.settings.uploadMaxBytes;
-    const tooLarge = () => c.json(errorBody(`업로드할 수 있는 크기(${max} 바이트)를 넘었습니다.`), 413);
+    const tooLarge = () => tooLargeAnswer(c, errorBody(`업로드할 수 있는 크기(${max} 바이트)를 넘었습니다.`));
     if (Number(c.req.header('content-length') ?? 0) > max) return tooLarge();
     if (!deps.store.claimUpload(key, Number(c.req.query('expires')) * 1000, deps.now())) {
       return c.json(errorBody('이미 사용한 업로드 주소입니다.'), 409);
