@@ -39,11 +39,6 @@ async function main(): Promise<void> {
   if (process.argv.includes('--fresh')) emptyFolder(dataDir);
   const db = await openDatabase(dataDir);
   const gateway = await startGateway({ db, settings, port, dataDir });
-  console.log(`ORVEK 개발 백엔드: ${gateway.url} (${db.engine})`);
-  console.log(`anon 키: ${gateway.anonKey}`);
-  console.log(`API 서버: ${gateway.apiUrl} (분석 결과는 고정 예시)`);
-  if (settings.jwtSecret === DEVELOPMENT_JWT_SECRET) console.log('토큰 비밀값: 개발용 기본값 (운영에 쓰지 마세요)');
-  if (settings.confirmEmail) console.log('가입 후 이메일 확인 필요: 켜짐');
   const stop = async () => {
     await gateway.close();
     await db.close();
@@ -51,6 +46,12 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // The first line tells whoever waits that the backend answers; the signals are already handled then.
+  console.log(`ORVEK 개발 백엔드: ${gateway.url} (${db.engine})`);
+  console.log(`anon 키: ${gateway.anonKey}`);
+  console.log(`API 서버: ${gateway.apiUrl} (분석 결과는 고정 예시)`);
+  if (settings.jwtSecret === DEVELOPMENT_JWT_SECRET) console.log('토큰 비밀값: 개발용 기본값 (운영에 쓰지 마세요)');
+  if (settings.confirmEmail) console.log('가입 후 이메일 확인 필요: 켜짐');
 }
 
 main().catch((error) => {

@@ -9,7 +9,7 @@ let kim: TestUser;
 beforeEach(async () => {
   kim = await signedUpUser(backend, 'kim@example.com', '김검사');
   const [dojo] = await backend.admin("insert into orvek.dojos (name, owner_id) values ('김 도장', $1) returning id::text", [kim.id]);
-  await backend.admin("insert into orvek.dojo_members (dojo_id, student_id, member_role) values ($1, $2, 'owner')", [dojo.id, kim.id]);
+  await backend.admin("insert into orvek.dojo_members (dojo_id, student_id, member_role) values ($1, $2, 'owner')", [String(dojo.id), kim.id]);
 });
 
 /** A raw request as the signed-in user, for what the client library would never send. */
