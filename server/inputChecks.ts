@@ -1,5 +1,7 @@
 import type { Context } from 'hono';
 
+import { QUERY_VALUES, type SqlParam } from './db/database';
+
 /**
  * Checks of outside input that must hold before it reaches the database or a recursive routine: bodies
  * are bounded in size and nesting, texts are ones Postgres can store, e-mail addresses are tested in
@@ -70,11 +72,20 @@ export function isPlausibleEmail(email: string): boolean {
   return domain.includes('.') && domain.split('.').every((label) => label.length > 0);
 }
 
-/** A failure as one log line's detail: its kind, Postgres code and message, never the query's values. */
+/**
+ * A failure as one log line's detail: its kind, Postgres code, message and where it was thrown, with the
+ * failed statement's values blanked out of the message (Postgres quotes a value it cannot read). Never
+ * the error object itself, which a driver may have hung the values on.
+ */
 export function failureSummary(error: unknown): string {
   if (!(error instanceof Error)) return String(error).slice(0, 500);
   const code = (error as { code?: unknown }).code;
-  const head = `${error.name}${typeof code === 'string' ? ` ${code}` : ''}: ${error.message.slice(0, 500)}`;
+  const values = ((error as { [QUERY_VALUES]?: readonly SqlParam[] })[QUERY_VALUES] ?? []).filter(
+    (value): value is string => typeof value === 'string' && value.length >= 3,
+  );
+  let message = error.message;
+  for (const value of values) message = message.split(value).join('…');
+  const head = `${error.name}${typeof code === 'string' ? ` ${code}` : ''}: ${message.slice(0, 500)}`;
   const frames = (error.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line)).slice(0, 8);
   return [head, ...frames].join('\n');
 }

@@ -91,9 +91,10 @@ describe('what sign-up and sign-in refuse before it reaches the database', () =>
   it('logs a failed statement without its parameters', async () => {
     const secret = 'scrypt$16384$8$1$c2FsdA$a2V5';
     const error = await backend.gateway.db.query('select $1::int', [secret]).catch((e: unknown) => e);
-    expect(backend.gateway.db.engine === 'pglite' ? inspect(error) : secret).toContain(secret);
+    // Printing the error object shows no list of values (PGlite would hang them on it).
+    expect(inspect(error, { depth: 0 })).not.toMatch(/params:/);
     expect(failureSummary(error)).toMatch(/^.*22P02: invalid input syntax for type integer/);
-    expect(failureSummary(error)).not.toContain(secret);
+    expect(failureSummary(error)).not.toContain(secret.slice(17));
   });
 });
 
