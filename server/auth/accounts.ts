@@ -113,21 +113,22 @@ export async function closeSessions(db: SqlSession, userId: string, sessionId: s
 /** Failed password sign-ins are counted per e-mail over this window. */
 export const SIGN_IN_FAILURE_WINDOW_SECONDS = 60;
 
-export async function countRecentSignInFailures(db: SqlSession, email: string): Promise<number> {
+/**
+ * Counts a password sign-in of `email` before its password is tested, and gives the number counted within
+ * the window, this one included: each attempt is recorded before it is counted, so that even attempts
+ * sent all at once pass the limit no more than the limit's number of times. A success forgets them;
+ * older ones, of any address, go with each new one.
+ */
+export async function countSignInAttempt(db: SqlSession, email: string): Promise<number> {
+  const window = String(SIGN_IN_FAILURE_WINDOW_SECONDS);
+  await db.query('delete from auth.sign_in_failures where failed_at <= now() - make_interval(secs => $1::int)', [window]);
+  await db.query('insert into auth.sign_in_failures (email) values ($1)', [email]);
   const rows = await db.query(
     `select count(*)::int as n from auth.sign_in_failures
       where email = $1 and failed_at > now() - make_interval(secs => $2::int)`,
-    [email, String(SIGN_IN_FAILURE_WINDOW_SECONDS)],
+    [email, window],
   );
   return Number(rows[0].n);
-}
-
-/** Records a failure; failures older than the window, of any address, go at the same time. */
-export async function noteSignInFailure(db: SqlSession, email: string): Promise<void> {
-  await db.query('delete from auth.sign_in_failures where failed_at <= now() - make_interval(secs => $1::int)', [
-    String(SIGN_IN_FAILURE_WINDOW_SECONDS),
-  ]);
-  await db.query('insert into auth.sign_in_failures (email) values ($1)', [email]);
 }
 
 export async function forgetSignInFailures(db: SqlSession, email: string): Promise<void> {

@@ -114,6 +114,19 @@ describe('sign-in limits and refresh-token reuse', () => {
     expect((await signIn('kim@example.com', 'secret-pass')).error).toBeNull();
   });
 
+  it('lets no more than the limit of attempts sent all at once test a password', async () => {
+    backend.settings.signInFailureLimit = 3;
+    await signedUpUser(backend, 'kim@example.com');
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        authPost('/token?grant_type=password', JSON.stringify({ email: 'kim@example.com', password: 'wrong-pass' })).then((r) => r.json()),
+      ),
+    );
+    const codes = answers.map((answer) => answer.code);
+    expect(codes.filter((code) => code === 'invalid_credentials').length).toBeLessThanOrEqual(3);
+    expect(codes.filter((code) => code === 'over_request_rate_limit').length).toBeGreaterThanOrEqual(9);
+  });
+
   it('a success clears the count of earlier failures', async () => {
     backend.settings.signInFailureLimit = 2;
     await signedUpUser(backend, 'kim@example.com');

@@ -9,13 +9,12 @@ import { failureSummary, hasOnlyStorableText, isPlausibleEmail, isStorableText, 
 import { bearerToken, hasValidApiKey } from '../requestAuth';
 import {
   closeSessions,
-  countRecentSignInFailures,
+  countSignInAttempt,
   createAccount,
   findAccountByEmail,
   findAccountById,
   forgetSignInFailures,
   markSignedIn,
-  noteSignInFailure,
   openSession,
   rotateRefreshToken,
   sessionExists,
@@ -156,13 +155,10 @@ export function authRoutes(deps: GatewayDeps): Hono {
       // No account has an address that fails the sign-up's test, and such text never reaches a query.
       if (!isPlausibleEmail(email)) throw refusals.invalidCredentials();
       // Guessing one account's password is slowed down: past the limit even the right one waits.
-      if ((await countRecentSignInFailures(db, email)) >= settings.signInFailureLimit) throw refusals.tooManySignIns();
+      if ((await countSignInAttempt(db, email)) > settings.signInFailureLimit) throw refusals.tooManySignIns();
       const account = await findAccountByEmail(db, email);
       const matches = await verifyPassword(text(body.password), account?.encrypted_password ?? UNKNOWN_ACCOUNT_HASH);
-      if (!account || !matches) {
-        await noteSignInFailure(db, email);
-        throw refusals.invalidCredentials();
-      }
+      if (!account || !matches) throw refusals.invalidCredentials();
       await forgetSignInFailures(db, email);
       if (!account.email_confirmed_at) throw refusals.emailNotConfirmed();
       return c.json(await db.transaction((session) => sessionAnswer(session, account)));
