@@ -65,7 +65,11 @@ export function hasOnlyStorableText(value: unknown): boolean {
  */
 export function isPlausibleEmail(email: string): boolean {
   if (email.length === 0 || email.length > MAX_EMAIL_LENGTH || !isStorableText(email)) return false;
-  if (/[\s\u0000-\u001f\u007f]/.test(email)) return false;
+  if (/\s/.test(email)) return false;
+  for (let i = 0; i < email.length; i++) {
+    const code = email.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return false;
+  }
   const at = email.indexOf('@');
   if (at <= 0 || at > 64 || email.indexOf('@', at + 1) >= 0) return false;
   const domain = email.slice(at + 1);

@@ -3,9 +3,9 @@ import http from 'http';
 
 import { signedUpUser, type TestUser } from '../../testing/backend/clients';
 import { captureLogs } from '../../testing/log/captureLogs';
-import { useTestApiServer } from '../../testing/api/testApiServer';
+import { setUpTestApiServer } from '../../testing/api/testApiServer';
 
-const server = useTestApiServer();
+const server = setUpTestApiServer();
 let savedSettings: typeof server.api.settings;
 
 beforeEach(() => {

@@ -2,10 +2,10 @@ import { inspect } from 'util';
 
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { newClient, signedUpUser } from '../../testing/backend/clients';
-import { useTestBackend } from '../../testing/backend/testBackend';
+import { setUpTestBackend } from '../../testing/backend/testBackend';
 import { failureSummary } from '../inputChecks';
 
-const backend = useTestBackend();
+const backend = setUpTestBackend();
 let logs: CapturedLogs;
 
 beforeEach(() => {

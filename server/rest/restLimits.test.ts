@@ -1,8 +1,8 @@
 import { signedUpUser, type TestUser } from '../../testing/backend/clients';
-import { useTestBackend } from '../../testing/backend/testBackend';
+import { setUpTestBackend } from '../../testing/backend/testBackend';
 import { MAX_EMBED_DEPTH } from './parseSelect';
 
-const backend = useTestBackend();
+const backend = setUpTestBackend();
 
 let kim: TestUser;
 
