@@ -1,16 +1,21 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { AddressInfo } from 'net';
+import path from 'path';
 
 import { backendTokenVerifier } from './api/accessTokens';
 import { createApiServer, type ApiServer } from './api/apiServer';
 import { authRoutes } from './auth/routes';
+import { refusals } from './auth/authErrors';
 import { anonKeyFor } from './auth/tokens';
 import type { Database } from './db/database';
 import { migrate } from './db/migrate';
 import type { GatewayDeps } from './gatewayDeps';
+import { MAX_JSON_BODY_BYTES, tooLargeAnswer } from './inputChecks';
 import { Catalogue } from './rest/catalogue';
+import { restErrors } from './rest/restErrors';
 import { restRoutes } from './rest/restRoutes';
 import type { GatewaySettings } from './settings';
 
@@ -29,6 +34,15 @@ export function gatewayApp(deps: GatewayDeps, api?: ApiServer): Hono {
       allowMethods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
       exposeHeaders: ['content-range', 'x-supabase-api-version'],
     }),
+  );
+  // Bodies are read whole before they are parsed: bounded, with each part's own error shape.
+  app.use(
+    '/auth/v1/*',
+    bodyLimit({ maxSize: MAX_JSON_BODY_BYTES, onError: (c) => tooLargeAnswer(c, refusals.bodyTooLarge().body()) }),
+  );
+  app.use(
+    '/rest/v1/*',
+    bodyLimit({ maxSize: MAX_JSON_BODY_BYTES, onError: (c) => tooLargeAnswer(c, restErrors.bodyTooLarge(MAX_JSON_BODY_BYTES).body()) }),
   );
   app.route('/auth/v1', authRoutes(deps));
   app.route('/rest/v1', restRoutes(deps));
@@ -61,11 +75,17 @@ export async function startGateway(options: {
   settings: GatewaySettings;
   port?: number;
   host?: string;
+  /** The data folder; uploaded objects are kept in its "objects" folder (a temporary one without it). */
+  dataDir?: string;
 }): Promise<RunningGateway> {
   const { db, settings } = options;
   await migrate(db);
   const catalogue = await Catalogue.load(db);
-  const api = createApiServer({ db, verifyAccessToken: backendTokenVerifier(() => settings.jwtSecret) });
+  const api = createApiServer({
+    db,
+    verifyAccessToken: backendTokenVerifier(() => settings.jwtSecret),
+    objectsDir: options.dataDir ? path.join(options.dataDir, 'objects') : undefined,
+  });
   const app = gatewayApp({ db, settings, catalogue }, api);
   const host = options.host ?? '127.0.0.1';
   const server: ServerType = await new Promise((resolve, reject) => {
@@ -74,6 +94,7 @@ export async function startGateway(options: {
   });
   const { port } = server.address() as AddressInfo;
   const url = `http://${host}:${port}`;
+  api.settings.publicOrigin ??= url;
   return {
     url,
     apiUrl: `${url}/api`,
@@ -86,7 +107,11 @@ export async function startGateway(options: {
     close: () =>
       new Promise<void>((resolve, reject) => {
         (server as { closeAllConnections?: () => void }).closeAllConnections?.();
-        server.close((error) => (error ? reject(error) : resolve()));
+        server.close((error) => {
+          api.close();
+          if (error) reject(error);
+          else resolve();
+        });
       }),
   };
 }

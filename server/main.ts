@@ -1,9 +1,11 @@
 // `npx tsx server/main.ts [--fresh] [--data DIR]`: the development backend on 127.0.0.1, port
-// ORVEK_BACKEND_PORT (54321 by default). Its PGlite data is kept in DIR (.orvek-backend/ by default)
-// between runs; --fresh starts from an empty folder. With DATABASE_URL it uses that PostgreSQL database.
+// ORVEK_BACKEND_PORT (54321 by default). Its PGlite data and uploaded objects are kept in DIR
+// (.orvek-backend/ by default) between runs; --fresh starts from an empty folder. With DATABASE_URL it
+// uses that PostgreSQL database. One backend at a time may use a folder: a second stops at once.
 import fs from 'fs';
 import path from 'path';
 
+import { DataFolderInUse, LOCK_FILE, lockDataFolder } from './db/dataFolderLock';
 import type { Database } from './db/database';
 import { openPgliteDatabase } from './db/pgliteDatabase';
 import { openPostgresDatabase } from './db/postgresDatabase';
@@ -15,24 +17,28 @@ function option(name: string): string | undefined {
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
 
-async function openDatabase(): Promise<Database> {
+/** Empties the folder but for its lock. */
+function emptyFolder(dir: string): void {
+  for (const name of fs.readdirSync(dir)) {
+    if (name !== LOCK_FILE) fs.rmSync(path.join(dir, name), { recursive: true, force: true });
+  }
+}
+
+async function openDatabase(dataDir: string): Promise<Database> {
   if (process.env.DATABASE_URL) return openPostgresDatabase(process.env.DATABASE_URL);
-  const dataDir = path.resolve(option('--data') ?? path.join(__dirname, '..', '.orvek-backend'));
-  if (process.argv.includes('--fresh')) fs.rmSync(dataDir, { recursive: true, force: true });
-  fs.mkdirSync(dataDir, { recursive: true });
   return openPgliteDatabase(dataDir);
 }
 
 async function main(): Promise<void> {
   const settings = readGatewaySettings();
   const port = Number(process.env.ORVEK_BACKEND_PORT ?? DEFAULT_BACKEND_PORT);
-  const db = await openDatabase();
-  const gateway = await startGateway({ db, settings, port });
-  console.log(`ORVEK 개발 백엔드: ${gateway.url} (${db.engine})`);
-  console.log(`anon 키: ${gateway.anonKey}`);
-  console.log(`API 서버: ${gateway.apiUrl} (분석 결과는 고정 예시)`);
-  if (settings.jwtSecret === DEVELOPMENT_JWT_SECRET) console.log('토큰 비밀값: 개발용 기본값 (운영에 쓰지 마세요)');
-  if (settings.confirmEmail) console.log('가입 후 이메일 확인 필요: 켜짐');
+  const dataDir = path.resolve(option('--data') ?? path.join(__dirname, '..', '.orvek-backend'));
+  // One process per folder, taken before anything in it is touched (--fresh included).
+  const release = lockDataFolder(dataDir);
+  process.once('exit', release);
+  if (process.argv.includes('--fresh')) emptyFolder(dataDir);
+  const db = await openDatabase(dataDir);
+  const gateway = await startGateway({ db, settings, port, dataDir });
   const stop = async () => {
     await gateway.close();
     await db.close();
@@ -40,9 +46,15 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // The first line tells whoever waits that the backend answers; the signals are already handled then.
+  console.log(`ORVEK 개발 백엔드: ${gateway.url} (${db.engine})`);
+  console.log(`anon 키: ${gateway.anonKey}`);
+  console.log(`API 서버: ${gateway.apiUrl} (분석 결과는 고정 예시)`);
+  if (settings.jwtSecret === DEVELOPMENT_JWT_SECRET) console.log('토큰 비밀값: 개발용 기본값 (운영에 쓰지 마세요)');
+  if (settings.confirmEmail) console.log('가입 후 이메일 확인 필요: 켜짐');
 }
 
 main().catch((error) => {
-  console.error(error);
+  console.error(error instanceof DataFolderInUse ? error.message : error);
   process.exit(1);
 });

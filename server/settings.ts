@@ -9,13 +9,21 @@ export interface GatewaySettings {
   accessTokenTtlSeconds: number;
   /** When true, sign-up answers that the e-mail must be confirmed first and gives no session. */
   confirmEmail: boolean;
+  /** Failed password sign-ins of one e-mail within a minute after which its sign-ins are refused (429). */
+  signInFailureLimit: number;
 }
 
 export const DEVELOPMENT_JWT_SECRET = 'orvek-development-only-secret-not-for-production';
 export const DEFAULT_BACKEND_PORT = 54321;
+export const DEFAULT_SIGN_IN_FAILURE_LIMIT = 5;
 
 export function defaultGatewaySettings(): GatewaySettings {
-  return { jwtSecret: DEVELOPMENT_JWT_SECRET, accessTokenTtlSeconds: 3600, confirmEmail: false };
+  return {
+    jwtSecret: DEVELOPMENT_JWT_SECRET,
+    accessTokenTtlSeconds: 3600,
+    confirmEmail: false,
+    signInFailureLimit: DEFAULT_SIGN_IN_FAILURE_LIMIT,
+  };
 }
 
 export function readGatewaySettings(env: NodeJS.ProcessEnv = process.env): GatewaySettings {
@@ -28,5 +36,10 @@ export function readGatewaySettings(env: NodeJS.ProcessEnv = process.env): Gatew
     settings.accessTokenTtlSeconds = ttl;
   }
   settings.confirmEmail = env.ORVEK_BACKEND_CONFIRM_EMAIL === '1';
+  if (env.ORVEK_BACKEND_SIGNIN_FAILURES) {
+    const limit = Number(env.ORVEK_BACKEND_SIGNIN_FAILURES);
+    if (!Number.isInteger(limit) || limit < 1) throw new Error('ORVEK_BACKEND_SIGNIN_FAILURES must be a whole number, 1 or more');
+    settings.signInFailureLimit = limit;
+  }
   return settings;
 }

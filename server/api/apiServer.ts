@@ -1,7 +1,12 @@
+import fs from 'fs';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import os from 'os';
+import path from 'path';
 
 import { log } from '../../core/log';
 import type { Database } from '../db/database';
+import { failureSummary, MAX_JSON_BODY_BYTES, tooLargeAnswer } from '../inputChecks';
 import type { ApiDeps, ApiEnv } from './apiDeps';
 import { errorBody } from './answers';
 import { accountRoutes } from './routes/account';
@@ -17,8 +22,19 @@ import { ApiStore } from './store';
 export function apiApp(deps: ApiDeps): Hono<ApiEnv> {
   const app = new Hono<ApiEnv>();
   app.onError((error, c) => {
-    log.error('[api]', `${c.req.method} ${c.req.path} failed:`, error);
+    log.error('[api]', `${c.req.method} ${c.req.path} failed:`, failureSummary(error));
     return c.json(errorBody('서버 오류가 발생했습니다.'), 500);
+  });
+  // JSON bodies are read whole: 1 MB at most. A video sent with a form may be as large as an upload; the
+  // PUT to an upload address streams to a file and counts its own bytes.
+  const tooLarge = bodyLimit({ maxSize: MAX_JSON_BODY_BYTES, onError: (c) => tooLargeAnswer(c, errorBody('요청 본문이 너무 큽니다.')) });
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'PUT' && c.req.path.includes('/objects/')) return next();
+    if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
+      const maxSize = deps.settings.uploadMaxBytes + MAX_JSON_BODY_BYTES;
+      return bodyLimit({ maxSize, onError: (cc) => tooLargeAnswer(cc, errorBody('업로드할 수 있는 크기를 넘었습니다.')) })(c, next);
+    }
+    return tooLarge(c, next);
   });
   app.route('/', healthRoutes(deps));
   app.route('/', uploadRoutes(deps));
@@ -33,26 +49,35 @@ export interface ApiServer extends ApiDeps {
   readonly app: Hono<ApiEnv>;
   /** Back to a healthy server with nothing stored and the system time. */
   reset(): void;
+  /** Removes the stored objects' folder when the server made a temporary one. */
+  close(): void;
 }
 
 export function createApiServer(options: {
   db: Database;
   verifyAccessToken: ApiDeps['verifyAccessToken'];
   settings?: ApiSettings;
+  /** Where uploaded objects are kept; a temporary folder, removed at `close`, when not given. */
+  objectsDir?: string;
 }): ApiServer {
+  const temporary = options.objectsDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-objects-'));
+  const objectsDir = options.objectsDir ?? temporary!;
   const server = {
     db: options.db,
     verifyAccessToken: options.verifyAccessToken,
     settings: options.settings ?? readApiSettings(),
     script: defaultApiScript(),
-    store: new ApiStore(),
+    store: new ApiStore(objectsDir),
     now: () => Date.now(),
     reset() {
       server.script = defaultApiScript();
       server.store.clear();
       server.now = () => Date.now();
     },
-  } as ApiDeps & { reset(): void; app?: Hono<ApiEnv> };
+    close() {
+      if (temporary) fs.rmSync(temporary, { recursive: true, force: true });
+    },
+  } as ApiDeps & { reset(): void; close(): void; app?: Hono<ApiEnv> };
   server.app = apiApp(server);
   return server as ApiServer;
 }

@@ -6,9 +6,40 @@ export interface ApiSettings {
   uploadSecret: string;
   /** How long an upload address is accepted after it was handed out. */
   uploadUrlTtlSeconds: number;
+  /** The largest upload (a PUT to an upload address, or the video of a form) accepted, in bytes. */
+  uploadMaxBytes: number;
+  /**
+   * The origin ("http://host:port") upload addresses are built on, never the request's Host header. The
+   * gateway puts its own address here when none is set.
+   */
+  publicOrigin: string | null;
 }
 
 export const DEFAULT_UPLOAD_URL_TTL_SECONDS = 15 * 60;
+export const DEFAULT_UPLOAD_MAX_BYTES = 1024 * 1024 * 1024;
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number, 1 or more`);
+  return value;
+}
+
+/** An origin without path, query or credentials, over http or https. */
+function originOf(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error('ORVEK_API_PUBLIC_ORIGIN must be an address such as http://192.168.0.10:54321');
+  }
+  const bare = (url.pathname === '/' || url.pathname === '') && !url.search && !url.hash && !url.username && !url.password;
+  if (!/^https?:$/.test(url.protocol) || !bare) {
+    throw new Error('ORVEK_API_PUBLIC_ORIGIN must be an http(s) origin without a path, such as http://192.168.0.10:54321');
+  }
+  return url.origin;
+}
 
 /**
  * Without ORVEK_API_UPLOAD_SECRET each process signs with a random key of its own: an upload address then
@@ -17,12 +48,10 @@ export const DEFAULT_UPLOAD_URL_TTL_SECONDS = 15 * 60;
 export function readApiSettings(env: NodeJS.ProcessEnv = process.env): ApiSettings {
   const uploadSecret = env.ORVEK_API_UPLOAD_SECRET || randomBytes(32).toString('hex');
   if (uploadSecret.length < 32) throw new Error('ORVEK_API_UPLOAD_SECRET must be at least 32 characters long');
-  let uploadUrlTtlSeconds = DEFAULT_UPLOAD_URL_TTL_SECONDS;
-  if (env.ORVEK_API_UPLOAD_TTL) {
-    uploadUrlTtlSeconds = Number(env.ORVEK_API_UPLOAD_TTL);
-    if (!Number.isInteger(uploadUrlTtlSeconds) || uploadUrlTtlSeconds < 1) {
-      throw new Error('ORVEK_API_UPLOAD_TTL must be a whole number of seconds');
-    }
-  }
-  return { uploadSecret, uploadUrlTtlSeconds };
+  return {
+    uploadSecret,
+    uploadUrlTtlSeconds: wholeNumber(env, 'ORVEK_API_UPLOAD_TTL', DEFAULT_UPLOAD_URL_TTL_SECONDS),
+    uploadMaxBytes: wholeNumber(env, 'ORVEK_API_UPLOAD_MAX_BYTES', DEFAULT_UPLOAD_MAX_BYTES),
+    publicOrigin: env.ORVEK_API_PUBLIC_ORIGIN ? originOf(env.ORVEK_API_PUBLIC_ORIGIN) : null,
+  };
 }

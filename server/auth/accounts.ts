@@ -81,8 +81,13 @@ export async function rotateRefreshToken(db: SqlSession, token: string): Promise
     [hash],
   );
   if (rows.length === 0) {
-    const known = await db.query('select 1 from auth.refresh_tokens where token_hash = $1', [hash]);
-    return { ok: false, reason: known.length > 0 ? 'already_used' : 'not_found' };
+    // A spent token shown again may be a stolen copy: the whole session it belongs to ends, so neither
+    // the thief nor the owner can go on with its later tokens.
+    const ended = await db.query(
+      'delete from auth.sessions where id = (select session_id from auth.refresh_tokens where token_hash = $1) returning id',
+      [hash],
+    );
+    return { ok: false, reason: ended.length > 0 ? 'already_used' : 'not_found' };
   }
   const sessionId = String(rows[0].session_id);
   return { ok: true, userId: String(rows[0].user_id), sessionId, refreshToken: await issueRefreshToken(db, sessionId) };
@@ -103,4 +108,29 @@ export async function closeSessions(db: SqlSession, userId: string, sessionId: s
   }
   const test = scope === 'local' ? '=' : '<>';
   await db.query(`delete from auth.sessions where user_id = $1::uuid and id ${test} $2::uuid`, [userId, sessionId]);
+}
+
+/** Failed password sign-ins are counted per e-mail over this window. */
+export const SIGN_IN_FAILURE_WINDOW_SECONDS = 60;
+
+/**
+ * Counts a password sign-in of `email` before its password is tested, and gives the number counted within
+ * the window, this one included: each attempt is recorded before it is counted, so that even attempts
+ * sent all at once pass the limit no more than the limit's number of times. A success forgets them;
+ * older ones, of any address, go with each new one.
+ */
+export async function countSignInAttempt(db: SqlSession, email: string): Promise<number> {
+  const window = String(SIGN_IN_FAILURE_WINDOW_SECONDS);
+  await db.query('delete from auth.sign_in_failures where failed_at <= now() - make_interval(secs => $1::int)', [window]);
+  await db.query('insert into auth.sign_in_failures (email) values ($1)', [email]);
+  const rows = await db.query(
+    `select count(*)::int as n from auth.sign_in_failures
+      where email = $1 and failed_at > now() - make_interval(secs => $2::int)`,
+    [email, window],
+  );
+  return Number(rows[0].n);
+}
+
+export async function forgetSignInFailures(db: SqlSession, email: string): Promise<void> {
+  await db.query('delete from auth.sign_in_failures where email = $1', [email]);
 }

@@ -30,6 +30,10 @@ export const refusals = {
   refreshTokenUsed: () => new AuthRefusal(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used'),
   unsupportedGrant: () => new AuthRefusal(400, 'validation_failed', 'Unsupported grant type'),
   invalidJson: () => new AuthRefusal(400, 'bad_json', 'Could not parse request body as JSON'),
+  bodyTooLarge: () => new AuthRefusal(413, 'request_too_large', 'Request body is too large'),
+  badMetadata: (why: string) => new AuthRefusal(400, 'validation_failed', `User metadata ${why}`),
+  tooManySignIns: () =>
+    new AuthRefusal(429, 'over_request_rate_limit', 'Too many failed sign-in attempts for this e-mail; try again in a minute'),
   noAuthorization: () => new AuthRefusal(401, 'no_authorization', 'This endpoint requires a Bearer token'),
   badJwt: (expired: boolean) =>
     new AuthRefusal(403, 'bad_jwt', expired ? 'invalid JWT: token is expired' : 'invalid JWT: unable to parse or verify signature'),

@@ -5,12 +5,15 @@ import { log } from '../../core/log';
 import type { SqlSession } from '../db/database';
 import { isPostgresError } from '../db/database';
 import type { GatewayDeps } from '../gatewayDeps';
+import { failureSummary, hasOnlyStorableText, isPlausibleEmail, isStorableText, nestingDepth } from '../inputChecks';
 import { bearerToken, hasValidApiKey } from '../requestAuth';
 import {
   closeSessions,
+  countSignInAttempt,
   createAccount,
   findAccountByEmail,
   findAccountById,
+  forgetSignInFailures,
   markSignedIn,
   openSession,
   rotateRefreshToken,
@@ -23,7 +26,9 @@ import { hashPassword, UNKNOWN_ACCOUNT_HASH, verifyPassword } from './passwords'
 import { signAccessToken, verifyToken } from './tokens';
 import { obfuscatedUserJson, userJson } from './userJson';
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** User metadata rides in every access token, so it must stay small enough for a request header. */
+export const MAX_METADATA_BYTES = 4096;
+const MAX_METADATA_DEPTH = 8;
 
 async function readJsonBody(c: Context): Promise<Record<string, unknown>> {
   try {
@@ -37,6 +42,17 @@ async function readJsonBody(c: Context): Promise<Record<string, unknown>> {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** The metadata of a sign-up: a small object of storable text, or a refusal. */
+function metadataOf(value: unknown): Record<string, unknown> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+  if (nestingDepth(value, MAX_METADATA_DEPTH) > MAX_METADATA_DEPTH) throw refusals.badMetadata('is nested too deeply');
+  if (!hasOnlyStorableText(value)) throw refusals.badMetadata('holds text that cannot be stored');
+  if (Buffer.byteLength(JSON.stringify(value)) > MAX_METADATA_BYTES) {
+    throw refusals.badMetadata(`is larger than ${MAX_METADATA_BYTES} bytes`);
+  }
+  return value as Record<string, unknown>;
 }
 
 /**
@@ -97,7 +113,7 @@ export function authRoutes(deps: GatewayDeps): Hono {
 
   app.onError((error, c) => {
     if (error instanceof AuthRefusal) return c.json(error.body(), error.status as 400);
-    log.error('[gateway]', `auth ${c.req.method} ${c.req.path} failed:`, error);
+    log.error('[gateway]', `auth ${c.req.method} ${c.req.path} failed:`, failureSummary(error));
     return c.json({ code: 'unexpected_failure', msg: 'Unexpected failure' }, 500);
   });
 
@@ -105,10 +121,10 @@ export function authRoutes(deps: GatewayDeps): Hono {
     const body = await readJsonBody(c);
     const email = text(body.email).trim().toLowerCase();
     const password = text(body.password);
-    if (!EMAIL_PATTERN.test(email)) throw refusals.invalidEmail();
+    if (!isPlausibleEmail(email)) throw refusals.invalidEmail();
     if (password === '') throw refusals.missingPassword();
     if (password.length < MIN_PASSWORD_LENGTH) throw refusals.weakPassword();
-    const metadata = body.data && typeof body.data === 'object' && !Array.isArray(body.data) ? (body.data as Record<string, unknown>) : {};
+    const metadata = metadataOf(body.data);
     const confirmFirst = settings.confirmEmail;
     const passwordHash = await hashPassword(password);
     try {
@@ -136,20 +152,29 @@ export function authRoutes(deps: GatewayDeps): Hono {
     const body = await readJsonBody(c);
     if (grant === 'password') {
       const email = text(body.email).trim().toLowerCase();
+      // No account has an address that fails the sign-up's test, and such text never reaches a query.
+      if (!isPlausibleEmail(email)) throw refusals.invalidCredentials();
+      // Guessing one account's password is slowed down: past the limit even the right one waits.
+      if ((await countSignInAttempt(db, email)) > settings.signInFailureLimit) throw refusals.tooManySignIns();
       const account = await findAccountByEmail(db, email);
       const matches = await verifyPassword(text(body.password), account?.encrypted_password ?? UNKNOWN_ACCOUNT_HASH);
       if (!account || !matches) throw refusals.invalidCredentials();
+      await forgetSignInFailures(db, email);
       if (!account.email_confirmed_at) throw refusals.emailNotConfirmed();
       return c.json(await db.transaction((session) => sessionAnswer(session, account)));
     }
     if (grant === 'refresh_token') {
+      const token = text(body.refresh_token);
+      if (!isStorableText(token)) throw refusals.refreshTokenNotFound();
+      // The refusal of a reused token is thrown after the commit, so that ending its session sticks.
       const answer = await db.transaction(async (session) => {
-        const outcome = await rotateRefreshToken(session, text(body.refresh_token));
-        if (!outcome.ok) throw outcome.reason === 'already_used' ? refusals.refreshTokenUsed() : refusals.refreshTokenNotFound();
+        const outcome = await rotateRefreshToken(session, token);
+        if (!outcome.ok) return outcome.reason === 'already_used' ? refusals.refreshTokenUsed() : refusals.refreshTokenNotFound();
         const account = await findAccountById(session, outcome.userId);
-        if (!account) throw refusals.refreshTokenNotFound();
+        if (!account) return refusals.refreshTokenNotFound();
         return tokenAnswer(account, outcome.sessionId, outcome.refreshToken);
       });
+      if (answer instanceof AuthRefusal) throw answer;
       return c.json(answer);
     }
     throw refusals.unsupportedGrant();

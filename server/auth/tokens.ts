@@ -16,12 +16,16 @@ function keyOf(secret: string): Uint8Array {
   return new TextEncoder().encode(secret);
 }
 
+/** The project reference in the anonymous key: lower-case letters, as the hosted backend's are. */
+const PROJECT_REF = 'orvekdevelopmentkey';
+
 /**
  * The anonymous client key: a token of role "anon" that every request carries as `apikey`. Its times are
  * fixed so that the same secret always gives the same key, which the web build can be configured with.
+ * Its claims are sized so that the key has the hosted key's form: 208 characters in parts of 36, 127 and 43.
  */
 export function anonKeyFor(secret: string): Promise<string> {
-  return new SignJWT({ role: 'anon', ref: 'orvek-dev' })
+  return new SignJWT({ role: 'anon', ref: PROJECT_REF })
     .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
     .setIssuer(ISSUER)
     .setIssuedAt(1767225600)

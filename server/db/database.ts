@@ -30,3 +30,19 @@ export interface PostgresError extends Error {
 export function isPostgresError(error: unknown): error is PostgresError & { code: string } {
   return error instanceof Error && typeof (error as PostgresError).code === 'string' && /^[0-9A-Z]{5}$/.test((error as PostgresError).code!);
 }
+
+/** Where a failed statement's parameters are kept on its error, out of sight of a printed error. */
+export const QUERY_VALUES = Symbol('query values');
+
+/**
+ * Hides the parameters of a failed statement: a driver that puts them on the error (PGlite) would have
+ * them printed with it, and among them may be a password hash. They stay reachable, not enumerable, so
+ * that a log line can blank them out of the message too.
+ */
+export function withValuesHidden(error: unknown, params: readonly SqlParam[]): unknown {
+  if (error && typeof error === 'object') {
+    delete (error as { params?: unknown }).params;
+    Object.defineProperty(error, QUERY_VALUES, { value: params, enumerable: false, configurable: true });
+  }
+  return error;
+}

@@ -1,10 +1,16 @@
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 
-import type { Database, SqlParam, SqlRow, SqlSession } from './database';
+import { withValuesHidden, type Database, type SqlParam, type SqlRow, type SqlSession } from './database';
 
 function sessionOf(target: PGlite | Transaction): SqlSession {
   return {
-    query: async (sql, params = []) => (await target.query<SqlRow>(sql, params as SqlParam[])).rows,
+    query: async (sql, params = []) => {
+      try {
+        return (await target.query<SqlRow>(sql, params as SqlParam[])).rows;
+      } catch (error) {
+        throw withValuesHidden(error, params);
+      }
+    },
     exec: async (sql) => {
       await target.exec(sql);
     },

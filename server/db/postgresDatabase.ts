@@ -1,10 +1,16 @@
 import { Pool, type PoolClient } from 'pg';
 
-import type { Database, SqlRow, SqlSession } from './database';
+import { withValuesHidden, type Database, type SqlRow, type SqlSession } from './database';
 
 function sessionOf(client: Pool | PoolClient): SqlSession {
   return {
-    query: async (sql, params = []) => (await client.query<SqlRow>(sql, [...params])).rows,
+    query: async (sql, params = []) => {
+      try {
+        return (await client.query<SqlRow>(sql, [...params])).rows;
+      } catch (error) {
+        throw withValuesHidden(error, params);
+      }
+    },
     exec: async (sql) => {
       await client.query(sql);
     },

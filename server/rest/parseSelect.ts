@@ -8,12 +8,16 @@ export type SelectItem =
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
+/** Embeds inside embeds deeper than this are refused: each level is a nested subquery of the statement. */
+export const MAX_EMBED_DEPTH = 8;
+
 /**
  * Parses the `select` parameter: `*`, `column`, `alias:column` and embeds written
- * `[alias:]table_or_fk_column[!fk_hint](…)`, nested to any depth.
+ * `[alias:]table_or_fk_column[!fk_hint](…)`, nested up to `MAX_EMBED_DEPTH` levels.
  */
 export function parseSelect(text: string): SelectItem[] {
   let pos = 0;
+  let depth = 0;
   const fail = (why: string): never => {
     throw restErrors.parse('select', `${why} at position ${pos} of "${text}"`);
   };
@@ -51,9 +55,12 @@ export function parseSelect(text: string): SelectItem[] {
     }
     if (text[pos] === '(') {
       pos++;
+      depth++;
+      if (depth > MAX_EMBED_DEPTH) fail(`embeds nested deeper than ${MAX_EMBED_DEPTH} levels`);
       const items = list();
       if (text[pos] !== ')') fail('expected ")"');
       pos++;
+      depth--;
       return { kind: 'embed', name: first, alias, hint, items };
     }
     if (hint !== undefined) fail('a "!" hint belongs to an embed');

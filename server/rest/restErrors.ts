@@ -27,6 +27,8 @@ export class RestError extends Error {
 export const restErrors = {
   parse: (what: string, details: string) => new RestError(400, 'PGRST100', `"failed to parse ${what}"`, details),
   invalidBody: () => new RestError(400, 'PGRST102', 'Empty or invalid json'),
+  tooDeep: (limit: number) => new RestError(400, 'PGRST102', `JSON body nested deeper than ${limit} levels`),
+  bodyTooLarge: (limit: number) => new RestError(413, 'PGRST102', `Request body larger than ${limit} bytes`),
   wrongSchema: (schema: string) =>
     new RestError(406, 'PGRST106', `The schema must be one of the following: orvek`, `"${schema}" is not served`),
   singleRow: (count: number) =>

@@ -3,6 +3,7 @@ import { Hono, type Context } from 'hono';
 import { log } from '../../core/log';
 import type { SqlSession } from '../db/database';
 import type { GatewayDeps } from '../gatewayDeps';
+import { failureSummary, MAX_BODY_DEPTH, nestingDepth } from '../inputChecks';
 import { callerToken, hasValidApiKey } from '../requestAuth';
 import type { TokenClaims } from '../auth/tokens';
 import { API_SCHEMA, type CatalogueTable } from './catalogue';
@@ -46,11 +47,15 @@ function filtersOf(c: Context): Filter[] {
 
 async function jsonBody(c: Context): Promise<unknown> {
   const text = await c.req.text();
+  let body: unknown;
   try {
-    return JSON.parse(text);
+    body = JSON.parse(text);
   } catch {
     throw restErrors.invalidBody();
   }
+  // Values are turned back into JSON text for the statement, and that recursion must not run out of stack.
+  if (nestingDepth(body, MAX_BODY_DEPTH) > MAX_BODY_DEPTH) throw restErrors.tooDeep(MAX_BODY_DEPTH);
+  return body;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -86,14 +91,19 @@ export function restRoutes(deps: GatewayDeps): Hono<{ Variables: { caller: Calle
     const caller = c.get('caller');
     const refusal = error instanceof RestError ? error : restErrorFromDatabase(error, caller?.role !== 'authenticated');
     if (refusal) return c.json(refusal.body(), refusal.status as 400);
-    log.error('[gateway]', `rest ${c.req.method} ${c.req.path} failed:`, error);
+    log.error('[gateway]', `rest ${c.req.method} ${c.req.path} failed:`, failureSummary(error));
     return c.json({ code: 'PGRST000', message: 'Unexpected failure', details: null, hint: null }, 500);
   });
 
-  /** One transaction as the caller, the way the hosted backend runs a request. */
+  /**
+   * One transaction as the caller, the way the hosted backend runs a request; a GET or HEAD runs read-only,
+   * so that a procedure that writes answers 405 there.
+   */
   function asCaller<T>(c: Context, work: (session: SqlSession) => Promise<T>): Promise<T> {
     const caller = c.get('caller') as Caller;
+    const readOnly = c.req.method === 'GET' || c.req.method === 'HEAD';
     return db.transaction(async (session) => {
+      if (readOnly) await session.exec('set transaction read only');
       await session.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
         caller.role,
         JSON.stringify(caller.claims),

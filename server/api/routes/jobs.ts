@@ -80,7 +80,8 @@ export function jobRoutes(deps: ApiDeps): Hono<ApiEnv> {
       const input = jobInputOf(fields);
       if (typeof input === 'string') return c.json(errorBody(input), 400);
       const key = newObjectKey('videos', userId, input.sessionId, extensionOf(video.name));
-      deps.store.objects.set(key, { bytes: new Uint8Array(await video.arrayBuffer()), contentType: video.type || 'video/mp4' });
+      if (video.size > deps.settings.uploadMaxBytes) return c.json(errorBody('업로드할 수 있는 크기를 넘었습니다.'), 413);
+      await deps.store.writeObject(key, new Uint8Array(await video.arrayBuffer()), video.type || 'video/mp4');
       return createJob(c, input, key);
     }
     const body = await jsonRecord(c);
@@ -111,6 +112,7 @@ export function jobRoutes(deps: ApiDeps): Hono<ApiEnv> {
     return c.json({ ...serverResult(job.sessionId, job.mode), ...deps.script.resultOverrides });
   });
 
+  // The job's video goes with it.
   app.delete('/jobs/:id', (c) => {
     const job = ownJob(c);
     if (!job) return c.json(errorBody(NOT_FOUND), 404);

@@ -1,9 +1,12 @@
 import { Hono } from 'hono';
+import { Readable } from 'stream';
+import type { ReadableStream as WebReadableStream } from 'stream/web';
 
 import type { ApiDeps, ApiEnv } from '../apiDeps';
 import { errorBody, failureResponse, jsonRecord } from '../answers';
 import { requireCaller } from '../callerAuth';
 import { newObjectKey } from '../objectKeys';
+import { tooLargeAnswer } from '../../inputChecks';
 import { checkUploadAddress } from '../signedUrls';
 import { uploadAddressFor } from '../uploadAddress';
 
@@ -11,7 +14,8 @@ const EXTENSION = /^\.[a-z0-9]{1,5}$/;
 
 /**
  * POST "/uploads" hands out an address for one PUT of a video into the object store; PUT "/objects/…" is
- * that address, accepted without credentials but only with a valid, unexpired signature of its own key.
+ * that address, accepted without credentials but only with a valid, unexpired signature of its own key,
+ * once, and up to the upload maximum. The bytes stream to a file.
  */
 export function uploadRoutes(deps: ApiDeps): Hono<ApiEnv> {
   const app = new Hono<ApiEnv>();
@@ -36,8 +40,25 @@ export function uploadRoutes(deps: ApiDeps): Hono<ApiEnv> {
     if (check !== 'ok') {
       return c.json(errorBody(check === 'expired' ? '업로드 주소가 만료되었습니다.' : '업로드 주소가 올바르지 않습니다.'), 403);
     }
-    const bytes = new Uint8Array(await c.req.arrayBuffer());
-    deps.store.objects.set(key, { bytes, contentType: c.req.header('content-type') ?? 'application/octet-stream' });
+    const max = deps.settings.uploadMaxBytes;
+    const tooLarge = () => tooLargeAnswer(c, errorBody(`업로드할 수 있는 크기(${max} 바이트)를 넘었습니다.`));
+    if (Number(c.req.header('content-length') ?? 0) > max) return tooLarge();
+    if (!deps.store.claimUpload(key, Number(c.req.query('expires')) * 1000, deps.now())) {
+      return c.json(errorBody('이미 사용한 업로드 주소입니다.'), 409);
+    }
+    const body = c.req.raw.body;
+    const source = body ? Readable.fromWeb(body as WebReadableStream<Uint8Array>) : Readable.from([]);
+    let outcome;
+    try {
+      outcome = await deps.store.receiveObject(key, source, c.req.header('content-type') ?? 'application/octet-stream', max);
+    } catch (error) {
+      deps.store.releaseUpload(key);
+      throw error;
+    }
+    if (outcome === 'too_large') {
+      deps.store.releaseUpload(key);
+      return tooLarge();
+    }
     return c.body(null, deps.script.putStatus as 200);
   });
 
