@@ -86,7 +86,9 @@ describe('useRealTimeFFT', () => {
       'hasStrikeMotionNear 0 700',
       'reanalyzeStrikeMotion 0',
       'getOnsetScalars',
-      'onStrike 0 at 60',
+      // The strike ends 60 ms after its onset; the analyzer tells it at the first frame 150 ms after the
+      // onset, so that a stamp or shout just after the crack is paired with it.
+      'onStrike 0 at 160',
       'onStrikeConfirmation audio-anchored 0',
       'resolveZanshin 0 at 550',
       'onZanshinResolved false',

@@ -110,6 +110,64 @@ describe('StrikeDetector', () => {
   });
 });
 
+describe('StrikeDetector with the shout and the stamp that come with a strike', () => {
+  /** A loud shout: the low band far over the floor, loud enough to trigger, with nothing in the high band. */
+  const loudShout = (atMs: number, durationMs: number) => band(atMs, 1, 9, -20, durationMs);
+  const onsets = (events: SpectrumEvent[], durationMs = 3000) =>
+    runStrikes(frames(durationMs, events)).map((r) => r.strike.timestamp - BASE);
+
+  it.each<{ name: string; events: SpectrumEvent[]; expected: number[] }>([
+    // The shout is rejected as a strike; that must not start a cooldown that swallows the hit.
+    { name: 'a crack 100 ms after a loud shout ends', events: [loudShout(1000, 300), ...crack(1400)], expected: [1400] },
+    // The crack falls inside the shout's loud phase: the strike begins at the crack, not at the shout.
+    { name: 'a crack inside a loud shout', events: [loudShout(1000, 400), band(1200, 34, 185, -20)], expected: [1200] },
+    // While the shout's tail decays (below the trigger but not 5 dB below it) the crack comes.
+    {
+      name: 'a crack while a loud shout decays',
+      events: [loudShout(1000, 300), band(1300, 0, 511, -52, 100), ...crack(1340)],
+      expected: [1340],
+    },
+    { name: 'a loud shout alone', events: [loudShout(1000, 400)], expected: [] },
+    { name: 'a thud alone', events: [band(1200, 1, 33, -20)], expected: [] },
+  ])('$name gives strikes at $expected ms', ({ events, expected }) => {
+    expect(onsets(events)).toEqual(expected);
+  });
+
+  it('judges the strike on its crack when a louder stamp lands in its loud phase', () => {
+    const [report] = runStrikes(frames(2000, [...crack(1200), band(1220, 1, 9, -5)]));
+    expect(report.strike).toMatchObject({ timestamp: BASE + 1200, type: 'PAD', bandScore: 10 });
+    expect(report.strike.fftSnapshot[100]).toBe(-30);
+    expect(report.strike.fftSnapshot[1]).toBe(-40);
+  });
+
+  it('still starts the cooldown after an accepted strike', () => {
+    // The first ends at 1240 ms; the crack at 1600 ms is inside its cooldown, the one at 1800 ms is not.
+    expect(onsets([...crack(1200), ...crack(1600), ...crack(1800)])).toEqual([1200, 1800]);
+  });
+
+  it('reads a −∞ bin as −120 dB, so that one dead bin leaves the band floors and scores finite', () => {
+    const list = frames(2000, crack(1200));
+    list[40].data[5] = -Infinity; // low band
+    list[41].data[100] = -Infinity; // high band
+    const detector = new StrikeDetector();
+    const reports = runStrikes(list, detector);
+    expect(reports).toHaveLength(1);
+    expect(reports[0].strike.timestamp).toBe(BASE + 1200);
+    expect(Number.isFinite(reports[0].strike.bandScore)).toBe(true);
+    expect(Number.isFinite(detector.lowFloor.getFloor())).toBe(true);
+    expect(Number.isFinite(detector.highFloor.getFloor())).toBe(true);
+  });
+
+  it('does not learn the band floors from digital silence', () => {
+    const detector = new StrikeDetector();
+    // 0.3 s of a silent microphone: every bin far below −120 dB.
+    const list = frames(2000, [band(400, 0, 511, -250, 300)]);
+    runStrikes(list, detector);
+    expect(detector.lowFloor.getFloor()).toBeGreaterThan(-75);
+    expect(detector.highFloor.getFloor()).toBeGreaterThan(-75);
+  });
+});
+
 describe('KiaiDetector', () => {
   function shouts(durationMs: number) {
     const detector = new KiaiDetector();

@@ -17,8 +17,8 @@ export interface FrequencyProfile {
 const FOOT_MIN_BIN = 1;
 const FOOT_MAX_BIN = FOOTSTEP.MAX_BIN;
 
-/** A non-finite value counts as this level in the loudness. */
-const SILENT_DB = -120;
+/** A non-finite value counts as this level in the loudness and in the detectors' band levels, dB. */
+export const SILENT_DB = -120;
 /** Below this the target bands are too faint to name a kind, dB. */
 const UNKNOWN_BELOW_DB = -45;
 
@@ -30,6 +30,21 @@ export function getBandEnergy(spectrum: Spectrum, first: number, last: number): 
   const end = Math.min(last, spectrum.length - 1);
   let sum = 0;
   for (let k = first; k <= end; k++) sum += spectrum[k];
+  return sum / (last - first + 1);
+}
+
+/**
+ * `getBandEnergy` as the live detectors read it: a bin that is not finite (a silent bin of −∞) counts as
+ * −120 dB, as in the loudness, so that one dead bin cannot make a band, its floor and every score built on
+ * them minus infinity or NaN.
+ */
+export function getBandLevel(spectrum: Spectrum, first: number, last: number): number {
+  const end = Math.min(last, spectrum.length - 1);
+  let sum = 0;
+  for (let k = first; k <= end; k++) {
+    const v = spectrum[k];
+    sum += Number.isFinite(v) ? v : SILENT_DB;
+  }
   return sum / (last - first + 1);
 }
 

@@ -1,4 +1,4 @@
-import { getBandEnergy } from './features';
+import { getBandLevel } from './features';
 import { KIAI } from './thresholds';
 import type { KiaiSpan, SpectrumFrame } from './types';
 
@@ -11,7 +11,7 @@ export class KiaiDetector {
   peakDb = -Infinity;
 
   onFrame(frame: SpectrumFrame, floorDb: number): KiaiSpan | null {
-    const energy = getBandEnergy(frame.data, KIAI.MALE_MIN_BIN, KIAI.FEMALE_MAX_BIN);
+    const energy = getBandLevel(frame.data, KIAI.MALE_MIN_BIN, KIAI.FEMALE_MAX_BIN);
     if (energy - floorDb >= KIAI.SNR_THRESHOLD_DB) {
       if (this.state === 'IDLE') {
         this.state = 'DETECTING';

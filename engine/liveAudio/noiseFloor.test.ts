@@ -39,4 +39,13 @@ describe('NoiseFloorEstimator', () => {
       expect(estimator.getFloor()).toBe(floorBySorting(held));
     }
   });
+
+  it('learns nothing below its lower bound', () => {
+    const estimator = new NoiseFloorEstimator(-120);
+    for (let i = 0; i < 50; i++) estimator.update(-200);
+    expect(estimator.history).toHaveLength(0);
+    expect(estimator.getFloor()).toBe(-45);
+    for (let i = 0; i < 20; i++) estimator.update(i % 2 ? -120 : -80);
+    expect(estimator.getFloor()).toBe(-120);
+  });
 });

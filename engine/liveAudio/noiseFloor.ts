@@ -15,12 +15,19 @@ export class NoiseFloorEstimator {
   private readonly values: number[] = [];
   private readonly ascending: number[] = [];
 
+  /**
+   * @param lowerBoundDb values below this are not learned: exact digital silence (a muted or not yet running
+   *   microphone) is no measure of the room and would otherwise pull the floor far below its noise.
+   */
+  constructor(readonly lowerBoundDb = -Infinity) {}
+
   /** The held values, oldest first. */
   get history(): readonly number[] {
     return this.values;
   }
 
   update(value: number): void {
+    if (value < this.lowerBoundDb) return;
     if (this.values.length === this.maxHistory) {
       const oldest = this.values.shift()!;
       this.ascending.splice(this.indexOf(oldest), 1);

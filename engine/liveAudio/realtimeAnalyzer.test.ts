@@ -106,4 +106,73 @@ describe('RealtimeAnalyzer', () => {
     expect(strikes).toEqual([1200]);
     expect(first.strikes).toHaveLength(2); // the first listener is still subscribed
   });
+
+  describe('pairing the shout and the stamp with their strike', () => {
+    const base = SCENE_START_MS;
+    const onset = base + 6000;
+    /** A foot stamp as the microphone hears it: the foot bin over a thud, which the band gate rejects. */
+    const footStamp = (atMs: number) => [thud(atMs), stamp(atMs)];
+    const pairing = (events: SpectrumScript['events']) => {
+      const { strikes } = run({ startMs: base, durationMs: 8000, events: [...events, crack(onset)] });
+      expect(strikes).toHaveLength(1);
+      const [{ event, kiai, footstep }] = strikes;
+      return { event, kiai: kiai && kiai.endMs - onset, stamp: footstep && footstep.timestamp - onset };
+    };
+
+    it.each([
+      // Just after the crack: found while the strike is held back, so paired with it.
+      { name: 'a stamp 120 ms after the crack', events: footStamp(onset + 120), kiai: null, stamp: 120 },
+      { name: 'a shout ending 80 ms after the crack', events: [shout(onset - 300, 380)], kiai: 80, stamp: null },
+      { name: 'a stamp 340 ms before', events: footStamp(onset - 340), kiai: null, stamp: -340 },
+      // From an earlier attempt: too old to belong to this strike.
+      { name: 'a stamp 3 s before', events: footStamp(onset - 3000), kiai: null, stamp: null },
+      { name: 'a stamp 360 ms before', events: footStamp(onset - 360), kiai: null, stamp: null },
+      { name: 'a 300 ms shout ending 500 ms before', events: [shout(onset - 800, 300)], kiai: -500, stamp: null },
+      { name: 'a 300 ms shout ending 520 ms before', events: [shout(onset - 820, 300)], kiai: null, stamp: null },
+      { name: 'a shout 3 s before', events: [shout(onset - 3300, 300)], kiai: null, stamp: null },
+    ])('$name: shout end $kiai ms, stamp $stamp ms from the onset', ({ events, kiai, stamp: stampMs }) => {
+      expect(pairing(events)).toMatchObject({ kiai, stamp: stampMs });
+    });
+
+    it('tells a strike at the first frame 150 ms after its onset, with the time of the frame that ended it', () => {
+      const events = [crack(onset), ...footStamp(onset + 200)];
+      const { strikes, levels } = run({ startMs: base, durationMs: 8000, events });
+      const told: number[] = [];
+      const analyzer = new RealtimeAnalyzer();
+      let frames = 0;
+      analyzer.on((e) => (e.type === 'LEVEL' ? frames++ : told.push(frames)));
+      for (const f of iterateSpectra({ startMs: base, durationMs: 8000, events })) {
+        analyzer.processFrame(f.data, f.timeMs);
+      }
+      expect(levels).toHaveLength(400);
+      // The frame of onset + 160 ms is frame 300 + 8 from the start, counting from 1.
+      expect(told).toEqual([(6000 + 160) / 20 + 1]);
+      expect(strikes[0].event.timestamp).toBe(onset + 40);
+      // A stamp after that frame is left for later.
+      expect(strikes[0].footstep).toBeNull();
+    });
+
+    it('drops a held strike on reset', () => {
+      const analyzer = new RealtimeAnalyzer();
+      const told: number[] = [];
+      analyzer.on((e) => e.type === 'STRIKE' && told.push(e.strike.timestamp));
+      for (const f of iterateSpectra({ startMs: base, durationMs: 6100, events: [crack(onset)] })) analyzer.processFrame(f.data, f.timeMs);
+      analyzer.reset();
+      for (const f of iterateSpectra({ startMs: base + 6100, durationMs: 400, events: [] })) analyzer.processFrame(f.data, f.timeMs);
+      expect(told).toEqual([]);
+    });
+  });
+
+  it('keeps its loudness floor above digital silence, so that room noise after it is neither a strike nor a shout', () => {
+    // A flat −70 dB room with 0.3 s of a silent microphone (every bin far below −120 dB) before a crack.
+    const base = SCENE_START_MS;
+    const events = [
+      { startMs: base + 1500, durationMs: 300, firstBin: 0, lastBin: 511, db: -250 },
+      crack(base + 2800),
+    ];
+    const { analyzer, strikes } = run({ startMs: base, durationMs: 4000, jitterDb: 3, events });
+    expect(strikes.map((s) => s.event.strike.timestamp - base)).toEqual([2800]);
+    expect(strikes[0].kiai).toBeNull();
+    expect(analyzer.getPendingKiai()).toBeNull();
+  });
 });

@@ -1,18 +1,42 @@
-import { computeRms, type Spectrum } from './features';
+import { computeRms, SILENT_DB, type Spectrum } from './features';
 import { FootstepDetector } from './footstepDetector';
 import { KiaiDetector } from './kiaiDetector';
 import { NoiseFloorEstimator } from './noiseFloor';
 import { StrikeDetector } from './strikeDetector';
 import { DEFAULT_CAPTURE_MODE, type CaptureMode } from './strikeLabels';
-import type { AnalyzerEvent, AnalyzerListener, Footstep, KiaiSpan } from './types';
+import { KIAI, KIGENTAI } from './thresholds';
+import type { AnalyzerEvent, AnalyzerListener, DetectedStrike, Footstep, KiaiSpan } from './types';
+
+/**
+ * A strike is told to the listeners no earlier than this long after its onset, ms: a foot stamp this late
+ * still makes a good ki-ken-tai, and a shout may end up to 100 ms after the onset, so both must have been
+ * found by then to be paired with it.
+ */
+const REPORT_AFTER_ONSET_MS = KIGENTAI.GOOD_MS;
+/** The deviation from which the ki-ken-tai grade is 0 %: a stamp further before the onset is no part of it, ms. */
+const STAMP_PAIRING_MS = 350;
+
+/** Whether a shout can still belong to a strike: it ended no earlier than the kiai rule accepts. */
+function shoutPairs(kiai: KiaiSpan, onsetMs: number): boolean {
+  return onsetMs - kiai.endMs <= KIAI.TIMING_BEFORE_STRIKE_MS + kiai.durationMs;
+}
+
+function stampPairs(footstep: Footstep, onsetMs: number): boolean {
+  return onsetMs - footstep.timestamp <= STAMP_PAIRING_MS;
+}
 
 /**
  * The live sound analysis of a strike session, fed one spectrum every 20 ms: it reports each frame's loudness
  * and each strike to its listeners, and keeps the latest shout and foot stamp since the last strike so that a
- * strike's listener can read the ones that belong to it.
+ * strike's listener can read the ones that belong to it. A strike that ends sooner than 150 ms after its
+ * onset is told a few frames later, at the first frame 150 ms after the onset, so that a stamp or the end of
+ * a shout that comes just after the crack is paired with it; a shout or stamp too old to belong to the
+ * strike (from an earlier attempt) is not paired with it.
  */
 export class RealtimeAnalyzer {
-  private noiseFloor = new NoiseFloorEstimator();
+  private noiseFloor = new NoiseFloorEstimator(SILENT_DB);
+  /** A strike that has ended but is not told yet, with the time of the frame that ended it. */
+  private held: { strike: DetectedStrike; endedMs: number } | null = null;
   private kiaiDetector = new KiaiDetector();
   private footstepDetector = new FootstepDetector();
   private strikeDetector: StrikeDetector;
@@ -46,16 +70,24 @@ export class RealtimeAnalyzer {
     if (footstep) this.pendingFootstep = footstep;
 
     const strike = this.strikeDetector.onFrame(frame, floorDb);
-    if (strike) {
-      this.emit({ type: 'STRIKE', timestamp: timeMs, strike });
-      this.pendingKiai = null;
-      this.pendingFootstep = null;
-    }
+    if (strike) this.held = { strike, endedMs: timeMs };
+    if (this.held && timeMs - this.held.strike.timestamp >= REPORT_AFTER_ONSET_MS) this.report(this.held);
+  }
+
+  private report(held: { strike: DetectedStrike; endedMs: number }): void {
+    const { strike, endedMs } = held;
+    this.held = null;
+    if (this.pendingKiai && !shoutPairs(this.pendingKiai, strike.timestamp)) this.pendingKiai = null;
+    if (this.pendingFootstep && !stampPairs(this.pendingFootstep, strike.timestamp)) this.pendingFootstep = null;
+    this.emit({ type: 'STRIKE', timestamp: endedMs, strike });
+    this.pendingKiai = null;
+    this.pendingFootstep = null;
   }
 
   /** Renews the floor and the detectors (same mode) and clears the pending shout and stamp; listeners stay. */
   reset(): void {
-    this.noiseFloor = new NoiseFloorEstimator();
+    this.held = null;
+    this.noiseFloor = new NoiseFloorEstimator(SILENT_DB);
     this.kiaiDetector = new KiaiDetector();
     this.footstepDetector = new FootstepDetector();
     this.strikeDetector = new StrikeDetector(this.mode);
