@@ -19,8 +19,7 @@ export interface ReportedStrike {
 }
 
 /** Feeds the polled spectra through one reused buffer, as the microphone hook does. */
-export function analyseSequence(polled: PolledSpectra): ReportedStrike[] {
-  const analyzer = new RealtimeAnalyzer();
+export function analyseSequence(polled: PolledSpectra, analyzer: RealtimeAnalyzer = new RealtimeAnalyzer()): ReportedStrike[] {
   const reported: ReportedStrike[] = [];
   analyzer.on((event) => {
     if (event.type !== 'STRIKE') return;
@@ -73,8 +72,11 @@ export interface SequenceOutcome {
 
 /** The onset tolerance: a report counts as the strike when its onset is within this of the crack, ms. */
 export const ONSET_TOLERANCE_MS = 20;
-/** A stamp the listener read is the true one when it lies this close after it, ms (one poll and a little). */
-export const STAMP_TOLERANCE_MS = 30;
+/**
+ * A stamp the listener read is the true one when it lies this close after it, ms: the detector fires on the
+ * first frame whose window holds enough of the boom, one to three polls after the foot lands.
+ */
+export const STAMP_TOLERANCE_MS = 60;
 
 export function evaluateSequence(sequence: CorpusSequence, reported = analyseSequence(pollSpectra(sequence))): SequenceOutcome {
   const used = new Set<ReportedStrike>();

@@ -69,25 +69,26 @@ export function addPadHit(track: Float32Array, atMs: number, peakDbfs: number, r
 }
 
 /**
- * A foot stamp on a wooden floor next to the phone: the floor's boom (42–48 Hz, 3 ms attack, 25–35 ms
- * decay) past full scale, so that the recorder clips it, as loud as the stamp detector needs, with a short slap
- * of low-passed noise.
+ * A foot stamp on a wooden floor next to the phone: the floor's boom, a low tone of 42–46 Hz that rises in
+ * 3 ms, holds at full scale for 30–40 ms and dies away over about 35 ms, as loud as the stamp detector
+ * needs (bin 1 above −15 dB), with a faint slap of low-passed noise.
  */
-export function addStamp(track: Float32Array, atMs: number, random: Random, peak = 2): void {
+export function addStamp(track: Float32Array, atMs: number, random: Random, peak = 1): void {
   const start = at(atMs);
-  const frequency = 42 + random() * 6;
-  const tau = (0.025 + random() * 0.01) * SAMPLE_RATE;
+  const frequency = 42 + random() * 4;
   const attack = 0.003 * SAMPLE_RATE;
-  const length = Math.round(tau * 5);
+  const hold = (0.03 + random() * 0.01) * SAMPLE_RATE;
+  const tau = (0.03 + random() * 0.01) * SAMPLE_RATE;
+  const length = Math.round(attack + hold + tau * 5);
   const slapTau = 0.008 * SAMPLE_RATE;
   let low = 0;
   for (let i = 0; i < length && start + i < track.length; i++) {
     const t = i / SAMPLE_RATE;
-    const thump = peak * Math.min(1, i / attack) * Math.exp(-i / tau) * Math.sin(2 * Math.PI * frequency * t);
+    const envelope = i < attack ? i / attack : i < attack + hold ? 1 : Math.exp(-(i - attack - hold) / tau);
+    const boom = peak * envelope * Math.sin(2 * Math.PI * frequency * t);
     // A one-pole low-pass (about 600 Hz) of noise: the floor's slap has no crack in it.
     low += 0.08 * (gaussian(random) - low);
-    const slap = 0.03 * peak * low * Math.exp(-i / slapTau);
-    track[start + i] += thump + slap;
+    track[start + i] += boom + 0.01 * low * Math.exp(-i / slapTau);
   }
 }
 
