@@ -1,20 +1,20 @@
-import { liveAudioCorpus } from '../../testing/liveAudioCorpus/corpus';
-import { evaluateSequence, ONSET_TOLERANCE_MS, type SequenceOutcome } from '../../testing/liveAudioCorpus/evaluate';
+import { ONSET_TOLERANCE_MS } from '../../testing/liveAudioCorpus/evaluate';
+import { corpusOutcomes, type SequenceSummary } from '../../testing/liveAudioCorpus/outcomes';
 
 // The live analysis over a synthesised practice corpus: the sounds rendered to samples, polled through a
 // model of the browser's analyser (1024-point Blackman window, smoothing 0.3, every 20 ms), fed to the
 // analyzer as the microphone hook feeds it, and every strike judged as the hook judges it.
 
-const outcomes = new Map<string, SequenceOutcome>(liveAudioCorpus().map((seq) => [seq.name, evaluateSequence(seq)]));
+const outcomes = new Map<string, SequenceSummary>(corpusOutcomes().map((o) => [o.name, o]));
 
-function outcome(name: string): SequenceOutcome {
+function outcome(name: string): SequenceSummary {
   const found = outcomes.get(name);
   if (!found) throw new Error(`no sequence "${name}"`);
   return found;
 }
 
 /** Strikes found with the onset within 20 ms of the crack. */
-const onTime = (o: SequenceOutcome) =>
+const onTime = (o: SequenceSummary) =>
   o.strikes.filter((s) => s.onsetErrorMs !== null && Math.abs(s.onsetErrorMs) <= ONSET_TOLERANCE_MS);
 
 describe('live analysis over the synthesised practice corpus', () => {
@@ -30,24 +30,22 @@ describe('live analysis over the synthesised practice corpus', () => {
     const o = outcome(row.name);
     expect(o.strikes).toHaveLength(6);
     expect(onTime(o)).toHaveLength(row.onTime);
-    const found = o.strikes.filter((s) => s.reported);
+    const found = o.strikes.filter((s) => s.found);
     expect(found.filter((s) => s.kisei === s.kiseiExpected)).toHaveLength(row.kisei);
     expect(found.filter((s) => s.stampPaired)).toHaveLength(row.stamp);
-    expect(o.falseStrikes).toEqual([]);
+    expect(o.falseStrikesMs).toEqual([]);
   });
 
   it.each(['shouts only', 'stamps only'])('%s: no more than one false strike a minute', (name) => {
     const o = outcome(name);
-    expect(o.falseStrikes.length / (o.sequence.durationMs / 60_000)).toBeLessThanOrEqual(1);
+    expect(o.falseStrikesMs.length / (o.durationMs / 60_000)).toBeLessThanOrEqual(1);
   });
 
   it('pairs no strike with a shout or stamp of an earlier attempt', () => {
     for (const o of outcomes.values()) {
       for (const s of o.strikes) {
-        const r = s.reported;
-        if (!r) continue;
-        if (r.footstep) expect(r.onsetMs - r.footstep.timestamp).toBeLessThanOrEqual(350);
-        if (r.kiai) expect(r.onsetMs - r.kiai.endMs).toBeLessThanOrEqual(200 + r.kiai.durationMs);
+        if (s.stampAgeMs !== null) expect(s.stampAgeMs).toBeLessThanOrEqual(350);
+        if (s.kiaiAgeMs !== null) expect(s.kiaiAgeMs).toBeLessThanOrEqual(200 + s.kiaiDurationMs!);
       }
     }
   });
@@ -64,6 +62,6 @@ describe('live analysis over the synthesised practice corpus', () => {
 
   it.failing('speech only: no more than one false strike a minute', () => {
     const o = outcome('speech only');
-    expect(o.falseStrikes.length / (o.sequence.durationMs / 60_000)).toBeLessThanOrEqual(1);
+    expect(o.falseStrikesMs.length / (o.durationMs / 60_000)).toBeLessThanOrEqual(1);
   });
 });

@@ -7,6 +7,7 @@ import {
   addStamp,
   addVoice,
   clip,
+  emptyTrack,
   SAMPLE_RATE,
   silence,
   type Random,
@@ -227,7 +228,7 @@ export function liveAudioCorpus(): CorpusSequence[] {
 /** The track of one sequence, clipped to full scale. */
 export function renderSequence(seq: CorpusSequence): Float32Array {
   const random = seededRandom(seq.seed * 7919 + 1);
-  const track = new Float32Array(Math.round((seq.durationMs / 1000) * SAMPLE_RATE));
+  const track = emptyTrack(Math.round((seq.durationMs / 1000) * SAMPLE_RATE));
   addRoomNoise(track, 0, seq.durationMs, seq.noiseDbfs, random);
   const addShout = (s: ShoutTruth) =>
     addVoice(
@@ -266,7 +267,7 @@ export function renderSequence(seq: CorpusSequence): Float32Array {
   }
   for (const [start, end] of seq.silences) silence(track, start, end);
   clip(track);
-  return track;
+  return Float32Array.from(track);
 }
 
 export interface PolledSpectra {

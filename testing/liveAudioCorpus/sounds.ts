@@ -6,6 +6,16 @@
 
 export const SAMPLE_RATE = 44100;
 
+/**
+ * The samples being made: a plain array of doubles, not a typed array, since a test runner that has
+ * detached any array buffer makes every typed-array access many times slower.
+ */
+export type Track = number[];
+
+export function emptyTrack(length: number): Track {
+  return Array.from({ length }, () => 0);
+}
+
 export type Random = () => number;
 
 export const amplitudeOf = (dbfs: number) => 10 ** (dbfs / 20);
@@ -18,14 +28,14 @@ export function gaussian(random: Random): number {
 }
 
 /** White room noise at `rmsDbfs` over [fromMs, toMs). */
-export function addRoomNoise(track: Float32Array, fromMs: number, toMs: number, rmsDbfs: number, random: Random): void {
+export function addRoomNoise(track: Track, fromMs: number, toMs: number, rmsDbfs: number, random: Random): void {
   const sigma = amplitudeOf(rmsDbfs);
   const end = Math.min(track.length, at(toMs));
   for (let i = Math.max(0, at(fromMs)); i < end; i++) track[i] += sigma * gaussian(random);
 }
 
 /** Exact digital silence over [fromMs, toMs): every sample 0, whatever was there. */
-export function silence(track: Float32Array, fromMs: number, toMs: number): void {
+export function silence(track: Track, fromMs: number, toMs: number): void {
   track.fill(0, Math.max(0, at(fromMs)), Math.min(track.length, at(toMs)));
 }
 
@@ -33,7 +43,7 @@ export function silence(track: Float32Array, fromMs: number, toMs: number): void
  * The crack of bamboo on a target: band-passed noise (a first difference of low-passed noise, strongest from
  * about 2 to 8 kHz) that dies away with time constant `decayMs`, peaking near `peakDbfs`.
  */
-export function addCrack(track: Float32Array, atMs: number, peakDbfs: number, decayMs: number, random: Random): void {
+export function addCrack(track: Track, atMs: number, peakDbfs: number, decayMs: number, random: Random): void {
   const start = at(atMs);
   const tau = (decayMs / 1000) * SAMPLE_RATE;
   const length = Math.round(tau * 8);
@@ -51,7 +61,7 @@ export function addCrack(track: Float32Array, atMs: number, peakDbfs: number, de
  * A hit on a striking pad: the crack and the pad's body, two damped tones in the 200–500 Hz band that ring
  * for `bodyMs`, 18 dB below the crack's peak.
  */
-export function addPadHit(track: Float32Array, atMs: number, peakDbfs: number, random: Random, bodyMs = 12): void {
+export function addPadHit(track: Track, atMs: number, peakDbfs: number, random: Random, bodyMs = 12): void {
   addCrack(track, atMs, peakDbfs, 4, random);
   const start = at(atMs);
   const tau = (bodyMs / 1000) * SAMPLE_RATE;
@@ -73,7 +83,7 @@ export function addPadHit(track: Float32Array, atMs: number, peakDbfs: number, r
  * 3 ms, holds at full scale for 30–40 ms and dies away over about 35 ms, as loud as the stamp detector
  * needs (bin 1 above −15 dB), with a faint slap of low-passed noise.
  */
-export function addStamp(track: Float32Array, atMs: number, random: Random, peak = 1): void {
+export function addStamp(track: Track, atMs: number, random: Random, peak = 1): void {
   const start = at(atMs);
   const frequency = 42 + random() * 4;
   const attack = 0.003 * SAMPLE_RATE;
@@ -128,7 +138,7 @@ export interface VoiceSpec {
  * A voiced sound (shout or syllable): harmonics of the fundamental up to 5 kHz, shaped by a glottal tilt
  * and the vowel's formants, under a rise–hold–fall envelope, scaled to `rmsDbfs` over its hold.
  */
-export function addVoice(track: Float32Array, spec: VoiceSpec, random: Random): void {
+export function addVoice(track: Track, spec: VoiceSpec, random: Random): void {
   const start = at(spec.startMs);
   const length = at(spec.durationMs);
   const vowel = VOWELS[spec.vowel % VOWELS.length];
@@ -158,7 +168,7 @@ export function addVoice(track: Float32Array, spec: VoiceSpec, random: Random): 
 }
 
 /** A fricative ("s", "sh"): high-passed noise under a smooth envelope, at `rmsDbfs`. */
-export function addFricative(track: Float32Array, startMs: number, durationMs: number, rmsDbfs: number, random: Random): void {
+export function addFricative(track: Track, startMs: number, durationMs: number, rmsDbfs: number, random: Random): void {
   const start = at(startMs);
   const length = at(durationMs);
   const gain = amplitudeOf(rmsDbfs) / Math.SQRT2;
@@ -172,6 +182,6 @@ export function addFricative(track: Float32Array, startMs: number, durationMs: n
 }
 
 /** Keeps every sample within full scale, as a recorder clips. */
-export function clip(track: Float32Array): void {
+export function clip(track: Track): void {
   for (let i = 0; i < track.length; i++) track[i] = Math.max(-1, Math.min(1, track[i]));
 }
