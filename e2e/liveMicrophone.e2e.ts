@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import type { HookProbe } from '../app/hookProbe/types';
 import type { RealTimeFFT, RealTimeFFTOptions } from '../capture/realTimeFFT/types';
-import { micBurstsWav } from './native/media';
+import type { StrikeResult } from '../engine/judging/types';
+import { liveStrikesWav, micBurstsWav } from './native/media';
 import { openNativeSite, type NativeSite } from './native/site';
 
 // The live microphone hook on the web build, through the browser's Web Audio and Chromium's fake
@@ -92,5 +93,73 @@ describe('live microphone hook on the web build', () => {
     expect(run.stopped).toMatchObject({ isAnalyzing: false, currentLevel: -60, liveTracks: 0 });
     expect(run.stopped.tracks).toBeGreaterThanOrEqual(1);
     expect(run.levelsLater).toBe(run.stopped.levelsAfterStop);
+  });
+});
+
+describe('live microphone hook on the web build, hearing strikes with their shout and stamp', () => {
+  // Chromium's fake microphone plays a sequence of the synthesised practice corpus: a crack every 3 s, each
+  // with a shout before it (now quiet, now loud and ending just before the hit) and a foot stamp 60 ms after.
+  let site: NativeSite;
+  let page: Page;
+  const { file, sequence } = liveStrikesWav();
+
+  beforeAll(async () => {
+    site = await openNativeSite('mountRealTimeFFT', {
+      browserArgs: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-audio-capture=${file}`,
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+      permissions: ['microphone'],
+    });
+    page = site.page;
+  });
+  afterAll(() => site?.close());
+  afterEach(() => expect(site.outside).toEqual([]));
+
+  it('reports the strikes, each judged with its kisei and its foot stamp', async () => {
+    type Seen = Pick<StrikeResult, 'strikeIndex' | 'strikeType' | 'kigentai'> & { kisei: string; kiseiDetail: string };
+    // What the same sequence gives through the engine in Node: every strike, each shout right, each stamp.
+    const seen: Seen[] = await page.evaluate(async (listenMs) => {
+      const { orvek } = window as unknown as LiveWindow;
+      const strikes: Seen[] = [];
+      const probe = orvek.mountRealTimeFFT({
+        sessionId: 'live-e2e',
+        onStrike: (r) =>
+          strikes.push({
+            strikeIndex: r.strikeIndex,
+            strikeType: r.strikeType,
+            kigentai: r.kigentai,
+            kisei: r.conditions.kisei.status,
+            kiseiDetail: r.conditions.kisei.detail,
+          }),
+      });
+      await probe.current().start();
+      await new Promise((resolve) => setTimeout(resolve, listenMs));
+      probe.current().stop();
+      probe.unmount();
+      return strikes;
+    }, sequence.durationMs);
+
+    // The file starts when the microphone opens and may begin again once played through; every strike
+    // heard is one of the sequence's, 3 s (± 0.3 s) after the one before it.
+    const crackGaps = sequence.strikes.slice(1).map((s, i) => s.crackMs - sequence.strikes[i].crackMs);
+    expect(seen.length).toBeGreaterThanOrEqual(sequence.strikes.length - 1);
+    seen.forEach((strike, i) => {
+      expect(strike.strikeIndex).toBe(i);
+      // A bare crack has too little in the target bands to name a kind.
+      expect(strike.strikeType).toBe('UNKNOWN');
+      expect({ kisei: strike.kisei, detail: strike.kiseiDetail }).toMatchObject({ kisei: 'OK' });
+      const { kisei, hasuji, tai } = strike.kigentai;
+      // The shout ended before the crack; the stamp came 60 ms after it (found within three polls).
+      expect(hasuji - kisei!).toBeGreaterThan(0);
+      expect(tai! - hasuji).toBeGreaterThanOrEqual(20);
+      expect(tai! - hasuji).toBeLessThanOrEqual(140);
+      if (i > 0) {
+        const gap = hasuji - seen[i - 1].kigentai.hasuji;
+        expect(crackGaps.some((truth) => Math.abs(gap - truth) <= 80)).toBe(true);
+      }
+    });
   });
 });

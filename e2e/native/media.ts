@@ -1,6 +1,9 @@
 import fs from 'fs';
 import path from 'path';
 
+import { encodeWav } from '../../platform/wav/wavCodec';
+import { browserMicrophoneSequence, renderSequence, type CorpusSequence } from '../../testing/liveAudioCorpus/corpus';
+import { SAMPLE_RATE } from '../../testing/liveAudioCorpus/sounds';
 import { runFfmpeg } from '../../testing/ffmpeg';
 
 /** Where scripts/test-media.sh puts the packaged pictures and video, and where the derived clips go. */
@@ -132,4 +135,13 @@ export function micBurstsWav(): string {
       '-c:a', 'pcm_s16le', out,
     ]),
   );
+}
+
+/** The live-practice corpus's browser sequence as a mono 44.1 kHz WAV for the fake microphone, with its truth. */
+export function liveStrikesWav(): { file: string; sequence: CorpusSequence } {
+  const sequence = browserMicrophoneSequence();
+  const file = derived('live-strikes.wav', (out) => {
+    fs.writeFileSync(out, encodeWav({ sampleRate: SAMPLE_RATE, channels: [renderSequence(sequence)] }, 'pcm16'));
+  });
+  return { file, sequence };
 }

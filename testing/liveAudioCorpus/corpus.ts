@@ -44,6 +44,7 @@ export interface StrikeTruth {
   shout: ShoutTruth | null;
   /** When the stamp starts, ms from the start of the sequence; none without one. */
   stampMs: number | null;
+  stampPeak?: number;
 }
 
 export interface CorpusSequence {
@@ -78,6 +79,8 @@ interface StrikePlan {
   shout?: { timing: ShoutTiming; rmsDbfs?: number; durationMs?: number } | null;
   /** Stamp offset from the crack, ms; null for none. */
   stampOffsetMs?: number | null;
+  /** Peak of the stamp's boom; full scale unless given (above 1 the recorder clips it). */
+  stampPeak?: number;
 }
 
 /** Where a shout lies for each timing: start and end against the crack, ms. */
@@ -129,7 +132,7 @@ function strikeSequence(
       shout = { startMs, endMs, rmsDbfs: p.shout.rmsDbfs ?? between(random, -30, -6), timing: p.shout.timing };
     }
     const stampMs = p.stampOffsetMs === null || p.stampOffsetMs === undefined ? null : crackMs + p.stampOffsetMs;
-    strikes.push({ crackMs, kind, peakDbfs, shout, stampMs });
+    strikes.push({ crackMs, kind, peakDbfs, shout, stampMs, ...(p.stampPeak ? { stampPeak: p.stampPeak } : {}) });
     crackMs += STRIKE_SPACING_MS + between(random, -300, 300);
   }
   const durationMs = Math.ceil((crackMs + 500) / 1000) * 1000;
@@ -225,6 +228,22 @@ export function liveAudioCorpus(): CorpusSequence[] {
   ];
 }
 
+/**
+ * What the browser's fake microphone plays in the browser test: cracks 3 s apart, each with its shout
+ * before it and its foot stamp 60 ms after it, the shout now quiet, now loud.
+ */
+export function browserMicrophoneSequence(): CorpusSequence {
+  return strikeSequence('browser microphone', 41, 5, -50, (i) => ({
+    kind: 'crack',
+    peakDbfs: -2,
+    shout: { timing: 'before', rmsDbfs: i % 2 ? -10 : -26, durationMs: 400 },
+    stampOffsetMs: 60,
+    // A little past full scale: the browser's resampling of the file takes a fraction of a decibel off the
+    // foot bin, and the stamp detector's −15 dB is only just reached at full scale.
+    stampPeak: 1.15,
+  }));
+}
+
 /** The track of one sequence, clipped to full scale. */
 export function renderSequence(seq: CorpusSequence): Float32Array {
   const random = seededRandom(seq.seed * 7919 + 1);
@@ -249,7 +268,7 @@ export function renderSequence(seq: CorpusSequence): Float32Array {
     if (strike.kind === 'pad') addPadHit(track, strike.crackMs, strike.peakDbfs, random);
     else addCrack(track, strike.crackMs, strike.peakDbfs, 4 + random() * 4, random);
     if (strike.shout) addShout(strike.shout);
-    if (strike.stampMs !== null) addStamp(track, strike.stampMs, random);
+    if (strike.stampMs !== null) addStamp(track, strike.stampMs, random, strike.stampPeak);
   }
   for (const shout of seq.shouts) addShout(shout);
   for (const stampMs of seq.stampsMs) addStamp(track, stampMs, random);
