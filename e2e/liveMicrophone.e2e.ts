@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import type { HookProbe } from '../app/hookProbe/types';
 import type { RealTimeFFT, RealTimeFFTOptions } from '../capture/realTimeFFT/types';
 import type { StrikeResult } from '../engine/judging/types';
+import { renderSequence } from '../testing/liveAudioCorpus/corpus';
+import { WebAudioAnalyserModel } from '../testing/liveAudioCorpus/webAudioAnalyser';
 import { liveStrikesWav, micBurstsWav } from './native/media';
 import { openNativeSite, type NativeSite } from './native/site';
 
@@ -161,5 +163,51 @@ describe('live microphone hook on the web build, hearing strikes with their shou
         expect(crackGaps.some((truth) => Math.abs(gap - truth) <= 80)).toBe(true);
       }
     });
+  });
+
+  it("gives the spectra of Chromium's own analyser from the analyser model the Node corpus uses", async () => {
+    // One second around the first crack, read every 7 render quanta (896 samples, about 20 ms) with
+    // smoothing 0.3 by Chromium's analyser in an offline context and by the model.
+    const track = renderSequence(sequence);
+    const from = Math.round(((sequence.strikes[0].crackMs - 500) / 1000) * 44100);
+    const samples = Array.from(track.subarray(from, from + 44100));
+    const ends = Array.from({ length: 48 }, (_, i) => 896 * (i + 2));
+    const chromium: number[][] = await page.evaluate(
+      async ({ data, ends }) => {
+        const context = new OfflineAudioContext(1, data.length, 44100);
+        const buffer = context.createBuffer(1, data.length, 44100);
+        buffer.copyToChannel(Float32Array.from(data), 0);
+        const source = context.createBufferSource();
+        source.buffer = buffer;
+        const analyser = context.createAnalyser();
+        analyser.fftSize = 1024;
+        analyser.smoothingTimeConstant = 0.3;
+        source.connect(analyser);
+        analyser.connect(context.destination);
+        const reads: number[][] = [];
+        for (const end of ends) {
+          context.suspend(end / 44100).then(() => {
+            const spectrum = new Float32Array(512);
+            analyser.getFloatFrequencyData(spectrum);
+            reads.push(Array.from(spectrum));
+            context.resume();
+          });
+        }
+        source.start();
+        await context.startRendering();
+        return reads;
+      },
+      { data: samples, ends },
+    );
+    const model = new WebAudioAnalyserModel(1024, 0.3);
+    const input = Float32Array.from(samples);
+    const spectrum = new Float32Array(512);
+    let largest = 0;
+    ends.forEach((end, i) => {
+      model.read(input, end, spectrum);
+      for (let k = 0; k < 512; k++) largest = Math.max(largest, Math.abs(chromium[i][k] - spectrum[k]));
+    });
+    expect(chromium).toHaveLength(ends.length);
+    expect(largest).toBeLessThan(0.01);
   });
 });
