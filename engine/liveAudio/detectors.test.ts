@@ -191,6 +191,14 @@ describe('KiaiDetector', () => {
       { startMs: BASE + 600, endMs: BASE + 800, durationMs: 200, peakDb: -50 },
     ]);
   });
+  it('reads a −∞ bin as −120 dB, so that one dead bin does not cut a loud shout in two', () => {
+    const detector = new KiaiDetector();
+    const list = frames(1500, [band(500, 2, 7, -30, 400)]);
+    list[35].data[4] = -Infinity; // 700 ms, inside the shout
+    expect(list.map((f) => detector.onFrame(f, FLOOR)).filter(Boolean)).toEqual([
+      { startMs: BASE + 500, endMs: BASE + 900, durationMs: 400, peakDb: -30 },
+    ]);
+  });
 });
 
 describe('FootstepDetector', () => {
