@@ -122,7 +122,6 @@ describe('live microphone hook on the web build, hearing strikes with their shou
 
   it('reports the strikes, each judged with its kisei and its foot stamp', async () => {
     type Seen = Pick<StrikeResult, 'strikeIndex' | 'strikeType' | 'kigentai'> & { kisei: string; kiseiDetail: string };
-    // What the same sequence gives through the engine in Node: every strike, each shout right, each stamp.
     const seen: Seen[] = await page.evaluate(async (listenMs) => {
       const { orvek } = window as unknown as LiveWindow;
       const strikes: Seen[] = [];
@@ -144,10 +143,14 @@ describe('live microphone hook on the web build, hearing strikes with their shou
       return strikes;
     }, sequence.durationMs);
 
-    // The file starts when the microphone opens and may begin again once played through; every strike
-    // heard is one of the sequence's, 3 s (± 0.3 s) after the one before it.
-    const crackGaps = sequence.strikes.slice(1).map((s, i) => s.crackMs - sequence.strikes[i].crackMs);
-    expect(seen.length).toBeGreaterThanOrEqual(sequence.strikes.length - 1);
+    // The file starts about when the microphone opens (the first crack may fall in the analyzer's warm-up),
+    // so the heard onsets are matched to the cracks by their spacing: with the first one heard taken as
+    // some crack, every other one lies within 80 ms of a crack as far from it.
+    const cracks = sequence.strikes.map((s) => s.crackMs);
+    expect(seen.length).toBeGreaterThanOrEqual(sequence.strikes.length - 2);
+    const heard = seen.map((s) => s.kigentai.hasuji - seen[0].kigentai.hasuji);
+    const matches = (anchor: number) => heard.every((h) => cracks.some((c) => Math.abs(c - anchor - h) <= 80));
+    expect(cracks.some(matches)).toBe(true);
     seen.forEach((strike, i) => {
       expect(strike.strikeIndex).toBe(i);
       // A bare crack has too little in the target bands to name a kind.
@@ -158,10 +161,6 @@ describe('live microphone hook on the web build, hearing strikes with their shou
       expect(hasuji - kisei!).toBeGreaterThan(0);
       expect(tai! - hasuji).toBeGreaterThanOrEqual(20);
       expect(tai! - hasuji).toBeLessThanOrEqual(140);
-      if (i > 0) {
-        const gap = hasuji - seen[i - 1].kigentai.hasuji;
-        expect(crackGaps.some((truth) => Math.abs(gap - truth) <= 80)).toBe(true);
-      }
     });
   });
 

@@ -1,3 +1,4 @@
+import { createHash } from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
@@ -140,7 +141,9 @@ export function micBurstsWav(): string {
 /** The live-practice corpus's browser sequence as a mono 44.1 kHz WAV for the fake microphone, with its truth. */
 export function liveStrikesWav(): { file: string; sequence: CorpusSequence } {
   const sequence = browserMicrophoneSequence();
-  const file = derived('live-strikes.wav', (out) => {
+  // Named by what it holds, so that a changed sequence is made afresh.
+  const digest = createHash('sha256').update(JSON.stringify(sequence)).digest('hex').slice(0, 12);
+  const file = derived(`live-strikes-${digest}.wav`, (out) => {
     fs.writeFileSync(out, encodeWav({ sampleRate: SAMPLE_RATE, channels: [renderSequence(sequence)] }, 'pcm16'));
   });
   return { file, sequence };

@@ -233,7 +233,7 @@ export function liveAudioCorpus(): CorpusSequence[] {
  * before it and its foot stamp 60 ms after it, the shout now quiet, now loud.
  */
 export function browserMicrophoneSequence(): CorpusSequence {
-  return strikeSequence('browser microphone', 41, 5, -50, (i) => ({
+  return strikeSequence('browser microphone', 41, 6, -50, (i) => ({
     kind: 'crack',
     peakDbfs: -2,
     shout: { timing: 'before', rmsDbfs: i % 2 ? -10 : -26, durationMs: 400 },
