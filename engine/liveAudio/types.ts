@@ -28,17 +28,17 @@ export interface Footstep {
 }
 
 export interface DetectedStrike {
-  /** The onset, ms. */
+  /** The onset, ms: the first frame of the loud phase, or its first crack frame when it began without one. */
   timestamp: number;
-  /** Kind of the loudest frame. */
+  /** Kind of the peak: the loudest frame that carries the crack (a louder stamp or shout frame is not it). */
   type: StrikeKind;
-  /** Highest frame loudness from the onset until the decay began, dB. */
+  /** The peak's loudness, dB. */
   peakDb: number;
   /** From the onset to the frame that ended the decay, ms. */
   decayMs: number;
-  /** The loudest frame's 512 dB values. */
+  /** The peak's 512 dB values. */
   fftSnapshot: Float32Array;
-  /** The loudest frame's band score, dB. */
+  /** The peak's band score, dB. */
   bandScore: number;
 }
 
