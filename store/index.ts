@@ -18,6 +18,7 @@ export * from './people';
 export * from './storageRefs';
 export * from './backupRecords';
 export * from './examEvidence';
+export * from './trainingLogCache';
 export * from './coachComments';
 export * from './rubricPolicy';
 export * from './analysis/strikes';

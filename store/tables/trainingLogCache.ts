@@ -1,4 +1,4 @@
-import type { TableDeclaration } from '../columns';
+import type { RowOf, TableDeclaration } from '../columns';
 
 /** The training journal's entries as cached on the device, one per user and day. */
 export const TRAINING_LOG_CACHE_TABLE = {
@@ -16,3 +16,5 @@ export const TRAINING_LOG_CACHE_TABLE = {
   },
   defaulted: {},
 } as const satisfies TableDeclaration;
+
+export type TrainingLogCacheRow = RowOf<typeof TRAINING_LOG_CACHE_TABLE>;
