@@ -199,12 +199,18 @@ export async function pushOne(userId: string, entry: CachedLog): Promise<SaveRes
 
 /** Stores one edited entry in the cache, then tries to push it. */
 export async function saveLog(userId: string, edited: TrainingLog, options: SaveOptions = {}): Promise<SaveResult> {
-  const previous = await readEntry(userId, edited.log_date);
-  const now = Date.now();
-  const entry = options.resolvesConflict
-    ? cacheAfterResolvedConflict(edited, now)
-    : cacheAfterLocalEdit(previous, edited, now);
-  await writeCache(userId, entry);
+  // Read and write in one transaction: an accepted push settling in between would otherwise be overwritten
+  // with the base revision read before it.
+  const db = await getDB();
+  const entry = await db.transaction(async (tx) => {
+    const previous = await readEntry(userId, edited.log_date, tx);
+    const now = Date.now();
+    const next = options.resolvesConflict
+      ? cacheAfterResolvedConflict(edited, now)
+      : cacheAfterLocalEdit(previous, edited, now);
+    await writeCache(userId, next, tx);
+    return next;
+  });
   if (!isBackendConfigured()) return { status: 'queued', log: entry.log };
   return pushOne(userId, entry);
 }
