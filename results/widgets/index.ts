@@ -1,0 +1,15 @@
+export { MetricRow, insideBand, type MetricRowProps, type StandardBand } from './MetricRow';
+export { DotPlotRow, type DotPlotRowProps } from './DotPlotRow';
+export { MetricGroupHeader } from './MetricGroupHeader';
+export { MetricPlaceholderRow } from './MetricPlaceholderRow';
+export { SpanRow, type SpanRowProps } from './SpanRow';
+export { KensenRow, type KensenRowProps } from './KensenRow';
+export { ConfidenceSummaryRow } from './ConfidenceSummaryRow';
+export { DeviationBarRow } from './DeviationBarRow';
+export { CodeChip } from './CodeChip';
+export { barGeometry, dotPlotGeometry, rangeBarGeometry } from './geometry';
+export type { BarGeometry, DotPlotGeometry, RangeBarGeometry } from './geometry';
+export { summarizeConfidence, summarizeSwings, type ConfidenceSummary, type SwingSummary } from './summaries';
+export { CONFIDENCE_BANDS, confColor, type ConfidenceBand } from './confidenceBands';
+export { zoneColor } from './zoneColors';
+export { NOT_MEASURED, fixedText, valueText, wholeDegrees } from './valueText';
