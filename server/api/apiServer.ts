@@ -10,6 +10,7 @@ import { failureSummary, MAX_JSON_BODY_BYTES, tooLargeAnswer } from '../inputChe
 import type { ApiDeps, ApiEnv } from './apiDeps';
 import { errorBody } from './answers';
 import { accountRoutes } from './routes/account';
+import { coachRoutes } from './routes/coach';
 import { healthRoutes } from './routes/health';
 import { jobRoutes } from './routes/jobs';
 import { profileImageRoutes } from './routes/profileImage';
@@ -41,6 +42,7 @@ export function apiApp(deps: ApiDeps): Hono<ApiEnv> {
   app.route('/', jobRoutes(deps));
   app.route('/', accountRoutes(deps));
   app.route('/', profileImageRoutes(deps));
+  app.route('/', coachRoutes(deps));
   return app;
 }
 

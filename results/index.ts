@@ -1,0 +1,31 @@
+export * from './widgets';
+export type {
+  CoachDrill,
+  CoachInput,
+  CoachMetric,
+  CoachObservation,
+  CoachOutput,
+  CoachProvider,
+  CoachSeverity,
+  CoachVerification,
+  CoachViolation,
+  CoachZone,
+  CoachingResult,
+} from './coach/types';
+export {
+  COACH_CONF_GATE,
+  DRILL_IDS,
+  DRILL_WHITELIST,
+  JUDGMENT_WORDS,
+  METRIC_DRILL,
+  PART_WORDS,
+  SIGNAL_TERMS,
+  drillForMetric,
+} from './coach/vocabulary';
+export { buildCoachPrompt } from './coach/prompt';
+export { parseCoachOutput, sanitizeCoachOutput } from './coach/parse';
+export { verifyCoachOutput } from './coach/verify';
+export { ruleCoach } from './coach/ruleCoach';
+export { getCoaching } from './coach/getCoaching';
+export { COACH_REQUEST_TIMEOUT_MS, makeGemmaProvider, type GemmaProviderOptions } from './coach/gemmaProvider';
+export { getCoachProvider } from './coach/coachProvider';
