@@ -29,3 +29,6 @@ export { ruleCoach } from './coach/ruleCoach';
 export { getCoaching } from './coach/getCoaching';
 export { COACH_REQUEST_TIMEOUT_MS, makeGemmaProvider, type GemmaProviderOptions } from './coach/gemmaProvider';
 export { getCoachProvider } from './coach/coachProvider';
+export { CoachCard, type CoachCardProps } from './coach/CoachCard';
+export { coachFooterText, lookupStoredComment, requestCoachComment, storedCommentResult } from './coach/commentCache';
+export { useCoachCard, type CoachCardState } from './coach/useCoachCard';
