@@ -15,7 +15,14 @@ import { setUpNodeFetch } from '../../testing/jest/nodeFetch';
 import { createMemoryKeyValueStore } from '../../testing/keyValue/memoryStore';
 import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { colors } from '../../ui/theme/tokens';
-import { ASK_AGAIN_LABEL, ASK_LABEL, COACH_CARD_NOTE, COACH_CARD_TITLE, CoachCard, type CoachCardProps } from './CoachCard';
+import {
+  ASK_AGAIN_LABEL,
+  ASK_LABEL,
+  COACH_CARD_NOTE,
+  COACH_CARD_TITLE,
+  CoachCard,
+  type CoachCardProps,
+} from './CoachCard';
 import { ruleCoach } from './ruleCoach';
 import type { CoachOutput } from './types';
 
@@ -67,9 +74,27 @@ async function signIn(email: string): Promise<void> {
   const { data, error } = await backendClient.auth.signUp({ email, password: 'secret-pass' });
   if (error || !data.session) throw error ?? new Error('sign-up gave no session');
 }
-const stored = (sessionId: string, motionKey: string, output: CoachOutput, providerName: string | null, usedFallback: boolean) =>
-  saveCoachComment({ sessionId, motionKey, outputJson: JSON.stringify(output), inputJson: null, providerName, usedFallback, createdAt: 1 });
-const remoteOutput = (headline: string): CoachOutput => ({ ...ruleCoach(input), headline, source: 'gemma:orvek-coach' });
+const stored = (
+  sessionId: string,
+  motionKey: string,
+  output: CoachOutput,
+  providerName: string | null,
+  usedFallback: boolean,
+) =>
+  saveCoachComment({
+    sessionId,
+    motionKey,
+    outputJson: JSON.stringify(output),
+    inputJson: null,
+    providerName,
+    usedFallback,
+    createdAt: 1,
+  });
+const remoteOutput = (headline: string): CoachOutput => ({
+  ...ruleCoach(input),
+  headline,
+  source: 'gemma:orvek-coach',
+});
 const coachRows = async () => (await getDB()).getAll<Record<string, unknown>>('SELECT * FROM coach_comments');
 const askButton = () => screen.queryByRole('button', { name: ASK_LABEL });
 
@@ -91,7 +116,13 @@ describe('the coach card, signed out', () => {
     expect(screen.getByText(/이 동작 기준 머리치기/)).toBeTruthy();
     await waitUntil(async () => (await coachRows()).length === 1);
     expect(await coachRows()).toEqual([
-      expect.objectContaining({ session_id: 's1', motion_key: 'LARGE-MEN', provider_name: 'rule-v1', used_fallback: 1, input_json: JSON.stringify(input) }),
+      expect.objectContaining({
+        session_id: 's1',
+        motion_key: 'LARGE-MEN',
+        provider_name: 'rule-v1',
+        used_fallback: 1,
+        input_json: JSON.stringify(input),
+      }),
     ]);
     await act(async () => fireEvent.press(screen.getByTestId('kihon-cite')));
     expect(nav.getCurrentRoute()).toMatchObject({ name: 'KihonReference', params: { entryId: 'cut-men' } });
@@ -139,7 +170,15 @@ describe('the coach card, signed out', () => {
   });
 
   it('ignores a stored row whose comment cannot be parsed', async () => {
-    await saveCoachComment({ sessionId: 's1', motionKey: 'LARGE-MEN', outputJson: '{"headline":', inputJson: null, providerName: 'coach', usedFallback: false, createdAt: 1 });
+    await saveCoachComment({
+      sessionId: 's1',
+      motionKey: 'LARGE-MEN',
+      outputJson: '{"headline":',
+      inputJson: null,
+      providerName: 'coach',
+      usedFallback: false,
+      createdAt: 1,
+    });
     render(tree({ input, sessionId: 's1', motionKey: 'LARGE-MEN' }));
     await waitFor(() => expect(askButton()).toBeTruthy());
   });
@@ -184,7 +223,9 @@ describe('the coach card, signed out', () => {
   });
 
   it('disables the button and shows a spinner while the request runs', async () => {
-    render(tree({ input: coachInput([coachMetric('체1', { zone: '주의' })]), sessionId: 's1', motionKey: 'LARGE-MEN' }));
+    render(
+      tree({ input: coachInput([coachMetric('체1', { zone: '주의' })]), sessionId: 's1', motionKey: 'LARGE-MEN' }),
+    );
     await waitFor(() => expect(askButton()).toBeTruthy());
     fireEvent.press(askButton()!);
     expect(screen.getByTestId('coach-busy')).toBeTruthy();
@@ -202,7 +243,9 @@ describe('the coach card, signed in against the development API server', () => {
     await waitFor(() => expect(screen.getByText('coach · 검증 ✓')).toBeTruthy(), { timeout: 10_000 });
     expect(screen.getByText('측정값 1가지를 살펴보았어요.')).toBeTruthy();
     await waitUntil(async () => (await coachRows()).length === 1);
-    expect(await coachRows()).toEqual([expect.objectContaining({ session_id: 's9', provider_name: 'coach', used_fallback: 0 })]);
+    expect(await coachRows()).toEqual([
+      expect.objectContaining({ session_id: 's9', provider_name: 'coach', used_fallback: 0 }),
+    ]);
     view.unmount();
     render(tree({ input, sessionId: 's9', motionKey: 'LARGE-MEN' }));
     await waitFor(() => expect(screen.getByText('측정값 1가지를 살펴보았어요.')).toBeTruthy());

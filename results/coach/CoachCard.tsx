@@ -24,7 +24,17 @@ export interface CoachCardProps {
   motionKey: string;
 }
 
-function Comment({ result, input, requesting, onAgain }: { result: CoachingResult; input: CoachInput | null; requesting: boolean; onAgain(): void }) {
+function Comment({
+  result,
+  input,
+  requesting,
+  onAgain,
+}: {
+  result: CoachingResult;
+  input: CoachInput | null;
+  requesting: boolean;
+  onAgain(): void;
+}) {
   const { output } = result;
   const kind = input?.context.kind;
   const againDisabled = requesting || !input;
@@ -57,7 +67,9 @@ function Comment({ result, input, requesting, onAgain }: { result: CoachingResul
       <View style={styles.footer}>
         <Text style={styles.footerText}>{coachFooterText(result)}</Text>
         <Pressable accessibilityRole="link" aria-disabled={againDisabled} disabled={againDisabled} onPress={onAgain}>
-          <Text style={[styles.again, againDisabled && styles.againDisabled]}>{requesting ? ASKING_LABEL : ASK_AGAIN_LABEL}</Text>
+          <Text style={[styles.again, againDisabled && styles.againDisabled]}>
+            {requesting ? ASKING_LABEL : ASK_AGAIN_LABEL}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -101,11 +113,27 @@ export function CoachCard({ input, sessionId, motionKey }: CoachCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: borderRadius.md, padding: spacing.md, marginVertical: spacing.sm },
-  titleRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.md,
+    padding: spacing.md,
+    marginVertical: spacing.sm,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    marginBottom: spacing.sm,
+  },
   title: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.bold },
   note: { color: colors.textMuted, fontSize: fontSize.xs },
-  button: { backgroundColor: colors.surfaceHighlight, borderRadius: borderRadius.md, paddingVertical: spacing.sm + 4, alignItems: 'center' },
+  button: {
+    backgroundColor: colors.surfaceHighlight,
+    borderRadius: borderRadius.md,
+    paddingVertical: spacing.sm + 4,
+    alignItems: 'center',
+  },
   dimmed: { opacity: 0.5 },
   buttonText: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
   headline: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.semibold, marginBottom: spacing.sm },
@@ -114,7 +142,13 @@ const styles = StyleSheet.create({
   observationText: { color: colors.textSecondary, fontSize: fontSize.sm, flex: 1 },
   drills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
   drillLabel: { color: colors.textMuted, fontSize: fontSize.xs, marginRight: spacing.xs },
-  drillChip: { borderWidth: 1, borderColor: colors.accent, borderRadius: borderRadius.full, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  drillChip: {
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: borderRadius.full,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
   drillText: { color: colors.accent, fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
   encouragement: { color: colors.textSecondary, fontSize: fontSize.sm, fontStyle: 'italic', marginTop: spacing.sm },
   cite: { marginTop: spacing.sm },

@@ -14,7 +14,8 @@ const server = setUpTestApiServer();
 setUpTempDatabase();
 const input = spineInput();
 
-const rows = async () => (await getDB()).getAll<Record<string, unknown>>('SELECT * FROM coach_comments ORDER BY session_id, motion_key');
+const rows = async () =>
+  (await getDB()).getAll<Record<string, unknown>>('SELECT * FROM coach_comments ORDER BY session_id, motion_key');
 
 describe('the comment cache over the development API server and the local database', () => {
   it('signed in: a verified remote comment is stored once per session and motion key, and read back', async () => {
@@ -23,7 +24,10 @@ describe('the comment cache over the development API server and the local databa
     const first = await requestCoachComment({ input, sessionId: 's1', motionKey: 'LARGE-MEN', now: () => 111 });
     expect(first.result).toMatchObject({ providerName: 'coach', usedFallback: false, verified: { ok: true } });
     await first.saved;
-    expect(await lookupStoredComment('s1', 'LARGE-MEN')).toEqual({ ...first.result, verified: { ok: true, violations: [] } });
+    expect(await lookupStoredComment('s1', 'LARGE-MEN')).toEqual({
+      ...first.result,
+      verified: { ok: true, violations: [] },
+    });
     const again = await requestCoachComment({ input, sessionId: 's1', motionKey: 'LARGE-MEN', now: () => 222 });
     await again.saved;
     expect(coachScriptOf(server.api).requests).toHaveLength(2);
@@ -41,11 +45,27 @@ describe('the comment cache over the development API server and the local databa
   });
 
   it('signed out: the rule-based comment is stored as "rule-v1" with used_fallback 1, and no request is made', async () => {
-    const { result, saved } = await requestCoachComment({ input, sessionId: 's2', motionKey: 'SMALL-KO', now: () => 5 });
-    expect(result).toEqual({ output: ruleCoach(input), verified: { ok: true, violations: [] }, usedFallback: true, providerName: 'rule-v1' });
+    const { result, saved } = await requestCoachComment({
+      input,
+      sessionId: 's2',
+      motionKey: 'SMALL-KO',
+      now: () => 5,
+    });
+    expect(result).toEqual({
+      output: ruleCoach(input),
+      verified: { ok: true, violations: [] },
+      usedFallback: true,
+      providerName: 'rule-v1',
+    });
     await saved;
     expect(await rows()).toEqual([
-      expect.objectContaining({ session_id: 's2', motion_key: 'SMALL-KO', provider_name: 'rule-v1', used_fallback: 1, created_at: 5 }),
+      expect.objectContaining({
+        session_id: 's2',
+        motion_key: 'SMALL-KO',
+        provider_name: 'rule-v1',
+        used_fallback: 1,
+        created_at: 5,
+      }),
     ]);
     expect(coachScriptOf(server.api).requests).toEqual([]);
     expect(await lookupStoredComment('s2', 'SMALL-KO')).toMatchObject({ providerName: 'rule-v1', usedFallback: true });
@@ -67,7 +87,11 @@ describe('storedCommentResult', () => {
     [null, null, { providerName: 'saved', usedFallback: false }],
     ['rule-v1', 1, { providerName: 'rule-v1', usedFallback: true }],
   ])('reads a row of provider %p and fallback %p as verified', (provider_name, used_fallback, expected) => {
-    expect(storedCommentResult({ output_json: output, provider_name, used_fallback })).toEqual({ output: ruleCoach(input), verified: { ok: true, violations: [] }, ...expected });
+    expect(storedCommentResult({ output_json: output, provider_name, used_fallback })).toEqual({
+      output: ruleCoach(input),
+      verified: { ok: true, violations: [] },
+      ...expected,
+    });
   });
   it.each([['{"headline":'], ['null'], ['[1]'], ['"text"']])('treats %p as absent', (json) => {
     expect(storedCommentResult({ output_json: json, provider_name: 'coach', used_fallback: 0 })).toBeNull();

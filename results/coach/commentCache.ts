@@ -14,7 +14,9 @@ const strings = (value: unknown): string[] => (Array.isArray(value) ? value.map(
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A stored comment as the card shows it, or null when its JSON is not a comment. */
-export function storedCommentResult(row: Pick<CoachCommentRow, 'output_json' | 'provider_name' | 'used_fallback'>): CoachingResult | null {
+export function storedCommentResult(
+  row: Pick<CoachCommentRow, 'output_json' | 'provider_name' | 'used_fallback'>,
+): CoachingResult | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(row.output_json);
@@ -27,7 +29,11 @@ export function storedCommentResult(row: Pick<CoachCommentRow, 'output_json' | '
     (Array.isArray(value) ? value : []).filter((v): v is Record<string, unknown> => !!v && typeof v === 'object');
   const output: CoachOutput = {
     headline: text(o.headline),
-    observations: records(o.observations).map((v) => ({ metricCode: text(v.metricCode), severity: text(v.severity), text: text(v.text) })),
+    observations: records(o.observations).map((v) => ({
+      metricCode: text(v.metricCode),
+      severity: text(v.severity),
+      text: text(v.text),
+    })),
     drills: records(o.drills).map((v) => ({ id: text(v.id), name: text(v.name), why: text(v.why) })),
     encouragement: text(o.encouragement),
     grounding: strings(o.grounding),

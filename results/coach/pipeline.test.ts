@@ -5,7 +5,16 @@ jest.mock('../../reference', () => jest.requireActual('../../reference/kihonLook
 import { coachInput, coachMetric, spineInput } from '../../testing/coach/coachInputs';
 import { getCoaching } from './getCoaching';
 import { NO_JSON_OBJECT, parseCoachOutput, sanitizeCoachOutput } from './parse';
-import { buildCoachPrompt, KIHON_HEADING, OUTPUT_LINE, OUTPUT_SHAPE, ROLE_LINE, STRICT_TONE_LINE, SUGGESTED_KIND_LINE, WARM_TONE_LINE } from './prompt';
+import {
+  buildCoachPrompt,
+  KIHON_HEADING,
+  OUTPUT_LINE,
+  OUTPUT_SHAPE,
+  ROLE_LINE,
+  STRICT_TONE_LINE,
+  SUGGESTED_KIND_LINE,
+  WARM_TONE_LINE,
+} from './prompt';
 import { ruleCoach } from './ruleCoach';
 import type { CoachInput, CoachOutput, CoachProvider } from './types';
 import { verifyCoachOutput } from './verify';
@@ -22,7 +31,10 @@ const comment = (patch: Partial<CoachOutput> = {}): CoachOutput => ({
 });
 
 /** A provider that answers with a fixed text, as the remote one parses it. */
-const answering = (text: string): CoachProvider => ({ name: 'coach', coach: async () => parseCoachOutput(text, 'gemma:orvek-coach') });
+const answering = (text: string): CoachProvider => ({
+  name: 'coach',
+  coach: async () => parseCoachOutput(text, 'gemma:orvek-coach'),
+});
 
 describe('buildCoachPrompt', () => {
   it('lists the context, the textbook entry, each metric and the policy in their line formats', () => {
@@ -30,7 +42,9 @@ describe('buildCoachPrompt', () => {
       ...spineInput({ grade: '초단' }),
       summary: { consistencyNote: '8회 중 7회 비슷함' },
     };
-    input.metrics.push(coachMetric('검2', { label: '팔꿈치', value: null, zone: null, confidence: 0.2, measurable: false }));
+    input.metrics.push(
+      coachMetric('검2', { label: '팔꿈치', value: null, zone: null, confidence: 0.2, measurable: false }),
+    );
     const { user } = buildCoachPrompt(input);
     const lines = user.split('\n');
     expect(lines[0]).toBe('[수련 맥락] 큰동작 머리 · 8회 · 부위 MEN(user) · 초단');
@@ -86,7 +100,10 @@ describe('buildCoachPrompt', () => {
 
 describe('parseCoachOutput', () => {
   it('reads the object between the first "{" and the last "}", prose around it', () => {
-    const out = parseCoachOutput('코멘트입니다:\n{"headline":"h","observations":[{"metricCode":"체1","text":"t"}],"drills":[{"id":"MIRROR_KENSEN"},{"id":"X"}]} 끝', 'gemma:m');
+    const out = parseCoachOutput(
+      '코멘트입니다:\n{"headline":"h","observations":[{"metricCode":"체1","text":"t"}],"drills":[{"id":"MIRROR_KENSEN"},{"id":"X"}]} 끝',
+      'gemma:m',
+    );
     expect(out).toEqual({
       headline: 'h',
       observations: [{ metricCode: '체1', severity: '정보', text: 't' }],
@@ -143,7 +160,11 @@ describe('sanitizeCoachOutput', () => {
 });
 
 describe('verifyCoachOutput', () => {
-  const input = coachInput([coachMetric('체1', { zone: '이탈' }), coachMetric('검1', { zone: null }), coachMetric('검2', { measurable: false, confidence: 0.3 })]);
+  const input = coachInput([
+    coachMetric('체1', { zone: '이탈' }),
+    coachMetric('검1', { zone: null }),
+    coachMetric('검2', { measurable: false, confidence: 0.3 }),
+  ]);
   it('records every observation rule, then drills, then texts, in that order', () => {
     const verdict = verifyCoachOutput(
       comment({
@@ -191,7 +212,10 @@ describe('verifyCoachOutput', () => {
     const text = comment({ encouragement: '머리치기가 잘함' });
     const user = verifyCoachOutput(text, coachInput([coachMetric('체1', { zone: '이탈' })]));
     expect(user).toEqual({ ok: true, violations: [{ rule: 'judgment_vocab', tier: 3, detail: '잘함' }] });
-    const suggested = verifyCoachOutput(text, coachInput([coachMetric('체1', { zone: '이탈' })], { kindSource: 'suggested' }));
+    const suggested = verifyCoachOutput(
+      text,
+      coachInput([coachMetric('체1', { zone: '이탈' })], { kindSource: 'suggested' }),
+    );
     expect(suggested.ok).toBe(true);
     expect(suggested.violations.map((v) => v.rule)).toEqual(['judgment_vocab', 'buwi_asserted_on_suggested']);
   });
@@ -202,7 +226,11 @@ describe('ruleCoach', () => {
     expect(ruleCoach(spineInput())).toEqual({
       headline: '오늘 자세에서 살펴볼 점 1가지가 있어요.',
       observations: [
-        { metricCode: '체1', severity: '이탈', text: '척추 기울기이(가) 교본 기준에서 조금 벗어나 있어요(이탈). 천천히 자세를 점검해 보세요.' },
+        {
+          metricCode: '체1',
+          severity: '이탈',
+          text: '척추 기울기이(가) 교본 기준에서 조금 벗어나 있어요(이탈). 천천히 자세를 점검해 보세요.',
+        },
       ],
       drills: [{ id: 'SPINE_HOLD_SUBURI', name: '척추 수직 유지하며 스부리', why: '기본기 점검' }],
       encouragement: '한 동작씩 천천히, 꾸준히 다듬어 가요.',
@@ -259,11 +287,16 @@ describe('ruleCoach', () => {
 
 describe('getCoaching', () => {
   const input = spineInput();
-  const good = '{"headline":"척추를 보세요","observations":[{"metricCode":"체1","severity":"주의","text":"기울었어요"}],"drills":[{"id":"SPINE_HOLD_SUBURI"}],"encouragement":"좋아요","grounding":["체1"]}';
+  const good =
+    '{"headline":"척추를 보세요","observations":[{"metricCode":"체1","severity":"주의","text":"기울었어요"}],"drills":[{"id":"SPINE_HOLD_SUBURI"}],"encouragement":"좋아요","grounding":["체1"]}';
 
   it('uses a remote comment that keeps the rules, with its severities copied', async () => {
     const result = await getCoaching(input, answering(`설명\n${good}\n끝`));
-    expect(result).toMatchObject({ usedFallback: false, providerName: 'coach', verified: { ok: true, violations: [] } });
+    expect(result).toMatchObject({
+      usedFallback: false,
+      providerName: 'coach',
+      verified: { ok: true, violations: [] },
+    });
     expect(result.output.observations).toEqual([{ metricCode: '체1', severity: '이탈', text: '기울었어요' }]);
     expect(result.output.source).toBe('gemma:orvek-coach');
   });
@@ -276,6 +309,11 @@ describe('getCoaching', () => {
     ['a smuggled signal', answering(good.replace('척추를 보세요', '발구름을 보세요'))],
   ])('falls back to the rule coach with %s', async (_, provider) => {
     const result = await getCoaching(input, provider as CoachProvider | null);
-    expect(result).toEqual({ output: ruleCoach(input), verified: { ok: true, violations: [] }, usedFallback: true, providerName: 'rule-v1' });
+    expect(result).toEqual({
+      output: ruleCoach(input),
+      verified: { ok: true, violations: [] },
+      usedFallback: true,
+      providerName: 'rule-v1',
+    });
   });
 });

@@ -55,7 +55,10 @@ describe('the remote coach against the development API server', () => {
 
   it('verifies a comment with prose around its JSON and shows it as the remote one', async () => {
     coachServer().fault = 'prose';
-    expect(await getCoaching(input, await getCoachProvider())).toMatchObject({ providerName: 'coach', usedFallback: false });
+    expect(await getCoaching(input, await getCoachProvider())).toMatchObject({
+      providerName: 'coach',
+      usedFallback: false,
+    });
   });
 
   it.each<[CoachFault]>([['twoObjects'], ['drillOffList'], ['smuggledSignal'], ['status500'], ['empty']])(
@@ -63,7 +66,12 @@ describe('the remote coach against the development API server', () => {
     async (fault) => {
       coachServer().fault = fault;
       const result = await getCoaching(input, await getCoachProvider());
-      expect(result).toEqual({ output: ruleCoach(input), verified: { ok: true, violations: [] }, usedFallback: true, providerName: 'rule-v1' });
+      expect(result).toEqual({
+        output: ruleCoach(input),
+        verified: { ok: true, violations: [] },
+        usedFallback: true,
+        providerName: 'rule-v1',
+      });
       expect(coachServer().requests).toHaveLength(1);
     },
   );
@@ -93,7 +101,12 @@ describe('the remote coach against the development API server', () => {
   });
 
   it('refuses a caller without a valid token', async () => {
-    const provider = makeGemmaProvider({ baseUrl: `${server.url}/coach/`, model: 'm', apiKey: 'not-a-token', providerName: 'coach' });
+    const provider = makeGemmaProvider({
+      baseUrl: `${server.url}/coach/`,
+      model: 'm',
+      apiKey: 'not-a-token',
+      providerName: 'coach',
+    });
     await expect(provider.coach(input)).rejects.toThrow('gemma http 401: {"error":{"message":"로그인이 필요합니다."}}');
     const anonymous = makeGemmaProvider({ baseUrl: `${server.url}/coach`, model: 'm', providerName: 'coach' });
     await expect(anonymous.coach(input)).rejects.toThrow('gemma http 401');

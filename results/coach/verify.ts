@@ -30,7 +30,8 @@ export function verifyCoachOutput(output: CoachOutput, input: CoachInput): Coach
   const suggested = input.context.kindSource === 'suggested';
   for (const t of texts) {
     for (const { term, codes } of SIGNAL_TERMS) {
-      if (t.includes(term) && !codes.some((code) => metrics.has(code))) add('smuggled_signal', 2, `"${term}"(측정 없음)`);
+      if (t.includes(term) && !codes.some((code) => metrics.has(code)))
+        add('smuggled_signal', 2, `"${term}"(측정 없음)`);
     }
     for (const word of JUDGMENT_WORDS) if (t.includes(word)) add('judgment_vocab', 3, word);
     if (suggested) for (const word of PART_WORDS) if (t.includes(word)) add('buwi_asserted_on_suggested', 3, word);

@@ -72,7 +72,12 @@ export function DeviationBarRow({ compare }: { compare: Pick<PostureCompare, 'jo
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: borderRadius.md, padding: spacing.md, marginVertical: spacing.sm },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.md,
+    padding: spacing.md,
+    marginVertical: spacing.sm,
+  },
   title: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.bold },
   hint: { color: colors.textMuted, fontSize: fontSize.xs, marginTop: 2, marginBottom: spacing.sm },
   joint: { paddingVertical: spacing.sm },
@@ -81,7 +86,13 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: spacing.sm },
   name: { color: colors.text, fontSize: fontSize.sm },
   zone: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
-  track: { height: 8, marginVertical: spacing.xs, borderRadius: 4, backgroundColor: colors.surfaceHighlight, overflow: 'hidden' },
+  track: {
+    height: 8,
+    marginVertical: spacing.xs,
+    borderRadius: 4,
+    backgroundColor: colors.surfaceHighlight,
+    overflow: 'hidden',
+  },
   centre: { position: 'absolute', left: '50%', width: 1, height: 8, backgroundColor: colors.borderLight },
   fill: { position: 'absolute', height: 8 },
   small: { fontSize: fontSize.xs },

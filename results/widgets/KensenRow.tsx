@@ -22,7 +22,9 @@ export function KensenRow({ code, hand, grip, arm }: KensenRowProps) {
         {code ? <CodeChip code={code} /> : null}
         <Text style={styles.label}>{KENSEN_LABEL}</Text>
       </View>
-      <Text style={[styles.value, { color: text === null ? colors.textMuted : colors.text }]}>{text ?? NOT_MEASURED}</Text>
+      <Text style={[styles.value, { color: text === null ? colors.textMuted : colors.text }]}>
+        {text ?? NOT_MEASURED}
+      </Text>
     </View>
   );
 }

@@ -45,7 +45,13 @@ export function MetricRow({ label, code, value, unit, digits, self, standard, ra
   const format = unitAndDigits(code, unit, digits);
   const missing = value === null || !Number.isFinite(value);
   const inside = !missing && standard ? insideBand(value, standard) : null;
-  const valueColor = missing ? colors.textMuted : inside === null ? colors.text : inside ? colors.valid : colors.secondary;
+  const valueColor = missing
+    ? colors.textMuted
+    : inside === null
+      ? colors.text
+      : inside
+        ? colors.valid
+        : colors.secondary;
   const chipColor = inside === null ? null : inside ? colors.valid : colors.secondary;
   const bar = range && !standard ? rangeBarGeometry({ value, min: range.min, max: range.max }) : null;
   return (
@@ -61,7 +67,9 @@ export function MetricRow({ label, code, value, unit, digits, self, standard, ra
         <View style={styles.extras}>
           {standard ? (
             <View style={[styles.standardChip, { borderColor: chipColor ?? colors.border }]} testID="standard-chip">
-              <Text style={[styles.standardText, { color: chipColor ?? colors.textMuted }]}>{`기준 ${standard.label}`}</Text>
+              <Text
+                style={[styles.standardText, { color: chipColor ?? colors.textMuted }]}
+              >{`기준 ${standard.label}`}</Text>
             </View>
           ) : null}
           {self !== undefined && self !== null ? (
@@ -87,7 +95,12 @@ const styles = StyleSheet.create({
   label: { color: colors.textSecondary, fontSize: fontSize.sm, flexShrink: 1 },
   value: { fontSize: fontSize.md, fontWeight: fontWeight.bold, marginLeft: spacing.sm },
   extras: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: spacing.xs, gap: spacing.sm },
-  standardChip: { borderWidth: 1, borderRadius: borderRadius.sm, paddingHorizontal: spacing.xs + 2, paddingVertical: 1 },
+  standardChip: {
+    borderWidth: 1,
+    borderRadius: borderRadius.sm,
+    paddingHorizontal: spacing.xs + 2,
+    paddingVertical: 1,
+  },
   standardText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
   self: { color: colors.textSecondary, fontSize: fontSize.xs },
 });

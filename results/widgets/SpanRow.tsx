@@ -21,7 +21,10 @@ export interface SpanRowProps {
 export function SpanRow({ label, code, span, range }: SpanRowProps) {
   const texts = spanTexts(span);
   const missing = texts.spanValue === null;
-  const bar = range && texts.spanValue !== null ? rangeBarGeometry({ value: texts.spanValue, min: range.min, max: range.max }) : null;
+  const bar =
+    range && texts.spanValue !== null
+      ? rangeBarGeometry({ value: texts.spanValue, min: range.min, max: range.max })
+      : null;
   return (
     <View style={styles.row} testID={code ? `span-row-${code}` : 'span-row'}>
       <View style={styles.line}>
@@ -48,6 +51,12 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   label: { color: colors.textSecondary, fontSize: fontSize.sm, flexShrink: 1 },
-  value: { fontSize: fontSize.md, fontWeight: fontWeight.bold, marginLeft: spacing.sm, flexShrink: 1, textAlign: 'right' },
+  value: {
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.bold,
+    marginLeft: spacing.sm,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
   detail: { color: colors.textMuted, fontSize: fontSize.xs, textAlign: 'right', marginTop: 2 },
 });

@@ -8,7 +8,11 @@ import { METRICS_BY_CODE } from '../../engine/metrics';
 export const NOT_MEASURED = '측정불가';
 
 /** The unit and decimals of a row: the caller's, else the catalogue entry's, else none and 0. */
-export function unitAndDigits(code: string | undefined, unit?: string, digits?: number): { unit: string; digits: number } {
+export function unitAndDigits(
+  code: string | undefined,
+  unit?: string,
+  digits?: number,
+): { unit: string; digits: number } {
   const entry = code ? METRICS_BY_CODE[code] : undefined;
   return { unit: unit ?? entry?.unit ?? '', digits: digits ?? entry?.digits ?? 0 };
 }
@@ -23,7 +27,9 @@ export function fixedText(value: number, digits: number): string {
 
 /** The value and its unit without a blank ("12cm"), or "측정불가" for null. */
 export function valueText(value: number | null | undefined, digits: number, unit: string): string {
-  return value === null || value === undefined || !Number.isFinite(value) ? NOT_MEASURED : fixedText(value, digits) + unit;
+  return value === null || value === undefined || !Number.isFinite(value)
+    ? NOT_MEASURED
+    : fixedText(value, digits) + unit;
 }
 
 /** Whole degrees, halves towards +∞ (−7.5 → −7). */

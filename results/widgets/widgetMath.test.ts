@@ -1,7 +1,14 @@
 import { colors } from '../../ui/theme/tokens';
 import { CONFIDENCE_BANDS, confColor } from './confidenceBands';
 import { barGeometry, dotPlotGeometry, rangeBarGeometry } from './geometry';
-import { confidenceSummaryText, deviationText, kensenText, placeholderText, spanTexts, toleranceText } from './rowTexts';
+import {
+  confidenceSummaryText,
+  deviationText,
+  kensenText,
+  placeholderText,
+  spanTexts,
+  toleranceText,
+} from './rowTexts';
 import { summarizeConfidence, summarizeSwings } from './summaries';
 import { fixedText, valueText, wholeDegrees } from './valueText';
 
@@ -54,14 +61,24 @@ describe('rangeBarGeometry', () => {
 
 describe('dotPlotGeometry', () => {
   it('places [0, 10, 20] at 0, 50 and 100 with the mean at 50', () => {
-    expect(dotPlotGeometry([0, 10, 20])).toEqual({ rendered: true, min: 0, max: 20, mean: 10, meanPct: 50, dots: [0, 50, 100] });
+    expect(dotPlotGeometry([0, 10, 20])).toEqual({
+      rendered: true,
+      min: 0,
+      max: 20,
+      mean: 10,
+      meanPct: 50,
+      dots: [0, 50, 100],
+    });
   });
   it('puts every dot and the mean at 50 when all values agree', () => {
     expect(dotPlotGeometry([3, 3, 3])).toMatchObject({ rendered: true, meanPct: 50, dots: [50, 50, 50] });
   });
-  it.each([[[]], [[null, 5]], [[Number.NaN, Infinity, 4]]])('renders nothing with fewer than two finite values: %p', (values) => {
-    expect(dotPlotGeometry(values)).toEqual({ rendered: false, min: 0, max: 0, mean: 0, meanPct: 0, dots: [] });
-  });
+  it.each([[[]], [[null, 5]], [[Number.NaN, Infinity, 4]]])(
+    'renders nothing with fewer than two finite values: %p',
+    (values) => {
+      expect(dotPlotGeometry(values)).toEqual({ rendered: false, min: 0, max: 0, mean: 0, meanPct: 0, dots: [] });
+    },
+  );
   it('drops nulls and non-finite numbers, keeping the order of the rest', () => {
     expect(dotPlotGeometry([30, null, 10, Infinity, 20]).dots).toEqual([100, 0, 50]);
   });
@@ -69,10 +86,25 @@ describe('dotPlotGeometry', () => {
 
 describe('barGeometry', () => {
   it.each([
-    ['δ −3 with T1 2: scale 4, left', { deltaDeg: -3, T1: 2, T2: null }, '주의', { rendered: true, anchorLeft: false, widthPct: 37.5 }],
+    [
+      'δ −3 with T1 2: scale 4, left',
+      { deltaDeg: -3, T1: 2, T2: null },
+      '주의',
+      { rendered: true, anchorLeft: false, widthPct: 37.5 },
+    ],
     ['δ 0 is not rendered', { deltaDeg: 0, T1: 2, T2: 4 }, '정상', { rendered: false, anchorLeft: true, widthPct: 0 }],
-    ['T2 0 makes the scale 1', { deltaDeg: 0.5, T1: 2, T2: 0 }, '이탈', { rendered: true, anchorLeft: true, widthPct: 25 }],
-    ['beyond the scale fills half the track', { deltaDeg: 12, T1: 2, T2: 6 }, '이탈', { rendered: true, anchorLeft: true, widthPct: 50 }],
+    [
+      'T2 0 makes the scale 1',
+      { deltaDeg: 0.5, T1: 2, T2: 0 },
+      '이탈',
+      { rendered: true, anchorLeft: true, widthPct: 25 },
+    ],
+    [
+      'beyond the scale fills half the track',
+      { deltaDeg: 12, T1: 2, T2: 6 },
+      '이탈',
+      { rendered: true, anchorLeft: true, widthPct: 50 },
+    ],
     ['"보류" never draws', { deltaDeg: 1.2, T1: 2, T2: 4 }, '보류', { rendered: false, anchorLeft: true, widthPct: 0 }],
     ['no T1', { deltaDeg: 1.2, T1: null, T2: 4 }, '정상', { rendered: false, anchorLeft: true, widthPct: 0 }],
     ['no delta', { deltaDeg: null, T1: 2, T2: 4 }, '정상', { rendered: false, anchorLeft: true, widthPct: 0 }],
@@ -136,7 +168,12 @@ describe('row texts', () => {
     expect(spanTexts({ flowDeg: [40.4, 95.6, 60.2] }).spanValue).toBeCloseTo(55.2, 10);
   });
   it.each([
-    ['a span without a long enough flow', { loDeg: 80.5, hiDeg: 120.4, rangeDeg: 39.9, flowDeg: [90] }, '81~120° (변화폭 40°)', 39.9],
+    [
+      'a span without a long enough flow',
+      { loDeg: 80.5, hiDeg: 120.4, rangeDeg: 39.9, flowDeg: [90] },
+      '81~120° (변화폭 40°)',
+      39.9,
+    ],
     ['a span missing its range', { loDeg: 80, hiDeg: 120, rangeDeg: null, flowDeg: null }, '측정불가', null],
     ['no span', undefined, '측정불가', null],
   ])('%s', (_, span, main, spanValue) => {
@@ -153,10 +190,22 @@ describe('row texts', () => {
 
   it.each([
     [{ total: 0, low: 0, coverage: 0, visibility: 0 }, null],
-    [{ total: 4, low: 0, coverage: 0, visibility: 0 }, { text: '✓ 전 4회 측정 신뢰', warning: false }],
-    [{ total: 5, low: 2, coverage: 1, visibility: 0 }, { text: '⚠ 5회 중 2회 저신뢰 — 구도 1', warning: true }],
-    [{ total: 5, low: 3, coverage: 1, visibility: 2 }, { text: '⚠ 5회 중 3회 저신뢰 — 구도 1 · 가시성 2', warning: true }],
-    [{ total: 5, low: 2, coverage: 0, visibility: 0 }, { text: '⚠ 5회 중 2회 저신뢰', warning: true }],
+    [
+      { total: 4, low: 0, coverage: 0, visibility: 0 },
+      { text: '✓ 전 4회 측정 신뢰', warning: false },
+    ],
+    [
+      { total: 5, low: 2, coverage: 1, visibility: 0 },
+      { text: '⚠ 5회 중 2회 저신뢰 — 구도 1', warning: true },
+    ],
+    [
+      { total: 5, low: 3, coverage: 1, visibility: 2 },
+      { text: '⚠ 5회 중 3회 저신뢰 — 구도 1 · 가시성 2', warning: true },
+    ],
+    [
+      { total: 5, low: 2, coverage: 0, visibility: 0 },
+      { text: '⚠ 5회 중 2회 저신뢰', warning: true },
+    ],
   ])('confidence summary %p', (summary, line) => {
     expect(confidenceSummaryText(summary)).toEqual(line);
   });

@@ -125,7 +125,10 @@ export function coachRoutes(deps: ApiDeps): Hono<ApiEnv> {
     if (script.fault === 'status500') return c.text('model unavailable', 500);
     const user = messages.find(
       (m): m is { role: 'user'; content: string } =>
-        !!m && typeof m === 'object' && (m as { role?: unknown }).role === 'user' && typeof (m as { content?: unknown }).content === 'string',
+        !!m &&
+        typeof m === 'object' &&
+        (m as { role?: unknown }).role === 'user' &&
+        typeof (m as { content?: unknown }).content === 'string',
     );
     const content = answerContent(script.fault, coachComment(user?.content ?? ''));
     return c.json({
