@@ -93,6 +93,9 @@ export function createWebPoseExtractor(): WebPoseExtractor {
 
     let processed = 0;
     const inFlight: Promise<void>[] = [];
+    // The model's answer for the frame decoded last: a request that lands on that same frame again (two
+    // requested times within one frame, as close windows give) takes its answer instead of a second run.
+    let previous: { frameTimeMs: number; answer: Promise<WorkerPoses> } | null = null;
     try {
       for (let i = 0; i < total; i++) {
         if (cancelRequested) throw new AbortError();
@@ -103,13 +106,19 @@ export function createWebPoseExtractor(): WebPoseExtractor {
           throw new AbortError();
         }
         opened.lastTimeMs = frameTimeMs;
-        const answered = client
-          .detect({ image: bitmap, timestampMs: frameTimeMs, frameTimeNs: frameTimeMs * 1e6, arrivalMs: Date.now() })
-          .then((answer) => {
-            results[i] = toExtracted(tMs, frameTimeMs, answer);
-            processed += 1;
-            emit('onExtractProgress', { processed, total });
-          });
+        let answer: Promise<WorkerPoses>;
+        if (previous && previous.frameTimeMs === frameTimeMs) {
+          bitmap.close();
+          answer = previous.answer;
+        } else {
+          answer = client.detect({ image: bitmap, timestampMs: frameTimeMs, frameTimeNs: frameTimeMs * 1e6, arrivalMs: Date.now() });
+          previous = { frameTimeMs, answer };
+        }
+        const answered = answer.then((poses) => {
+          results[i] = toExtracted(tMs, frameTimeMs, poses);
+          processed += 1;
+          emit('onExtractProgress', { processed, total });
+        });
         inFlight.push(answered);
         if (inFlight.length >= FRAMES_IN_FLIGHT) await inFlight.shift();
       }
