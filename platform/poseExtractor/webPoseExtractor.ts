@@ -94,8 +94,16 @@ export function createWebPoseExtractor(): WebPoseExtractor {
     let processed = 0;
     const inFlight: Promise<void>[] = [];
     // The model's answer for the frame decoded last: a request that lands on that same frame again (two
-    // requested times within one frame, as close windows give) takes its answer instead of a second run.
+    // requested times within one frame, as close windows give) takes its answer instead of a second run,
+    // and holds no place among the frames in flight, so the next seek still overlaps the model.
     let previous: { frameTimeMs: number; answer: Promise<WorkerPoses> } | null = null;
+    const repeats: Promise<void>[] = [];
+    const answerAt = (i: number, tMs: number, frameTimeMs: number, answer: Promise<WorkerPoses>) =>
+      answer.then((poses) => {
+        results[i] = toExtracted(tMs, frameTimeMs, poses);
+        processed += 1;
+        emit('onExtractProgress', { processed, total });
+      });
     try {
       for (let i = 0; i < total; i++) {
         if (cancelRequested) throw new AbortError();
@@ -106,26 +114,21 @@ export function createWebPoseExtractor(): WebPoseExtractor {
           throw new AbortError();
         }
         opened.lastTimeMs = frameTimeMs;
-        let answer: Promise<WorkerPoses>;
         if (previous && previous.frameTimeMs === frameTimeMs) {
           bitmap.close();
-          answer = previous.answer;
-        } else {
-          answer = client.detect({ image: bitmap, timestampMs: frameTimeMs, frameTimeNs: frameTimeMs * 1e6, arrivalMs: Date.now() });
-          previous = { frameTimeMs, answer };
+          repeats.push(answerAt(i, tMs, frameTimeMs, previous.answer));
+          continue;
         }
-        const answered = answer.then((poses) => {
-          results[i] = toExtracted(tMs, frameTimeMs, poses);
-          processed += 1;
-          emit('onExtractProgress', { processed, total });
-        });
-        inFlight.push(answered);
+        const answer = client.detect({ image: bitmap, timestampMs: frameTimeMs, frameTimeNs: frameTimeMs * 1e6, arrivalMs: Date.now() });
+        previous = { frameTimeMs, answer };
+        inFlight.push(answerAt(i, tMs, frameTimeMs, answer));
         if (inFlight.length >= FRAMES_IN_FLIGHT) await inFlight.shift();
       }
       while (inFlight.length > 0) await inFlight.shift();
+      await Promise.all(repeats);
     } catch (error) {
       // Let the frames already sent finish, so that the next call starts with an idle model.
-      await Promise.allSettled(inFlight);
+      await Promise.allSettled([...inFlight, ...repeats]);
       opened.lastTimeMs = null;
       throw error;
     }
