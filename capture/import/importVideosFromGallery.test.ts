@@ -262,8 +262,9 @@ describe('importVideosFromGallery with files it cannot use', () => {
     expect(importedFiles()).toEqual([]);
     expect(alerts.map((alert) => alert.message)).toEqual([
       [
-        "'notes.mp4': 영상 파일이 아니거나 지원하지 않는 형식입니다. MP4·MOV·WebM 영상을 선택해주세요.",
-        "'vtest.avi': 영상 파일이 아니거나 지원하지 않는 형식입니다. MP4·MOV·WebM 영상을 선택해주세요.",
+        "'notes.mp4': 영상 파일이 아니거나 지원하지 않는 형식입니다.",
+        "'vtest.avi': 영상 파일이 아니거나 지원하지 않는 형식입니다.",
+        'MP4·MOV·WebM 영상을 선택해주세요.',
       ].join('\n'),
     ]);
   });

@@ -11,7 +11,7 @@ export const REFUSED_TITLE = '가져올 수 없는 영상';
 
 const REASON_TEXTS: Record<VideoRefusal, string> = {
   empty: '빈 파일입니다(0바이트).',
-  unsupportedContainer: '영상 파일이 아니거나 지원하지 않는 형식입니다. MP4·MOV·WebM 영상을 선택해주세요.',
+  unsupportedContainer: '영상 파일이 아니거나 지원하지 않는 형식입니다.',
   noPicture: '영상 화면(비디오 트랙)이 없는 파일입니다.',
   undecodable: '이 기기에서 재생할 수 없는 영상입니다(지원하지 않는 코덱이거나 손상된 파일).',
 };
@@ -20,9 +20,13 @@ export function refusalText(refused: RefusedVideo): string {
   return `'${refused.name}': ${REASON_TEXTS[refused.reason]}`;
 }
 
-/** One line per refused file, then whether the other picked files were imported. */
+export const FORMAT_HINT = 'MP4·MOV·WebM 영상을 선택해주세요.';
+
+/** One line per refused file, the formats that open when a file was of another kind, then whether the
+ * other picked files were imported. */
 export function refusalMessage(refused: readonly RefusedVideo[], importedCount: number): string {
   const lines = refused.map(refusalText);
+  if (refused.some((video) => video.reason === 'unsupportedContainer')) lines.push(FORMAT_HINT);
   if (importedCount > 0) lines.push('', `나머지 영상 ${importedCount}개는 가져왔습니다.`);
   return lines.join('\n');
 }
