@@ -15,7 +15,7 @@ import type { SqlDriver } from '../platform/sqlite/types';
 
 type BenchWindow = NativeWindow & { orvek: { analysisJobs: AnalysisJobStore; getDB(): Promise<SqlDriver> } };
 
-const RUNS = 2;
+const RUNS = 3;
 
 interface Run {
   totalMs: number;

@@ -17,6 +17,8 @@ import { NO_PICTURE_MESSAGE, openVideoFrames, type VideoFrames } from './webVide
 
 /** Frames sent to the model ahead of the one being answered: the next seek overlaps the inference. */
 const FRAMES_IN_FLIGHT = 2;
+/** Two frame times closer than this are one frame (as the element and the reckoning report it). */
+const SAME_FRAME_MS = 0.5;
 /** A request this close after the last frame continues the tracked time line. */
 const CONTINUOUS_MS = 100;
 
@@ -114,7 +116,7 @@ export function createWebPoseExtractor(): WebPoseExtractor {
           throw new AbortError();
         }
         opened.lastTimeMs = frameTimeMs;
-        if (previous && previous.frameTimeMs === frameTimeMs) {
+        if (previous && Math.abs(previous.frameTimeMs - frameTimeMs) < SAME_FRAME_MS) {
           bitmap.close();
           repeats.push(answerAt(i, tMs, frameTimeMs, previous.answer));
           continue;
