@@ -198,10 +198,10 @@ describe('importing a video and analysing it on the device', () => {
     expect(await countsOf(id)).toEqual({ poseSeries: 0, candidates: 0, motions: 0, swings: 0, steps: 0 });
   });
 
-  it('shows a cancelled strike analysis as "분석 대기", also after a reload, although its onset motions are stored', async () => {
+  it('shows a cancelled strike analysis as "분석 대기", also after a reload, although its candidates are stored', async () => {
     const { id, path, row } = await importWalker();
     await page.evaluate(({ id, path }) => void (window as unknown as ImportWindow).orvek.analysisJobs.getState().startJob(id, path), { id, path });
-    // Past the onset motions (the slow step of a strike job), into the pose extraction.
+    // Past the candidates, into the pose extraction (which extracts the onsets' windows too).
     await page.waitForFunction(
       (id) => {
         const job = (window as unknown as ImportWindow).orvek.analysisJobs.getState().jobs[id];
@@ -219,7 +219,9 @@ describe('importing a video and analysing it on the device', () => {
       status: 'cancelled',
     });
     const counts = await countsOf(id);
-    expect(counts.motions).toBeGreaterThan(0);
+    expect(counts.candidates).toBeGreaterThan(0);
+    // The onset motions are measured after the extraction, from its entries: the cancel left none.
+    expect(counts.motions).toBe(0);
     expect(counts.poseSeries).toBe(0);
 
     await page.reload();
