@@ -15,7 +15,9 @@ import type { SqlDriver } from '../platform/sqlite/types';
 
 type BenchWindow = NativeWindow & { orvek: { analysisJobs: AnalysisJobStore; getDB(): Promise<SqlDriver> } };
 
-const RUNS = 3;
+const RUNS = Number(process.env.ORVEK_BENCH_RUNS) || 3;
+/** When set, the onset-motion rows of the last run are written there as JSON, to compare two builds' rows. */
+const ROWS_OUT = process.env.ORVEK_BENCH_ROWS_OUT;
 
 interface Run {
   totalMs: number;
@@ -28,6 +30,7 @@ interface Run {
   /** Frames the pose model ran on, and its own time over them. */
   modelFrames: number;
   modelMs: number;
+  rows: Record<string, unknown>[];
 }
 
 async function main(): Promise<void> {
@@ -87,6 +90,11 @@ async function main(): Promise<void> {
             for (const table of ['strike_candidates', 'strike_motion']) {
               counts.push((await db.getFirst<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE session_id = ?`, [id]))!.n);
             }
+            const rows = await db.getAll<Record<string, unknown>>(
+              `SELECT onset_ms, v3d_max, wrist_visibility_min, sample_count, spine_tilt_deg, elbow_deg, shoulder_deg,
+                      knee_deg, stance_ratio, raise_m, segment_frames FROM strike_motion WHERE session_id = ? ORDER BY onset_ms`,
+              [id],
+            );
             const series = await db.getFirst<{ frame_count: number }>('SELECT frame_count FROM pose_series WHERE session_id = ?', [id]);
             return {
               totalMs,
@@ -97,6 +105,7 @@ async function main(): Promise<void> {
               frames: series?.frame_count ?? 0,
               modelFrames: modelAfter.frames - modelBefore.frames,
               modelMs: modelAfter.inferenceMs - modelBefore.inferenceMs,
+              rows,
             };
           },
           { clip, run },
@@ -115,6 +124,7 @@ async function main(): Promise<void> {
       );
     }
     const last = runs[runs.length - 1];
+    if (ROWS_OUT) fs.writeFileSync(ROWS_OUT, JSON.stringify(last.rows));
     const motionMs = last.steps[STEP_MOTION] ?? 0;
     console.log(
       `goal: whole analysis under 2x the clip — ${last.totalMs < 2 * clipMs ? 'met' : 'NOT met'} (${(last.totalMs / clipMs).toFixed(2)}x); ` +
