@@ -1,9 +1,11 @@
+import fs from 'fs';
+
 import type { Locator, Page } from 'playwright-core';
 
 import type { AnalysisJobStore } from '../analysis/jobs/analysisJobStore';
 import type { MountedPanel } from '../app/importProbe/types';
 import type { SqlDriver } from '../platform/sqlite/types';
-import { walkerMp4 } from './native/media';
+import { source, walkerMp4 } from './native/media';
 import type { NativeWindow } from './native/orvekWindow';
 import { openNativeSite, type NativeSite } from './native/site';
 
@@ -130,6 +132,45 @@ describe('importing a video and analysing it on the device', () => {
     });
   });
 
+  it('refuses a text file named .mp4, an empty file and an AVI at once, naming each, and imports the video beside them', async () => {
+    const before = await sessionIds();
+    await page.getByText('영상 가져오기').click();
+    await page.getByText('📹 분석에 좋은 영상 조건').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('영상 선택').click();
+    await (await chooser).setFiles([
+      { name: 'memo.mp4', mimeType: 'video/mp4', buffer: Buffer.from('이건 영상이 아니라 메모입니다.\n') },
+      { name: 'empty.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(0) },
+      { name: 'vtest.avi', mimeType: 'video/x-msvideo', buffer: fs.readFileSync(source('vtest.avi')) },
+      { name: 'walker.mp4', mimeType: 'video/mp4', buffer: fs.readFileSync(walkerMp4()) },
+    ]);
+
+    const dialog = page.getByText('가져올 수 없는 영상');
+    await dialog.waitFor({ timeout: 30000 });
+    for (const line of [
+      "'memo.mp4': 영상 파일이 아니거나 지원하지 않는 형식입니다.",
+      "'empty.mp4': 빈 파일입니다(0바이트).",
+      "'vtest.avi': 영상 파일이 아니거나 지원하지 않는 형식입니다.",
+      'MP4·MOV·WebM 영상을 선택해주세요.',
+      '나머지 영상 1개는 가져왔습니다.',
+    ]) {
+      await page.getByText(line, { exact: false }).first().waitFor();
+    }
+    await page.screenshot({ path: '/work/notes/shots/i26b-import-refused.png' });
+    await page.getByText('확인').last().click();
+    await dialog.waitFor({ state: 'hidden' });
+
+    const after = await sessionIds();
+    expect(after.length - before.length).toBe(1);
+    const left = await page.evaluate(async () => {
+      const files = (window as unknown as ImportWindow).orvek.files();
+      return { picker: await files.list(`${files.cacheDirectory}ImagePicker/`), imports: await files.list(`${files.documentDirectory}imports/`) };
+    });
+    expect(left.picker).toEqual([]);
+    const added = after.filter((id) => !before.includes(id));
+    expect(left.imports.filter((name) => !before.some((id) => name.startsWith(id)))).toEqual([`${added[0]}.mp4`]);
+  });
+
   it('leaves nothing of a cancelled extraction, the chip back to "분석 대기"', async () => {
     const { id, path, row } = await importWalker();
     await page.evaluate(
@@ -157,10 +198,10 @@ describe('importing a video and analysing it on the device', () => {
     expect(await countsOf(id)).toEqual({ poseSeries: 0, candidates: 0, motions: 0, swings: 0, steps: 0 });
   });
 
-  it('shows a cancelled strike analysis as "분석 대기", also after a reload, although its onset motions are stored', async () => {
+  it('shows a cancelled strike analysis as "분석 대기", also after a reload, although its candidates are stored', async () => {
     const { id, path, row } = await importWalker();
     await page.evaluate(({ id, path }) => void (window as unknown as ImportWindow).orvek.analysisJobs.getState().startJob(id, path), { id, path });
-    // Past the onset motions (the slow step of a strike job), into the pose extraction.
+    // Past the candidates, into the pose extraction (which extracts the onsets' windows too).
     await page.waitForFunction(
       (id) => {
         const job = (window as unknown as ImportWindow).orvek.analysisJobs.getState().jobs[id];
@@ -178,7 +219,9 @@ describe('importing a video and analysing it on the device', () => {
       status: 'cancelled',
     });
     const counts = await countsOf(id);
-    expect(counts.motions).toBeGreaterThan(0);
+    expect(counts.candidates).toBeGreaterThan(0);
+    // The onset motions are measured after the extraction, from its entries: the cancel left none.
+    expect(counts.motions).toBe(0);
     expect(counts.poseSeries).toBe(0);
 
     await page.reload();

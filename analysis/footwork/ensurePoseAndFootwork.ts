@@ -6,6 +6,7 @@ import { log } from '../../core/log';
 import { stableSort } from '../../core/stableSort';
 import { getDB, getFootworkStepsBySession } from '../../store';
 import { ensureMeasuredFrames } from '../poseSeries/ensureMeasuredFrames';
+import type { AlsoExtract } from '../poseSeries/ensurePoseSeriesProgressive';
 import type { SeriesProgress } from '../../engine/poseSeries/types';
 import { detectFootworkFromFrames } from '../../engine/footwork/detectFootwork';
 import { footworkStepRows, replaceFootworkSteps } from './footworkRows';
@@ -17,11 +18,12 @@ export async function ensurePoseAndFootwork(
   getDurationMs: () => Promise<number>,
   onProgress?: (progress: SeriesProgress) => void,
   isCancelled?: () => boolean,
+  alsoExtract?: AlsoExtract,
 ): Promise<{ footwork: number }> {
   const current = (await getFootworkStepsBySession(sessionId)).filter(
     (row) => row.footwork_engine_version === FOOTWORK_ENGINE_VERSION,
   );
-  const seriesFrames = await ensureMeasuredFrames(sessionId, videoPath, getDurationMs, onProgress, isCancelled);
+  const seriesFrames = await ensureMeasuredFrames(sessionId, videoPath, getDurationMs, onProgress, isCancelled, alsoExtract);
   if (!seriesFrames || current.length > 0) return { footwork: current.length };
 
   const frames = stableSort(seriesFrames, (a, b) => a.tMs - b.tMs);

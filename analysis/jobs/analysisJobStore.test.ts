@@ -12,6 +12,7 @@ import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { createFakePoseExtractor, kendokaVideoPoses, type FakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { serverResult, SERVER_POSE_VERSION } from '../../testing/serverAnalysis/serverResultFixture';
 import { all, seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
+import { ensureMotion } from '../motion/ensureMotion';
 import { createAnalysisJobStore, type AnalysisJobStore } from './analysisJobStore';
 import type { AnalysisJob } from './types';
 
@@ -68,7 +69,7 @@ const stepsOf = (entries: AnalysisJob[]) =>
   entries.map((e) => e.step ?? e.status).filter((step, i, list) => step !== list[i - 1]);
 
 describe('a strike job on the device', () => {
-  it('finds the candidates, their onset motions, then the pose series and footwork, and ends done', async () => {
+  it('finds the candidates, then the pose series and footwork with the windows of the onsets in the same pass, then their onset motions, and ends done', async () => {
     const { store, services, seen } = makeStore({
       onNotify: () => expect(entry(store, A).status).toBe('running'),
     });
@@ -79,30 +80,29 @@ describe('a strike job on the device', () => {
     expect(stepsOf(seen[A])).toEqual([
       '분석 준비 중…',
       '소리에서 타격 후보 검출 중…',
-      '영상에서 타격 동작 교차검증 중…',
       '영상에서 동작 추출 중…',
+      '영상에서 타격 동작 교차검증 중…',
       'done',
     ]);
-    // Each step owns a band of the whole job: the sound to 0.1, the onset motions to 0.3, the pose
-    // extraction the rest.
+    // Each step owns a band of the whole job: the sound to 0.1, the pose extraction (with the onsets'
+    // windows) to 0.95, the onset motions, measured from what it extracted, the rest.
     expect(seen[A][1]).toEqual({ status: 'running', step: '소리에서 타격 후보 검출 중…', progress: 0 });
     const audio = seen[A].filter((e) => e.step === '소리에서 타격 후보 검출 중…').map((e) => e.progress);
     expect(audio.at(-1)).toBeCloseTo(0.1, 10);
     expect(seen[A].find((e) => e.step === '영상에서 타격 동작 교차검증 중…')).toEqual({
       status: 'running',
       step: '영상에서 타격 동작 교차검증 중…',
-      progress: 0.1,
+      progress: 0.95,
     });
-    // The onset-motion extraction's own events carry the progress to the end of its band.
-    const motion = seen[A].filter((e) => e.step === '영상에서 타격 동작 교차검증 중…').map((e) => e.progress);
-    expect(motion.at(-1)).toBeCloseTo(0.3, 10);
     // The pose extraction reports by segment: two 3-second segments of a 6-second video.
     const extraction = seen[A].filter((e) => e.phase === 'extract');
-    expect(extraction[0]).toMatchObject({ segIndex: 1, segTotal: 2, progress: 0.3 });
-    expect(extraction.every((e) => e.progress! >= 0.3 && e.progress! <= 1)).toBe(true);
+    expect(extraction[0]).toMatchObject({ segIndex: 1, segTotal: 2, progress: 0.1 });
+    expect(extraction.every((e) => e.progress! >= 0.1 && e.progress! <= 0.95)).toBe(true);
     const second = extraction.filter((e) => e.segIndex === 2).map((e) => e.progress!);
-    expect(second[0]).toBeCloseTo(0.65, 10);
-    expect(second.at(-1)).toBe(1);
+    expect(second[0]).toBeCloseTo(0.525, 10);
+    expect(second.at(-1)).toBeCloseTo(0.95, 10);
+    // One call per segment and none of its own for the onset motions: their grid times rode along.
+    expect(extractor.calls).toHaveLength(2);
 
     expect(await count('strike_candidates')).toBe(2);
     expect(await count('strike_motion')).toBe(2);
@@ -112,6 +112,19 @@ describe('a strike job on the device', () => {
     expect(services.calls.notified).toBe(1);
     // The video's length was read from its file address.
     expect(extractor.calls.every((call) => call.path === VIDEO)).toBe(true);
+
+    // The rows are those the onset-motion step makes on its own from a fresh extraction.
+    const motionColumns = `onset_ms, candidate_id, v3d_max, wrist_visibility_min, sample_count, spine_tilt_deg, elbow_deg,
+      shoulder_deg, knee_deg, stance_ratio, raise_m, segment_frames, pose_engine_version`;
+    const onsets = await all<{ id: string; onset_ms: number }>(
+      'SELECT id, onset_ms FROM strike_candidates WHERE session_id = ? ORDER BY onset_ms',
+      [A],
+    );
+    setPoseExtractor(createFakePoseExtractor({ durationMs: DURATION_MS, poseAt: kendokaVideoPoses(KENDOKA) }));
+    await ensureMotion(B, VIDEO, onsets.map((o) => ({ candidateId: o.id, onsetMs: o.onset_ms })));
+    const rowsOf = (id: string) => all(`SELECT ${motionColumns} FROM strike_motion WHERE session_id = ? ORDER BY onset_ms`, [id]);
+    expect(await rowsOf(A)).toEqual(await rowsOf(B));
+    expect(JSON.parse((await rowsOf(A)).map((r) => (r as { segment_frames: string }).segment_frames)[0]).length).toBeGreaterThan(50);
   });
 
   it('skips the onset motions when the sound gives no candidate, and still stores the pose series and footwork', async () => {

@@ -41,12 +41,12 @@ describe('job progress', () => {
     expect(track.whole(0.4)).toBe(0.4);
     expect(track.whole(0.2)).toBe(0.4);
     // The device takes over at 0.4: its steps share the remaining 0.6.
-    expect(track.beginStep(STRIKE_MOTION_BAND)).toBeCloseTo(0.4 + 0.6 * 0.1, 10);
-    expect(track.inStep(1)).toBeCloseTo(0.4 + 0.6 * 0.3, 10);
-    expect(track.beginStep(STRIKE_EXTRACT_BAND)).toBeCloseTo(0.58, 10);
-    expect(track.inConversion(1)).toBeCloseTo(0.58 + 0.42 * 0.5, 10);
-    expect(track.inStep(0)).toBeCloseTo(0.79, 10);
-    expect(track.inStep(1.7)).toBe(1);
+    expect(track.beginStep(STRIKE_EXTRACT_BAND)).toBeCloseTo(0.4 + 0.6 * 0.1, 10);
+    expect(track.inConversion(1)).toBeCloseTo(0.4 + 0.6 * (0.1 + 0.85 * 0.5), 10);
+    expect(track.inStep(0)).toBeCloseTo(0.715, 10);
+    expect(track.inStep(1.7)).toBeCloseTo(0.4 + 0.6 * 0.95, 10);
+    expect(track.beginStep(STRIKE_MOTION_BAND)).toBeCloseTo(0.97, 10);
+    expect(track.inStep(1)).toBe(1);
     expect(track.inStep(0.2)).toBe(1);
   });
 

@@ -27,10 +27,13 @@ export interface ProgressBand {
   readonly to: number;
 }
 
-/** A strike job on the device: the sound, then the onset motions, then the pose extraction. */
+/**
+ * A strike job on the device: the sound, then the pose extraction (which extracts the onsets' windows in
+ * the same pass), then the onset motions, which are mostly measured from what that pass extracted.
+ */
 export const STRIKE_AUDIO_BAND: ProgressBand = { from: 0, to: 0.1 };
-export const STRIKE_MOTION_BAND: ProgressBand = { from: 0.1, to: 0.3 };
-export const STRIKE_EXTRACT_BAND: ProgressBand = { from: 0.3, to: 1 };
+export const STRIKE_EXTRACT_BAND: ProgressBand = { from: 0.1, to: 0.95 };
+export const STRIKE_MOTION_BAND: ProgressBand = { from: 0.95, to: 1 };
 /** A basic-swing job on the device is its pose extraction alone. */
 export const WHOLE_JOB_BAND: ProgressBand = { from: 0, to: 1 };
 

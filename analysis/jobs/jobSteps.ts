@@ -5,11 +5,14 @@
 import { videoFileAddress } from '../../core/fileAddress';
 import type { SeriesProgress } from '../../engine/poseSeries/types';
 import { poseExtractor } from '../../platform/poseExtractor';
-import { getPoseSeries } from '../../store';
+import { AbortError } from '../../core/abortError';
+import { POSE_ENGINE_VERSION } from '../../engine/motion';
+import { getMotionBySession, getPoseSeries } from '../../store';
 import { ensureCandidates } from '../audio/ensureCandidates';
 import { ensureBasicsMotions } from '../basics/ensureBasicsMotions';
 import { ensurePoseAndFootwork } from '../footwork/ensurePoseAndFootwork';
-import { ensureMotion } from '../motion/ensureMotion';
+import { ensureMotion, motionGridTimes } from '../motion/ensureMotion';
+import type { AlsoExtract } from '../poseSeries/ensurePoseSeriesProgressive';
 import {
   SPARRING_NEEDS_SERVER,
   STEP_AUDIO,
@@ -40,16 +43,23 @@ export async function runStrikeJob(job: JobRun): Promise<void> {
   if (await tryServerAnalysis(job.services, { ...job, mode: 'STRIKE' })) return;
   job.setEntry({ status: 'running', step: STEP_AUDIO }, STRIKE_AUDIO_BAND);
   const candidates = await ensureCandidates(job.sessionId, job.videoPath, job.stepProgress);
-  if (candidates.length > 0) {
-    job.setEntry({ status: 'running', step: STEP_MOTION }, STRIKE_MOTION_BAND);
-    await ensureMotion(
-      job.sessionId,
-      job.videoPath,
-      candidates.map((candidate) => ({ candidateId: candidate.id, onsetMs: candidate.onset_ms })),
-    );
-  }
+  const onsets = candidates.map((candidate) => ({ candidateId: candidate.id, onsetMs: candidate.onset_ms }));
+  // The onsets' windows are extracted in the pose series' own pass, which decodes every frame of a usual
+  // video anyway: the onset-motion step after it then measures from entries already there instead of
+  // running the pose model over the same frames a second time.
+  const windows: AlsoExtract | undefined =
+    onsets.length > 0 && (await getMotionBySession(job.sessionId, POSE_ENGINE_VERSION)).length === 0
+      ? { timesMs: motionGridTimes(onsets), answers: new Map() }
+      : undefined;
   job.setEntry({ status: 'running', step: STEP_EXTRACT }, STRIKE_EXTRACT_BAND);
-  await ensurePoseAndFootwork(job.sessionId, job.videoPath, fileDurationMs(job.videoPath), job.segmentReport, job.isCancelled);
+  await ensurePoseAndFootwork(job.sessionId, job.videoPath, fileDurationMs(job.videoPath), job.segmentReport, job.isCancelled, windows);
+  if (onsets.length > 0) {
+    if (job.isCancelled()) throw new AbortError();
+    job.setEntry({ status: 'running', step: STEP_MOTION }, STRIKE_MOTION_BAND);
+    await ensureMotion(job.sessionId, job.videoPath, onsets, windows?.answers);
+    // Measured from entries already there, the step reports no progress of its own on the way.
+    job.stepProgress(1);
+  }
 }
 
 export async function runBasicsJob(job: JobRun, resolveDurationMs: DurationResolver): Promise<void> {

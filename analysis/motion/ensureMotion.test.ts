@@ -4,8 +4,10 @@ import { imageOf, standingWorld, wristsMoved } from '../../testing/motion/standi
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { setPoseExtractor, type ExtractedFrame } from '../../platform/poseExtractor';
 import { getDB, getMotionBySession, getMotionSegmentFrames, insertCandidates, insertMotion } from '../../store';
-import { isMotionPresent, POSE_ENGINE_VERSION, windowTimestamps } from '../../engine/motion';
-import { ensureMotion } from './ensureMotion';
+import { computeStrikeMotionForOnset, isMotionPresent, POSE_ENGINE_VERSION, windowTimestamps } from '../../engine/motion';
+import type { MotionOnset } from '../../engine/motion';
+import { ensureMotion, motionGridTimes } from './ensureMotion';
+import { motionRow } from './motionRows';
 
 const SESSION = 's1';
 const VIDEO = 'file:///data/imports/keiko.mp4';
@@ -161,5 +163,82 @@ describe('ensureMotion', () => {
     expect(progress[progress.length - 1]).toBeLessThan(extractor.calls[0].timesMs.length);
     expect(await getMotionBySession(SESSION)).toEqual([]);
     expect(await ensureMotion(SESSION, VIDEO, ONSETS)).toHaveLength(3);
+  });
+});
+
+describe('ensureMotion over onsets whose grids overlap or touch', () => {
+  // Strikes 0.4 s to 1.9 s apart: every grid (1.83 s) overlaps or touches the next, at grid phases that
+  // differ, in a 30 fps video whose decoded frame times differ from the requested ones.
+  const CLOSE: MotionOnset[] = [
+    { candidateId: CAND(0), onsetMs: 1210.4 },
+    { candidateId: CAND(1), onsetMs: 1611 },
+    { onsetMs: 3500 },
+    { onsetMs: 5333.3 },
+  ];
+  /** Wrists swinging all the time, so that every frame of every grid differs from its neighbours. */
+  const swinging = (frameTimeMs: number): FakePose => {
+    const world = standingWorld(wristsMoved(0.3 * Math.sin(frameTimeMs / 90)));
+    return { found: true, image: imageOf(world), world };
+  };
+  const video = () => createFakePoseExtractor({ durationMs: 8000, fps: 30, poseAt: swinging });
+
+  /** The rows as the one-call-per-list extraction made them: every grid's times in turn, repeats and all. */
+  async function rowsOfConcatenatedGrids(onsets: readonly MotionOnset[]) {
+    const grids = onsets.map((onset) => windowTimestamps(onset.onsetMs));
+    const frames = await video().extractPoses(VIDEO, grids.flat());
+    let at = 0;
+    return onsets.map((onset, i) => {
+      const own = frames.slice(at, (at += grids[i].length));
+      return motionRow(SESSION, i, onset, computeStrikeMotionForOnset(own, onset.onsetMs));
+    });
+  }
+
+  async function storedRows() {
+    const db = await getDB();
+    return db.getAll<Record<string, unknown>>(
+      `SELECT id, session_id, onset_ms, candidate_id, v3d_max, wrist_visibility_min, sample_count, spine_tilt_deg,
+              elbow_deg, shoulder_deg, knee_deg, stance_ratio, raise_m, segment_frames, pose_engine_version
+       FROM strike_motion ORDER BY onset_ms`,
+    );
+  }
+
+  it('asks for every time once, ascending, and stores the rows the grids one by one would give', async () => {
+    const extractor = video();
+    setPoseExtractor(extractor);
+
+    await ensureMotion(SESSION, VIDEO, CLOSE);
+
+    const concatenated = CLOSE.flatMap((onset) => windowTimestamps(onset.onsetMs));
+    expect(extractor.calls).toHaveLength(1);
+    const asked = extractor.calls[0].timesMs;
+    expect(asked).toEqual(motionGridTimes(CLOSE));
+    expect(asked).toEqual([...new Set(concatenated)].sort((a, b) => a - b));
+    expect(asked.length).toBeLessThan(concatenated.length);
+    expect(await storedRows()).toEqual(await rowsOfConcatenatedGrids(CLOSE));
+    expect(logs.linesOf('[posemotion]')[0]).toContain(`samples=${concatenated.length} `);
+  });
+
+  it('takes the times another pass extracted and asks only for the rest', async () => {
+    const extractor = video();
+    setPoseExtractor(extractor);
+    const times = motionGridTimes(CLOSE);
+    const earlier = await video().extractPoses(VIDEO, times.slice(0, 40));
+    const extracted = new Map(earlier.map((entry) => [entry.tMs, entry]));
+
+    await ensureMotion(SESSION, VIDEO, CLOSE, extracted);
+
+    expect(extractor.calls.map((call) => call.timesMs)).toEqual([times.slice(40)]);
+    expect(await storedRows()).toEqual(await rowsOfConcatenatedGrids(CLOSE));
+  });
+
+  it('extracts nothing when every time is answered already', async () => {
+    const extractor = video();
+    setPoseExtractor(extractor);
+    const all = await video().extractPoses(VIDEO, motionGridTimes(CLOSE));
+
+    await ensureMotion(SESSION, VIDEO, CLOSE, new Map(all.map((entry) => [entry.tMs, entry])));
+
+    expect(extractor.calls).toEqual([]);
+    expect(await storedRows()).toEqual(await rowsOfConcatenatedGrids(CLOSE));
   });
 });

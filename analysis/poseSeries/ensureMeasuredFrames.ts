@@ -4,7 +4,7 @@
  * series extracted from the video and stored. Progress and cancellation as `ensurePoseSeriesProgressive`.
  */
 import { getPoseSeriesPreferred } from '../../store';
-import { extractPoseSeries, storedProgress } from './ensurePoseSeriesProgressive';
+import { extractPoseSeries, storedProgress, type AlsoExtract } from './ensurePoseSeriesProgressive';
 import { measuredFramesFromStored, type MeasuredFrame } from '../../engine/poseSeries/measuredFrames';
 import type { SeriesProgress } from '../../engine/poseSeries/types';
 import { POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
@@ -15,6 +15,7 @@ export async function ensureMeasuredFrames(
   getDurationMs: () => Promise<number>,
   onProgress?: (progress: SeriesProgress) => void,
   isCancelled?: () => boolean,
+  alsoExtract?: AlsoExtract,
 ): Promise<MeasuredFrame[] | null> {
   const stored = await getPoseSeriesPreferred(sessionId, POSE_SERIES_VERSION);
   if (stored) {
@@ -28,6 +29,7 @@ export async function ensureMeasuredFrames(
     getDurationMs,
     (_frames, progress) => onProgress?.(progress),
     isCancelled,
+    alsoExtract,
   );
   return series ? series.frames : null;
 }

@@ -10,7 +10,7 @@ import { createNodeFileSystem } from '../../platform/files/nodeFileSystem';
 import { setFileSystem } from '../../platform/files';
 import { setPoseExtractor } from '../../platform/poseExtractor';
 import { createFakePoseExtractor, type FakePoseExtractorOptions } from '../../testing/poseExtractor/fakePoseExtractor';
-import { ensurePoseSeriesProgressive } from './ensurePoseSeriesProgressive';
+import { ensurePoseSeriesProgressive, extractPoseSeries } from './ensurePoseSeriesProgressive';
 import type { PoseFrame, SeriesProgress } from '../../engine/poseSeries/types';
 import type { ExtractedFrame } from '../../platform/poseExtractor/types';
 
@@ -296,5 +296,44 @@ describe('ensurePoseSeriesProgressive: converted copies', () => {
     await ensurePoseSeriesProgressive('s1', 'file:///v.mp4', async () => 3000);
     expect(logs.records).toContainEqual({ level: 'warn', tag: '[poseseries]', message: 'prepareForExtraction 실패 → 원본 추출:', details: [failure] });
     expect(fake.calls.map((c) => c.path)).toEqual(['file:///v.mp4']);
+  });
+});
+
+describe('extracting further times in the series pass', () => {
+  const FURTHER = [-467, -434, 40, 2990, 3010, 3033, 7000, 9990, 10400];
+
+  it('merges each time into its segment in order, keeps the series as it is alone and hands the entries back by time', async () => {
+    const alone = install();
+    const seriesAlone = await ensurePoseSeriesProgressive('s1', 'file:///v.mp4', async () => 10000);
+    const aloneRow = await getPoseSeries('s1', 'pose-series-v3');
+    await seedSession('s2');
+
+    const fake = install();
+    const answers = new Map<number, ExtractedFrame>();
+    const series = await extractPoseSeries('s2', 'file:///v.mp4', async () => 10000, undefined, undefined, { timesMs: FURTHER, answers });
+
+    expect(series).toEqual(seriesAlone);
+    expect((await getPoseSeries('s2', 'pose-series-v3'))!.frames).toBe(aloneRow!.frames);
+    expect(fake.calls).toHaveLength(alone.calls.length);
+    fake.calls.forEach((call, i) => {
+      const own = alone.calls[i].timesMs;
+      const added = call.timesMs.filter((t) => !own.includes(t));
+      expect(call.timesMs).toEqual([...call.timesMs].sort((a, b) => a - b));
+      expect(new Set(call.timesMs).size).toBe(call.timesMs.length);
+      expect(added).toEqual(
+        [[-467, -434, 40, 2990], [3010, 3033], [7000], [9990, 10400]][i].filter((t) => !own.includes(t)),
+      );
+    });
+    // Each further time's entry is the one a call of its own would give.
+    const own = await createFakePoseExtractor({ durationMs: 10000, poseAt }).extractPoses('file:///v.mp4', FURTHER);
+    expect(FURTHER.map((t) => answers.get(t))).toEqual(own);
+  });
+
+  it('leaves the further times out when it reads a converted copy', async () => {
+    const fake = install({ preparedPath: 'file:///cache/sdr.mp4' });
+    const answers = new Map<number, ExtractedFrame>();
+    await extractPoseSeries('s1', 'file:///v.mp4', async () => 10000, undefined, undefined, { timesMs: FURTHER, answers });
+    expect(answers.size).toBe(0);
+    expect(fake.calls.flatMap((call) => call.timesMs)).not.toContain(-467);
   });
 });

@@ -9,15 +9,25 @@ import { videoFileAddress } from '../../core/fileAddress';
 import { computePoseAngles, stripFaceLandmarks, toLandmarks } from '../../engine/pose';
 import { getPoseSeriesPreferred, upsertPoseSeries } from '../../store';
 import { fileSystem } from '../../platform/files';
-import { poseExtractor } from '../../platform/poseExtractor';
+import { poseExtractor, type ExtractedFrame } from '../../platform/poseExtractor';
 import { checkExtractedAnswer } from './checkExtractedAnswer';
 import { orderedAngles } from '../../engine/poseSeries/buildPoseFrame';
-import { sampleSegments, segmentCount } from '../../engine/poseSeries/sampleSchedule';
+import { sampleSegments, segmentCount, type SampleSegment } from '../../engine/poseSeries/sampleSchedule';
 import { poseSeriesFromStored } from '../../engine/poseSeries/storedSeries';
 import type { PoseFrame, PoseSeries, SeriesProgress } from '../../engine/poseSeries/types';
 import { DEVICE_SAMPLE_FPS, POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
 
 export type SeriesProgressCallback = (framesSoFar: PoseFrame[], progress: SeriesProgress) => void;
+
+/**
+ * Further times to extract in the same pass as the series (an onset-motion step's grid times): each goes
+ * to the segment it falls in (before 0 the first, past the end the last), merged into that segment's call
+ * in time order, and its entry lands in `answers` by time. The series itself is what it would be alone.
+ */
+export interface AlsoExtract {
+  timesMs: readonly number[];
+  answers: Map<number, ExtractedFrame>;
+}
 
 const never = () => false;
 
@@ -49,6 +59,7 @@ export async function extractPoseSeries(
   getDurationMs: () => Promise<number>,
   onProgress: SeriesProgressCallback = () => undefined,
   isCancelled: () => boolean = never,
+  alsoExtract?: AlsoExtract,
 ): Promise<PoseSeries | null> {
   const durationMs = await getDurationMs();
   // Not positive, or not a number at all: nothing to sample. An endless duration (a player that could not
@@ -69,6 +80,9 @@ export async function extractPoseSeries(
 
   const segTotal = segmentCount(durationMs);
   const frames: PoseFrame[] = [];
+  // Only from the video as it is: the further times' own step reads no converted copy, and its entries
+  // must be the ones that step would get.
+  const further = alsoExtract && !convertedCopy ? alsoExtract : null;
   for (const segment of sampleSegments(durationMs)) {
     if (isCancelled()) throw new AbortError();
     const progress = (ratio: number): SeriesProgress => ({
@@ -78,16 +92,24 @@ export async function extractPoseSeries(
     });
     onProgress(frames.slice(), progress(segment.startMs / durationMs));
 
-    let entries;
+    const extra = further ? furtherTimesOf(further.timesMs, segment, segTotal) : [];
+    const asked = extra.length > 0 ? [...new Set([...segment.timesMs, ...extra])].sort((a, b) => a - b) : segment.timesMs;
+    let answer;
     try {
-      entries = await extractor.extractPoses(sourcePath, segment.timesMs);
+      answer = await extractor.extractPoses(sourcePath, asked);
     } catch (error) {
       // A cancelled native call may end by rejecting; the user's cancel is still a cancel.
       if (isCancelled()) throw new AbortError();
       throw error;
     }
     if (isCancelled()) throw new AbortError();
-    checkExtractedAnswer(entries, segment.timesMs, segment.segIndex);
+    checkExtractedAnswer(answer, asked, segment.segIndex);
+    let entries = answer;
+    if (extra.length > 0) {
+      const byTime = new Map(asked.map((t, i) => [t, answer[i]]));
+      for (const t of extra) further!.answers.set(t, byTime.get(t)!);
+      entries = segment.timesMs.map((t) => byTime.get(t)!);
+    }
 
     for (const entry of entries) {
       frames.push({
@@ -117,6 +139,14 @@ export async function extractPoseSeries(
 
   if (convertedCopy) await deleteConvertedCopy(sessionId, convertedCopy);
   return { sampleFps: DEVICE_SAMPLE_FPS, frames };
+}
+
+/** The further times that fall in this segment: from its start to before its end, the first segment
+ * also taking the times before 0 and the last those from the end on. */
+function furtherTimesOf(timesMs: readonly number[], segment: SampleSegment, segTotal: number): number[] {
+  const first = segment.segIndex === 1;
+  const last = segment.segIndex === segTotal;
+  return timesMs.filter((t) => (first || t >= segment.startMs) && (last || t < segment.endMs));
 }
 
 /** The converted copy is only a cache of the extraction: a failure to delete it is not the caller's. */

@@ -1,10 +1,15 @@
 import fs from 'fs';
 import path from 'path';
 
+import { setAlertPresenter, type AlertRequest } from '../../platform/alert';
 import { setFileSystem } from '../../platform/files';
 import { createNodeFileSystem } from '../../platform/files/nodeFileSystem';
 import { setGallery } from '../../platform/gallery';
 import { setVideoPicker } from '../../platform/videoPicker';
+import { setVideoProbe } from '../../platform/videoProbe';
+import { fileByteSource } from '../../platform/videoProbe/fileByteSource';
+import { probeContainer } from '../../platform/videoProbe/probeContainer';
+import { runFfmpeg } from '../../testing/ffmpeg';
 import { getDB } from '../../store';
 import type { PickedVideo } from '../../platform/videoPicker/types';
 import { createFakeGallery, createFakeVideoPicker, pickedVideo, type FakeGalleryOptions } from '../../testing/gallery/fakeGallery';
@@ -17,8 +22,11 @@ const temp = setUpTempDatabase();
 let logs: CapturedLogs;
 let cacheDir: string;
 let importsDir: string;
+let alerts: AlertRequest[];
 
 beforeEach(() => {
+  alerts = [];
+  setAlertPresenter((request) => alerts.push(request));
   const files = createNodeFileSystem(temp.dir);
   setFileSystem(files);
   cacheDir = files.cacheDirectory!;
@@ -27,6 +35,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   logs.restore();
+  setAlertPresenter(null);
+  setVideoProbe(null);
   setGallery(null);
   setVideoPicker(null);
   setFileSystem(null);
@@ -175,5 +185,87 @@ describe('importVideosFromGallery', () => {
 
     await expect(importVideosFromGallery('user-1')).rejects.toThrow('disk full');
     expect(await sessions()).toHaveLength(1);
+  });
+});
+
+describe('importVideosFromGallery with files it cannot use', () => {
+  /** Real media made by ffmpeg in the picker's cache. */
+  function pickerMedia(name: string, args: string[]): string {
+    const file = path.join(cacheDir, name);
+    runFfmpeg([...args, file]);
+    return file;
+  }
+  const tinyVideo = (name: string) =>
+    pickerMedia(name, ['-f', 'lavfi', '-i', 'testsrc=size=64x48:rate=10:duration=0.5', '-c:v', 'libx264', '-pix_fmt', 'yuv420p']);
+  const soundOnly = (name: string) =>
+    pickerMedia(name, ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=0.5', '-c:a', 'aac']);
+
+  it('imports a file picked twice once, copying it before the picker lets go of it', async () => {
+    const file = pickerFile('twice.mp4');
+    arrange([pickedVideo(file), pickedVideo(pickerFile('other.mp4')), pickedVideo(file)]);
+
+    const imported = await importVideosFromGallery('user-1');
+
+    expect(imported).toHaveLength(2);
+    expect(await sessions()).toHaveLength(2);
+    expect(imported.map((video) => fs.readFileSync(video.videoPath, 'utf8'))).toEqual(['twice.mp4', 'other.mp4']);
+    expect(fs.existsSync(file)).toBe(false);
+    expect(logs.linesOf('[import]')).toContain(`[import] 같은 파일이 두 번 선택됨 → 한 번만 가져옴: ${file}`);
+    expect(alerts).toEqual([]);
+  });
+
+  it('refuses an empty file and a sound-only file with one alert naming each, and imports the others', async () => {
+    const empty = pickerFile('empty.mp4', '');
+    const picked = [
+      pickedVideo(empty, { fileName: '빈 영상.mp4' }),
+      pickedVideo(tinyVideo('real.mp4'), { fileName: 'keiko.mp4' }),
+      pickedVideo(soundOnly('sound.m4a')),
+    ];
+    arrange(picked);
+
+    const imported = await importVideosFromGallery('user-1');
+
+    const rows = await sessions();
+    expect(rows.map((row) => row.id)).toEqual(imported.map((video) => video.sessionId));
+    expect(imported).toHaveLength(1);
+    expect(importedFiles()).toEqual([`${imported[0].sessionId}.mp4`]);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0].title).toBe('가져올 수 없는 영상');
+    expect(alerts[0].message).toBe(
+      [
+        "'빈 영상.mp4': 빈 파일입니다(0바이트).",
+        "'sound.m4a': 영상 화면(비디오 트랙)이 없는 파일입니다.",
+        '',
+        '나머지 영상 1개는 가져왔습니다.',
+      ].join('\n'),
+    );
+    // The refused files were the picker's copies: nothing of them is left behind.
+    expect(picked.every((video) => !fs.existsSync(video.uri))).toBe(true);
+  });
+
+  it("under the web build's rules refuses what is not MP4 or WebM (a text file named .mp4, an AVI)", async () => {
+    setVideoProbe({
+      probe: async (uri) => {
+        const source = await fileByteSource(createNodeFileSystem(temp.dir), uri);
+        return source ? probeContainer(source, { refuseUnknownContainer: true }) : { ok: true };
+      },
+    });
+    const avi = pickerMedia('old.avi', ['-f', 'lavfi', '-i', 'testsrc=size=64x48:rate=10:duration=0.5', '-c:v', 'mpeg4']);
+    arrange([
+      pickedVideo(pickerFile('notes.mp4', 'not a video at all, only some text')),
+      pickedVideo(avi, { fileName: 'vtest.avi' }),
+    ]);
+
+    await expect(importVideosFromGallery('user-1')).resolves.toEqual([]);
+
+    expect(await sessions()).toEqual([]);
+    expect(importedFiles()).toEqual([]);
+    expect(alerts.map((alert) => alert.message)).toEqual([
+      [
+        "'notes.mp4': 영상 파일이 아니거나 지원하지 않는 형식입니다.",
+        "'vtest.avi': 영상 파일이 아니거나 지원하지 않는 형식입니다.",
+        'MP4·MOV·WebM 영상을 선택해주세요.',
+      ].join('\n'),
+    ]);
   });
 });

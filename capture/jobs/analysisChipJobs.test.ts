@@ -5,7 +5,8 @@ import { setAudioDecoder } from '../../platform/audioDecoder';
 import { setFileSystem } from '../../platform/files';
 import { createNodeFileSystem } from '../../platform/files/nodeFileSystem';
 import { setPoseExtractor } from '../../platform/poseExtractor';
-import { getSessionsByUser } from '../../store';
+import { POSE_ENGINE_VERSION } from '../../engine/motion';
+import { getSessionsByUser, insertMotion } from '../../store';
 import { createFakeJobServices, until } from '../../testing/analysisJobs/fakeJobServices';
 import { synthesizeStrikeWav } from '../../testing/audio/synthStrikeAudio';
 import { createFakeAudioDecoder } from '../../testing/audioDecoder/fakeAudioDecoder';
@@ -31,7 +32,7 @@ beforeEach(async () => {
   );
   const sound = synthesizeStrikeWav({ durationMs: DURATION_MS, seed: 5, events: [{ clickMs: 1700 }, { clickMs: 4200 }] });
   setAudioDecoder(createFakeAudioDecoder(files, { [VIDEO]: sound }));
-  await seedSession(S, 'user-1', { analysis_mode: 'RECORDING' });
+  await seedSession(S, 'user-1', { analysis_mode: 'RECORDING', local_video_path: VIDEO });
 });
 afterEach(() => {
   setAudioDecoder(null);
@@ -49,7 +50,7 @@ async function labels(store: ReturnType<typeof createAnalysisJobStore>) {
 }
 
 describe('the chip of a strike import after its job', () => {
-  it('reads "분석 대기" after a cancel at the pose extraction, although the onset motions are stored', async () => {
+  it('reads "분석 대기" after a cancel at the pose extraction, also with onset motions stored', async () => {
     const store = createAnalysisJobStore(createFakeJobServices());
     const job = store.getState().startJob(S, VIDEO);
     await until(() => store.getState().jobs[S]?.phase === 'extract');
@@ -57,7 +58,11 @@ describe('the chip of a strike import after its job', () => {
     await job;
 
     expect(store.getState().jobs[S]).toEqual({ status: 'cancelled' });
-    expect(await all('SELECT COUNT(*) AS n FROM strike_motion WHERE session_id = ?', [S])).toEqual([{ n: 2 }]);
+    // The onset motions are measured after the extraction, so the cancel left none; rows that a run of
+    // an older order left behind do not make the session analysed either.
+    expect(await all('SELECT COUNT(*) AS n FROM strike_motion WHERE session_id = ?', [S])).toEqual([{ n: 0 }]);
+    expect(await labels(store)).toEqual({ now: '분석 대기', afterRestart: '분석 대기' });
+    await insertMotion([1700, 4200].map((onset, i) => ({ id: `m${i}`, session_id: S, onset_ms: onset, pose_engine_version: POSE_ENGINE_VERSION })));
     expect(await labels(store)).toEqual({ now: '분석 대기', afterRestart: '분석 대기' });
   });
 

@@ -148,3 +148,24 @@ export function liveStrikesWav(): { file: string; sequence: CorpusSequence } {
   });
   return { file, sequence };
 }
+
+/**
+ * Thirty seconds of the pedestrian scene (the whole frame, people walking through it) at 30 fps, H.264 +
+ * AAC, with a short noise burst every 2 s from 1 s on over a low hum: a strike recording's shape, with
+ * fifteen onsets whose windows lie nearly edge to edge.
+ */
+export const PEDESTRIANS_30S = { fps: 30, durationMs: 30000, width: 768, height: 576, burstEveryMs: 2000 };
+
+export function pedestrians30sMp4(): string {
+  return derived('pedestrians-30s.mp4', (out) =>
+    runFfmpeg([
+      '-ss', '30', '-t', '30', '-i', source('vtest.avi'),
+      '-f', 'lavfi',
+      '-i', 'aevalsrc=0.8*lt(mod(t+1\\,2)\\,0.08)*(2*random(0)-1)+0.04*sin(2*PI*180*t):s=44100:d=30',
+      '-map', '0:v', '-map', '1:a',
+      '-vf', 'fps=30',
+      '-c:v', 'libx264', '-preset', 'veryfast', '-g', '30', '-pix_fmt', 'yuv420p',
+      '-c:a', 'aac', '-b:a', '128k', '-t', '30', out,
+    ]),
+  );
+}

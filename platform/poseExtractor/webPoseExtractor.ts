@@ -17,6 +17,8 @@ import { NO_PICTURE_MESSAGE, openVideoFrames, type VideoFrames } from './webVide
 
 /** Frames sent to the model ahead of the one being answered: the next seek overlaps the inference. */
 const FRAMES_IN_FLIGHT = 2;
+/** Two frame times closer than this are one frame (as the element and the reckoning report it). */
+const SAME_FRAME_MS = 0.5;
 /** A request this close after the last frame continues the tracked time line. */
 const CONTINUOUS_MS = 100;
 
@@ -93,6 +95,17 @@ export function createWebPoseExtractor(): WebPoseExtractor {
 
     let processed = 0;
     const inFlight: Promise<void>[] = [];
+    // The model's answer for the frame decoded last: a request that lands on that same frame again (two
+    // requested times within one frame, as close windows give) takes its answer instead of a second run,
+    // and holds no place among the frames in flight, so the next seek still overlaps the model.
+    let previous: { frameTimeMs: number; answer: Promise<WorkerPoses> } | null = null;
+    const repeats: Promise<void>[] = [];
+    const answerAt = (i: number, tMs: number, frameTimeMs: number, answer: Promise<WorkerPoses>) =>
+      answer.then((poses) => {
+        results[i] = toExtracted(tMs, frameTimeMs, poses);
+        processed += 1;
+        emit('onExtractProgress', { processed, total });
+      });
     try {
       for (let i = 0; i < total; i++) {
         if (cancelRequested) throw new AbortError();
@@ -103,20 +116,21 @@ export function createWebPoseExtractor(): WebPoseExtractor {
           throw new AbortError();
         }
         opened.lastTimeMs = frameTimeMs;
-        const answered = client
-          .detect({ image: bitmap, timestampMs: frameTimeMs, frameTimeNs: frameTimeMs * 1e6, arrivalMs: Date.now() })
-          .then((answer) => {
-            results[i] = toExtracted(tMs, frameTimeMs, answer);
-            processed += 1;
-            emit('onExtractProgress', { processed, total });
-          });
-        inFlight.push(answered);
+        if (previous && Math.abs(previous.frameTimeMs - frameTimeMs) < SAME_FRAME_MS) {
+          bitmap.close();
+          repeats.push(answerAt(i, tMs, frameTimeMs, previous.answer));
+          continue;
+        }
+        const answer = client.detect({ image: bitmap, timestampMs: frameTimeMs, frameTimeNs: frameTimeMs * 1e6, arrivalMs: Date.now() });
+        previous = { frameTimeMs, answer };
+        inFlight.push(answerAt(i, tMs, frameTimeMs, answer));
         if (inFlight.length >= FRAMES_IN_FLIGHT) await inFlight.shift();
       }
       while (inFlight.length > 0) await inFlight.shift();
+      await Promise.all(repeats);
     } catch (error) {
       // Let the frames already sent finish, so that the next call starts with an idle model.
-      await Promise.allSettled(inFlight);
+      await Promise.allSettled([...inFlight, ...repeats]);
       opened.lastTimeMs = null;
       throw error;
     }

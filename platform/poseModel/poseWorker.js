@@ -75,8 +75,11 @@ function detect(message) {
   try {
     // The video graph needs strictly increasing timestamps for its whole life, across resets. A repeated
     // or earlier frame time (a segment boundary, a new extraction run) shifts the model's clock forward
-    // once, so that the gaps between later frames stay true for the graph's smoothing.
-    let timestampMs = message.timestampMs + clockShiftMs;
+    // once, so that the gaps between later frames stay true for the graph's smoothing. The graph counts
+    // in whole microseconds: two frame times less than one apart (one frame's time as reported by two
+    // paths) would pass a comparison of fractional milliseconds and then be refused by the graph as a
+    // repeat, so the clock runs in whole milliseconds, which the conversion keeps exact.
+    let timestampMs = Math.round(message.timestampMs + clockShiftMs);
     if (!(timestampMs > lastTimestampMs)) {
       clockShiftMs += lastTimestampMs + 1 - timestampMs;
       timestampMs = lastTimestampMs + 1;

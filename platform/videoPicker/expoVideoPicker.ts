@@ -16,6 +16,7 @@ export const expoVideoPicker: VideoPicker = {
     if (result.canceled) return null;
     return result.assets.map((asset) => ({
       uri: asset.uri,
+      fileName: asset.fileName ?? null,
       assetId: asset.assetId ?? null,
       durationMs: asset.duration ?? null,
       width: known(asset.width),

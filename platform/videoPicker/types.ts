@@ -2,6 +2,8 @@
 export interface PickedVideo {
   /** The picker's file: a copy it made, or the gallery's own file. */
   uri: string;
+  /** The file's name as the user knows it (for messages), or null when the picker gives none. */
+  fileName: string | null;
   /** The gallery asset's id, or null when the picker gives none. */
   assetId: string | null;
   /** ms, or null when unknown. */

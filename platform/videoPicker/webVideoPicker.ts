@@ -42,7 +42,7 @@ export function createWebVideoPicker(): VideoPicker {
       for (const file of chosen) {
         const uri = `${folder}${randomUuid()}.${safeFileExtension(file.name)}`;
         await files.writeBlob(uri, file);
-        picked.push({ uri, assetId: null, durationMs: null, width: null, height: null });
+        picked.push({ uri, fileName: file.name || null, assetId: null, durationMs: null, width: null, height: null });
       }
       return picked;
     },

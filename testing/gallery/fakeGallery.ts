@@ -43,5 +43,5 @@ export function createFakeVideoPicker(picked: PickedVideo[] | null): FakeVideoPi
 
 /** A picked video with no asset id and no metadata unless given. */
 export function pickedVideo(uri: string, extra: Partial<PickedVideo> = {}): PickedVideo {
-  return { uri, assetId: null, durationMs: null, width: null, height: null, ...extra };
+  return { uri, fileName: null, assetId: null, durationMs: null, width: null, height: null, ...extra };
 }
