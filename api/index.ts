@@ -12,3 +12,5 @@ export type {
   ServerAnalysisResult,
   WithdrawalMode,
 } from './types';
+export { apiConfig, type ApiClientConfig } from './apiConfig';
+export { readAccessToken } from './credentials';
