@@ -280,4 +280,29 @@ describe('a sync run', () => {
     expect(await runBackupSync(user.id)).toEqual(EMPTY);
     expect(await first('SELECT user_id, default_kind FROM local_sessions WHERE id = ?', [ID[0]])).toEqual({ user_id: 'someone-else', default_kind: 'DO' });
   });
+
+  it("refuses a download that names another session's rows, writing nothing", async () => {
+    const user = await setup.signIn('kim@example.com');
+    await seedSessions(user.id, ID.slice(0, 2));
+    await setMode('sync');
+    await runBackupSync(user.id);
+    const db = await getDB();
+    await db.run('DELETE FROM local_sessions WHERE id = ?', [ID[1]]);
+    await db.run('UPDATE local_sessions SET default_kind = ? WHERE id = ?', ['KO', ID[0]]);
+    await db.run('UPDATE local_sessions SET backup_updated_at = updated_at WHERE id = ?', [ID[0]]);
+    const before = await sessionContent(ID[0]);
+    const foreign = { ...(await buildSnapshot(ID[0]))!, sessionId: ID[1], session: { ...(await buildSnapshot(ID[0]))!.session, id: ID[1], default_kind: 'DO' } };
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = async (input, init) => {
+      if (String(input).endsWith(`/backup/sessions/${ID[1]}`)) return new Response(JSON.stringify(foreign), { status: 200 });
+      return realFetch(input, init);
+    };
+    try {
+      expect(await runBackupSync(user.id)).toMatchObject({ downloaded: 0, failed: 1, error: expect.stringMatching(/^백업 데이터가 올바르지 않습니다/) });
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    expect(await sessionContent(ID[0])).toEqual(before);
+    expect(await all('SELECT id FROM local_sessions')).toEqual([{ id: ID[0] }]);
+  });
 });
