@@ -12,5 +12,4 @@ export type {
   ServerAnalysisResult,
   WithdrawalMode,
 } from './types';
-export { apiConfig, type ApiClientConfig } from './apiConfig';
 export { readAccessToken } from './credentials';
