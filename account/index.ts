@@ -5,6 +5,7 @@ export { useAuthStore, type AuthState, type SignUpResult, type ProfilePatch } fr
 export type { AuthUser } from './authUser';
 export { installConsentSteps } from './consentSteps';
 export { ensureServerAnalysisConsent } from './serverAnalysisConsent';
+export { ensureCloudBackupConsent, isCloudBackupGranted } from './cloudBackupConsent';
 export { fetchMyOwnedDojo, fetchMyMemberships, type OwnedDojo, type DojoMembership } from './myDojo';
 export { AuthStack } from './AuthStack';
 export { OnboardingConsentScreen } from './OnboardingConsentScreen';

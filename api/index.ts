@@ -12,3 +12,4 @@ export type {
   ServerAnalysisResult,
   WithdrawalMode,
 } from './types';
+export { readAccessToken } from './credentials';

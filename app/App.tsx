@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installConsentSteps } from '../account';
+import { ensureCloudBackupConsent, installConsentSteps, isCloudBackupGranted } from '../account';
+import { installBackupConsent } from '../backup';
 import { LightStatusBar, useKeepScreenAwake } from '../platform/system/screen';
 import { registerPlatform } from '../platform/register';
 import { AlertHost } from '../ui/alert/AlertHost';
@@ -15,6 +16,7 @@ import { startLaunchWork } from './startup/launchWork';
 registerPlatform();
 // The auth store asks the consent operations at start-up and sign-in; they must be in place first.
 installConsentSteps();
+installBackupConsent({ isGranted: isCloudBackupGranted, ensure: ensureCloudBackupConsent });
 // Only a build made for the browser tests carries the console hooks and the probe panels; the bundler drops
 // this branch, and all it requires, from every other build.
 if (process.env.EXPO_PUBLIC_ORVEK_TEST_HOOKS === '1') {

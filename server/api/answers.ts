@@ -2,14 +2,14 @@ import type { Context } from 'hono';
 
 import type { FailureAnswer } from './script';
 
-export function errorBody(message: string): { error: { message: string } } {
-  return { error: { message } };
+export function errorBody(message: string, code?: string): { error: { message: string; code?: string } } {
+  return code === undefined ? { error: { message } } : { error: { code, message } };
 }
 
-/** A scripted failure's answer: JSON with its message, or plain text. */
+/** A scripted failure's answer: JSON with its message (and code), or plain text. */
 export function failureResponse(c: Context, failure: FailureAnswer): Response {
   return failure.message !== undefined
-    ? c.json(errorBody(failure.message), failure.status as 500)
+    ? c.json(errorBody(failure.message, failure.code), failure.status as 500)
     : c.text('Internal Server Error', failure.status as 500);
 }
 

@@ -11,6 +11,7 @@ import type { ApiDeps, ApiEnv } from './apiDeps';
 import { errorBody } from './answers';
 import { accountRoutes } from './routes/account';
 import { coachRoutes } from './routes/coach';
+import { backupRoutes } from './routes/backup';
 import { healthRoutes } from './routes/health';
 import { jobRoutes } from './routes/jobs';
 import { profileImageRoutes } from './routes/profileImage';
@@ -43,6 +44,7 @@ export function apiApp(deps: ApiDeps): Hono<ApiEnv> {
   app.route('/', accountRoutes(deps));
   app.route('/', profileImageRoutes(deps));
   app.route('/', coachRoutes(deps));
+  app.route('/', backupRoutes(deps));
   return app;
 }
 

@@ -1,7 +1,7 @@
 import { randomUUID } from 'crypto';
 
 /** Object folders; the second segment of every key is the user id of its owner. */
-export type ObjectFolder = 'videos' | 'avatars' | 'dojo-logos';
+export type ObjectFolder = 'videos' | 'avatars' | 'dojo-logos' | 'backups';
 
 /** Letters, digits, "_" and "-" only: a session id becomes safe to put in a key. */
 function safeId(text: string): string {

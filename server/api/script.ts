@@ -7,7 +7,12 @@ export type JobScriptName = 'advancing' | 'stuck' | 'falling' | 'outOfRange' | '
 export interface FailureAnswer {
   status: number;
   message?: string;
+  /** Sent as `error.code` beside the message. */
+  code?: string;
 }
+
+/** The backup routes whose answers a test can switch. */
+export type BackupRoute = 'usage' | 'sessions' | 'download' | 'uploads' | 'commit' | 'syncDisabled' | 'trash' | 'undelete';
 
 export type FailingRoute = 'uploads' | 'account' | 'reactivate' | 'imageTicket' | 'imageCommit';
 
@@ -34,6 +39,12 @@ export interface ApiScript {
   jobProgress: JobScriptName;
   /** Fields laid over a finished job's result (a reply naming another session, a malformed list). */
   resultOverrides: Partial<ServerAnalysisResult>;
+  backup: {
+    /** Answers of backup routes made to fail. */
+    failures: Partial<Record<BackupRoute, FailureAnswer>>;
+    /** Routes that hold their answer back until the caller gives up. */
+    hold: BackupRoute[];
+  };
 }
 
 export function defaultApiScript(): ApiScript {
@@ -44,5 +55,6 @@ export function defaultApiScript(): ApiScript {
     jobCreatedStatus: 202,
     jobProgress: 'advancing',
     resultOverrides: {},
+    backup: { failures: {}, hold: [] },
   };
 }

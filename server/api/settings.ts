@@ -13,6 +13,8 @@ export interface ApiSettings {
    * gateway puts its own address here when none is set.
    */
   publicOrigin: string | null;
+  /** The most bytes of backups one user may keep (null: no limit); a commit past it answers QUOTA. */
+  backupQuotaBytes: number | null;
 }
 
 export const DEFAULT_UPLOAD_URL_TTL_SECONDS = 15 * 60;
@@ -53,5 +55,6 @@ export function readApiSettings(env: NodeJS.ProcessEnv = process.env): ApiSettin
     uploadUrlTtlSeconds: wholeNumber(env, 'ORVEK_API_UPLOAD_TTL', DEFAULT_UPLOAD_URL_TTL_SECONDS),
     uploadMaxBytes: wholeNumber(env, 'ORVEK_API_UPLOAD_MAX_BYTES', DEFAULT_UPLOAD_MAX_BYTES),
     publicOrigin: env.ORVEK_API_PUBLIC_ORIGIN ? originOf(env.ORVEK_API_PUBLIC_ORIGIN) : null,
+    backupQuotaBytes: env.ORVEK_API_BACKUP_QUOTA_BYTES ? wholeNumber(env, 'ORVEK_API_BACKUP_QUOTA_BYTES', 1) : null,
   };
 }

@@ -1,6 +1,7 @@
 import type { Readable } from 'stream';
 
 import type { AnalysisMode } from '../../api/types';
+import { BackupIndex } from './backupIndex';
 import { ObjectFiles, type ReceiveOutcome, type StoredObject } from './objectFiles';
 import type { JobScriptName } from './script';
 
@@ -43,6 +44,8 @@ export class ApiStore {
   /** Keys whose upload address has been used (or is in use), with the address's expiry in epoch ms. */
   private readonly spentUploads = new Map<string, number>();
   readonly jobs = new Map<string, JobRecord>();
+  /** The users' session backups; their snapshots are objects of the store. */
+  readonly backups = new BackupIndex();
   readonly received: ReceivedRequest[] = [];
   readonly deletedJobIds: string[] = [];
   healthCalls = 0;
@@ -93,6 +96,7 @@ export class ApiStore {
   /** Every job and object of one user (the second segment of an object's key is its owner). */
   deleteOwnerData(ownerId: string): void {
     for (const job of [...this.jobs.values()]) if (job.ownerId === ownerId) this.deleteJob(job.id);
+    this.backups.removeOwner(ownerId);
     for (const key of [...this.objects.keys()]) if (key.split('/')[1] === ownerId) this.deleteObject(key);
   }
 
@@ -124,6 +128,7 @@ export class ApiStore {
     this.files.empty();
     this.spentUploads.clear();
     this.jobs.clear();
+    this.backups.clear();
     this.received.length = 0;
     this.deletedJobIds.length = 0;
     this.healthCalls = 0;

@@ -1,0 +1,66 @@
+// Cloud backup: the session snapshot, the backup server's client, the backup settings and sync rules,
+// and the backup and sync runs.
+export {
+  SNAPSHOT_SCHEMA_VERSION,
+  buildSnapshot,
+  restoreSnapshot,
+  summarize,
+  type SessionSnapshot,
+  type SnapshotRestoreResult,
+  type SnapshotSummary,
+} from './snapshot';
+export {
+  BackupError,
+  downloadSnapshot,
+  fetchUsage,
+  isBackupConfigured,
+  listRemoteBackups,
+  listTrash,
+  setRemoteSyncDisabled,
+  undeleteRemote,
+  uploadSnapshot,
+  type BackupUploadMeta,
+  type BackupUploadResult,
+  type BackupUploadTicket,
+  type BackupUsage,
+  type RemoteBackupEntry,
+  type TrashEntry,
+} from './backupClient';
+export { installBackupConsent, type BackupConsent } from './backupConsent';
+export {
+  BACKUP_KEYS,
+  applySyncMode,
+  getBackupSettings,
+  getLastBackupError,
+  getLastSyncAt,
+  getSyncWatermark,
+  networkAllowed,
+  setSyncMode,
+  setWifiOnly,
+  type BackupSettings,
+  type SyncMode,
+} from './backupSettings';
+export {
+  changedSince,
+  decideBackupAction,
+  decideSyncAction,
+  isLocalDirty,
+  pickWatermark,
+  type LocalSyncState,
+  type RemoteSyncState,
+  type SyncAction,
+} from './syncDecisions';
+export {
+  emptyRunResult,
+  isBackupRunning,
+  releaseRunFlag,
+  runBackupSync,
+  runBidirectional,
+  scheduleBackup,
+  setBackupResultListener,
+  tryTakeRunFlag,
+  type BackupResultListener,
+  type BackupRunResult,
+  type BackupSkipReason,
+} from './backupRun';
+export { includeExcludedAndSync, listExcludedSessions, setSessionExcluded } from './exclusion';

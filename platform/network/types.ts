@@ -1,0 +1,16 @@
+/** The kinds of connection the app tells apart. */
+export type NetworkType = 'wifi' | 'ethernet' | 'cellular' | 'other' | 'unknown' | 'none';
+
+/** The device's connection as it stands now. */
+export interface NetworkState {
+  connected: boolean;
+  type: NetworkType;
+  /**
+   * Whether data on this connection costs nothing per byte: Wi-Fi and Ethernet; on the web build also a
+   * connection whose type the browser does not tell (a desktop browser says nothing).
+   */
+  unmetered: boolean;
+}
+
+/** Reads the current connection; may fail, which callers count as no network. */
+export type NetworkStateReader = () => Promise<NetworkState>;

@@ -1,0 +1,212 @@
+import fs from 'fs';
+import { Hono, type Context } from 'hono';
+
+import type { ApiDeps, ApiEnv } from '../apiDeps';
+import { errorBody, failureResponse, jsonRecord } from '../answers';
+import type { BackupRecord } from '../backupIndex';
+import { requireCaller } from '../callerAuth';
+import { isOwnKey, newObjectKey } from '../objectKeys';
+import type { BackupRoute } from '../script';
+import { uploadAddressFor } from '../uploadAddress';
+
+const SNAPSHOT_TYPE = 'application/json';
+
+const QUOTA = { code: 'QUOTA', message: '백업 저장 공간이 가득 찼습니다. 오래된 백업을 정리해주세요.' };
+const DEACTIVATED = { code: 'DEACTIVATED', message: '비활성화된 계정입니다. 계정을 다시 활성화한 뒤 백업할 수 있습니다.' };
+
+/** Resolves when the caller gives up on the request. */
+function untilCallerLeaves(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) resolve();
+    else signal.addEventListener('abort', () => resolve(), { once: true });
+  });
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function numberOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The backup service: one snapshot per session of the caller's own, its revision counting commits, the
+ * listing (deleted ones as `deleted: true` when asked for), the trash and undelete, exclusion from sync,
+ * and the usage against the per-user quota. Snapshots arrive by PUT to a signed address of the object
+ * store and become a backup only when committed.
+ */
+export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
+  const app = new Hono<ApiEnv>();
+  const index = () => deps.store.backups;
+
+  /** The scripted answer of a route, or null to answer for real. A held route answers only once the caller has left. */
+  async function scripted(c: Context, route: BackupRoute): Promise<Response | null> {
+    if (deps.script.backup.hold.includes(route)) {
+      await untilCallerLeaves(c.req.raw.signal);
+      return c.body(null, 504);
+    }
+    const failure = deps.script.backup.failures[route];
+    return failure ? failureResponse(c, failure) : null;
+  }
+
+  app.use('/backup/*', requireCaller(deps), async (c, next) => {
+    const rows = await deps.db.query('select deactivated_at is not null as deactivated from orvek.profiles where id = $1::uuid', [
+      c.get('userId'),
+    ]);
+    if (rows[0]?.deactivated === true) return c.json({ error: DEACTIVATED }, 403);
+    await next();
+  });
+
+  app.get('/backup/usage', async (c) => {
+    const answer = await scripted(c, 'usage');
+    if (answer) return answer;
+    return c.json({
+      usageBytes: index().usageOf(c.get('userId')),
+      maxBackupBytes: deps.settings.backupQuotaBytes,
+      backupRetentionDays: null,
+      videoRetentionDays: null,
+    });
+  });
+
+  app.get('/backup/sessions', async (c) => {
+    const answer = await scripted(c, 'sessions');
+    if (answer) return answer;
+    const includeDeleted = c.req.query('includeDeleted') === '1';
+    const sessions = index()
+      .list(c.get('userId'))
+      .filter((record) => !record.syncDisabled && (includeDeleted || !record.deletedAt))
+      .map((record) => ({
+        sessionId: record.sessionId,
+        rev: record.rev,
+        changedAt: record.changedAt,
+        ...(record.deletedAt ? { deleted: true } : {}),
+      }));
+    return c.json({ sessions });
+  });
+
+  app.get('/backup/sessions/:id', async (c) => {
+    const answer = await scripted(c, 'download');
+    if (answer) return answer;
+    const record = index().get(c.get('userId'), c.req.param('id'));
+    const object = record ? deps.store.objects.get(record.key) : undefined;
+    if (!record || !object) return c.json(errorBody('백업을 찾을 수 없습니다.', 'NOT_FOUND'), 404);
+    return c.body(await fs.promises.readFile(object.path), 200, { 'content-type': SNAPSHOT_TYPE });
+  });
+
+  app.post('/backup/sessions/:id/sync-disabled', async (c) => {
+    const answer = await scripted(c, 'syncDisabled');
+    if (answer) return answer;
+    const disabled = (await jsonRecord(c))?.disabled;
+    if (typeof disabled !== 'boolean') return c.json(errorBody('disabled는 true 또는 false입니다.'), 400);
+    const record = index().get(c.get('userId'), c.req.param('id'));
+    if (record && record.syncDisabled !== disabled) {
+      record.syncDisabled = disabled;
+      record.changedAt = index().nextChangedAt(deps.now());
+    }
+    return c.json({ sessionId: c.req.param('id'), disabled });
+  });
+
+  app.get('/backup/trash', async (c) => {
+    const answer = await scripted(c, 'trash');
+    if (answer) return answer;
+    const sessions = index()
+      .list(c.get('userId'))
+      .filter((record) => record.deletedAt)
+      .map((record) => ({
+        sessionId: record.sessionId,
+        recordedAt: record.recordedAt,
+        changedAt: record.changedAt,
+        trainingMode: record.trainingMode,
+        strikeCount: record.strikeCount,
+        rev: record.rev,
+      }));
+    return c.json({ sessions });
+  });
+
+  app.post('/backup/sessions/:id/undelete', async (c) => {
+    const answer = await scripted(c, 'undelete');
+    if (answer) return answer;
+    const record = index().get(c.get('userId'), c.req.param('id'));
+    if (!record?.deletedAt) return c.json(errorBody('휴지통에 없는 백업입니다.', 'NOT_FOUND'), 404);
+    record.deletedAt = null;
+    record.changedAt = index().nextChangedAt(deps.now());
+    return c.json({ sessionId: record.sessionId, rev: record.rev });
+  });
+
+  app.post('/backup/uploads', async (c) => {
+    const body = await jsonRecord(c);
+    deps.store.record({ method: 'POST', path: '/backup/uploads', json: body });
+    const answer = await scripted(c, 'uploads');
+    if (answer) return answer;
+    const sessionId = body?.sessionId;
+    if (typeof sessionId !== 'string' || sessionId === '') return c.json(errorBody('sessionId가 필요합니다.'), 400);
+    const userId = c.get('userId');
+    const rev = (index().get(userId, sessionId)?.rev ?? 0) + 1;
+    const key = newObjectKey('backups', userId, sessionId, '.json');
+    index().tickets.set(key, { ownerId: userId, sessionId, rev });
+    return c.json({ uploadUrl: uploadAddressFor(c, deps, '/backup/uploads', key), contentType: SNAPSHOT_TYPE, r2Key: key, rev });
+  });
+
+  app.post('/backup/commit', async (c) => {
+    const body = await jsonRecord(c);
+    deps.store.record({ method: 'POST', path: '/backup/commit', json: body });
+    const answer = await scripted(c, 'commit');
+    if (answer) return answer;
+    const userId = c.get('userId');
+    const { sessionId, r2Key, rev } = body ?? {};
+    const meta = (body?.meta ?? {}) as Record<string, unknown>;
+    const ticket = typeof r2Key === 'string' ? index().tickets.get(r2Key) : undefined;
+    if (typeof r2Key !== 'string' || !isOwnKey(r2Key, 'backups', userId) || !ticket || ticket.ownerId !== userId) {
+      return c.json(errorBody('이 업로드에 접근할 수 없습니다.', 'FORBIDDEN'), 403);
+    }
+    if (ticket.sessionId !== sessionId || ticket.rev !== rev) return c.json(errorBody('업로드 정보가 일치하지 않습니다.'), 400);
+    const object = deps.store.objects.get(r2Key);
+    if (!object) return c.json(errorBody('업로드된 백업이 없습니다.'), 400);
+    const current = index().get(userId, ticket.sessionId);
+    if ((current?.rev ?? 0) + 1 !== ticket.rev) {
+      return c.json(errorBody('다른 기기가 먼저 백업했습니다. 다시 시도해주세요.', 'CONFLICT'), 409);
+    }
+    let document: unknown;
+    try {
+      document = JSON.parse(await fs.promises.readFile(object.path, 'utf8'));
+    } catch {
+      document = null;
+    }
+    if (!document || typeof document !== 'object' || (document as { sessionId?: unknown }).sessionId !== ticket.sessionId) {
+      index().tickets.delete(r2Key);
+      deps.store.deleteObject(r2Key);
+      return c.json(errorBody('백업 문서가 올바르지 않습니다.', 'INVALID_SNAPSHOT'), 400);
+    }
+    const quota = deps.settings.backupQuotaBytes;
+    const usage = index().usageOf(userId) - (current?.bytes ?? 0) + object.size;
+    if (quota !== null && usage > quota) {
+      index().tickets.delete(r2Key);
+      deps.store.deleteObject(r2Key);
+      return c.json({ error: QUOTA }, 413);
+    }
+    const record: BackupRecord = {
+      ownerId: userId,
+      sessionId: ticket.sessionId,
+      rev: ticket.rev,
+      key: r2Key,
+      bytes: object.size,
+      recordedAt: textOrNull(meta.recordedAt),
+      trainingMode: textOrNull(meta.trainingMode),
+      analysisMode: textOrNull(meta.analysisMode),
+      strikeCount: numberOrNull(meta.strikeCount),
+      clientUpdatedAt: textOrNull(meta.clientUpdatedAt),
+      schemaVersion: numberOrNull(meta.schemaVersion),
+      changedAt: index().nextChangedAt(deps.now()),
+      // A deletion stands until the trash gives the session back; the trash then holds the newest copy.
+      deletedAt: current?.deletedAt ?? null,
+      syncDisabled: current?.syncDisabled ?? false,
+    };
+    index().put(record);
+    index().tickets.delete(r2Key);
+    if (current && current.key !== r2Key) deps.store.deleteObject(current.key);
+    return c.json({ rev: record.rev, usageBytes: index().usageOf(userId), maxBackupBytes: quota });
+  });
+
+  return app;
+}
