@@ -10,3 +10,4 @@ export { analysisJobs } from './jobs/appAnalysisJobs';
 export { useRealTimeFFT, type RealTimeFFTOptions } from './realTimeFFT';
 export { usePoseCapture, type PoseCapture, type PoseCaptureOptions } from './pose';
 export { deleteSnapshots, ensureSnapshotPermission, isSnapshotPermissionGranted, saveStrikeFrames, snapshotColumn } from './snapshots';
+export { CaptureScreen } from './session/CaptureScreen';

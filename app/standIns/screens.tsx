@@ -21,8 +21,6 @@ export const DashboardScreen = titled('홈', 'menu');
 export const SparringHubScreen = titled('대련', 'menu');
 export const ExamHubScreen = titled('심사', 'menu');
 export const HistoryScreen = titled('수련 일지', 'none');
-// The live capture screen has no tab bar: back returns to the tab it was opened from.
-export const CaptureScreen = titled('실시간 측정');
 
 /** One hub for two tabs: the basics hub on "BasicsHub", the strike hub otherwise. */
 export function TrainingHubScreen() {

@@ -5,8 +5,8 @@ import React, { useCallback, useEffect, useRef } from 'react';
 
 import { screenLayouts } from '../navigation/screenLayouts';
 import type { MainTabParamList } from '../navigation/routes';
+import { CaptureScreen } from '../../capture';
 import {
-  CaptureScreen,
   DashboardScreen,
   ExamHubScreen,
   HistoryScreen,

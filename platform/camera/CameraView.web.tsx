@@ -81,8 +81,23 @@ function runFrames(video: FrameVideo, output: FrameOutput): () => void {
 }
 
 /** The browser's camera: the chosen device's stream in a video element, its frames run while active. */
-export function CameraView({ device, frameOutput, isActive, constraints, mirrored, onError, onFrameSize, style }: CameraViewProps) {
+/** Sets the camera's zoom where its track offers one; a camera without zoom, or a refusal, is left as it is. */
+function applyZoom(track: MediaStreamTrack | null, zoom: number | undefined): void {
+  if (!track || typeof zoom !== 'number') return;
+  try {
+    const capabilities = (track.getCapabilities?.() ?? {}) as { zoom?: unknown };
+    if (!capabilities.zoom) return;
+    track.applyConstraints({ advanced: [{ zoom } as MediaTrackConstraintSet] }).catch(() => undefined);
+  } catch {
+    // No zoom.
+  }
+}
+
+export function CameraView({ device, frameOutput, isActive, constraints, zoom, mirrored, onError, onFrameSize, style }: CameraViewProps) {
   const videoRef = useRef<FrameVideo | null>(null);
+  const trackRef = useRef<MediaStreamTrack | null>(null);
+  const zoomRef = useRef(zoom);
+  zoomRef.current = zoom;
   const onErrorRef = useRef(onError);
   onErrorRef.current = onError;
   const onFrameSizeRef = useRef(onFrameSize);
@@ -110,6 +125,8 @@ export function CameraView({ device, frameOutput, isActive, constraints, mirrore
           return;
         }
         stream = opened;
+        trackRef.current = opened.getVideoTracks()[0] ?? null;
+        applyZoom(trackRef.current, zoomRef.current);
         video.srcObject = opened;
         await video.play();
         if (video.videoWidth > 0) onFrameSizeRef.current?.(video.videoWidth, video.videoHeight);
@@ -124,9 +141,12 @@ export function CameraView({ device, frameOutput, isActive, constraints, mirrore
       cancelled = true;
       stopFrames?.();
       stream?.getTracks().forEach((track) => track.stop());
+      trackRef.current = null;
       video.srcObject = null;
     };
   }, [deviceId, isActive, fps, frameOutput]);
+
+  useEffect(() => applyZoom(trackRef.current, zoom), [zoom]);
 
   return (
     <View style={[styles.box, style]}>

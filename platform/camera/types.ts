@@ -13,6 +13,9 @@ export interface CameraDevice {
   position: CameraPosition;
   /** The frame rates it offers; empty when the platform does not say. */
   fpsRanges: FpsRange[];
+  /** The zoom factors it offers, where the platform says. */
+  minZoom?: number;
+  maxZoom?: number;
 }
 
 /** A format the camera view is to run in: a frame rate. */
@@ -41,6 +44,8 @@ export interface CameraViewProps {
   /** Frames are taken and run only while active. */
   isActive: boolean;
   constraints?: readonly CameraFormatConstraint[];
+  /** The zoom factor, where the camera offers one. */
+  zoom?: number;
   /** Show the picture as in a mirror (the front camera). */
   mirrored?: boolean;
   /** The camera picture's size in pixels once known, for drawing over it (`containRect`). */

@@ -3,6 +3,7 @@ import type { CameraDevice, CameraPosition, FpsRange, LiveCamera } from './types
 interface VideoCapabilities {
   facingMode?: string[];
   frameRate?: { min?: number; max?: number };
+  zoom?: { min?: number; max?: number };
 }
 
 function positionOf(device: MediaDeviceInfo, capabilities: VideoCapabilities | null): CameraPosition {
@@ -33,7 +34,13 @@ export const webLiveCamera: LiveCamera = {
       const rate = capabilities?.frameRate;
       const fpsRanges: FpsRange[] =
         rate && typeof rate.max === 'number' ? [{ minFps: rate.min ?? 0, maxFps: rate.max }] : [];
-      cameras.push({ id: device.deviceId, position: positionOf(device, capabilities), fpsRanges });
+      const zoom = capabilities?.zoom;
+      cameras.push({
+        id: device.deviceId,
+        position: positionOf(device, capabilities),
+        fpsRanges,
+        ...(zoom && typeof zoom.max === 'number' ? { minZoom: zoom.min, maxZoom: zoom.max } : {}),
+      });
     }
     return cameras;
   },

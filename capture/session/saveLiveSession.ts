@@ -1,0 +1,73 @@
+import { log } from '../../core/log';
+import type { StrikeResult, SwingEvent } from '../../engine/judging/types';
+import type { PoseFrame } from '../../engine/poseSeries/types';
+import type { SqlExecutor } from '../../platform/sqlite';
+import { insertBasicMotion, insertSession, insertStrike, upsertPoseSeries, writeAtomically } from '../../store';
+import { appJobServices } from '../jobs/appJobServices';
+import { livePoseSeriesRow, liveSessionRow, liveStrikeRow, liveSwingRow } from './sessionRows';
+
+/** The store calls of a live save; the app's own unless a test wraps them. */
+export interface SessionWrites {
+  writeAtomically: typeof writeAtomically;
+  insertSession: typeof insertSession;
+  upsertPoseSeries: typeof upsertPoseSeries;
+  insertStrike: typeof insertStrike;
+  insertBasicMotion: typeof insertBasicMotion;
+  notifySessionChanged: () => void;
+}
+
+export const appSessionWrites: SessionWrites = {
+  writeAtomically,
+  insertSession,
+  upsertPoseSeries,
+  insertStrike,
+  insertBasicMotion,
+  notifySessionChanged: () => appJobServices.notifySessionChanged(),
+};
+
+export type LiveSave =
+  | { mode: 'STRIKE'; strikes: readonly StrikeResult[] }
+  | { mode: 'BASICS'; swings: readonly SwingEvent[] };
+
+export interface LiveSaveInput {
+  sessionId: string;
+  userId: string | null | undefined;
+  /** Read once, right after the session row is written. */
+  liveFrames: () => readonly PoseFrame[];
+  captureStartWallMs: () => number;
+}
+
+async function writePoseSeries(writes: SessionWrites, input: LiveSaveInput, tx: SqlExecutor): Promise<void> {
+  try {
+    const frames = input.liveFrames();
+    if (frames.length === 0) return;
+    const row = livePoseSeriesRow(input.sessionId, frames, input.captureStartWallMs());
+    await writes.upsertPoseSeries(row, tx);
+    log.info(
+      'ORVEK_LIVE_RAW',
+      `saved session=${input.sessionId} frames=${row.frame_count} startWall=${row.capture_start_wall_ms} ver=${row.pose_engine_version}`,
+    );
+  } catch (error) {
+    // The pose series never fails a session: the session and its rows are stored without it.
+    log.warn('ORVEK', '라이브 raw 저장 실패(무시):', error);
+  }
+}
+
+/**
+ * Stores one live session: its row, the live pose series and one row per strike or swing, in list order,
+ * each awaited before the next and all in one transaction. A failure of any of them leaves nothing of the
+ * session stored and rejects; the backup is told only once everything is committed.
+ */
+export async function saveLiveSession(save: LiveSave, input: LiveSaveInput, writes: SessionWrites = appSessionWrites): Promise<void> {
+  const count = save.mode === 'STRIKE' ? save.strikes.length : 0;
+  await writes.writeAtomically(undefined, async (tx) => {
+    await writes.insertSession(liveSessionRow(input.sessionId, input.userId, save.mode, count), tx);
+    await writePoseSeries(writes, input, tx);
+    if (save.mode === 'STRIKE') {
+      for (const strike of save.strikes) await writes.insertStrike(liveStrikeRow(strike), tx);
+    } else {
+      for (const swing of save.swings) await writes.insertBasicMotion(liveSwingRow(swing), tx);
+    }
+  });
+  writes.notifySessionChanged();
+}
