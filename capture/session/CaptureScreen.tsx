@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useId, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -112,6 +112,7 @@ export function CaptureScreen() {
   };
   const framing = framingAssessment(mode, pose.overlayPose, pose.sparringOverlay);
   const cameraReady = pose.hasPermission && pose.device !== null;
+  const onCameraError = useCallback((message: string) => log.warn('ORVEK_CAMERA_ERR', message), []);
 
   // ---- Repetition flash ----
   const count = basics ? state.swings.length : state.strikes.length;
@@ -147,7 +148,7 @@ export function CaptureScreen() {
               constraints={pose.cameraConstraints}
               zoom={zoom}
               mirrored={front}
-              onError={(message) => log.warn('ORVEK_CAMERA_ERR', message)}
+              onError={onCameraError}
             />
           ) : (
             <View style={styles.noCamera}>
