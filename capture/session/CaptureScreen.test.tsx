@@ -16,7 +16,9 @@ import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { CaptureHooksContext, type CaptureHooks } from './captureHooks';
 import { CaptureScreen } from './CaptureScreen';
 import { COUNTDOWN_KEY } from './preferences';
-import { appSessionWrites, type SessionWrites } from './saveLiveSession';
+import { storeSessionWrites, type SessionWrites } from './saveLiveSession';
+
+const appSessionWrites = storeSessionWrites(() => undefined);
 import type { TrainingMode } from './types';
 
 const Stack = createStackNavigator();

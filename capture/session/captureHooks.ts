@@ -3,7 +3,8 @@ import { createContext } from 'react';
 import { usePoseCapture } from '../pose';
 import { useRealTimeFFT } from '../realTimeFFT';
 import { ensureSnapshotPermission, isSnapshotPermissionGranted, saveStrikeFrames } from '../snapshots';
-import { appSessionWrites, type SessionWrites } from './saveLiveSession';
+import { appJobServices } from '../jobs/appJobServices';
+import { storeSessionWrites, type SessionWrites } from './saveLiveSession';
 import type { SessionDeps } from './captureSession';
 
 /** The live hooks and stores the capture screen runs on: the app's own, or a test's stand-ins. */
@@ -17,7 +18,8 @@ export interface CaptureHooks {
 export const appCaptureHooks: CaptureHooks = {
   usePoseCapture,
   useRealTimeFFT,
-  writes: appSessionWrites,
+  // The backup trigger is the job services' own, so that it is replaced in one place when backup arrives.
+  writes: storeSessionWrites(() => appJobServices.notifySessionChanged()),
   snapshots: { ensureSnapshotPermission, isSnapshotPermissionGranted, saveStrikeFrames },
 };
 

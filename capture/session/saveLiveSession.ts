@@ -3,7 +3,6 @@ import type { StrikeResult, SwingEvent } from '../../engine/judging/types';
 import type { PoseFrame } from '../../engine/poseSeries/types';
 import type { SqlExecutor } from '../../platform/sqlite';
 import { insertBasicMotion, insertSession, insertStrike, upsertPoseSeries, writeAtomically } from '../../store';
-import { appJobServices } from '../jobs/appJobServices';
 import { livePoseSeriesRow, liveSessionRow, liveStrikeRow, liveSwingRow } from './sessionRows';
 
 /** The store calls of a live save; the app's own unless a test wraps them. */
@@ -16,14 +15,10 @@ export interface SessionWrites {
   notifySessionChanged: () => void;
 }
 
-export const appSessionWrites: SessionWrites = {
-  writeAtomically,
-  insertSession,
-  upsertPoseSeries,
-  insertStrike,
-  insertBasicMotion,
-  notifySessionChanged: () => appJobServices.notifySessionChanged(),
-};
+/** The store's own calls; the backup is told through `notify`. */
+export function storeSessionWrites(notify: () => void): SessionWrites {
+  return { writeAtomically, insertSession, upsertPoseSeries, insertStrike, insertBasicMotion, notifySessionChanged: notify };
+}
 
 export type LiveSave =
   | { mode: 'STRIKE'; strikes: readonly StrikeResult[] }
@@ -58,7 +53,7 @@ async function writePoseSeries(writes: SessionWrites, input: LiveSaveInput, tx: 
  * each awaited before the next and all in one transaction. A failure of any of them leaves nothing of the
  * session stored and rejects; the backup is told only once everything is committed.
  */
-export async function saveLiveSession(save: LiveSave, input: LiveSaveInput, writes: SessionWrites = appSessionWrites): Promise<void> {
+export async function saveLiveSession(save: LiveSave, input: LiveSaveInput, writes: SessionWrites): Promise<void> {
   const count = save.mode === 'STRIKE' ? save.strikes.length : 0;
   await writes.writeAtomically(undefined, async (tx) => {
     await writes.insertSession(liveSessionRow(input.sessionId, input.userId, save.mode, count), tx);

@@ -3,7 +3,7 @@ import type { PoseFrame } from '../../engine/poseSeries/types';
 import { LIVE_POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
 import { SWING_ENGINE_VERSION } from '../../engine/swing/params';
 import type { NewBasicMotion, NewSession, NewStrike, PoseSeriesInput } from '../../store';
-import { snapshotColumn } from '../snapshots';
+import { snapshotColumn } from '../snapshots/snapshotColumn';
 import type { TrainingMode } from './types';
 
 /** The capture mode of every live session, and the one the live audio analysis runs in. */

@@ -22,10 +22,7 @@ export function snapshotFileName(savedAt: Date, swingIndex: number, frame: numbe
   return `ORVEK_swing_${date}_${time}_${pad(swingIndex + 1)}_c${frame}.jpg`;
 }
 
-/** The `snapshot_uri` column of a swing: the JSON array of its addresses, or NULL when none was saved. */
-export function snapshotColumn(addresses: readonly string[] | null | undefined): string | null {
-  return addresses && addresses.length > 0 ? JSON.stringify(addresses) : null;
-}
+export { snapshotColumn } from './snapshotColumn';
 
 export interface SnapshotStore {
   ensureSnapshotPermission(): Promise<boolean>;
