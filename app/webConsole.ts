@@ -15,6 +15,7 @@ import { speech } from '../platform/speech';
 import { mountCaptureProbe } from './captureProbe';
 import { mountHookProbe } from './hookProbe';
 import { mountImportProbe } from './importProbe';
+import { navigationRef } from './navigation/AppNavigator';
 
 /** The layers the web build offers on `window.orvek` (developer tools and browser tests). */
 export function exposeWebConsole(): void {
@@ -44,4 +45,8 @@ export function exposeWebConsole(): void {
   exposeOnWeb('photoLibrary', () => photoLibrary());
   exposeOnWeb('speech', () => speech());
   exposeOnWeb('immersive', { enterImmersive, exitImmersive });
+  // Opens a route by its name, as a screen of the app would (the routes no screen opens yet included).
+  exposeOnWeb('navigate', (name: string, params?: object) =>
+    (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params),
+  );
 }

@@ -424,7 +424,7 @@ describe('capture screen: display', () => {
     });
     fireEvent.press(screen.getByText('표시 ON'));
     await flush();
-    expect(h.pose.calls).toContain('overlay:off');
+    expect(h.pose.calls.filter((c) => c.startsWith('overlay'))).toEqual(['overlay:on', 'overlay:off']);
     expect(screen.getByText('OFF')).toBeTruthy();
     expect(screen.getByTestId('framing-card')).toHaveTextContent('●자세가 감지되지 않습니다 — 전신이 보이게 서세요');
   });

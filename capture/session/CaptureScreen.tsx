@@ -104,12 +104,11 @@ export function CaptureScreen() {
   const measured = area.width > 0;
   const front = pose.cameraPosition === 'front';
   const transform = useMemo(() => ({ width: area.width, height: area.height, mirrorX: front }), [area.width, area.height, front]);
+  // The joints display is on at first: the pose hook draws nothing until it is switched on.
   const [jointsOn, setJointsOn] = useState(true);
-  const toggleJoints = () => {
-    const next = !jointsOn;
-    setJointsOn(next);
-    pose.setOverlayEnabled(next);
-  };
+  const setOverlayEnabled = pose.setOverlayEnabled;
+  useEffect(() => setOverlayEnabled(jointsOn), [setOverlayEnabled, jointsOn]);
+  const toggleJoints = () => setJointsOn((on) => !on);
   const framing = framingAssessment(mode, pose.overlayPose, pose.sparringOverlay);
   const cameraReady = pose.hasPermission && pose.device !== null;
   const onCameraError = useCallback((message: string) => log.warn('ORVEK_CAMERA_ERR', message), []);

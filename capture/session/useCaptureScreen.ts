@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { SPEECH_LANGUAGE, useAuthStore } from '../../account';
+import { exposeOnWeb } from '../../platform/debugHooks';
 import { enterImmersive, exitImmersive } from '../../platform/immersive';
 import { allowSleep, keepAwake } from '../../platform/keepAwake';
 import { keyValueStore } from '../../platform/keyValue';
@@ -93,6 +94,8 @@ export function useCaptureScreen(routeMode: TrainingMode) {
   live.current = { pose, audio, voice };
 
   useEffect(() => {
+    // Browser tests reach the screen's session (to play swings a still test picture cannot make).
+    if (process.env.EXPO_PUBLIC_ORVEK_TEST_HOOKS === '1') exposeOnWeb('captureSession', session);
     void session.loadPreferences();
     keepAwake(KEEP_AWAKE_TAG);
     return () => {

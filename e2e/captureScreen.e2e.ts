@@ -1,0 +1,178 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import type { Page } from 'playwright-core';
+
+import { practiceEvents, synthesizeStrikeWav } from '../testing/audio/synthStrikeAudio';
+import { waitPastSplash } from './harness';
+import { cameraY4m } from './native/media';
+import { openNativeSite, type NativeSite } from './native/site';
+
+// The live capture screen in the web build: Chromium's fake camera shows a real person (a looping
+// picture) to the real landmarker, and its fake microphone plays a synthesised practice recording
+// (impact click, kiai before it, foot stamp after it, every 2 s) to the real live audio analysis. A strike
+// session runs from the countdown to its saved rows and result route; a basic-practice session stores its
+// live pose series and the swings played into its session (a still picture makes no swing of its own).
+
+const GUEST = {
+  id: 'local_capture@example.com',
+  email: 'capture@example.com',
+  nickname: '측정',
+  grade: '1단',
+  kendoStartedOn: null,
+  avatarKey: null,
+  avatarPrevKey: null,
+};
+
+const SHOTS = process.env.ORVEK_SHOTS_DIR || path.resolve(__dirname, '..', '.test-results', 'shots');
+
+type Row = Record<string, unknown>;
+type CaptureWindow = {
+  orvek: {
+    navigate(name: string, params?: object): void;
+    getDB(): Promise<{ getAll<T>(sql: string, params?: unknown[]): Promise<T[]> }>;
+    captureSession: {
+      onSwing(detection: object, mechanics: object | null): void;
+    };
+  };
+};
+
+function strikeWav(): string {
+  const file = path.join(os.tmpdir(), `orvek-capture-strikes-${process.pid}.wav`);
+  fs.writeFileSync(file, synthesizeStrikeWav({ durationMs: 8000, events: practiceEvents(8000), seed: 7 }));
+  return file;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+async function rows(page: Page, sql: string): Promise<Row[]> {
+  return page.evaluate(async (query) => {
+    const db = await (window as unknown as CaptureWindow).orvek.getDB();
+    return db.getAll<Row>(query);
+  }, sql);
+}
+
+describe('live capture screen on the web build', () => {
+  let site: NativeSite;
+  let page: Page;
+  let wav: string;
+  const consoleLines: string[] = [];
+
+  beforeAll(async () => {
+    wav = strikeWav();
+    site = await openNativeSite('navigate', {
+      browserArgs: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${cameraY4m('messi5.jpg')}`,
+        `--use-file-for-fake-audio-capture=${wav}`,
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+      permissions: ['camera', 'microphone'],
+    });
+    page = site.page;
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await page.evaluate((guest) => window.localStorage.setItem('orvek:guest_user', JSON.stringify(guest)), GUEST);
+    await page.reload();
+    await waitPastSplash(page);
+  }, 120000);
+  afterAll(async () => {
+    await site?.close();
+    if (wav) fs.rmSync(wav, { force: true });
+  });
+  afterEach(() => expect(site.outside).toEqual([]));
+
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+  it('a strike session runs from the countdown to its saved session and opens its result', async () => {
+    await page.evaluate(() => (window as unknown as CaptureWindow).orvek.navigate('CaptureRealtime', { trainingMode: 'STRIKE', analysisMode: 'REALTIME' }));
+    await page.getByText('타격대 앞에 스마트폰을 세우고 측정을 시작하세요').waitFor({ state: 'visible', timeout: 30000 });
+    // The camera runs and the first pose reaches the framing card.
+    await page.getByTestId('camera-video').waitFor({ state: 'visible', timeout: 30000 });
+    await page.waitForFunction(() => !document.body.innerText.includes('자세가 감지되지 않습니다'), null, { timeout: 60000 });
+    await shot(page, 'capture-strike-idle-portrait');
+
+    await button('● 측정 시작').click();
+    await page.getByTestId('countdown-overlay').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('countdown-overlay').innerText()).toContain('자세를 잡으세요');
+    await button('측정 종료').waitFor({ state: 'visible', timeout: 10000 });
+    await page.waitForTimeout(6000);
+    await shot(page, 'debug-recording');
+    console.log(consoleLines.filter((l) => !l.includes('ORVEK_POSE')).slice(-40).join('\n'));
+    // Strikes of the microphone are counted and judged.
+    await page.getByTestId('repetition-flash').waitFor({ state: 'attached', timeout: 30000 });
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="repetition-flash"]')?.textContent ?? 0) >= 2, null, {
+      timeout: 30000,
+    });
+    await page.getByTestId('strike-verdict').waitFor({ state: 'visible' });
+    await shot(page, 'capture-strike-recording-portrait');
+    const shown = Number(await page.getByTestId('repetition-flash').innerText());
+
+    await button('측정 종료').click();
+    await page.getByText('타격 분석 결과').waitFor({ state: 'visible', timeout: 30000 });
+
+    const sessions = await rows(page, 'SELECT * FROM local_sessions');
+    expect(sessions).toEqual([
+      expect.objectContaining({
+        user_id: GUEST.id,
+        capture_mode: 'PAD',
+        analysis_mode: 'REALTIME',
+        training_mode: null,
+      }),
+    ]);
+    const id = sessions[0].id as string;
+    const strikes = await rows(page, `SELECT strike_index, strike_type, session_id FROM local_strikes ORDER BY strike_index`);
+    expect(strikes.length).toBeGreaterThanOrEqual(shown);
+    expect(sessions[0].strike_count).toBe(strikes.length);
+    expect(strikes.map((s) => s.strike_index)).toEqual(strikes.map((_, i) => i));
+    expect(new Set(strikes.map((s) => `${s.session_id} ${s.strike_type}`))).toEqual(new Set([`${id} MEN`]));
+    const series = await rows(page, 'SELECT frame_count, pose_engine_version, capture_start_wall_ms FROM pose_series');
+    expect(series).toEqual([expect.objectContaining({ pose_engine_version: 'pose-series-live-v1' })]);
+    expect(series[0].frame_count).toBeGreaterThan(10);
+    expect(consoleLines.some((line) => line.includes('ORVEK_LIVE_RAW saved'))).toBe(true);
+  }, 180000);
+
+  it('a basic-practice session in landscape stores its swings and its live pose series', async () => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.evaluate(() => (window as unknown as CaptureWindow).orvek.navigate('CaptureRealtime', { trainingMode: 'BASICS', analysisMode: 'REALTIME' }));
+    await button('● 수련 시작').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByText('전신이 보이게 스마트폰을 세우고 기초격자(머리/손목/허리)를 시작하세요').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    await shot(page, 'capture-basics-idle-landscape');
+    // The panel is the right column: max(200, floor(24 % of 844)) = 202 wide.
+    const panel = await page.getByTestId('capture-panel').boundingBox();
+    expect(panel).toEqual(expect.objectContaining({ x: 844 - 202, width: 202 }));
+
+    await button('허리').click();
+    await button('즉시').click();
+    await button('● 수련 시작').click();
+    await button('측정 종료').waitFor({ state: 'visible', timeout: 10000 });
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => {
+      const session = (window as unknown as CaptureWindow).orvek.captureSession;
+      const swing = (t: number, size: string) => ({ timestampMs: t, reachExtPeak: 1.3, reachAmplitude: 0.45, size, spineAngleDeg: 3, raiseM: 0.22 });
+      session.onSwing(swing(Date.now() - 300, 'LARGE'), null);
+      session.onSwing(swing(Date.now(), 'SMALL'), null);
+    });
+    await page.getByTestId('swing-badge').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1000);
+    await shot(page, 'capture-basics-recording-landscape');
+    await button('측정 종료').click();
+    await page.getByText('기초격자 결과').waitFor({ state: 'visible', timeout: 30000 });
+
+    const [session] = await rows(page, "SELECT * FROM local_sessions WHERE training_mode = 'BASICS'");
+    expect(session).toEqual(expect.objectContaining({ strike_count: 0, capture_mode: 'PAD', analysis_mode: 'REALTIME' }));
+    const motions = await rows(page, `SELECT id, swing_index, size, kind, snapshot_uri FROM basic_motions WHERE session_id = '${session.id}' ORDER BY swing_index`);
+    expect(motions).toEqual([
+      { id: `swing_${session.id}_0`, swing_index: 0, size: 'LARGE', kind: 'DO', snapshot_uri: null },
+      { id: `swing_${session.id}_1`, swing_index: 1, size: 'SMALL', kind: 'DO', snapshot_uri: null },
+    ]);
+    const series = await rows(page, `SELECT frame_count FROM pose_series WHERE session_id = '${session.id}'`);
+    expect(series).toHaveLength(1);
+    expect(series[0].frame_count).toBeGreaterThan(5);
+  }, 180000);
+});
