@@ -1,17 +1,16 @@
 import fs from 'fs';
-import os from 'os';
 import path from 'path';
 
 import type { Page } from 'playwright-core';
 
-import { practiceEvents, synthesizeStrikeWav } from '../testing/audio/synthStrikeAudio';
 import { waitPastSplash } from './harness';
-import { cameraY4m } from './native/media';
+import { cameraY4m, liveStrikesWav } from './native/media';
 import { openNativeSite, type NativeSite } from './native/site';
 
 // The live capture screen in the web build: Chromium's fake camera shows a real person (a looping
-// picture) to the real landmarker, and its fake microphone plays a synthesised practice recording
-// (impact click, kiai before it, foot stamp after it, every 2 s) to the real live audio analysis. A strike
+// picture) to the real landmarker, and its fake microphone plays a sequence of the synthesised practice
+// corpus (a crack every 3 s with a shout before it and a foot stamp after it) to the real live audio
+// analysis. A strike
 // session runs from the countdown to its saved rows and result route; a basic-practice session stores its
 // live pose series and the swings played into its session (a still picture makes no swing of its own).
 
@@ -38,12 +37,6 @@ type CaptureWindow = {
   };
 };
 
-function strikeWav(): string {
-  const file = path.join(os.tmpdir(), `orvek-capture-strikes-${process.pid}.wav`);
-  fs.writeFileSync(file, synthesizeStrikeWav({ durationMs: 8000, events: practiceEvents(8000), seed: 7 }));
-  return file;
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
@@ -59,11 +52,10 @@ async function rows(page: Page, sql: string): Promise<Row[]> {
 describe('live capture screen on the web build', () => {
   let site: NativeSite;
   let page: Page;
-  let wav: string;
   const consoleLines: string[] = [];
 
   beforeAll(async () => {
-    wav = strikeWav();
+    const wav = liveStrikesWav().file;
     site = await openNativeSite('navigate', {
       browserArgs: [
         '--use-fake-device-for-media-stream',
@@ -80,10 +72,7 @@ describe('live capture screen on the web build', () => {
     await page.reload();
     await waitPastSplash(page);
   }, 120000);
-  afterAll(async () => {
-    await site?.close();
-    if (wav) fs.rmSync(wav, { force: true });
-  });
+  afterAll(() => site?.close());
   afterEach(() => expect(site.outside).toEqual([]));
 
   const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -100,13 +89,10 @@ describe('live capture screen on the web build', () => {
     await page.getByTestId('countdown-overlay').waitFor({ state: 'visible' });
     expect(await page.getByTestId('countdown-overlay').innerText()).toContain('자세를 잡으세요');
     await button('측정 종료').waitFor({ state: 'visible', timeout: 10000 });
-    await page.waitForTimeout(6000);
-    await shot(page, 'debug-recording');
-    console.log(consoleLines.filter((l) => !l.includes('ORVEK_POSE')).slice(-40).join('\n'));
     // Strikes of the microphone are counted and judged.
     await page.getByTestId('repetition-flash').waitFor({ state: 'attached', timeout: 30000 });
     await page.waitForFunction(() => Number(document.querySelector('[data-testid="repetition-flash"]')?.textContent ?? 0) >= 2, null, {
-      timeout: 30000,
+      timeout: 40000,
     });
     await page.getByTestId('strike-verdict').waitFor({ state: 'visible' });
     await shot(page, 'capture-strike-recording-portrait');

@@ -15,6 +15,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { log } from '../../core/log';
+import { containRect } from '../../core/viewGeometry';
 import { CameraView } from '../../platform/camera/CameraView';
 import { SkeletonOverlay } from '../../ui/skeleton/SkeletonOverlay';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
@@ -103,7 +104,14 @@ export function CaptureScreen() {
     setArea({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
   const measured = area.width > 0;
   const front = pose.cameraPosition === 'front';
-  const transform = useMemo(() => ({ width: area.width, height: area.height, mirrorX: front }), [area.width, area.height, front]);
+  // The picture is fitted inside the area; the skeletons are drawn over the picture, not the whole area.
+  const [frameSize, setFrameSize] = useState<{ width: number; height: number } | null>(null);
+  const onFrameSize = useCallback((width: number, height: number) => setFrameSize({ width, height }), []);
+  const picture = frameSize ? containRect(area.width, area.height, frameSize.width, frameSize.height) : { left: 0, top: 0, ...area };
+  const transform = useMemo(
+    () => ({ width: picture.width, height: picture.height, mirrorX: front }),
+    [picture.width, picture.height, front],
+  );
   // The joints display is on at first: the pose hook draws nothing until it is switched on.
   const [jointsOn, setJointsOn] = useState(true);
   const setOverlayEnabled = pose.setOverlayEnabled;
@@ -148,6 +156,7 @@ export function CaptureScreen() {
               zoom={zoom}
               mirrored={front}
               onError={onCameraError}
+              onFrameSize={onFrameSize}
             />
           ) : (
             <View style={styles.noCamera}>
@@ -159,14 +168,19 @@ export function CaptureScreen() {
             </View>
           )}
           {cameraReady && jointsOn && measured ? (
-            mode === 'SPARRING' ? (
-              pose.sparringOverlay.map((slot, i) => {
-                const color = sparringSlotColor(i, pose.sparringLive?.uncertain ?? false);
-                return <SkeletonOverlay key={i} landmarks={slot} transform={transform} boneColor={color} jointColor={color} />;
-              })
-            ) : (
-              <SkeletonOverlay landmarks={pose.overlayPose} transform={transform} />
-            )
+            <View
+              pointerEvents="none"
+              style={{ position: 'absolute', left: picture.left, top: picture.top, width: picture.width, height: picture.height }}
+            >
+              {mode === 'SPARRING' ? (
+                pose.sparringOverlay.map((slot, i) => {
+                  const color = sparringSlotColor(i, pose.sparringLive?.uncertain ?? false);
+                  return <SkeletonOverlay key={i} landmarks={slot} transform={transform} boneColor={color} jointColor={color} />;
+                })
+              ) : (
+                <SkeletonOverlay landmarks={pose.overlayPose} transform={transform} />
+              )}
+            </View>
           ) : null}
           {cameraReady && mode === 'SPARRING' && measured && pose.sparringLive ? <SparringPanel live={pose.sparringLive} /> : null}
           {state.countdown !== null && state.countdown > 0 ? (
