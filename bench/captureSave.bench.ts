@@ -1,7 +1,8 @@
 /**
  * Stop and save of a 10-minute live basic-practice session at 30 fps: 18,000 raw pose frames, 300 swings
  * and 900 snapshot addresses, from the stop press to the opening of the result route, on a real SQLite
- * file (goal: under 500 ms). Also the share of it spent turning the frames into JSON text.
+ * file (goal: under 500 ms). Also its parts: the frames' JSON text, the series row's write alone, and the
+ * save without a series.
  * Run: npx tsx bench/captureSave.bench.ts
  */
 import fs from 'fs';
@@ -106,6 +107,15 @@ async function main(): Promise<void> {
   const text = JSON.stringify(frames);
   const jsonMs = performance.now() - jsonStart;
   console.log(`frames JSON: ${(text.length / 1e6).toFixed(1)} MB in ${jsonMs.toFixed(0)} ms`);
+  // The series row alone, its text already made: what the database takes for 18,000 frames.
+  const db0 = await getDB();
+  await db0.run("INSERT INTO local_sessions (id, user_id) VALUES ('bench-series', 'u')");
+  const writeStart = performance.now();
+  await db0.run(
+    'INSERT OR REPLACE INTO pose_series (session_id, pose_engine_version, sample_fps, frame_count, frames, capture_start_wall_ms) VALUES (?, ?, ?, ?, ?, ?)',
+    ['bench-series', 'pose-series-live-v1', null, FRAMES, text, 0],
+  );
+  console.log(`series row write alone: ${(performance.now() - writeStart).toFixed(0)} ms`);
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) times.push(await oneRun(frames));
   const m = median(times);
@@ -113,6 +123,9 @@ async function main(): Promise<void> {
     `stop and save (${FRAMES} frames, ${SWINGS} swings, ${SWINGS * 3} snapshot addresses): median ${m.toFixed(0)} ms ` +
       `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})${m < 500 ? '' : '  ABOVE 500 ms'}`,
   );
+  const rowsOnly: number[] = [];
+  for (let i = 0; i < RUNS; i++) rowsOnly.push(await oneRun([]));
+  console.log(`the same without a pose series (session row and 300 swing rows): median ${median(rowsOnly).toFixed(0)} ms`);
   const db = await getDB();
   const rows = await db.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM basic_motions');
   console.log(`stored swings over all runs: ${rows?.n}`);
