@@ -45,6 +45,8 @@ interface Harness {
   failAtRow: number | null;
   snapshotSaves: { paths: string[]; index: number }[];
   snapshotsGranted: boolean;
+  /** When set, snapshot saves wait for it. */
+  snapshotGate: Promise<void> | null;
 }
 
 function setUp(): Harness {
@@ -65,6 +67,7 @@ function setUp(): Harness {
     h.failAtRow = null;
     h.snapshotSaves = [];
     h.snapshotsGranted = true;
+    h.snapshotGate = null;
   });
   afterEach(() => {
     logs.restore();
@@ -127,6 +130,7 @@ async function mount(h: Harness, trainingMode: TrainingMode) {
       isSnapshotPermissionGranted: () => h.snapshotsGranted,
       saveStrikeFrames: async (paths, index) => {
         h.snapshotSaves.push({ paths: [...paths], index });
+        if (h.snapshotGate) await h.snapshotGate;
         return paths.map((p) => `content://orvek-gallery/ORVEK/${index}-${p}`);
       },
     },
@@ -403,6 +407,28 @@ describe('capture screen: basic swings', () => {
     expect(h.alerts.titles()).toEqual(['갤러리 권한 필요']);
     const motions = await table<{ snapshot_uri: string | null }>('SELECT snapshot_uri FROM basic_motions');
     expect(motions).toEqual([{ snapshot_uri: null }]);
+  });
+
+  it('leaving the screen while it saves does not stop the save: the session is stored and its result opens', async () => {
+    let open!: () => void;
+    h.snapshotGate = new Promise<void>((resolve) => (open = resolve));
+    await startNow(h, 'BASICS');
+    h.pose.swing({ timestampMs: 5_000 });
+    h.pose.snapshot(['a.jpg']);
+    fireEvent.press(screen.getByLabelText('측정 종료'));
+    await flush();
+    expect(screen.getByText('분석 중...')).toBeTruthy();
+    // The close control is back while it saves.
+    expect(screen.getByLabelText('닫기')).toBeTruthy();
+    act(() => nav.navigate('Away'));
+    await flush();
+    open();
+    await settleStore();
+    expect(await table('SELECT id FROM local_sessions')).toHaveLength(1);
+    expect((await table<{ snapshot_uri: string }>('SELECT snapshot_uri FROM basic_motions'))[0].snapshot_uri).toBe(
+      JSON.stringify(['content://orvek-gallery/ORVEK/0-a.jpg']),
+    );
+    expect(screen.getByTestId('result-route')).toHaveTextContent(/^BasicsResult /);
   });
 
   it('a stop with no swing stores nothing', async () => {

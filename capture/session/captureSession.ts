@@ -17,7 +17,7 @@ import {
   parseStoredKind,
   SWING_KIND_KEY,
 } from './preferences';
-import { saveLiveSession, type LiveSave, type SessionWrites } from './saveLiveSession';
+import { saveLiveSession, type LiveSave, type LiveSaveInput, type SessionWrites } from './saveLiveSession';
 import type { CaptureState, ChosenKind, CountdownSetting, TrainingMode } from './types';
 
 /** A strike motion is matched by a strike sound within this distance (inclusive). */
@@ -430,11 +430,15 @@ export class CaptureSession {
   onStrikeSnapshot = (paths: string[]): void => {
     const index = this.snapshotQueue.shift();
     if (index === undefined) return;
-    const generation = this.generation;
+    // The addresses belong to the session whose swing this is, even when the screen loses the focus
+    // while that session is being saved; a later start has a map of its own.
+    const map = this.snapshotMap;
+    const sessionId = this.state.sessionId;
     const save = this.deps.snapshots.saveStrikeFrames(paths, index).then(
       (addresses) => {
-        if (addresses.length === 0 || generation !== this.generation) return;
-        this.snapshotMap.set(index, addresses);
+        if (addresses.length === 0) return;
+        map.set(index, addresses);
+        if (this.state.sessionId !== sessionId) return;
         this.set({
           swings: this.state.swings.map((swing) => (swing.swingIndex === index ? { ...swing, snapshotUris: addresses } : swing)),
         });
@@ -461,29 +465,41 @@ export class CaptureSession {
     this.deps.audio().stop();
     pose.setMetricsEnabled(false);
     pose.setStrikeMotionEnabled(false);
-    // The session's frames end at the stop; the save reads them once the session row is written.
+    // The session's frames end at the stop. Everything of this session is taken now: should the screen
+    // lose the focus during the save and a new session start, that one has lists of its own.
     pose.setCaptureRawEnabled(false);
+    const frames: Pick<LiveSaveInput, 'liveFrames' | 'captureStartWallMs'> = {
+      liveFrames: () => pose.getLiveFrames(),
+      captureStartWallMs: () => pose.getCaptureStartWallMs(),
+    };
 
     if (mode === 'BASICS') {
+      const swingsAtStop = this.state.swings;
+      const runningSaves = this.runningSaves;
+      const map = this.snapshotMap;
+      const rawFrames = pose.getLiveFrames();
+      const startWallMs = pose.getCaptureStartWallMs();
+      frames.liveFrames = () => rawFrames;
+      frames.captureStartWallMs = () => startWallMs;
       await pose.setSwingEnabled(false).catch(() => undefined);
       // Saves started while waiting (the last swing's frames) join the wait.
       let waited = 0;
-      while (waited < this.runningSaves.length) {
-        const pending = this.runningSaves.slice(waited);
-        waited = this.runningSaves.length;
+      while (waited < runningSaves.length) {
+        const pending = runningSaves.slice(waited);
+        waited = runningSaves.length;
         await Promise.allSettled(pending);
       }
-      const swings = this.state.swings.map((swing) => ({
+      const swings = swingsAtStop.map((swing) => ({
         ...swing,
-        snapshotUris: swing.snapshotUris ?? this.snapshotMap.get(swing.swingIndex) ?? null,
+        snapshotUris: swing.snapshotUris ?? map.get(swing.swingIndex) ?? null,
       }));
-      this.set({ swings });
+      if (this.state.sessionId === sessionId) this.set({ swings });
       if (swings.length === 0) {
         this.endWithoutSave(TEXTS.noSwingTitle, TEXTS.noSwingMessage);
         return;
       }
       if (!this.deps.snapshots.isSnapshotPermissionGranted()) this.deps.alert(TEXTS.galleryTitle, TEXTS.galleryMessage);
-      await this.save({ mode: 'BASICS', swings }, sessionId, '기본동작 세션 저장 실패:', () =>
+      await this.save({ mode: 'BASICS', swings }, sessionId, frames, '기본동작 세션 저장 실패:', () =>
         this.deps.navigate('BasicsResult', { sessionId, swings, duration: this.deps.now() - startTimeMs }),
       );
       return;
@@ -503,7 +519,7 @@ export class CaptureSession {
       this.endWithoutSave(TEXTS.noStrikeTitle, TEXTS.noStrikeMessage, () => this.deps.audio().reset());
       return;
     }
-    await this.save({ mode: 'STRIKE', strikes }, sessionId, '세션 저장 실패:', () =>
+    await this.save({ mode: 'STRIKE', strikes }, sessionId, frames, '세션 저장 실패:', () =>
       this.deps.navigate('AnalysisResult', {
         sessionId,
         strikes,
@@ -525,26 +541,24 @@ export class CaptureSession {
     this.deps.alert(title, message, [{ text: TEXTS.ok, onPress: back }], { onDismiss: back });
   }
 
-  private async save(save: LiveSave, sessionId: string, failureTag: string, open: () => void): Promise<void> {
-    const pose = this.deps.pose();
+  private async save(
+    save: LiveSave,
+    sessionId: string,
+    frames: Pick<LiveSaveInput, 'liveFrames' | 'captureStartWallMs'>,
+    failureTag: string,
+    open: () => void,
+  ): Promise<void> {
     try {
-      await saveLiveSession(
-        save,
-        {
-          sessionId,
-          userId: this.deps.userId(),
-          liveFrames: () => pose.getLiveFrames(),
-          captureStartWallMs: () => pose.getCaptureStartWallMs(),
-        },
-        this.deps.writes,
-      );
+      await saveLiveSession(save, { sessionId, userId: this.deps.userId(), ...frames }, this.deps.writes);
     } catch (error) {
       log.error('ORVEK', failureTag, error);
-      pose.setCaptureRawEnabled(false);
-      if (this.state.phase === 'PROCESSING') this.set({ phase: 'IDLE' });
+      if (this.state.sessionId === sessionId && this.state.phase === 'PROCESSING') this.set({ phase: 'IDLE' });
       this.deps.alert(TEXTS.saveFailedTitle, TEXTS.saveFailedMessage);
       return;
     }
+    // A new session started meanwhile (the screen was left and opened again) is not cut off by the
+    // result screen of the stored one.
+    if (this.state.sessionId !== sessionId) return;
     this.set({ phase: 'DONE' });
     open();
   }
