@@ -34,7 +34,11 @@ export { coachFooterText, lookupStoredComment, requestCoachComment, storedCommen
 export { useCoachCard, type CoachCardState } from './coach/useCoachCard';
 export { VideoWithOverlay, type VideoWithOverlayProps } from './video/VideoWithOverlay';
 export { type PoseStatus } from './video/useVideoOverlay';
-export { PlaybackRateSelector, DEFAULT_PLAYBACK_RATES, type PlaybackRateSelectorProps } from './video/PlaybackRateSelector';
+export {
+  PlaybackRateSelector,
+  DEFAULT_PLAYBACK_RATES,
+  type PlaybackRateSelectorProps,
+} from './video/PlaybackRateSelector';
 export { ScoreBar, type ScoreBarProps } from './score/ScoreBar';
 export { VideoSpecLine, type VideoSpecLineProps } from './spec/VideoSpecLine';
 export { useVideoSpec } from './spec/useVideoSpec';

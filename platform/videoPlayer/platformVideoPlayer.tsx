@@ -6,7 +6,10 @@ import type { VideoPlayer, VideoPlayerModule, VideoViewProps } from './types';
 /** The phone's player: expo-video, whose player already has the shape the app relies on. */
 export const platformVideoPlayer: VideoPlayerModule = {
   useVideoPlayer(source, setup) {
-    return useExpoVideoPlayer(source, setup as ((player: import('expo-video').VideoPlayer) => void) | undefined) as VideoPlayer;
+    return useExpoVideoPlayer(
+      source,
+      setup as ((player: import('expo-video').VideoPlayer) => void) | undefined,
+    ) as VideoPlayer;
   },
   VideoView({ player, style, contentFit = 'contain', nativeControls = true, allowsFullscreen = true }: VideoViewProps) {
     return (

@@ -18,7 +18,13 @@ function useWebVideoPlayer(source: string | null, setup?: (player: VideoPlayer) 
 }
 
 /** The player's own video element, moved into this view while it is mounted. */
-function WebVideoView({ player, style, contentFit = 'contain', nativeControls = true, allowsFullscreen = true }: VideoViewProps) {
+function WebVideoView({
+  player,
+  style,
+  contentFit = 'contain',
+  nativeControls = true,
+  allowsFullscreen = true,
+}: VideoViewProps) {
   const hostRef = useRef<HTMLDivElement | null>(null);
   const element = player instanceof WebVideoPlayer ? player.element : null;
 
@@ -39,7 +45,11 @@ function WebVideoView({ player, style, contentFit = 'contain', nativeControls = 
     else element.setAttribute('controlsList', 'nofullscreen');
   }, [element, nativeControls, contentFit, allowsFullscreen]);
 
-  return <View style={[styles.box, style]}>{createElement('div', { ref: hostRef, style: { width: '100%', height: '100%' } })}</View>;
+  return (
+    <View style={[styles.box, style]}>
+      {createElement('div', { ref: hostRef, style: { width: '100%', height: '100%' } })}
+    </View>
+  );
 }
 
 /** The web build's player: the page's video element. */

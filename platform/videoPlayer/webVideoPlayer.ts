@@ -29,7 +29,13 @@ export class WebVideoPlayer implements VideoPlayer {
     video.playsInline = true;
     video.preload = 'auto';
     video.setAttribute('data-testid', 'video-player');
-    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', backgroundColor: '#000' });
+    Object.assign(video.style, {
+      width: '100%',
+      height: '100%',
+      objectFit: 'contain',
+      display: 'block',
+      backgroundColor: '#000',
+    });
     const playState = () => this.playStateChanged();
     video.addEventListener('play', playState);
     video.addEventListener('playing', playState);

@@ -9,7 +9,14 @@ import { useVideoSpec } from './useVideoSpec';
 import { VideoSpecLine } from './VideoSpecLine';
 import { clearVideoSpecCacheForTests } from './videoSpec';
 
-const FHD: VideoSize = { width: 1920, height: 1080, fps: 30, durationMs: 65000, audioSampleRate: 48000, audioChannels: 2 };
+const FHD: VideoSize = {
+  width: 1920,
+  height: 1080,
+  fps: 30,
+  durationMs: 65000,
+  audioSampleRate: 48000,
+  audioChannels: 2,
+};
 const TEXT = '🎬 FHD(1920×1080) · 30fps | 1:05';
 
 let sizes: Map<string, VideoSize>;

@@ -1,8 +1,21 @@
 import { setPoseExtractor } from '../../platform/poseExtractor';
 import type { PoseExtractor, VideoSize } from '../../platform/poseExtractor/types';
-import { clearVideoSpecCacheForTests, formatVideoSpec, readVideoSpec, resolutionName, type VideoSpec } from './videoSpec';
+import {
+  clearVideoSpecCacheForTests,
+  formatVideoSpec,
+  readVideoSpec,
+  resolutionName,
+  type VideoSpec,
+} from './videoSpec';
 
-const FHD: VideoSpec = { width: 1920, height: 1080, fps: 29.97, durationMs: 65400, audioSampleRate: 44100, audioChannels: 2 };
+const FHD: VideoSpec = {
+  width: 1920,
+  height: 1080,
+  fps: 29.97,
+  durationMs: 65400,
+  audioSampleRate: 44100,
+  audioChannels: 2,
+};
 
 describe('resolution class', () => {
   it.each([
@@ -25,8 +38,18 @@ describe('chip text', () => {
     ['a full spec without audio', {}, false, 'FHD(1920×1080) · 30fps | 1:05'],
     ['a portrait video', { width: 1080, height: 1920 }, false, 'FHD(1080×1920) · 30fps | 1:05'],
     ['48 kHz mono', { audioSampleRate: 48000, audioChannels: 1 }, true, 'FHD(1920×1080) · 30fps | 48kHz · 1ch | 1:05'],
-    ['a rate without channels', { audioSampleRate: 48000, audioChannels: null }, true, 'FHD(1920×1080) · 30fps | 48kHz | 1:05'],
-    ['no sound track', { audioSampleRate: null, audioChannels: null }, true, 'FHD(1920×1080) · 30fps | no audio | 1:05'],
+    [
+      'a rate without channels',
+      { audioSampleRate: 48000, audioChannels: null },
+      true,
+      'FHD(1920×1080) · 30fps | 48kHz | 1:05',
+    ],
+    [
+      'no sound track',
+      { audioSampleRate: null, audioChannels: null },
+      true,
+      'FHD(1920×1080) · 30fps | no audio | 1:05',
+    ],
     ['no sound track, audio not asked', { audioSampleRate: 0 }, false, 'FHD(1920×1080) · 30fps | 1:05'],
     ['no picture size', { width: 0 }, true, '30fps | 44.1kHz · 2ch | 1:05'],
     ['no frame rate', { fps: null }, false, 'FHD(1920×1080) | 1:05'],

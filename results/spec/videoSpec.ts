@@ -53,7 +53,8 @@ export function formatVideoSpec(spec: VideoSpec | null | undefined, withAudio = 
   const groups: string[] = [];
 
   const picture: string[] = [];
-  if (spec.width > 0 && spec.height > 0) picture.push(`${resolutionName(spec.width, spec.height)}(${spec.width}×${spec.height})`);
+  if (spec.width > 0 && spec.height > 0)
+    picture.push(`${resolutionName(spec.width, spec.height)}(${spec.width}×${spec.height})`);
   if (spec.fps !== null && spec.fps > 0) picture.push(`${roundHalfUp(spec.fps)}fps`);
   if (picture.length > 0) groups.push(picture.join(' · '));
 

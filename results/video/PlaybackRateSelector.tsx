@@ -13,7 +13,12 @@ export interface PlaybackRateSelectorProps {
 }
 
 /** The label, then one chip of equal width per rate ("0.25x"); the current rate's chip is marked. */
-export function PlaybackRateSelector({ value, onChange, rates = DEFAULT_PLAYBACK_RATES, label = '배속' }: PlaybackRateSelectorProps) {
+export function PlaybackRateSelector({
+  value,
+  onChange,
+  rates = DEFAULT_PLAYBACK_RATES,
+  label = '배속',
+}: PlaybackRateSelectorProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>

@@ -10,7 +10,11 @@ import { setVideoPlayerModule } from '../../platform/videoPlayer';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { createFakePoseExtractor, type FakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
-import { createFakeVideoPlayer, createFakeVideoPlayerModule, type FakeVideoPlayer } from '../../testing/videoPlayer/fakeVideoPlayer';
+import {
+  createFakeVideoPlayer,
+  createFakeVideoPlayerModule,
+  type FakeVideoPlayer,
+} from '../../testing/videoPlayer/fakeVideoPlayer';
 import type { PoseStatus } from './useVideoOverlay';
 import { VideoWithOverlay } from './VideoWithOverlay';
 
@@ -59,7 +63,9 @@ async function show(props: Partial<React.ComponentProps<typeof VideoWithOverlay>
   );
   // The box of a 390-point-wide screen: 16:9.
   await act(async () => {
-    fireEvent(screen.getByTestId('video-box'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 180 } } });
+    fireEvent(screen.getByTestId('video-box'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 180 } },
+    });
   });
   return view;
 }
@@ -118,8 +124,20 @@ describe('VideoWithOverlay', () => {
   });
 
   it('draws a stored series at once at its own rate, without extracting or writing', async () => {
-    const frames = [0.1, 0.2, 0.3, 0.4].map((x) => ({ tMs: 0, found: true, image: Array.from({ length: 33 }, () => [x, 0.5, 1]), world: [], angles: {} }));
-    await upsertPoseSeries({ session_id: 's1', pose_engine_version: 'pose-series-server-v1', sample_fps: 2, frame_count: 4, frames: JSON.stringify(frames) });
+    const frames = [0.1, 0.2, 0.3, 0.4].map((x) => ({
+      tMs: 0,
+      found: true,
+      image: Array.from({ length: 33 }, () => [x, 0.5, 1]),
+      world: [],
+      angles: {},
+    }));
+    await upsertPoseSeries({
+      session_id: 's1',
+      pose_engine_version: 'pose-series-server-v1',
+      sample_fps: 2,
+      frame_count: 4,
+      frames: JSON.stringify(frames),
+    });
     const before = await getPoseSeries('s1', 'pose-series-server-v1');
     player.currentTime = 1;
     await show({ autoAnalyze: true });

@@ -20,7 +20,15 @@ export interface VideoWithOverlayProps {
 }
 
 /** The session video with its native controls and, on request, the session's poses drawn over the picture. */
-export function VideoWithOverlay({ player, videoStyle, sessionId, videoPath, durationMs, autoAnalyze, onStatus }: VideoWithOverlayProps) {
+export function VideoWithOverlay({
+  player,
+  videoStyle,
+  sessionId,
+  videoPath,
+  durationMs,
+  autoAnalyze,
+  onStatus,
+}: VideoWithOverlayProps) {
   const overlay = useVideoOverlay({ player, sessionId, videoPath, durationMs, autoAnalyze, onStatus });
   const { rect } = overlay;
   return (
@@ -32,7 +40,10 @@ export function VideoWithOverlay({ player, videoStyle, sessionId, videoPath, dur
       >
         <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls />
         {overlay.shown && overlay.landmarks ? (
-          <View pointerEvents="none" style={[styles.overlay, { left: rect.left, top: rect.top, width: rect.width, height: rect.height }]}>
+          <View
+            pointerEvents="none"
+            style={[styles.overlay, { left: rect.left, top: rect.top, width: rect.width, height: rect.height }]}
+          >
             <SkeletonOverlay landmarks={overlay.landmarks} transform={{ width: rect.width, height: rect.height }} />
           </View>
         ) : null}

@@ -82,7 +82,11 @@ describe('the length to extract', () => {
     const answers = [0, NaN, 0, 12.5];
     let read = 0;
     const waits: number[] = [];
-    const ms = await resolveDurationMs(0, () => answers[read++], async (t) => void waits.push(t));
+    const ms = await resolveDurationMs(
+      0,
+      () => answers[read++],
+      async (t) => void waits.push(t),
+    );
     expect(ms).toBe(12500);
     expect(read).toBe(4);
     expect(waits).toEqual([100, 100, 100]);

@@ -149,5 +149,14 @@ export function useVideoOverlay(options: VideoOverlayOptions): VideoOverlay {
     setBox((was) => (was.width === width && was.height === height ? was : { width, height }));
   }, []);
 
-  return { status, progress, shown, landmarks, rect, chipText: overlayChipText(status, progress, shown), toggle, onBoxSize };
+  return {
+    status,
+    progress,
+    shown,
+    landmarks,
+    rect,
+    chipText: overlayChipText(status, progress, shown),
+    toggle,
+    onBoxSize,
+  };
 }
