@@ -43,3 +43,4 @@ export { ScoreBar, type ScoreBarProps } from './score/ScoreBar';
 export { VideoSpecLine, type VideoSpecLineProps } from './spec/VideoSpecLine';
 export { useVideoSpec } from './spec/useVideoSpec';
 export { formatVideoSpec, resolutionName, type VideoSpec } from './spec/videoSpec';
+export { AnalysisResultScreen, type AnalysisResultParams } from './strike/AnalysisResultScreen';

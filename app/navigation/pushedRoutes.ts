@@ -2,9 +2,9 @@ import type React from 'react';
 
 import { ImportGuideScreen } from '../../capture';
 import { KihonReferenceScreen } from '../../reference';
+import { AnalysisResultScreen } from '../../results';
 import {
   AdminScreen,
-  AnalysisResultScreen,
   BasicsImportReviewScreen,
   BasicsResultScreen,
   DojoDetailScreen,

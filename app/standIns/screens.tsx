@@ -29,7 +29,6 @@ export function TrainingHubScreen() {
 }
 
 // Routes pushed over the tabs.
-export const AnalysisResultScreen = titled('타격 분석 결과');
 export const ImportReviewScreen = titled('임포트 영상 리뷰');
 export const SparringReviewScreen = titled('대련 리뷰');
 export const LabelingScreen = titled('타격 라벨링');
