@@ -32,7 +32,9 @@ export function ScoreBar({ label, condition }: ScoreBarProps) {
       <View style={styles.track}>
         <View testID="score-bar-fill" style={[styles.fill, { width: `${percent}%`, backgroundColor: look.color }]} />
       </View>
-      <StatusChip label={look.text} icon={look.icon} color={look.color} />
+      <View style={styles.chip}>
+        <StatusChip label={look.text} icon={look.icon} color={look.color} />
+      </View>
     </View>
   );
 }
@@ -41,5 +43,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 28 },
   label: { width: 44, color: colors.text, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: colors.surfaceHighlight, overflow: 'hidden' },
+  chip: { width: 72, alignItems: 'flex-end' },
   fill: { height: '100%', minWidth: MIN_BAR_WIDTH, borderRadius: 3 },
 });
