@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { StrikeResult, SwingEvent } from '../../engine/judging/types';
+import type { SwingEvent } from '../../engine/judging/types';
+import type { AnalysisResultParams } from '../../results';
 import type { KihonReferenceParams } from '../../reference';
 
 export type AnalysisMode = 'REALTIME' | 'RECORDING';
@@ -33,13 +34,7 @@ export type DrawerParamList = {
 
 /** The routes pushed over "Main", with the parameters their screens read. */
 export type PushedParamList = {
-  AnalysisResult: {
-    sessionId: string;
-    strikes: StrikeResult[];
-    duration: number;
-    videoPath?: string;
-    analysisMode?: AnalysisMode;
-  };
+  AnalysisResult: AnalysisResultParams;
   ImportReview: SessionVideoParams;
   SparringReview: SessionVideoParams;
   LabelingSession: SessionVideoParams;

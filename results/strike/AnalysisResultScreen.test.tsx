@@ -10,8 +10,9 @@ import { setPoseExtractor } from '../../platform/poseExtractor';
 import type { PoseExtractor } from '../../platform/poseExtractor/types';
 import { setShareSheet } from '../../platform/share';
 import { setVideoPlayerModule } from '../../platform/videoPlayer';
-import { saveCoachComment } from '../../store';
+import { getPoseSeries, saveCoachComment } from '../../store';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
+import { createFakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { createFakeShareSheet, type FakeShareSheet } from '../../testing/share/fakeShareSheet';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { makeStrike, makeStrikes } from '../../testing/strikes/makeStrike';
@@ -202,6 +203,28 @@ describe('the strike result detail', () => {
     await act(async () => fireEvent.press(screen.getByText('0.5x')));
     expect(player.playbackRate).toBe(0.5);
     expect(screen.getByText('0.5x').parent?.parent?.props.accessibilityState).toEqual({ selected: true });
+  });
+});
+
+describe('the pose series of a stored session with a video', () => {
+  it('is extracted over the video’s own length, not the span between the first and last strike', async () => {
+    const fake = createFakePoseExtractor({
+      durationMs: 12000,
+      poseAt: () => ({ found: true, image: Array.from({ length: 33 }, () => [0.5, 0.5, 1]), world: [] }),
+    });
+    setPoseExtractor(fake);
+    await open({
+      strikes: makeStrikes(['MEN', 'MEN']),
+      duration: 4000,
+      videoPath: '/data/live.mp4',
+      analysisMode: 'REALTIME',
+    });
+    players.players[0].durationSeconds = 12;
+    await act(async () => fireEvent.press(screen.getByTestId('joint-chip')));
+    await waitFor(() => expect(screen.getByText('표시 ON')).toBeTruthy());
+    const stored = await getPoseSeries('session-1', 'pose-series-v3');
+    expect(stored!.frame_count).toBeGreaterThan(350);
+    expect(fake.calls.at(-1)!.timesMs.at(-1)).toBeGreaterThan(11900);
   });
 });
 

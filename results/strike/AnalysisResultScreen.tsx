@@ -32,8 +32,10 @@ import {
 /** The parameters of the route "AnalysisResult". */
 export interface AnalysisResultParams {
   sessionId: string;
+  /** The judged strikes in strike order. */
   strikes: StrikeResult[];
-  /** ms */
+  /** The session time in ms: from live capture the time since the start, from a stored session the span
+   * between its first and last strike onset (0 with fewer than two). */
   duration: number;
   videoPath?: string;
   analysisMode?: 'REALTIME' | 'RECORDING';
@@ -236,7 +238,6 @@ export function AnalysisResultScreen() {
               player={player}
               sessionId={sessionId}
               videoPath={videoPath}
-              duration={duration}
               rate={rate}
               onRate={changeRate}
               onStatus={onPoseStatus}
@@ -286,7 +287,6 @@ export function AnalysisResultScreen() {
               player={player}
               sessionId={sessionId}
               videoPath={videoPath}
-              duration={duration}
               rate={rate}
               onRate={changeRate}
             />
@@ -318,11 +318,16 @@ export function AnalysisResultScreen() {
   );
 }
 
+/**
+ * The session video with its overlay and the rate chips. The poses are extracted over the video's own
+ * length (the player's): a session with a video on this screen is a stored one, whose route length is only
+ * the span between its first and last strike, and a series cut to that span would be stored and reused as
+ * the session's whole series.
+ */
 function VideoBlock({
   player,
   sessionId,
   videoPath,
-  duration,
   rate,
   onRate,
   onStatus,
@@ -330,7 +335,6 @@ function VideoBlock({
   player: VideoPlayer;
   sessionId: string;
   videoPath: string;
-  duration: number;
   rate: number;
   onRate(rate: number): void;
   onStatus?: (status: PoseStatus, progress: number) => void;
@@ -342,7 +346,7 @@ function VideoBlock({
         videoStyle={VIDEO_STYLE}
         sessionId={sessionId}
         videoPath={videoPath}
-        durationMs={duration}
+        durationMs={0}
         autoAnalyze={false}
         onStatus={onStatus}
       />
