@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 3,
   },
-  overlay: { position: 'absolute', top: spacing.xs, left: spacing.xs, backgroundColor: 'rgba(0,0,0,0.55)' },
+  overlay: { position: 'absolute', top: spacing.sm, left: spacing.sm, backgroundColor: 'rgba(0,0,0,0.55)' },
   text: { color: colors.textSecondary, fontSize: fontSize.xs, fontVariant: ['tabular-nums'] },
   overlayText: { color: 'rgba(255,255,255,0.85)' },
 });
