@@ -283,13 +283,7 @@ export function AnalysisResultScreen() {
         {videoPath ? (
           <Card title="측정 영상">
             <VideoSpecLine videoPath={videoPath} audio />
-            <VideoBlock
-              player={player}
-              sessionId={sessionId}
-              videoPath={videoPath}
-              rate={rate}
-              onRate={changeRate}
-            />
+            <VideoBlock player={player} sessionId={sessionId} videoPath={videoPath} rate={rate} onRate={changeRate} />
           </Card>
         ) : null}
         {strikes.length > 1 ? <StrikeTabs strikes={strikes} selected={selected} onSelect={setSelected} /> : null}
