@@ -78,11 +78,20 @@ describe('live capture screen on the web build', () => {
   const button = (name: string) => page.getByRole('button', { name, exact: true });
 
   it('a strike session runs from the countdown to its saved session and opens its result', async () => {
-    await page.evaluate(() => (window as unknown as CaptureWindow).orvek.navigate('CaptureRealtime', { trainingMode: 'STRIKE', analysisMode: 'REALTIME' }));
-    await page.getByText('타격대 앞에 스마트폰을 세우고 측정을 시작하세요').waitFor({ state: 'visible', timeout: 30000 });
+    await page.evaluate(() =>
+      (window as unknown as CaptureWindow).orvek.navigate('CaptureRealtime', {
+        trainingMode: 'STRIKE',
+        analysisMode: 'REALTIME',
+      }),
+    );
+    await page
+      .getByText('타격대 앞에 스마트폰을 세우고 측정을 시작하세요')
+      .waitFor({ state: 'visible', timeout: 30000 });
     // The camera runs and the first pose reaches the framing card.
     await page.getByTestId('camera-video').waitFor({ state: 'visible', timeout: 30000 });
-    await page.waitForFunction(() => !document.body.innerText.includes('자세가 감지되지 않습니다'), null, { timeout: 60000 });
+    await page.waitForFunction(() => !document.body.innerText.includes('자세가 감지되지 않습니다'), null, {
+      timeout: 60000,
+    });
     await shot(page, 'capture-strike-idle-portrait');
 
     await button('● 측정 시작').click();
@@ -91,15 +100,24 @@ describe('live capture screen on the web build', () => {
     await button('측정 종료').waitFor({ state: 'visible', timeout: 10000 });
     // Strikes of the microphone are counted and judged.
     await page.getByTestId('repetition-flash').waitFor({ state: 'attached', timeout: 30000 });
-    await page.waitForFunction(() => Number(document.querySelector('[data-testid="repetition-flash"]')?.textContent ?? 0) >= 2, null, {
-      timeout: 40000,
-    });
+    await page.waitForFunction(
+      () => Number(document.querySelector('[data-testid="repetition-flash"]')?.textContent ?? 0) >= 2,
+      null,
+      {
+        timeout: 40000,
+      },
+    );
     await page.getByTestId('strike-verdict').waitFor({ state: 'visible' });
     await shot(page, 'capture-strike-recording-portrait');
     const shown = Number(await page.getByTestId('repetition-flash').innerText());
 
     await button('측정 종료').click();
-    await page.getByText('타격 분석 결과').waitFor({ state: 'visible', timeout: 30000 });
+    // The saved session's result: the detail view of its judged strikes.
+    await page.getByText('분석 결과 상세').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByText('5대 유효격자 조건').waitFor({ state: 'visible' });
+    await page.getByText('세션 요약').waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    await shot(page, 'capture-strike-result-detail');
 
     const sessions = await rows(page, 'SELECT * FROM local_sessions');
     expect(sessions).toEqual([
@@ -111,9 +129,14 @@ describe('live capture screen on the web build', () => {
       }),
     ]);
     const id = sessions[0].id as string;
-    const strikes = await rows(page, `SELECT strike_index, strike_type, session_id FROM local_strikes ORDER BY strike_index`);
+    const strikes = await rows(
+      page,
+      `SELECT strike_index, strike_type, session_id FROM local_strikes ORDER BY strike_index`,
+    );
     expect(strikes.length).toBeGreaterThanOrEqual(shown);
     expect(sessions[0].strike_count).toBe(strikes.length);
+    // One tab per judged strike once there are two or more.
+    expect(await page.getByRole('tab').count()).toBe(strikes.length > 1 ? strikes.length : 0);
     expect(strikes.map((s) => s.strike_index)).toEqual(strikes.map((_, i) => i));
     expect(new Set(strikes.map((s) => `${s.session_id} ${s.strike_type}`))).toEqual(new Set([`${id} MEN`]));
     const series = await rows(page, 'SELECT frame_count, pose_engine_version, capture_start_wall_ms FROM pose_series');
@@ -124,9 +147,16 @@ describe('live capture screen on the web build', () => {
 
   it('a basic-practice session in landscape stores its swings and its live pose series', async () => {
     await page.setViewportSize({ width: 844, height: 390 });
-    await page.evaluate(() => (window as unknown as CaptureWindow).orvek.navigate('CaptureRealtime', { trainingMode: 'BASICS', analysisMode: 'REALTIME' }));
+    await page.evaluate(() =>
+      (window as unknown as CaptureWindow).orvek.navigate('CaptureRealtime', {
+        trainingMode: 'BASICS',
+        analysisMode: 'REALTIME',
+      }),
+    );
     await button('● 수련 시작').waitFor({ state: 'visible', timeout: 30000 });
-    await page.getByText('전신이 보이게 스마트폰을 세우고 기초격자(머리/손목/허리)를 시작하세요').waitFor({ state: 'visible' });
+    await page
+      .getByText('전신이 보이게 스마트폰을 세우고 기초격자(머리/손목/허리)를 시작하세요')
+      .waitFor({ state: 'visible' });
     await page.waitForTimeout(1500);
     await shot(page, 'capture-basics-idle-landscape');
     // The panel is the right column: max(200, floor(24 % of 844)) = 202 wide.
@@ -140,7 +170,14 @@ describe('live capture screen on the web build', () => {
     await page.waitForTimeout(1500);
     await page.evaluate(() => {
       const session = (window as unknown as CaptureWindow).orvek.captureSession;
-      const swing = (t: number, size: string) => ({ timestampMs: t, reachExtPeak: 1.3, reachAmplitude: 0.45, size, spineAngleDeg: 3, raiseM: 0.22 });
+      const swing = (t: number, size: string) => ({
+        timestampMs: t,
+        reachExtPeak: 1.3,
+        reachAmplitude: 0.45,
+        size,
+        spineAngleDeg: 3,
+        raiseM: 0.22,
+      });
       session.onSwing(swing(Date.now() - 300, 'LARGE'), null);
       session.onSwing(swing(Date.now(), 'SMALL'), null);
     });
@@ -151,8 +188,13 @@ describe('live capture screen on the web build', () => {
     await page.getByText('기초격자 결과').waitFor({ state: 'visible', timeout: 30000 });
 
     const [session] = await rows(page, "SELECT * FROM local_sessions WHERE training_mode = 'BASICS'");
-    expect(session).toEqual(expect.objectContaining({ strike_count: 0, capture_mode: 'PAD', analysis_mode: 'REALTIME' }));
-    const motions = await rows(page, `SELECT id, swing_index, size, kind, snapshot_uri FROM basic_motions WHERE session_id = '${session.id}' ORDER BY swing_index`);
+    expect(session).toEqual(
+      expect.objectContaining({ strike_count: 0, capture_mode: 'PAD', analysis_mode: 'REALTIME' }),
+    );
+    const motions = await rows(
+      page,
+      `SELECT id, swing_index, size, kind, snapshot_uri FROM basic_motions WHERE session_id = '${session.id}' ORDER BY swing_index`,
+    );
     expect(motions).toEqual([
       { id: `swing_${session.id}_0`, swing_index: 0, size: 'LARGE', kind: 'DO', snapshot_uri: null },
       { id: `swing_${session.id}_1`, swing_index: 1, size: 'SMALL', kind: 'DO', snapshot_uri: null },
