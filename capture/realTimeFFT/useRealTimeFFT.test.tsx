@@ -17,6 +17,8 @@ import type { RealTimeFFTOptions } from './types';
 import { useRealTimeFFT } from './useRealTimeFFT';
 
 const ONSET_MS = SCENE_START_MS + STRIKE_SCENE.onsetMs;
+/** The strike's time: its crack is first heard in the frame of ONSET_MS and dated halfway from the poll before. */
+const CRACK_MS = ONSET_MS - 10;
 
 /** The scripted microphone from the scene's start: one spectrum per 20 ms poll. */
 const spectra = (events: SpectrumEvent[], durationMs = 3000) =>
@@ -64,17 +66,17 @@ async function expectNoMorePolls(engine: FakeAudioEngine) {
 describe('useRealTimeFFT', () => {
   it('handles a strike in order: confirmation, posture, judging, count, result, confirmation callback, zanshin at 550 ms', async () => {
     const order: string[] = [];
-    const since = () => Date.now() - ONSET_MS;
+    const since = () => Date.now() - CRACK_MS;
     const strikes: StrikeResult[] = [];
     const ids: string[] = [];
     const { engine, result } = mount({
       sessionId: 'session-1',
-      hasStrikeMotionNear: (t, tol) => (order.push(`hasStrikeMotionNear ${t - ONSET_MS} ${tol}`), false),
-      reanalyzeStrikeMotion: (t) => (order.push(`reanalyzeStrikeMotion ${t - ONSET_MS}`), motion(t)),
+      hasStrikeMotionNear: (t, tol) => (order.push(`hasStrikeMotionNear ${t - CRACK_MS} ${tol}`), false),
+      reanalyzeStrikeMotion: (t) => (order.push(`reanalyzeStrikeMotion ${t - CRACK_MS}`), motion(t)),
       getOnsetScalars: () => (order.push('getOnsetScalars'), { spineAngleDeg: 3, leftFootDistanceCm: 40, wristOverShoulder: null }),
       onStrike: (r) => (order.push(`onStrike ${r.strikeIndex} at ${since()}`), strikes.push(r)),
-      onStrikeConfirmation: (id, confirmation, t) => (order.push(`onStrikeConfirmation ${confirmation} ${t - ONSET_MS}`), ids.push(id)),
-      resolveZanshin: (t) => (order.push(`resolveZanshin ${t - ONSET_MS} at ${since()}`), false),
+      onStrikeConfirmation: (id, confirmation, t) => (order.push(`onStrikeConfirmation ${confirmation} ${t - CRACK_MS}`), ids.push(id)),
+      resolveZanshin: (t) => (order.push(`resolveZanshin ${t - CRACK_MS} at ${since()}`), false),
       onZanshinResolved: (id, value) => (order.push(`onZanshinResolved ${value}`), ids.push(id)),
     });
     engine.feed(spectra(strikeSceneEvents(SCENE_START_MS)));
@@ -86,9 +88,9 @@ describe('useRealTimeFFT', () => {
       'hasStrikeMotionNear 0 700',
       'reanalyzeStrikeMotion 0',
       'getOnsetScalars',
-      // The strike ends 60 ms after its onset; the analyzer tells it at the first frame 150 ms after the
-      // onset, so that a stamp or shout just after the crack is paired with it.
-      'onStrike 0 at 160',
+      // The strike ends 70 ms after its crack; the analyzer tells it at the first frame 150 ms after the
+      // crack, so that a stamp or shout just after the crack is paired with it.
+      'onStrike 0 at 150',
       'onStrikeConfirmation audio-anchored 0',
       'resolveZanshin 0 at 550',
       'onZanshinResolved false',
@@ -104,7 +106,7 @@ describe('useRealTimeFFT', () => {
       // The shout and the stamp pending with the strike.
       kigentai: {
         kisei: SCENE_START_MS + STRIKE_SCENE.shoutStartMs + STRIKE_SCENE.shoutMs,
-        hasuji: ONSET_MS,
+        hasuji: CRACK_MS,
         tai: SCENE_START_MS + STRIKE_SCENE.stampMs,
       },
     });
@@ -112,18 +114,19 @@ describe('useRealTimeFFT', () => {
     expect(result.current.currentLevel).toBeLessThan(-60);
   });
 
-  describe('a strike reported 380 ms after its onset', () => {
-    // A crack held loud for 360 ms ends its strike at the longest decay, 380 ms after the onset.
+  describe('a strike reported 390 ms after its onset', () => {
+    // A crack held loud for 360 ms ends its strike at the longest decay, 380 ms after its first frame and
+    // 390 ms after the crack's time.
     const longCrack = { ...crack(ONSET_MS), durationMs: 360 };
 
     it.each([
-      ['has its zanshin asked 170 ms later', false, [169, 1], [[], ['zanshin']]],
-      ['stays unmeasured when stopped before then', true, [169, 1000], [[], []]],
+      ['has its zanshin asked 160 ms later', false, [159, 1], [[], ['zanshin']]],
+      ['stays unmeasured when stopped before then', true, [159, 1000], [[], []]],
     ])('%s', async (_, stopFirst, steps, seenAfter) => {
       const seen: string[] = [];
       let reportedAt = 0;
       const { engine, result } = mount({
-        onStrike: () => (reportedAt = Date.now() - ONSET_MS),
+        onStrike: () => (reportedAt = Date.now() - CRACK_MS),
         resolveZanshin: () => true,
         onZanshinResolved: () => seen.push('zanshin'),
       });
@@ -131,7 +134,7 @@ describe('useRealTimeFFT', () => {
       await act(() => result.current.start());
       // Started 20 ms before the scene: the poll of the frame that ends the strike.
       await advance(20 + STRIKE_SCENE.onsetMs + 380);
-      expect(reportedAt).toBe(380);
+      expect(reportedAt).toBe(390);
       await advance(steps[0]);
       expect(seen).toEqual(seenAfter[0]);
       if (stopFirst) await act(async () => result.current.stop());

@@ -60,7 +60,8 @@ describe('judgeStrike on the analyzer of a scripted strike', () => {
     expect(results).toHaveLength(1);
     const [result] = results;
     const kiaiEnd = SCENE_START_MS + STRIKE_SCENE.shoutStartMs + STRIKE_SCENE.shoutMs;
-    const onset = SCENE_START_MS + STRIKE_SCENE.onsetMs;
+    // The crack is first heard in the frame of the scene's onset and dated halfway from the poll before.
+    const onset = SCENE_START_MS + STRIKE_SCENE.onsetMs - 10;
     const stamp = SCENE_START_MS + STRIKE_SCENE.stampMs;
     expect(result.kigentai).toEqual({ kisei: kiaiEnd, hasuji: onset, tai: stamp, deviationMs: stamp - kiaiEnd });
     expect(result.conditions.kisei).toMatchObject({ status: 'OK', measured: true, value: 300 });

@@ -27,6 +27,11 @@ const band = (atMs: number, firstBin: number, lastBin: number, db: number, durat
 /** One frame whose band score is `high` − `low` over the flat background (high band 34–185, low band 1–9). */
 const scored = (atMs: number, high: number, low = -20): SpectrumEvent[] => [band(atMs, 34, 185, high), band(atMs, 1, 9, low)];
 const crack = (atMs: number) => scored(atMs, -30, -40);
+/**
+ * A crack first heard in the frame of `frameMs` came after the poll before it: the detector dates it halfway
+ * between the two polls, 10 ms before the frame.
+ */
+const heard = (frameMs: number) => frameMs - 10;
 
 interface Report {
   atMs: number;
@@ -47,7 +52,7 @@ describe('StrikeDetector', () => {
     const reports = runStrikes(frames(2000, crack(1200)));
     expect(reports).toHaveLength(1);
     expect(reports[0].atMs).toBe(1240);
-    expect(reports[0].strike).toMatchObject({ timestamp: BASE + 1200, decayMs: 40, type: 'PAD', bandScore: 10 });
+    expect(reports[0].strike).toMatchObject({ timestamp: BASE + heard(1200), decayMs: 40, type: 'PAD', bandScore: 10 });
   });
 
   it.each([
@@ -61,7 +66,7 @@ describe('StrikeDetector', () => {
     const detector = new StrikeDetector();
     // Ends at frame 43 (840 ms), before the warm-up is over; the crack at 1300 ms falls in its cooldown.
     const reports = runStrikes(frames(3000, [...crack(800), ...crack(1300), ...crack(1400)]), detector);
-    expect(reports.map((r) => r.strike.timestamp - BASE)).toEqual([1400]);
+    expect(reports.map((r) => r.strike.timestamp - BASE)).toEqual([heard(1400)]);
   });
 
   it('lets the floors and the frame count learn during the cooldown', () => {
@@ -84,7 +89,7 @@ describe('StrikeDetector', () => {
     const reports = runStrikes(frames(2500, events));
     expect(reports).toHaveLength(1);
     expect(reports[0].atMs).toBe(1560);
-    expect(reports[0].strike).toMatchObject({ timestamp: BASE + 1200, decayMs: 360, bandScore: 10 });
+    expect(reports[0].strike).toMatchObject({ timestamp: BASE + heard(1200), decayMs: 360, bandScore: 10 });
     expect(reports[0].strike.fftSnapshot[100]).toBe(-30);
   });
 
@@ -98,7 +103,7 @@ describe('StrikeDetector', () => {
   it('takes the loudest frame of the onset as the peak', () => {
     const events = [...scored(1200, -40, -50), ...scored(1220, -25, -35)];
     const [report] = runStrikes(frames(2000, events));
-    expect(report.strike).toMatchObject({ timestamp: BASE + 1200, decayMs: 60 });
+    expect(report.strike).toMatchObject({ timestamp: BASE + heard(1200), decayMs: 60 });
     expect(report.strike.fftSnapshot[100]).toBe(-25);
     expect(report.strike.peakDb).toBeCloseTo(computeRms(frames(1240, events)[61].data), 10);
   });
@@ -118,31 +123,31 @@ describe('StrikeDetector with the shout and the stamp that come with a strike', 
 
   it.each<{ name: string; events: SpectrumEvent[]; expected: number[] }>([
     // The shout is rejected as a strike; that must not start a cooldown that swallows the hit.
-    { name: 'a crack 100 ms after a loud shout ends', events: [loudShout(1000, 300), ...crack(1400)], expected: [1400] },
+    { name: 'a crack 100 ms after a loud shout ends', events: [loudShout(1000, 300), ...crack(1400)], expected: [heard(1400)] },
     // The crack falls inside the shout's loud phase: the strike begins at the crack, not at the shout.
-    { name: 'a crack inside a loud shout', events: [loudShout(1000, 400), band(1200, 34, 185, -20)], expected: [1200] },
+    { name: 'a crack inside a loud shout', events: [loudShout(1000, 400), band(1200, 34, 185, -20)], expected: [heard(1200)] },
     // While the shout's tail decays (below the trigger but not 5 dB below it) the crack comes.
     {
       name: 'a crack while a loud shout decays',
       events: [loudShout(1000, 300), band(1300, 0, 511, -52, 100), ...crack(1340)],
-      expected: [1340],
+      expected: [heard(1340)],
     },
     { name: 'a loud shout alone', events: [loudShout(1000, 400)], expected: [] },
     { name: 'a thud alone', events: [band(1200, 1, 33, -20)], expected: [] },
-  ])('$name gives strikes at $expected ms', ({ events, expected }) => {
+  ])('$name gives strikes dated $expected ms', ({ events, expected }) => {
     expect(onsets(events)).toEqual(expected);
   });
 
   it('judges the strike on its crack when a louder stamp lands in its loud phase', () => {
     const [report] = runStrikes(frames(2000, [...crack(1200), band(1220, 1, 9, -5)]));
-    expect(report.strike).toMatchObject({ timestamp: BASE + 1200, type: 'PAD', bandScore: 10 });
+    expect(report.strike).toMatchObject({ timestamp: BASE + heard(1200), type: 'PAD', bandScore: 10 });
     expect(report.strike.fftSnapshot[100]).toBe(-30);
     expect(report.strike.fftSnapshot[1]).toBe(-40);
   });
 
   it('still starts the cooldown after an accepted strike', () => {
     // The first ends at 1240 ms; the crack at 1600 ms is inside its cooldown, the one at 1800 ms is not.
-    expect(onsets([...crack(1200), ...crack(1600), ...crack(1800)])).toEqual([1200, 1800]);
+    expect(onsets([...crack(1200), ...crack(1600), ...crack(1800)])).toEqual([heard(1200), heard(1800)]);
   });
 
   it('reads a −∞ bin as −120 dB, so that one dead bin leaves the band floors and scores finite', () => {
@@ -152,7 +157,7 @@ describe('StrikeDetector with the shout and the stamp that come with a strike', 
     const detector = new StrikeDetector();
     const reports = runStrikes(list, detector);
     expect(reports).toHaveLength(1);
-    expect(reports[0].strike.timestamp).toBe(BASE + 1200);
+    expect(reports[0].strike.timestamp).toBe(BASE + heard(1200));
     expect(Number.isFinite(reports[0].strike.bandScore)).toBe(true);
     expect(Number.isFinite(detector.lowFloor.getFloor())).toBe(true);
     expect(Number.isFinite(detector.highFloor.getFloor())).toBe(true);
@@ -165,6 +170,54 @@ describe('StrikeDetector with the shout and the stamp that come with a strike', 
     runStrikes(list, detector);
     expect(detector.lowFloor.getFloor()).toBeGreaterThan(-75);
     expect(detector.highFloor.getFloor()).toBeGreaterThan(-75);
+  });
+});
+
+describe('StrikeDetector: a crack is a sudden rise of the high band', () => {
+  const onsets = (events: SpectrumEvent[], durationMs = 3000) =>
+    runStrikes(frames(durationMs, events)).map((r) => r.strike.timestamp - BASE);
+  /** The high band rising `stepDb` a frame from the background to `topDb`, held, then gone. */
+  const hiss = (atMs: number, stepDb: number, topDb: number, holdMs: number): SpectrumEvent[] => {
+    const events: SpectrumEvent[] = [];
+    let t = atMs;
+    for (let db = FLOOR + stepDb; db < topDb; db += stepDb, t += 20) events.push(band(t, 34, 185, db));
+    events.push(band(t, 34, 185, topDb, holdMs));
+    return events;
+  };
+  /** A loud crack with a stamp in the same frame: the foot bin far over a low band that rose more than the high band. */
+  const crackOnStamp = (atMs: number, footDb: number) => [band(atMs, 34, 185, -30), band(atMs, 2, 9, -20), band(atMs, 1, 1, footDb)];
+
+  it.each<{ name: string; events: SpectrumEvent[]; expected: number[] }>([
+    // Loud, and its band score far over −8 dB, but the high band rises only 6 dB a frame: a fricative.
+    { name: 'a loud hiss rising 6 dB a frame', events: hiss(1200, 6, -34, 100), expected: [] },
+    // The low band rose 51.7 dB, the high band 40: band score −11.7 dB, but the low band is the stamp's boom.
+    { name: 'a crack with a stamp in its frame', events: crackOnStamp(1200, -5), expected: [heard(1200)] },
+    // The same low band without a boom in the foot bin (it stands 0 dB over the band): a thud.
+    { name: 'a crack over an as loud thud', events: crackOnStamp(1200, -18.3), expected: [] },
+    // Below the loudness trigger (−53 dB against −50) but a leap of the high band that dies at once.
+    { name: 'a faint crack', events: [band(1200, 34, 185, -48)], expected: [heard(1200)] },
+    { name: 'a faint hiss that holds', events: [band(1200, 34, 185, -48, 100)], expected: [] },
+  ])('$name gives strikes dated $expected ms', ({ events, expected }) => {
+    expect(onsets(events)).toEqual(expected);
+  });
+
+  it('dates a crack one poll earlier when the frame before already heard it begin', () => {
+    // The high band rises 5 dB at 1180 ms (the crack at the very end of that window), then 35 dB more.
+    const [report] = runStrikes(frames(2000, [band(1180, 34, 185, -65), ...crack(1200)]));
+    expect(report.strike.timestamp).toBe(BASE + 1170);
+    expect(report.strike.decayMs).toBe(40);
+  });
+
+  it.each([
+    // A broadband step (band score 0) is left to the loudness trigger, before the warm-up and after it.
+    { name: 'a broadband frame at the trigger level', atMs: 1200, db: -50, state: 'ONSET' },
+    { name: 'a broadband frame just below the trigger level', atMs: 1200, db: -50.5, state: 'IDLE' },
+    { name: 'a broadband frame at the trigger level in the first frames', atMs: 100, db: -50, state: 'ONSET' },
+    { name: 'a broadband frame just below the trigger level in the first frames', atMs: 100, db: -50.5, state: 'IDLE' },
+  ])('$name leaves the detector $state', ({ atMs, db, state }) => {
+    const detector = new StrikeDetector();
+    runStrikes(frames(atMs + 20, [band(atMs, 0, 511, db)]), detector);
+    expect(detector.state).toBe(state);
   });
 });
 

@@ -19,13 +19,16 @@ const onTime = (o: SequenceSummary) =>
 
 describe('live analysis over the synthesised practice corpus', () => {
   // Six strikes in each scene, 3 s apart over −50 dBFS room noise. Before these faults were mended the
-  // analyzer found 4, 0, 0, 0, 0 and 1 of them on time.
+  // analyzer found 4, 0, 0, 0, 0 and 1 of them on time. A loud shout right before or over a pad hit runs on
+  // through the hit in the kiai band (the pad's body and the stamp's boom lie in it), so its measured end
+  // comes after the hit and the judge calls the kisei "NG" for some of them.
   it.each([
-    { name: 'crack alone', onTime: 4, kisei: 6, stamp: 6 },
-    { name: 'crack, quiet shout, stamp 60 ms after', onTime: 5, kisei: 6, stamp: 5 },
-    { name: 'loud shout ending 100 ms before the hit', onTime: 5, kisei: 3, stamp: 4 },
-    { name: 'loud shout over the hit', onTime: 2, kisei: 0, stamp: 3 },
-    { name: 'pad hits with digital silence before every other one', onTime: 5, kisei: 5, stamp: 4 },
+    { name: 'crack alone', onTime: 6, kisei: 6, stamp: 6 },
+    { name: 'crack, quiet shout, stamp 60 ms after', onTime: 6, kisei: 6, stamp: 5 },
+    { name: 'pad hit with a stamp at the same moment', onTime: 6, kisei: 6, stamp: 5 },
+    { name: 'loud shout ending 100 ms before the hit', onTime: 6, kisei: 4, stamp: 5 },
+    { name: 'loud shout over the hit', onTime: 6, kisei: 0, stamp: 6 },
+    { name: 'pad hits with digital silence before every other one', onTime: 6, kisei: 6, stamp: 4 },
   ])('$name: $onTime of 6 on time, shout judged right for $kisei and stamp paired for $stamp', (row) => {
     const o = outcome(row.name);
     expect(o.strikes).toHaveLength(6);
@@ -36,7 +39,7 @@ describe('live analysis over the synthesised practice corpus', () => {
     expect(o.falseStrikesMs).toEqual([]);
   });
 
-  it.each(['shouts only', 'stamps only'])('%s: no more than one false strike a minute', (name) => {
+  it.each(['shouts only', 'stamps only', 'speech only'])('%s: no more than one false strike a minute', (name) => {
     const o = outcome(name);
     expect(o.falseStrikesMs.length / (o.durationMs / 60_000)).toBeLessThanOrEqual(1);
   });
@@ -50,18 +53,16 @@ describe('live analysis over the synthesised practice corpus', () => {
     }
   });
 
-  // Known shortfalls, kept here so that the day they are mended these start failing and are turned round.
-  // A crack that shares its analyser window with a foot stamp loud enough for the stamp detector (bin 1
-  // above −15 dB, which takes a boom near full scale) or with a pad's body and a stamp scores far below
-  // −8 dB on the band gate; a crack in the last 3 ms of a poll's window is dated by the next poll, 20 to
-  // 25 ms late; and a fricative 20 dB over the room passes the band gate as a crack.
-  it.failing('finds at least 95 % of all strikes with the onset within 20 ms of the crack', () => {
+  // The misses left (4 of 108) are pad hits at −45 dBFS room noise whose crack lifts the high band by less
+  // than 8 dB in any one poll (it falls on the seam of two analyser windows) or lies under a loud shout and a
+  // stamp that were already sounding.
+  it('finds at least 95 % of all strikes with the onset within 20 ms of the crack', () => {
     const strikes = [...outcomes.values()].flatMap((o) => o.strikes);
-    expect(strikes.filter((s) => s.onsetErrorMs !== null && Math.abs(s.onsetErrorMs) <= ONSET_TOLERANCE_MS).length / strikes.length).toBeGreaterThanOrEqual(0.95);
+    const onTimeCount = strikes.filter((s) => s.onsetErrorMs !== null && Math.abs(s.onsetErrorMs) <= ONSET_TOLERANCE_MS).length;
+    expect(onTimeCount / strikes.length).toBeGreaterThanOrEqual(0.95);
   });
 
-  it.failing('speech only: no more than one false strike a minute', () => {
-    const o = outcome('speech only');
-    expect(o.falseStrikesMs.length / (o.durationMs / 60_000)).toBeLessThanOrEqual(1);
+  it('reports no strike in any sequence that lies near no crack', () => {
+    for (const o of outcomes.values()) expect({ name: o.name, falseStrikesMs: o.falseStrikesMs }).toEqual({ name: o.name, falseStrikesMs: [] });
   });
 });

@@ -31,6 +31,9 @@ function run(script: SpectrumScript, analyzer = new RealtimeAnalyzer()) {
   return { analyzer, levels, strikes };
 }
 
+/** A crack first heard in the frame of `frameMs` is dated halfway between that poll and the one before. */
+const heard = (frameMs: number) => frameMs - 10;
+
 const scene: SpectrumScript = { startMs: SCENE_START_MS, durationMs: 3000, events: strikeSceneEvents(SCENE_START_MS) };
 
 describe('RealtimeAnalyzer', () => {
@@ -41,7 +44,7 @@ describe('RealtimeAnalyzer', () => {
     const [{ event, kiai, footstep }] = strikes;
     const onset = SCENE_START_MS + STRIKE_SCENE.onsetMs;
     expect(event.timestamp).toBe(onset + 60);
-    expect(event.strike).toMatchObject({ timestamp: onset, type: 'PAD', decayMs: 60 });
+    expect(event.strike).toMatchObject({ timestamp: heard(onset), type: 'PAD', decayMs: 60 });
     expect(event.strike.bandScore).toBeGreaterThan(-8);
     expect(kiai).toMatchObject({
       startMs: SCENE_START_MS + STRIKE_SCENE.shoutStartMs,
@@ -103,7 +106,7 @@ describe('RealtimeAnalyzer', () => {
     analyzer.on((e) => e.type === 'STRIKE' && strikes.push(e.strike.timestamp - after));
     const events = [crack(after + 600), crack(after + 1200)];
     for (const f of iterateSpectra({ startMs: after, durationMs: 2000, events })) analyzer.processFrame(f.data, f.timeMs);
-    expect(strikes).toEqual([1200]);
+    expect(strikes).toEqual([heard(1200)]);
     expect(first.strikes).toHaveLength(2); // the first listener is still subscribed
   });
 
@@ -112,25 +115,30 @@ describe('RealtimeAnalyzer', () => {
     const onset = base + 6000;
     /** A foot stamp as the microphone hears it: the foot bin over a thud, which the band gate rejects. */
     const footStamp = (atMs: number) => [thud(atMs), stamp(atMs)];
+    /** The strike's time: its crack is first heard in the frame of `onset`. */
+    const crackMs = heard(onset);
     const pairing = (events: SpectrumScript['events']) => {
       const { strikes } = run({ startMs: base, durationMs: 8000, events: [...events, crack(onset)] });
       expect(strikes).toHaveLength(1);
       const [{ event, kiai, footstep }] = strikes;
-      return { event, kiai: kiai && kiai.endMs - onset, stamp: footstep && footstep.timestamp - onset };
+      expect(event.strike.timestamp).toBe(crackMs);
+      return { event, kiai: kiai && kiai.endMs - crackMs, stamp: footstep && footstep.timestamp - crackMs };
     };
 
+    // Times from the strike's time (the frames come every 20 ms from `onset`, the strike is dated 10 ms before).
     it.each([
       // Just after the crack: found while the strike is held back, so paired with it.
-      { name: 'a stamp 120 ms after the crack', events: footStamp(onset + 120), kiai: null, stamp: 120 },
-      { name: 'a shout ending 80 ms after the crack', events: [shout(onset - 300, 380)], kiai: 80, stamp: null },
-      { name: 'a stamp 340 ms before', events: footStamp(onset - 340), kiai: null, stamp: -340 },
+      { name: 'a stamp 130 ms after the crack', events: footStamp(onset + 120), kiai: null, stamp: 130 },
+      { name: 'a shout ending 90 ms after the crack', events: [shout(onset - 300, 380)], kiai: 90, stamp: null },
+      { name: 'a stamp 330 ms before', events: footStamp(onset - 340), kiai: null, stamp: -330 },
+      { name: 'a stamp 350 ms before', events: footStamp(onset - 360), kiai: null, stamp: -350 },
       // From an earlier attempt: too old to belong to this strike.
       { name: 'a stamp 3 s before', events: footStamp(onset - 3000), kiai: null, stamp: null },
-      { name: 'a stamp 360 ms before', events: footStamp(onset - 360), kiai: null, stamp: null },
-      { name: 'a 300 ms shout ending 500 ms before', events: [shout(onset - 800, 300)], kiai: -500, stamp: null },
-      { name: 'a 300 ms shout ending 520 ms before', events: [shout(onset - 820, 300)], kiai: null, stamp: null },
+      { name: 'a stamp 370 ms before', events: footStamp(onset - 380), kiai: null, stamp: null },
+      { name: 'a 300 ms shout ending 490 ms before', events: [shout(onset - 800, 300)], kiai: -490, stamp: null },
+      { name: 'a 300 ms shout ending 510 ms before', events: [shout(onset - 820, 300)], kiai: null, stamp: null },
       { name: 'a shout 3 s before', events: [shout(onset - 3300, 300)], kiai: null, stamp: null },
-    ])('$name: shout end $kiai ms, stamp $stamp ms from the onset', ({ events, kiai, stamp: stampMs }) => {
+    ])('$name: shout end $kiai ms, stamp $stamp ms from the strike', ({ events, kiai, stamp: stampMs }) => {
       expect(pairing(events)).toMatchObject({ kiai, stamp: stampMs });
     });
 
@@ -145,8 +153,9 @@ describe('RealtimeAnalyzer', () => {
         analyzer.processFrame(f.data, f.timeMs);
       }
       expect(levels).toHaveLength(400);
-      // The frame of onset + 160 ms is frame 300 + 8 from the start, counting from 1.
-      expect(told).toEqual([(6000 + 160) / 20 + 1]);
+      // The strike is dated 10 ms before the frame of `onset`; the frame of onset + 140 ms, 150 ms after the
+      // strike, is frame 300 + 7 from the start, counting from 1.
+      expect(told).toEqual([(6000 + 140) / 20 + 1]);
       expect(strikes[0].event.timestamp).toBe(onset + 40);
       // A stamp after that frame is left for later.
       expect(strikes[0].footstep).toBeNull();
@@ -171,7 +180,7 @@ describe('RealtimeAnalyzer', () => {
       crack(base + 2800),
     ];
     const { analyzer, strikes } = run({ startMs: base, durationMs: 4000, jitterDb: 3, events });
-    expect(strikes.map((s) => s.event.strike.timestamp - base)).toEqual([2800]);
+    expect(strikes.map((s) => s.event.strike.timestamp - base)).toEqual([heard(2800)]);
     expect(strikes[0].kiai).toBeNull();
     expect(analyzer.getPendingKiai()).toBeNull();
   });

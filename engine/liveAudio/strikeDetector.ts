@@ -12,23 +12,82 @@ const TRIGGER_ABOVE_FLOOR_DB = 20;
 const END_BELOW_TRIGGER_DB = 5;
 /** Longest decay: a strike ends at the latest this long after its onset, ms. */
 const MAX_DECAY_MS = DECAY_TIME.DO_TAIL_MS + 100;
+/**
+ * Least rise of the high band over the frame before in a frame that carries a crack, dB. A crack rises 10 to
+ * 40 dB within one 20 ms poll; the high band of a shout or of a fricative rises over two or three polls,
+ * rarely more than 7 dB in one.
+ */
+export const MIN_HIGH_RISE_DB = 8;
+/**
+ * The foot bin (bin 1, about 43 Hz) this far over the low band's level: the low band is a foot stamp's boom,
+ * not a thud, dB. A stamp puts its energy below 100 Hz; a thud, a pad's body and a shout put theirs in
+ * 100–400 Hz, where they lift the low band as much as or more than the foot bin.
+ */
+export const FOOT_LEAD_DB = 10;
+/** The foot bin. */
+const FOOT_BIN = 1;
+/**
+ * A crack that starts a strike below the loudness trigger counts once its high band has fallen this far under
+ * its highest (of the crack frame and the one after) within the next two polls, dB: a crack dies away at about
+ * 9 dB a poll, a fricative's hiss holds for 60 ms and more.
+ */
+const FAINT_CRACK_FALL_DB = 6;
+/**
+ * A crack below the loudness trigger must be the high band's: it rose at least this much more than the low
+ * band, dB. A broadband sound under the trigger (the whole spectrum rising alike, band score about 0) is left
+ * to the trigger.
+ */
+const FAINT_CRACK_MIN_BAND_SCORE_DB = 2;
+/** A rise of the high band this large in the frame before a crack frame: the crack began in that frame, dB. */
+const CRACK_START_RISE_DB = 3;
+
+/** One frame as the band gate reads it. */
+interface GateReading {
+  frame: SpectrumFrame;
+  /** Band score, dB: the better of the score against the band floors and the score against the frame before. */
+  bandScore: number;
+  /** Whether the frame carries a crack. */
+  crack: boolean;
+  highRise: number;
+  /** The high band's level, dB. */
+  high: number;
+  /** When the crack came, as far as the polls tell, ms. */
+  crackMs: number;
+}
+
+/** Halfway between two poll times, to the millisecond. */
+function halfway(fromMs: number, toMs: number): number {
+  return Math.round((fromMs + toMs) / 2);
+}
 
 /**
  * Finds strikes: a loud onset (20 dB over the loudness floor), its decay, and a band gate that accepts a crack
- * (the high band rising more over its floor than the low band over its own) and rejects a thud or a shout.
+ * and rejects a thud, a shout, a foot stamp or a hiss.
+ *
+ * A crack is sudden, and it is the high band's: a frame carries one when its high band has risen at least
+ * 8 dB over the frame before and either its band score is at least −8 dB or its low band is a foot stamp's
+ * boom. The band score is taken both against the bands' floors (the high band rising more than the low band
+ * over their usual levels) and against the frame before (the high band's rise less any rise of the low band),
+ * and the better counts: a shout or a stamp that was already sounding when the crack came does not count
+ * against it. A stamp that lands with the crack, in the same frame, lifts the low band far more than the crack
+ * lifts the high band, but it lifts the foot bin most: a low band led by the foot bin is no thud.
  *
  * The shout and the foot stamp come with the strike and are often louder than its crack, so the strike is
- * judged on the frames that carry a crack (band score at least −8 dB), not on the loudest frame of its
- * loud phase: the strike's peak is the loudest of its crack frames, and when the loud phase began without a
- * crack (a shout first) the onset is that of the first crack frame. A loud phase with no crack is only a
- * pseudo-strike: it is rejected without a cooldown, and a loud frame that comes while it decays starts a
- * new strike at once, so that it cannot hide the real strike that follows or overlaps it. An accepted strike
+ * judged on the frames that carry a crack, not on the loudest frame of its loud phase: the strike's peak is
+ * the loudest of its crack frames, and when the loud phase began without a crack (a shout first) the onset is
+ * that of the first crack frame. The strike's time is when its crack came: a poll's window ends at the poll,
+ * so a crack first heard in a frame came after the poll before it, and it is dated halfway between the two
+ * (one poll earlier when the frame before already showed the high band rising: the crack fell at the very end
+ * of that frame's window). Decay times still count from the onset frame. A loud phase with no crack is only a
+ * pseudo-strike: it is rejected without a cooldown, and a loud frame that comes while it decays starts a new
+ * strike at once, so that it cannot hide the real strike that follows or overlaps it. An accepted strike
  * starts the 500 ms cooldown, and so does one rejected before the warm-up is over; in the cooldown the band
  * floors still learn but no state changes.
  */
 export class StrikeDetector {
   readonly cooldownMs = 500;
   state: StrikeState = 'IDLE';
+  /** The first frame of the strike: of its loud phase, or its first crack frame. Decay times count from it. */
   onsetMs = 0;
   peakDb = -Infinity;
   peakFrame: SpectrumFrame | null = null;
@@ -37,37 +96,53 @@ export class StrikeDetector {
   frameCount = 0;
   readonly lowFloor = new NoiseFloorEstimator(SILENT_DB);
   readonly highFloor = new NoiseFloorEstimator(SILENT_DB);
+  /** Whether the peak carries a crack. */
+  private peakIsCrack = false;
+  /** When the peak's crack came, ms. */
+  private crackMs = 0;
+  /** The frame before: its time, band levels and the high band's rise. */
+  private previous: { timeMs: number; low: number; high: number; highRise: number } | null = null;
+  /** A faint crack that started the strike and is not confirmed yet: its frame number and the highest high band since. */
+  private faint: { frameNo: number; highMax: number } | null = null;
+  /** The time of the frame before that. */
+  private beforePreviousMs: number | null = null;
 
   constructor(readonly mode: CaptureMode = DEFAULT_CAPTURE_MODE) {}
 
   onFrame(frame: SpectrumFrame, floorDb: number): DetectedStrike | null {
     const trigger = floorDb + TRIGGER_ABOVE_FLOOR_DB;
     this.frameCount++;
-    const low = getBandLevel(frame.data, STRIKE_BAND_GATE.LOW_MIN_BIN, STRIKE_BAND_GATE.LOW_MAX_BIN);
-    const high = getBandLevel(frame.data, STRIKE_BAND_GATE.HIGH_MIN_BIN, STRIKE_BAND_GATE.HIGH_MAX_BIN);
-    this.lowFloor.update(low);
-    this.highFloor.update(high);
-    const bandScore = high - this.highFloor.getFloor() - (low - this.lowFloor.getFloor());
+    const reading = this.read(frame);
 
     if (frame.timestamp - this.lastStrikeMs < this.cooldownMs) return null;
 
-    if (frame.rmsDb >= trigger) {
-      if (this.state === 'DECAY' && !this.hasCrack()) {
+    if (this.faint) this.followFaintCrack(reading);
+    const loud = frame.rmsDb >= trigger;
+    // A short crack against loud room noise, or one that falls on the seam of two analyser windows, may not lift
+    // the loudness of any frame to the trigger: its sudden rise of the high band starts the strike.
+    const faintCrack =
+      !loud &&
+      this.state === 'IDLE' &&
+      reading.crack &&
+      reading.bandScore >= FAINT_CRACK_MIN_BAND_SCORE_DB &&
+      this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
+    if (loud || faintCrack) {
+      if (this.state === 'DECAY' && !this.peakIsCrack) {
         // A pseudo-strike (a shout or a stamp) gives way to what comes while it decays.
         this.clear();
       }
       if (this.state === 'IDLE') {
         this.state = 'ONSET';
         this.onsetMs = frame.timestamp;
-        this.takePeak(frame, bandScore);
+        this.takePeak(reading);
+        if (faintCrack) this.faint = { frameNo: this.frameCount, highMax: reading.high };
       } else if (this.state === 'ONSET') {
-        const crack = bandScore >= STRIKE_BAND_GATE.MIN_BAND_SCORE_DB;
-        if (crack && !this.hasCrack()) {
+        if (reading.crack && !this.peakIsCrack) {
           // The first crack of a loud phase that began without one: the strike begins here.
           this.onsetMs = frame.timestamp;
-          this.takePeak(frame, bandScore);
-        } else if (crack === this.hasCrack() && frame.rmsDb > this.peakDb) {
-          this.takePeak(frame, bandScore);
+          this.takePeak(reading);
+        } else if (reading.crack === this.peakIsCrack && frame.rmsDb > this.peakDb) {
+          this.takePeak(reading);
         }
       }
       return null;
@@ -84,10 +159,11 @@ export class StrikeDetector {
 
     const peak = this.peakFrame!;
     const warm = this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
-    const accepted = warm && this.hasCrack();
+    // A faint crack whose high band has not fallen back yet is not known to be one.
+    const accepted = warm && this.peakIsCrack && !this.faint;
     const strike: DetectedStrike | null = accepted
       ? {
-          timestamp: this.onsetMs,
+          timestamp: this.crackMs,
           type: classifyStrikeType(peak.data, decayMs, this.mode),
           peakDb: this.peakDb,
           decayMs,
@@ -101,21 +177,67 @@ export class StrikeDetector {
     return strike;
   }
 
-  /** Whether the strike so far has a frame that carries a crack. */
-  private hasCrack(): boolean {
-    return this.peakBandScore >= STRIKE_BAND_GATE.MIN_BAND_SCORE_DB;
+  /** Feeds the band floors and reads the frame as the gate judges it. */
+  private read(frame: SpectrumFrame): GateReading {
+    const low = getBandLevel(frame.data, STRIKE_BAND_GATE.LOW_MIN_BIN, STRIKE_BAND_GATE.LOW_MAX_BIN);
+    const high = getBandLevel(frame.data, STRIKE_BAND_GATE.HIGH_MIN_BIN, STRIKE_BAND_GATE.HIGH_MAX_BIN);
+    this.lowFloor.update(low);
+    this.highFloor.update(high);
+    const highFloor = this.highFloor.getFloor();
+    const lowFloor = this.lowFloor.getFloor();
+    const previous = this.previous;
+    const highRise = high - Math.max(previous ? previous.high : highFloor, highFloor);
+    const lowRise = low - Math.max(previous ? previous.low : lowFloor, lowFloor);
+    const bandScore = Math.max(high - highFloor - (low - lowFloor), highRise - Math.max(0, lowRise));
+    const foot = frame.data[FOOT_BIN];
+    const stampBoom = (Number.isFinite(foot) ? foot : SILENT_DB) - low >= FOOT_LEAD_DB;
+    const crack = highRise >= MIN_HIGH_RISE_DB && (bandScore >= STRIKE_BAND_GATE.MIN_BAND_SCORE_DB || stampBoom);
+
+    // The crack came after the last poll that did not hear it.
+    let crackMs = frame.timestamp;
+    if (previous) {
+      crackMs =
+        previous.highRise >= CRACK_START_RISE_DB && this.beforePreviousMs !== null
+          ? halfway(this.beforePreviousMs, previous.timeMs)
+          : halfway(previous.timeMs, frame.timestamp);
+    }
+    this.beforePreviousMs = previous ? previous.timeMs : null;
+    this.previous = { timeMs: frame.timestamp, low, high, highRise };
+    return { frame, bandScore, crack, crackMs, highRise, high };
+  }
+
+  /**
+   * Follows the high band after a faint crack: a crack dies away within two polls, a hiss (a fricative) holds.
+   * The crack is confirmed when the high band falls back far enough under its highest; otherwise it is void.
+   */
+  private followFaintCrack(reading: GateReading): void {
+    const faint = this.faint!;
+    const n = this.frameCount - faint.frameNo;
+    if (n <= 1) {
+      faint.highMax = Math.max(faint.highMax, reading.high);
+    } else if (reading.high <= faint.highMax - FAINT_CRACK_FALL_DB) {
+      this.faint = null;
+    } else if (n >= 3) {
+      this.faint = null;
+      this.peakIsCrack = false;
+    }
   }
 
   private clear(): void {
+    this.faint = null;
     this.state = 'IDLE';
     this.peakDb = -Infinity;
     this.peakFrame = null;
     this.peakBandScore = -Infinity;
+    this.peakIsCrack = false;
   }
 
-  private takePeak(frame: SpectrumFrame, bandScore: number): void {
-    this.peakDb = frame.rmsDb;
-    this.peakFrame = frame;
-    this.peakBandScore = bandScore;
+  private takePeak(reading: GateReading): void {
+    this.faint = null;
+    this.peakDb = reading.frame.rmsDb;
+    this.peakFrame = reading.frame;
+    this.peakBandScore = reading.bandScore;
+    this.peakIsCrack = reading.crack;
+    this.crackMs = reading.crackMs;
   }
 }
