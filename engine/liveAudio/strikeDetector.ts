@@ -17,13 +17,13 @@ const MAX_DECAY_MS = DECAY_TIME.DO_TAIL_MS + 100;
  * 40 dB within one 20 ms poll; the high band of a shout or of a fricative rises over two or three polls,
  * rarely more than 7 dB in one.
  */
-export const MIN_HIGH_RISE_DB = 8;
+const MIN_HIGH_RISE_DB = 8;
 /**
  * The foot bin (bin 1, about 43 Hz) this far over the low band's level: the low band is a foot stamp's boom,
  * not a thud, dB. A stamp puts its energy below 100 Hz; a thud, a pad's body and a shout put theirs in
  * 100–400 Hz, where they lift the low band as much as or more than the foot bin.
  */
-export const FOOT_LEAD_DB = 10;
+const FOOT_LEAD_DB = 10;
 /** The foot bin. */
 const FOOT_BIN = 1;
 /**
@@ -48,7 +48,6 @@ interface GateReading {
   bandScore: number;
   /** Whether the frame carries a crack. */
   crack: boolean;
-  highRise: number;
   /** The high band's level, dB. */
   high: number;
   /** When the crack came, as far as the polls tell, ms. */
@@ -65,12 +64,18 @@ function halfway(fromMs: number, toMs: number): number {
  * and rejects a thud, a shout, a foot stamp or a hiss.
  *
  * A crack is sudden, and it is the high band's: a frame carries one when its high band has risen at least
- * 8 dB over the frame before and either its band score is at least −8 dB or its low band is a foot stamp's
+ * 8 dB over the frame before (or over its floor when that is higher: room noise coming back after digital
+ * silence is no rise) and either its band score is at least −8 dB or its low band is a foot stamp's
  * boom. The band score is taken both against the bands' floors (the high band rising more than the low band
  * over their usual levels) and against the frame before (the high band's rise less any rise of the low band),
  * and the better counts: a shout or a stamp that was already sounding when the crack came does not count
  * against it. A stamp that lands with the crack, in the same frame, lifts the low band far more than the crack
  * lifts the high band, but it lifts the foot bin most: a low band led by the foot bin is no thud.
+ *
+ * The loudness trigger starts a strike, and, once the warm-up is over, so does a crack frame below it whose
+ * high band rose more than its low band: a short crack against loud room noise, or one that falls on the seam
+ * of two analyser windows, may lift no frame's loudness to the trigger. Such a faint crack counts only when
+ * its high band falls back at least 6 dB within two polls; a hiss that holds voids it.
  *
  * The shout and the foot stamp come with the strike and are often louder than its crack, so the strike is
  * judged on the frames that carry a crack, not on the loudest frame of its loud phase: the strike's peak is
@@ -102,10 +107,10 @@ export class StrikeDetector {
   private crackMs = 0;
   /** The frame before: its time, band levels and the high band's rise. */
   private previous: { timeMs: number; low: number; high: number; highRise: number } | null = null;
-  /** A faint crack that started the strike and is not confirmed yet: its frame number and the highest high band since. */
-  private faint: { frameNo: number; highMax: number } | null = null;
   /** The time of the frame before that. */
   private beforePreviousMs: number | null = null;
+  /** A faint crack that started the strike and is not confirmed yet: its frame number, the highest high band since. */
+  private faint: { frameNo: number; highMax: number } | null = null;
 
   constructor(readonly mode: CaptureMode = DEFAULT_CAPTURE_MODE) {}
 
@@ -203,7 +208,7 @@ export class StrikeDetector {
     }
     this.beforePreviousMs = previous ? previous.timeMs : null;
     this.previous = { timeMs: frame.timestamp, low, high, highRise };
-    return { frame, bandScore, crack, crackMs, highRise, high };
+    return { frame, bandScore, crack, crackMs, high };
   }
 
   /**

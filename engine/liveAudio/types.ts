@@ -28,13 +28,17 @@ export interface Footstep {
 }
 
 export interface DetectedStrike {
-  /** The onset, ms: the first frame of the loud phase, or its first crack frame when it began without one. */
+  /**
+   * When the crack came, ms: halfway between the poll that first heard it (the first frame of the loud phase,
+   * or its first crack frame when it began without one) and the poll before, since a poll's window ends at
+   * the poll; one poll earlier when the frame before already heard the crack begin.
+   */
   timestamp: number;
   /** Kind of the peak: the loudest frame that carries the crack (a louder stamp or shout frame is not it). */
   type: StrikeKind;
   /** The peak's loudness, dB. */
   peakDb: number;
-  /** From the onset to the frame that ended the decay, ms. */
+  /** From the strike's first frame (the onset frame) to the frame that ended the decay, ms. */
   decayMs: number;
   /** The peak's 512 dB values. */
   fftSnapshot: Float32Array;
