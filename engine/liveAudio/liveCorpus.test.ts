@@ -53,9 +53,10 @@ describe('live analysis over the synthesised practice corpus', () => {
     }
   });
 
-  // The misses left (4 of 108) are pad hits at −45 dBFS room noise whose crack lifts the high band by less
-  // than 8 dB in any one poll (it falls on the seam of two analyser windows) or lies under a loud shout and a
-  // stamp that were already sounding.
+  // The misses left (4 of 108): three hits over −45 dBFS room noise (a crack split over two analyser windows,
+  // so that no poll sees its high band rise 8 dB; a faint pad hit whose body lifts the low band as much as its
+  // crack the high band; one whose stamp begins in its window before the boom leads the low band) and a pad
+  // hit under a loud shout and a stamp already sounding, whose crack lifts the high band only 6 dB.
   it('finds at least 95 % of all strikes with the onset within 20 ms of the crack', () => {
     const strikes = [...outcomes.values()].flatMap((o) => o.strikes);
     const onTimeCount = strikes.filter((s) => s.onsetErrorMs !== null && Math.abs(s.onsetErrorMs) <= ONSET_TOLERANCE_MS).length;
