@@ -208,6 +208,13 @@ describe('StrikeDetector: a crack is a sudden rise of the high band', () => {
     expect(report.strike.decayMs).toBe(40);
   });
 
+  it('dates a crack at most half a poll before its frame when the poll before is long past', () => {
+    // The microphone stopped after 1 s and started again 4 s later, with a crack in its first frame.
+    const list = frames(5100, crack(4980)).filter((f) => f.timestamp - BASE <= 1000 || f.timestamp - BASE >= 4980);
+    const [report] = runStrikes(list);
+    expect(report.strike.timestamp).toBe(BASE + heard(4980));
+  });
+
   it.each([
     // A broadband step (band score 0) is left to the loudness trigger, before the warm-up and after it.
     { name: 'a broadband frame at the trigger level', atMs: 1200, db: -50, state: 'ONSET' },

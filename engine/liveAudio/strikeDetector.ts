@@ -1,7 +1,7 @@
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
 import { NoiseFloorEstimator } from './noiseFloor';
 import { DEFAULT_CAPTURE_MODE, type CaptureMode } from './strikeLabels';
-import { DECAY_TIME, STRIKE_BAND_GATE } from './thresholds';
+import { AUDIO, DECAY_TIME, STRIKE_BAND_GATE } from './thresholds';
 import type { DetectedStrike, SpectrumFrame } from './types';
 
 export type StrikeState = 'IDLE' | 'ONSET' | 'DECAY';
@@ -54,9 +54,12 @@ interface GateReading {
   crackMs: number;
 }
 
-/** Halfway between two poll times, to the millisecond. */
+/**
+ * Halfway between two poll times, to the millisecond, and never more than half a poll period before `toMs`
+ * (after the microphone was stopped and started again the poll before may be long past).
+ */
 function halfway(fromMs: number, toMs: number): number {
-  return Math.round((fromMs + toMs) / 2);
+  return Math.round(toMs - Math.min(toMs - fromMs, AUDIO.ANALYSIS_INTERVAL_MS) / 2);
 }
 
 /**
