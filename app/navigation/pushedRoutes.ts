@@ -2,7 +2,7 @@ import type React from 'react';
 
 import { ImportGuideScreen } from '../../capture';
 import { KihonReferenceScreen } from '../../reference';
-import { AnalysisResultScreen } from '../../results';
+import { AnalysisResultScreen, MetricsGuideScreen } from '../../results';
 import {
   AdminScreen,
   BasicsImportReviewScreen,
@@ -15,7 +15,6 @@ import {
   GradeHistoryScreen,
   ImportReviewScreen,
   LabelingScreen,
-  MetricsGuideScreen,
   MonthlyReviewScreen,
   ProfileEditScreen,
   SettingsScreen,
