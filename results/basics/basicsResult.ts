@@ -6,6 +6,7 @@ import { roundHalfUp, roundTo } from '../../core/rounding';
 import type { SwingEvent } from '../../engine/judging/types';
 import { STRIKE_LABELS } from '../../engine/liveAudio/strikeLabels';
 import { METRICS_BY_CODE } from '../../engine/metrics';
+import type { CoachInput, CoachMetric } from '../coach/types';
 import { computePostureCompare, rubricStandard, type RubricBand, type RubricPolicy } from '../../engine/rubric';
 
 /** The codes of a group's series. */
@@ -188,23 +189,6 @@ function spreadNote(values: readonly number[]): string | undefined {
   return `${roundHalfUp(Math.min(...values))}~${roundHalfUp(Math.max(...values))}`;
 }
 
-/** The shape the coach takes (the coach's own `CoachInput`). */
-export interface BasicsCoachInput {
-  context: { mode: 'BASICS'; kind: string; kindSource: 'user'; repCount: number; motion: string; view: string };
-  metrics: {
-    code: string;
-    label: string;
-    value: number;
-    unit: string;
-    zone: '정상' | '주의' | '이탈' | '보류' | null;
-    confidence: number;
-    measurable: boolean;
-    ref?: number;
-    spreadNote?: string;
-  }[];
-  policy: { noJudgment: boolean; maxPoints: number; tone: string };
-}
-
 const COACH_UNITS: Record<SwingCode, string> = { 검1: 'cm', 검2: '°', 검3: '°', 검4: 'cm', 검5: 'm/s' };
 
 /** The coach's input from the largest group; none without swings. 검8 is not sent. */
@@ -212,12 +196,12 @@ export function buildCoachInput(
   swings: readonly SwingEvent[],
   group: MotionGroup | null,
   policy: RubricPolicy,
-): BasicsCoachInput | null {
+): CoachInput | null {
   if (!group) return null;
   const members = swings.filter((s) => s.size === group.size && kindOf(s) === group.kind);
   const spines = members.map((s) => s.spineAngleDeg).filter(finite);
   const spine = mean(spines);
-  const metrics: BasicsCoachInput['metrics'] = [];
+  const metrics: CoachMetric[] = [];
   for (const code of SWING_CODES) {
     const values = group.series[code];
     const m = mean(values);
