@@ -54,3 +54,5 @@ export { MetricLine } from './snapshots/MetricLine';
 export { MetricsGuideContent, MetricItem } from './guide/MetricsGuideContent';
 export { MetricsGuideModal } from './guide/MetricsGuideModal';
 export { MetricsGuideScreen } from './guide/MetricsGuideScreen';
+export { BasicsResultScreen } from './basics/BasicsResultScreen';
+export type { BasicsResultParams } from './basics/useBasicsResult';

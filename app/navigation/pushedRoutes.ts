@@ -2,11 +2,10 @@ import type React from 'react';
 
 import { ImportGuideScreen } from '../../capture';
 import { KihonReferenceScreen } from '../../reference';
-import { AnalysisResultScreen, MetricsGuideScreen } from '../../results';
+import { AnalysisResultScreen, BasicsResultScreen, MetricsGuideScreen } from '../../results';
 import {
   AdminScreen,
   BasicsImportReviewScreen,
-  BasicsResultScreen,
   DojoDetailScreen,
   DojoJournalScreen,
   DojoManageScreen,

@@ -32,7 +32,6 @@ export function TrainingHubScreen() {
 export const ImportReviewScreen = titled('임포트 영상 리뷰');
 export const SparringReviewScreen = titled('대련 리뷰');
 export const LabelingScreen = titled('타격 라벨링');
-export const BasicsResultScreen = titled('기초격자 결과');
 export const BasicsImportReviewScreen = titled('기초격자 영상 리뷰');
 export const TrainingLogEditScreen = titled('수련 일지 작성');
 export const MonthlyReviewScreen = titled('월간 리뷰');
