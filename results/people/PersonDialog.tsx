@@ -53,7 +53,7 @@ export function PersonDialog({ visible, defaultRoleHint, onCancel, onSubmit }: P
                 <Pressable
                   key={r}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => setRole(selected ? null : r)}
                   style={[styles.role, selected && styles.roleSelected]}
                 >
@@ -68,7 +68,7 @@ export function PersonDialog({ visible, defaultRoleHint, onCancel, onSubmit }: P
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: trimmed === null }}
+              aria-disabled={trimmed === null}
               disabled={trimmed === null}
               onPress={submit}
               style={[styles.button, styles.submit, trimmed === null && styles.dimmed]}

@@ -90,7 +90,8 @@ function Chip({ text, sub, marked = false, dashed = false, disabled, onPress, on
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: marked, disabled }}
+      aria-selected={marked}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       onLongPress={onLongPress}

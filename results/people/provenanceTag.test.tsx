@@ -30,7 +30,9 @@ function Tag({ seedWith }: { seedWith?: string | null }) {
 
 // The first chip whose name begins so (the owner's chip comes before a "SELF" person's sub-label).
 const chip = (name: string) => screen.getAllByRole('button', { name: new RegExp(`^${name}`) })[0];
-const marked = (name: string) => chip(name).props.accessibilityState?.selected === true;
+// React Native hands "aria-selected" to the host view as its accessibility state.
+const flag = (el: ReturnType<typeof chip>, key: 'selected' | 'disabled') => (el.props.accessibilityState?.[key] ?? el.props[`aria-${key}`]) === true;
+const marked = (name: string) => flag(chip(name), 'selected');
 const subject = async () => (await getSessionById('s1'))?.subject ?? null;
 
 describe('trainee tag', () => {
@@ -77,9 +79,9 @@ describe('trainee tag', () => {
     const field = screen.getByPlaceholderText('이름');
     expect(field.props.maxLength).toBe(30);
     // The trainee tag opens the dialog on 수련생; 사범 replaces it.
-    expect(screen.getByRole('button', { name: '수련생' }).props.accessibilityState.selected).toBe(true);
+    expect(flag(screen.getByRole('button', { name: '수련생' }), 'selected')).toBe(true);
     fireEvent.changeText(field, '   ');
-    expect(screen.getByRole('button', { name: '등록' }).props.accessibilityState.disabled).toBe(true);
+    expect(flag(screen.getByRole('button', { name: '등록' }), 'disabled')).toBe(true);
     fireEvent(field, 'submitEditing');
     expect(screen.getByText('인물 등록')).toBeTruthy();
     fireEvent.changeText(field, '  박사범  ');

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { Modal } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -107,21 +107,19 @@ describe('snapshot viewer', () => {
     expect(hint()).toBeDefined();
   });
 
-  it('locks landscape and goes immersive while open, consumes the back button, and locks portrait on close', async () => {
+  it('locks landscape while open, closes on the back button, and locks portrait on close, a refused lock ignored', async () => {
     const onClose = jest.fn();
-    const back = jest.spyOn(BackHandler, 'addEventListener');
     lock.failWith = new Error('refused');
     const view = render(<StrikePhotoViewer swing={swing(null)} initialIndex={0} onClose={onClose} />);
     expect(lock.calls).toEqual(['landscape']);
     // Without snapshots there is no frame to label.
     expect(hint()).toBeUndefined();
-    const handler = back.mock.calls.at(-1)?.[1] as () => boolean;
-    expect(handler()).toBe(true);
+    // The back button goes to the viewer's own window, which closes the viewer and nothing else.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent.press(button('닫기')!);
     expect(onClose).toHaveBeenCalledTimes(2);
     view.unmount();
     expect(lock.calls).toEqual(['landscape', 'portrait']);
-    back.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,7 +31,7 @@ export function StrikePhotoViewer({ swing, initialIndex, onClose }: StrikePhotoV
   const [cardOpen, setCardOpen] = useState(true);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  useViewerLifecycle(onClose);
+  useViewerLifecycle();
 
   // The card's place lives on the interface thread: a drag never waits for the script thread.
   const offsetX = useSharedValue(0);
@@ -48,7 +48,9 @@ export function StrikePhotoViewer({ swing, initialIndex, onClose }: StrikePhotoV
       savedX.value = offsetX.value;
       savedY.value = offsetY.value;
     });
-  const cardPlace = useAnimatedStyle(() => ({ transform: [{ translateX: offsetX.value }, { translateY: offsetY.value }] }));
+  const cardPlace = useAnimatedStyle(() => ({
+    transform: [{ translateX: offsetX.value }, { translateY: offsetY.value }],
+  }));
 
   const step = (by: number) => {
     setZoomed(false);
@@ -56,71 +58,89 @@ export function StrikePhotoViewer({ swing, initialIndex, onClose }: StrikePhotoV
   };
 
   return (
-    <View
-      testID="snapshot-viewer"
-      style={[styles.surface, { top: -insets.top, bottom: -insets.bottom, left: -insets.left, right: -insets.right }]}
+    // A window of its own over the whole display (under the system bars too), so that it covers the owning
+    // screen however that screen scrolls; its back action is the viewer's close, and goes no further.
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      supportedOrientations={['landscape', 'portrait']}
+      onRequestClose={onClose}
     >
-      <View style={styles.frameBox}>
-        {count > 0 ? (
-          <ZoomableImage key={`${index}:${frames[index]}`} uri={frames[index]} width={width} height={height} onZoomChange={setZoomed} />
-        ) : null}
-      </View>
-
-      {!zoomed && index > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="이전 사진"
-          onPress={() => step(-1)}
-          style={[styles.stepButton, { top: height * 0.42, left: spacing.md + insets.left }]}
-        >
-          <Text style={styles.stepText}>‹</Text>
-        </Pressable>
-      ) : null}
-      {!zoomed && index < count - 1 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="다음 사진"
-          onPress={() => step(1)}
-          style={[styles.stepButton, { top: height * 0.42, right: spacing.md + insets.right }]}
-        >
-          <Text style={styles.stepText}>›</Text>
-        </Pressable>
-      ) : null}
-
-      <GestureDetector gesture={drag}>
-        <Animated.View style={[styles.card, { top: CARD_TOP, left: spacing.md + insets.left }, cardPlace]} testID="viewer-card">
-          <Pressable accessibilityRole="button" onPress={() => setCardOpen((open) => !open)} hitSlop={HIT_SLOP}>
-            <Text style={styles.cardHead}>{cardHead(swing, cardOpen)}</Text>
-          </Pressable>
-          {cardOpen ? (
-            <View style={styles.cardBody}>
-              {cardLines(swing).map((line) => (
-                <MetricLine key={line.label} label={line.label} value={line.value} />
-              ))}
-              <Text style={styles.cardHint}>⠿ 드래그로 이동</Text>
-            </View>
+      <GestureHandlerRootView testID="snapshot-viewer" style={styles.surface}>
+        <View style={styles.frameBox}>
+          {count > 0 ? (
+            <ZoomableImage
+              key={`${index}:${frames[index]}`}
+              uri={frames[index]}
+              width={width}
+              height={height}
+              onZoomChange={setZoomed}
+            />
           ) : null}
-        </Animated.View>
-      </GestureDetector>
-
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="닫기"
-        onPress={onClose}
-        hitSlop={HIT_SLOP}
-        style={[styles.close, { top: spacing.md + insets.top, left: spacing.md + insets.left }]}
-      >
-        <Text style={styles.closeText}>✕</Text>
-      </Pressable>
-
-      {!zoomed && count > 0 ? (
-        <View pointerEvents="none" style={[styles.hintBox, { bottom: spacing.md + insets.bottom }]}>
-          <Text style={styles.hint} testID="viewer-hint">
-            {frameHint(index, count)}
-          </Text>
         </View>
-      ) : null}
-    </View>
+
+        {!zoomed && index > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="이전 사진"
+            onPress={() => step(-1)}
+            style={[styles.stepButton, { top: height * 0.42, left: spacing.md + insets.left }]}
+          >
+            <Text style={styles.stepText}>‹</Text>
+          </Pressable>
+        ) : null}
+        {!zoomed && index < count - 1 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="다음 사진"
+            onPress={() => step(1)}
+            style={[styles.stepButton, { top: height * 0.42, right: spacing.md + insets.right }]}
+          >
+            <Text style={styles.stepText}>›</Text>
+          </Pressable>
+        ) : null}
+
+        <GestureDetector gesture={drag}>
+          <Animated.View
+            style={[styles.card, { top: CARD_TOP, left: spacing.md + insets.left }, cardPlace]}
+            testID="viewer-card"
+          >
+            <Pressable accessibilityRole="button" onPress={() => setCardOpen((open) => !open)} hitSlop={HIT_SLOP}>
+              <Text style={styles.cardHead}>{cardHead(swing, cardOpen)}</Text>
+            </Pressable>
+            {cardOpen ? (
+              <View style={styles.cardBody}>
+                {cardLines(swing).map((line) => (
+                  <MetricLine key={line.label} label={line.label} value={line.value} />
+                ))}
+                <Text style={styles.cardHint}>⠿ 드래그로 이동</Text>
+              </View>
+            ) : null}
+          </Animated.View>
+        </GestureDetector>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="닫기"
+          onPress={onClose}
+          hitSlop={HIT_SLOP}
+          style={[styles.close, { top: spacing.md + insets.top, left: spacing.md + insets.left }]}
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+
+        {!zoomed && count > 0 ? (
+          <View pointerEvents="none" style={[styles.hintBox, { bottom: spacing.md + insets.bottom }]}>
+            <Text style={styles.hint} testID="viewer-hint">
+              {frameHint(index, count)}
+            </Text>
+          </View>
+        ) : null}
+      </GestureHandlerRootView>
+    </Modal>
   );
 }
 
@@ -128,7 +148,7 @@ const ROUND = 44;
 // The card starts this far below the top of the display.
 const CARD_TOP = 76;
 const styles = StyleSheet.create({
-  surface: { position: 'absolute', backgroundColor: '#000000', zIndex: 100, elevation: 100 },
+  surface: { flex: 1, backgroundColor: '#000000' },
   frameBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   stepButton: {
     position: 'absolute',
