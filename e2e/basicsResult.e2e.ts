@@ -28,9 +28,15 @@ async function screenshot(page: Page, name: string): Promise<void> {
 
 interface TestWindow {
   orvek: {
-    getDB(): Promise<{ run(sql: string, params?: unknown[]): Promise<unknown>; getAll<T>(sql: string, params?: unknown[]): Promise<T[]> }>;
+    getDB(): Promise<{
+      run(sql: string, params?: unknown[]): Promise<unknown>;
+      getAll<T>(sql: string, params?: unknown[]): Promise<T[]>;
+    }>;
     files(): { cacheDirectory: string | null; writeBytes(uri: string, data: Uint8Array): Promise<void> };
-    snapshots: { ensureSnapshotPermission(): Promise<boolean>; saveStrikeFrames(paths: string[], swingIndex: number): Promise<string[]> };
+    snapshots: {
+      ensureSnapshotPermission(): Promise<boolean>;
+      saveStrikeFrames(paths: string[], swingIndex: number): Promise<string[]>;
+    };
     navigate(name: string, params?: object): void;
   };
 }
@@ -64,14 +70,24 @@ async function writeSessionAndOpen(page: Page): Promise<void> {
     };
     if (!(await orvek.snapshots.ensureSnapshotPermission())) throw new Error('no gallery permission');
     const first = await orvek.snapshots.saveStrikeFrames(
-      [await frame('f1.jpg', '#3b5998', 'A1'), await frame('f2.jpg', '#8b0000', 'A2'), await frame('f3.jpg', '#2e7d32', 'A3')],
+      [
+        await frame('f1.jpg', '#3b5998', 'A1'),
+        await frame('f2.jpg', '#8b0000', 'A2'),
+        await frame('f3.jpg', '#2e7d32', 'A3'),
+      ],
       0,
     );
-    const second = await orvek.snapshots.saveStrikeFrames([await frame('g1.jpg', '#6a1b9a', 'B1'), await frame('g2.jpg', '#ef6c00', 'B2')], 1);
-    if (first.length !== 3 || second.length !== 2) throw new Error(`snapshots not saved: ${first.length}, ${second.length}`);
+    const second = await orvek.snapshots.saveStrikeFrames(
+      [await frame('g1.jpg', '#6a1b9a', 'B1'), await frame('g2.jpg', '#ef6c00', 'B2')],
+      1,
+    );
+    if (first.length !== 3 || second.length !== 2)
+      throw new Error(`snapshots not saved: ${first.length}, ${second.length}`);
 
     const db = await orvek.getDB();
-    await db.run("INSERT INTO local_people (id, display_name, role_hint, created_at) VALUES ('person_1', '김수련', 'STUDENT', 1)");
+    await db.run(
+      "INSERT INTO local_people (id, display_name, role_hint, created_at) VALUES ('person_1', '김수련', 'STUDENT', 1)",
+    );
     await db.run(
       "INSERT INTO local_sessions (id, user_id, training_mode, analysis_mode, subject) VALUES (?, 'local_guest@example.com', 'BASICS', 'REALTIME', 'person_1')",
       [sessionId],
@@ -90,7 +106,9 @@ async function writeSessionAndOpen(page: Page): Promise<void> {
       );
     }
     type Row = Record<string, unknown>;
-    const stored = await db.getAll<Row>('SELECT * FROM basic_motions WHERE session_id = ? ORDER BY swing_index', [sessionId]);
+    const stored = await db.getAll<Row>('SELECT * FROM basic_motions WHERE session_id = ? ORDER BY swing_index', [
+      sessionId,
+    ]);
     const swings = stored.map((r) => ({
       id: r.id,
       sessionId: r.session_id,
@@ -144,10 +162,18 @@ describe('basic-swing results on the web build (guest mode)', () => {
     // The session row's trainee is marked once the row is read.
     const trainee = page.getByTestId('provenance-tag').getByRole('button', { name: /^김수련/ });
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="provenance-tag"] [aria-selected="true"]')?.textContent?.startsWith('김수련') === true,
+      () =>
+        document
+          .querySelector('[data-testid="provenance-tag"] [aria-selected="true"]')
+          ?.textContent?.startsWith('김수련') === true,
     );
     expect(await trainee.getAttribute('aria-selected')).toBe('true');
-    expect(await page.getByTestId('provenance-tag').getByRole('button', { name: '본인', exact: true }).getAttribute('aria-selected')).toBe('false');
+    expect(
+      await page
+        .getByTestId('provenance-tag')
+        .getByRole('button', { name: '본인', exact: true })
+        .getAttribute('aria-selected'),
+    ).toBe('false');
 
     const large = page.getByTestId('motion-group-LARGE-MEN');
     const small = page.getByTestId('motion-group-SMALL-KO');

@@ -43,7 +43,10 @@ const swing = (index: number, extra: Partial<SwingEvent>): SwingEvent => ({
   ...extra,
 });
 
-const figure = (id: string) => within(screen.getByTestId(id)).getAllByText(/.+/).map((t) => t.props.children);
+const figure = (id: string) =>
+  within(screen.getByTestId(id))
+    .getAllByText(/.+/)
+    .map((t) => t.props.children);
 
 describe('basic-swing result screen', () => {
   beforeEach(() => {
@@ -79,7 +82,14 @@ describe('basic-swing result screen', () => {
 
   it('seeds the trainee from the session row, groups out of order swings by time, and opens the viewer and the guide', async () => {
     await seedSession('s1', 'local_guest', { subject: 'person_9' });
-    await upsertPerson({ id: 'person_9', display_name: '이수련', grade: null, role_hint: null, linked_profile_id: null, created_at: 9 });
+    await upsertPerson({
+      id: 'person_9',
+      display_name: '이수련',
+      grade: null,
+      role_hint: null,
+      linked_profile_id: null,
+      created_at: 9,
+    });
     const snapshots = ['content://orvek-gallery/ORVEK/x_c1.jpg', 'content://orvek-gallery/ORVEK/x_c2.jpg'];
     renderScreen({
       sessionId: 's1',
@@ -97,11 +107,18 @@ describe('basic-swing result screen', () => {
     expect(figure('figure-time')).toEqual(['2s', '시간']);
     expect(screen.getByText('머리 1 · 손목 0 · 허리 2')).toBeTruthy();
     // Large before small, whatever came first.
-    expect(screen.getAllByTestId(/^motion-group-/).map((g) => g.props.testID)).toEqual(['motion-group-LARGE-MEN', 'motion-group-SMALL-DO']);
+    expect(screen.getAllByTestId(/^motion-group-/).map((g) => g.props.testID)).toEqual([
+      'motion-group-LARGE-MEN',
+      'motion-group-SMALL-DO',
+    ]);
     expect(within(screen.getByTestId('motion-group-SMALL-DO')).getByText('작은동작 허리 · 2회')).toBeTruthy();
     expect(within(screen.getByTestId('motion-group-LARGE-MEN')).getAllByText('측정불가')).toHaveLength(1);
     // The cards keep the list's order.
-    expect(screen.getAllByTestId(/^swing-card-/).map((c) => c.props.testID)).toEqual(['swing-card-2', 'swing-card-1', 'swing-card-3']);
+    expect(screen.getAllByTestId(/^swing-card-/).map((c) => c.props.testID)).toEqual([
+      'swing-card-2',
+      'swing-card-1',
+      'swing-card-3',
+    ]);
     const card = screen.getByTestId('swing-card-2');
     expect(within(card).getAllByTestId('snapshot-cell')).toHaveLength(2);
     expect(within(card).queryByText('정점')).toBeNull();

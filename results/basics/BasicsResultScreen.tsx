@@ -1,4 +1,10 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -71,7 +77,12 @@ export function BasicsResultScreen() {
           ))}
           {placeholders(['검6', '검9', '검10'])}
           <MetricGroupHeader groupKey="체" />
-          <MetricRow code="체1" label={`평균 ${METRICS_BY_CODE['체1'].name}`} value={means.spine} standard={SPINE_STANDARD ?? undefined} />
+          <MetricRow
+            code="체1"
+            label={`평균 ${METRICS_BY_CODE['체1'].name}`}
+            value={means.spine}
+            standard={SPINE_STANDARD ?? undefined}
+          />
           {placeholders(['체2', '체3', '체4', '체5', '체7', '체8', '체9'])}
           <MetricGroupHeader groupKey="합" />
           {placeholders(['합1', '합2'], true)}
@@ -92,12 +103,24 @@ export function BasicsResultScreen() {
         ))}
       </ScrollView>
       <MetricsGuideModal visible={guideShown} onClose={() => setGuideShown(false)} />
-      {viewer ? <StrikePhotoViewer swing={viewer.swing} initialIndex={viewer.index} onClose={() => setViewer(null)} /> : null}
+      {viewer ? (
+        <StrikePhotoViewer swing={viewer.swing} initialIndex={viewer.index} onClose={() => setViewer(null)} />
+      ) : null}
     </View>
   );
 }
 
-function Figure({ value, label, color = colors.text, testID }: { value: number | string; label: string; color?: string; testID: string }) {
+function Figure({
+  value,
+  label,
+  color = colors.text,
+  testID,
+}: {
+  value: number | string;
+  label: string;
+  color?: string;
+  testID: string;
+}) {
   return (
     <View style={styles.figure} testID={testID}>
       <Text style={[styles.figureValue, { color }]}>{value}</Text>
@@ -112,7 +135,12 @@ function GroupBox({ group }: { group: MotionGroup }) {
     <View style={styles.group} testID={`motion-group-${group.size}-${group.kind}`}>
       <Text style={styles.groupTitle}>{`${sizeWord(group.size)} ${kindLabel(group.kind)} · ${group.count}회`}</Text>
       {(['검1', '검2', '검3', '검4', '검5', '검8'] as const).map((code) => (
-        <DotPlotRow key={code} code={code} label={code === '검8' ? METRICS_BY_CODE['검8'].name : codeLabel(code)} values={group.series[code]} />
+        <DotPlotRow
+          key={code}
+          code={code}
+          label={code === '검8' ? METRICS_BY_CODE['검8'].name : codeLabel(code)}
+          values={group.series[code]}
+        />
       ))}
     </View>
   );

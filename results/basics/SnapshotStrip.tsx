@@ -10,13 +10,29 @@ export function SnapshotStrip({ addresses, onOpen }: { addresses: readonly strin
   return (
     <View style={styles.strip}>
       {addresses.map((address, index) => (
-        <SnapshotCell key={`${index}:${address}`} address={address} peak={index === peak} onPress={() => onOpen(index)} index={index} />
+        <SnapshotCell
+          key={`${index}:${address}`}
+          address={address}
+          peak={index === peak}
+          onPress={() => onOpen(index)}
+          index={index}
+        />
       ))}
     </View>
   );
 }
 
-function SnapshotCell({ address, peak, index, onPress }: { address: string; peak: boolean; index: number; onPress(): void }) {
+function SnapshotCell({
+  address,
+  peak,
+  index,
+  onPress,
+}: {
+  address: string;
+  peak: boolean;
+  index: number;
+  onPress(): void;
+}) {
   const uri = useSnapshotSource(address);
   return (
     <Pressable

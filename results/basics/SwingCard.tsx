@@ -7,7 +7,18 @@ import { StatusChip } from '../../ui/widgets/StatusChip';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { MetricGroupHeader } from '../widgets/MetricGroupHeader';
 import { MetricRow } from '../widgets/MetricRow';
-import { codeLabel, isLarge, kindLabel, kindOf, sizeWord, SPINE_STANDARD, swingValue, type SeriesCode, type SessionMeans, type ValueRange } from './basicsResult';
+import {
+  codeLabel,
+  isLarge,
+  kindLabel,
+  kindOf,
+  sizeWord,
+  SPINE_STANDARD,
+  swingValue,
+  type SeriesCode,
+  type SessionMeans,
+  type ValueRange,
+} from './basicsResult';
 import { SnapshotStrip } from './SnapshotStrip';
 
 export interface SwingCardProps {
@@ -26,13 +37,28 @@ export function SwingCard({ swing, ranges, means, onOpenSnapshot }: SwingCardPro
     <View style={styles.card} testID={`swing-card-${swing.swingIndex + 1}`}>
       <View style={styles.head}>
         <Text style={styles.number}>#{swing.swingIndex + 1}</Text>
-        <StatusChip label={`${sizeWord(swing.size)} ${kindLabel(kindOf(swing))}`} color={large ? colors.secondary : colors.textSecondary} />
+        <StatusChip
+          label={`${sizeWord(swing.size)} ${kindLabel(kindOf(swing))}`}
+          color={large ? colors.secondary : colors.textSecondary}
+        />
       </View>
       {snapshots.length > 0 ? <SnapshotStrip addresses={snapshots} onOpen={onOpenSnapshot} /> : null}
       <MetricGroupHeader groupKey="검" />
       <MetricRow code="검1" label={codeLabel('검1')} value={swingValue(swing, '검1')} range={ranges['검1']} />
-      <MetricRow code="검2" label={codeLabel('검2')} value={swing.elbowRangeDeg ?? null} self={means.elbow} range={ranges['검2']} />
-      <MetricRow code="검3" label={codeLabel('검3')} value={swing.shoulderRangeDeg ?? null} self={means.shoulder} range={ranges['검3']} />
+      <MetricRow
+        code="검2"
+        label={codeLabel('검2')}
+        value={swing.elbowRangeDeg ?? null}
+        self={means.elbow}
+        range={ranges['검2']}
+      />
+      <MetricRow
+        code="검3"
+        label={codeLabel('검3')}
+        value={swing.shoulderRangeDeg ?? null}
+        self={means.shoulder}
+        range={ranges['검3']}
+      />
       <MetricRow
         code="검4"
         label={codeLabel('검4')}

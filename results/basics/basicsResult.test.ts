@@ -92,7 +92,10 @@ describe('motion groups', () => {
   });
 
   it('a range needs two values that are not all equal', () => {
-    const [group] = buildMotionGroups([swing({ raiseM: 0.2, elbowRangeDeg: 50 }), swing({ raiseM: 0.35, elbowRangeDeg: 50 })]);
+    const [group] = buildMotionGroups([
+      swing({ raiseM: 0.2, elbowRangeDeg: 50 }),
+      swing({ raiseM: 0.35, elbowRangeDeg: 50 }),
+    ]);
     const ranges = groupRanges(group);
     expect(ranges['검1']).toEqual({ min: 20, max: 35 });
     expect(ranges['검2']).toBeUndefined();
@@ -113,7 +116,13 @@ describe('summary and means', () => {
   });
 
   it('an empty list gives zeros everywhere', () => {
-    expect(summaryFigures([], 0)).toEqual({ total: 0, large: 0, small: 0, duration: '0s', kindLine: '머리 0 · 손목 0 · 허리 0' });
+    expect(summaryFigures([], 0)).toEqual({
+      total: 0,
+      large: 0,
+      small: 0,
+      duration: '0s',
+      kindLine: '머리 0 · 손목 0 · 허리 0',
+    });
     expect(sessionMeans([])).toEqual({ amplitude: null, spine: null, elbow: null, shoulder: null });
   });
 
@@ -123,7 +132,12 @@ describe('summary and means', () => {
       swing({ kind: 'DO', spineAngleDeg: 4, reachAmplitude: 0.3 }),
       swing({ kind: 'DO', spineAngleDeg: 8, reachAmplitude: 0.5, elbowRangeDeg: null }),
     ];
-    expect(summaryFigures(swings, 3000)).toMatchObject({ total: 3, large: 2, small: 1, kindLine: '머리 1 · 손목 0 · 허리 2' });
+    expect(summaryFigures(swings, 3000)).toMatchObject({
+      total: 3,
+      large: 2,
+      small: 1,
+      kindLine: '머리 1 · 손목 0 · 허리 2',
+    });
     const means = sessionMeans(swings);
     expect(means.spine).toBe(6);
     expect(means.amplitude).toBeCloseTo(0.4, 12);
@@ -144,7 +158,14 @@ describe('coach input', () => {
     ];
     const groups = buildMotionGroups(swings);
     const input = buildCoachInput(swings, largestGroup(groups), RUBRIC_POLICY)!;
-    expect(input.context).toEqual({ mode: 'BASICS', kind: 'MEN', kindSource: 'user', repCount: 2, motion: '큰동작 머리', view: '측면' });
+    expect(input.context).toEqual({
+      mode: 'BASICS',
+      kind: 'MEN',
+      kindSource: 'user',
+      repCount: 2,
+      motion: '큰동작 머리',
+      view: '측면',
+    });
     expect(input.policy).toEqual({ noJudgment: true, maxPoints: 3, tone: 'warm' });
     expect(input.metrics.map((m) => [m.code, m.value, m.unit, m.zone, m.spreadNote])).toEqual([
       ['검1', 21.8, 'cm', null, '12~31'],
@@ -165,6 +186,8 @@ describe('coach input', () => {
     expect(input.metrics.every((m) => m.spreadNote === undefined)).toBe(true);
     expect(input.metrics.find((m) => m.code === '체1')).toMatchObject({ value: -9.9, zone: '정상' });
     const noSpine = [swing({ spineAngleDeg: null })];
-    expect(buildCoachInput(noSpine, largestGroup(buildMotionGroups(noSpine)), RUBRIC_POLICY)!.metrics.map((m) => m.code)).not.toContain('체1');
+    expect(
+      buildCoachInput(noSpine, largestGroup(buildMotionGroups(noSpine)), RUBRIC_POLICY)!.metrics.map((m) => m.code),
+    ).not.toContain('체1');
   });
 });

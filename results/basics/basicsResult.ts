@@ -144,7 +144,8 @@ export function largestGroup(groups: readonly MotionGroup[]): MotionGroup | null
 /** The key of the session's coach comment: "LARGE-MEN"; empty without a group. */
 export const motionKeyOf = (group: MotionGroup | null) => (group ? `${group.size}-${group.kind}` : '');
 
-const mean = (values: readonly number[]) => (values.length === 0 ? null : values.reduce((a, b) => a + b, 0) / values.length);
+const mean = (values: readonly number[]) =>
+  values.length === 0 ? null : values.reduce((a, b) => a + b, 0) / values.length;
 
 export interface SessionMeans {
   /** Metres. */
@@ -174,7 +175,9 @@ export function summaryFigures(swings: readonly SwingEvent[], durationMs: number
     large,
     small: swings.length - large,
     duration: `${seconds}s`,
-    kindLine: KIND_ORDER.map((kind) => `${kindLabel(kind)} ${swings.filter((s) => kindOf(s) === kind).length}`).join(' · '),
+    kindLine: KIND_ORDER.map((kind) => `${kindLabel(kind)} ${swings.filter((s) => kindOf(s) === kind).length}`).join(
+      ' · ',
+    ),
   };
 }
 
@@ -220,7 +223,12 @@ export function buildCoachInput(
   }
   if (spine !== null) {
     const name = METRICS_BY_CODE['체1'].name;
-    const compare = computePostureCompare({ keypose: 'strike', metrics: [{ code: '체1', value: spine, name }], confidence: 1, policy });
+    const compare = computePostureCompare({
+      keypose: 'strike',
+      metrics: [{ code: '체1', value: spine, name }],
+      confidence: 1,
+      policy,
+    });
     const note = spreadNote(spines);
     metrics.push({
       code: '체1',

@@ -9,7 +9,9 @@ export function ConfidenceLegend() {
   return (
     <View style={styles.box} testID="guide-confidence-legend">
       <Text style={styles.title}>🤖 자동분류 신뢰도 색</Text>
-      <Text style={styles.line}>기초격자 종류(머리·손목·허리) 자동 제안의 확신 정도를 글씨색으로 나타냅니다(참고용·판정 아님).</Text>
+      <Text style={styles.line}>
+        기초격자 종류(머리·손목·허리) 자동 제안의 확신 정도를 글씨색으로 나타냅니다(참고용·판정 아님).
+      </Text>
       {CONFIDENCE_BANDS.map((band) => (
         <View key={band.range} style={styles.band}>
           <Text style={[styles.range, { color: band.color }]}>{band.range}</Text>

@@ -45,7 +45,11 @@ export function MetricsGuideContent() {
         {'은 어느 화면에서나 같은 항목을 뜻합니다.'}
       </Text>
       {guideSections().map(({ group, metrics }) => (
-        <View key={group.key} style={[styles.section, { borderLeftColor: group.color }]} testID={`guide-section-${group.key}`}>
+        <View
+          key={group.key}
+          style={[styles.section, { borderLeftColor: group.color }]}
+          testID={`guide-section-${group.key}`}
+        >
           <Text style={[styles.sectionTitle, { color: group.color }]}>{group.title}</Text>
           <Text style={styles.sectionDesc}>{group.desc}</Text>
           {metrics.map((m) => (

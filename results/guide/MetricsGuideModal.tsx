@@ -32,7 +32,13 @@ export function MetricsGuideModal({ visible, onClose }: MetricsGuideModalProps) 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.md,
+  },
   card: {
     alignSelf: 'stretch',
     backgroundColor: colors.surface,
@@ -45,6 +51,12 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   scroll: { flexGrow: 0, flexShrink: 1 },
   scrollContent: { paddingBottom: spacing.sm },
-  close: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12, borderRadius: borderRadius.md, backgroundColor: colors.surfaceElevated },
+  close: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: borderRadius.md,
+    backgroundColor: colors.surfaceElevated,
+  },
   closeText: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
 });

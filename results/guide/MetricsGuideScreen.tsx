@@ -14,7 +14,12 @@ export function MetricsGuideScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="뒤로" hitSlop={HIT_SLOP} onPress={() => navigation.goBack()}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="뒤로"
+          hitSlop={HIT_SLOP}
+          onPress={() => navigation.goBack()}
+        >
           <Text style={styles.back}>‹</Text>
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">

@@ -15,7 +15,11 @@ describe('metrics guide content', () => {
 
   it('leaves out a group that begins no code', () => {
     const metric = { code: '검1' } as MetricDef;
-    expect(guideSections([...METRIC_GROUPS, { key: '무', title: '무', color: '#000000', desc: '' }], [metric]).map((s) => s.group.key)).toEqual(['검']);
+    expect(
+      guideSections([...METRIC_GROUPS, { key: '무', title: '무', color: '#000000', desc: '' }], [metric]).map(
+        (s) => s.group.key,
+      ),
+    ).toEqual(['검']);
   });
 
   it.each([
@@ -39,6 +43,8 @@ describe('metrics guide content', () => {
   it('reads the shinai note from the size table', () => {
     expect(shinaiNoteHead()).toBe('🔮 검선 길이 예측: 기본 죽도 39호(120cm) 기준');
     expect(shinaiNoteHead(38)).toBe('🔮 검선 길이 예측: 기본 죽도 38호(117cm) 기준');
-    expect(shinaiNoteHead(39, { 39: { target: '대학·일반', maxLengthCm: 118 } })).toBe('🔮 검선 길이 예측: 기본 죽도 39호(118cm) 기준');
+    expect(shinaiNoteHead(39, { 39: { target: '대학·일반', maxLengthCm: 118 } })).toBe(
+      '🔮 검선 길이 예측: 기본 죽도 39호(118cm) 기준',
+    );
   });
 });

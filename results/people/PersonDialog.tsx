@@ -83,7 +83,13 @@ export function PersonDialog({ visible, defaultRoleHint, onCancel, onSubmit }: P
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
   card: {
     alignSelf: 'stretch',
     backgroundColor: colors.surfaceElevated,
@@ -104,7 +110,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   roles: { flexDirection: 'row', gap: spacing.sm },
-  role: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: borderRadius.full, borderWidth: 1, borderColor: colors.border },
+  role: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: borderRadius.full,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   roleSelected: { borderColor: colors.secondary, backgroundColor: `${colors.secondary}22` },
   roleText: { color: colors.textSecondary, fontSize: fontSize.sm },
   roleTextSelected: { color: colors.secondary, fontWeight: fontWeight.semibold },

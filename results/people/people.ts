@@ -41,7 +41,12 @@ export function newPersonId(nowMs: number, taken: readonly Pick<PersonRecord, 'i
 }
 
 /** A person registered on this device: no grade and no linked profile. */
-export function newPerson(name: string, role: RoleHint | null, nowMs: number, taken: readonly PersonRecord[]): PersonRecord {
+export function newPerson(
+  name: string,
+  role: RoleHint | null,
+  nowMs: number,
+  taken: readonly PersonRecord[],
+): PersonRecord {
   return {
     id: newPersonId(nowMs, taken),
     display_name: name,

@@ -31,7 +31,8 @@ function Tag({ seedWith }: { seedWith?: string | null }) {
 // The first chip whose name begins so (the owner's chip comes before a "SELF" person's sub-label).
 const chip = (name: string) => screen.getAllByRole('button', { name: new RegExp(`^${name}`) })[0];
 // React Native hands "aria-selected" to the host view as its accessibility state.
-const flag = (el: ReturnType<typeof chip>, key: 'selected' | 'disabled') => (el.props.accessibilityState?.[key] ?? el.props[`aria-${key}`]) === true;
+const flag = (el: ReturnType<typeof chip>, key: 'selected' | 'disabled') =>
+  (el.props.accessibilityState?.[key] ?? el.props[`aria-${key}`]) === true;
 const marked = (name: string) => flag(chip(name), 'selected');
 const subject = async () => (await getSessionById('s1'))?.subject ?? null;
 
@@ -52,7 +53,12 @@ describe('trainee tag', () => {
     expect(screen.getByText('수련자', { exact: false })).toBeTruthy();
     expect(screen.getByText(' · 길게 눌러 삭제')).toBeTruthy();
     // "나" (newer) before "김동료"; a "SELF" row reads 본인 under its name.
-    const texts = screen.getAllByRole('button').map((b) => within(b).queryAllByText(/.+/).map((t) => t.props.children).join('|'));
+    const texts = screen.getAllByRole('button').map((b) =>
+      within(b)
+        .queryAllByText(/.+/)
+        .map((t) => t.props.children)
+        .join('|'),
+    );
     expect(texts).toEqual(['본인', '나|본인', '김동료|동료', '＋ 등록']);
     view.rerender(<Tag seedWith="person_1" />);
     await waitFor(() => expect(marked('김동료')).toBe(true));

@@ -8,7 +8,10 @@ import type { SwingEvent } from '../../engine/judging/types';
 import { setOrientationLock } from '../../platform/orientation';
 import { setPhotoLibrary } from '../../platform/photoLibrary';
 import { createFakePhotoLibrary } from '../../testing/gallery/fakePhotoLibrary';
-import { createRecordingOrientationLock, type RecordingOrientationLock } from '../../testing/orientation/recordingOrientationLock';
+import {
+  createRecordingOrientationLock,
+  type RecordingOrientationLock,
+} from '../../testing/orientation/recordingOrientationLock';
 import { StrikePhotoViewer } from './StrikePhotoViewer';
 
 const swing = (snapshots: string[] | null): SwingEvent => ({
@@ -27,7 +30,11 @@ const swing = (snapshots: string[] | null): SwingEvent => ({
   snapshotUris: snapshots,
 });
 
-const THREE = ['content://orvek-gallery/ORVEK/a_c1.jpg', 'content://orvek-gallery/ORVEK/a_c2.jpg', 'content://orvek-gallery/ORVEK/a_c3.jpg'];
+const THREE = [
+  'content://orvek-gallery/ORVEK/a_c1.jpg',
+  'content://orvek-gallery/ORVEK/a_c2.jpg',
+  'content://orvek-gallery/ORVEK/a_c3.jpg',
+];
 
 const hint = () => screen.queryByTestId('viewer-hint')?.props.children as string | undefined;
 const button = (label: string) => screen.queryByRole('button', { name: label });
@@ -45,7 +52,11 @@ async function pinch(to: number) {
 
 async function doubleTap() {
   await act(async () => {
-    fireGestureHandler(getByGestureTestId('frame-double-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+    fireGestureHandler(getByGestureTestId('frame-double-tap'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]);
   });
 }
 

@@ -1,5 +1,14 @@
 import type { SwingEvent } from '../../engine/judging/types';
-import { cardHead, cardLines, doubleTapScale, frameHint, frameLabel, isZoomed, pinchScale, startIndex } from './viewerModel';
+import {
+  cardHead,
+  cardLines,
+  doubleTapScale,
+  frameHint,
+  frameLabel,
+  isZoomed,
+  pinchScale,
+  startIndex,
+} from './viewerModel';
 
 describe('snapshot viewer rules', () => {
   it.each([

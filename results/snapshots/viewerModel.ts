@@ -28,11 +28,14 @@ export function frameLabel(index: number, count: number): string {
 }
 
 /** The bottom hint of a frame. */
-export const frameHint = (index: number, count: number) => `${frameLabel(index, count)} · 방향 버튼으로 이동 · 두 손가락으로 확대`;
+export const frameHint = (index: number, count: number) =>
+  `${frameLabel(index, count)} · 방향 버튼으로 이동 · 두 손가락으로 확대`;
 
 // The scaled value is first cleaned of binary noise (0.285 m × 100 is 28.499…), then rounded halves up.
 const whole = (value: number | null | undefined, unit: string, factor = 1): string =>
-  value === null || value === undefined || !Number.isFinite(value) ? '–' : `${roundHalfUp(roundTo(value * factor, 6))}${unit}`;
+  value === null || value === undefined || !Number.isFinite(value)
+    ? '–'
+    : `${roundHalfUp(roundTo(value * factor, 6))}${unit}`;
 
 /** The card's head: "#", the swing's number from 1, " · " and its size word, then the fold arrow. */
 export function cardHead(swing: Pick<SwingEvent, 'swingIndex' | 'size'>, open: boolean): string {
