@@ -4,11 +4,9 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import React from 'react';
 
 import type { SwingEvent } from '../../engine/judging/types';
-import { setOrientationLock } from '../../platform/orientation';
 import { setPhotoLibrary } from '../../platform/photoLibrary';
 import { upsertPerson } from '../../store';
 import { createFakePhotoLibrary } from '../../testing/gallery/fakePhotoLibrary';
-import { createRecordingOrientationLock } from '../../testing/orientation/recordingOrientationLock';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { BasicsResultScreen } from './BasicsResultScreen';
 import type { BasicsResultParams } from './useBasicsResult';
@@ -50,7 +48,6 @@ const figure = (id: string) =>
 
 describe('basic-swing result screen', () => {
   beforeEach(() => {
-    setOrientationLock(createRecordingOrientationLock());
     setPhotoLibrary(
       createFakePhotoLibrary(() => {
         throw new Error('no files here');
@@ -58,7 +55,6 @@ describe('basic-swing result screen', () => {
     );
   });
   afterEach(() => {
-    setOrientationLock(null);
     setPhotoLibrary(null);
   });
 

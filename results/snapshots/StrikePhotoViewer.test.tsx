@@ -5,14 +5,19 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { SwingEvent } from '../../engine/judging/types';
-import { setOrientationLock } from '../../platform/orientation';
 import { setPhotoLibrary } from '../../platform/photoLibrary';
 import { createFakePhotoLibrary } from '../../testing/gallery/fakePhotoLibrary';
-import {
-  createRecordingOrientationLock,
-  type RecordingOrientationLock,
-} from '../../testing/orientation/recordingOrientationLock';
 import { StrikePhotoViewer } from './StrikePhotoViewer';
+
+// The device's orientation module, outside the app: it records the locks asked and can refuse them.
+const mockLocks: { calls: string[]; refuse: boolean } = { calls: [], refuse: false };
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { LANDSCAPE_RIGHT: 'LANDSCAPE_RIGHT', PORTRAIT_UP: 'PORTRAIT_UP' },
+  lockAsync: (lock: string) => {
+    mockLocks.calls.push(lock);
+    return mockLocks.refuse ? Promise.reject(new Error('refused')) : Promise.resolve();
+  },
+}));
 
 const swing = (snapshots: string[] | null): SwingEvent => ({
   id: 'swing_s1_2',
@@ -61,10 +66,9 @@ async function doubleTap() {
 }
 
 describe('snapshot viewer', () => {
-  let lock: RecordingOrientationLock;
   beforeEach(() => {
-    lock = createRecordingOrientationLock();
-    setOrientationLock(lock);
+    mockLocks.calls = [];
+    mockLocks.refuse = false;
     setPhotoLibrary(
       createFakePhotoLibrary(() => {
         throw new Error('no files here');
@@ -72,7 +76,6 @@ describe('snapshot viewer', () => {
     );
   });
   afterEach(() => {
-    setOrientationLock(null);
     setPhotoLibrary(null);
   });
 
@@ -120,9 +123,9 @@ describe('snapshot viewer', () => {
 
   it('locks landscape while open, closes on the back button, and locks portrait on close, a refused lock ignored', async () => {
     const onClose = jest.fn();
-    lock.failWith = new Error('refused');
+    mockLocks.refuse = true;
     const view = render(<StrikePhotoViewer swing={swing(null)} initialIndex={0} onClose={onClose} />);
-    expect(lock.calls).toEqual(['landscape']);
+    expect(mockLocks.calls).toEqual(['LANDSCAPE_RIGHT']);
     // Without snapshots there is no frame to label.
     expect(hint()).toBeUndefined();
     // The back button goes to the viewer's own window, which closes the viewer and nothing else.
@@ -131,6 +134,6 @@ describe('snapshot viewer', () => {
     fireEvent.press(button('닫기')!);
     expect(onClose).toHaveBeenCalledTimes(2);
     view.unmount();
-    expect(lock.calls).toEqual(['landscape', 'portrait']);
+    expect(mockLocks.calls).toEqual(['LANDSCAPE_RIGHT', 'PORTRAIT_UP']);
   });
 });

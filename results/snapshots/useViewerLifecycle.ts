@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { enterImmersive, exitImmersive } from '../../platform/immersive';
-import { orientationLock } from '../../platform/orientation';
+import { lockOrientation } from '../../platform/screenOrientation';
 
 /**
  * While the viewer is shown: landscape and immersive. On the way out the screen goes back to upright
@@ -9,14 +9,10 @@ import { orientationLock } from '../../platform/orientation';
  */
 export function useViewerLifecycle(): void {
   useEffect(() => {
-    orientationLock()
-      .lockLandscape()
-      .catch(() => undefined);
+    lockOrientation('landscape-right');
     enterImmersive();
     return () => {
-      orientationLock()
-        .lockPortraitUp()
-        .catch(() => undefined);
+      lockOrientation('portrait-up');
       exitImmersive();
     };
   }, []);
