@@ -185,7 +185,11 @@ describe('live capture screen on the web build', () => {
     await page.waitForTimeout(1000);
     await shot(page, 'capture-basics-recording-landscape');
     await button('측정 종료').click();
-    await page.getByText('기초격자 결과').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByRole('heading', { name: '기초격자 수련', exact: true }).waitFor({ state: 'visible', timeout: 30000 });
+    // The result screen shows the two swings the stop handed over.
+    expect((await page.getByTestId('figure-total').innerText()).split('\n')).toEqual(['2', '기초격자']);
+    expect(await page.getByTestId(/^swing-card-/).count()).toBe(2);
+    await shot(page, 'capture-basics-result-landscape');
 
     const [session] = await rows(page, "SELECT * FROM local_sessions WHERE training_mode = 'BASICS'");
     expect(session).toEqual(
