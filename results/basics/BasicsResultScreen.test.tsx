@@ -5,8 +5,10 @@ import React from 'react';
 
 import type { SwingEvent } from '../../engine/judging/types';
 import { setPhotoLibrary } from '../../platform/photoLibrary';
+import { setPoseExtractor } from '../../platform/poseExtractor';
 import { upsertPerson } from '../../store';
 import { createFakePhotoLibrary } from '../../testing/gallery/fakePhotoLibrary';
+import { createFakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { BasicsResultScreen } from './BasicsResultScreen';
 import type { BasicsResultParams } from './useBasicsResult';
@@ -55,6 +57,7 @@ describe('basic-swing result screen', () => {
     );
   });
   afterEach(() => {
+    setPoseExtractor(null);
     setPhotoLibrary(null);
   });
 
@@ -69,6 +72,8 @@ describe('basic-swing result screen', () => {
     expect(screen.queryAllByTestId(/^motion-group-/)).toHaveLength(0);
     expect(screen.getByText('기초격자 0회')).toBeTruthy();
     expect(screen.queryAllByTestId(/^swing-card-/)).toHaveLength(0);
+    // No session row: no video line.
+    expect(screen.queryByTestId('video-spec')).toBeNull();
     // The placeholders: not measured here (na), or a live metric without a value.
     expect(within(screen.getByTestId('metric-placeholder-기1')).getByText('측정(판정)하지 않음')).toBeTruthy();
     expect(within(screen.getByTestId('metric-placeholder-검6')).getByText('측정값 없음')).toBeTruthy();
@@ -126,5 +131,15 @@ describe('basic-swing result screen', () => {
 
     fireEvent.press(screen.getByText('ⓘ 항목'));
     expect(await screen.findByText('📏 측정 항목 안내')).toBeTruthy();
+  });
+
+  it('shows the video line of a session row that names a video', async () => {
+    setPoseExtractor(
+      createFakePoseExtractor({ durationMs: 65000, poseAt: () => ({ found: false, image: [], world: [] }) }),
+    );
+    await seedSession('s2', 'local_guest', { local_video_path: '/videos/basics-s2.mp4' });
+    renderScreen({ sessionId: 's2', swings: [], duration: 0 });
+    expect(await screen.findByTestId('video-spec')).toBeTruthy();
+    expect(screen.getByText(/^🎬 HD\(1280×720\) · 30fps/)).toBeTruthy();
   });
 });

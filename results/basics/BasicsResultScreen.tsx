@@ -16,6 +16,7 @@ import { CoachCard } from '../coach/CoachCard';
 import { MetricsGuideModal } from '../guide/MetricsGuideModal';
 import { ProvenanceTag } from '../people/ProvenanceTag';
 import { StrikePhotoViewer } from '../snapshots/StrikePhotoViewer';
+import { VideoSpecLine } from '../spec/VideoSpecLine';
 import { DotPlotRow } from '../widgets/DotPlotRow';
 import { MetricGroupHeader } from '../widgets/MetricGroupHeader';
 import { MetricPlaceholderRow } from '../widgets/MetricPlaceholderRow';
@@ -58,6 +59,8 @@ export function BasicsResultScreen() {
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body} testID="basics-result">
+        {/* Shows nothing while the session has no video, which is the usual case here. */}
+        <VideoSpecLine videoPath={result.videoPath} />
         <View style={styles.card}>
           <View style={styles.figures}>
             <Figure value={figures.total} label="기초격자" testID="figure-total" />
