@@ -1,0 +1,54 @@
+export type { MotionGroup, RepAnalyses, RepCorrection, RepSize, ReviewRep, StoredRepValues, TimeWindow, ValueRange } from './model/types';
+export { kindOf, sizeOf } from './model/kinds';
+export { spanValue, STRIKE_REVIEW, SWING_REVIEW, type ReviewMode, type ReviewParams } from './model/params';
+export {
+  buildStrikeReps,
+  captureTargetOf,
+  committedCandidates,
+  indexSelfCorrections,
+  insideTrim,
+  motionsByCandidate,
+  selfCorrectionRow,
+  SELF_BUWI_NOTE,
+  SELF_BUWI_VERDICT,
+  strikeEngineSize,
+  strikePlayWindow,
+  type CaptureTarget,
+  type SelfCorrection,
+  type StrikeRepSets,
+  type TrimRange,
+} from './model/strikeReps';
+export {
+  buildSwingReps,
+  correctedMark,
+  falsePositiveMark,
+  MARK_CORRECTED,
+  MARK_FALSE_POSITIVE,
+  MARK_MATCH_MS,
+  MARK_MISSED,
+  missedMark,
+  resolveSwingMarks,
+  swingAnchorMs,
+  swingCorrections,
+  swingPlayWindow,
+  type ResolvedMarks,
+} from './model/swingReps';
+export { computeKindPredById, computeMechById, computeRepAnalyses, nearestDetection } from './model/analyses';
+export {
+  baselineKind,
+  buildMotionGroups,
+  effKind,
+  effSize,
+  groupKey,
+  groupRanges,
+  isLowConfidence,
+  ken8Of,
+  largestGroup,
+  motionKeyOf,
+  type EffectiveInputs,
+} from './model/groups';
+export { buildCoachInput, type CoachInputArgs } from './model/coachInput';
+export { deriveReviewModel, type ReviewModel, type ReviewModelInputs } from './model/reviewModel';
+export { followTarget } from './model/follow';
+export { footworkTravelCm, repConfidenceSummary, sessionHipBobCm } from './model/sessionValues';
+export { kindDotTop, repButtonLook, stripScrollX, suggestionDotColor, swingButtonLook, type ButtonLook } from './model/strip';
