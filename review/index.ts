@@ -49,6 +49,7 @@ export {
 } from './model/groups';
 export { buildCoachInput, type CoachInputArgs } from './model/coachInput';
 export { deriveReviewModel, type ReviewModel, type ReviewModelInputs } from './model/reviewModel';
-export { followTarget } from './model/follow';
-export { footworkTravelCm, repConfidenceSummary, sessionHipBobCm } from './model/sessionValues';
+export { followTarget, swingFollowSet } from './model/follow';
+export { footworkTravelCm, repConfidences, sessionHipBobCm } from './model/sessionValues';
+export { repConfidenceSummary } from './model/confidenceSummary';
 export { kindDotTop, repButtonLook, stripScrollX, suggestionDotColor, swingButtonLook, type ButtonLook } from './model/strip';

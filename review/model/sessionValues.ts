@@ -1,7 +1,6 @@
 /** Session values both reviews show alike: 체6, 체7 and the confidence summary. */
-import { computeHipBobCm, estimateScaleMPerImageUnit, type SwingMechanics, type TimeRange } from '../../engine/mechanics';
+import { computeHipBobCm, estimateScaleMPerImageUnit, type SwingMechanics, type TimeRange, type WindowConfidence } from '../../engine/mechanics';
 import type { PoseFrame } from '../../engine/poseSeries/types';
-import { summarizeConfidence, type ConfidenceSummary } from '../../results';
 import type { FootworkStepRow } from '../../store';
 import { stableSort } from '../../core/stableSort';
 
@@ -18,14 +17,14 @@ export function sessionHipBobCm(frames: readonly PoseFrame[], range: TimeRange |
   return frames.length === 0 ? null : computeHipBobCm(frames, range);
 }
 
-/** Low-confidence counts over the reps' mechanics; reps without mechanics are skipped. */
-export function repConfidenceSummary(
+/** The mechanics confidences of the reps that have mechanics, in list order: what the confidence summary
+ * (`summarizeConfidence`) counts. */
+export function repConfidences(
   reps: readonly { id: string }[],
   mechById: ReadonlyMap<string, SwingMechanics>,
-): ConfidenceSummary {
-  const items = reps.flatMap((r) => {
+): WindowConfidence[] {
+  return reps.flatMap((r) => {
     const m = mechById.get(r.id);
     return m ? [m.confidence] : [];
   });
-  return summarizeConfidence(items);
 }
