@@ -2,7 +2,7 @@ import { RUBRIC_POLICY } from '../../engine/rubric';
 import { emptyAngleSpan, type SwingMechanics } from '../../engine/mechanics';
 import { SWING_ENGINE_VERSION } from '../../engine/swing';
 import type { SwingKindResult } from '../../engine/swingKind';
-import type { BasicMotionRow, StrikeCandidateRow, StrikeMotionRow } from '../../store';
+import type { BasicMotionRow, StrikeCandidateRow } from '../../store';
 import { followTarget, swingFollowSet } from './follow';
 import { STRIKE_REVIEW, SWING_REVIEW } from './params';
 import { deriveReviewModel, type ReviewModelInputs } from './reviewModel';
