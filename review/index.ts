@@ -53,3 +53,19 @@ export { followTarget, swingFollowSet } from './model/follow';
 export { footworkTravelCm, repConfidences, sessionHipBobCm } from './model/sessionValues';
 export { repConfidenceSummary } from './model/confidenceSummary';
 export { kindDotTop, repButtonLook, stripScrollX, suggestionDotColor, swingButtonLook, type ButtonLook } from './model/strip';
+export { REGION_RATE, useRegionPlayback, type RegionPlayback } from './video/useRegionPlayback';
+export {
+  overlayLandmarks,
+  parseSegmentFrames,
+  reviewSegmentOf,
+  segmentFrameAt,
+  seriesFrameAt,
+  type ReviewSegment,
+  type SegmentFrame,
+} from './video/skeletonFrames';
+export { PoseSeriesSkeleton, type PoseSeriesSkeletonProps } from './video/PoseSeriesSkeleton';
+export { VideoTimeline, type VideoTimelineProps } from './timeline/VideoTimeline';
+export { clockText, type TimelineMarker, type TimelineRegion, type TrimHandle } from './timeline/timelineMath';
+export { StrikeNumStrip, type StrikeNumStripProps } from './strip/StrikeNumStrip';
+export { SwingNumStrip, type SwingNumStripProps } from './strip/SwingNumStrip';
+export { selectedRegions, useRepSelection, type RepSelection, type RepSelectionArgs } from './selection/useRepSelection';
