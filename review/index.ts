@@ -69,3 +69,4 @@ export { clockText, type TimelineMarker, type TimelineRegion, type TrimHandle } 
 export { StrikeNumStrip, type StrikeNumStripProps } from './strip/StrikeNumStrip';
 export { SwingNumStrip, type SwingNumStripProps } from './strip/SwingNumStrip';
 export { selectedRegions, useRepSelection, type RepSelection, type RepSelectionArgs } from './selection/useRepSelection';
+export { DetailPanel, isPanelDrag, PANEL_DRAG_THRESHOLD_PX, usePanelState, type DetailPanelProps, type PanelState } from './fullScreen/DetailPanel';
