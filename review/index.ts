@@ -70,3 +70,5 @@ export { StrikeNumStrip, type StrikeNumStripProps } from './strip/StrikeNumStrip
 export { SwingNumStrip, type SwingNumStripProps } from './strip/SwingNumStrip';
 export { selectedRegions, useRepSelection, type RepSelection, type RepSelectionArgs } from './selection/useRepSelection';
 export { DetailPanel, isPanelDrag, PANEL_DRAG_THRESHOLD_PX, usePanelState, type DetailPanelProps, type PanelState } from './fullScreen/DetailPanel';
+export { SegmentReviewVideo, type SegmentReviewVideoProps } from './video/SegmentReviewVideo';
+export { FullScreenOpener, ReviewFullScreen, type ReviewFullScreenProps, type ShellOrientationLock } from './fullScreen/ReviewFullScreen';
