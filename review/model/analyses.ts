@@ -46,7 +46,7 @@ export function computeKindPredById(
 ): Map<string, SwingKindResult> {
   const out = new Map<string, SwingKindResult>();
   if (frames.length === 0) return out;
-  const kind = buildKindFrames(frames as Parameters<typeof buildKindFrames>[0], 30);
+  const kind = buildKindFrames(frames, 30);
   const detections = detectKindSwings(kind.samples, kind.dets);
   let firstBd = Infinity;
   analysed.forEach((rep, i) => {
