@@ -5,6 +5,7 @@ import type { OrientationLock } from './types';
 export type { OrientationLock } from './types';
 
 const LOCKS: Record<OrientationLock, ScreenOrientation.OrientationLock> = {
+  landscape: ScreenOrientation.OrientationLock.LANDSCAPE,
   'landscape-right': ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT,
   'portrait-up': ScreenOrientation.OrientationLock.PORTRAIT_UP,
 };

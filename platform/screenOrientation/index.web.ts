@@ -3,6 +3,7 @@ import type { OrientationLock } from './types';
 export type { OrientationLock } from './types';
 
 const LOCKS: Record<OrientationLock, string> = {
+  landscape: 'landscape',
   'landscape-right': 'landscape-primary',
   'portrait-up': 'portrait-primary',
 };

@@ -1,2 +1,3 @@
 /** The display orientations a screen locks to. */
-export type OrientationLock = 'landscape-right' | 'portrait-up';
+/** "landscape": either landscape side, as the device is held. */
+export type OrientationLock = 'landscape' | 'landscape-right' | 'portrait-up';

@@ -7,6 +7,7 @@ import React, { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PoseFrame } from '../../engine/poseSeries/types';
+import { lockOrientation } from '../../platform/screenOrientation';
 import { VideoView } from '../../platform/videoPlayer';
 import type { VideoPlayer } from '../../platform/videoPlayer/types';
 import { colors, fontSize, spacing } from '../../ui/theme/tokens';
@@ -34,8 +35,14 @@ export interface ReviewFullScreenProps {
   detail?: ReactNode;
   timeline: ReactNode;
   strip: ReactNode;
-  orientation: ShellOrientationLock;
+  /** The display's lock; the device's own by default. */
+  orientation?: ShellOrientationLock;
 }
+
+const DEVICE_ORIENTATION: ShellOrientationLock = {
+  lockLandscape: () => lockOrientation('landscape'),
+  lockPortraitUp: () => lockOrientation('portrait-up'),
+};
 
 function ignoring(lock: () => Promise<void> | void): void {
   try {
@@ -55,7 +62,7 @@ function togglePlay(player: VideoPlayer): void {
 }
 
 export function ReviewFullScreen(props: ReviewFullScreenProps) {
-  const { visible, orientation } = props;
+  const { visible, orientation = DEVICE_ORIENTATION } = props;
   useEffect(() => {
     ignoring(visible ? orientation.lockLandscape : orientation.lockPortraitUp);
   }, [visible, orientation]);
