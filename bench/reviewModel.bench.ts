@@ -47,7 +47,14 @@ let predicted = 0;
 const whole = median(
   timeSync(9, () => {
     const analyses = computeRepAnalyses(stored.slice(), reps, SWING_REVIEW, DURATION_MS);
-    const model = deriveReviewModel({ params: SWING_REVIEW, reps, corrections: new Map(), defaultKind: null, analyses, policy: RUBRIC_POLICY });
+    const model = deriveReviewModel({
+      params: SWING_REVIEW,
+      reps,
+      corrections: new Map(),
+      defaultKind: null,
+      analyses,
+      policy: RUBRIC_POLICY,
+    });
     groups = model.groups.size;
     predicted = analyses.kindPredById.size;
   }),
@@ -56,14 +63,29 @@ const analyses = computeRepAnalyses(stored, reps, SWING_REVIEW, DURATION_MS);
 let n = 0;
 const corrected = median(
   timeSync(41, () => {
-    const corrections = new Map<string, RepCorrection>([[reps[n++ % reps.length].id, { size: 'SMALL', kind: 'DO', userKind: true }]]);
-    const model = deriveReviewModel({ params: SWING_REVIEW, reps, corrections, defaultKind: null, analyses, policy: RUBRIC_POLICY });
+    const corrections = new Map<string, RepCorrection>([
+      [reps[n++ % reps.length].id, { size: 'SMALL', kind: 'DO', userKind: true }],
+    ]);
+    const model = deriveReviewModel({
+      params: SWING_REVIEW,
+      reps,
+      corrections,
+      defaultKind: null,
+      analyses,
+      policy: RUBRIC_POLICY,
+    });
     model.rangesOf(reps[0]);
     model.ken8Of(reps[0]);
   }),
 );
 setLogSink(null);
 
-console.log(`review model over a stored 10-min series (${stored.length} frames, ${reps.length} swings, ${predicted} suggestions, ${groups} groups)`);
-console.log(`  whole model: suggestions, mechanics, groups, coach input   median ${whole.toFixed(1)} ms  (goal < 300 ms)`);
-console.log(`  re-derived after one correction                          median ${corrected.toFixed(2)} ms  (goal < 20 ms)`);
+console.log(
+  `review model over a stored 10-min series (${stored.length} frames, ${reps.length} swings, ${predicted} suggestions, ${groups} groups)`,
+);
+console.log(
+  `  whole model: suggestions, mechanics, groups, coach input   median ${whole.toFixed(1)} ms  (goal < 300 ms)`,
+);
+console.log(
+  `  re-derived after one correction                          median ${corrected.toFixed(2)} ms  (goal < 20 ms)`,
+);

@@ -1,4 +1,13 @@
-export type { MotionGroup, RepAnalyses, RepCorrection, RepSize, ReviewRep, StoredRepValues, TimeWindow, ValueRange } from './model/types';
+export type {
+  MotionGroup,
+  RepAnalyses,
+  RepCorrection,
+  RepSize,
+  ReviewRep,
+  StoredRepValues,
+  TimeWindow,
+  ValueRange,
+} from './model/types';
 export { kindOf, sizeOf } from './model/kinds';
 export { spanValue, STRIKE_REVIEW, SWING_REVIEW, type ReviewMode, type ReviewParams } from './model/params';
 export {
@@ -52,7 +61,14 @@ export { deriveReviewModel, type ReviewModel, type ReviewModelInputs } from './m
 export { followTarget, swingFollowSet } from './model/follow';
 export { footworkTravelCm, repConfidences, sessionHipBobCm } from './model/sessionValues';
 export { repConfidenceSummary } from './model/confidenceSummary';
-export { kindDotTop, repButtonLook, stripScrollX, suggestionDotColor, swingButtonLook, type ButtonLook } from './model/strip';
+export {
+  kindDotTop,
+  repButtonLook,
+  stripScrollX,
+  suggestionDotColor,
+  swingButtonLook,
+  type ButtonLook,
+} from './model/strip';
 export { REGION_RATE, useRegionPlayback, type RegionPlayback } from './video/useRegionPlayback';
 export {
   overlayLandmarks,
@@ -68,7 +84,24 @@ export { VideoTimeline, type VideoTimelineProps } from './timeline/VideoTimeline
 export { clockText, type TimelineMarker, type TimelineRegion, type TrimHandle } from './timeline/timelineMath';
 export { StrikeNumStrip, type StrikeNumStripProps } from './strip/StrikeNumStrip';
 export { SwingNumStrip, type SwingNumStripProps } from './strip/SwingNumStrip';
-export { selectedRegions, useRepSelection, type RepSelection, type RepSelectionArgs } from './selection/useRepSelection';
-export { DetailPanel, isPanelDrag, PANEL_DRAG_THRESHOLD_PX, usePanelState, type DetailPanelProps, type PanelState } from './fullScreen/DetailPanel';
+export {
+  selectedRegions,
+  useRepSelection,
+  type RepSelection,
+  type RepSelectionArgs,
+} from './selection/useRepSelection';
+export {
+  DetailPanel,
+  isPanelDrag,
+  PANEL_DRAG_THRESHOLD_PX,
+  usePanelState,
+  type DetailPanelProps,
+  type PanelState,
+} from './fullScreen/DetailPanel';
 export { SegmentReviewVideo, type SegmentReviewVideoProps } from './video/SegmentReviewVideo';
-export { FullScreenOpener, ReviewFullScreen, type ReviewFullScreenProps, type ShellOrientationLock } from './fullScreen/ReviewFullScreen';
+export {
+  FullScreenOpener,
+  ReviewFullScreen,
+  type ReviewFullScreenProps,
+  type ShellOrientationLock,
+} from './fullScreen/ReviewFullScreen';

@@ -18,7 +18,8 @@ interface LockableOrientation {
  */
 export function lockOrientation(lock: OrientationLock): void {
   try {
-    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined;
+    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+      LockableOrientation | undefined;
     orientation?.lock?.(LOCKS[lock])?.catch(() => undefined);
   } catch {
     // The page keeps its orientation.

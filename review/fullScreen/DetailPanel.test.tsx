@@ -36,7 +36,12 @@ describe('DetailPanel', () => {
     expect(screen.getByText('#3 상세')).toBeTruthy();
     expect(screen.getByText('▾')).toBeTruthy();
     expect(screen.getByText('검1 들어올림')).toBeTruthy();
-    act(() => gesture([[100, 100], [103, 103]]));
+    act(() =>
+      gesture([
+        [100, 100],
+        [103, 103],
+      ]),
+    );
     view.rerender(<DetailPanel number={3} state={hook.result.current} />);
     expect(screen.getByText('▸')).toBeTruthy();
     expect(screen.queryByTestId('detail-panel-body')).toBeNull();

@@ -57,7 +57,11 @@ export function DetailPanel({ number, state, children }: DetailPanelProps) {
   return (
     <View
       testID="detail-panel"
-      style={[styles.panel, { transform: [{ translateX: shown.x }, { translateY: shown.y }] }, !state.expanded && styles.collapsed]}
+      style={[
+        styles.panel,
+        { transform: [{ translateX: shown.x }, { translateY: shown.y }] },
+        !state.expanded && styles.collapsed,
+      ]}
     >
       <View
         testID="detail-panel-header"
@@ -115,7 +119,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   collapsed: { bottom: undefined },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.sm },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: spacing.sm,
+  },
   title: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.bold, flex: 1 },
   caret: { color: colors.textSecondary, fontSize: fontSize.md },
   grip: { color: colors.textMuted, fontSize: fontSize.lg },

@@ -20,7 +20,13 @@ const orientation = {
     locks.push('portrait');
   },
 };
-const frame: PoseFrame = { tMs: 0, found: true, image: Array.from({ length: 33 }, () => [0.5, 0.5, 0.9]), world: [], angles: {} as PoseFrame['angles'] };
+const frame: PoseFrame = {
+  tMs: 0,
+  found: true,
+  image: Array.from({ length: 33 }, () => [0.5, 0.5, 0.9]),
+  world: [],
+  angles: {} as PoseFrame['angles'],
+};
 
 beforeEach(() => {
   player = createScriptedPlayer();

@@ -77,8 +77,16 @@ export function ReviewFullScreen(props: ReviewFullScreenProps) {
     >
       <View style={styles.root}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => togglePlay(props.player)} testID="full-screen-video">
-          <VideoView player={props.player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} allowsFullscreen={false} />
-          {props.showSkeleton && props.frames.length > 0 ? <PoseSeriesSkeleton player={props.player} frames={props.frames} videoSize={size} /> : null}
+          <VideoView
+            player={props.player}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            nativeControls={false}
+            allowsFullscreen={false}
+          />
+          {props.showSkeleton && props.frames.length > 0 ? (
+            <PoseSeriesSkeleton player={props.player} frames={props.frames} videoSize={size} />
+          ) : null}
         </Pressable>
         <Pressable onPress={props.onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="닫기">
           <Text style={styles.closeText}>✕</Text>

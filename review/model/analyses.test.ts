@@ -12,7 +12,9 @@ import { buildSwingReps } from './swingReps';
 
 // One large wrist cut, its raise peak at 1.5 s.
 const frames = healPoseSeriesFrames(
-  JSON.parse(JSON.stringify(generateKendoka({ durationMs: 2600, swings: [{ peakMs: 1500, size: 'LARGE', cut: 'KO' }] }).frames)) as PoseFrame[],
+  JSON.parse(
+    JSON.stringify(generateKendoka({ durationMs: 2600, swings: [{ peakMs: 1500, size: 'LARGE', cut: 'KO' }] }).frames),
+  ) as PoseFrame[],
 );
 const kind = buildKindFrames(frames, 30);
 const [detection] = detectKindSwings(kind.samples, kind.dets);
@@ -66,7 +68,12 @@ describe('kind suggestion', () => {
   });
 
   it('accepts a strike at exactly 400 ms from the detection and not at 401 ms; one detection serves several reps', () => {
-    const { committed } = buildStrikeReps([cand('at', strike0 + 400), cand('near', strike0), cand('past', strike0 + 401)], [], null, 'PAD');
+    const { committed } = buildStrikeReps(
+      [cand('at', strike0 + 400), cand('near', strike0), cand('past', strike0 + 401)],
+      [],
+      null,
+      'PAD',
+    );
     const preds = computeKindPredById(frames, committed, STRIKE_REVIEW);
     expect([...preds.keys()].sort()).toEqual(['at', 'near']);
     expect(preds.get('at')).toEqual(preds.get('near'));
@@ -83,7 +90,9 @@ describe('kind suggestion', () => {
     const preds = computeKindPredById(frames, reps, SWING_REVIEW);
     expect([...preds.keys()]).toEqual(['swing_sess_0']);
     expect(logs.linesOf('ORVEK_KIND_DIAG_IMP')[0]).toMatch(
-      new RegExp(`^ORVEK_KIND_DIAG_IMP frames=${frames.length} detections=1 swings=2 firstBd=300 matched=1 preds=\\[KO:\\d+,none\\]$`),
+      new RegExp(
+        `^ORVEK_KIND_DIAG_IMP frames=${frames.length} detections=1 swings=2 firstBd=300 matched=1 preds=\\[KO:\\d+,none\\]$`,
+      ),
     );
   });
 
@@ -92,7 +101,9 @@ describe('kind suggestion', () => {
     const analyses = computeRepAnalyses([], reps, SWING_REVIEW, 2600);
     expect(analyses.kindPredById.size + analyses.mechById.size).toBe(0);
     computeKindPredById(frames.slice(0, 5), reps, SWING_REVIEW);
-    expect(logs.linesOf('ORVEK_KIND_DIAG_IMP')[0]).toContain('detections=0 swings=1 firstBd=Infinity matched=0 preds=[none]');
+    expect(logs.linesOf('ORVEK_KIND_DIAG_IMP')[0]).toContain(
+      'detections=0 swings=1 firstBd=Infinity matched=0 preds=[none]',
+    );
   });
 });
 

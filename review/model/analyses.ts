@@ -91,5 +91,8 @@ export function computeRepAnalyses(
   params: Pick<ReviewParams, 'mode' | 'acceptanceMs' | 'diagTag'>,
   durationMs: number | null,
 ): RepAnalyses {
-  return { kindPredById: computeKindPredById(frames, analysed, params), mechById: computeMechById(frames, analysed, durationMs) };
+  return {
+    kindPredById: computeKindPredById(frames, analysed, params),
+    mechById: computeMechById(frames, analysed, durationMs),
+  };
 }

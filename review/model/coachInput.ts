@@ -18,9 +18,22 @@ function spreadNoteOf(values: readonly number[]): string | undefined {
   return `${roundHalfUp(Math.min(...values))}~${roundHalfUp(Math.max(...values))}`;
 }
 
-function seriesLine(code: string, label: string, unit: string, values: readonly number[] | undefined): CoachMetric | null {
+function seriesLine(
+  code: string,
+  label: string,
+  unit: string,
+  values: readonly number[] | undefined,
+): CoachMetric | null {
   if (!values || values.length === 0) return null;
-  const line: CoachMetric = { code, label, value: roundTo(mean(values), 1), unit, zone: null, confidence: 1, measurable: true };
+  const line: CoachMetric = {
+    code,
+    label,
+    value: roundTo(mean(values), 1),
+    unit,
+    zone: null,
+    confidence: 1,
+    measurable: true,
+  };
   const spreadNote = spreadNoteOf(values);
   if (spreadNote !== undefined) line.spreadNote = spreadNote;
   return line;

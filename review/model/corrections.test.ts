@@ -24,7 +24,12 @@ const swing = (index: number, tMs: number, extra: Partial<BasicMotionRow> = {}):
 });
 
 let markNo = 0;
-const mark = (verdict: string, swingId: string | null, tMs: number, extra: Partial<SwingMarkRow> = {}): SwingMarkRow => ({
+const mark = (
+  verdict: string,
+  swingId: string | null,
+  tMs: number,
+  extra: Partial<SwingMarkRow> = {},
+): SwingMarkRow => ({
   id: `mark_sess_${++markNo}`,
   session_id: 'sess',
   t_ms: tMs,
@@ -107,7 +112,11 @@ describe('swing marks and their swings', () => {
       corrected_size: 'LARGE',
       corrected_kind: 'KO',
     });
-    expect(missedMark('sess', 1234.5, 78)).toMatchObject({ t_ms: 1235, swing_id: null, swing_engine_version: SWING_ENGINE_VERSION });
+    expect(missedMark('sess', 1234.5, 78)).toMatchObject({
+      t_ms: 1235,
+      swing_id: null,
+      swing_engine_version: SWING_ENGINE_VERSION,
+    });
   });
 });
 
@@ -128,7 +137,12 @@ describe('strike candidates and self-corrections', () => {
     engine_version: version,
     created_at: '',
   });
-  const motion = (candidateId: string, v3d: number | null, vis: number | null, extra: Partial<StrikeMotionRow> = {}): StrikeMotionRow => ({
+  const motion = (
+    candidateId: string,
+    v3d: number | null,
+    vis: number | null,
+    extra: Partial<StrikeMotionRow> = {},
+  ): StrikeMotionRow => ({
     id: `m_${candidateId}_${v3d}`,
     session_id: 'sess',
     onset_ms: 0,
@@ -150,7 +164,13 @@ describe('strike candidates and self-corrections', () => {
 
   it('commits every candidate of the current engine but those whose motion row says no motion, and trims the list', () => {
     const { committed, reps } = buildStrikeReps(
-      [cand('late', 5000), cand('still', 2000), cand('moving', 1000), cand('bare', 3000), cand('old', 4000, 'audio-band3-v2')],
+      [
+        cand('late', 5000),
+        cand('still', 2000),
+        cand('moving', 1000),
+        cand('bare', 3000),
+        cand('old', 4000, 'audio-band3-v2'),
+      ],
       [
         motion('still', 3, 0.9), // moving at first …
         motion('still', 0.01, 0.9), // … a later row of the same candidate says it was still

@@ -18,6 +18,9 @@ export function followTarget(
 }
 
 /** The basic-swing review follows only swings not marked as no swing. */
-export function swingFollowSet<R extends { id: string }>(reps: readonly R[], falsePositiveIds: { has(id: string): boolean }): R[] {
+export function swingFollowSet<R extends { id: string }>(
+  reps: readonly R[],
+  falsePositiveIds: { has(id: string): boolean },
+): R[] {
   return reps.filter((r) => !falsePositiveIds.has(r.id));
 }

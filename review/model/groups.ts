@@ -39,7 +39,10 @@ const byGroupTime = (a: ReviewRep, b: ReviewRep) => a.groupMs - b.groupMs;
 
 /** Ascending group time; equal times keep list order. */
 function inGroupOrder(reps: readonly ReviewRep[]): ReviewRep[] {
-  return reps.map((r, i) => ({ r, i })).sort((a, b) => byGroupTime(a.r, b.r) || a.i - b.i).map((x) => x.r);
+  return reps
+    .map((r, i) => ({ r, i }))
+    .sort((a, b) => byGroupTime(a.r, b.r) || a.i - b.i)
+    .map((x) => x.r);
 }
 
 /**

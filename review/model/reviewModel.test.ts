@@ -10,7 +10,12 @@ import { buildStrikeReps } from './strikeReps';
 import { buildSwingReps } from './swingReps';
 import type { RepCorrection, RepSize, ReviewRep } from './types';
 
-function swingRow(index: number, tMs: number, size: RepSize | null, extra: Partial<BasicMotionRow> = {}): BasicMotionRow {
+function swingRow(
+  index: number,
+  tMs: number,
+  size: RepSize | null,
+  extra: Partial<BasicMotionRow> = {},
+): BasicMotionRow {
   return {
     id: `s${index}`,
     session_id: 'sess',
@@ -79,12 +84,21 @@ function swingModel(
   });
 }
 
-const corr = (size: RepSize | null, kind: 'MEN' | 'KO' | 'DO' | null): RepCorrection => ({ size, kind, userKind: true });
+const corr = (size: RepSize | null, kind: 'MEN' | 'KO' | 'DO' | null): RepCorrection => ({
+  size,
+  kind,
+  userKind: true,
+});
 
 describe('motion groups and the largest group', () => {
   it('keeps the earlier group on equal counts; its size, "-" and kind are the motion key', () => {
     // SMALL-MEN starts at 1 s, LARGE-MEN at 2 s; two members each.
-    const rows = [swingRow(0, 2000, 'LARGE'), swingRow(1, 1000, 'SMALL'), swingRow(2, 3000, 'LARGE'), swingRow(3, 4000, 'SMALL')];
+    const rows = [
+      swingRow(0, 2000, 'LARGE'),
+      swingRow(1, 1000, 'SMALL'),
+      swingRow(2, 3000, 'LARGE'),
+      swingRow(3, 4000, 'SMALL'),
+    ];
     const model = swingModel(buildSwingReps(rows));
     expect([...model.groups.keys()]).toEqual(['SMALL-MEN', 'LARGE-MEN']);
     expect(model.largest?.size).toBe('SMALL');
@@ -200,12 +214,56 @@ describe('coach input', () => {
       },
     });
     expect(model.coachInput).toEqual({
-      context: { mode: 'BASICS', kind: 'MEN', kindSource: 'suggested', repCount: 2, motion: '큰동작 머리', view: '측면' },
+      context: {
+        mode: 'BASICS',
+        kind: 'MEN',
+        kindSource: 'suggested',
+        repCount: 2,
+        motion: '큰동작 머리',
+        view: '측면',
+      },
       metrics: [
-        { code: '검1', label: '들어올림 높이(왼손-코)', value: 15.2, unit: 'cm', zone: null, confidence: 1, measurable: true, spreadNote: '10~20' },
-        { code: '검2', label: '팔꿈치 변화폭', value: 50.2, unit: '°', zone: null, confidence: 1, measurable: true, spreadNote: '40~60' },
-        { code: '검5', label: '내미는 속도', value: -2.2, unit: 'm/s', zone: null, confidence: 1, measurable: true, spreadNote: '-2~-2' },
-        { code: '체1', label: '척추 기울기', value: 12.3, unit: '°', ref: 0, zone: '이탈', confidence: 1, measurable: true, spreadNote: '4~21' },
+        {
+          code: '검1',
+          label: '들어올림 높이(왼손-코)',
+          value: 15.2,
+          unit: 'cm',
+          zone: null,
+          confidence: 1,
+          measurable: true,
+          spreadNote: '10~20',
+        },
+        {
+          code: '검2',
+          label: '팔꿈치 변화폭',
+          value: 50.2,
+          unit: '°',
+          zone: null,
+          confidence: 1,
+          measurable: true,
+          spreadNote: '40~60',
+        },
+        {
+          code: '검5',
+          label: '내미는 속도',
+          value: -2.2,
+          unit: 'm/s',
+          zone: null,
+          confidence: 1,
+          measurable: true,
+          spreadNote: '-2~-2',
+        },
+        {
+          code: '체1',
+          label: '척추 기울기',
+          value: 12.3,
+          unit: '°',
+          ref: 0,
+          zone: '이탈',
+          confidence: 1,
+          measurable: true,
+          spreadNote: '4~21',
+        },
       ],
       policy: { noJudgment: true, maxPoints: 3, tone: 'warm' },
     });

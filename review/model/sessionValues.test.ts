@@ -1,4 +1,9 @@
-import { computeHipBobCm, emptyAngleSpan, estimateScaleMPerImageUnit, type SwingMechanics } from '../../engine/mechanics';
+import {
+  computeHipBobCm,
+  emptyAngleSpan,
+  estimateScaleMPerImageUnit,
+  type SwingMechanics,
+} from '../../engine/mechanics';
 import { healPoseSeriesFrames } from '../../engine/pose/storedFrames';
 import type { PoseFrame } from '../../engine/poseSeries/types';
 import type { FootworkStepRow } from '../../store';
@@ -6,7 +11,11 @@ import { generateKendoka } from '../../testing/kendoka';
 import { footworkTravelCm, repConfidences, sessionHipBobCm } from './sessionValues';
 
 const frames = healPoseSeriesFrames(
-  JSON.parse(JSON.stringify(generateKendoka({ durationMs: 2000, steps: [{ startMs: 500, durationMs: 300, distanceM: 0.3 }] }).frames)) as PoseFrame[],
+  JSON.parse(
+    JSON.stringify(
+      generateKendoka({ durationMs: 2000, steps: [{ startMs: 500, durationMs: 300, distanceM: 0.3 }] }).frames,
+    ),
+  ) as PoseFrame[],
 );
 const step = (index: number, travel: number | null): FootworkStepRow => ({
   id: `f${index}`,
@@ -28,13 +37,18 @@ describe('session values', () => {
   });
 
   it('takes 체7 over the trim range; none without frames', () => {
-    expect(sessionHipBobCm(frames, { startMs: 200, endMs: 1500 })).toBe(computeHipBobCm(frames, { startMs: 200, endMs: 1500 }));
+    expect(sessionHipBobCm(frames, { startMs: 200, endMs: 1500 })).toBe(
+      computeHipBobCm(frames, { startMs: 200, endMs: 1500 }),
+    );
     expect(sessionHipBobCm([], null)).toBeNull();
   });
 
   it('hands the confidence summary the confidences of the reps that have mechanics', () => {
     const m = (low: boolean, reason: 'coverage' | 'visibility' | null) =>
-      ({ elbow: emptyAngleSpan(), confidence: { low, reason, coverage: 0, coreVis: null } }) as unknown as SwingMechanics;
+      ({
+        elbow: emptyAngleSpan(),
+        confidence: { low, reason, coverage: 0, coreVis: null },
+      }) as unknown as SwingMechanics;
     const mechById = new Map([
       ['a', m(true, 'coverage')],
       ['b', m(false, null)],

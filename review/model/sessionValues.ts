@@ -1,5 +1,11 @@
 /** Session values both reviews show alike: 체6, 체7 and the confidence summary. */
-import { computeHipBobCm, estimateScaleMPerImageUnit, type SwingMechanics, type TimeRange, type WindowConfidence } from '../../engine/mechanics';
+import {
+  computeHipBobCm,
+  estimateScaleMPerImageUnit,
+  type SwingMechanics,
+  type TimeRange,
+  type WindowConfidence,
+} from '../../engine/mechanics';
 import type { PoseFrame } from '../../engine/poseSeries/types';
 import type { FootworkStepRow } from '../../store';
 import { stableSort } from '../../core/stableSort';

@@ -87,5 +87,7 @@ export function useRepSelection({ player, region, followSet, onPicked }: RepSele
 
 /** The timeline's band for the selected rep's play window; none while nothing is selected. */
 export function selectedRegions(rep: ReviewRep | null | undefined): TimelineRegion[] {
-  return rep ? [{ id: `window-${rep.id}`, startMs: rep.playWindow.startMs, endMs: rep.playWindow.endMs, color: colors.primary }] : [];
+  return rep
+    ? [{ id: `window-${rep.id}`, startMs: rep.playWindow.startMs, endMs: rep.playWindow.endMs, color: colors.primary }]
+    : [];
 }

@@ -55,7 +55,13 @@ export function NumStrip({ items, selectedId, onPressItem, onClear }: NumStripPr
         onPress={onClear}
         accessibilityRole="button"
         testID="num-strip-0"
-        style={[styles.button, { borderColor: none ? colors.primary : colors.textSecondary, backgroundColor: none ? colors.primary : 'transparent' }]}
+        style={[
+          styles.button,
+          {
+            borderColor: none ? colors.primary : colors.textSecondary,
+            backgroundColor: none ? colors.primary : 'transparent',
+          },
+        ]}
       >
         <Text style={[styles.number, { color: none ? colors.background : colors.text }]}>0</Text>
       </Pressable>
@@ -77,14 +83,25 @@ export function NumStrip({ items, selectedId, onPressItem, onClear }: NumStripPr
             },
           ]}
         >
-          <View testID={`kind-dot-${item.id}`} style={[styles.dot, { left: 4, top: kindDotTop(item.kind), backgroundColor: item.look.kindDotColor }]} />
+          <View
+            testID={`kind-dot-${item.id}`}
+            style={[styles.dot, { left: 4, top: kindDotTop(item.kind), backgroundColor: item.look.kindDotColor }]}
+          />
           {item.suggestion ? (
             <View
               testID={`suggestion-dot-${item.id}`}
-              style={[styles.dot, { right: 4, top: kindDotTop(item.suggestion.kind), backgroundColor: item.suggestion.color }]}
+              style={[
+                styles.dot,
+                { right: 4, top: kindDotTop(item.suggestion.kind), backgroundColor: item.suggestion.color },
+              ]}
             />
           ) : null}
-          <Text style={[styles.number, { color: item.look.textColor, textDecorationLine: item.look.struck ? 'line-through' : 'none' }]}>
+          <Text
+            style={[
+              styles.number,
+              { color: item.look.textColor, textDecorationLine: item.look.struck ? 'line-through' : 'none' },
+            ]}
+          >
             {item.number}
           </Text>
         </Pressable>

@@ -24,7 +24,17 @@ export interface SwingNumStripProps {
   onClear(): void;
 }
 
-export function SwingNumStrip({ swings, selectedId, mechById, fpMap, kindPredById, effSize, effKind, onPick, onClear }: SwingNumStripProps) {
+export function SwingNumStrip({
+  swings,
+  selectedId,
+  mechById,
+  fpMap,
+  kindPredById,
+  effSize,
+  effKind,
+  onPick,
+  onClear,
+}: SwingNumStripProps) {
   const items = useMemo(
     () =>
       swings.map((rep) => {

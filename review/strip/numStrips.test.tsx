@@ -30,17 +30,26 @@ const row = (i: number, size: 'LARGE' | 'SMALL'): BasicMotionRow => ({
   created_at: '',
 });
 const reps = buildSwingReps([row(0, 'LARGE'), row(1, 'SMALL'), row(2, 'SMALL'), row(3, 'LARGE')]);
-const mech = { confidence: { low: false, reason: null, coverage: 1, coreVis: 1 }, elbow: emptyAngleSpan() } as unknown as SwingMechanics;
+const mech = {
+  confidence: { low: false, reason: null, coverage: 1, coreVis: 1 },
+  elbow: emptyAngleSpan(),
+} as unknown as SwingMechanics;
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const numberStyle = (id: string) => StyleSheet.flatten(screen.getByText(String(reps.find((r) => r.id === id)!.number)).props.style);
+const numberStyle = (id: string) =>
+  StyleSheet.flatten(screen.getByText(String(reps.find((r) => r.id === id)!.number)).props.style);
 
 describe('StrikeNumStrip', () => {
-  const labelOf = (rep: ReviewRep) => ({ size: rep.engineSize, kind: rep.id === 's1' ? ('KO' as const) : ('DO' as const) });
+  const labelOf = (rep: ReviewRep) => ({
+    size: rep.engineSize,
+    kind: rep.id === 's1' ? ('KO' as const) : ('DO' as const),
+  });
 
   it('shows "0" filled while nothing is selected, then each rep by number; taps pick and clear', async () => {
     const onPick = jest.fn();
     const onClear = jest.fn();
-    await render(<StrikeNumStrip strikes={reps} selectedId={null} labelOf={labelOf} onPick={onPick} onClear={onClear} />);
+    await render(
+      <StrikeNumStrip strikes={reps} selectedId={null} labelOf={labelOf} onPick={onPick} onClear={onClear} />,
+    );
     expect(['0', '1', '2', '3', '4'].map((t) => screen.getByText(t))).toHaveLength(5);
     expect(style('num-strip-0').backgroundColor).toBe(colors.primary);
     fireEvent.press(screen.getByText('2'));
@@ -50,7 +59,9 @@ describe('StrikeNumStrip', () => {
   });
 
   it('borders large reps in the secondary colour, fills the selected one, and sets the kind dot by the effective kind', async () => {
-    await render(<StrikeNumStrip strikes={reps} selectedId="s1" labelOf={labelOf} onPick={jest.fn()} onClear={jest.fn()} />);
+    await render(
+      <StrikeNumStrip strikes={reps} selectedId="s1" labelOf={labelOf} onPick={jest.fn()} onClear={jest.fn()} />,
+    );
     expect(style('num-strip-s0').borderColor).toBe(colors.secondary);
     expect(style('num-strip-s2').borderColor).toBe(colors.textSecondary);
     expect(style('num-strip-s1').backgroundColor).toBe(colors.primary);
@@ -60,18 +71,26 @@ describe('StrikeNumStrip', () => {
   });
 
   it('scrolls the selected button to the middle once the width is known, never before the start', async () => {
-    const view = await render(<StrikeNumStrip strikes={reps} selectedId="s3" labelOf={labelOf} onPick={jest.fn()} onClear={jest.fn()} />);
+    const view = await render(
+      <StrikeNumStrip strikes={reps} selectedId="s3" labelOf={labelOf} onPick={jest.fn()} onClear={jest.fn()} />,
+    );
     const scrollTo = screen.UNSAFE_getByType(ScrollView).instance.scrollTo as jest.Mock;
     scrollTo.mockClear();
     await act(async () => {
-      fireEvent(screen.getByTestId('num-strip'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 44 } } });
+      fireEvent(screen.getByTestId('num-strip'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 44 } },
+      });
     });
     // The fifth button (after "0") starts at 4 × 52: its middle 230 comes to 50.
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 180, animated: true });
-    view.rerender(<StrikeNumStrip strikes={reps} selectedId="s0" labelOf={labelOf} onPick={jest.fn()} onClear={jest.fn()} />);
+    view.rerender(
+      <StrikeNumStrip strikes={reps} selectedId="s0" labelOf={labelOf} onPick={jest.fn()} onClear={jest.fn()} />,
+    );
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 24, animated: true });
     await act(async () => {
-      fireEvent(screen.getByTestId('num-strip'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 44 } } });
+      fireEvent(screen.getByTestId('num-strip'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 44 } },
+      });
     });
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
   });
@@ -90,7 +109,13 @@ describe('SwingNumStrip', () => {
       <SwingNumStrip
         swings={reps}
         selectedId={selectedId}
-        mechById={new Map([['s0', mech], ['s1', mech], ['s2', mech]])}
+        mechById={
+          new Map([
+            ['s0', mech],
+            ['s1', mech],
+            ['s2', mech],
+          ])
+        }
         fpMap={fp}
         kindPredById={preds}
         effSize={(r) => r.engineSize}
@@ -112,7 +137,11 @@ describe('SwingNumStrip', () => {
 
   it('greys and strikes through a swing marked as no swing; selected, its border is muted and 2 wide', async () => {
     await show('s2');
-    expect(style('num-strip-s2')).toMatchObject({ backgroundColor: colors.surface, borderColor: colors.textMuted, borderWidth: 2 });
+    expect(style('num-strip-s2')).toMatchObject({
+      backgroundColor: colors.surface,
+      borderColor: colors.textMuted,
+      borderWidth: 2,
+    });
     expect(numberStyle('s2')).toMatchObject({ color: colors.textMuted, textDecorationLine: 'line-through' });
     expect(style('kind-dot-s2').backgroundColor).toBe(colors.textMuted);
   });

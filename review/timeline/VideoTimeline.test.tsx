@@ -38,13 +38,18 @@ function TrimmingScreen(props: Partial<VideoTimelineProps> & { start?: number | 
 /** The track is 200 points wide: one point is 50 ms of a 10 s video. */
 async function layOut() {
   await act(async () => {
-    fireEvent(screen.getByTestId('timeline-track'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 32 } } });
+    fireEvent(screen.getByTestId('timeline-track'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 32 } },
+    });
   });
 }
 
-const grab = (handle: TrimHandle, x: number) => fireEvent(screen.getByTestId(`timeline-handle-${handle}`), 'responderGrant', { nativeEvent: { pageX: x } });
-const move = (handle: TrimHandle, x: number) => fireEvent(screen.getByTestId(`timeline-handle-${handle}`), 'responderMove', { nativeEvent: { pageX: x } });
-const drop = (handle: TrimHandle) => fireEvent(screen.getByTestId(`timeline-handle-${handle}`), 'responderRelease', { nativeEvent: {} });
+const grab = (handle: TrimHandle, x: number) =>
+  fireEvent(screen.getByTestId(`timeline-handle-${handle}`), 'responderGrant', { nativeEvent: { pageX: x } });
+const move = (handle: TrimHandle, x: number) =>
+  fireEvent(screen.getByTestId(`timeline-handle-${handle}`), 'responderMove', { nativeEvent: { pageX: x } });
+const drop = (handle: TrimHandle) =>
+  fireEvent(screen.getByTestId(`timeline-handle-${handle}`), 'responderRelease', { nativeEvent: {} });
 const leftOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).left;
 const seeks = () => player.calls.filter((c) => c.startsWith('seek'));
 
@@ -131,7 +136,8 @@ describe('VideoTimeline bar', () => {
   it('shows dimming and ticks but no handles when no onTrimChange is given', async () => {
     await render(<VideoTimeline player={player} durationMs={10_000} trimStartMs={2000} trimEndMs={8000} />);
     await layOut();
-    for (const id of ['timeline-dim-start', 'timeline-dim-end', 'timeline-tick-start', 'timeline-tick-end']) expect(screen.getByTestId(id)).toBeTruthy();
+    for (const id of ['timeline-dim-start', 'timeline-dim-end', 'timeline-tick-start', 'timeline-tick-end'])
+      expect(screen.getByTestId(id)).toBeTruthy();
     expect(screen.queryByTestId('timeline-handle-start')).toBeNull();
     expect(screen.queryByTestId('timeline-handle-end')).toBeNull();
   });

@@ -108,7 +108,15 @@ export function VideoTimeline({
   const dragTo = (handle: TrimHandle, baseMs: number, dx: number) => {
     const l = latest.current;
     if (!(l.durationMs > 0) || !(l.width > 0)) return;
-    const v = dragValueMs({ handle, baseMs, dx, width: l.width, durationMs: l.durationMs, trimStartMs: l.trimStartMs, trimEndMs: l.trimEndMs });
+    const v = dragValueMs({
+      handle,
+      baseMs,
+      dx,
+      width: l.width,
+      durationMs: l.durationMs,
+      trimStartMs: l.trimStartMs,
+      trimEndMs: l.trimEndMs,
+    });
     l.onTrimChange?.(handle, roundHalfUp(v));
     setShownMs(v);
     const now = Date.now();
@@ -145,15 +153,31 @@ export function VideoTimeline({
               })
             : null}
           <View testID="timeline-progress" style={[styles.progress, { width: at(shownMs) }]} />
-          {dims.before ? <View testID="timeline-dim-start" style={[styles.full, styles.dim, { left: 0, width: pct(dims.before.width) }]} /> : null}
+          {dims.before ? (
+            <View
+              testID="timeline-dim-start"
+              style={[styles.full, styles.dim, { left: 0, width: pct(dims.before.width) }]}
+            />
+          ) : null}
           {dims.after ? (
-            <View testID="timeline-dim-end" style={[styles.full, styles.dim, { left: pct(dims.after.left), width: pct(dims.after.width) }]} />
+            <View
+              testID="timeline-dim-end"
+              style={[styles.full, styles.dim, { left: pct(dims.after.left), width: pct(dims.after.width) }]}
+            />
           ) : null}
         </View>
         {D > 0 && !onTrimChange ? (
           <>
-            {trimStartMs != null && trimStartMs > 0 ? <View testID="timeline-tick-start" pointerEvents="none" style={[styles.tick, { left: at(trimStartMs) }]} /> : null}
-            {trimEndMs != null && trimEndMs < D ? <View testID="timeline-tick-end" pointerEvents="none" style={[styles.tick, { left: at(trimEndMs) }]} /> : null}
+            {trimStartMs != null && trimStartMs > 0 ? (
+              <View
+                testID="timeline-tick-start"
+                pointerEvents="none"
+                style={[styles.tick, { left: at(trimStartMs) }]}
+              />
+            ) : null}
+            {trimEndMs != null && trimEndMs < D ? (
+              <View testID="timeline-tick-end" pointerEvents="none" style={[styles.tick, { left: at(trimEndMs) }]} />
+            ) : null}
           </>
         ) : null}
         {D > 0
@@ -162,15 +186,32 @@ export function VideoTimeline({
                 key={m.id}
                 testID={`timeline-marker-${m.id}`}
                 pointerEvents="none"
-                style={[m.selected ? styles.markerSelected : styles.marker, { left: at(m.tMs), backgroundColor: m.color }]}
+                style={[
+                  m.selected ? styles.markerSelected : styles.marker,
+                  { left: at(m.tMs), backgroundColor: m.color },
+                ]}
               />
             ))
           : null}
-        {D > 0 ? <View testID="timeline-thumb" pointerEvents="none" style={[styles.thumb, { left: at(shownMs) }]} /> : null}
+        {D > 0 ? (
+          <View testID="timeline-thumb" pointerEvents="none" style={[styles.thumb, { left: at(shownMs) }]} />
+        ) : null}
         {D > 0 && onTrimChange ? (
           <>
-            <TrimHandleView handle="start" left={at(trimStartMs ?? 0)} latest={latest} onMove={dragTo} onRelease={release} />
-            <TrimHandleView handle="end" left={at(trimEndMs ?? D)} latest={latest} onMove={dragTo} onRelease={release} />
+            <TrimHandleView
+              handle="start"
+              left={at(trimStartMs ?? 0)}
+              latest={latest}
+              onMove={dragTo}
+              onRelease={release}
+            />
+            <TrimHandleView
+              handle="end"
+              left={at(trimEndMs ?? D)}
+              latest={latest}
+              onMove={dragTo}
+              onRelease={release}
+            />
           </>
         ) : null}
       </Pressable>
@@ -203,7 +244,10 @@ function TrimHandleView({ handle, left, latest, onMove, onRelease }: TrimHandleV
       onResponderTerminationRequest={() => false}
       onResponderGrant={(e) => {
         const l = latest.current;
-        drag.current = { x0: e.nativeEvent.pageX, baseMs: handleBase(handle, l.trimStartMs, l.trimEndMs, l.durationMs) };
+        drag.current = {
+          x0: e.nativeEvent.pageX,
+          baseMs: handleBase(handle, l.trimStartMs, l.trimEndMs, l.durationMs),
+        };
       }}
       onResponderMove={(e) => {
         if (drag.current) onMove(handle, drag.current.baseMs, e.nativeEvent.pageX - drag.current.x0);
@@ -224,11 +268,24 @@ function TrimHandleView({ handle, left, latest, onMove, onRelease }: TrimHandleV
 
 const styles = StyleSheet.create({
   touchArea: { paddingVertical: TOUCH_PAD, justifyContent: 'center' },
-  track: { height: TRACK_H, borderRadius: TRACK_H / 2, backgroundColor: colors.surfaceHighlight, overflow: 'hidden', justifyContent: 'center' },
+  track: {
+    height: TRACK_H,
+    borderRadius: TRACK_H / 2,
+    backgroundColor: colors.surfaceHighlight,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
   full: { position: 'absolute', top: 0, bottom: 0 },
   progress: { position: 'absolute', left: 0, height: 6, backgroundColor: colors.secondary },
   dim: { backgroundColor: 'rgba(0,0,0,0.55)' },
-  tick: { position: 'absolute', top: TOUCH_PAD - 5, height: TRACK_H + 10, width: 3, marginLeft: -1.5, backgroundColor: colors.secondary },
+  tick: {
+    position: 'absolute',
+    top: TOUCH_PAD - 5,
+    height: TRACK_H + 10,
+    width: 3,
+    marginLeft: -1.5,
+    backgroundColor: colors.secondary,
+  },
   marker: { position: 'absolute', top: TOUCH_PAD - 3, height: TRACK_H + 6, width: 3, marginLeft: -1.5 },
   markerSelected: {
     position: 'absolute',

@@ -20,7 +20,9 @@ describe('timeline texts', () => {
 
 describe('timeline geometry', () => {
   it('places times on the bar, clamped, and nothing while the duration is unknown', () => {
-    expect([barFraction(-5, 1000), barFraction(250, 1000), barFraction(2000, 1000), barFraction(500, 0)]).toEqual([0, 0.25, 1, 0]);
+    expect([barFraction(-5, 1000), barFraction(250, 1000), barFraction(2000, 1000), barFraction(500, 0)]).toEqual([
+      0, 0.25, 1, 0,
+    ]);
   });
   it('cuts a region at the ends of the video and never gives it a negative width', () => {
     expect(regionBand({ startMs: -500, endMs: 2000 }, 10_000)).toEqual({ left: 0, width: 0.2 });
@@ -35,7 +37,12 @@ describe('timeline geometry', () => {
     expect(after?.width).toBeCloseTo(0.2, 12);
   });
   it('turns a tap into a time only when duration and width are known', () => {
-    expect([tapTimeMs(300, 300, 10_000), tapTimeMs(-4, 300, 10_000), tapTimeMs(10, 0, 10_000), tapTimeMs(10, 300, 0)]).toEqual([10_000, 0, null, null]);
+    expect([
+      tapTimeMs(300, 300, 10_000),
+      tapTimeMs(-4, 300, 10_000),
+      tapTimeMs(10, 0, 10_000),
+      tapTimeMs(10, 300, 0),
+    ]).toEqual([10_000, 0, null, null]);
   });
   // The bar is as wide in points as the video is long in ms, so dx reads as ms.
   it.each([
@@ -46,7 +53,10 @@ describe('timeline geometry', () => {
     ['end', 10_000, 10_000, 10_000, null, null, 10_000],
     ['start', 400, 0, 300, null, null, 0], // a 400 ms video leaves no room: each handle stays at its end
     ['end', 400, 400, -300, null, null, 400],
-  ] as const)('a %s handle on %i ms from %i dragged %i (trims %p / %p) stops at %i', (handle, durationMs, baseMs, dx, trimStartMs, trimEndMs, expected) => {
-    expect(dragValueMs({ handle, baseMs, dx, width: durationMs, durationMs, trimStartMs, trimEndMs })).toBe(expected);
-  });
+  ] as const)(
+    'a %s handle on %i ms from %i dragged %i (trims %p / %p) stops at %i',
+    (handle, durationMs, baseMs, dx, trimStartMs, trimEndMs, expected) => {
+      expect(dragValueMs({ handle, baseMs, dx, width: durationMs, durationMs, trimStartMs, trimEndMs })).toBe(expected);
+    },
+  );
 });

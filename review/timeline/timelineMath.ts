@@ -50,8 +50,13 @@ export function regionBand(region: Pick<TimelineRegion, 'startMs' | 'endMs'>, du
 }
 
 /** The dimmed parts outside the trim: before a start above 0 and after an end below the duration. */
-export function trimBands(trimStartMs: number | null, trimEndMs: number | null, durationMs: number): { before: Band | null; after: Band | null } {
-  const before = trimStartMs != null && trimStartMs > 0 ? { left: 0, width: barFraction(trimStartMs, durationMs) } : null;
+export function trimBands(
+  trimStartMs: number | null,
+  trimEndMs: number | null,
+  durationMs: number,
+): { before: Band | null; after: Band | null } {
+  const before =
+    trimStartMs != null && trimStartMs > 0 ? { left: 0, width: barFraction(trimStartMs, durationMs) } : null;
   const afterLeft = trimEndMs != null && trimEndMs < durationMs ? barFraction(trimEndMs, durationMs) : null;
   return { before, after: afterLeft === null ? null : { left: afterLeft, width: 1 - afterLeft } };
 }
@@ -63,7 +68,12 @@ export function tapTimeMs(x: number, width: number, durationMs: number): number 
 }
 
 /** A handle's value when its drag starts: the trim value, else its end of the bar. */
-export function handleBase(handle: TrimHandle, trimStartMs: number | null, trimEndMs: number | null, durationMs: number): number {
+export function handleBase(
+  handle: TrimHandle,
+  trimStartMs: number | null,
+  trimEndMs: number | null,
+  durationMs: number,
+): number {
   return handle === 'start' ? (trimStartMs ?? 0) : (trimEndMs ?? durationMs);
 }
 

@@ -27,7 +27,9 @@ async function show(videoSize: { width: number; height: number } | null, list: P
   const view = await render(<PoseSeriesSkeleton player={player} frames={list} videoSize={videoSize} />);
   // A 16:9 box 320 wide over a 16:9 video: the picture fills it.
   await act(async () => {
-    fireEvent(screen.getByTestId('pose-series-skeleton'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 180 } } });
+    fireEvent(screen.getByTestId('pose-series-skeleton'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 180 } },
+    });
   });
   return view;
 }

@@ -25,7 +25,10 @@ export function PoseSeriesSkeleton({ player, frames, videoSize }: PoseSeriesSkel
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onLayout} testID="pose-series-skeleton">
       {landmarks ? (
-        <View style={[styles.content, { left: rect.left, top: rect.top, width: rect.width, height: rect.height }]} pointerEvents="none">
+        <View
+          style={[styles.content, { left: rect.left, top: rect.top, width: rect.width, height: rect.height }]}
+          pointerEvents="none"
+        >
           <SkeletonOverlay landmarks={landmarks} transform={{ width: rect.width, height: rect.height }} />
         </View>
       ) : null}

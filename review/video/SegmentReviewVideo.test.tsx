@@ -28,7 +28,10 @@ beforeEach(() => {
   player = createScriptedPlayer();
   sizeRequests = [];
   answers = [];
-  const extractor = createFakePoseExtractor({ durationMs: 4000, poseAt: () => ({ found: false, image: [], world: [] }) });
+  const extractor = createFakePoseExtractor({
+    durationMs: 4000,
+    poseAt: () => ({ found: false, image: [], world: [] }),
+  });
   setPoseExtractor({
     ...extractor,
     getVideoSize: (path: string) => {
@@ -49,9 +52,13 @@ afterEach(() => {
 });
 
 async function show(props: Partial<React.ComponentProps<typeof SegmentReviewVideo>> = {}) {
-  const view = await render(<SegmentReviewVideo player={player} videoPath="/videos/a.mp4" segment={segment} {...props} />);
+  const view = await render(
+    <SegmentReviewVideo player={player} videoPath="/videos/a.mp4" segment={segment} {...props} />,
+  );
   await act(async () => {
-    fireEvent(screen.getByTestId('segment-review-video'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 180 } } });
+    fireEvent(screen.getByTestId('segment-review-video'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 180 } },
+    });
   });
   return view;
 }
@@ -109,7 +116,9 @@ describe('SegmentReviewVideo', () => {
   it('shows the player view with its own controls unless told otherwise', async () => {
     const view = await show();
     expect(screen.getByText('video::controls')).toBeTruthy();
-    view.rerender(<SegmentReviewVideo player={player} videoPath="/videos/a.mp4" segment={segment} nativeControls={false} />);
+    view.rerender(
+      <SegmentReviewVideo player={player} videoPath="/videos/a.mp4" segment={segment} nativeControls={false} />,
+    );
     expect(screen.getByText('video:')).toBeTruthy();
   });
 

@@ -42,7 +42,14 @@ function useVideoPixelSize(videoPath: string): { width: number; height: number }
   return size;
 }
 
-export function SegmentReviewVideo({ player, videoPath, segment, style, showSkeleton = true, nativeControls = true }: SegmentReviewVideoProps) {
+export function SegmentReviewVideo({
+  player,
+  videoPath,
+  segment,
+  style,
+  showSkeleton = true,
+  nativeControls = true,
+}: SegmentReviewVideoProps) {
   const videoSize = useVideoPixelSize(videoPath);
   const tMs = usePlayheadMs(player, false);
   const [box, onLayout] = useLayoutSize();
@@ -51,9 +58,18 @@ export function SegmentReviewVideo({ player, videoPath, segment, style, showSkel
   const rect = containRect(box.width, box.height, videoSize?.width ?? 0, videoSize?.height ?? 0);
   return (
     <View style={style} onLayout={onLayout} testID="segment-review-video">
-      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={nativeControls} allowsFullscreen={false} />
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        nativeControls={nativeControls}
+        allowsFullscreen={false}
+      />
       {landmarks ? (
-        <View pointerEvents="none" style={[styles.content, { left: rect.left, top: rect.top, width: rect.width, height: rect.height }]}>
+        <View
+          pointerEvents="none"
+          style={[styles.content, { left: rect.left, top: rect.top, width: rect.width, height: rect.height }]}
+        >
           <SkeletonOverlay landmarks={landmarks} transform={{ width: rect.width, height: rect.height }} />
         </View>
       ) : null}

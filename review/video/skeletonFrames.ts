@@ -75,7 +75,10 @@ export function parseSegmentFrames(text: string | null | undefined): SegmentFram
     if (!Array.isArray(parsed)) return [];
     return parsed.filter(
       (f): f is SegmentFrame =>
-        typeof f === 'object' && f !== null && Number.isFinite((f as SegmentFrame).tMs) && Array.isArray((f as SegmentFrame).image),
+        typeof f === 'object' &&
+        f !== null &&
+        Number.isFinite((f as SegmentFrame).tMs) &&
+        Array.isArray((f as SegmentFrame).image),
     );
   } catch {
     return [];
