@@ -12,6 +12,7 @@ import {
 } from './backupClient';
 import { backupConsent } from './backupConsent';
 import { BACKUP_KEYS, getBackupSettings, getSyncWatermark, networkAllowed, setSyncWatermark } from './backupSettings';
+import { pendingDeletionIds } from './deletionMarks';
 import { buildSnapshot, restoreSnapshot, summarize, type SessionSnapshot } from './snapshot';
 import { decideBackupAction, decideSyncAction, handledWatermark, localStateOf, remoteStateOf } from './syncDecisions';
 
@@ -120,11 +121,15 @@ export async function runPushOnly(userId: string): Promise<BackupRunResult> {
 
 /**
  * Both ways: this device's changes up, other devices' changes down, sessions changed on both sides
- * merged and uploaded again, deletions made elsewhere applied here. With `only`, just those sessions.
+ * merged and uploaded again, deletions made elsewhere applied here; a session deleted here whose deletion
+ * mark still waits for the backend is not brought back. With `only`, just those sessions.
  * The watermark moves up to the latest change below which every listing entry was handled.
  */
 export async function runBidirectional(userId: string, only?: ReadonlySet<string>): Promise<BackupRunResult> {
   const result = emptyRunResult();
+  // Deleted here while the backend could not be told: the listing may still offer them, but they stay gone.
+  // Read before the listing: a mark that leaves this list has been taken, so a later listing shows it.
+  const deletedHere = await pendingDeletionIds(userId);
   const listing = await listRemoteBackups(true);
   const candidates = await getSyncCandidates(userId);
   const since = await getSyncWatermark(userId);
@@ -136,6 +141,10 @@ export async function runBidirectional(userId: string, only?: ReadonlySet<string
   for (const id of order.filter((sessionId) => !only || only.has(sessionId))) {
     const row = local.get(id);
     const entry = remote.get(id);
+    if (!row && deletedHere.has(id)) {
+      handled.add(id);
+      continue;
+    }
     const action = decideSyncAction(row ? localStateOf(row) : null, entry ? remoteStateOf(entry) : null);
     try {
       if (action === 'delete-local') {

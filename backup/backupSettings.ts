@@ -19,6 +19,8 @@ export const BACKUP_KEYS = {
   watermark: (userId: string) => `orvek:backup:watermark:${userId}`,
   incomingDeclined: (userId: string) => `orvek:backup:incomingDeclined:${userId}`,
   restoreAsked: (userId: string) => `orvek:backup:restoreAsked:${userId}`,
+  /** Sessions deleted on this device whose deletion the backend has not taken yet. */
+  pendingDeletionMarks: (userId: string) => `orvek:backup:pendingDeletionMarks:${userId}`,
 } as const;
 
 function modeOf(text: string | null): SyncMode {

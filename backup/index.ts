@@ -64,3 +64,29 @@ export {
   type BackupSkipReason,
 } from './backupRun';
 export { includeExcludedAndSync, listExcludedSessions, setSessionExcluded } from './exclusion';
+export {
+  BACKUP_CHANNEL,
+  BACKUP_NOTIFICATION_ID,
+  configureNotificationHandler,
+  describeBackupResult,
+  disableBackupNotify,
+  enableBackupNotify,
+  isBackupNotifyEnabled,
+  notifyBackupResult,
+  setBackupNotify,
+} from './backupNotify';
+export {
+  SESSION_CHANGE_DELAY_MS,
+  installBackupTriggerSources,
+  notifySessionChanged,
+  startBackupTriggers,
+  type BackupTriggerSources,
+} from './backupTriggers';
+export {
+  listPendingDeletionMarks,
+  markSessionDeleted,
+  pendingDeletionIds,
+  resendDeletionMarks,
+  type DeletionMarkOutcome,
+  type PendingDeletionMark,
+} from './deletionMarks';

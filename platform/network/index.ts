@@ -1,6 +1,6 @@
-import type { NetworkState, NetworkStateReader, NetworkType } from './types';
+import type { NetworkState, NetworkStateReader, NetworkType, NetworkWatcher } from './types';
 
-export type { NetworkState, NetworkStateReader, NetworkType } from './types';
+export type { NetworkState, NetworkStateListener, NetworkStateReader, NetworkType, NetworkWatcher } from './types';
 
 let current: NetworkStateReader | null = null;
 
@@ -9,17 +9,35 @@ function typeOf(type: string): NetworkType {
   return 'other';
 }
 
-/** The phone's reader: @react-native-community/netinfo, without its reachability probe of an outside host. */
-function phoneReader(): NetworkStateReader {
-  // Loaded on first use so that Node code paths which set their own reader never load the native module.
-  const NetInfo = (require('@react-native-community/netinfo') as typeof import('@react-native-community/netinfo')).default;
-  NetInfo.configure({ reachabilityShouldRun: () => false });
-  return async () => {
-    const state = await NetInfo.fetch();
-    const type = typeOf(state.type);
-    return { connected: state.isConnected === true, type, unmetered: type === 'wifi' || type === 'ethernet' };
-  };
+type NetInfoModule = typeof import('@react-native-community/netinfo').default;
+
+let netInfo: NetInfoModule | null = null;
+
+/** @react-native-community/netinfo, without its reachability probe of an outside host. */
+function loadNetInfo(): NetInfoModule {
+  if (!netInfo) {
+    // Loaded on first use so that Node code paths which set their own reader never load the native module.
+    netInfo = (require('@react-native-community/netinfo') as typeof import('@react-native-community/netinfo')).default;
+    netInfo.configure({ reachabilityShouldRun: () => false });
+  }
+  return netInfo;
 }
+
+function stateOf(state: { isConnected: boolean | null; type: string }): NetworkState {
+  const type = typeOf(state.type);
+  return { connected: state.isConnected === true, type, unmetered: type === 'wifi' || type === 'ethernet' };
+}
+
+/** The phone's reader. */
+function phoneReader(): NetworkStateReader {
+  const NetInfo = loadNetInfo();
+  return async () => stateOf(await NetInfo.fetch());
+}
+
+/** The phone's reports of connection changes. */
+const phoneWatcher: NetworkWatcher = (listener) => loadNetInfo().addEventListener((state) => listener(stateOf(state)));
+
+let watcher: NetworkWatcher | null = null;
 
 /** The device's current connection. */
 export function readNetworkState(): Promise<NetworkState> {
@@ -30,4 +48,14 @@ export function readNetworkState(): Promise<NetworkState> {
 /** Puts another reader in place (tests); null goes back to the platform's own. */
 export function setNetworkStateReader(next: NetworkStateReader | null): void {
   current = next;
+}
+
+/** Calls the listener with each report of a connection change; the returned function stops it. */
+export function watchNetworkState(listener: (state: NetworkState) => void): () => void {
+  return (watcher ?? phoneWatcher)(listener);
+}
+
+/** Puts another source of reports in place (tests); null goes back to the platform's own. */
+export function setNetworkWatcher(next: NetworkWatcher | null): void {
+  watcher = next;
 }

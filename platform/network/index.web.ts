@@ -1,7 +1,7 @@
-import type { NetworkState, NetworkStateReader } from './types';
-import { webNetworkState } from './webNetworkState';
+import type { NetworkState, NetworkStateReader, NetworkWatcher } from './types';
+import { watchWebNetwork, webNetworkState } from './webNetworkState';
 
-export type { NetworkState, NetworkStateReader, NetworkType } from './types';
+export type { NetworkState, NetworkStateListener, NetworkStateReader, NetworkType, NetworkWatcher } from './types';
 
 let current: NetworkStateReader | null = null;
 
@@ -13,4 +13,16 @@ export function readNetworkState(): Promise<NetworkState> {
 /** Puts another reader in place (tests); null goes back to the browser's. */
 export function setNetworkStateReader(next: NetworkStateReader | null): void {
   current = next;
+}
+
+let watcher: NetworkWatcher | null = null;
+
+/** Calls the listener with the browser's connection at each online, offline or connection-type change. */
+export function watchNetworkState(listener: (state: NetworkState) => void): () => void {
+  return (watcher ?? ((next) => watchWebNetwork(globalThis as never, next)))(listener);
+}
+
+/** Puts another source of reports in place (tests); null goes back to the browser's. */
+export function setNetworkWatcher(next: NetworkWatcher | null): void {
+  watcher = next;
 }

@@ -14,3 +14,8 @@ export interface NetworkState {
 
 /** Reads the current connection; may fail, which callers count as no network. */
 export type NetworkStateReader = () => Promise<NetworkState>;
+
+export type NetworkStateListener = (state: NetworkState) => void;
+
+/** Calls the listener with each report of the device's connection; the returned function stops it. */
+export type NetworkWatcher = (listener: NetworkStateListener) => () => void;

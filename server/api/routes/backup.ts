@@ -26,6 +26,8 @@ function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
@@ -48,6 +50,25 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
     }
     const failure = deps.script.backup.failures[route];
     return failure ? failureResponse(c, failure) : null;
+  }
+
+  /**
+   * Takes in the deletions the caller marked on the backend's session records (a device deleting a session
+   * sets `deleted_at` there): each backup not yet deleted moves to the trash, with a new change time.
+   */
+  async function takeDeletionMarks(userId: string): Promise<void> {
+    const rows = await deps.db.query(
+      "select id::text as id, deleted_at from orvek.sessions where profile_id = $1::uuid and deleted_at is not null",
+      [userId],
+    );
+    const marked = new Map(rows.map((row) => [String(row.id), new Date(row.deleted_at as string).toISOString()]));
+    for (const record of index().list(userId)) {
+      const deletedAt = marked.get(record.sessionId.toLowerCase());
+      if (deletedAt && !record.deletedAt) {
+        record.deletedAt = deletedAt;
+        record.changedAt = index().nextChangedAt(deps.now());
+      }
+    }
   }
 
   app.use('/backup/*', requireCaller(deps), async (c, next) => {
@@ -73,6 +94,7 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
     const answer = await scripted(c, 'sessions');
     if (answer) return answer;
     const includeDeleted = c.req.query('includeDeleted') === '1';
+    await takeDeletionMarks(c.get('userId'));
     const sessions = index()
       .list(c.get('userId'))
       .filter((record) => !record.syncDisabled && (includeDeleted || !record.deletedAt))
@@ -110,6 +132,7 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
   app.get('/backup/trash', async (c) => {
     const answer = await scripted(c, 'trash');
     if (answer) return answer;
+    await takeDeletionMarks(c.get('userId'));
     const sessions = index()
       .list(c.get('userId'))
       .filter((record) => record.deletedAt)
@@ -127,8 +150,15 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
   app.post('/backup/sessions/:id/undelete', async (c) => {
     const answer = await scripted(c, 'undelete');
     if (answer) return answer;
+    await takeDeletionMarks(c.get('userId'));
     const record = index().get(c.get('userId'), c.req.param('id'));
     if (!record?.deletedAt) return c.json(errorBody('휴지통에 없는 백업입니다.', 'NOT_FOUND'), 404);
+    if (UUID_FORM.test(record.sessionId)) {
+      await deps.db.query('update orvek.sessions set deleted_at = null where profile_id = $1::uuid and id = $2::uuid', [
+        record.ownerId,
+        record.sessionId,
+      ]);
+    }
     record.deletedAt = null;
     record.changedAt = index().nextChangedAt(deps.now());
     return c.json({ sessionId: record.sessionId, rev: record.rev });
@@ -202,6 +232,15 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
       deletedAt: current?.deletedAt ?? null,
       syncDisabled: current?.syncDisabled ?? false,
     };
+    if (UUID_FORM.test(record.sessionId)) {
+      // The backend's record of the session, which its owner marks deleted from a device.
+      await deps.db.query(
+        `insert into orvek.sessions (profile_id, id, recorded_at, training_mode, analysis_mode) values ($1::uuid, $2::uuid, $3, $4, $5)
+         on conflict (profile_id, id) do update set recorded_at = excluded.recorded_at, training_mode = excluded.training_mode,
+           analysis_mode = excluded.analysis_mode, updated_at = now()`,
+        [userId, record.sessionId, record.recordedAt, record.trainingMode, record.analysisMode],
+      );
+    }
     index().put(record);
     index().tickets.delete(r2Key);
     if (current && current.key !== r2Key) deps.store.deleteObject(current.key);
