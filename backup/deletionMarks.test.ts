@@ -144,6 +144,6 @@ describe("the backend's session records", () => {
     expect(other.error?.code).toBe('42501');
     const own = await kim.from('sessions').update({ deleted_at: stamp }).eq('id', ID[0]).select('id, profile_id');
     expect(own.data).toEqual([{ id: ID[0], profile_id: me }]);
-    expect(new Date(await deletedAtOf(ID[0])).toISOString()).toBe(stamp);
+    expect(((await deletedAtOf(ID[0])) as Date).toISOString()).toBe(stamp);
   });
 });

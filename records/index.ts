@@ -1,4 +1,5 @@
-// The training records area's public face: so far the training journal's record, its rules and its store.
+// The training records area's public face: the training journal's record, its rules and its store; the
+// session card and the actions on a stored session (delete, sync exclusion).
 export {
   CONDITION_LABEL,
   KIND_LABEL,
@@ -42,3 +43,5 @@ export {
   type SaveOptions,
   type SaveResult,
 } from './journal/trainingLogStore';
+export { confirmDeleteSession, confirmToggleSessionSync, reconfirmDelete } from './sessions/sessionActions';
+export { SessionCard, type SessionCardProps } from './sessions/SessionCard';
