@@ -1,5 +1,6 @@
 import { reportAppInstall } from '../install/reportAppInstall';
-import { ensureSnapshotPermission, startBackupTriggers, useRestorePrompt } from '../standIns/services';
+import { startBackupTriggers } from '../../backup';
+import { ensureSnapshotPermission, useRestorePrompt } from '../standIns/services';
 import { checkForUpdate } from '../update/checkForUpdate';
 
 /**

@@ -4,9 +4,6 @@
  * its screens and stores arrive.
  */
 
-/** How a notification is presented while the app is in front (notifications are not in the app yet). */
-export function configureNotificationHandler(): void {}
-
 /** Start-up sweeps of leftover files (imports and conversions, downloaded packages, the picker's cache). */
 export async function cleanupOrphanImportFiles(): Promise<void> {}
 export async function cleanupDownloadedApks(): Promise<void> {}
@@ -15,11 +12,6 @@ export async function cleanupPickerCache(): Promise<void> {}
 /** The gallery permission for capture snapshots: not asked yet, so not held. */
 export async function ensureSnapshotPermission(): Promise<boolean> {
   return false;
-}
-
-/** Backup and journal sync triggers: nothing to start yet; gives the function that stops them. */
-export function startBackupTriggers(): () => void {
-  return () => undefined;
 }
 
 /** The offer to restore backed-up sessions: nothing to offer yet. */

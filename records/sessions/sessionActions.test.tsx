@@ -182,7 +182,7 @@ describe('deleting a session', () => {
   it('a gallery video used in place is never touched', async () => {
     const galleryVideo = writeFile(path.join(root, 'gallery', 'DCIM', 'clip.mp4'));
     const { transcoded } = await seedImport(PLAIN_ID, null, galleryVideo);
-    const events = await deleteWith(PLAIN_ID, ['삭제', '삭제'], untilDeleted);
+    await deleteWith(PLAIN_ID, ['삭제', '삭제'], untilDeleted);
     expect(await sessionIds()).toEqual([]);
     expect(fs.existsSync(galleryVideo)).toBe(true);
     expect(fs.existsSync(transcoded)).toBe(false);
@@ -192,7 +192,7 @@ describe('deleting a session', () => {
     const snapshotFile = writeFile(path.join(root, 'cache', 'snap.jpg'));
     await seedImport(PLAIN_ID, '["content://media/1","content://media/2"]');
     await addSwing(PLAIN_ID, 1, `file://${snapshotFile}`);
-    const events = await deleteWith(PLAIN_ID, ['사진도 함께 삭제', '삭제'], untilDeleted);
+    await deleteWith(PLAIN_ID, ['사진도 함께 삭제', '삭제'], untilDeleted);
     expect(photos.deleted).toEqual([['content://media/1', 'content://media/2']]);
     expect(fs.existsSync(snapshotFile)).toBe(false);
     expect(await sessionIds()).toEqual([]);
@@ -237,7 +237,7 @@ describe('the server note and the deletion mark', () => {
     const me = (await signInAppUser('kim@example.com')).id;
     await backend.admin('insert into orvek.sessions (profile_id, id) values ($1::uuid, $2::uuid)', [me, UUID]);
     await seedSession(UUID, me, { training_mode: 'STRIKE' });
-    const events = await deleteWith(UUID, ['삭제', '삭제'], untilDeleted);
+    await deleteWith(UUID, ['삭제', '삭제'], untilDeleted);
     await waitUntil(async () => (await backend.admin('select deleted_at from orvek.sessions where id = $1::uuid', [UUID]))[0].deleted_at !== null);
     expect(await listPendingDeletionMarks(me)).toEqual([]);
   });
@@ -248,8 +248,8 @@ describe('the server note and the deletion mark', () => {
     await seedSession(PLAIN_ID, me, { training_mode: 'STRIKE' });
     setBackendConfig({ url: `http://127.0.0.1:${await closedPort()}`, anonKey: backend.anonKey });
 
-    const plain = await deleteWith(PLAIN_ID, ['삭제', '삭제'], untilDeleted);
-    const uuid = await deleteWith(UUID, ['삭제', '삭제'], untilDeleted);
+    await deleteWith(PLAIN_ID, ['삭제', '삭제'], untilDeleted);
+    await deleteWith(UUID, ['삭제', '삭제'], untilDeleted);
     await waitUntil(async () => logs.linesOf('[sessionActions]').length > 0);
     expect(logs.linesOf('[sessionActions]')).toEqual([expect.stringContaining(`tombstone 전파 실패(로컬 삭제는 완료) ${UUID}:`)]);
     expect((await listPendingDeletionMarks(me)).map((m) => m.sessionId)).toEqual([UUID]);
