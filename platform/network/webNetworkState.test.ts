@@ -15,3 +15,22 @@ describe("the web build's network state", () => {
     expect(webNetworkState(navigator)).toEqual(expected);
   });
 });
+
+describe("the web build's network reports", () => {
+  it('reports the connection at online, offline and connection changes, until stopped', async () => {
+    const { watchWebNetwork } = await import('./webNetworkState');
+    const page = new EventTarget() as EventTarget & { navigator: { onLine: boolean; connection: EventTarget & { type?: string } } };
+    page.navigator = { onLine: true, connection: Object.assign(new EventTarget(), { type: 'cellular' }) };
+    const seen: string[] = [];
+    const stop = watchWebNetwork(page as never, (state) => seen.push(`${state.type}:${state.unmetered}`));
+    page.navigator.connection.type = 'wifi';
+    page.navigator.connection.dispatchEvent(new Event('change'));
+    page.navigator.onLine = false;
+    page.dispatchEvent(new Event('offline'));
+    page.navigator.onLine = true;
+    page.dispatchEvent(new Event('online'));
+    stop();
+    page.dispatchEvent(new Event('offline'));
+    expect(seen).toEqual(['wifi:true', 'none:false', 'wifi:true']);
+  });
+});
