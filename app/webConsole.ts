@@ -16,6 +16,7 @@ import { mountCaptureProbe } from './captureProbe';
 import { mountHookProbe } from './hookProbe';
 import { mountImportProbe } from './importProbe';
 import { navigationRef } from './navigation/AppNavigator';
+import { mountSessionCards } from './sessionCardProbe';
 
 /** The layers the web build offers on `window.orvek` (developer tools and browser tests). */
 export function exposeWebConsole(): void {
@@ -49,4 +50,6 @@ export function exposeWebConsole(): void {
   exposeOnWeb('navigate', (name: string, params?: object) =>
     (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params),
   );
+  // The session cards of given sessions, laid out as a list screen shows them.
+  exposeOnWeb('mountSessionCards', mountSessionCards);
 }
