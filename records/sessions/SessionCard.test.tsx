@@ -2,6 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { setPoseExtractor } from '../../platform/poseExtractor';
+import type { PoseExtractor } from '../../platform/poseExtractor/types';
+import { clearVideoSpecCacheForTests } from '../../results/spec/videoSpec';
 import type { SessionListRow } from '../../store';
 import { colors } from '../../ui/theme/tokens';
 import { SessionCard, type SessionCardProps } from './SessionCard';
@@ -23,6 +26,17 @@ const SESSION = {
   footwork_count: 0,
   analysis_completed: 1,
 } as unknown as SessionListRow;
+
+beforeEach(() => {
+  clearVideoSpecCacheForTests();
+  const sizes: Record<string, object> = {
+    'file:///documents/imports/a.mp4': { width: 1920, height: 1080, fps: 30, durationMs: 65000, audioSampleRate: 48000, audioChannels: 2 },
+  };
+  setPoseExtractor({
+    getVideoSize: (path: string) => (sizes[path] ? Promise.resolve(sizes[path]) : Promise.reject(new Error('읽을 수 없음'))),
+  } as unknown as PoseExtractor);
+});
+afterEach(() => setPoseExtractor(null));
 
 function setUp(fields: Partial<SessionListRow> = {}, props: Partial<SessionCardProps> = {}) {
   const calls: string[] = [];
@@ -70,6 +84,16 @@ describe('SessionCard', () => {
     expect(screen.queryByText('백업됨')).toBeNull();
     fireEvent.press(screen.getByText('🚫'));
     expect(calls).toEqual(['sync:false']);
+  });
+
+  it('the video format line: with its sound part for every session but basics; none without a readable video', async () => {
+    await setUp();
+    expect(await screen.findByText('🎬 FHD(1920×1080) · 30fps | 48kHz · 2ch | 1:05')).toBeTruthy();
+    await setUp({ training_mode: 'BASICS' });
+    expect(await screen.findByText('🎬 FHD(1920×1080) · 30fps | 1:05')).toBeTruthy();
+    await setUp({ local_video_path: 'file:///documents/imports/missing.mp4' });
+    await screen.findByText('검출');
+    expect(screen.queryByText(/🎬/)).toBeNull();
   });
 
   it('a session changed after its backup shows no pill', async () => {

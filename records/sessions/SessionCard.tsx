@@ -2,12 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AnalysisStatusChip } from '../../capture';
+import { VideoSpecLine } from '../../results';
 import { formatDateShort, formatTimeShort, parseDbDate } from '../../core/dbDates';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { SessionTypeBadge } from '../../ui/widgets/SessionTypeBadge';
 import type { SessionListRow } from '../../store';
 import { sessionCardLook } from './sessionCard';
-import { VideoSpecSlot } from './VideoSpecSlot';
 
 export interface SessionCardProps {
   session: SessionListRow;
@@ -78,7 +78,7 @@ export function SessionCard({ session, onPress, onDelete, onToggleSync, onLabel,
           </React.Fragment>
         ))}
       </View>
-      <VideoSpecSlot videoPath={session.local_video_path ?? undefined} audio={look.audio} />
+      <VideoSpecLine videoPath={session.local_video_path} audio={look.audio} />
       {onLabel && look.labelable ? (
         <Pressable onPress={onLabel} style={styles.labelButton} accessibilityRole="button">
           <Text style={styles.labelText}>🏷  타격 레이블</Text>
