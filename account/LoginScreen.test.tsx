@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { setBackendConfig } from '../backend/backendClient';
 import { setUpScreenTests } from '../testing/account/setUpScreenTests';
 import { newClient } from '../testing/backend/clients';
 import { AuthStack } from './AuthStack';
@@ -84,6 +85,16 @@ describe('login screen', () => {
     await typeAndLogIn(email, password);
     expect(alertSeen()).toEqual([['입력 오류', '이메일과 비밀번호를 모두 입력해주세요.']]);
     expect(store().isAuthenticated).toBe(false);
+  });
+
+  it('promises a device-only guest account only in a build without a backend', async () => {
+    await openLogin();
+    expect(screen.queryByText(/게스트 계정이 만들어집니다/)).toBeNull();
+    screen.unmount();
+
+    setBackendConfig({ url: '', anonKey: '' });
+    await openLogin();
+    expect(screen.getByText(/게스트 계정이 만들어집니다/)).toBeTruthy();
   });
 
   it('sends a password with its leading and trailing spaces', async () => {

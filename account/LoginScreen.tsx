@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { reactivateAccountRemote } from '../api';
+import { isBackendConfigured } from '../backend/backendClient';
 import { colors, fontSize, fontWeight, spacing } from '../ui/theme/tokens';
 import { CheckBox } from '../ui/widgets/CheckBox';
 import { PrimaryButton } from '../ui/widgets/PrimaryButton';
@@ -131,7 +132,10 @@ export function LoginScreen() {
         </Text>
       </Pressable>
 
-      <Text style={styles.note}>백엔드가 설정되지 않은 빌드에서는 입력한 이메일로 이 기기 전용 게스트 계정이 만들어집니다.</Text>
+      {/* Only a build without a backend makes guest accounts; with one, the hint would promise what it does not do. */}
+      {!isBackendConfigured() && (
+        <Text style={styles.note}>백엔드가 설정되지 않은 빌드에서는 입력한 이메일로 이 기기 전용 게스트 계정이 만들어집니다.</Text>
+      )}
     </AuthScreenFrame>
   );
 }
