@@ -219,6 +219,19 @@ describe('capture screen: start', () => {
     expect(startButton('STRIKE')).toBeTruthy();
   });
 
+  it('the area\'s "권한 허용" asks again and, refused once more, says so; granted, it says nothing', async () => {
+    h.pose.state.hasPermission = false;
+    h.pose.state.grantOnRequest = false;
+    await mount(h, 'STRIKE');
+    await act(async () => fireEvent.press(screen.getByText('권한 허용')));
+    expect(h.pose.calls).toContain('requestPermission');
+    expect(h.alerts.shown.map((a) => [a.title, a.message])).toEqual([['카메라 권한 필요', '타격 분석을 위해 카메라 권한이 필요합니다.']]);
+
+    h.pose.state.grantOnRequest = true;
+    await act(async () => fireEvent.press(screen.getByText('권한 허용')));
+    expect(h.alerts.shown).toHaveLength(1);
+  });
+
   it('no camera device: the area says so', async () => {
     h.pose.state.device = null;
     await mount(h, 'BASICS');

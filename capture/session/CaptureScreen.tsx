@@ -162,7 +162,7 @@ export function CaptureScreen() {
             <View style={styles.noCamera}>
               <Text style={styles.noCameraIcon}>📷</Text>
               <Text style={styles.noCameraText}>{pose.hasPermission ? '카메라 디바이스 없음' : '카메라 권한 필요'}</Text>
-              <Pressable accessibilityRole="button" style={styles.permissionButton} onPress={() => void pose.requestPermission()}>
+              <Pressable accessibilityRole="button" style={styles.permissionButton} onPress={() => void session.askCameraPermission()}>
                 <Text style={styles.permissionText}>권한 허용</Text>
               </Pressable>
             </View>

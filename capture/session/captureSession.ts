@@ -253,6 +253,12 @@ export class CaptureSession {
     this.countdownTimer = null;
   }
 
+  /** The camera area's own permission button: a refusal says so, as the start does, instead of nothing. */
+  async askCameraPermission(): Promise<void> {
+    const granted = await this.deps.pose().requestPermission();
+    if (!granted) this.deps.alert(TEXTS.cameraTitle, TEXTS.cameraMessage);
+  }
+
   /** The start sequence; a failure at any step returns to "IDLE" with the microphone alert. */
   async runStart(): Promise<void> {
     const generation = ++this.generation;
