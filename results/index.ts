@@ -56,3 +56,9 @@ export { MetricsGuideModal } from './guide/MetricsGuideModal';
 export { MetricsGuideScreen } from './guide/MetricsGuideScreen';
 export { BasicsResultScreen } from './basics/BasicsResultScreen';
 export type { BasicsResultParams } from './basics/useBasicsResult';
+export {
+  openSessionForReview,
+  type SessionRoute,
+  type SessionRouteName,
+  type SessionRouterNavigation,
+} from './router/openSessionForReview';
