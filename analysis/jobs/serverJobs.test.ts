@@ -202,6 +202,28 @@ describe('imports analysed by the development API server', () => {
     expect(await snapshot()).toEqual(before);
   });
 
+  // The sparring review promises that a failed re-analysis leaves the stored measurements: nothing is
+  // deleted before the server's result has arrived whole.
+  it.each<[string, (script: typeof server.api.script) => void]>([
+    ['the server job ends in an error', (script) => (script.jobProgress = 'error')],
+    ['no upload address is given', (script) => (script.failures.uploads = { status: 500, message: 'storage down' })],
+    ['the server does not answer its health check', (script) => (script.health.status = 503)],
+  ])('leaves a sparring session\'s earlier measurements when %s during a re-analysis', async (_, fail) => {
+    const { sessionId: S, videoPath } = await importOne('SPARRING');
+    const store = makeStore();
+    await store.getState().startSparringJob(S, videoPath);
+    expect(store.getState().jobs[S]).toEqual({ status: 'done' });
+    const before = await snapshot();
+    expect(before.pose_series).toHaveLength(1);
+    expect(before.sparring_sides.length).toBeGreaterThan(0);
+    fail(server.api.script);
+
+    await store.getState().startSparringJob(S, videoPath, { reanalyze: true });
+
+    expect(store.getState().jobs[S]).toEqual({ status: 'error', error: '대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.' });
+    expect(await snapshot()).toEqual(before);
+  });
+
   it('ends "cancelled" on a cancel while the server analyses, withdrawing the server\'s job and running nothing on the device', async () => {
     const { sessionId: S, videoPath } = await importOne('STRIKE');
     server.api.script.jobProgress = 'stuck';
