@@ -10,6 +10,7 @@ import { enterImmersive, exitImmersive } from '../platform/immersive';
 import { poseExtractor } from '../platform/poseExtractor';
 import { createPoseLandmarker } from '../platform/poseLandmarker';
 import { openDatabase } from '../platform/sqlite';
+import { openSessionForReview } from '../results';
 import { getDB, getSchemaHealth } from '../store';
 import { speech } from '../platform/speech';
 import { mountCaptureProbe } from './captureProbe';
@@ -52,4 +53,6 @@ export function exposeWebConsole(): void {
   );
   // The session cards of given sessions, laid out as a list screen shows them.
   exposeOnWeb('mountSessionCards', mountSessionCards);
+  // A stored session opened as a tap on its card in a training hub opens it.
+  exposeOnWeb('openSessionForReview', (sessionId: string) => openSessionForReview(navigationRef, sessionId));
 }

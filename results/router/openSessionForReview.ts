@@ -9,6 +9,7 @@ import { estimateSessionDurationMs, localStrikeToStrikeResult } from '../../anal
 import type { SwingEvent } from '../../engine/judging/types';
 import { showAlert } from '../../platform/alert';
 import { getBasicMotionsBySession, getSessionWithStrikes, type BasicMotionRow, type SessionWithStrikes } from '../../store';
+import type { BasicsResultParams } from '../basics/useBasicsResult';
 import type { AnalysisResultParams } from '../strike/AnalysisResultScreen';
 
 /** A stored session's video under review. */
@@ -17,16 +18,10 @@ export interface SessionReviewParams {
   videoPath: string;
 }
 
-export interface BasicsResultRouteParams {
-  sessionId: string;
-  swings: SwingEvent[];
-  duration: number;
-}
-
 /** The routes a session opens on, each with its parameters. */
 export type SessionRoute =
   | { name: 'SparringReview' | 'BasicsImportReview' | 'ImportReview'; params: SessionReviewParams }
-  | { name: 'BasicsResult'; params: BasicsResultRouteParams }
+  | { name: 'BasicsResult'; params: BasicsResultParams }
   | { name: 'AnalysisResult'; params: AnalysisResultParams };
 
 export type SessionRouteName = SessionRoute['name'];
