@@ -105,3 +105,4 @@ export {
   type ReviewFullScreenProps,
   type ShellOrientationLock,
 } from './fullScreen/ReviewFullScreen';
+export { SparringReviewScreen, SparringReviewView, type SparringReviewParams, type SparringReviewViewProps } from './sparring/SparringReviewScreen';

@@ -2,6 +2,7 @@ import type React from 'react';
 
 import { ImportGuideScreen } from '../../capture';
 import { KihonReferenceScreen } from '../../reference';
+import { SparringReviewScreen } from '../../review';
 import { AnalysisResultScreen, BasicsResultScreen, MetricsGuideScreen } from '../../results';
 import {
   AdminScreen,
@@ -18,7 +19,6 @@ import {
   ProfileEditScreen,
   SettingsScreen,
   SharedLogDetailScreen,
-  SparringReviewScreen,
   StorageScreen,
   TrainingLogEditScreen,
 } from '../standIns/screens';
