@@ -43,49 +43,33 @@ async function writeSparringSession(page: Page, rows: SparringRows): Promise<voi
         await orvek.files().writeBytes(rows.videoPath, bytes);
       }
       const db = await orvek.getDB();
-      await db.run('INSERT INTO local_sessions (id, user_id, local_video_path, analysis_mode, training_mode) VALUES (?, ?, ?, ?, ?)', [
-        rows.id,
-        user,
-        rows.videoPath,
-        'RECORDING',
-        'SPARRING',
-      ]);
+      await db.run(
+        'INSERT INTO local_sessions (id, user_id, local_video_path, analysis_mode, training_mode) VALUES (?, ?, ?, ?, ?)',
+        [rows.id, user, rows.videoPath, 'RECORDING', 'SPARRING'],
+      );
       if (rows.frames.length > 0) {
-        await db.run('INSERT INTO pose_series (session_id, pose_engine_version, sample_fps, frame_count, frames) VALUES (?, ?, ?, ?, ?)', [
-          rows.id,
-          'pose-series-server-v1',
-          30,
-          rows.frames.length,
-          JSON.stringify(rows.frames),
-        ]);
+        await db.run(
+          'INSERT INTO pose_series (session_id, pose_engine_version, sample_fps, frame_count, frames) VALUES (?, ?, ?, ?, ?)',
+          [rows.id, 'pose-series-server-v1', 30, rows.frames.length, JSON.stringify(rows.frames)],
+        );
       }
       for (const [i, [onset, band]] of rows.candidates.entries()) {
-        await db.run('INSERT INTO strike_candidates (id, session_id, onset_ms, band_ratio, engine_version) VALUES (?, ?, ?, ?, ?)', [
-          `cand_${rows.id}_audio-band3-v3_${i}`,
-          rows.id,
-          onset,
-          band,
-          'audio-band3-v3',
-        ]);
+        await db.run(
+          'INSERT INTO strike_candidates (id, session_id, onset_ms, band_ratio, engine_version) VALUES (?, ?, ?, ?, ?)',
+          [`cand_${rows.id}_audio-band3-v3_${i}`, rows.id, onset, band, 'audio-band3-v3'],
+        );
       }
       for (const [i, t] of rows.steps.entries()) {
-        await db.run('INSERT INTO footwork_steps (id, session_id, step_index, t_ms, footwork_engine_version) VALUES (?, ?, ?, ?, ?)', [
-          `step_${rows.id}_${i}`,
-          rows.id,
-          i,
-          t,
-          'footwork-hipx-v1',
-        ]);
+        await db.run(
+          'INSERT INTO footwork_steps (id, session_id, step_index, t_ms, footwork_engine_version) VALUES (?, ?, ?, ?, ?)',
+          [`step_${rows.id}_${i}`, rows.id, i, t, 'footwork-hipx-v1'],
+        );
       }
       for (const [slot, self, count, bare] of rows.sides) {
-        await db.run('INSERT INTO sparring_sides (session_id, slot, is_self, assigned_by, strike_count, bare_fraction) VALUES (?, ?, ?, ?, ?, ?)', [
-          rows.id,
-          slot,
-          self,
-          'auto',
-          count,
-          bare,
-        ]);
+        await db.run(
+          'INSERT INTO sparring_sides (session_id, slot, is_self, assigned_by, strike_count, bare_fraction) VALUES (?, ?, ?, ?, ?, ?)',
+          [rows.id, slot, self, 'auto', count, bare],
+        );
       }
     },
     { rows, user: GUEST.id },
@@ -131,7 +115,17 @@ describe('stored sessions opened through the session router in the browser', () 
     await page.getByText('오른쪽(홍) · 나').waitFor();
     await page.getByText(/이 영상의 약 5% 구간은/).waitFor();
     await page.getByText('타격 후보 (3)').waitFor();
-    for (const text of ['0:01', '0:02', '1:30', '밴드비 1.50', '밴드비 1.44', '밴드비 —', '타격음 후보', '발놀림 스텝', '추적 슬롯']) {
+    for (const text of [
+      '0:01',
+      '0:02',
+      '1:30',
+      '밴드비 1.50',
+      '밴드비 1.44',
+      '밴드비 —',
+      '타격음 후보',
+      '발놀림 스텝',
+      '추적 슬롯',
+    ]) {
       await page.getByText(text, { exact: true }).first().waitFor();
     }
     await page.waitForFunction(() => {
@@ -151,7 +145,9 @@ describe('stored sessions opened through the session router in the browser', () 
 
     // Without an API server there is no new analysis: the confirmation, then the job's failure.
     await page.getByText('다시 분석', { exact: true }).first().click();
-    await page.getByText('이 영상을 서버에서 다시 분석합니다. 기존 측정은 새 결과로 바뀝니다(실패하면 그대로 남습니다).').waitFor();
+    await page
+      .getByText('이 영상을 서버에서 다시 분석합니다. 기존 측정은 새 결과로 바뀝니다(실패하면 그대로 남습니다).')
+      .waitFor();
     await shot(page, 'sparring-review-confirm', { settle: true });
     await page.getByTestId('alert-dialog').getByRole('button', { name: '다시 분석' }).click();
     await page.getByText('다시 분석 실패').waitFor();
@@ -162,7 +158,9 @@ describe('stored sessions opened through the session router in the browser', () 
     await page.getByText('타격 후보 (3)').waitFor();
     const sides = await page.evaluate(async () => {
       const db = await (window as unknown as ResultWindow).orvek.getDB();
-      return db.getAll('SELECT slot, strike_count FROM sparring_sides WHERE session_id = ? ORDER BY slot', ['sparring-bout']);
+      return db.getAll('SELECT slot, strike_count FROM sparring_sides WHERE session_id = ? ORDER BY slot', [
+        'sparring-bout',
+      ]);
     });
     expect(sides).toEqual([
       { slot: 0, strike_count: 3 },
@@ -194,7 +192,14 @@ describe('stored sessions opened through the session router in the browser', () 
   });
 
   it('tells in an alert when a sparring session has no video, and opens a live strike session on its result', async () => {
-    await writeSparringSession(page, { id: 'sparring-live', videoPath: null, candidates: [], steps: [], sides: [], frames: [] });
+    await writeSparringSession(page, {
+      id: 'sparring-live',
+      videoPath: null,
+      candidates: [],
+      steps: [],
+      sides: [],
+      frames: [],
+    });
     await openThroughRouter(page, 'sparring-live');
     await page.getByText('영상 없음').waitFor();
     await page.getByText('이 세션에는 저장된 영상이 없습니다(실시간 측정 시험).').waitFor();
@@ -207,7 +212,14 @@ describe('stored sessions opened through the session router in the browser', () 
 
     const onset = 1_767_000_000_000;
     const strikes = [0, 1, 2].map((i) =>
-      makeStrike(i, { kigentai: { kisei: onset + i * 3000 - 30, hasuji: onset + i * 3000, tai: onset + i * 3000 + 20, deviationMs: 50 } }),
+      makeStrike(i, {
+        kigentai: {
+          kisei: onset + i * 3000 - 30,
+          hasuji: onset + i * 3000,
+          tai: onset + i * 3000 + 20,
+          deviationMs: 50,
+        },
+      }),
     );
     await writeStrikeSession(page, { id: 'live-strikes', analysisMode: 'REALTIME' }, strikes);
     await openThroughRouter(page, 'live-strikes');

@@ -36,48 +36,108 @@ interface Fixture {
 async function seed({ session, strikeOnsets = [], swingTimes = [] }: Fixture): Promise<void> {
   if (session) await seedSession(S, 'user-1', session);
   for (const [i, onset] of [...strikeOnsets.entries()].reverse()) {
-    await insertStrike({ id: `strike-${i}`, session_id: S, strike_index: i, strike_type: 'MEN', timestamp_hasuji_ms: onset });
+    await insertStrike({
+      id: `strike-${i}`,
+      session_id: S,
+      strike_index: i,
+      strike_type: 'MEN',
+      timestamp_hasuji_ms: onset,
+    });
   }
   for (const [i, t] of [...swingTimes.entries()].reverse()) {
-    await insertBasicMotion({ id: `swing-${i}`, session_id: S, swing_index: i, t_ms: t, size: 'LARGE', swing_engine_version: 'swing-v1' });
+    await insertBasicMotion({
+      id: `swing-${i}`,
+      session_id: S,
+      swing_index: i,
+      t_ms: t,
+      size: 'LARGE',
+      swing_engine_version: 'swing-v1',
+    });
   }
 }
 
 async function open(fixture: Fixture) {
   await seed(fixture);
   await openSessionForReview(navigation, S);
-  return { pushed, alerts: alerts.shown.map(({ title, message, buttons }) => ({ title, message, buttons: buttons.map((b) => b.text) })) };
+  return {
+    pushed,
+    alerts: alerts.shown.map(({ title, message, buttons }) => ({
+      title,
+      message,
+      buttons: buttons.map((b) => b.text),
+    })),
+  };
 }
 
-const review = (name: string, videoPath: string) => ({ pushed: [{ name, params: { sessionId: S, videoPath } }], alerts: [] });
+const review = (name: string, videoPath: string) => ({
+  pushed: [{ name, params: { sessionId: S, videoPath } }],
+  alerts: [],
+});
 const alerted = (title: string, message: string) => ({ pushed: [], alerts: [{ title, message, buttons: ['확인'] }] });
 
 describe('openSessionForReview decides by training mode, then by the data', () => {
   it.each<[string, Fixture, unknown]>([
-    ['sparring with a video', { session: { training_mode: 'SPARRING', local_video_path: VIDEO } }, review('SparringReview', VIDEO)],
-    ['sparring without a video', { session: { training_mode: 'SPARRING' } }, alerted('영상 없음', '이 세션에는 저장된 영상이 없습니다(실시간 측정 시험).')],
-    ['sparring whose video path is empty', { session: { training_mode: 'SPARRING', local_video_path: '' } }, alerted('영상 없음', '이 세션에는 저장된 영상이 없습니다(실시간 측정 시험).')],
+    [
+      'sparring with a video',
+      { session: { training_mode: 'SPARRING', local_video_path: VIDEO } },
+      review('SparringReview', VIDEO),
+    ],
+    [
+      'sparring without a video',
+      { session: { training_mode: 'SPARRING' } },
+      alerted('영상 없음', '이 세션에는 저장된 영상이 없습니다(실시간 측정 시험).'),
+    ],
+    [
+      'sparring whose video path is empty',
+      { session: { training_mode: 'SPARRING', local_video_path: '' } },
+      alerted('영상 없음', '이 세션에는 저장된 영상이 없습니다(실시간 측정 시험).'),
+    ],
     [
       'imported basics with swings already stored',
-      { session: { training_mode: 'BASICS', analysis_mode: 'RECORDING', local_video_path: FILE_VIDEO }, swingTimes: [200, 500] },
+      {
+        session: { training_mode: 'BASICS', analysis_mode: 'RECORDING', local_video_path: FILE_VIDEO },
+        swingTimes: [200, 500],
+      },
       review('BasicsImportReview', FILE_VIDEO),
     ],
-    ['live basics without swings', { session: { training_mode: 'BASICS', analysis_mode: 'REALTIME' } }, alerted('기초격자 없음', '이 세션에는 저장된 기초격자가 없습니다.')],
+    [
+      'live basics without swings',
+      { session: { training_mode: 'BASICS', analysis_mode: 'REALTIME' } },
+      alerted('기초격자 없음', '이 세션에는 저장된 기초격자가 없습니다.'),
+    ],
     [
       'imported strikes with strike rows',
-      { session: { training_mode: 'STRIKE', analysis_mode: 'RECORDING', local_video_path: VIDEO }, strikeOnsets: [1000, 2000] },
+      {
+        session: { training_mode: 'STRIKE', analysis_mode: 'RECORDING', local_video_path: VIDEO },
+        strikeOnsets: [1000, 2000],
+      },
       review('ImportReview', VIDEO),
     ],
-    ['imported strikes without strike rows', { session: { analysis_mode: 'RECORDING', local_video_path: FILE_VIDEO } }, review('ImportReview', FILE_VIDEO)],
+    [
+      'imported strikes without strike rows',
+      { session: { analysis_mode: 'RECORDING', local_video_path: FILE_VIDEO } },
+      review('ImportReview', FILE_VIDEO),
+    ],
     ['a deleted session', {}, alerted('타격 없음', '이 세션에는 저장된 타격이 없습니다.')],
-    ['a live strike session without strikes', { session: { training_mode: 'STRIKE', analysis_mode: 'REALTIME' } }, alerted('타격 없음', '이 세션에는 저장된 타격이 없습니다.')],
-    ['a recording without its video and strikes', { session: { analysis_mode: 'RECORDING' } }, alerted('타격 없음', '이 세션에는 저장된 타격이 없습니다.')],
+    [
+      'a live strike session without strikes',
+      { session: { training_mode: 'STRIKE', analysis_mode: 'REALTIME' } },
+      alerted('타격 없음', '이 세션에는 저장된 타격이 없습니다.'),
+    ],
+    [
+      'a recording without its video and strikes',
+      { session: { analysis_mode: 'RECORDING' } },
+      alerted('타격 없음', '이 세션에는 저장된 타격이 없습니다.'),
+    ],
   ])('%s', async (_, fixture, expected) => {
     expect(await open(fixture)).toEqual(expected);
   });
 
   it('opens a live strike session on its result with the strikes in order and the span of their onsets', async () => {
-    const { pushed: routes } = await open({ session: { training_mode: 'STRIKE', analysis_mode: 'REALTIME' }, strikeOnsets: [1500, 4700, null, 2200] });
+    const { pushed: routes } = await open({
+      session: { training_mode: 'STRIKE', analysis_mode: 'REALTIME' },
+      strikeOnsets: [1500, 4700, null, 2200],
+    });
 
     expect(routes).toHaveLength(1);
     const [{ name, params }] = routes as { name: string; params: Record<string, unknown> }[];
@@ -102,8 +162,14 @@ describe('openSessionForReview decides by training mode, then by the data', () =
   });
 
   it('keeps the video and the mode of a live session that saved its video', async () => {
-    const { pushed: routes } = await open({ session: { analysis_mode: 'REALTIME', local_video_path: FILE_VIDEO }, strikeOnsets: [900] });
-    expect(routes[0]).toMatchObject({ name: 'AnalysisResult', params: { duration: 0, videoPath: FILE_VIDEO, analysisMode: 'REALTIME' } });
+    const { pushed: routes } = await open({
+      session: { analysis_mode: 'REALTIME', local_video_path: FILE_VIDEO },
+      strikeOnsets: [900],
+    });
+    expect(routes[0]).toMatchObject({
+      name: 'AnalysisResult',
+      params: { duration: 0, videoPath: FILE_VIDEO, analysisMode: 'REALTIME' },
+    });
   });
 
   it.each([
@@ -111,10 +177,16 @@ describe('openSessionForReview decides by training mode, then by the data', () =
     ['one swing', [300], 0],
     ['swings stored out of time order', [800, 100, 450], 700],
   ])('opens a live basics session on its result: %s', async (_, times, duration) => {
-    const { pushed: routes } = await open({ session: { training_mode: 'BASICS', analysis_mode: 'REALTIME' }, swingTimes: times });
+    const { pushed: routes } = await open({
+      session: { training_mode: 'BASICS', analysis_mode: 'REALTIME' },
+      swingTimes: times,
+    });
 
     expect(routes).toHaveLength(1);
-    const { name, params } = routes[0] as { name: string; params: { sessionId: string; duration: number; swings: { id: string; timestampMs: number }[] } };
+    const { name, params } = routes[0] as {
+      name: string;
+      params: { sessionId: string; duration: number; swings: { id: string; timestampMs: number }[] };
+    };
     expect(name).toBe('BasicsResult');
     expect(params.sessionId).toBe(S);
     expect(params.duration).toBe(duration);
@@ -159,7 +231,9 @@ describe('openSessionForReview never fails towards its caller', () => {
     await expect(openSessionForReview(navigation, S)).resolves.toBeUndefined();
 
     expect(pushed).toEqual([]);
-    expect(alerts.shown.map(({ title, message }) => [title, message])).toEqual([['불러오기 실패', '세션 데이터를 불러오지 못했습니다.']]);
+    expect(alerts.shown.map(({ title, message }) => [title, message])).toEqual([
+      ['불러오기 실패', '세션 데이터를 불러오지 못했습니다.'],
+    ]);
     const warnings = logs.records.filter((r) => r.level === 'warn');
     expect(logs.linesOf('[openSessionForReview]')).toEqual(['[openSessionForReview] 세션 로드 실패:']);
     expect(warnings[0].details[0]).toBeInstanceOf(Error);

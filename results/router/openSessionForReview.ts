@@ -8,7 +8,12 @@ import { basicMotionToSwingEvent } from '../../analysis/basics/swingEventRows';
 import { estimateSessionDurationMs, localStrikeToStrikeResult } from '../../analysis/strikes/strikeRows';
 import type { SwingEvent } from '../../engine/judging/types';
 import { showAlert } from '../../platform/alert';
-import { getBasicMotionsBySession, getSessionWithStrikes, type BasicMotionRow, type SessionWithStrikes } from '../../store';
+import {
+  getBasicMotionsBySession,
+  getSessionWithStrikes,
+  type BasicMotionRow,
+  type SessionWithStrikes,
+} from '../../store';
 import type { BasicsResultParams } from '../basics/useBasicsResult';
 import type { AnalysisResultParams } from '../strike/AnalysisResultScreen';
 
@@ -37,9 +42,15 @@ export const NO_VIDEO_ALERT: SessionAlert = {
   title: '영상 없음',
   message: '이 세션에는 저장된 영상이 없습니다(실시간 측정 시험).',
 };
-export const NO_SWINGS_ALERT: SessionAlert = { title: '기초격자 없음', message: '이 세션에는 저장된 기초격자가 없습니다.' };
+export const NO_SWINGS_ALERT: SessionAlert = {
+  title: '기초격자 없음',
+  message: '이 세션에는 저장된 기초격자가 없습니다.',
+};
 export const NO_STRIKES_ALERT: SessionAlert = { title: '타격 없음', message: '이 세션에는 저장된 타격이 없습니다.' };
-export const LOAD_FAILED_ALERT: SessionAlert = { title: '불러오기 실패', message: '세션 데이터를 불러오지 못했습니다.' };
+export const LOAD_FAILED_ALERT: SessionAlert = {
+  title: '불러오기 실패',
+  message: '세션 데이터를 불러오지 못했습니다.',
+};
 export const LOAD_FAILED_LOG = '세션 로드 실패:';
 const LOG_TAG = '[openSessionForReview]';
 
@@ -69,7 +80,9 @@ export async function decideSessionOpening(
   const trainingMode = session?.training_mode ?? null;
 
   if (trainingMode === 'SPARRING') {
-    return hasVideo ? { route: { name: 'SparringReview', params: { sessionId, videoPath } } } : { alert: NO_VIDEO_ALERT };
+    return hasVideo
+      ? { route: { name: 'SparringReview', params: { sessionId, videoPath } } }
+      : { alert: NO_VIDEO_ALERT };
   }
   if (trainingMode === 'BASICS') {
     if (hasVideo) return { route: { name: 'BasicsImportReview', params: { sessionId, videoPath } } };

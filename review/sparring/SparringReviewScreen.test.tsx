@@ -48,11 +48,20 @@ beforeEach(async () => {
       });
       return player;
     },
-    VideoView: ({ contentFit, nativeControls }) => <Text>{`video ${contentFit} controls:${String(nativeControls)}`}</Text>,
+    VideoView: ({ contentFit, nativeControls }) => (
+      <Text>{`video ${contentFit} controls:${String(nativeControls)}`}</Text>
+    ),
   });
   clearVideoSpecCacheForTests();
   setPoseExtractor({
-    getVideoSize: async () => ({ width: 1920, height: 1080, fps: 30, durationMs: 120000, audioSampleRate: 48000, audioChannels: 2 }),
+    getVideoSize: async () => ({
+      width: 1920,
+      height: 1080,
+      fps: 30,
+      durationMs: 120000,
+      audioSampleRate: 48000,
+      audioChannels: 2,
+    }),
     addListener: () => ({ remove: () => undefined }),
   } as unknown as PoseExtractor);
   analyses = 0;
@@ -104,7 +113,14 @@ describe('the sparring review', () => {
       strikeCandidates: [
         { onsetMs: 812.6, highBandRms: -20, lowBandRms: -30, bandRatio: 1.5, localFloor: -50, peakDb: -10 },
         // A candidate whose band ratio the server could not measure.
-        { onsetMs: 89_500, highBandRms: -20, lowBandRms: -30, bandRatio: null as unknown as number, localFloor: -50, peakDb: -10 },
+        {
+          onsetMs: 89_500,
+          highBandRms: -20,
+          lowBandRms: -30,
+          bandRatio: null as unknown as number,
+          localFloor: -50,
+          peakDb: -10,
+        },
       ],
       strikeMotion: [],
     });
@@ -133,7 +149,9 @@ describe('the sparring review', () => {
     player.calls.length = 0;
     fireEvent.press(screen.getByTestId(`sparring-candidate-${ids[1]}`));
     expect(player.calls).toEqual(['seek 89.5']);
-    expect(screen.getByTestId(`sparring-candidate-${ids[1]}`).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId(`sparring-candidate-${ids[1]}`).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     expect(StyleSheet.flatten(screen.getByTestId(`timeline-marker-${ids[1]}`).props.style).width).not.toEqual(
       StyleSheet.flatten(screen.getByTestId(`timeline-marker-${ids[0]}`).props.style).width,
     );
@@ -143,7 +161,9 @@ describe('the sparring review', () => {
     // A player that cannot seek stays where it is; the row is still selected.
     player.refuse.add('seek');
     fireEvent.press(screen.getByTestId(`sparring-candidate-${ids[0]}`));
-    expect(screen.getByTestId(`sparring-candidate-${ids[0]}`).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId(`sparring-candidate-${ids[0]}`).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 
   it('shows the empty texts for a session analysed before scores were kept, without candidates or steps', async () => {
@@ -157,7 +177,9 @@ describe('the sparring review', () => {
 
     expect(screen.getByText('「나」를 정하지 못했습니다')).toBeTruthy();
     expect(screen.getByText('이 세션은 스코어를 계산하기 전에 분석됐습니다. 다시 분석하면 표시됩니다.')).toBeTruthy();
-    expect(screen.getByText('이 영상에서는 타격음 후보를 찾지 못했습니다.\n대련은 주변 소음이 많아 놓칠 수 있습니다.')).toBeTruthy();
+    expect(
+      screen.getByText('이 영상에서는 타격음 후보를 찾지 못했습니다.\n대련은 주변 소음이 많아 놓칠 수 있습니다.'),
+    ).toBeTruthy();
     expect(screen.getByText('타격 후보 (0)')).toBeTruthy();
     expect(screen.getByTestId('sparring-summary')).toHaveTextContent('0타격음 후보0발놀림 스텝2추적 슬롯');
   });

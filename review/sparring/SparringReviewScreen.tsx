@@ -90,7 +90,12 @@ export function SparringReviewView({ sessionId, videoPath, jobStore }: SparringR
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" hitSlop={HIT_SLOP} onPress={() => navigation.goBack()} style={styles.headerSide}>
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={HIT_SLOP}
+          onPress={() => navigation.goBack()}
+          style={styles.headerSide}
+        >
           <Text style={styles.headerLink}>{BACK}</Text>
         </Pressable>
         <Text style={styles.headerTitle} numberOfLines={1}>
@@ -121,7 +126,12 @@ export function SparringReviewView({ sessionId, videoPath, jobStore }: SparringR
           <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls />
           <PoseSeriesSkeleton player={player} frames={review.frames} videoSize={videoSize} />
         </View>
-        <VideoTimeline player={player} durationMs={timelineLengthMs(candidates, steps)} markers={markers} onSeek={seek} />
+        <VideoTimeline
+          player={player}
+          durationMs={timelineLengthMs(candidates, steps)}
+          markers={markers}
+          onSeek={seek}
+        />
         <NoticeCard notice={sparringNotice(sides)} />
         {review.loading ? (
           <ActivityIndicator style={styles.loading} color={colors.secondary} testID="sparring-loading" />
@@ -221,10 +231,22 @@ const styles = StyleSheet.create({
   headerTitle: { flex: 1, textAlign: 'center', color: colors.text, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   reanalyze: { color: colors.secondary },
   dimmed: { opacity: 0.4 },
-  runningLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  runningLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
   runningText: { color: colors.textSecondary, fontSize: fontSize.sm },
   body: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xxl },
-  videoBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', borderRadius: borderRadius.md, overflow: 'hidden' },
+  videoBox: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    backgroundColor: '#000',
+    borderRadius: borderRadius.md,
+    overflow: 'hidden',
+  },
   notice: {
     backgroundColor: colors.surface,
     borderRadius: borderRadius.md,
@@ -251,7 +273,12 @@ const styles = StyleSheet.create({
   scoreCount: { color: colors.text, fontSize: fontSize.hero, fontWeight: fontWeight.heavy },
   scoreLabel: { color: colors.textSecondary, fontSize: fontSize.sm },
   muted: { color: colors.textMuted, fontSize: fontSize.sm, lineHeight: 20 },
-  summary: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: borderRadius.md, paddingVertical: spacing.md },
+  summary: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.md,
+    paddingVertical: spacing.md,
+  },
   summaryCell: { flex: 1, alignItems: 'center', gap: spacing.xs },
   summaryValue: { color: colors.text, fontSize: fontSize.xxl, fontWeight: fontWeight.bold },
   summaryLabel: { color: colors.textSecondary, fontSize: fontSize.xs },
@@ -269,7 +296,12 @@ const styles = StyleSheet.create({
   },
   candidateSelected: { borderColor: colors.secondary },
   candidateNumber: { color: colors.textSecondary, fontSize: fontSize.sm, width: 36 },
-  candidateTime: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.semibold, fontVariant: ['tabular-nums'] },
+  candidateTime: {
+    color: colors.text,
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.semibold,
+    fontVariant: ['tabular-nums'],
+  },
   candidateBand: { marginLeft: 'auto', color: colors.textSecondary, fontSize: fontSize.sm },
   footNote: { color: colors.textMuted, fontSize: fontSize.xs, textAlign: 'center', marginTop: spacing.sm },
 });

@@ -15,7 +15,16 @@ import {
 } from './sparringReview';
 
 function side(slot: number, change: Partial<SparringSide> = {}): SparringSide {
-  return { session_id: 's', slot, person_id: null, is_self: false, assigned_by: 'auto', strike_count: null, bare_fraction: null, ...change };
+  return {
+    session_id: 's',
+    slot,
+    person_id: null,
+    is_self: false,
+    assigned_by: 'auto',
+    strike_count: null,
+    bare_fraction: null,
+    ...change,
+  };
 }
 
 const plain = (notice: ReturnType<typeof sparringNotice>) => ({
@@ -29,11 +38,16 @@ describe('the notice about the self slot', () => {
     '화면에 크게 잡힌 사람을 「나」로 자동 선택합니다. 주변에 사람이 많으면 다른 사람을 고를 수 있고, 지금은 직접 바꿀 수 없습니다.',
     '아래 측정은 *그 한 사람의 것*입니다 — 상대 기록은 저장하지 않습니다.',
   ];
-  const excluded = (pct: string) => `이 영상의 약 *${pct}* 구간은 호구를 쓰지 않은 사람(심판·구경꾼)이 잡혀 *측정에서 제외*했습니다 — 그 구간에는 스켈레톤이 없습니다.`;
+  const excluded = (pct: string) =>
+    `이 영상의 약 *${pct}* 구간은 호구를 쓰지 않은 사람(심판·구경꾼)이 잡혀 *측정에서 제외*했습니다 — 그 구간에는 스켈레톤이 없습니다.`;
 
   it.each<[string, SparringSide[], ReturnType<typeof plain>]>([
     ['no side at all', [], { edge: '#FFB700', title: '「나」를 정하지 못했습니다', text: ORDINARY }],
-    ['sides without a self and without bare shares', [side(0), side(1)], { edge: '#FFB700', title: '「나」를 정하지 못했습니다', text: ORDINARY }],
+    [
+      'sides without a self and without bare shares',
+      [side(0), side(1)],
+      { edge: '#FFB700', title: '「나」를 정하지 못했습니다', text: ORDINARY },
+    ],
     [
       'sides without a self, one with a bare share',
       [side(0), side(1, { bare_fraction: 0.8 })],
@@ -46,11 +60,31 @@ describe('the notice about the self slot', () => {
         ],
       },
     ],
-    ['self slot 0', [side(0, { is_self: true }), side(1)], { edge: '#FFB700', title: '「나」 = 왼쪽(백) 슬롯', text: ORDINARY }],
-    ['self slot 1', [side(0), side(1, { is_self: true })], { edge: '#FFB700', title: '「나」 = 오른쪽(홍) 슬롯', text: ORDINARY }],
-    ['a self bare share of 0.049 (5 %)', [side(0, { is_self: true, bare_fraction: 0.049 })], { edge: '#FFB700', title: '「나」 = 왼쪽(백) 슬롯', text: [...ORDINARY, excluded('5%')] }],
-    ['a self bare share of 0.044 (4 %)', [side(0, { is_self: true, bare_fraction: 0.044 })], { edge: '#FFB700', title: '「나」 = 왼쪽(백) 슬롯', text: ORDINARY }],
-    ['a self bare share of 0.045 (a half, 5 %)', [side(0, { is_self: true, bare_fraction: 0.045 })], { edge: '#FFB700', title: '「나」 = 왼쪽(백) 슬롯', text: [...ORDINARY, excluded('5%')] }],
+    [
+      'self slot 0',
+      [side(0, { is_self: true }), side(1)],
+      { edge: '#FFB700', title: '「나」 = 왼쪽(백) 슬롯', text: ORDINARY },
+    ],
+    [
+      'self slot 1',
+      [side(0), side(1, { is_self: true })],
+      { edge: '#FFB700', title: '「나」 = 오른쪽(홍) 슬롯', text: ORDINARY },
+    ],
+    [
+      'a self bare share of 0.049 (5 %)',
+      [side(0, { is_self: true, bare_fraction: 0.049 })],
+      { edge: '#FFB700', title: '「나」 = 왼쪽(백) 슬롯', text: [...ORDINARY, excluded('5%')] },
+    ],
+    [
+      'a self bare share of 0.044 (4 %)',
+      [side(0, { is_self: true, bare_fraction: 0.044 })],
+      { edge: '#FFB700', title: '「나」 = 왼쪽(백) 슬롯', text: ORDINARY },
+    ],
+    [
+      'a self bare share of 0.045 (a half, 5 %)',
+      [side(0, { is_self: true, bare_fraction: 0.045 })],
+      { edge: '#FFB700', title: '「나」 = 왼쪽(백) 슬롯', text: [...ORDINARY, excluded('5%')] },
+    ],
     [
       'a bare share on the other side only',
       [side(0, { is_self: true }), side(1, { bare_fraction: 0.6 })],
@@ -121,7 +155,13 @@ describe('the timeline and the candidates', () => {
   });
 
   it('writes each row with its number, the onset rounded to whole seconds and the band ratio to two decimals', () => {
-    const rows = candidateRows([cand('a', -300, 0.5), cand('b', 59_499, null), cand('c', 59_500, 1.005), cand('d', 89_500, 2.344), cand('e', 600_000, 12)]);
+    const rows = candidateRows([
+      cand('a', -300, 0.5),
+      cand('b', 59_499, null),
+      cand('c', 59_500, 1.005),
+      cand('d', 89_500, 2.344),
+      cand('e', 600_000, 12),
+    ]);
     expect(rows.map((r) => [r.number, r.time, r.bandRatio])).toEqual([
       ['#1', '0:00', '밴드비 0.50'],
       ['#2', '0:59', '밴드비 —'],
@@ -138,7 +178,12 @@ describe('following the job', () => {
 
   it.each<[string, AnalysisJob | undefined, AnalysisJob | undefined, ReturnType<typeof jobChange>]>([
     ['running to done', job('running'), job('done'), { reload: true }],
-    ['running to error with a text', job('running'), job('error', { error: '서버가 답하지 않습니다' }), { failed: '서버가 답하지 않습니다' }],
+    [
+      'running to error with a text',
+      job('running'),
+      job('error', { error: '서버가 답하지 않습니다' }),
+      { failed: '서버가 답하지 않습니다' },
+    ],
     ['running to error without a text', job('running'), job('error'), { failed: '서버 분석에 실패했습니다.' }],
     ['running to cancelled', job('running'), job('cancelled'), null],
     ['running to running with a new step', job('running'), job('running', { step: '업로드 중' }), null],

@@ -22,7 +22,8 @@ export const BACK = '‹ 뒤로';
 export const REANALYZE = '다시 분석';
 export const RUNNING_FALLBACK = '분석 중…';
 export const NO_SCORES_TEXT = '이 세션은 스코어를 계산하기 전에 분석됐습니다. 다시 분석하면 표시됩니다.';
-export const NO_CANDIDATES_TEXT = '이 영상에서는 타격음 후보를 찾지 못했습니다.\n대련은 주변 소음이 많아 놓칠 수 있습니다.';
+export const NO_CANDIDATES_TEXT =
+  '이 영상에서는 타격음 후보를 찾지 못했습니다.\n대련은 주변 소음이 많아 놓칠 수 있습니다.';
 export const FOOT_NOTE = '측정만 합니다. 유효타 판정이나 승패는 하지 않습니다.';
 export const SUMMARY_LABELS = { candidates: '타격음 후보', steps: '발놀림 스텝', slots: '추적 슬롯' } as const;
 
@@ -97,8 +98,16 @@ export function sparringNotice(sides: readonly SparringSide[]): Notice {
   }
   const self = selfSlotOf(sides);
   const paragraphs: NoticeRun[][] = [
-    [{ text: '화면에 크게 잡힌 사람을 「나」로 자동 선택합니다. 주변에 사람이 많으면 다른 사람을 고를 수 있고, 지금은 직접 바꿀 수 없습니다.' }],
-    [{ text: '아래 측정은 ' }, { text: '그 한 사람의 것', strong: true }, { text: '입니다 — 상대 기록은 저장하지 않습니다.' }],
+    [
+      {
+        text: '화면에 크게 잡힌 사람을 「나」로 자동 선택합니다. 주변에 사람이 많으면 다른 사람을 고를 수 있고, 지금은 직접 바꿀 수 없습니다.',
+      },
+    ],
+    [
+      { text: '아래 측정은 ' },
+      { text: '그 한 사람의 것', strong: true },
+      { text: '입니다 — 상대 기록은 저장하지 않습니다.' },
+    ],
   ];
   const share = selfBareSharePct(sides);
   if (share !== null && share >= BARE_SHARE_NOTICE_PCT) {
@@ -191,7 +200,9 @@ export interface CandidateRow {
   onsetMs: number;
 }
 
-export function candidateRows(candidates: readonly Pick<StrikeCandidateRow, 'id' | 'onset_ms' | 'band_ratio'>[]): CandidateRow[] {
+export function candidateRows(
+  candidates: readonly Pick<StrikeCandidateRow, 'id' | 'onset_ms' | 'band_ratio'>[],
+): CandidateRow[] {
   return candidates.map((c, i) => ({
     id: c.id,
     number: `#${i + 1}`,
@@ -231,7 +242,10 @@ export function runningLine(job: AnalysisJob | undefined): string | null {
  * the "분석 진행 중" alert while another session's job runs (one job at a time in the app), else the
  * confirmation.
  */
-export function reanalysisStep(jobs: Readonly<Record<string, AnalysisJob>>, sessionId: string): 'ignore' | 'busy' | 'confirm' {
+export function reanalysisStep(
+  jobs: Readonly<Record<string, AnalysisJob>>,
+  sessionId: string,
+): 'ignore' | 'busy' | 'confirm' {
   if (jobs[sessionId]?.status === 'running') return 'ignore';
   return anyJobRunning(jobs) ? 'busy' : 'confirm';
 }
@@ -245,6 +259,8 @@ export function parseSeriesFrames(text: string): PoseFrame[] | null {
     return null;
   }
   if (!Array.isArray(value)) return null;
-  const frames = value.filter((f): f is PoseFrame => typeof f === 'object' && f !== null && typeof (f as PoseFrame).tMs === 'number');
+  const frames = value.filter(
+    (f): f is PoseFrame => typeof f === 'object' && f !== null && typeof (f as PoseFrame).tMs === 'number',
+  );
   return healPoseSeriesFrames(frames);
 }

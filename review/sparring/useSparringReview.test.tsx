@@ -31,7 +31,9 @@ beforeEach(async () => {
   logs = captureLogs();
   releases = [];
   // The job store listens to the extractor's progress; a server job never runs it.
-  setPoseExtractor(createFakePoseExtractor({ durationMs: 3000, poseAt: () => ({ found: false, image: [], world: [] }) }));
+  setPoseExtractor(
+    createFakePoseExtractor({ durationMs: 3000, poseAt: () => ({ found: false, image: [], world: [] }) }),
+  );
   answer = (id) => serverResult(id, 'SPARRING', { sparring: { selfSlot: 0, bySlotFound: [[], []], scores: [7, 2] } });
   services = createFakeJobServices({
     configured: true,
@@ -46,7 +48,11 @@ beforeEach(async () => {
   });
   jobs = createAnalysisJobStore(services);
   await seedSession(S, 'user-1', { training_mode: 'SPARRING', analysis_mode: 'RECORDING', local_video_path: VIDEO });
-  await seedSession(OTHER, 'user-1', { training_mode: 'STRIKE', analysis_mode: 'RECORDING', local_video_path: '/data/imports/other.mp4' });
+  await seedSession(OTHER, 'user-1', {
+    training_mode: 'STRIKE',
+    analysis_mode: 'RECORDING',
+    local_video_path: '/data/imports/other.mp4',
+  });
 });
 afterEach(() => {
   alerts.restore();
@@ -121,10 +127,12 @@ describe('reading the stored measurements', () => {
 
     await act(async () => releases[0]());
 
-    await waitFor(() => expect(sidesOf(result.current)).toEqual([
-      [0, true, 7],
-      [1, false, 2],
-    ]));
+    await waitFor(() =>
+      expect(sidesOf(result.current)).toEqual([
+        [0, true, 7],
+        [1, false, 2],
+      ]),
+    );
     expect(result.current.job).toEqual({ status: 'done' });
     expect(services.calls.requests.map((r) => [r.sessionId, r.mode])).toEqual([[S, 'SPARRING']]);
   });
@@ -157,14 +165,16 @@ describe('"다시 분석"', () => {
     expect(alerts.shown).toHaveLength(2);
 
     await act(async () => releases[0]());
-    await waitFor(() => expect(sidesOf(result.current)).toEqual([
-      [0, true, 7],
-      [1, false, 2],
-    ]));
+    await waitFor(() =>
+      expect(sidesOf(result.current)).toEqual([
+        [0, true, 7],
+        [1, false, 2],
+      ]),
+    );
     expect(alerts.titles()).toEqual(['다시 분석', '다시 분석']);
   });
 
-  it('refuses while another session\'s job runs, and starts nothing', async () => {
+  it("refuses while another session's job runs, and starts nothing", async () => {
     await storeEarlierAnalysis();
     const { result } = await openReview();
     void jobs.getState().startSparringJob(OTHER, '/data/imports/other.mp4', { reanalyze: true });
@@ -196,7 +206,9 @@ describe('"다시 분석"', () => {
     ]);
     // Stored rows are those of the earlier analysis.
     const db = await getDB();
-    expect(await db.getAll('SELECT slot, strike_count FROM sparring_sides WHERE session_id = ? ORDER BY slot', [S])).toEqual([
+    expect(
+      await db.getAll('SELECT slot, strike_count FROM sparring_sides WHERE session_id = ? ORDER BY slot', [S]),
+    ).toEqual([
       { slot: 0, strike_count: 3 },
       { slot: 1, strike_count: 5 },
     ]);
