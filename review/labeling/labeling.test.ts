@@ -9,6 +9,7 @@ import {
   jobChange,
   motionBadgeLook,
   postureTexts,
+  reviewWindow,
   sortLabels,
   verdictBadge,
 } from './labeling';
@@ -104,3 +105,9 @@ describe('following the job', () => {
     ['done', 'done', { reload: false, alertIfEmpty: false, alertError: false }],
   ] as const)('%s → %s', (before, now, change) => expect(jobChange(before, now)).toEqual(change));
 });
+
+it.each([
+  [5, { startMs: 0, endMs: 1005 }],
+  [700, { startMs: 0, endMs: 1700 }],
+  [2000, { startMs: 1300, endMs: 3000 }],
+])('review window of an onset at %d ms', (onset, window) => expect(reviewWindow(onset)).toEqual(window));

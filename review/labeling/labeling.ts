@@ -6,7 +6,7 @@
 import { roundHalfUp } from '../../core/rounding';
 import { claritySnr } from '../../engine/audio/clarity';
 import { STRIKE_LABELS } from '../../engine/liveAudio';
-import { isMotionPresent } from '../../engine/motion';
+import { isMotionPresent, SEGMENT_POST_MS, SEGMENT_PRE_MS } from '../../engine/motion';
 import type { NewLabel, StrikeCandidateRow, StrikeLabelRow, StrikeMotionRow } from '../../store';
 import type { AnalysisJobStatus } from '../../analysis/jobs/types';
 import { colors } from '../../ui/theme/tokens';
@@ -183,4 +183,9 @@ export function jobChange(before: AnalysisJobStatus | undefined, now: AnalysisJo
   if (now === 'done') return { reload: true, alertIfEmpty: before === 'running', alertError: false };
   if (now === 'error') return { ...none, alertError: before === 'running' };
   return none;
+}
+
+/** A candidate's review window: 700 ms before its onset (never before 0) to 1000 ms after. */
+export function reviewWindow(onsetMs: number): { startMs: number; endMs: number } {
+  return { startMs: Math.max(0, onsetMs - SEGMENT_PRE_MS), endMs: onsetMs + SEGMENT_POST_MS };
 }
