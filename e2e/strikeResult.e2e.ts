@@ -173,7 +173,7 @@ describe('the strike result screen in the browser', () => {
     expect(Math.max(...moved)).toBeGreaterThan(2);
 
     await page.getByText('타격 레이블 시작').click();
-    await page.getByText('타격 라벨링').first().waitFor();
+    await page.getByText('타격 레이블', { exact: true }).first().waitFor();
   });
 
   it('shows a live session with its video in the detail view: the spec chip with sound, the video and the rates', async () => {

@@ -106,3 +106,5 @@ export {
   type ShellOrientationLock,
 } from './fullScreen/ReviewFullScreen';
 export { SparringReviewScreen, SparringReviewView, type SparringReviewParams, type SparringReviewViewProps } from './sparring/SparringReviewScreen';
+export { LabelingScreen, type LabelingParams } from './labeling/LabelingScreen';
+export { useSessionAnalysis, type SessionAnalysis } from './strike/useSessionAnalysis';

@@ -2,7 +2,7 @@ import type React from 'react';
 
 import { ImportGuideScreen } from '../../capture';
 import { KihonReferenceScreen } from '../../reference';
-import { SparringReviewScreen } from '../../review';
+import { LabelingScreen, SparringReviewScreen } from '../../review';
 import { AnalysisResultScreen, BasicsResultScreen, MetricsGuideScreen } from '../../results';
 import {
   AdminScreen,
@@ -14,7 +14,6 @@ import {
   DojoSearchScreen,
   GradeHistoryScreen,
   ImportReviewScreen,
-  LabelingScreen,
   MonthlyReviewScreen,
   ProfileEditScreen,
   SettingsScreen,
