@@ -4,10 +4,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { useAuthStore } from '../../account';
+import { setPoseExtractor } from '../../platform/poseExtractor';
 import { setVideoPlayerModule } from '../../platform/videoPlayer';
 import { insertCandidates, insertMotion } from '../../store';
 import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedAlerts';
 import { setUpFakeJobStore } from '../../testing/analysisJobs/fakeJobStore';
+import { createFakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { createFakeVideoPlayerModule, type FakeVideoPlayerModule } from '../../testing/videoPlayer/fakeVideoPlayer';
 import { LabelingScreen, type LabelingParams } from './LabelingScreen';
@@ -19,11 +21,13 @@ let alerts: ScriptedAlerts;
 beforeEach(() => {
   players = createFakeVideoPlayerModule();
   setVideoPlayerModule(players);
+  setPoseExtractor(createFakePoseExtractor({ durationMs: 100000, poseAt: () => ({ found: false, image: [], world: [] }) }));
   alerts = scriptAlerts();
   useAuthStore.setState({ user: null });
 });
 afterEach(() => {
   setVideoPlayerModule(null);
+  setPoseExtractor(null);
   alerts.restore();
 });
 
@@ -46,7 +50,7 @@ beforeEach(async () => {
     { id: 'c2', session_id: 's1', onset_ms: 4000, engine_version: 'audio-band3-v3' },
   ]);
   await insertMotion([
-    { id: 'm1', session_id: 's1', onset_ms: 5, candidate_id: 'c1', v3d_max: 2, wrist_visibility_min: 0.9, pose_engine_version: 'pose-v7-raise-eye', segment_frames: '[{"t":0}]' },
+    { id: 'm1', session_id: 's1', onset_ms: 5, candidate_id: 'c1', v3d_max: 2, wrist_visibility_min: 0.9, pose_engine_version: 'pose-v7-raise-eye', segment_frames: '[{"t":0},{"tMs":0,"image":[[0.5,0.5,0.9]]}]' },
   ]);
 });
 

@@ -1,11 +1,15 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { videoFileAddress } from '../../core/fileAddress';
-import { useVideoPlayer, VideoView, type VideoPlayer } from '../../platform/videoPlayer';
+import type { SegmentFrame } from '../../engine/motion';
+import { useVideoPlayer } from '../../platform/videoPlayer';
 import { getMotionSegmentFrames, type StrikeCandidateRow } from '../../store';
 import { colors } from '../../ui/theme/tokens';
+import type { ReviewSegment } from '../video/skeletonFrames';
+import { SegmentReviewVideo } from '../video/SegmentReviewVideo';
+import { REGION_RATE, useRegionPlayback } from '../video/useRegionPlayback';
 import { reviewWindow } from './labeling';
 import { LabelingBody, LabelingHeader } from './LabelingBody';
 import { useLabelingSession } from './useLabelingSession';
@@ -15,15 +19,6 @@ export interface LabelingParams {
   videoPath: string;
 }
 
-/** A review window: its span and the stored segment frames whose skeleton the video draws. */
-export interface LabelingSegment {
-  startMs: number;
-  endMs: number;
-  frames: unknown[];
-}
-
-const REGION_RATE = 0.25;
-
 function guarded(call: () => void): void {
   try {
     call();
@@ -32,43 +27,17 @@ function guarded(call: () => void): void {
   }
 }
 
-/** Plays one window slowly and pauses at its end (the shared window playback takes this over). */
-function useWindowPlayback(player: VideoPlayer) {
-  const endS = useRef<number | null>(null);
-  useEffect(() => {
-    const sub = player.addListener('timeUpdate', ({ currentTime }) => {
-      if (endS.current === null || currentTime < endS.current) return;
-      endS.current = null;
-      guarded(() => player.pause());
-      guarded(() => {
-        player.playbackRate = 1;
-      });
-    });
-    return () => sub.remove();
-  }, [player]);
-  return useCallback(
-    (startMs: number, endMs: number) => {
-      endS.current = endMs / 1000;
-      guarded(() => {
-        player.currentTime = startMs / 1000;
-      });
-      guarded(() => {
-        player.timeUpdateEventInterval = 0.1;
-      });
-      guarded(() => {
-        player.playbackRate = REGION_RATE;
-      });
-      guarded(() => player.play());
-    },
-    [player],
-  );
+function isSegmentFrame(entry: unknown): entry is SegmentFrame {
+  const frame = entry as Partial<SegmentFrame> | null;
+  return typeof frame?.tMs === 'number' && Array.isArray(frame.image);
 }
 
-function parseFrames(text: string | null): unknown[] {
+function parseFrames(text: string | null): SegmentFrame[] {
   if (!text) return [];
   try {
     const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed : [];
+    // Only frames of the stored form are drawn: a malformed entry would break the skeleton layer.
+    return Array.isArray(parsed) ? (parsed as unknown[]).filter(isSegmentFrame) : [];
   } catch {
     return [];
   }
@@ -81,14 +50,14 @@ export function LabelingScreen() {
     made.loop = false;
   });
   const session = useLabelingSession(sessionId, videoPath);
-  const playWindow = useWindowPlayback(player);
-  const [, setSegment] = useState<LabelingSegment | null>(null);
+  const { playRegion } = useRegionPlayback(player);
+  const [segment, setSegment] = useState<ReviewSegment | null>(null);
 
   const reviewSegment = useCallback(
     async (candidate: StrikeCandidateRow) => {
       const window = reviewWindow(candidate.onset_ms);
       const motion = session.motionByCandidate.get(candidate.id);
-      let frames: unknown[] = [];
+      let frames: SegmentFrame[] = [];
       if (motion) {
         try {
           frames = parseFrames(await getMotionSegmentFrames(motion.id));
@@ -97,9 +66,9 @@ export function LabelingScreen() {
         }
       }
       setSegment({ ...window, frames });
-      playWindow(window.startMs, window.endMs);
+      playRegion(window.startMs, window.endMs, REGION_RATE);
     },
-    [session.motionByCandidate, playWindow],
+    [session.motionByCandidate, playRegion],
   );
 
   const seekAndPlay = useCallback(
@@ -125,7 +94,7 @@ export function LabelingScreen() {
     <View style={styles.screen}>
       <LabelingHeader count={session.labels.length} onBack={() => navigation.goBack()} />
       <View style={styles.video}>
-        <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls />
+        <SegmentReviewVideo player={player} videoPath={videoPath} segment={segment} style={StyleSheet.absoluteFill} showSkeleton nativeControls />
       </View>
       <LabelingBody
         session={session}
