@@ -1,0 +1,21 @@
+/** Texts of the strike import review that are decided apart from its widgets. */
+import { colors } from '../../ui/theme/tokens';
+import { clockText } from '../labeling/labeling';
+
+/** Where the pose series came from, with its version; none without a version. */
+export function poseSourceLine(version: string | null | undefined): string | null {
+  if (!version) return null;
+  return `${version.startsWith('pose-series-server') ? '📡 서버 정밀 분석' : '📱 기기 분석'} · ${version}`;
+}
+
+/** The zanshin row: a chip for a measured value (true: the hands did not come down), else a plain text. */
+export function zanshinLook(collapsed: boolean | null): { chip: boolean; text: string; color?: string; icon?: string } {
+  if (collapsed === false) return { chip: true, text: '유지', color: colors.valid, icon: '✓' };
+  if (collapsed === true) return { chip: true, text: '붕괴(손 안 내려옴)', color: colors.secondary, icon: '!' };
+  return { chip: false, text: '측정불가' };
+}
+
+/** The head of a rep's detail: its number, its onset as m:ss.d (83.46 s reads 1:23.4) and the slow rate. */
+export function detailHead(repNumber: number, onsetMs: number): string {
+  return `#${repNumber} 타격 · ${clockText(onsetMs)} · 0.25배속`;
+}
