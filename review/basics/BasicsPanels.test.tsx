@@ -228,6 +228,14 @@ function summary(props: Partial<BasicsSessionSummaryProps> = {}) {
     motionKey: '',
     footworkTravelCm: null,
     sessionHipBobCm: 2.5,
+    prov: {
+      people: [],
+      subjectId: null,
+      seed: jest.fn(),
+      pickSubject: jest.fn(),
+      createSubject: jest.fn(),
+      deletePerson: jest.fn(),
+    },
     ...props,
   };
   render(<BasicsSessionSummary {...all} />);
@@ -242,6 +250,7 @@ describe('BasicsSessionSummary', () => {
     expect(screen.getByTestId('kind-line')).toHaveTextContent('머리 2 · 손목 1 · 허리 0');
     expect(valueOf('검7')).toHaveTextContent(/3회/);
     expect(screen.getByText(`모션 엔진 · ${SWING_ENGINE_VERSION}`)).toBeTruthy();
+    expect(screen.getByTestId('provenance-tag')).toBeTruthy();
   });
 
   it('shows no step chip and 체6 "측정불가" without footwork steps, and the step chip with them', () => {

@@ -10,9 +10,11 @@ import {
   DotPlotRow,
   MetricGroupHeader,
   MetricRow,
+  ProvenanceTag,
   summarizeSwings,
   type CoachInput,
   type ConfidenceSummary,
+  type ProvenanceTagState,
 } from '../../results';
 import type { BasicMotionRow } from '../../store';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
@@ -49,7 +51,7 @@ export interface BasicsSessionSummaryProps {
   /** The session's 체7 in cm over the saved trim range. */
   sessionHipBobCm: number | null;
   /** The trainee tag of the session. */
-  trainee?: React.ReactNode;
+  prov: ProvenanceTagState;
 }
 
 const GROUP_CODES = ['검1', '검2', '검3', '검4', '검5', '검6', '검8', '검9'];
@@ -88,7 +90,7 @@ export function BasicsSessionSummary(props: BasicsSessionSummaryProps) {
       <Text style={styles.kindLine} testID="kind-line">
         {kindLine(props.effKinds)}
       </Text>
-      {props.trainee}
+      <ProvenanceTag prov={props.prov} />
       <ConfidenceSummaryRow summary={props.confidence} />
       <CoachCard input={props.coachInput} sessionId={props.sessionId} motionKey={props.motionKey} />
       <MetricGroupHeader groupKey="검" />
