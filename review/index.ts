@@ -105,4 +105,16 @@ export {
   type ReviewFullScreenProps,
   type ShellOrientationLock,
 } from './fullScreen/ReviewFullScreen';
-export { SparringReviewScreen, SparringReviewView, type SparringReviewParams, type SparringReviewViewProps } from './sparring/SparringReviewScreen';
+export {
+  SparringReviewScreen,
+  SparringReviewView,
+  type SparringReviewParams,
+  type SparringReviewViewProps,
+} from './sparring/SparringReviewScreen';
+export { BasicsSwingDetail, type BasicsSwingDetailProps } from './basics/BasicsSwingDetail';
+export { BasicsSessionSummary, type BasicsSessionSummaryProps, type SummaryGroup } from './basics/BasicsSessionSummary';
+export {
+  BasicsImportReview,
+  BasicsImportReviewScreen,
+  type BasicsImportReviewParams,
+} from './basics/BasicsImportReviewScreen';
