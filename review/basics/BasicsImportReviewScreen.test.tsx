@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { createAnalysisJobStore } from '../../analysis/jobs/analysisJobStore';
 import type { AnalysisJob } from '../../analysis/jobs/types';
 import { SWING_ENGINE_VERSION } from '../../engine/swing';
 import type { AlertRequest } from '../../platform/alert';
@@ -11,6 +12,9 @@ import { setPoseExtractor, type PoseExtractor } from '../../platform/poseExtract
 import { setVideoPlayerModule } from '../../platform/videoPlayer';
 import { insertBasicMotion, insertFootworkStep, insertSwingMark } from '../../store';
 import { createFakeJobStore, type FakeJobStore } from '../../testing/analysisJobs/fakeJobStore';
+import { createFakeJobServices } from '../../testing/analysisJobs/fakeJobServices';
+import { captureLogs } from '../../testing/log/captureLogs';
+import { createFakePoseExtractor, kendokaVideoPoses } from '../../testing/poseExtractor/fakePoseExtractor';
 import { all, seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { createFakeVideoPlayerModule, type FakeVideoPlayerModule } from '../../testing/videoPlayer/fakeVideoPlayer';
 import { BasicsImportReview } from './BasicsImportReviewScreen';
@@ -317,5 +321,65 @@ describe('trim and re-analysis', () => {
     ]);
     expect(await all('SELECT COUNT(*) AS n FROM basic_motions WHERE session_id = ?', [S])).toEqual([{ n: 3 }]);
     expect(screen.getAllByText('3회').length).toBeGreaterThan(0);
+  });
+});
+
+describe("a player that never reports the video's length", () => {
+  const cleanups: (() => void)[] = [];
+  const afterThis = (cleanup: () => void) => cleanups.push(cleanup);
+  afterEach(() => cleanups.splice(0).forEach((cleanup) => cleanup()));
+  beforeEach(async () => {
+    await seedSession(S, 'user-1', { analysis_mode: 'RECORDING' });
+    await seedSession('session-other', 'user-1', { analysis_mode: 'RECORDING' });
+  });
+
+  it('ends the job with the error card once the file gives no length either, and the queued job runs next', async () => {
+    const fps = createFakePoseExtractor({
+      durationMs: 4000,
+      poseAt: kendokaVideoPoses({ durationMs: 4000, swings: [] }),
+    });
+    fps.getVideoSize = async () => ({
+      width: 0,
+      height: 0,
+      fps: null,
+      durationMs: 0,
+      audioSampleRate: null,
+      audioChannels: null,
+    });
+    setPoseExtractor(fps);
+    const logs = captureLogs();
+    afterThis(() => logs.restore());
+    const store = createAnalysisJobStore(createFakeJobServices());
+    const Review = () => <BasicsImportReview sessionId={S} videoPath={VIDEO} jobs={store} />;
+    render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Review" component={Review} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(store.getState().jobs[S]?.status).toBe('running'));
+    await act(() => store.getState().startBasicsJob('session-other', '/v/other.mp4', async () => 4000));
+    expect(store.getState().jobs['session-other']).toEqual({ status: 'queued' });
+
+    await waitFor(() => expect(screen.getByText('분석 실패 — 다시 시도해주세요.')).toBeTruthy(), { timeout: 8000 });
+    expect(store.getState().jobs[S]).toEqual({
+      status: 'error',
+      error: '영상 길이를 읽을 수 없어 분석하지 못했습니다. 영상 파일을 확인한 뒤 다시 시도해주세요.',
+    });
+    // The slot is free: the other session's next start runs to its end.
+    fps.getVideoSize = async () => ({
+      width: 1280,
+      height: 720,
+      fps: 30,
+      durationMs: 4000,
+      audioSampleRate: null,
+      audioChannels: null,
+    });
+    await act(() => store.getState().startBasicsJob('session-other', '/v/other.mp4', async () => 4000));
+    expect(store.getState().jobs['session-other']).toEqual({ status: 'done' });
+    expect(logs.linesOf('[analysisjob]')[0]).toMatch(
+      /^\[analysisjob\] session-b1 BASICS 분석 실패: VideoLengthUnknownError/,
+    );
   });
 });
