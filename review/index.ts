@@ -108,3 +108,10 @@ export {
 export { SparringReviewScreen, SparringReviewView, type SparringReviewParams, type SparringReviewViewProps } from './sparring/SparringReviewScreen';
 export { LabelingScreen, type LabelingParams } from './labeling/LabelingScreen';
 export { useSessionAnalysis, type SessionAnalysis } from './strike/useSessionAnalysis';
+export { BasicsSwingDetail, type BasicsSwingDetailProps } from './basics/BasicsSwingDetail';
+export { BasicsSessionSummary, type BasicsSessionSummaryProps, type SummaryGroup } from './basics/BasicsSessionSummary';
+export {
+  BasicsImportReview,
+  BasicsImportReviewScreen,
+  type BasicsImportReviewParams,
+} from './basics/BasicsImportReviewScreen';

@@ -3,7 +3,13 @@ import { setAudioDecoder } from '../../platform/audioDecoder';
 import { setFileSystem } from '../../platform/files';
 import { createNodeFileSystem } from '../../platform/files/nodeFileSystem';
 import { setPoseExtractor } from '../../platform/poseExtractor';
-import { replaceSparringSides, upsertPoseSeries } from '../../store';
+import {
+  deleteBasicMotionsBySession,
+  deleteFootworkStepsBySession,
+  replaceSparringSides,
+  updateSessionTrim,
+  upsertPoseSeries,
+} from '../../store';
 import { createFakeJobServices, until, type FakeJobServicesOptions } from '../../testing/analysisJobs/fakeJobServices';
 import { synthesizeStrikeWav } from '../../testing/audio/synthStrikeAudio';
 import { createFakeAudioDecoder, type FakeAudioDecoder } from '../../testing/audioDecoder/fakeAudioDecoder';
@@ -444,5 +450,158 @@ describe('a basic-swing job on the device', () => {
     expect(asked).toBe(1);
     expect(await count('basic_motions', B)).toBe(2);
     expect(entry(store, B)).toEqual({ status: 'done' });
+  });
+});
+
+describe('the wait for the video\'s length of a basic-swing job', () => {
+  /** A player that never reports a length; it counts the stop requests it is sent. */
+  function silentPlayer() {
+    const player = { asked: 0, stopped: 0 };
+    const resolve = (signal?: AbortSignal) => {
+      player.asked += 1;
+      signal?.addEventListener('abort', () => (player.stopped += 1));
+      return new Promise<number>(() => undefined);
+    };
+    return { player, resolve };
+  }
+  const noFileLength = (how: 'zero' | 'fails') => {
+    extractor.getVideoSize =
+      how === 'zero'
+        ? async () => ({ width: 0, height: 0, fps: null, durationMs: 0, audioSampleRate: null, audioChannels: null })
+        : async () => Promise.reject(new Error('no container'));
+  };
+
+  it('takes the length in the file once the player has not told it within the tries, and stops the player\'s resolver', async () => {
+    const { store, seen } = makeStore();
+    const { player, resolve } = silentPlayer();
+    const startedAt = Date.now();
+    await store.getState().startBasicsJob(B, VIDEO_B, resolve);
+    // Twenty looks 100 ms apart, the first at once.
+    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(1900);
+    expect(player).toEqual({ asked: 1, stopped: 1 });
+    expect(entry(store, B)).toEqual({ status: 'done' });
+    expect(await count('basic_motions', B)).toBe(2);
+    expect(seen[B].some((e) => e.phase === 'extract' && e.segTotal === 2)).toBe(true);
+  });
+
+  it.each([
+    ['the file has no length either', 'zero' as const],
+    ['the file cannot be read', 'fails' as const],
+  ])('ends the job in error with its Korean text when %s, freeing the slot for the next job', async (_, how) => {
+    noFileLength(how);
+    const { store } = makeStore();
+    const { player, resolve } = silentPlayer();
+    const a = store.getState().startBasicsJob(A, VIDEO, resolve);
+    // Another session started meanwhile waits queued, as behind any running job.
+    await store.getState().startBasicsJob(B, VIDEO_B, async () => DURATION_MS);
+    expect(entry(store, B)).toEqual({ status: 'queued' });
+
+    await a;
+    expect(entry(store, A)).toEqual({
+      status: 'error',
+      error: '영상 길이를 읽을 수 없어 분석하지 못했습니다. 영상 파일을 확인한 뒤 다시 시도해주세요.',
+    });
+    expect(player.stopped).toBe(1);
+    expect(await count('basic_motions', A)).toBe(0);
+    expect(await count('pose_series', A)).toBe(0);
+
+    // The slot is free: the queued session's next start runs its job.
+    await store.getState().startBasicsJob(B, VIDEO_B, async () => DURATION_MS);
+    expect(entry(store, B)).toEqual({ status: 'done' });
+    expect(await count('basic_motions', B)).toBe(2);
+  });
+
+  it.each([
+    ['answers 0', async () => 0],
+    ['fails', async () => Promise.reject(new Error('player released'))],
+  ])('goes to the file at once when the player %s (a screen closed before its player loaded)', async (_, resolve) => {
+    const { store } = makeStore();
+    const startedAt = Date.now();
+    await store.getState().startBasicsJob(B, VIDEO_B, resolve);
+    expect(Date.now() - startedAt).toBeLessThan(1900);
+    expect(entry(store, B)).toEqual({ status: 'done' });
+    expect(await count('basic_motions', B)).toBe(2);
+  });
+
+  it('asks nothing of the player when a stored pose series is reused', async () => {
+    await seedSeriesOf(B);
+    const { store } = makeStore();
+    const { player, resolve } = silentPlayer();
+    await store.getState().startBasicsJob(B, VIDEO_B, resolve);
+    expect(player.asked).toBe(0);
+    expect(entry(store, B)).toEqual({ status: 'done' });
+  });
+});
+
+/** A pose series of the session, extracted once by a job of its own. */
+async function seedSeriesOf(sessionId: string) {
+  const { store } = makeStore();
+  await store.getState().startBasicsJob(sessionId, sessionId === A ? VIDEO : VIDEO_B, async () => DURATION_MS);
+  expect(await count('pose_series', sessionId)).toBe(1);
+}
+
+describe('a re-analysis of a basic-swing session', () => {
+  /** What the review does before the new analysis: store the trim, then delete the swings and footwork. */
+  const clearing = (sessionId: string, order: string[]) => async () => {
+    order.push('clear');
+    await updateSessionTrim(sessionId, null, null);
+    await deleteBasicMotionsBySession(sessionId);
+    await deleteFootworkStepsBySession(sessionId);
+  };
+
+  it('is refused while another session\'s job runs, deleting nothing and queueing nothing', async () => {
+    await seedSeriesOf(B);
+    const { store } = makeStore();
+    const rowsBefore = await count('basic_motions', B);
+    const a = store.getState().startBasicsJob(A, VIDEO, async () => DURATION_MS);
+    expect(entry(store, A).status).toBe('running');
+    const order: string[] = [];
+
+    await expect(store.getState().reanalyzeBasicsJob(B, VIDEO_B, async () => DURATION_MS, clearing(B, order))).resolves.toBe('busy');
+
+    expect(order).toEqual([]);
+    expect(entry(store, B)).toBeUndefined();
+    expect(await count('basic_motions', B)).toBe(rowsBefore);
+    await a;
+    expect(entry(store, A)).toEqual({ status: 'done' });
+  });
+
+  it('holds the slot from before the deletions: a start meanwhile is queued, and the new analysis runs over the stored series', async () => {
+    await seedSeriesOf(B);
+    const { store, seen } = makeStore();
+    const order: string[] = [];
+    let releaseClear!: () => void;
+    const gate = new Promise<void>((resolve) => (releaseClear = resolve));
+    const started = store.getState().reanalyzeBasicsJob(B, VIDEO_B, async () => DURATION_MS, async () => {
+      await gate;
+      await clearing(B, order)();
+    });
+    expect(entry(store, B)).toEqual({ status: 'running', step: '분석 준비 중…', progress: 0 });
+
+    await store.getState().startBasicsJob(A, VIDEO, async () => DURATION_MS);
+    expect(entry(store, A)).toEqual({ status: 'queued' });
+
+    releaseClear();
+    await expect(started).resolves.toBe('started');
+    await until(() => entry(store, B).status !== 'running');
+    expect(entry(store, B)).toEqual({ status: 'done' });
+    expect(order).toEqual(['clear']);
+    expect(await count('basic_motions', B)).toBe(2);
+    // No second extraction: the stored series was reused.
+    expect(extractor.calls).toHaveLength(2);
+    expect(seen[B].at(-1)).toEqual({ status: 'done' });
+  });
+
+  it('runs no job when the deletions fail, the entry back to what it was', async () => {
+    const { store } = makeStore();
+    await store.getState().startBasicsJob(B, VIDEO_B, async () => DURATION_MS);
+    const before = entry(store, B);
+    await expect(
+      store.getState().reanalyzeBasicsJob(B, VIDEO_B, async () => DURATION_MS, async () => Promise.reject(new Error('disk full'))),
+    ).resolves.toBe('failed');
+    expect(entry(store, B)).toBe(before);
+    // The slot is free again.
+    await store.getState().startBasicsJob(A, VIDEO, async () => DURATION_MS);
+    expect(entry(store, A)).toEqual({ status: 'done' });
   });
 });

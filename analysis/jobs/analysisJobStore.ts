@@ -1,7 +1,8 @@
 /**
  * The analysis jobs of stored videos, one entry per session, published to every screen. One job runs at
  * a time: a start while another runs leaves the session "queued" until it is started again. A start
- * completes when its job has ended and never fails: every outcome ends in the entry.
+ * completes when its job has ended and never fails: every outcome ends in the entry. A re-analysis of a
+ * basic-swing session, which first deletes the session's rows, is refused while any job runs.
  */
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -12,6 +13,7 @@ import { poseExtractor } from '../../platform/poseExtractor';
 import { markAnalysisCompleted } from '../../store';
 import {
   createProgressTrack,
+  type JobProgressTrack,
   jobErrorText,
   type ProgressBand,
   STEP_CANCELLING,
@@ -20,13 +22,25 @@ import {
   withSegmentReport,
   withTranscodeProgress,
 } from './jobProgress';
+import { VideoLengthUnknownError } from './boundedDuration';
 import type { JobServices } from './jobServices';
 import { runBasicsJob, runSparringJob, runStrikeJob, type JobRun } from './jobSteps';
 import type { AnalysisJob, AnalysisJobState, AnalysisMode } from './types';
 
 const JOB_LOG_TAG = '[analysisjob]';
 
+/** A failure as the entry keeps it; a failure worded for the user keeps its message alone. */
+function failureText(error: unknown, mode: AnalysisMode): string {
+  return jobErrorText(error, mode === 'SPARRING' || error instanceof VideoLengthUnknownError);
+}
+
 export type AnalysisJobStore = StoreApi<AnalysisJobState>;
+
+/** The job that holds the slot: its entry setter and its shown progress. */
+interface Slot {
+  setStepEntry: JobRun['setEntry'];
+  jobTrack: JobProgressTrack;
+}
 
 export function createAnalysisJobStore(services: JobServices): AnalysisJobStore {
   /** Sessions whose cancellation was asked for. */
@@ -63,19 +77,11 @@ export function createAnalysisJobStore(services: JobServices): AnalysisJobStore 
       listening = true;
     }
 
-    async function runJob(
-      sessionId: string,
-      videoPath: string,
-      mode: AnalysisMode,
-      firstEntry: AnalysisJob,
-      steps: (job: JobRun) => Promise<void>,
-    ): Promise<void> {
-      // From here to the running entry nothing waits, so two starts never both find no job running.
-      if (entryOf(sessionId)?.status === 'running') return;
-      if (Object.values(get().jobs).some((job) => job.status === 'running')) {
-        setEntry(sessionId, { status: 'queued' });
-        return;
-      }
+    /**
+     * Takes the one job slot for the session, its entry turning `firstEntry`. Nothing may wait between the
+     * caller's look at the running jobs and this, so two starts never both find no job running.
+     */
+    function takeSlot(sessionId: string, firstEntry: AnalysisJob): Slot {
       cancelMarks.delete(sessionId);
       activeSession = sessionId;
       const jobTrack = createProgressTrack();
@@ -89,6 +95,31 @@ export function createAnalysisJobStore(services: JobServices): AnalysisJobStore 
         setEntry(sessionId, progress === undefined ? entry : { ...entry, progress });
       };
       setStepEntry(firstEntry);
+      return { setStepEntry, jobTrack };
+    }
+
+    /** Gives the slot back, the session's entry as it was (or none). */
+    function releaseSlot(sessionId: string, previous: AnalysisJob | undefined): void {
+      cancelMarks.delete(sessionId);
+      activeSession = null;
+      set((state) => {
+        const jobs = { ...state.jobs };
+        if (previous) jobs[sessionId] = previous;
+        else delete jobs[sessionId];
+        return { jobs };
+      });
+    }
+
+    const anyRunning = () => Object.values(get().jobs).some((job) => job.status === 'running');
+
+    /** Runs the steps of a job that holds the slot, to its end; never fails. */
+    async function runInSlot(
+      sessionId: string,
+      videoPath: string,
+      mode: AnalysisMode,
+      { setStepEntry, jobTrack }: Slot,
+      steps: (job: JobRun) => Promise<void>,
+    ): Promise<void> {
       try {
         listenToExtractor();
         await steps({
@@ -99,7 +130,8 @@ export function createAnalysisJobStore(services: JobServices): AnalysisJobStore 
           isCancelled: () => cancelMarks.has(sessionId),
           segmentReport: (progress: SeriesProgress) =>
             updateRunning(sessionId, (entry) => withSegmentReport(entry, progress, jobTrack.inStep)),
-          stepProgress: (fraction) => updateRunning(sessionId, (entry) => ({ ...entry, progress: jobTrack.inStep(fraction) })),
+          stepProgress: (fraction) =>
+            updateRunning(sessionId, (entry) => ({ ...entry, progress: jobTrack.inStep(fraction) })),
         });
         // Only a job that ran to its end marks the session analysed: the rows of its steps stay after
         // a cancel or a failure too, and must not read as a finished analysis.
@@ -110,12 +142,27 @@ export function createAnalysisJobStore(services: JobServices): AnalysisJobStore 
         if (!isAbortError(error)) log.error(JOB_LOG_TAG, `${sessionId} ${mode} 분석 실패: ${String(error)}`, error);
         setEntry(
           sessionId,
-          isAbortError(error) ? { status: 'cancelled' } : { status: 'error', error: jobErrorText(error, mode === 'SPARRING') },
+          isAbortError(error) ? { status: 'cancelled' } : { status: 'error', error: failureText(error, mode) },
         );
       } finally {
         cancelMarks.delete(sessionId);
         activeSession = null;
       }
+    }
+
+    async function runJob(
+      sessionId: string,
+      videoPath: string,
+      mode: AnalysisMode,
+      firstEntry: AnalysisJob,
+      steps: (job: JobRun) => Promise<void>,
+    ): Promise<void> {
+      if (entryOf(sessionId)?.status === 'running') return;
+      if (anyRunning()) {
+        setEntry(sessionId, { status: 'queued' });
+        return;
+      }
+      await runInSlot(sessionId, videoPath, mode, takeSlot(sessionId, firstEntry), steps);
     }
 
     return {
@@ -126,6 +173,22 @@ export function createAnalysisJobStore(services: JobServices): AnalysisJobStore 
         runJob(sessionId, videoPath, 'BASICS', { status: 'running', step: STEP_PREPARING, progress: 0 }, (job) =>
           runBasicsJob(job, resolveDurationMs),
         ),
+      reanalyzeBasicsJob: async (sessionId, videoPath, resolveDurationMs, clearRows) => {
+        // Refused, not queued: the caller deletes the session's rows for the new analysis, and a queued
+        // job would leave the session without them until someone starts it again.
+        if (anyRunning()) return 'busy';
+        const previous = entryOf(sessionId);
+        const slot = takeSlot(sessionId, { status: 'running', step: STEP_PREPARING, progress: 0 });
+        try {
+          await clearRows();
+        } catch (error) {
+          log.warn(JOB_LOG_TAG, `${sessionId} 다시 분석 준비 실패:`, error);
+          releaseSlot(sessionId, previous);
+          return 'failed';
+        }
+        void runInSlot(sessionId, videoPath, 'BASICS', slot, (job) => runBasicsJob(job, resolveDurationMs));
+        return 'started';
+      },
       startSparringJob: (sessionId, videoPath, options) =>
         runJob(sessionId, videoPath, 'SPARRING', { status: 'running', step: STEP_PREPARING }, (job) =>
           runSparringJob(job, options?.reanalyze === true),

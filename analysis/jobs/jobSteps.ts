@@ -25,6 +25,7 @@ import {
 } from './jobProgress';
 import type { JobServices } from './jobServices';
 import { tryServerAnalysis, type ServerAttempt } from './tryServerAnalysis';
+import { boundedDuration } from './boundedDuration';
 import type { DurationResolver } from './types';
 
 export interface JobRun extends Omit<ServerAttempt, 'mode'> {
@@ -65,7 +66,8 @@ export async function runStrikeJob(job: JobRun): Promise<void> {
 export async function runBasicsJob(job: JobRun, resolveDurationMs: DurationResolver): Promise<void> {
   if (await tryServerAnalysis(job.services, { ...job, mode: 'BASICS' })) return;
   job.setEntry({ status: 'running', step: STEP_EXTRACT }, WHOLE_JOB_BAND);
-  await ensureBasicsMotions(job.sessionId, job.videoPath, resolveDurationMs, job.segmentReport, job.isCancelled);
+  const durationMs = boundedDuration(resolveDurationMs, job.videoPath, job.isCancelled);
+  await ensureBasicsMotions(job.sessionId, job.videoPath, durationMs, job.segmentReport, job.isCancelled);
 }
 
 export async function runSparringJob(job: JobRun, reanalyze: boolean): Promise<void> {

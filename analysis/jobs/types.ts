@@ -29,7 +29,13 @@ export interface AnalysisJob {
  */
 export type JobEntrySetter = (entry: AnalysisJob, band?: ProgressBand) => void;
 
-export type DurationResolver = () => Promise<number>;
+/**
+ * The video's length in whole ms. The job stops waiting for it after a bound and then aborts `signal`:
+ * a resolver that polls a player stops there.
+ */
+export type DurationResolver = (signal?: AbortSignal) => Promise<number>;
+
+export type BasicsReanalysisStart = 'started' | 'busy' | 'failed';
 
 export interface SparringJobOptions {
   /** True: a new server analysis although a pose series is stored. */
@@ -43,6 +49,18 @@ export interface AnalysisJobState {
   startJob(sessionId: string, videoPath: string): Promise<void>;
   /** Basic-swing analysis; the resolver gives the video's duration to the on-device extraction. */
   startBasicsJob(sessionId: string, videoPath: string, resolveDurationMs: DurationResolver): Promise<void>;
+  /**
+   * A new basic-swing analysis after `clearRows` (which saves the trim and deletes the old rows).
+   * "busy" while any job runs, with `clearRows` not called; otherwise the session's entry is running
+   * from before `clearRows` to the job's end. "failed" when `clearRows` fails: no job, the entry as it
+   * was. Resolves once the job has started ("started"), without waiting for it.
+   */
+  reanalyzeBasicsJob(
+    sessionId: string,
+    videoPath: string,
+    resolveDurationMs: DurationResolver,
+    clearRows: () => Promise<void>,
+  ): Promise<BasicsReanalysisStart>;
   /** Sparring analysis, on the server only. */
   startSparringJob(sessionId: string, videoPath: string, options?: SparringJobOptions): Promise<void>;
   cancelJob(sessionId: string): void;

@@ -15,7 +15,7 @@ import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/th
  * filming guide) and the user's imported sessions with their status chips. It stands where the training
  * hubs and the session lists will, so that the web build can be driven end to end before they exist.
  */
-export function ImportProbePanel({ userId }: { userId: string }) {
+export function ImportProbePanel({ userId, trainingMode = 'STRIKE' }: { userId: string; trainingMode?: string }) {
   const { guideModal, beginImport } = useImportGuide();
   const jobs = useAnalysisJobStore((state) => state.jobs);
   const [sessions, setSessions] = useState<SessionListRow[]>([]);
@@ -32,7 +32,7 @@ export function ImportProbePanel({ userId }: { userId: string }) {
 
   const importVideos = async () => {
     try {
-      await importVideosFromGallery(userId, 'STRIKE');
+      await importVideosFromGallery(userId, trainingMode);
     } catch (error) {
       if (error instanceof ImportPermissionError) showAlert('권한 필요', error.message);
       else showAlert('임포트 실패', '영상을 가져오지 못했습니다.');
@@ -60,7 +60,12 @@ export function ImportProbePanel({ userId }: { userId: string }) {
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.surface, padding: spacing.md, gap: spacing.sm },
-  button: { backgroundColor: colors.primary, borderRadius: borderRadius.md, paddingVertical: spacing.sm, alignItems: 'center' },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: borderRadius.md,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+  },
   buttonText: { color: colors.white, fontSize: fontSize.md, fontWeight: fontWeight.bold },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   id: { flex: 1, color: colors.textSecondary, fontSize: fontSize.xs },

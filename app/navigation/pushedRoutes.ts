@@ -2,11 +2,10 @@ import type React from 'react';
 
 import { ImportGuideScreen } from '../../capture';
 import { KihonReferenceScreen } from '../../reference';
-import { LabelingScreen, SparringReviewScreen } from '../../review';
+import { BasicsImportReviewScreen, LabelingScreen, SparringReviewScreen } from '../../review';
 import { AnalysisResultScreen, BasicsResultScreen, MetricsGuideScreen } from '../../results';
 import {
   AdminScreen,
-  BasicsImportReviewScreen,
   DojoDetailScreen,
   DojoJournalScreen,
   DojoManageScreen,

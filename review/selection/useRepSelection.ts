@@ -27,6 +27,8 @@ export interface RepSelection {
   clearInline(): void;
   /** The full-screen strip's "0": no selection, no window, playing from 0. */
   clearFullScreen(): void;
+  /** No selection, the player left as it is (the selected rep went, or was hidden). */
+  deselect(): void;
 }
 
 function call(work: () => void): void {
@@ -82,7 +84,9 @@ export function useRepSelection({ player, region, followSet, onPicked }: RepSele
     call(() => player.play());
   }, [select, stopRegion, player]);
 
-  return { selectedId, pick, clearInline, clearFullScreen };
+  const deselect = useCallback(() => select(null), [select]);
+
+  return { selectedId, pick, clearInline, clearFullScreen, deselect };
 }
 
 /** The timeline's band for the selected rep's play window; none while nothing is selected. */

@@ -1,0 +1,412 @@
+/**
+ * The state and actions of the basic-swing import review: the five reads at each focus and after a
+ * finished job, the session's analysis job, the trim and its re-analysis, and the marks and default kind.
+ * A failed read or write is not reported: the state stays as last read.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+
+import type { AnalysisJobStore } from '../../analysis/jobs/analysisJobStore';
+import type { DurationResolver } from '../../analysis/jobs/types';
+import { getActiveRubricPolicy } from '../../analysis/rubric/rubricProvider';
+import { log } from '../../core/log';
+import { healPoseSeriesFrames } from '../../engine/pose/storedFrames';
+import { POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
+import type { PoseFrame } from '../../engine/poseSeries/types';
+import { SWING_ENGINE_VERSION, type SwingSize } from '../../engine/swing';
+import type { SwingKind } from '../../engine/swingKind';
+import { showAlert } from '../../platform/alert';
+import { enterImmersive, exitImmersive } from '../../platform/immersive';
+import { allowSleep, keepAwake } from '../../platform/keepAwake';
+import type { VideoPlayer } from '../../platform/videoPlayer/types';
+import {
+  deleteBasicMotionsBySession,
+  deleteFootworkStepsBySession,
+  deleteSwingMark,
+  getBasicMotionsBySession,
+  getFootworkStepsBySession,
+  getPoseSeriesPreferred,
+  getSessionById,
+  getSwingMarksBySession,
+  insertSwingMark,
+  setSessionDefaultKind,
+  updateSessionTrim,
+  type BasicMotionRow,
+  type FootworkStepRow,
+  type SwingMarkRow,
+} from '../../store';
+import { stableSort } from '../../core/stableSort';
+import { computeRepAnalyses } from '../model/analyses';
+import { kindOf, sizeOf } from '../model/kinds';
+import { SWING_REVIEW } from '../model/params';
+import { deriveReviewModel } from '../model/reviewModel';
+import { swingFollowSet } from '../model/follow';
+import {
+  buildSwingReps,
+  correctedMark,
+  falsePositiveMark,
+  missedMark,
+  resolveSwingMarks,
+  swingCorrections,
+} from '../model/swingReps';
+import type { ReviewRep } from '../model/types';
+import { useRegionPlayback } from '../video/useRegionPlayback';
+import { useRepSelection } from '../selection/useRepSelection';
+import {
+  latestMissed,
+  NO_TRIM,
+  REANALYSIS_BUSY_MESSAGE,
+  REANALYSIS_BUSY_TITLE,
+  shouldAutoStart,
+  trimInvalid,
+  type TrimRange,
+} from './basicsReview';
+
+const TAG = '[basicsreview]';
+const KEEP_AWAKE_TAG = 'basics-import-review';
+const RESOLVER_INTERVAL_MS = 200;
+const DURATION_READ_MS = 300;
+
+export interface BasicsReviewArgs {
+  sessionId: string;
+  videoPath: string;
+  jobs: AnalysisJobStore;
+  player: VideoPlayer;
+  /** Seeds the trainee tag with the session row's subject. */
+  seedTrainee(subject: string | null): void;
+  /** Scrolls the body to its top when a swing is picked. */
+  onPicked?(): void;
+}
+
+const ignore = (what: string) => (error: unknown) => log.warn(TAG, `${what} 실패(무시):`, error);
+
+export function useBasicsImportReview(args: BasicsReviewArgs) {
+  const { sessionId, videoPath, jobs, player, seedTrainee } = args;
+  const [rows, setRows] = useState<BasicMotionRow[]>([]);
+  const [footwork, setFootwork] = useState<FootworkStepRow[]>([]);
+  const [marks, setMarks] = useState<SwingMarkRow[]>([]);
+  const [frames, setFrames] = useState<PoseFrame[]>([]);
+  const [poseVersion, setPoseVersion] = useState<string | null>(null);
+  const [durationMs, setDurationMs] = useState<number | null>(null);
+  const [defaultKind, setDefaultKind] = useState<SwingKind | null>(null);
+  const [savedTrim, setSavedTrim] = useState<TrimRange>(NO_TRIM);
+  const [handles, setHandles] = useState<TrimRange>(NO_TRIM);
+  const [loaded, setLoaded] = useState(false);
+  const [fpShown, setFpShown] = useState(true);
+  const [skeleton, setSkeleton] = useState(true);
+  const jobStarted = useRef(false);
+  const firstLoadDone = useRef(false);
+  const lastSeenStatus = useRef<string | undefined>(undefined);
+  const mounted = useRef(true);
+  /** Resolvers still polling the player: told to stop when the screen goes. */
+  const pollStops = useRef(new Set<() => void>());
+
+  const job = useStore(jobs, (state) => state.jobs[sessionId]);
+  const status = job?.status;
+
+  useEffect(() => {
+    mounted.current = true;
+    keepAwake(KEEP_AWAKE_TAG);
+    const stops = pollStops.current;
+    return () => {
+      mounted.current = false;
+      allowSleep(KEEP_AWAKE_TAG);
+      for (const stop of [...stops]) stop();
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    try {
+      const [motions, steps, series, session, markRows] = await Promise.all([
+        getBasicMotionsBySession(sessionId),
+        getFootworkStepsBySession(sessionId),
+        getPoseSeriesPreferred(sessionId, POSE_SERIES_VERSION),
+        getSessionById(sessionId),
+        getSwingMarksBySession(sessionId),
+      ]);
+      if (!mounted.current) return;
+      setRows(
+        stableSort(
+          motions.filter((row) => row.swing_engine_version === SWING_ENGINE_VERSION),
+          (a, b) => a.swing_index - b.swing_index,
+        ),
+      );
+      setFootwork(steps);
+      setMarks(markRows);
+      if (series?.frames) {
+        try {
+          setFrames(healPoseSeriesFrames(JSON.parse(series.frames) as PoseFrame[]));
+        } catch (error) {
+          ignore('포즈 시리즈 해석')(error);
+        }
+        setPoseVersion(series.pose_engine_version);
+      }
+      const saved = { startMs: session?.trim_start_ms ?? null, endMs: session?.trim_end_ms ?? null };
+      setSavedTrim(saved);
+      setDefaultKind(kindOf(session?.default_kind));
+      seedTrainee(session?.subject ?? null);
+      if (!firstLoadDone.current) {
+        firstLoadDone.current = true;
+        setHandles(saved);
+      }
+      setLoaded(true);
+    } catch (error) {
+      ignore('불러오기')(error);
+    }
+  }, [sessionId, seedTrainee]);
+
+  useFocusEffect(
+    useCallback(() => {
+      enterImmersive();
+      void load();
+      return () => exitImmersive();
+    }, [load]),
+  );
+
+  // The video's length, read from the player until it is known.
+  useEffect(() => {
+    if (durationMs !== null) return undefined;
+    const read = () => {
+      const seconds = player.duration;
+      if (seconds > 0) setDurationMs(Math.round(seconds * 1000));
+    };
+    read();
+    const timer = setInterval(read, DURATION_READ_MS);
+    return () => clearInterval(timer);
+  }, [player, durationMs]);
+
+  /** The job's resolver: the player's length as soon as it is above 0, looking every 200 ms until told to stop. */
+  const resolveDuration = useCallback<DurationResolver>(
+    (signal) =>
+      new Promise<number>((resolve) => {
+        let timer: ReturnType<typeof setTimeout> | null = null;
+        const stop = () => {
+          if (timer) clearTimeout(timer);
+          pollStops.current.delete(stop);
+          resolve(0);
+        };
+        const look = () => {
+          const seconds = player.duration;
+          if (seconds > 0) {
+            pollStops.current.delete(stop);
+            resolve(Math.round(seconds * 1000));
+            return;
+          }
+          timer = setTimeout(look, RESOLVER_INTERVAL_MS);
+        };
+        if (signal?.aborted || !mounted.current) return resolve(0);
+        signal?.addEventListener('abort', stop);
+        pollStops.current.add(stop);
+        look();
+      }),
+    [player],
+  );
+
+  const startJob = useCallback(() => {
+    jobStarted.current = true;
+    void jobs.getState().startBasicsJob(sessionId, videoPath, resolveDuration);
+  }, [jobs, sessionId, videoPath, resolveDuration]);
+
+  // Reload whenever the job's status changes to "done".
+  useEffect(() => {
+    if (status === lastSeenStatus.current) return;
+    lastSeenStatus.current = status;
+    if (status === 'done') void load();
+  }, [status, load]);
+
+  useEffect(() => {
+    if (
+      shouldAutoStart({
+        loaded,
+        started: jobStarted.current,
+        status,
+        swingCount: rows.length,
+        footworkCount: footwork.length,
+      })
+    ) {
+      startJob();
+    }
+  }, [loaded, status, rows.length, footwork.length, startJob]);
+
+  // The model.
+  const reps = useMemo(() => buildSwingReps(rows), [rows]);
+  const rowById = useMemo(() => new Map(rows.map((row) => [row.id, row])), [rows]);
+  const analyses = useMemo(
+    () => computeRepAnalyses(frames, reps, SWING_REVIEW, durationMs),
+    [frames, reps, durationMs],
+  );
+  const resolved = useMemo(() => resolveSwingMarks(marks, reps), [marks, reps]);
+  const corrections = useMemo(() => swingCorrections(resolved.corrected), [resolved]);
+  const model = useMemo(
+    () =>
+      deriveReviewModel({
+        params: SWING_REVIEW,
+        reps,
+        corrections,
+        defaultKind,
+        analyses,
+        policy: getActiveRubricPolicy(),
+      }),
+    [reps, corrections, defaultKind, analyses],
+  );
+  const visible = useMemo(
+    () => (fpShown ? reps : reps.filter((rep) => !resolved.falsePositive.has(rep.id))),
+    [fpShown, reps, resolved],
+  );
+  const followSet = useMemo(() => swingFollowSet(reps, resolved.falsePositive), [reps, resolved]);
+
+  const region = useRegionPlayback(player);
+  const selection = useRepSelection({ player, region, followSet, onPicked: args.onPicked });
+  const selectedRep = reps.find((rep) => rep.id === selection.selectedId) ?? null;
+
+  const rereadMarks = useCallback(async () => {
+    const next = await getSwingMarksBySession(sessionId);
+    if (mounted.current) setMarks(next);
+  }, [sessionId]);
+
+  const markedSwing = (row: BasicMotionRow, rep: ReviewRep) => ({
+    id: row.id,
+    anchorMs: rep.anchorMs,
+    engineVersion: row.swing_engine_version,
+  });
+
+  const repOf = (row: BasicMotionRow) => reps.find((rep) => rep.id === row.id);
+
+  const toggleFalsePositive = async (row: BasicMotionRow) => {
+    const rep = repOf(row);
+    if (!rep) return;
+    try {
+      const mark = resolved.falsePositive.get(row.id);
+      if (mark) await deleteSwingMark(mark.id);
+      else await insertSwingMark(falsePositiveMark(sessionId, markedSwing(row, rep), Date.now()));
+      await rereadMarks();
+    } catch (error) {
+      ignore('오검출 표시')(error);
+    }
+  };
+
+  const correct = async (row: BasicMotionRow, size: SwingSize, kind: SwingKind) => {
+    const rep = repOf(row);
+    if (!rep) return;
+    try {
+      const old = resolved.corrected.get(row.id);
+      if (old) await deleteSwingMark(old.id);
+      const mark = correctedMark({
+        sessionId,
+        swing: { ...markedSwing(row, rep), size: sizeOf(row.size) },
+        chosen: { size, kind },
+        baselineKind: model.baselineKind(rep),
+        nowMs: Date.now(),
+      });
+      if (mark) await insertSwingMark(mark);
+      await rereadMarks();
+    } catch (error) {
+      ignore('보정')(error);
+    }
+  };
+
+  const markMissed = async () => {
+    let seconds = 0;
+    try {
+      seconds = Number.isFinite(player.currentTime) ? player.currentTime : 0;
+    } catch {
+      seconds = 0;
+    }
+    try {
+      await insertSwingMark(missedMark(sessionId, seconds * 1000, Date.now()));
+      await rereadMarks();
+    } catch (error) {
+      ignore('누락 표시')(error);
+    }
+  };
+
+  const undoMissed = async () => {
+    const mark = latestMissed(resolved.missed);
+    if (!mark) return;
+    try {
+      await deleteSwingMark(mark.id);
+      await rereadMarks();
+    } catch (error) {
+      ignore('누락 취소')(error);
+    }
+  };
+
+  const chooseDefaultKind = async (kind: SwingKind | null) => {
+    try {
+      await setSessionDefaultKind(sessionId, kind);
+      if (mounted.current) setDefaultKind(kind);
+    } catch (error) {
+      ignore('기본 부위 저장')(error);
+    }
+  };
+
+  const toggleFpShown = () => {
+    const next = !fpShown;
+    setFpShown(next);
+    if (!next && selection.selectedId && resolved.falsePositive.has(selection.selectedId)) selection.deselect();
+  };
+
+  const changeTrim = useCallback((handle: 'start' | 'end', valueMs: number | null) => {
+    setHandles((old) => (handle === 'start' ? { ...old, startMs: valueMs } : { ...old, endMs: valueMs }));
+  }, []);
+
+  /** Stores the trim, deletes the swings and footwork, and starts the job: refused while any job runs. */
+  const reanalyze = async () => {
+    if (trimInvalid(handles)) return;
+    const trim = handles;
+    jobStarted.current = true;
+    const outcome = await jobs.getState().reanalyzeBasicsJob(sessionId, videoPath, resolveDuration, async () => {
+      await updateSessionTrim(sessionId, trim.startMs, trim.endMs);
+      if (mounted.current) setSavedTrim(trim);
+      await deleteBasicMotionsBySession(sessionId);
+      await deleteFootworkStepsBySession(sessionId);
+      if (!mounted.current) return;
+      setRows([]);
+      setFootwork([]);
+      selection.deselect();
+    });
+    if (outcome === 'busy') showAlert(REANALYSIS_BUSY_TITLE, REANALYSIS_BUSY_MESSAGE);
+  };
+
+  return {
+    job,
+    status,
+    loaded,
+    rows,
+    rowById,
+    reps,
+    visible,
+    footwork,
+    frames,
+    poseVersion,
+    durationMs,
+    defaultKind,
+    savedTrim,
+    handles,
+    fpShown,
+    skeleton,
+    resolved,
+    analyses,
+    model,
+    region,
+    selection,
+    selectedRep,
+    actions: {
+      startJob,
+      cancelJob: () => jobs.getState().cancelJob(sessionId),
+      toggleFalsePositive,
+      correct,
+      markMissed,
+      undoMissed,
+      chooseDefaultKind,
+      toggleFpShown,
+      toggleSkeleton: () => setSkeleton((on) => !on),
+      changeTrim,
+      clearTrim: () => setHandles(NO_TRIM),
+      reanalyze,
+    },
+  };
+}
+
+export type BasicsReview = ReturnType<typeof useBasicsImportReview>;
