@@ -45,3 +45,10 @@ export {
 } from './journal/trainingLogStore';
 export { confirmDeleteSession, confirmToggleSessionSync, reconfirmDelete } from './sessions/sessionActions';
 export { SessionCard, type SessionCardProps } from './sessions/SessionCard';
+export { HistoryScreen } from './history/HistoryScreen';
+export { JournalDayCard } from './history/JournalDayCard';
+export { MonthCalendar } from './history/MonthCalendar';
+export { buildHistoryEvents, fetchHistoryEvents, type HistoryEvent } from './history/historyEvents';
+export { TrainingHubScreen } from './hubs/TrainingHubScreen';
+export { TrainingStatusCard } from './hubs/TrainingStatusCard';
+export { SparringHubScreen } from './sparring/SparringHubScreen';

@@ -18,15 +18,7 @@ function titled(title: string, exit: StandInExit = 'back') {
 
 // The tabs.
 export const DashboardScreen = titled('홈', 'menu');
-export const SparringHubScreen = titled('대련', 'menu');
 export const ExamHubScreen = titled('심사', 'menu');
-export const HistoryScreen = titled('수련 일지', 'none');
-
-/** One hub for two tabs: the basics hub on "BasicsHub", the strike hub otherwise. */
-export function TrainingHubScreen() {
-  const route = useRoute();
-  return <StandInScreen title={route.name === 'BasicsHub' ? '기초격자' : '타격'} exit="menu" />;
-}
 
 // Routes pushed over the tabs.
 export const ImportReviewScreen = titled('임포트 영상 리뷰');

@@ -6,13 +6,8 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { screenLayouts } from '../navigation/screenLayouts';
 import type { MainTabParamList } from '../navigation/routes';
 import { CaptureScreen } from '../../capture';
-import {
-  DashboardScreen,
-  ExamHubScreen,
-  HistoryScreen,
-  SparringHubScreen,
-  TrainingHubScreen,
-} from '../standIns/screens';
+import { HistoryScreen, SparringHubScreen, TrainingHubScreen } from '../../records';
+import { DashboardScreen, ExamHubScreen } from '../standIns/screens';
 import { OrvekTabBar } from './OrvekTabBar';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
