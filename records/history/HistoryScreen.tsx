@@ -157,7 +157,9 @@ export function HistoryScreen() {
         <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="뒤로" hitSlop={8}>
           <Text style={styles.back}>‹</Text>
         </Pressable>
-        <Text style={styles.title}>수련 일지</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          수련 일지
+        </Text>
         <Pressable
           onPress={() => navigation.navigate('MonthlyReview', { year, month: month0 })}
           accessibilityRole="button"

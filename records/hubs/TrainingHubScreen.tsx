@@ -121,7 +121,9 @@ export function TrainingHubScreen() {
         </View>
         <MenuButton />
       </View>
-      <Text style={styles.title}>{look.title}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {look.title}
+      </Text>
       <Text style={styles.subtitle}>{look.subtitle}</Text>
 
       <View style={styles.buttons}>

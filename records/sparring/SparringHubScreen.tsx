@@ -70,7 +70,9 @@ export function SparringHubScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.header}>
-        <Text style={styles.title}>대련 수련</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          대련 수련
+        </Text>
         <MenuButton />
       </View>
       <Text style={styles.subtitle}>두 사람을 추적해 「나」의 타격을 측정합니다</Text>

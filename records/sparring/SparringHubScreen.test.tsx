@@ -1,0 +1,132 @@
+/**
+ * The sparring hub on a real local database and the app's own job store: imports from a scripted
+ * gallery, analysis without any analysis server, and the user's taps.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { useAuthStore } from '../../account';
+import { setApiConfig } from '../../api/apiConfig';
+import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedAlerts';
+import { waitUntil as waitUntilAsync } from '../../testing/async/waitUntil';
+import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
+import { setUpGalleryImport } from '../../testing/records/galleryImport';
+import { setUpTempDatabase } from '../../testing/store/tempDatabase';
+import { runSparringImport } from './sparringImport';
+import { SparringHubScreen } from './SparringHubScreen';
+
+const waitUntil = (condition: () => boolean, timeoutMs?: number) => waitUntilAsync(async () => condition(), timeoutMs);
+
+const temp = setUpTempDatabase();
+const gallery = setUpGalleryImport(() => temp.dir);
+let alerts: ScriptedAlerts;
+let logs: CapturedLogs;
+
+beforeEach(() => {
+  alerts = scriptAlerts();
+  logs = captureLogs();
+  setApiConfig(null);
+  useAuthStore.setState({ user: { id: 'u1', email: 'u1@example.com', nickname: '검사', grade: '1급', kendoStartedOn: null } as never });
+});
+afterEach(() => {
+  alerts.restore();
+  logs.restore();
+  useAuthStore.setState({ user: null });
+});
+
+const Stack = createStackNavigator();
+function Review() {
+  return <Text>리뷰 화면</Text>;
+}
+function mount() {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="SparringHub" component={SparringHubScreen} />
+        <Stack.Screen name="SparringReview" component={Review} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('runSparringImport', () => {
+  it('analyses two videos strictly one after the other and tells the user after the second has ended', async () => {
+    gallery.offer(['first.mp4', 'second.mp4']);
+    const order: string[] = [];
+    const finish: (() => void)[] = [];
+    const done = runSparringImport('u1', {
+      startSparringJob: (sessionId) => {
+        order.push(`start ${sessionId}`);
+        return new Promise<void>((resolve) =>
+          finish.push(() => {
+            order.push(`end ${sessionId}`);
+            resolve();
+          }),
+        );
+      },
+      reload: async () => {
+        order.push('reload');
+      },
+    });
+    await waitUntil(() => finish.length === 1);
+    // The second does not start while the first runs.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(finish).toHaveLength(1);
+    expect(alerts.titles()).toEqual([]);
+    finish[0]();
+    await waitUntil(() => finish.length === 2);
+    expect(alerts.titles()).toEqual([]);
+    finish[1]();
+    await done;
+    const [a, b] = order.filter((step) => step.startsWith('start')).map((step) => step.slice(6));
+    expect(order).toEqual([`start ${a}`, `end ${a}`, `start ${b}`, `end ${b}`, 'reload']);
+    expect(alerts.titles()).toEqual(['대련 분석 시작']);
+    expect(alerts.shown[0].message).toMatch(/^2개 영상을 가져왔습니다\.\n/);
+  });
+
+  it('ends quietly when the picker is cancelled', async () => {
+    gallery.offer(null);
+    const start = jest.fn();
+    await runSparringImport('u1', { startSparringJob: start, reload: async () => undefined });
+    expect(start).not.toHaveBeenCalled();
+    expect(alerts.shown).toEqual([]);
+  });
+});
+
+describe('SparringHubScreen', () => {
+  it('shows "(0)" and the empty text without sparring sessions', async () => {
+    mount();
+    expect(await screen.findByText('대련 기록 (0)')).toBeTruthy();
+    expect(screen.getByText(/아직 대련 기록이 없습니다\./)).toBeTruthy();
+  });
+
+  it('reports a refused gallery permission and enables the button again', async () => {
+    gallery.offer(['a.mp4'], false);
+    mount();
+    fireEvent.press(await screen.findByLabelText('영상 가져오기'));
+    await waitFor(() => expect(alerts.titles()).toEqual(['권한 필요']));
+    await waitFor(() => expect(screen.queryByTestId('sparring-import-spinner')).toBeNull());
+    expect(screen.getByLabelText('영상 가져오기').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('without an analysis server ends every video in "분석 실패", still tells the user and lists the sessions', async () => {
+    gallery.offer(['a.mp4', 'b.mp4']);
+    mount();
+    fireEvent.press(await screen.findByLabelText('영상 가져오기'));
+    await waitFor(() => expect(alerts.titles()).toEqual(['대련 분석 시작']), { timeout: 10_000 });
+    expect(await screen.findByText('대련 기록 (2)')).toBeTruthy();
+    expect(screen.getAllByText('분석 실패')).toHaveLength(2);
+  });
+
+  it('opens the sparring review of a session with a video', async () => {
+    gallery.offer(['a.mp4']);
+    mount();
+    fireEvent.press(await screen.findByLabelText('영상 가져오기'));
+    await waitFor(() => expect(alerts.titles()).toEqual(['대련 분석 시작']), { timeout: 10_000 });
+    fireEvent.press(await screen.findByText('분석 실패'));
+    expect(await screen.findByText('리뷰 화면')).toBeTruthy();
+  });
+});
