@@ -1,0 +1,88 @@
+import fs from 'fs';
+import path from 'path';
+import type { Page } from 'playwright-core';
+
+import { newPhonePage, recordOutsideRequests, serveBuildInBrowser, waitPastSplash } from './harness';
+import { walkerMp4 } from './native/media';
+
+// A device-only user's road through the hubs and the history calendar on the web build: the basic-swing
+// hub, an imported clip of a person (a pedestrian walking) opening its review, the session on today's
+// calendar day, its review opened from there, and its deletion.
+
+const GUEST = {
+  id: 'local_guest@example.com',
+  email: 'guest@example.com',
+  nickname: '게스트',
+  grade: '9급',
+  kendoStartedOn: null,
+  avatarKey: null,
+  avatarPrevKey: null,
+};
+
+type NavWindow = { orvek: { navigate(name: string, params?: object): void } };
+
+describe('the hubs and the history calendar on the web build', () => {
+  const web = serveBuildInBrowser();
+  let page: Page;
+  let outside: string[];
+  const dir = process.env.ORVEK_SCREENSHOT_DIR;
+  const shot = async (name: string) => {
+    if (!dir) return;
+    fs.mkdirSync(dir, { recursive: true });
+    await page.waitForTimeout(1600);
+    await page.screenshot({ path: path.join(dir, name) });
+  };
+  const go = (name: string, params?: object) =>
+    page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n as string, p as object), [name, params] as const);
+
+  beforeAll(() => void walkerMp4());
+  beforeEach(async () => {
+    page = await newPhonePage(web.browser);
+    outside = recordOutsideRequests(page);
+    await page.addInitScript((guest) => window.localStorage.setItem('orvek:guest_user', JSON.stringify(guest)), GUEST);
+  });
+  afterEach(async () => {
+    await page.context().close();
+    expect(outside).toEqual([]);
+  });
+
+  it('imports a clip in the basic-swing hub, finds it on today in the calendar, opens and deletes it', async () => {
+    await page.goto(web.app.url);
+    await waitPastSplash(page);
+    // The tabs visited stay mounted; only the one in front is visible.
+    const text = (t: string | RegExp) => page.getByText(t, { exact: typeof t === 'string' }).locator('visible=true').first();
+
+    await go('StrikeHub');
+    await text('유효격자율').waitFor();
+    await shot('42-strike-hub.png');
+    await go('SparringHub');
+    await text('대련 기록 (0)').waitFor();
+    await shot('42-sparring-hub.png');
+
+    await go('BasicsHub');
+    await text('아직 기록이 없어요').waitFor();
+    await shot('42-basics-hub.png');
+    await text('📁 영상 임포트').click();
+    await text('📹 분석에 좋은 영상 조건').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await text('영상 선택').click();
+    await (await chooser).setFiles(walkerMp4());
+    await page.getByRole('heading', { name: '기초격자 영상 리뷰' }).or(text('기초격자 영상 리뷰')).first().waitFor({ timeout: 30000 });
+
+    await go('History', { jumpToToday: Date.now() });
+    await text('1개 수련').waitFor();
+    await shot('42-history.png');
+    await text('0회').click();
+    await text('기초격자 영상 리뷰').first().waitFor();
+    await go('History', { jumpToToday: Date.now() });
+    await text('1개 수련').waitFor();
+    await page.getByLabel('기록 삭제').locator('visible=true').first().click();
+    await text('이 분석 기록을 삭제할까요? 되돌릴 수 없습니다.\n(갤러리의 원본 영상은 삭제되지 않습니다.)').waitFor();
+    await shot('42-delete-ask.png');
+    await text('삭제').click();
+    await text('정말 삭제할까요?').waitFor();
+    await text('삭제').click();
+    await text('아직 기록이 없습니다').waitFor();
+    await shot('42-history-after-delete.png');
+  });
+});
