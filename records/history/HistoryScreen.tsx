@@ -13,7 +13,7 @@ import { loadMonth } from '../journal/trainingLogStore';
 import { SessionCard } from '../sessions/SessionCard';
 import { confirmDeleteSession, confirmToggleSessionSync } from '../sessions/sessionActions';
 import { withoutSession, withSyncExcluded } from '../sessions/listEdits';
-import { openSessionForReview } from '../sessions/openStoredSession';
+import { openSessionForReview } from '../../results';
 import { dayKeyOfDbDate, groupByDay, shiftMonth } from './calendarGrid';
 import { fetchHistoryEvents, type HistoryEvent } from './historyEvents';
 import { JournalDayCard } from './JournalDayCard';

@@ -15,7 +15,7 @@ import { MenuButton } from '../../ui/widgets/MenuButton';
 import { SessionCard } from '../sessions/SessionCard';
 import { confirmDeleteSession, confirmToggleSessionSync } from '../sessions/sessionActions';
 import { withoutSession, withSyncExcluded } from '../sessions/listEdits';
-import { openSessionForReview } from '../sessions/openStoredSession';
+import { openSessionForReview } from '../../results';
 import { GradientBox } from './GradientBox';
 import { hubLook } from './hubLook';
 import { TrainingStatusCard } from './TrainingStatusCard';
