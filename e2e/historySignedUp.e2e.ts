@@ -1,0 +1,92 @@
+import fs from 'fs';
+import path from 'path';
+
+import { serveBackendAppInBrowser } from './backendApp';
+import { walkerMp4 } from './native/media';
+
+// A new user's road against the development backend: sign up and consent, the basic-swing hub, an
+// imported clip of a person (a pedestrian walking), the calendar on today with the session and a grade
+// exam kept on the backend, the review opened from the calendar, and the session deleted.
+
+type NavWindow = { orvek: { navigate(name: string, params?: object): void } };
+
+describe('a new user in the hubs and the history calendar', () => {
+  const web = serveBackendAppInBrowser();
+  beforeAll(() => void walkerMp4());
+
+  it('signs up, imports a clip, finds it and an exam on today in the calendar, opens and deletes it', async () => {
+    const page = web.page;
+    const dir = process.env.ORVEK_SCREENSHOT_DIR;
+    const shot = async (name: string) => {
+      if (!dir) return;
+      fs.mkdirSync(dir, { recursive: true });
+      await page.waitForTimeout(1600);
+      await page.screenshot({ path: path.join(dir, name) });
+    };
+    const text = (t: string) => page.getByText(t, { exact: true }).locator('visible=true').first();
+    const go = (name: string, params?: object) =>
+      page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n as string, p as object), [name, params] as const);
+
+    await page.goto(web.served.app.url);
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByText('회원가입', { exact: true }).click();
+    const signup = page.getByTestId('signup-screen');
+    await signup.waitFor();
+    await signup.getByLabel('닉네임').fill('김검사');
+    await signup.getByLabel('이메일').fill('road@example.com');
+    await signup.getByLabel('비밀번호', { exact: true }).fill('secret-pass');
+    await signup.getByLabel('비밀번호 확인').fill('secret-pass');
+    await signup.getByRole('radio', { name: '초단' }).click();
+    await signup.getByText('가입 완료', { exact: true }).click();
+    await page.getByTestId('onboarding-screen').waitFor();
+    await page.getByRole('checkbox', { name: '이용약관 동의' }).click();
+    await page.getByRole('checkbox', { name: '개인정보 처리방침 동의' }).click();
+    await page.getByText('동의하고 시작하기', { exact: true }).click();
+    await page.getByTestId('onboarding-screen').waitFor({ state: 'detached' });
+    await page.getByLabel('메뉴 열기').first().waitFor();
+
+    const [user] = await web.served.backend.admin(
+      "select id::text from auth.users where email = 'road@example.com'",
+    );
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await web.served.backend.admin(
+      "insert into orvek.grade_exams (profile_id, grade, exam_date) values ($1, '초단', $2)",
+      [user.id as string, today],
+    );
+
+    await go('BasicsHub');
+    await text('아직 기록이 없어요').waitFor();
+    await text('📁 영상 임포트').click();
+    await text('📹 분석에 좋은 영상 조건').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await text('영상 선택').click();
+    await (await chooser).setFiles(walkerMp4());
+    await page.waitForFunction(() => !document.body.innerText.includes('아직 기록이 없어요') || document.body.innerText.includes('기초격자 영상'), null, { timeout: 30000 });
+    await page.waitForTimeout(1500);
+
+    await go('History', { jumpToToday: Date.now() });
+    await text('1개 수련 · 2개 일정').waitFor({ timeout: 15000 }).catch(async (error) => {
+      await page.screenshot({ path: '/tmp/i42-fail.png' });
+      throw error;
+    });
+    expect(await text('초단 심사').count()).toBe(1);
+    expect(await text('결과 미입력').count()).toBe(1);
+    expect(await text('ORVEK 가입').count()).toBe(1);
+    await shot('42-history-signed-up.png');
+    await text('0회').click();
+    await page.waitForTimeout(1000);
+    await shot('42-review-from-calendar.png');
+    await go('History', { jumpToToday: Date.now() });
+    await text('1개 수련 · 2개 일정').waitFor();
+    await page.getByLabel('기록 삭제').locator('visible=true').first().click();
+    await text('삭제').click();
+    await text('정말 삭제할까요?').waitFor();
+    await text('삭제').click();
+    await text('0개 수련 · 2개 일정').waitFor();
+    expect(await text('이 날 측정 기록은 없습니다').count()).toBe(0);
+    await shot('42-history-signed-up-after-delete.png');
+  });
+});
