@@ -1,3 +1,4 @@
+import { motionsByCandidate } from '../model/strikeReps';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuthStore } from '../../account';
@@ -16,7 +17,7 @@ import {
 } from '../../store';
 import type { AnalysisJobStatus } from '../../analysis/jobs/types';
 import { replaceLabel } from '../labelWrites';
-import { indexMotionsByCandidate, jobProgressLabel, shouldAutoStart, splitCandidates, UNKNOWN_JOB_ERROR } from '../strike/sessionAnalysis';
+import { jobProgressLabel, shouldAutoStart, splitCandidates, UNKNOWN_JOB_ERROR } from '../strike/sessionAnalysis';
 import {
   ANONYMOUS_RATER,
   buildLabelRow,
@@ -110,7 +111,7 @@ export function useLabelingSession(sessionId: string, videoPath: string, now: ()
     void startJob(sessionId, videoPath);
   }, [loaded, status, lists, sessionId, videoPath, startJob]);
 
-  const motionByCandidate = useMemo(() => indexMotionsByCandidate(lists.motions), [lists.motions]);
+  const motionByCandidate = useMemo(() => motionsByCandidate(lists.motions), [lists.motions]);
   const split = useMemo(() => splitCandidates(lists.candidates, motionByCandidate), [lists.candidates, motionByCandidate]);
   const sorted = useMemo(() => sortLabels(lists.labels), [lists.labels]);
   const earlier = useMemo(

@@ -1,9 +1,12 @@
 import type { StrikeCandidateRow, StrikeMotionRow } from '../../store';
-import { analysisCard, indexMotionsByCandidate, jobProgressLabel, shouldAutoStart, splitCandidates } from './sessionAnalysis';
+import { ENGINE_VERSION } from '../../engine/audio';
+import { POSE_ENGINE_VERSION } from '../../engine/motion';
+import { motionsByCandidate } from '../model/strikeReps';
+import { analysisCard, jobProgressLabel, shouldAutoStart, splitCandidates } from './sessionAnalysis';
 
-const candidate = (id: string, onset: number) => ({ id, onset_ms: onset }) as StrikeCandidateRow;
+const candidate = (id: string, onset: number) => ({ id, onset_ms: onset, engine_version: ENGINE_VERSION }) as StrikeCandidateRow;
 const motion = (id: string, candidateId: string | null, v3d: number | null, vis: number | null) =>
-  ({ id, candidate_id: candidateId, v3d_max: v3d, wrist_visibility_min: vis }) as StrikeMotionRow;
+  ({ id, candidate_id: candidateId, pose_engine_version: POSE_ENGINE_VERSION, v3d_max: v3d, wrist_visibility_min: vis }) as StrikeMotionRow;
 
 describe('committed and rejected candidates', () => {
   it('rejects only a candidate whose motion says no movement; unknown and missing stay in', () => {
@@ -15,13 +18,13 @@ describe('committed and rejected candidates', () => {
       motion('m4', 'd', null, 0.9), // missing measure: unknown, committed
       motion('m5', null, 0.1, 0.9), // no candidate: ignored
     ];
-    const split = splitCandidates(candidates, indexMotionsByCandidate(motions));
+    const split = splitCandidates(candidates, motionsByCandidate(motions));
     expect(split.committed.map((row) => row.id)).toEqual(['b', 'c', 'd', 'e']);
     expect(split.rejected.map((row) => row.id)).toEqual(['a']);
   });
 
   it('takes the later motion row of one candidate', () => {
-    const index = indexMotionsByCandidate([motion('m1', 'a', 0.1, 0.9), motion('m2', 'a', 2.5, 0.9)]);
+    const index = motionsByCandidate([motion('m1', 'a', 0.1, 0.9), motion('m2', 'a', 2.5, 0.9)]);
     expect(index.get('a')?.id).toBe('m2');
   });
 });

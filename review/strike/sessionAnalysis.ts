@@ -4,38 +4,25 @@
  * and which status card it shows once the job is not running.
  */
 import { roundHalfUp } from '../../core/rounding';
-import { isMotionPresent } from '../../engine/motion';
+import { committedCandidates } from '../model/strikeReps';
 import type { StrikeCandidateRow, StrikeMotionRow } from '../../store';
 import type { AnalysisJob, AnalysisJobStatus } from '../../analysis/jobs/types';
 
-/** Motion rows by their candidate; a later row of one candidate replaces an earlier one. */
-export function indexMotionsByCandidate(motions: readonly StrikeMotionRow[]): Map<string, StrikeMotionRow> {
-  const byCandidate = new Map<string, StrikeMotionRow>();
-  for (const motion of motions) {
-    if (motion.candidate_id != null) byCandidate.set(motion.candidate_id, motion);
-  }
-  return byCandidate;
-}
-
 export interface CandidateSplit {
-  /** Candidates the motion confirms or cannot rule out, in the given (onset) order. */
+  /** Candidates the motion confirms or cannot rule out, by onset. */
   committed: StrikeCandidateRow[];
   /** Candidates whose stored motion shows no strike movement. */
   rejected: StrikeCandidateRow[];
 }
 
-/** A candidate is rejected only when it has a motion row and that row says no motion; unknown stays in. */
+/** The review model's committed candidates, and the rest as the rejected ones. */
 export function splitCandidates(
   candidates: readonly StrikeCandidateRow[],
   motionByCandidate: ReadonlyMap<string, StrikeMotionRow>,
 ): CandidateSplit {
-  const split: CandidateSplit = { committed: [], rejected: [] };
-  for (const candidate of candidates) {
-    const motion = motionByCandidate.get(candidate.id);
-    const present = motion ? isMotionPresent(motion.v3d_max, motion.wrist_visibility_min) : null;
-    (present === false ? split.rejected : split.committed).push(candidate);
-  }
-  return split;
+  const committed = committedCandidates(candidates, motionByCandidate);
+  const kept = new Set(committed.map((c) => c.id));
+  return { committed, rejected: candidates.filter((c) => !kept.has(c.id)) };
 }
 
 /** The job's step text, with its progress as a whole percentage when it has one; none without a step. */

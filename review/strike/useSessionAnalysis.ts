@@ -1,3 +1,4 @@
+import { motionsByCandidate } from '../model/strikeReps';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAnalysisJobStore } from '../../capture';
@@ -5,7 +6,7 @@ import { ENGINE_VERSION } from '../../engine/audio';
 import { POSE_ENGINE_VERSION } from '../../engine/motion';
 import { getCandidatesBySession, getMotionBySession, type StrikeCandidateRow, type StrikeMotionRow } from '../../store';
 import type { AnalysisJob, AnalysisJobStatus } from '../../analysis/jobs/types';
-import { indexMotionsByCandidate, jobProgressLabel, shouldAutoStart, splitCandidates } from './sessionAnalysis';
+import { jobProgressLabel, shouldAutoStart, splitCandidates } from './sessionAnalysis';
 
 export interface SessionAnalysis {
   candidates: StrikeCandidateRow[];
@@ -94,7 +95,7 @@ export function useSessionAnalysis(sessionId: string, videoPath: string): Sessio
     void startJob(sessionId, videoPath);
   }, [sessionId, videoPath, startJob]);
 
-  const motionByCandidate = useMemo(() => indexMotionsByCandidate(rows.motions), [rows.motions]);
+  const motionByCandidate = useMemo(() => motionsByCandidate(rows.motions), [rows.motions]);
   const split = useMemo(() => splitCandidates(rows.candidates, motionByCandidate), [rows.candidates, motionByCandidate]);
 
   return {
