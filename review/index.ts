@@ -107,6 +107,7 @@ export {
 } from './fullScreen/ReviewFullScreen';
 export { SparringReviewScreen, SparringReviewView, type SparringReviewParams, type SparringReviewViewProps } from './sparring/SparringReviewScreen';
 export { LabelingScreen, type LabelingParams } from './labeling/LabelingScreen';
+export { ImportReviewScreen, type ImportReviewParams } from './strike/ImportReviewScreen';
 export { useSessionAnalysis, type SessionAnalysis } from './strike/useSessionAnalysis';
 export { BasicsSwingDetail, type BasicsSwingDetailProps } from './basics/BasicsSwingDetail';
 export { BasicsSessionSummary, type BasicsSessionSummaryProps, type SummaryGroup } from './basics/BasicsSessionSummary';

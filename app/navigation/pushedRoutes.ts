@@ -2,7 +2,7 @@ import type React from 'react';
 
 import { ImportGuideScreen } from '../../capture';
 import { KihonReferenceScreen } from '../../reference';
-import { BasicsImportReviewScreen, LabelingScreen, SparringReviewScreen } from '../../review';
+import { BasicsImportReviewScreen, ImportReviewScreen, LabelingScreen, SparringReviewScreen } from '../../review';
 import { AnalysisResultScreen, BasicsResultScreen, MetricsGuideScreen } from '../../results';
 import {
   AdminScreen,
@@ -12,7 +12,6 @@ import {
   DojoProfileEditScreen,
   DojoSearchScreen,
   GradeHistoryScreen,
-  ImportReviewScreen,
   MonthlyReviewScreen,
   ProfileEditScreen,
   SettingsScreen,

@@ -21,7 +21,6 @@ export const DashboardScreen = titled('홈', 'menu');
 export const ExamHubScreen = titled('심사', 'menu');
 
 // Routes pushed over the tabs.
-export const ImportReviewScreen = titled('임포트 영상 리뷰');
 export const TrainingLogEditScreen = titled('수련 일지 작성');
 export const MonthlyReviewScreen = titled('월간 리뷰');
 export const DojoJournalScreen = titled('공유된 수련일지');
