@@ -3,13 +3,15 @@
  * the body motion does not rule out, the trim range as a display filter, per-strike corrections of size
  * and kind, the session's default kind and capture target.
  */
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../account';
 import { videoFileAddress } from '../../core/fileAddress';
 import type { SwingKind } from '../../engine/swingKind';
+import { enterImmersive, exitImmersive } from '../../platform/immersive';
+import { allowSleep, keepAwake } from '../../platform/keepAwake';
 import { useVideoPlayer } from '../../platform/videoPlayer';
 import {
   getLabelsBySession,
@@ -46,6 +48,7 @@ const KINDS: readonly { kind: SwingKind; label: string }[] = [
 ];
 const sizeWord = (size: RepSize | null) => (size === 'LARGE' ? '큰동작' : '작은동작');
 const NO_PREDICTIONS = new Map();
+const KEEP_AWAKE_TAG = 'strike-import-review';
 
 function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPress?: () => void; testID?: string }) {
   return (
@@ -77,6 +80,17 @@ export function ImportReviewScreen() {
   const [labels, setLabels] = useState<StrikeLabelRow[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [durationMs, setDurationMs] = useState<number | null>(null);
+
+  useEffect(() => {
+    keepAwake(KEEP_AWAKE_TAG);
+    return () => allowSleep(KEEP_AWAKE_TAG);
+  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      enterImmersive();
+      return () => exitImmersive();
+    }, []),
+  );
 
   useEffect(() => {
     let open = true;
