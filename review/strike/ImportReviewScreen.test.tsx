@@ -8,7 +8,8 @@ import { ENGINE_VERSION } from '../../engine/audio';
 import { POSE_ENGINE_VERSION } from '../../engine/motion';
 import { setPoseExtractor } from '../../platform/poseExtractor';
 import { setVideoPlayerModule } from '../../platform/videoPlayer';
-import { getLabelsBySession, insertCandidates, insertLabel, insertMotion, type NewLabel } from '../../store';
+import { POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
+import { getLabelsBySession, insertCandidates, insertLabel, insertMotion, upsertPoseSeries, type NewLabel } from '../../store';
 import { setUpFakeJobStore } from '../../testing/analysisJobs/fakeJobStore';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { createFakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
@@ -74,6 +75,14 @@ describe('the analysis state', () => {
     });
     expect(jobs.starts).toEqual([{ sessionId: 's1', videoPath: '/v/s1.mp4' }]);
   });
+});
+
+it('names where a stored pose series came from, with its version', async () => {
+  await seedStrikes();
+  const version = POSE_SERIES_VERSION;
+  await upsertPoseSeries({ session_id: 's1', pose_engine_version: version, frames: '[{"tMs":0,"found":false}]' } as never);
+  renderScreen();
+  expect(await screen.findByText(`📱 기기 분석 · ${version}`)).toBeTruthy();
 });
 
 describe('the trim range', () => {

@@ -9,12 +9,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../account';
 import { videoFileAddress } from '../../core/fileAddress';
+import { POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
 import type { SwingKind } from '../../engine/swingKind';
 import { enterImmersive, exitImmersive } from '../../platform/immersive';
 import { allowSleep, keepAwake } from '../../platform/keepAwake';
 import { useVideoPlayer } from '../../platform/videoPlayer';
 import {
   getLabelsBySession,
+  getPoseSeriesPreferred,
   getSessionById,
   setSessionCaptureMode,
   setSessionDefaultKind,
@@ -31,7 +33,7 @@ import { VideoTimeline } from '../timeline/VideoTimeline';
 import { SegmentReviewVideo } from '../video/SegmentReviewVideo';
 import { REGION_RATE, useRegionPlayback } from '../video/useRegionPlayback';
 import { AnalysisStateCard } from './AnalysisStateCard';
-import { detailHead } from './importReview';
+import { detailHead, poseSourceLine } from './importReview';
 import { analysisCard } from './sessionAnalysis';
 import { useSessionAnalysis } from './useSessionAnalysis';
 import { useTrimRange } from './useTrimRange';
@@ -80,6 +82,7 @@ export function ImportReviewScreen() {
   const [labels, setLabels] = useState<StrikeLabelRow[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [durationMs, setDurationMs] = useState<number | null>(null);
+  const [poseVersion, setPoseVersion] = useState<string | null>(null);
 
   useEffect(() => {
     keepAwake(KEEP_AWAKE_TAG);
@@ -117,6 +120,19 @@ export function ImportReviewScreen() {
   useEffect(() => {
     void readLabels();
   }, [readLabels, analysis.jobStatus]);
+
+  // The series' version counts only with frames; a read overtaken by a newer one or ending after close is dropped.
+  useEffect(() => {
+    let current = true;
+    getPoseSeriesPreferred(sessionId, POSE_SERIES_VERSION)
+      .then((row) => {
+        if (current && row?.frames && row.frames !== '[]') setPoseVersion(row.pose_engine_version ?? null);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [sessionId, analysis.jobStatus]);
 
   useEffect(() => {
     if (durationMs !== null) return;
@@ -253,6 +269,9 @@ export function ImportReviewScreen() {
       ) : null}
       <ScrollView contentContainerStyle={styles.list}>
         <AnalysisStateCard card={card} label={analysis.analyzeLabel} progress={analysis.analyzeProgress} onRetry={analysis.restart} />
+        {analysis.loaded && !analysis.analyzing && poseSourceLine(poseVersion) ? (
+          <Text style={styles.muted}>{poseSourceLine(poseVersion)}</Text>
+        ) : null}
         {reps.length > 0 && selected ? (
           <View testID="rep-detail" style={styles.panel}>
             <Text style={styles.heading}>{detailHead(selected.number, selected.anchorMs)}</Text>
