@@ -110,6 +110,7 @@ describe('capture target and corrections', () => {
     await screen.findByText('2회');
     fireEvent.press(screen.getByText('1'));
     expect(await screen.findByText('합1 측정불가')).toBeTruthy();
+    expect(screen.getByText('측정불가')).toBeTruthy(); // zanshin: the segment has no frames
     fireEvent.press(screen.getByText('0'));
     await act(async () => fireEvent.press(screen.getByText('호구(상대)')));
     fireEvent.press(screen.getByText('1'));

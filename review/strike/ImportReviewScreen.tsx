@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../account';
 import { videoFileAddress } from '../../core/fileAddress';
+import { METRICS } from '../../engine/metrics';
 import { POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
 import type { SwingKind } from '../../engine/swingKind';
 import { enterImmersive, exitImmersive } from '../../platform/immersive';
@@ -16,12 +17,14 @@ import { allowSleep, keepAwake } from '../../platform/keepAwake';
 import { useVideoPlayer } from '../../platform/videoPlayer';
 import {
   getLabelsBySession,
+  getMotionSegmentFrames,
   getPoseSeriesPreferred,
   getSessionById,
   setSessionCaptureMode,
   setSessionDefaultKind,
   type StrikeLabelRow,
 } from '../../store';
+import { StatusChip } from '../../ui/widgets/StatusChip';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { replaceLabel } from '../labelWrites';
 import { baselineKind, effKind, effSize, type EffectiveInputs } from '../model/groups';
@@ -30,10 +33,11 @@ import { buildStrikeReps, captureTargetOf, indexSelfCorrections, selfCorrectionR
 import type { RepSize, ReviewRep } from '../model/types';
 import { StrikeNumStrip } from '../strip/StrikeNumStrip';
 import { VideoTimeline } from '../timeline/VideoTimeline';
+import type { ReviewSegment } from '../video/skeletonFrames';
 import { SegmentReviewVideo } from '../video/SegmentReviewVideo';
 import { REGION_RATE, useRegionPlayback } from '../video/useRegionPlayback';
 import { AnalysisStateCard } from './AnalysisStateCard';
-import { detailHead, poseSourceLine } from './importReview';
+import { detailHead, parseSegmentFrames, poseSourceLine, repZanshin, zanshinLook } from './importReview';
 import { analysisCard } from './sessionAnalysis';
 import { useSessionAnalysis } from './useSessionAnalysis';
 import { useTrimRange } from './useTrimRange';
@@ -83,6 +87,7 @@ export function ImportReviewScreen() {
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [durationMs, setDurationMs] = useState<number | null>(null);
   const [poseVersion, setPoseVersion] = useState<string | null>(null);
+  const [segment, setSegment] = useState<{ repId: string; segment: ReviewSegment } | null>(null);
 
   useEffect(() => {
     keepAwake(KEEP_AWAKE_TAG);
@@ -165,8 +170,13 @@ export function ImportReviewScreen() {
     (rep: ReviewRep) => {
       setSelectedId(rep.id);
       playRegion(rep.playWindow.startMs, rep.playWindow.endMs, REGION_RATE);
+      const motion = analysis.motionByCandidate.get(rep.id);
+      if (!motion) return;
+      getMotionSegmentFrames(motion.id)
+        .then(parseSegmentFrames, () => [])
+        .then((frames) => setSegment({ repId: rep.id, segment: { ...rep.playWindow, frames } }));
     },
-    [playRegion],
+    [playRegion, analysis.motionByCandidate],
   );
 
   const writeCorrection = useCallback(
@@ -221,6 +231,9 @@ export function ImportReviewScreen() {
   };
 
   const hap1 = selected ? selected.stored.hap1Ms : null;
+  const zanshin = zanshinLook(
+    selected && segment?.repId === selected.id ? repZanshin(segment.segment.frames, selected.anchorMs) : null,
+  );
 
   return (
     <View style={styles.screen}>
@@ -232,7 +245,7 @@ export function ImportReviewScreen() {
         <Text style={styles.importChip}>임포트</Text>
       </View>
       <View style={styles.video}>
-        <SegmentReviewVideo player={player} videoPath={videoPath} segment={null} style={StyleSheet.absoluteFill} showSkeleton nativeControls />
+        <SegmentReviewVideo player={player} videoPath={videoPath} segment={segment?.segment ?? null} style={StyleSheet.absoluteFill} showSkeleton nativeControls />
       </View>
       <VideoTimeline
         player={player}
@@ -294,6 +307,14 @@ export function ImportReviewScreen() {
                 체-검 동기는 호구(상대) 타격에서 측정합니다 — 타격대는 타격음의 낮은 울림이 발구름과 겹쳐 구분할 수 없습니다. 호구 세션이면 요약 화면에서 「타격 대상」을 바꿔 주세요.
               </Text>
             ) : null}
+            <View style={styles.row}>
+              <Text style={styles.body}>{`잔1 ${METRICS.jan1.name}`}</Text>
+              {zanshin.chip && zanshin.color ? (
+                <StatusChip label={zanshin.text} color={zanshin.color} icon={zanshin.icon} />
+              ) : (
+                <Text style={styles.muted}>{zanshin.text}</Text>
+              )}
+            </View>
           </View>
         ) : null}
         {reps.length > 0 && !selected ? (

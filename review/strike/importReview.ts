@@ -1,4 +1,6 @@
 /** Texts of the strike import review that are decided apart from its widgets. */
+import type { SegmentFrame } from '../../engine/motion';
+import { computeZanshinWristOverShoulder } from '../../engine/pose';
 import { colors } from '../../ui/theme/tokens';
 import { clockText } from '../labeling/labeling';
 
@@ -18,4 +20,28 @@ export function zanshinLook(collapsed: boolean | null): { chip: boolean; text: s
 /** The head of a rep's detail: its number, its onset as m:ss.d (83.46 s reads 1:23.4) and the slow rate. */
 export function detailHead(repNumber: number, onsetMs: number): string {
   return `#${repNumber} 타격 · ${clockText(onsetMs)} · 0.25배속`;
+}
+
+/** Stored segment frames in their stored form ({tMs, image[]}); anything else is left out. */
+export function parseSegmentFrames(text: string | null | undefined): SegmentFrame[] {
+  if (!text) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) return [];
+    return (parsed as Partial<SegmentFrame>[]).filter(
+      (f): f is SegmentFrame => typeof f?.tMs === 'number' && Array.isArray(f.image),
+    );
+  } catch {
+    return [];
+  }
+}
+
+/** Zanshin over the segment frames at or after the onset (image landmarks, z 0); none without such frames. */
+export function repZanshin(frames: readonly SegmentFrame[], onsetMs: number): boolean | null {
+  const after = frames
+    .filter((f) => f.tMs >= onsetMs)
+    .map((f) => ({
+      landmarks: f.image.map((p) => (p ? { x: p[0], y: p[1], z: 0, visibility: p[2] ?? 0 } : null)),
+    }));
+  return after.length === 0 ? null : computeZanshinWristOverShoulder(after);
 }
