@@ -95,10 +95,12 @@ describe('the trim range', () => {
     if (count === 0) {
       expect(await screen.findByText('구간 밖 2건 제외')).toBeTruthy();
       expect(screen.queryByTestId('session-summary')).toBeNull();
+      expect(screen.queryByTestId('session-averages')).toBeNull();
       expect(screen.queryByText('1')).toBeNull();
     } else {
       expect(await screen.findByText('2회')).toBeTruthy();
       expect(screen.queryByText(/구간 밖/)).toBeNull();
+      expect(screen.getByText('타격 2개')).toBeTruthy();
     }
   });
 });

@@ -24,6 +24,7 @@ import {
   setSessionDefaultKind,
   type StrikeLabelRow,
 } from '../../store';
+import { MetricRow } from '../../results';
 import { StatusChip } from '../../ui/widgets/StatusChip';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { replaceLabel } from '../labelWrites';
@@ -37,7 +38,7 @@ import type { ReviewSegment } from '../video/skeletonFrames';
 import { SegmentReviewVideo } from '../video/SegmentReviewVideo';
 import { REGION_RATE, useRegionPlayback } from '../video/useRegionPlayback';
 import { AnalysisStateCard } from './AnalysisStateCard';
-import { detailHead, parseSegmentFrames, poseSourceLine, repZanshin, zanshinLook } from './importReview';
+import { detailHead, parseSegmentFrames, sessionAverages, poseSourceLine, repZanshin, zanshinLook } from './importReview';
 import { analysisCard } from './sessionAnalysis';
 import { useSessionAnalysis } from './useSessionAnalysis';
 import { useTrimRange } from './useTrimRange';
@@ -231,6 +232,10 @@ export function ImportReviewScreen() {
   };
 
   const hap1 = selected ? selected.stored.hap1Ms : null;
+  const averages = useMemo(
+    () => sessionAverages(reps.map((rep) => analysis.motionByCandidate.get(rep.id))),
+    [reps, analysis.motionByCandidate],
+  );
   const zanshin = zanshinLook(
     selected && segment?.repId === selected.id ? repZanshin(segment.segment.frames, selected.anchorMs) : null,
   );
@@ -335,6 +340,18 @@ export function ImportReviewScreen() {
             <Text style={styles.body}>
               {KINDS.map(({ kind, label }) => `${label} ${reps.filter((rep) => effKind(rep, inputs) === kind).length}`).join(' · ')}
             </Text>
+          </View>
+        ) : null}
+        {reps.length > 0 && !selected ? (
+          <View testID="session-averages" style={styles.panel}>
+            <View style={styles.row}>
+              <Text style={styles.heading}>이 세션 평균</Text>
+              <Text style={styles.importChip}>{`타격 ${reps.length}개`}</Text>
+            </View>
+            <MetricRow code="검2" label={`${METRICS.ken2.name} 각`} value={averages.elbowDeg} />
+            <MetricRow code="검6" label={METRICS.ken6.name} value={averages.v3dMax} />
+            <MetricRow code="체1" label={METRICS.tai1.name} value={averages.spineTiltDeg} />
+            <Text style={styles.muted}>‘내 평균’은 본인 누적 기록 기준선입니다(고수 기준 아님). 교본 표준은 협회 기준값.</Text>
           </View>
         ) : null}
         <Pressable

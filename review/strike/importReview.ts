@@ -45,3 +45,19 @@ export function repZanshin(frames: readonly SegmentFrame[], onsetMs: number): bo
     }));
   return after.length === 0 ? null : computeZanshinWristOverShoulder(after);
 }
+
+/** Mean of the present, finite values; none without one. */
+function meanOf(values: readonly (number | null | undefined)[]): number | null {
+  const kept = values.filter((v): v is number => v != null && Number.isFinite(v));
+  return kept.length === 0 ? null : kept.reduce((a, b) => a + b, 0) / kept.length;
+}
+
+/** The session-average card: the means of the reps' onset-motion rows (reps without a row left out). */
+export function sessionAverages(motions: readonly ({ elbow_deg?: number | null; v3d_max?: number | null; spine_tilt_deg?: number | null } | undefined)[]) {
+  const rows = motions.filter((m) => m !== undefined);
+  return {
+    elbowDeg: meanOf(rows.map((m) => m.elbow_deg)),
+    v3dMax: meanOf(rows.map((m) => m.v3d_max)),
+    spineTiltDeg: meanOf(rows.map((m) => m.spine_tilt_deg)),
+  };
+}
