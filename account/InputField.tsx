@@ -17,7 +17,15 @@ export interface InputFieldProps {
 }
 
 /** A label over a text field in the surface style. */
-export function InputField({ label, value, onChangeText, placeholder, keyboardType, autoCapitalize = 'sentences', secureTextEntry }: InputFieldProps) {
+export function InputField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType,
+  autoCapitalize = 'sentences',
+  secureTextEntry,
+}: InputFieldProps) {
   return (
     <View style={fieldStyles.field}>
       <Text style={fieldStyles.label}>{label}</Text>

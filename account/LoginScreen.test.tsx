@@ -16,7 +16,11 @@ const store = () => useAuthStore.getState();
 
 /** An account made on another device. */
 async function account(email: string, password = 'secret-pass'): Promise<string> {
-  const { data, error } = await newClient(backend).auth.signUp({ email, password, options: { data: { nickname: '김검사', grade: '1급' } } });
+  const { data, error } = await newClient(backend).auth.signUp({
+    email,
+    password,
+    options: { data: { nickname: '김검사', grade: '1급' } },
+  });
   if (error || !data.user) throw error ?? new Error('no user');
   return data.user.id;
 }
@@ -78,7 +82,7 @@ describe('login screen', () => {
 
   it.each([
     ['an e-mail of spaces', ' ', '        '],
-    ['a password of spaces (the account\'s own)', 'kim@example.com', '        '],
+    ["a password of spaces (the account's own)", 'kim@example.com', '        '],
   ])('refuses %s before any request', async (_case, email, password) => {
     await account('kim@example.com', '        ');
     await openLogin();
@@ -128,8 +132,14 @@ describe('a deactivated account', () => {
     await openLogin();
     await typeAndLogIn('kim@example.com', 'secret-pass');
     const [offer] = setup.alerts.shown;
-    expect(offer).toMatchObject({ title: '비활성화된 계정', message: '이 계정은 비활성화 상태입니다.\n다시 사용하시겠어요? 기록이 그대로 복구됩니다.' });
-    expect(offer.buttons.map(({ text, style }) => [text, style])).toEqual([['취소', 'cancel'], ['계정 복구', undefined]]);
+    expect(offer).toMatchObject({
+      title: '비활성화된 계정',
+      message: '이 계정은 비활성화 상태입니다.\n다시 사용하시겠어요? 기록이 그대로 복구됩니다.',
+    });
+    expect(offer.buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['취소', 'cancel'],
+      ['계정 복구', undefined],
+    ]);
     expect(store().isAuthenticated).toBe(false);
   });
 
@@ -140,7 +150,9 @@ describe('a deactivated account', () => {
     await typeAndLogIn('kim@example.com', 'secret-pass');
     await waitFor(() => expect(store().isAuthenticated).toBe(true));
     expect(store().user?.id).toBe(id);
-    expect(await backend.admin('select deactivated_at from orvek.profiles where id = $1', [id])).toEqual([{ deactivated_at: null }]);
+    expect(await backend.admin('select deactivated_at from orvek.profiles where id = $1', [id])).toEqual([
+      { deactivated_at: null },
+    ]);
     expect(saved()).toBe('old@example.com');
   });
 
@@ -151,7 +163,9 @@ describe('a deactivated account', () => {
       `create function orvek.stay_deactivated() returns trigger language plpgsql as $$
        begin new.deactivated_at := old.deactivated_at; return new; end $$`,
     );
-    await backend.admin('create trigger stay_deactivated before update on orvek.profiles for each row execute function orvek.stay_deactivated()');
+    await backend.admin(
+      'create trigger stay_deactivated before update on orvek.profiles for each row execute function orvek.stay_deactivated()',
+    );
     await openLogin();
     await typeAndLogIn('kim@example.com', 'secret-pass');
     await waitFor(() => expect(setup.alerts.titles()).toEqual(['비활성화된 계정', '복구 실패']));

@@ -134,7 +134,9 @@ export function LoginScreen() {
 
       {/* Only a build without a backend makes guest accounts; with one, the hint would promise what it does not do. */}
       {!isBackendConfigured() && (
-        <Text style={styles.note}>백엔드가 설정되지 않은 빌드에서는 입력한 이메일로 이 기기 전용 게스트 계정이 만들어집니다.</Text>
+        <Text style={styles.note}>
+          백엔드가 설정되지 않은 빌드에서는 입력한 이메일로 이 기기 전용 게스트 계정이 만들어집니다.
+        </Text>
       )}
     </AuthScreenFrame>
   );
@@ -145,7 +147,13 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 40, fontWeight: fontWeight.heavy, letterSpacing: 1 },
   rule: { width: 48, height: 3, borderRadius: 2, backgroundColor: colors.primary },
   tagline: { color: colors.textSecondary, fontSize: fontSize.md },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'flex-start', paddingVertical: spacing.xs },
+  rememberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    alignSelf: 'flex-start',
+    paddingVertical: spacing.xs,
+  },
   rememberLabel: { color: colors.textSecondary, fontSize: fontSize.sm },
   linkRow: { alignItems: 'center', paddingVertical: spacing.sm },
   linkText: { color: colors.textSecondary, fontSize: fontSize.sm },

@@ -13,7 +13,9 @@ const store = () => useAuthStore.getState();
 const agreeButton = () => screen.getByRole('button', { name: /^동의하고|저장 중/ });
 const row = (title: string) => screen.getByRole('checkbox', { name: title });
 const rowsOf = async (userId: string) =>
-  (await backend.admin('select consent_type from orvek.consents where profile_id = $1 order by created_at', [userId])).map((r) => r.consent_type);
+  (
+    await backend.admin('select consent_type from orvek.consents where profile_id = $1 order by created_at', [userId])
+  ).map((r) => r.consent_type);
 
 /** A new account, signed up on this device: the first-time onboarding. */
 async function newAccount(): Promise<string> {
@@ -47,14 +49,24 @@ describe('onboarding consent screen', () => {
 
   it('after changed terms: the notice and the "updated" wording', async () => {
     const kim = await signedUpUser(backend, 'kim@example.com');
-    for (const [type, version] of [['TERMS', 'v1'], ['PRIVACY', 'v1']]) {
-      await backend.admin(`insert into orvek.consents (profile_id, consent_type, version, granted, source) values ($1, $2, $3, true, 'signup')`, [kim.id, type, version]);
+    for (const [type, version] of [
+      ['TERMS', 'v1'],
+      ['PRIVACY', 'v1'],
+    ]) {
+      await backend.admin(
+        `insert into orvek.consents (profile_id, consent_type, version, granted, source) values ($1, $2, $3, true, 'signup')`,
+        [kim.id, type, version],
+      );
     }
     await store().signIn('kim@example.com', 'secret-pass');
     expect(store().onboardingReason).toBe('updated');
     await render(<OnboardingConsentScreen />);
     expect(screen.getByText('약관이 변경되었습니다')).toBeTruthy();
-    expect(screen.getByText('이용약관·개인정보 처리방침이 개정되어 다시 확인이 필요합니다. 바뀐 내용을 읽어보신 뒤 동의해주세요.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        '이용약관·개인정보 처리방침이 개정되어 다시 확인이 필요합니다. 바뀐 내용을 읽어보신 뒤 동의해주세요.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('아래 필수 항목에 다시 동의해주세요. (약관 v1 · 처리방침 v2)')).toBeTruthy();
     expect(agreeButton()).toHaveTextContent('동의하고 계속하기');
   });
@@ -62,7 +74,8 @@ describe('onboarding consent screen', () => {
   it('agreeing saves the ticked consents, reads "저장 중…" meanwhile, and lets the user through', async () => {
     const id = await newAccount();
     await render(<OnboardingConsentScreen />);
-    for (const title of ['이용약관 동의', '개인정보 처리방침 동의', 'AI 학습 데이터 제공 동의']) fireEvent.press(row(title));
+    for (const title of ['이용약관 동의', '개인정보 처리방침 동의', 'AI 학습 데이터 제공 동의'])
+      fireEvent.press(row(title));
     await act(async () => fireEvent.press(agreeButton()));
     expect(agreeButton()).toHaveTextContent('저장 중…');
     expect(agreeButton()).toBeDisabled();

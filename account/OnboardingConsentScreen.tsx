@@ -51,8 +51,20 @@ export function OnboardingConsentScreen() {
         </Text>
 
         <View style={styles.rows}>
-          <ConsentRow checked={terms} required title="이용약관 동의" desc={TERMS_DESC} onToggle={() => setTerms((v) => !v)} />
-          <ConsentRow checked={privacy} required title="개인정보 처리방침 동의" desc={PRIVACY_DESC} onToggle={() => setPrivacy((v) => !v)} />
+          <ConsentRow
+            checked={terms}
+            required
+            title="이용약관 동의"
+            desc={TERMS_DESC}
+            onToggle={() => setTerms((v) => !v)}
+          />
+          <ConsentRow
+            checked={privacy}
+            required
+            title="개인정보 처리방침 동의"
+            desc={PRIVACY_DESC}
+            onToggle={() => setPrivacy((v) => !v)}
+          />
           <ConsentRow
             checked={aiTraining}
             required={false}

@@ -46,13 +46,37 @@ describe('sign-up screen', () => {
     ['an empty nickname', { ...full, nickname: '' }, ['입력 오류', '모든 항목을 입력해주세요.']],
     ['a nickname of spaces', { ...full, nickname: '   ' }, ['입력 오류', '모든 항목을 입력해주세요.']],
     ['an e-mail of spaces', { ...full, email: ' ' }, ['입력 오류', '모든 항목을 입력해주세요.']],
-    ['an empty password with a short confirmation', { ...full, password: '', confirmation: 'abc' }, ['입력 오류', '모든 항목을 입력해주세요.']],
-    ['an empty confirmation with a filled password', { ...full, confirmation: '' }, ['비밀번호 불일치', '비밀번호를 확인해주세요.']],
-    ['a five-character password confirmed differently', { ...full, password: 'abcde', confirmation: 'abcdf' }, ['비밀번호 불일치', '비밀번호를 확인해주세요.']],
-    ['a five-character password', { ...full, password: 'abcde', confirmation: 'abcde' }, ['비밀번호 오류', '비밀번호는 6자 이상이어야 합니다.']],
+    [
+      'an empty password with a short confirmation',
+      { ...full, password: '', confirmation: 'abc' },
+      ['입력 오류', '모든 항목을 입력해주세요.'],
+    ],
+    [
+      'an empty confirmation with a filled password',
+      { ...full, confirmation: '' },
+      ['비밀번호 불일치', '비밀번호를 확인해주세요.'],
+    ],
+    [
+      'a five-character password confirmed differently',
+      { ...full, password: 'abcde', confirmation: 'abcdf' },
+      ['비밀번호 불일치', '비밀번호를 확인해주세요.'],
+    ],
+    [
+      'a five-character password',
+      { ...full, password: 'abcde', confirmation: 'abcde' },
+      ['비밀번호 오류', '비밀번호는 6자 이상이어야 합니다.'],
+    ],
     // Six UTF-16 units, three characters.
-    ['a password of three emoji', { ...full, password: '😀🥋🗡', confirmation: '😀🥋🗡' }, ['비밀번호 오류', '비밀번호는 6자 이상이어야 합니다.']],
-    ['five emoji', { ...full, password: '😀🥋🗡😀🥋', confirmation: '😀🥋🗡😀🥋' }, ['비밀번호 오류', '비밀번호는 6자 이상이어야 합니다.']],
+    [
+      'a password of three emoji',
+      { ...full, password: '😀🥋🗡', confirmation: '😀🥋🗡' },
+      ['비밀번호 오류', '비밀번호는 6자 이상이어야 합니다.'],
+    ],
+    [
+      'five emoji',
+      { ...full, password: '😀🥋🗡😀🥋', confirmation: '😀🥋🗡😀🥋' },
+      ['비밀번호 오류', '비밀번호는 6자 이상이어야 합니다.'],
+    ],
   ])('refuses %s on the screen', async (_case, typed, alert) => {
     await openSignup();
     await fillAndSubmit(typed);
@@ -68,7 +92,12 @@ describe('sign-up screen', () => {
     expect(chip()).toBeChecked();
     expect(screen.getByRole('radio', { name: '9급' })).not.toBeChecked();
 
-    await fillAndSubmit({ nickname: '  김검사 ', email: ' Kim@Example.com ', password: ' secret pass ', confirmation: ' secret pass ' });
+    await fillAndSubmit({
+      nickname: '  김검사 ',
+      email: ' Kim@Example.com ',
+      password: ' secret pass ',
+      confirmation: ' secret pass ',
+    });
 
     expect(setup.alerts.shown).toEqual([]);
     expect(store()).toMatchObject({
@@ -77,14 +106,29 @@ describe('sign-up screen', () => {
       onboardingReason: 'first',
       user: { email: 'kim@example.com', nickname: '김검사', grade: '초단', role: 'personal' },
     });
-    expect(await backend.admin('select nickname, grade from orvek.profiles')).toEqual([{ nickname: '김검사', grade: '초단' }]);
-    const again = await newClient(backend).auth.signInWithPassword({ email: 'kim@example.com', password: ' secret pass ' });
+    expect(await backend.admin('select nickname, grade from orvek.profiles')).toEqual([
+      { nickname: '김검사', grade: '초단' },
+    ]);
+    const again = await newClient(backend).auth.signInWithPassword({
+      email: 'kim@example.com',
+      password: ' secret pass ',
+    });
     expect(again.error).toBeNull();
   });
 
   it.each([
-    ['an e-mail that already has an account', '이미 가입된 이메일', '이 이메일로 가입된 계정이 있습니다.\n로그인하거나, 비밀번호를 잊었다면 재설정해주세요.', true],
-    ['a backend that waits for the address to be confirmed', '확인 메일 발송', '가입 확인 메일을 보냈습니다.\n메일함에서 인증을 완료한 뒤 로그인해주세요.', false],
+    [
+      'an e-mail that already has an account',
+      '이미 가입된 이메일',
+      '이 이메일로 가입된 계정이 있습니다.\n로그인하거나, 비밀번호를 잊었다면 재설정해주세요.',
+      true,
+    ],
+    [
+      'a backend that waits for the address to be confirmed',
+      '확인 메일 발송',
+      '가입 확인 메일을 보냈습니다.\n메일함에서 인증을 완료한 뒤 로그인해주세요.',
+      false,
+    ],
   ])('for %s tells so and goes back to the login screen', async (_case, title, message, taken) => {
     if (taken) await signedUpUser(backend, 'kim@example.com');
     await backend.changeSettings({ confirmEmail: true });
@@ -116,7 +160,9 @@ describe('sign-up screen', () => {
     setup.alerts.answer('로그인으로');
     await openSignup();
     await fillAndSubmit(full);
-    expect(alertSeen()).toEqual([['이미 가입된 이메일', '이 이메일로 가입된 계정이 있습니다.\n로그인하거나, 비밀번호를 잊었다면 재설정해주세요.']]);
+    expect(alertSeen()).toEqual([
+      ['이미 가입된 이메일', '이 이메일로 가입된 계정이 있습니다.\n로그인하거나, 비밀번호를 잊었다면 재설정해주세요.'],
+    ]);
     await screen.findByText('ORVEK-오르벡');
   });
 

@@ -35,9 +35,17 @@ export function SignupScreen() {
     try {
       const result = await signUp(normalizeEmail(form.email), form.password, form.nickname.trim(), grade);
       if (result === 'already_registered') {
-        showAlert('이미 가입된 이메일', '이 이메일로 가입된 계정이 있습니다.\n로그인하거나, 비밀번호를 잊었다면 재설정해주세요.', backToLogin);
+        showAlert(
+          '이미 가입된 이메일',
+          '이 이메일로 가입된 계정이 있습니다.\n로그인하거나, 비밀번호를 잊었다면 재설정해주세요.',
+          backToLogin,
+        );
       } else if (result === 'confirm_email') {
-        showAlert('확인 메일 발송', '가입 확인 메일을 보냈습니다.\n메일함에서 인증을 완료한 뒤 로그인해주세요.', backToLogin);
+        showAlert(
+          '확인 메일 발송',
+          '가입 확인 메일을 보냈습니다.\n메일함에서 인증을 완료한 뒤 로그인해주세요.',
+          backToLogin,
+        );
       }
     } catch (error) {
       showAlert('회원가입 실패', failureText(error, '회원가입 실패'));
@@ -56,7 +64,12 @@ export function SignupScreen() {
         <Text style={styles.subtitle}>검도인 프로필 등록</Text>
       </View>
 
-      <InputField label="닉네임" value={form.nickname} onChangeText={field('nickname')} placeholder="도장에서 불리는 이름" />
+      <InputField
+        label="닉네임"
+        value={form.nickname}
+        onChangeText={field('nickname')}
+        placeholder="도장에서 불리는 이름"
+      />
       <InputField
         label="이메일"
         value={form.email}
@@ -65,7 +78,13 @@ export function SignupScreen() {
         keyboardType="email-address"
         autoCapitalize="none"
       />
-      <InputField label="비밀번호" value={form.password} onChangeText={field('password')} placeholder="6자 이상" secureTextEntry />
+      <InputField
+        label="비밀번호"
+        value={form.password}
+        onChangeText={field('password')}
+        placeholder="6자 이상"
+        secureTextEntry
+      />
       <InputField
         label="비밀번호 확인"
         value={form.confirmation}
@@ -76,7 +95,12 @@ export function SignupScreen() {
 
       <View style={fieldStyles.field}>
         <Text style={fieldStyles.label}>현재 단/급</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.chips}
+        >
           {GRADE_PRESETS.map((preset) => {
             const chosen = preset === grade;
             return (
@@ -94,7 +118,12 @@ export function SignupScreen() {
         </ScrollView>
       </View>
 
-      <PrimaryButton label={busy ? '등록 중...' : '가입 완료'} disabled={busy} onPress={() => void submit()} style={styles.submit} />
+      <PrimaryButton
+        label={busy ? '등록 중...' : '가입 완료'}
+        disabled={busy}
+        onPress={() => void submit()}
+        style={styles.submit}
+      />
     </AuthScreenFrame>
   );
 }

@@ -11,7 +11,8 @@ export interface AuthFailure {
   reasons?: readonly string[];
 }
 
-export const ALREADY_REGISTERED_MESSAGE = '이 이메일로 가입된 계정이 있습니다.\n로그인하거나, 비밀번호를 잊었다면 재설정해주세요.';
+export const ALREADY_REGISTERED_MESSAGE =
+  '이 이메일로 가입된 계정이 있습니다.\n로그인하거나, 비밀번호를 잊었다면 재설정해주세요.';
 const INVALID_EMAIL_MESSAGE = '이메일 주소 형식이 올바르지 않습니다.\n예: name@example.com';
 const RATE_LIMITED_MESSAGE = '요청이 너무 많습니다. 잠시 후 다시 시도해주세요.';
 const SERVER_FAILURE_MESSAGE = '서버에 문제가 생겼습니다. 잠시 후 다시 시도해주세요.';

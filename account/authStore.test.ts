@@ -13,7 +13,8 @@ const store = () => useAuthStore.getState();
 const PASSWORD = 'secret-pass';
 
 /** An account made elsewhere (another device), so that this device starts without a session. */
-const account = (email = 'kim@example.com', nickname = '김검사', grade = '1급') => signedUpUser(backend, email, nickname, grade);
+const account = (email = 'kim@example.com', nickname = '김검사', grade = '1급') =>
+  signedUpUser(backend, email, nickname, grade);
 
 const sessionKeys = () => Object.keys(setup.secure.snapshot()).filter(isAuthStorageKey);
 
@@ -142,7 +143,14 @@ describe('signIn', () => {
       isAuthenticated: true,
       onboardingRequired: false,
       onboardingReason: null,
-      user: { id: kim.id, email: 'kim.sword@example.com', nickname: 'kim.sword', grade: '9급', kendoStartedOn: null, avatarKey: null },
+      user: {
+        id: kim.id,
+        email: 'kim.sword@example.com',
+        nickname: 'kim.sword',
+        grade: '9급',
+        kendoStartedOn: null,
+        avatarKey: null,
+      },
     });
     expect(setup.keyValue.snapshot()[`orvek:profile:${kim.id}`]).toBeDefined();
   });
@@ -150,8 +158,13 @@ describe('signIn', () => {
   it.each([
     ['a wrong password', 'kim@example.com', 'wrong-pass', '이메일 또는 비밀번호가 올바르지 않습니다.'],
     ['an e-mail without an account', 'nobody@example.com', PASSWORD, '이메일 또는 비밀번호가 올바르지 않습니다.'],
-    ['an e-mail not yet confirmed', 'unconfirmed@example.com', PASSWORD, '이메일 인증이 아직 완료되지 않았습니다.\n메일함에서 인증을 완료한 뒤 로그인해주세요.'],
-  ])('throws the Korean text of the backend\'s refusal for %s', async (_case, email, password, message) => {
+    [
+      'an e-mail not yet confirmed',
+      'unconfirmed@example.com',
+      PASSWORD,
+      '이메일 인증이 아직 완료되지 않았습니다.\n메일함에서 인증을 완료한 뒤 로그인해주세요.',
+    ],
+  ])("throws the Korean text of the backend's refusal for %s", async (_case, email, password, message) => {
     await account();
     backend.settings.confirmEmail = true;
     expect(await store().signUp('unconfirmed@example.com', PASSWORD, '누구')).toBe('confirm_email');
@@ -161,14 +174,18 @@ describe('signIn', () => {
 
   it('says in Korean that the backend cannot be reached', async () => {
     setBackendConfig({ url: `http://127.0.0.1:${await closedPort()}`, anonKey: backend.anonKey });
-    await expect(store().signIn('kim@example.com', PASSWORD)).rejects.toThrow('서버에 연결할 수 없습니다. 네트워크를 확인하고 다시 시도해주세요.');
+    await expect(store().signIn('kim@example.com', PASSWORD)).rejects.toThrow(
+      '서버에 연결할 수 없습니다. 네트워크를 확인하고 다시 시도해주세요.',
+    );
   });
 
   it('throws DeactivatedAccountError for a deactivated account and keeps the new session; the next start signs it out', async () => {
     const kim = await account();
     await backend.admin('update orvek.profiles set deactivated_at = now() where id = $1', [kim.id]);
 
-    const failure = await store().signIn('kim@example.com', PASSWORD).catch((error: unknown) => error);
+    const failure = await store()
+      .signIn('kim@example.com', PASSWORD)
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(DeactivatedAccountError);
     expect(failure).toMatchObject({ name: 'DeactivatedAccountError', message: '비활성화된 계정' });
     expect(store().isAuthenticated).toBe(false);
@@ -184,7 +201,10 @@ describe('signIn', () => {
   ])('throws ProfileUnavailableError for a %s profile and keeps the session', async (kind, message) => {
     const kim = await account();
     if (kind === 'missing') await backend.admin('delete from orvek.profiles where id = $1', [kim.id]);
-    const attempt = () => store().signIn('kim@example.com', PASSWORD).catch((error: unknown) => error);
+    const attempt = () =>
+      store()
+        .signIn('kim@example.com', PASSWORD)
+        .catch((error: unknown) => error);
     const failure = await (kind === 'missing' ? attempt() : withProfilesUnreadable(attempt));
     expect(failure).toBeInstanceOf(ProfileUnavailableError);
     expect(failure).toMatchObject({ name: 'ProfileUnavailableError', message });
@@ -202,12 +222,23 @@ describe('signUp', () => {
       isAuthenticated: true,
       onboardingRequired: true,
       onboardingReason: 'first',
-      user: { id, email: 'new@example.com', nickname: '새검사', grade: '3단', role: 'personal', kendoStartedOn: null, avatarKey: null, avatarPrevKey: null },
+      user: {
+        id,
+        email: 'new@example.com',
+        nickname: '새검사',
+        grade: '3단',
+        role: 'personal',
+        kendoStartedOn: null,
+        avatarKey: null,
+        avatarPrevKey: null,
+      },
     });
     expect(setup.onboarding.calls).toEqual([]);
     expect(Object.keys(setup.keyValue.snapshot()).filter((k) => k.startsWith('orvek:profile:'))).toEqual([]);
     expect(await all('select user_id from local_sessions')).toEqual([{ user_id: id }]);
-    expect(await backend.admin('select nickname, grade from orvek.profiles where id = $1', [id])).toEqual([{ nickname: '새검사', grade: '3단' }]);
+    expect(await backend.admin('select nickname, grade from orvek.profiles where id = $1', [id])).toEqual([
+      { nickname: '새검사', grade: '3단' },
+    ]);
   });
 
   it('defaults the grade to "9급"', async () => {
@@ -234,7 +265,7 @@ describe('signUp', () => {
     ['a short password', 'new@example.com', '12345', '비밀번호는 6자 이상이어야 합니다.'],
     ['a malformed e-mail', 'kim', PASSWORD, '이메일 주소 형식이 올바르지 않습니다.\n예: name@example.com'],
     ['an empty password', 'new@example.com', '', '입력한 내용을 확인해주세요.'],
-  ])('throws the Korean text of the backend\'s refusal for %s', async (_case, email, password, message) => {
+  ])("throws the Korean text of the backend's refusal for %s", async (_case, email, password, message) => {
     await account('taken@example.com');
     await expect(store().signUp(email, password, '누구')).rejects.toThrow(message);
     expect(store().isAuthenticated).toBe(false);
@@ -301,7 +332,7 @@ describe('updateProfile and refreshProfile', () => {
     expect(setup.keyValue.snapshot()[`orvek:profile:${kim.id}`]).toBe(cachedBefore);
   });
 
-  it('updateProfile throws the backend\'s error as it is and keeps the state', async () => {
+  it("updateProfile throws the backend's error as it is and keeps the state", async () => {
     await account();
     await store().signIn('kim@example.com', PASSWORD);
     const before = store().user;
@@ -317,7 +348,10 @@ describe('updateProfile and refreshProfile', () => {
     expect(store().user?.avatarKey).toBe('avatars/1.jpg');
     expect(JSON.parse(setup.keyValue.snapshot()[`orvek:profile:${kim.id}`]).avatarKey).toBe('avatars/1.jpg');
 
-    await backend.admin('update orvek.profiles set deactivated_at = now(), nickname = $2 where id = $1', [kim.id, '바뀜']);
+    await backend.admin('update orvek.profiles set deactivated_at = now(), nickname = $2 where id = $1', [
+      kim.id,
+      '바뀜',
+    ]);
     await store().refreshProfile();
     expect(store()).toMatchObject({ isAuthenticated: true, user: { nickname: '김검사' } });
     expect(setup.logs.lines()).toContain('[AuthStore] 프로필 갱신 실패:');

@@ -46,7 +46,12 @@ export const INITIAL_AUTH_FIELDS: AuthFields = {
   onboardingReason: null,
 };
 
-const SIGNED_OUT: Partial<AuthFields> = { user: null, isAuthenticated: false, onboardingRequired: false, onboardingReason: null };
+const SIGNED_OUT: Partial<AuthFields> = {
+  user: null,
+  isAuthenticated: false,
+  onboardingRequired: false,
+  onboardingReason: null,
+};
 
 function signedIn(user: AuthUser, decision: OnboardingDecision): Partial<AuthFields> {
   return {
@@ -164,7 +169,11 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       set({ user: guest, isAuthenticated: true });
       return 'ok';
     }
-    const { data, error } = await backendClient.auth.signUp({ email, password, options: { data: { nickname, grade } } });
+    const { data, error } = await backendClient.auth.signUp({
+      email,
+      password,
+      options: { data: { nickname, grade } },
+    });
     if (error) {
       // Without e-mail confirmation the backend refuses a taken address outright instead of answering a
       // user without identities; both are the same case for the user.

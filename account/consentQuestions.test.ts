@@ -65,7 +65,9 @@ describe('ensureServerAnalysisConsent', () => {
     expect(await ensureServerAnalysisConsent()).toBe(granted);
     expect(await ensureServerAnalysisConsent()).toBe(granted);
     expect(setup.alerts.shown).toHaveLength(1);
-    expect(await setup.rowsOf(kim.id)).toEqual([{ consent_type: 'SERVER_ANALYSIS', version: 'v2', granted, source: 'import_upload' }]);
+    expect(await setup.rowsOf(kim.id)).toEqual([
+      { consent_type: 'SERVER_ANALYSIS', version: 'v2', granted, source: 'import_upload' },
+    ]);
     expect(stored(SERVER_KEY)).toEqual({ [kim.id]: cached });
   });
 
@@ -90,7 +92,9 @@ describe('ensureServerAnalysisConsent', () => {
     try {
       expect(await ensureServerAnalysisConsent()).toBe(false);
     } finally {
-      await backend.admin('grant insert (profile_id, consent_type, version, granted, source) on orvek.consents to authenticated');
+      await backend.admin(
+        'grant insert (profile_id, consent_type, version, granted, source) on orvek.consents to authenticated',
+      );
     }
     expect(setup.logs.linesOf('[serverConsent]')).toEqual(['[serverConsent] 동의 확인 실패 → 온디바이스 폴백:']);
     expect(stored(SERVER_KEY)).toBeUndefined();
@@ -143,7 +147,9 @@ describe('cloud backup', () => {
     await setup.seedRow(kim.id, 'CLOUD_BACKUP', true, 'v1');
     expect(await isCloudBackupGranted()).toBe(true);
 
-    await expect(offline(() => revokeCloudBackupConsent())).rejects.toMatchObject({ message: expect.stringContaining('fetch failed') });
+    await expect(offline(() => revokeCloudBackupConsent())).rejects.toMatchObject({
+      message: expect.stringContaining('fetch failed'),
+    });
     expect(await isCloudBackupGranted()).toBe(false);
     expect(await hasPendingBackupRevoke()).toBe(true);
     expect(stored(PENDING_BACKUP_REVOKE_KEY)).toEqual({ [kim.id]: '1' });
@@ -153,17 +159,24 @@ describe('cloud backup', () => {
     useAuthStore.setState({ isLoading: true, user: null, isAuthenticated: false });
     await store().initialize();
     await waitUntil(async () => stored(PENDING_BACKUP_REVOKE_KEY) === undefined);
-    expect((await setup.rowsOf(kim.id)).map(({ granted, source }) => [granted, source])).toEqual([[true, 'settings'], [false, 'settings']]);
+    expect((await setup.rowsOf(kim.id)).map(({ granted, source }) => [granted, source])).toEqual([
+      [true, 'settings'],
+      [false, 'settings'],
+    ]);
     expect(await hasPendingBackupRevoke()).toBe(false);
   });
 
   it('a retry that fails again keeps the mark, logs it and gives false', async () => {
     const kim = await setup.signedIn('kim@example.com');
-    await expect(offline(() => revokeCloudBackupConsent())).rejects.toMatchObject({ message: expect.stringContaining('fetch failed') });
+    await expect(offline(() => revokeCloudBackupConsent())).rejects.toMatchObject({
+      message: expect.stringContaining('fetch failed'),
+    });
     expect(await offline(() => flushPendingBackupRevoke())).toBe(false);
     expect(setup.logs.linesOf('[serverConsent]')).toEqual(['[serverConsent] 보류된 백업 동의 철회 재시도 실패:']);
     expect(stored(PENDING_BACKUP_REVOKE_KEY)).toEqual({ [kim.id]: '1' });
     expect(await flushPendingBackupRevoke()).toBe(true);
-    expect(await setup.rowsOf(kim.id)).toEqual([{ consent_type: 'CLOUD_BACKUP', version: 'v1', granted: false, source: 'settings' }]);
+    expect(await setup.rowsOf(kim.id)).toEqual([
+      { consent_type: 'CLOUD_BACKUP', version: 'v1', granted: false, source: 'settings' },
+    ]);
   });
 });

@@ -5,7 +5,13 @@ import { fetchConsentRecord } from './consentRows';
 const setup = setUpConsentTests();
 const { backend } = setup;
 
-const row = (user: TestUser, type = 'TERMS') => ({ profile_id: user.id, consent_type: type, version: 'v1', granted: true, source: 'signup' });
+const row = (user: TestUser, type = 'TERMS') => ({
+  profile_id: user.id,
+  consent_type: type,
+  version: 'v1',
+  granted: true,
+  source: 'signup',
+});
 
 describe('access rules of consents', () => {
   let kim: TestUser;
@@ -34,7 +40,9 @@ describe('access rules of consents', () => {
     const remove = await lee.client.from('consents').delete().eq('profile_id', lee.id);
     const backDated = await lee.client.from('consents').insert({ ...row(lee), created_at: '2000-01-01T00:00:00Z' });
     for (const { error } of [update, remove, backDated]) expect(error).toMatchObject({ code: '42501' });
-    expect(await setup.rowsOf(lee.id)).toEqual([{ consent_type: 'TERMS', version: 'v1', granted: true, source: 'signup' }]);
+    expect(await setup.rowsOf(lee.id)).toEqual([
+      { consent_type: 'TERMS', version: 'v1', granted: true, source: 'signup' },
+    ]);
   });
 
   it('an anonymous caller reads and writes nothing', async () => {

@@ -1,7 +1,12 @@
 import { offline, PASSWORD, setUpConsentTests } from '../testing/account/setUpConsentTests';
 import { waitUntil } from '../testing/async/waitUntil';
 import { useAuthStore } from './authStore';
-import { ensureCloudBackupConsent, hasPendingBackupRevoke, isCloudBackupGranted, revokeCloudBackupConsent } from './cloudBackupConsent';
+import {
+  ensureCloudBackupConsent,
+  hasPendingBackupRevoke,
+  isCloudBackupGranted,
+  revokeCloudBackupConsent,
+} from './cloudBackupConsent';
 import { ensureServerAnalysisConsent } from './serverAnalysisConsent';
 
 const setup = setUpConsentTests();
@@ -13,7 +18,8 @@ async function restart(): Promise<void> {
   await store().initialize();
 }
 
-const decisions = async (userId: string) => (await setup.rowsOf(userId)).map((row) => `${row.consent_type} ${row.granted}`);
+const decisions = async (userId: string) =>
+  (await setup.rowsOf(userId)).map((row) => `${row.consent_type} ${row.granted}`);
 
 describe('two accounts on one device', () => {
   it("the second account is asked for its own server-analysis and backup consent, not given the first one's", async () => {
@@ -28,7 +34,12 @@ describe('two accounts on one device', () => {
     setup.alerts.answer('이번엔 기기에서', '사용 안 함');
     expect(await ensureServerAnalysisConsent()).toBe(false);
     expect(await ensureCloudBackupConsent()).toBe(false);
-    expect(setup.alerts.titles()).toEqual(['서버 정밀 분석 사용', '클라우드 백업 사용', '서버 정밀 분석 사용', '클라우드 백업 사용']);
+    expect(setup.alerts.titles()).toEqual([
+      '서버 정밀 분석 사용',
+      '클라우드 백업 사용',
+      '서버 정밀 분석 사용',
+      '클라우드 백업 사용',
+    ]);
     expect(await decisions(lee.id)).toEqual([]);
 
     await store().signOut();

@@ -62,7 +62,11 @@ it('updateProfile keeps the edit in the guest record across a restart, refreshPr
   expect(store().user).toMatchObject({ nickname: '새 이름', grade: '9급', kendoStartedOn: '2020-01-01' });
   useAuthStore.setState(INITIAL_AUTH_FIELDS);
   await store().initialize();
-  expect(store().user).toMatchObject({ id: 'local_kim@example.com', nickname: '새 이름', kendoStartedOn: '2020-01-01' });
+  expect(store().user).toMatchObject({
+    id: 'local_kim@example.com',
+    nickname: '새 이름',
+    kendoStartedOn: '2020-01-01',
+  });
 
   await store().signOut();
   expect(store()).toMatchObject({ user: null, isAuthenticated: false });

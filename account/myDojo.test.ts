@@ -45,13 +45,25 @@ it('give the oldest open dojo the user owns, and the open dojos they belong to w
   });
   const memberships = await fetchMyMemberships();
   expect([...memberships].sort((a, b) => a.dojoName.localeCompare(b.dojoName))).toEqual([
-    { dojoId: '00000000-0000-0000-0000-00000000000a', dojoName: '새 도장', logoKey: null, role: 'owner', verified: false },
-    { dojoId: '00000000-0000-0000-0000-00000000000d', dojoName: '이 도장', logoKey: 'logo/d.png', role: 'student', verified: true },
+    {
+      dojoId: '00000000-0000-0000-0000-00000000000a',
+      dojoName: '새 도장',
+      logoKey: null,
+      role: 'owner',
+      verified: false,
+    },
+    {
+      dojoId: '00000000-0000-0000-0000-00000000000d',
+      dojoName: '이 도장',
+      logoKey: 'logo/d.png',
+      role: 'student',
+      verified: true,
+    },
   ]);
 });
 
 it('give nothing when the user owns no open dojo, and log a failed membership read', async () => {
-  await backend.admin("update orvek.dojos set closed_at = now() where owner_id = $1", [kimId]);
+  await backend.admin('update orvek.dojos set closed_at = now() where owner_id = $1', [kimId]);
   await useAuthStore.getState().signIn('kim@example.com', 'secret-pass');
   expect(await fetchMyOwnedDojo()).toBeNull();
 

@@ -11,11 +11,39 @@ const store = () => useAuthStore.getState();
 describe('checkOnboarding on the development backend', () => {
   it.each([
     ['no rows at all', [], { required: true, reason: 'first' }],
-    ['a denied TERMS with a current PRIVACY', [['TERMS', false, 'v1'], ['PRIVACY', true, 'v2']], { required: true, reason: 'first' }],
-    ['a current TERMS with a PRIVACY grant of v1', [['TERMS', true, 'v1'], ['PRIVACY', true, 'v1']], { required: true, reason: 'updated' }],
-    ['a PRIVACY grant without version', [['TERMS', true, 'v1'], ['PRIVACY', true, null]], { required: true, reason: 'first' }],
+    [
+      'a denied TERMS with a current PRIVACY',
+      [
+        ['TERMS', false, 'v1'],
+        ['PRIVACY', true, 'v2'],
+      ],
+      { required: true, reason: 'first' },
+    ],
+    [
+      'a current TERMS with a PRIVACY grant of v1',
+      [
+        ['TERMS', true, 'v1'],
+        ['PRIVACY', true, 'v1'],
+      ],
+      { required: true, reason: 'updated' },
+    ],
+    [
+      'a PRIVACY grant without version',
+      [
+        ['TERMS', true, 'v1'],
+        ['PRIVACY', true, null],
+      ],
+      { required: true, reason: 'first' },
+    ],
     ['an older TERMS and no PRIVACY', [['TERMS', true, 'v0']], { required: true, reason: 'first' }],
-    ['both current', [['TERMS', true, 'v1'], ['PRIVACY', true, 'v2']], { required: false, reason: null }],
+    [
+      'both current',
+      [
+        ['TERMS', true, 'v1'],
+        ['PRIVACY', true, 'v2'],
+      ],
+      { required: false, reason: null },
+    ],
   ] as const)('%s', async (_case, rows, decision) => {
     const kim = await setup.signedIn('kim@example.com');
     for (const [type, granted, version] of rows) await setup.seedRow(kim.id, type, granted, version);
@@ -81,8 +109,21 @@ describe('start-up and sign-in with the consent operations', () => {
 
 describe('completeOnboarding', () => {
   it.each([
-    [false, [['TERMS', 'v1'], ['PRIVACY', 'v2']]],
-    [true, [['TERMS', 'v1'], ['PRIVACY', 'v2'], ['AI_TRAINING', 'v1']]],
+    [
+      false,
+      [
+        ['TERMS', 'v1'],
+        ['PRIVACY', 'v2'],
+      ],
+    ],
+    [
+      true,
+      [
+        ['TERMS', 'v1'],
+        ['PRIVACY', 'v2'],
+        ['AI_TRAINING', 'v1'],
+      ],
+    ],
   ])('with the AI-training box %s records exactly these grants and passes the user', async (aiTraining, expected) => {
     const kim = await setup.signedIn('kim@example.com');
     expect(store().onboardingRequired).toBe(true);
@@ -90,7 +131,9 @@ describe('completeOnboarding', () => {
     await store().completeOnboarding(aiTraining);
 
     const rows = await setup.rowsOf(kim.id);
-    expect(rows).toEqual(expected.map(([consent_type, version]) => ({ consent_type, version, granted: true, source: 'signup' })));
+    expect(rows).toEqual(
+      expected.map(([consent_type, version]) => ({ consent_type, version, granted: true, source: 'signup' })),
+    );
     expect(store()).toMatchObject({ onboardingRequired: false, onboardingReason: null });
     expect(setup.keyValue.snapshot()[onboardingCacheKey(kim.id)]).toBe('done');
   });

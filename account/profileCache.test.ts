@@ -4,7 +4,15 @@ import { captureLogs, type CapturedLogs } from '../testing/log/captureLogs';
 import type { AuthUser } from './authUser';
 import { clearProfileCache, loadProfileCache, saveProfileCache } from './profileCache';
 
-const kim: AuthUser = { id: 'u1', email: 'kim@example.com', nickname: '김', grade: '초단', kendoStartedOn: null, avatarKey: null, avatarPrevKey: null };
+const kim: AuthUser = {
+  id: 'u1',
+  email: 'kim@example.com',
+  nickname: '김',
+  grade: '초단',
+  kendoStartedOn: null,
+  avatarKey: null,
+  avatarPrevKey: null,
+};
 
 let store: ReturnType<typeof createMemoryKeyValueStore>;
 let logs: CapturedLogs;
@@ -43,18 +51,30 @@ it('clears the profiles of every user and nothing else', async () => {
 });
 
 it.each([
-  ['a broken record gives none', async () => {
-    await store.setItem('orvek:profile:u1', '{"id":"u1"');
-    expect(await loadProfileCache('u1')).toBeNull();
-  }, '[profileCache] 복원 실패:'],
-  ['a failed write is only logged', async () => {
-    setKeyValueStore(failing('setItem'));
-    await saveProfileCache(kim);
-  }, '[profileCache] 저장 실패(무해 — 다음 조회 때 다시 시도):'],
-  ['a failed listing is only logged', async () => {
-    setKeyValueStore(failing('getAllKeys'));
-    await clearProfileCache();
-  }, '[profileCache] 삭제 실패:'],
+  [
+    'a broken record gives none',
+    async () => {
+      await store.setItem('orvek:profile:u1', '{"id":"u1"');
+      expect(await loadProfileCache('u1')).toBeNull();
+    },
+    '[profileCache] 복원 실패:',
+  ],
+  [
+    'a failed write is only logged',
+    async () => {
+      setKeyValueStore(failing('setItem'));
+      await saveProfileCache(kim);
+    },
+    '[profileCache] 저장 실패(무해 — 다음 조회 때 다시 시도):',
+  ],
+  [
+    'a failed listing is only logged',
+    async () => {
+      setKeyValueStore(failing('getAllKeys'));
+      await clearProfileCache();
+    },
+    '[profileCache] 삭제 실패:',
+  ],
 ])('%s, with a warning', async (_case, work, line) => {
   await work();
   expect(logs.lines()).toEqual([line]);

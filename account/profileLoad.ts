@@ -19,7 +19,10 @@ export interface ReadError {
   message?: string;
 }
 
-export function classifyProfileLoad(row: ProfileRow | null | undefined, error: ReadError | null | undefined): ProfileLoadResult {
+export function classifyProfileLoad(
+  row: ProfileRow | null | undefined,
+  error: ReadError | null | undefined,
+): ProfileLoadResult {
   if (error) {
     if (error.code === NO_ROW_CODE) return { kind: 'missing', message: PROFILE_MISSING_MESSAGE };
     return { kind: 'unavailable', message: PROFILE_UNAVAILABLE_MESSAGE, detail: error.message ?? null };

@@ -22,7 +22,8 @@ export async function sendAccountRequest(request: AccountRequest): Promise<unkno
   if (!config.baseUrl) throw new Error(request.unconfiguredMessage);
   const token = await readAccessToken(config.accessToken);
   const response = await sendApiRequest(config, { ...request, token });
-  if (!isSuccess(response.status)) throw new Error(await failureMessage(response, request.failureText(response.status)));
+  if (!isSuccess(response.status))
+    throw new Error(await failureMessage(response, request.failureText(response.status)));
   return parseLenient(await response.text());
 }
 

@@ -24,7 +24,9 @@ let video: string;
 let logs: CapturedLogs;
 
 function useExtractor(options: Partial<FakePoseExtractorOptions> = {}): void {
-  setPoseExtractor(createFakePoseExtractor({ durationMs: 1000, poseAt: () => ({ found: false, image: [], world: [] }), ...options }));
+  setPoseExtractor(
+    createFakePoseExtractor({ durationMs: 1000, poseAt: () => ({ found: false, image: [], world: [] }), ...options }),
+  );
 }
 
 function writeVideo(name: string, fill: number): string {
@@ -88,7 +90,13 @@ describe('a server analysis that succeeds', () => {
       { sessionId: 'sess-1', ext: '.mp4', contentType: 'video/mp4' },
     ]);
     const [job] = server.api.store.receivedOn('/jobs');
-    expect(job.json).toEqual({ r2Key: expect.stringMatching(/^videos\//), sessionId: 'sess-1', mode: 'BASICS', trimStartMs: 500, trimEndMs: 4000 });
+    expect(job.json).toEqual({
+      r2Key: expect.stringMatching(/^videos\//),
+      sessionId: 'sess-1',
+      mode: 'BASICS',
+      trimStartMs: 500,
+      trimEndMs: 4000,
+    });
     const stored = server.api.store.objects.get((job.json as { r2Key: string }).r2Key)!;
     expect(stored.bytes.length).toBe(VIDEO_BYTES);
 
@@ -108,7 +116,7 @@ describe('a server analysis that succeeds', () => {
     expect(run.steps.at(-1)).toEqual(['서버 결과 수신 중…', 0.97]);
   });
 
-  it('keeps a server progress outside 0..1 within the band of the server\'s analysis', async () => {
+  it("keeps a server progress outside 0..1 within the band of the server's analysis", async () => {
     server.api.script.jobProgress = 'outOfRange';
     const run = analyze();
     await run.outcome;
@@ -145,7 +153,11 @@ describe('a server analysis that succeeds', () => {
     video = writeVideo('clip', 7);
     await analyze().outcome;
     expect(server.api.store.receivedOn('/uploads')[0].json).toEqual({ sessionId: 'sess-1', contentType: 'video/mp4' });
-    expect(Object.keys(server.api.store.receivedOn('/jobs')[0].json as object).sort()).toEqual(['mode', 'r2Key', 'sessionId']);
+    expect(Object.keys(server.api.store.receivedOn('/jobs')[0].json as object).sort()).toEqual([
+      'mode',
+      'r2Key',
+      'sessionId',
+    ]);
   });
 
   it('sends the video as a form to "/jobs" when "/uploads" answers 501, with the upload progress from 0.10 to 0.30', async () => {
@@ -163,13 +175,23 @@ describe('a server analysis that succeeds', () => {
   it('sends set trim fields of a form as decimal text', async () => {
     server.api.script.failures.uploads = { status: 501 };
     await analyze({ mode: 'BASICS', trimStartMs: 1200, trimEndMs: 9800 }).outcome;
-    expect(server.api.store.receivedOn('/jobs')[0].fields).toEqual({ sessionId: 'sess-1', mode: 'BASICS', trimStartMs: '1200', trimEndMs: '9800' });
+    expect(server.api.store.receivedOn('/jobs')[0].fields).toEqual({
+      sessionId: 'sess-1',
+      mode: 'BASICS',
+      trimStartMs: '1200',
+      trimEndMs: '9800',
+    });
   });
 });
 
 describe('a server analysis that fails', () => {
   it.each([
-    ['"/uploads" answers 500: no form is tried', { failures: { uploads: { status: 500 } } }, /^업로드 URL 발급 실패 HTTP 500$/, 0],
+    [
+      '"/uploads" answers 500: no form is tried',
+      { failures: { uploads: { status: 500 } } },
+      /^업로드 URL 발급 실패 HTTP 500$/,
+      0,
+    ],
     ['the PUT answers 201', { putStatus: 201 }, /^R2 업로드 실패 HTTP 201$/, 0],
     ['the job answers 200 instead of 202', { jobCreatedStatus: 200 }, /^잡 생성 실패 HTTP 200$/, 1],
     [
@@ -187,17 +209,20 @@ describe('a server analysis that fails', () => {
   it.each([
     ['stays at 0.5', 'stuck'],
     ['falls back from 0.6 to 0.4 and rises only below it', 'falling'],
-  ] as const)('stalls when the progress %s for more than 2 minutes, and deletes the job', async (_case, jobProgress) => {
-    server.api.script.jobProgress = jobProgress;
-    const run = analyze();
-    await expect(run.outcome).rejects.toThrow(/^서버 분석 정체\(2분 무진행\)$/);
-    const [jobId] = [...server.api.store.jobs.keys()];
-    await server.api.store.whenDeleted(jobId);
-    // One poll a second; only the first answer was an advance.
-    expect(pollSteps(run.steps)).toHaveLength(121);
-  });
+  ] as const)(
+    'stalls when the progress %s for more than 2 minutes, and deletes the job',
+    async (_case, jobProgress) => {
+      server.api.script.jobProgress = jobProgress;
+      const run = analyze();
+      await expect(run.outcome).rejects.toThrow(/^서버 분석 정체\(2분 무진행\)$/);
+      const [jobId] = [...server.api.store.jobs.keys()];
+      await server.api.store.whenDeleted(jobId);
+      // One poll a second; only the first answer was an advance.
+      expect(pollSteps(run.steps)).toHaveLength(121);
+    },
+  );
 
-  it('fails with the server\'s code and message when the job ends in an error, without deleting it', async () => {
+  it("fails with the server's code and message when the job ends in an error, without deleting it", async () => {
     server.api.script.jobProgress = 'error';
     await expect(analyze().outcome).rejects.toThrow(/^서버 분석 실패 NO_POSE: 영상에서 사람을 찾지 못했습니다$/);
     expect(server.api.store.jobs.size).toBe(1);

@@ -20,7 +20,7 @@ async function healthRequests(count: number): Promise<void> {
 }
 
 describe('checkServerAvailable', () => {
-  it('is true for a ready server that runs the app\'s engine versions, waiting 2 s between answers that are not ready', async () => {
+  it("is true for a ready server that runs the app's engine versions, waiting 2 s between answers that are not ready", async () => {
     server.api.script.health.notReadyCalls = 3;
     const started = server.clock.now();
     expect(await checkServerAvailable()).toBe(true);
@@ -86,7 +86,7 @@ describe('warmUpServer', () => {
     expect(logs.lines()).toEqual([]);
   });
 
-  it('gives a sleeping server 45 s, not the check\'s 30 s', async () => {
+  it("gives a sleeping server 45 s, not the check's 30 s", async () => {
     server.api.script.health.hold = true;
     warmUpServer();
     await healthRequests(1);

@@ -35,7 +35,12 @@ export async function checkServerAvailable(): Promise<boolean> {
   const deadline = config.clock.now() + READY_WAIT_MS;
   try {
     for (;;) {
-      const response = await sendApiRequest(config, { method: 'GET', path: '/health', timeoutMs: HEALTH_TIMEOUT_MS, token: null });
+      const response = await sendApiRequest(config, {
+        method: 'GET',
+        path: '/health',
+        timeoutMs: HEALTH_TIMEOUT_MS,
+        token: null,
+      });
       if (!isSuccess(response.status)) return false;
       const answer = (await response.json()) as HealthAnswer;
       if (answer?.ok === true) {

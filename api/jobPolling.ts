@@ -63,7 +63,10 @@ export async function pollJob(call: AnalysisCall, jobId: string): Promise<Server
     if (state.status === 'error') throw new Error(`서버 분석 실패 ${state.error?.code}: ${state.error?.message}`);
     if (state.status === 'cancelled') throw new AbortError();
     // A server's figure outside 0..1 (or none) must not carry the job's progress out of its band.
-    const progress = typeof state.progress === 'number' && Number.isFinite(state.progress) ? Math.min(1, Math.max(0, state.progress)) : 0;
+    const progress =
+      typeof state.progress === 'number' && Number.isFinite(state.progress)
+        ? Math.min(1, Math.max(0, state.progress))
+        : 0;
     if (progress > bestProgress) {
       bestProgress = progress;
       lastAdvance = clock.now();

@@ -27,7 +27,9 @@ export async function prepareUploadCopy(call: AnalysisCall): Promise<string> {
 export function deleteUploadCopy(call: AnalysisCall, uploadedPath: string): void {
   if (uploadedPath === call.request.videoPath) return;
   try {
-    fileSystem().delete(uploadedPath).catch(() => undefined);
+    fileSystem()
+      .delete(uploadedPath)
+      .catch(() => undefined);
   } catch {
     // no file system: the start-up sweep removes the copy
   }

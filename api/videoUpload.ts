@@ -40,7 +40,10 @@ function trimFields(call: AnalysisCall): { trimStartMs?: number; trimEndMs?: num
  * Streams the file with progress 0.10 to 0.30. Each progress report asks whether the user cancelled;
  * then the transfer is stopped and the analysis ends with `AbortError`.
  */
-async function transfer(call: AnalysisCall, request: Omit<FileUploadRequest, 'onProgress' | 'signal'>): Promise<UploadAnswer> {
+async function transfer(
+  call: AnalysisCall,
+  request: Omit<FileUploadRequest, 'onProgress' | 'signal'>,
+): Promise<UploadAnswer> {
   const controller = new AbortController();
   const answer = await fileTransfer().upload({
     ...request,

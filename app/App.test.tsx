@@ -19,7 +19,8 @@ jest.mock('../platform/register', () => ({ registerPlatform: () => undefined }))
 // runs on the script-thread driver (as on the web build) so that it lasts its whole sequence here.
 jest.replaceProperty(Platform, 'OS', 'web');
 const App = (require('./App') as typeof import('./App')).default;
-const { SPLASH_FADE_IN_MS, SPLASH_FADE_OUT_MS, SPLASH_HOLD_MS } = require('./splash/SplashScreen') as typeof import('./splash/SplashScreen');
+const { SPLASH_FADE_IN_MS, SPLASH_FADE_OUT_MS, SPLASH_HOLD_MS } =
+  require('./splash/SplashScreen') as typeof import('./splash/SplashScreen');
 const SPLASH_MS = SPLASH_FADE_IN_MS + SPLASH_HOLD_MS + SPLASH_FADE_OUT_MS;
 
 describe('App', () => {

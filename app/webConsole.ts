@@ -1,4 +1,10 @@
-import { analysisJobs, deleteSnapshots, ensureSnapshotPermission, isSnapshotPermissionGranted, saveStrikeFrames } from '../capture';
+import {
+  analysisJobs,
+  deleteSnapshots,
+  ensureSnapshotPermission,
+  isSnapshotPermissionGranted,
+  saveStrikeFrames,
+} from '../capture';
 import { useRealTimeFFT, type RealTimeFFTOptions } from '../capture';
 import { exposeOnWeb } from '../platform/debugHooks';
 import { showAlert } from '../platform/alert';
@@ -43,7 +49,12 @@ export function exposeWebConsole(): void {
   // The live pose hook on the browser's camera with its skeleton, on a panel of its own; the gallery
   // snapshots, the voice guide and immersive mode as the capture screen uses them.
   exposeOnWeb('mountCaptureProbe', mountCaptureProbe);
-  exposeOnWeb('snapshots', { ensureSnapshotPermission, isSnapshotPermissionGranted, saveStrikeFrames, deleteSnapshots });
+  exposeOnWeb('snapshots', {
+    ensureSnapshotPermission,
+    isSnapshotPermissionGranted,
+    saveStrikeFrames,
+    deleteSnapshots,
+  });
   exposeOnWeb('photoLibrary', () => photoLibrary());
   exposeOnWeb('speech', () => speech());
   exposeOnWeb('immersive', { enterImmersive, exitImmersive });

@@ -24,7 +24,10 @@ class NoRealtimeSocket {
 export type BackendClient = SupabaseClient<any, 'orvek', 'orvek'>;
 
 /** A backend client with the app's options, on the given address and storage. */
-export function createBackendClient(config: BackendConfig, storage: SupportedStorage = authSessionStorage): BackendClient {
+export function createBackendClient(
+  config: BackendConfig,
+  storage: SupportedStorage = authSessionStorage,
+): BackendClient {
   if (!config.url) throw new Error('백엔드 주소가 설정되지 않았습니다.');
   const webSocket = (globalThis as { WebSocket?: unknown }).WebSocket ?? NoRealtimeSocket;
   return createClient<any, 'orvek'>(config.url, config.anonKey, {

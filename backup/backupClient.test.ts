@@ -18,7 +18,13 @@ import type { SessionSnapshot } from './snapshot';
 const server = setUpTestApiServer();
 
 const ID = sessionUuid(1);
-const META: BackupUploadMeta = { recordedAt: '2027-01-01T09:30:00.000Z', trainingMode: 'BASICS', analysisMode: null, strikeCount: 3, clientUpdatedAt: '2027-01-01T10:00:00.000Z' };
+const META: BackupUploadMeta = {
+  recordedAt: '2027-01-01T09:30:00.000Z',
+  trainingMode: 'BASICS',
+  analysisMode: null,
+  strikeCount: 3,
+  clientUpdatedAt: '2027-01-01T10:00:00.000Z',
+};
 
 function snapshotOf(id: string, note = 'men'): SessionSnapshot {
   return {
@@ -67,11 +73,21 @@ describe('the backup client against the development API server', () => {
     const second = await uploadSnapshot(ID, snapshotOf(ID, 'kote'), META);
     expect(second.rev).toBe(2);
     expect(second.usageBytes).toBe(second.bytes);
-    expect(server.api.store.receivedOn('/backup/commit')[1].json).toMatchObject({ rev: 2, meta: { ...META, schemaVersion: 1, bytes: second.bytes } });
+    expect(server.api.store.receivedOn('/backup/commit')[1].json).toMatchObject({
+      rev: 2,
+      meta: { ...META, schemaVersion: 1, bytes: second.bytes },
+    });
 
-    expect(await listRemoteBackups()).toEqual([{ sessionId: ID, rev: 2, changedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT.*Z$/) }]);
+    expect(await listRemoteBackups()).toEqual([
+      { sessionId: ID, rev: 2, changedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT.*Z$/) },
+    ]);
     expect(await downloadSnapshot(ID)).toEqual(snapshotOf(ID, 'kote'));
-    expect(await fetchUsage()).toEqual({ usageBytes: second.bytes, maxBackupBytes: null, backupRetentionDays: null, videoRetentionDays: null });
+    expect(await fetchUsage()).toEqual({
+      usageBytes: second.bytes,
+      maxBackupBytes: null,
+      backupRetentionDays: null,
+      videoRetentionDays: null,
+    });
 
     await setRemoteSyncDisabled(ID, true);
     expect(await listRemoteBackups(true)).toEqual([]);
@@ -79,8 +95,19 @@ describe('the backup client against the development API server', () => {
 
     server.api.store.backups.markDeleted(user.id, ID, Date.now());
     expect(await listRemoteBackups()).toEqual([]);
-    expect(await listRemoteBackups(true)).toEqual([{ sessionId: ID, rev: 2, deleted: true, changedAt: expect.any(String) }]);
-    expect(await listTrash()).toEqual([{ sessionId: ID, recordedAt: META.recordedAt, changedAt: expect.any(String), trainingMode: 'BASICS', strikeCount: 3, rev: 2 }]);
+    expect(await listRemoteBackups(true)).toEqual([
+      { sessionId: ID, rev: 2, deleted: true, changedAt: expect.any(String) },
+    ]);
+    expect(await listTrash()).toEqual([
+      {
+        sessionId: ID,
+        recordedAt: META.recordedAt,
+        changedAt: expect.any(String),
+        trainingMode: 'BASICS',
+        strikeCount: 3,
+        rev: 2,
+      },
+    ]);
     await undeleteRemote(ID);
     expect(await listTrash()).toEqual([]);
     expect((await listRemoteBackups())[0]).toMatchObject({ sessionId: ID, rev: 2 });
@@ -92,10 +119,18 @@ describe('the backup client against the development API server', () => {
     const requests = countRequests();
     try {
       const signedOut = await failureOf(listRemoteBackups());
-      expect([signedOut.name, signedOut.code, signedOut.message, signedOut.status]).toEqual(['BackupError', 'UNAUTHORIZED', '로그인이 필요합니다', undefined]);
+      expect([signedOut.name, signedOut.code, signedOut.message, signedOut.status]).toEqual([
+        'BackupError',
+        'UNAUTHORIZED',
+        '로그인이 필요합니다',
+        undefined,
+      ]);
       setApiConfig({ baseUrl: '' });
       const unconfigured = await failureOf(uploadSnapshot(ID, snapshotOf(ID), META));
-      expect([unconfigured.code, unconfigured.message]).toEqual(['NOT_CONFIGURED', '분석 서버 주소가 설정되지 않았습니다']);
+      expect([unconfigured.code, unconfigured.message]).toEqual([
+        'NOT_CONFIGURED',
+        '분석 서버 주소가 설정되지 않았습니다',
+      ]);
       expect(requests.count).toBe(0);
     } finally {
       requests.restore();
@@ -179,7 +214,11 @@ describe('the backup client against the development API server', () => {
         body: JSON.stringify({ sessionId: ID }),
       })
     ).json();
-    await fetch(ticket.uploadUrl, { method: 'PUT', headers: { 'content-type': ticket.contentType }, body: JSON.stringify(snapshotOf(ID, 'x')) });
+    await fetch(ticket.uploadUrl, {
+      method: 'PUT',
+      headers: { 'content-type': ticket.contentType },
+      body: JSON.stringify(snapshotOf(ID, 'x')),
+    });
 
     const other = await signInAppUser('other@example.com');
     setApiConfig({ baseUrl: server.url, clock: server.clock, accessToken: async () => other.accessToken });

@@ -117,9 +117,15 @@ function parseJson(text: string): unknown {
 }
 
 async function errorOf(response: Response): Promise<BackupError> {
-  const body = parseJson(await response.text().catch(() => '')) as { error?: { code?: unknown; message?: unknown } } | null;
-  const code = typeof body?.error?.code === 'string' && body.error.code !== '' ? body.error.code : `HTTP_${response.status}`;
-  const message = typeof body?.error?.message === 'string' && body.error.message !== '' ? body.error.message : BACKUP_TEXT.requestFailed(response.status);
+  const body = parseJson(await response.text().catch(() => '')) as {
+    error?: { code?: unknown; message?: unknown };
+  } | null;
+  const code =
+    typeof body?.error?.code === 'string' && body.error.code !== '' ? body.error.code : `HTTP_${response.status}`;
+  const message =
+    typeof body?.error?.message === 'string' && body.error.message !== ''
+      ? body.error.message
+      : BACKUP_TEXT.requestFailed(response.status);
   return new BackupError(code, message, response.status);
 }
 
@@ -151,11 +157,17 @@ async function send(request: BackupRequest): Promise<unknown> {
       headers['content-type'] = 'application/json';
       body = JSON.stringify(request.json);
     }
-    const response = await fetch(config.baseUrl + request.path, { method: request.method, headers, body, signal: controller.signal });
+    const response = await fetch(config.baseUrl + request.path, {
+      method: request.method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
     if (!response.ok) throw await errorOf(response);
     return JSON.parse(await response.text());
   } catch (error) {
-    if (timedOut && !(error instanceof BackupError && error.code !== 'TIMEOUT')) throw new BackupError('TIMEOUT', BACKUP_TEXT.timeout);
+    if (timedOut && !(error instanceof BackupError && error.code !== 'TIMEOUT'))
+      throw new BackupError('TIMEOUT', BACKUP_TEXT.timeout);
     throw error;
   } finally {
     cancelTimer();
@@ -172,16 +184,25 @@ export async function fetchUsage(): Promise<BackupUsage> {
 
 export async function listRemoteBackups(includeDeleted = false): Promise<RemoteBackupEntry[]> {
   const path = includeDeleted ? '/backup/sessions?includeDeleted=1' : '/backup/sessions';
-  const answer = (await send({ method: 'GET', path, timeoutMs: REQUEST_TIMEOUT_MS })) as { sessions?: RemoteBackupEntry[] };
+  const answer = (await send({ method: 'GET', path, timeoutMs: REQUEST_TIMEOUT_MS })) as {
+    sessions?: RemoteBackupEntry[];
+  };
   return answer.sessions ?? [];
 }
 
 export async function setRemoteSyncDisabled(sessionId: string, disabled: boolean): Promise<void> {
-  await send({ method: 'POST', path: `${sessionPath(sessionId)}/sync-disabled`, timeoutMs: REQUEST_TIMEOUT_MS, json: { disabled } });
+  await send({
+    method: 'POST',
+    path: `${sessionPath(sessionId)}/sync-disabled`,
+    timeoutMs: REQUEST_TIMEOUT_MS,
+    json: { disabled },
+  });
 }
 
 export async function listTrash(): Promise<TrashEntry[]> {
-  const answer = (await send({ method: 'GET', path: '/backup/trash', timeoutMs: REQUEST_TIMEOUT_MS })) as { sessions?: TrashEntry[] };
+  const answer = (await send({ method: 'GET', path: '/backup/trash', timeoutMs: REQUEST_TIMEOUT_MS })) as {
+    sessions?: TrashEntry[];
+  };
   return answer.sessions ?? [];
 }
 
@@ -190,7 +211,11 @@ export async function undeleteRemote(sessionId: string): Promise<void> {
 }
 
 export async function downloadSnapshot(sessionId: string): Promise<SessionSnapshot> {
-  return (await send({ method: 'GET', path: sessionPath(sessionId), timeoutMs: DOWNLOAD_TIMEOUT_MS })) as SessionSnapshot;
+  return (await send({
+    method: 'GET',
+    path: sessionPath(sessionId),
+    timeoutMs: DOWNLOAD_TIMEOUT_MS,
+  })) as SessionSnapshot;
 }
 
 /** The PUT to the object store's address: no authorisation of ours, its own limit. */
@@ -202,8 +227,14 @@ async function putSnapshot(ticket: BackupUploadTicket, text: string): Promise<vo
     controller.abort();
   }, PUT_TIMEOUT_MS);
   try {
-    const response = await fetch(ticket.uploadUrl, { method: 'PUT', headers: { 'content-type': ticket.contentType }, body: text, signal: controller.signal });
-    if (!response.ok) throw new BackupError('UPLOAD_FAILED', BACKUP_TEXT.uploadFailed(response.status), response.status);
+    const response = await fetch(ticket.uploadUrl, {
+      method: 'PUT',
+      headers: { 'content-type': ticket.contentType },
+      body: text,
+      signal: controller.signal,
+    });
+    if (!response.ok)
+      throw new BackupError('UPLOAD_FAILED', BACKUP_TEXT.uploadFailed(response.status), response.status);
   } catch (error) {
     if (timedOut) throw new BackupError('TIMEOUT', BACKUP_TEXT.timeout);
     throw error;
@@ -217,8 +248,17 @@ async function putSnapshot(ticket: BackupUploadTicket, text: string): Promise<vo
  * commit. Only a committed upload counts: a failed PUT never commits, and the server's previous backup
  * of the session stays in force.
  */
-export async function uploadSnapshot(sessionId: string, snapshot: SessionSnapshot, meta: BackupUploadMeta): Promise<BackupUploadResult> {
-  const ticket = (await send({ method: 'POST', path: '/backup/uploads', timeoutMs: REQUEST_TIMEOUT_MS, json: { sessionId } })) as BackupUploadTicket;
+export async function uploadSnapshot(
+  sessionId: string,
+  snapshot: SessionSnapshot,
+  meta: BackupUploadMeta,
+): Promise<BackupUploadResult> {
+  const ticket = (await send({
+    method: 'POST',
+    path: '/backup/uploads',
+    timeoutMs: REQUEST_TIMEOUT_MS,
+    json: { sessionId },
+  })) as BackupUploadTicket;
   const text = JSON.stringify(snapshot);
   const bytes = utf8Length(text);
   await putSnapshot(ticket, text);

@@ -76,7 +76,12 @@ describe('the status notification and its switch', () => {
     await notifyBackupResult(run({ downloaded: 1, failed: 1, error: '서버 응답이 없습니다' }));
     expect(notes.posted.map((n) => n.title)).toEqual(['백업 완료', '백업 일부 실패']);
     expect([...notes.shown.values()]).toEqual([
-      { id: 'orvek-backup-status', channelId: BACKUP_CHANNEL.id, title: '백업 일부 실패', body: '받음 1건 · 실패 1건\n서버 응답이 없습니다' },
+      {
+        id: 'orvek-backup-status',
+        channelId: BACKUP_CHANNEL.id,
+        title: '백업 일부 실패',
+        body: '받음 1건 · 실패 1건\n서버 응답이 없습니다',
+      },
     ]);
   });
 

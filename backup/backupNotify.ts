@@ -7,7 +7,12 @@ import type { BackupRunResult } from './backupRun';
 const TAG = '[backupNotify]';
 
 /** The channel of the status notification: default importance, no vibration, no badge. */
-export const BACKUP_CHANNEL: NotificationChannel = { id: 'backup', name: '백업·동기화', vibrationPattern: [0], showBadge: false };
+export const BACKUP_CHANNEL: NotificationChannel = {
+  id: 'backup',
+  name: '백업·동기화',
+  vibrationPattern: [0],
+  showBadge: false,
+};
 
 /** The one status notification; each new outcome replaces the one before. */
 export const BACKUP_NOTIFICATION_ID = 'orvek-backup-status';

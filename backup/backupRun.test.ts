@@ -14,7 +14,15 @@ const setup = setUpBackupTests();
 const server = () => setup.server;
 
 const ID = [1, 2, 3, 4, 5].map(sessionUuid);
-const EMPTY: BackupRunResult = { uploaded: 0, downloaded: 0, merged: 0, deletedLocally: 0, failed: 0, skipped: null, error: null };
+const EMPTY: BackupRunResult = {
+  uploaded: 0,
+  downloaded: 0,
+  merged: 0,
+  deletedLocally: 0,
+  failed: 0,
+  skipped: null,
+  error: null,
+};
 
 let notified: BackupRunResult[];
 let logs: CapturedLogs;
@@ -43,7 +51,10 @@ async function labelsOf(id: string): Promise<unknown[]> {
 
 async function addLabel(id: string, labelId: string, note: string): Promise<void> {
   const db = await getDB();
-  await db.run("INSERT INTO strike_labels (id, session_id, onset_ms, rater_id, verdict, source, note) VALUES (?, ?, 9, 'u', 'HIT', 'USER', ?)", [labelId, id, note]);
+  await db.run(
+    "INSERT INTO strike_labels (id, session_id, onset_ms, rater_id, verdict, source, note) VALUES (?, ?, 9, 'u', 'HIT', 'USER', ?)",
+    [labelId, id, note],
+  );
 }
 
 function keys(): Record<string, string> {
@@ -102,7 +113,12 @@ describe('a backup-only run', () => {
     try {
       await setMode('backup');
       const result = await runBackupSync(user.id);
-      expect(result).toMatchObject({ uploaded: 2, failed: 1, skipped: null, error: expect.stringMatching(/가득 찼습니다/) });
+      expect(result).toMatchObject({
+        uploaded: 2,
+        failed: 1,
+        skipped: null,
+        error: expect.stringMatching(/가득 찼습니다/),
+      });
       expect((await getSessionsNeedingBackup(user.id)).map((s) => s.id)).toEqual(ID.slice(2));
       // The loop ended: nothing was tried after the third.
       expect(server().api.store.receivedOn('/backup/uploads')).toHaveLength(3);
@@ -123,7 +139,12 @@ describe('a backup-only run', () => {
       return realFetch(input, init);
     };
     try {
-      expect(await runBackupSync(user.id)).toEqual({ ...EMPTY, uploaded: 2, failed: 1, error: '백업 업로드 실패(503)' });
+      expect(await runBackupSync(user.id)).toEqual({
+        ...EMPTY,
+        uploaded: 2,
+        failed: 1,
+        error: '백업 업로드 실패(503)',
+      });
     } finally {
       globalThis.fetch = realFetch;
     }
@@ -139,13 +160,17 @@ describe('a backup-only run', () => {
     await runBackupSync(user.id);
     server().api.store.backups.markDeleted(user.id, ID[0], Date.now());
     const remoteOnly = await buildSnapshot(ID[0]);
-    await uploadSnapshot(ID[1], { ...remoteOnly!, sessionId: ID[1], session: { ...remoteOnly!.session, id: ID[1] }, tables: {} }, {
-      recordedAt: null,
-      trainingMode: null,
-      analysisMode: null,
-      strikeCount: 0,
-      clientUpdatedAt: new Date().toISOString(),
-    });
+    await uploadSnapshot(
+      ID[1],
+      { ...remoteOnly!, sessionId: ID[1], session: { ...remoteOnly!.session, id: ID[1] }, tables: {} },
+      {
+        recordedAt: null,
+        trainingMode: null,
+        analysisMode: null,
+        strikeCount: 0,
+        clientUpdatedAt: new Date().toISOString(),
+      },
+    );
     expect(await runBackupSync(user.id)).toEqual(EMPTY);
     expect(await all('SELECT id FROM local_sessions')).toEqual([{ id: ID[0] }]);
   });
@@ -176,7 +201,13 @@ describe('a sync run', () => {
     const theirs = (await buildSnapshot(ID[0]))!;
     theirs.tables.strike_labels[0] = { ...theirs.tables.strike_labels[0], verdict: 'MISS', note: '다른 기기' };
     theirs.session.updated_at = 1_767_300_000_000;
-    await uploadSnapshot(ID[0], theirs, { recordedAt: null, trainingMode: null, analysisMode: null, strikeCount: 1, clientUpdatedAt: new Date().toISOString() });
+    await uploadSnapshot(ID[0], theirs, {
+      recordedAt: null,
+      trainingMode: null,
+      analysisMode: null,
+      strikeCount: 1,
+      clientUpdatedAt: new Date().toISOString(),
+    });
     // This device adds a label of its own.
     await addLabel(ID[0], 'zz-mine', '이 기기');
 
@@ -213,7 +244,12 @@ describe('a sync run', () => {
       const content: Record<string, unknown> = {};
       for (const id of ID.slice(0, 3)) {
         const { session, sparring_sides: _sides, ...rows } = await sessionContent(id);
-        const { local_video_path: _v, still_shot_path: _s, backup_at: _a, ...kept } = session as Record<string, unknown>;
+        const {
+          local_video_path: _v,
+          still_shot_path: _s,
+          backup_at: _a,
+          ...kept
+        } = session as Record<string, unknown>;
         content[id] = { session: kept, ...rows };
       }
       return content;
@@ -245,7 +281,10 @@ describe('a sync run', () => {
     expect(keys()[`orvek:backup:watermark:${user.id}`]).toBeUndefined();
     await runBackupSync(user.id);
     const listing = await listRemoteBackups(true);
-    const latest = listing.map((entry) => entry.changedAt!).sort().at(-1);
+    const latest = listing
+      .map((entry) => entry.changedAt!)
+      .sort()
+      .at(-1);
     expect(keys()[`orvek:backup:watermark:${user.id}`]).toBe(latest);
 
     // Both sessions are gone from this device; the first pull fails, the second succeeds.
@@ -257,7 +296,8 @@ describe('a sync run', () => {
       return realFetch(input, init);
     };
     // A newer change on the server to both, so the mark has somewhere to go.
-    for (const id of ID.slice(0, 2)) server().api.store.backups.get(user.id, id)!.changedAt = server().api.store.backups.nextChangedAt(Date.now());
+    for (const id of ID.slice(0, 2))
+      server().api.store.backups.get(user.id, id)!.changedAt = server().api.store.backups.nextChangedAt(Date.now());
     const firstChange = server().api.store.backups.get(user.id, ID[0])!.changedAt;
     try {
       expect(await runBackupSync(user.id)).toMatchObject({ downloaded: 1, failed: 1, error: '요청 실패(500)' });
@@ -278,7 +318,10 @@ describe('a sync run', () => {
     const db = await getDB();
     await db.run("UPDATE local_sessions SET user_id = 'someone-else', default_kind = 'DO' WHERE id = ?", [ID[0]]);
     expect(await runBackupSync(user.id)).toEqual(EMPTY);
-    expect(await first('SELECT user_id, default_kind FROM local_sessions WHERE id = ?', [ID[0]])).toEqual({ user_id: 'someone-else', default_kind: 'DO' });
+    expect(await first('SELECT user_id, default_kind FROM local_sessions WHERE id = ?', [ID[0]])).toEqual({
+      user_id: 'someone-else',
+      default_kind: 'DO',
+    });
   });
 
   it("refuses a download that names another session's rows, writing nothing", async () => {
@@ -291,14 +334,23 @@ describe('a sync run', () => {
     await db.run('UPDATE local_sessions SET default_kind = ? WHERE id = ?', ['KO', ID[0]]);
     await db.run('UPDATE local_sessions SET backup_updated_at = updated_at WHERE id = ?', [ID[0]]);
     const before = await sessionContent(ID[0]);
-    const foreign = { ...(await buildSnapshot(ID[0]))!, sessionId: ID[1], session: { ...(await buildSnapshot(ID[0]))!.session, id: ID[1], default_kind: 'DO' } };
+    const foreign = {
+      ...(await buildSnapshot(ID[0]))!,
+      sessionId: ID[1],
+      session: { ...(await buildSnapshot(ID[0]))!.session, id: ID[1], default_kind: 'DO' },
+    };
     const realFetch = globalThis.fetch;
     globalThis.fetch = async (input, init) => {
-      if (String(input).endsWith(`/backup/sessions/${ID[1]}`)) return new Response(JSON.stringify(foreign), { status: 200 });
+      if (String(input).endsWith(`/backup/sessions/${ID[1]}`))
+        return new Response(JSON.stringify(foreign), { status: 200 });
       return realFetch(input, init);
     };
     try {
-      expect(await runBackupSync(user.id)).toMatchObject({ downloaded: 0, failed: 1, error: expect.stringMatching(/^백업 데이터가 올바르지 않습니다/) });
+      expect(await runBackupSync(user.id)).toMatchObject({
+        downloaded: 0,
+        failed: 1,
+        error: expect.stringMatching(/^백업 데이터가 올바르지 않습니다/),
+      });
     } finally {
       globalThis.fetch = realFetch;
     }

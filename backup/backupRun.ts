@@ -1,6 +1,13 @@
 import { log } from '../core/log';
 import { keyValueStore } from '../platform/keyValue';
-import { deleteSession, getSessionsNeedingBackup, getSyncCandidates, markSessionBackedUp, sessionExists, type LocalSessionRow } from '../store';
+import {
+  deleteSession,
+  getSessionsNeedingBackup,
+  getSyncCandidates,
+  markSessionBackedUp,
+  sessionExists,
+  type LocalSessionRow,
+} from '../store';
 import {
   BackupError,
   downloadSnapshot,
@@ -135,7 +142,10 @@ export async function runBidirectional(userId: string, only?: ReadonlySet<string
   const since = await getSyncWatermark(userId);
   const remote = new Map<string, RemoteBackupEntry>(listing.map((entry) => [entry.sessionId, entry]));
   const local = new Map<string, LocalSessionRow>(candidates.map((row) => [row.id, row]));
-  const order = [...candidates.map((row) => row.id), ...listing.map((entry) => entry.sessionId).filter((id) => !local.has(id))];
+  const order = [
+    ...candidates.map((row) => row.id),
+    ...listing.map((entry) => entry.sessionId).filter((id) => !local.has(id)),
+  ];
   const handled = new Set<string>();
 
   for (const id of order.filter((sessionId) => !only || only.has(sessionId))) {

@@ -9,7 +9,14 @@ import { captureLogs } from '../testing/log/captureLogs';
 import { CELLULAR, installFakeNetwork, OFFLINE, WIFI } from '../testing/network/fakeNetwork';
 import { seedSession, setUpTempDatabase } from '../testing/store/tempDatabase';
 import { installBackupConsent } from './backupConsent';
-import { applySyncMode, getBackupSettings, getLastBackupError, getLastSyncAt, networkAllowed, setWifiOnly } from './backupSettings';
+import {
+  applySyncMode,
+  getBackupSettings,
+  getLastBackupError,
+  getLastSyncAt,
+  networkAllowed,
+  setWifiOnly,
+} from './backupSettings';
 import { setSessionExcluded } from './exclusion';
 
 setUpTempDatabase();
@@ -27,9 +34,18 @@ afterEach(() => {
 describe('the backup settings', () => {
   it.each([
     [{}, { mode: 'off', wifiOnly: true }],
-    [{ 'orvek:backup:mode': 'sync', 'orvek:backup:wifiOnly': '0' }, { mode: 'sync', wifiOnly: false }],
-    [{ 'orvek:backup:mode': 'backup', 'orvek:backup:wifiOnly': '1' }, { mode: 'backup', wifiOnly: true }],
-    [{ 'orvek:backup:mode': 'SYNC', 'orvek:backup:wifiOnly': 'no' }, { mode: 'off', wifiOnly: true }],
+    [
+      { 'orvek:backup:mode': 'sync', 'orvek:backup:wifiOnly': '0' },
+      { mode: 'sync', wifiOnly: false },
+    ],
+    [
+      { 'orvek:backup:mode': 'backup', 'orvek:backup:wifiOnly': '1' },
+      { mode: 'backup', wifiOnly: true },
+    ],
+    [
+      { 'orvek:backup:mode': 'SYNC', 'orvek:backup:wifiOnly': 'no' },
+      { mode: 'off', wifiOnly: true },
+    ],
   ])('%j reads as %j', async (stored, expected) => {
     setKeyValueStore(createMemoryKeyValueStore(stored));
     expect(await getBackupSettings()).toEqual(expected);
@@ -38,7 +54,12 @@ describe('the backup settings', () => {
   it('reads an empty last error as none and an unreadable run time as none', async () => {
     setKeyValueStore(createMemoryKeyValueStore({ 'orvek:backup:lastError': '', 'orvek:backup:lastSyncAt': 'x' }));
     expect([await getLastBackupError(), await getLastSyncAt()]).toEqual([null, null]);
-    setKeyValueStore(createMemoryKeyValueStore({ 'orvek:backup:lastError': '서버 응답이 없습니다', 'orvek:backup:lastSyncAt': '1767225600000' }));
+    setKeyValueStore(
+      createMemoryKeyValueStore({
+        'orvek:backup:lastError': '서버 응답이 없습니다',
+        'orvek:backup:lastSyncAt': '1767225600000',
+      }),
+    );
     expect([await getLastBackupError(), await getLastSyncAt()]).toEqual(['서버 응답이 없습니다', 1767225600000]);
   });
 
@@ -88,7 +109,9 @@ describe('excluding a session', () => {
     try {
       await setSessionExcluded(id, true);
       expect(await getSessionById(id)).toMatchObject({ sync_excluded: 1, updated_at: 500 });
-      expect(logs.linesOf('[backupSync]')).toEqual([expect.stringMatching(/^\[backupSync\] 서버 동기화 상태 변경 실패:/)]);
+      expect(logs.linesOf('[backupSync]')).toEqual([
+        expect.stringMatching(/^\[backupSync\] 서버 동기화 상태 변경 실패:/),
+      ]);
     } finally {
       logs.restore();
       setApiConfig(null);

@@ -4,7 +4,14 @@ import type { NetworkState } from '../platform/network';
 import { installFakeLifecycle, type FakeLifecycle } from '../testing/appLifecycle/fakeLifecycle';
 import { installRecordingTriggerSources, type RecordedTriggers } from '../testing/backup/recordingTriggerSources';
 import { createMemoryKeyValueStore } from '../testing/keyValue/memoryStore';
-import { CELLULAR, ETHERNET, installFakeNetwork, OFFLINE, WIFI, type FakeNetwork } from '../testing/network/fakeNetwork';
+import {
+  CELLULAR,
+  ETHERNET,
+  installFakeNetwork,
+  OFFLINE,
+  WIFI,
+  type FakeNetwork,
+} from '../testing/network/fakeNetwork';
 import { notifySessionChanged, startBackupTriggers } from './backupTriggers';
 
 const USER = '11111111-2222-4333-8444-555555555555';
@@ -39,7 +46,10 @@ describe('starting the triggers', () => {
     expect(triggers.flushes).toEqual([{ userId: USER, at: triggers.clock.now() }]);
   });
 
-  it.each([['a local guest', 'local_abc'], ['nobody', null]])('with %s runs neither, but still listens', (_name, userId) => {
+  it.each([
+    ['a local guest', 'local_abc'],
+    ['nobody', null],
+  ])('with %s runs neither, but still listens', (_name, userId) => {
     triggers.userId = userId;
     stop = startBackupTriggers();
     expect(runCount()).toBe(0);
@@ -141,7 +151,7 @@ describe('notifySessionChanged', () => {
     expect(runCount()).toBe(1);
   });
 
-  it('a guest\'s change starts nothing', () => {
+  it("a guest's change starts nothing", () => {
     triggers.userId = 'local_guest';
     notifySessionChanged();
     triggers.clock.advance(4000);

@@ -21,7 +21,15 @@ const setup = setUpBackupTests();
 const proxy = setUpHoldingProxy(setup.server.backend);
 
 const ID = [1, 2].map(sessionUuid);
-const EMPTY: BackupRunResult = { uploaded: 0, downloaded: 0, merged: 0, deletedLocally: 0, failed: 0, skipped: null, error: null };
+const EMPTY: BackupRunResult = {
+  uploaded: 0,
+  downloaded: 0,
+  merged: 0,
+  deletedLocally: 0,
+  failed: 0,
+  skipped: null,
+  error: null,
+};
 
 let logs: CapturedLogs;
 let lifecycle: FakeLifecycle;

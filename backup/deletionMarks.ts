@@ -59,7 +59,10 @@ async function sendMark(userId: string, mark: PendingDeletionMark): Promise<void
   const { data } = await backendClient.auth.getSession();
   // Under another account the backend's access rules would match nothing, and the mark would seem sent.
   if (data.session?.user.id !== userId) throw new Error('삭제한 사용자로 로그인되어 있지 않습니다');
-  const { error } = await backendClient.from('sessions').update({ deleted_at: mark.deletedAt }).eq('id', mark.sessionId);
+  const { error } = await backendClient
+    .from('sessions')
+    .update({ deleted_at: mark.deletedAt })
+    .eq('id', mark.sessionId);
   if (error) throw error;
 }
 
@@ -68,7 +71,11 @@ async function sendMark(userId: string, mark: PendingDeletionMark): Promise<void
  * on the device's list until the backend has taken it, so that a lost one is sent again
  * (`resendDeletionMarks`) and a sync run meanwhile does not bring the session back.
  */
-export async function markSessionDeleted(userId: string, sessionId: string, deletedAt = new Date().toISOString()): Promise<DeletionMarkOutcome> {
+export async function markSessionDeleted(
+  userId: string,
+  sessionId: string,
+  deletedAt = new Date().toISOString(),
+): Promise<DeletionMarkOutcome> {
   const mark = { sessionId, deletedAt };
   await changeList(userId, (marks) => [...marks.filter((m) => m.sessionId !== sessionId), mark]);
   try {
@@ -90,7 +97,8 @@ export async function resendDeletionMarks(userId: string): Promise<{ sent: numbe
   try {
     if (!isBackendConfigured()) return { sent, left: (await listPendingDeletionMarks(userId)).length };
     for (const mark of await listPendingDeletionMarks(userId)) {
-      const drop = (marks: PendingDeletionMark[]) => marks.filter((m) => !(m.sessionId === mark.sessionId && m.deletedAt === mark.deletedAt));
+      const drop = (marks: PendingDeletionMark[]) =>
+        marks.filter((m) => !(m.sessionId === mark.sessionId && m.deletedAt === mark.deletedAt));
       if (await sessionExists(mark.sessionId)) {
         await changeList(userId, drop);
         continue;

@@ -6,7 +6,16 @@ import { buildSnapshot, restoreSnapshot, summarize, type SessionSnapshot } from 
 setUpTempDatabase();
 
 const ID = sessionUuid(1);
-const DEVICE_BOUND = ['sync_excluded', 'backup_rev', 'backup_at', 'backup_updated_at', 'local_video_path', 'still_shot_path', 'sync_status', 'retry_count'];
+const DEVICE_BOUND = [
+  'sync_excluded',
+  'backup_rev',
+  'backup_at',
+  'backup_updated_at',
+  'local_video_path',
+  'still_shot_path',
+  'sync_status',
+  'retry_count',
+];
 
 function withoutDeviceColumns(row: unknown): Record<string, unknown> {
   const copy = { ...(row as Record<string, unknown>) };
@@ -63,7 +72,14 @@ describe('building a snapshot', () => {
 });
 
 describe('summarize', () => {
-  const base: SessionSnapshot = { schemaVersion: 1, sessionId: ID, exportedAt: 5, session: { id: ID }, people: [], tables: {} };
+  const base: SessionSnapshot = {
+    schemaVersion: 1,
+    sessionId: ID,
+    exportedAt: 5,
+    session: { id: ID },
+    people: [],
+    tables: {},
+  };
   it.each([
     ['the database form', '2027-01-01 09:30:00', '2027-01-01T09:30:00.000Z'],
     ['a text with "T"', '2027-01-01T18:30:00+09:00', '2027-01-01T09:30:00.000Z'],
@@ -75,9 +91,22 @@ describe('summarize', () => {
 
   it('counts strikes, else swings, and takes modes and the change time only of their own types', () => {
     const swings = Array.from({ length: 12 }, (_, i) => ({ id: `b${i}`, session_id: ID }));
-    const summary = summarize({ ...base, session: { id: ID, training_mode: 'BASICS', analysis_mode: 3, updated_at: 77 }, tables: { local_strikes: [], basic_motions: swings } });
-    expect(summary).toEqual({ recordedAt: null, trainingMode: 'BASICS', analysisMode: null, strikeCount: 12, updatedAt: 77 });
-    const strikes = summarize({ ...base, tables: { local_strikes: [{ id: 's', session_id: ID }], basic_motions: swings } });
+    const summary = summarize({
+      ...base,
+      session: { id: ID, training_mode: 'BASICS', analysis_mode: 3, updated_at: 77 },
+      tables: { local_strikes: [], basic_motions: swings },
+    });
+    expect(summary).toEqual({
+      recordedAt: null,
+      trainingMode: 'BASICS',
+      analysisMode: null,
+      strikeCount: 12,
+      updatedAt: 77,
+    });
+    const strikes = summarize({
+      ...base,
+      tables: { local_strikes: [{ id: 's', session_id: ID }], basic_motions: swings },
+    });
     expect(strikes.strikeCount).toBe(1);
     expect(Math.abs(strikes.updatedAt - Date.now())).toBeLessThan(5000);
   });
@@ -101,7 +130,13 @@ describe('restoring a snapshot', () => {
     expect(after.sparring_sides).toEqual([]);
     const session = after.session as Record<string, unknown>;
     // A new session's device columns take their defaults: no video on this device.
-    expect(session).toMatchObject({ local_video_path: null, still_shot_path: null, sync_excluded: 0, sync_status: 'PENDING', backup_rev: 4 });
+    expect(session).toMatchObject({
+      local_video_path: null,
+      still_shot_path: null,
+      sync_excluded: 0,
+      sync_status: 'PENDING',
+      backup_rev: 4,
+    });
     expect(session.backup_updated_at).toBe(session.updated_at);
     expect(await all('SELECT id, display_name FROM local_people ORDER BY id')).toEqual([
       { id: `${ID}-p1`, display_name: '김검사' },
@@ -120,8 +155,11 @@ describe('restoring a snapshot', () => {
     snapshot.session.backup_rev = 99;
     snapshot.tables.footwork_steps = [];
     const db = await getDB();
-    await db.run("UPDATE coach_comments SET output_json = '{\"text\":\"old\"}' WHERE session_id = ?", [ID]);
-    await db.run("INSERT INTO coach_comments (session_id, motion_key, output_json, created_at) VALUES (?, 'kote', '{}', 1)", [ID]);
+    await db.run('UPDATE coach_comments SET output_json = \'{"text":"old"}\' WHERE session_id = ?', [ID]);
+    await db.run(
+      "INSERT INTO coach_comments (session_id, motion_key, output_json, created_at) VALUES (?, 'kote', '{}', 1)",
+      [ID],
+    );
 
     await restoreSnapshot(snapshot, 'user-2', 7);
     const session = await first<Record<string, unknown>>('SELECT * FROM local_sessions WHERE id = ?', [ID]);
@@ -133,10 +171,14 @@ describe('restoring a snapshot', () => {
       updated_at: 1_767_260_000_000,
       backup_updated_at: 1_767_260_000_000,
     });
-    expect(await all('SELECT slot, is_self FROM sparring_sides WHERE session_id = ?', [ID])).toEqual([{ slot: 0, is_self: 1 }]);
+    expect(await all('SELECT slot, is_self FROM sparring_sides WHERE session_id = ?', [ID])).toEqual([
+      { slot: 0, is_self: 1 },
+    ]);
     expect(await all('SELECT id FROM footwork_steps WHERE session_id = ?', [ID])).toEqual([]);
     // Coach comments are not deleted with their session: written over by key, the device's other ones stay.
-    expect(await all('SELECT motion_key, output_json FROM coach_comments WHERE session_id = ? ORDER BY motion_key', [ID])).toEqual([
+    expect(
+      await all('SELECT motion_key, output_json FROM coach_comments WHERE session_id = ? ORDER BY motion_key', [ID]),
+    ).toEqual([
       { motion_key: 'kote', output_json: '{}' },
       { motion_key: 'men', output_json: '{"text":"허리를 펴세요"}' },
     ]);
@@ -153,7 +195,9 @@ describe('restoring a snapshot', () => {
     expect(await all('SELECT id FROM local_people')).toEqual([]);
     // Without a version number the snapshot is applied.
     const { schemaVersion: _dropped, ...unversioned } = snapshot;
-    await expect(restoreSnapshot(unversioned as SessionSnapshot, 'user-1', 1)).resolves.toMatchObject({ sessionId: ID });
+    await expect(restoreSnapshot(unversioned as SessionSnapshot, 'user-1', 1)).resolves.toMatchObject({
+      sessionId: ID,
+    });
   });
 
   it('rolls the whole snapshot back when a row fails half-way', async () => {
@@ -161,7 +205,9 @@ describe('restoring a snapshot', () => {
     const snapshot = await snapshotOf(ID);
     const before = await sessionContent(ID);
     // A swing without its required engine version fails on NOT NULL after the earlier tables were written.
-    snapshot.tables.basic_motions = [{ id: 'new-swing', session_id: ID, swing_index: 5, t_ms: 1, swing_engine_version: null }];
+    snapshot.tables.basic_motions = [
+      { id: 'new-swing', session_id: ID, swing_index: 5, t_ms: 1, swing_engine_version: null },
+    ];
     snapshot.tables.local_strikes = [];
     snapshot.session.default_kind = 'KO';
     await expect(restoreSnapshot(snapshot, 'user-1', 9)).rejects.toThrow(/NOT NULL/);
@@ -176,7 +222,10 @@ describe('restoring a snapshot', () => {
     delete snapshot.tables.local_strikes[0].score_hasuji;
     const result = await restoreSnapshot(snapshot, 'user-1', 2);
     expect(result.skippedTables).toEqual(['future_table']);
-    expect(await first('SELECT score_hasuji, score_kisei FROM local_strikes WHERE session_id = ?', [ID])).toEqual({ score_hasuji: 0, score_kisei: 0.75 });
+    expect(await first('SELECT score_hasuji, score_kisei FROM local_strikes WHERE session_id = ?', [ID])).toEqual({
+      score_hasuji: 0,
+      score_kisei: 0.75,
+    });
   });
 
   it('merges: a label only this device has stays, a label both have takes the snapshot, and the session counts as changed', async () => {
@@ -207,11 +256,13 @@ describe('restoring a snapshot', () => {
 describe('a snapshot from the server decides nothing outside its own session', () => {
   const OTHER = sessionUuid(2);
 
-  it("writes nothing to a table outside the nine, such as the journal cache, and reports it skipped", async () => {
+  it('writes nothing to a table outside the nine, such as the journal cache, and reports it skipped', async () => {
     await seedFullSession(ID);
     const snapshot = await snapshotOf(ID);
     await forget(ID);
-    snapshot.tables.training_log_cache = [{ user_id: 'user-1', log_date: '2027-01-01', payload: '{}', dirty: 0, updated_at: 1 }];
+    snapshot.tables.training_log_cache = [
+      { user_id: 'user-1', log_date: '2027-01-01', payload: '{}', dirty: 0, updated_at: 1 },
+    ];
     snapshot.tables.exam_prep_cache = [{ user_id: 'user-1', round_id: 'r', payload: '{}', rev: 1, updated_at: 1 }];
     const result = await restoreSnapshot(snapshot, 'user-1', 1);
     expect(result.skippedTables).toEqual(['training_log_cache', 'exam_prep_cache']);
@@ -235,7 +286,7 @@ describe('a snapshot from the server decides nothing outside its own session', (
     expect(await sessionContent(OTHER)).toEqual(otherBefore);
   });
 
-  it("writes only the people the session names", async () => {
+  it('writes only the people the session names', async () => {
     await seedFullSession(ID);
     const snapshot = await snapshotOf(ID);
     snapshot.people.push({ id: 'stranger', display_name: '침입', created_at: 1 });

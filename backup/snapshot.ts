@@ -139,13 +139,15 @@ function checkSnapshot(snapshot: SessionSnapshot): void {
   const { sessionId, session, tables, people } = snapshot;
   if (typeof sessionId !== 'string' || sessionId === '') throw new Error(`${BROKEN}: 세션 ID가 없습니다`);
   if (!isRecord(session) || session.id !== sessionId) throw new Error(`${BROKEN}: 세션 ID가 일치하지 않습니다`);
-  if (people !== undefined && (!Array.isArray(people) || !people.every(isRecord))) throw new Error(`${BROKEN}: 인물 목록`);
+  if (people !== undefined && (!Array.isArray(people) || !people.every(isRecord)))
+    throw new Error(`${BROKEN}: 인물 목록`);
   if (tables === undefined) return;
   if (!isRecord(tables)) throw new Error(`${BROKEN}: 테이블 목록`);
   for (const [name, rows] of Object.entries(tables)) {
     if (!isSnapshotTable(name)) continue;
     if (!Array.isArray(rows) || !rows.every(isRecord)) throw new Error(`${BROKEN}: ${name}`);
-    if (rows.some((row) => row.session_id !== sessionId)) throw new Error(`${BROKEN}: ${name}에 다른 세션의 행이 있습니다`);
+    if (rows.some((row) => row.session_id !== sessionId))
+      throw new Error(`${BROKEN}: ${name}에 다른 세션의 행이 있습니다`);
   }
 }
 
@@ -184,8 +186,13 @@ class RowWriter {
 
   private async shapeOf(table: string): Promise<TableShape | null> {
     if (!this.shapes.has(table)) {
-      const info = (await this.hasTable(table)) ? await this.tx.getAll<TableInfoRow>(`PRAGMA table_info(${table})`) : [];
-      const key = info.filter((column) => column.pk > 0).sort((a, b) => a.pk - b.pk).map((column) => column.name);
+      const info = (await this.hasTable(table))
+        ? await this.tx.getAll<TableInfoRow>(`PRAGMA table_info(${table})`)
+        : [];
+      const key = info
+        .filter((column) => column.pk > 0)
+        .sort((a, b) => a.pk - b.pk)
+        .map((column) => column.name);
       this.shapes.set(table, info.length ? { columns: new Set(info.map((column) => column.name)), key } : null);
     }
     return this.shapes.get(table)!;
@@ -206,7 +213,9 @@ class RowWriter {
     let sql = `INSERT INTO ${table} (${quoted.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
     if (shape.key.length > 0) {
       const target = shape.key.map((name) => `"${name}"`).join(', ');
-      sql += updates.length ? ` ON CONFLICT (${target}) DO UPDATE SET ${updates.join(', ')}` : ` ON CONFLICT (${target}) DO NOTHING`;
+      sql += updates.length
+        ? ` ON CONFLICT (${target}) DO UPDATE SET ${updates.join(', ')}`
+        : ` ON CONFLICT (${target}) DO NOTHING`;
     }
     await this.tx.run(
       sql,
@@ -256,7 +265,8 @@ export async function restoreSnapshot(
 
     // Only the people the session names: a snapshot cannot rewrite the rest of the device's registry.
     for (const person of snapshot.people ?? []) {
-      if (typeof person.id === 'string' && named.includes(person.id) && (await writer.write('local_people', person))) rowsInserted += 1;
+      if (typeof person.id === 'string' && named.includes(person.id) && (await writer.write('local_people', person)))
+        rowsInserted += 1;
     }
 
     for (const [name, rows] of Object.entries(snapshot.tables ?? {})) {

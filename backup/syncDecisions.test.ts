@@ -14,7 +14,11 @@ const dirty: LocalSyncState = { ...clean, updatedAt: 200 };
 
 describe('the dirty rule', () => {
   it.each([
-    ['never backed up, no change time', { updatedAt: null, backupRev: null, backupUpdatedAt: null, syncExcluded: false }, true],
+    [
+      'never backed up, no change time',
+      { updatedAt: null, backupRev: null, backupUpdatedAt: null, syncExcluded: false },
+      true,
+    ],
     ['changed after its backup', dirty, true],
     ['unchanged since its backup', clean, false],
     ['a change time of null after a backup', { ...clean, updatedAt: null }, false],
@@ -23,8 +27,16 @@ describe('the dirty rule', () => {
   });
 
   it('reads the exclusion only as 1', () => {
-    expect(localStateOf({ updated_at: null, backup_rev: null, backup_updated_at: null, sync_excluded: null as never }).syncExcluded).toBe(false);
-    expect(localStateOf({ updated_at: 1, backup_rev: 2, backup_updated_at: 1, sync_excluded: 1 })).toEqual({ updatedAt: 1, backupRev: 2, backupUpdatedAt: 1, syncExcluded: true });
+    expect(
+      localStateOf({ updated_at: null, backup_rev: null, backup_updated_at: null, sync_excluded: null as never })
+        .syncExcluded,
+    ).toBe(false);
+    expect(localStateOf({ updated_at: 1, backup_rev: 2, backup_updated_at: 1, sync_excluded: 1 })).toEqual({
+      updatedAt: 1,
+      backupRev: 2,
+      backupUpdatedAt: 1,
+      syncExcluded: true,
+    });
   });
 });
 
@@ -43,7 +55,12 @@ describe('decideSyncAction', () => {
     ['a local-only dirty session', dirty, null, 'push'],
     ['a local-only clean session', clean, null, 'skip'],
     ['neither side', null, null, 'skip'],
-    ['never backed up locally, remote rev 1', { ...dirty, backupRev: null, backupUpdatedAt: null }, { rev: 1, deleted: false }, 'merge'],
+    [
+      'never backed up locally, remote rev 1',
+      { ...dirty, backupRev: null, backupUpdatedAt: null },
+      { rev: 1, deleted: false },
+      'merge',
+    ],
   ] as const)('%s gives %s', (_name, local, remote, expected) => {
     expect(decideSyncAction(local, remote)).toBe(expected);
   });

@@ -17,7 +17,9 @@ export interface RemoteSyncState {
 
 export type SyncAction = 'skip' | 'push' | 'pull' | 'merge' | 'delete-local';
 
-export function localStateOf(row: Pick<LocalSessionRow, 'updated_at' | 'backup_rev' | 'backup_updated_at' | 'sync_excluded'>): LocalSyncState {
+export function localStateOf(
+  row: Pick<LocalSessionRow, 'updated_at' | 'backup_rev' | 'backup_updated_at' | 'sync_excluded'>,
+): LocalSyncState {
   return {
     updatedAt: row.updated_at ?? null,
     backupRev: row.backup_rev ?? null,
@@ -62,7 +64,10 @@ export function pickWatermark(entries: readonly Pick<RemoteBackupEntry, 'changed
 }
 
 /** The entries changed after `since` (all without it); an entry without a change time always counts. */
-export function changedSince<T extends Pick<RemoteBackupEntry, 'changedAt'>>(entries: readonly T[], since: string | null | undefined): T[] {
+export function changedSince<T extends Pick<RemoteBackupEntry, 'changedAt'>>(
+  entries: readonly T[],
+  since: string | null | undefined,
+): T[] {
   if (!since) return [...entries];
   return entries.filter((entry) => !entry.changedAt || entry.changedAt > since);
 }

@@ -96,7 +96,8 @@ function measureFft(label: string): void {
   fftRadix2(re, im);
   fftJs.transform(out, interleaved[0]);
   let maxDiff = 0;
-  for (let k = 0; k < N; k++) maxDiff = Math.max(maxDiff, Math.abs(re[k] - out[2 * k]), Math.abs(im[k] - out[2 * k + 1]));
+  for (let k = 0; k < N; k++)
+    maxDiff = Math.max(maxDiff, Math.abs(re[k] - out[2 * k]), Math.abs(im[k] - out[2 * k + 1]));
   for (let round = 0; round < 5; round++) {
     ownBatch();
     fftJsBatch();

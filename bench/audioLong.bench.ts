@@ -28,7 +28,10 @@ const TAKE_MS = 60000;
 
 /** Writes a WAV of `minutes` made of the 60 s take repeated; its header states the whole length. */
 function writeLongWav(file: string, minutes: number): number {
-  const take = encodeWav({ sampleRate: SAMPLE_RATE, channels: [synthesizeStrikeAudio({ durationMs: TAKE_MS, seed: 1, events: practiceEvents(TAKE_MS) })] });
+  const take = encodeWav({
+    sampleRate: SAMPLE_RATE,
+    channels: [synthesizeStrikeAudio({ durationMs: TAKE_MS, seed: 1, events: practiceEvents(TAKE_MS) })],
+  });
   const takeData = take.subarray(44);
   const header = Buffer.from(take.subarray(0, 44));
   const dataSize = takeData.length * minutes;
@@ -81,7 +84,9 @@ async function child(dir: string, wav: string): Promise<void> {
     .slice(0, 16);
   const peakRss = process.resourceUsage().maxRSS * 1024;
   await resetDbForTests();
-  process.stdout.write(JSON.stringify({ ms, storeMs, rows: rows.length, digest, peakGrowth: peakRss - restRss, longest }) + '\n');
+  process.stdout.write(
+    JSON.stringify({ ms, storeMs, rows: rows.length, digest, peakGrowth: peakRss - restRss, longest }) + '\n',
+  );
 }
 
 function parent(): void {
@@ -90,7 +95,10 @@ function parent(): void {
     try {
       const wav = path.join(dir, 'take.wav');
       const samples = writeLongWav(wav, hours * 60);
-      const result = spawnSync('npx', ['tsx', '--expose-gc', __filename, '--child', dir, wav], { encoding: 'utf8', maxBuffer: 1 << 20 });
+      const result = spawnSync('npx', ['tsx', '--expose-gc', __filename, '--child', dir, wav], {
+        encoding: 'utf8',
+        maxBuffer: 1 << 20,
+      });
       if (result.status !== 0) {
         console.log(`  ${hours} h: failed\n${result.stderr}`);
         continue;

@@ -17,7 +17,9 @@ const WARM_UP = 5;
 function report(label: string, times: number[], goalMs: number): void {
   const m = median(times);
   const verdict = m < goalMs ? '' : `  ABOVE ${goalMs} ms`;
-  console.log(`${label.padEnd(34)} median ${m.toFixed(2)} ms  (min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)})${verdict}`);
+  console.log(
+    `${label.padEnd(34)} median ${m.toFixed(2)} ms  (min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)})${verdict}`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -29,7 +31,11 @@ async function main(): Promise<void> {
     await gateway.reloadCatalogue();
 
     const client = createBackendClient({ url: gateway.url, anonKey: gateway.anonKey }, createMemoryKeyValueStore());
-    const { data, error } = await client.auth.signUp({ email: 'bench@example.com', password: 'secret-pass', options: { data: { nickname: '벤치' } } });
+    const { data, error } = await client.auth.signUp({
+      email: 'bench@example.com',
+      password: 'secret-pass',
+      options: { data: { nickname: '벤치' } },
+    });
     if (error || !data.user) throw error ?? new Error('sign-up failed');
     await db.query(
       `with d as (

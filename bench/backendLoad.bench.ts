@@ -44,7 +44,10 @@ function percentile(sorted: readonly number[], p: number): number {
 class Backend {
   constructor(readonly gateway: RunningGateway) {}
 
-  async send(path: string, init: { method?: string; token?: string; json?: unknown; body?: string }): Promise<Response> {
+  async send(
+    path: string,
+    init: { method?: string; token?: string; json?: unknown; body?: string },
+  ): Promise<Response> {
     return fetch(this.gateway.url + path, {
       method: init.method ?? (init.json !== undefined || init.body !== undefined ? 'POST' : 'GET'),
       headers: {
@@ -64,7 +67,9 @@ class Backend {
 
   async signUp(email: string): Promise<Client> {
     const answer = (await this.expectOk(
-      await this.send('/auth/v1/signup', { json: { email, password: PASSWORD, data: { nickname: '부하', grade: '1급' } } }),
+      await this.send('/auth/v1/signup', {
+        json: { email, password: PASSWORD, data: { nickname: '부하', grade: '1급' } },
+      }),
       'sign-up',
     )) as { access_token: string; user: { id: string } };
     return { email, id: answer.user.id, token: answer.access_token };
@@ -79,14 +84,21 @@ class Backend {
       client.token = answer.access_token;
     } else if (kind === 'select') {
       const rows = await this.expectOk(
-        await this.send(`/rest/v1/dojo_members?select=member_role,dojo:dojo_id(id,name,logo_key)&student_id=eq.${client.id}`, {
-          token: client.token,
-        }),
+        await this.send(
+          `/rest/v1/dojo_members?select=member_role,dojo:dojo_id(id,name,logo_key)&student_id=eq.${client.id}`,
+          {
+            token: client.token,
+          },
+        ),
         'select',
       );
-      if (!Array.isArray(rows) || rows.length !== 3) throw new Error(`select gave ${JSON.stringify(rows).slice(0, 100)}`);
+      if (!Array.isArray(rows) || rows.length !== 3)
+        throw new Error(`select gave ${JSON.stringify(rows).slice(0, 100)}`);
     } else {
-      const value = await this.expectOk(await this.send('/rest/v1/rpc/bench_echo', { token: client.token, json: { x: 7 } }), 'procedure');
+      const value = await this.expectOk(
+        await this.send('/rest/v1/rpc/bench_echo', { token: client.token, json: { x: 7 } }),
+        'procedure',
+      );
       if (value !== 7) throw new Error(`procedure gave ${JSON.stringify(value)}`);
     }
   }
@@ -174,10 +186,19 @@ async function hostile(backend: Backend, victim: Client, stop: () => boolean): P
   while (!stop()) {
     await tally(await backend.send('/auth/v1/signup', { body: worstEmail }), 'worst e-mail sign-up');
     await tally(
-      await backend.send('/auth/v1/signup', { json: { email: `big${n++}@example.com`, password: PASSWORD, data: { nickname: bigMetadata } } }),
+      await backend.send('/auth/v1/signup', {
+        json: { email: `big${n++}@example.com`, password: PASSWORD, data: { nickname: bigMetadata } },
+      }),
       'largest metadata sign-up',
     );
-    await tally(await backend.send(`/rest/v1/profiles?id=eq.${victim.id}`, { method: 'PATCH', token: victim.token, body: bigPatch }), '1 MB profile update');
+    await tally(
+      await backend.send(`/rest/v1/profiles?id=eq.${victim.id}`, {
+        method: 'PATCH',
+        token: victim.token,
+        body: bigPatch,
+      }),
+      '1 MB profile update',
+    );
   }
   return counts;
 }
@@ -207,7 +228,11 @@ async function runOn(label: string, db: Database): Promise<void> {
     const loaded = report(await phase(backend, clients, 'select + procedure, hostile client', ['select', 'procedure']));
     done = true;
     const counts = await attack;
-    console.log(`    hostile client's answers: ${Object.entries(counts).map(([k, v]) => `${k}: ${v}`).join(', ')}`);
+    console.log(
+      `    hostile client's answers: ${Object.entries(counts)
+        .map(([k, v]) => `${k}: ${v}`)
+        .join(', ')}`,
+    );
     const ratio = loaded / quiet;
     console.log(`  p99 with the hostile client / without: ${ratio.toFixed(2)}x${ratio <= 2 ? '' : '  ABOVE 2x'}`);
   } finally {
@@ -235,7 +260,9 @@ async function main(): Promise<void> {
     }
     return true;
   };
-  const ran = process.env.DATABASE_URL ? await onPostgres(process.env.DATABASE_URL) : await withLocalPostgres(onPostgres);
+  const ran = process.env.DATABASE_URL
+    ? await onPostgres(process.env.DATABASE_URL)
+    : await withLocalPostgres(onPostgres);
   if (ran === null) console.log('PostgreSQL server programs not found: the run on PostgreSQL is skipped.');
 }
 

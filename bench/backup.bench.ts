@@ -30,7 +30,9 @@ import { median, timeAsync } from './timing';
 function report(label: string, times: number[], goalMs: number): void {
   const m = median(times);
   const verdict = m < goalMs ? '' : `  ABOVE ${goalMs} ms`;
-  console.log(`${label.padEnd(40)} median ${m.toFixed(1)} ms  (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})${verdict}`);
+  console.log(
+    `${label.padEnd(40)} median ${m.toFixed(1)} ms  (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})${verdict}`,
+  );
 }
 
 async function snapshotRoundTrip(dir: string): Promise<void> {
@@ -38,7 +40,9 @@ async function snapshotRoundTrip(dir: string): Promise<void> {
   const id = sessionUuid(1);
   await seedFullSession(id, { frames: 18_000, swings: 300 });
   const probe = await buildSnapshot(id);
-  console.log(`snapshot of a 10-minute session: ${(Buffer.byteLength(JSON.stringify(probe), 'utf8') / 1e6).toFixed(1)} MB as JSON`);
+  console.log(
+    `snapshot of a 10-minute session: ${(Buffer.byteLength(JSON.stringify(probe), 'utf8') / 1e6).toFixed(1)} MB as JSON`,
+  );
   const roundTrip = async () => {
     const snapshot = await buildSnapshot(id);
     await restoreSnapshot(snapshot!, 'user-1', 2);
@@ -61,12 +65,14 @@ async function syncUnchanged(dir: string): Promise<void> {
     setApiConfig({ baseUrl: gateway.apiUrl });
     installBackupConsent({ isGranted: async () => true, ensure: async () => true });
     const user = await signInAppUser('bench@example.com');
-    for (let i = 0; i < 200; i += 1) await seedFullSession(sessionUuid(100 + i), { userId: user.id, updatedAt: 1_767_260_000_000 + i });
+    for (let i = 0; i < 200; i += 1)
+      await seedFullSession(sessionUuid(100 + i), { userId: user.id, updatedAt: 1_767_260_000_000 + i });
     const first = await runBackupSync(user.id);
     if (first.uploaded !== 200) throw new Error(`first run uploaded ${first.uploaded}`);
     const run = async () => {
       const result = await runBackupSync(user.id);
-      if (result.uploaded + result.downloaded + result.merged + result.failed !== 0) throw new Error(`not unchanged: ${JSON.stringify(result)}`);
+      if (result.uploaded + result.downloaded + result.merged + result.failed !== 0)
+        throw new Error(`not unchanged: ${JSON.stringify(result)}`);
     };
     await timeAsync(2, run);
     report('sync run over 200 unchanged sessions', await timeAsync(15, run), 1000);

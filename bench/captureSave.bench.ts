@@ -34,7 +34,17 @@ function frame(i: number): PoseFrame {
     found: true,
     image: Array.from({ length: 33 }, () => [rnd(), rnd(), rnd()]),
     world: Array.from({ length: 33 }, () => [rnd() - 0.5, rnd() - 0.5, rnd() - 0.5, rnd()]),
-    angles: { elbowL: 120.5, elbowR: 118.2, shoulderL: 40.1, shoulderR: 42.3, kneeL: 170, kneeR: 168, hipL: 160, hipR: 161, spineTiltDeg: 4.2 },
+    angles: {
+      elbowL: 120.5,
+      elbowR: 118.2,
+      shoulderL: 40.1,
+      shoulderR: 42.3,
+      kneeL: 170,
+      kneeR: 168,
+      hipL: 160,
+      hipR: 161,
+      spineTiltDeg: 4.2,
+    },
   };
 }
 
@@ -63,10 +73,12 @@ async function oneRun(frames: PoseFrame[]): Promise<number> {
     snapshots: {
       ensureSnapshotPermission: async () => true,
       isSnapshotPermissionGranted: () => true,
-      saveStrikeFrames: async (paths, index) => paths.map((_, k) => `content://orvek-gallery/ORVEK/ORVEK_swing_20270101_120000_${index + 1}_c${k + 1}.jpg`),
+      saveStrikeFrames: async (paths, index) =>
+        paths.map((_, k) => `content://orvek-gallery/ORVEK/ORVEK_swing_20270101_120000_${index + 1}_c${k + 1}.jpg`),
     },
     writes: storeSessionWrites(() => undefined),
-    keyValue: () => ({ getItem: async () => '0', setItem: async () => undefined, removeItem: async () => undefined }) as never,
+    keyValue: () =>
+      ({ getItem: async () => '0', setItem: async () => undefined, removeItem: async () => undefined }) as never,
     alert: (title) => {
       throw new Error(`unexpected alert ${title}`);
     },
@@ -80,7 +92,14 @@ async function oneRun(frames: PoseFrame[]): Promise<number> {
   await session.runStart();
   for (let i = 0; i < SWINGS; i++) {
     session.onSwing(
-      { timestampMs: 1_700_000_000_000 + i * 2000, reachExtPeak: 1.1, reachAmplitude: 0.4, size: i % 3 ? 'LARGE' : 'SMALL', spineAngleDeg: 3.2, raiseM: 0.2 },
+      {
+        timestampMs: 1_700_000_000_000 + i * 2000,
+        reachExtPeak: 1.1,
+        reachAmplitude: 0.4,
+        size: i % 3 ? 'LARGE' : 'SMALL',
+        spineAngleDeg: 3.2,
+        raiseM: 0.2,
+      },
       {
         elbow: { loDeg: 60, hiDeg: 150, rangeDeg: 90, flowDeg: [60, 150, 80] },
         shoulder: { loDeg: 20, hiDeg: 140, rangeDeg: 120, flowDeg: [20, 140, 30] },
@@ -125,7 +144,9 @@ async function main(): Promise<void> {
   );
   const rowsOnly: number[] = [];
   for (let i = 0; i < RUNS; i++) rowsOnly.push(await oneRun([]));
-  console.log(`the same without a pose series (session row and 300 swing rows): median ${median(rowsOnly).toFixed(0)} ms`);
+  console.log(
+    `the same without a pose series (session row and 300 swing rows): median ${median(rowsOnly).toFixed(0)} ms`,
+  );
   const db = await getDB();
   const rows = await db.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM basic_motions');
   console.log(`stored swings over all runs: ${rows?.n}`);

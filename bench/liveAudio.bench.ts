@@ -6,12 +6,7 @@ import v8 from 'v8';
 import vm from 'vm';
 
 import { RealtimeAnalyzer } from '../engine/liveAudio/realtimeAnalyzer';
-import {
-  BIN_COUNT,
-  iterateSpectra,
-  strikeSceneEvents,
-  type SpectrumScript,
-} from '../testing/spectra/scriptedSpectra';
+import { BIN_COUNT, iterateSpectra, strikeSceneEvents, type SpectrumScript } from '../testing/spectra/scriptedSpectra';
 import { median, timeSync } from './timing';
 
 v8.setFlagsFromString('--expose_gc');
@@ -53,8 +48,12 @@ const whole = median(
   }),
 );
 
-console.log(`live audio analyzer over 10 min at 50 frames/s (${spectra.length} frames of ${BIN_COUNT} bins, ${strikes} strikes found of ${script.events.length / 3})`);
-console.log(`  whole analyzer   median ${whole.toFixed(0)} ms  (${(DURATION_MS / whole).toFixed(0)}× real time; goal ≥ 1000×, < 600 ms)`);
+console.log(
+  `live audio analyzer over 10 min at 50 frames/s (${spectra.length} frames of ${BIN_COUNT} bins, ${strikes} strikes found of ${script.events.length / 3})`,
+);
+console.log(
+  `  whole analyzer   median ${whole.toFixed(0)} ms  (${(DURATION_MS / whole).toFixed(0)}× real time; goal ≥ 1000×, < 600 ms)`,
+);
 console.log(`  per frame        median ${((whole / spectra.length) * 1000).toFixed(1)} µs  (frame period 20,000 µs)`);
 
 // Memory: stream 10 and then 40 minutes through one analyzer, refilling one buffer as the microphone hook
@@ -79,5 +78,7 @@ function streamingHeap(minutes: number): number[] {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 for (const minutes of [10, 40]) {
   const heap = streamingHeap(minutes);
-  console.log(`  heap over ${minutes} min: after 1 min ${kb(heap[0])}, at the end ${kb(heap[heap.length - 1])}, largest ${kb(Math.max(...heap))}`);
+  console.log(
+    `  heap over ${minutes} min: after 1 min ${kb(heap[0])}, at the end ${kb(heap[heap.length - 1])}, largest ${kb(Math.max(...heap))}`,
+  );
 }

@@ -30,10 +30,12 @@ const periodic = (originX: number, yaw: number, firstPeakMs: number): KendokaOpt
 function pool(options: KendokaOptions[]): DetectedPose[][] {
   const out: DetectedPose[][] = [];
   for (let i = 0; i < POOL; i++) {
-    out.push(options.map((o) => {
-      const p = kendokaPoseAt(o, i * FRAME_MS);
-      return { image: p.image, world: p.world };
-    }));
+    out.push(
+      options.map((o) => {
+        const p = kendokaPoseAt(o, i * FRAME_MS);
+        return { image: p.image, world: p.world };
+      }),
+    );
   }
   return out;
 }
@@ -41,8 +43,17 @@ function pool(options: KendokaOptions[]): DetectedPose[][] {
 function pipeline(): { p: LivePosePipeline; snapshots: number; swings: number } {
   const counts = { p: null as unknown as LivePosePipeline, snapshots: 0, swings: 0 };
   counts.p = new LivePosePipeline({
-    landmarker: { configure: () => undefined, setFrameBuffering: () => undefined, captureNearest: (ns) => `/cache/${ns}.jpg` },
-    publish: { overlayPose: () => undefined, liveMetrics: () => undefined, sparringOverlay: () => undefined, sparringLive: () => undefined },
+    landmarker: {
+      configure: () => undefined,
+      setFrameBuffering: () => undefined,
+      captureNearest: (ns) => `/cache/${ns}.jpg`,
+    },
+    publish: {
+      overlayPose: () => undefined,
+      liveMetrics: () => undefined,
+      sparringOverlay: () => undefined,
+      sparringLive: () => undefined,
+    },
     options: () => ({ onSwing: () => void counts.swings++, onStrikeSnapshot: () => void counts.snapshots++ }),
     frontCamera: () => false,
     cameraFps: () => FPS,
@@ -84,7 +95,9 @@ for (let run = 0; run < 5; run++) {
   lastCounts = { swings: c.swings, snapshots: c.snapshots };
 }
 console.log(`live pose script-thread work, 10 min of two-person frames at 30 fps (${FRAMES} frames), all switches on`);
-console.log(`  per frame  median ${(median(runMedians) * 1000).toFixed(0)} µs, p99 ${(median(runP99) * 1000).toFixed(0)} µs  (goal: median < 1000 µs)`);
+console.log(
+  `  per frame  median ${(median(runMedians) * 1000).toFixed(0)} µs, p99 ${(median(runP99) * 1000).toFixed(0)} µs  (goal: median < 1000 µs)`,
+);
 console.log(`  swings ${lastCounts.swings}, snapshot hand-overs ${lastCounts.snapshots}`);
 
 // ---- heap after 60 minutes of raw capture ----
@@ -104,5 +117,9 @@ gc?.();
 const after = process.memoryUsage().heapUsed;
 const frames = c.p.getLiveFrames();
 const mb = (after - before) / (1024 * 1024);
-console.log(`raw capture, 60 min at 30 fps (${frames.length} frames, limit ${c.p.rawFrameLimit()})${gc ? '' : ' [no --expose-gc: heap not collected]'}`);
-console.log(`  heap growth ${mb.toFixed(0)} MB (${((after - before) / frames.length / 1024).toFixed(2)} KB a frame; goal ≤ 700 MB); ${(elapsed / 1000).toFixed(1)} s of work`);
+console.log(
+  `raw capture, 60 min at 30 fps (${frames.length} frames, limit ${c.p.rawFrameLimit()})${gc ? '' : ' [no --expose-gc: heap not collected]'}`,
+);
+console.log(
+  `  heap growth ${mb.toFixed(0)} MB (${((after - before) / frames.length / 1024).toFixed(2)} KB a frame; goal ≤ 700 MB); ${(elapsed / 1000).toFixed(1)} s of work`,
+);

@@ -39,7 +39,11 @@ const wholeSeries = median(
 );
 setLogSink(null);
 
-console.log(`swing-window mechanics over a stored 10-min series (${stored.length} frames, ${run.swings.length} swings, ${lowCount} low-confidence)`);
-console.log(`  every swing's window, stored raise peaks        median ${windows.toFixed(1)} ms  (first run ${first.toFixed(1)} ms; goal < 100 ms)`);
+console.log(
+  `swing-window mechanics over a stored 10-min series (${stored.length} frames, ${run.swings.length} swings, ${lowCount} low-confidence)`,
+);
+console.log(
+  `  every swing's window, stored raise peaks        median ${windows.toFixed(1)} ms  (first run ${first.toFixed(1)} ms; goal < 100 ms)`,
+);
 console.log(`  every swing's window with findRaisePeakMs       median ${withPeaks.toFixed(1)} ms`);
 console.log(`  scale and hip bob over the whole series         median ${wholeSeries.toFixed(1)} ms`);

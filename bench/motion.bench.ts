@@ -33,7 +33,9 @@ const RUNS = 25;
 const VIDEO = 'file:///bench.mp4';
 
 function report(label: string, times: number[]): void {
-  console.log(`${label.padEnd(46)} median ${median(times).toFixed(2)} ms  (n=${times.length}, min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)})`);
+  console.log(
+    `${label.padEnd(46)} median ${median(times).toFixed(2)} ms  (n=${times.length}, min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)})`,
+  );
 }
 
 /** An extractor that answers every call with the one answer made up front. */
@@ -60,8 +62,11 @@ async function main(): Promise<void> {
     const kendoka = { durationMs: DURATION_MS, swings: evenSwings(ONSETS, 2500, 5900, { size: 'LARGE' as const }) };
     const onsets = kendokaSwingTruth(kendoka).map((s) => ({ onsetMs: s.strikeMs }));
     const times = onsets.flatMap((o) => windowTimestamps(o.onsetMs));
-    const answer = await createFakePoseExtractor({ durationMs: DURATION_MS, poseAt: kendokaVideoPoses(kendoka), progressEvery: 100_000 })
-      .extractPoses(VIDEO, times);
+    const answer = await createFakePoseExtractor({
+      durationMs: DURATION_MS,
+      poseAt: kendokaVideoPoses(kendoka),
+      progressEvery: 100_000,
+    }).extractPoses(VIDEO, times);
     setPoseExtractor(answeringExtractor(answer));
 
     let rowCount = 0;
@@ -100,14 +105,18 @@ async function main(): Promise<void> {
     );
     const segmentText = rows.reduce((n, r) => n + (r.segment_frames?.length ?? 0), 0);
 
-    console.log(`${onsets.length} onsets, ${times.length} requested times; ${rowCount} rows stored per run, ` +
-      `${(segmentText / 1e6).toFixed(1)} MB of segment-frame JSON`);
+    console.log(
+      `${onsets.length} onsets, ${times.length} requested times; ${rowCount} rows stored per run, ` +
+        `${(segmentText / 1e6).toFixed(1)} MB of segment-frame JSON`,
+    );
     report('ensureMotion (grids, measure, log, write, read)', ensure);
     report('  measuring the onsets (with segment frames)', measure);
     report('  of which speed, posture and raise', measures);
     report('  of which segment-frame JSON', segments);
     report('  writing the rows in one transaction', write);
-    console.log(`goal: ensureMotion under 50 ms — ${median(ensure) < 50 ? 'met' : 'NOT met'} (${median(ensure).toFixed(1)} ms)`);
+    console.log(
+      `goal: ensureMotion under 50 ms — ${median(ensure) < 50 ? 'met' : 'NOT met'} (${median(ensure).toFixed(1)} ms)`,
+    );
   } finally {
     setLogSink(null);
     setPoseExtractor(null);

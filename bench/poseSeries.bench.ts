@@ -22,7 +22,9 @@ import { nodeSqliteOpener } from '../platform/sqlite/nodeDriver';
 import { median, timeAsync } from './timing';
 
 function report(label: string, times: number[]): void {
-  console.log(`${label.padEnd(46)} median ${median(times).toFixed(2)} ms  (n=${times.length}, min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)})`);
+  console.log(
+    `${label.padEnd(46)} median ${median(times).toFixed(2)} ms  (n=${times.length}, min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)})`,
+  );
 }
 
 const DURATION_MS = 60000;
@@ -37,9 +39,15 @@ async function main(): Promise<void> {
     const kendoka = {
       durationMs: DURATION_MS,
       swings: evenSwings(29, 1500, 2000, { size: 'LARGE' as const }),
-      steps: Array.from({ length: 12 }, (_, i) => ({ startMs: 2600 + i * 5000, durationMs: 400, distanceM: i % 2 ? -0.3 : 0.3 })),
+      steps: Array.from({ length: 12 }, (_, i) => ({
+        startMs: 2600 + i * 5000,
+        durationMs: 400,
+        distanceM: i % 2 ? -0.3 : 0.3,
+      })),
     };
-    setPoseExtractor(createFakePoseExtractor({ durationMs: DURATION_MS, poseAt: kendokaVideoPoses(kendoka), progressEvery: 1000 }));
+    setPoseExtractor(
+      createFakePoseExtractor({ durationMs: DURATION_MS, poseAt: kendokaVideoPoses(kendoka), progressEvery: 1000 }),
+    );
     console.log = () => undefined;
     await ensurePoseSeriesProgressive('bench', 'file:///bench.mp4', async () => DURATION_MS);
     // From here on the series is read from the database; the extractor must not be reached.
@@ -80,8 +88,10 @@ async function main(): Promise<void> {
     });
     console.log = realLog;
 
-    console.log(`stored 60 s series: ${row.frame_count} frames, ${(row.frames.length / 1e6).toFixed(1)} MB of JSON; ` +
-      `${counts.swings} swings, ${counts.footwork} steps found`);
+    console.log(
+      `stored 60 s series: ${row.frame_count} frames, ${(row.frames.length / 1e6).toFixed(1)} MB of JSON; ` +
+        `${counts.swings} swings, ${counts.footwork} steps found`,
+    );
     report('ensureBasicsMotions (read, detect, write)', basics);
     report('ensurePoseAndFootwork (read, detect, write)', strike);
     report('  full parse + heal of the stored series', parse);

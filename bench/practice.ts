@@ -10,6 +10,8 @@ export function basicPractice(durationMs: number): KendokaOptions {
   for (let t = 1500, i = 0; t < durationMs - 1500; t += 2000, i++) {
     swings.push({ peakMs: t, size: i % 2 ? 'SMALL' : 'LARGE', cut: (['MEN', 'KO', 'DO'] as const)[i % 3] });
   }
-  const steps = swings.filter((_, i) => i % 5 === 0).map((s) => ({ startMs: s.peakMs - 100, durationMs: 300, distanceM: 0.3 }));
+  const steps = swings
+    .filter((_, i) => i % 5 === 0)
+    .map((s) => ({ startMs: s.peakMs - 100, durationMs: 300, distanceM: 0.3 }));
   return { durationMs, swings, steps, noise: { seed: 9, worldM: 0.004, image: 0.001 } };
 }

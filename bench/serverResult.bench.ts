@@ -28,7 +28,9 @@ const FRAMES = 18_000;
 const RUNS = 15;
 
 function report(label: string, times: number[]): void {
-  console.log(`${label.padEnd(46)} median ${median(times).toFixed(2)} ms  (n=${times.length}, min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)})`);
+  console.log(
+    `${label.padEnd(46)} median ${median(times).toFixed(2)} ms  (n=${times.length}, min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)})`,
+  );
 }
 
 function frames(): PoseFrame[] {
@@ -52,7 +54,10 @@ function segmentFrames(onsetMs: number, poseFrames: readonly PoseFrame[]): strin
   return JSON.stringify(poseFrames.slice(Math.max(0, start), start + 51).map((f) => ({ tMs: f.tMs, image: f.image })));
 }
 
-function results(sessionId: string, poseFrames: PoseFrame[]): { basics: ServerAnalysisResult; strike: ServerAnalysisResult } {
+function results(
+  sessionId: string,
+  poseFrames: PoseFrame[],
+): { basics: ServerAnalysisResult; strike: ServerAnalysisResult } {
   const common = {
     sessionId,
     poseSeries: { poseEngineVersion: 'pose-series-server-v1', sampleFps: 30, frames: poseFrames },
@@ -63,8 +68,13 @@ function results(sessionId: string, poseFrames: PoseFrame[]): { basics: ServerAn
     },
   };
   const basicMotions = Array.from({ length: 300 }, (_, i): BasicSwing => ({
-    tMs: 1500 + i * 1990, strikeTMs: 1680 + i * 1990, reachExtPeak: 2.1, reachAmplitude: 0.45,
-    size: i % 3 ? 'LARGE' : 'SMALL', spineAngleDeg: 4.2, raiseM: 0.31,
+    tMs: 1500 + i * 1990,
+    strikeTMs: 1680 + i * 1990,
+    reachExtPeak: 2.1,
+    reachAmplitude: 0.45,
+    size: i % 3 ? 'LARGE' : 'SMALL',
+    spineAngleDeg: 4.2,
+    raiseM: 0.31,
   }));
   const onsets = Array.from({ length: 200 }, (_, i) => 1680.4 + i * 2990);
   return {
@@ -75,11 +85,28 @@ function results(sessionId: string, poseFrames: PoseFrame[]): { basics: ServerAn
       audioEngineVersion: 'audio-band3-v3',
       poseMotionEngineVersion: 'pose-v7-raise-eye',
       strikeCandidates: onsets.map((onsetMs) => ({
-        onsetMs, highBandRms: -21.5, lowBandRms: -30.2, bandRatio: 1.42, localFloor: -51.3, peakDb: -9.8, hap1Ms: 42, hap1LowSnr: 6.5,
+        onsetMs,
+        highBandRms: -21.5,
+        lowBandRms: -30.2,
+        bandRatio: 1.42,
+        localFloor: -51.3,
+        peakDb: -9.8,
+        hap1Ms: 42,
+        hap1LowSnr: 6.5,
       })),
       strikeMotion: onsets.map((onsetMs, candidateIndex) => ({
-        onsetMs, candidateIndex, v3dMax: 2.3, wristVisibilityMin: 0.9, sampleCount: 51, spineTiltDeg: 5.1, elbowDeg: 151,
-        shoulderDeg: 118, kneeDeg: 158, stanceRatio: 1.12, raiseM: 0.27, segmentFrames: segmentFrames(onsetMs, poseFrames),
+        onsetMs,
+        candidateIndex,
+        v3dMax: 2.3,
+        wristVisibilityMin: 0.9,
+        sampleCount: 51,
+        spineTiltDeg: 5.1,
+        elbowDeg: 151,
+        shoulderDeg: 118,
+        kneeDeg: 158,
+        stanceRatio: 1.12,
+        raiseM: 0.27,
+        segmentFrames: segmentFrames(onsetMs, poseFrames),
       })),
     },
   };
@@ -100,9 +127,18 @@ async function main(): Promise<void> {
     const { basics, strike } = results('bench', frames());
     const seriesBytes = serverResultRows('bench', basics).poseSeries.frames.length;
     console.log(`pose series JSON ${(seriesBytes / 1e6).toFixed(1)} MB for ${FRAMES} frames`);
-    for (const [label, result] of [['basics (300 swings)', basics], ['strike (200 cands, 200 motions)', strike]] as const) {
-      report(`rows only, ${label}`, timeSync(RUNS, () => void serverResultRows('bench', result)));
-      report(`saveServerResult, ${label}`, await timeAsync(RUNS, () => saveServerResult(result, 'bench', result.mode), clear));
+    for (const [label, result] of [
+      ['basics (300 swings)', basics],
+      ['strike (200 cands, 200 motions)', strike],
+    ] as const) {
+      report(
+        `rows only, ${label}`,
+        timeSync(RUNS, () => void serverResultRows('bench', result)),
+      );
+      report(
+        `saveServerResult, ${label}`,
+        await timeAsync(RUNS, () => saveServerResult(result, 'bench', result.mode), clear),
+      );
     }
   } finally {
     setLogSink(null);

@@ -50,6 +50,12 @@ const times = timeSync(7, () => {
 });
 const ms = median(times);
 const stats = (last as SparringSlotEngine | null)!.stats();
-console.log(`sparring slot tracking over 10 min of two-person frames at 30 fps (${FRAMES} frames, ${crossing} crossing)`);
-console.log(`  pushFrame, whole run   median ${ms.toFixed(0)} ms  (${(DURATION_MS / ms).toFixed(0)}× real time; goal ≥ 1000×, < 600 ms)`);
-console.log(`  per frame              median ${((ms * 1000) / FRAMES).toFixed(1)} µs; reacquired ${stats.slotReacquired.join(',')}, expired ${stats.slotExpired.join(',')}`);
+console.log(
+  `sparring slot tracking over 10 min of two-person frames at 30 fps (${FRAMES} frames, ${crossing} crossing)`,
+);
+console.log(
+  `  pushFrame, whole run   median ${ms.toFixed(0)} ms  (${(DURATION_MS / ms).toFixed(0)}× real time; goal ≥ 1000×, < 600 ms)`,
+);
+console.log(
+  `  per frame              median ${((ms * 1000) / FRAMES).toFixed(1)} µs; reacquired ${stats.slotReacquired.join(',')}, expired ${stats.slotExpired.join(',')}`,
+);

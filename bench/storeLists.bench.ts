@@ -23,7 +23,9 @@ const OTHER = 'someone-else';
 
 function report(label: string, times: number[]): void {
   const m = median(times);
-  console.log(`${label.padEnd(26)} median ${m.toFixed(2)} ms  (min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)})${m < 50 ? '' : '  ABOVE 50 ms'}`);
+  console.log(
+    `${label.padEnd(26)} median ${m.toFixed(2)} ms  (min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)})${m < 50 ? '' : '  ABOVE 50 ms'}`,
+  );
 }
 
 function uuid(i: number): string {
@@ -63,11 +65,10 @@ async function seed(tx: SqlExecutor): Promise<number> {
         );
       }
       for (let k = 0; k < 10; k++) {
-        await insert("INSERT INTO strike_motion (id, session_id, onset_ms, pose_engine_version) VALUES (?, ?, ?, 'pose-v1')", [
-          `motion_${i}_${k}`,
-          id,
-          k * 700,
-        ]);
+        await insert(
+          "INSERT INTO strike_motion (id, session_id, onset_ms, pose_engine_version) VALUES (?, ?, ?, 'pose-v1')",
+          [`motion_${i}_${k}`, id, k * 700],
+        );
       }
     } else if (kind === 1) {
       for (let k = 0; k < 20; k++) {
@@ -108,7 +109,9 @@ async function plan(db: SqlExecutor, label: string, sql: string, params: string[
   const fullScans = rows
     .map((r) => r.detail)
     .filter((d) => /^SCAN /.test(d) && !/^SCAN (s\b|units\b|\(subquery)/.test(d) && !/USING (COVERING )?INDEX/.test(d));
-  console.log(`plan ${label}: ${fullScans.length === 0 ? 'child tables through indices' : `FULL SCAN: ${fullScans.join('; ')}`}`);
+  console.log(
+    `plan ${label}: ${fullScans.length === 0 ? 'child tables through indices' : `FULL SCAN: ${fullScans.join('; ')}`}`,
+  );
   for (const r of rows) console.log(`    ${r.detail}`);
 }
 

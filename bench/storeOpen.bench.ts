@@ -37,7 +37,10 @@ async function writeOlderInstall(file: string): Promise<void> {
   await conn.exec('BEGIN');
   for (let i = 0; i < 500; i++) {
     const id = `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`;
-    await conn.run("INSERT INTO local_sessions (id, user_id, recorded_at) VALUES (?, 'user-old', '2024-01-01 10:00:00')", [id]);
+    await conn.run(
+      "INSERT INTO local_sessions (id, user_id, recorded_at) VALUES (?, 'user-old', '2024-01-01 10:00:00')",
+      [id],
+    );
     for (let k = 0; k < 10; k++) {
       await conn.run("INSERT INTO local_strikes (id, session_id, strike_index, strike_type) VALUES (?, ?, ?, 'MEN')", [
         `strike_${i}_${k}`,

@@ -88,14 +88,19 @@ async function main(): Promise<void> {
             // (No named functions in here: the bundler's name helper does not exist in the page.)
             const counts: number[] = [];
             for (const table of ['strike_candidates', 'strike_motion']) {
-              counts.push((await db.getFirst<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE session_id = ?`, [id]))!.n);
+              counts.push(
+                (await db.getFirst<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE session_id = ?`, [id]))!.n,
+              );
             }
             const rows = await db.getAll<Record<string, unknown>>(
               `SELECT onset_ms, v3d_max, wrist_visibility_min, sample_count, spine_tilt_deg, elbow_deg, shoulder_deg,
                       knee_deg, stance_ratio, raise_m, segment_frames FROM strike_motion WHERE session_id = ? ORDER BY onset_ms`,
               [id],
             );
-            const series = await db.getFirst<{ frame_count: number }>('SELECT frame_count FROM pose_series WHERE session_id = ?', [id]);
+            const series = await db.getFirst<{ frame_count: number }>(
+              'SELECT frame_count FROM pose_series WHERE session_id = ?',
+              [id],
+            );
             return {
               totalMs,
               steps,

@@ -24,6 +24,10 @@ const whole = median(
   }),
 );
 
-console.log(`strike-motion detector over 10 min at 30 fps (${frames.length} frames, ${events} events of ${swings.length} strikes)`);
-console.log(`  push + evaluation  median ${whole.toFixed(1)} ms  (${(DURATION_MS / whole).toFixed(0)}× real time; goal ≥ 1000×, < 600 ms)`);
+console.log(
+  `strike-motion detector over 10 min at 30 fps (${frames.length} frames, ${events} events of ${swings.length} strikes)`,
+);
+console.log(
+  `  push + evaluation  median ${whole.toFixed(1)} ms  (${(DURATION_MS / whole).toFixed(0)}× real time; goal ≥ 1000×, < 600 ms)`,
+);
 console.log(`  per frame          median ${((whole / frames.length) * 1000).toFixed(2)} µs  (frame period 33,333 µs)`);

@@ -44,8 +44,12 @@ const detectorOnly = medianSync(15, () => {
   for (const [t, reach, raise, wd, fwd] of scalars) detector.push(t, reach, 0, raise, wd, fwd);
 });
 
-console.log(`swing detection over 10 min at 30 fps (${frames.length} frames, ${options.swings!.length} swings, ${swingsFound} found)`);
-console.log(`  whole path (smooth + measure + detect + arm track)  median ${whole.toFixed(0)} ms  (${(DURATION_MS / whole).toFixed(0)}× real time; goal ≥ 200×, < 3000 ms)`);
+console.log(
+  `swing detection over 10 min at 30 fps (${frames.length} frames, ${options.swings!.length} swings, ${swingsFound} found)`,
+);
+console.log(
+  `  whole path (smooth + measure + detect + arm track)  median ${whole.toFixed(0)} ms  (${(DURATION_MS / whole).toFixed(0)}× real time; goal ≥ 200×, < 3000 ms)`,
+);
 console.log(`  smoothing alone (33 landmarks × 3 filters)          median ${smoothing.toFixed(0)} ms`);
 console.log(`  detector alone                                       median ${detectorOnly.toFixed(1)} ms`);
 
@@ -61,7 +65,8 @@ function streamingHeap(minutes: number): number[] {
   for (const f of iterateKendoka(basicPractice(minutes * 60000))) {
     const lm = s.push(f.tMs, toLandmarks(f.world));
     const reach = computeReach(lm);
-    if (reach !== null) d.push(f.tMs, reach, null, computeRaiseM(lm), computeWristDist(lm) ?? 0, computeForwardReach(lm) ?? 0);
+    if (reach !== null)
+      d.push(f.tMs, reach, null, computeRaiseM(lm), computeWristDist(lm) ?? 0, computeForwardReach(lm) ?? 0);
     if (f.tMs >= nextMinute) {
       gc();
       heap.push(process.memoryUsage().heapUsed - base);
@@ -82,4 +87,6 @@ gc();
 const before = process.memoryUsage().heapUsed;
 const { track } = feedSwingDetector(frames);
 gc();
-console.log(`  arm track kept by callers: ${track.length} samples, ${((process.memoryUsage().heapUsed - before) / 1024 / 1024).toFixed(1)} MB`);
+console.log(
+  `  arm track kept by callers: ${track.length} samples, ${((process.memoryUsage().heapUsed - before) / 1024 / 1024).toFixed(1)} MB`,
+);

@@ -13,7 +13,9 @@ const swings: KendokaSwing[] = [];
 for (let t = 1000, i = 0; i < 300; t += 2000, i++) {
   swings.push({ peakMs: t, size: i % 2 ? 'SMALL' : 'LARGE', cut: (['MEN', 'KO', 'DO'] as const)[i % 3] });
 }
-const steps = swings.filter((_, i) => i % 5 === 0).map((s) => ({ startMs: s.peakMs - 100, durationMs: 300, distanceM: 0.3 }));
+const steps = swings
+  .filter((_, i) => i % 5 === 0)
+  .map((s) => ({ startMs: s.peakMs - 100, durationMs: 300, distanceM: 0.3 }));
 const noise = { seed: 9, worldM: 0.004, image: 0.001 };
 const stored = JSON.stringify(generateKendoka({ durationMs: DURATION_MS, swings, steps, noise }).frames);
 const frames = healPoseSeriesFrames(JSON.parse(stored) as PoseFrame[]);
@@ -30,7 +32,9 @@ const built = buildKindFrames(frames, 30);
 const classifyOnly = median(timeSync(15, () => classifyAll(built)));
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
-console.log(`swing-kind suggestion over 10 min at 30 fps (${frames.length} frames, ${swings.length} swings, ${found} detected)`);
+console.log(
+  `swing-kind suggestion over 10 min at 30 fps (${frames.length} frames, ${swings.length} swings, ${found} detected)`,
+);
 console.log(`  kind frames + detections + classifySwingKind of every swing  median ${ms(whole)}  (goal < 150 ms)`);
 console.log(`  kind frames alone (smoothing, arm track, raise-cycle detector)  median ${ms(kindFramesOnly)}`);
 console.log(`  detections + classification alone                           median ${ms(classifyOnly)}`);

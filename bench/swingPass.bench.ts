@@ -36,9 +36,11 @@ console.log('series swing pass at 30 fps');
 for (const minutes of [10, 60, 120]) {
   const frames = series(minutes);
   let swings = 0;
-  const times = quiet(() => timeSync(minutes >= 60 ? 3 : 5, () => {
-    swings = detectSwingsFromFrames(frames).swings.length;
-  }));
+  const times = quiet(() =>
+    timeSync(minutes >= 60 ? 3 : 5, () => {
+      swings = detectSwingsFromFrames(frames).swings.length;
+    }),
+  );
   const ms = median(times);
   console.log(
     `  ${String(minutes).padStart(3)} min (${frames.length} frames, ${swings} swings)  median ${ms.toFixed(0)} ms, ` +

@@ -29,7 +29,9 @@ const WARM_UP = 3;
 function report(label: string, times: number[], goalMs: number): void {
   const m = median(times);
   const verdict = m < goalMs ? '' : `  ABOVE ${goalMs} ms`;
-  console.log(`${label.padEnd(52)} median ${m.toFixed(2)} ms  (min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)})${verdict}`);
+  console.log(
+    `${label.padEnd(52)} median ${m.toFixed(2)} ms  (min ${Math.min(...times).toFixed(2)}, max ${Math.max(...times).toFixed(2)})${verdict}`,
+  );
 }
 
 function day(n: number): string {
@@ -74,7 +76,9 @@ async function main(): Promise<void> {
       });
     };
     await seedMonth();
-    const dirtyCount = (await local.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM training_log_cache WHERE dirty = 1'))!.n;
+    const dirtyCount = (await local.getFirst<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM training_log_cache WHERE dirty = 1',
+    ))!.n;
     if (dirtyCount !== 10) throw new Error(`seeded ${dirtyCount} dirty entries`);
 
     const pull = async () => {

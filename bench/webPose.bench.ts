@@ -45,7 +45,12 @@ async function main(): Promise<void> {
   const clips = [
     { file: path.basename(walkerMp4()), label: '4 s clip 576x480 H.264', durationMs: 4000, fps: 30 },
     { file: path.basename(walker4kMp4()), label: '2 s clip 3840x2160 H.264', durationMs: 2000, fps: 30 },
-    { file: path.basename(walkerWebm()), label: '4 s clip 576x480 VP9 WebM 24 fps, key frame every 1 s', durationMs: 4000, fps: 24 },
+    {
+      file: path.basename(walkerWebm()),
+      label: '4 s clip 576x480 VP9 WebM 24 fps, key frame every 1 s',
+      durationMs: 4000,
+      fps: 24,
+    },
     {
       file: path.basename(walkerWebmEncoderKeyframes()),
       label: '4 s clip 576x480 VP9 WebM 24 fps, key frames as the encoder places them',

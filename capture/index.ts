@@ -9,5 +9,11 @@ export { useAnalysisJobStore } from './jobs/useAnalysisJobStore';
 export { analysisJobs } from './jobs/appAnalysisJobs';
 export { useRealTimeFFT, type RealTimeFFTOptions } from './realTimeFFT';
 export { usePoseCapture, type PoseCapture, type PoseCaptureOptions } from './pose';
-export { deleteSnapshots, ensureSnapshotPermission, isSnapshotPermissionGranted, saveStrikeFrames, snapshotColumn } from './snapshots';
+export {
+  deleteSnapshots,
+  ensureSnapshotPermission,
+  isSnapshotPermissionGranted,
+  saveStrikeFrames,
+  snapshotColumn,
+} from './snapshots';
 export { CaptureScreen } from './session/CaptureScreen';

@@ -14,8 +14,16 @@ describe('log levels and areas', () => {
 
   it.each<[string, ('swing' | 'mechanics' | '*')[], string[]]>([
     ['no area named: no debug line, every other line', [], ['[poseseries]', '[audio]', '[analysisjob]']],
-    ['one area named: its debug lines only', ['swing'], ['ORVEK_SWING_IMPORT', '[poseseries]', '[audio]', '[analysisjob]']],
-    ['"*": every debug line', ['*'], ['ORVEK_SWING_IMPORT', 'ORVEK_MECH_WIN', '[poseseries]', '[audio]', '[analysisjob]']],
+    [
+      'one area named: its debug lines only',
+      ['swing'],
+      ['ORVEK_SWING_IMPORT', '[poseseries]', '[audio]', '[analysisjob]'],
+    ],
+    [
+      '"*": every debug line',
+      ['*'],
+      ['ORVEK_SWING_IMPORT', 'ORVEK_MECH_WIN', '[poseseries]', '[audio]', '[analysisjob]'],
+    ],
   ])('%s', (_name, areas, tags) => {
     const logs = captureLogs();
     setDebugLogAreas(areas);
@@ -28,6 +36,8 @@ describe('log levels and areas', () => {
     const logs = captureLogs({ debugAreas: ['swing'] });
     log.debug('swing', 'ORVEK_SWING_IMPORT', 't=1.5');
     logs.restore();
-    expect(logs.records).toEqual([{ level: 'debug', tag: 'ORVEK_SWING_IMPORT', message: 't=1.5', details: [], area: 'swing' }]);
+    expect(logs.records).toEqual([
+      { level: 'debug', tag: 'ORVEK_SWING_IMPORT', message: 't=1.5', details: [], area: 'swing' },
+    ]);
   });
 });

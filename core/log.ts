@@ -23,7 +23,12 @@ export interface LogRecord {
 }
 
 function areasFromSetting(setting: string | undefined): ReadonlySet<string> {
-  return new Set((setting ?? '').split(',').map((area) => area.trim()).filter(Boolean));
+  return new Set(
+    (setting ?? '')
+      .split(',')
+      .map((area) => area.trim())
+      .filter(Boolean),
+  );
 }
 
 // Read by its full name so that the bundler writes the build's setting in.

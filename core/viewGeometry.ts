@@ -18,12 +18,7 @@ export interface ViewTransform {
 
 /** The content fitted whole into the box and centred (letterboxed). A size not yet known (0 or less)
  * gives the whole box. */
-export function containRect(
-  boxWidth: number,
-  boxHeight: number,
-  contentWidth: number,
-  contentHeight: number,
-): Rect {
+export function containRect(boxWidth: number, boxHeight: number, contentWidth: number, contentHeight: number): Rect {
   if (boxWidth <= 0 || boxHeight <= 0 || contentWidth <= 0 || contentHeight <= 0) {
     return { left: 0, top: 0, width: boxWidth, height: boxHeight };
   }

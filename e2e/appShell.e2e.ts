@@ -105,7 +105,9 @@ describe('app shell on the web build (guest mode)', () => {
     await screenshot(page, 'drawer');
     for (const [item, shows] of DRAWER_SCREENS) {
       await button(item).click();
-      await ('heading' in shows ? heading(shows.heading) : page.getByText(shows.text, { exact: true })).waitFor({ state: 'visible' });
+      await ('heading' in shows ? heading(shows.heading) : page.getByText(shows.text, { exact: true })).waitFor({
+        state: 'visible',
+      });
       if (item === '수련 일지') {
         for (const [tab] of TABS) expect(await button(tab).getAttribute('aria-selected')).toBe('false');
         await button('홈').click();
@@ -211,7 +213,10 @@ describe('app shell on the web build (guest mode)', () => {
     await button('앱 링크 공유').click();
     await page.waitForFunction(() => (window as unknown as { sharedTexts?: string[] }).sharedTexts?.length === 1);
     const shared = await page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts[0]);
-    expect(shared.split('\n').slice(0, 2)).toEqual(['ORVEK 검도 수련 측정 앱을 함께 써요!', '아래 링크에서 설치하세요.']);
+    expect(shared.split('\n').slice(0, 2)).toEqual([
+      'ORVEK 검도 수련 측정 앱을 함께 써요!',
+      '아래 링크에서 설치하세요.',
+    ]);
     await page.waitForTimeout(300);
     expect(await page.getByTestId('alert-dialog').count()).toBe(0);
   });
@@ -231,7 +236,10 @@ describe('app shell on the web build (guest mode)', () => {
     expect(await dialog.innerText()).toContain('공유 기능이 없어 초대 문구를 클립보드에 복사했습니다.');
     await screenshot(page, 'share-copied');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied.split('\n').slice(0, 2)).toEqual(['ORVEK 검도 수련 측정 앱을 함께 써요!', '아래 링크에서 설치하세요.']);
+    expect(copied.split('\n').slice(0, 2)).toEqual([
+      'ORVEK 검도 수련 측정 앱을 함께 써요!',
+      '아래 링크에서 설치하세요.',
+    ]);
   });
 
   it('signs out from the drawer to the sign-in screens', async () => {

@@ -185,7 +185,9 @@ describe('live capture screen on the web build', () => {
     await page.waitForTimeout(1000);
     await shot(page, 'capture-basics-recording-landscape');
     await button('측정 종료').click();
-    await page.getByRole('heading', { name: '기초격자 수련', exact: true }).waitFor({ state: 'visible', timeout: 30000 });
+    await page
+      .getByRole('heading', { name: '기초격자 수련', exact: true })
+      .waitFor({ state: 'visible', timeout: 30000 });
     // The result screen shows the two swings the stop handed over.
     expect((await page.getByTestId('figure-total').innerText()).split('\n')).toEqual(['2', '기초격자']);
     expect(await page.getByTestId(/^swing-card-/).count()).toBe(2);

@@ -4,7 +4,11 @@ import { newPhonePage, recordOutsideRequests, serveBuildInBrowser } from './harn
 
 type OrvekWindow = {
   orvek: {
-    showAlert(title: string, message?: string, buttons?: { text: string; style?: string; onPress?: () => void }[]): void;
+    showAlert(
+      title: string,
+      message?: string,
+      buttons?: { text: string; style?: string; onPress?: () => void }[],
+    ): void;
     getSchemaHealth(): Promise<{ schemaVersion: number | null; expected: number; error: string | null }>;
     getDB(): Promise<{ getAll<T>(sql: string, params?: unknown[]): Promise<T[]> }>;
     openDatabase(name: string): Promise<{

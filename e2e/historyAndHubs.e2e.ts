@@ -33,7 +33,10 @@ describe('the hubs and the history calendar on the web build', () => {
     await page.screenshot({ path: path.join(dir, name) });
   };
   const go = (name: string, params?: object) =>
-    page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n as string, p as object), [name, params] as const);
+    page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n as string, p as object), [
+      name,
+      params,
+    ] as const);
 
   beforeAll(() => void walkerMp4());
   beforeEach(async () => {
@@ -50,7 +53,11 @@ describe('the hubs and the history calendar on the web build', () => {
     await page.goto(web.app.url);
     await waitPastSplash(page);
     // The tabs visited stay mounted; only the one in front is visible.
-    const text = (t: string | RegExp) => page.getByText(t, { exact: typeof t === 'string' }).locator('visible=true').first();
+    const text = (t: string | RegExp) =>
+      page
+        .getByText(t, { exact: typeof t === 'string' })
+        .locator('visible=true')
+        .first();
 
     await go('StrikeHub');
     await text('유효격자율').waitFor();
@@ -67,7 +74,11 @@ describe('the hubs and the history calendar on the web build', () => {
     const chooser = page.waitForEvent('filechooser');
     await text('영상 선택').click();
     await (await chooser).setFiles(walkerMp4());
-    await page.getByRole('heading', { name: '기초격자 영상 리뷰' }).or(text('기초격자 영상 리뷰')).first().waitFor({ timeout: 30000 });
+    await page
+      .getByRole('heading', { name: '기초격자 영상 리뷰' })
+      .or(text('기초격자 영상 리뷰'))
+      .first()
+      .waitFor({ timeout: 30000 });
 
     await go('History', { jumpToToday: Date.now() });
     await text('1개 수련').waitFor();

@@ -25,7 +25,10 @@ describe('a new user in the hubs and the history calendar', () => {
     };
     const text = (t: string) => page.getByText(t, { exact: true }).locator('visible=true').first();
     const go = (name: string, params?: object) =>
-      page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n as string, p as object), [name, params] as const);
+      page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n as string, p as object), [
+        name,
+        params,
+      ] as const);
 
     await page.goto(web.served.app.url);
     await page.getByTestId('login-screen').waitFor();
@@ -45,9 +48,7 @@ describe('a new user in the hubs and the history calendar', () => {
     await page.getByTestId('onboarding-screen').waitFor({ state: 'detached' });
     await page.getByLabel('메뉴 열기').first().waitFor();
 
-    const [user] = await web.served.backend.admin(
-      "select id::text from auth.users where email = 'road@example.com'",
-    );
+    const [user] = await web.served.backend.admin("select id::text from auth.users where email = 'road@example.com'");
     const today = await page.evaluate(() => {
       const d = new Date();
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -64,14 +65,21 @@ describe('a new user in the hubs and the history calendar', () => {
     const chooser = page.waitForEvent('filechooser');
     await text('영상 선택').click();
     await (await chooser).setFiles(walkerMp4());
-    await page.waitForFunction(() => !document.body.innerText.includes('아직 기록이 없어요') || document.body.innerText.includes('기초격자 영상'), null, { timeout: 30000 });
+    await page.waitForFunction(
+      () =>
+        !document.body.innerText.includes('아직 기록이 없어요') || document.body.innerText.includes('기초격자 영상'),
+      null,
+      { timeout: 30000 },
+    );
     await page.waitForTimeout(1500);
 
     await go('History', { jumpToToday: Date.now() });
-    await text('1개 수련 · 2개 일정').waitFor({ timeout: 15000 }).catch(async (error) => {
-      await page.screenshot({ path: '/tmp/i42-fail.png' });
-      throw error;
-    });
+    await text('1개 수련 · 2개 일정')
+      .waitFor({ timeout: 15000 })
+      .catch(async (error) => {
+        await page.screenshot({ path: '/tmp/i42-fail.png' });
+        throw error;
+      });
     expect(await text('초단 심사').count()).toBe(1);
     expect(await text('결과 미입력').count()).toBe(1);
     expect(await text('ORVEK 가입').count()).toBe(1);

@@ -18,7 +18,11 @@ const shot = (name: string) => `${SHOTS}/${name}`;
 // walking, not a kendoka, so it shows that a real video goes through every step, not what is measured.
 
 type ImportWindow = NativeWindow & {
-  orvek: { analysisJobs: AnalysisJobStore; mountImportProbe(userId: string): MountedPanel; getDB(): Promise<SqlDriver> };
+  orvek: {
+    analysisJobs: AnalysisJobStore;
+    mountImportProbe(userId: string): MountedPanel;
+    getDB(): Promise<SqlDriver>;
+  };
 };
 
 const USER = 'local_e2e';
@@ -56,13 +60,19 @@ describe('importing a video and analysing it on the device', () => {
         [user],
       );
     }, USER);
-    return { id: session!.id, path: session!.local_video_path, row: page.getByTestId(`import-probe-session-${session!.id}`) };
+    return {
+      id: session!.id,
+      path: session!.local_video_path,
+      row: page.getByTestId(`import-probe-session-${session!.id}`),
+    };
   }
 
   function sessionIds(): Promise<string[]> {
     return page.evaluate(async (user) => {
       const db = await (window as unknown as ImportWindow).orvek.getDB();
-      return (await db.getAll<{ id: string }>('SELECT id FROM local_sessions WHERE user_id = ?', [user])).map((r) => r.id);
+      return (await db.getAll<{ id: string }>('SELECT id FROM local_sessions WHERE user_id = ?', [user])).map(
+        (r) => r.id,
+      );
     }, USER);
   }
 
@@ -105,7 +115,10 @@ describe('importing a video and analysing it on the device', () => {
     expect(stored.pickerLeft).toEqual([]);
     await expect(row.getByTestId('status-chip').textContent()).resolves.toBe('◷분석 대기');
 
-    await page.evaluate(({ id, path }) => void (window as unknown as ImportWindow).orvek.analysisJobs.getState().startJob(id, path), { id, path });
+    await page.evaluate(
+      ({ id, path }) => void (window as unknown as ImportWindow).orvek.analysisJobs.getState().startJob(id, path),
+      { id, path },
+    );
     const labels = await chipLabels(row, '분석 완료');
 
     expect(labels.some((label) => /^●분석 중 \d+%$/.test(label))).toBe(true);
@@ -117,7 +130,11 @@ describe('importing a video and analysing it on the device', () => {
         [id],
       );
       const frames = JSON.parse(row!.frames) as { found: boolean }[];
-      return { version: row!.pose_engine_version, frameCount: row!.frame_count, found: frames.filter((f) => f.found).length };
+      return {
+        version: row!.pose_engine_version,
+        frameCount: row!.frame_count,
+        found: frames.filter((f) => f.found).length,
+      };
     }, id);
     // Four seconds at 30 frames a second, the walker found in most of them.
     expect(series.version).toBe('pose-series-v3');
@@ -127,7 +144,9 @@ describe('importing a video and analysing it on the device', () => {
     // The clip's sound track is a burst every half second: each burst a candidate, each with its onset motion.
     expect(counts.candidates).toBeGreaterThanOrEqual(4);
     expect(counts.motions).toBe(counts.candidates);
-    expect(await page.evaluate((id) => (window as unknown as ImportWindow).orvek.analysisJobs.getState().jobs[id], id)).toEqual({
+    expect(
+      await page.evaluate((id) => (window as unknown as ImportWindow).orvek.analysisJobs.getState().jobs[id], id),
+    ).toEqual({
       status: 'done',
     });
   });
@@ -138,7 +157,9 @@ describe('importing a video and analysing it on the device', () => {
     await page.getByText('📹 분석에 좋은 영상 조건').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('영상 선택').click();
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'memo.mp4', mimeType: 'video/mp4', buffer: Buffer.from('이건 영상이 아니라 메모입니다.\n') },
       { name: 'empty.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(0) },
       { name: 'vtest.avi', mimeType: 'video/x-msvideo', buffer: fs.readFileSync(source('vtest.avi')) },
@@ -164,7 +185,10 @@ describe('importing a video and analysing it on the device', () => {
     expect(after.length - before.length).toBe(1);
     const left = await page.evaluate(async () => {
       const files = (window as unknown as ImportWindow).orvek.files();
-      return { picker: await files.list(`${files.cacheDirectory}ImagePicker/`), imports: await files.list(`${files.documentDirectory}imports/`) };
+      return {
+        picker: await files.list(`${files.cacheDirectory}ImagePicker/`),
+        imports: await files.list(`${files.documentDirectory}imports/`),
+      };
     });
     expect(left.picker).toEqual([]);
     const added = after.filter((id) => !before.includes(id));
@@ -192,7 +216,9 @@ describe('importing a video and analysing it on the device', () => {
     const labels = await chipLabels(row, '분석 대기', 30000);
 
     expect(labels.at(-1)).toBe('◷분석 대기');
-    expect(await page.evaluate((id) => (window as unknown as ImportWindow).orvek.analysisJobs.getState().jobs[id], id)).toEqual({
+    expect(
+      await page.evaluate((id) => (window as unknown as ImportWindow).orvek.analysisJobs.getState().jobs[id], id),
+    ).toEqual({
       status: 'cancelled',
     });
     expect(await countsOf(id)).toEqual({ poseSeries: 0, candidates: 0, motions: 0, swings: 0, steps: 0 });
@@ -200,7 +226,10 @@ describe('importing a video and analysing it on the device', () => {
 
   it('shows a cancelled strike analysis as "분석 대기", also after a reload, although its candidates are stored', async () => {
     const { id, path, row } = await importWalker();
-    await page.evaluate(({ id, path }) => void (window as unknown as ImportWindow).orvek.analysisJobs.getState().startJob(id, path), { id, path });
+    await page.evaluate(
+      ({ id, path }) => void (window as unknown as ImportWindow).orvek.analysisJobs.getState().startJob(id, path),
+      { id, path },
+    );
     // Past the candidates, into the pose extraction (which extracts the onsets' windows too).
     await page.waitForFunction(
       (id) => {
@@ -215,7 +244,9 @@ describe('importing a video and analysing it on the device', () => {
     const labels = await chipLabels(row, '분석 대기', 30000);
 
     expect(labels.at(-1)).toBe('◷분석 대기');
-    expect(await page.evaluate((id) => (window as unknown as ImportWindow).orvek.analysisJobs.getState().jobs[id], id)).toEqual({
+    expect(
+      await page.evaluate((id) => (window as unknown as ImportWindow).orvek.analysisJobs.getState().jobs[id], id),
+    ).toEqual({
       status: 'cancelled',
     });
     const counts = await countsOf(id);
@@ -239,7 +270,8 @@ describe('importing a video and analysing it on the device', () => {
         const { orvek } = window as unknown as ImportWindow;
         const seen: { progress: number | null; chip: string }[] = [];
         const chip = () =>
-          document.querySelector(`[data-testid="import-probe-session-${id}"] [data-testid="status-chip"]`)?.textContent ?? '';
+          document.querySelector(`[data-testid="import-probe-session-${id}"] [data-testid="status-chip"]`)
+            ?.textContent ?? '';
         const timer = setInterval(() => {
           const job = orvek.analysisJobs.getState().jobs[id];
           seen.push({ progress: job?.status === 'running' ? (job.progress ?? null) : null, chip: chip() });
@@ -253,7 +285,10 @@ describe('importing a video and analysing it on the device', () => {
 
     expect(samples.end).toEqual({ status: 'done' });
     const progress = samples.seen.map((s) => s.progress).filter((p): p is number => p !== null);
-    const percents = samples.seen.map((s) => /^●분석 중 (\d+)%$/.exec(s.chip)?.[1]).filter(Boolean).map(Number);
+    const percents = samples.seen
+      .map((s) => /^●분석 중 (\d+)%$/.exec(s.chip)?.[1])
+      .filter(Boolean)
+      .map(Number);
     expect(progress.length).toBeGreaterThan(10);
     expect(progress.filter((p, i) => i > 0 && p < progress[i - 1])).toEqual([]);
     expect(percents.filter((p, i) => i > 0 && p < percents[i - 1])).toEqual([]);

@@ -105,7 +105,11 @@ describe('kendo encyclopedia on the web build (guest mode)', () => {
     const source = page.getByText('· 대한검도회 검도 교본 · 제1장 1절 검도의 이념 ↗', { exact: true });
     await source.waitFor({ state: 'visible' });
     // The new tab is answered here: nothing leaves the machine.
-    await page.context().route('https://www.kumdo.org/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>ok</p>' }));
+    await page
+      .context()
+      .route('https://www.kumdo.org/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>ok</p>' }),
+      );
     const popup = page.waitForEvent('popup');
     await source.click();
     expect((await popup).url()).toBe('https://www.kumdo.org/');

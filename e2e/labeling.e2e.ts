@@ -18,7 +18,13 @@ async function shot(page: Page, name: string): Promise<void> {
 async function writeLabelingSession(page: Page): Promise<void> {
   await page.evaluate(
     async ({ video, user }) => {
-      const orvek = (window as unknown as ResultWindow & { orvek: { files(): { makeDirectory(p: string): Promise<void>; writeBytes(p: string, b: Uint8Array): Promise<void> } } }).orvek;
+      const orvek = (
+        window as unknown as ResultWindow & {
+          orvek: {
+            files(): { makeDirectory(p: string): Promise<void>; writeBytes(p: string, b: Uint8Array): Promise<void> };
+          };
+        }
+      ).orvek;
       const files = orvek.files();
       const bytes = new Uint8Array(await (await fetch('/media/walker.mp4')).arrayBuffer());
       await files.makeDirectory('orvekfs:///documents/imports/');
@@ -28,7 +34,10 @@ async function writeLabelingSession(page: Page): Promise<void> {
         'INSERT INTO local_sessions (id, user_id, local_video_path, analysis_mode, training_mode) VALUES (?, ?, ?, ?, ?)',
         ['lab-1', user, video, 'RECORDING', 'STRIKE'],
       );
-      for (const [id, onset, high] of [['c1', 1200, 52], ['c2', 2600, 31]] as const) {
+      for (const [id, onset, high] of [
+        ['c1', 1200, 52],
+        ['c2', 2600, 31],
+      ] as const) {
         await db.run(
           'INSERT INTO strike_candidates (id, session_id, onset_ms, high_band_rms, local_floor, engine_version) VALUES (?, ?, ?, ?, ?, ?)',
           [id, 'lab-1', onset, high, 10, 'audio-band3-v3'],
@@ -51,7 +60,8 @@ async function openLabeling(page: Page): Promise<void> {
   // The navigator takes a route only once the tabs are up.
   await page.getByText('홈', { exact: true }).first().waitFor();
   await page.evaluate(
-    (video) => (window as unknown as ResultWindow).orvek.navigate('LabelingSession', { sessionId: 'lab-1', videoPath: video }),
+    (video) =>
+      (window as unknown as ResultWindow).orvek.navigate('LabelingSession', { sessionId: 'lab-1', videoPath: video }),
     VIDEO,
   );
   await page.getByText('타격 레이블', { exact: true }).waitFor();

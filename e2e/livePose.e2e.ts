@@ -53,9 +53,13 @@ describe('live pose capture on the web build', () => {
       w.probe = w.orvek.mountCaptureProbe();
     });
     // The camera is open and the first poses have come back.
-    await page.waitForFunction(() => (window as unknown as { probe: CaptureProbe }).probe.frameArrivals().length >= 3, null, {
-      timeout: 60000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { probe: CaptureProbe }).probe.frameArrivals().length >= 3,
+      null,
+      {
+        timeout: 60000,
+      },
+    );
   }, 90000);
   afterAll(() => site?.close());
   afterEach(() => expect(site.outside).toEqual([]));
@@ -94,7 +98,12 @@ describe('live pose capture on the web build', () => {
         framesAfterStop: probe.frameArrivals().length - arrivalsBefore - arrivals.length,
         arrivals,
         shown: shown.length,
-        first: frames[0] && { tMs: frames[0].tMs, found: frames[0].found, image: frames[0].image.length, world: frames[0].world.length },
+        first: frames[0] && {
+          tMs: frames[0].tMs,
+          found: frames[0].found,
+          image: frames[0].image.length,
+          world: frames[0].world.length,
+        },
         found: frames.filter((f) => f.found).length,
         pose: pose && { count: pose.length, nose: pose[0], ankle: pose[27] },
         elbow: metrics?.elbowL ?? null,
@@ -102,7 +111,9 @@ describe('live pose capture on the web build', () => {
       };
     });
     expect(run.error).toBeNull();
-    expect(run.device).toEqual(expect.objectContaining({ id: expect.any(String), position: expect.stringMatching(/^(back|front)$/) }));
+    expect(run.device).toEqual(
+      expect.objectContaining({ id: expect.any(String), position: expect.stringMatching(/^(back|front)$/) }),
+    );
     expect(Math.abs(run.startWall - run.startedAt)).toBeLessThan(1000);
     // The real model on the CPU: several frames a second.
     expect(run.arrivals.length).toBeGreaterThanOrEqual(15);
@@ -138,7 +149,12 @@ describe('live pose capture on the web build', () => {
       if (!svg || !video) return null;
       const a = svg.getBoundingClientRect();
       const b = video.getBoundingClientRect();
-      return { lines: svg.querySelectorAll('line').length, circles: svg.querySelectorAll('circle').length, svg: [a.left, a.top, a.width, a.height], video: [b.left, b.top, b.width, b.height] };
+      return {
+        lines: svg.querySelectorAll('line').length,
+        circles: svg.querySelectorAll('circle').length,
+        svg: [a.left, a.top, a.width, a.height],
+        video: [b.left, b.top, b.width, b.height],
+      };
     });
     expect(drawn).toEqual(expect.objectContaining({ lines: 14, circles: 22 }));
     // The drawing lies exactly over the camera picture.
@@ -169,7 +185,9 @@ describe('live pose capture on the web build', () => {
     });
     expect(saved.path).toMatch(/^orvekfs:\/\/\/cache\/pose-captures\/.+\.jpg$/);
     expect(saved.granted).toBe(true);
-    expect(saved.addresses).toEqual([expect.stringMatching(/^content:\/\/orvek-gallery\/ORVEK\/ORVEK_swing_\d{8}_\d{6}_01_c1\.jpg$/)]);
+    expect(saved.addresses).toEqual([
+      expect.stringMatching(/^content:\/\/orvek-gallery\/ORVEK\/ORVEK_swing_\d{8}_\d{6}_01_c1\.jpg$/),
+    ]);
     expect(saved.inAlbum).toEqual([saved.addresses[0].split('/').pop()]);
     expect(saved.width).toBeGreaterThan(100);
     expect(saved.captureLeft).toBe(false);
@@ -238,7 +256,9 @@ describe('two-person tracking on the web build', () => {
     fs.mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: path.join(SHOTS, 'live-pose-sparring.png') });
     const colours = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('[data-testid="skeleton-overlay"]')).map((svg) => svg.querySelector('line')?.getAttribute('stroke')),
+      Array.from(document.querySelectorAll('[data-testid="skeleton-overlay"]')).map((svg) =>
+        svg.querySelector('line')?.getAttribute('stroke'),
+      ),
     );
     expect(colours).toEqual(['#1E88E5', '#E53935']);
   }, 60000);

@@ -65,14 +65,19 @@ describe('file store and audio decoder on the web build', () => {
         dirInfo: await files.getInfo(`${docs}imports/day2/`),
         copy: Array.from(await files.readBytes(`${files.cacheDirectory}raw-copy.bin`)),
         escape,
-        missing: await files.readText(`${docs}nope.txt`).then(() => 'read', (error: Error) => error.message),
+        missing: await files.readText(`${docs}nope.txt`).then(
+          () => 'read',
+          (error: Error) => error.message,
+        ),
         // A refused write or move changes nothing, not even the folders on the way to its target.
-        overDirectory: await files
-          .writeText(`${docs}imports/day2`, 'x')
-          .then(() => 'written', (error: Error) => error.message),
-        moveMissing: await files
-          .move(`${docs}nope/none.txt`, `${docs}later/kept/none.txt`)
-          .then(() => 'moved', (error: Error) => error.message),
+        overDirectory: await files.writeText(`${docs}imports/day2`, 'x').then(
+          () => 'written',
+          (error: Error) => error.message,
+        ),
+        moveMissing: await files.move(`${docs}nope/none.txt`, `${docs}later/kept/none.txt`).then(
+          () => 'moved',
+          (error: Error) => error.message,
+        ),
         laterMade: (await files.getInfo(`${docs}later/`)).exists,
       };
     });
@@ -146,7 +151,11 @@ describe('file store and audio decoder on the web build', () => {
     expect(wav.channels).toHaveLength(1);
     expect(Math.abs(wav.channels[0].length - source.channels[0].length)).toBeLessThan(4096);
     // The encoder's delay is trimmed or not, depending on the decoder: allow a small lag.
-    const { r, lag } = bestCorrelation(source.channels[0].subarray(0, 88200), wav.channels[0].subarray(0, 88200 + 4096), 2500);
+    const { r, lag } = bestCorrelation(
+      source.channels[0].subarray(0, 88200),
+      wav.channels[0].subarray(0, 88200 + 4096),
+      2500,
+    );
     expect(r).toBeGreaterThan(0.95);
     expect(Math.abs(lag)).toBeLessThanOrEqual(2500);
   });
@@ -160,7 +169,11 @@ describe('file store and audio decoder on the web build', () => {
       const outPath = `${files.cacheDirectory}webm_audio.wav`;
       const result = await orvek.audioDecoder().decodeToWav(input, outPath);
       const head = await files.readByteRange(outPath, 0, 44);
-      return { sampleRate: result.sampleRate, headerRate: new DataView(head.buffer, head.byteOffset).getUint32(24, true), size: (await files.getInfo(outPath)).size };
+      return {
+        sampleRate: result.sampleRate,
+        headerRate: new DataView(head.buffer, head.byteOffset).getUint32(24, true),
+        size: (await files.getInfo(outPath)).size,
+      };
     });
     expect(decoded.sampleRate).toBe(48000);
     expect(decoded.headerRate).toBe(48000);
@@ -175,7 +188,13 @@ describe('file store and audio decoder on the web build', () => {
       const input = `${files.documentDirectory}imports/walker-silent.mp4`;
       await files.writeBlob(input, await (await fetch('/media/walker-silent.mp4')).blob());
       const outPath = `${files.cacheDirectory}silent.wav`;
-      const error = await orvek.audioDecoder().decodeToWav(input, outPath).then(() => null, (e: Error) => e.message);
+      const error = await orvek
+        .audioDecoder()
+        .decodeToWav(input, outPath)
+        .then(
+          () => null,
+          (e: Error) => e.message,
+        );
       return { error, written: (await files.getInfo(outPath)).exists };
     });
     expect(message).toEqual({ error: '영상에 오디오 트랙이 없습니다.', written: false });

@@ -75,7 +75,7 @@ describe('camera and microphone on the web build', () => {
     expect(live.afterOff).toBeNull();
   });
 
-  it('shows the microphone\'s loud bursts in the audio engine\'s analyser read every 20 ms', async () => {
+  it("shows the microphone's loud bursts in the audio engine's analyser read every 20 ms", async () => {
     const levels = await page.evaluate(async () => {
       const { orvek } = window as unknown as NativeWindow;
       const engine = await orvek.loadAudioEngine();

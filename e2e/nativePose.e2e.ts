@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { soundOnlyMp4, soundOnlyWebm, WALKER, WALKER_WEBM, walker4kMp4, walkerMp4, walkerSilentMp4, walkerWebm } from './native/media';
+import {
+  soundOnlyMp4,
+  soundOnlyWebm,
+  WALKER,
+  WALKER_WEBM,
+  walker4kMp4,
+  walkerMp4,
+  walkerSilentMp4,
+  walkerWebm,
+} from './native/media';
 import type { NativeWindow } from './native/orvekWindow';
 import { openNativeSite, type NativeSite } from './native/site';
 
@@ -43,7 +52,7 @@ describe('pose model on the web build', () => {
     );
   }
 
-  it('finds one whole body in the one-person picture, in the body model\'s order', async () => {
+  it("finds one whole body in the one-person picture, in the body model's order", async () => {
     const detection = await detectPicture('messi5.jpg', 1, 0);
     expect(detection.poses).toHaveLength(1);
     const { image, world } = detection.poses[0] as { image: Point[]; world: Point[] };
@@ -85,7 +94,7 @@ describe('pose model on the web build', () => {
     expect(counts.noses[1]).toBeGreaterThan(0.5);
   });
 
-  it('reads the clip\'s size, frame rate, length and sound track, from the server and from the file store', async () => {
+  it("reads the clip's size, frame rate, length and sound track, from the server and from the file store", async () => {
     const sizes = await page.evaluate(async () => {
       const { orvek } = window as unknown as NativeWindow;
       const files = orvek.files();
@@ -111,7 +120,7 @@ describe('pose model on the web build', () => {
     expect(sizes.silent).toMatchObject({ fps: WALKER.fps, audioSampleRate: null, audioChannels: null });
   });
 
-  it('reads a WebM\'s own frame rate, length and Opus sound track', async () => {
+  it("reads a WebM's own frame rate, length and Opus sound track", async () => {
     const size = await page.evaluate(async () => {
       const { orvek } = window as unknown as NativeWindow;
       const files = orvek.files();
@@ -162,7 +171,10 @@ describe('pose model on the web build', () => {
         const stored = `${files.documentDirectory}imports/extract-${name}`;
         await files.writeBlob(stored, await (await fetch(`/media/${name}`)).blob());
         const entries = await extractor.extractPoses(stored, times);
-        out[name] = { found: entries.filter((e) => e.found).length, frameTimes: entries.map((e) => e.frameTMs ?? e.tMs) };
+        out[name] = {
+          found: entries.filter((e) => e.found).length,
+          frameTimes: entries.map((e) => e.frameTMs ?? e.tMs),
+        };
       }
       return out;
     });
@@ -175,7 +187,7 @@ describe('pose model on the web build', () => {
     expect(webmFrames.length).toBeLessThanOrEqual(25);
   });
 
-  it('extracts a recording of the browser\'s own recorder, which states no length, at distinct frames', async () => {
+  it("extracts a recording of the browser's own recorder, which states no length, at distinct frames", async () => {
     const result = await page.evaluate(async () => {
       const { orvek } = window as unknown as NativeWindow;
       // Record 3 s of the walker clip through a canvas, as the web build's camera capture records video.
@@ -209,7 +221,11 @@ describe('pose model on the web build', () => {
       const extractor = orvek.poseExtractor();
       const size = await extractor.getVideoSize(stored);
       const entries = await extractor.extractPoses(stored, [0, 500, 1000, 1500, 2000, 2500]);
-      return { durationMs: size.durationMs, frameTimes: entries.map((e) => e.frameTMs ?? e.tMs), found: entries.filter((e) => e.found).length };
+      return {
+        durationMs: size.durationMs,
+        frameTimes: entries.map((e) => e.frameTMs ?? e.tMs),
+        found: entries.filter((e) => e.found).length,
+      };
     });
     expect(result.durationMs).toBeGreaterThan(2500);
     // Each request is answered by a frame near it, not by the first frame over and over.
@@ -242,13 +258,23 @@ describe('pose model on the web build', () => {
       };
     });
     const closed = '실시간 자세 인식기가 이미 닫혔습니다. 새 인식기를 만들어 사용하세요.';
-    expect(outcome).toEqual({ before: 1, detect: closed, capture: closed, stats: closed, configure: closed, buffering: closed });
+    expect(outcome).toEqual({
+      before: 1,
+      detect: closed,
+      capture: closed,
+      stats: closed,
+      configure: closed,
+      buffering: closed,
+    });
   });
 
   it('extracts one entry per requested time, in order, with the person in most frames', async () => {
     // Two segments of the pose series' schedule: the second begins with the time that ended the first.
     const times: number[] = [];
-    for (const [start, end] of [[0, 1500], [1500, 3000]]) {
+    for (const [start, end] of [
+      [0, 1500],
+      [1500, 3000],
+    ]) {
       for (let t = start; t < end; t += 1000 / 30) times.push(Math.floor(t + 0.5));
     }
     times.splice(45, 0, 1500);
@@ -284,10 +310,14 @@ describe('pose model on the web build', () => {
     const found = result.entries.filter((entry) => entry.found);
     expect(found.length).toBeGreaterThanOrEqual(0.8 * times.length);
     // The walker stays upright: head above hips above ankles.
-    const upright = found.filter((entry) => entry.image[0]![1] < entry.image[23]![1] && entry.image[23]![1] < entry.image[27]![1]);
+    const upright = found.filter(
+      (entry) => entry.image[0]![1] < entry.image[23]![1] && entry.image[23]![1] < entry.image[27]![1],
+    );
     expect(upright.length).toBeGreaterThanOrEqual(0.9 * found.length);
     // Progress counts up to each call's total.
-    expect(result.progress.slice(0, 46).map((event) => event.processed)).toEqual(times.slice(0, 46).map((_, i) => i + 1));
+    expect(result.progress.slice(0, 46).map((event) => event.processed)).toEqual(
+      times.slice(0, 46).map((_, i) => i + 1),
+    );
     expect(result.progress.at(-1)).toEqual({ processed: times.length - 46, total: times.length - 46 });
   });
 

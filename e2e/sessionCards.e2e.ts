@@ -32,10 +32,43 @@ const base = {
 /** Four kinds of card: an imported strike video (backed up), a live strike session (changed since), an
  * excluded basics import with a trainee, a sparring session without the sync button. */
 const SESSIONS = [
-  { ...base, id: '00000000-0000-4000-8000-00000000a001', training_mode: 'STRIKE', analysis_mode: 'RECORDING', local_video_path: 'file:///imports/a.mp4', motion_count: 6, backup_updated_at: 2000 },
-  { ...base, id: '00000000-0000-4000-8000-00000000a002', training_mode: 'STRIKE', analysis_mode: 'REALTIME', strike_count: 14, backup_updated_at: 1500 },
-  { ...base, id: '00000000-0000-4000-8000-00000000a003', training_mode: 'BASICS', analysis_mode: 'RECORDING', subject: 'p1', swing_count: 21, footwork_count: 3, sync_excluded: 1, backup_updated_at: 2000, local_video_path: 'file:///imports/b.mp4' },
-  { ...base, id: '00000000-0000-4000-8000-00000000a004', training_mode: 'SPARRING', analysis_mode: 'RECORDING', motion_count: 0, local_video_path: 'file:///imports/c.mp4' },
+  {
+    ...base,
+    id: '00000000-0000-4000-8000-00000000a001',
+    training_mode: 'STRIKE',
+    analysis_mode: 'RECORDING',
+    local_video_path: 'file:///imports/a.mp4',
+    motion_count: 6,
+    backup_updated_at: 2000,
+  },
+  {
+    ...base,
+    id: '00000000-0000-4000-8000-00000000a002',
+    training_mode: 'STRIKE',
+    analysis_mode: 'REALTIME',
+    strike_count: 14,
+    backup_updated_at: 1500,
+  },
+  {
+    ...base,
+    id: '00000000-0000-4000-8000-00000000a003',
+    training_mode: 'BASICS',
+    analysis_mode: 'RECORDING',
+    subject: 'p1',
+    swing_count: 21,
+    footwork_count: 3,
+    sync_excluded: 1,
+    backup_updated_at: 2000,
+    local_video_path: 'file:///imports/b.mp4',
+  },
+  {
+    ...base,
+    id: '00000000-0000-4000-8000-00000000a004',
+    training_mode: 'SPARRING',
+    analysis_mode: 'RECORDING',
+    motion_count: 0,
+    local_video_path: 'file:///imports/c.mp4',
+  },
 ];
 
 describe('session cards on the web build', () => {
@@ -57,7 +90,10 @@ describe('session cards on the web build', () => {
     await page.goto(web.app.url);
     await waitPastSplash(page);
     await page.evaluate((sessions) => {
-      const w = window as unknown as { orvek: { mountSessionCards(s: unknown[]): { taps(): string[] } }; cards: { taps(): string[] } };
+      const w = window as unknown as {
+        orvek: { mountSessionCards(s: unknown[]): { taps(): string[] } };
+        cards: { taps(): string[] };
+      };
       w.cards = w.orvek.mountSessionCards(sessions);
     }, SESSIONS);
 
@@ -70,7 +106,8 @@ describe('session cards on the web build', () => {
     expect(await text('☁\uFE0F').count()).toBe(2);
     expect(await text('🚫').count()).toBe(1);
     expect(await text('🗑').count()).toBe(4);
-    for (const t of ['검출', '6회', '타격', '14회', '기초격자', '21회', '~3', '0000a001']) expect(await text(t).count()).toBeGreaterThan(0);
+    for (const t of ['검출', '6회', '타격', '14회', '기초격자', '21회', '~3', '0000a001'])
+      expect(await text(t).count()).toBeGreaterThan(0);
 
     await text('🚫').click();
     await text('☁\uFE0F').first().click();

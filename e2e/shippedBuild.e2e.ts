@@ -38,7 +38,9 @@ describe('the build that npm start serves', () => {
     await waitPastSplash(page);
     expect(await page.evaluate(() => typeof (window as unknown as { orvek?: unknown }).orvek)).toBe('undefined');
 
-    const bundles = fs.readdirSync(path.join(out, '_expo', 'static', 'js', 'web')).map((name) => fs.readFileSync(path.join(out, '_expo', 'static', 'js', 'web', name), 'utf8'));
+    const bundles = fs
+      .readdirSync(path.join(out, '_expo', 'static', 'js', 'web'))
+      .map((name) => fs.readFileSync(path.join(out, '_expo', 'static', 'js', 'web', name), 'utf8'));
     expect(bundles.some((text) => text.includes('mountImportProbe'))).toBe(false);
     await page.context().close();
   });

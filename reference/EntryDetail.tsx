@@ -110,5 +110,11 @@ const styles = StyleSheet.create({
     gap: spacing.xs + 2,
   },
   corroboration: { color: colors.textSecondary, fontSize: fontSize.xs, lineHeight: 17 },
-  closing: { color: colors.textMuted, fontSize: fontSize.xs, fontStyle: 'italic', lineHeight: 17, marginTop: spacing.md },
+  closing: {
+    color: colors.textMuted,
+    fontSize: fontSize.xs,
+    fontStyle: 'italic',
+    lineHeight: 17,
+    marginTop: spacing.md,
+  },
 });

@@ -26,7 +26,9 @@ function Host({ route }: { route: { params: Routes['Host'] } }) {
 }
 
 /** A stack like the app's root: a screen holding a chip, and the encyclopedia, both without headers. */
-function mount(initial: { name: 'Host'; params: Routes['Host'] } | { name: 'KihonReference'; params?: KihonReferenceParams }) {
+function mount(
+  initial: { name: 'Host'; params: Routes['Host'] } | { name: 'KihonReference'; params?: KihonReferenceParams },
+) {
   return render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={initial.name}>
@@ -44,7 +46,8 @@ function mount(initial: { name: 'Host'; params: Routes['Host'] } | { name: 'Kiho
 const front = () => nav.getCurrentRoute()?.name;
 const searchField = () => screen.getByPlaceholderText(SEARCH_PLACEHOLDER);
 const type = (text: string) => fireEvent.changeText(searchField(), text);
-const entryLines = () => screen.queryAllByTestId(/^kihon-entry-/).map((line) => line.props.testID.replace('kihon-entry-', ''));
+const entryLines = () =>
+  screen.queryAllByTestId(/^kihon-entry-/).map((line) => line.props.testID.replace('kihon-entry-', ''));
 const clearControl = () => screen.queryByLabelText('검색어 지우기');
 
 let opened: string[];
@@ -62,8 +65,16 @@ describe('KihonCite', () => {
 
   it.each([
     ['the default lead-in', { entryId: 'exam-grades' }, `📖 교본: ${grades.title}  (${grades.primary.ref}) ›`],
-    ['a caller lead-in and one blank', { entryId: 'cut-men', prefix: '이 동작 기준' }, `📖 이 동작 기준 ${men.title}  (${men.primary.ref}) ›`],
-    ['a lead-in that ends in blanks, still one blank', { entryId: 'cut-men', prefix: '이 동작 기준  ' }, `📖 이 동작 기준 ${men.title}  (${men.primary.ref}) ›`],
+    [
+      'a caller lead-in and one blank',
+      { entryId: 'cut-men', prefix: '이 동작 기준' },
+      `📖 이 동작 기준 ${men.title}  (${men.primary.ref}) ›`,
+    ],
+    [
+      'a lead-in that ends in blanks, still one blank',
+      { entryId: 'cut-men', prefix: '이 동작 기준  ' },
+      `📖 이 동작 기준 ${men.title}  (${men.primary.ref}) ›`,
+    ],
     ['no ref: the title and " ›"', { entryId: 'rules-yuko' }, '📖 교본: 유효격자 (유효타격) ›'],
   ])('reads with %s', async (_, params, text) => {
     await mount({ name: 'Host', params });
@@ -73,12 +84,15 @@ describe('KihonCite', () => {
     expect(line.props.ellipsizeMode).toBe('tail');
   });
 
-  it.each([{}, { entryId: '' }, { entryId: 'no-such-entry' }, { entryId: 'CUT-MEN' }])('draws nothing for %j', async (params) => {
-    await mount({ name: 'Host', params });
-    expect(screen.getByText('심사 준비')).toBeTruthy();
-    expect(screen.queryByTestId('kihon-cite')).toBeNull();
-    expect(screen.queryByText(/📖/)).toBeNull();
-  });
+  it.each([{}, { entryId: '' }, { entryId: 'no-such-entry' }, { entryId: 'CUT-MEN' }])(
+    'draws nothing for %j',
+    async (params) => {
+      await mount({ name: 'Host', params });
+      expect(screen.getByText('심사 준비')).toBeTruthy();
+      expect(screen.queryByTestId('kihon-cite')).toBeNull();
+      expect(screen.queryByText(/📖/)).toBeNull();
+    },
+  );
 
   it('opens the cited entry; "‹" shows the contents with an empty field; back returns to the chip', async () => {
     await mount({ name: 'Host', params: { entryId: 'exam-grades' } });

@@ -86,7 +86,12 @@ function ContentsView({ query, hits, focusSearch, onQuery, onSelect, onLeave }: 
           accessibilityLabel="검도 백과 검색"
         />
         {searching ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="검색어 지우기" hitSlop={CLEAR_HIT_SLOP} onPress={() => onQuery('')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="검색어 지우기"
+            hitSlop={CLEAR_HIT_SLOP}
+            onPress={() => onQuery('')}
+          >
             <Text style={styles.clear}>✕</Text>
           </Pressable>
         ) : null}
@@ -117,7 +122,15 @@ function ContentsView({ query, hits, focusSearch, onQuery, onSelect, onLeave }: 
   );
 }
 
-function EntryLine({ entry, searching, onPress }: { entry: KihonEntry; searching: boolean; onPress: (entry: KihonEntry) => void }) {
+function EntryLine({
+  entry,
+  searching,
+  onPress,
+}: {
+  entry: KihonEntry;
+  searching: boolean;
+  onPress: (entry: KihonEntry) => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

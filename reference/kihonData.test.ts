@@ -71,11 +71,39 @@ describe('categories', () => {
       ['glossary', '용어집 (검도 용어)'],
       ['framework', '국제·용어 기준 (보완)'],
     ]);
-    expect(KIHON_CATEGORIES.map((category) => [...category.icon].map((c) => c.codePointAt(0)!.toString(16)).join(' '))).toEqual([
-      '1f94b', '1f6e1 fe0f', '1f9cd', '1f463', '2694 fe0f', '1f501', '1f3af', '1f4aa', '1f504', '1f3df fe0f', '1f393', '1f647', '1f4d6', '1f30f',
+    expect(
+      KIHON_CATEGORIES.map((category) => [...category.icon].map((c) => c.codePointAt(0)!.toString(16)).join(' ')),
+    ).toEqual([
+      '1f94b',
+      '1f6e1 fe0f',
+      '1f9cd',
+      '1f463',
+      '2694 fe0f',
+      '1f501',
+      '1f3af',
+      '1f4aa',
+      '1f504',
+      '1f3df fe0f',
+      '1f393',
+      '1f647',
+      '1f4d6',
+      '1f30f',
     ]);
     expect(KIHON_CATEGORIES.map((category) => category.color)).toEqual([
-      '#8B5CF6', '#0EA5E9', '#5B9BD5', '#2DC653', '#9CA3AF', '#FFB700', '#E63946', '#F97316', '#A78BFA', '#EF4444', '#F59E0B', '#10B981', '#94A3B8', '#06B6D4',
+      '#8B5CF6',
+      '#0EA5E9',
+      '#5B9BD5',
+      '#2DC653',
+      '#9CA3AF',
+      '#FFB700',
+      '#E63946',
+      '#F97316',
+      '#A78BFA',
+      '#EF4444',
+      '#F59E0B',
+      '#10B981',
+      '#94A3B8',
+      '#06B6D4',
     ]);
   });
 });
@@ -115,7 +143,9 @@ describe('entries', () => {
     const positions = KIHON_ENTRIES.map((entry) => order.indexOf(entry.category));
     expect(positions.every((position) => position >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    expect(order.map((key) => KIHON_ENTRIES.filter((entry) => entry.category === key).length)).toEqual([1, 5, 2, 1, 1, 1, 5, 1, 1, 3, 2, 1, 4, 2]);
+    expect(order.map((key) => KIHON_ENTRIES.filter((entry) => entry.category === key).length)).toEqual([
+      1, 5, 2, 1, 1, 1, 5, 1, 1, 3, 2, 1, 4, 2,
+    ]);
   });
 
   it('have unique ids of lower-case ASCII words, including those other screens cite', () => {
@@ -146,13 +176,17 @@ describe('entries', () => {
     for (const entry of KIHON_ENTRIES) {
       expect([entry.id, entry.keyPoints.length >= 2 && entry.keyPoints.length <= 12]).toEqual([entry.id, true]);
       expect([entry.id, entry.keywords.length >= 4 && entry.keywords.length <= 35]).toEqual([entry.id, true]);
-      if (entry.errors) expect([entry.id, entry.errors.length >= 1 && entry.errors.length <= 4]).toEqual([entry.id, true]);
-      if (entry.supplements) expect([entry.id, entry.supplements.length >= 1 && entry.supplements.length <= 3]).toEqual([entry.id, true]);
+      if (entry.errors)
+        expect([entry.id, entry.errors.length >= 1 && entry.errors.length <= 4]).toEqual([entry.id, true]);
+      if (entry.supplements)
+        expect([entry.id, entry.supplements.length >= 1 && entry.supplements.length <= 3]).toEqual([entry.id, true]);
     }
   });
 
   it('measurement notes name the app, except the swing drills note', () => {
-    const without = KIHON_ENTRIES.filter((entry) => entry.measure && !entry.measure.includes('ORVEK')).map((entry) => entry.id);
+    const without = KIHON_ENTRIES.filter((entry) => entry.measure && !entry.measure.includes('ORVEK')).map(
+      (entry) => entry.id,
+    );
     expect(without).toEqual(['suburi']);
   });
 
@@ -160,7 +194,11 @@ describe('entries', () => {
     for (const entry of KIHON_ENTRIES) {
       expect([entry.id, Boolean(entry.corroboration)]).toEqual([entry.id, Boolean(entry.supplements)]);
       for (const source of [entry.primary, ...(entry.supplements ?? [])]) {
-        expect([entry.id, source.label.length > 0, source.url ?? '']).toEqual([entry.id, true, expect.stringMatching(/^https:\/\/[a-z0-9.-]+\//)]);
+        expect([entry.id, source.label.length > 0, source.url ?? '']).toEqual([
+          entry.id,
+          true,
+          expect.stringMatching(/^https:\/\/[a-z0-9.-]+\//),
+        ]);
       }
     }
   });
@@ -177,13 +215,17 @@ describe('entries', () => {
             : source.label.startsWith('위키백과')
               ? 'encyclopedia'
               : source.label.startsWith('全日本剣道連盟 「木刀')
-                ? (source.ref?.startsWith('기본') ? 'ajkf-form' : 'ajkf-form-without-ref')
+                ? source.ref?.startsWith('기본')
+                  ? 'ajkf-form'
+                  : 'ajkf-form-without-ref'
                 : source.label.includes('검도구점')
                   ? 'shop'
                   : source.label.includes('剣道具')
                     ? 'ajkf-equipment'
                     : source.label.includes('중학교')
-                      ? (source.ref?.startsWith('pp.') ? 'ajkf-junior-high' : 'junior-high-without-pages')
+                      ? source.ref?.startsWith('pp.')
+                        ? 'ajkf-junior-high'
+                        : 'junior-high-without-pages'
                       : source.label.includes('쇼핑')
                         ? 'ajkf-shop'
                         : source.label === '대한검도회 — 검도 기술'
@@ -194,10 +236,21 @@ describe('entries', () => {
       kinds[kind] = (kinds[kind] ?? 0) + 1;
     }
     expect(kinds).toEqual({
-      'fik-rules': 6, guide: 6, encyclopedia: 6, 'ajkf-form': 4, 'fik-exam': 2, shop: 2,
-      'ajkf-equipment': 1, 'ajkf-junior-high': 1, 'ajkf-shop': 1, 'kka-technique': 1, university: 1,
+      'fik-rules': 6,
+      guide: 6,
+      encyclopedia: 6,
+      'ajkf-form': 4,
+      'fik-exam': 2,
+      shop: 2,
+      'ajkf-equipment': 1,
+      'ajkf-junior-high': 1,
+      'ajkf-shop': 1,
+      'kka-technique': 1,
+      university: 1,
     });
-    const shops = KIHON_ENTRIES.filter((entry) => entry.supplements?.some((source) => source.label.includes('검도구점')));
+    const shops = KIHON_ENTRIES.filter((entry) =>
+      entry.supplements?.some((source) => source.label.includes('검도구점')),
+    );
     expect(shops.map((entry) => entry.id)).toEqual(['equip-shinai-types']);
   });
 

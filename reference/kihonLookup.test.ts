@@ -18,15 +18,18 @@ describe('findKihonEntry', () => {
 });
 
 describe('searchKihon', () => {
-  it.each(['', '   ', '\t\n '])('%j counts as no search: every entry, in contents order, as a new list each time', (query) => {
-    const first = searchKihon(query);
-    const second = searchKihon(query);
-    expect(first.map((entry) => entry.id)).toEqual(ALL_IDS);
-    expect(first).not.toBe(second);
-    expect(first).not.toBe(KIHON_ENTRIES);
-    first.pop();
-    expect(searchKihon(query)).toHaveLength(30);
-  });
+  it.each(['', '   ', '\t\n '])(
+    '%j counts as no search: every entry, in contents order, as a new list each time',
+    (query) => {
+      const first = searchKihon(query);
+      const second = searchKihon(query);
+      expect(first.map((entry) => entry.id)).toEqual(ALL_IDS);
+      expect(first).not.toBe(second);
+      expect(first).not.toBe(KIHON_ENTRIES);
+      first.pop();
+      expect(searchKihon(query)).toHaveLength(30);
+    },
+  );
 
   it('ignores letter case and surrounding blanks: "KOTE", "kote" and " kote " give the same hits', () => {
     const hits = ids('kote');

@@ -14,7 +14,9 @@ export function findKihonEntry(id: string): KihonEntry | undefined {
  * between neighbours, so that a query may run across the end of one field into the next.
  */
 function searchText(entry: KihonEntry): string {
-  return [entry.title, entry.jp ?? '', entry.summary, ...(entry.keywords ?? []), ...entry.keyPoints].join(' ').toLowerCase();
+  return [entry.title, entry.jp ?? '', entry.summary, ...(entry.keywords ?? []), ...entry.keyPoints]
+    .join(' ')
+    .toLowerCase();
 }
 
 const SEARCH_TEXTS = new Map(KIHON_ENTRIES.map((entry) => [entry.id, searchText(entry)]));

@@ -105,7 +105,12 @@ export {
   type ReviewFullScreenProps,
   type ShellOrientationLock,
 } from './fullScreen/ReviewFullScreen';
-export { SparringReviewScreen, SparringReviewView, type SparringReviewParams, type SparringReviewViewProps } from './sparring/SparringReviewScreen';
+export {
+  SparringReviewScreen,
+  SparringReviewView,
+  type SparringReviewParams,
+  type SparringReviewViewProps,
+} from './sparring/SparringReviewScreen';
 export { LabelingScreen, type LabelingParams } from './labeling/LabelingScreen';
 export { ImportReviewScreen, type ImportReviewParams } from './strike/ImportReviewScreen';
 export { useSessionAnalysis, type SessionAnalysis } from './strike/useSessionAnalysis';

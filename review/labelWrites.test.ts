@@ -27,7 +27,9 @@ describe('replaceLabel', () => {
 
   it('swaps the earlier label for the new one', async () => {
     await replaceLabel('label_1_c1', label('label_2_c1', 'INVALID'));
-    expect((await getLabelsBySession('s1', 'u1')).map((row) => [row.id, row.verdict])).toEqual([['label_2_c1', 'INVALID']]);
+    expect((await getLabelsBySession('s1', 'u1')).map((row) => [row.id, row.verdict])).toEqual([
+      ['label_2_c1', 'INVALID'],
+    ]);
   });
 
   it('keeps the earlier label when the insert fails', async () => {

@@ -38,23 +38,59 @@ describe('the fingerprint of what a web build is made from', () => {
     ['an edited source file', true, (root) => write(root, 'app/App.tsx', 'export default 2;'), ENV],
     ['a new source file', true, (root) => write(root, 'ui/widgets/Chip.tsx', 'export {};'), ENV],
     ['a removed source file', true, (root) => fs.rmSync(path.join(root, 'ui/theme/tokens.ts')), ENV],
-    ['a file renamed with the same content', true, (root) => fs.renameSync(path.join(root, 'app/App.tsx'), path.join(root, 'app/Main.tsx')), ENV],
-    ['another EXPO_PUBLIC_ setting', true, () => undefined, { ...ENV, EXPO_PUBLIC_ORVEK_BACKEND_URL: 'http://127.0.0.1:54321' }],
-    ['a new EXPO_PUBLIC_ setting', true, () => undefined, { ...ENV, EXPO_PUBLIC_ORVEK_API_URL: 'http://127.0.0.1:54321/api' }],
-    ['another installed package', true, (root) => write(root, 'node_modules/.package-lock.json', '{"packages":{"node_modules/expo":{"version":"56.0.24"}}}'), ENV],
+    [
+      'a file renamed with the same content',
+      true,
+      (root) => fs.renameSync(path.join(root, 'app/App.tsx'), path.join(root, 'app/Main.tsx')),
+      ENV,
+    ],
+    [
+      'another EXPO_PUBLIC_ setting',
+      true,
+      () => undefined,
+      { ...ENV, EXPO_PUBLIC_ORVEK_BACKEND_URL: 'http://127.0.0.1:54321' },
+    ],
+    [
+      'a new EXPO_PUBLIC_ setting',
+      true,
+      () => undefined,
+      { ...ENV, EXPO_PUBLIC_ORVEK_API_URL: 'http://127.0.0.1:54321/api' },
+    ],
+    [
+      'another installed package',
+      true,
+      (root) =>
+        write(root, 'node_modules/.package-lock.json', '{"packages":{"node_modules/expo":{"version":"56.0.24"}}}'),
+      ENV,
+    ],
     ['an .env file Expo reads', true, (root) => write(root, '.env', 'EXPO_PUBLIC_ORVEK_API_URL=x'), ENV],
     ['another setting that does not reach the code', false, () => undefined, { ...ENV, PATH: '/bin' }],
-    ['a file inside an installed package (npm\'s record stands for them)', false, (root) => write(root, 'node_modules/expo/index.js', '2'), ENV],
+    [
+      "a file inside an installed package (npm's record stands for them)",
+      false,
+      (root) => write(root, 'node_modules/expo/index.js', '2'),
+      ENV,
+    ],
     ['the build itself', false, (root) => write(root, 'dist/bundle.js', 'x'), ENV],
-    ['another person\'s build folder', false, (root) => write(root, 'dist-kim/index.html', 'x'), ENV],
-    ['a stamped build folder elsewhere', false, (root) => {
-      write(root, 'builds/web/index.html', 'x');
-      stamp.writeStamp(path.join(root, 'builds/web'), 'f');
-    }, ENV],
-    ['a cache folder and a log', false, (root) => {
-      write(root, '.cache/test-media/a.jpg', 'x');
-      write(root, '.ci-test.log', 'x');
-    }, ENV],
+    ["another person's build folder", false, (root) => write(root, 'dist-kim/index.html', 'x'), ENV],
+    [
+      'a stamped build folder elsewhere',
+      false,
+      (root) => {
+        write(root, 'builds/web/index.html', 'x');
+        stamp.writeStamp(path.join(root, 'builds/web'), 'f');
+      },
+      ENV,
+    ],
+    [
+      'a cache folder and a log',
+      false,
+      (root) => {
+        write(root, '.cache/test-media/a.jpg', 'x');
+        write(root, '.ci-test.log', 'x');
+      },
+      ENV,
+    ],
   ])('after %s, the fingerprint changes: %s', (_case, changes, change, env) => {
     const root = checkout();
     const out = path.join(root, 'dist');

@@ -23,5 +23,9 @@ const imports = result.modules.flatMap((m) => m.dependencies.map((d) => [m.sourc
 for (const group of folderCycles(imports)) faults.push(`no-cycle-between-folders: ${group.join(' ↔ ')}`);
 
 for (const fault of faults) console.error(`  error ${fault}`);
-console.log(faults.length ? `\n${faults.length} import rule(s) broken.` : `Imports follow the house rules (${result.modules.length} modules).`);
+console.log(
+  faults.length
+    ? `\n${faults.length} import rule(s) broken.`
+    : `Imports follow the house rules (${result.modules.length} modules).`,
+);
 process.exit(faults.length ? 1 : 0);

@@ -48,14 +48,52 @@ const nothing: Found = { chromium: false, ffmpeg: false, koreanFont: false, emoj
 describe('lookForTools', () => {
   it.each<Case>([
     { name: 'an empty PATH folder', programs: {}, font: noFont, found: nothing },
-    { name: 'ffmpeg and Debian\'s other Chromium name', programs: { ffmpeg: '', 'chromium-browser': '' }, font: noFont, found: { ...nothing, chromium: true, ffmpeg: true } },
+    {
+      name: "ffmpeg and Debian's other Chromium name",
+      programs: { ffmpeg: '', 'chromium-browser': '' },
+      font: noFont,
+      found: { ...nothing, chromium: true, ffmpeg: true },
+    },
     { name: 'an ffmpeg that is not executable', programs: { ffmpeg: false }, font: noFont, found: nothing },
-    { name: 'fontconfig listing a Korean font only', programs: { 'fc-list': fcListFor(['ko']) }, font: noFont, emoji: emojiFile, found: { ...nothing, koreanFont: true } },
-    { name: 'fontconfig listing an emoji font only', programs: { 'fc-list': fcListFor(['und-zsye']) }, font: fontFile, found: { ...nothing, emojiFont: true } },
-    { name: 'fontconfig listing both', programs: { 'fc-list': fcListFor(['ko', 'und-zsye']) }, font: noFont, found: { ...nothing, koreanFont: true, emojiFont: true } },
-    { name: 'fontconfig listing none, whatever files exist', programs: { 'fc-list': '' }, font: fontFile, emoji: emojiFile, found: nothing },
-    { name: 'no fontconfig but the Noto CJK file', programs: {}, font: fontFile, found: { ...nothing, koreanFont: true } },
-    { name: 'no fontconfig but the Noto emoji file', programs: {}, font: noFont, emoji: emojiFile, found: { ...nothing, emojiFont: true } },
+    {
+      name: 'fontconfig listing a Korean font only',
+      programs: { 'fc-list': fcListFor(['ko']) },
+      font: noFont,
+      emoji: emojiFile,
+      found: { ...nothing, koreanFont: true },
+    },
+    {
+      name: 'fontconfig listing an emoji font only',
+      programs: { 'fc-list': fcListFor(['und-zsye']) },
+      font: fontFile,
+      found: { ...nothing, emojiFont: true },
+    },
+    {
+      name: 'fontconfig listing both',
+      programs: { 'fc-list': fcListFor(['ko', 'und-zsye']) },
+      font: noFont,
+      found: { ...nothing, koreanFont: true, emojiFont: true },
+    },
+    {
+      name: 'fontconfig listing none, whatever files exist',
+      programs: { 'fc-list': '' },
+      font: fontFile,
+      emoji: emojiFile,
+      found: nothing,
+    },
+    {
+      name: 'no fontconfig but the Noto CJK file',
+      programs: {},
+      font: fontFile,
+      found: { ...nothing, koreanFont: true },
+    },
+    {
+      name: 'no fontconfig but the Noto emoji file',
+      programs: {},
+      font: noFont,
+      emoji: emojiFile,
+      found: { ...nothing, emojiFont: true },
+    },
   ])('finds what is there with $name', ({ programs, font, emoji = noFont, found }) => {
     expect(lookForTools({ PATH: bin(programs) }, { fontFile: font, emojiFontFile: emoji })).toEqual(found);
   });

@@ -12,9 +12,15 @@ const root = path.resolve(__dirname, '..');
 
 /** Runs a command without input; null when it succeeded, else a short account of the failure. */
 function run(command, args, env, { quiet = false } = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'], env });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    env,
+  });
   if (result.error) return `${command} could not be started: ${result.error.message}`;
-  return result.status === 0 ? null : `"${[command, ...args].join(' ')}" failed (exit ${result.status ?? result.signal})`;
+  return result.status === 0
+    ? null
+    : `"${[command, ...args].join(' ')}" failed (exit ${result.status ?? result.signal})`;
 }
 
 function installPackages({ browserTests, env }) {

@@ -59,7 +59,9 @@ describe('npm start', () => {
   it.each(['abc', '0', '70000', '80.5', '-1'])('refuses ORVEK_PORT=%s in one line', async (value) => {
     const run = await start(value);
     expect(run.code).toBe(1);
-    expect(run.stderr.trimEnd().split('\n')).toEqual([`ORVEK_PORT must be a port number from 1 to 65535, not "${value}"`]);
+    expect(run.stderr.trimEnd().split('\n')).toEqual([
+      `ORVEK_PORT must be a port number from 1 to 65535, not "${value}"`,
+    ]);
   });
 
   it('serves on the port ORVEK_PORT names', async () => {

@@ -59,19 +59,28 @@ const runs = [jestRun('unit', ['--selectProjects', 'node', 'app'])];
 // without PostgreSQL the script says it skipped and writes no report.
 const postgresReport = path.join(reports, 'backend-postgres.json');
 const postgresOk = step('backend on PostgreSQL', 'node', [
-  'scripts/withLocalPostgres.js', 'npx', 'jest', 'server', 'account', '--selectProjects', 'node', '--json',
+  'scripts/withLocalPostgres.js',
+  'npx',
+  'jest',
+  'server',
+  'account',
+  '--selectProjects',
+  'node',
+  '--json',
   `--outputFile=${postgresReport}`,
 ]);
 if (fs.existsSync(postgresReport) || !postgresOk) runs.push({ ok: postgresOk, outputFile: postgresReport });
 if (browserTests) runs.push(jestRun('e2e', ['-c', 'e2e/jest.config.js']));
 
 // A jest run that failed without a failed test (a crash, a set-up error) still counts as one failure.
-const total = runs.map((run) => {
-  const c = counts(run.outputFile);
-  return !run.ok && c.failed === 0 ? { ...c, failed: 1 } : c;
-}).reduce(
-  (sum, c) => ({ passed: sum.passed + c.passed, failed: sum.failed + c.failed }),
-  { passed: 0, failed: typecheckOk ? 0 : 1 },
-);
+const total = runs
+  .map((run) => {
+    const c = counts(run.outputFile);
+    return !run.ok && c.failed === 0 ? { ...c, failed: 1 } : c;
+  })
+  .reduce((sum, c) => ({ passed: sum.passed + c.passed, failed: sum.failed + c.failed }), {
+    passed: 0,
+    failed: typecheckOk ? 0 : 1,
+  });
 console.log(`\n${total.passed} passed, ${total.failed} failed`);
 process.exit(typecheckOk && runs.every((run) => run.ok) && total.failed === 0 ? 0 : 1);

@@ -1,5 +1,8 @@
 const { installPlan, missingPackages } = require('./testNeeds') as {
-  missingPackages(found: Record<'chromium' | 'ffmpeg' | 'koreanFont' | 'emojiFont', boolean>, scope?: { browserTests?: boolean }): string[];
+  missingPackages(
+    found: Record<'chromium' | 'ffmpeg' | 'koreanFont' | 'emojiFont', boolean>,
+    scope?: { browserTests?: boolean },
+  ): string[];
   installPlan(missing: string[], who: { isRoot: boolean }): { action: string; commands?: string[][]; line?: string };
 };
 
@@ -13,7 +16,11 @@ describe('missingPackages', () => {
     { found: { ...all, ffmpeg: false }, browserTests: true, missing: ['ffmpeg'] },
     { found: { ...all, koreanFont: false }, browserTests: true, missing: ['fonts-noto-cjk'] },
     { found: { ...all, emojiFont: false }, browserTests: true, missing: ['fonts-noto-color-emoji'] },
-    { found: { ...all, chromium: false, koreanFont: false }, browserTests: true, missing: ['chromium', 'fonts-noto-cjk'] },
+    {
+      found: { ...all, chromium: false, koreanFont: false },
+      browserTests: true,
+      missing: ['chromium', 'fonts-noto-cjk'],
+    },
     // Without the browser tests only ffmpeg is needed.
     { found: { ...none, ffmpeg: true }, browserTests: false, missing: [] },
     { found: none, browserTests: false, missing: ['ffmpeg'] },
@@ -29,7 +36,13 @@ describe('installPlan', () => {
     {
       missing: ['chromium', 'ffmpeg', 'fonts-noto-cjk'],
       isRoot: true,
-      plan: { action: 'install', commands: [['apt-get', 'update'], ['apt-get', 'install', '-y', 'chromium', 'ffmpeg', 'fonts-noto-cjk']] },
+      plan: {
+        action: 'install',
+        commands: [
+          ['apt-get', 'update'],
+          ['apt-get', 'install', '-y', 'chromium', 'ffmpeg', 'fonts-noto-cjk'],
+        ],
+      },
     },
     {
       missing: ['chromium', 'ffmpeg', 'fonts-noto-cjk'],

@@ -28,8 +28,16 @@ function argValue(name: string): string | undefined {
 function report(title: string, model: SwingKindModel, swings: readonly LabelledSwing[]): void {
   const e = evaluateModel(model, swings);
   console.log(`\n${title} (${swings.length} swings)`);
-  for (const [name, c] of [['stage 1', e.stage1], ['stage 2, wrist and body cuts', e.stage2], ['whole', e.whole]] as const) {
-    console.log(confusionLines(name, c).map((l) => `  ${l}`).join('\n'));
+  for (const [name, c] of [
+    ['stage 1', e.stage1],
+    ['stage 2, wrist and body cuts', e.stage2],
+    ['whole', e.whole],
+  ] as const) {
+    console.log(
+      confusionLines(name, c)
+        .map((l) => `  ${l}`)
+        .join('\n'),
+    );
   }
 }
 
@@ -49,21 +57,31 @@ async function main(): Promise<void> {
 
   if (check) {
     const same = fs.readFileSync(MODEL_PATH, 'utf8') === built.text;
-    console.log(same ? `${MODEL_PATH} is what seed ${seed} makes` : `${MODEL_PATH} differs from what seed ${seed} makes`);
+    console.log(
+      same ? `${MODEL_PATH} is what seed ${seed} makes` : `${MODEL_PATH} differs from what seed ${seed} makes`,
+    );
     if (!same) process.exitCode = 1;
     return;
   }
   fs.writeFileSync(MODEL_PATH, built.text);
   console.log(`wrote ${MODEL_PATH}`);
 
-  const heldOut = await generateLabelledSwingsInParallel(HELD_OUT_SEED, HELD_OUT_SIZE.sessions, HELD_OUT_SIZE.swingsPerSession);
+  const heldOut = await generateLabelledSwingsInParallel(
+    HELD_OUT_SEED,
+    HELD_OUT_SIZE.sessions,
+    HELD_OUT_SIZE.swingsPerSession,
+  );
   console.log(
     `held out: seed ${HELD_OUT_SEED}, ${heldOut.missed} true swings not detected, ` +
       `${heldOut.spurious} detections without a swing`,
   );
   report('held-out synthetic swings', built.model, heldOut.swings);
   for (const size of ['LARGE', 'SMALL'] as const) {
-    report(`  of them ${size} swings`, built.model, heldOut.swings.filter((s) => s.size === size));
+    report(
+      `  of them ${size} swings`,
+      built.model,
+      heldOut.swings.filter((s) => s.size === size),
+    );
   }
   report('training swings (not a measure of accuracy)', built.model, built.training.swings);
   console.log(`\nheld-out synthetic swings by condition (seed ${HELD_OUT_SEED})\n`);

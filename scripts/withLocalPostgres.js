@@ -15,7 +15,9 @@ function findBinDir() {
   if (fs.existsSync(debian)) {
     for (const version of fs.readdirSync(debian).sort().reverse()) candidates.push(path.join(debian, version, 'bin'));
   }
-  return candidates.find((dir) => fs.existsSync(path.join(dir, 'initdb')) && fs.existsSync(path.join(dir, 'pg_ctl'))) ?? null;
+  return (
+    candidates.find((dir) => fs.existsSync(path.join(dir, 'initdb')) && fs.existsSync(path.join(dir, 'pg_ctl'))) ?? null
+  );
 }
 
 function freePort() {
@@ -50,11 +52,18 @@ async function withLocalPostgres(work) {
   const port = await freePort();
   const pgCtl = path.join(binDir, 'pg_ctl');
   try {
-    const init = run('server', [path.join(binDir, 'initdb'), '-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8'], { quiet: true });
+    const init = run(
+      'server',
+      [path.join(binDir, 'initdb'), '-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8'],
+      { quiet: true },
+    );
     if (init.status !== 0) throw new Error(`initdb failed: ${init.stderr}`);
     const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`;
-    const start = run('server', [pgCtl, '-D', data, '-o', options, '-l', path.join(dir, 'server.log'), '-w', 'start'], { quiet: true });
-    if (start.status !== 0) throw new Error(`PostgreSQL did not start: ${fs.readFileSync(path.join(dir, 'server.log'), 'utf8')}`);
+    const start = run('server', [pgCtl, '-D', data, '-o', options, '-l', path.join(dir, 'server.log'), '-w', 'start'], {
+      quiet: true,
+    });
+    if (start.status !== 0)
+      throw new Error(`PostgreSQL did not start: ${fs.readFileSync(path.join(dir, 'server.log'), 'utf8')}`);
     return await work(`postgres://postgres@127.0.0.1:${port}/postgres`);
   } finally {
     run('server', [pgCtl, '-D', data, '-m', 'fast', '-w', 'stop'], { quiet: true });
@@ -71,7 +80,9 @@ if (require.main === module) {
     process.exit(2);
   }
   const runWith = (url) => run(command, args, { env: { ...process.env, DATABASE_URL: url } }).status ?? 1;
-  const main = process.env.DATABASE_URL ? Promise.resolve(runWith(process.env.DATABASE_URL)) : withLocalPostgres(async (url) => runWith(url));
+  const main = process.env.DATABASE_URL
+    ? Promise.resolve(runWith(process.env.DATABASE_URL))
+    : withLocalPostgres(async (url) => runWith(url));
   main
     .then((status) => {
       if (status === null) {

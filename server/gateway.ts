@@ -30,7 +30,19 @@ export function gatewayApp(deps: GatewayDeps, api?: ApiServer): Hono {
     '*',
     cors({
       origin: '*',
-      allowHeaders: ['authorization', 'apikey', 'content-type', 'accept', 'accept-profile', 'content-profile', 'prefer', 'range', 'x-client-info', 'x-supabase-api-version', 'x-retry-count'],
+      allowHeaders: [
+        'authorization',
+        'apikey',
+        'content-type',
+        'accept',
+        'accept-profile',
+        'content-profile',
+        'prefer',
+        'range',
+        'x-client-info',
+        'x-supabase-api-version',
+        'x-retry-count',
+      ],
       allowMethods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
       exposeHeaders: ['content-range', 'x-supabase-api-version'],
     }),
@@ -42,7 +54,10 @@ export function gatewayApp(deps: GatewayDeps, api?: ApiServer): Hono {
   );
   app.use(
     '/rest/v1/*',
-    bodyLimit({ maxSize: MAX_JSON_BODY_BYTES, onError: (c) => tooLargeAnswer(c, restErrors.bodyTooLarge(MAX_JSON_BODY_BYTES).body()) }),
+    bodyLimit({
+      maxSize: MAX_JSON_BODY_BYTES,
+      onError: (c) => tooLargeAnswer(c, restErrors.bodyTooLarge(MAX_JSON_BODY_BYTES).body()),
+    }),
   );
   app.route('/auth/v1', authRoutes(deps));
   app.route('/rest/v1', restRoutes(deps));

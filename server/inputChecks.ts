@@ -90,7 +90,10 @@ export function failureSummary(error: unknown): string {
   let message = error.message;
   for (const value of values) message = message.split(value).join('…');
   const head = `${error.name}${typeof code === 'string' ? ` ${code}` : ''}: ${message.slice(0, 500)}`;
-  const frames = (error.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line)).slice(0, 8);
+  const frames = (error.stack ?? '')
+    .split('\n')
+    .filter((line) => /^\s+at /.test(line))
+    .slice(0, 8);
   return [head, ...frames].join('\n');
 }
 

@@ -38,7 +38,8 @@ export function readGatewaySettings(env: NodeJS.ProcessEnv = process.env): Gatew
   settings.confirmEmail = env.ORVEK_BACKEND_CONFIRM_EMAIL === '1';
   if (env.ORVEK_BACKEND_SIGNIN_FAILURES) {
     const limit = Number(env.ORVEK_BACKEND_SIGNIN_FAILURES);
-    if (!Number.isInteger(limit) || limit < 1) throw new Error('ORVEK_BACKEND_SIGNIN_FAILURES must be a whole number, 1 or more');
+    if (!Number.isInteger(limit) || limit < 1)
+      throw new Error('ORVEK_BACKEND_SIGNIN_FAILURES must be a whole number, 1 or more');
     settings.signInFailureLimit = limit;
   }
   return settings;

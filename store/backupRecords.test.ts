@@ -17,7 +17,9 @@ const C = '16fd2706-8baf-433b-82eb-8c7fada847da';
 
 async function setColumns(id: string, values: Record<string, number | string | null>): Promise<void> {
   const db = await getDB();
-  const sets = Object.keys(values).map((c) => `${c} = ?`).join(', ');
+  const sets = Object.keys(values)
+    .map((c) => `${c} = ?`)
+    .join(', ');
   await db.run(`UPDATE local_sessions SET ${sets} WHERE id = ?`, [...Object.values(values), id]);
 }
 
@@ -55,7 +57,12 @@ describe('backup and sync records', () => {
     expect(marked).toMatchObject({ backup_rev: 3, backup_updated_at: 5000, updated_at: 5000 });
     expect(Math.abs(marked!.backup_at! - Date.now())).toBeLessThan(5000);
     expect(await getSessionsNeedingBackup('u')).toEqual([]);
-    expect(await getBackupStats('u')).toMatchObject({ total: 1, backedUp: 1, pending: 0, lastBackupAt: marked!.backup_at });
+    expect(await getBackupStats('u')).toMatchObject({
+      total: 1,
+      backedUp: 1,
+      pending: 0,
+      lastBackupAt: marked!.backup_at,
+    });
 
     await insertBasicMotion({ id: 'swing_0', session_id: A, swing_index: 0, t_ms: 10, swing_engine_version: 'v1' });
     expect((await getSessionsNeedingBackup('u')).map((r) => r.id)).toEqual([A]);
@@ -63,7 +70,13 @@ describe('backup and sync records', () => {
   });
 
   it('gives zeros for a user without sessions', async () => {
-    expect(await getBackupStats('nobody')).toEqual({ total: 0, backedUp: 0, excluded: 0, pending: 0, lastBackupAt: null });
+    expect(await getBackupStats('nobody')).toEqual({
+      total: 0,
+      backedUp: 0,
+      excluded: 0,
+      pending: 0,
+      lastBackupAt: null,
+    });
   });
 
   it('does not hide waiting sessions behind one that was backed up and later excluded', async () => {

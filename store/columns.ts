@@ -40,9 +40,13 @@ export type RowOf<T extends TableDeclaration> = ColumnValues<T['inserted']> & Co
 
 /** What a caller gives an insert: nullable columns may be left out and are stored as null. */
 export type InsertOf<T extends TableDeclaration> = {
-  -readonly [K in keyof T['inserted'] as T['inserted'][K] extends NullableKind ? never : K]: KindValues[T['inserted'][K]];
+  -readonly [
+    K in keyof T['inserted'] as T['inserted'][K] extends NullableKind ? never : K
+  ]: KindValues[T['inserted'][K]];
 } & {
-  -readonly [K in keyof T['inserted'] as T['inserted'][K] extends NullableKind ? K : never]?: KindValues[T['inserted'][K]];
+  -readonly [
+    K in keyof T['inserted'] as T['inserted'][K] extends NullableKind ? K : never
+  ]?: KindValues[T['inserted'][K]];
 };
 
 /** A column an insert writes. */

@@ -82,11 +82,14 @@ describe('the shared connection', () => {
 
     it.each([
       ['text, not SQLite', async () => Buffer.from('these are my kendo notes, not a database\n'.repeat(40))],
-      ['SQLite with a damaged header', async () => {
-        const bytes = await validDatabaseBytes();
-        bytes.fill(0xff, 16, 100);
-        return bytes;
-      }],
+      [
+        'SQLite with a damaged header',
+        async () => {
+          const bytes = await validDatabaseBytes();
+          bytes.fill(0xff, 16, 100);
+          return bytes;
+        },
+      ],
     ])('%s: open fails clearly, health says so, and the file is left as it was', async (_name, makeBytes) => {
       const bytes = await makeBytes();
       fs.writeFileSync(tmp.file, bytes);
@@ -155,7 +158,9 @@ describe('a typed store call inside a transaction that is not given the transact
       await insertMotion([row]);
     });
 
-    await expect(outcome).rejects.toThrow(/트랜잭션이 전달되지 않았습니다\((insertMotion \()?analysis\/motion\.ts:\d+\)? — BEGIN\)/);
+    await expect(outcome).rejects.toThrow(
+      /트랜잭션이 전달되지 않았습니다\((insertMotion \()?analysis\/motion\.ts:\d+\)? — BEGIN\)/,
+    );
     expect(await first('SELECT COUNT(*) AS n FROM strike_motion')).toEqual({ n: 0 });
     await insertMotion([row]);
     expect(await first('SELECT COUNT(*) AS n FROM strike_motion')).toEqual({ n: 1 });

@@ -68,9 +68,11 @@ export function lastMigrationResult(): SchemaMigrationResult | null {
 }
 
 /** Frames of the store's own plumbing, of the driver and of the async helpers: passed over when naming a call. */
-const PLUMBING_FILES = /node_modules|<anonymous>|[/\\]store[/\\](db|insertRows)\.|queuedDriver|^\s*at (async )?(new )?Promise/;
+const PLUMBING_FILES =
+  /node_modules|<anonymous>|[/\\]store[/\\](db|insertRows)\.|queuedDriver|^\s*at (async )?(new )?Promise/;
 /** Names the transpiled async helpers give frames that say nothing of the caller. */
-const NAMELESS = /^(apply|call|next|Generator\..*|deepStack|callerOfTypedCall|executorOf|writeAtomically|sharedConnection)$/;
+const NAMELESS =
+  /^(apply|call|next|Generator\..*|deepStack|callerOfTypedCall|executorOf|writeAtomically|sharedConnection)$/;
 
 /** The current stack, deep enough to reach past the async helpers' frames where the engine limits it. */
 function deepStack(): string | undefined {
@@ -91,7 +93,10 @@ function deepStack(): string | undefined {
 function callerOfTypedCall(stack: string | undefined): string | null {
   for (const line of (stack ?? '').split('\n').slice(1)) {
     if (PLUMBING_FILES.test(line)) continue;
-    const name = (/^\s*at (?:async )?([\w$.]+) \(/.exec(line) ?? /^\s*([\w$.]+)@/.exec(line))?.[1]?.replace(/^Object\./, '');
+    const name = (/^\s*at (?:async )?([\w$.]+) \(/.exec(line) ?? /^\s*([\w$.]+)@/.exec(line))?.[1]?.replace(
+      /^Object\./,
+      '',
+    );
     const place = /([^/\\\s(]+[/\\][^/\\\s(]+?):(\d+)(?::\d+)?\)?\s*$/.exec(line);
     const where = place ? `${place[1]}:${place[2]}` : null;
     const called = name && !NAMELESS.test(name) ? name.replace(/^_/, '') : null;

@@ -1,15 +1,7 @@
 /** The local database: schema, the shared connection and the typed reads and writes. */
 export * from './schema';
 export * from './types';
-export {
-  DB_NAME,
-  executorOf,
-  getDB,
-  initSchema,
-  lastMigrationResult,
-  schemaDriver,
-  writeAtomically,
-} from './db';
+export { DB_NAME, executorOf, getDB, initSchema, lastMigrationResult, schemaDriver, writeAtomically } from './db';
 export { getBackupSchemaStatus, getSchemaHealth, type BackupSchemaStatus, type SchemaHealth } from './health';
 export { EXPORT_DIALOG_TITLE, EXPORT_MIME_TYPE, exportDatabaseFile } from './exportDatabase';
 export * from './sessions';

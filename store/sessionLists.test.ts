@@ -1,11 +1,6 @@
 import { getDB } from './db';
 import { BASIC_KIND_AGG_SQL, SESSIONS_BY_USER_SQL, STRIKE_AGG_SQL } from './schema';
-import {
-  getBasicKindAggByUser,
-  getMotionStatsByUser,
-  getSessionsByUser,
-  getStrikeAggByUser,
-} from './sessionLists';
+import { getBasicKindAggByUser, getMotionStatsByUser, getSessionsByUser, getStrikeAggByUser } from './sessionLists';
 import { clearSessionVideoPath } from './storageRefs';
 import { seedSession, setUpTempDatabase } from '../testing/store/tempDatabase';
 
@@ -61,7 +56,12 @@ describe('session lists and aggregates', () => {
     expect(await getSessionsByUser('nobody')).toEqual([]);
     expect(await getStrikeAggByUser('nobody')).toEqual({});
     expect(await getBasicKindAggByUser('nobody')).toEqual({});
-    expect(await getMotionStatsByUser('nobody')).toEqual({ spineTiltAvg: null, elbowAvg: null, v3dAvg: null, count: 0 });
+    expect(await getMotionStatsByUser('nobody')).toEqual({
+      spineTiltAvg: null,
+      elbowAvg: null,
+      v3dAvg: null,
+      count: 0,
+    });
   });
 
   it('lists only sessions with strikes, a video, swings, onset motions or footwork, newest first', async () => {
@@ -72,9 +72,16 @@ describe('session lists and aggregates', () => {
     await seedSession('footwork', 'u', { recorded_at: '2025-01-02 10:00:00' });
     await seedSession('empty', 'u', { recorded_at: '2025-01-07 10:00:00' });
     await seedSession('other-user', 'v', { local_video_path: 'file:///w.mp4' });
-    await insertRows('local_strikes', [0, 1, 2, 3, 4].map((i) => strike('strikes', i)));
+    await insertRows(
+      'local_strikes',
+      [0, 1, 2, 3, 4].map((i) => strike('strikes', i)),
+    );
     await insertRows('basic_motions', [swing('swings', 0), swing('swings', 1)]);
-    await insertRows('strike_motion', [motion('motions', 100), motion('motions', 100, 'pose-v2'), motion('motions', 250)]);
+    await insertRows('strike_motion', [
+      motion('motions', 100),
+      motion('motions', 100, 'pose-v2'),
+      motion('motions', 250),
+    ]);
     await insertRows('footwork_steps', [
       { id: 'step_footwork_0', session_id: 'footwork', step_index: 0, t_ms: 10, footwork_engine_version: 'f1' },
     ]);
@@ -178,16 +185,19 @@ describe('session lists and aggregates', () => {
     ['SESSIONS_BY_USER_SQL', SESSIONS_BY_USER_SQL, 1],
     ['STRIKE_AGG_SQL', STRIKE_AGG_SQL, 3],
     ['BASIC_KIND_AGG_SQL', BASIC_KIND_AGG_SQL, 1],
-  ])('%s reaches sessions by user and child rows by session, never by a whole-table scan', async (_name, sql, params) => {
-    const db = await getDB();
-    const plan = await db.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, Array(params).fill('u'));
-    const details = plan.map((row) => row.detail);
-    // Scans of the query's own intermediate results are fine; a scan of a stored table is not.
-    const tableScans = details.filter(
-      (d) => /^SCAN /.test(d) && !/^SCAN (units\b|\(subquery)/.test(d) && !/USING (COVERING )?INDEX/.test(d),
-    );
-    expect(tableScans).toEqual([]);
-    // Looking labels up through the rater index reads every label of the rater once per onset.
-    expect(details.filter((d) => d.includes('idx_labels_rater'))).toEqual([]);
-  });
+  ])(
+    '%s reaches sessions by user and child rows by session, never by a whole-table scan',
+    async (_name, sql, params) => {
+      const db = await getDB();
+      const plan = await db.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, Array(params).fill('u'));
+      const details = plan.map((row) => row.detail);
+      // Scans of the query's own intermediate results are fine; a scan of a stored table is not.
+      const tableScans = details.filter(
+        (d) => /^SCAN /.test(d) && !/^SCAN (units\b|\(subquery)/.test(d) && !/USING (COVERING )?INDEX/.test(d),
+      );
+      expect(tableScans).toEqual([]);
+      // Looking labels up through the rater index reads every label of the rater once per onset.
+      expect(details.filter((d) => d.includes('idx_labels_rater'))).toEqual([]);
+    },
+  );
 });

@@ -104,7 +104,9 @@ describe('session records', () => {
     for (const id of Object.keys(owners)) await setUpdatedAt(id, 4242);
 
     expect(await promoteGuestSessions('acct-1')).toBe(2);
-    const rows = await (await getDB()).getAll<{ id: string; user_id: string; updated_at: number }>(
+    const rows = await (
+      await getDB()
+    ).getAll<{ id: string; user_id: string; updated_at: number }>(
       'SELECT id, user_id, updated_at FROM local_sessions ORDER BY id',
     );
     expect(Object.fromEntries(rows.map((r) => [r.id, r.user_id]))).toEqual({

@@ -36,7 +36,11 @@ export async function updateSessionTrim(
   exec?: SqlExecutor,
 ): Promise<void> {
   const db = await executorOf(exec);
-  await db.run('UPDATE local_sessions SET trim_start_ms = ?, trim_end_ms = ? WHERE id = ?', [startMs, endMs, sessionId]);
+  await db.run('UPDATE local_sessions SET trim_start_ms = ?, trim_end_ms = ? WHERE id = ?', [
+    startMs,
+    endMs,
+    sessionId,
+  ]);
 }
 
 export async function setSessionDefaultKind(sessionId: string, kind: string | null, exec?: SqlExecutor): Promise<void> {

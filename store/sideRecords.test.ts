@@ -17,7 +17,14 @@ describe('people, storage references, exam evidence and cached documents', () =>
     await upsertPerson({ id: 'person_1', display_name: '김철수', grade: '2단', role_hint: 'PARTNER', created_at: 999 });
     expect(await listPeople()).toEqual([
       { id: 'person_2', display_name: '이', grade: '초단', role_hint: null, linked_profile_id: null, created_at: 200 },
-      { id: 'person_1', display_name: '김철수', grade: '2단', role_hint: 'PARTNER', linked_profile_id: null, created_at: 100 },
+      {
+        id: 'person_1',
+        display_name: '김철수',
+        grade: '2단',
+        role_hint: 'PARTNER',
+        linked_profile_id: null,
+        created_at: 100,
+      },
     ]);
 
     await insertSession({ id: 's', user_id: 'u' });
@@ -29,15 +36,31 @@ describe('people, storage references, exam evidence and cached documents', () =>
 
   it("finds a user's videos for storage, every user's video references and the sessions with a pose series", async () => {
     await seedSession('old', 'u', { recorded_at: '2024-01-01 00:00:00', local_video_path: 'file:///old.mp4' });
-    await seedSession('new', 'u', { recorded_at: '2025-01-01 00:00:00', training_mode: 'BASICS', analysis_mode: 'RECORDING' });
+    await seedSession('new', 'u', {
+      recorded_at: '2025-01-01 00:00:00',
+      training_mode: 'BASICS',
+      analysis_mode: 'RECORDING',
+    });
     await seedSession('theirs', 'v', { local_video_path: 'file:///theirs.mp4' });
     await upsertPoseSeries({ session_id: 'new', pose_engine_version: 'a', frames: '[]' });
     await upsertPoseSeries({ session_id: 'new', pose_engine_version: 'b', frames: '[]' });
     await upsertPoseSeries({ session_id: 'theirs', pose_engine_version: 'a', frames: '[]' });
 
     expect(await getSessionsForStorage('u')).toEqual([
-      { id: 'new', local_video_path: null, recorded_at: '2025-01-01 00:00:00', training_mode: 'BASICS', analysis_mode: 'RECORDING' },
-      { id: 'old', local_video_path: 'file:///old.mp4', recorded_at: '2024-01-01 00:00:00', training_mode: null, analysis_mode: null },
+      {
+        id: 'new',
+        local_video_path: null,
+        recorded_at: '2025-01-01 00:00:00',
+        training_mode: 'BASICS',
+        analysis_mode: 'RECORDING',
+      },
+      {
+        id: 'old',
+        local_video_path: 'file:///old.mp4',
+        recorded_at: '2024-01-01 00:00:00',
+        training_mode: null,
+        analysis_mode: null,
+      },
     ]);
     expect((await getAllSessionVideoRefs()).sort((a, b) => a.id.localeCompare(b.id))).toEqual([
       { id: 'new', local_video_path: null },
@@ -64,7 +87,11 @@ describe('people, storage references, exam evidence and cached documents', () =>
       ['v', '2025-05-11', JSON.stringify({ kinds: ['KATA'] })],
     ];
     for (const [user, day, payload] of logs) {
-      await db.run('INSERT INTO training_log_cache (user_id, log_date, payload, updated_at) VALUES (?, ?, ?, 1)', [user, day, payload]);
+      await db.run('INSERT INTO training_log_cache (user_id, log_date, payload, updated_at) VALUES (?, ?, ?, 1)', [
+        user,
+        day,
+        payload,
+      ]);
     }
     expect(await getExamEvidenceCounts('u', since, '2025-05-10')).toEqual({
       sessions: 2,
@@ -85,7 +112,13 @@ describe('people, storage references, exam evidence and cached documents', () =>
       createdAt: 10,
     };
     await saveCoachComment(comment);
-    await saveCoachComment({ ...comment, outputJson: '{"headline":"b"}', providerName: 'orvek-coach', usedFallback: false, createdAt: 20 });
+    await saveCoachComment({
+      ...comment,
+      outputJson: '{"headline":"b"}',
+      providerName: 'orvek-coach',
+      usedFallback: false,
+      createdAt: 20,
+    });
     expect(await getCoachComment('s', 'LARGE-MEN')).toEqual({
       session_id: 's',
       motion_key: 'LARGE-MEN',
@@ -102,7 +135,12 @@ describe('people, storage references, exam evidence and cached documents', () =>
     expect(await getLocalRubricPolicyRow()).toBeNull();
     await setLocalRubricPolicyRow({ version: '1.0', policy_json: '{"v":1}', source: 'seed', fetched_at: 1 });
     await setLocalRubricPolicyRow({ version: '1.1', policy_json: '{"v":2}', source: 'server', fetched_at: 2 });
-    expect(await getLocalRubricPolicyRow()).toEqual({ version: '1.1', policy_json: '{"v":2}', source: 'server', fetched_at: 2 });
+    expect(await getLocalRubricPolicyRow()).toEqual({
+      version: '1.1',
+      policy_json: '{"v":2}',
+      source: 'server',
+      fetched_at: 2,
+    });
     const db = await getDB();
     expect(await db.getFirst('SELECT COUNT(*) AS n FROM rubric_policy_local')).toEqual({ n: 1 });
   });

@@ -46,7 +46,10 @@ describe('the journal cache', () => {
     await writeTrainingLogRow(row('2026-03-02', { updated_at: 150 }));
     await writeTrainingLogRow(row('2026-03-03', { dirty: 1 }));
     for (const date of ['2026-03-01', '2026-03-02', '2026-03-03']) await deleteCleanTrainingLogRow('u1', date, 100);
-    expect((await readTrainingLogRange('u1', '2026-03-01', '2026-03-31')).map((r) => r.log_date)).toEqual(['2026-03-03', '2026-03-02']);
+    expect((await readTrainingLogRange('u1', '2026-03-01', '2026-03-31')).map((r) => r.log_date)).toEqual([
+      '2026-03-03',
+      '2026-03-02',
+    ]);
 
     await setDirtyTrainingLogRev('u1', '2026-03-02', 11);
     await setDirtyTrainingLogRev('u1', '2026-03-03', 11);

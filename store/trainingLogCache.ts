@@ -96,7 +96,11 @@ export async function countDirtyTrainingLogRows(userId: string, exec?: SqlExecut
 }
 
 /** Deletes the user's rows of the listed dates, whatever their state; an empty list deletes nothing. */
-export async function deleteTrainingLogDates(userId: string, dates: readonly string[], exec?: SqlExecutor): Promise<void> {
+export async function deleteTrainingLogDates(
+  userId: string,
+  dates: readonly string[],
+  exec?: SqlExecutor,
+): Promise<void> {
   if (dates.length === 0) return;
   const db = await executorOf(exec);
   await db.run(`DELETE FROM training_log_cache WHERE user_id = ? AND log_date IN (${placeholders(dates.length)})`, [

@@ -11,8 +11,18 @@ describe('runFfmpeg', () => {
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it.each([
-    { name: 'ffmpeg missing from PATH', path: dir, args: ['-version'], message: /^ffmpeg not found on PATH: install it/ },
-    { name: 'an input that does not exist', path: savedPath, args: ['-i', path.join(dir, 'none.wav'), path.join(dir, 'out.wav')], message: /^ffmpeg .* failed \(exit 1\): .*none\.wav/ },
+    {
+      name: 'ffmpeg missing from PATH',
+      path: dir,
+      args: ['-version'],
+      message: /^ffmpeg not found on PATH: install it/,
+    },
+    {
+      name: 'an input that does not exist',
+      path: savedPath,
+      args: ['-i', path.join(dir, 'none.wav'), path.join(dir, 'out.wav')],
+      message: /^ffmpeg .* failed \(exit 1\): .*none\.wav/,
+    },
   ])('fails with one plain error for $name', ({ path: searchPath, args, message }) => {
     process.env.PATH = searchPath;
     let thrown: unknown;

@@ -13,10 +13,14 @@ export function runFfmpeg(args: string[]): void {
     env: process.env,
   });
   if ((result.error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT') {
-    throw new Error('ffmpeg not found on PATH: install it (apt-get install ffmpeg), or run npm test, which installs it');
+    throw new Error(
+      'ffmpeg not found on PATH: install it (apt-get install ffmpeg), or run npm test, which installs it',
+    );
   }
   if (result.error) throw new Error(`ffmpeg could not be started: ${result.error.message}`);
   if (result.status !== 0) {
-    throw new Error(`ffmpeg ${args.join(' ')} failed (exit ${result.status ?? result.signal}): ${result.stderr.trim()}`);
+    throw new Error(
+      `ffmpeg ${args.join(' ')} failed (exit ${result.status ?? result.signal}): ${result.stderr.trim()}`,
+    );
   }
 }

@@ -86,21 +86,27 @@ describe('decodeToPcm', () => {
   });
 
   it.each([
-    ['a streamed file whose data size reads 0xFFFFFFFF', (wav: Uint8Array) => {
-      const out = wav.slice();
-      new DataView(out.buffer).setUint32(40, 0xffffffff, true);
-      return out;
-    }],
-    ['a file with 100 kB of other chunks before its format', (wav: Uint8Array) => {
-      const list = new Uint8Array(8 + 100000);
-      list.set(new TextEncoder().encode('LIST'));
-      new DataView(list.buffer).setUint32(4, 100000, true);
-      const out = new Uint8Array(wav.length + list.length);
-      out.set(wav.subarray(0, 12));
-      out.set(list, 12);
-      out.set(wav.subarray(12), 12 + list.length);
-      return out;
-    }],
+    [
+      'a streamed file whose data size reads 0xFFFFFFFF',
+      (wav: Uint8Array) => {
+        const out = wav.slice();
+        new DataView(out.buffer).setUint32(40, 0xffffffff, true);
+        return out;
+      },
+    ],
+    [
+      'a file with 100 kB of other chunks before its format',
+      (wav: Uint8Array) => {
+        const list = new Uint8Array(8 + 100000);
+        list.set(new TextEncoder().encode('LIST'));
+        new DataView(list.buffer).setUint32(4, 100000, true);
+        const out = new Uint8Array(wav.length + list.length);
+        out.set(wav.subarray(0, 12));
+        out.set(list, 12);
+        out.set(wav.subarray(12), 12 + list.length);
+        return out;
+      },
+    ],
   ])('reads %s', async (_, rewrite) => {
     decoder.setSource('v.mp4', rewrite(encodeWav({ sampleRate: 44100, channels: [a] }, 'float32')));
     expect((await decodeToPcm('v.mp4')).pcm).toEqual(a);

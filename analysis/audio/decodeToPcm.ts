@@ -54,6 +54,7 @@ export async function decodeToPcm(videoPath: string, onProgress?: (doneRatio: nu
     zeroed += zeroNonFiniteSamples(pcm.subarray(chunk.at, chunk.at + chunk.channels[0].length));
     onProgress?.((chunk.at + chunk.channels[0].length) / pcm.length);
   }
-  if (zeroed > 0) log.warn('[postproc]', `유효하지 않은 오디오 샘플(NaN 또는 무한대) ${zeroed}개를 0으로 바꿔 분석합니다.`);
+  if (zeroed > 0)
+    log.warn('[postproc]', `유효하지 않은 오디오 샘플(NaN 또는 무한대) ${zeroed}개를 0으로 바꿔 분석합니다.`);
   return { pcm, sampleRate: audio.sampleRate };
 }

@@ -108,7 +108,9 @@ describe('ensureCandidates', () => {
     const shown = line.split('clarity top6: ')[1].split(' ');
     const clearest = [...rows].sort((x, y) => claritySnr(y)! - claritySnr(x)!);
     expect(shown).toEqual(
-      clearest.map((r) => `${(Math.floor(r.onset_ms / 100 + 0.5) / 10).toFixed(1)}s(${Math.floor(claritySnr(r)! + 0.5)}dB)`),
+      clearest.map(
+        (r) => `${(Math.floor(r.onset_ms / 100 + 0.5) / 10).toFixed(1)}s(${Math.floor(claritySnr(r)! + 0.5)}dB)`,
+      ),
     );
   });
 
@@ -163,7 +165,18 @@ describe('ensureCandidates', () => {
     await db.run(
       `INSERT INTO strike_candidates (id, session_id, onset_ms, high_band_rms, engine_version)
        VALUES (?, ?, ?, ?, ?), (?, ?, ?, ?, ?)`,
-      ['cand_old_0', SESSION, 10, -20, 'audio-band3-v2', `cand_${SESSION}_${ENGINE_VERSION}_0`, SESSION, 900, -25, ENGINE_VERSION],
+      [
+        'cand_old_0',
+        SESSION,
+        10,
+        -20,
+        'audio-band3-v2',
+        `cand_${SESSION}_${ENGINE_VERSION}_0`,
+        SESSION,
+        900,
+        -25,
+        ENGINE_VERSION,
+      ],
     );
     const rows = await ensureCandidates(SESSION, VIDEO);
     expect(rows.map((r) => r.onset_ms)).toEqual([900]);
@@ -171,7 +184,10 @@ describe('ensureCandidates', () => {
   });
 
   it('accepts other sample rates: a 48 kHz float recording gives the same clicks', async () => {
-    decoder.setSource(VIDEO, synthesizeStrikeWav({ durationMs: 15000, sampleRate: 48000, seed: 3, events: EVENTS }, 'float32'));
+    decoder.setSource(
+      VIDEO,
+      synthesizeStrikeWav({ durationMs: 15000, sampleRate: 48000, seed: 3, events: EVENTS }, 'float32'),
+    );
     const rows = await ensureCandidates(SESSION, VIDEO);
     expect(rows).toHaveLength(5);
     rows.forEach((row, i) => {
@@ -185,8 +201,9 @@ describe('ensureCandidates', () => {
     // 16-bit samples add and halve exactly: left = recording + extra, right = recording − extra, so the
     // mean is the recording itself and the extra click at 6 s must vanish.
     const mono = decodeWav(synthesizeStrikeWav({ durationMs: 8000, seed: 9, events: EVENTS.slice(0, 2) })).channels[0];
-    const extra = decodeWav(synthesizeStrikeWav({ durationMs: 8000, seed: 5, noiseLevel: 0, events: [{ clickMs: 6000 }] }))
-      .channels[0];
+    const extra = decodeWav(
+      synthesizeStrikeWav({ durationMs: 8000, seed: 5, noiseLevel: 0, events: [{ clickMs: 6000 }] }),
+    ).channels[0];
     const left = mono.map((v, i) => v + extra[i]);
     const right = mono.map((v, i) => v - extra[i]);
     decoder.setSource(VIDEO, encodeWav({ sampleRate: 44100, channels: [left, right] }, 'float32'));
@@ -232,7 +249,10 @@ describe('ensureCandidates', () => {
 
   it.each([
     ['a silent recording', encodeWav({ sampleRate: 44100, channels: [new Float32Array(44100 * 5)] })],
-    ['a recording too short for three flux frames', encodeWav({ sampleRate: 44100, channels: [new Float32Array(3000).fill(0.5)] })],
+    [
+      'a recording too short for three flux frames',
+      encodeWav({ sampleRate: 44100, channels: [new Float32Array(3000).fill(0.5)] }),
+    ],
     ['an empty recording', encodeWav({ sampleRate: 44100, channels: [new Float32Array(0)] })],
   ])('%s gives an empty list, stores nothing and decodes again next time', async (_, bytes) => {
     decoder.setSource(VIDEO, bytes);
@@ -244,7 +264,11 @@ describe('ensureCandidates', () => {
 
   it.each([
     ['a video without a sound track', undefined, '오디오 트랙이 없습니다'],
-    ['a truncated WAV', synthesizeStrikeWav({ durationMs: 3000, events: [] }).subarray(0, 5000), 'WAV 파일이 잘렸습니다'],
+    [
+      'a truncated WAV',
+      synthesizeStrikeWav({ durationMs: 3000, events: [] }).subarray(0, 5000),
+      'WAV 파일이 잘렸습니다',
+    ],
     ['an unreadable WAV', new Uint8Array(64), 'WAV 파일 형식이 아닙니다'],
   ])('%s fails with a Korean error and stores nothing', async (_, bytes, message) => {
     if (bytes) decoder.setSource(VIDEO, bytes);

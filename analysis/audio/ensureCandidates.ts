@@ -46,7 +46,11 @@ function oneDecimal(value: number): string {
  * The diagnostic line of one run: sample rate, sample count, duration, candidate count and the six
  * clearest candidates (high band over the local floor) as "onset s(clarity dB)".
  */
-export function postprocLogMessage(sampleRate: number, sampleCount: number, candidates: readonly StrikeCandidate[]): string {
+export function postprocLogMessage(
+  sampleRate: number,
+  sampleCount: number,
+  candidates: readonly StrikeCandidate[],
+): string {
   const clearest = stableSort(
     candidates.map((c) => ({ onsetMs: c.onsetMs, clarity: c.highBandRms - c.localFloor })),
     (a, b) => b.clarity - a.clarity,

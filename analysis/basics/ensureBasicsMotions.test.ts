@@ -1,8 +1,19 @@
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
-import { getDB, getBasicMotionsBySession, getFootworkStepsBySession, getPoseSeries, insertBasicMotion, insertFootworkStep } from '../../store';
+import {
+  getDB,
+  getBasicMotionsBySession,
+  getFootworkStepsBySession,
+  getPoseSeries,
+  insertBasicMotion,
+  insertFootworkStep,
+} from '../../store';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { setPoseExtractor } from '../../platform/poseExtractor';
-import { createFakePoseExtractor, kendokaVideoPoses, type FakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
+import {
+  createFakePoseExtractor,
+  kendokaVideoPoses,
+  type FakePoseExtractor,
+} from '../../testing/poseExtractor/fakePoseExtractor';
 import { evenSwings, type KendokaOptions } from '../../testing/kendoka';
 import { ensureBasicsMotions } from './ensureBasicsMotions';
 
@@ -106,14 +117,18 @@ describe('ensureBasicsMotions', () => {
     expect(steps[0].travel_range).toBeGreaterThan(0);
     expect(steps[1].travel_range).toBe(steps[0].travel_range);
 
-    expect(logs.lines()).toContainEqual(expect.stringMatching(/^ORVEK_TRIM session=s1 range=3000~8000ms frames=362→\d+$/));
+    expect(logs.lines()).toContainEqual(
+      expect.stringMatching(/^ORVEK_TRIM session=s1 range=3000~8000ms frames=362→\d+$/),
+    );
     expect(logs.lines()).toContainEqual(expect.stringMatching(/^\[basicsimport\] s1 frames=\d+ swings=3 footwork=2$/));
   });
 
   it('takes both bounds as inclusive: frames exactly at the trim start and end are analysed', async () => {
     await seedSession('s1', 'user-1', { trim_start_ms: 3000, trim_end_ms: 8000 });
     await ensureBasicsMotions('s1', 'file:///v.mp4', duration);
-    const times = (JSON.parse((await getPoseSeries('s1', 'pose-series-v3'))!.frames) as { tMs: number }[]).map((f) => f.tMs);
+    const times = (JSON.parse((await getPoseSeries('s1', 'pose-series-v3'))!.frames) as { tMs: number }[]).map(
+      (f) => f.tMs,
+    );
     expect(times).toContain(3000);
     expect(times).toContain(8000);
     const inside = times.filter((t) => t >= 3000 && t <= 8000).length;
@@ -124,7 +139,9 @@ describe('ensureBasicsMotions', () => {
   it('an open trim end reads as "end" in the trim line', async () => {
     await seedSession('s1', 'user-1', { trim_start_ms: 1000 });
     await ensureBasicsMotions('s1', 'file:///v.mp4', duration);
-    expect(logs.lines()).toContainEqual(expect.stringMatching(/^ORVEK_TRIM session=s1 range=1000~endms frames=362→332$/));
+    expect(logs.lines()).toContainEqual(
+      expect.stringMatching(/^ORVEK_TRIM session=s1 range=1000~endms frames=362→332$/),
+    );
   });
 
   it('without a trim range analyses the whole video', async () => {
@@ -156,7 +173,10 @@ describe('ensureBasicsMotions', () => {
   it('without a series (duration not known) returns the counts read and changes nothing', async () => {
     await seedSession('s1');
     await seedOldRows();
-    await expect(ensureBasicsMotions('s1', 'file:///v.mp4', async () => 0)).resolves.toEqual({ swings: 0, footwork: 0 });
+    await expect(ensureBasicsMotions('s1', 'file:///v.mp4', async () => 0)).resolves.toEqual({
+      swings: 0,
+      footwork: 0,
+    });
     expect(await getBasicMotionsBySession('s1')).toHaveLength(2);
     expect(await getFootworkStepsBySession('s1')).toHaveLength(1);
   });

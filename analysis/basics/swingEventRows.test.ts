@@ -27,7 +27,10 @@ describe('a live swing through its basic_motions row', () => {
 
   it('reads back as it was written, under the swing engine version', async () => {
     await seedSession('sess-1');
-    const swings = [swing(0), swing(1, { kind: null, elbowRangeDeg: null, shoulderRangeDeg: null, spineAngleDeg: null, snapshotUris: [] })];
+    const swings = [
+      swing(0),
+      swing(1, { kind: null, elbowRangeDeg: null, shoulderRangeDeg: null, spineAngleDeg: null, snapshotUris: [] }),
+    ];
     for (const s of swings) await insertBasicMotion(swingEventToBasicMotion(s));
     const rows = await getBasicMotionsBySession('sess-1');
     expect(rows.map((r) => [r.swing_engine_version, r.strike_t_ms, r.snapshot_uri])).toEqual([

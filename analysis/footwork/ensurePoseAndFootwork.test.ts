@@ -2,7 +2,11 @@ import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { getDB, getFootworkStepsBySession, getPoseSeries, insertFootworkStep } from '../../store';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { setPoseExtractor } from '../../platform/poseExtractor';
-import { createFakePoseExtractor, kendokaVideoPoses, type FakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
+import {
+  createFakePoseExtractor,
+  kendokaVideoPoses,
+  type FakePoseExtractor,
+} from '../../testing/poseExtractor/fakePoseExtractor';
 import { ensurePoseAndFootwork } from './ensurePoseAndFootwork';
 
 /** Steps forward at 1 s and 6 s; the session's trim range (2 s to 5 s) holds neither. */

@@ -23,7 +23,14 @@ export async function ensurePoseAndFootwork(
   const current = (await getFootworkStepsBySession(sessionId)).filter(
     (row) => row.footwork_engine_version === FOOTWORK_ENGINE_VERSION,
   );
-  const seriesFrames = await ensureMeasuredFrames(sessionId, videoPath, getDurationMs, onProgress, isCancelled, alsoExtract);
+  const seriesFrames = await ensureMeasuredFrames(
+    sessionId,
+    videoPath,
+    getDurationMs,
+    onProgress,
+    isCancelled,
+    alsoExtract,
+  );
   if (!seriesFrames || current.length > 0) return { footwork: current.length };
 
   const frames = stableSort(seriesFrames, (a, b) => a.tMs - b.tMs);

@@ -15,7 +15,11 @@ import { synthesizeStrikeWav } from '../../testing/audio/synthStrikeAudio';
 import { createFakeAudioDecoder, type FakeAudioDecoder } from '../../testing/audioDecoder/fakeAudioDecoder';
 import { evenSwings, type KendokaOptions } from '../../testing/kendoka';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
-import { createFakePoseExtractor, kendokaVideoPoses, type FakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
+import {
+  createFakePoseExtractor,
+  kendokaVideoPoses,
+  type FakePoseExtractor,
+} from '../../testing/poseExtractor/fakePoseExtractor';
 import { serverResult, SERVER_POSE_VERSION } from '../../testing/serverAnalysis/serverResultFixture';
 import { all, seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { ensureMotion } from '../motion/ensureMotion';
@@ -40,7 +44,11 @@ beforeEach(async () => {
   setFileSystem(files);
   extractor = createFakePoseExtractor({ durationMs: DURATION_MS, poseAt: kendokaVideoPoses(KENDOKA) });
   setPoseExtractor(extractor);
-  strikeSound ??= synthesizeStrikeWav({ durationMs: DURATION_MS, seed: 5, events: [{ clickMs: 1700 }, { clickMs: 4200 }] });
+  strikeSound ??= synthesizeStrikeWav({
+    durationMs: DURATION_MS,
+    seed: 5,
+    events: [{ clickMs: 1700 }, { clickMs: 4200 }],
+  });
   decoder = createFakeAudioDecoder(files, { [VIDEO]: strikeSound, [VIDEO_B]: strikeSound });
   setAudioDecoder(decoder);
   logs = captureLogs();
@@ -127,10 +135,17 @@ describe('a strike job on the device', () => {
       [A],
     );
     setPoseExtractor(createFakePoseExtractor({ durationMs: DURATION_MS, poseAt: kendokaVideoPoses(KENDOKA) }));
-    await ensureMotion(B, VIDEO, onsets.map((o) => ({ candidateId: o.id, onsetMs: o.onset_ms })));
-    const rowsOf = (id: string) => all(`SELECT ${motionColumns} FROM strike_motion WHERE session_id = ? ORDER BY onset_ms`, [id]);
+    await ensureMotion(
+      B,
+      VIDEO,
+      onsets.map((o) => ({ candidateId: o.id, onsetMs: o.onset_ms })),
+    );
+    const rowsOf = (id: string) =>
+      all(`SELECT ${motionColumns} FROM strike_motion WHERE session_id = ? ORDER BY onset_ms`, [id]);
     expect(await rowsOf(A)).toEqual(await rowsOf(B));
-    expect(JSON.parse((await rowsOf(A)).map((r) => (r as { segment_frames: string }).segment_frames)[0]).length).toBeGreaterThan(50);
+    expect(
+      JSON.parse((await rowsOf(A)).map((r) => (r as { segment_frames: string }).segment_frames)[0]).length,
+    ).toBeGreaterThan(50);
   });
 
   it('skips the onset motions when the sound gives no candidate, and still stores the pose series and footwork', async () => {
@@ -155,7 +170,9 @@ describe('a strike job on the device', () => {
     expect(entry(store, A)).toEqual({ status: 'error', error: 'RangeError: decoder lost' });
     expect(await count('strike_candidates')).toBe(2);
     expect(services.calls.notified).toBe(0);
-    expect(logs.linesOf('[analysisjob]')).toEqual(['[analysisjob] session-a STRIKE 분석 실패: RangeError: decoder lost']);
+    expect(logs.linesOf('[analysisjob]')).toEqual([
+      '[analysisjob] session-a STRIKE 분석 실패: RangeError: decoder lost',
+    ]);
   });
 });
 
@@ -167,7 +184,10 @@ describe('the shown progress of a job', () => {
 
   it.each([
     ['a strike job', (store: AnalysisJobStore) => store.getState().startJob(A, VIDEO)],
-    ['a basic-swing job', (store: AnalysisJobStore) => store.getState().startBasicsJob(A, VIDEO, async () => DURATION_MS)],
+    [
+      'a basic-swing job',
+      (store: AnalysisJobStore) => store.getState().startBasicsJob(A, VIDEO, async () => DURATION_MS),
+    ],
   ])('of %s on the device never goes down and ends at 1', async (_, start) => {
     const { store, seen } = makeStore();
     await start(store);
@@ -193,7 +213,7 @@ describe('the shown progress of a job', () => {
   });
 });
 
-describe('the extractor\'s events', () => {
+describe("the extractor's events", () => {
   it('show the conversion of a high-dynamic-range video in the running entry', async () => {
     extractor = createFakePoseExtractor({
       durationMs: DURATION_MS,
@@ -324,19 +344,31 @@ describe('the server first', () => {
   it.each([
     ['no server is configured', { configured: false }, { consent: 0, available: 0, requests: 0 }],
     ['the user does not consent', { configured: true, consent: false }, { consent: 1, available: 0, requests: 0 }],
-    ['the server is down or runs other versions', { configured: true, available: false }, { consent: 1, available: 1, requests: 0 }],
+    [
+      'the server is down or runs other versions',
+      { configured: true, available: false },
+      { consent: 1, available: 1, requests: 0 },
+    ],
   ])('falls back to the device when %s', async (_, options, calls) => {
     const { store, services, seen } = makeStore(options);
     await store.getState().startJob(A, VIDEO);
     expect(entry(store, A)).toEqual({ status: 'done' });
     expect(services.calls).toMatchObject({ consent: calls.consent, available: calls.available });
     expect(services.calls.requests).toHaveLength(calls.requests);
-    expect(seen[A].some((e) => e.step === '분석 준비 중 — 서버 기동 대기…')).toBe(calls.consent > 0 && calls.available > 0);
+    expect(seen[A].some((e) => e.step === '분석 준비 중 — 서버 기동 대기…')).toBe(
+      calls.consent > 0 && calls.available > 0,
+    );
     expect(await count('strike_motion')).toBe(2);
   });
 
   it('leaves a session with a pose series to the device without asking for consent', async () => {
-    await upsertPoseSeries({ session_id: A, pose_engine_version: 'pose-series-v3', sample_fps: 30, frame_count: 0, frames: '[]' });
+    await upsertPoseSeries({
+      session_id: A,
+      pose_engine_version: 'pose-series-v3',
+      sample_fps: 30,
+      frame_count: 0,
+      frames: '[]',
+    });
     const { store, services } = makeStore(answering());
     await store.getState().startJob(A, VIDEO);
     expect(services.calls.consent).toBe(0);
@@ -364,7 +396,13 @@ describe('the server first', () => {
   });
 
   it('refuses a reply for another session, writing nothing for it, and analyses on the device', async () => {
-    await upsertPoseSeries({ session_id: B, pose_engine_version: 'pose-series-v3', sample_fps: 30, frame_count: 1, frames: '[1]' });
+    await upsertPoseSeries({
+      session_id: B,
+      pose_engine_version: 'pose-series-v3',
+      sample_fps: 30,
+      frame_count: 1,
+      frames: '[1]',
+    });
     const before = await all('SELECT * FROM pose_series WHERE session_id = ?', [B]);
     const { store } = makeStore(answering('STRIKE', B));
     await store.getState().startJob(A, VIDEO);
@@ -398,7 +436,13 @@ describe('the server first', () => {
 
 describe('a sparring job', () => {
   beforeEach(async () => {
-    await upsertPoseSeries({ session_id: A, pose_engine_version: SERVER_POSE_VERSION, sample_fps: 30, frame_count: 0, frames: '[]' });
+    await upsertPoseSeries({
+      session_id: A,
+      pose_engine_version: SERVER_POSE_VERSION,
+      sample_fps: 30,
+      frame_count: 0,
+      frames: '[]',
+    });
     await replaceSparringSides(A, [{ slot: 0, is_self: true, assigned_by: 'user' }]);
   });
 
@@ -413,7 +457,9 @@ describe('a sparring job', () => {
     const { store, services } = makeStore({ configured: true, analyze: async () => serverResult(A, 'SPARRING') });
     await store.getState().startSparringJob(A, VIDEO, { reanalyze: true });
     expect(services.calls.requests[0]).toMatchObject({ mode: 'SPARRING', trimStartMs: null, trimEndMs: null });
-    expect(await all('SELECT slot, is_self, assigned_by FROM sparring_sides WHERE session_id = ? ORDER BY slot', [A])).toEqual([
+    expect(
+      await all('SELECT slot, is_self, assigned_by FROM sparring_sides WHERE session_id = ? ORDER BY slot', [A]),
+    ).toEqual([
       { slot: 0, is_self: 0, assigned_by: 'auto' },
       { slot: 1, is_self: 1, assigned_by: 'auto' },
     ]);
@@ -431,14 +477,16 @@ describe('a sparring job', () => {
       error: '대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.',
     });
     expect(await count('pose_series')).toBe(1);
-    expect(await all('SELECT assigned_by FROM sparring_sides WHERE session_id = ?', [A])).toEqual([{ assigned_by: 'user' }]);
+    expect(await all('SELECT assigned_by FROM sparring_sides WHERE session_id = ?', [A])).toEqual([
+      { assigned_by: 'user' },
+    ]);
     expect(decoder.calls).toEqual([]);
     expect(extractor.calls).toEqual([]);
   });
 });
 
 describe('a basic-swing job on the device', () => {
-  it('starts at progress 0, extracts with the caller\'s duration and stores the swings', async () => {
+  it("starts at progress 0, extracts with the caller's duration and stores the swings", async () => {
     const { store, seen } = makeStore();
     let asked = 0;
     await store.getState().startBasicsJob(B, VIDEO_B, async () => {
@@ -453,7 +501,7 @@ describe('a basic-swing job on the device', () => {
   });
 });
 
-describe('the wait for the video\'s length of a basic-swing job', () => {
+describe("the wait for the video's length of a basic-swing job", () => {
   /** A player that never reports a length; it counts the stop requests it is sent. */
   function silentPlayer() {
     const player = { asked: 0, stopped: 0 };
@@ -471,7 +519,7 @@ describe('the wait for the video\'s length of a basic-swing job', () => {
         : async () => Promise.reject(new Error('no container'));
   };
 
-  it('takes the length in the file once the player has not told it within the tries, and stops the player\'s resolver', async () => {
+  it("takes the length in the file once the player has not told it within the tries, and stops the player's resolver", async () => {
     const { store, seen } = makeStore();
     const { player, resolve } = silentPlayer();
     const startedAt = Date.now();
@@ -549,7 +597,7 @@ describe('a re-analysis of a basic-swing session', () => {
     await deleteFootworkStepsBySession(sessionId);
   };
 
-  it('is refused while another session\'s job runs, deleting nothing and queueing nothing', async () => {
+  it("is refused while another session's job runs, deleting nothing and queueing nothing", async () => {
     await seedSeriesOf(B);
     const { store } = makeStore();
     const rowsBefore = await count('basic_motions', B);
@@ -557,7 +605,9 @@ describe('a re-analysis of a basic-swing session', () => {
     expect(entry(store, A).status).toBe('running');
     const order: string[] = [];
 
-    await expect(store.getState().reanalyzeBasicsJob(B, VIDEO_B, async () => DURATION_MS, clearing(B, order))).resolves.toBe('busy');
+    await expect(
+      store.getState().reanalyzeBasicsJob(B, VIDEO_B, async () => DURATION_MS, clearing(B, order)),
+    ).resolves.toBe('busy');
 
     expect(order).toEqual([]);
     expect(entry(store, B)).toBeUndefined();
@@ -572,10 +622,15 @@ describe('a re-analysis of a basic-swing session', () => {
     const order: string[] = [];
     let releaseClear!: () => void;
     const gate = new Promise<void>((resolve) => (releaseClear = resolve));
-    const started = store.getState().reanalyzeBasicsJob(B, VIDEO_B, async () => DURATION_MS, async () => {
-      await gate;
-      await clearing(B, order)();
-    });
+    const started = store.getState().reanalyzeBasicsJob(
+      B,
+      VIDEO_B,
+      async () => DURATION_MS,
+      async () => {
+        await gate;
+        await clearing(B, order)();
+      },
+    );
     expect(entry(store, B)).toEqual({ status: 'running', step: '분석 준비 중…', progress: 0 });
 
     await store.getState().startBasicsJob(A, VIDEO, async () => DURATION_MS);
@@ -597,7 +652,12 @@ describe('a re-analysis of a basic-swing session', () => {
     await store.getState().startBasicsJob(B, VIDEO_B, async () => DURATION_MS);
     const before = entry(store, B);
     await expect(
-      store.getState().reanalyzeBasicsJob(B, VIDEO_B, async () => DURATION_MS, async () => Promise.reject(new Error('disk full'))),
+      store.getState().reanalyzeBasicsJob(
+        B,
+        VIDEO_B,
+        async () => DURATION_MS,
+        async () => Promise.reject(new Error('disk full')),
+      ),
     ).resolves.toBe('failed');
     expect(entry(store, B)).toBe(before);
     // The slot is free again.

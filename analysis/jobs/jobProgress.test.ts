@@ -28,11 +28,26 @@ describe('job progress', () => {
   });
 
   it.each([
-    ['before segment 2 of 2', { status: 'running', phase: 'extract', segIndex: 1, segTotal: 2 }, { segIndex: 2, segTotal: 2, doneRatio: 0.5 }, 0.5],
-    ['after segment 1 of 2', { status: 'running', phase: 'extract', segIndex: 1, segTotal: 2 }, { segIndex: 1, segTotal: 2, doneRatio: 0.5 }, 0.5],
-    ['after the last segment', { status: 'running', phase: 'extract', segIndex: 2, segTotal: 2 }, { segIndex: 2, segTotal: 2, doneRatio: 1 }, 1],
+    [
+      'before segment 2 of 2',
+      { status: 'running', phase: 'extract', segIndex: 1, segTotal: 2 },
+      { segIndex: 2, segTotal: 2, doneRatio: 0.5 },
+      0.5,
+    ],
+    [
+      'after segment 1 of 2',
+      { status: 'running', phase: 'extract', segIndex: 1, segTotal: 2 },
+      { segIndex: 1, segTotal: 2, doneRatio: 0.5 },
+      0.5,
+    ],
+    [
+      'after the last segment',
+      { status: 'running', phase: 'extract', segIndex: 2, segTotal: 2 },
+      { segIndex: 2, segTotal: 2, doneRatio: 1 },
+      1,
+    ],
     ['of a series stored already', running, { segIndex: 1, segTotal: 1, doneRatio: 1 }, 1],
-  ] as const)('the report %s gives %p: a segment\'s closing report stands for its end', (_, entry, report, progress) => {
+  ] as const)("the report %s gives %p: a segment's closing report stands for its end", (_, entry, report, progress) => {
     expect(withSegmentReport(entry, report).progress).toBe(progress);
   });
 

@@ -130,7 +130,11 @@ export function withSegmentReport(entry: AnalysisJob, report: SegmentReport, pla
 }
 
 /** The extractor's count within its current call, placed inside the segment when the entry knows it. */
-export function withExtractProgress(entry: AnalysisJob, event: ExtractProgressEvent, place: PlaceProgress = asIs): AnalysisJob {
+export function withExtractProgress(
+  entry: AnalysisJob,
+  event: ExtractProgressEvent,
+  place: PlaceProgress = asIs,
+): AnalysisJob {
   const fraction = Math.min(1, event.processed / event.total);
   const { segIndex, segTotal } = entry;
   const progress =

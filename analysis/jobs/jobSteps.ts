@@ -53,7 +53,14 @@ export async function runStrikeJob(job: JobRun): Promise<void> {
       ? { timesMs: motionGridTimes(onsets), answers: new Map() }
       : undefined;
   job.setEntry({ status: 'running', step: STEP_EXTRACT }, STRIKE_EXTRACT_BAND);
-  await ensurePoseAndFootwork(job.sessionId, job.videoPath, fileDurationMs(job.videoPath), job.segmentReport, job.isCancelled, windows);
+  await ensurePoseAndFootwork(
+    job.sessionId,
+    job.videoPath,
+    fileDurationMs(job.videoPath),
+    job.segmentReport,
+    job.isCancelled,
+    windows,
+  );
   if (onsets.length > 0) {
     if (job.isCancelled()) throw new AbortError();
     job.setEntry({ status: 'running', step: STEP_MOTION }, STRIKE_MOTION_BAND);

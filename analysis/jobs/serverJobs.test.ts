@@ -28,7 +28,14 @@ import { createAnalysisJobStore } from './analysisJobStore';
 const server = setUpTestApiServer();
 const temp = setUpTempDatabase();
 const DURATION_MS = 4000;
-const TABLES = ['pose_series', 'footwork_steps', 'sparring_sides', 'basic_motions', 'strike_candidates', 'strike_motion'];
+const TABLES = [
+  'pose_series',
+  'footwork_steps',
+  'sparring_sides',
+  'basic_motions',
+  'strike_candidates',
+  'strike_motion',
+];
 
 let logs: CapturedLogs;
 let notified = 0;
@@ -40,7 +47,10 @@ beforeEach(async () => {
   const files = createNodeFileSystem(temp.dir);
   setFileSystem(files);
   setPoseExtractor(
-    createFakePoseExtractor({ durationMs: DURATION_MS, poseAt: kendokaVideoPoses({ durationMs: DURATION_MS, swings: evenSwings(1, 1500, 1000) }) }),
+    createFakePoseExtractor({
+      durationMs: DURATION_MS,
+      poseAt: kendokaVideoPoses({ durationMs: DURATION_MS, swings: evenSwings(1, 1500, 1000) }),
+    }),
   );
   logs = captureLogs();
   notified = 0;
@@ -80,7 +90,9 @@ async function importOne(trainingMode: string) {
 async function snapshot() {
   const out: Record<string, unknown[]> = {};
   for (const table of TABLES) {
-    out[table] = (await all<Record<string, unknown>>(`SELECT * FROM ${table} ORDER BY rowid`)).map(({ created_at: _, ...rest }) => rest);
+    out[table] = (await all<Record<string, unknown>>(`SELECT * FROM ${table} ORDER BY rowid`)).map(
+      ({ created_at: _, ...rest }) => rest,
+    );
   }
   return out;
 }
@@ -97,14 +109,25 @@ describe('imports analysed by the development API server', () => {
     expect(await all('SELECT pose_engine_version, frame_count FROM pose_series WHERE session_id = ?', [S])).toEqual([
       { pose_engine_version: SERVER_POSE_VERSION, frame_count: 3 },
     ]);
-    expect(await all('SELECT id, onset_ms FROM strike_candidates WHERE session_id = ? ORDER BY onset_ms', [S])).toEqual([
-      { id: `cand_${S}_audio-band3-v3_0`, onset_ms: 813 },
-      { id: `cand_${S}_audio-band3-v3_1`, onset_ms: 2400 },
+    expect(await all('SELECT id, onset_ms FROM strike_candidates WHERE session_id = ? ORDER BY onset_ms', [S])).toEqual(
+      [
+        { id: `cand_${S}_audio-band3-v3_0`, onset_ms: 813 },
+        { id: `cand_${S}_audio-band3-v3_1`, onset_ms: 2400 },
+      ],
+    );
+    expect(
+      await all('SELECT id, onset_ms, candidate_id, pose_engine_version FROM strike_motion WHERE session_id = ?', [S]),
+    ).toEqual([
+      {
+        id: `motion_${S}_pose-v7-raise-eye_0`,
+        onset_ms: 813,
+        candidate_id: `cand_${S}_audio-band3-v3_0`,
+        pose_engine_version: 'pose-v7-raise-eye',
+      },
     ]);
-    expect(await all('SELECT id, onset_ms, candidate_id, pose_engine_version FROM strike_motion WHERE session_id = ?', [S])).toEqual([
-      { id: `motion_${S}_pose-v7-raise-eye_0`, onset_ms: 813, candidate_id: `cand_${S}_audio-band3-v3_0`, pose_engine_version: 'pose-v7-raise-eye' },
-    ]);
-    expect(await all('SELECT id, footwork_engine_version FROM footwork_steps WHERE session_id = ? ORDER BY step_index', [S])).toEqual([
+    expect(
+      await all('SELECT id, footwork_engine_version FROM footwork_steps WHERE session_id = ? ORDER BY step_index', [S]),
+    ).toEqual([
       { id: `step_${S}_0`, footwork_engine_version: 'footwork-hipx-v1' },
       { id: `step_${S}_1`, footwork_engine_version: 'footwork-hipx-v1' },
     ]);
@@ -119,8 +142,18 @@ describe('imports analysed by the development API server', () => {
 
     await store.getState().startBasicsJob(S, videoPath, async () => DURATION_MS);
 
-    expect(server.api.store.receivedOn('/jobs')[0].json).toMatchObject({ sessionId: S, mode: 'BASICS', trimStartMs: 500, trimEndMs: 3500 });
-    expect(await all('SELECT id, swing_index, size, kind, swing_engine_version FROM basic_motions WHERE session_id = ? ORDER BY swing_index', [S])).toEqual([
+    expect(server.api.store.receivedOn('/jobs')[0].json).toMatchObject({
+      sessionId: S,
+      mode: 'BASICS',
+      trimStartMs: 500,
+      trimEndMs: 3500,
+    });
+    expect(
+      await all(
+        'SELECT id, swing_index, size, kind, swing_engine_version FROM basic_motions WHERE session_id = ? ORDER BY swing_index',
+        [S],
+      ),
+    ).toEqual([
       { id: `swing_${S}_0`, swing_index: 0, size: 'LARGE', kind: null, swing_engine_version: 'swing-raisem-v15' },
       { id: `swing_${S}_1`, swing_index: 1, size: 'SMALL', kind: null, swing_engine_version: 'swing-raisem-v15' },
     ]);
@@ -130,7 +163,13 @@ describe('imports analysed by the development API server', () => {
 
   it('refuses a reply for another session: nothing of it is written, and the device analyses instead', async () => {
     const other = await importOne('BASICS');
-    await upsertPoseSeries({ session_id: other.sessionId, pose_engine_version: 'pose-series-v3', sample_fps: 30, frame_count: 1, frames: '[]' });
+    await upsertPoseSeries({
+      session_id: other.sessionId,
+      pose_engine_version: 'pose-series-v3',
+      sample_fps: 30,
+      frame_count: 1,
+      frames: '[]',
+    });
     const { sessionId: S, videoPath } = await importOne('BASICS');
     server.api.script.resultOverrides = { sessionId: other.sessionId };
     const before = await snapshot();
@@ -140,7 +179,9 @@ describe('imports analysed by the development API server', () => {
 
     const warning = logs.records.find((r) => r.tag === '[server-analysis]' && r.level === 'warn');
     expect(warning?.message).toBe(`${S} 폴백(BASICS):`);
-    expect(String(warning?.details[0])).toContain(`서버 결과의 세션(${other.sessionId})이 분석을 요청한 세션(${S})과 다릅니다`);
+    expect(String(warning?.details[0])).toContain(
+      `서버 결과의 세션(${other.sessionId})이 분석을 요청한 세션(${S})과 다릅니다`,
+    );
     const after = await snapshot();
     for (const table of TABLES) {
       expect(after[table].filter((row) => (row as { session_id: string }).session_id === other.sessionId)).toEqual(
@@ -148,25 +189,40 @@ describe('imports analysed by the development API server', () => {
       );
     }
     // The session itself holds only the device's own analysis.
-    expect(await all('SELECT pose_engine_version FROM pose_series WHERE session_id = ?', [S])).toEqual([{ pose_engine_version: 'pose-series-v3' }]);
+    expect(await all('SELECT pose_engine_version FROM pose_series WHERE session_id = ?', [S])).toEqual([
+      { pose_engine_version: 'pose-series-v3' },
+    ]);
     expect(store.getState().jobs[S]).toEqual({ status: 'done' });
   });
 
   it('refuses a reply of another mode than the one sent: nothing of it is written, and the device analyses instead', async () => {
     const { sessionId: S, videoPath } = await importOne('BASICS');
     // A basic-swing job answered with a strike analysis, its candidates and onset motions included.
-    const { mode, strikeCandidates, strikeMotion, audioEngineVersion, poseMotionEngineVersion } = serverResult(S, 'STRIKE');
-    server.api.script.resultOverrides = { mode, strikeCandidates, strikeMotion, audioEngineVersion, poseMotionEngineVersion };
+    const { mode, strikeCandidates, strikeMotion, audioEngineVersion, poseMotionEngineVersion } = serverResult(
+      S,
+      'STRIKE',
+    );
+    server.api.script.resultOverrides = {
+      mode,
+      strikeCandidates,
+      strikeMotion,
+      audioEngineVersion,
+      poseMotionEngineVersion,
+    };
     const store = makeStore();
 
     await store.getState().startBasicsJob(S, videoPath, async () => DURATION_MS);
 
     const warning = logs.records.find((r) => r.tag === '[server-analysis]' && r.level === 'warn');
     expect(warning?.message).toBe(`${S} 폴백(BASICS):`);
-    expect(String(warning?.details[0])).toContain('서버 결과의 분석 종류(STRIKE)가 요청한 분석 종류(BASICS)와 다릅니다');
+    expect(String(warning?.details[0])).toContain(
+      '서버 결과의 분석 종류(STRIKE)가 요청한 분석 종류(BASICS)와 다릅니다',
+    );
     expect(await all('SELECT COUNT(*) AS n FROM strike_candidates')).toEqual([{ n: 0 }]);
     expect(await all('SELECT COUNT(*) AS n FROM strike_motion')).toEqual([{ n: 0 }]);
-    expect(await all('SELECT pose_engine_version FROM pose_series WHERE session_id = ?', [S])).toEqual([{ pose_engine_version: 'pose-series-v3' }]);
+    expect(await all('SELECT pose_engine_version FROM pose_series WHERE session_id = ?', [S])).toEqual([
+      { pose_engine_version: 'pose-series-v3' },
+    ]);
     expect(store.getState().jobs[S]).toEqual({ status: 'done' });
   });
 
@@ -175,7 +231,12 @@ describe('imports analysed by the development API server', () => {
     server.api.script.resultOverrides = { sparring: { selfSlot: null, bySlotFound: [[], []], scores: [2] } };
     const store = makeStore();
     await store.getState().startSparringJob(S, videoPath);
-    expect(await all('SELECT slot, is_self, assigned_by, strike_count FROM sparring_sides WHERE session_id = ? ORDER BY slot', [S])).toEqual([
+    expect(
+      await all(
+        'SELECT slot, is_self, assigned_by, strike_count FROM sparring_sides WHERE session_id = ? ORDER BY slot',
+        [S],
+      ),
+    ).toEqual([
       { slot: 0, is_self: 0, assigned_by: 'auto', strike_count: 2 },
       { slot: 1, is_self: 0, assigned_by: 'auto', strike_count: null },
     ]);
@@ -184,20 +245,55 @@ describe('imports analysed by the development API server', () => {
   it('leaves the previous rows whole when the write of a re-analysis fails part way', async () => {
     const { sessionId: S, videoPath } = await importOne('SPARRING');
     // An earlier analysis of the session.
-    await upsertPoseSeries({ session_id: S, pose_engine_version: SERVER_POSE_VERSION, sample_fps: 30, frame_count: 1, frames: '[1]' });
+    await upsertPoseSeries({
+      session_id: S,
+      pose_engine_version: SERVER_POSE_VERSION,
+      sample_fps: 30,
+      frame_count: 1,
+      frames: '[1]',
+    });
     await replaceSparringSides(S, [{ slot: 0, is_self: true, assigned_by: 'user' }]);
-    await insertCandidates([{ id: `cand_${S}_audio-band3-v3_0`, session_id: S, onset_ms: 500, engine_version: 'audio-band3-v3' }]);
-    await insertMotion([{ id: `motion_${S}_pose-v7-raise-eye_0`, session_id: S, onset_ms: 500, candidate_id: `cand_${S}_audio-band3-v3_0`, pose_engine_version: 'pose-v7-raise-eye' }]);
-    await all('INSERT INTO footwork_steps (id, session_id, step_index, t_ms, footwork_engine_version) VALUES (?, ?, 0, 10, ?)', [`step_${S}_0`, S, FOOTWORK_ENGINE_VERSION]);
+    await insertCandidates([
+      { id: `cand_${S}_audio-band3-v3_0`, session_id: S, onset_ms: 500, engine_version: 'audio-band3-v3' },
+    ]);
+    await insertMotion([
+      {
+        id: `motion_${S}_pose-v7-raise-eye_0`,
+        session_id: S,
+        onset_ms: 500,
+        candidate_id: `cand_${S}_audio-band3-v3_0`,
+        pose_engine_version: 'pose-v7-raise-eye',
+      },
+    ]);
+    await all(
+      'INSERT INTO footwork_steps (id, session_id, step_index, t_ms, footwork_engine_version) VALUES (?, ?, 0, 10, ?)',
+      [`step_${S}_0`, S, FOOTWORK_ENGINE_VERSION],
+    );
     const before = await snapshot();
     // The reply's onset motion names a candidate the reply does not hold: the last insert fails.
-    const broken = { onsetMs: 900, candidateIndex: 9, v3dMax: 1, wristVisibilityMin: 1, sampleCount: 1, spineTiltDeg: 1, elbowDeg: 1, shoulderDeg: 1, kneeDeg: 1, stanceRatio: 1, raiseM: 1, segmentFrames: '[]' };
+    const broken = {
+      onsetMs: 900,
+      candidateIndex: 9,
+      v3dMax: 1,
+      wristVisibilityMin: 1,
+      sampleCount: 1,
+      spineTiltDeg: 1,
+      elbowDeg: 1,
+      shoulderDeg: 1,
+      kneeDeg: 1,
+      stanceRatio: 1,
+      raiseM: 1,
+      segmentFrames: '[]',
+    };
     server.api.script.resultOverrides = { strikeMotion: [broken] };
     const store = makeStore();
 
     await store.getState().startSparringJob(S, videoPath, { reanalyze: true });
 
-    expect(store.getState().jobs[S]).toEqual({ status: 'error', error: '대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.' });
+    expect(store.getState().jobs[S]).toEqual({
+      status: 'error',
+      error: '대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.',
+    });
     expect(String(logs.records.find((r) => r.level === 'warn')?.details[0])).toMatch(/FOREIGN KEY/);
     expect(await snapshot()).toEqual(before);
   });
@@ -208,7 +304,7 @@ describe('imports analysed by the development API server', () => {
     ['the server job ends in an error', (script) => (script.jobProgress = 'error')],
     ['no upload address is given', (script) => (script.failures.uploads = { status: 500, message: 'storage down' })],
     ['the server does not answer its health check', (script) => (script.health.status = 503)],
-  ])('leaves a sparring session\'s earlier measurements when %s during a re-analysis', async (_, fail) => {
+  ])("leaves a sparring session's earlier measurements when %s during a re-analysis", async (_, fail) => {
     const { sessionId: S, videoPath } = await importOne('SPARRING');
     const store = makeStore();
     await store.getState().startSparringJob(S, videoPath);
@@ -220,7 +316,10 @@ describe('imports analysed by the development API server', () => {
 
     await store.getState().startSparringJob(S, videoPath, { reanalyze: true });
 
-    expect(store.getState().jobs[S]).toEqual({ status: 'error', error: '대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.' });
+    expect(store.getState().jobs[S]).toEqual({
+      status: 'error',
+      error: '대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.',
+    });
     expect(await snapshot()).toEqual(before);
   });
 

@@ -36,7 +36,11 @@ async function videoDurationMs(videoPath: string): Promise<number | null> {
  * True when the server analysed the video and its result is stored; false when the caller is to fall
  * back. A cancel passes through as an `AbortError`.
  */
-export async function tryServerAnalysis(services: JobServices, attempt: ServerAttempt, force = false): Promise<boolean> {
+export async function tryServerAnalysis(
+  services: JobServices,
+  attempt: ServerAttempt,
+  force = false,
+): Promise<boolean> {
   const { sessionId, videoPath, mode, setEntry } = attempt;
   if (!services.isServerConfigured()) return false;
   try {

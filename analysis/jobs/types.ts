@@ -65,4 +65,3 @@ export interface AnalysisJobState {
   startSparringJob(sessionId: string, videoPath: string, options?: SparringJobOptions): Promise<void>;
   cancelJob(sessionId: string): void;
 }
-

@@ -1,10 +1,19 @@
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
-import { createFakePoseExtractor, type FakePose, type FakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
+import {
+  createFakePoseExtractor,
+  type FakePose,
+  type FakePoseExtractor,
+} from '../../testing/poseExtractor/fakePoseExtractor';
 import { imageOf, standingWorld, wristsMoved } from '../../testing/motion/standingBody';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { setPoseExtractor, type ExtractedFrame } from '../../platform/poseExtractor';
 import { getDB, getMotionBySession, getMotionSegmentFrames, insertCandidates, insertMotion } from '../../store';
-import { computeStrikeMotionForOnset, isMotionPresent, POSE_ENGINE_VERSION, windowTimestamps } from '../../engine/motion';
+import {
+  computeStrikeMotionForOnset,
+  isMotionPresent,
+  POSE_ENGINE_VERSION,
+  windowTimestamps,
+} from '../../engine/motion';
 import type { MotionOnset } from '../../engine/motion';
 import { ensureMotion, motionGridTimes } from './ensureMotion';
 import { motionRow } from './motionRows';
@@ -21,11 +30,7 @@ function poseAt(frameTimeMs: number): FakePose {
   return { found: true, image: imageOf(world), world };
 }
 
-const ONSETS = [
-  { candidateId: CAND(0), onsetMs: 2999.6 },
-  { candidateId: CAND(1), onsetMs: 6000 },
-  { onsetMs: 9800 },
-];
+const ONSETS = [{ candidateId: CAND(0), onsetMs: 2999.6 }, { candidateId: CAND(1), onsetMs: 6000 }, { onsetMs: 9800 }];
 
 setUpTempDatabase();
 let extractor: FakePoseExtractor;
@@ -39,7 +44,12 @@ beforeEach(async () => {
   setPoseExtractor(extractor);
   await seedSession(SESSION);
   await insertCandidates(
-    [3000, 6000].map((onset, i) => ({ id: CAND(i), session_id: SESSION, onset_ms: onset, engine_version: 'audio-band3-v3' })),
+    [3000, 6000].map((onset, i) => ({
+      id: CAND(i),
+      session_id: SESSION,
+      onset_ms: onset,
+      engine_version: 'audio-band3-v3',
+    })),
   );
 });
 
@@ -115,7 +125,13 @@ describe('ensureMotion', () => {
   it('takes rows of its version from elsewhere as finished and leaves other versions apart', async () => {
     await insertMotion([
       { id: 'motion_s1_pose-v6_0', session_id: SESSION, onset_ms: 100, v3d_max: 1, pose_engine_version: 'pose-v6' },
-      { id: `motion_${SESSION}_${POSE_ENGINE_VERSION}_0`, session_id: SESSION, onset_ms: 6000, v3d_max: 1.25, pose_engine_version: POSE_ENGINE_VERSION },
+      {
+        id: `motion_${SESSION}_${POSE_ENGINE_VERSION}_0`,
+        session_id: SESSION,
+        onset_ms: 6000,
+        v3d_max: 1.25,
+        pose_engine_version: POSE_ENGINE_VERSION,
+      },
     ]);
     const rows = await ensureMotion(SESSION, VIDEO, ONSETS);
     expect(rows.map((r) => [r.onset_ms, r.v3d_max])).toEqual([[6000, 1.25]]);
@@ -123,7 +139,9 @@ describe('ensureMotion', () => {
   });
 
   it('stores nothing when a row fails part way, so the next call measures the whole list', async () => {
-    await insertMotion([{ id: 'motion_s1_pose-v6_0', session_id: SESSION, onset_ms: 100, pose_engine_version: 'pose-v6' }]);
+    await insertMotion([
+      { id: 'motion_s1_pose-v6_0', session_id: SESSION, onset_ms: 100, pose_engine_version: 'pose-v6' },
+    ]);
     const db = await getDB();
     await db.exec(`CREATE TRIGGER fail_second BEFORE INSERT ON strike_motion WHEN NEW.id LIKE '%\\_1' ESCAPE '\\'
       BEGIN SELECT RAISE(ABORT, 'disk full'); END`);

@@ -73,7 +73,11 @@ export async function ensureMotion(
     poseMotionLogMessage(
       onsets.length,
       grids.flat(),
-      rows.map((r) => ({ onsetMs: r.onset_ms, v3dMax: r.v3d_max ?? null, wristVisibilityMin: r.wrist_visibility_min ?? null })),
+      rows.map((r) => ({
+        onsetMs: r.onset_ms,
+        v3dMax: r.v3d_max ?? null,
+        wristVisibilityMin: r.wrist_visibility_min ?? null,
+      })),
     ),
   );
 

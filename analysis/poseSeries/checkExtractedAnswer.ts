@@ -7,7 +7,11 @@ import { roundHalfUp } from '../../core/rounding';
 import type { ExtractedFrame } from '../../platform/poseExtractor/types';
 
 /** Throws a Korean error when `entries` do not answer `timesMs` one for one and in order. */
-export function checkExtractedAnswer(entries: readonly ExtractedFrame[], timesMs: readonly number[], segIndex: number): void {
+export function checkExtractedAnswer(
+  entries: readonly ExtractedFrame[],
+  timesMs: readonly number[],
+  segIndex: number,
+): void {
   if (entries.length !== timesMs.length) {
     throw new Error(
       `포즈 추출 결과가 요청과 맞지 않습니다: 구간 ${segIndex}에서 시각 ${timesMs.length}개를 요청했는데 ` +

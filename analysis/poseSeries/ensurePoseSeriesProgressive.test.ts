@@ -76,11 +76,17 @@ describe('ensurePoseSeriesProgressive: extraction', () => {
     expect(stored.map((f) => f.tMs)).toEqual(series!.frames.map((f) => f.tMs));
     expect(Object.keys(stored[0])).toEqual(['tMs', 'found', 'image', 'world', 'angles']);
     expect(Object.keys(stored[0].angles)).toEqual([
-      'elbowL', 'elbowR', 'shoulderL', 'shoulderR', 'kneeL', 'kneeR', 'hipL', 'hipR', 'spineTiltDeg',
+      'elbowL',
+      'elbowR',
+      'shoulderL',
+      'shoulderR',
+      'kneeL',
+      'kneeR',
+      'hipL',
+      'hipR',
+      'spineTiltDeg',
     ]);
-    expect(logs.lines()).toContainEqual(
-      '[poseseries] s1 dur=10000ms frames=302 found=287 ver=pose-series-v3',
-    );
+    expect(logs.lines()).toContainEqual('[poseseries] s1 dur=10000ms frames=302 found=287 ver=pose-series-v3');
   });
 
   it('stores the face points other than the eyes as zeros while the caller gets them whole', async () => {
@@ -111,8 +117,11 @@ describe('ensurePoseSeriesProgressive: extraction', () => {
   it('reports progress twice per segment with copies of the frames so far', async () => {
     install();
     const calls: { count: number; progress: SeriesProgress; frames: PoseFrame[] }[] = [];
-    await ensurePoseSeriesProgressive('s1', 'file:///v.mp4', async () => 10000, (frames, progress) =>
-      calls.push({ count: frames.length, progress, frames }),
+    await ensurePoseSeriesProgressive(
+      's1',
+      'file:///v.mp4',
+      async () => 10000,
+      (frames, progress) => calls.push({ count: frames.length, progress, frames }),
     );
     expect(calls.map((c) => [c.count, c.progress.doneRatio, c.progress.segIndex, c.progress.segTotal])).toEqual([
       [0, 0, 1, 4],
@@ -131,7 +140,9 @@ describe('ensurePoseSeriesProgressive: extraction', () => {
   it.each([0, -5, NaN, Infinity])('a duration of %p gives no series, no progress and no row', async (durationMs) => {
     const fake = install();
     const onProgress = jest.fn();
-    await expect(ensurePoseSeriesProgressive('s1', 'file:///v.mp4', async () => durationMs, onProgress)).resolves.toBeNull();
+    await expect(
+      ensurePoseSeriesProgressive('s1', 'file:///v.mp4', async () => durationMs, onProgress),
+    ).resolves.toBeNull();
     expect(onProgress).not.toHaveBeenCalled();
     expect(fake.calls).toHaveLength(0);
     expect(await getPoseSeries('s1')).toBeNull();
@@ -146,33 +157,50 @@ describe('ensurePoseSeriesProgressive: stored series', () => {
     ['a device series without a rate', [['pose-series-v3', null]], 'pose-series-v3', 29.999999999999996],
     [
       'a server series next to a device series',
-      [['pose-series-v3', 25], ['pose-series-server-2', 15]],
+      [
+        ['pose-series-v3', 25],
+        ['pose-series-server-2', 15],
+      ],
       'pose-series-server-2',
       15,
     ],
-  ] as const)('%s is returned healed, with one progress call, and nothing is extracted', async (_n, rows, version, fps) => {
-    for (const [ver, rate] of rows) {
-      await upsertPoseSeries({
-        session_id: 's1',
-        pose_engine_version: ver,
-        sample_fps: rate,
-        frame_count: 1,
-        frames: JSON.stringify([{ ...storedFrame, tMs: ver === version ? 7 : 1 }]),
+  ] as const)(
+    '%s is returned healed, with one progress call, and nothing is extracted',
+    async (_n, rows, version, fps) => {
+      for (const [ver, rate] of rows) {
+        await upsertPoseSeries({
+          session_id: 's1',
+          pose_engine_version: ver,
+          sample_fps: rate,
+          frame_count: 1,
+          frames: JSON.stringify([{ ...storedFrame, tMs: ver === version ? 7 : 1 }]),
+        });
+      }
+      const fake = install();
+      const onProgress = jest.fn();
+      const durationGetter = jest.fn(async () => 10000);
+      const series = await ensurePoseSeriesProgressive('s1', 'file:///v.mp4', durationGetter, onProgress);
+      expect(series).toEqual({
+        sampleFps: fps,
+        frames: [
+          {
+            tMs: 7,
+            found: true,
+            image: [
+              [0, 0, 0],
+              [0.5, 0.5, 0.9],
+            ],
+            world: [[0, 0, 0, 0]],
+            angles: {},
+          },
+        ],
       });
-    }
-    const fake = install();
-    const onProgress = jest.fn();
-    const durationGetter = jest.fn(async () => 10000);
-    const series = await ensurePoseSeriesProgressive('s1', 'file:///v.mp4', durationGetter, onProgress);
-    expect(series).toEqual({
-      sampleFps: fps,
-      frames: [{ tMs: 7, found: true, image: [[0, 0, 0], [0.5, 0.5, 0.9]], world: [[0, 0, 0, 0]], angles: {} }],
-    });
-    expect(onProgress).toHaveBeenCalledTimes(1);
-    expect(onProgress).toHaveBeenCalledWith(series!.frames, { doneRatio: 1, segIndex: 1, segTotal: 1 });
-    expect(durationGetter).not.toHaveBeenCalled();
-    expect(fake.calls).toHaveLength(0);
-  });
+      expect(onProgress).toHaveBeenCalledTimes(1);
+      expect(onProgress).toHaveBeenCalledWith(series!.frames, { doneRatio: 1, segIndex: 1, segTotal: 1 });
+      expect(durationGetter).not.toHaveBeenCalled();
+      expect(fake.calls).toHaveLength(0);
+    },
+  );
 
   it('a stored series that is not valid JSON fails with a Korean message', async () => {
     await upsertPoseSeries({ session_id: 's1', pose_engine_version: 'pose-series-v3', frames: '[{' });
@@ -195,9 +223,13 @@ describe('ensurePoseSeriesProgressive: cancellation and failures', () => {
         fake.requestExtractCancel();
       }
     });
-    const error = await ensurePoseSeriesProgressive('s1', 'file:///v.mp4', async () => 10000, undefined, () => cancelled).catch(
-      (e: unknown) => e,
-    );
+    const error = await ensurePoseSeriesProgressive(
+      's1',
+      'file:///v.mp4',
+      async () => 10000,
+      undefined,
+      () => cancelled,
+    ).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AbortError);
     expect(error).toMatchObject({ name: 'AbortError', message: 'aborted' });
     expect(fake.calls).toHaveLength(2);
@@ -225,9 +257,15 @@ describe('ensurePoseSeriesProgressive: cancellation and failures', () => {
 
   it('a cancel before extraction starts rejects at once', async () => {
     const fake = install();
-    await expect(ensurePoseSeriesProgressive('s1', 'v.mp4', async () => 1000, undefined, () => true)).rejects.toThrow(
-      AbortError,
-    );
+    await expect(
+      ensurePoseSeriesProgressive(
+        's1',
+        'v.mp4',
+        async () => 1000,
+        undefined,
+        () => true,
+      ),
+    ).rejects.toThrow(AbortError);
     expect(fake.calls).toHaveLength(0);
   });
 
@@ -243,14 +281,27 @@ describe('ensurePoseSeriesProgressive: cancellation and failures', () => {
     ['answered with no entries', () => [], '구간 2에서 시각 91개를 요청했는데 결과는 0개입니다'],
     ['one entry short', (e: ExtractedFrame[]) => e.slice(0, -1), '구간 2에서 시각 91개를 요청했는데 결과는 90개입니다'],
     ['one entry too many', (e: ExtractedFrame[]) => [...e, e[e.length - 1]], '결과는 92개입니다'],
-    ['two entries swapped', (e: ExtractedFrame[]) => [e[1], e[0], ...e.slice(2)], '구간 2의 1번째 결과가 3000ms가 아닌 3033ms의 것입니다'],
-    ['an entry with a hole', (e: ExtractedFrame[]) => Object.assign([...e], { 5: undefined }), '구간 2의 6번째 결과가 3167ms가 아닌 알 수 없는 시각의 것입니다'],
+    [
+      'two entries swapped',
+      (e: ExtractedFrame[]) => [e[1], e[0], ...e.slice(2)],
+      '구간 2의 1번째 결과가 3000ms가 아닌 3033ms의 것입니다',
+    ],
+    [
+      'an entry with a hole',
+      (e: ExtractedFrame[]) => Object.assign([...e], { 5: undefined }),
+      '구간 2의 6번째 결과가 3167ms가 아닌 알 수 없는 시각의 것입니다',
+    ],
   ])('a segment %s fails with a Korean error and stores nothing', async (_n, alter, message) => {
     const copy = path.join(tmpRoot, 's1_sdr.mp4');
     fs.writeFileSync(copy, 'x');
-    const fake = install({ preparedPath: copy, alterAnswer: { index: 1, alter: alter as (e: ExtractedFrame[]) => ExtractedFrame[] } });
+    const fake = install({
+      preparedPath: copy,
+      alterAnswer: { index: 1, alter: alter as (e: ExtractedFrame[]) => ExtractedFrame[] },
+    });
     const onProgress = jest.fn();
-    await expect(ensurePoseSeriesProgressive('s1', 'file:///v.mp4', async () => 10000, onProgress)).rejects.toThrow(message);
+    await expect(ensurePoseSeriesProgressive('s1', 'file:///v.mp4', async () => 10000, onProgress)).rejects.toThrow(
+      message,
+    );
     expect(fake.calls).toHaveLength(2);
     // The frames of the broken segment never reach the caller either.
     expect(onProgress.mock.calls.map(([frames]) => frames.length)).toEqual([0, 90, 90]);
@@ -294,7 +345,12 @@ describe('ensurePoseSeriesProgressive: converted copies', () => {
     const failure = new Error('변환 실패');
     const fake = install({ durationMs: 3000, prepareError: failure });
     await ensurePoseSeriesProgressive('s1', 'file:///v.mp4', async () => 3000);
-    expect(logs.records).toContainEqual({ level: 'warn', tag: '[poseseries]', message: 'prepareForExtraction 실패 → 원본 추출:', details: [failure] });
+    expect(logs.records).toContainEqual({
+      level: 'warn',
+      tag: '[poseseries]',
+      message: 'prepareForExtraction 실패 → 원본 추출:',
+      details: [failure],
+    });
     expect(fake.calls.map((c) => c.path)).toEqual(['file:///v.mp4']);
   });
 });
@@ -310,7 +366,10 @@ describe('extracting further times in the series pass', () => {
 
     const fake = install();
     const answers = new Map<number, ExtractedFrame>();
-    const series = await extractPoseSeries('s2', 'file:///v.mp4', async () => 10000, undefined, undefined, { timesMs: FURTHER, answers });
+    const series = await extractPoseSeries('s2', 'file:///v.mp4', async () => 10000, undefined, undefined, {
+      timesMs: FURTHER,
+      answers,
+    });
 
     expect(series).toEqual(seriesAlone);
     expect((await getPoseSeries('s2', 'pose-series-v3'))!.frames).toBe(aloneRow!.frames);
@@ -332,7 +391,10 @@ describe('extracting further times in the series pass', () => {
   it('leaves the further times out when it reads a converted copy', async () => {
     const fake = install({ preparedPath: 'file:///cache/sdr.mp4' });
     const answers = new Map<number, ExtractedFrame>();
-    await extractPoseSeries('s1', 'file:///v.mp4', async () => 10000, undefined, undefined, { timesMs: FURTHER, answers });
+    await extractPoseSeries('s1', 'file:///v.mp4', async () => 10000, undefined, undefined, {
+      timesMs: FURTHER,
+      answers,
+    });
     expect(answers.size).toBe(0);
     expect(fake.calls.flatMap((call) => call.timesMs)).not.toContain(-467);
   });

@@ -93,7 +93,8 @@ export async function extractPoseSeries(
     onProgress(frames.slice(), progress(segment.startMs / durationMs));
 
     const extra = further ? furtherTimesOf(further.timesMs, segment, segTotal) : [];
-    const asked = extra.length > 0 ? [...new Set([...segment.timesMs, ...extra])].sort((a, b) => a - b) : segment.timesMs;
+    const asked =
+      extra.length > 0 ? [...new Set([...segment.timesMs, ...extra])].sort((a, b) => a - b) : segment.timesMs;
     let answer;
     try {
       answer = await extractor.extractPoses(sourcePath, asked);

@@ -28,7 +28,10 @@ describe('syncRubricPolicyOnLaunch', () => {
 
   it.each([
     ['no stored row', null],
-    ['a seed of another built-in version', { version: 'v0', policy_json: rubricPolicyToJson(policyOf('v0', 4)), source: 'seed', fetched_at: 5 }],
+    [
+      'a seed of another built-in version',
+      { version: 'v0', policy_json: rubricPolicyToJson(policyOf('v0', 4)), source: 'seed', fetched_at: 5 },
+    ],
     ['an unparsable policy', { version: 'v3', policy_json: '{"VERSION":', source: 'server', fetched_at: 5 }],
     ['a policy without entries', { version: 'v3', policy_json: '{"VERSION":"v3"}', source: 'server', fetched_at: 5 }],
   ])('with %s, seeds the built-in policy and makes it active', async (_, row) => {
@@ -54,18 +57,33 @@ describe('syncRubricPolicyOnLaunch', () => {
   it('stores and activates a newer server policy that the gate returns', async () => {
     await setLocalRubricPolicyRow(seedRow);
     const newer = policyOf('v2', 8);
-    await syncRubricPolicyOnLaunch({ fetchActiveVersion: async () => 'v2', fetchActivePolicy: async () => newer }, () => NOW + 1);
-    expect(await getLocalRubricPolicyRow()).toEqual({ version: 'v2', policy_json: rubricPolicyToJson(newer), source: 'server', fetched_at: NOW + 1 });
+    await syncRubricPolicyOnLaunch(
+      { fetchActiveVersion: async () => 'v2', fetchActivePolicy: async () => newer },
+      () => NOW + 1,
+    );
+    expect(await getLocalRubricPolicyRow()).toEqual({
+      version: 'v2',
+      policy_json: rubricPolicyToJson(newer),
+      source: 'server',
+      fetched_at: NOW + 1,
+    });
     expect(getActiveRubricPolicy()).toEqual(newer);
   });
 
   it('keeps the loaded policy when every fetch fails', async () => {
     const stored = policyOf('v5', 7);
-    await setLocalRubricPolicyRow({ version: 'v5', policy_json: rubricPolicyToJson(stored), source: 'server', fetched_at: 5 });
+    await setLocalRubricPolicyRow({
+      version: 'v5',
+      policy_json: rubricPolicyToJson(stored),
+      source: 'server',
+      fetched_at: 5,
+    });
     const fetchActiveVersion = jest.fn(async (): Promise<string> => {
       throw new Error('offline');
     });
-    await expect(syncRubricPolicyOnLaunch({ fetchActiveVersion, fetchActivePolicy: async () => null }, now)).resolves.toBeUndefined();
+    await expect(
+      syncRubricPolicyOnLaunch({ fetchActiveVersion, fetchActivePolicy: async () => null }, now),
+    ).resolves.toBeUndefined();
     expect(fetchActiveVersion).toHaveBeenCalledTimes(3);
     expect(getActiveRubricPolicy()).toEqual(stored);
   });
@@ -75,7 +93,10 @@ describe('syncRubricPolicyOnLaunch', () => {
     const db = await getDB();
     await db.exec(`CREATE TRIGGER no_server BEFORE INSERT ON rubric_policy_local WHEN NEW.source = 'server'
       BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
-    await syncRubricPolicyOnLaunch({ fetchActiveVersion: async () => 'v2', fetchActivePolicy: async () => policyOf('v2', 8) }, now);
+    await syncRubricPolicyOnLaunch(
+      { fetchActiveVersion: async () => 'v2', fetchActivePolicy: async () => policyOf('v2', 8) },
+      now,
+    );
     expect(getActiveRubricPolicy()).toEqual(RUBRIC_POLICY);
     expect(await getLocalRubricPolicyRow()).toEqual(seedRow);
   });
@@ -87,10 +108,17 @@ describe('syncRubricPolicyOnLaunch', () => {
       `CREATE TRIGGER no_seed BEFORE INSERT ON rubric_policy_local BEGIN SELECT RAISE(ABORT, 'read-only'); END`,
     ],
   ])('when %s, the built-in policy stays active and the sync ends without raising', async (_, sql) => {
-    await setLocalRubricPolicyRow({ version: 'v0', policy_json: rubricPolicyToJson(policyOf('v0', 4)), source: 'seed', fetched_at: 5 });
+    await setLocalRubricPolicyRow({
+      version: 'v0',
+      policy_json: rubricPolicyToJson(policyOf('v0', 4)),
+      source: 'seed',
+      fetched_at: 5,
+    });
     await (await getDB()).exec(sql);
     const fetchActiveVersion = jest.fn(async () => 'v2');
-    await expect(syncRubricPolicyOnLaunch({ fetchActiveVersion, fetchActivePolicy: async () => null }, now)).resolves.toBeUndefined();
+    await expect(
+      syncRubricPolicyOnLaunch({ fetchActiveVersion, fetchActivePolicy: async () => null }, now),
+    ).resolves.toBeUndefined();
     expect(getActiveRubricPolicy()).toBe(RUBRIC_POLICY);
     expect(fetchActiveVersion).not.toHaveBeenCalled();
   });
@@ -117,10 +145,18 @@ describe('syncRubricPolicyOnLaunch', () => {
     it.each([
       ['a null entry', null],
       ['a number', 7],
-      ['an entry whose reference is text', { ...JSON.parse(rubricPolicyToJson(RUBRIC_POLICY)).entries[1], ref: '1.15' }],
+      [
+        'an entry whose reference is text',
+        { ...JSON.parse(rubricPolicyToJson(RUBRIC_POLICY)).entries[1], ref: '1.15' },
+      ],
       ['an entry without a metric code', { keypose: 'strike', grade: RUBRIC_POLICY.GRADE_DEFAULT, ref: 1, T1: 1 }],
     ])('stored with %s: the other entries still compare and the lost metric reads "보류"', async (_, bad) => {
-      await setLocalRubricPolicyRow({ version: 'v6', policy_json: stored([bad, wideSpine]), source: 'server', fetched_at: 5 });
+      await setLocalRubricPolicyRow({
+        version: 'v6',
+        policy_json: stored([bad, wideSpine]),
+        source: 'server',
+        fetched_at: 5,
+      });
       await syncRubricPolicyOnLaunch(noServer, now);
       expect(compareBoth()).toEqual({
         zones: [
@@ -134,7 +170,10 @@ describe('syncRubricPolicyOnLaunch', () => {
     it('from the server: stored and used without its malformed entry', async () => {
       await setLocalRubricPolicyRow(seedRow);
       const fromServer = { ...policyOf('v2', 15), entries: [null, wideSpine] } as unknown as RubricPolicy;
-      await syncRubricPolicyOnLaunch({ fetchActiveVersion: async () => 'v2', fetchActivePolicy: async () => fromServer }, now);
+      await syncRubricPolicyOnLaunch(
+        { fetchActiveVersion: async () => 'v2', fetchActivePolicy: async () => fromServer },
+        now,
+      );
       expect(compareBoth().zones).toEqual([
         [spine.metricCode, '정상', 0],
         [feet.metricCode, '보류', null],

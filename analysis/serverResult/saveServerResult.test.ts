@@ -1,4 +1,10 @@
-import { insertBasicMotion, insertCandidates, insertFootworkStep, replaceSparringSides, upsertPoseSeries } from '../../store';
+import {
+  insertBasicMotion,
+  insertCandidates,
+  insertFootworkStep,
+  replaceSparringSides,
+  upsertPoseSeries,
+} from '../../store';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { serverFrames, serverResult, SERVER_POSE_VERSION } from '../../testing/serverAnalysis/serverResultFixture';
 import { all, first, seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
@@ -8,7 +14,14 @@ setUpTempDatabase();
 let logs: CapturedLogs;
 
 const S = 'sess-1';
-const TABLES = ['pose_series', 'footwork_steps', 'sparring_sides', 'basic_motions', 'strike_candidates', 'strike_motion'];
+const TABLES = [
+  'pose_series',
+  'footwork_steps',
+  'sparring_sides',
+  'basic_motions',
+  'strike_candidates',
+  'strike_motion',
+];
 
 beforeEach(async () => {
   logs = captureLogs();
@@ -29,10 +42,30 @@ async function snapshot() {
 
 /** Rows a device analysis (or an earlier server one) left: a series, steps, sides, a swing, a candidate. */
 async function seedPreviousRows(sessionId = S) {
-  await upsertPoseSeries({ session_id: sessionId, pose_engine_version: 'pose-series-v3', sample_fps: 30, frame_count: 0, frames: '[]' });
-  await insertFootworkStep({ id: `step_${sessionId}_0`, session_id: sessionId, step_index: 0, t_ms: 10, speed: 1, travel_range: 0.1, footwork_engine_version: 'footwork-old' });
+  await upsertPoseSeries({
+    session_id: sessionId,
+    pose_engine_version: 'pose-series-v3',
+    sample_fps: 30,
+    frame_count: 0,
+    frames: '[]',
+  });
+  await insertFootworkStep({
+    id: `step_${sessionId}_0`,
+    session_id: sessionId,
+    step_index: 0,
+    t_ms: 10,
+    speed: 1,
+    travel_range: 0.1,
+    footwork_engine_version: 'footwork-old',
+  });
   await replaceSparringSides(sessionId, [{ slot: 0, person_id: null, is_self: true, assigned_by: 'user' }]);
-  await insertBasicMotion({ id: `swing_${sessionId}_0`, session_id: sessionId, swing_index: 0, t_ms: 100, swing_engine_version: 'swing-old' });
+  await insertBasicMotion({
+    id: `swing_${sessionId}_0`,
+    session_id: sessionId,
+    swing_index: 0,
+    t_ms: 100,
+    swing_engine_version: 'swing-old',
+  });
   await insertCandidates([
     { id: `cand_${sessionId}_audio-band3-v3_0`, session_id: sessionId, onset_ms: 99, engine_version: 'audio-band3-v3' },
     { id: `cand_${sessionId}_audio-old_0`, session_id: sessionId, onset_ms: 98, engine_version: 'audio-old' },
@@ -44,21 +77,55 @@ describe('saveServerResult', () => {
     await seedPreviousRows();
     await saveServerResult(serverResult(S, 'STRIKE'), S, 'STRIKE');
 
-    const series = await first<Record<string, unknown>>('SELECT * FROM pose_series WHERE pose_engine_version = ?', [SERVER_POSE_VERSION]);
+    const series = await first<Record<string, unknown>>('SELECT * FROM pose_series WHERE pose_engine_version = ?', [
+      SERVER_POSE_VERSION,
+    ]);
     expect(series).toMatchObject({ session_id: S, sample_fps: 30, frame_count: 3, capture_start_wall_ms: null });
     const frames = JSON.parse(series!.frames as string);
     expect(frames[1].world[15]).toEqual([0, 0, 0, 0]);
     expect(frames[0]).toEqual(serverFrames(3)[0]);
 
-    expect(await all('SELECT id, step_index, t_ms, speed, travel_range, footwork_engine_version FROM footwork_steps ORDER BY step_index')).toEqual([
-      { id: `step_${S}_0`, step_index: 0, t_ms: 500, speed: 1.2, travel_range: 0.42, footwork_engine_version: 'footwork-hipx-v1' },
-      { id: `step_${S}_1`, step_index: 1, t_ms: 1500, speed: 0.8, travel_range: 0.42, footwork_engine_version: 'footwork-hipx-v1' },
+    expect(
+      await all(
+        'SELECT id, step_index, t_ms, speed, travel_range, footwork_engine_version FROM footwork_steps ORDER BY step_index',
+      ),
+    ).toEqual([
+      {
+        id: `step_${S}_0`,
+        step_index: 0,
+        t_ms: 500,
+        speed: 1.2,
+        travel_range: 0.42,
+        footwork_engine_version: 'footwork-hipx-v1',
+      },
+      {
+        id: `step_${S}_1`,
+        step_index: 1,
+        t_ms: 1500,
+        speed: 0.8,
+        travel_range: 0.42,
+        footwork_engine_version: 'footwork-hipx-v1',
+      },
     ]);
-    expect(await all('SELECT id, onset_ms, hap1_ms, kiai_mid_snr, engine_version FROM strike_candidates ORDER BY onset_ms')).toEqual([
+    expect(
+      await all('SELECT id, onset_ms, hap1_ms, kiai_mid_snr, engine_version FROM strike_candidates ORDER BY onset_ms'),
+    ).toEqual([
       // The device's candidate of another version stays beside the server's.
       { id: `cand_${S}_audio-old_0`, onset_ms: 98, hap1_ms: null, kiai_mid_snr: null, engine_version: 'audio-old' },
-      { id: `cand_${S}_audio-band3-v3_0`, onset_ms: 813, hap1_ms: 40, kiai_mid_snr: 9, engine_version: 'audio-band3-v3' },
-      { id: `cand_${S}_audio-band3-v3_1`, onset_ms: 2400, hap1_ms: null, kiai_mid_snr: null, engine_version: 'audio-band3-v3' },
+      {
+        id: `cand_${S}_audio-band3-v3_0`,
+        onset_ms: 813,
+        hap1_ms: 40,
+        kiai_mid_snr: 9,
+        engine_version: 'audio-band3-v3',
+      },
+      {
+        id: `cand_${S}_audio-band3-v3_1`,
+        onset_ms: 2400,
+        hap1_ms: null,
+        kiai_mid_snr: null,
+        engine_version: 'audio-band3-v3',
+      },
     ]);
     expect(await all('SELECT * FROM strike_motion')).toEqual([
       expect.objectContaining({
@@ -75,7 +142,9 @@ describe('saveServerResult', () => {
         attribution: null,
       }),
     ]);
-    expect(await all('SELECT slot, is_self, assigned_by FROM sparring_sides')).toEqual([{ slot: 0, is_self: 1, assigned_by: 'user' }]);
+    expect(await all('SELECT slot, is_self, assigned_by FROM sparring_sides')).toEqual([
+      { slot: 0, is_self: 1, assigned_by: 'user' },
+    ]);
     // A strike result leaves the swings alone.
     expect(await all('SELECT id FROM basic_motions')).toEqual([{ id: `swing_${S}_0` }]);
     expect(logs.linesOf('[server-analysis]')).toEqual([
@@ -84,7 +153,11 @@ describe('saveServerResult', () => {
   });
 
   it('writes "unknown" for the versions a strike result leaves out, in ids and columns alike', async () => {
-    await saveServerResult(serverResult(S, 'STRIKE', { audioEngineVersion: undefined, poseMotionEngineVersion: undefined }), S, 'STRIKE');
+    await saveServerResult(
+      serverResult(S, 'STRIKE', { audioEngineVersion: undefined, poseMotionEngineVersion: undefined }),
+      S,
+      'STRIKE',
+    );
     expect(await all('SELECT id, engine_version FROM strike_candidates ORDER BY onset_ms')).toEqual([
       { id: `cand_${S}_unknown_0`, engine_version: 'unknown' },
       { id: `cand_${S}_unknown_1`, engine_version: 'unknown' },
@@ -99,9 +172,20 @@ describe('saveServerResult', () => {
     await saveServerResult(serverResult(S, 'BASICS'), S, 'BASICS');
     expect(await all('SELECT * FROM basic_motions ORDER BY swing_index')).toEqual([
       expect.objectContaining({
-        id: `swing_${S}_0`, swing_index: 0, t_ms: 1000, strike_t_ms: 1180, reach_ext_peak: 2.1, reach_amplitude: 0.5,
-        size: 'LARGE', kind: null, spine_angle_deg: 4, raise_m: 0.3, elbow_range_deg: null, shoulder_range_deg: null,
-        snapshot_uri: null, swing_engine_version: 'swing-raisem-v15',
+        id: `swing_${S}_0`,
+        swing_index: 0,
+        t_ms: 1000,
+        strike_t_ms: 1180,
+        reach_ext_peak: 2.1,
+        reach_amplitude: 0.5,
+        size: 'LARGE',
+        kind: null,
+        spine_angle_deg: 4,
+        raise_m: 0.3,
+        elbow_range_deg: null,
+        shoulder_range_deg: null,
+        snapshot_uri: null,
+        swing_engine_version: 'swing-raisem-v15',
       }),
       expect.objectContaining({ id: `swing_${S}_1`, size: 'SMALL', swing_engine_version: 'swing-raisem-v15' }),
     ]);
@@ -126,19 +210,31 @@ describe('saveServerResult', () => {
   });
 
   it.each([
-    ['the server names a self slot', { selfSlot: 1, bySlotFound: [[], []], scores: [3, 5], bareFractions: [0.2, 0.4] }, [
-      { slot: 0, person_id: null, is_self: 0, assigned_by: 'auto', strike_count: 3, bare_fraction: 0.2 },
-      { slot: 1, person_id: null, is_self: 1, assigned_by: 'auto', strike_count: 5, bare_fraction: 0.4 },
-    ]],
-    ['no self slot and fewer scores than slots', { selfSlot: null, bySlotFound: [[], [], []], scores: [3] }, [
-      { slot: 0, person_id: null, is_self: 0, assigned_by: 'auto', strike_count: 3, bare_fraction: null },
-      { slot: 1, person_id: null, is_self: 0, assigned_by: 'auto', strike_count: null, bare_fraction: null },
-      { slot: 2, person_id: null, is_self: 0, assigned_by: 'auto', strike_count: null, bare_fraction: null },
-    ]],
+    [
+      'the server names a self slot',
+      { selfSlot: 1, bySlotFound: [[], []], scores: [3, 5], bareFractions: [0.2, 0.4] },
+      [
+        { slot: 0, person_id: null, is_self: 0, assigned_by: 'auto', strike_count: 3, bare_fraction: 0.2 },
+        { slot: 1, person_id: null, is_self: 1, assigned_by: 'auto', strike_count: 5, bare_fraction: 0.4 },
+      ],
+    ],
+    [
+      'no self slot and fewer scores than slots',
+      { selfSlot: null, bySlotFound: [[], [], []], scores: [3] },
+      [
+        { slot: 0, person_id: null, is_self: 0, assigned_by: 'auto', strike_count: 3, bare_fraction: null },
+        { slot: 1, person_id: null, is_self: 0, assigned_by: 'auto', strike_count: null, bare_fraction: null },
+        { slot: 2, person_id: null, is_self: 0, assigned_by: 'auto', strike_count: null, bare_fraction: null },
+      ],
+    ],
   ])('replaces the sparring sides when %s', async (_, sparring, sides) => {
     await seedPreviousRows();
     await saveServerResult(serverResult(S, 'SPARRING', { sparring }), S, 'SPARRING');
-    expect(await all('SELECT slot, person_id, is_self, assigned_by, strike_count, bare_fraction FROM sparring_sides ORDER BY slot')).toEqual(sides);
+    expect(
+      await all(
+        'SELECT slot, person_id, is_self, assigned_by, strike_count, bare_fraction FROM sparring_sides ORDER BY slot',
+      ),
+    ).toEqual(sides);
     // A sparring result carries the candidates and onset motions as well.
     expect((await all('SELECT id FROM strike_motion')).length).toBe(1);
   });
@@ -146,7 +242,9 @@ describe('saveServerResult', () => {
   it('leaves the sparring sides as they were for a sparring result without sides', async () => {
     await seedPreviousRows();
     await saveServerResult(serverResult(S, 'SPARRING', { sparring: undefined }), S, 'SPARRING');
-    expect(await all('SELECT slot, is_self, assigned_by FROM sparring_sides')).toEqual([{ slot: 0, is_self: 1, assigned_by: 'user' }]);
+    expect(await all('SELECT slot, is_self, assigned_by FROM sparring_sides')).toEqual([
+      { slot: 0, is_self: 1, assigned_by: 'user' },
+    ]);
   });
 
   it('refuses a reply for another session and writes nothing', async () => {

@@ -23,7 +23,11 @@ import { serverResultRows } from './serverResultRows';
  * that names another session or another mode is refused before anything is written: its rows would
  * replace another session's, or put another kind of analysis (swings in a strike session) in this one.
  */
-export async function saveServerResult(result: ServerAnalysisResult, sessionId: string, mode: AnalysisMode): Promise<void> {
+export async function saveServerResult(
+  result: ServerAnalysisResult,
+  sessionId: string,
+  mode: AnalysisMode,
+): Promise<void> {
   if (result.sessionId !== sessionId) {
     throw new Error(`서버 결과의 세션(${String(result.sessionId)})이 분석을 요청한 세션(${sessionId})과 다릅니다`);
   }

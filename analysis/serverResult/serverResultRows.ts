@@ -5,7 +5,14 @@
  * health check has already matched to the app's.
  */
 import { healPoseSeriesFrames } from '../../engine/pose';
-import type { NewBasicMotion, NewCandidate, NewFootworkStep, NewMotion, PoseSeriesInput, SparringSideInput } from '../../store';
+import type {
+  NewBasicMotion,
+  NewCandidate,
+  NewFootworkStep,
+  NewMotion,
+  PoseSeriesInput,
+  SparringSideInput,
+} from '../../store';
 import type { ServerAnalysisResult } from '../../api';
 import { candidateId, candidateRows } from '../audio/ensureCandidates';
 import { basicSwingRows } from '../basics/swingRows';

@@ -103,12 +103,24 @@ describe('localStrikeToStrikeResult', () => {
     [null, 0, 'NG'],
   ])('a stored score of %p reads back as %p, "%s"', (stored, score, status) => {
     const { kisei } = localStrikeToStrikeResult(row({ score_kisei: stored })).conditions;
-    expect(kisei).toEqual({ score, status, measured: true, detail: { OK: '충족', UNCLEAR: '불명확', NG: '미흡' }[status] });
+    expect(kisei).toEqual({
+      score,
+      status,
+      measured: true,
+      detail: { OK: '충족', UNCLEAR: '불명확', NG: '미흡' }[status],
+    });
   });
 
   it('leaves a condition whose measured flag is NULL out of the total, while the stored validity stays', () => {
     const result = localStrikeToStrikeResult(
-      row({ score_kisei: 0, measured_kisei: null, score_shisei: 0.7, measured_shisei: 0, score_buwi: 0.5, is_valid: 0 }),
+      row({
+        score_kisei: 0,
+        measured_kisei: null,
+        score_shisei: 0.7,
+        measured_shisei: 0,
+        score_buwi: 0.5,
+        is_valid: 0,
+      }),
     );
     expect(result.conditions.kisei).toEqual({ score: 0, status: 'NG', measured: false, detail: '미측정' });
     expect(result.conditions.shisei.detail).toBe('미측정');
@@ -118,12 +130,24 @@ describe('localStrikeToStrikeResult', () => {
   });
 
   it.each([
-    ['NULL columns', { timestamp_hasuji_ms: null, fft_peaks: null, wrist_over_shoulder: null }, { hasuji: 0, fftPeaks: {}, wrist: null }],
-    ['stored values', { timestamp_hasuji_ms: 7, fft_peaks: '{"men_energy":-31}', wrist_over_shoulder: 0 }, { hasuji: 7, fftPeaks: { men_energy: -31 }, wrist: false }],
+    [
+      'NULL columns',
+      { timestamp_hasuji_ms: null, fft_peaks: null, wrist_over_shoulder: null },
+      { hasuji: 0, fftPeaks: {}, wrist: null },
+    ],
+    [
+      'stored values',
+      { timestamp_hasuji_ms: 7, fft_peaks: '{"men_energy":-31}', wrist_over_shoulder: 0 },
+      { hasuji: 7, fftPeaks: { men_energy: -31 }, wrist: false },
+    ],
     ['a risen wrist', { wrist_over_shoulder: 1 }, { hasuji: 5000, fftPeaks: {}, wrist: true }],
   ])('reads %s', (_, fields, expected) => {
     const result = localStrikeToStrikeResult(row(fields));
-    expect([result.kigentai.hasuji, result.fftPeaks, result.wristOverShoulder]).toEqual([expected.hasuji, expected.fftPeaks, expected.wrist]);
+    expect([result.kigentai.hasuji, result.fftPeaks, result.wristOverShoulder]).toEqual([
+      expected.hasuji,
+      expected.fftPeaks,
+      expected.wrist,
+    ]);
   });
 });
 

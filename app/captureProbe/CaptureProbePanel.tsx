@@ -46,7 +46,10 @@ export function CaptureProbePanel({ record, width }: { record: CaptureProbeRecor
 
   const box = containRect(width, width, frameSize.width, frameSize.height);
   const front = capture.cameraPosition === 'front';
-  const transform = useMemo(() => ({ width: box.width, height: box.height, mirrorX: front }), [box.width, box.height, front]);
+  const transform = useMemo(
+    () => ({ width: box.width, height: box.height, mirrorX: front }),
+    [box.width, box.height, front],
+  );
 
   return (
     <View style={styles.panel} testID="capture-probe">
@@ -65,7 +68,9 @@ export function CaptureProbePanel({ record, width }: { record: CaptureProbeRecor
           }}
         />
         {/* While two people are tracked each is drawn in its slot's colour instead of the first pose in white. */}
-        {capture.sparringOverlay.length === 0 ? <SkeletonOverlay landmarks={capture.overlayPose} transform={transform} /> : null}
+        {capture.sparringOverlay.length === 0 ? (
+          <SkeletonOverlay landmarks={capture.overlayPose} transform={transform} />
+        ) : null}
         {capture.sparringOverlay.map((slot, i) => (
           <SkeletonOverlay
             key={i}
@@ -77,7 +82,12 @@ export function CaptureProbePanel({ record, width }: { record: CaptureProbeRecor
         ))}
       </View>
       <Text style={styles.status}>
-        {error ?? (capture.hasPermission ? (capture.device ? '카메라 연결됨' : '카메라를 찾는 중…') : '카메라 권한이 필요합니다.')}
+        {error ??
+          (capture.hasPermission
+            ? capture.device
+              ? '카메라 연결됨'
+              : '카메라를 찾는 중…'
+            : '카메라 권한이 필요합니다.')}
       </Text>
     </View>
   );

@@ -21,7 +21,9 @@ export function mountCaptureProbe(): CaptureProbe {
   document.body.appendChild(host);
   const record: CaptureProbeRecord = { capture: null, arrivals: [], shown: [], error: null };
   const root = createRoot(host);
-  flushSync(() => root.render(createElement(CaptureProbePanel, { record, width: host.clientWidth || window.innerWidth })));
+  flushSync(() =>
+    root.render(createElement(CaptureProbePanel, { record, width: host.clientWidth || window.innerWidth })),
+  );
   return {
     current: () => record.capture!,
     frameArrivals: () => [...record.arrivals],

@@ -61,9 +61,7 @@ export function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 
 
   return (
     <ScrollView contentContainerStyle={styles.column} testID="drawer-content">
-      <AccountHeader
-        onPress={() => closeThen(() => navigation.navigate('ProfileEdit'))}
-      />
+      <AccountHeader onPress={() => closeThen(() => navigation.navigate('ProfileEdit'))} />
       <View style={styles.divider} />
       {items.map((item) => (
         <DrawerItem key={item.label} icon={item.icon} label={item.label} onPress={() => run(item.action)} />

@@ -74,7 +74,8 @@ describe('side drawer', () => {
   function drawerLabels(): string[] {
     return drawer()
       .getAllByRole('button', ALL)
-      .map((button) => button.props.accessibilityLabel).filter(Boolean);
+      .map((button) => button.props.accessibilityLabel)
+      .filter(Boolean);
   }
 
   it('shows "수련생" and "초급" for a user without nickname or grade, and the avatar shows "수"', async () => {
@@ -156,7 +157,9 @@ describe('side drawer', () => {
     await openDrawer();
     press('데이터 내보내기');
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(h.share.shared.map((request) => [request.mimeType, request.fileName])).toEqual([['application/x-sqlite3', 'orvek.db']]);
+    expect(h.share.shared.map((request) => [request.mimeType, request.fileName])).toEqual([
+      ['application/x-sqlite3', 'orvek.db'],
+    ]);
     expect(drawerOpen()).toBe(true);
   });
 
@@ -165,7 +168,9 @@ describe('side drawer', () => {
     await openDrawer();
     press('데이터 내보내기');
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(h.alerts.map(({ title, message }) => [title, message])).toEqual([['내보내기 실패', '이 기기에서 공유를 사용할 수 없습니다.']]);
+    expect(h.alerts.map(({ title, message }) => [title, message])).toEqual([
+      ['내보내기 실패', '이 기기에서 공유를 사용할 수 없습니다.'],
+    ]);
     expect(drawerOpen()).toBe(true);
   });
 
@@ -174,7 +179,10 @@ describe('side drawer', () => {
     press('앱 링크 공유');
     await settle();
     expect(h.share.sharedTexts).toHaveLength(1);
-    expect(h.share.sharedTexts[0].split('\n').slice(0, 2)).toEqual(['ORVEK 검도 수련 측정 앱을 함께 써요!', '아래 링크에서 설치하세요.']);
+    expect(h.share.sharedTexts[0].split('\n').slice(0, 2)).toEqual([
+      'ORVEK 검도 수련 측정 앱을 함께 써요!',
+      '아래 링크에서 설치하세요.',
+    ]);
     expect(drawerOpen()).toBe(false);
 
     h.share.available = false;
@@ -212,7 +220,10 @@ describe('side drawer', () => {
     await settle();
     expect(h.share.sharedTexts).toHaveLength(1);
     expect(h.alerts.map(({ title, message }) => [title, message])).toEqual([
-      ['앱 링크 복사됨', '공유 기능이 없어 초대 문구를 클립보드에 복사했습니다.\n메신저나 메일에 붙여 넣어 보내주세요.'],
+      [
+        '앱 링크 복사됨',
+        '공유 기능이 없어 초대 문구를 클립보드에 복사했습니다.\n메신저나 메일에 붙여 넣어 보내주세요.',
+      ],
     ]);
   });
 

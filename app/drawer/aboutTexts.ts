@@ -27,4 +27,5 @@ export function appShareText(): string {
 
 /** Told when the device has no share sheet and the invitation went to the clipboard instead. */
 export const SHARE_COPIED_TITLE = '앱 링크 복사됨';
-export const SHARE_COPIED_MESSAGE = '공유 기능이 없어 초대 문구를 클립보드에 복사했습니다.\n메신저나 메일에 붙여 넣어 보내주세요.';
+export const SHARE_COPIED_MESSAGE =
+  '공유 기능이 없어 초대 문구를 클립보드에 복사했습니다.\n메신저나 메일에 붙여 넣어 보내주세요.';

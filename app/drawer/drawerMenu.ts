@@ -31,8 +31,12 @@ export function drawerMenuItems({ isStaff, isPropertyOperator }: DrawerAccess): 
     { icon: '📤', label: '데이터 내보내기', action: { kind: 'export' } },
     { icon: '⚙️', label: '설정', action: { kind: 'open', route: 'Settings' } },
     { icon: '🏯', label: '도장 관리', action: { kind: 'open', route: 'DojoManage' } },
-    ...(isStaff ? [{ icon: '📔', label: '공유된 수련일지', action: { kind: 'open', route: 'DojoJournal' } } as const] : []),
-    ...(isPropertyOperator ? [{ icon: '🛡', label: '운영 도구', action: { kind: 'open', route: 'Admin' } } as const] : []),
+    ...(isStaff
+      ? [{ icon: '📔', label: '공유된 수련일지', action: { kind: 'open', route: 'DojoJournal' } } as const]
+      : []),
+    ...(isPropertyOperator
+      ? [{ icon: '🛡', label: '운영 도구', action: { kind: 'open', route: 'Admin' } } as const]
+      : []),
     { icon: '📤', label: '앱 링크 공유', action: { kind: 'share' } },
     { icon: 'ℹ️', label: '앱 정보', action: { kind: 'about' } },
   ];

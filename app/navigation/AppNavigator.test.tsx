@@ -30,7 +30,12 @@ describe('root stack by auth state', () => {
 
   it.each([
     ['signed out', { isAuthenticated: false }, ['Auth'], 'Login'],
-    ['signed in, onboarding required', { isAuthenticated: true, onboardingRequired: true }, ['OnboardingConsent'], 'OnboardingConsent'],
+    [
+      'signed in, onboarding required',
+      { isAuthenticated: true, onboardingRequired: true },
+      ['OnboardingConsent'],
+      'OnboardingConsent',
+    ],
     ['signed in and onboarded', { isAuthenticated: true, onboardingRequired: false }, ['Main'], 'Dashboard'],
   ])('%s: %j', async (_state, fields, routes, front) => {
     h.mount();

@@ -30,13 +30,24 @@ export function mountSessionCards(sessions: SessionListRow[]): { taps: () => str
       session,
       onPress: tap('press', session.id),
       onDelete: tap('delete', session.id),
-      onToggleSync: session.training_mode === 'SPARRING' ? undefined : (exclude: boolean) => taps.push(`sync ${exclude}:${session.id.slice(-4)}`),
+      onToggleSync:
+        session.training_mode === 'SPARRING'
+          ? undefined
+          : (exclude: boolean) => taps.push(`sync ${exclude}:${session.id.slice(-4)}`),
       onLabel: tap('label', session.id),
       peopleById: { p1: '김검사' },
     }),
   );
   const root = createRoot(host);
-  flushSync(() => root.render(createElement(View, { style: styles.page }, createElement(ScrollView, { contentContainerStyle: styles.list }, ...cards))));
+  flushSync(() =>
+    root.render(
+      createElement(
+        View,
+        { style: styles.page },
+        createElement(ScrollView, { contentContainerStyle: styles.list }, ...cards),
+      ),
+    ),
+  );
   return {
     taps: () => [...taps],
     unmount: () => {

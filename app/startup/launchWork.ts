@@ -19,7 +19,10 @@ export const LAUNCH_TASKS: readonly LaunchTask[] = [
  * Starts every task without waiting for any, then asks for the system navigation bar. Each task handles its
  * own failures; one that fails anyway is logged here and harms nothing else.
  */
-export function startLaunchWork(tasks: readonly LaunchTask[] = LAUNCH_TASKS, showBar: () => void = showNavigationBar): void {
+export function startLaunchWork(
+  tasks: readonly LaunchTask[] = LAUNCH_TASKS,
+  showBar: () => void = showNavigationBar,
+): void {
   for (const task of tasks) {
     try {
       task().catch((error: unknown) => log.warn(TAG, '시작 작업 실패(무해):', error));

@@ -40,7 +40,9 @@ export function MainTabs() {
       screenOptions={{ headerShown: false }}
       screenLayout={screenLayouts.tabScreenSafe}
       tabBar={({ state, navigation }) =>
-        state.routes[state.index]?.name === 'CaptureRealtime' ? null : <OrvekTabBar state={state} navigation={navigation} />
+        state.routes[state.index]?.name === 'CaptureRealtime' ? null : (
+          <OrvekTabBar state={state} navigation={navigation} />
+        )
       }
     >
       <Tab.Screen name="BasicsHub" component={TrainingHubScreen} />

@@ -68,7 +68,15 @@ afterEach(() => {
 });
 
 afterAll(() => {
-  for (const reset of [setUpdateConfig, setAlertPresenter, setPageOpener, setPackageInstaller, setFileSystem, setFileDownloader, setFileDigest]) {
+  for (const reset of [
+    setUpdateConfig,
+    setAlertPresenter,
+    setPageOpener,
+    setPackageInstaller,
+    setFileSystem,
+    setFileDownloader,
+    setFileDigest,
+  ]) {
     reset(null);
   }
   fs.rmSync(dir, { recursive: true, force: true });
@@ -181,35 +189,49 @@ describe('downloadAndInstall', () => {
   it.each([
     ['differs', 'a'.repeat(64)],
     ['is not 64 hex digits', 'abc'],
-  ])('refuses a package whose checksum %s: not handed over, deleted, said so, and the page opens', async (_case, apkSha256) => {
-    await downloadAndInstall(manifest({ apkSha256 }));
-    expect(installer.handedOver).toEqual([]);
-    expect(fs.existsSync(`${cache}orvek-v1.2.3beta7.apk`)).toBe(false);
-    expect(alerts.map((a) => [a.title, a.message])).toEqual([
-      ['업데이트를 설치하지 않았습니다', '내려받은 파일이 다운로드 사이트가 알려 준 파일과 다릅니다.\n다운로드 사이트를 열어 드릴게요.'],
-    ]);
-    expect(opened).toEqual([`${site.url}/download`]);
-    expect(useBusyStore.getState().visible).toBe(false);
-  });
+  ])(
+    'refuses a package whose checksum %s: not handed over, deleted, said so, and the page opens',
+    async (_case, apkSha256) => {
+      await downloadAndInstall(manifest({ apkSha256 }));
+      expect(installer.handedOver).toEqual([]);
+      expect(fs.existsSync(`${cache}orvek-v1.2.3beta7.apk`)).toBe(false);
+      expect(alerts.map((a) => [a.title, a.message])).toEqual([
+        [
+          '업데이트를 설치하지 않았습니다',
+          '내려받은 파일이 다운로드 사이트가 알려 준 파일과 다릅니다.\n다운로드 사이트를 열어 드릴게요.',
+        ],
+      ]);
+      expect(opened).toEqual([`${site.url}/download`]);
+      expect(useBusyStore.getState().visible).toBe(false);
+    },
+  );
 
   it.each([
     ['on another origin', async () => `http://127.0.0.1:${await closedPort()}/files/orvek.apk`],
     ['on another host over https', async () => 'https://downloads.example.com/files/orvek.apk'],
     ['with credentials in it', async () => site.url.replace('http://', 'http://user:pw@') + '/files/orvek.apk'],
-  ])('refuses a package address %s: nothing is downloaded, the user is told, and the site opens', async (_case, address) => {
-    await downloadAndInstall(manifest({ apkFileUrl: await address(), apkUrl: 'https://elsewhere.example.com/page' }));
-    expect(site.requests).toEqual([]);
-    expect(installer.handedOver).toEqual([]);
-    expect(busyTexts).toEqual([]);
-    expect(alerts.map((a) => a.message)).toEqual(['새 버전 파일의 주소가 ORVEK 다운로드 사이트가 아닙니다.\n다운로드 사이트를 열어 드릴게요.']);
-    // The document's own page is on another site too, so the download site itself opens.
-    expect(opened).toEqual([site.url]);
-  });
+  ])(
+    'refuses a package address %s: nothing is downloaded, the user is told, and the site opens',
+    async (_case, address) => {
+      await downloadAndInstall(manifest({ apkFileUrl: await address(), apkUrl: 'https://elsewhere.example.com/page' }));
+      expect(site.requests).toEqual([]);
+      expect(installer.handedOver).toEqual([]);
+      expect(busyTexts).toEqual([]);
+      expect(alerts.map((a) => a.message)).toEqual([
+        '새 버전 파일의 주소가 ORVEK 다운로드 사이트가 아닙니다.\n다운로드 사이트를 열어 드릴게요.',
+      ]);
+      // The document's own page is on another site too, so the download site itself opens.
+      expect(opened).toEqual([site.url]);
+    },
+  );
 
   it('refuses a package over http from an https site before asking anything', async () => {
     setUpdateConfig({ downloadUrl: 'https://get.orvek.example', clock });
     await downloadAndInstall(
-      manifest({ apkFileUrl: 'http://get.orvek.example/files/orvek.apk', apkUrl: 'https://get.orvek.example/download' }),
+      manifest({
+        apkFileUrl: 'http://get.orvek.example/files/orvek.apk',
+        apkUrl: 'https://get.orvek.example/download',
+      }),
     );
     expect(alerts.map((a) => a.title)).toEqual(['업데이트를 설치하지 않았습니다']);
     expect(opened).toEqual(['https://get.orvek.example/download']);

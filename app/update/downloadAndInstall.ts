@@ -27,7 +27,9 @@ async function downloadPackage(url: string, path: string, checksum: unknown): Pr
   );
   if (status !== 200) throw new Error(`다운로드 실패 HTTP ${status}`);
   if (!(await matchesChecksum(path, checksum))) {
-    await fileSystem().delete(path).catch(() => undefined);
+    await fileSystem()
+      .delete(path)
+      .catch(() => undefined);
     throw new RefusedPackage(UPDATE_TEXTS.refusedChecksum);
   }
 }
@@ -53,7 +55,9 @@ export async function downloadAndInstall(manifest: UpdateManifest): Promise<void
     if (!files.cacheDirectory) throw new Error('no cache directory');
     const path = files.cacheDirectory + packageFileName(versionNameOf(manifest));
     await files.delete(path).catch(() => undefined);
-    await withBusy(UPDATE_TEXTS.downloading, UPDATE_TEXTS.downloaded, () => downloadPackage(packageUrl, path, manifest.apkSha256));
+    await withBusy(UPDATE_TEXTS.downloading, UPDATE_TEXTS.downloaded, () =>
+      downloadPackage(packageUrl, path, manifest.apkSha256),
+    );
     await packageInstaller().install(path);
   } catch (error) {
     if (error instanceof RefusedPackage) showAlert(UPDATE_TEXTS.refusedTitle, error.message);

@@ -1,7 +1,8 @@
 /** The texts of the update offer, the download and its refusals. */
 export const UPDATE_TEXTS = {
   offerTitle: '새 버전이 있습니다',
-  offerMessage: (versionName: string | null) => `ORVEK ${versionName ?? ''} 버전이 나왔어요.\n지금 다운로드해서 설치할까요?`,
+  offerMessage: (versionName: string | null) =>
+    `ORVEK ${versionName ?? ''} 버전이 나왔어요.\n지금 다운로드해서 설치할까요?`,
   later: '나중에',
   download: '다운로드',
   downloading: '업데이트 다운로드 중…',

@@ -43,7 +43,9 @@ export function ImportGuideContent() {
               testID={item.important ? 'guide-item-important' : 'guide-item'}
               style={[styles.item, item.important && styles.importantItem]}
             >
-              <Text style={[styles.bullet, item.important && styles.importantBullet]}>{item.important ? '★' : '·'}</Text>
+              <Text style={[styles.bullet, item.important && styles.importantBullet]}>
+                {item.important ? '★' : '·'}
+              </Text>
               <ItemText item={item} />
             </View>
           ))}

@@ -38,7 +38,11 @@ export function ImportGuideModal({ visible, onConfirm, onCancel }: ImportGuideMo
             <Pressable accessibilityRole="button" style={[styles.button, styles.outlined]} onPress={onCancel}>
               <Text style={styles.outlinedText}>취소</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" style={[styles.button, styles.filled]} onPress={() => onConfirm(hideAgain)}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.filled]}
+              onPress={() => onConfirm(hideAgain)}
+            >
               <Text style={styles.filledText}>영상 선택</Text>
             </Pressable>
           </View>

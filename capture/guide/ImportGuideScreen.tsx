@@ -33,7 +33,12 @@ export function ImportGuideScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="뒤로" hitSlop={BACK_HIT_SLOP} onPress={() => navigation.goBack()}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="뒤로"
+          hitSlop={BACK_HIT_SLOP}
+          onPress={() => navigation.goBack()}
+        >
           <Text style={styles.back}>‹</Text>
         </Pressable>
         <Text style={styles.title}>영상 임포트 안내</Text>

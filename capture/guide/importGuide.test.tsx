@@ -97,7 +97,14 @@ describe('useImportGuide', () => {
 describe('ImportGuideContent', () => {
   it('draws the six sections, the first two with their starred items', async () => {
     await render(<ImportGuideContent />);
-    const headings = ['📐 구도', '📷 카메라', '💡 조명', '🎞\uFE0F 해상도 · 프레임레이트', '✂\uFE0F 길이 · 지원 동작', '⚙\uFE0F 자동 처리 안내'];
+    const headings = [
+      '📐 구도',
+      '📷 카메라',
+      '💡 조명',
+      '🎞\uFE0F 해상도 · 프레임레이트',
+      '✂\uFE0F 길이 · 지원 동작',
+      '⚙\uFE0F 자동 처리 안내',
+    ];
     headings.forEach((heading) => expect(screen.getByText(heading)).toBeTruthy());
     expect(screen.getByText('가장 중요')).toBeTruthy();
     expect(screen.getAllByTestId('guide-item-important')).toHaveLength(6);
@@ -120,7 +127,9 @@ describe('ImportGuideScreen', () => {
   it('shows the stored choice; unticking removes the key so the next import shows the modal', async () => {
     useStore({ [IMPORT_GUIDE_HIDDEN_KEY]: '1' });
     await renderScreen();
-    await waitFor(() => expect(screen.getByText('임포트 시 안내가 표시되지 않습니다(해제하면 다시 표시)')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('임포트 시 안내가 표시되지 않습니다(해제하면 다시 표시)')).toBeTruthy(),
+    );
     await act(async () => fireEvent.press(screen.getByText('다시 보지 않기')));
     expect(screen.getByText('임포트할 때마다 이 안내가 표시됩니다')).toBeTruthy();
     expect(store.snapshot()).toEqual({});

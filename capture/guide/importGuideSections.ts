@@ -65,7 +65,13 @@ export const IMPORT_GUIDE_SECTIONS: readonly GuideSection[] = [
         ],
       },
       {
-        text: ['높이는 ', { strong: '가슴~허리' }, ' 사이에서 ', { strong: '수평' }, '을 유지하세요. 기울이면 각도가 왜곡됩니다.'],
+        text: [
+          '높이는 ',
+          { strong: '가슴~허리' },
+          ' 사이에서 ',
+          { strong: '수평' },
+          '을 유지하세요. 기울이면 각도가 왜곡됩니다.',
+        ],
       },
       {
         important: true,

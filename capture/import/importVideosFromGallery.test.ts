@@ -12,7 +12,12 @@ import { probeContainer } from '../../platform/videoProbe/probeContainer';
 import { runFfmpeg } from '../../testing/ffmpeg';
 import { getDB } from '../../store';
 import type { PickedVideo } from '../../platform/videoPicker/types';
-import { createFakeGallery, createFakeVideoPicker, pickedVideo, type FakeGalleryOptions } from '../../testing/gallery/fakeGallery';
+import {
+  createFakeGallery,
+  createFakeVideoPicker,
+  pickedVideo,
+  type FakeGalleryOptions,
+} from '../../testing/gallery/fakeGallery';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { all, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { importVideosFromGallery } from './importVideosFromGallery';
@@ -57,9 +62,17 @@ function arrange(picked: PickedVideo[] | null, gallery: FakeGalleryOptions = {})
 }
 
 const sessions = () =>
-  all<{ id: string; user_id: string; local_video_path: string; capture_mode: string; analysis_mode: string; training_mode: string; strike_count: number; dojo_id: string | null; subject: string | null }>(
-    'SELECT * FROM local_sessions ORDER BY rowid',
-  );
+  all<{
+    id: string;
+    user_id: string;
+    local_video_path: string;
+    capture_mode: string;
+    analysis_mode: string;
+    training_mode: string;
+    strike_count: number;
+    dojo_id: string | null;
+    subject: string | null;
+  }>('SELECT * FROM local_sessions ORDER BY rowid');
 const importedFiles = () => (fs.existsSync(importsDir) ? fs.readdirSync(importsDir) : []);
 
 describe('importVideosFromGallery', () => {
@@ -196,7 +209,16 @@ describe('importVideosFromGallery with files it cannot use', () => {
     return file;
   }
   const tinyVideo = (name: string) =>
-    pickerMedia(name, ['-f', 'lavfi', '-i', 'testsrc=size=64x48:rate=10:duration=0.5', '-c:v', 'libx264', '-pix_fmt', 'yuv420p']);
+    pickerMedia(name, [
+      '-f',
+      'lavfi',
+      '-i',
+      'testsrc=size=64x48:rate=10:duration=0.5',
+      '-c:v',
+      'libx264',
+      '-pix_fmt',
+      'yuv420p',
+    ]);
   const soundOnly = (name: string) =>
     pickerMedia(name, ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=0.5', '-c:a', 'aac']);
 
@@ -250,7 +272,14 @@ describe('importVideosFromGallery with files it cannot use', () => {
         return source ? probeContainer(source, { refuseUnknownContainer: true }) : { ok: true };
       },
     });
-    const avi = pickerMedia('old.avi', ['-f', 'lavfi', '-i', 'testsrc=size=64x48:rate=10:duration=0.5', '-c:v', 'mpeg4']);
+    const avi = pickerMedia('old.avi', [
+      '-f',
+      'lavfi',
+      '-i',
+      'testsrc=size=64x48:rate=10:duration=0.5',
+      '-c:v',
+      'mpeg4',
+    ]);
     arrange([
       pickedVideo(pickerFile('notes.mp4', 'not a video at all, only some text')),
       pickedVideo(avi, { fileName: 'vtest.avi' }),

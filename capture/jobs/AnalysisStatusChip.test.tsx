@@ -8,7 +8,7 @@ import { AnalysisStatusChip } from './AnalysisStatusChip';
 afterEach(() => analysisJobs.setState({ jobs: {} }));
 
 describe('AnalysisStatusChip', () => {
-  it('follows the session\'s job entry, and draws nothing where there is nothing to tell', async () => {
+  it("follows the session's job entry, and draws nothing where there is nothing to tell", async () => {
     await render(<AnalysisStatusChip session={{ id: 's1', analysis_mode: 'RECORDING' }} />);
     expect(screen.getByText('분석 대기')).toBeTruthy();
 

@@ -13,7 +13,8 @@ export interface AnalysisChipLook {
   icon: string;
 }
 
-export type ChipSession = Pick<SessionListRow, 'id' | 'analysis_mode'> & Partial<Pick<SessionListRow, 'analysis_completed'>>;
+export type ChipSession = Pick<SessionListRow, 'id' | 'analysis_mode'> &
+  Partial<Pick<SessionListRow, 'analysis_completed'>>;
 
 /** The first matching state, or null for no chip. A cancelled entry falls through to the stored completion. */
 export function analysisChipLook(entry: AnalysisJob | undefined, session: ChipSession): AnalysisChipLook | null {

@@ -30,7 +30,11 @@ beforeEach(async () => {
       poseAt: kendokaVideoPoses({ durationMs: DURATION_MS, swings: evenSwings(2, 1500, 2500, { size: 'LARGE' }) }),
     }),
   );
-  const sound = synthesizeStrikeWav({ durationMs: DURATION_MS, seed: 5, events: [{ clickMs: 1700 }, { clickMs: 4200 }] });
+  const sound = synthesizeStrikeWav({
+    durationMs: DURATION_MS,
+    seed: 5,
+    events: [{ clickMs: 1700 }, { clickMs: 4200 }],
+  });
   setAudioDecoder(createFakeAudioDecoder(files, { [VIDEO]: sound }));
   await seedSession(S, 'user-1', { analysis_mode: 'RECORDING', local_video_path: VIDEO });
 });
@@ -62,7 +66,14 @@ describe('the chip of a strike import after its job', () => {
     // an older order left behind do not make the session analysed either.
     expect(await all('SELECT COUNT(*) AS n FROM strike_motion WHERE session_id = ?', [S])).toEqual([{ n: 0 }]);
     expect(await labels(store)).toEqual({ now: '분석 대기', afterRestart: '분석 대기' });
-    await insertMotion([1700, 4200].map((onset, i) => ({ id: `m${i}`, session_id: S, onset_ms: onset, pose_engine_version: POSE_ENGINE_VERSION })));
+    await insertMotion(
+      [1700, 4200].map((onset, i) => ({
+        id: `m${i}`,
+        session_id: S,
+        onset_ms: onset,
+        pose_engine_version: POSE_ENGINE_VERSION,
+      })),
+    );
     expect(await labels(store)).toEqual({ now: '분석 대기', afterRestart: '분석 대기' });
   });
 

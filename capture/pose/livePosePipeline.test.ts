@@ -1,9 +1,18 @@
 import type { PoseAngles } from '../../engine/pose/types';
 import type { LiveDetection, RawLandmark } from '../../platform/poseLandmarker/types';
-import { evenSwings, kendokaFrameTimes, kendokaPoseAt, kendokaSwingTruth, type KendokaOptions } from '../../testing/kendoka';
+import {
+  evenSwings,
+  kendokaFrameTimes,
+  kendokaPoseAt,
+  kendokaSwingTruth,
+  type KendokaOptions,
+} from '../../testing/kendoka';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { poseOf } from '../../testing/pose/testPose';
-import { createFakePipelineLandmarker, type FakePipelineLandmarker } from '../../testing/poseLandmarker/fakePipelineLandmarker';
+import {
+  createFakePipelineLandmarker,
+  type FakePipelineLandmarker,
+} from '../../testing/poseLandmarker/fakePipelineLandmarker';
 import { LivePosePipeline, RAW_CAPTURE_MAX_MS } from './livePosePipeline';
 import type { PoseCaptureOptions, SparringLive } from './types';
 
@@ -43,7 +52,8 @@ function harness(): Harness {
     fps: { value: null },
     now: { value: WALL },
     options: {
-      onSwing: (swing, mechanics) => events.push(`swing ${swing.timestampMs - WALL} ${mechanics ? 'mechanics' : 'null'}`),
+      onSwing: (swing, mechanics) =>
+        events.push(`swing ${swing.timestampMs - WALL} ${mechanics ? 'mechanics' : 'null'}`),
       onStrikeSnapshot: (paths) => events.push(`snapshots ${paths.join(',')}`),
     },
     pipeline: null as unknown as LivePosePipeline,
@@ -93,13 +103,17 @@ describe('swings and their snapshots', () => {
     ]);
     // The middle frame is the strike's full extension (within two frames), the others 100 ms either side.
     const truth = kendokaSwingTruth(twoSwings);
-    const centres = [h.landmarker.captures[1], h.landmarker.captures[4]].map((c) => c.frameTimeNs / 1e6 - FRAME_NS_AT_ZERO / 1e6);
+    const centres = [h.landmarker.captures[1], h.landmarker.captures[4]].map(
+      (c) => c.frameTimeNs / 1e6 - FRAME_NS_AT_ZERO / 1e6,
+    );
     centres.forEach((centre, i) => expect(Math.abs(centre - truth[i].strikeMs)).toBeLessThanOrEqual(67));
     const [a, b, c] = h.landmarker.captures.map((x) => x.frameTimeNs / 1e6);
     expect([b - a, c - b]).toEqual([100, 100]);
     expect(h.landmarker.captures.every((x) => x.frontCamera === false)).toBe(true);
     expect(h.landmarker.buffering).toEqual([true]);
-    expect(logs.linesOf('ORVEK_SWING_EMIT')[0]).toMatch(/^ORVEK_SWING_EMIT t=\d+ ext=\d+\.\d\d amp=\d\.\d{3} size=LARGE raise=\d\.\d{3}$/);
+    expect(logs.linesOf('ORVEK_SWING_EMIT')[0]).toMatch(
+      /^ORVEK_SWING_EMIT t=\d+ ext=\d+\.\d\d amp=\d\.\d{3} size=LARGE raise=\d\.\d{3}$/,
+    );
   });
 
   it('gives mechanics from the angle history when the metrics are on, and tells the landmarker of the front camera', () => {
@@ -111,7 +125,11 @@ describe('swings and their snapshots', () => {
     h.options.onSwing = (_swing, m) => mechanics.push(m);
     feed(h, twoSwings, 0, 3000);
     expect(mechanics).toEqual([
-      expect.objectContaining({ sampleCount: 22, lowConfidence: false, elbow: expect.objectContaining({ rangeDeg: expect.any(Number) }) }),
+      expect.objectContaining({
+        sampleCount: 22,
+        lowConfidence: false,
+        elbow: expect.objectContaining({ rangeDeg: expect.any(Number) }),
+      }),
     ]);
     expect(h.landmarker.captures.map((c) => c.frontCamera)).toEqual([true, true, true]);
   });
@@ -181,7 +199,8 @@ describe('resetPose', () => {
     feed(h, twoSwings, 0, 1533);
     const frames = (h.pipeline as unknown as { rawFrames: unknown[] }).rawFrames;
     const history = h.pipeline.reachHistoryLength();
-    const sparringFrames = (h.pipeline as unknown as { sparring: { stats(): { frames: number } } }).sparring.stats().frames;
+    const sparringFrames = (h.pipeline as unknown as { sparring: { stats(): { frames: number } } }).sparring.stats()
+      .frames;
     h.metrics.length = 0;
 
     h.pipeline.resetPose();
@@ -193,7 +212,9 @@ describe('resetPose', () => {
     expect(h.metrics).toEqual([null]);
     expect(h.pipeline.hasPendingWindow()).toBe(true);
     expect(h.pipeline.reachHistoryLength()).toBe(history);
-    expect((h.pipeline as unknown as { sparring: { stats(): { frames: number } } }).sparring.stats().frames).toBe(sparringFrames);
+    expect((h.pipeline as unknown as { sparring: { stats(): { frames: number } } }).sparring.stats().frames).toBe(
+      sparringFrames,
+    );
     expect(h.pipeline.getCaptureStartWallMs()).toBe(WALL + 7);
   });
 });
@@ -201,8 +222,14 @@ describe('resetPose', () => {
 describe('onset posture and zanshin', () => {
   it('gives three nulls with its log line before any frame, and zanshin null', () => {
     const h = harness();
-    expect(h.pipeline.getOnsetScalars(WALL + 100)).toEqual({ spineAngleDeg: null, leftFootDistanceCm: null, wristOverShoulder: null });
-    expect(logs.linesOf('ORVEK_POSE_ONSET')).toEqual([`ORVEK_POSE_ONSET onsetMs=${WALL + 100} offset=null (clock 미확정)`]);
+    expect(h.pipeline.getOnsetScalars(WALL + 100)).toEqual({
+      spineAngleDeg: null,
+      leftFootDistanceCm: null,
+      wristOverShoulder: null,
+    });
+    expect(logs.linesOf('ORVEK_POSE_ONSET')).toEqual([
+      `ORVEK_POSE_ONSET onsetMs=${WALL + 100} offset=null (clock 미확정)`,
+    ]);
     expect(h.pipeline.getZanshin(WALL + 100)).toBeNull();
   });
 
@@ -224,10 +251,13 @@ describe('onset posture and zanshin', () => {
     // Shoulders at y 0.3; the wrists above them (y 0.1) only from 1000 ms on.
     const down = poseOf({ 11: [0.4, 0.3], 12: [0.5, 0.3], 15: [0.4, 0.5], 16: [0.5, 0.5] });
     const up = poseOf({ 11: [0.4, 0.3], 12: [0.5, 0.3], 15: [0.4, 0.1], 16: [0.5, 0.1] });
-    for (let t = 0; t <= 2000; t += 50) h.pipeline.processFrame(frameAt(t, [{ image: t >= 1000 ? up : down, world: poseOf({}) }]));
+    for (let t = 0; t <= 2000; t += 50)
+      h.pipeline.processFrame(frameAt(t, [{ image: t >= 1000 ? up : down, world: poseOf({}) }]));
     expect(h.pipeline.getZanshin(WALL + 700)).toBe(true);
     expect(h.pipeline.getZanshin(WALL + 200)).toBe(false);
-    expect(logs.linesOf('ORVEK_POSE_ZANSHIN')[0]).toBe(`ORVEK_POSE_ZANSHIN onsetMs=${WALL + 700} frames=11 wristOver=true`);
+    expect(logs.linesOf('ORVEK_POSE_ZANSHIN')[0]).toBe(
+      `ORVEK_POSE_ZANSHIN onsetMs=${WALL + 700} frames=11 wristOver=true`,
+    );
   });
 });
 
@@ -271,7 +301,8 @@ describe('published values', () => {
     h.options.getZoom = () => 1.25;
     const left: KendokaOptions = { durationMs: 2000, originX: 0.3 };
     const right: KendokaOptions = { durationMs: 2000, originX: 0.7, viewYawDeg: 180 };
-    for (let t = 0; t <= 2000; t += 40) h.pipeline.processFrame(frameAt(t, [kendokaPoseAt(right, t), kendokaPoseAt(left, t)]));
+    for (let t = 0; t <= 2000; t += 40)
+      h.pipeline.processFrame(frameAt(t, [kendokaPoseAt(right, t), kendokaPoseAt(left, t)]));
     expect(h.sparringLive.length).toBe(1 + 26);
     expect(h.sparringLive.at(-1)).toEqual({ detected: 2, fps: 25.5, bothPct: 100, crossing: false, uncertain: false });
     const slots = h.sparringOverlay.at(-1)!;

@@ -19,7 +19,12 @@ import {
 } from '../../engine/pose';
 import { buildPoseFrame } from '../../engine/poseSeries/buildPoseFrame';
 import type { PoseFrame } from '../../engine/poseSeries/types';
-import { formatSparringStats, SPARRING_LOG_TAG, SparringSlotEngine, type SparringAttribution } from '../../engine/sparring';
+import {
+  formatSparringStats,
+  SPARRING_LOG_TAG,
+  SparringSlotEngine,
+  type SparringAttribution,
+} from '../../engine/sparring';
 import {
   classifyStrikeConfirmation,
   StrikeMotionDetector,
@@ -206,7 +211,11 @@ export class LivePosePipeline {
 
     if (this.metricsOn && angles) {
       const history = this.angleHistory;
-      history.push({ t, elbow: avgLR(angles.elbowL, angles.elbowR), shoulder: avgLR(angles.shoulderL, angles.shoulderR) });
+      history.push({
+        t,
+        elbow: avgLR(angles.elbowL, angles.elbowR),
+        shoulder: avgLR(angles.shoulderL, angles.shoulderR),
+      });
       let drop = 0;
       while (drop < history.length && t - history[drop].t > ANGLE_HISTORY_MS) drop++;
       if (drop > 0) history.splice(0, drop);
@@ -406,7 +415,13 @@ export class LivePosePipeline {
     });
   }
 
-  private appendRawFrame(t: number, found: boolean, image: RawLandmark[], world: RawLandmark[], angles: PoseAngles | null): void {
+  private appendRawFrame(
+    t: number,
+    found: boolean,
+    image: RawLandmark[],
+    world: RawLandmark[],
+    angles: PoseAngles | null,
+  ): void {
     const frames = this.rawFrames;
     if (frames.length >= this.rawFrameLimit()) {
       if (!this.rawLimitWarned) {

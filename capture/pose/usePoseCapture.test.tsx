@@ -6,11 +6,17 @@ import { setKeyValueStore } from '../../platform/keyValue';
 import { setPoseLandmarkerFactory } from '../../platform/poseLandmarker';
 import type { PoseLandmarker } from '../../platform/poseLandmarker/types';
 import { BACK_30, createFakeLiveCamera, FRONT_60 } from '../../testing/camera/fakeLiveCamera';
-import { createFakeCameraPermission, type FakeCameraPermission } from '../../testing/cameraPermission/fakeCameraPermission';
+import {
+  createFakeCameraPermission,
+  type FakeCameraPermission,
+} from '../../testing/cameraPermission/fakeCameraPermission';
 import { kendokaPoseAt } from '../../testing/kendoka';
 import { createMemoryKeyValueStore } from '../../testing/keyValue/memoryStore';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
-import { createFakePipelineLandmarker, type FakePipelineLandmarker } from '../../testing/poseLandmarker/fakePipelineLandmarker';
+import {
+  createFakePipelineLandmarker,
+  type FakePipelineLandmarker,
+} from '../../testing/poseLandmarker/fakePipelineLandmarker';
 import { CAMERA_POSITION_KEY, usePoseCapture } from './usePoseCapture';
 
 let landmarker: FakePipelineLandmarker;
@@ -45,7 +51,7 @@ afterEach(() => {
 });
 
 describe('usePoseCapture', () => {
-  it('takes the stored camera position, then writes each change; offers the device\'s rates and logs them', async () => {
+  it("takes the stored camera position, then writes each change; offers the device's rates and logs them", async () => {
     setUp({ [CAMERA_POSITION_KEY]: 'front' });
     const { result } = renderHook(() => usePoseCapture());
     await waitFor(() => expect(result.current.device?.id).toBe('front'));

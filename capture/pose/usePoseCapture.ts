@@ -104,7 +104,10 @@ export function usePoseCapture(options: PoseCaptureOptions = {}): PoseCapture {
   }, []);
   const setCameraPosition = useCallback((position: CameraPosition) => {
     setCameraPositionState(position);
-    if (positionLoaded.current) keyValueStore().setItem(CAMERA_POSITION_KEY, position).catch(() => undefined);
+    if (positionLoaded.current)
+      keyValueStore()
+        .setItem(CAMERA_POSITION_KEY, position)
+        .catch(() => undefined);
   }, []);
 
   // The camera permission, followed while the screen is open.

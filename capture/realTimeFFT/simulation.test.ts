@@ -18,7 +18,11 @@ describe('simulated microphone', () => {
     const hitDb = -5 + (0.25 - 0.5) * 3;
 
     const shout: Range[] = [[2, 7, shoutDb]];
-    const hit: Range[] = [[1, 1, -8], [2, 2, -10], [3, 9, hitDb]];
+    const hit: Range[] = [
+      [1, 1, -8],
+      [2, 2, -10],
+      [3, 9, hitDb],
+    ];
 
     it.each([
       [1, 'noise only', [], 512],

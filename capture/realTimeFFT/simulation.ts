@@ -26,7 +26,11 @@ export function fillSimulatedSpectrum(buffer: Float32Array, n: number, random: (
 let timer: ReturnType<typeof setInterval> | null = null;
 
 /** Feeds the analyzer a simulated frame every 20 ms through one reused buffer. */
-export function startSimulation(analyzer: RealtimeAnalyzer, buffer: Float32Array, random: () => number = Math.random): void {
+export function startSimulation(
+  analyzer: RealtimeAnalyzer,
+  buffer: Float32Array,
+  random: () => number = Math.random,
+): void {
   stopSimulation();
   let n = 0;
   timer = setInterval(() => {

@@ -57,7 +57,8 @@ const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms
 
 /** The analysers are read no more. */
 async function expectNoMorePolls(engine: FakeAudioEngine) {
-  const reads = () => engine.contexts.flatMap((c) => c.nodes).reduce((n, node) => n + ((node as { reads?: number }).reads ?? 0), 0);
+  const reads = () =>
+    engine.contexts.flatMap((c) => c.nodes).reduce((n, node) => n + ((node as { reads?: number }).reads ?? 0), 0);
   const before = reads();
   await advance(1000);
   expect(reads()).toBe(before);
@@ -73,9 +74,15 @@ describe('useRealTimeFFT', () => {
       sessionId: 'session-1',
       hasStrikeMotionNear: (t, tol) => (order.push(`hasStrikeMotionNear ${t - CRACK_MS} ${tol}`), false),
       reanalyzeStrikeMotion: (t) => (order.push(`reanalyzeStrikeMotion ${t - CRACK_MS}`), motion(t)),
-      getOnsetScalars: () => (order.push('getOnsetScalars'), { spineAngleDeg: 3, leftFootDistanceCm: 40, wristOverShoulder: null }),
+      getOnsetScalars: () => (
+        order.push('getOnsetScalars'),
+        { spineAngleDeg: 3, leftFootDistanceCm: 40, wristOverShoulder: null }
+      ),
       onStrike: (r) => (order.push(`onStrike ${r.strikeIndex} at ${since()}`), strikes.push(r)),
-      onStrikeConfirmation: (id, confirmation, t) => (order.push(`onStrikeConfirmation ${confirmation} ${t - CRACK_MS}`), ids.push(id)),
+      onStrikeConfirmation: (id, confirmation, t) => (
+        order.push(`onStrikeConfirmation ${confirmation} ${t - CRACK_MS}`),
+        ids.push(id)
+      ),
       resolveZanshin: (t) => (order.push(`resolveZanshin ${t - CRACK_MS} at ${since()}`), false),
       onZanshinResolved: (id, value) => (order.push(`onZanshinResolved ${value}`), ids.push(id)),
     });
@@ -147,23 +154,26 @@ describe('useRealTimeFFT', () => {
     ['neither motion callback', {}],
     ['only hasStrikeMotionNear', { hasStrikeMotionNear: jest.fn(() => true) }],
     ['only reanalyzeStrikeMotion', { reanalyzeStrikeMotion: jest.fn(motion) }],
-  ])('with %s every strike is "audio-only", and without getOnsetScalars shisei is unmeasured', async (_, callbacks: RealTimeFFTOptions) => {
-    const confirmations: string[] = [];
-    const strikes: StrikeResult[] = [];
-    const { engine, result } = mount({
-      ...callbacks,
-      onStrike: (r) => strikes.push(r),
-      onStrikeConfirmation: (_id, c) => confirmations.push(c),
-    });
-    engine.feed(spectra([...strikeSceneEvents(SCENE_START_MS), crack(SCENE_START_MS + 2400)]));
-    await act(() => result.current.start());
-    await advance(3000);
-    expect(confirmations).toEqual(['audio-only', 'audio-only']);
-    for (const callback of Object.values(callbacks)) expect(callback).not.toHaveBeenCalled();
-    expect(strikes.map((s) => s.conditions.shisei)).toEqual(
-      strikes.map(() => expect.objectContaining({ status: 'UNCLEAR', measured: false })),
-    );
-  });
+  ])(
+    'with %s every strike is "audio-only", and without getOnsetScalars shisei is unmeasured',
+    async (_, callbacks: RealTimeFFTOptions) => {
+      const confirmations: string[] = [];
+      const strikes: StrikeResult[] = [];
+      const { engine, result } = mount({
+        ...callbacks,
+        onStrike: (r) => strikes.push(r),
+        onStrikeConfirmation: (_id, c) => confirmations.push(c),
+      });
+      engine.feed(spectra([...strikeSceneEvents(SCENE_START_MS), crack(SCENE_START_MS + 2400)]));
+      await act(() => result.current.start());
+      await advance(3000);
+      expect(confirmations).toEqual(['audio-only', 'audio-only']);
+      for (const callback of Object.values(callbacks)) expect(callback).not.toHaveBeenCalled();
+      expect(strikes.map((s) => s.conditions.shisei)).toEqual(
+        strikes.map(() => expect.objectContaining({ status: 'UNCLEAR', measured: false })),
+      );
+    },
+  );
 
   it.each([
     ['stop', 'the index and the count go on, the analyzer stays warm', [1, 2], 3],
@@ -177,7 +187,11 @@ describe('useRealTimeFFT', () => {
     expect(strikes.map((s) => s.strikeIndex)).toEqual([0]);
 
     await act(async () => (between === 'stop' ? result.current.stop() : result.current.reset()));
-    expect(result.current).toMatchObject({ isAnalyzing: false, currentLevel: -60, strikeCount: between === 'stop' ? 1 : 0 });
+    expect(result.current).toMatchObject({
+      isAnalyzing: false,
+      currentLevel: -60,
+      strikeCount: between === 'stop' ? 1 : 0,
+    });
     // Cracks 600 ms and 1600 ms into the next run: the first falls inside a fresh analyzer's warm-up.
     engine.feed(spectra([crack(SCENE_START_MS + 600), crack(SCENE_START_MS + 1600)]));
     strikes.length = 0;
@@ -215,7 +229,11 @@ describe('useRealTimeFFT', () => {
       'recorder start',
     ]);
     const [context] = engine.contexts;
-    const [, analyser, gain] = context.nodes as [unknown, { fftSize: number; smoothingTimeConstant: number }, { gain: { value: number } }];
+    const [, analyser, gain] = context.nodes as [
+      unknown,
+      { fftSize: number; smoothingTimeConstant: number },
+      { gain: { value: number } },
+    ];
     expect(analyser).toMatchObject({ fftSize: 1024, smoothingTimeConstant: 0.3, frequencyBinCount: 512 });
     expect(gain.gain.value).toBe(0);
     await advance(200);

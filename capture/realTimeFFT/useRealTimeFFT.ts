@@ -18,7 +18,11 @@ export function useRealTimeFFT(options: RealTimeFFTOptions = {}): RealTimeFFT {
   // Made once, with the mode of the first render.
   const [analysis] = useState(
     () =>
-      new LiveMicrophoneAnalysis(options.mode ?? DEFAULT_CAPTURE_MODE, { setAnalyzing, setLevel, setStrikeCount }, () => latest.current),
+      new LiveMicrophoneAnalysis(
+        options.mode ?? DEFAULT_CAPTURE_MODE,
+        { setAnalyzing, setLevel, setStrikeCount },
+        () => latest.current,
+      ),
   );
   useEffect(() => () => analysis.stop(), [analysis]);
 

@@ -5,7 +5,15 @@ import { colors } from '../../ui/theme/tokens';
 import { meterBars } from './captureDisplay';
 
 /** The sound level as a row of bars, lit from the left. */
-export function AudioMeter({ level, barCount = 20, height = 32 }: { level: number; barCount?: number; height?: number }) {
+export function AudioMeter({
+  level,
+  barCount = 20,
+  height = 32,
+}: {
+  level: number;
+  barCount?: number;
+  height?: number;
+}) {
   const bars = meterBars(level, barCount, height);
   return (
     <View style={{ flex: 1, height, flexDirection: 'row', alignItems: 'flex-end', gap: 2 }} testID="audio-meter">

@@ -47,6 +47,15 @@ export function AudioWaveform({
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.surfaceElevated, borderRadius: borderRadius.sm, overflow: 'hidden' },
-  bars: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'flex-end', gap: 1 },
+  bars: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 1,
+  },
   level: { position: 'absolute', top: 2, right: 4, color: colors.textSecondary, fontSize: fontSize.xs },
 });

@@ -8,7 +8,12 @@ import { getDB } from '../../store';
 import { setKeyValueStore } from '../../platform/keyValue';
 import { setSpeech } from '../../platform/speech';
 import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedAlerts';
-import { createFakeMicrophone, createFakePose, type FakeMicrophone, type FakePose } from '../../testing/capture/fakeCaptureHooks';
+import {
+  createFakeMicrophone,
+  createFakePose,
+  type FakeMicrophone,
+  type FakePose,
+} from '../../testing/capture/fakeCaptureHooks';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { createMemoryKeyValueStore } from '../../testing/keyValue/memoryStore';
 import { createRecordingSpeech, type RecordingSpeech } from '../../testing/speech/recordingSpeech';
@@ -139,7 +144,11 @@ async function mount(h: Harness, trainingMode: TrainingMode) {
     <CaptureHooksContext.Provider value={hooks}>
       <NavigationContainer ref={nav}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="CaptureRealtime" component={CaptureScreen} initialParams={{ analysisMode: 'REALTIME', trainingMode }} />
+          <Stack.Screen
+            name="CaptureRealtime"
+            component={CaptureScreen}
+            initialParams={{ analysisMode: 'REALTIME', trainingMode }}
+          />
           <Stack.Screen name="AnalysisResult" component={ResultStandIn} />
           <Stack.Screen name="BasicsResult" component={ResultStandIn} />
           <Stack.Screen name="Away" component={Away} />
@@ -184,7 +193,12 @@ describe('capture screen: start', () => {
     expect(screen.queryByTestId('countdown-overlay')).toBeNull();
     expect(screen.getByLabelText('측정 종료')).toBeTruthy();
     const spoken = h.speech.calls.filter((c) => c.startsWith('speak'));
-    expect(spoken).toEqual(['speak 3 ko-KR 1 1', 'speak 2 ko-KR 1 1', 'speak 1 ko-KR 1 1', 'speak 측정 시작 ko-KR 1 1']);
+    expect(spoken).toEqual([
+      'speak 3 ko-KR 1 1',
+      'speak 2 ko-KR 1 1',
+      'speak 1 ko-KR 1 1',
+      'speak 측정 시작 ko-KR 1 1',
+    ]);
     // The start sequence's order: reset, recording, raw capture, the mode's detector, the microphone.
     expect(h.pose.calls.slice(h.pose.calls.indexOf('resetPose'))).toEqual(
       expect.arrayContaining(['resetPose', 'raw:on', 'strikeMotion:on']),
@@ -195,7 +209,9 @@ describe('capture screen: start', () => {
   it('a refused microphone returns to the start button with the permission message; nothing is stored', async () => {
     h.mic.failStart = new Error('마이크 권한이 거부되었습니다. (status=denied)');
     await startNow(h, 'STRIKE');
-    expect(h.alerts.shown.map((a) => [a.title, a.message])).toEqual([['마이크 오류', '마이크 권한이 거부되었습니다. (status=denied)']]);
+    expect(h.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['마이크 오류', '마이크 권한이 거부되었습니다. (status=denied)'],
+    ]);
     expect(startButton('STRIKE')).toBeTruthy();
     expect(h.pose.calls).toContain('raw:off');
     expect(await table('SELECT id FROM local_sessions')).toEqual([]);
@@ -214,7 +230,9 @@ describe('capture screen: start', () => {
     expect(screen.getByText('카메라 권한 필요')).toBeTruthy();
     expect(screen.getByText('권한 허용')).toBeTruthy();
     expect(h.pose.calls).toContain('requestPermission');
-    expect(h.alerts.shown.map((a) => [a.title, a.message])).toEqual([['카메라 권한 필요', '타격 분석을 위해 카메라 권한이 필요합니다.']]);
+    expect(h.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['카메라 권한 필요', '타격 분석을 위해 카메라 권한이 필요합니다.'],
+    ]);
     expect(h.mic.calls).not.toContain('start');
     expect(startButton('STRIKE')).toBeTruthy();
   });
@@ -225,7 +243,9 @@ describe('capture screen: start', () => {
     await mount(h, 'STRIKE');
     await act(async () => fireEvent.press(screen.getByText('권한 허용')));
     expect(h.pose.calls).toContain('requestPermission');
-    expect(h.alerts.shown.map((a) => [a.title, a.message])).toEqual([['카메라 권한 필요', '타격 분석을 위해 카메라 권한이 필요합니다.']]);
+    expect(h.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['카메라 권한 필요', '타격 분석을 위해 카메라 권한이 필요합니다.'],
+    ]);
 
     h.pose.state.grantOnRequest = true;
     await act(async () => fireEvent.press(screen.getByText('권한 허용')));
@@ -256,10 +276,22 @@ describe('capture screen: strike sessions', () => {
     await flush();
     fireEvent.press(screen.getByLabelText('측정 종료'));
     await settleStore();
-    expect(h.writes).toEqual(['insertSession', 'upsertPoseSeries', 'insertStrike 0', 'insertStrike 1', 'notifySessionChanged']);
+    expect(h.writes).toEqual([
+      'insertSession',
+      'upsertPoseSeries',
+      'insertStrike 0',
+      'insertStrike 1',
+      'notifySessionChanged',
+    ]);
     const sessions = await table<Record<string, unknown>>('SELECT * FROM local_sessions');
     expect(sessions).toEqual([
-      expect.objectContaining({ user_id: 'anonymous', capture_mode: 'PAD', analysis_mode: 'REALTIME', training_mode: null, strike_count: 2 }),
+      expect.objectContaining({
+        user_id: 'anonymous',
+        capture_mode: 'PAD',
+        analysis_mode: 'REALTIME',
+        training_mode: null,
+        strike_count: 2,
+      }),
     ]);
     const strikes = await table<Record<string, unknown>>('SELECT * FROM local_strikes ORDER BY strike_index');
     expect(strikes.map((s) => [s.strike_index, s.strike_type, s.wrist_over_shoulder, s.session_id])).toEqual([
@@ -267,7 +299,9 @@ describe('capture screen: strike sessions', () => {
       [1, 'KO', null, sessions[0].id],
     ]);
     const series = await table<Record<string, unknown>>('SELECT * FROM pose_series');
-    expect(series).toEqual([expect.objectContaining({ frame_count: 1, capture_start_wall_ms: 1234, sample_fps: null })]);
+    expect(series).toEqual([
+      expect.objectContaining({ frame_count: 1, capture_start_wall_ms: 1234, sample_fps: null }),
+    ]);
     expect(screen.getByTestId('result-route')).toHaveTextContent(/^AnalysisResult /);
     const params = JSON.parse(screen.getByTestId('result-route').props.children.replace(/^AnalysisResult /, ''));
     expect(params).toEqual(expect.objectContaining({ sessionId: sessions[0].id, analysisMode: 'REALTIME' }));
@@ -301,20 +335,23 @@ describe('capture screen: strike sessions', () => {
   it.each([
     [700, 0],
     [701, 1],
-  ])('a strike motion with a strike sound %i ms away adds %i to the no-impact count, 900 ms after it', async (gap, added) => {
-    await startNow(h, 'STRIKE');
-    h.pose.strikeMotion(20_000);
-    h.mic.strike(20_000 + gap);
-    await flush(899);
-    expect(screen.queryByText('무타격음')).toBeNull();
-    await flush(1);
-    if (added) {
-      expect(screen.getByText('무타격음')).toBeTruthy();
-      expect(screen.getByText('임팩트 있는 타격음이 부족합니다 — 기초격자 수련에 가깝습니다.')).toBeTruthy();
-    } else {
+  ])(
+    'a strike motion with a strike sound %i ms away adds %i to the no-impact count, 900 ms after it',
+    async (gap, added) => {
+      await startNow(h, 'STRIKE');
+      h.pose.strikeMotion(20_000);
+      h.mic.strike(20_000 + gap);
+      await flush(899);
       expect(screen.queryByText('무타격음')).toBeNull();
-    }
-  });
+      await flush(1);
+      if (added) {
+        expect(screen.getByText('무타격음')).toBeTruthy();
+        expect(screen.getByText('임팩트 있는 타격음이 부족합니다 — 기초격자 수련에 가깝습니다.')).toBeTruthy();
+      } else {
+        expect(screen.queryByText('무타격음')).toBeNull();
+      }
+    },
+  );
 
   it('a stop with no strike stores nothing and "확인" resets the microphone and returns to idle', async () => {
     h.alerts.answer('확인');
@@ -336,7 +373,11 @@ describe('capture screen: strike sessions', () => {
     expect(h.alerts.titles()).toEqual(['측정 시험 종료']);
     expect(h.writes).toEqual([]);
     expect(h.speech.calls).toContain('speak 총 1회 기초격자, 수고하셨습니다. ko-KR 1 1');
-    expect(h.pose.calls.filter((c) => c.startsWith('sparring'))).toEqual(['sparring:on', 'sparring:on', 'sparring:off']);
+    expect(h.pose.calls.filter((c) => c.startsWith('sparring'))).toEqual([
+      'sparring:on',
+      'sparring:on',
+      'sparring:off',
+    ]);
   });
 
   it('leaving the screen while recording stores nothing and ends every detector; back again it is idle', async () => {
@@ -346,7 +387,9 @@ describe('capture screen: strike sessions', () => {
     act(() => nav.navigate('Away'));
     await settleStore();
     expect(h.mic.calls.slice(-1)).toEqual(['stop']);
-    expect(h.pose.calls).toEqual(expect.arrayContaining(['swing:off', 'strikeMotion:off', 'sparring:off', 'metrics:off', 'raw:off']));
+    expect(h.pose.calls).toEqual(
+      expect.arrayContaining(['swing:off', 'strikeMotion:off', 'sparring:off', 'metrics:off', 'raw:off']),
+    );
     expect(h.writes).toEqual([]);
     expect(await table('SELECT id FROM local_sessions')).toEqual([]);
     act(() => nav.goBack());
@@ -358,15 +401,18 @@ describe('capture screen: strike sessions', () => {
 describe('capture screen: basic swings', () => {
   const h = setUp();
 
-  it('stores the swings with their snapshots (the last swing\'s frames handed over at the stop) and opens the basics result', async () => {
+  it("stores the swings with their snapshots (the last swing's frames handed over at the stop) and opens the basics result", async () => {
     await startNow(h, 'BASICS');
     expect(h.pose.calls).toEqual(expect.arrayContaining(['swing:on', 'raw:on']));
-    h.pose.swing({ timestampMs: 5_000, size: 'LARGE' }, {
-      elbow: { loDeg: 60, hiDeg: 150, rangeDeg: 90.4, flowDeg: null },
-      shoulder: { loDeg: 20, hiDeg: 140, rangeDeg: 120.5, flowDeg: null },
-      sampleCount: 20,
-      lowConfidence: true,
-    });
+    h.pose.swing(
+      { timestampMs: 5_000, size: 'LARGE' },
+      {
+        elbow: { loDeg: 60, hiDeg: 150, rangeDeg: 90.4, flowDeg: null },
+        shoulder: { loDeg: 20, hiDeg: 140, rangeDeg: 120.5, flowDeg: null },
+        sampleCount: 20,
+        lowConfidence: true,
+      },
+    );
     h.pose.snapshot(['a.jpg', 'b.jpg']);
     h.pose.swing({ timestampMs: 6_000, size: 'SMALL' });
     h.pose.state.pendingSnapshot = ['c.jpg'];
@@ -380,9 +426,13 @@ describe('capture screen: basic swings', () => {
     expect(h.snapshotSaves.map((s) => s.index)).toEqual([0, 1]);
     expect(h.writes).toEqual(['insertSession', 'insertBasicMotion 0', 'insertBasicMotion 1', 'notifySessionChanged']);
     const [session] = await table<Record<string, unknown>>('SELECT * FROM local_sessions');
-    expect(session).toEqual(expect.objectContaining({ training_mode: 'BASICS', strike_count: 0, user_id: 'anonymous' }));
+    expect(session).toEqual(
+      expect.objectContaining({ training_mode: 'BASICS', strike_count: 0, user_id: 'anonymous' }),
+    );
     const motions = await table<Record<string, unknown>>('SELECT * FROM basic_motions ORDER BY swing_index');
-    expect(motions.map((m) => [m.id, m.swing_index, m.kind, m.snapshot_uri, m.elbow_range_deg, m.swing_engine_version])).toEqual([
+    expect(
+      motions.map((m) => [m.id, m.swing_index, m.kind, m.snapshot_uri, m.elbow_range_deg, m.swing_engine_version]),
+    ).toEqual([
       [
         `swing_${session.id}_0`,
         0,
@@ -391,7 +441,14 @@ describe('capture screen: basic swings', () => {
         90.4,
         'swing-raisem-v15',
       ],
-      [`swing_${session.id}_1`, 1, 'MEN', JSON.stringify(['content://orvek-gallery/ORVEK/1-c.jpg']), null, 'swing-raisem-v15'],
+      [
+        `swing_${session.id}_1`,
+        1,
+        'MEN',
+        JSON.stringify(['content://orvek-gallery/ORVEK/1-c.jpg']),
+        null,
+        'swing-raisem-v15',
+      ],
     ]);
     expect(screen.getByTestId('result-route')).toHaveTextContent(/^BasicsResult /);
   });
@@ -405,9 +462,18 @@ describe('capture screen: basic swings', () => {
     h.failAtRow = 3;
     fireEvent.press(screen.getByLabelText('측정 종료'));
     await settleStore();
-    expect(h.writes).toEqual(['insertSession', 'upsertPoseSeries', 'insertBasicMotion 0', 'insertBasicMotion 1', 'insertBasicMotion 2']);
-    expect(h.alerts.shown.map((a) => [a.title, a.message])).toEqual([['저장 실패', '데이터 저장에 실패했습니다. 이 세션은 저장되지 않았습니다.']]);
-    for (const name of ['local_sessions', 'basic_motions', 'pose_series']) expect(await table(`SELECT * FROM ${name}`)).toEqual([]);
+    expect(h.writes).toEqual([
+      'insertSession',
+      'upsertPoseSeries',
+      'insertBasicMotion 0',
+      'insertBasicMotion 1',
+      'insertBasicMotion 2',
+    ]);
+    expect(h.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['저장 실패', '데이터 저장에 실패했습니다. 이 세션은 저장되지 않았습니다.'],
+    ]);
+    for (const name of ['local_sessions', 'basic_motions', 'pose_series'])
+      expect(await table(`SELECT * FROM ${name}`)).toEqual([]);
     expect(startButton('BASICS')).toBeTruthy();
   });
 
@@ -459,7 +525,9 @@ describe('capture screen: display', () => {
   it('with the joints display off the framing card gives the no-pose advice', async () => {
     await mount(h, 'STRIKE');
     act(() => {
-      fireEvent(screen.getByTestId('capture-camera-area'), 'layout', { nativeEvent: { layout: { width: 600, height: 400 } } });
+      fireEvent(screen.getByTestId('capture-camera-area'), 'layout', {
+        nativeEvent: { layout: { width: 600, height: 400 } },
+      });
     });
     fireEvent.press(screen.getByText('표시 ON'));
     await flush();

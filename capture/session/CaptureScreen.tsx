@@ -49,7 +49,10 @@ import { COUNTDOWN_CHOICES, KIND_CHOICES } from './preferences';
 import type { TrainingMode } from './types';
 import { useCaptureScreen } from './useCaptureScreen';
 
-type CaptureRoute = RouteProp<{ CaptureRealtime: { trainingMode?: TrainingMode; analysisMode?: string } | undefined }, 'CaptureRealtime'>;
+type CaptureRoute = RouteProp<
+  { CaptureRealtime: { trainingMode?: TrainingMode; analysisMode?: string } | undefined },
+  'CaptureRealtime'
+>;
 
 const GRADIENTS = { BASICS: ['#2A9D8F', '#1D7268'], OTHER: ['#E63946', '#B22234'] } as const;
 
@@ -107,7 +110,9 @@ export function CaptureScreen() {
   // The picture is fitted inside the area; the skeletons are drawn over the picture, not the whole area.
   const [frameSize, setFrameSize] = useState<{ width: number; height: number } | null>(null);
   const onFrameSize = useCallback((width: number, height: number) => setFrameSize({ width, height }), []);
-  const picture = frameSize ? containRect(area.width, area.height, frameSize.width, frameSize.height) : { left: 0, top: 0, ...area };
+  const picture = frameSize
+    ? containRect(area.width, area.height, frameSize.width, frameSize.height)
+    : { left: 0, top: 0, ...area };
   const transform = useMemo(
     () => ({ width: picture.width, height: picture.height, mirrorX: front }),
     [picture.width, picture.height, front],
@@ -161,8 +166,14 @@ export function CaptureScreen() {
           ) : (
             <View style={styles.noCamera}>
               <Text style={styles.noCameraIcon}>📷</Text>
-              <Text style={styles.noCameraText}>{pose.hasPermission ? '카메라 디바이스 없음' : '카메라 권한 필요'}</Text>
-              <Pressable accessibilityRole="button" style={styles.permissionButton} onPress={() => void session.askCameraPermission()}>
+              <Text style={styles.noCameraText}>
+                {pose.hasPermission ? '카메라 디바이스 없음' : '카메라 권한 필요'}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                style={styles.permissionButton}
+                onPress={() => void session.askCameraPermission()}
+              >
                 <Text style={styles.permissionText}>권한 허용</Text>
               </Pressable>
             </View>
@@ -170,19 +181,35 @@ export function CaptureScreen() {
           {cameraReady && jointsOn && measured ? (
             <View
               pointerEvents="none"
-              style={{ position: 'absolute', left: picture.left, top: picture.top, width: picture.width, height: picture.height }}
+              style={{
+                position: 'absolute',
+                left: picture.left,
+                top: picture.top,
+                width: picture.width,
+                height: picture.height,
+              }}
             >
               {mode === 'SPARRING' ? (
                 pose.sparringOverlay.map((slot, i) => {
                   const color = sparringSlotColor(i, pose.sparringLive?.uncertain ?? false);
-                  return <SkeletonOverlay key={i} landmarks={slot} transform={transform} boneColor={color} jointColor={color} />;
+                  return (
+                    <SkeletonOverlay
+                      key={i}
+                      landmarks={slot}
+                      transform={transform}
+                      boneColor={color}
+                      jointColor={color}
+                    />
+                  );
                 })
               ) : (
                 <SkeletonOverlay landmarks={pose.overlayPose} transform={transform} />
               )}
             </View>
           ) : null}
-          {cameraReady && mode === 'SPARRING' && measured && pose.sparringLive ? <SparringPanel live={pose.sparringLive} /> : null}
+          {cameraReady && mode === 'SPARRING' && measured && pose.sparringLive ? (
+            <SparringPanel live={pose.sparringLive} />
+          ) : null}
           {state.countdown !== null && state.countdown > 0 ? (
             <View style={styles.countdown} pointerEvents="none" testID="countdown-overlay">
               <Text style={styles.countdownNumber}>{state.countdown}</Text>
@@ -243,7 +270,10 @@ export function CaptureScreen() {
             </View>
             {!basics && recording && state.lastStrike ? (
               <View
-                style={[styles.verdict, { backgroundColor: `${state.lastStrike.isValid ? colors.valid : colors.invalid}CC` }]}
+                style={[
+                  styles.verdict,
+                  { backgroundColor: `${state.lastStrike.isValid ? colors.valid : colors.invalid}CC` },
+                ]}
                 pointerEvents="none"
                 testID="strike-verdict"
               >
@@ -258,7 +288,10 @@ export function CaptureScreen() {
                 pointerEvents="none"
                 style={[
                   styles.flash,
-                  { opacity: flash, transform: [{ scale: flash.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1.25] }) }] },
+                  {
+                    opacity: flash,
+                    transform: [{ scale: flash.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1.25] }) }],
+                  },
                 ]}
               >
                 <Text style={styles.flashText} testID="repetition-flash">
@@ -300,7 +333,9 @@ export function CaptureScreen() {
                   <>
                     <Counter value={audio.strikeCount} label="타격 감지" />
                     <Counter value={validCount} label="유효격자" color={colors.valid} />
-                    {state.noImpactCount > 0 ? <Counter value={state.noImpactCount} label="무타격음" color={colors.unclear} /> : null}
+                    {state.noImpactCount > 0 ? (
+                      <Counter value={state.noImpactCount} label="무타격음" color={colors.unclear} />
+                    ) : null}
                   </>
                 )}
                 <Counter value={`${elapsedSeconds(Date.now(), state.startTimeMs)}s`} label="경과 시간" />
@@ -321,20 +356,34 @@ export function CaptureScreen() {
             <>
               <ChipRow label="동작 종류">
                 {KIND_CHOICES.map((kind) => (
-                  <Chip key={kind} text={kindLabel(kind)} marked={state.chosenKind === kind} onPress={() => session.chooseKind(kind)} />
+                  <Chip
+                    key={kind}
+                    text={kindLabel(kind)}
+                    marked={state.chosenKind === kind}
+                    onPress={() => session.chooseKind(kind)}
+                  />
                 ))}
               </ChipRow>
               <ChipRow label="FPS">
                 <Chip text="자동" marked={pose.selectedFps === null} onPress={() => pose.setSelectedFps(null)} />
                 {pose.supportedFps.map((fps) => (
-                  <Chip key={fps} text={String(fps)} marked={pose.selectedFps === fps} onPress={() => pose.setSelectedFps(fps)} />
+                  <Chip
+                    key={fps}
+                    text={String(fps)}
+                    marked={pose.selectedFps === fps}
+                    onPress={() => pose.setSelectedFps(fps)}
+                  />
                 ))}
               </ChipRow>
               <ChipRow label="관절">
                 <Chip text={jointsOn ? '표시 ON' : 'OFF'} marked={jointsOn} onPress={toggleJoints} />
               </ChipRow>
               <ChipRow label="음성">
-                <Chip text={state.voiceOn ? '안내 ON' : 'OFF'} marked={state.voiceOn} onPress={() => session.toggleVoice()} />
+                <Chip
+                  text={state.voiceOn ? '안내 ON' : 'OFF'}
+                  marked={state.voiceOn}
+                  onPress={() => session.toggleVoice()}
+                />
               </ChipRow>
               <ChipRow label="시작 카운트">
                 {COUNTDOWN_CHOICES.map((seconds) => (
@@ -361,7 +410,12 @@ export function CaptureScreen() {
               <Text style={styles.processingText}>분석 중...</Text>
             </View>
           ) : recording ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="측정 종료" style={styles.stop} onPress={() => void session.stop()}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="측정 종료"
+              style={styles.stop}
+              onPress={() => void session.stop()}
+            >
               <View style={styles.stopSquare} />
             </Pressable>
           ) : state.countdown !== null ? (
@@ -472,7 +526,11 @@ const styles = StyleSheet.create({
   },
   permissionText: { color: colors.white, fontWeight: fontWeight.bold },
   countdown: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.55)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -495,8 +553,19 @@ const styles = StyleSheet.create({
   framingDot: { fontSize: fontSize.md },
   framingText: { color: colors.white, fontSize: fontSize.sm, flexShrink: 1 },
   guide: { position: 'absolute', top: spacing.sm, left: 56, right: 110, alignItems: 'center', gap: spacing.xs },
-  levelLine: { alignSelf: 'stretch', height: 1, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
-  levelText: { color: colors.white, fontSize: fontSize.xs, backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: spacing.xs },
+  levelLine: {
+    alignSelf: 'stretch',
+    height: 1,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  levelText: {
+    color: colors.white,
+    fontSize: fontSize.xs,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    paddingHorizontal: spacing.xs,
+  },
   hint: { color: colors.textSecondary, fontSize: fontSize.xs, textAlign: 'center', marginTop: spacing.sm },
   targetBox: {
     position: 'absolute',

@@ -59,7 +59,11 @@ describe('meters', () => {
 
   it('lit bars take their shade from their place and grow; unlit bars are low and grey', () => {
     const bars = meterBars(0, 10, 30);
-    expect(bars.map((bar) => bar.color)).toEqual([...Array(4).fill('meterLow'), ...Array(3).fill('meterMid'), ...Array(3).fill('meterHigh')]);
+    expect(bars.map((bar) => bar.color)).toEqual([
+      ...Array(4).fill('meterLow'),
+      ...Array(3).fill('meterMid'),
+      ...Array(3).fill('meterHigh'),
+    ]);
     expect(bars[0].height).toBeCloseTo(12);
     expect(bars[9].height).toBeCloseTo(30 * (0.4 + 0.54));
     expect(meterBars(-60, 10, 30)[0]).toEqual({ lit: false, color: 'border', height: 6 });
@@ -108,9 +112,12 @@ describe('framing card and sparring panel', () => {
   it('in sparring the smaller of two people is assessed', () => {
     // Shoulders (11, 12) and hips (23, 24): a torso 0.4 high near the camera and 0.1 high far from it.
     const body = (torso: number, x: number) =>
-      poseOf({ 11: [x, 0.3, 0, 1], 12: [x + 0.05, 0.3, 0, 1], 23: [x, 0.3 + torso, 0, 1], 24: [x + 0.05, 0.3 + torso, 0, 1] }).map(
-        (p) => ({ ...p, visibility: p.visibility ?? 1 }),
-      );
+      poseOf({
+        11: [x, 0.3, 0, 1],
+        12: [x + 0.05, 0.3, 0, 1],
+        23: [x, 0.3 + torso, 0, 1],
+        24: [x + 0.05, 0.3 + torso, 0, 1],
+      }).map((p) => ({ ...p, visibility: p.visibility ?? 1 }));
     const near = body(0.4, 0.2);
     const far = body(0.1, 0.7);
     const both = framingAssessment('SPARRING', null, [near, far]);
@@ -119,10 +126,38 @@ describe('framing card and sparring panel', () => {
   });
 
   it.each([
-    [{ detected: 2, fps: 14.96, bothPct: 82.5, crossing: true, uncertain: true }, '👥 2인 추적 중  ·  겹침', 'fps 15.0  ·  2인 83%', '겹침 — 지금은 좌우를 구분하지 않습니다', '#9E9E9E', '#9E9E9E'],
-    [{ detected: 1, fps: 20, bothPct: 10, crossing: false, uncertain: false }, '👤 1인만 검출', 'fps 20.0  ·  2인 10%', '더 가까이 — 거리가 검출률을 좌우합니다', '#F2F2F2', '#E53935'],
-    [{ detected: 2, fps: 20, bothPct: 99, crossing: false, uncertain: false }, '👥 2인 추적 중', 'fps 20.0  ·  2인 99%', null, '#F2F2F2', '#E53935'],
-    [{ detected: 0, fps: 0, bothPct: 0, crossing: false, uncertain: false }, '⚠ 검출 없음', 'fps 0.0  ·  2인 0%', '더 가까이 — 거리가 검출률을 좌우합니다', '#F2F2F2', '#E53935'],
+    [
+      { detected: 2, fps: 14.96, bothPct: 82.5, crossing: true, uncertain: true },
+      '👥 2인 추적 중  ·  겹침',
+      'fps 15.0  ·  2인 83%',
+      '겹침 — 지금은 좌우를 구분하지 않습니다',
+      '#9E9E9E',
+      '#9E9E9E',
+    ],
+    [
+      { detected: 1, fps: 20, bothPct: 10, crossing: false, uncertain: false },
+      '👤 1인만 검출',
+      'fps 20.0  ·  2인 10%',
+      '더 가까이 — 거리가 검출률을 좌우합니다',
+      '#F2F2F2',
+      '#E53935',
+    ],
+    [
+      { detected: 2, fps: 20, bothPct: 99, crossing: false, uncertain: false },
+      '👥 2인 추적 중',
+      'fps 20.0  ·  2인 99%',
+      null,
+      '#F2F2F2',
+      '#E53935',
+    ],
+    [
+      { detected: 0, fps: 0, bothPct: 0, crossing: false, uncertain: false },
+      '⚠ 검출 없음',
+      'fps 0.0  ·  2인 0%',
+      '더 가까이 — 거리가 검출률을 좌우합니다',
+      '#F2F2F2',
+      '#E53935',
+    ],
   ])('sparring %j', (live, first, second, hint, slot0, slot1) => {
     expect(sparringPanelLines(live)).toEqual({ first, second, hint });
     expect([sparringSlotColor(0, live.uncertain), sparringSlotColor(1, live.uncertain)]).toEqual([slot0, slot1]);

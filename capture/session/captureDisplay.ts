@@ -21,9 +21,12 @@ export const MAX_ZOOM_CAP = 10;
 /** The zoom range of a camera: its minimum when a finite number above 0 (else 1), its maximum capped at 10. */
 export function zoomRangeOf(device: { minZoom?: number; maxZoom?: number } | null | undefined): ZoomRange {
   if (!device) return NO_ZOOM;
-  const min = typeof device.minZoom === 'number' && Number.isFinite(device.minZoom) && device.minZoom > 0 ? device.minZoom : 1;
+  const min =
+    typeof device.minZoom === 'number' && Number.isFinite(device.minZoom) && device.minZoom > 0 ? device.minZoom : 1;
   const max =
-    typeof device.maxZoom === 'number' && Number.isFinite(device.maxZoom) ? Math.max(min, Math.min(device.maxZoom, MAX_ZOOM_CAP)) : min;
+    typeof device.maxZoom === 'number' && Number.isFinite(device.maxZoom)
+      ? Math.max(min, Math.min(device.maxZoom, MAX_ZOOM_CAP))
+      : min;
   return { min, max };
 }
 
@@ -50,7 +53,10 @@ export function zoomHintShown(zoom: number, idle: boolean): boolean {
 }
 
 /** The control panel's place: a right column in landscape (the larger of 200 and 24 % of the width), else below (300 high). */
-export function panelLayout(width: number, height: number): { landscape: boolean; panelWidth: number; panelHeight: number } {
+export function panelLayout(
+  width: number,
+  height: number,
+): { landscape: boolean; panelWidth: number; panelHeight: number } {
   const landscape = width > height;
   return landscape
     ? { landscape, panelWidth: Math.max(200, Math.floor(width * 0.24)), panelHeight: height }
@@ -75,13 +81,22 @@ export function meterBars(level: number, barCount = 20, height = 32): MeterBar[]
   return Array.from({ length: barCount }, (_, i) => {
     if (i >= lit) return { lit: false, color: 'border' as const, height: height * 0.2 };
     const p = (i + 1) / barCount;
-    return { lit: true, color: p < 0.5 ? 'meterLow' : p < 0.8 ? 'meterMid' : 'meterHigh', height: height * (0.4 + (0.6 * i) / barCount) };
+    return {
+      lit: true,
+      color: p < 0.5 ? 'meterLow' : p < 0.8 ? 'meterMid' : 'meterHigh',
+      height: height * (0.4 + (0.6 * i) / barCount),
+    };
   });
 }
 
 export const WAVEFORM_DEFAULTS = { floorDb: -100, ceilDb: -30, barCount: 56, height: 48 } as const;
 
-export function waveformBar(value: number, floorDb: number, ceilDb: number, height: number): { height: number; color: MeterBar['color'] } {
+export function waveformBar(
+  value: number,
+  floorDb: number,
+  ceilDb: number,
+  height: number,
+): { height: number; color: MeterBar['color'] } {
   const fraction = Math.min(1, Math.max(0, (value - floorDb) / (ceilDb - floorDb)));
   return {
     height: Math.max(2, fraction * height),

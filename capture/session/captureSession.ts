@@ -92,7 +92,10 @@ export interface SessionDeps {
   writes: SessionWrites;
   keyValue(): KeyValueStore;
   alert(title: string, message?: string, buttons?: AlertButton[], options?: { onDismiss?: () => void }): void;
-  navigate(route: 'AnalysisResult', params: { sessionId: string; strikes: StrikeResult[]; duration: number; analysisMode: 'REALTIME' }): void;
+  navigate(
+    route: 'AnalysisResult',
+    params: { sessionId: string; strikes: StrikeResult[]; duration: number; analysisMode: 'REALTIME' },
+  ): void;
   navigate(route: 'BasicsResult', params: { sessionId: string; swings: SwingEvent[]; duration: number }): void;
   now(): number;
   newSessionId(): string;
@@ -121,7 +124,10 @@ export class CaptureSession {
   /** Advanced at every start and at the loss of focus: work of an older session sees it changed. */
   private generation = 0;
 
-  constructor(private readonly deps: SessionDeps, trainingMode: TrainingMode) {
+  constructor(
+    private readonly deps: SessionDeps,
+    trainingMode: TrainingMode,
+  ) {
     this.state = {
       phase: 'IDLE',
       trainingMode,
@@ -171,12 +177,18 @@ export class CaptureSession {
 
   chooseKind(kind: ChosenKind): void {
     this.set({ chosenKind: kind });
-    this.deps.keyValue().setItem(SWING_KIND_KEY, kind).catch(() => undefined);
+    this.deps
+      .keyValue()
+      .setItem(SWING_KIND_KEY, kind)
+      .catch(() => undefined);
   }
 
   chooseCountdown(seconds: CountdownSetting): void {
     this.set({ countdownSetting: seconds });
-    this.deps.keyValue().setItem(COUNTDOWN_KEY, String(seconds)).catch(() => undefined);
+    this.deps
+      .keyValue()
+      .setItem(COUNTDOWN_KEY, String(seconds))
+      .catch(() => undefined);
   }
 
   toggleVoice(): void {
@@ -413,7 +425,10 @@ export class CaptureSession {
       snapshotUris: null,
     };
     const swings = [...this.state.swings, swing];
-    log.info('ORVEK_COUNT', `swing #${swings.length} (idx=${index}) size=${swing.size} raise=${swing.raiseM.toFixed(3)}`);
+    log.info(
+      'ORVEK_COUNT',
+      `swing #${swings.length} (idx=${index}) size=${swing.size} raise=${swing.raiseM.toFixed(3)}`,
+    );
     this.set({
       swings,
       swingFeed: [
@@ -446,7 +461,9 @@ export class CaptureSession {
         map.set(index, addresses);
         if (this.state.sessionId !== sessionId) return;
         this.set({
-          swings: this.state.swings.map((swing) => (swing.swingIndex === index ? { ...swing, snapshotUris: addresses } : swing)),
+          swings: this.state.swings.map((swing) =>
+            swing.swingIndex === index ? { ...swing, snapshotUris: addresses } : swing,
+          ),
         });
       },
       (error) => log.warn('ORVEK_SNAPSHOT', '스냅샷 저장 실패(무시):', error),

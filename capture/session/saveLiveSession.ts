@@ -17,12 +17,18 @@ export interface SessionWrites {
 
 /** The store's own calls; the backup is told through `notify`. */
 export function storeSessionWrites(notify: () => void): SessionWrites {
-  return { writeAtomically, insertSession, upsertPoseSeries, insertStrike, insertBasicMotion, notifySessionChanged: notify };
+  return {
+    writeAtomically,
+    insertSession,
+    upsertPoseSeries,
+    insertStrike,
+    insertBasicMotion,
+    notifySessionChanged: notify,
+  };
 }
 
 export type LiveSave =
-  | { mode: 'STRIKE'; strikes: readonly StrikeResult[] }
-  | { mode: 'BASICS'; swings: readonly SwingEvent[] };
+  { mode: 'STRIKE'; strikes: readonly StrikeResult[] } | { mode: 'BASICS'; swings: readonly SwingEvent[] };
 
 export interface LiveSaveInput {
   sessionId: string;

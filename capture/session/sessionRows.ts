@@ -32,7 +32,11 @@ export function liveSessionRow(
 }
 
 /** The live pose series row: the raw frames as JSON text, their times in ms after the capture start. */
-export function livePoseSeriesRow(sessionId: string, frames: readonly PoseFrame[], captureStartWallMs: number): PoseSeriesInput {
+export function livePoseSeriesRow(
+  sessionId: string,
+  frames: readonly PoseFrame[],
+  captureStartWallMs: number,
+): PoseSeriesInput {
   return {
     session_id: sessionId,
     pose_engine_version: LIVE_POSE_SERIES_VERSION,

@@ -62,7 +62,8 @@ export function useCaptureScreen(routeMode: TrainingMode) {
           writes: hooks.writes,
           keyValue: keyValueStore,
           alert: showAlert,
-          navigate: (route: string, params: object) => (navigation.navigate as (r: string, p: object) => void)(route, params),
+          navigate: (route: string, params: object) =>
+            (navigation.navigate as (r: string, p: object) => void)(route, params),
           now: Date.now,
           newSessionId: () => randomUuid().toLowerCase(),
           userId: () => useAuthStore.getState().user?.id ?? null,

@@ -35,7 +35,11 @@ function captured(count = 3): string[] {
 
 function store(library: FakePhotoLibrary, times: Date[] = [new Date(2026, 2, 14, 9, 30, 5)]): SnapshotStore {
   let call = 0;
-  return createSnapshotStore({ library: () => library, files: () => files, now: () => times[Math.min(call++, times.length - 1)] });
+  return createSnapshotStore({
+    library: () => library,
+    files: () => files,
+    now: () => times[Math.min(call++, times.length - 1)],
+  });
 }
 
 describe('snapshot file names', () => {
@@ -47,14 +51,14 @@ describe('snapshot file names', () => {
     expect(snapshotFileName(new Date(2026, 2, 14, 9, 30, 5), index, frame)).toBe(name);
   });
 
-  it('stores a swing\'s addresses as a JSON array, or NULL without any', () => {
+  it("stores a swing's addresses as a JSON array, or NULL without any", () => {
     expect(snapshotColumn(['content://a/1', 'content://a/2'])).toBe('["content://a/1","content://a/2"]');
     expect(snapshotColumn([])).toBeNull();
     expect(snapshotColumn(null)).toBeNull();
   });
 });
 
-describe('saving a swing\'s frames', () => {
+describe("saving a swing's frames", () => {
   it('creates the album with the first photo, then adds to it; one time stamp for all frames; the files are gone', async () => {
     const library = createFakePhotoLibrary(() => files);
     library.granted = true;
@@ -129,9 +133,18 @@ describe('deleting snapshots', () => {
     const library = createFakePhotoLibrary(() => files);
     const snapshots = store(library);
     const [file] = captured(1);
-    await snapshots.deleteSnapshots(['', 'content://media/external/images/media/7', `file://${file}`, 'file:///missing.jpg', 'orvekfs:///x', 'content://media/external/images/media/8']);
+    await snapshots.deleteSnapshots([
+      '',
+      'content://media/external/images/media/7',
+      `file://${file}`,
+      'file:///missing.jpg',
+      'orvekfs:///x',
+      'content://media/external/images/media/8',
+    ]);
     expect(fs.existsSync(file)).toBe(false);
-    expect(library.deleted).toEqual([['content://media/external/images/media/7', 'content://media/external/images/media/8']]);
+    expect(library.deleted).toEqual([
+      ['content://media/external/images/media/7', 'content://media/external/images/media/8'],
+    ]);
     expect(library.requests).toEqual(['deletePhotos']);
   });
 

@@ -135,5 +135,6 @@ const appStore = createSnapshotStore({ library: photoLibrary, files: fileSystem 
 
 export const ensureSnapshotPermission = () => appStore.ensureSnapshotPermission();
 export const isSnapshotPermissionGranted = () => appStore.isSnapshotPermissionGranted();
-export const saveStrikeFrames = (paths: readonly string[], swingIndex: number) => appStore.saveStrikeFrames(paths, swingIndex);
+export const saveStrikeFrames = (paths: readonly string[], swingIndex: number) =>
+  appStore.saveStrikeFrames(paths, swingIndex);
 export const deleteSnapshots = (addresses: readonly string[]) => appStore.deleteSnapshots(addresses);

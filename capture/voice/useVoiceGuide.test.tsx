@@ -42,7 +42,9 @@ describe('voice guide', () => {
   });
 
   it('with the flag off says nothing and leaves earlier speech alone, and follows the flag as it changes', () => {
-    const { result, rerender } = renderHook(({ on }: { on: boolean }) => useVoiceGuide(on), { initialProps: { on: true } });
+    const { result, rerender } = renderHook(({ on }: { on: boolean }) => useVoiceGuide(on), {
+      initialProps: { on: true },
+    });
     const guide = result.current;
     guide.speakCount(3);
     rerender({ on: false });
@@ -66,7 +68,11 @@ describe('web speech', () => {
   it('stays silent with one log line when no Korean voice exists', () => {
     const logs = captureLogs();
     const spoken: unknown[] = [];
-    const synthesis = { getVoices: () => [{ lang: 'en-US' }], speak: (u: unknown) => spoken.push(u), cancel: () => undefined };
+    const synthesis = {
+      getVoices: () => [{ lang: 'en-US' }],
+      speak: (u: unknown) => spoken.push(u),
+      cancel: () => undefined,
+    };
     (globalThis as { SpeechSynthesisUtterance?: unknown }).SpeechSynthesisUtterance = class {
       constructor(readonly text: string) {}
     };

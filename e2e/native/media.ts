@@ -42,9 +42,13 @@ export function source(name: 'messi5.jpg' | 'vtest.avi' | 'two-people.jpg'): str
 export function toneBurstsWav(): string {
   return derived('tone-bursts.wav', (out) =>
     runFfmpeg([
-      '-f', 'lavfi',
-      '-i', 'aevalsrc=0.6*sin(2*PI*(700+400*t)*t)*lt(mod(t\\,0.5)\\,0.12)+0.05*sin(2*PI*180*t):s=44100:d=4',
-      '-c:a', 'pcm_s16le', out,
+      '-f',
+      'lavfi',
+      '-i',
+      'aevalsrc=0.6*sin(2*PI*(700+400*t)*t)*lt(mod(t\\,0.5)\\,0.12)+0.05*sin(2*PI*180*t):s=44100:d=4',
+      '-c:a',
+      'pcm_s16le',
+      out,
     ]),
   );
 }
@@ -54,12 +58,35 @@ export function walkerMp4(): string {
   const wav = toneBurstsWav();
   return derived('walker.mp4', (out) =>
     runFfmpeg([
-      '-ss', '60.5', '-t', '4', '-i', source('vtest.avi'),
-      '-i', wav,
-      '-map', '0:v', '-map', '1:a',
-      '-vf', `crop=288:240:200:336,scale=${WALKER.width}:${WALKER.height},fps=${WALKER.fps}`,
-      '-c:v', 'libx264', '-preset', 'veryfast', '-g', '30', '-pix_fmt', 'yuv420p',
-      '-c:a', 'aac', '-b:a', '128k', '-t', '4', out,
+      '-ss',
+      '60.5',
+      '-t',
+      '4',
+      '-i',
+      source('vtest.avi'),
+      '-i',
+      wav,
+      '-map',
+      '0:v',
+      '-map',
+      '1:a',
+      '-vf',
+      `crop=288:240:200:336,scale=${WALKER.width}:${WALKER.height},fps=${WALKER.fps}`,
+      '-c:v',
+      'libx264',
+      '-preset',
+      'veryfast',
+      '-g',
+      '30',
+      '-pix_fmt',
+      'yuv420p',
+      '-c:a',
+      'aac',
+      '-b:a',
+      '128k',
+      '-t',
+      '4',
+      out,
     ]),
   );
 }
@@ -75,28 +102,85 @@ export const WALKER_4K = { width: 3840, height: 2160, fps: 30, durationMs: 2000 
 export function walker4kMp4(): string {
   return derived('walker-4k.mp4', (out) =>
     runFfmpeg([
-      '-ss', '60.5', '-t', '2', '-i', source('vtest.avi'),
-      '-i', toneBurstsWav(),
-      '-map', '0:v', '-map', '1:a',
-      '-vf', `crop=427:240:130:336,scale=${WALKER_4K.width}:${WALKER_4K.height},fps=${WALKER_4K.fps}`,
-      '-c:v', 'libx264', '-preset', 'ultrafast', '-g', '30', '-pix_fmt', 'yuv420p',
-      '-c:a', 'aac', '-b:a', '128k', '-t', '2', out,
+      '-ss',
+      '60.5',
+      '-t',
+      '2',
+      '-i',
+      source('vtest.avi'),
+      '-i',
+      toneBurstsWav(),
+      '-map',
+      '0:v',
+      '-map',
+      '1:a',
+      '-vf',
+      `crop=427:240:130:336,scale=${WALKER_4K.width}:${WALKER_4K.height},fps=${WALKER_4K.fps}`,
+      '-c:v',
+      'libx264',
+      '-preset',
+      'ultrafast',
+      '-g',
+      '30',
+      '-pix_fmt',
+      'yuv420p',
+      '-c:a',
+      'aac',
+      '-b:a',
+      '128k',
+      '-t',
+      '2',
+      out,
     ]),
   );
 }
 
 /** The walker clip as WebM: VP9 at 24 fps and Opus (48 kHz stereo), as a browser or a phone may record it. */
-export const WALKER_WEBM = { width: 576, height: 480, fps: 24, durationMs: 4000, audioSampleRate: 48000, audioChannels: 2 };
+export const WALKER_WEBM = {
+  width: 576,
+  height: 480,
+  fps: 24,
+  durationMs: 4000,
+  audioSampleRate: 48000,
+  audioChannels: 2,
+};
 
 export function walkerWebm(): string {
   return derived('walker.webm', (out) =>
     runFfmpeg([
-      '-ss', '60.5', '-t', '4', '-i', source('vtest.avi'),
-      '-i', toneBurstsWav(),
-      '-map', '0:v', '-map', '1:a',
-      '-vf', `crop=288:240:200:336,scale=${WALKER_WEBM.width}:${WALKER_WEBM.height},fps=${WALKER_WEBM.fps}`,
-      '-c:v', 'libvpx-vp9', '-deadline', 'realtime', '-cpu-used', '8', '-b:v', '1M', '-g', '24',
-      '-c:a', 'libopus', '-ar', '48000', '-ac', '2', '-t', '4', out,
+      '-ss',
+      '60.5',
+      '-t',
+      '4',
+      '-i',
+      source('vtest.avi'),
+      '-i',
+      toneBurstsWav(),
+      '-map',
+      '0:v',
+      '-map',
+      '1:a',
+      '-vf',
+      `crop=288:240:200:336,scale=${WALKER_WEBM.width}:${WALKER_WEBM.height},fps=${WALKER_WEBM.fps}`,
+      '-c:v',
+      'libvpx-vp9',
+      '-deadline',
+      'realtime',
+      '-cpu-used',
+      '8',
+      '-b:v',
+      '1M',
+      '-g',
+      '24',
+      '-c:a',
+      'libopus',
+      '-ar',
+      '48000',
+      '-ac',
+      '2',
+      '-t',
+      '4',
+      out,
     ]),
   );
 }
@@ -104,7 +188,21 @@ export function walkerWebm(): string {
 /** The same WebM with the key frames its encoder places by itself (one in about a hundred frames). */
 export function walkerWebmEncoderKeyframes(): string {
   return derived('walker-encoder-keyframes.webm', (out) =>
-    runFfmpeg(['-i', walkerWebm(), '-c:v', 'libvpx-vp9', '-deadline', 'realtime', '-cpu-used', '8', '-b:v', '1M', '-c:a', 'copy', out]),
+    runFfmpeg([
+      '-i',
+      walkerWebm(),
+      '-c:v',
+      'libvpx-vp9',
+      '-deadline',
+      'realtime',
+      '-cpu-used',
+      '8',
+      '-b:v',
+      '1M',
+      '-c:a',
+      'copy',
+      out,
+    ]),
   );
 }
 
@@ -114,15 +212,28 @@ export function soundOnlyMp4(): string {
 }
 
 export function soundOnlyWebm(): string {
-  return derived('sound-only.webm', (out) => runFfmpeg(['-i', toneBurstsWav(), '-c:a', 'libopus', '-ar', '48000', out]));
+  return derived('sound-only.webm', (out) =>
+    runFfmpeg(['-i', toneBurstsWav(), '-c:a', 'libopus', '-ar', '48000', out]),
+  );
 }
 
 /** A looping camera feed for Chromium's fake capture device: the one-person picture at 30 fps. */
 export function cameraY4m(picture: 'messi5.jpg' | 'two-people.jpg' = 'messi5.jpg'): string {
   return derived(`camera-${path.basename(picture, '.jpg')}.y4m`, (out) =>
     runFfmpeg([
-      '-loop', '1', '-i', source(picture),
-      '-vf', 'scale=640:-2,fps=30', '-t', '1', '-pix_fmt', 'yuv420p', '-f', 'yuv4mpegpipe', out,
+      '-loop',
+      '1',
+      '-i',
+      source(picture),
+      '-vf',
+      'scale=640:-2,fps=30',
+      '-t',
+      '1',
+      '-pix_fmt',
+      'yuv420p',
+      '-f',
+      'yuv4mpegpipe',
+      out,
     ]),
   );
 }
@@ -131,9 +242,13 @@ export function cameraY4m(picture: 'messi5.jpg' | 'two-people.jpg' = 'messi5.jpg
 export function micBurstsWav(): string {
   return derived('mic-bursts.wav', (out) =>
     runFfmpeg([
-      '-f', 'lavfi',
-      '-i', 'aevalsrc=(0.9*lt(mod(t\\,0.5)\\,0.1)+0.003)*(2*random(0)-1):s=44100:d=4',
-      '-c:a', 'pcm_s16le', out,
+      '-f',
+      'lavfi',
+      '-i',
+      'aevalsrc=(0.9*lt(mod(t\\,0.5)\\,0.1)+0.003)*(2*random(0)-1):s=44100:d=4',
+      '-c:a',
+      'pcm_s16le',
+      out,
     ]),
   );
 }
@@ -159,13 +274,37 @@ export const PEDESTRIANS_30S = { fps: 30, durationMs: 30000, width: 768, height:
 export function pedestrians30sMp4(): string {
   return derived('pedestrians-30s.mp4', (out) =>
     runFfmpeg([
-      '-ss', '30', '-t', '30', '-i', source('vtest.avi'),
-      '-f', 'lavfi',
-      '-i', 'aevalsrc=0.8*lt(mod(t+1\\,2)\\,0.08)*(2*random(0)-1)+0.04*sin(2*PI*180*t):s=44100:d=30',
-      '-map', '0:v', '-map', '1:a',
-      '-vf', 'fps=30',
-      '-c:v', 'libx264', '-preset', 'veryfast', '-g', '30', '-pix_fmt', 'yuv420p',
-      '-c:a', 'aac', '-b:a', '128k', '-t', '30', out,
+      '-ss',
+      '30',
+      '-t',
+      '30',
+      '-i',
+      source('vtest.avi'),
+      '-f',
+      'lavfi',
+      '-i',
+      'aevalsrc=0.8*lt(mod(t+1\\,2)\\,0.08)*(2*random(0)-1)+0.04*sin(2*PI*180*t):s=44100:d=30',
+      '-map',
+      '0:v',
+      '-map',
+      '1:a',
+      '-vf',
+      'fps=30',
+      '-c:v',
+      'libx264',
+      '-preset',
+      'veryfast',
+      '-g',
+      '30',
+      '-pix_fmt',
+      'yuv420p',
+      '-c:a',
+      'aac',
+      '-b:a',
+      '128k',
+      '-t',
+      '30',
+      out,
     ]),
   );
 }

@@ -50,7 +50,10 @@ export async function openNativeSite(
   if (options.permissions) await page.context().grantPermissions(options.permissions, { origin: app.url });
   const outside = recordOutsideRequests(page);
   await page.goto(app.url);
-  await page.waitForFunction((key) => Boolean((window as unknown as { orvek?: Record<string, unknown> }).orvek?.[key]), readyKey);
+  await page.waitForFunction(
+    (key) => Boolean((window as unknown as { orvek?: Record<string, unknown> }).orvek?.[key]),
+    readyKey,
+  );
   return {
     page,
     outside,

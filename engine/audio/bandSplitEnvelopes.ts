@@ -42,11 +42,15 @@ export function* bandSplitEnvelopeSteps(samples: Float32Array, sampleRate: numbe
   while (frame < count) {
     const next = Math.min(n, filtered + block);
     // Two sections in the three-section loop: the first repeats into its own output.
-    forwardThreeBlock(samples, filtered, [highBand, lowBand, highBand], filtered - kept, next - filtered, [hp, lp, hp], [
-      hpState,
-      lpState,
-      hpState.slice(),
-    ]);
+    forwardThreeBlock(
+      samples,
+      filtered,
+      [highBand, lowBand, highBand],
+      filtered - kept,
+      next - filtered,
+      [hp, lp, hp],
+      [hpState, lpState, hpState.slice()],
+    );
     filtered = next;
     for (; frame < count; frame++) {
       const start = frame * hop;

@@ -108,7 +108,11 @@ describe('computeBandTimings', () => {
 
   it('a kiai-like burst right at another onset is never taken as the kiai', () => {
     // The burst's top lies at 1550 ms; an onset there (say a shout the detector picked up) masks it.
-    const withBurst = synthesizeStrikeAudio({ durationMs: 4000, seed: 2, events: [{ clickMs: 2000, kiaiLeadMs: 450 }] });
+    const withBurst = synthesizeStrikeAudio({
+      durationMs: 4000,
+      seed: 2,
+      events: [{ clickMs: 2000, kiaiLeadMs: 450 }],
+    });
     const alone = computeBandTimings(withBurst, FS, [1972]);
     const masked = computeBandTimings(withBurst, FS, [1540, 1972]);
     expect(alone[0].kiaiLeadMs).not.toBeNull();

@@ -171,7 +171,11 @@ export function* bandTimingSteps(
     if (s1 <= s0) continue;
     const segmentStartMs = (s0 / sampleRate) * 1000;
     const share = (s1 - s0) / total;
-    const bands = yield* stepsWithin(segmentBandsSteps(samples.subarray(s0, s1), sampleRate), done, done + 0.98 * share);
+    const bands = yield* stepsWithin(
+      segmentBandsSteps(samples.subarray(s0, s1), sampleRate),
+      done,
+      done + 0.98 * share,
+    );
     for (let n = 0; n < segment.onsetIndices.length; n++) {
       const index = segment.onsetIndices[n];
       const t = onsetsMs[index] - segmentStartMs;

@@ -44,7 +44,8 @@ export function highpassCoeffs(cutoffHz: number, sampleRate: number): BiquadCoef
   };
 }
 
-type Bank = readonly [BiquadCoeffs] | readonly [BiquadCoeffs, BiquadCoeffs] | readonly [BiquadCoeffs, BiquadCoeffs, BiquadCoeffs];
+type Bank =
+  readonly [BiquadCoeffs] | readonly [BiquadCoeffs, BiquadCoeffs] | readonly [BiquadCoeffs, BiquadCoeffs, BiquadCoeffs];
 
 // Whole-signal passes are the block passes of biquadBlocks.ts run once over everything from a zero state, so
 // the two can never drift apart. Every output is exactly what a pass of its own gives.

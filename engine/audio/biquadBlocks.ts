@@ -73,13 +73,34 @@ export function forwardThreeBlock(
   const [k, l, m] = sections;
   const [outK, outL, outM] = outputs;
   const [sk, sl, sm] = states;
-  const kb0 = k.b0, kb1 = k.b1, kb2 = k.b2, ka1 = k.a1, ka2 = k.a2;
-  const lb0 = l.b0, lb1 = l.b1, lb2 = l.b2, la1 = l.a1, la2 = l.a2;
-  const mb0 = m.b0, mb1 = m.b1, mb2 = m.b2, ma1 = m.a1, ma2 = m.a2;
+  const kb0 = k.b0,
+    kb1 = k.b1,
+    kb2 = k.b2,
+    ka1 = k.a1,
+    ka2 = k.a2;
+  const lb0 = l.b0,
+    lb1 = l.b1,
+    lb2 = l.b2,
+    la1 = l.a1,
+    la2 = l.a2;
+  const mb0 = m.b0,
+    mb1 = m.b1,
+    mb2 = m.b2,
+    ma1 = m.a1,
+    ma2 = m.a2;
   // The three states share their inputs: x1 and x2 are the same samples for each.
-  let kx1 = sk[0], kx2 = sk[1], ky1 = sk[2], ky2 = sk[3];
-  let lx1 = sl[0], lx2 = sl[1], ly1 = sl[2], ly2 = sl[3];
-  let mx1 = sm[0], mx2 = sm[1], my1 = sm[2], my2 = sm[3];
+  let kx1 = sk[0],
+    kx2 = sk[1],
+    ky1 = sk[2],
+    ky2 = sk[3];
+  let lx1 = sl[0],
+    lx2 = sl[1],
+    ly1 = sl[2],
+    ly2 = sl[3];
+  let mx1 = sm[0],
+    mx2 = sm[1],
+    my1 = sm[2],
+    my2 = sm[3];
   for (let i = 0; i < count; i++) {
     const xi = x[xAt + i];
     const ky = kb0 * xi + kb1 * kx1 + kb2 * kx2 - ka1 * ky1 - ka2 * ky2;
@@ -101,9 +122,18 @@ export function forwardThreeBlock(
     my2 = my1;
     my1 = my;
   }
-  sk[0] = kx1; sk[1] = kx2; sk[2] = ky1; sk[3] = ky2;
-  sl[0] = lx1; sl[1] = lx2; sl[2] = ly1; sl[3] = ly2;
-  sm[0] = mx1; sm[1] = mx2; sm[2] = my1; sm[3] = my2;
+  sk[0] = kx1;
+  sk[1] = kx2;
+  sk[2] = ky1;
+  sk[3] = ky2;
+  sl[0] = lx1;
+  sl[1] = lx2;
+  sl[2] = ly1;
+  sl[3] = ly2;
+  sm[0] = mx1;
+  sm[1] = mx2;
+  sm[2] = my1;
+  sm[3] = my2;
 }
 
 /** Three sections backward, each over its own signal in place, `count` samples from `at`. */
@@ -117,12 +147,33 @@ export function backwardThreeBlock(
   const [k, l, m] = sections;
   const [sigK, sigL, sigM] = signals;
   const [sk, sl, sm] = states;
-  const kb0 = k.b0, kb1 = k.b1, kb2 = k.b2, ka1 = k.a1, ka2 = k.a2;
-  const lb0 = l.b0, lb1 = l.b1, lb2 = l.b2, la1 = l.a1, la2 = l.a2;
-  const mb0 = m.b0, mb1 = m.b1, mb2 = m.b2, ma1 = m.a1, ma2 = m.a2;
-  let kx1 = sk[0], kx2 = sk[1], ky1 = sk[2], ky2 = sk[3];
-  let lx1 = sl[0], lx2 = sl[1], ly1 = sl[2], ly2 = sl[3];
-  let mx1 = sm[0], mx2 = sm[1], my1 = sm[2], my2 = sm[3];
+  const kb0 = k.b0,
+    kb1 = k.b1,
+    kb2 = k.b2,
+    ka1 = k.a1,
+    ka2 = k.a2;
+  const lb0 = l.b0,
+    lb1 = l.b1,
+    lb2 = l.b2,
+    la1 = l.a1,
+    la2 = l.a2;
+  const mb0 = m.b0,
+    mb1 = m.b1,
+    mb2 = m.b2,
+    ma1 = m.a1,
+    ma2 = m.a2;
+  let kx1 = sk[0],
+    kx2 = sk[1],
+    ky1 = sk[2],
+    ky2 = sk[3];
+  let lx1 = sl[0],
+    lx2 = sl[1],
+    ly1 = sl[2],
+    ly2 = sl[3];
+  let mx1 = sm[0],
+    mx2 = sm[1],
+    my1 = sm[2],
+    my2 = sm[3];
   for (let i = at + count - 1; i >= at; i--) {
     const kx = sigK[i];
     const lx = sigL[i];
@@ -146,7 +197,16 @@ export function backwardThreeBlock(
     my2 = my1;
     my1 = my;
   }
-  sk[0] = kx1; sk[1] = kx2; sk[2] = ky1; sk[3] = ky2;
-  sl[0] = lx1; sl[1] = lx2; sl[2] = ly1; sl[3] = ly2;
-  sm[0] = mx1; sm[1] = mx2; sm[2] = my1; sm[3] = my2;
+  sk[0] = kx1;
+  sk[1] = kx2;
+  sk[2] = ky1;
+  sk[3] = ky2;
+  sl[0] = lx1;
+  sl[1] = lx2;
+  sl[2] = ly1;
+  sl[3] = ly2;
+  sm[0] = mx1;
+  sm[1] = mx2;
+  sm[2] = my1;
+  sm[3] = my2;
 }

@@ -45,7 +45,11 @@ export function* candidateSteps(samples: Float32Array, sampleRate: number): Step
   const onsets = yield* stepsWithin(spectralFluxOnsetSteps(samples, sampleRate), 0, 0.6);
   if (onsets.length === 0) return [];
   const { floorWindowMs, hopMs, floorPercentile } = CANDIDATE_PARAMS;
-  const { full: fullEnv, high: highEnv, low: lowEnv } = yield* stepsWithin(bandSplitEnvelopeSteps(samples, sampleRate), 0.6, 0.7);
+  const {
+    full: fullEnv,
+    high: highEnv,
+    low: lowEnv,
+  } = yield* stepsWithin(bandSplitEnvelopeSteps(samples, sampleRate), 0.6, 0.7);
   const timings = yield* stepsWithin(bandTimingSteps(samples, sampleRate, onsets), 0.7, 1);
   const half = Math.max(1, roundHalfUp(floorWindowMs / hopMs / 2));
   const last = fullEnv.length - 1;

@@ -27,7 +27,18 @@ describe('rmsEnvelope', () => {
     x[663] = 1;
     const env = rmsEnvelope(x, 44100, 5, 20);
     expect(env).toHaveLength(10);
-    expect(Array.from(env).map((v) => v > -200)).toEqual([true, true, true, true, false, false, false, false, false, false]);
+    expect(Array.from(env).map((v) => v > -200)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     // The window of a frame near the end is cut and the mean divides by the samples present.
     const tail = new Float32Array(1000).fill(0.5);
     expect(rmsEnvelope(tail, 1000, 100, 500)[9]).toBeCloseTo(20 * Math.log10(0.5), 5);

@@ -11,7 +11,8 @@ import { newSectionState, biquadBlock } from './biquadBlocks';
 // candidates by value. Small blocks make every block boundary case happen on short signals.
 
 const random = seededRandom(21);
-const noise = (length: number) => Float32Array.from({ length }, () => (random() * 2 - 1) * (random() < 0.002 ? 0.9 : 0.05));
+const noise = (length: number) =>
+  Float32Array.from({ length }, () => (random() * 2 - 1) * (random() < 0.002 ? 0.9 : 0.05));
 
 describe('biquadBlock', () => {
   it('continues a pass across pieces to the bit, forwards and backwards', () => {
@@ -21,16 +22,22 @@ describe('biquadBlock', () => {
     const out = new Float32Array(x.length);
     const state = newSectionState();
     const cuts = [0, 1, 2, 777, 778, 4096, 5000];
-    for (let i = 0; i + 1 < cuts.length; i++) biquadBlock(x, cuts[i], out, cuts[i], cuts[i + 1] - cuts[i], k, state, false);
+    for (let i = 0; i + 1 < cuts.length; i++)
+      biquadBlock(x, cuts[i], out, cuts[i], cuts[i + 1] - cuts[i], k, state, false);
     state.fill(0);
-    for (let i = cuts.length - 1; i > 0; i--) biquadBlock(out, cuts[i - 1], out, cuts[i - 1], cuts[i] - cuts[i - 1], k, state, true);
+    for (let i = cuts.length - 1; i > 0; i--)
+      biquadBlock(out, cuts[i - 1], out, cuts[i - 1], cuts[i] - cuts[i - 1], k, state, true);
     expect(out).toEqual(whole);
   });
 });
 
 describe('bandSplitEnvelopeSteps', () => {
   it.each([
-    ['a minute of practice', synthesizeStrikeAudio({ durationMs: 60000, seed: 6, events: [{ clickMs: 30000, stampDelayMs: 60 }] }), 44100],
+    [
+      'a minute of practice',
+      synthesizeStrikeAudio({ durationMs: 60000, seed: 6, events: [{ clickMs: 30000, stampDelayMs: 60 }] }),
+      44100,
+    ],
     ['shorter than one hop', noise(500), 44100],
     ['a whole number of hops at 48 kHz', noise(960 * 90), 48000],
     ['no samples', new Float32Array(0), 44100],
@@ -43,7 +50,11 @@ describe('bandSplitEnvelopeSteps', () => {
 
 describe('segmentEnvelopeSteps', () => {
   function wholeSegment(x: Float32Array, fs: number) {
-    const [low, midFirst, high] = filtfiltBank(x, [lowpassCoeffs(250, fs), highpassCoeffs(300, fs), highpassCoeffs(1500, fs)]);
+    const [low, midFirst, high] = filtfiltBank(x, [
+      lowpassCoeffs(250, fs),
+      highpassCoeffs(300, fs),
+      highpassCoeffs(1500, fs),
+    ]);
     const mid = filtfilt(midFirst, lowpassCoeffs(1200, fs));
     const [lowEnv, midEnv, highEnv] = rmsEnvelopeBank([low, mid, high], fs, 5, 20);
     return { low: lowEnv, mid: midEnv, high: highEnv };
@@ -68,8 +79,13 @@ describe('segmentEnvelopeSteps', () => {
 describe('percentileDbSteps', () => {
   it('takes the mean of the same smallest values, added in the same order, from sorted runs', () => {
     // Three and a half runs, with ties and steps of one ulp among the smallest values.
-    const values = Float32Array.from({ length: 230000 }, (_, i) => (i % 97 === 0 ? -200 : -60 + 40 * random() + (i % 3) * 1e-6));
-    for (const share of [0.2, 0.5, 1e-6]) expect(runSteps(percentileDbSteps(values, share))).toBe(percentileDb(values, share));
-    expect(runSteps(percentileDbSteps(values.subarray(0, 1000), 0.2))).toBe(percentileDb(values.subarray(0, 1000), 0.2));
+    const values = Float32Array.from({ length: 230000 }, (_, i) =>
+      i % 97 === 0 ? -200 : -60 + 40 * random() + (i % 3) * 1e-6,
+    );
+    for (const share of [0.2, 0.5, 1e-6])
+      expect(runSteps(percentileDbSteps(values, share))).toBe(percentileDb(values, share));
+    expect(runSteps(percentileDbSteps(values.subarray(0, 1000), 0.2))).toBe(
+      percentileDb(values.subarray(0, 1000), 0.2),
+    );
   });
 });

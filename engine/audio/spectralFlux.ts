@@ -139,5 +139,7 @@ export function* spectralFluxOnsetSteps(samples: Float32Array, sampleRate: numbe
   const flux = yield* stepsWithin(spectralFluxSteps(samples), 0, 0.95);
   if (flux.length < 3) return [];
   const detrended = yield* stepsWithin(detrendedFluxSteps(flux, sampleRate), 0.95, 1);
-  return selectOnsetFrames(detrended, thr, refractoryFrames(sampleRate)).map((f) => roundHalfUp(((f * hop) / sampleRate) * 1000));
+  return selectOnsetFrames(detrended, thr, refractoryFrames(sampleRate)).map((f) =>
+    roundHalfUp(((f * hop) / sampleRate) * 1000),
+  );
 }

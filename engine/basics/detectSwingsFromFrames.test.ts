@@ -47,20 +47,27 @@ describe('detectSwingsFromFrames', () => {
     const quick = { size: 'SMALL' as const, raiseMs: 150, cutMs: 100, holdMs: 50, returnMs: 100 };
     const run = generateKendoka({
       durationMs: 5000,
-      swings: [{ peakMs: 1000, ...quick }, { peakMs: 1450, ...quick }, { peakMs: 3000, size: 'SMALL' }],
+      swings: [
+        { peakMs: 1000, ...quick },
+        { peakMs: 1450, ...quick },
+        { peakMs: 3000, size: 'SMALL' },
+      ],
     });
     const swings = detectSwingsFromFrames(run.frames).swings;
     expect(swings).toHaveLength(2);
     expect(Math.abs(swings[0].tMs - 1450)).toBeLessThanOrEqual(34);
     expect(lines().filter((l) => l.startsWith('ORVEK_SWING_IMPORT'))).toHaveLength(3);
-    expect(lines()).toContainEqual(expect.stringMatching(/^ORVEK_SWING_DEDUP t=1\.\d{2}\+1\.\d{2} → strike=1\.\d{2} 한 스윙$/));
+    expect(lines()).toContainEqual(
+      expect.stringMatching(/^ORVEK_SWING_DEDUP t=1\.\d{2}\+1\.\d{2} → strike=1\.\d{2} 한 스윙$/),
+    );
   });
 
   it('counts low-visibility frames for the gate line but still uses them', () => {
     const options = { durationMs: 4000, swings: evenSwings(1, 1500, 0, { size: 'LARGE' as const }) };
     const clear = detectSwingsFromFrames(generateKendoka(options).frames);
     const dim = detectSwingsFromFrames(
-      generateKendoka({ ...options, lowVisibility: [{ indices: [15], fromMs: 0, toMs: 4000, visibility: 0.3 }] }).frames,
+      generateKendoka({ ...options, lowVisibility: [{ indices: [15], fromMs: 0, toMs: 4000, visibility: 0.3 }] })
+        .frames,
     );
     expect(dim.swings).toEqual(clear.swings);
     expect(swingGateMessage('s1', dim)).toMatch(/^session=s1 swings=1 lowVis=121\/121 /);
@@ -70,7 +77,9 @@ describe('detectSwingsFromFrames', () => {
     const frames = generateKendoka({ durationMs: 1000, droppedFrames: Array.from({ length: 31 }, (_, i) => i) }).frames;
     const pass = detectSwingsFromFrames(frames);
     expect(pass.swings).toEqual([]);
-    expect(swingGateMessage('s1', pass)).toBe('session=s1 swings=0 lowVis=0/0 reachRange=na (visMin=0.5, 게이트 제거됨)');
+    expect(swingGateMessage('s1', pass)).toBe(
+      'session=s1 swings=0 lowVis=0/0 reachRange=na (visMin=0.5, 게이트 제거됨)',
+    );
     expect(lines()).toEqual([]);
   });
 
@@ -89,14 +98,17 @@ describe('detectSwingsFromFrames', () => {
 
   // A server or extractor may send null in place of a whole list of a found frame; the stored text then
   // reaches the pass as it is.
-  it.each(['image', 'world'] as const)('a found frame whose %s list is null reads as a frame without a pose', (list) => {
-    const run = generateKendoka({ durationMs: 6000, swings: evenSwings(2, 1500, 2500, { size: 'LARGE' }) });
-    const broken = new Set([10, 11, 12, 50, 51, 52, 53]);
-    const withNull = run.frames.map((f, i) => (broken.has(i) ? { ...f, [list]: null } : f));
-    const withoutPose = run.frames.map((f, i) => (broken.has(i) ? { ...f, found: false, image: [], world: [] } : f));
-    const expected = detectSwingsFromFrames(withoutPose);
-    expect(expected.swings).toHaveLength(2);
-    expect(detectSwingsFromFrames(withNull)).toEqual(expected);
-    expect(detectSwingsFromFrames(measuredFramesFromStored(JSON.stringify(withNull), null))).toEqual(expected);
-  });
+  it.each(['image', 'world'] as const)(
+    'a found frame whose %s list is null reads as a frame without a pose',
+    (list) => {
+      const run = generateKendoka({ durationMs: 6000, swings: evenSwings(2, 1500, 2500, { size: 'LARGE' }) });
+      const broken = new Set([10, 11, 12, 50, 51, 52, 53]);
+      const withNull = run.frames.map((f, i) => (broken.has(i) ? { ...f, [list]: null } : f));
+      const withoutPose = run.frames.map((f, i) => (broken.has(i) ? { ...f, found: false, image: [], world: [] } : f));
+      const expected = detectSwingsFromFrames(withoutPose);
+      expect(expected.swings).toHaveLength(2);
+      expect(detectSwingsFromFrames(withNull)).toEqual(expected);
+      expect(detectSwingsFromFrames(measuredFramesFromStored(JSON.stringify(withNull), null))).toEqual(expected);
+    },
+  );
 });

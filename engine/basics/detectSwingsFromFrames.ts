@@ -49,7 +49,8 @@ function imageSpineAngleDeg(image: StoredLandmarkArray): number | null {
   for (const i of SPINE_POINTS) {
     if (i >= image.length) continue;
     const e = image[i];
-    lm[i] = e == null ? { x: 0, y: 0, z: 0, visibility: 0 } : { x: e[0] ?? 0, y: e[1] ?? 0, z: 0, visibility: e[2] ?? 0 };
+    lm[i] =
+      e == null ? { x: 0, y: 0, z: 0, visibility: 0 } : { x: e[0] ?? 0, y: e[1] ?? 0, z: 0, visibility: e[2] ?? 0 };
   }
   return computeSpineAngleDeg(lm);
 }
@@ -63,7 +64,10 @@ function measuredWorldLandmarks(world: StoredLandmarkArray): (Landmark | undefin
   for (const i of MEASURED_WORLD_POINTS) {
     if (i >= world.length) continue;
     const e = world[i];
-    out[i] = e == null ? { x: 0, y: 0, z: 0, visibility: 0 } : { x: e[0] ?? 0, y: e[1] ?? 0, z: e[2] ?? 0, visibility: e[3] ?? 0 };
+    out[i] =
+      e == null
+        ? { x: 0, y: 0, z: 0, visibility: 0 }
+        : { x: e[0] ?? 0, y: e[1] ?? 0, z: e[2] ?? 0, visibility: e[3] ?? 0 };
   }
   return out;
 }
@@ -140,7 +144,12 @@ export function detectSwingsFromFrames(frames: readonly SwingFrame[]): SwingPass
     };
   });
 
-  return { swings, lowVisFrames: lowVis, measuredFrames: measured, reachRange: measured > 0 ? reachMax - reachMin : null };
+  return {
+    swings,
+    lowVisFrames: lowVis,
+    measuredFrames: measured,
+    reachRange: measured > 0 ? reachMax - reachMin : null,
+  };
 }
 
 /** The message of the "ORVEK_SWING_GATE" line that closes a swing pass. */

@@ -19,7 +19,13 @@ describe('detectFootworkSteps', () => {
 
   it.each([
     ['no samples', []],
-    ['two visible samples', [{ tMs: 0, hipX: 0.1, visibility: 1 }, { tMs: 33, hipX: 0.9, visibility: 1 }]],
+    [
+      'two visible samples',
+      [
+        { tMs: 0, hipX: 0.1, visibility: 1 },
+        { tMs: 33, hipX: 0.9, visibility: 1 },
+      ],
+    ],
     [
       'three samples of which one is hidden',
       [
@@ -41,7 +47,15 @@ describe('detectFootworkSteps', () => {
   });
 
   it('counts a step to the right and one to the left 2 s apart, keeping their signs', () => {
-    const result = detectFootworkSteps(hipPath([{ atMs: 1000, amp: 0.2 }, { atMs: 3000, amp: -0.2 }], 4500));
+    const result = detectFootworkSteps(
+      hipPath(
+        [
+          { atMs: 1000, amp: 0.2 },
+          { atMs: 3000, amp: -0.2 },
+        ],
+        4500,
+      ),
+    );
     expect(result.stepCount).toBe(2);
     // The 21-sample average spreads a quick shift into a broad speed plateau around its centre.
     expect(Math.abs(result.steps[0].tMs - 1000)).toBeLessThanOrEqual(200);
@@ -59,7 +73,14 @@ describe('detectFootworkSteps', () => {
     [1200, 1],
   ])('two strong moves %p ms apart give %p step(s): the refractory span is inclusive', (gapMs, count) => {
     // 50 ms spacing puts both move centres on sample times, where their symmetric speed peaks lie.
-    const samples = hipPath([{ atMs: 1000, amp: 0.3 }, { atMs: 1000 + gapMs, amp: 0.3 }], 1000 + gapMs + 1500, 50);
+    const samples = hipPath(
+      [
+        { atMs: 1000, amp: 0.3 },
+        { atMs: 1000 + gapMs, amp: 0.3 },
+      ],
+      1000 + gapMs + 1500,
+      50,
+    );
     const result = detectFootworkSteps(samples);
     expect(result.stepCount).toBe(count);
     expect(result.steps[0].tMs).toBe(1000);
@@ -99,7 +120,13 @@ describe('detectFootworkFromFrames', () => {
   }
 
   it('samples the hip midpoint of found frames with both hips and finds the same steps', () => {
-    const path = hipPath([{ atMs: 1000, amp: 0.2 }, { atMs: 3000, amp: -0.2 }], 4500);
+    const path = hipPath(
+      [
+        { atMs: 1000, amp: 0.2 },
+        { atMs: 3000, amp: -0.2 },
+      ],
+      4500,
+    );
     const frames = path.map((s) => frame(s.tMs, s.hipX));
     expect(detectFootworkFromFrames(frames)).toEqual(detectFootworkSteps(path));
   });
@@ -122,9 +149,19 @@ describe('detectFootworkFromFrames', () => {
   });
 
   it('reads a found frame whose image list is null as a frame without a pose', () => {
-    const path = hipPath([{ atMs: 1000, amp: 0.2 }, { atMs: 3000, amp: -0.2 }], 4500);
-    const withNull = path.map((s, i) => (i % 7 === 3 ? { tMs: s.tMs, found: true, image: null } : frame(s.tMs, s.hipX)));
-    const withoutPose = path.map((s, i) => (i % 7 === 3 ? { tMs: s.tMs, found: false, image: [] } : frame(s.tMs, s.hipX)));
+    const path = hipPath(
+      [
+        { atMs: 1000, amp: 0.2 },
+        { atMs: 3000, amp: -0.2 },
+      ],
+      4500,
+    );
+    const withNull = path.map((s, i) =>
+      i % 7 === 3 ? { tMs: s.tMs, found: true, image: null } : frame(s.tMs, s.hipX),
+    );
+    const withoutPose = path.map((s, i) =>
+      i % 7 === 3 ? { tMs: s.tMs, found: false, image: [] } : frame(s.tMs, s.hipX),
+    );
     const expected = detectFootworkFromFrames(withoutPose);
     expect(expected.stepCount).toBe(2);
     expect(detectFootworkFromFrames(withNull)).toEqual(expected);

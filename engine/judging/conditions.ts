@@ -65,7 +65,8 @@ export function judgeBuwi(strike: DetectedStrike): ConditionResult {
 
 /** The follow-through: the wrist must not rise above the shoulder. */
 export function judgeZanshin(wristOverShoulder: boolean | null): ConditionResult {
-  if (wristOverShoulder === null) return condition('UNCLEAR', false, 'P1 MVP: 잔심 분석 준비 중 (P2A에서 영상 분석 연동)');
+  if (wristOverShoulder === null)
+    return condition('UNCLEAR', false, 'P1 MVP: 잔심 분석 준비 중 (P2A에서 영상 분석 연동)');
   if (wristOverShoulder) {
     return condition('NG', true, '잔심 붕괴 — 손목이 어깨 위로 솟음 (잔심 데드라인 침범)');
   }

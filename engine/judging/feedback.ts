@@ -11,7 +11,12 @@ function strikeName(kind: string): string {
 }
 
 /** The Korean feedback of a judged strike: shout and target, foot stamp, posture, follow-through. */
-export function strikeFeedback(kind: string, conditions: StrikeConditions, kigentai: KigentaiTiming, hasFootstep: boolean): string {
+export function strikeFeedback(
+  kind: string,
+  conditions: StrikeConditions,
+  kigentai: KigentaiTiming,
+  hasFootstep: boolean,
+): string {
   const name = strikeName(kind);
   const deviation = kigentai.deviationMs;
   const sentences: string[] = [];

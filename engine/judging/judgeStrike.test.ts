@@ -15,7 +15,14 @@ afterEach(() => jest.useRealTimers());
 function strike(targetDb = -30): DetectedStrike {
   const fftSnapshot = new Float32Array(512).fill(-70);
   fftSnapshot.fill(targetDb, 3, 35);
-  return { timestamp: ONSET, type: targetDb >= -45 ? 'PAD' : 'UNKNOWN', peakDb: -30, decayMs: 40, fftSnapshot, bandScore: 5 };
+  return {
+    timestamp: ONSET,
+    type: targetDb >= -45 ? 'PAD' : 'UNKNOWN',
+    peakDb: -30,
+    decayMs: 40,
+    fftSnapshot,
+    bandScore: 5,
+  };
 }
 
 /** A 300 ms shout that ended `beforeMs` before the onset (negative: after it). */
@@ -65,7 +72,11 @@ describe('judgeStrike on the analyzer of a scripted strike', () => {
     const stamp = SCENE_START_MS + STRIKE_SCENE.stampMs;
     expect(result.kigentai).toEqual({ kisei: kiaiEnd, hasuji: onset, tai: stamp, deviationMs: stamp - kiaiEnd });
     expect(result.conditions.kisei).toMatchObject({ status: 'OK', measured: true, value: 300 });
-    expect(result.conditions.buwi).toMatchObject({ status: 'OK', measured: true, detail: '타격대 (200-500 Hz 주파수 확인)' });
+    expect(result.conditions.buwi).toMatchObject({
+      status: 'OK',
+      measured: true,
+      detail: '타격대 (200-500 Hz 주파수 확인)',
+    });
     expect(result).toMatchObject({
       id: `strike_${NOW}_0`,
       sessionId: 'live-1',
@@ -93,7 +104,13 @@ describe('kisei', () => {
     ['none', null, 'NG', '기합 미감지 — 타격 전 기합이 없습니다', undefined],
   ])('a shout that %s the onset is %s', (_, pendingKiai, status, detail, value) => {
     const { kisei } = judge({ pendingKiai }).conditions;
-    expect(kisei).toEqual({ score: status === 'OK' ? 1 : 0, status, measured: true, detail, ...(value === undefined ? {} : { value }) });
+    expect(kisei).toEqual({
+      score: status === 'OK' ? 1 : 0,
+      status,
+      measured: true,
+      detail,
+      ...(value === undefined ? {} : { value }),
+    });
   });
 });
 
@@ -145,7 +162,12 @@ describe('buwi and the band energies', () => {
   it.each([
     ['MEN', 'OK', '머리 (150-400 Hz 주파수 확인)', '좋은 머리 타격입니다. 기합과 타격 타이밍이 양호합니다.'],
     ['DO', 'OK', '허리 (500-800 Hz 주파수 확인)', '좋은 허리 타격입니다. 기합과 타격 타이밍이 양호합니다.'],
-    ['TSUKI', 'UNCLEAR', '타격 부위 불명확 — 주파수 대역 미확인', 'P1 MVP 분석 완료. P2A 업데이트에서 더 상세한 피드백이 제공됩니다.'],
+    [
+      'TSUKI',
+      'UNCLEAR',
+      '타격 부위 불명확 — 주파수 대역 미확인',
+      'P1 MVP 분석 완료. P2A 업데이트에서 더 상세한 피드백이 제공됩니다.',
+    ],
   ])('names the target of a %s strike (a mode other than "PAD")', (type, status, detail, feedback) => {
     const result = judge({ strike: { ...strike(), type: type as DetectedStrike['type'] } });
     expect(result.conditions.buwi).toMatchObject({ status, detail, measured: true });
@@ -213,7 +235,11 @@ describe('evaluateVerdict', () => {
   it.each([
     ['four measured, one of them unclear', base, { ratio: 0.875, totalScore: 4.375, isValid: true }],
     ['exactly at the threshold', { ...base, kisei: unclear, hasuji: ok }, { ratio: 0.8, totalScore: 4, isValid: true }],
-    ['three of four with zanshin "NG"', { ...base, shisei: ok, zanshin: condition('NG', true, '') }, { ratio: 0.75, totalScore: 3.75, isValid: false }],
+    [
+      'three of four with zanshin "NG"',
+      { ...base, shisei: ok, zanshin: condition('NG', true, '') },
+      { ratio: 0.75, totalScore: 3.75, isValid: false },
+    ],
     [
       'none measured',
       { kisei: unmeasured, shisei: unmeasured, hasuji: unmeasured, buwi: unmeasured, zanshin: unmeasured },
@@ -236,15 +262,43 @@ describe('feedback', () => {
   const WRIST = '타격 후 손목을 어깨 위로 들어 올리지 말고, 상대를 겨누는 자세를 유지해주세요.';
 
   it.each([
-    ['a spread of 30 ms', { pendingKiai: kiai(20), pendingFootstep: stampAt(10) }, '훌륭한 타격입니다! 기·검·체가 30ms 차이로 거의 완벽하게 일치했습니다.'],
-    ['a spread of 50 ms', { pendingKiai: kiai(50), pendingFootstep: stampAt(0) }, '훌륭한 타격입니다! 기·검·체가 50ms 차이로 거의 완벽하게 일치했습니다.'],
-    ['a spread of 150 ms', { pendingKiai: kiai(150), pendingFootstep: stampAt(0) }, '좋은 타격입니다. 기합과 타격 타이밍이 양호합니다.'],
-    ['a spread of 151 ms', { pendingKiai: kiai(151), pendingFootstep: stampAt(0) }, `타격 감지됨. 기합과 타격은 확인됩니다. ${SPREAD}`],
-    ['a shout but no stamp', { pendingKiai: kiai(30), pendingFootstep: null }, `훌륭한 타격입니다! 기·검·체가 30ms 차이로 거의 완벽하게 일치했습니다. ${NO_STAMP}`],
+    [
+      'a spread of 30 ms',
+      { pendingKiai: kiai(20), pendingFootstep: stampAt(10) },
+      '훌륭한 타격입니다! 기·검·체가 30ms 차이로 거의 완벽하게 일치했습니다.',
+    ],
+    [
+      'a spread of 50 ms',
+      { pendingKiai: kiai(50), pendingFootstep: stampAt(0) },
+      '훌륭한 타격입니다! 기·검·체가 50ms 차이로 거의 완벽하게 일치했습니다.',
+    ],
+    [
+      'a spread of 150 ms',
+      { pendingKiai: kiai(150), pendingFootstep: stampAt(0) },
+      '좋은 타격입니다. 기합과 타격 타이밍이 양호합니다.',
+    ],
+    [
+      'a spread of 151 ms',
+      { pendingKiai: kiai(151), pendingFootstep: stampAt(0) },
+      `타격 감지됨. 기합과 타격은 확인됩니다. ${SPREAD}`,
+    ],
+    [
+      'a shout but no stamp',
+      { pendingKiai: kiai(30), pendingFootstep: null },
+      `훌륭한 타격입니다! 기·검·체가 30ms 차이로 거의 완벽하게 일치했습니다. ${NO_STAMP}`,
+    ],
     ['neither shout nor stamp', { pendingKiai: null, pendingFootstep: null }, `${NO_KIAI} ${NO_STAMP}`],
     ['a late shout', { pendingKiai: kiai(600), pendingFootstep: stampAt(0) }, `${NO_KIAI} ${SPREAD}`],
-    ['kisei "OK", buwi "NG", a close stamp and a good posture', { strike: strike(-50), pendingFootstep: stampAt(40), spineAngleDeg: 2 }, 'P1 MVP 분석 완료. P2A 업데이트에서 더 상세한 피드백이 제공됩니다.'],
-    ['a bent spine and a risen wrist', { spineAngleDeg: -15, wristOverShoulder: true }, `좋은 타격입니다. 기합과 타격 타이밍이 양호합니다. 척추 기울기 -15.0° (허용 ±10°) ${WRIST}`],
+    [
+      'kisei "OK", buwi "NG", a close stamp and a good posture',
+      { strike: strike(-50), pendingFootstep: stampAt(40), spineAngleDeg: 2 },
+      'P1 MVP 분석 완료. P2A 업데이트에서 더 상세한 피드백이 제공됩니다.',
+    ],
+    [
+      'a bent spine and a risen wrist',
+      { spineAngleDeg: -15, wristOverShoulder: true },
+      `좋은 타격입니다. 기합과 타격 타이밍이 양호합니다. 척추 기울기 -15.0° (허용 ±10°) ${WRIST}`,
+    ],
   ])('%s', (_, extra, feedback) => {
     expect(judge(extra as Partial<JudgeStrikeInput>).aiFeedback).toBe(feedback);
   });

@@ -25,7 +25,10 @@ const band = (atMs: number, firstBin: number, lastBin: number, db: number, durat
   db,
 });
 /** One frame whose band score is `high` − `low` over the flat background (high band 34–185, low band 1–9). */
-const scored = (atMs: number, high: number, low = -20): SpectrumEvent[] => [band(atMs, 34, 185, high), band(atMs, 1, 9, low)];
+const scored = (atMs: number, high: number, low = -20): SpectrumEvent[] => [
+  band(atMs, 34, 185, high),
+  band(atMs, 1, 9, low),
+];
 const crack = (atMs: number) => scored(atMs, -30, -40);
 /**
  * A crack first heard in the frame of `frameMs` came after the poll before it: the detector dates it halfway
@@ -123,9 +126,17 @@ describe('StrikeDetector with the shout and the stamp that come with a strike', 
 
   it.each<{ name: string; events: SpectrumEvent[]; expected: number[] }>([
     // The shout is rejected as a strike; that must not start a cooldown that swallows the hit.
-    { name: 'a crack 100 ms after a loud shout ends', events: [loudShout(1000, 300), ...crack(1400)], expected: [heard(1400)] },
+    {
+      name: 'a crack 100 ms after a loud shout ends',
+      events: [loudShout(1000, 300), ...crack(1400)],
+      expected: [heard(1400)],
+    },
     // The crack falls inside the shout's loud phase: the strike begins at the crack, not at the shout.
-    { name: 'a crack inside a loud shout', events: [loudShout(1000, 400), band(1200, 34, 185, -20)], expected: [heard(1200)] },
+    {
+      name: 'a crack inside a loud shout',
+      events: [loudShout(1000, 400), band(1200, 34, 185, -20)],
+      expected: [heard(1200)],
+    },
     // While the shout's tail decays (below the trigger but not 5 dB below it) the crack comes.
     {
       name: 'a crack while a loud shout decays',
@@ -185,7 +196,11 @@ describe('StrikeDetector: a crack is a sudden rise of the high band', () => {
     return events;
   };
   /** A loud crack with a stamp in the same frame: the foot bin far over a low band that rose more than the high band. */
-  const crackOnStamp = (atMs: number, footDb: number) => [band(atMs, 34, 185, -30), band(atMs, 2, 9, -20), band(atMs, 1, 1, footDb)];
+  const crackOnStamp = (atMs: number, footDb: number) => [
+    band(atMs, 34, 185, -30),
+    band(atMs, 2, 9, -20),
+    band(atMs, 1, 1, footDb),
+  ];
 
   it.each<{ name: string; events: SpectrumEvent[]; expected: number[] }>([
     // Loud, and its band score far over −8 dB, but the high band rises only 6 dB a frame: a fricative.

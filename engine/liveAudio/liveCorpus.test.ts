@@ -59,11 +59,14 @@ describe('live analysis over the synthesised practice corpus', () => {
   // hit under a loud shout and a stamp already sounding, whose crack lifts the high band only 6 dB.
   it('finds at least 95 % of all strikes with the onset within 20 ms of the crack', () => {
     const strikes = [...outcomes.values()].flatMap((o) => o.strikes);
-    const onTimeCount = strikes.filter((s) => s.onsetErrorMs !== null && Math.abs(s.onsetErrorMs) <= ONSET_TOLERANCE_MS).length;
+    const onTimeCount = strikes.filter(
+      (s) => s.onsetErrorMs !== null && Math.abs(s.onsetErrorMs) <= ONSET_TOLERANCE_MS,
+    ).length;
     expect(onTimeCount / strikes.length).toBeGreaterThanOrEqual(0.95);
   });
 
   it('reports no strike in any sequence that lies near no crack', () => {
-    for (const o of outcomes.values()) expect({ name: o.name, falseStrikesMs: o.falseStrikesMs }).toEqual({ name: o.name, falseStrikesMs: [] });
+    for (const o of outcomes.values())
+      expect({ name: o.name, falseStrikesMs: o.falseStrikesMs }).toEqual({ name: o.name, falseStrikesMs: [] });
   });
 });

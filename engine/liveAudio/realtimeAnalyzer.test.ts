@@ -65,11 +65,7 @@ describe('RealtimeAnalyzer', () => {
 
   it('leaves a shout and a stamp pending across a rejected strike', () => {
     // A stamp with a thud (low band only) is rejected by the band gate; the shout and the stamp stay pending.
-    const events = [
-      shout(SCENE_START_MS + 1200, 300),
-      thud(SCENE_START_MS + 1600),
-      stamp(SCENE_START_MS + 1600),
-    ];
+    const events = [shout(SCENE_START_MS + 1200, 300), thud(SCENE_START_MS + 1600), stamp(SCENE_START_MS + 1600)];
     const { analyzer, strikes } = run({ startMs: SCENE_START_MS, durationMs: 3000, events });
     expect(strikes).toHaveLength(0);
     expect(analyzer.getPendingKiai()).toMatchObject({ durationMs: 300 });
@@ -93,7 +89,11 @@ describe('RealtimeAnalyzer', () => {
     expect(first.strikes).toHaveLength(1);
 
     // Leave a shout pending, then reset.
-    const shoutOnly = { startMs: SCENE_START_MS + 3000, durationMs: 1000, events: strikeSceneEvents(SCENE_START_MS + 1800).slice(0, 1) };
+    const shoutOnly = {
+      startMs: SCENE_START_MS + 3000,
+      durationMs: 1000,
+      events: strikeSceneEvents(SCENE_START_MS + 1800).slice(0, 1),
+    };
     for (const f of iterateSpectra(shoutOnly)) analyzer.processFrame(f.data, f.timeMs);
     expect(analyzer.getPendingKiai()).not.toBeNull();
     analyzer.reset();
@@ -105,7 +105,8 @@ describe('RealtimeAnalyzer', () => {
     const strikes: number[] = [];
     analyzer.on((e) => e.type === 'STRIKE' && strikes.push(e.strike.timestamp - after));
     const events = [crack(after + 600), crack(after + 1200)];
-    for (const f of iterateSpectra({ startMs: after, durationMs: 2000, events })) analyzer.processFrame(f.data, f.timeMs);
+    for (const f of iterateSpectra({ startMs: after, durationMs: 2000, events }))
+      analyzer.processFrame(f.data, f.timeMs);
     expect(strikes).toEqual([heard(1200)]);
     expect(first.strikes).toHaveLength(2); // the first listener is still subscribed
   });
@@ -165,9 +166,11 @@ describe('RealtimeAnalyzer', () => {
       const analyzer = new RealtimeAnalyzer();
       const told: number[] = [];
       analyzer.on((e) => e.type === 'STRIKE' && told.push(e.strike.timestamp));
-      for (const f of iterateSpectra({ startMs: base, durationMs: 6100, events: [crack(onset)] })) analyzer.processFrame(f.data, f.timeMs);
+      for (const f of iterateSpectra({ startMs: base, durationMs: 6100, events: [crack(onset)] }))
+        analyzer.processFrame(f.data, f.timeMs);
       analyzer.reset();
-      for (const f of iterateSpectra({ startMs: base + 6100, durationMs: 400, events: [] })) analyzer.processFrame(f.data, f.timeMs);
+      for (const f of iterateSpectra({ startMs: base + 6100, durationMs: 400, events: [] }))
+        analyzer.processFrame(f.data, f.timeMs);
       expect(told).toEqual([]);
     });
   });
@@ -175,10 +178,7 @@ describe('RealtimeAnalyzer', () => {
   it('keeps its loudness floor above digital silence, so that room noise after it is neither a strike nor a shout', () => {
     // A flat −70 dB room with 0.3 s of a silent microphone (every bin far below −120 dB) before a crack.
     const base = SCENE_START_MS;
-    const events = [
-      { startMs: base + 1500, durationMs: 300, firstBin: 0, lastBin: 511, db: -250 },
-      crack(base + 2800),
-    ];
+    const events = [{ startMs: base + 1500, durationMs: 300, firstBin: 0, lastBin: 511, db: -250 }, crack(base + 2800)];
     const { analyzer, strikes } = run({ startMs: base, durationMs: 4000, jitterDb: 3, events });
     expect(strikes.map((s) => s.event.strike.timestamp - base)).toEqual([heard(2800)]);
     expect(strikes[0].kiai).toBeNull();

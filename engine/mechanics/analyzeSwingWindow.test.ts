@@ -66,7 +66,11 @@ describe('analyzeSwingWindow: the window', () => {
 });
 
 describe('analyzeSwingWindow: series order', () => {
-  const swing = framesOf({ durationMs: 3000, swings: [{ peakMs: 1000 }], steps: [{ startMs: 900, durationMs: 300, distanceM: 0.2 }] });
+  const swing = framesOf({
+    durationMs: 3000,
+    swings: [{ peakMs: 1000 }],
+    steps: [{ startMs: 900, durationMs: 300, distanceM: 0.2 }],
+  });
 
   it('finds the same window in a series whose frames are out of time order elsewhere', () => {
     const shuffled = [swing[1], swing[0], ...swing.slice(2, 70), swing[80], ...swing.slice(70, 80), ...swing.slice(81)];
@@ -102,8 +106,20 @@ describe('analyzeSwingWindow: confidence', () => {
   it.each([
     ['all points at 0.5 passes', { visibility: 0.5 }, 0.5, false, null],
     ['all points at 0.49', { visibility: 0.49 }, 0.49, true, 'visibility'],
-    ['core points poorly seen before the anchor', { lowVisibility: [{ indices: CORE, fromMs: 1000, toMs: 2000, visibility: 0.2 }] }, 0.2, true, 'visibility'],
-    ['other points poorly seen', { lowVisibility: [{ indices: [25, 26, 27, 28], fromMs: 1000, toMs: 2000, visibility: 0.2 }] }, 0.98, false, null],
+    [
+      'core points poorly seen before the anchor',
+      { lowVisibility: [{ indices: CORE, fromMs: 1000, toMs: 2000, visibility: 0.2 }] },
+      0.2,
+      true,
+      'visibility',
+    ],
+    [
+      'other points poorly seen',
+      { lowVisibility: [{ indices: [25, 26, 27, 28], fromMs: 1000, toMs: 2000, visibility: 0.2 }] },
+      0.98,
+      false,
+      null,
+    ],
   ] as const)('core visibility, %s', (_name, extra, coreVis, low, reason) => {
     const m = analyzeSwingWindow(at20(extra), 2000);
     expect(m.confidence.coreVis).toBeCloseTo(coreVis, 12);
@@ -140,7 +156,9 @@ describe('analyzeSwingWindow: measures on made motions', () => {
     expect(m.elbow.flowDeg!.map((v) => Math.round(v))).toEqual([90, 150]);
     expect(m.shoulder.rangeDeg).toBeGreaterThan(0);
     expect(logs.linesOf('ORVEK_MECH_WIN')).toEqual([
-      expect.stringMatching(/^ORVEK_MECH_WIN peak=1500 n=22\/37 elbowPRE=60\.0 Δpost=0\.0 shoulderPRE=\d+\.\d Δpost=-?\d+\.\d$/),
+      expect.stringMatching(
+        /^ORVEK_MECH_WIN peak=1500 n=22\/37 elbowPRE=60\.0 Δpost=0\.0 shoulderPRE=\d+\.\d Δpost=-?\d+\.\d$/,
+      ),
     ]);
   });
 
@@ -180,7 +198,10 @@ describe('analyzeSwingWindow: measures on made motions', () => {
     ['nearer the later frame', 1017, 'measured'],
   ])('anchor frame: %s', (_name, anchor, expected) => {
     // Frames at 1000 and 1033; the ankles are hidden at 1000 only.
-    const frames = framesOf({ durationMs: 2000, lowVisibility: [{ indices: [27, 28], fromMs: 990, toMs: 1010, visibility: 0.1 }] });
+    const frames = framesOf({
+      durationMs: 2000,
+      lowVisibility: [{ indices: [27, 28], fromMs: 990, toMs: 1010, visibility: 0.1 }],
+    });
     const m = analyzeSwingWindow(frames, anchor);
     expect(m.footDistanceCm === null ? null : 'measured').toBe(expected);
   });

@@ -74,7 +74,8 @@ interface AnchorMeasures {
 }
 
 function anchorMeasures(frame: PoseFrame | null): AnchorMeasures {
-  if (frame === null) return { kneeDeg: null, footDistanceCm: null, stanceRatio: null, torsoTwistDeg: null, stanceAlignDeg: null };
+  if (frame === null)
+    return { kneeDeg: null, footDistanceCm: null, stanceRatio: null, torsoTwistDeg: null, stanceAlignDeg: null };
   const world = worldLandmarksOf(frame);
   const image = imageLandmarksOf(frame);
   const footDistanceCm = computeFootDistanceCm(world);
@@ -97,7 +98,13 @@ function oneDecimal(value: number | null, missing: string): string {
   return value === null ? missing : roundTo(value, 1).toFixed(1);
 }
 
-function logWindow(anchorMs: number, pre: readonly PoseFrame[], all: readonly PoseFrame[], elbow: AngleSpan, shoulder: AngleSpan): void {
+function logWindow(
+  anchorMs: number,
+  pre: readonly PoseFrame[],
+  all: readonly PoseFrame[],
+  elbow: AngleSpan,
+  shoulder: AngleSpan,
+): void {
   const delta = (whole: AngleSpan, part: AngleSpan) =>
     whole.rangeDeg === null || part.rangeDeg === null ? null : whole.rangeDeg - part.rangeDeg;
   const elbowAll = robustSpan(elbowMeans(all));
@@ -155,7 +162,9 @@ export function analyzeSwingWindow(
 ): SwingMechanics {
   const windowStartMs = Math.max(0, anchorMs - MECH_WINDOW_PRE_MS);
   const windowEndMs =
-    durationMs != null && durationMs > 0 ? Math.min(durationMs, anchorMs + MECH_WINDOW_POST_MS) : anchorMs + MECH_WINDOW_POST_MS;
+    durationMs != null && durationMs > 0
+      ? Math.min(durationMs, anchorMs + MECH_WINDOW_POST_MS)
+      : anchorMs + MECH_WINDOW_POST_MS;
   const preEndMs = Math.min(anchorMs, windowEndMs);
   const windowFrames = framesBetween(frames, windowStartMs, windowEndMs);
   const preFrames = windowFrames.filter((f) => f.tMs <= preEndMs);

@@ -4,7 +4,11 @@ describe('robustSpan', () => {
   it.each([
     ['four values: smallest to largest', [40, 10, 30, 20], { loDeg: 10, hiDeg: 40, rangeDeg: 30 }],
     ['six values: only the smallest is skipped', [90, 5, 60, 50, 80, 70], { loDeg: 50, hiDeg: 90, rangeDeg: 40 }],
-    ['nulls and non-finite values skipped', [null, 20, NaN, 10, Infinity, undefined], { loDeg: 10, hiDeg: 20, rangeDeg: 10 }],
+    [
+      'nulls and non-finite values skipped',
+      [null, 20, NaN, 10, Infinity, undefined],
+      { loDeg: 10, hiDeg: 20, rangeDeg: 10 },
+    ],
   ])('%s', (_name, values, expected) => {
     expect(robustSpan(values)).toEqual(expect.objectContaining(expected));
   });

@@ -36,6 +36,7 @@ export function windowConfidence(
   const coverage = Math.min(1, preFrames.length / expected);
   const coreVis = meanCoreVisibility(preFrames);
   if (coverage < MECH_PARAMS.minCoverage) return { low: true, reason: 'coverage', coverage, coreVis };
-  if (coreVis === null || coreVis >= MECH_PARAMS.minCoreVisibility) return { low: false, reason: null, coverage, coreVis };
+  if (coreVis === null || coreVis >= MECH_PARAMS.minCoreVisibility)
+    return { low: false, reason: null, coverage, coreVis };
   return { low: true, reason: 'visibility', coverage, coreVis };
 }

@@ -7,7 +7,12 @@ import type { PoseFrame } from '../poseSeries/types';
 
 type Entries = PoseFrame['world'];
 
-const readWorld = (e: readonly number[]): Landmark => ({ x: e[0] ?? 0, y: e[1] ?? 0, z: e[2] ?? 0, visibility: e[3] ?? 0 });
+const readWorld = (e: readonly number[]): Landmark => ({
+  x: e[0] ?? 0,
+  y: e[1] ?? 0,
+  z: e[2] ?? 0,
+  visibility: e[3] ?? 0,
+});
 
 export function worldLandmarksOf(frame: PoseFrame): (Landmark | undefined)[] {
   return convert(frame.world, readWorld);

@@ -6,7 +6,10 @@
 import { METRICS } from '../metrics/catalogue';
 import type { SwingMechanics } from './types';
 
-export type MechanicsMeasure = keyof Omit<SwingMechanics, 'windowStartMs' | 'windowEndMs' | 'confidence' | 'frameCount'>;
+export type MechanicsMeasure = keyof Omit<
+  SwingMechanics,
+  'windowStartMs' | 'windowEndMs' | 'confidence' | 'frameCount'
+>;
 
 /** How a measure becomes the metric's value: as it is, metres to centimetres, or a sine to degrees. */
 export type MechanicsConversion = 'none' | 'mToCm' | 'sineToDeg';
@@ -28,7 +31,8 @@ const link = (
   strikeReview: boolean,
   basicReview: boolean,
   conversion: MechanicsConversion = 'none',
-): MechanicsMetricLink => Object.freeze({ measures: Object.freeze([...measures]), code, conversion, strikeReview, basicReview });
+): MechanicsMetricLink =>
+  Object.freeze({ measures: Object.freeze([...measures]), code, conversion, strikeReview, basicReview });
 
 export const MECHANICS_METRIC_LINKS: readonly MechanicsMetricLink[] = Object.freeze([
   link(['elbow'], METRICS.ken2.code, true, true),

@@ -26,7 +26,8 @@ function torsoRatio(frame: PoseFrame): number | null {
     (wls[1] + wrs[1] - wlh[1] - wrh[1]) / 2,
     (wls[2] + wrs[2] - wlh[2] - wrh[2]) / 2,
   );
-  if (!(imageLen > MECH_PARAMS.epsLength) || !Number.isFinite(worldLen) || !(worldLen > MECH_PARAMS.epsLength)) return null;
+  if (!(imageLen > MECH_PARAMS.epsLength) || !Number.isFinite(worldLen) || !(worldLen > MECH_PARAMS.epsLength))
+    return null;
   return worldLen / imageLen;
 }
 

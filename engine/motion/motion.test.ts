@@ -45,7 +45,11 @@ describe('computeMotion', () => {
     [0.8996, 0.9],
     [4.2, 4.2],
   ])('constant wrist speed %p m/s is measured as %p', (speed, stored) => {
-    expect(computeMotion(movingGrid(speed, 0.5), ONSET)).toEqual({ v3dMax: stored, wristVisMin: 0.5, sampleCount: GRID.length });
+    expect(computeMotion(movingGrid(speed, 0.5), ONSET)).toEqual({
+      v3dMax: stored,
+      wristVisMin: 0.5,
+      sampleCount: GRID.length,
+    });
   });
 
   it('measures the wrist midpoint in 3-D and the better-seen wrist', () => {
@@ -82,7 +86,14 @@ describe('computeMotion', () => {
 
   it.each([
     ['a found flag of false', (t: number) => ({ ...motionFrame(t, standingWorld()), found: false })],
-    ['a wrist of three numbers', (t: number) => motionFrame(t, standingWorld({ 16: null }).map((e, i) => (i === 16 ? [0, 0, 0] : e)))],
+    [
+      'a wrist of three numbers',
+      (t: number) =>
+        motionFrame(
+          t,
+          standingWorld({ 16: null }).map((e, i) => (i === 16 ? [0, 0, 0] : e)),
+        ),
+    ],
     ['a missing wrist', (t: number) => motionFrame(t, standingWorld({ 15: null }))],
   ])('an entry with %s is no valid sample', (_, make) => {
     const frames = movingGrid(1);
@@ -175,7 +186,9 @@ describe('posturizeAtOnset', () => {
     ];
     expect(posturizeAtOnset(frames, ONSET).stanceRatio).toBeCloseTo(1, 12);
     // Requested times would choose the second frame; decoded times do not.
-    expect(posturizeAtOnset([withFeet(ONSET, 48, ONSET + 30), withFeet(ONSET + 40, 60, ONSET + 10)], ONSET).stanceRatio).toBeCloseTo(1.5, 12);
+    expect(
+      posturizeAtOnset([withFeet(ONSET, 48, ONSET + 30), withFeet(ONSET + 40, 60, ONSET + 10)], ONSET).stanceRatio,
+    ).toBeCloseTo(1.5, 12);
   });
 
   it('takes spine tilt, mean shoulder and knee angles and the stance over the shoulder width', () => {
@@ -202,7 +215,9 @@ describe('posturizeAtOnset', () => {
     const angles = computePoseAngles(toLandmarks(world));
     expect(angles.elbowR).not.toBeNull();
     expect(angles.elbowR).not.toBeCloseTo(angles.elbowL ?? 0, 3);
-    expect(posturizeAtOnset([motionFrame(ONSET, world)], ONSET).elbowDeg).toBe(side === 'L' ? angles.elbowL : angles.elbowR);
+    expect(posturizeAtOnset([motionFrame(ONSET, world)], ONSET).elbowDeg).toBe(
+      side === 'L' ? angles.elbowL : angles.elbowR,
+    );
   });
 
   it.each<[string, Record<number, WorldPoint>]>([
@@ -217,7 +232,9 @@ describe('posturizeAtOnset', () => {
 
   it('one side measurable gives that side; nothing found gives all null', () => {
     const world = standingWorld({ 26: [-0.12, 0.45, 0.05, 0.1] });
-    expect(posturizeAtOnset([motionFrame(ONSET, world)], ONSET).kneeDeg).toBe(computePoseAngles(toLandmarks(world)).kneeL);
+    expect(posturizeAtOnset([motionFrame(ONSET, world)], ONSET).kneeDeg).toBe(
+      computePoseAngles(toLandmarks(world)).kneeL,
+    );
     const short = { ...motionFrame(ONSET, standingWorld()), world: standingWorld().slice(0, 32) };
     expect(posturizeAtOnset([noPose(ONSET), short], ONSET)).toEqual({
       spineTiltDeg: null,

@@ -6,10 +6,7 @@ import { isFound } from './frames';
 import { MOTION_WINDOW_MS, V3D_CEILING, V3D_THRESHOLD, VIS_THRESHOLD } from './params';
 import type { MotionFrame, WristMotion } from './types';
 
-const {
-  LEFT_WRIST: L_WRIST,
-  RIGHT_WRIST: R_WRIST,
-} = LANDMARK;
+const { LEFT_WRIST: L_WRIST, RIGHT_WRIST: R_WRIST } = LANDMARK;
 
 interface WristSample {
   /** Requested time, ms. */

@@ -40,7 +40,6 @@ export const JOINT = {
 /** Face points zeroed in stored series. The eyes (2 and 5) stay: the raise height measures from them. */
 export const FACE_DROP_INDICES: readonly number[] = [0, 1, 3, 4, 6, 7, 8, 9, 10];
 
-
 /** Visible: present, with a visibility of at least 0.5. A missing visibility never counts as visible. */
 export function isVisible(landmark: LandmarkInput | null | undefined): landmark is LandmarkInput {
   if (landmark == null) return false;

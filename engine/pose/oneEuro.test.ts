@@ -99,7 +99,11 @@ describe('PoseWorldSmoother', () => {
     const points = [2, 11, 16, 40];
     let whole: Landmark[] = [];
     let part: (Landmark | undefined)[] = [];
-    for (const [t, v] of [[0, 0], [33, 1], [66, 3]]) {
+    for (const [t, v] of [
+      [0, 0],
+      [33, 1],
+      [66, 3],
+    ]) {
       whole = all.push(t, pose(v));
       part = some.pushPoints(t, points, pose(v));
     }

@@ -102,7 +102,11 @@ export class PoseWorldSmoother {
    * the result holds those indices that lie inside the list, and nothing elsewhere. For callers that read
    * a few points of every frame.
    */
-  pushPoints(tMs: number, indices: readonly number[], landmarks: readonly (Landmark | undefined)[]): (Landmark | undefined)[] {
+  pushPoints(
+    tMs: number,
+    indices: readonly number[],
+    landmarks: readonly (Landmark | undefined)[],
+  ): (Landmark | undefined)[] {
     const n = landmarks.length;
     const out = new Array<Landmark | undefined>(n);
     for (const i of indices) {

@@ -66,7 +66,10 @@ describe('healPoseSeriesFrames', () => {
     const frame = { tMs: 0, found: true, image: 'broken', world: [[1, 2, 3, 1], null] };
     const [healed] = healPoseSeriesFrames([frame]);
     expect(healed.image).toBe('broken');
-    expect(healed.world).toEqual([[1, 2, 3, 1], [0, 0, 0, 0]]);
+    expect(healed.world).toEqual([
+      [1, 2, 3, 1],
+      [0, 0, 0, 0],
+    ]);
   });
 });
 

@@ -68,7 +68,8 @@ export function imageEntriesToLandmarks(entries: StoredLandmarkArray): Landmark[
   const out = new Array<Landmark>(entries.length);
   for (let i = 0; i < entries.length; i++) {
     const e = entries[i];
-    out[i] = e == null ? { x: 0, y: 0, z: 0, visibility: 0 } : { x: e[0] ?? 0, y: e[1] ?? 0, z: 0, visibility: e[2] ?? 0 };
+    out[i] =
+      e == null ? { x: 0, y: 0, z: 0, visibility: 0 } : { x: e[0] ?? 0, y: e[1] ?? 0, z: 0, visibility: e[2] ?? 0 };
   }
   return out;
 }

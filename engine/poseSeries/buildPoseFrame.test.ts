@@ -7,11 +7,17 @@ describe('buildPoseFrame', () => {
   const world = poseOf({ 11: [0, 0, 0], 13: [0, -0.3, 0], 15: [0.3, -0.3, 0] });
 
   it('writes landmarks as stored arrays, a missing visibility as 0, and computes the angles from world', () => {
-    const image = [{ x: 0.1, y: 0.2, z: 5, visibility: 0.7 }, { x: 0.3, y: 0.4, z: 0 }];
+    const image = [
+      { x: 0.1, y: 0.2, z: 5, visibility: 0.7 },
+      { x: 0.3, y: 0.4, z: 0 },
+    ];
     const frame = buildPoseFrame(1234, true, image, world);
     expect(frame.tMs).toBe(1234);
     expect(frame.found).toBe(true);
-    expect(frame.image).toEqual([[0.1, 0.2, 0.7], [0.3, 0.4, 0]]);
+    expect(frame.image).toEqual([
+      [0.1, 0.2, 0.7],
+      [0.3, 0.4, 0],
+    ]);
     expect(frame.world[13]).toEqual([0, -0.3, 0, 1]);
     expect(frame.world[0]).toEqual([0, 0, 0, 0]);
     expect(frame.angles).toEqual(computePoseAngles(world));
@@ -21,12 +27,28 @@ describe('buildPoseFrame', () => {
 
   it('keeps angles computed already, under the stored keys in their order', () => {
     const given = {
-      spineTiltDeg: 9, hipR: 8, hipL: 7, kneeR: 6, kneeL: 5, shoulderR: 4, shoulderL: 3, elbowR: 2, elbowL: 1,
+      spineTiltDeg: 9,
+      hipR: 8,
+      hipL: 7,
+      kneeR: 6,
+      kneeL: 5,
+      shoulderR: 4,
+      shoulderL: 3,
+      elbowR: 2,
+      elbowL: 1,
     };
     const frame = buildPoseFrame(0, true, [], world, given);
     expect(frame.angles).toEqual(given);
     expect(Object.keys(frame.angles)).toEqual([
-      'elbowL', 'elbowR', 'shoulderL', 'shoulderR', 'kneeL', 'kneeR', 'hipL', 'hipR', 'spineTiltDeg',
+      'elbowL',
+      'elbowR',
+      'shoulderL',
+      'shoulderR',
+      'kneeL',
+      'kneeR',
+      'hipL',
+      'hipR',
+      'spineTiltDeg',
     ]);
   });
 

@@ -13,7 +13,8 @@ export function lookupRubric(
   policy: RubricPolicy = RUBRIC_POLICY,
 ): RubricEntry | null {
   const find = (g: string) =>
-    policy.entries.find((e) => e != null && e.metricCode === metricCode && e.keypose === keypose && e.grade === g) ?? null;
+    policy.entries.find((e) => e != null && e.metricCode === metricCode && e.keypose === keypose && e.grade === g) ??
+    null;
   const exact = find(grade);
   if (exact || grade === policy.GRADE_DEFAULT) return exact;
   return find(policy.GRADE_DEFAULT);

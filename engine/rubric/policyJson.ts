@@ -31,7 +31,8 @@ export function rubricPolicyToJson(policy: RubricPolicy): string {
 }
 
 const isNumberOrNull = (value: unknown) => value == null || (typeof value === 'number' && Number.isFinite(value));
-const isOptionalNumber = (value: unknown) => value === undefined || (typeof value === 'number' && Number.isFinite(value));
+const isOptionalNumber = (value: unknown) =>
+  value === undefined || (typeof value === 'number' && Number.isFinite(value));
 
 /**
  * True for an entry a comparison can read: an object whose metric, keypose and grade are texts and whose

@@ -112,9 +112,19 @@ describe('computePostureCompare', () => {
 
   it('takes the given policy and confidence gate', () => {
     const strict: RubricPolicy = { ...RUBRIC_POLICY, VERSION: 'v9', entries: [{ ...spine, T1: 5, T2: 9 }] };
-    const result = computePostureCompare({ keypose: 'strike', metrics: [{ code: '체1', value: 8 }], confidence: 0.6, policy: strict });
+    const result = computePostureCompare({
+      keypose: 'strike',
+      metrics: [{ code: '체1', value: 8 }],
+      confidence: 0.6,
+      policy: strict,
+    });
     expect(result).toMatchObject({ policyVersion: 'v9', joints: [{ zone: '주의', T2: 9 }] });
-    const gated = computePostureCompare({ keypose: 'strike', metrics: [{ code: '체1', value: 8 }], confidence: 0.6, confGate: 0.7 });
+    const gated = computePostureCompare({
+      keypose: 'strike',
+      metrics: [{ code: '체1', value: 8 }],
+      confidence: 0.6,
+      confGate: 0.7,
+    });
     expect(gated.joints[0].zone).toBe('보류');
   });
 });

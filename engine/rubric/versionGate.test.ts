@@ -19,10 +19,28 @@ describe('runVersionGate', () => {
   it.each([
     ['no version', [null], [serverPolicy], { action: 'noserver', attempts: 1 }, 0],
     ['the local version', ['v1'], [serverPolicy], { action: 'same', attempts: 1 }, 0],
-    ['another version and a policy', ['v2'], [serverPolicy], { action: 'updated', policy: serverPolicy, attempts: 1 }, 1],
+    [
+      'another version and a policy',
+      ['v2'],
+      [serverPolicy],
+      { action: 'updated', policy: serverPolicy, attempts: 1 },
+      1,
+    ],
     ['another version but no policy', ['v2'], [null], { action: 'noserver', attempts: 1 }, 1],
-    ['a failure, then the local version', [new Error('offline'), 'v1'], [serverPolicy], { action: 'same', attempts: 2 }, 0],
-    ['a failing policy fetch, then a policy', ['v2'], [new Error('500'), new Error('500'), serverPolicy], { action: 'updated', policy: serverPolicy, attempts: 3 }, 3],
+    [
+      'a failure, then the local version',
+      [new Error('offline'), 'v1'],
+      [serverPolicy],
+      { action: 'same', attempts: 2 },
+      0,
+    ],
+    [
+      'a failing policy fetch, then a policy',
+      ['v2'],
+      [new Error('500'), new Error('500'), serverPolicy],
+      { action: 'updated', policy: serverPolicy, attempts: 3 },
+      3,
+    ],
     ['three failures', [new Error('offline')], [serverPolicy], { action: 'gaveup', attempts: 3 }, 0],
   ])('%s gives %j', async (_, versions, policies, outcome, policyCalls) => {
     const fetchActiveVersion = scripted<string | null>(versions as (string | null | Error)[]);
@@ -39,7 +57,12 @@ describe('runVersionGate', () => {
     [-2, 0],
   ])('with maxAttempts %p, failing fetches give up after %p attempts', async (maxAttempts, attempts) => {
     const fetchActiveVersion = scripted<string>([new Error('offline')]);
-    const outcome = await runVersionGate({ localVersion: 'v1', fetchActiveVersion, fetchActivePolicy: async () => null, maxAttempts });
+    const outcome = await runVersionGate({
+      localVersion: 'v1',
+      fetchActiveVersion,
+      fetchActivePolicy: async () => null,
+      maxAttempts,
+    });
     expect(outcome).toEqual({ action: 'gaveup', attempts });
     expect(fetchActiveVersion).toHaveBeenCalledTimes(attempts);
   });

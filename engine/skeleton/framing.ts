@@ -96,8 +96,7 @@ export function assessFraming(
   if (tooFar) issues.push(FRAMING_TEXTS.tooFar);
   else if (sparringSmall) issues.push(FRAMING_TEXTS.sparringSmall);
 
-  const level: FramingLevel =
-    !allVisible || !allInside ? 'bad' : handsHigh || tooFar || sparringSmall ? 'ok' : 'great';
+  const level: FramingLevel = !allVisible || !allInside ? 'bad' : handsHigh || tooFar || sparringSmall ? 'ok' : 'great';
 
   // Advice only: the side view measures small head cuts better, but a front view is still usable.
   if (options.basics && view === 'front') issues.push(FRAMING_TEXTS.sideFilming);

@@ -1,6 +1,9 @@
 import { kendokaPoseAt, type KendokaOptions } from '../../testing/kendoka';
 import { poseOf } from '../../testing/pose/testPose';
-import { scriptedStrikeMotionKit, type ScriptedDetectorScript } from '../../testing/strikeMotion/scriptedStrikeMotionKit';
+import {
+  scriptedStrikeMotionKit,
+  type ScriptedDetectorScript,
+} from '../../testing/strikeMotion/scriptedStrikeMotionKit';
 import { attributeSparringStrike } from './attribution';
 import { formatSparringStats } from './formatStats';
 import { slotAnchorX, slotTorsoHeight } from './slotGeometry';
@@ -48,9 +51,14 @@ describe('SparringSlotEngine.pushFrame', () => {
 
   it('ignores a pose without both hips entirely', () => {
     const { kit, engine } = engineWith();
-    const noHip: SparringPose = { ...personAt(0.5), landmarks: personAt(0.5).landmarks.map((l, i) => (i === 23 ? null : l)) };
+    const noHip: SparringPose = {
+      ...personAt(0.5),
+      landmarks: personAt(0.5).landmarks.map((l, i) => (i === 23 ? null : l)),
+    };
     engine.pushFrame(0, [noHip, personAt(0.3)]);
-    expect(engine.stats()).toEqual(expect.objectContaining({ frames: 1, framesByDetected: [0, 1], unassigned: 0, framesBothSlots: 0 }));
+    expect(engine.stats()).toEqual(
+      expect.objectContaining({ frames: 1, framesByDetected: [0, 1], unassigned: 0, framesBothSlots: 0 }),
+    );
     expect(kit.detectors[1].pushed).toEqual([]);
   });
 
@@ -81,12 +89,18 @@ describe('SparringSlotEngine.pushFrame', () => {
     const stranger = personAt(0.9);
     expect(engine.pushFrame(1000, [personAt(0.2), stranger]).slotPoses[1]).toBeNull();
     expect(engine.pushFrame(1600, [personAt(0.2), stranger]).slotPoses[1]).toBe(stranger);
-    expect(engine.stats()).toEqual(expect.objectContaining({ unassigned: 1, slotExpired: [0, 1], slotReacquired: [0, 1] }));
+    expect(engine.stats()).toEqual(
+      expect.objectContaining({ unassigned: 1, slotExpired: [0, 1], slotReacquired: [0, 1] }),
+    );
   });
 
   it('keeps two people crossing mid-frame in their slots, flagging the crossing', () => {
     // One walks right from 0.3, the other left from 0.7, passing each other at 0.5 around 1010 ms.
-    const walkRight: KendokaOptions = { durationMs: 2000, originX: 0.3, steps: [{ startMs: 510, durationMs: 1000, distanceM: 1 }] };
+    const walkRight: KendokaOptions = {
+      durationMs: 2000,
+      originX: 0.3,
+      steps: [{ startMs: 510, durationMs: 1000, distanceM: 1 }],
+    };
     const walkLeft: KendokaOptions = { ...walkRight, originX: 0.7, viewYawDeg: 180 };
     const { engine } = engineWith();
     let crossingFrames = 0;
@@ -108,7 +122,13 @@ describe('SparringSlotEngine.pushFrame', () => {
     expect(crossingFrames).toBeGreaterThan(2);
     expect(flagged).toBe(crossingFrames);
     expect(engine.stats()).toEqual(
-      expect.objectContaining({ frames: 61, framesBothSlots: 61, framesCrossing: crossingFrames, slotReacquired: [0, 0], slotExpired: [0, 0] }),
+      expect.objectContaining({
+        frames: 61,
+        framesBothSlots: 61,
+        framesCrossing: crossingFrames,
+        slotReacquired: [0, 0],
+        slotExpired: [0, 0],
+      }),
     );
   });
 
@@ -123,7 +143,10 @@ describe('SparringSlotEngine.pushFrame', () => {
       [1, 0],
     ]);
     // A vacant tracker again: the one person present is the leftmost, so slot 0; nothing reacquired.
-    expect(engine.pushFrame(10000, [personAt(0.7)]).slotPoses.map((p) => p && slotAnchorX(p.landmarks))).toEqual([0.7, null]);
+    expect(engine.pushFrame(10000, [personAt(0.7)]).slotPoses.map((p) => p && slotAnchorX(p.landmarks))).toEqual([
+      0.7,
+      null,
+    ]);
     expect(engine.stats().slotReacquired).toEqual([0, 0]);
   });
 });
@@ -136,10 +159,31 @@ describe('strike attribution', () => {
   };
 
   it.each([
-    ['both fired within 700 ms', [{ firesAt: [1000] }, { firesAt: [1033] }], 1600, 'simultaneous', [0, 1], ['motion+audio', 'motion+audio']],
+    [
+      'both fired within 700 ms',
+      [{ firesAt: [1000] }, { firesAt: [1033] }],
+      1600,
+      'simultaneous',
+      [0, 1],
+      ['motion+audio', 'motion+audio'],
+    ],
     ['only slot 1 fired', [{}, { firesAt: [1067] }], 1600, 'sole', [1], ['audio-only', 'motion+audio']],
-    ['slot 0 found by re-analysis at the onset', [{ reanalysisAt: [1600] }, {}], 1600, 'sole', [0], ['audio-anchored', 'audio-only']],
-    ['a firing 701 ms before the onset', [{ firesAt: [1000] }, {}], 1701, 'unattributed', [], ['audio-only', 'audio-only']],
+    [
+      'slot 0 found by re-analysis at the onset',
+      [{ reanalysisAt: [1600] }, {}],
+      1600,
+      'sole',
+      [0],
+      ['audio-anchored', 'audio-only'],
+    ],
+    [
+      'a firing 701 ms before the onset',
+      [{ firesAt: [1000] }, {}],
+      1701,
+      'unattributed',
+      [],
+      ['audio-only', 'audio-only'],
+    ],
     ['neither fired nor re-analysis found anything', [{}, {}], 1600, 'unattributed', [], ['audio-only', 'audio-only']],
   ] as const)('%s', (_name, scripts, onset, attribution, slots, confirmations) => {
     const { engine } = bothPresent([...scripts]);
@@ -160,13 +204,23 @@ describe('strike attribution', () => {
     sources[0].push(kit.toFrame(0, []));
     sources[2].push(kit.toFrame(0, []));
     const result = attributeSparringStrike(100, sources, kit.classify);
-    expect(result).toEqual({ onsetMs: 100, slots: [0, 2], attribution: 'simultaneous', confirmations: ['motion+audio', 'audio-only', 'motion+audio'] });
+    expect(result).toEqual({
+      onsetMs: 100,
+      slots: [0, 2],
+      attribution: 'simultaneous',
+      confirmations: ['motion+audio', 'audio-only', 'motion+audio'],
+    });
   });
 });
 
 describe('formatSparringStats', () => {
   it('prints 120 frames over 4 s with 2, 22 and 96 frames of 0, 1 and 2 people', () => {
-    const stats = { ...SparringSlotEngine.emptyStats(2), frames: 120, framesByDetected: [2, 22, 96], framesBothSlots: 96 };
+    const stats = {
+      ...SparringSlotEngine.emptyStats(2),
+      frames: 120,
+      framesByDetected: [2, 22, 96],
+      framesBothSlots: 96,
+    };
     expect(formatSparringStats(stats, 4000)).toBe(
       'ORVEK_SPARRING frames=120 fps=30.0 detected[0:2% 1:18% 2:80%] both=80% crossing=0% reacquired=[0,0] expired=[0,0] unassigned=0',
     );
@@ -179,7 +233,15 @@ describe('formatSparringStats', () => {
   });
 
   it('rounds halves of a percentage and of the frame rate upward', () => {
-    const stats = { ...SparringSlotEngine.emptyStats(2), frames: 8, framesByDetected: [1, 0, 7], framesBothSlots: 7, framesCrossing: 1, slotExpired: [1, 3], unassigned: 4 };
+    const stats = {
+      ...SparringSlotEngine.emptyStats(2),
+      frames: 8,
+      framesByDetected: [1, 0, 7],
+      framesBothSlots: 7,
+      framesCrossing: 1,
+      slotExpired: [1, 3],
+      unassigned: 4,
+    };
     // 8 frames over 320 ms: 25.0 fps; 1 of 8 is 12.5 %; 7 of 8 is 87.5 %.
     expect(formatSparringStats(stats, 320)).toBe(
       'ORVEK_SPARRING frames=8 fps=25.0 detected[0:13% 1:0% 2:88%] both=88% crossing=13% reacquired=[0,0] expired=[1,3] unassigned=4',
@@ -202,7 +264,12 @@ describe('formatSparringStats', () => {
 describe('SparringSlotEngine.autoSelfSlot', () => {
   /** A person at hip x `x` whose torso is `height` tall in the picture. */
   function personOfHeight(x: number, height: number): SparringPose {
-    const landmarks = poseOf({ 11: [x - 0.02, 0.5 - height], 12: [x + 0.02, 0.5 - height], 23: [x - 0.02, 0.5], 24: [x + 0.02, 0.5] });
+    const landmarks = poseOf({
+      11: [x - 0.02, 0.5 - height],
+      12: [x + 0.02, 0.5 - height],
+      23: [x - 0.02, 0.5],
+      24: [x + 0.02, 0.5],
+    });
     return { landmarks, worldLandmarks: poseOf({}) };
   }
 

@@ -8,7 +8,14 @@ import { attributeSparringStrike } from './attribution';
 import { SPARRING_SLOT_COUNT } from './params';
 import { slotAnchorX, slotTorsoHeight } from './slotGeometry';
 import type { SlotStrikeDetector, StrikeMotionKit } from './strikeMotionKit';
-import type { SlotObservation, SlotTrackerState, SparringAttribution, SparringFrameResult, SparringPose, SparringStats } from './types';
+import type {
+  SlotObservation,
+  SlotTrackerState,
+  SparringAttribution,
+  SparringFrameResult,
+  SparringPose,
+  SparringStats,
+} from './types';
 import { MOTION_MATCH_TOL_MS } from '../strikeMotion/params';
 import type { StrikeMotionEvent } from '../strikeMotion/types';
 

@@ -5,7 +5,12 @@
  * builds them.
  */
 import type { LandmarkList } from '../pose/types';
-import type { StrikeConfirmation, StrikeMotionEvent, StrikeMotionFrame, StrikeMotionSource } from '../strikeMotion/types';
+import type {
+  StrikeConfirmation,
+  StrikeMotionEvent,
+  StrikeMotionFrame,
+  StrikeMotionSource,
+} from '../strikeMotion/types';
 
 /** A running strike-motion detector as one slot uses it. */
 export interface SlotStrikeDetector extends StrikeMotionSource {

@@ -43,7 +43,13 @@ describe('classifyStrikeConfirmation', () => {
 
   it.each([
     ['fired near the onset', true, null, 'motion+audio', ['firedNear 5000 700']],
-    ['not fired, the re-analysis finds a motion', false, event(5000), 'audio-anchored', ['firedNear 5000 700', 'reanalyzeAt 5000']],
+    [
+      'not fired, the re-analysis finds a motion',
+      false,
+      event(5000),
+      'audio-anchored',
+      ['firedNear 5000 700', 'reanalyzeAt 5000'],
+    ],
     ['not fired, the re-analysis finds none', false, null, 'audio-only', ['firedNear 5000 700', 'reanalyzeAt 5000']],
   ])('%s: %p', (_, fired, reanalysis, expected, calls) => {
     const { src, calls: seen } = source(fired as boolean, reanalysis as StrikeMotionEvent | null);
@@ -66,7 +72,9 @@ describe('classifyStrikeConfirmation', () => {
     // Every joint swings by 0.7 of its minimum: too little for the detector, enough once relaxed.
     const detector = new StrikeMotionDetector();
     for (let t = 0; t <= 1200; t += 100) {
-      const angles = Object.fromEntries(STRIKE_JOINTS.map((j) => [j, t >= 1000 ? 0.7 * STRIKE_MOTION_PARAMS.jointSpanMinDeg[j] : 0]));
+      const angles = Object.fromEntries(
+        STRIKE_JOINTS.map((j) => [j, t >= 1000 ? 0.7 * STRIKE_MOTION_PARAMS.jointSpanMinDeg[j] : 0]),
+      );
       expect(detector.push(angleFrame(t, angles))).toBeNull();
     }
     expect(classifyStrikeConfirmation(1000, detector)).toBe('audio-anchored');

@@ -25,7 +25,12 @@ describe('StrikeMotionDetector', () => {
       ['30° on 6 of 9 joints', STRIKE_JOINTS.slice(0, 6), [30], 0],
       ['a 5° wiggle on every joint', STRIKE_JOINTS, [5, -5], 0],
     ])('%s', (_, joints, spans, fired) => {
-      const sweeps = spans.map((spanDeg, i) => ({ joints, spanDeg, startMs: 1000 + (i * 300) / spans.length, durationMs: 300 / spans.length }));
+      const sweeps = spans.map((spanDeg, i) => ({
+        joints,
+        spanDeg,
+        startMs: 1000 + (i * 300) / spans.length,
+        durationMs: 300 / spans.length,
+      }));
       const events = pushAll(new StrikeMotionDetector(), sweepFrames({ sweeps, endMs: 3000 }));
       expect(events).toHaveLength(fired);
       for (const { event, frameMs } of events) {
@@ -40,7 +45,10 @@ describe('StrikeMotionDetector', () => {
 
   it('fires once for a motion that stays a strike, and again only after an evaluation without one', () => {
     const sweep = (startMs: number, spanDeg: number) => ({ joints: STRIKE_JOINTS, spanDeg, startMs, durationMs: 300 });
-    const events = pushAll(new StrikeMotionDetector(), sweepFrames({ sweeps: [sweep(1000, 30), sweep(3000, -30)], endMs: 5000 }));
+    const events = pushAll(
+      new StrikeMotionDetector(),
+      sweepFrames({ sweeps: [sweep(1000, 30), sweep(3000, -30)], endMs: 5000 }),
+    );
     expect(events.map((e) => e.event.tMs)).toHaveLength(2);
     expect(events[1].event.tMs).toBeGreaterThan(2700);
   });
@@ -118,7 +126,10 @@ describe('StrikeMotionDetector', () => {
       [-701, false],
     ])('after a fire at t, at t %p ms: %p', (offset, near) => {
       const detector = new StrikeMotionDetector();
-      const [{ event }] = pushAll(detector, sweepFrames({ sweeps: [{ joints: STRIKE_JOINTS, spanDeg: 30, startMs: 1000, durationMs: 300 }], endMs: 2000 }));
+      const [{ event }] = pushAll(
+        detector,
+        sweepFrames({ sweeps: [{ joints: STRIKE_JOINTS, spanDeg: 30, startMs: 1000, durationMs: 300 }], endMs: 2000 }),
+      );
       expect(detector.firedNear(event.tMs + offset, 700)).toBe(near);
     });
   });
@@ -130,7 +141,9 @@ describe('StrikeMotionDetector', () => {
       [0, 100, 200, 300, 400, 500, 600, 700, 800, 900, 1000, 1100, 1200].map((t) =>
         angleFrame(
           t,
-          Object.fromEntries(STRIKE_JOINTS.map((j) => [j, REST_DEG + (t >= 1000 ? 0.7 * STRIKE_MOTION_PARAMS.jointSpanMinDeg[j] : 0)])) as JointAngles,
+          Object.fromEntries(
+            STRIKE_JOINTS.map((j) => [j, REST_DEG + (t >= 1000 ? 0.7 * STRIKE_MOTION_PARAMS.jointSpanMinDeg[j] : 0)]),
+          ) as JointAngles,
         ),
       );
 
@@ -160,7 +173,10 @@ describe('StrikeMotionDetector', () => {
 
     it('gives null and changes nothing when even the relaxed window is no strike motion', () => {
       const detector = new StrikeMotionDetector();
-      pushAll(detector, sweepFrames({ sweeps: [{ joints: STRIKE_JOINTS, spanDeg: 1, startMs: 500, durationMs: 300 }], endMs: 1500 }));
+      pushAll(
+        detector,
+        sweepFrames({ sweeps: [{ joints: STRIKE_JOINTS, spanDeg: 1, startMs: 500, durationMs: 300 }], endMs: 1500 }),
+      );
       expect(detector.reanalyzeAt(1000)).toBeNull();
       expect(detector.lastFireMs).toBe(-Infinity);
     });
@@ -168,9 +184,23 @@ describe('StrikeMotionDetector', () => {
 
   it('reset returns it to its initial state', () => {
     const detector = new StrikeMotionDetector();
-    pushAll(detector, sweepFrames({ sweeps: [{ joints: STRIKE_JOINTS, spanDeg: 30, startMs: 1000, durationMs: 300 }], endMs: 2000 }));
+    pushAll(
+      detector,
+      sweepFrames({ sweeps: [{ joints: STRIKE_JOINTS, spanDeg: 30, startMs: 1000, durationMs: 300 }], endMs: 2000 }),
+    );
     detector.reset();
-    expect(detector).toMatchObject({ buf: [], grips: [], lastEvalMs: -Infinity, lastFireMs: -Infinity, wasStrike: false });
-    expect(pushAll(detector, sweepFrames({ sweeps: [{ joints: STRIKE_JOINTS, spanDeg: 30, startMs: 1000, durationMs: 300 }], endMs: 2000 }))).toHaveLength(1);
+    expect(detector).toMatchObject({
+      buf: [],
+      grips: [],
+      lastEvalMs: -Infinity,
+      lastFireMs: -Infinity,
+      wasStrike: false,
+    });
+    expect(
+      pushAll(
+        detector,
+        sweepFrames({ sweeps: [{ joints: STRIKE_JOINTS, spanDeg: 30, startMs: 1000, durationMs: 300 }], endMs: 2000 }),
+      ),
+    ).toHaveLength(1);
   });
 });

@@ -21,10 +21,26 @@ describe('evaluateStrikeMotion', () => {
     ['three frames, whatever the angles', window(3, STRIKE_JOINTS), null],
     ['four frames with every angle null', window(4, []), null],
     ['four frames, only two joints measured', window(4, ['elbowL', 'elbowR']), null],
-    ['three measured, two agreeing', window(4, ['elbowL', 'elbowR'], ['kneeL']), { score: 2 / 3, measuredJoints: 3, isStrikeMotion: false }],
-    ['three measured, all agreeing', window(4, ['kneeL', 'hipL', 'spineTiltDeg']), { score: 1, measuredJoints: 3, isStrikeMotion: true }],
-    ['five measured, four agreeing: exactly the consensus', window(4, ['elbowL', 'elbowR', 'shoulderL', 'shoulderR'], ['kneeL']), { score: 0.8, measuredJoints: 5, isStrikeMotion: true }],
-    ['nine measured, seven agreeing', window(4, STRIKE_JOINTS.slice(0, 7), ['hipR', 'spineTiltDeg']), { score: 7 / 9, measuredJoints: 9, isStrikeMotion: false }],
+    [
+      'three measured, two agreeing',
+      window(4, ['elbowL', 'elbowR'], ['kneeL']),
+      { score: 2 / 3, measuredJoints: 3, isStrikeMotion: false },
+    ],
+    [
+      'three measured, all agreeing',
+      window(4, ['kneeL', 'hipL', 'spineTiltDeg']),
+      { score: 1, measuredJoints: 3, isStrikeMotion: true },
+    ],
+    [
+      'five measured, four agreeing: exactly the consensus',
+      window(4, ['elbowL', 'elbowR', 'shoulderL', 'shoulderR'], ['kneeL']),
+      { score: 0.8, measuredJoints: 5, isStrikeMotion: true },
+    ],
+    [
+      'nine measured, seven agreeing',
+      window(4, STRIKE_JOINTS.slice(0, 7), ['hipR', 'spineTiltDeg']),
+      { score: 7 / 9, measuredJoints: 9, isStrikeMotion: false },
+    ],
   ])('%s', (_, frames, expected) => {
     const verdict = evaluateStrikeMotion(frames, CENTRE, null);
     if (expected === null) expect(verdict).toBeNull();
@@ -38,7 +54,14 @@ describe('evaluateStrikeMotion', () => {
 
   it('takes the window from 500 ms before to 200 ms after the centre, both ends included', () => {
     const at = (t: number, deg: number) => angleFrame(t, { ...ALL_NULL, kneeL: deg, hipL: deg, spineTiltDeg: deg });
-    const frames = [at(CENTRE - 501, 150), at(CENTRE - 500, 90), at(CENTRE, 90), at(CENTRE + 100, 90), at(CENTRE + 200, 90), at(CENTRE + 201, 150)];
+    const frames = [
+      at(CENTRE - 501, 150),
+      at(CENTRE - 500, 90),
+      at(CENTRE, 90),
+      at(CENTRE + 100, 90),
+      at(CENTRE + 200, 90),
+      at(CENTRE + 201, 150),
+    ];
     expect(evaluateStrikeMotion(frames, CENTRE, null)).toMatchObject({ measuredJoints: 3, score: 0 });
     expect(evaluateStrikeMotion(frames.slice(1, 4), CENTRE, null)).toBeNull();
   });
@@ -48,7 +71,9 @@ describe('evaluateStrikeMotion', () => {
     (joint, span) => {
       const still = STRIKE_JOINTS.filter((j) => j !== joint).slice(0, 2);
       const frames = (deg: number) =>
-        [0, deg, 0, 0].map((d, i) => angleFrame(CENTRE - 300 + i * 100, { ...ALL_NULL, [joint]: d, [still[0]]: 0, [still[1]]: 0 }));
+        [0, deg, 0, 0].map((d, i) =>
+          angleFrame(CENTRE - 300 + i * 100, { ...ALL_NULL, [joint]: d, [still[0]]: 0, [still[1]]: 0 }),
+        );
       expect(evaluateStrikeMotion(frames(span), CENTRE, null)?.agreeing).toEqual([joint]);
       expect(evaluateStrikeMotion(frames(span - 0.01), CENTRE, null)?.agreeing).toEqual([]);
     },
@@ -84,7 +109,13 @@ describe('evaluateStrikeMotion', () => {
     expect(relaxed.consensusMin).toBeCloseTo(0.48, 12);
     expect(relaxed.jointSpanMinDeg.kneeL).toBeCloseTo(15.24, 12);
     expect(relaxed.jointSpanMinDeg.shoulderR).toBeCloseTo(11.1, 12);
-    expect(relaxed).toMatchObject({ windowPreMs: 500, windowPostMs: 200, minFramesPerJoint: 4, minJoints: 3, gripTolerance: 0.25 });
+    expect(relaxed).toMatchObject({
+      windowPreMs: 500,
+      windowPostMs: 200,
+      minFramesPerJoint: 4,
+      minJoints: 3,
+      gripTolerance: 0.25,
+    });
     // Two of four measured joints (0.5) is a strike motion only under the relaxed consensus.
     const frames = window(4, ['elbowL', 'elbowR'], ['kneeL', 'hipL']);
     expect(evaluateStrikeMotion(frames, CENTRE, null)?.isStrikeMotion).toBe(false);

@@ -5,15 +5,7 @@
 
 /** The nine joint angles that take part, as `PoseAngles` keys. */
 export type StrikeJoint =
-  | 'elbowL'
-  | 'elbowR'
-  | 'shoulderL'
-  | 'shoulderR'
-  | 'kneeL'
-  | 'kneeR'
-  | 'hipL'
-  | 'hipR'
-  | 'spineTiltDeg';
+  'elbowL' | 'elbowR' | 'shoulderL' | 'shoulderR' | 'kneeL' | 'kneeR' | 'hipL' | 'hipR' | 'spineTiltDeg';
 
 /** One sampled pose. */
 export interface StrikeMotionFrame {

@@ -21,14 +21,56 @@ describe('dedupSwingDetections', () => {
   });
 
   it.each([
-    ['peaks 501 ms apart with distant anchors stay apart', [{ tMs: 0, strike0: 200 }, { tMs: 501, strike0: 801 }], ['a', 'b']],
-    ['peaks 500 ms apart merge', [{ tMs: 0, strike0: 200 }, { tMs: 500, strike0: 800 }], ['b']],
-    ['strike instants 300 ms apart merge however far the peaks', [{ tMs: 0, strike0: 1000 }, { tMs: 900, strike0: 1300 }], ['b']],
-    ['strike instants 301 ms apart stay apart', [{ tMs: 0, strike0: 1000 }, { tMs: 900, strike0: 1301 }], ['a', 'b']],
+    [
+      'peaks 501 ms apart with distant anchors stay apart',
+      [
+        { tMs: 0, strike0: 200 },
+        { tMs: 501, strike0: 801 },
+      ],
+      ['a', 'b'],
+    ],
+    [
+      'peaks 500 ms apart merge',
+      [
+        { tMs: 0, strike0: 200 },
+        { tMs: 500, strike0: 800 },
+      ],
+      ['b'],
+    ],
+    [
+      'strike instants 300 ms apart merge however far the peaks',
+      [
+        { tMs: 0, strike0: 1000 },
+        { tMs: 900, strike0: 1300 },
+      ],
+      ['b'],
+    ],
+    [
+      'strike instants 301 ms apart stay apart',
+      [
+        { tMs: 0, strike0: 1000 },
+        { tMs: 900, strike0: 1301 },
+      ],
+      ['a', 'b'],
+    ],
     // The newer anchor is 1300: the kept peak at 1000 lies nearer it than the new one at 1700.
-    ['the kept candidate stays when its peak is nearer the new anchor', [{ tMs: 1000, strike0: 1200 }, { tMs: 1700, strike0: 1300 }], ['a']],
+    [
+      'the kept candidate stays when its peak is nearer the new anchor',
+      [
+        { tMs: 1000, strike0: 1200 },
+        { tMs: 1700, strike0: 1300 },
+      ],
+      ['a'],
+    ],
     // Newer anchor 1100: |1200 − 1100| = |1000 − 1100|, and a tie goes to the newer candidate.
-    ['a tie goes to the newer candidate', [{ tMs: 1000, strike0: 1250 }, { tMs: 1200, strike0: 1100 }], ['b']],
+    [
+      'a tie goes to the newer candidate',
+      [
+        { tMs: 1000, strike0: 1250 },
+        { tMs: 1200, strike0: 1100 },
+      ],
+      ['b'],
+    ],
   ])('%s', (_name, candidates, ids) => {
     const named = candidates.map((c, i) => ({ ...c, id: 'ab'[i] }));
     expect(dedupSwingDetections(named).map((c) => c.id)).toEqual(ids);

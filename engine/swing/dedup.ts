@@ -15,7 +15,10 @@ export type SwingMergeObserver<T> = (kept: T, incoming: T, incomingAnchor: numbe
 
 const anchorOf = (c: SwingCandidate): number => c.strike0 ?? c.tMs;
 
-export function dedupSwingDetections<T extends SwingCandidate>(candidates: readonly T[], onMerge?: SwingMergeObserver<T>): T[] {
+export function dedupSwingDetections<T extends SwingCandidate>(
+  candidates: readonly T[],
+  onMerge?: SwingMergeObserver<T>,
+): T[] {
   const out: T[] = [];
   for (const c of candidates) {
     const anchor = anchorOf(c);
@@ -23,7 +26,8 @@ export function dedupSwingDetections<T extends SwingCandidate>(candidates: reado
     if (last !== null) {
       const lastAnchor = anchorOf(last);
       const merges =
-        c.tMs - last.tMs <= SWING_DEDUP_PARAMS.peakGapMs || Math.abs(anchor - lastAnchor) <= SWING_DEDUP_PARAMS.anchorConvergeMs;
+        c.tMs - last.tMs <= SWING_DEDUP_PARAMS.peakGapMs ||
+        Math.abs(anchor - lastAnchor) <= SWING_DEDUP_PARAMS.anchorConvergeMs;
       if (merges) {
         onMerge?.(last, c, anchor);
         if (Math.abs(c.tMs - anchor) <= Math.abs(last.tMs - anchor)) out[out.length - 1] = c;

@@ -26,7 +26,10 @@ const BASE: Points = {
 };
 
 /** 33 entries; the listed points are present, every other entry absent (null). */
-function body(overrides: Partial<Record<number, [number, number, number] | null>> = {}, count = 33): (Landmark | null)[] {
+function body(
+  overrides: Partial<Record<number, [number, number, number] | null>> = {},
+  count = 33,
+): (Landmark | null)[] {
   const pts: Record<number, [number, number, number] | null | undefined> = { ...BASE, ...overrides };
   return Array.from({ length: count }, (_, i) => {
     const p = pts[i];
@@ -70,9 +73,15 @@ describe('reach, hands apart and forward reach', () => {
     ['reach without the right wrist', () => computeReach(body({ 16: null }))],
     ['hands apart of 24 entries', () => computeWristDist(body({}, 24))],
     ['hands apart without a hip', () => computeWristDist(body({ 24: null }))],
-    ['hands apart with the shoulders over the hips in x and y', () => computeWristDist(body({ 23: [0.2, 0.5, -1], 24: [-0.2, 0.5, -1] }))],
+    [
+      'hands apart with the shoulders over the hips in x and y',
+      () => computeWristDist(body({ 23: [0.2, 0.5, -1], 24: [-0.2, 0.5, -1] })),
+    ],
     ['forward reach with both shoulders on one point', () => computeForwardReach(body({ 12: [0.2, 0.5, 0] }))],
-    ['forward reach with the shoulder line along the torso axis', () => computeForwardReach(body({ 11: [0, 0.7, 0], 12: [0, 0.3, 0] }))],
+    [
+      'forward reach with the shoulder line along the torso axis',
+      () => computeForwardReach(body({ 11: [0, 0.7, 0], 12: [0, 0.3, 0] })),
+    ],
     ['forward reach with no torso axis', () => computeForwardReach(body({ 23: [0.2, 0.5, 0], 24: [-0.2, 0.5, 0] }))],
     ['a non-finite reach', () => computeReach(body({ 15: [Number.NaN, 0, 0] }))],
   ])('is null: %s', (_name, measure) => {

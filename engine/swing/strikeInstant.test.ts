@@ -88,7 +88,14 @@ describe('findStrikeInstantMs', () => {
     const hourMs = 3600000;
     const flat = (fromMs: number, count: number): ArmSample[] =>
       Array.from({ length: count }, (_, i) => ({ tMs: fromMs + Math.round((i * 1000) / 30), arm: 0.2, reach: 0.3 }));
-    const long = [...flat(0, 108000), ...track(hourMs + 900, swing.map((s) => [s.arm, s.reach])), ...flat(hourMs + 2000, 108000)];
+    const long = [
+      ...flat(0, 108000),
+      ...track(
+        hourMs + 900,
+        swing.map((s) => [s.arm, s.reach]),
+      ),
+      ...flat(hourMs + 2000, 108000),
+    ];
     let reads = 0;
     const counted = new Proxy(long, {
       get(target, key, receiver) {

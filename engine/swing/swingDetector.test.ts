@@ -15,7 +15,11 @@ describe('swing detector over the synthetic kendoka', () => {
     ['SMALL', 'KO', undefined],
     ['SMALL', 'DO', noise],
   ] as const)('finds each %s %s swing at its peak, within one frame, with its size', (size, cut, withNoise) => {
-    const run = generateKendoka({ durationMs: 12000, swings: evenSwings(5, 1500, 2000, { size, cut }), noise: withNoise });
+    const run = generateKendoka({
+      durationMs: 12000,
+      swings: evenSwings(5, 1500, 2000, { size, cut }),
+      noise: withNoise,
+    });
     const { detections } = feedSwingDetector(run.frames);
     expect(detections).toHaveLength(5);
     detections.forEach((d, i) => {
@@ -102,7 +106,12 @@ describe('RaiseMSwingDetector reach measures', () => {
     ['the sample at the peak', [1, 2, 3, 4, 5, 6, 7, 8, 9], 6],
     ['null when that sample has none', [1, 2, 3, 4, 5, null, 7, 8, 9], null],
   ])('takes the spine angle of %s', (_name, spines, expected) => {
-    expect(run(raises.map(() => 0.5), spines).out[7]!.spineAngleDeg).toBe(expected);
+    expect(
+      run(
+        raises.map(() => 0.5),
+        spines,
+      ).out[7]!.spineAngleDeg,
+    ).toBe(expected);
   });
 
   it('takes the earlier of two samples equally near the peak', () => {

@@ -7,7 +7,10 @@ import type { ArmSample } from '../swing/strikeInstant';
 import { findStrikeInstantMs } from '../swing/strikeInstant';
 import type { KindDetection } from './types';
 
-export function detectKindSwings(samples: readonly ArmSample[], dets: readonly KindDetection[]): Required<KindDetection>[] {
+export function detectKindSwings(
+  samples: readonly ArmSample[],
+  dets: readonly KindDetection[],
+): Required<KindDetection>[] {
   const withStrike = dets.map((d) => ({
     tMs: d.tMs,
     size: d.size,

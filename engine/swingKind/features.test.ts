@@ -38,7 +38,10 @@ function pose(hands: Hands, legs: { knee?: P; ankle?: P } = {}): KindFrame['worl
 }
 
 /** Hands together in front of the chest at `height` torso lengths above the hips. */
-const handsAt = (height: number, forward = 0.3): Hands => ({ left: [-0.03, -0.5 * height, forward], right: [0.03, -0.5 * height, forward] });
+const handsAt = (height: number, forward = 0.3): Hands => ({
+  left: [-0.03, -0.5 * height, forward],
+  right: [0.03, -0.5 * height, forward],
+});
 
 const frames = (from: number, to: number, world: (t: number) => KindFrame['world'], step = 33): KindFrame[] => {
   const out: KindFrame[] = [];
@@ -76,7 +79,9 @@ describe('kind features on analytic poses', () => {
       return w;
     };
     // Raised at the peak (t 0), lowest at 100 ms, the cut held from 300 ms.
-    const sw = frames(-700, 900, (t) => (t < 66 ? pose(handsAt(1.2, 0.1)) : t < 200 ? pose(handsAt(0)) : sideways(slanted)));
+    const sw = frames(-700, 900, (t) =>
+      t < 66 ? pose(handsAt(1.2, 0.1)) : t < 200 ? pose(handsAt(0)) : sideways(slanted),
+    );
     const f = computeKindFeatures(sw, 0, 300, 0.12);
     expect(f.raiseM).toBe(0.12);
     expect(f.elevGrip).toBeCloseTo(0.5, 12);
@@ -103,7 +108,15 @@ describe('kind features on analytic poses', () => {
   ])('hand path before the strike %s', (_name, [dx, dy], share) => {
     const before = pose(handsAt(0.5));
     const at = pose({ left: [-0.03 + dx, -0.25 + dy, 0.3], right: [0.03 + dx, -0.25 + dy, 0.3] });
-    expect(trajLateral([{ tMs: 750, world: before }, { tMs: 1000, world: at }], 1000)).toBeCloseTo(share, 12);
+    expect(
+      trajLateral(
+        [
+          { tMs: 750, world: before },
+          { tMs: 1000, world: at },
+        ],
+        1000,
+      ),
+    ).toBeCloseTo(share, 12);
   });
 
   it.each([
@@ -141,7 +154,16 @@ describe('kind features on analytic poses', () => {
   it('stands the means in for null, absent and non-finite features', () => {
     const x = kindFeatureVector({ handAtStrike: 0.3, kneeFlex: null, raiseM: Number.NaN, traj: Infinity, rwFwd: -0.2 });
     const means = SWING_KIND_MODEL.means;
-    expect(x).toEqual([0.3, means[1], means[2], ...means.slice(3, 6), means[6], ...means.slice(7, 10), -0.2, means[11]]);
+    expect(x).toEqual([
+      0.3,
+      means[1],
+      means[2],
+      ...means.slice(3, 6),
+      means[6],
+      ...means.slice(7, 10),
+      -0.2,
+      means[11],
+    ]);
   });
 });
 

@@ -67,7 +67,12 @@ function allNull(): KindFeatures {
   return out;
 }
 
-export function computeKindFeatures(sw: readonly KindFrame[], peakMs: number, strikeMs: number, raiseM: number): KindFeatures {
+export function computeKindFeatures(
+  sw: readonly KindFrame[],
+  peakMs: number,
+  strikeMs: number,
+  raiseM: number,
+): KindFeatures {
   let lowest: KindFrame | null = null;
   let lowestHand = Infinity;
   const lowestUntil = Math.max(peakMs + LOWEST_POST_PEAK_MS, strikeMs + LOWEST_POST_STRIKE_MS);

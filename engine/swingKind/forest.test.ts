@@ -4,13 +4,18 @@ import { SWING_KIND_MODEL } from './model';
 import { KIND_FEATURE_KEYS } from './types';
 
 const leaf = (p: number): KindTree => ({ f: [-2], t: [-2], l: [-1], r: [-1], p: [p] });
-const forestOf = <C extends string>(classes: [C, C], votes: number[]): KindForest<C> => ({ classes, trees: votes.map(leaf) });
+const forestOf = <C extends string>(classes: [C, C], votes: number[]): KindForest<C> => ({
+  classes,
+  trees: votes.map(leaf),
+});
 
 describe('forest evaluation', () => {
   const first = SWING_KIND_MODEL.stage1.trees[0];
 
   it('follows the worked example: the reference means reach the leaf of 0.9412 in the first tree', () => {
-    const referenceMeans = [0.7379, 2.66253, 0.03944, -0.01506, -0.20843, 0.20125, 0.3675, 0.93228, 0.05952, -0.02437, 0.61813, 0.56619];
+    const referenceMeans = [
+      0.7379, 2.66253, 0.03944, -0.01506, -0.20843, 0.20125, 0.3675, 0.93228, 0.05952, -0.02437, 0.61813, 0.56619,
+    ];
     expect(evalTree(first, referenceMeans)).toBe(0.9412);
   });
 

@@ -8,4 +8,12 @@ export type { ForestVerdict, KindForest, KindTree, SwingKindModel } from './fore
 export { SWING_KIND_MODEL } from './model';
 export { isKoDoUnreliable, koDoUnclearReason } from './trust';
 export { KIND_FEATURE_KEYS } from './types';
-export type { KindDetection, KindFeatureKey, KindFeatures, KindFrame, KindFrames, SwingKind, SwingKindResult } from './types';
+export type {
+  KindDetection,
+  KindFeatureKey,
+  KindFeatures,
+  KindFrame,
+  KindFrames,
+  SwingKind,
+  SwingKindResult,
+} from './types';

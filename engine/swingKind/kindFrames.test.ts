@@ -35,7 +35,10 @@ describe('kind frames', () => {
   it('drops a frame whose hands apart cannot be measured, after the smoother has taken it', () => {
     const { frames } = generateKendoka({ durationMs: 300 });
     // A short landmark list: reach is measurable, hands apart is not; its wrists are far off.
-    const short = { ...frames[5], world: frames[5].world.slice(0, 20).map((e, i) => (i === 15 || i === 16 ? [e![0] + 1, e![1], e![2], 1] : e)) };
+    const short = {
+      ...frames[5],
+      world: frames[5].world.slice(0, 20).map((e, i) => (i === 15 || i === 16 ? [e![0] + 1, e![1], e![2], 1] : e)),
+    };
     const withShort = buildKindFrames([...frames.slice(0, 5), short, ...frames.slice(6)]);
     const without = buildKindFrames([...frames.slice(0, 5), ...frames.slice(6)]);
     expect(withShort.sw.map((f) => f.tMs)).toEqual(without.sw.map((f) => f.tMs));
@@ -58,7 +61,10 @@ describe('kind frames', () => {
 
   it('keeps hands too far apart for a grip as frames, but they raise no swing', () => {
     const { frames } = generateKendoka(oneSwing);
-    const apart = frames.map((f) => ({ ...f, world: f.world.map((e, i) => (i === 16 ? [e![0] + 0.8, e![1], e![2], e![3]] : e)) }));
+    const apart = frames.map((f) => ({
+      ...f,
+      world: f.world.map((e, i) => (i === 16 ? [e![0] + 0.8, e![1], e![2], e![3]] : e)),
+    }));
     const kind = buildKindFrames(apart, 30);
     expect(kind.sw).toHaveLength(frames.length);
     expect(kind.dets).toEqual([]);

@@ -26,7 +26,11 @@ export function showAlert(
   options: { onDismiss?: () => void } = {},
 ): void {
   const list = buttons.length > 0 ? buttons : [OK_BUTTON];
-  currentPresenter()(options.onDismiss ? { title, message, buttons: list, onDismiss: options.onDismiss } : { title, message, buttons: list });
+  currentPresenter()(
+    options.onDismiss
+      ? { title, message, buttons: list, onDismiss: options.onDismiss }
+      : { title, message, buttons: list },
+  );
 }
 
 /** Puts another presenter in place (the web build's queue, a test's); null restores the system alert. */

@@ -42,7 +42,11 @@ export async function openAudioFile(uri: string): Promise<AudioFile> {
     async *chunks() {
       for (let at = 0; at < layout.frameCount; at += framesPerChunk) {
         const frames = Math.min(framesPerChunk, layout.frameCount - at);
-        const bytes = await fileSystem().readByteRange(uri, layout.dataOffset + at * layout.frameBytes, frames * layout.frameBytes);
+        const bytes = await fileSystem().readByteRange(
+          uri,
+          layout.dataOffset + at * layout.frameBytes,
+          frames * layout.frameBytes,
+        );
         if (bytes.length < frames * layout.frameBytes) throw new Error('WAV 파일이 잘렸습니다.');
         const channels = Array.from({ length: layout.channelCount }, () => new Float32Array(frames));
         decodeWavFrames(bytes, layout, channels);

@@ -20,7 +20,10 @@ export function createWebAudioDecoder(): AudioDecoder {
       const info = await readContainerInfo(blobByteSource(blob)).catch(() => null);
       if (info && !info.audio) throw new Error(NO_AUDIO_TRACK_MESSAGE);
       const data = await blob.arrayBuffer();
-      const sampleRate = info?.audio?.sampleRate || wavSampleRate(new Uint8Array(data, 0, Math.min(data.byteLength, 4096))) || FALLBACK_SAMPLE_RATE;
+      const sampleRate =
+        info?.audio?.sampleRate ||
+        wavSampleRate(new Uint8Array(data, 0, Math.min(data.byteLength, 4096))) ||
+        FALLBACK_SAMPLE_RATE;
       let decoded: AudioBuffer;
       try {
         decoded = await new OfflineAudioContext(1, 1, sampleRate).decodeAudioData(data);

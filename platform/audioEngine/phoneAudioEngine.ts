@@ -47,6 +47,7 @@ const phoneAudioEngine: AudioEngine = {
 
 /** Resolves with the module when its native part is present; a build without it gets the clear error. */
 export async function loadPhoneAudioEngine(): Promise<AudioEngine> {
-  if (typeof AudioContext !== 'function' || typeof AudioRecorder !== 'function') throw new AudioEngineUnavailableError();
+  if (typeof AudioContext !== 'function' || typeof AudioRecorder !== 'function')
+    throw new AudioEngineUnavailableError();
   return phoneAudioEngine;
 }

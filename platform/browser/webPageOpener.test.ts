@@ -12,10 +12,13 @@ describe('the web page opener', () => {
     ]);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/passwd', 'not an address'])('refuses %j', async (url) => {
-    const calls: unknown[][] = [];
-    const open = createWebPageOpener((...args) => calls.push(args));
-    await expect(open(url)).rejects.toThrow();
-    expect(calls).toEqual([]);
-  });
+  it.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/passwd', 'not an address'])(
+    'refuses %j',
+    async (url) => {
+      const calls: unknown[][] = [];
+      const open = createWebPageOpener((...args) => calls.push(args));
+      await expect(open(url)).rejects.toThrow();
+      expect(calls).toEqual([]);
+    },
+  );
 });

@@ -15,4 +15,6 @@ export function createWebPageOpener(open: (url: string, target: string, features
   };
 }
 
-export const webPageOpener: PageOpener = createWebPageOpener((url, target, features) => window.open(url, target, features));
+export const webPageOpener: PageOpener = createWebPageOpener((url, target, features) =>
+  window.open(url, target, features),
+);

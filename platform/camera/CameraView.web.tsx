@@ -93,7 +93,17 @@ function applyZoom(track: MediaStreamTrack | null, zoom: number | undefined): vo
   }
 }
 
-export function CameraView({ device, frameOutput, isActive, constraints, zoom, mirrored, onError, onFrameSize, style }: CameraViewProps) {
+export function CameraView({
+  device,
+  frameOutput,
+  isActive,
+  constraints,
+  zoom,
+  mirrored,
+  onError,
+  onFrameSize,
+  style,
+}: CameraViewProps) {
   const videoRef = useRef<FrameVideo | null>(null);
   const trackRef = useRef<MediaStreamTrack | null>(null);
   const zoomRef = useRef(zoom);

@@ -7,7 +7,8 @@ let current: CameraPermission | null = null;
 /** The camera permission: Android's runtime permission unless start-up registered another (the web build's). */
 export function cameraPermission(): CameraPermission {
   if (!current) {
-    current = (require('./androidCameraPermission') as typeof import('./androidCameraPermission')).androidCameraPermission;
+    current = (require('./androidCameraPermission') as typeof import('./androidCameraPermission'))
+      .androidCameraPermission;
   }
   return current;
 }

@@ -10,7 +10,9 @@ export const expoFileTransfer: FileTransfer = {
       httpMethod: request.method,
       headers: request.headers,
       uploadType: body.kind === 'multipart' ? UploadType.MULTIPART : UploadType.BINARY_CONTENT,
-      ...(body.kind === 'multipart' ? { fieldName: body.fieldName, mimeType: body.mimeType, parameters: body.fields } : {}),
+      ...(body.kind === 'multipart'
+        ? { fieldName: body.fieldName, mimeType: body.mimeType, parameters: body.fields }
+        : {}),
       onProgress: request.onProgress,
       signal: request.signal,
     });

@@ -1,6 +1,13 @@
 import type { FileTransfer } from './types';
 
-export type { BinaryBody, FileTransfer, FileUploadRequest, MultipartBody, TransferProgress, UploadAnswer } from './types';
+export type {
+  BinaryBody,
+  FileTransfer,
+  FileUploadRequest,
+  MultipartBody,
+  TransferProgress,
+  UploadAnswer,
+} from './types';
 
 let current: FileTransfer | null = null;
 

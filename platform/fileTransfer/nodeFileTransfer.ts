@@ -7,7 +7,10 @@ import type { FileTransfer, FileUploadRequest } from './types';
 
 const CHUNK_BYTES = 64 * 1024;
 
-function formFraming(request: FileUploadRequest, fileName: string): { head: Buffer; tail: Buffer; contentType?: string } {
+function formFraming(
+  request: FileUploadRequest,
+  fileName: string,
+): { head: Buffer; tail: Buffer; contentType?: string } {
   const { body } = request;
   if (body.kind === 'binary') return { head: Buffer.alloc(0), tail: Buffer.alloc(0) };
   const boundary = `----orvek${randomBytes(12).toString('hex')}`;

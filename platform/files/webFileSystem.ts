@@ -157,8 +157,7 @@ export function createWebFileSystem(databaseName: string = DB_NAME): WebFileSyst
       if (target?.kind === 'dir') throw new Error(`이미 디렉터리가 있습니다: ${toUri}`);
       const now = Date.now();
       await putParents(store, to, now);
-      const children =
-        source.kind === 'dir' ? ((await request(store.getAll(childRange(from)))) as Entry[]) : [];
+      const children = source.kind === 'dir' ? ((await request(store.getAll(childRange(from)))) as Entry[]) : [];
       for (const entry of [source, ...children]) {
         store.put({ ...entry, path: to + entry.path.slice(from.length), mtime: remove ? entry.mtime : now });
       }

@@ -5,7 +5,8 @@ export type { NetworkState, NetworkStateListener, NetworkStateReader, NetworkTyp
 let current: NetworkStateReader | null = null;
 
 function typeOf(type: string): NetworkType {
-  if (type === 'wifi' || type === 'ethernet' || type === 'cellular' || type === 'none' || type === 'unknown') return type;
+  if (type === 'wifi' || type === 'ethernet' || type === 'cellular' || type === 'none' || type === 'unknown')
+    return type;
   return 'other';
 }
 

@@ -48,6 +48,8 @@ describe("the web build's notifications", () => {
   it('without the API the permission is never held and nothing is shown', async () => {
     const notes = createWebNotifier(undefined);
     expect(await notes.requestPermission()).toBe(false);
-    await expect(notes.show({ id: 'x', title: 't', body: 'b', channelId: 'backup' })).rejects.toThrow('알림 권한이 없습니다.');
+    await expect(notes.show({ id: 'x', title: 't', body: 'b', channelId: 'backup' })).rejects.toThrow(
+      '알림 권한이 없습니다.',
+    );
   });
 });

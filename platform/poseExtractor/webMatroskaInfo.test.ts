@@ -18,7 +18,14 @@ function make(name: string, args: string[]): Buffer {
 }
 
 const video = (rate: string) => ['-f', 'lavfi', '-i', `testsrc=size=160x120:rate=${rate}:duration=2`];
-const tone = (rate: number, channels: number) => ['-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=${rate}:duration=2`, '-ac', String(channels)];
+const tone = (rate: number, channels: number) => [
+  '-f',
+  'lavfi',
+  '-i',
+  `sine=frequency=440:sample_rate=${rate}:duration=2`,
+  '-ac',
+  String(channels),
+];
 const vp9 = ['-c:v', 'libvpx-vp9', '-deadline', 'realtime', '-cpu-used', '8', '-b:v', '200k'];
 
 function source(bytes: Uint8Array): ByteSource & { readBytes: number } {
@@ -49,7 +56,9 @@ function voidElements(bytes: Uint8Array, id: [number, number, number]): Uint8Arr
 /** The segment's size written as unknown, as a recorder that streams its file writes it. */
 function unknownSegmentSize(bytes: Uint8Array): Uint8Array {
   const out = bytes.slice();
-  const at = out.findIndex((_, i) => out[i] === 0x18 && out[i + 1] === 0x53 && out[i + 2] === 0x80 && out[i + 3] === 0x67);
+  const at = out.findIndex(
+    (_, i) => out[i] === 0x18 && out[i + 1] === 0x53 && out[i + 2] === 0x80 && out[i + 3] === 0x67,
+  );
   out.set([0x01, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff], at + 4);
   return out;
 }
@@ -67,13 +76,32 @@ describe('readMatroskaInfo', () => {
     {
       name: 'Matroska with H.264 at 25 fps and mono AAC at 22.05 kHz',
       bytes: () =>
-        make('h264-aac.mkv', [...video('25'), ...tone(22050, 1), '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest']),
+        make('h264-aac.mkv', [
+          ...video('25'),
+          ...tone(22050, 1),
+          '-c:v',
+          'libx264',
+          '-pix_fmt',
+          'yuv420p',
+          '-c:a',
+          'aac',
+          '-shortest',
+        ]),
       video: { width: 160, height: 120, fps: 25 },
       audio: { codec: 'A_AAC', sampleRate: 22050, channels: 1 },
     },
     {
       name: 'VP8 with Vorbis at 32 kHz, 30000/1001 fps',
-      bytes: () => make('vp8-vorbis.webm', [...video('30000/1001'), ...tone(32000, 1), '-c:v', 'libvpx', '-c:a', 'libvorbis', '-shortest']),
+      bytes: () =>
+        make('vp8-vorbis.webm', [
+          ...video('30000/1001'),
+          ...tone(32000, 1),
+          '-c:v',
+          'libvpx',
+          '-c:a',
+          'libvorbis',
+          '-shortest',
+        ]),
       video: { width: 160, height: 120, fps: 30000 / 1001 },
       audio: { codec: 'A_VORBIS', sampleRate: 32000, channels: 1 },
     },
@@ -110,7 +138,9 @@ describe('readMatroskaInfo', () => {
   it('says the rate is unknown when neither the track nor the blocks tell it', async () => {
     // The default frame duration gone and the file cut just after the first cluster's header.
     const bare = voidElements(webm(), [0x23, 0xe3, 0x83]);
-    const clusterAt = bare.findIndex((_, i, b) => b[i] === 0x1f && b[i + 1] === 0x43 && b[i + 2] === 0xb6 && b[i + 3] === 0x75);
+    const clusterAt = bare.findIndex(
+      (_, i, b) => b[i] === 0x1f && b[i + 1] === 0x43 && b[i + 2] === 0xb6 && b[i + 3] === 0x75,
+    );
     const info = await readMatroskaInfo(source(bare.subarray(0, clusterAt + 16)));
     expect(info!.video).toMatchObject({ width: 160, height: 120, fps: null });
   });
@@ -127,9 +157,22 @@ describe('readMatroskaInfo', () => {
 
 describe('readContainerInfo', () => {
   it('reads MP4 and WebM files alike, and nothing else', async () => {
-    const mp4 = make('both.mp4', [...video('30'), ...tone(48000, 2), '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest']);
+    const mp4 = make('both.mp4', [
+      ...video('30'),
+      ...tone(48000, 2),
+      '-c:v',
+      'libx264',
+      '-pix_fmt',
+      'yuv420p',
+      '-c:a',
+      'aac',
+      '-shortest',
+    ]);
     const webm = make('vp9-opus.webm', []);
-    expect(await readContainerInfo(source(mp4))).toMatchObject({ video: { fps: 30 }, audio: { sampleRate: 48000, channels: 2 } });
+    expect(await readContainerInfo(source(mp4))).toMatchObject({
+      video: { fps: 30 },
+      audio: { sampleRate: 48000, channels: 2 },
+    });
     expect(await readContainerInfo(source(webm))).toMatchObject({ audio: { codec: 'A_OPUS', sampleRate: 48000 } });
     expect(await readContainerInfo(source(make('tone.wav', [...tone(44100, 1)])))).toBeNull();
   });

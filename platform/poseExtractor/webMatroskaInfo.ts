@@ -251,7 +251,7 @@ export async function readMatroskaInfo(source: ByteSource): Promise<ContainerInf
   const audio = tracks.find((t) => t.type === TRACK_AUDIO) ?? null;
   let fps: number | null = video?.defaultDurationNs ? 1e9 / video.defaultDurationNs : null;
   if (video && fps === null && firstCluster) {
-    const length = Math.min(CLUSTER_BYTES, (firstCluster.size ?? Infinity), source.size - firstCluster.start);
+    const length = Math.min(CLUSTER_BYTES, firstCluster.size ?? Infinity, source.size - firstCluster.start);
     const body = await source.read(firstCluster.start, length);
     fps = measuredRate(blockTimesNs(body, video.number, timecodeScale));
   }

@@ -15,8 +15,20 @@ function make(name: string, args: string[]): string {
   return out;
 }
 
-const video = (rate: string, seconds = 1) => ['-f', 'lavfi', '-i', `testsrc=size=160x120:rate=${rate}:duration=${seconds}`];
-const tone = (rate: number, layout: string) => ['-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=${rate}:duration=1`, '-ac', layout === 'stereo' ? '2' : '1'];
+const video = (rate: string, seconds = 1) => [
+  '-f',
+  'lavfi',
+  '-i',
+  `testsrc=size=160x120:rate=${rate}:duration=${seconds}`,
+];
+const tone = (rate: number, layout: string) => [
+  '-f',
+  'lavfi',
+  '-i',
+  `sine=frequency=440:sample_rate=${rate}:duration=1`,
+  '-ac',
+  layout === 'stereo' ? '2' : '1',
+];
 
 /** Counts reads, so that a test can see the file was not read whole. */
 function counted(bytes: Buffer): ByteSource & { readBytes: number } {
@@ -36,14 +48,36 @@ describe('readMp4Info', () => {
     {
       name: 'movie box at the end, AAC stereo 48 kHz',
       file: 'end.mp4',
-      args: [...video('30'), ...tone(48000, 'stereo'), '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest'],
+      args: [
+        ...video('30'),
+        ...tone(48000, 'stereo'),
+        '-c:v',
+        'libx264',
+        '-pix_fmt',
+        'yuv420p',
+        '-c:a',
+        'aac',
+        '-shortest',
+      ],
       fps: 30,
       audio: { codec: 'mp4a', sampleRate: 48000, channels: 2 },
     },
     {
       name: 'fast start, 25 fps, mono 22.05 kHz',
       file: 'start.mp4',
-      args: [...video('25'), ...tone(22050, 'mono'), '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-movflags', '+faststart', '-shortest'],
+      args: [
+        ...video('25'),
+        ...tone(22050, 'mono'),
+        '-c:v',
+        'libx264',
+        '-pix_fmt',
+        'yuv420p',
+        '-c:a',
+        'aac',
+        '-movflags',
+        '+faststart',
+        '-shortest',
+      ],
       fps: 25,
       audio: { codec: 'mp4a', sampleRate: 22050, channels: 1 },
     },
@@ -77,7 +111,10 @@ describe('readMp4Info', () => {
   it.each([
     { name: 'an AVI file', bytes: () => fs.readFileSync(make('clip.avi', [...video('10')])) },
     { name: 'a WAV file', bytes: () => fs.readFileSync(make('tone.wav', [...tone(44100, 'mono')])) },
-    { name: 'an MP4 cut before its movie box', bytes: () => fs.readFileSync(path.join(dir, 'end.mp4')).subarray(0, 2000) },
+    {
+      name: 'an MP4 cut before its movie box',
+      bytes: () => fs.readFileSync(path.join(dir, 'end.mp4')).subarray(0, 2000),
+    },
     { name: 'an empty file', bytes: () => Buffer.alloc(0) },
   ])('gives null for $name', async ({ bytes }) => {
     expect(await readMp4Info(counted(bytes()))).toBeNull();

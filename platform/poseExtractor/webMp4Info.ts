@@ -30,7 +30,21 @@ export interface Mp4Info extends ContainerInfo {
 
 /** Movie boxes beyond this are not real video files; refuse them rather than read them whole. */
 const MAX_MOOV_BYTES = 64 * 1024 * 1024;
-const TOP_LEVEL = new Set(['ftyp', 'moov', 'mdat', 'free', 'skip', 'wide', 'uuid', 'pdin', 'moof', 'mfra', 'meta', 'styp', 'sidx']);
+const TOP_LEVEL = new Set([
+  'ftyp',
+  'moov',
+  'mdat',
+  'free',
+  'skip',
+  'wide',
+  'uuid',
+  'pdin',
+  'moof',
+  'mfra',
+  'meta',
+  'styp',
+  'sidx',
+]);
 
 interface Box {
   type: string;
@@ -269,7 +283,8 @@ export async function httpByteSource(url: string): Promise<ByteSource | null> {
     size: total,
     read: async (offset, length) => {
       const answer = await fetch(url, { headers: { Range: `bytes=${offset}-${offset + length - 1}` } });
-      if (answer.status !== 206 && answer.status !== 200) throw new Error(`영상 파일을 읽을 수 없습니다 (HTTP ${answer.status}).`);
+      if (answer.status !== 206 && answer.status !== 200)
+        throw new Error(`영상 파일을 읽을 수 없습니다 (HTTP ${answer.status}).`);
       const bytes = new Uint8Array(await answer.arrayBuffer());
       return answer.status === 200 ? bytes.slice(offset, offset + length) : bytes;
     },

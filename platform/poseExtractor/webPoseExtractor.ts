@@ -37,7 +37,13 @@ interface OpenSource {
 function toExtracted(tMs: number, frameTimeMs: number, answer: WorkerPoses): ExtractedFrame {
   const pose = answer.poses[0];
   if (!pose) return { tMs, frameTMs: frameTimeMs, found: false, image: [], world: [] };
-  return { tMs, frameTMs: frameTimeMs, found: true, image: toImageArrays(pose.image), world: toWorldArrays(pose.world) };
+  return {
+    tMs,
+    frameTMs: frameTimeMs,
+    found: true,
+    image: toImageArrays(pose.image),
+    world: toWorldArrays(pose.world),
+  };
 }
 
 export function createWebPoseExtractor(): WebPoseExtractor {
@@ -121,7 +127,12 @@ export function createWebPoseExtractor(): WebPoseExtractor {
           repeats.push(answerAt(i, tMs, frameTimeMs, previous.answer));
           continue;
         }
-        const answer = client.detect({ image: bitmap, timestampMs: frameTimeMs, frameTimeNs: frameTimeMs * 1e6, arrivalMs: Date.now() });
+        const answer = client.detect({
+          image: bitmap,
+          timestampMs: frameTimeMs,
+          frameTimeNs: frameTimeMs * 1e6,
+          arrivalMs: Date.now(),
+        });
         previous = { frameTimeMs, answer };
         inFlight.push(answerAt(i, tMs, frameTimeMs, answer));
         if (inFlight.length >= FRAMES_IN_FLIGHT) await inFlight.shift();
@@ -167,10 +178,12 @@ export function createWebPoseExtractor(): WebPoseExtractor {
 
     extractPoses: (path, timesMs) => {
       // One extraction at a time: a second call waits for the first, and a cancel ends the one running.
-      const run = running.catch(() => undefined).then(() => {
-        cancelRequested = false;
-        return extract(path, [...timesMs]);
-      });
+      const run = running
+        .catch(() => undefined)
+        .then(() => {
+          cancelRequested = false;
+          return extract(path, [...timesMs]);
+        });
       running = run;
       return run;
     },

@@ -185,7 +185,11 @@ export async function openVideoFrames(url: string, fps: number | null): Promise<
    * it the moment it is presented; null when that frame went by unseen (a dropped frame, the end of the
    * file) and a seek has to find it.
    */
-  function playOnTo(targetMs: number, frameMs: number, request: (callback: FrameCallback) => number): Promise<GrabbedFrame | null> {
+  function playOnTo(
+    targetMs: number,
+    frameMs: number,
+    request: (callback: FrameCallback) => number,
+  ): Promise<GrabbedFrame | null> {
     return new Promise((resolve) => {
       let handle = 0;
       let done = false;
@@ -195,10 +199,13 @@ export async function openVideoFrames(url: string, fps: number | null): Promise<
         video.cancelVideoFrameCallback?.(handle);
         video.pause();
       };
-      const timer = setTimeout(() => {
-        stop();
-        resolve(null);
-      }, targetMs - lastFrameMs + PLAY_ON_SLACK_MS);
+      const timer = setTimeout(
+        () => {
+          stop();
+          resolve(null);
+        },
+        targetMs - lastFrameMs + PLAY_ON_SLACK_MS,
+      );
       const onFrame: FrameCallback = (_now, metadata) => {
         if (done) return;
         const shownMs = metadata.mediaTime * 1000;

@@ -12,7 +12,9 @@ export interface OpenedVideo {
 
 function webFiles(): WebFileSystem | null {
   const files = fileSystem() as Partial<WebFileSystem>;
-  return typeof files.objectUrl === 'function' && typeof files.isStoreUri === 'function' ? (files as WebFileSystem) : null;
+  return typeof files.objectUrl === 'function' && typeof files.isStoreUri === 'function'
+    ? (files as WebFileSystem)
+    : null;
 }
 
 /**

@@ -84,7 +84,9 @@ export function createPoseModelClient(
   return {
     ready: () => loaded,
     detect: async ({ image, timestampMs, frameTimeNs, arrivalMs, keep }) => {
-      const answer = await call({ type: 'detect', image, timestampMs, frameTimeNs, arrivalMs, keep: Boolean(keep) }, [image]);
+      const answer = await call({ type: 'detect', image, timestampMs, frameTimeNs, arrivalMs, keep: Boolean(keep) }, [
+        image,
+      ]);
       return { frameTimeNs, arrivalMs, poses: answer.poses as PackedPose[] };
     },
     configure: async (next) => {

@@ -86,8 +86,7 @@ function detect(message) {
     }
     lastTimestampMs = timestampMs;
     const started = performance.now();
-    const result =
-      runningMode === 'IMAGE' ? landmarker.detect(bitmap) : landmarker.detectForVideo(bitmap, timestampMs);
+    const result = runningMode === 'IMAGE' ? landmarker.detect(bitmap) : landmarker.detectForVideo(bitmap, timestampMs);
     stats.inferenceMs += performance.now() - started;
     stats.frames += 1;
     const poses = [];
@@ -100,7 +99,10 @@ function detect(message) {
       transfer.push(image.buffer, world.buffer);
     }
     if (typeof result.close === 'function') result.close();
-    reply({ type: 'poses', id: message.id, frameTimeNs: message.frameTimeNs, arrivalMs: message.arrivalMs, poses }, transfer);
+    reply(
+      { type: 'poses', id: message.id, frameTimeNs: message.frameTimeNs, arrivalMs: message.arrivalMs, poses },
+      transfer,
+    );
   } finally {
     if (buffering && message.keep) keepFrame(message.frameTimeNs, bitmap);
     else bitmap.close();
@@ -111,7 +113,8 @@ async function captureNearest(message) {
   if (kept.length === 0) return null;
   let best = kept[0];
   for (const frame of kept) {
-    if (Math.abs(frame.frameTimeNs - message.frameTimeNs) < Math.abs(best.frameTimeNs - message.frameTimeNs)) best = frame;
+    if (Math.abs(frame.frameTimeNs - message.frameTimeNs) < Math.abs(best.frameTimeNs - message.frameTimeNs))
+      best = frame;
   }
   const { width, height } = best.bitmap;
   const canvas = new OffscreenCanvas(width, height);
@@ -144,7 +147,12 @@ async function handle(message) {
       return { type: 'done', id: message.id };
     case 'captureNearest': {
       const found = await captureNearest(message);
-      return { type: 'capture', id: message.id, blob: found ? found.blob : null, frameTimeNs: found ? found.frameTimeNs : null };
+      return {
+        type: 'capture',
+        id: message.id,
+        blob: found ? found.blob : null,
+        frameTimeNs: found ? found.frameTimeNs : null,
+      };
     }
     case 'stats':
       return { type: 'stats', id: message.id, frames: stats.frames, inferenceMs: stats.inferenceMs };

@@ -27,7 +27,8 @@ it('replaces a value without leaving the old pieces, and lists and removes keys'
   await store.setItem('other', 'x');
   expect(await store.getItem('sb-127-auth-token')).toBe('short');
   expect((await store.getAllKeys()).sort()).toEqual(['other', 'sb-127-auth-token']);
-  const piecesOf = (key: string) => [...native.values.keys()].filter((k) => k.endsWith(`.${key}`) && k.startsWith('c.'));
+  const piecesOf = (key: string) =>
+    [...native.values.keys()].filter((k) => k.endsWith(`.${key}`) && k.startsWith('c.'));
   expect(piecesOf('sb-127-auth-token')).toHaveLength(1);
 
   await store.multiRemove(['sb-127-auth-token', 'other']);

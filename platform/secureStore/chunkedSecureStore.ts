@@ -50,7 +50,8 @@ export function createChunkedSecureStore(native: NativeSecureStore): KeyValueSto
   const serial = createSerialQueue();
 
   const checkKey = (key: string) => {
-    if (!KEY_PATTERN.test(key)) throw new Error(`보안 저장소 키에는 영문, 숫자, ".", "-", "_"만 쓸 수 있습니다: ${key}`);
+    if (!KEY_PATTERN.test(key))
+      throw new Error(`보안 저장소 키에는 영문, 숫자, ".", "-", "_"만 쓸 수 있습니다: ${key}`);
   };
 
   async function readIndex(): Promise<string[]> {

@@ -1,6 +1,12 @@
 import type { ShareSheet } from './types';
 
-export { SHARE_UNAVAILABLE_MESSAGE, fileNameOf, type ShareFileRequest, type ShareSheet, type ShareTextOutcome } from './types';
+export {
+  SHARE_UNAVAILABLE_MESSAGE,
+  fileNameOf,
+  type ShareFileRequest,
+  type ShareSheet,
+  type ShareTextOutcome,
+} from './types';
 
 let current: ShareSheet | null = null;
 

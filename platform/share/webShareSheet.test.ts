@@ -20,7 +20,13 @@ function stubBrowser(options: { share?: 'files' | 'cancel' | 'none'; document?: 
   const doc = options.document
     ? {
         createElement: () => {
-          const link = { href: '', download: '', style: {} as Record<string, string>, click: () => clicked.push({ href: link.href, download: link.download }), remove: () => undefined };
+          const link = {
+            href: '',
+            download: '',
+            style: {} as Record<string, string>,
+            click: () => clicked.push({ href: link.href, download: link.download }),
+            remove: () => undefined,
+          };
           return link;
         },
         body: { appendChild: () => undefined },
@@ -79,7 +85,11 @@ describe('the web build share sheet', () => {
 
   describe('a text', () => {
     /** A browser with or without a share sheet and clipboard, recording what reaches either. */
-    function textBrowser(options: { share?: 'ok' | 'cancel' | 'refuse'; clipboard?: 'ok' | 'refuse'; copyCommand?: boolean }) {
+    function textBrowser(options: {
+      share?: 'ok' | 'cancel' | 'refuse';
+      clipboard?: 'ok' | 'refuse';
+      copyCommand?: boolean;
+    }) {
       const shared: string[] = [];
       const copied: string[] = [];
       const nav: Record<string, unknown> = {};
@@ -127,7 +137,13 @@ describe('the web build share sheet', () => {
       ['nothing more when the user closes the sheet', { share: 'cancel', clipboard: 'ok' }, 'offered', [], []],
       ['the clipboard when the browser refuses to share', { share: 'refuse', clipboard: 'ok' }, 'copied', [], ['초대']],
       ['the clipboard where there is no share sheet', { clipboard: 'ok' }, 'copied', [], ['초대']],
-      ['the copy command where the clipboard refuses', { clipboard: 'refuse', copyCommand: true }, 'copied', [], ['초대']],
+      [
+        'the copy command where the clipboard refuses',
+        { clipboard: 'refuse', copyCommand: true },
+        'copied',
+        [],
+        ['초대'],
+      ],
     ] as const)('goes to %s', async (_case, options, outcome, shared, copied) => {
       const browser = textBrowser(options);
       await expect(webShareSheet.shareText('초대')).resolves.toBe(outcome);

@@ -19,7 +19,10 @@ const DRIVER_FRAMES = new Set(['outside', 'exec', 'run', 'getFirst', 'getAll', '
 function callerOf(stack: string | undefined): string | null {
   for (const line of (stack ?? '').split('\n').slice(1)) {
     // V8 ("    at async name (file:1:2)") or JavaScriptCore and Hermes ("name@file:1:2").
-    const name = (/^\s*at (?:async )?([\w$.]+) \(/.exec(line) ?? /^\s*([\w$.]+)@/.exec(line))?.[1]?.replace(/^Object\./, '');
+    const name = (/^\s*at (?:async )?([\w$.]+) \(/.exec(line) ?? /^\s*([\w$.]+)@/.exec(line))?.[1]?.replace(
+      /^Object\./,
+      '',
+    );
     if (line.includes('queuedDriver') || (name && DRIVER_FRAMES.has(name))) continue;
     return name ?? null;
   }
@@ -107,7 +110,8 @@ export function createQueuedDriver(raw: RawConnection): SqlDriver {
       ...(serialize ? { serialize: () => outside('serialize', () => serialize(), caller) } : {}),
       exec: (sql) => outside(sql, () => raw.exec(sql), caller),
       run: (sql, params) => outside(sql, () => raw.run(sql, params), caller),
-      getFirst: <T>(sql: string, params?: readonly SqlValue[]) => outside(sql, () => raw.getFirst<T>(sql, params), caller),
+      getFirst: <T>(sql: string, params?: readonly SqlValue[]) =>
+        outside(sql, () => raw.getFirst<T>(sql, params), caller),
       getAll: <T>(sql: string, params?: readonly SqlValue[]) => outside(sql, () => raw.getAll<T>(sql, params), caller),
       transaction: <T>(work: (tx: SqlExecutor) => Promise<T>) => outside('BEGIN', () => runTransaction(work), caller),
       close: () => outside('close', () => raw.close(), caller),

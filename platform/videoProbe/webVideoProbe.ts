@@ -24,7 +24,10 @@ export const webVideoProbe: VideoProbe = {
       (await openVideoFrames(video.url, null)).close();
       return { ok: true };
     } catch (error) {
-      return { ok: false, reason: error instanceof Error && error.message === NO_PICTURE_MESSAGE ? 'noPicture' : 'undecodable' };
+      return {
+        ok: false,
+        reason: error instanceof Error && error.message === NO_PICTURE_MESSAGE ? 'noPicture' : 'undecodable',
+      };
     }
   },
 };

@@ -4,9 +4,9 @@ function header(fields: { format?: number; channels?: number; rate?: number; bit
   const { format = 1, channels = 1, rate = 44100, bits = 16, dataBytes } = fields;
   const bytes = new Uint8Array(44);
   const view = new DataView(bytes.buffer);
-  [..."RIFF"].forEach((c, i) => view.setUint8(i, c.charCodeAt(0)));
+  [...'RIFF'].forEach((c, i) => view.setUint8(i, c.charCodeAt(0)));
   view.setUint32(4, 36 + dataBytes, true);
-  [..."WAVEfmt "].forEach((c, i) => view.setUint8(8 + i, c.charCodeAt(0)));
+  [...'WAVEfmt '].forEach((c, i) => view.setUint8(8 + i, c.charCodeAt(0)));
   view.setUint32(16, 16, true);
   view.setUint16(20, format, true);
   view.setUint16(22, channels, true);
@@ -14,7 +14,7 @@ function header(fields: { format?: number; channels?: number; rate?: number; bit
   view.setUint32(28, (rate * channels * bits) / 8, true);
   view.setUint16(32, (channels * bits) / 8, true);
   view.setUint16(34, bits, true);
-  [..."data"].forEach((c, i) => view.setUint8(36 + i, c.charCodeAt(0)));
+  [...'data'].forEach((c, i) => view.setUint8(36 + i, c.charCodeAt(0)));
   view.setUint32(40, dataBytes, true);
   return bytes;
 }
@@ -60,7 +60,7 @@ describe('WAV codec', () => {
     const plain = encodeWav({ sampleRate: 22050, channels: [left] }, 'float32');
     const fmt = new Uint8Array(48);
     const view = new DataView(fmt.buffer);
-    [..."fmt "].forEach((c, i) => view.setUint8(i, c.charCodeAt(0)));
+    [...'fmt '].forEach((c, i) => view.setUint8(i, c.charCodeAt(0)));
     view.setUint32(4, 40, true);
     view.setUint16(8, 0xfffe, true);
     view.setUint16(10, 1, true);
@@ -109,7 +109,11 @@ describe('WAV codec', () => {
     ['too short to be anything', new Uint8Array(4), 'WAV 파일이 아니거나 비어 있습니다'],
     ['a data chunk cut short', concat(header({ dataBytes: 100 }), new Uint8Array(40)), 'WAV 파일이 잘렸습니다'],
     ['a header without a data chunk', header({ dataBytes: 0 }).subarray(0, 36), '오디오 데이터가 없습니다'],
-    ['no fmt chunk before the data', concat(header({ dataBytes: 0 }).subarray(0, 12), header({ dataBytes: 0 }).subarray(36)), '형식 정보(fmt)가 없습니다'],
+    [
+      'no fmt chunk before the data',
+      concat(header({ dataBytes: 0 }).subarray(0, 12), header({ dataBytes: 0 }).subarray(36)),
+      '형식 정보(fmt)가 없습니다',
+    ],
     ['24-bit samples', header({ bits: 24, dataBytes: 0 }), '지원하지 않는 WAV 형식'],
     ['8-bit samples', header({ bits: 8, dataBytes: 0 }), '지원하지 않는 WAV 형식'],
     ['no channels', header({ channels: 0, dataBytes: 0 }), '채널 수'],

@@ -142,7 +142,12 @@ const LITTLE_ENDIAN_HOST = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
  * Per-channel samples of whole frames of the data chunk (`bytes` starts on a frame; a trailing partial
  * frame is ignored), written into `channels` from index `at` on.
  */
-export function decodeWavFrames(bytes: Uint8Array, layout: WavLayout, channels: readonly Float32Array[], at = 0): number {
+export function decodeWavFrames(
+  bytes: Uint8Array,
+  layout: WavLayout,
+  channels: readonly Float32Array[],
+  at = 0,
+): number {
   const { channelCount, format } = layout;
   const frames = Math.floor(bytes.length / layout.frameBytes);
   const sampleBytes = format === 'pcm16' ? 2 : 4;
@@ -237,7 +242,8 @@ export function wavSampleRate(bytes: Uint8Array): number | null {
     let offset = 12;
     while (offset + 8 <= bytes.length) {
       const size = view.getUint32(offset + 4, true);
-      if (fourCC(view, offset) === 'fmt ') return offset + 8 + 16 <= bytes.length ? view.getUint32(offset + 12, true) : null;
+      if (fourCC(view, offset) === 'fmt ')
+        return offset + 8 + 16 <= bytes.length ? view.getUint32(offset + 12, true) : null;
       offset += 8 + size + (size & 1);
     }
     return null;

@@ -21,7 +21,9 @@ let logs: CapturedLogs;
 beforeEach(() => {
   alerts = scriptAlerts();
   logs = captureLogs();
-  useAuthStore.setState({ user: { id: 'local_u1', email: '', nickname: '검사', grade: '1급', kendoStartedOn: null } as never });
+  useAuthStore.setState({
+    user: { id: 'local_u1', email: '', nickname: '검사', grade: '1급', kendoStartedOn: null } as never,
+  });
 });
 afterEach(() => {
   alerts.restore();
@@ -45,10 +47,21 @@ it('shows the empty state when there is nothing at all', async () => {
   expect(screen.getByText(/^총 0개 세션 · 오프라인\(저장된 일지 표시\)$/)).toBeTruthy();
 });
 
-it("brings up \"이 날 측정 기록은 없습니다\" when today's last session is deleted, without reading again", async () => {
-  await insertSession({ id: 'imp-1', user_id: 'local_u1', local_video_path: 'file:///v/a.mp4', analysis_mode: 'RECORDING', training_mode: 'STRIKE' });
+it('brings up "이 날 측정 기록은 없습니다" when today\'s last session is deleted, without reading again', async () => {
+  await insertSession({
+    id: 'imp-1',
+    user_id: 'local_u1',
+    local_video_path: 'file:///v/a.mp4',
+    analysis_mode: 'RECORDING',
+    training_mode: 'STRIKE',
+  });
   // An older session keeps the calendar when today's is gone.
-  await insertSession({ id: 'old-1', user_id: 'local_u1', local_video_path: 'file:///v/b.mp4', analysis_mode: 'RECORDING' });
+  await insertSession({
+    id: 'old-1',
+    user_id: 'local_u1',
+    local_video_path: 'file:///v/b.mp4',
+    analysis_mode: 'RECORDING',
+  });
   await (await getDB()).run("UPDATE local_sessions SET recorded_at = '2001-01-01 10:00:00' WHERE id = 'old-1'");
   mount();
   expect(await screen.findByText('1개 수련')).toBeTruthy();
@@ -61,7 +74,13 @@ it("brings up \"이 날 측정 기록은 없습니다\" when today's last sessio
 });
 
 it('refuses to label a sparring session and says why', async () => {
-  await insertSession({ id: 'sp-1', user_id: 'local_u1', local_video_path: 'file:///v/s.mp4', analysis_mode: 'RECORDING', training_mode: 'SPARRING' });
+  await insertSession({
+    id: 'sp-1',
+    user_id: 'local_u1',
+    local_video_path: 'file:///v/s.mp4',
+    analysis_mode: 'RECORDING',
+    training_mode: 'SPARRING',
+  });
   mount();
   fireEvent.press(await screen.findByText(/타격 레이블/));
   expect(alerts.shown.map((alert) => [alert.title, alert.message])).toEqual([

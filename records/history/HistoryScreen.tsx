@@ -110,7 +110,10 @@ export function HistoryScreen() {
 
   const sessionsByDay = useMemo(() => groupByDay(sessions, (row) => dayKeyOfDbDate(row.recorded_at)), [sessions]);
   const eventsByDay = useMemo(() => groupByDay(events, (event) => event.date), [events]);
-  const sessionCounts = useMemo(() => new Map([...sessionsByDay].map(([key, rows]) => [key, rows.length])), [sessionsByDay]);
+  const sessionCounts = useMemo(
+    () => new Map([...sessionsByDay].map(([key, rows]) => [key, rows.length])),
+    [sessionsByDay],
+  );
   const eventCounts = useMemo(() => new Map([...eventsByDay].map(([key, rows]) => [key, rows.length])), [eventsByDay]);
   const journalDays = useMemo(() => new Set(logs.keys()), [logs]);
 
@@ -195,9 +198,17 @@ export function HistoryScreen() {
               {`${daySessions.length}개 수련` + (dayEvents.length > 0 ? ` · ${dayEvents.length}개 일정` : '')}
             </Text>
           </View>
-          <JournalDayCard entry={logs.get(selected) ?? null} onPress={() => navigation.navigate('TrainingLogEdit', { date: selected })} />
+          <JournalDayCard
+            entry={logs.get(selected) ?? null}
+            onPress={() => navigation.navigate('TrainingLogEdit', { date: selected })}
+          />
           {dayEvents.map((event) => (
-            <Pressable key={event.id} style={styles.event} onPress={() => navigation.navigate(event.target)} accessibilityRole="button">
+            <Pressable
+              key={event.id}
+              style={styles.event}
+              onPress={() => navigation.navigate(event.target)}
+              accessibilityRole="button"
+            >
               <Text style={styles.eventIcon}>{event.icon}</Text>
               <View style={styles.eventText}>
                 <Text style={styles.eventTitle}>{event.title}</Text>
@@ -206,7 +217,9 @@ export function HistoryScreen() {
               <Text style={styles.chevron}>›</Text>
             </Pressable>
           ))}
-          {daySessions.length === 0 && dayEvents.length === 0 ? <Text style={styles.noSessions}>이 날 측정 기록은 없습니다</Text> : null}
+          {daySessions.length === 0 && dayEvents.length === 0 ? (
+            <Text style={styles.noSessions}>이 날 측정 기록은 없습니다</Text>
+          ) : null}
           {daySessions.map((session) => (
             <SessionCard
               key={session.id}
@@ -214,7 +227,9 @@ export function HistoryScreen() {
               peopleById={people}
               onPress={() => void openSessionForReview(navigation, session.id)}
               onLabel={() => label(session)}
-              onDelete={() => confirmDeleteSession(session.id, () => setSessions((rows) => withoutSession(rows, session.id)))}
+              onDelete={() =>
+                confirmDeleteSession(session.id, () => setSessions((rows) => withoutSession(rows, session.id)))
+              }
               onToggleSync={(exclude) =>
                 confirmToggleSessionSync(session.id, exclude, (excluded) =>
                   setSessions((rows) => withSyncExcluded(rows, session.id, excluded)),
@@ -234,13 +249,26 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   back: { color: colors.text, fontSize: fontSize.xxl, paddingHorizontal: spacing.xs },
   title: { color: colors.text, fontSize: fontSize.xl, fontWeight: fontWeight.bold, flex: 1 },
-  review: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: 999, borderWidth: 1, borderColor: colors.teal },
+  review: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.teal,
+  },
   reviewText: { color: colors.teal, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   countLine: { color: colors.textSecondary, fontSize: fontSize.sm, marginTop: -spacing.sm },
   dayHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   dayTitle: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.bold },
   dayCount: { color: colors.textSecondary, fontSize: fontSize.sm },
-  event: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md, backgroundColor: colors.surface, borderRadius: 12 },
+  event: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+  },
   eventIcon: { fontSize: fontSize.lg },
   eventText: { flex: 1 },
   eventTitle: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.semibold },

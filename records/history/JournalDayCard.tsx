@@ -13,7 +13,12 @@ export interface JournalDayCardProps {
 export function JournalDayCard({ entry, onPress }: JournalDayCardProps) {
   if (!entry) {
     return (
-      <Pressable onPress={onPress} style={[styles.card, styles.dashed]} accessibilityRole="button" accessibilityLabel="이 날 일지 쓰기">
+      <Pressable
+        onPress={onPress}
+        style={[styles.card, styles.dashed]}
+        accessibilityRole="button"
+        accessibilityLabel="이 날 일지 쓰기"
+      >
         <Text style={styles.emptyText}>📓 이 날 일지가 없습니다</Text>
         <Text style={styles.link}>쓰기 →</Text>
       </Pressable>
@@ -42,12 +47,26 @@ export function JournalDayCard({ entry, onPress }: JournalDayCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: borderRadius.md, borderWidth: 1, borderColor: colors.border, padding: spacing.md, gap: spacing.xs },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
   dashed: { borderStyle: 'dashed', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   emptyText: { color: colors.textSecondary, fontSize: fontSize.sm },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.bold },
-  badge: { fontSize: fontSize.xs, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 999, borderWidth: 1, overflow: 'hidden' },
+  badge: {
+    fontSize: fontSize.xs,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 999,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
   pending: { color: colors.secondary, borderColor: colors.secondary },
   shared: { color: colors.teal, borderColor: colors.teal },
   summary: { color: colors.text, fontSize: fontSize.sm },

@@ -12,8 +12,14 @@ const props = (extra: Partial<MonthCalendarProps> = {}): MonthCalendarProps => (
   todayKey: '2026-03-09',
   atToday: true,
   journalDays: new Set(['2026-03-03']),
-  sessionCounts: new Map([['2026-03-03', 2], ['2026-03-05', 1]]),
-  eventCounts: new Map([['2026-03-05', 1], ['2026-03-07', 1]]),
+  sessionCounts: new Map([
+    ['2026-03-03', 2],
+    ['2026-03-05', 1],
+  ]),
+  eventCounts: new Map([
+    ['2026-03-05', 1],
+    ['2026-03-07', 1],
+  ]),
   onPrev: jest.fn(),
   onNext: jest.fn(),
   onToday: jest.fn(),
@@ -68,7 +74,18 @@ describe('JournalDayCard', () => {
   it('shows the entry with its badges, summary, condition, focus and memo', () => {
     render(
       <JournalDayCard
-        entry={cached({ kinds: ['KATA', 'BASICS'], duration_min: 40, place: 'DOJO', condition_score: 4, focus: '머리치기', body: '메모', shared_with_dojo: true }, true)}
+        entry={cached(
+          {
+            kinds: ['KATA', 'BASICS'],
+            duration_min: 40,
+            place: 'DOJO',
+            condition_score: 4,
+            focus: '머리치기',
+            body: '메모',
+            shared_with_dojo: true,
+          },
+          true,
+        )}
         onPress={jest.fn()}
       />,
     );

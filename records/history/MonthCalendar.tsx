@@ -79,7 +79,9 @@ export function MonthCalendar(props: MonthCalendarProps) {
               testID={`day-${key}`}
             >
               <View style={[styles.circle, selected ? styles.selected : key === todayKey ? styles.todayRing : null]}>
-                <Text style={[styles.number, selected && styles.selectedNumber, empty && !selected && styles.dimmed]}>{day}</Text>
+                <Text style={[styles.number, selected && styles.selectedNumber, empty && !selected && styles.dimmed]}>
+                  {day}
+                </Text>
               </View>
               <View style={styles.dots}>
                 {dots.journal ? <View testID={`dot-journal-${key}`} style={dot(colors.teal)} /> : null}
@@ -100,7 +102,14 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   arrow: { color: colors.text, fontSize: fontSize.xxl, paddingHorizontal: spacing.sm },
   title: { color: colors.text, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
-  today: { marginLeft: 'auto', paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: 999, borderWidth: 1, borderColor: colors.secondary },
+  today: {
+    marginLeft: 'auto',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.secondary,
+  },
   todayText: { color: colors.secondary, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   dimmed: { opacity: 0.35 },
   week: { flexDirection: 'row' },

@@ -26,7 +26,9 @@ it('puts a session on the local day of its stored moment and leaves an unreadabl
   const noon = new Date(2026, 2, 9, 12, 0, 0);
   const stored = noon.toISOString().slice(0, 19).replace('T', ' ');
   expect(dayKeyOfDbDate(stored)).toBe('2026-03-09');
-  expect(dayKeyOfDbDate('2026-03-09T23:30:00+09:00')).toBe(dayKeyOfDbDate(new Date('2026-03-09T14:30:00Z').toISOString()));
+  expect(dayKeyOfDbDate('2026-03-09T23:30:00+09:00')).toBe(
+    dayKeyOfDbDate(new Date('2026-03-09T14:30:00Z').toISOString()),
+  );
   const groups = groupByDay([{ at: stored }, { at: 'nonsense' }, { at: null }], (item) => dayKeyOfDbDate(item.at));
   expect([...groups.keys()]).toEqual(['2026-03-09']);
 });

@@ -15,8 +15,14 @@ beforeEach(async () => {
   kim = await signedUpUser(backend, 'kim@example.com', '김검사');
   lee = await signedUpUser(backend, 'lee@example.com', '이검사');
   for (const user of [kim, lee]) {
-    await backend.admin("insert into orvek.grade_exams (profile_id, grade, exam_date) values ($1, '초단', '2099-01-01')", [user.id]);
-    await backend.admin("insert into orvek.dojo_member_history (profile_id, dojo_name, event) values ($1, '한빛 도장', 'JOIN')", [user.id]);
+    await backend.admin(
+      "insert into orvek.grade_exams (profile_id, grade, exam_date) values ($1, '초단', '2099-01-01')",
+      [user.id],
+    );
+    await backend.admin(
+      "insert into orvek.dojo_member_history (profile_id, dojo_name, event) values ($1, '한빛 도장', 'JOIN')",
+      [user.id],
+    );
     await backend.admin("insert into orvek.account_events (profile_id, event) values ($1, 'REACTIVATE')", [user.id]);
   }
 });

@@ -40,7 +40,13 @@ describe('buildHistoryEvents', () => {
     expect(events).toEqual([
       { id: 'exam-e1', date: '2026-03-20', icon: '🎓', title: '초단 심사', sub: '예정', target: 'GradeHistory' },
       { id: 'dojo-d1', date: dayOf('2026-02-01T03:00:00Z'), icon: '🏯', title: '한빛 도장 가입', target: 'DojoManage' },
-      { id: 'dojo-d2', date: dayOf('2026-02-02T03:00:00Z'), icon: '🏯', title: '한빛 도장 MERGE', target: 'DojoManage' },
+      {
+        id: 'dojo-d2',
+        date: dayOf('2026-02-02T03:00:00Z'),
+        icon: '🏯',
+        title: '한빛 도장 MERGE',
+        target: 'DojoManage',
+      },
       { id: 'signup', date: dayOf('2026-01-05T03:00:00Z'), icon: '🥋', title: 'ORVEK 가입', target: 'ProfileEdit' },
       { id: 'acct-a1', date: dayOf('2026-02-10T03:00:00Z'), icon: '💤', title: '계정 비활성화', target: 'Settings' },
       { id: 'acct-a3', date: dayOf('2026-02-12T03:00:00Z'), icon: '🌅', title: '계정 재활성화', target: 'Settings' },
@@ -49,7 +55,11 @@ describe('buildHistoryEvents', () => {
 
   it('leaves out a source that could not be read and keeps the others', () => {
     const events = buildHistoryEvents(
-      { ...none, exams: [{ id: 'e1', grade: '1급', exam_date: '2026-03-01', result: 'PASS' }], signupAt: '2026-01-05T03:00:00Z' },
+      {
+        ...none,
+        exams: [{ id: 'e1', grade: '1급', exam_date: '2026-03-01', result: 'PASS' }],
+        signupAt: '2026-01-05T03:00:00Z',
+      },
       TODAY,
     );
     expect(events.map((event) => event.id)).toEqual(['exam-e1', 'signup']);

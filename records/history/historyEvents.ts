@@ -85,7 +85,8 @@ export function buildHistoryEvents(sources: HistorySources, todayKey: string): H
     events.push({ id: `dojo-${row.id}`, date, icon: '🏯', title: `${row.dojo_name} ${label}`, target: 'DojoManage' });
   }
   const signup = dayKeyOfDbDate(sources.signupAt);
-  if (signup != null) events.push({ id: 'signup', date: signup, icon: '🥋', title: 'ORVEK 가입', target: 'ProfileEdit' });
+  if (signup != null)
+    events.push({ id: 'signup', date: signup, icon: '🥋', title: 'ORVEK 가입', target: 'ProfileEdit' });
   for (const row of sources.account ?? []) {
     const shown = Object.prototype.hasOwnProperty.call(ACCOUNT_EVENTS, row.event) ? ACCOUNT_EVENTS[row.event] : null;
     const date = dayKeyOfDbDate(row.occurred_at);
@@ -106,7 +107,11 @@ const rowsOrNull = <T>(answer: ReadAnswer<T>): T | null => (answer.error ? null 
  * The four reads of the user's events, in parallel. A read answered with an error leaves its source out;
  * a failure that is thrown (no answer at all) is thrown on to the caller.
  */
-export async function fetchHistoryEvents(client: BackendClient, userId: string, todayKey: string): Promise<HistoryEvent[]> {
+export async function fetchHistoryEvents(
+  client: BackendClient,
+  userId: string,
+  todayKey: string,
+): Promise<HistoryEvent[]> {
   const [exams, dojo, profile, account] = await Promise.all([
     client.from('grade_exams').select('id, grade, exam_date, result').eq('profile_id', userId),
     client.from('dojo_member_history').select('id, event, dojo_name, occurred_at').eq('profile_id', userId),

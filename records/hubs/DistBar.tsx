@@ -58,5 +58,12 @@ const styles = StyleSheet.create({
   label: { width: 56, color: colors.textSecondary, fontSize: fontSize.sm },
   track: { flex: 1, height: 7, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.06)', overflow: 'hidden' },
   fill: { height: 7, borderRadius: 4 },
-  value: { width: 40, textAlign: 'right', color: colors.text, fontSize: fontSize.sm, fontWeight: fontWeight.semibold, fontVariant: ['tabular-nums'] },
+  value: {
+    width: 40,
+    textAlign: 'right',
+    color: colors.text,
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.semibold,
+    fontVariant: ['tabular-nums'],
+  },
 });

@@ -61,7 +61,14 @@ export function Gauge({ value, label, color, runKey }: GaugeProps) {
   return (
     <View style={styles.box} testID="status-gauge">
       <Svg width={GAUGE_BOX} height={GAUGE_BOX} style={StyleSheet.absoluteFill}>
-        <Circle cx={CENTRE} cy={CENTRE} r={GAUGE_RADIUS} stroke="rgba(255,255,255,0.08)" strokeWidth={GAUGE_STROKE} fill="none" />
+        <Circle
+          cx={CENTRE}
+          cy={CENTRE}
+          r={GAUGE_RADIUS}
+          stroke="rgba(255,255,255,0.08)"
+          strokeWidth={GAUGE_STROKE}
+          fill="none"
+        />
         {value != null ? (
           <AnimatedCircle
             cx={CENTRE}

@@ -5,7 +5,15 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 let nextId = 0;
 
 /** A box on a top-to-bottom gradient of two colours. */
-export function GradientBox({ colors: [top, bottom], style, children }: { colors: readonly [string, string]; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+export function GradientBox({
+  colors: [top, bottom],
+  style,
+  children,
+}: {
+  colors: readonly [string, string];
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const id = React.useMemo(() => `hub-gradient-${nextId++}`, []);
   return (
     <View style={style}>

@@ -30,7 +30,9 @@ beforeEach(async () => {
   const keyValue = createMemoryKeyValueStore();
   await keyValue.setItem(IMPORT_GUIDE_HIDDEN_KEY, '1');
   setKeyValueStore(keyValue);
-  useAuthStore.setState({ user: { id: 'u1', email: 'u1@example.com', nickname: '검사', grade: '1급', kendoStartedOn: null } as never });
+  useAuthStore.setState({
+    user: { id: 'u1', email: 'u1@example.com', nickname: '검사', grade: '1급', kendoStartedOn: null } as never,
+  });
 });
 afterEach(() => {
   alerts.restore();

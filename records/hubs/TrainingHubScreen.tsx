@@ -2,13 +2,19 @@ import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/nativ
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-
 import { useAuthStore } from '../../account';
 import { warmUpServer } from '../../api';
 import { ImportPermissionError, importVideosFromGallery, useAnalysisJobStore, useImportGuide } from '../../capture';
 import { log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
-import { getBasicKindAggByUser, getSessionsByUser, getStrikeAggByUser, type SessionKindAgg, type SessionListRow, type SessionStrikeAgg } from '../../store';
+import {
+  getBasicKindAggByUser,
+  getSessionsByUser,
+  getStrikeAggByUser,
+  type SessionKindAgg,
+  type SessionListRow,
+  type SessionStrikeAgg,
+} from '../../store';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { EmptyState } from '../../ui/widgets/EmptyState';
 import { MenuButton } from '../../ui/widgets/MenuButton';
@@ -64,7 +70,8 @@ export function TrainingHubScreen() {
   );
 
   const status = useMemo(
-    () => mode === 'STRIKE'
+    () =>
+      mode === 'STRIKE'
         ? strikeStatus(sessions, aggs as Record<string, SessionStrikeAgg>, Date.now())
         : basicsStatus(sessions, aggs as Record<string, SessionKindAgg>, Date.now()),
     [mode, sessions, aggs],
@@ -114,7 +121,12 @@ export function TrainingHubScreen() {
             {[0, 1, 2, 3].map((i) => (
               <View
                 key={i}
-                style={[styles.stageBar, { backgroundColor: i === look.stageIndex ? look.accent : i < look.stageIndex ? '#353B48' : '#232730' }]}
+                style={[
+                  styles.stageBar,
+                  {
+                    backgroundColor: i === look.stageIndex ? look.accent : i < look.stageIndex ? '#353B48' : '#232730',
+                  },
+                ]}
               />
             ))}
           </View>
@@ -137,7 +149,11 @@ export function TrainingHubScreen() {
             <Text style={styles.buttonLine}>{look.liveLine}</Text>
           </GradientBox>
         </Pressable>
-        <Pressable style={styles.startButton} accessibilityRole="button" onPress={() => void guide.beginImport(runImport)}>
+        <Pressable
+          style={styles.startButton}
+          accessibilityRole="button"
+          onPress={() => void guide.beginImport(runImport)}
+        >
           <GradientBox colors={['#2D6A9F', '#1B4965']} style={styles.gradient}>
             <Text style={styles.buttonTitle}>📁 영상 임포트</Text>
             <Text style={styles.buttonLine}>{look.importLine}</Text>
@@ -170,9 +186,14 @@ export function TrainingHubScreen() {
             session={session}
             onPress={() => void openSessionForReview(navigation, session.id)}
             onLabel={() =>
-              navigation.navigate('LabelingSession', { sessionId: session.id, videoPath: session.local_video_path ?? '' })
+              navigation.navigate('LabelingSession', {
+                sessionId: session.id,
+                videoPath: session.local_video_path ?? '',
+              })
             }
-            onDelete={() => confirmDeleteSession(session.id, () => setSessions((rows) => withoutSession(rows, session.id)))}
+            onDelete={() =>
+              confirmDeleteSession(session.id, () => setSessions((rows) => withoutSession(rows, session.id)))
+            }
             onToggleSync={(exclude) =>
               confirmToggleSessionSync(session.id, exclude, (excluded) =>
                 setSessions((rows) => withSyncExcluded(rows, session.id, excluded)),
@@ -200,7 +221,12 @@ const styles = StyleSheet.create({
   gradient: { padding: spacing.md, minHeight: 76, justifyContent: 'center', gap: 4 },
   buttonTitle: { color: colors.white, fontSize: fontSize.md, fontWeight: fontWeight.bold },
   buttonLine: { color: 'rgba(255,255,255,0.8)', fontSize: fontSize.xs },
-  sectionOverline: { color: colors.textSecondary, fontSize: fontSize.xs, fontWeight: fontWeight.bold, letterSpacing: 1 },
+  sectionOverline: {
+    color: colors.textSecondary,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1,
+  },
   listHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.sm },
   listTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   link: { color: colors.secondary, fontSize: fontSize.sm },

@@ -16,7 +16,14 @@ export interface TrainingStatusCardProps {
 }
 
 /** A hub's figures of the last 30 days: the gauge, the stat lines and the distribution bars. */
-export function TrainingStatusCard({ accent, gaugeValue, gaugeLabel, stats, distribution, runKey }: TrainingStatusCardProps) {
+export function TrainingStatusCard({
+  accent,
+  gaugeValue,
+  gaugeLabel,
+  stats,
+  distribution,
+  runKey,
+}: TrainingStatusCardProps) {
   const total = distribution.reduce((sum, entry) => sum + entry.value, 0);
   return (
     <View style={styles.card}>
@@ -45,7 +52,13 @@ export function TrainingStatusCard({ accent, gaugeValue, gaugeLabel, stats, dist
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: borderRadius.lg, borderWidth: 1, borderColor: colors.border, padding: spacing.md },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+  },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   stats: { flex: 1 },
   stat: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingVertical: spacing.sm },

@@ -6,7 +6,14 @@ import { basicsStatus, hubSessions, sessionsInWindow, STATUS_WINDOW_MS, strikeSt
 // Whole seconds, as the database stores its moments.
 const NOW = Date.UTC(2026, 2, 9, 12, 0, 0);
 const agg = (extra: Partial<SessionStrikeAgg>): SessionStrikeAgg => ({
-  total: 0, valid: 0, dtSum: 0, dtCount: 0, men: 0, ko: 0, do: 0, ...extra,
+  total: 0,
+  valid: 0,
+  dtSum: 0,
+  dtCount: 0,
+  men: 0,
+  ko: 0,
+  do: 0,
+  ...extra,
 });
 
 it('holds a session exactly 30 days old and leaves out one a millisecond older or unreadable', () => {
@@ -29,7 +36,10 @@ describe('strikeStatus', () => {
     ];
     const status = strikeStatus(
       rows,
-      { a: agg({ total: 4, valid: 3, dtSum: 100, dtCount: 3, men: 4 }), b: agg({ total: 4, valid: 1, dtSum: 41, dtCount: 1, ko: 3, do: 1 }) },
+      {
+        a: agg({ total: 4, valid: 3, dtSum: 100, dtCount: 3, men: 4 }),
+        b: agg({ total: 4, valid: 1, dtSum: 41, dtCount: 1, ko: 3, do: 1 }),
+      },
       NOW,
     );
     expect(status).toEqual({

@@ -29,12 +29,18 @@ export interface TrainingStatus {
 export const hubModeOf = (row: Pick<SessionListRow, 'training_mode'>): string => row.training_mode ?? 'STRIKE';
 
 /** The hub's own sessions: a session without a mode is a strike session; sparring is in neither hub. */
-export function hubSessions<T extends Pick<SessionListRow, 'training_mode'>>(sessions: readonly T[], mode: HubMode): T[] {
+export function hubSessions<T extends Pick<SessionListRow, 'training_mode'>>(
+  sessions: readonly T[],
+  mode: HubMode,
+): T[] {
   return sessions.filter((row) => hubModeOf(row) === mode);
 }
 
 /** The sessions of the window: readable moment not earlier than now − 30 days. */
-export function sessionsInWindow<T extends Pick<SessionListRow, 'recorded_at'>>(sessions: readonly T[], nowMs: number): T[] {
+export function sessionsInWindow<T extends Pick<SessionListRow, 'recorded_at'>>(
+  sessions: readonly T[],
+  nowMs: number,
+): T[] {
   const from = nowMs - STATUS_WINDOW_MS;
   return sessions.filter((row) => {
     const at = parseDbDate(row.recorded_at).getTime();
@@ -77,7 +83,12 @@ export function strikeStatus(
     gaugeValue: total > 0 ? Math.round((valid / total) * 100) : null,
     stats: [
       { label: '총 타격', value: strikes, unit: '회' },
-      { label: '기·검·체 ΔT', value: dtCount > 0 ? Math.round(dtSum / dtCount) : 0, unit: 'ms', color: colors.secondary },
+      {
+        label: '기·검·체 ΔT',
+        value: dtCount > 0 ? Math.round(dtSum / dtCount) : 0,
+        unit: 'ms',
+        color: colors.secondary,
+      },
     ],
     distribution: distribution(men, ko, dou),
   };

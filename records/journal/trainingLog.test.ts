@@ -21,7 +21,12 @@ const log = (date: string, extra: Partial<TrainingLog> = {}): TrainingLog => ({ 
 const clean = (date: string, rev: number, extra: Partial<TrainingLog> = {}): CachedLog =>
   cacheAfterServerOk(log(date, { id: `id-${date}`, rev, ...extra }), 1000);
 
-const dirty = (date: string, rev: number | null, baseRev: number | null, extra: Partial<TrainingLog> = {}): CachedLog => ({
+const dirty = (
+  date: string,
+  rev: number | null,
+  baseRev: number | null,
+  extra: Partial<TrainingLog> = {},
+): CachedLog => ({
   log: log(date, { rev, ...extra }),
   rev,
   baseRev,
@@ -53,7 +58,9 @@ describe('date keys', () => {
     expect(localDateKey(new Date(2026, 2, 9, 23, 59, 59))).toBe('2026-03-09');
     expect(localDateKey(new Date(2026, 2, 10, 0, 0, 0))).toBe('2026-03-10');
     const midnight = parseDateKey('2026-03-09');
-    expect([midnight.getFullYear(), midnight.getMonth(), midnight.getDate(), midnight.getHours()]).toEqual([2026, 2, 9, 0]);
+    expect([midnight.getFullYear(), midnight.getMonth(), midnight.getDate(), midnight.getHours()]).toEqual([
+      2026, 2, 9, 0,
+    ]);
     expect(localDateKey(parseDateKey('2024-02-29'))).toBe('2024-02-29');
   });
 });
@@ -102,7 +109,7 @@ describe('planServerMerge', () => {
     });
   });
 
-  it('keeps the month\'s edges in range and nothing outside it', () => {
+  it("keeps the month's edges in range and nothing outside it", () => {
     const cached = [clean('2026-03-01', 1), clean('2026-03-31', 2), clean('2026-04-01', 3)];
     expect(planServerMerge(cached, [], MARCH).remove).toEqual(['2026-03-01', '2026-03-31']);
   });
@@ -125,7 +132,13 @@ describe('cacheAfterLocalEdit', () => {
     const server = log('2026-03-09', { id: 'srv', rev: 12, body: '서버' });
     const resolved = rebaseOnServer(log('2026-03-09', { body: '내 것', rev: 9 }), server);
     expect(resolved).toMatchObject({ id: 'srv', rev: 12, body: '내 것' });
-    expect(cacheAfterResolvedConflict(resolved, 7000)).toEqual({ log: resolved, rev: 12, baseRev: 12, dirty: true, updatedAt: 7000 });
+    expect(cacheAfterResolvedConflict(resolved, 7000)).toEqual({
+      log: resolved,
+      rev: 12,
+      baseRev: 12,
+      dirty: true,
+      updatedAt: 7000,
+    });
   });
 });
 
@@ -164,7 +177,9 @@ describe('cacheAfterPushAccepted', () => {
   it('brings nothing back for an entry deleted meanwhile, and leaves a newer clean copy alone', () => {
     expect(cacheAfterPushAccepted(sent, null, accepted, 9000)).toBeNull();
     expect(cacheAfterPushAccepted(sent, clean('2026-03-09', 10), accepted, 9000)).toBeNull();
-    expect(cacheAfterPushAccepted(sent, clean('2026-03-09', 6), accepted, 9000)).toEqual(cacheAfterServerOk(accepted, 9000));
+    expect(cacheAfterPushAccepted(sent, clean('2026-03-09', 6), accepted, 9000)).toEqual(
+      cacheAfterServerOk(accepted, 9000),
+    );
   });
 });
 
@@ -176,7 +191,12 @@ describe('mergeBodies', () => {
     ['equal texts appear once, trimmed', '  같은 메모 ', '같은 메모', '같은 메모'],
     ['an empty local memo and no server memo give null', '', null, null],
     ['two blanks give null', ' ', '\n', null],
-    ['two different memos: the server one, an empty line, the heading, then the local one', '내 것', '서버 것', '서버 것\n\n— 다른 기기에서 쓴 내용 —\n내 것'],
+    [
+      'two different memos: the server one, an empty line, the heading, then the local one',
+      '내 것',
+      '서버 것',
+      '서버 것\n\n— 다른 기기에서 쓴 내용 —\n내 것',
+    ],
   ])('%s', (_, local, server, merged) => {
     expect(mergeBodies(local, server)).toBe(merged);
   });
@@ -185,12 +205,22 @@ describe('mergeBodies', () => {
 describe('logSummaryLine', () => {
   it.each<[string, Partial<TrainingLog>, 'place' | 'condition' | 'none', string]>([
     ['a rest day', { trained: false, kinds: ['KATA'], duration_min: 30 }, 'place', '쉬는 날'],
-    ['kinds in stored order with the duration', { kinds: ['KATA', 'BASICS'], duration_min: 90 }, 'none', '본 · 기초격자 · 90분'],
+    [
+      'kinds in stored order with the duration',
+      { kinds: ['KATA', 'BASICS'], duration_min: 90 },
+      'none',
+      '본 · 기초격자 · 90분',
+    ],
     ['no kind and a zero duration', { duration_min: 0 }, 'none', '수련'],
     ['the place on the day card', { kinds: ['SPARRING'], place: 'DOJO' }, 'place', '대련 · 도장'],
-    ['the condition in the dojo list', { duration_min: 45, condition_score: 4 }, 'condition', '수련 · 45분 · 컨디션 좋음'],
+    [
+      'the condition in the dojo list',
+      { duration_min: 45, condition_score: 4 },
+      'condition',
+      '수련 · 45분 · 컨디션 좋음',
+    ],
     ['no condition set in the dojo list', { kinds: ['OTHER'] }, 'condition', '기타'],
-    ['the place is not shown on today\'s card', { kinds: ['EXAM_PREP'], place: 'GYM' }, 'none', '심사 준비'],
+    ["the place is not shown on today's card", { kinds: ['EXAM_PREP'], place: 'GYM' }, 'none', '심사 준비'],
   ])('%s', (_, extra, detail, line) => {
     expect(logSummaryLine(log('2026-03-09', extra), detail)).toBe(line);
   });

@@ -150,7 +150,11 @@ export function isBlankLog(log: TrainingLog): boolean {
 }
 
 /** Which server rows of a month the cache may take, and what it must keep or drop. */
-export function planServerMerge(cached: readonly CachedLog[], server: readonly TrainingLog[], range: DateRange): MergePlan {
+export function planServerMerge(
+  cached: readonly CachedLog[],
+  server: readonly TrainingLog[],
+  range: DateRange,
+): MergePlan {
   const dirtyDates = new Set(cached.filter((entry) => entry.dirty).map((entry) => entry.log.log_date));
   const serverDates = new Set(server.map((log) => log.log_date));
   const byDate = new Map(cached.map((entry) => [entry.log.log_date, entry]));

@@ -130,18 +130,39 @@ describe('saving', () => {
     const [row] = await serverRows();
     expect(row).toMatchObject({ log_date: DAY, body: '오프라인' });
     expect(await countPending(me)).toBe(0);
-    expect(await loadDay(me, DAY)).toMatchObject({ dirty: false, rev: row.rev, baseRev: row.rev, log: { rev: row.rev } });
+    expect(await loadDay(me, DAY)).toMatchObject({
+      dirty: false,
+      rev: row.rev,
+      baseRev: row.rev,
+      log: { rev: row.rev },
+    });
     expect((await loadDay(me, DAY))!.log.id).toEqual(expect.any(String));
   });
 
-  it('an accepted save comes back with the backend\'s id and revision and leaves the entry clean', async () => {
-    const result = await saveLog(me, entry(DAY, { kinds: ['KATA', 'BASICS'], duration_min: 40, condition_score: 4, focus: '손목' }));
+  it("an accepted save comes back with the backend's id and revision and leaves the entry clean", async () => {
+    const result = await saveLog(
+      me,
+      entry(DAY, { kinds: ['KATA', 'BASICS'], duration_min: 40, condition_score: 4, focus: '손목' }),
+    );
     expect(result).toMatchObject({
       status: 'ok',
-      log: { log_date: DAY, kinds: ['KATA', 'BASICS'], duration_min: 40, condition_score: 4, focus: '손목', shared_with_dojo: false },
+      log: {
+        log_date: DAY,
+        kinds: ['KATA', 'BASICS'],
+        duration_min: 40,
+        condition_score: 4,
+        focus: '손목',
+        shared_with_dojo: false,
+      },
     });
     const accepted = (result as { log: TrainingLog }).log;
-    expect(await loadDay(me, DAY)).toEqual({ log: accepted, rev: accepted.rev, baseRev: accepted.rev, dirty: false, updatedAt: expect.any(Number) });
+    expect(await loadDay(me, DAY)).toEqual({
+      log: accepted,
+      rev: accepted.rev,
+      baseRev: accepted.rev,
+      dirty: false,
+      updatedAt: expect.any(Number),
+    });
     expect(await countPending(me)).toBe(0);
   });
 
@@ -156,7 +177,9 @@ describe('saving', () => {
     proxy.down = false;
     proxy.clear();
     expect(await flushTrainingLogs(me)).toMatchObject({ pushed: 1 });
-    expect(proxy.callsOf('upsert_training_log')).toEqual([expect.objectContaining({ p_log_date: DAY, p_base_rev: 7, p_body: '두 번째 편집' })]);
+    expect(proxy.callsOf('upsert_training_log')).toEqual([
+      expect.objectContaining({ p_log_date: DAY, p_base_rev: 7, p_body: '두 번째 편집' }),
+    ]);
     expect(proxy.callsOf('upsert_training_log')[0]).not.toHaveProperty('p_rev');
   });
 
@@ -175,7 +198,9 @@ describe('saving', () => {
 
     // Keeping this device's text over the server's row is based on that row and goes through.
     const server = (result as { server: TrainingLog }).server;
-    const resolved = await saveLog(me, rebaseOnServer(entry(DAY, { body: '이 기기' }), server), { resolvesConflict: true });
+    const resolved = await saveLog(me, rebaseOnServer(entry(DAY, { body: '이 기기' }), server), {
+      resolvesConflict: true,
+    });
     expect(proxy.callsOf('upsert_training_log').at(-1)).toMatchObject({ p_base_rev: serverRev });
     expect(resolved).toMatchObject({ status: 'ok', log: { body: '이 기기', id: server.id } });
     expect(await countPending(me)).toBe(0);
@@ -185,16 +210,17 @@ describe('saving', () => {
     ['a date that has not come yet', { log_date: '2099-01-01' }, 'future_date'],
     ['a dojo the user does not belong to', { dojo_id: '00000000-0000-0000-0000-0000000000d1' }, 'not_a_member'],
   ])('%s is refused as "invalid" and stays in the outbox', async (_, extra, reason) => {
-    await backend.admin("insert into orvek.dojos (id, name, owner_id) select '00000000-0000-0000-0000-0000000000d1', '남의 도장', $1", [
-      (await signedUpUser(backend, 'owner@example.com')).id,
-    ]);
+    await backend.admin(
+      "insert into orvek.dojos (id, name, owner_id) select '00000000-0000-0000-0000-0000000000d1', '남의 도장', $1",
+      [(await signedUpUser(backend, 'owner@example.com')).id],
+    );
     const log = entry(DAY, { body: '메모', ...extra });
     expect(await saveLog(me, log)).toEqual({ status: 'invalid', reason });
     expect(await loadDay(me, log.log_date)).toMatchObject({ dirty: true });
     expect(await flushTrainingLogs(me)).toEqual({ pushed: 0, conflicts: [], pending: [log.log_date] });
   });
 
-  it('is not pushed under another account\'s session: the entry waits for its own user', async () => {
+  it("is not pushed under another account's session: the entry waits for its own user", async () => {
     await saveLog(me, entry(DAY, { body: '내 일지' }));
     proxy.down = true;
     await saveLog(me, entry('2026-03-10', { body: '아직 안 보낸 일지' }));
@@ -276,7 +302,9 @@ describe('a month pull', () => {
     proxy.down = false;
     read.release();
     const month = await pull;
-    expect(month.logs).toEqual([expect.objectContaining({ dirty: true, log: expect.objectContaining({ body: '당기는 중 편집' }) })]);
+    expect(month.logs).toEqual([
+      expect.objectContaining({ dirty: true, log: expect.objectContaining({ body: '당기는 중 편집' }) }),
+    ]);
   });
   it('leaves a push accepted while it was under way: no older server copy put back, no newer entry removed', async () => {
     await saveLog(me, entry('2026-03-01', { body: '처음' }));
@@ -287,7 +315,9 @@ describe('a month pull', () => {
     await read.held;
     const rev1 = (await loadDay(me, '2026-03-01'))!.rev;
     expect(await saveLog(me, entry('2026-03-01', { body: '나중', rev: rev1 }))).toMatchObject({ status: 'ok' });
-    expect(await saveLog(me, entry('2026-03-02', { body: '다시 씀', rev: gone.log.rev }))).toMatchObject({ status: 'ok' });
+    expect(await saveLog(me, entry('2026-03-02', { body: '다시 씀', rev: gone.log.rev }))).toMatchObject({
+      status: 'ok',
+    });
     read.release();
     const month = await pull;
     expect(month.logs.map((e) => [e.log.log_date, e.log.body, e.dirty])).toEqual([
@@ -300,11 +330,17 @@ describe('a month pull', () => {
 describe('flushing', () => {
   it('pushes every dirty entry oldest date first; a failed one does not stop the rest', async () => {
     proxy.down = true;
-    for (const date of ['2026-03-03', '2026-03-01', '2099-12-31', '2026-03-02']) await saveLog(me, entry(date, { body: date }));
+    for (const date of ['2026-03-03', '2026-03-01', '2099-12-31', '2026-03-02'])
+      await saveLog(me, entry(date, { body: date }));
     proxy.down = false;
     proxy.clear();
     expect(await flushTrainingLogs(me)).toEqual({ pushed: 3, conflicts: [], pending: ['2099-12-31'] });
-    expect(proxy.callsOf('upsert_training_log').map((c) => c.p_log_date)).toEqual(['2026-03-01', '2026-03-02', '2026-03-03', '2099-12-31']);
+    expect(proxy.callsOf('upsert_training_log').map((c) => c.p_log_date)).toEqual([
+      '2026-03-01',
+      '2026-03-02',
+      '2026-03-03',
+      '2099-12-31',
+    ]);
     expect(await countPending(me)).toBe(1);
   });
 
@@ -338,17 +374,24 @@ describe('an edit saved while a push of its date is under way', () => {
     answer.release();
     expect(await firstSave).toMatchObject({ status: 'ok', log: { body: '첫 편집', rev: stored.rev } });
     const after = (await loadDay(me, DAY)) as CachedLog;
-    expect(after).toMatchObject({ dirty: true, rev: stored.rev, baseRev: stored.rev, log: { body: '두 번째 편집', rev: stored.rev } });
+    expect(after).toMatchObject({
+      dirty: true,
+      rev: stored.rev,
+      baseRev: stored.rev,
+      log: { body: '두 번째 편집', rev: stored.rev },
+    });
     expect(await countPending(me)).toBe(1);
 
     proxy.clear();
     expect(await flushTrainingLogs(me)).toEqual({ pushed: 1, conflicts: [], pending: [] });
-    expect(proxy.callsOf('upsert_training_log')).toEqual([expect.objectContaining({ p_body: '두 번째 편집', p_base_rev: stored.rev })]);
+    expect(proxy.callsOf('upsert_training_log')).toEqual([
+      expect.objectContaining({ p_body: '두 번째 편집', p_base_rev: stored.rev }),
+    ]);
     expect(await serverRows()).toEqual([expect.objectContaining({ body: '두 번째 편집' })]);
     expect(await loadDay(me, DAY)).toMatchObject({ dirty: false, log: { body: '두 번째 편집' } });
   });
 
-  it('pushed by a flush, survives too when the editor\'s save is queued meanwhile', async () => {
+  it("pushed by a flush, survives too when the editor's save is queued meanwhile", async () => {
     proxy.down = true;
     await saveLog(me, entry(DAY, { body: '대기 중인 편집' }));
     proxy.down = false;
@@ -361,7 +404,11 @@ describe('an edit saved while a push of its date is under way', () => {
     answer.release();
     expect(await flush).toEqual({ pushed: 1, conflicts: [], pending: [] });
     const accepted = (await serverRows())[0].rev as number;
-    expect(await loadDay(me, DAY)).toMatchObject({ dirty: true, baseRev: accepted, log: { body: '밀어 넣는 중 편집' } });
+    expect(await loadDay(me, DAY)).toMatchObject({
+      dirty: true,
+      baseRev: accepted,
+      log: { body: '밀어 넣는 중 편집' },
+    });
     expect(await flushTrainingLogs(me)).toEqual({ pushed: 1, conflicts: [], pending: [] });
     expect(await serverRows()).toEqual([expect.objectContaining({ body: '밀어 넣는 중 편집' })]);
   });

@@ -30,10 +30,18 @@ const SESSION = {
 beforeEach(() => {
   clearVideoSpecCacheForTests();
   const sizes: Record<string, object> = {
-    'file:///documents/imports/a.mp4': { width: 1920, height: 1080, fps: 30, durationMs: 65000, audioSampleRate: 48000, audioChannels: 2 },
+    'file:///documents/imports/a.mp4': {
+      width: 1920,
+      height: 1080,
+      fps: 30,
+      durationMs: 65000,
+      audioSampleRate: 48000,
+      audioChannels: 2,
+    },
   };
   setPoseExtractor({
-    getVideoSize: (path: string) => (sizes[path] ? Promise.resolve(sizes[path]) : Promise.reject(new Error('읽을 수 없음'))),
+    getVideoSize: (path: string) =>
+      sizes[path] ? Promise.resolve(sizes[path]) : Promise.reject(new Error('읽을 수 없음')),
   } as unknown as PoseExtractor);
 });
 afterEach(() => setPoseExtractor(null));
@@ -52,7 +60,7 @@ function setUp(fields: Partial<SessionListRow> = {}, props: Partial<SessionCardP
 }
 
 describe('SessionCard', () => {
-  it('shows an imported strike video: backed up, its onsets, the id\'s last 8 and the labelling button', async () => {
+  it("shows an imported strike video: backed up, its onsets, the id's last 8 and the labelling button", async () => {
     await setUp();
     expect(screen.getByText('분석 완료')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('백업됨').props.style).color).toBe(colors.valid);

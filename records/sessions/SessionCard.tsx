@@ -28,7 +28,11 @@ export function SessionCard({ session, onPress, onDelete, onToggleSync, onLabel,
   const look = sessionCardLook(session, peopleById);
   const recorded = parseDbDate(session.recorded_at);
   return (
-    <Pressable onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]} accessibilityRole="button">
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+    >
       <View style={styles.head}>
         <View style={styles.when}>
           <View style={styles.row}>
@@ -62,7 +66,13 @@ export function SessionCard({ session, onPress, onDelete, onToggleSync, onLabel,
               <Text style={styles.icon}>{look.excluded ? '🚫' : '☁\uFE0F'}</Text>
             </Pressable>
           ) : null}
-          <Pressable onPress={onDelete} hitSlop={SMALL_BUTTON_SLOP} style={styles.iconButton} accessibilityRole="button" accessibilityLabel="기록 삭제">
+          <Pressable
+            onPress={onDelete}
+            hitSlop={SMALL_BUTTON_SLOP}
+            style={styles.iconButton}
+            accessibilityRole="button"
+            accessibilityLabel="기록 삭제"
+          >
             <Text style={styles.icon}>🗑</Text>
           </Pressable>
         </View>
@@ -81,7 +91,7 @@ export function SessionCard({ session, onPress, onDelete, onToggleSync, onLabel,
       <VideoSpecLine videoPath={session.local_video_path} audio={look.audio} />
       {onLabel && look.labelable ? (
         <Pressable onPress={onLabel} style={styles.labelButton} accessibilityRole="button">
-          <Text style={styles.labelText}>🏷  타격 레이블</Text>
+          <Text style={styles.labelText}>🏷 타격 레이블</Text>
         </Pressable>
       ) : null}
     </Pressable>
@@ -103,14 +113,25 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   date: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
   time: { color: colors.textSecondary, fontSize: fontSize.sm },
-  trainee: { paddingHorizontal: 7, paddingVertical: 2, borderRadius: borderRadius.full, backgroundColor: colors.surfaceElevated },
+  trainee: {
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: borderRadius.full,
+    backgroundColor: colors.surfaceElevated,
+  },
   traineeText: { color: colors.textSecondary, fontSize: fontSize.xs },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 0 },
   pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: borderRadius.full, borderWidth: 1 },
   pillText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
   iconButton: { paddingHorizontal: 4, paddingVertical: 2 },
   icon: { fontSize: fontSize.md },
-  figures: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surfaceElevated, borderRadius: borderRadius.sm, paddingVertical: spacing.sm },
+  figures: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surfaceElevated,
+    borderRadius: borderRadius.sm,
+    paddingVertical: spacing.sm,
+  },
   figure: { flex: 1, alignItems: 'center', gap: 2 },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
   figureLabel: { color: colors.textMuted, fontSize: fontSize.xs },

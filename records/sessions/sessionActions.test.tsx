@@ -35,7 +35,8 @@ const UUID = '0f0e0d0c-0b0a-4988-8776-655443322110';
 const PLAIN_ID = 'session-20260314';
 const NOTE = '\n서버에 저장된 기록도 함께 삭제 처리됩니다.';
 const ASK_PLAIN = '이 분석 기록을 삭제할까요? 되돌릴 수 없습니다.\n(갤러리의 원본 영상은 삭제되지 않습니다.)';
-const ASK_SNAPSHOTS = '이 분석 기록을 삭제할까요? 되돌릴 수 없습니다.\n갤러리에 저장된 타격 스냅샷(사진)도 함께 삭제할 수 있습니다.';
+const ASK_SNAPSHOTS =
+  '이 분석 기록을 삭제할까요? 되돌릴 수 없습니다.\n갤러리에 저장된 타격 스냅샷(사진)도 함께 삭제할 수 있습니다.';
 
 let root: string;
 let documents: string;
@@ -70,7 +71,11 @@ afterEach(() => {
 
 /** Signs a new account up through the app's own backend client. */
 async function signInAppUser(email: string): Promise<{ id: string }> {
-  const { data, error } = await backendClient.auth.signUp({ email, password: 'secret-pass', options: { data: { nickname: '검사', grade: '1급' } } });
+  const { data, error } = await backendClient.auth.signUp({
+    email,
+    password: 'secret-pass',
+    options: { data: { nickname: '검사', grade: '1급' } },
+  });
   if (error || !data.user) throw error ?? new Error(`sign-up of ${email} gave no user`);
   return { id: data.user.id };
 }
@@ -83,31 +88,36 @@ function writeFile(uri: string): string {
 
 async function addSwing(sessionId: string, index: number, snapshotUri: string | null): Promise<void> {
   const db = await getDB();
-  await db.run('INSERT INTO basic_motions (id, session_id, swing_index, t_ms, reach_amplitude, kind, snapshot_uri, swing_engine_version) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', [
-    `${sessionId}-b${index}`,
-    sessionId,
-    index,
-    1000 * index,
-    0.4,
-    'MEN',
-    snapshotUri,
-    'swing-test',
-  ]);
+  await db.run(
+    'INSERT INTO basic_motions (id, session_id, swing_index, t_ms, reach_amplitude, kind, snapshot_uri, swing_engine_version) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    [`${sessionId}-b${index}`, sessionId, index, 1000 * index, 0.4, 'MEN', snapshotUri, 'swing-test'],
+  );
 }
 
 /** A basics import whose video is the import's own copy, with its converted copy and one swing. */
-async function seedImport(id: string, snapshotUri: string | null, videoPath?: string): Promise<{ video: string; transcoded: string }> {
+async function seedImport(
+  id: string,
+  snapshotUri: string | null,
+  videoPath?: string,
+): Promise<{ video: string; transcoded: string }> {
   const video = videoPath ?? writeFile(`${documents}imports/${id}.mp4`);
   const transcoded = writeFile(`${documents}transcoded/${id.replace(/[^A-Za-z0-9_-]/g, '_')}_sdr.mp4`);
   await seedSession(id, 'user-1', { training_mode: 'BASICS', analysis_mode: 'RECORDING', local_video_path: video });
   await addSwing(id, 0, snapshotUri);
   const db = await getDB();
-  await db.run("INSERT INTO coach_comments (session_id, motion_key, output_json, created_at) VALUES (?, 'm0', '{}', 1)", [id]);
+  await db.run(
+    "INSERT INTO coach_comments (session_id, motion_key, output_json, created_at) VALUES (?, 'm0', '{}', 1)",
+    [id],
+  );
   return { video, transcoded };
 }
 
 /** Runs the delete dialogue with the user's answers; resolves once the callback ran or the dialogue ended. */
-async function deleteWith(id: string, answers: string[], settle: (events: string[]) => Promise<boolean>): Promise<string[]> {
+async function deleteWith(
+  id: string,
+  answers: string[],
+  settle: (events: string[]) => Promise<boolean>,
+): Promise<string[]> {
   const events: string[] = [];
   const stopWatching = useBusyStore.subscribe((state) => {
     if (state.done) events.push(`busy done: ${state.text}`);
@@ -140,8 +150,15 @@ describe('the first delete confirmation', () => {
     expect(alerts.shown[0]).toMatchObject({ title: '기록 삭제', message: three ? ASK_SNAPSHOTS : ASK_PLAIN });
     expect(buttons(0)).toEqual(
       three
-        ? [['취소', 'cancel'], ['기록만 삭제', 'default'], ['사진도 함께 삭제', 'destructive']]
-        : [['취소', 'cancel'], ['삭제', 'destructive']],
+        ? [
+            ['취소', 'cancel'],
+            ['기록만 삭제', 'default'],
+            ['사진도 함께 삭제', 'destructive'],
+          ]
+        : [
+            ['취소', 'cancel'],
+            ['삭제', 'destructive'],
+          ],
     );
   });
 
@@ -151,7 +168,10 @@ describe('the first delete confirmation', () => {
     reconfirmDelete(() => ran.push('first'));
     reconfirmDelete(() => ran.push('second'));
     expect(alerts.shown[0]).toMatchObject({ title: '정말 삭제할까요?', message: '이 작업은 되돌릴 수 없습니다.' });
-    expect(buttons(0)).toEqual([['취소', 'cancel'], ['삭제', 'destructive']]);
+    expect(buttons(0)).toEqual([
+      ['취소', 'cancel'],
+      ['삭제', 'destructive'],
+    ]);
     expect(ran).toEqual(['second']);
   });
 });
@@ -201,7 +221,9 @@ describe('deleting a session', () => {
   it('a failed deletion of the record says so and does not call back; the session stays', async () => {
     await seedImport(PLAIN_ID, null);
     const db = await getDB();
-    await db.run("CREATE TRIGGER refuse_delete BEFORE DELETE ON local_sessions BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    await db.run(
+      "CREATE TRIGGER refuse_delete BEFORE DELETE ON local_sessions BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
     const events = await deleteWith(PLAIN_ID, ['삭제', '삭제'], async () => alerts.shown.length === 3);
     expect(alerts.shown[2]).toMatchObject({ title: '삭제 실패', message: '기록을 삭제하지 못했습니다.' });
     expect(events).toEqual([]);
@@ -238,7 +260,11 @@ describe('the server note and the deletion mark', () => {
     await backend.admin('insert into orvek.sessions (profile_id, id) values ($1::uuid, $2::uuid)', [me, UUID]);
     await seedSession(UUID, me, { training_mode: 'STRIKE' });
     await deleteWith(UUID, ['삭제', '삭제'], untilDeleted);
-    await waitUntil(async () => (await backend.admin('select deleted_at from orvek.sessions where id = $1::uuid', [UUID]))[0].deleted_at !== null);
+    await waitUntil(
+      async () =>
+        (await backend.admin('select deleted_at from orvek.sessions where id = $1::uuid', [UUID]))[0].deleted_at !==
+        null,
+    );
     expect(await listPendingDeletionMarks(me)).toEqual([]);
   });
 
@@ -251,7 +277,9 @@ describe('the server note and the deletion mark', () => {
     await deleteWith(PLAIN_ID, ['삭제', '삭제'], untilDeleted);
     await deleteWith(UUID, ['삭제', '삭제'], untilDeleted);
     await waitUntil(async () => logs.linesOf('[sessionActions]').length > 0);
-    expect(logs.linesOf('[sessionActions]')).toEqual([expect.stringContaining(`tombstone 전파 실패(로컬 삭제는 완료) ${UUID}:`)]);
+    expect(logs.linesOf('[sessionActions]')).toEqual([
+      expect.stringContaining(`tombstone 전파 실패(로컬 삭제는 완료) ${UUID}:`),
+    ]);
     expect((await listPendingDeletionMarks(me)).map((m) => m.sessionId)).toEqual([UUID]);
     expect(await sessionIds()).toEqual([]);
   });
@@ -275,9 +303,15 @@ describe('the sync toggle', () => {
         '동기화 제외',
         '이 기록만 동기화하지 않습니다.\n서버 사본은 삭제되지 않고 비활성 상태로 보존되며, 다시 포함하면 그대로 복구됩니다.\n다른 기기의 기록에는 영향을 주지 않습니다.',
       ],
-      ['동기화 포함', '이 기록을 다시 동기화 대상에 넣습니다.\n(서버에 사본이 남아 있으면 다시 올리지 않고 그대로 복구됩니다)'],
+      [
+        '동기화 포함',
+        '이 기록을 다시 동기화 대상에 넣습니다.\n(서버에 사본이 남아 있으면 다시 올리지 않고 그대로 복구됩니다)',
+      ],
     ]);
-    expect(buttons(0)).toEqual([['취소', 'cancel'], ['제외', 'default']]);
+    expect(buttons(0)).toEqual([
+      ['취소', 'cancel'],
+      ['제외', 'default'],
+    ]);
   });
 
   it('"취소" changes nothing; a failed write says so and does not call back', async () => {
@@ -286,7 +320,9 @@ describe('the sync toggle', () => {
     alerts.answer('취소');
     confirmToggleSessionSync(PLAIN_ID, true, (flag) => flags.push(flag));
     const db = await getDB();
-    await db.run("CREATE TRIGGER refuse_flag BEFORE UPDATE OF sync_excluded ON local_sessions BEGIN SELECT RAISE(ABORT, 'read-only'); END");
+    await db.run(
+      "CREATE TRIGGER refuse_flag BEFORE UPDATE OF sync_excluded ON local_sessions BEGIN SELECT RAISE(ABORT, 'read-only'); END",
+    );
     alerts.answer('제외');
     confirmToggleSessionSync(PLAIN_ID, true, (flag) => flags.push(flag));
     await waitUntil(async () => alerts.shown.length === 3);

@@ -12,7 +12,8 @@ const TAG = '[sessionActions]';
 
 const SERVER_NOTE = '\n서버에 저장된 기록도 함께 삭제 처리됩니다.';
 const ASK_PLAIN = '이 분석 기록을 삭제할까요? 되돌릴 수 없습니다.\n(갤러리의 원본 영상은 삭제되지 않습니다.)';
-const ASK_WITH_SNAPSHOTS = '이 분석 기록을 삭제할까요? 되돌릴 수 없습니다.\n갤러리에 저장된 타격 스냅샷(사진)도 함께 삭제할 수 있습니다.';
+const ASK_WITH_SNAPSHOTS =
+  '이 분석 기록을 삭제할까요? 되돌릴 수 없습니다.\n갤러리에 저장된 타격 스냅샷(사진)도 함께 삭제할 수 있습니다.';
 
 /** The second delete confirmation; `run` only on "삭제". Returns at once. */
 export function reconfirmDelete(run: () => void): void {
@@ -87,7 +88,8 @@ export function confirmDeleteSession(sessionId: string, onDeleted: () => void): 
   void (async () => {
     const addresses = await collectSnapshotAddresses(sessionId).catch(() => []);
     const note = isBackendConfigured() && isUuidForm(sessionId) ? SERVER_NOTE : '';
-    const second = (withSnapshots: boolean) => () => reconfirmDelete(() => runDeletion(sessionId, withSnapshots, onDeleted));
+    const second = (withSnapshots: boolean) => () =>
+      reconfirmDelete(() => runDeletion(sessionId, withSnapshots, onDeleted));
     if (addresses.length === 0) {
       showAlert('기록 삭제', ASK_PLAIN + note, [
         { text: '취소', style: 'cancel' },
@@ -105,15 +107,22 @@ export function confirmDeleteSession(sessionId: string, onDeleted: () => void): 
 
 const EXCLUDE_MESSAGE =
   '이 기록만 동기화하지 않습니다.\n서버 사본은 삭제되지 않고 비활성 상태로 보존되며, 다시 포함하면 그대로 복구됩니다.\n다른 기기의 기록에는 영향을 주지 않습니다.';
-const INCLUDE_MESSAGE = '이 기록을 다시 동기화 대상에 넣습니다.\n(서버에 사본이 남아 있으면 다시 올리지 않고 그대로 복구됩니다)';
+const INCLUDE_MESSAGE =
+  '이 기록을 다시 동기화 대상에 넣습니다.\n(서버에 사본이 남아 있으면 다시 올리지 않고 그대로 복구됩니다)';
 
 /**
  * Leaves the session out of backup and sync (`exclude` true) or takes it in again, after one
  * confirmation; `onChanged` gets the flag once the change is made. Returns at once.
  */
-export function confirmToggleSessionSync(sessionId: string, exclude: boolean, onChanged: (excluded: boolean) => void): void {
+export function confirmToggleSessionSync(
+  sessionId: string,
+  exclude: boolean,
+  onChanged: (excluded: boolean) => void,
+): void {
   const change = () => {
-    withBusy(exclude ? '동기화 제외 중…' : '동기화 포함 중…', '완료', () => setSessionExcluded(sessionId, exclude)).then(
+    withBusy(exclude ? '동기화 제외 중…' : '동기화 포함 중…', '완료', () =>
+      setSessionExcluded(sessionId, exclude),
+    ).then(
       () => onChanged(exclude),
       (error: unknown) => {
         log.warn(TAG, '동기화 설정 변경 실패:', error);

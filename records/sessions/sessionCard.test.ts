@@ -32,10 +32,38 @@ describe('the pill', () => {
 
 describe('the figures', () => {
   it.each<[string, Partial<CardSession>, [string, string][]]>([
-    ['a live strike session', {}, [['타격', '7회'], ['세션 ID', 'abcdef12']]],
-    ['an imported strike video: distinct onsets', { analysis_mode: 'RECORDING' }, [['검출', '5회'], ['세션 ID', 'abcdef12']]],
-    ['basics: swings and footwork with "~"', { training_mode: 'BASICS' }, [['기초격자', '12회'], ['발놀림', '~4']]],
-    ['null counts show 0', { training_mode: 'BASICS', swing_count: null as never, footwork_count: null as never }, [['기초격자', '0회'], ['발놀림', '~0']]],
+    [
+      'a live strike session',
+      {},
+      [
+        ['타격', '7회'],
+        ['세션 ID', 'abcdef12'],
+      ],
+    ],
+    [
+      'an imported strike video: distinct onsets',
+      { analysis_mode: 'RECORDING' },
+      [
+        ['검출', '5회'],
+        ['세션 ID', 'abcdef12'],
+      ],
+    ],
+    [
+      'basics: swings and footwork with "~"',
+      { training_mode: 'BASICS' },
+      [
+        ['기초격자', '12회'],
+        ['발놀림', '~4'],
+      ],
+    ],
+    [
+      'null counts show 0',
+      { training_mode: 'BASICS', swing_count: null as never, footwork_count: null as never },
+      [
+        ['기초격자', '0회'],
+        ['발놀림', '~0'],
+      ],
+    ],
   ])('%s', (_name, fields, expected) => {
     expect(sessionCardLook({ ...base, ...fields }).figures.map((f) => [f.label, f.value])).toEqual(expected);
   });
@@ -46,8 +74,18 @@ describe('the labelling button and the sound part', () => {
     ['an imported strike video', { analysis_mode: 'RECORDING', local_video_path: 'file:///v.mp4' }, true, true],
     ['a live strike session with a video', { local_video_path: 'file:///v.mp4' }, false, true],
     ['an import without a video', { analysis_mode: 'RECORDING' }, false, true],
-    ['an imported basics video', { training_mode: 'BASICS', analysis_mode: 'RECORDING', local_video_path: 'file:///v.mp4' }, false, false],
-    ['an imported sparring video', { training_mode: 'SPARRING', analysis_mode: 'RECORDING', local_video_path: 'file:///v.mp4' }, true, true],
+    [
+      'an imported basics video',
+      { training_mode: 'BASICS', analysis_mode: 'RECORDING', local_video_path: 'file:///v.mp4' },
+      false,
+      false,
+    ],
+    [
+      'an imported sparring video',
+      { training_mode: 'SPARRING', analysis_mode: 'RECORDING', local_video_path: 'file:///v.mp4' },
+      true,
+      true,
+    ],
   ])('%s', (_name, fields, labelable, audio) => {
     const look = sessionCardLook({ ...base, ...fields });
     expect([look.labelable, look.audio]).toEqual([labelable, audio]);

@@ -42,14 +42,20 @@ export interface SessionCardLook {
 
 const count = (value: number | null | undefined) => String(value ?? 0);
 
-export function sessionCardLook(session: CardSession, peopleById?: ReadonlyMap<string, string> | Record<string, string>): SessionCardLook {
+export function sessionCardLook(
+  session: CardSession,
+  peopleById?: ReadonlyMap<string, string> | Record<string, string>,
+): SessionCardLook {
   const excluded = session.sync_excluded === 1;
   const backedUp = session.backup_updated_at != null && session.backup_updated_at >= (session.updated_at ?? 0);
   const basics = session.training_mode === 'BASICS';
   const imported = session.analysis_mode === 'RECORDING';
   let trainee: string | null = null;
   if (session.subject) {
-    const name = peopleById instanceof Map ? peopleById.get(session.subject) : (peopleById as Record<string, string> | undefined)?.[session.subject];
+    const name =
+      peopleById instanceof Map
+        ? peopleById.get(session.subject)
+        : (peopleById as Record<string, string> | undefined)?.[session.subject];
     trainee = `🧍 ${name || '수련자'}`;
   }
   const figures: [CardFigure, CardFigure] = basics
@@ -58,7 +64,9 @@ export function sessionCardLook(session: CardSession, peopleById?: ReadonlyMap<s
         { label: '발놀림', value: `~${count(session.footwork_count)}` },
       ]
     : [
-        imported ? { label: '검출', value: `${count(session.motion_count)}회` } : { label: '타격', value: `${count(session.strike_count)}회` },
+        imported
+          ? { label: '검출', value: `${count(session.motion_count)}회` }
+          : { label: '타격', value: `${count(session.strike_count)}회` },
         { label: '세션 ID', value: session.id.slice(-8), tabular: true },
       ];
   return {

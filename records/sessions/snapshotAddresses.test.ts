@@ -4,13 +4,25 @@ describe('snapshotAddressesOf', () => {
   it.each<[string, (string | null)[], string[]]>([
     ['no swings', [], []],
     ['null and empty', [null, ''], []],
-    ['a bare "content" address counts as one', ['content://media/external/images/7'], ['content://media/external/images/7']],
+    [
+      'a bare "content" address counts as one',
+      ['content://media/external/images/7'],
+      ['content://media/external/images/7'],
+    ],
     ['a bare "file" address counts as one', ['file:///data/snap.jpg'], ['file:///data/snap.jpg']],
     ['"[]" counts as none', ['[]'], []],
-    ['a JSON list keeps its text elements in order', ['["content://a",3,null,"file:///b"]'], ['content://a', 'file:///b']],
+    [
+      'a JSON list keeps its text elements in order',
+      ['["content://a",3,null,"file:///b"]'],
+      ['content://a', 'file:///b'],
+    ],
     ['JSON that is not a list holds nothing', ['{"uri":"content://a"}', '"content://b"', '42'], []],
     ['unparsable text of another kind holds nothing', ['http://x/y.jpg', 'garbage['], []],
-    ['swings in order', ['["content://1"]', null, 'content://2', '["file:///3","content://4"]'], ['content://1', 'content://2', 'file:///3', 'content://4']],
+    [
+      'swings in order',
+      ['["content://1"]', null, 'content://2', '["file:///3","content://4"]'],
+      ['content://1', 'content://2', 'file:///3', 'content://4'],
+    ],
   ])('%s', (_name, values, expected) => {
     expect(snapshotAddressesOf(values.map((snapshot_uri) => ({ snapshot_uri })))).toEqual(expected);
   });

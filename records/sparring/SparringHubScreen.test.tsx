@@ -29,7 +29,9 @@ beforeEach(() => {
   alerts = scriptAlerts();
   logs = captureLogs();
   setApiConfig(null);
-  useAuthStore.setState({ user: { id: 'u1', email: 'u1@example.com', nickname: '검사', grade: '1급', kendoStartedOn: null } as never });
+  useAuthStore.setState({
+    user: { id: 'u1', email: 'u1@example.com', nickname: '검사', grade: '1급', kendoStartedOn: null } as never,
+  });
 });
 afterEach(() => {
   alerts.restore();

@@ -50,7 +50,8 @@ export function SparringHubScreen() {
     setImporting(true);
     try {
       await runSparringImport(userId, {
-        startSparringJob: (sessionId, videoPath) => useAnalysisJobStore.getState().startSparringJob(sessionId, videoPath),
+        startSparringJob: (sessionId, videoPath) =>
+          useAnalysisJobStore.getState().startSparringJob(sessionId, videoPath),
         reload,
       });
     } finally {
@@ -125,7 +126,9 @@ export function SparringHubScreen() {
             key={session.id}
             session={session}
             onPress={() => open(session)}
-            onDelete={() => confirmDeleteSession(session.id, () => setSessions((rows) => withoutSession(rows, session.id)))}
+            onDelete={() =>
+              confirmDeleteSession(session.id, () => setSessions((rows) => withoutSession(rows, session.id)))
+            }
           />
         ))
       )}

@@ -309,7 +309,9 @@ describe('trim and re-analysis', () => {
   });
 
   it('is refused while another session\'s job runs: "분석 진행 중", nothing deleted, no job', async () => {
-    const jobs = createScriptedJobStore({ other: { status: 'running', step: '영상에서 동작 추출 중…', phase: 'extract' } });
+    const jobs = createScriptedJobStore({
+      other: { status: 'running', step: '영상에서 동작 추출 중…', phase: 'extract' },
+    });
     await open(jobs);
     await waitFor(() => expect(screen.getByText('전체설정')).toBeTruthy());
     fireEvent.press(screen.getByText('전체설정'));

@@ -128,7 +128,13 @@ export function LabelEditor({ onsetMs, manual, earlier, onReplay, onCancel, onSa
       <Text style={styles.groupLabel}>판정</Text>
       <View style={styles.chips}>
         {VERDICTS.map((entry) => (
-          <Chip key={entry.code} text={entry.text} color={entry.color} selected={verdict === entry.code} onPress={() => setVerdict(entry.code)} />
+          <Chip
+            key={entry.code}
+            text={entry.text}
+            color={entry.color}
+            selected={verdict === entry.code}
+            onPress={() => setVerdict(entry.code)}
+          />
         ))}
       </View>
       <Text style={styles.groupLabel}>부위</Text>

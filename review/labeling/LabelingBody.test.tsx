@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { useAuthStore } from '../../account';
-import { getDB, getLabelsBySession, insertCandidates, insertLabel, insertMotion, type NewLabel, type StrikeCandidateRow } from '../../store';
+import {
+  getDB,
+  getLabelsBySession,
+  insertCandidates,
+  insertLabel,
+  insertMotion,
+  type NewLabel,
+  type StrikeCandidateRow,
+} from '../../store';
 import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedAlerts';
 import { setUpFakeJobStore } from '../../testing/analysisJobs/fakeJobStore';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
@@ -30,15 +38,49 @@ async function seedCandidates(withMotions: boolean) {
   ]);
   if (!withMotions) return;
   await insertMotion([
-    { id: 'm1', session_id: 's1', onset_ms: 5, candidate_id: 'c1', v3d_max: 4.5, wrist_visibility_min: 0.9, spine_tilt_deg: 12, pose_engine_version: POSE },
-    { id: 'm2', session_id: 's1', onset_ms: 72345, candidate_id: 'c2', v3d_max: 2.3, wrist_visibility_min: 0.9, pose_engine_version: POSE },
-    { id: 'm3', session_id: 's1', onset_ms: 90000, candidate_id: 'c3', v3d_max: 0.1, wrist_visibility_min: 0.9, pose_engine_version: POSE },
+    {
+      id: 'm1',
+      session_id: 's1',
+      onset_ms: 5,
+      candidate_id: 'c1',
+      v3d_max: 4.5,
+      wrist_visibility_min: 0.9,
+      spine_tilt_deg: 12,
+      pose_engine_version: POSE,
+    },
+    {
+      id: 'm2',
+      session_id: 's1',
+      onset_ms: 72345,
+      candidate_id: 'c2',
+      v3d_max: 2.3,
+      wrist_visibility_min: 0.9,
+      pose_engine_version: POSE,
+    },
+    {
+      id: 'm3',
+      session_id: 's1',
+      onset_ms: 90000,
+      candidate_id: 'c3',
+      v3d_max: 0.1,
+      wrist_visibility_min: 0.9,
+      pose_engine_version: POSE,
+    },
   ]);
 }
 
 const manualLabel = (id: string, onset: number, rater = 'anonymous'): NewLabel => ({
-  id, session_id: 's1', onset_ms: onset, candidate_id: null, rater_id: rater, verdict: 'INVALID', buwi: null,
-  size: null, confidence: null, source: 'MANUAL', note: null,
+  id,
+  session_id: 's1',
+  onset_ms: onset,
+  candidate_id: null,
+  rater_id: rater,
+  verdict: 'INVALID',
+  buwi: null,
+  size: null,
+  confidence: null,
+  source: 'MANUAL',
+  note: null,
 });
 
 function renderScreen(playhead = 0) {
@@ -50,7 +92,12 @@ function renderScreen(playhead = 0) {
     return (
       <>
         <LabelingHeader count={session.labels.length} onBack={() => undefined} />
-        <LabelingBody session={session} onReview={(c) => reviewed.push(c)} onPlayManual={(ms) => played.push(ms)} playheadMs={() => playhead} />
+        <LabelingBody
+          session={session}
+          onReview={(c) => reviewed.push(c)}
+          onPlayManual={(ms) => played.push(ms)}
+          playheadMs={() => playhead}
+        />
       </>
     );
   }
@@ -136,9 +183,9 @@ describe('labels', () => {
     await act(async () => fireEvent.press(screen.getByText('수정 저장')));
     await screen.findByText('무효');
     expect(screen.getByTestId('label-count')).toHaveTextContent('1개');
-    expect((await getLabelsBySession('s1', 'anonymous')).map((l) => [l.candidate_id, l.verdict, l.buwi, l.source])).toEqual([
-      ['c2', 'INVALID', null, 'ENGINE'],
-    ]);
+    expect(
+      (await getLabelsBySession('s1', 'anonymous')).map((l) => [l.candidate_id, l.verdict, l.buwi, l.source]),
+    ).toEqual([['c2', 'INVALID', null, 'ENGINE']]);
   });
 
   it('a hand-added strike at the ms of an existing manual label relabels it', async () => {
@@ -152,7 +199,9 @@ describe('labels', () => {
     await act(async () => fireEvent.press(screen.getByText('수정 저장')));
     await waitFor(() => expect(screen.queryByTestId('label-editor')).toBeNull());
     const rows = await getLabelsBySession('s1', 'anonymous');
-    expect(rows.map((l) => [l.onset_ms, l.verdict, l.source, l.id.endsWith('_manual')])).toEqual([[2000, 'VALID', 'MANUAL', true]]);
+    expect(rows.map((l) => [l.onset_ms, l.verdict, l.source, l.id.endsWith('_manual')])).toEqual([
+      [2000, 'VALID', 'MANUAL', true],
+    ]);
     expect(screen.getByTestId('label-count')).toHaveTextContent('1개');
   });
 
@@ -161,11 +210,15 @@ describe('labels', () => {
     await insertLabel({ ...manualLabel('label_1_c2', 72345), candidate_id: 'c2', source: 'ENGINE', verdict: 'VALID' });
     renderScreen();
     fireEvent.press(await screen.findByTestId('candidate-c2'));
-    await (await getDB()).exec("CREATE TRIGGER refuse BEFORE INSERT ON strike_labels BEGIN SELECT RAISE(ABORT, 'injected'); END;");
+    await (
+      await getDB()
+    ).exec("CREATE TRIGGER refuse BEFORE INSERT ON strike_labels BEGIN SELECT RAISE(ABORT, 'injected'); END;");
     fireEvent.press(screen.getByText('무효'));
     await act(async () => fireEvent.press(screen.getByText('수정 저장')));
     expect(screen.getByTestId('label-editor')).toBeTruthy();
-    expect((await getLabelsBySession('s1', 'anonymous')).map((l) => [l.id, l.verdict])).toEqual([['label_1_c2', 'VALID']]);
+    expect((await getLabelsBySession('s1', 'anonymous')).map((l) => [l.id, l.verdict])).toEqual([
+      ['label_1_c2', 'VALID'],
+    ]);
     expect(alerts.titles()).toEqual([]);
   });
 

@@ -75,7 +75,11 @@ export function LabelingBody({ session, onReview, onPlayManual, playheadMs }: La
             >
               {session.analyzing ? <ActivityIndicator size="small" color={colors.white} /> : null}
               <Text style={styles.analyzeText}>
-                {session.analyzing ? (session.progressText ?? '분석 중…') : session.loaded ? '분석 실행' : '불러오는 중…'}
+                {session.analyzing
+                  ? (session.progressText ?? '분석 중…')
+                  : session.loaded
+                    ? '분석 실행'
+                    : '불러오는 중…'}
               </Text>
             </Pressable>
           </View>
@@ -93,7 +97,9 @@ export function LabelingBody({ session, onReview, onPlayManual, playheadMs }: La
             ) : null}
             {session.committed.map(row)}
             {!session.analyzing && session.committed.length === 0 ? (
-              <Text style={styles.hint}>동작과 일치한 타격이 없습니다. 아래 ‘소리만’을 펼쳐 확인하거나 수동 추가하세요.</Text>
+              <Text style={styles.hint}>
+                동작과 일치한 타격이 없습니다. 아래 ‘소리만’을 펼쳐 확인하거나 수동 추가하세요.
+              </Text>
             ) : null}
             {session.rejected.length > 0 ? (
               <Pressable accessibilityRole="button" onPress={() => setUnfolded(!unfolded)} style={styles.fold}>

@@ -21,7 +21,9 @@ let alerts: ScriptedAlerts;
 beforeEach(() => {
   players = createFakeVideoPlayerModule();
   setVideoPlayerModule(players);
-  setPoseExtractor(createFakePoseExtractor({ durationMs: 100000, poseAt: () => ({ found: false, image: [], world: [] }) }));
+  setPoseExtractor(
+    createFakePoseExtractor({ durationMs: 100000, poseAt: () => ({ found: false, image: [], world: [] }) }),
+  );
   alerts = scriptAlerts();
   useAuthStore.setState({ user: null });
 });
@@ -37,7 +39,11 @@ function renderScreen() {
   render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="LabelingSession" component={LabelingScreen} initialParams={{ sessionId: 's1', videoPath: '/v/s1.mp4' }} />
+        <Stack.Screen
+          name="LabelingSession"
+          component={LabelingScreen}
+          initialParams={{ sessionId: 's1', videoPath: '/v/s1.mp4' }}
+        />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -50,7 +56,16 @@ beforeEach(async () => {
     { id: 'c2', session_id: 's1', onset_ms: 4000, engine_version: 'audio-band3-v3' },
   ]);
   await insertMotion([
-    { id: 'm1', session_id: 's1', onset_ms: 5, candidate_id: 'c1', v3d_max: 2, wrist_visibility_min: 0.9, pose_engine_version: 'pose-v7-raise-eye', segment_frames: '[{"t":0},{"tMs":0,"image":[[0.5,0.5,0.9]]}]' },
+    {
+      id: 'm1',
+      session_id: 's1',
+      onset_ms: 5,
+      candidate_id: 'c1',
+      v3d_max: 2,
+      wrist_visibility_min: 0.9,
+      pose_engine_version: 'pose-v7-raise-eye',
+      segment_frames: '[{"t":0},{"tMs":0,"image":[[0.5,0.5,0.9]]}]',
+    },
   ]);
 });
 

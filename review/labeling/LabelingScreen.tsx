@@ -94,7 +94,14 @@ export function LabelingScreen() {
     <View style={styles.screen}>
       <LabelingHeader count={session.labels.length} onBack={() => navigation.goBack()} />
       <View style={styles.video}>
-        <SegmentReviewVideo player={player} videoPath={videoPath} segment={segment} style={StyleSheet.absoluteFill} showSkeleton nativeControls />
+        <SegmentReviewVideo
+          player={player}
+          videoPath={videoPath}
+          segment={segment}
+          style={StyleSheet.absoluteFill}
+          showSkeleton
+          nativeControls
+        />
       </View>
       <LabelingBody
         session={session}

@@ -15,7 +15,15 @@ import {
 } from './labeling';
 
 const label = (id: string, onset: number, candidateId: string | null, extra: Partial<StrikeLabelRow> = {}) =>
-  ({ id, onset_ms: onset, candidate_id: candidateId, verdict: 'VALID', buwi: null, confidence: null, ...extra }) as StrikeLabelRow;
+  ({
+    id,
+    onset_ms: onset,
+    candidate_id: candidateId,
+    verdict: 'VALID',
+    buwi: null,
+    confidence: null,
+    ...extra,
+  }) as StrikeLabelRow;
 const candidate = (id: string, onset: number, extra: Partial<StrikeCandidateRow> = {}) =>
   ({ id, onset_ms: onset, high_band_rms: null, local_floor: null, ...extra }) as StrikeCandidateRow;
 const motion = (extra: Partial<StrikeMotionRow>) =>
@@ -31,7 +39,12 @@ it.each([
 
 describe('labels by candidate and by hand', () => {
   it('keeps the label read last per candidate and the rest in order', () => {
-    const labels = [label('selfbuwi_s_1', 100, 'c1'), label('label_2_c1', 100, 'c1'), label('label_3_manual', 300, null), label('x', 400, null)];
+    const labels = [
+      label('selfbuwi_s_1', 100, 'c1'),
+      label('label_2_c1', 100, 'c1'),
+      label('label_3_manual', 300, null),
+      label('x', 400, null),
+    ];
     const { byCandidate, manual } = sortLabels(labels);
     expect(byCandidate.get('c1')?.id).toBe('label_2_c1');
     expect(manual.map((row) => row.id)).toEqual(['label_3_manual', 'x']);
@@ -49,19 +62,40 @@ describe('labels by candidate and by hand', () => {
 it('builds the row of a candidate and of a hand-added strike', () => {
   const choice = { verdict: 'VALID' as const, buwi: 'KO' as const, confidence: null };
   expect(buildLabelRow('s1', 'u1', { candidate: candidate('c7', 1234), onsetMs: 1234 }, choice, 99)).toEqual({
-    id: 'label_99_c7', session_id: 's1', onset_ms: 1234, candidate_id: 'c7', rater_id: 'u1', verdict: 'VALID',
-    buwi: 'KO', size: null, confidence: null, source: 'ENGINE', note: null,
+    id: 'label_99_c7',
+    session_id: 's1',
+    onset_ms: 1234,
+    candidate_id: 'c7',
+    rater_id: 'u1',
+    verdict: 'VALID',
+    buwi: 'KO',
+    size: null,
+    confidence: null,
+    source: 'ENGINE',
+    note: null,
   });
   expect(buildLabelRow('s1', 'anonymous', { candidate: null, onsetMs: 2000.6 }, choice, 99)).toMatchObject({
-    id: 'label_99_manual', onset_ms: 2001, candidate_id: null, source: 'MANUAL', rater_id: 'anonymous',
+    id: 'label_99_manual',
+    onset_ms: 2001,
+    candidate_id: null,
+    source: 'MANUAL',
+    rater_id: 'anonymous',
   });
 });
 
 it('starts the editor from the earlier label, dropping codes it does not know', () => {
-  expect(initialChoice(label('a', 1, 'c', { verdict: 'AMBIGUOUS', buwi: 'DO', size: 'LARGE', confidence: 'LOW' }))).toEqual({
-    verdict: 'AMBIGUOUS', buwi: 'DO', confidence: 'LOW',
+  expect(
+    initialChoice(label('a', 1, 'c', { verdict: 'AMBIGUOUS', buwi: 'DO', size: 'LARGE', confidence: 'LOW' })),
+  ).toEqual({
+    verdict: 'AMBIGUOUS',
+    buwi: 'DO',
+    confidence: 'LOW',
   });
-  expect(initialChoice(label('a', 1, 'c', { verdict: 'MAYBE', buwi: 'PAD' }))).toEqual({ verdict: null, buwi: null, confidence: null });
+  expect(initialChoice(label('a', 1, 'c', { verdict: 'MAYBE', buwi: 'PAD' }))).toEqual({
+    verdict: null,
+    buwi: null,
+    confidence: null,
+  });
   expect(initialChoice(null)).toEqual({ verdict: null, buwi: null, confidence: null });
 });
 
@@ -92,7 +126,9 @@ it.each([
   [{ verdict: 'VALID', buwi: 'MEN' }, '유효격자 · 머리', colors.valid],
   [{ verdict: 'AMBIGUOUS', buwi: 'KO' }, '모호 · 손목', colors.unclear],
   [{ verdict: 'INVALID', buwi: null }, '무효', colors.invalid],
-])('verdict badge %j', (fields, text, color) => expect(verdictBadge(label('a', 0, null, fields))).toEqual({ text, color }));
+])('verdict badge %j', (fields, text, color) =>
+  expect(verdictBadge(label('a', 0, null, fields))).toEqual({ text, color }),
+);
 
 describe('following the job', () => {
   it.each([

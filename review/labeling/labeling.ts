@@ -29,11 +29,13 @@ export const VERDICTS: readonly ChoiceEntry<Verdict>[] = [
   { code: 'AMBIGUOUS', text: '모호', color: colors.unclear },
 ];
 
-export const BUWIS: readonly ChoiceEntry<LabelBuwi>[] = (['MEN', 'KO', 'DO', 'TSUKI', 'OTHER'] as const).map((code) => ({
-  code,
-  text: STRIKE_LABELS[code].ko,
-  color: colors.primary,
-}));
+export const BUWIS: readonly ChoiceEntry<LabelBuwi>[] = (['MEN', 'KO', 'DO', 'TSUKI', 'OTHER'] as const).map(
+  (code) => ({
+    code,
+    text: STRIKE_LABELS[code].ko,
+    color: colors.primary,
+  }),
+);
 
 export const CONFIDENCES: readonly ChoiceEntry<LabelConfidence>[] = [
   { code: 'HIGH', text: '확실', color: colors.primary },
@@ -41,7 +43,10 @@ export const CONFIDENCES: readonly ChoiceEntry<LabelConfidence>[] = [
   { code: 'LOW', text: '애매', color: colors.primary },
 ];
 
-function entryOf<C extends string>(table: readonly ChoiceEntry<C>[], code: string | null | undefined): ChoiceEntry<C> | undefined {
+function entryOf<C extends string>(
+  table: readonly ChoiceEntry<C>[],
+  code: string | null | undefined,
+): ChoiceEntry<C> | undefined {
   return table.find((entry) => entry.code === code);
 }
 

@@ -112,7 +112,10 @@ export function useLabelingSession(sessionId: string, videoPath: string, now: ()
   }, [loaded, status, lists, sessionId, videoPath, startJob]);
 
   const motionByCandidate = useMemo(() => motionsByCandidate(lists.motions), [lists.motions]);
-  const split = useMemo(() => splitCandidates(lists.candidates, motionByCandidate), [lists.candidates, motionByCandidate]);
+  const split = useMemo(
+    () => splitCandidates(lists.candidates, motionByCandidate),
+    [lists.candidates, motionByCandidate],
+  );
   const sorted = useMemo(() => sortLabels(lists.labels), [lists.labels]);
   const earlier = useMemo(
     () => (target ? earlierLabelOf(target, sorted.byCandidate, sorted.manual) : null),

@@ -15,7 +15,12 @@ function Harness() {
   const analysis = useSessionAnalysis('s1', 'file:///v/s1.mp4');
   const card = analysisCard({ loaded: analysis.loaded, job: analysis.job, committedCount: analysis.committed.length });
   return (
-    <AnalysisStateCard card={card} label={analysis.analyzeLabel} progress={analysis.analyzeProgress} onRetry={analysis.restart} />
+    <AnalysisStateCard
+      card={card}
+      label={analysis.analyzeLabel}
+      progress={analysis.analyzeProgress}
+      onRetry={analysis.restart}
+    />
   );
 }
 
@@ -54,7 +59,15 @@ it('candidates without motions start the job once; done reloads them', async () 
   await act(async () => jobs.setJob('s1', { status: 'running' }));
   expect(screen.getByText('계측 중…')).toBeTruthy(); // committed candidates: the small card
   await insertMotion([
-    { id: 'm1', session_id: 's1', onset_ms: 1000, candidate_id: 'c1', v3d_max: 0.1, wrist_visibility_min: 0.9, pose_engine_version: 'pose-v7-raise-eye' },
+    {
+      id: 'm1',
+      session_id: 's1',
+      onset_ms: 1000,
+      candidate_id: 'c1',
+      v3d_max: 0.1,
+      wrist_visibility_min: 0.9,
+      pose_engine_version: 'pose-v7-raise-eye',
+    },
   ]);
   await act(async () => jobs.setJob('s1', { status: 'done' }));
   // the reloaded motion rules the only candidate out: a finished job with nothing committed

@@ -27,7 +27,9 @@ export function AnalysisStateCard({ card, label, progress, onRetry }: AnalysisSt
             <View testID="analysis-progress" style={[styles.fill, { width: `${roundHalfUp(progress * 100)}%` }]} />
           </View>
         ) : null}
-        {card.large ? <Text style={styles.body}>소리에서 타격을 찾고 영상에서 자세를 계측합니다. 수~수십 초 걸릴 수 있어요.</Text> : null}
+        {card.large ? (
+          <Text style={styles.body}>소리에서 타격을 찾고 영상에서 자세를 계측합니다. 수~수십 초 걸릴 수 있어요.</Text>
+        ) : null}
       </View>
     );
   }
@@ -43,8 +45,16 @@ export function AnalysisStateCard({ card, label, progress, onRetry }: AnalysisSt
     card.kind === 'failed'
       ? { title: '분석 실패', body: card.error, color: colors.invalid }
       : card.kind === 'cancelled'
-        ? { title: '분석 취소됨', body: '분석이 끝나기 전에 취소되어 결과가 없거나 일부만 있습니다.', color: colors.unclear }
-        : { title: '분석 대기 중', body: '다른 영상을 분석하고 있습니다. 그 분석이 끝난 뒤 다시 분석하세요.', color: colors.secondary };
+        ? {
+            title: '분석 취소됨',
+            body: '분석이 끝나기 전에 취소되어 결과가 없거나 일부만 있습니다.',
+            color: colors.unclear,
+          }
+        : {
+            title: '분석 대기 중',
+            body: '다른 영상을 분석하고 있습니다. 그 분석이 끝난 뒤 다시 분석하세요.',
+            color: colors.secondary,
+          };
   return (
     <View style={[styles.card, { borderColor: texts.color }]}>
       <Text style={[styles.title, { color: texts.color }]}>{texts.title}</Text>

@@ -9,7 +9,14 @@ import { POSE_ENGINE_VERSION } from '../../engine/motion';
 import { setPoseExtractor } from '../../platform/poseExtractor';
 import { setVideoPlayerModule } from '../../platform/videoPlayer';
 import { POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
-import { getLabelsBySession, insertCandidates, insertLabel, insertMotion, upsertPoseSeries, type NewLabel } from '../../store';
+import {
+  getLabelsBySession,
+  insertCandidates,
+  insertLabel,
+  insertMotion,
+  upsertPoseSeries,
+  type NewLabel,
+} from '../../store';
 import { setUpFakeJobStore } from '../../testing/analysisJobs/fakeJobStore';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { createFakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
@@ -20,7 +27,9 @@ setUpTempDatabase();
 const jobs = setUpFakeJobStore();
 beforeEach(() => {
   setVideoPlayerModule(createFakeVideoPlayerModule());
-  setPoseExtractor(createFakePoseExtractor({ durationMs: 100000, poseAt: () => ({ found: false, image: [], world: [] }) }));
+  setPoseExtractor(
+    createFakePoseExtractor({ durationMs: 100000, poseAt: () => ({ found: false, image: [], world: [] }) }),
+  );
   useAuthStore.setState({ user: { id: 'u1' } as AuthUser });
 });
 afterEach(() => {
@@ -34,7 +43,11 @@ function renderScreen() {
   render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="ImportReview" component={ImportReviewScreen} initialParams={{ sessionId: 's1', videoPath: '/v/s1.mp4' }} />
+        <Stack.Screen
+          name="ImportReview"
+          component={ImportReviewScreen}
+          initialParams={{ sessionId: 's1', videoPath: '/v/s1.mp4' }}
+        />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -48,8 +61,26 @@ async function seedStrikes(extra: Record<string, unknown> = {}, withMotions = tr
   ]);
   if (withMotions) {
     await insertMotion([
-      { id: 'm1', session_id: 's1', onset_ms: 1000, candidate_id: 'c1', v3d_max: 2, wrist_visibility_min: 0.9, pose_engine_version: POSE_ENGINE_VERSION, raise_m: 0.5 },
-      { id: 'm2', session_id: 's1', onset_ms: 3000, candidate_id: 'c2', v3d_max: 2, wrist_visibility_min: 0.9, pose_engine_version: POSE_ENGINE_VERSION, raise_m: 0.5 },
+      {
+        id: 'm1',
+        session_id: 's1',
+        onset_ms: 1000,
+        candidate_id: 'c1',
+        v3d_max: 2,
+        wrist_visibility_min: 0.9,
+        pose_engine_version: POSE_ENGINE_VERSION,
+        raise_m: 0.5,
+      },
+      {
+        id: 'm2',
+        session_id: 's1',
+        onset_ms: 3000,
+        candidate_id: 'c2',
+        v3d_max: 2,
+        wrist_visibility_min: 0.9,
+        pose_engine_version: POSE_ENGINE_VERSION,
+        raise_m: 0.5,
+      },
     ]);
   }
 }
@@ -80,7 +111,11 @@ describe('the analysis state', () => {
 it('names where a stored pose series came from, with its version', async () => {
   await seedStrikes();
   const version = POSE_SERIES_VERSION;
-  await upsertPoseSeries({ session_id: 's1', pose_engine_version: version, frames: '[{"tMs":0,"found":false}]' } as never);
+  await upsertPoseSeries({
+    session_id: 's1',
+    pose_engine_version: version,
+    frames: '[{"tMs":0,"found":false}]',
+  } as never);
   renderScreen();
   expect(await screen.findByText(`📱 기기 분석 · ${version}`)).toBeTruthy();
 });
@@ -122,8 +157,17 @@ describe('capture target and corrections', () => {
   it('pressing the highlighted kind chip removes the correction', async () => {
     await seedStrikes();
     const row: NewLabel = {
-      id: 'selfbuwi_s1_1', session_id: 's1', rater_id: 'u1', candidate_id: 'c1', onset_ms: 1000,
-      verdict: 'AMBIGUOUS', buwi: 'KO', size: null, confidence: null, source: 'ENGINE', note: 'SELF_BUWI',
+      id: 'selfbuwi_s1_1',
+      session_id: 's1',
+      rater_id: 'u1',
+      candidate_id: 'c1',
+      onset_ms: 1000,
+      verdict: 'AMBIGUOUS',
+      buwi: 'KO',
+      size: null,
+      confidence: null,
+      source: 'ENGINE',
+      note: 'SELF_BUWI',
     };
     await insertLabel(row);
     renderScreen();
@@ -133,6 +177,8 @@ describe('capture target and corrections', () => {
     expect(ko.props.accessibilityState).toEqual({ selected: true });
     await act(async () => fireEvent.press(ko));
     await waitFor(async () => expect(await getLabelsBySession('s1', 'u1')).toEqual([]));
-    await waitFor(() => expect(screen.getByTestId('rep-kind-MEN').props.accessibilityState).toEqual({ selected: true }));
+    await waitFor(() =>
+      expect(screen.getByTestId('rep-kind-MEN').props.accessibilityState).toEqual({ selected: true }),
+    );
   });
 });

@@ -30,7 +30,13 @@ import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/th
 import { replaceLabel } from '../labelWrites';
 import { baselineKind, effKind, effSize, type EffectiveInputs } from '../model/groups';
 import { kindOf } from '../model/kinds';
-import { buildStrikeReps, captureTargetOf, indexSelfCorrections, selfCorrectionRow, type CaptureTarget } from '../model/strikeReps';
+import {
+  buildStrikeReps,
+  captureTargetOf,
+  indexSelfCorrections,
+  selfCorrectionRow,
+  type CaptureTarget,
+} from '../model/strikeReps';
 import type { RepSize, ReviewRep } from '../model/types';
 import { StrikeNumStrip } from '../strip/StrikeNumStrip';
 import { VideoTimeline } from '../timeline/VideoTimeline';
@@ -38,7 +44,14 @@ import type { ReviewSegment } from '../video/skeletonFrames';
 import { SegmentReviewVideo } from '../video/SegmentReviewVideo';
 import { REGION_RATE, useRegionPlayback } from '../video/useRegionPlayback';
 import { AnalysisStateCard } from './AnalysisStateCard';
-import { detailHead, parseSegmentFrames, sessionAverages, poseSourceLine, repZanshin, zanshinLook } from './importReview';
+import {
+  detailHead,
+  parseSegmentFrames,
+  sessionAverages,
+  poseSourceLine,
+  repZanshin,
+  zanshinLook,
+} from './importReview';
 import { analysisCard } from './sessionAnalysis';
 import { useSessionAnalysis } from './useSessionAnalysis';
 import { useTrimRange } from './useTrimRange';
@@ -250,7 +263,14 @@ export function ImportReviewScreen() {
         <Text style={styles.importChip}>임포트</Text>
       </View>
       <View style={styles.video}>
-        <SegmentReviewVideo player={player} videoPath={videoPath} segment={segment?.segment ?? null} style={StyleSheet.absoluteFill} showSkeleton nativeControls />
+        <SegmentReviewVideo
+          player={player}
+          videoPath={videoPath}
+          segment={segment?.segment ?? null}
+          style={StyleSheet.absoluteFill}
+          showSkeleton
+          nativeControls
+        />
       </View>
       <VideoTimeline
         player={player}
@@ -260,11 +280,20 @@ export function ImportReviewScreen() {
         onTrimChange={(handle, valueMs) =>
           trim.setRange((range) => (handle === 'start' ? { ...range, startMs: valueMs } : { ...range, endMs: valueMs }))
         }
-        markers={reps.map((rep) => ({ id: rep.id, tMs: rep.anchorMs, color: colors.text, selected: rep.id === selectedId }))}
+        markers={reps.map((rep) => ({
+          id: rep.id,
+          tMs: rep.anchorMs,
+          color: colors.text,
+          selected: rep.id === selectedId,
+        }))}
       />
       {!analysis.analyzing ? (
         <View style={styles.row}>
-          {trimmed ? <Chip label="전체설정" on={false} onPress={trim.clear} /> : <Text style={styles.muted}>구간설정 가능</Text>}
+          {trimmed ? (
+            <Chip label="전체설정" on={false} onPress={trim.clear} />
+          ) : (
+            <Text style={styles.muted}>구간설정 가능</Text>
+          )}
           {outside !== 0 ? <Text style={styles.muted}>{`구간 밖 ${outside}건 제외`}</Text> : null}
         </View>
       ) : null}
@@ -286,30 +315,51 @@ export function ImportReviewScreen() {
         />
       ) : null}
       <ScrollView contentContainerStyle={styles.list}>
-        <AnalysisStateCard card={card} label={analysis.analyzeLabel} progress={analysis.analyzeProgress} onRetry={analysis.restart} />
+        <AnalysisStateCard
+          card={card}
+          label={analysis.analyzeLabel}
+          progress={analysis.analyzeProgress}
+          onRetry={analysis.restart}
+        />
         {analysis.loaded && !analysis.analyzing && poseSourceLine(poseVersion) ? (
           <Text style={styles.muted}>{poseSourceLine(poseVersion)}</Text>
         ) : null}
         {reps.length > 0 && selected ? (
           <View testID="rep-detail" style={styles.panel}>
             <Text style={styles.heading}>{detailHead(selected.number, selected.anchorMs)}</Text>
-            {selected.engineSize && corrections.get(selected.id)?.size && corrections.get(selected.id)?.size !== selected.engineSize ? (
-              <Text style={styles.body}>{`판정 ${sizeWord(selected.engineSize)} → 보정 ${sizeWord(corrections.get(selected.id)?.size ?? null)}`}</Text>
+            {selected.engineSize &&
+            corrections.get(selected.id)?.size &&
+            corrections.get(selected.id)?.size !== selected.engineSize ? (
+              <Text
+                style={styles.body}
+              >{`판정 ${sizeWord(selected.engineSize)} → 보정 ${sizeWord(corrections.get(selected.id)?.size ?? null)}`}</Text>
             ) : null}
             <View style={styles.row}>
               <Text style={styles.body}>동작</Text>
               {(['LARGE', 'SMALL'] as const).map((size) => (
-                <Chip key={size} label={size === 'LARGE' ? '큰' : '작은'} on={effSize(selected, inputs) === size} onPress={() => pressSize(selected, size)} />
+                <Chip
+                  key={size}
+                  label={size === 'LARGE' ? '큰' : '작은'}
+                  on={effSize(selected, inputs) === size}
+                  onPress={() => pressSize(selected, size)}
+                />
               ))}
               <Text style={styles.muted}>|</Text>
               {KINDS.map(({ kind, label }) => (
-                <Chip key={kind} testID={`rep-kind-${kind}`} label={label} on={effKind(selected, inputs) === kind} onPress={() => pressKind(selected, kind)} />
+                <Chip
+                  key={kind}
+                  testID={`rep-kind-${kind}`}
+                  label={label}
+                  on={effKind(selected, inputs) === kind}
+                  onPress={() => pressKind(selected, kind)}
+                />
               ))}
             </View>
             <Text style={styles.body}>{`합1 ${hap1 == null ? '측정불가' : `${hap1}ms`}`}</Text>
             {target !== 'PARTNER' ? (
               <Text style={styles.muted}>
-                체-검 동기는 호구(상대) 타격에서 측정합니다 — 타격대는 타격음의 낮은 울림이 발구름과 겹쳐 구분할 수 없습니다. 호구 세션이면 요약 화면에서 「타격 대상」을 바꿔 주세요.
+                체-검 동기는 호구(상대) 타격에서 측정합니다 — 타격대는 타격음의 낮은 울림이 발구름과 겹쳐 구분할 수
+                없습니다. 호구 세션이면 요약 화면에서 「타격 대상」을 바꿔 주세요.
               </Text>
             ) : null}
             <View style={styles.row}>
@@ -338,7 +388,9 @@ export function ImportReviewScreen() {
               <Chip label="호구(상대)" on={target === 'PARTNER'} onPress={() => void chooseTarget('PARTNER')} />
             </View>
             <Text style={styles.body}>
-              {KINDS.map(({ kind, label }) => `${label} ${reps.filter((rep) => effKind(rep, inputs) === kind).length}`).join(' · ')}
+              {KINDS.map(
+                ({ kind, label }) => `${label} ${reps.filter((rep) => effKind(rep, inputs) === kind).length}`,
+              ).join(' · ')}
             </Text>
           </View>
         ) : null}
@@ -351,12 +403,19 @@ export function ImportReviewScreen() {
             <MetricRow code="검2" label={`${METRICS.ken2.name} 각`} value={averages.elbowDeg} />
             <MetricRow code="검6" label={METRICS.ken6.name} value={averages.v3dMax} />
             <MetricRow code="체1" label={METRICS.tai1.name} value={averages.spineTiltDeg} />
-            <Text style={styles.muted}>‘내 평균’은 본인 누적 기록 기준선입니다(고수 기준 아님). 교본 표준은 협회 기준값.</Text>
+            <Text style={styles.muted}>
+              ‘내 평균’은 본인 누적 기록 기준선입니다(고수 기준 아님). 교본 표준은 협회 기준값.
+            </Text>
           </View>
         ) : null}
         <Pressable
           accessibilityRole="link"
-          onPress={() => (navigation as { navigate: (name: string, params: object) => void }).navigate('LabelingSession', { sessionId, videoPath })}
+          onPress={() =>
+            (navigation as { navigate: (name: string, params: object) => void }).navigate('LabelingSession', {
+              sessionId,
+              videoPath,
+            })
+          }
         >
           <Text style={styles.link}>정밀 레이블 (전문가용) →</Text>
         </Pressable>
@@ -372,14 +431,29 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.text, flex: 1 },
   importChip: { color: colors.secondary, fontSize: fontSize.sm },
   video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.surface },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
   list: { padding: spacing.md, gap: spacing.md },
   panel: { backgroundColor: colors.surface, borderRadius: borderRadius.md, padding: spacing.md, gap: spacing.sm },
   heading: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.bold },
   body: { color: colors.text, fontSize: fontSize.sm },
   muted: { color: colors.textSecondary, fontSize: fontSize.sm },
   link: { color: colors.primary, fontSize: fontSize.md, paddingVertical: spacing.md },
-  chip: { minHeight: 44, minWidth: 44, paddingHorizontal: spacing.md, justifyContent: 'center', borderRadius: borderRadius.md, borderWidth: 1, borderColor: colors.border },
+  chip: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: spacing.md,
+    justifyContent: 'center',
+    borderRadius: borderRadius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   chipText: { color: colors.text, fontSize: fontSize.sm },
   chipTextOn: { color: colors.background },

@@ -53,7 +53,11 @@ function meanOf(values: readonly (number | null | undefined)[]): number | null {
 }
 
 /** The session-average card: the means of the reps' onset-motion rows (reps without a row left out). */
-export function sessionAverages(motions: readonly ({ elbow_deg?: number | null; v3d_max?: number | null; spine_tilt_deg?: number | null } | undefined)[]) {
+export function sessionAverages(
+  motions: readonly (
+    { elbow_deg?: number | null; v3d_max?: number | null; spine_tilt_deg?: number | null } | undefined
+  )[],
+) {
   const rows = motions.filter((m) => m !== undefined);
   return {
     elbowDeg: meanOf(rows.map((m) => m.elbow_deg)),

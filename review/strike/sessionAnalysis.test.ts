@@ -4,13 +4,26 @@ import { POSE_ENGINE_VERSION } from '../../engine/motion';
 import { motionsByCandidate } from '../model/strikeReps';
 import { analysisCard, jobProgressLabel, shouldAutoStart, splitCandidates } from './sessionAnalysis';
 
-const candidate = (id: string, onset: number) => ({ id, onset_ms: onset, engine_version: ENGINE_VERSION }) as StrikeCandidateRow;
+const candidate = (id: string, onset: number) =>
+  ({ id, onset_ms: onset, engine_version: ENGINE_VERSION }) as StrikeCandidateRow;
 const motion = (id: string, candidateId: string | null, v3d: number | null, vis: number | null) =>
-  ({ id, candidate_id: candidateId, pose_engine_version: POSE_ENGINE_VERSION, v3d_max: v3d, wrist_visibility_min: vis }) as StrikeMotionRow;
+  ({
+    id,
+    candidate_id: candidateId,
+    pose_engine_version: POSE_ENGINE_VERSION,
+    v3d_max: v3d,
+    wrist_visibility_min: vis,
+  }) as StrikeMotionRow;
 
 describe('committed and rejected candidates', () => {
   it('rejects only a candidate whose motion says no movement; unknown and missing stay in', () => {
-    const candidates = [candidate('a', 100), candidate('b', 200), candidate('c', 300), candidate('d', 400), candidate('e', 500)];
+    const candidates = [
+      candidate('a', 100),
+      candidate('b', 200),
+      candidate('c', 300),
+      candidate('d', 400),
+      candidate('e', 500),
+    ];
     const motions = [
       motion('m1', 'a', 0.1, 0.9), // too slow: rejected
       motion('m2', 'b', 2.5, 0.9), // moving: committed
@@ -51,7 +64,12 @@ describe('the status card', () => {
   it.each([
     ['running, nothing committed', { status: 'running' as const }, 0, { kind: 'running', large: true }],
     ['running with committed candidates', { status: 'running' as const }, 2, { kind: 'running', large: false }],
-    ['failed: its error, not an empty result', { status: 'error' as const, error: '영상 파일을 열 수 없습니다' }, 0, { kind: 'failed', error: '영상 파일을 열 수 없습니다' }],
+    [
+      'failed: its error, not an empty result',
+      { status: 'error' as const, error: '영상 파일을 열 수 없습니다' },
+      0,
+      { kind: 'failed', error: '영상 파일을 열 수 없습니다' },
+    ],
     ['failed without a text', { status: 'error' as const }, 0, { kind: 'failed', error: '알 수 없는 오류' }],
     ['failed over earlier results', { status: 'error' as const, error: 'x' }, 3, { kind: 'failed', error: 'x' }],
     ['cancelled', { status: 'cancelled' as const }, 0, { kind: 'cancelled' }],

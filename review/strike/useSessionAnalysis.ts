@@ -96,7 +96,10 @@ export function useSessionAnalysis(sessionId: string, videoPath: string): Sessio
   }, [sessionId, videoPath, startJob]);
 
   const motionByCandidate = useMemo(() => motionsByCandidate(rows.motions), [rows.motions]);
-  const split = useMemo(() => splitCandidates(rows.candidates, motionByCandidate), [rows.candidates, motionByCandidate]);
+  const split = useMemo(
+    () => splitCandidates(rows.candidates, motionByCandidate),
+    [rows.candidates, motionByCandidate],
+  );
 
   return {
     candidates: rows.candidates,

@@ -23,7 +23,10 @@ async function tokenOf(user: TestUser): Promise<string> {
 function call(method: string, path: string, token: string | null, json?: unknown): Promise<Response> {
   return fetch(server.url + path, {
     method,
-    headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...(json !== undefined ? { 'Content-Type': 'application/json' } : {}) },
+    headers: {
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(json !== undefined ? { 'Content-Type': 'application/json' } : {}),
+    },
     body: json !== undefined ? JSON.stringify(json) : undefined,
   });
 }
@@ -32,7 +35,8 @@ async function ticketFor(token: string): Promise<{ r2Key: string; uploadUrl: str
   return (await call('POST', '/uploads', token, { sessionId: 's1', ext: '.mp4', contentType: 'video/mp4' })).json();
 }
 
-const put = (url: string, body: BodyInit) => fetch(url, { method: 'PUT', headers: { 'Content-Type': 'video/mp4' }, body, duplex: 'half' } as RequestInit);
+const put = (url: string, body: BodyInit) =>
+  fetch(url, { method: 'PUT', headers: { 'Content-Type': 'video/mp4' }, body, duplex: 'half' } as RequestInit);
 
 /** A body sent in chunks without a length, as a stream. */
 function streamed(size: number): ReadableStream<Uint8Array> {
@@ -53,7 +57,15 @@ function postWithHost(path: string, host: string, token: string, json: unknown):
   return new Promise((resolve, reject) => {
     const request = http.request(
       server.url + path,
-      { method: 'POST', headers: { host, authorization: `Bearer ${token}`, 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
+      {
+        method: 'POST',
+        headers: {
+          host,
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(body),
+        },
+      },
       (response) => {
         let text = '';
         response.on('data', (chunk) => (text += chunk));
@@ -102,7 +114,11 @@ describe('uploads', () => {
     form.set('sessionId', 's1');
     form.set('mode', 'STRIKE');
     form.set('video', new Blob([new Uint8Array(3000)], { type: 'video/mp4' }), 'clip.mp4');
-    const response = await fetch(`${server.url}/jobs`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+    const response = await fetch(`${server.url}/jobs`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
     expect(response.status).toBe(413);
     expect(server.api.store.jobs.size).toBe(0);
     expect(server.api.store.objects.size).toBe(0);
@@ -112,7 +128,9 @@ describe('uploads', () => {
     const token = await tokenOf(await signedUpUser(server.backend, 'kim@example.com'));
     const ticket = await ticketFor(token);
     await put(ticket.uploadUrl, new Uint8Array([1, 2, 3]));
-    const { jobId } = await (await call('POST', '/jobs', token, { r2Key: ticket.r2Key, sessionId: 's1', mode: 'STRIKE' })).json();
+    const { jobId } = await (
+      await call('POST', '/jobs', token, { r2Key: ticket.r2Key, sessionId: 's1', mode: 'STRIKE' })
+    ).json();
     const file = server.api.store.objects.get(ticket.r2Key)!.path;
     expect((await call('DELETE', `/jobs/${jobId}`, token)).status).toBe(200);
     expect(server.api.store.objects.has(ticket.r2Key)).toBe(false);
@@ -183,7 +201,10 @@ describe('immediate withdrawal and dojos', () => {
     const closedId = await dojoOf(owner.id, true);
     const other = await signedUpUser(server.backend, 'other@example.com');
     const openId = await dojoOf(other.id, false);
-    await server.backend.admin("insert into orvek.dojo_members (dojo_id, student_id, member_role) values ($1, $2, 'student')", [openId, member.id]);
+    await server.backend.admin(
+      "insert into orvek.dojo_members (dojo_id, student_id, member_role) values ($1, $2, 'student')",
+      [openId, member.id],
+    );
     const ownerToken = await tokenOf(owner);
     const ticket = await ticketFor(ownerToken);
     await put(ticket.uploadUrl, new Uint8Array([1]));
@@ -193,7 +214,11 @@ describe('immediate withdrawal and dojos', () => {
       const response = await call('DELETE', '/account', await tokenOf(user), { mode: 'immediate' });
       expect(await response.json()).toEqual({ mode: 'immediate', deleted: true });
     }
-    expect(await count('select count(*)::int as n from auth.users where id = any($1::uuid[])', [`{${owner.id},${member.id}}`])).toBe(0);
+    expect(
+      await count('select count(*)::int as n from auth.users where id = any($1::uuid[])', [
+        `{${owner.id},${member.id}}`,
+      ]),
+    ).toBe(0);
     expect(await count('select count(*)::int as n from orvek.dojos where id = $1', [closedId])).toBe(0);
     expect(await count('select count(*)::int as n from orvek.dojo_members where dojo_id = $1', [openId])).toBe(0);
     expect(await count('select count(*)::int as n from orvek.dojos where id = $1', [openId])).toBe(1);

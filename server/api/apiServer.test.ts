@@ -12,15 +12,24 @@ async function tokenOf(user: TestUser): Promise<string> {
 function call(method: string, path: string, token: string | null, json?: unknown): Promise<Response> {
   return fetch(server.url + path, {
     method,
-    headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...(json !== undefined ? { 'Content-Type': 'application/json' } : {}) },
+    headers: {
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(json !== undefined ? { 'Content-Type': 'application/json' } : {}),
+    },
     body: json !== undefined ? JSON.stringify(json) : undefined,
   });
 }
 
 /** A video uploaded by address and its job, made by `token`'s user. */
 async function uploadedJob(token: string): Promise<{ jobId: string; r2Key: string; uploadUrl: string }> {
-  const ticket = await (await call('POST', '/uploads', token, { sessionId: 's1', ext: '.mp4', contentType: 'video/mp4' })).json();
-  const put = await fetch(ticket.uploadUrl, { method: 'PUT', headers: { 'Content-Type': 'video/mp4' }, body: new Uint8Array([1, 2, 3]) });
+  const ticket = await (
+    await call('POST', '/uploads', token, { sessionId: 's1', ext: '.mp4', contentType: 'video/mp4' })
+  ).json();
+  const put = await fetch(ticket.uploadUrl, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'video/mp4' },
+    body: new Uint8Array([1, 2, 3]),
+  });
   expect(put.status).toBe(200);
   const job = await call('POST', '/jobs', token, { r2Key: ticket.r2Key, sessionId: 's1', mode: 'STRIKE' });
   expect(job.status).toBe(202);
@@ -60,7 +69,12 @@ describe('the caller check', () => {
     const response = await call('GET', '/health', null);
     expect(await response.json()).toEqual({
       ok: true,
-      versions: { swing: 'swing-raisem-v15', footwork: 'footwork-hipx-v1', audio: 'audio-band3-v3', poseMotion: 'pose-v7-raise-eye' },
+      versions: {
+        swing: 'swing-raisem-v15',
+        footwork: 'footwork-hipx-v1',
+        audio: 'audio-band3-v3',
+        poseMotion: 'pose-v7-raise-eye',
+      },
     });
   });
 });
@@ -107,7 +121,11 @@ describe("one user's jobs and objects are out of another's reach", () => {
     const ticket = await (await call('POST', '/profile-image/upload-url', owner, { kind: 'avatar' })).json();
     expect(ticket).toMatchObject({ contentType: 'image/jpeg', key: expect.stringMatching(/^avatars\//) });
     expect((await call('POST', '/profile-image/commit', owner, { key: ticket.key })).status).toBe(404);
-    await fetch(ticket.uploadUrl, { method: 'PUT', headers: { 'Content-Type': 'image/jpeg' }, body: new Uint8Array([1]) });
+    await fetch(ticket.uploadUrl, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/jpeg' },
+      body: new Uint8Array([1]),
+    });
     expect((await call('POST', '/profile-image/commit', other, { key: ticket.key })).status).toBe(403);
     expect((await call('POST', '/profile-image/commit', owner, { key: ticket.key })).status).toBe(200);
   });
@@ -119,7 +137,10 @@ describe('account withdrawal and reactivation', () => {
     const token = await tokenOf(user);
     const withdrawal = await call('DELETE', '/account', token, { mode: 'deactivate' });
     expect(await withdrawal.json()).toEqual({ mode: 'deactivate', retention: { kind: 'days', days: 30 } });
-    const marked = await server.backend.admin('select deactivated_at is not null as marked from orvek.profiles where id = $1', [user.id]);
+    const marked = await server.backend.admin(
+      'select deactivated_at is not null as marked from orvek.profiles where id = $1',
+      [user.id],
+    );
     expect(marked).toEqual([{ marked: true }]);
     expect(await (await call('POST', '/account/reactivate', token, {})).json()).toEqual({ reactivated: true });
     const cleared = await server.backend.admin('select deactivated_at from orvek.profiles where id = $1', [user.id]);

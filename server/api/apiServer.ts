@@ -29,12 +29,18 @@ export function apiApp(deps: ApiDeps): Hono<ApiEnv> {
   });
   // JSON bodies are read whole: 1 MB at most. A video sent with a form may be as large as an upload; the
   // PUT to an upload address streams to a file and counts its own bytes.
-  const tooLarge = bodyLimit({ maxSize: MAX_JSON_BODY_BYTES, onError: (c) => tooLargeAnswer(c, errorBody('요청 본문이 너무 큽니다.')) });
+  const tooLarge = bodyLimit({
+    maxSize: MAX_JSON_BODY_BYTES,
+    onError: (c) => tooLargeAnswer(c, errorBody('요청 본문이 너무 큽니다.')),
+  });
   app.use('*', async (c, next) => {
     if (c.req.method === 'PUT' && c.req.path.includes('/objects/')) return next();
     if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
       const maxSize = deps.settings.uploadMaxBytes + MAX_JSON_BODY_BYTES;
-      return bodyLimit({ maxSize, onError: (cc) => tooLargeAnswer(cc, errorBody('업로드할 수 있는 크기를 넘었습니다.')) })(c, next);
+      return bodyLimit({
+        maxSize,
+        onError: (cc) => tooLargeAnswer(cc, errorBody('업로드할 수 있는 크기를 넘었습니다.')),
+      })(c, next);
     }
     return tooLarge(c, next);
   });

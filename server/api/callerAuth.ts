@@ -12,7 +12,9 @@ export function requireCaller(deps: ApiDeps): MiddlewareHandler<ApiEnv> {
   return async (c, next) => {
     const match = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
     const userId = match ? await deps.verifyAccessToken(match[1]) : null;
-    const exists = userId ? (await deps.db.query('select 1 from auth.users where id = $1::uuid', [userId])).length > 0 : false;
+    const exists = userId
+      ? (await deps.db.query('select 1 from auth.users where id = $1::uuid', [userId])).length > 0
+      : false;
     if (!userId || !exists) return c.json(errorBody('로그인이 필요합니다.'), 401);
     c.set('userId', userId);
     await next();

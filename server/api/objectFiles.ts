@@ -45,7 +45,12 @@ export class ObjectFiles {
   }
 
   /** Writes `source` as `key`'s bytes; more than `maxBytes` stops the write and gives 'too_large'. */
-  async receive(key: string, source: Readable, contentType: string, maxBytes: number): Promise<StoredObject | ReceiveOutcome> {
+  async receive(
+    key: string,
+    source: Readable,
+    contentType: string,
+    maxBytes: number,
+  ): Promise<StoredObject | ReceiveOutcome> {
     const temp = `${this.fileOf(key)}.part-${randomBytes(6).toString('hex')}`;
     let size = 0;
     const counter = new Transform({

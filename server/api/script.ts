@@ -12,7 +12,8 @@ export interface FailureAnswer {
 }
 
 /** The backup routes whose answers a test can switch. */
-export type BackupRoute = 'usage' | 'sessions' | 'download' | 'uploads' | 'commit' | 'syncDisabled' | 'trash' | 'undelete';
+export type BackupRoute =
+  'usage' | 'sessions' | 'download' | 'uploads' | 'commit' | 'syncDisabled' | 'trash' | 'undelete';
 
 export type FailingRoute = 'uploads' | 'account' | 'reactivate' | 'imageTicket' | 'imageCommit';
 

@@ -36,9 +36,12 @@ function originOf(text: string): string {
   } catch {
     throw new Error('ORVEK_API_PUBLIC_ORIGIN must be an address such as http://192.168.0.10:54321');
   }
-  const bare = (url.pathname === '/' || url.pathname === '') && !url.search && !url.hash && !url.username && !url.password;
+  const bare =
+    (url.pathname === '/' || url.pathname === '') && !url.search && !url.hash && !url.username && !url.password;
   if (!/^https?:$/.test(url.protocol) || !bare) {
-    throw new Error('ORVEK_API_PUBLIC_ORIGIN must be an http(s) origin without a path, such as http://192.168.0.10:54321');
+    throw new Error(
+      'ORVEK_API_PUBLIC_ORIGIN must be an http(s) origin without a path, such as http://192.168.0.10:54321',
+    );
   }
   return url.origin;
 }

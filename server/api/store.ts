@@ -109,7 +109,8 @@ export class ApiStore {
   deleteJob(id: string): void {
     const job = this.jobs.get(id);
     this.jobs.delete(id);
-    if (job && ![...this.jobs.values()].some((other) => other.videoKey === job.videoKey)) this.deleteObject(job.videoKey);
+    if (job && ![...this.jobs.values()].some((other) => other.videoKey === job.videoKey))
+      this.deleteObject(job.videoKey);
     this.deletedJobIds.push(id);
     for (const resolve of this.deletionWaiters.get(id) ?? []) resolve();
     this.deletionWaiters.delete(id);

@@ -20,11 +20,15 @@ function parseAccount(rows: { account?: unknown }[]): AccountRecord | null {
 }
 
 export async function findAccountByEmail(db: SqlSession, email: string): Promise<AccountRecord | null> {
-  return parseAccount(await db.query('select row_to_json(u)::text as account from auth.users u where u.email = $1', [email]));
+  return parseAccount(
+    await db.query('select row_to_json(u)::text as account from auth.users u where u.email = $1', [email]),
+  );
 }
 
 export async function findAccountById(db: SqlSession, id: string): Promise<AccountRecord | null> {
-  return parseAccount(await db.query('select row_to_json(u)::text as account from auth.users u where u.id = $1::uuid', [id]));
+  return parseAccount(
+    await db.query('select row_to_json(u)::text as account from auth.users u where u.id = $1::uuid', [id]),
+  );
 }
 
 export async function createAccount(
@@ -54,13 +58,21 @@ function hashToken(token: string): string {
 
 async function issueRefreshToken(db: SqlSession, sessionId: string): Promise<string> {
   const token = randomBytes(24).toString('base64url');
-  await db.query('insert into auth.refresh_tokens (token_hash, session_id) values ($1, $2::uuid)', [hashToken(token), sessionId]);
+  await db.query('insert into auth.refresh_tokens (token_hash, session_id) values ($1, $2::uuid)', [
+    hashToken(token),
+    sessionId,
+  ]);
   return token;
 }
 
 /** A new sign-in session with its first refresh token. */
-export async function openSession(db: SqlSession, userId: string): Promise<{ sessionId: string; refreshToken: string }> {
-  const rows = await db.query('insert into auth.sessions (user_id) values ($1::uuid) returning id::text as id', [userId]);
+export async function openSession(
+  db: SqlSession,
+  userId: string,
+): Promise<{ sessionId: string; refreshToken: string }> {
+  const rows = await db.query('insert into auth.sessions (user_id) values ($1::uuid) returning id::text as id', [
+    userId,
+  ]);
   const sessionId = String(rows[0].id);
   return { sessionId, refreshToken: await issueRefreshToken(db, sessionId) };
 }
@@ -94,14 +106,22 @@ export async function rotateRefreshToken(db: SqlSession, token: string): Promise
 }
 
 export async function sessionExists(db: SqlSession, sessionId: string, userId: string): Promise<boolean> {
-  const rows = await db.query('select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid', [sessionId, userId]);
+  const rows = await db.query('select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid', [
+    sessionId,
+    userId,
+  ]);
   return rows.length > 0;
 }
 
 export type SignOutScope = 'global' | 'local' | 'others';
 
 /** Ends sessions (their refresh tokens go with them): all of the user's, this one, or all but this one. */
-export async function closeSessions(db: SqlSession, userId: string, sessionId: string, scope: SignOutScope): Promise<void> {
+export async function closeSessions(
+  db: SqlSession,
+  userId: string,
+  sessionId: string,
+  scope: SignOutScope,
+): Promise<void> {
   if (scope === 'global') {
     await db.query('delete from auth.sessions where user_id = $1::uuid', [userId]);
     return;
@@ -121,7 +141,9 @@ export const SIGN_IN_FAILURE_WINDOW_SECONDS = 60;
  */
 export async function countSignInAttempt(db: SqlSession, email: string): Promise<number> {
   const window = String(SIGN_IN_FAILURE_WINDOW_SECONDS);
-  await db.query('delete from auth.sign_in_failures where failed_at <= now() - make_interval(secs => $1::int)', [window]);
+  await db.query('delete from auth.sign_in_failures where failed_at <= now() - make_interval(secs => $1::int)', [
+    window,
+  ]);
   await db.query('insert into auth.sign_in_failures (email) values ($1)', [email]);
   const rows = await db.query(
     `select count(*)::int as n from auth.sign_in_failures

@@ -46,7 +46,12 @@ describe('sign-up', () => {
   });
 
   it.each([
-    ['a password shorter than six characters', 'kim@example.com', '12345', { code: 'weak_password', reasons: ['length'] }],
+    [
+      'a password shorter than six characters',
+      'kim@example.com',
+      '12345',
+      { code: 'weak_password', reasons: ['length'] },
+    ],
     ['an address without a domain', 'kim', 'secret-pass', { code: 'validation_failed' }],
   ])('refuses %s', async (_case, email, password, expected) => {
     const { error } = await newClient(backend).auth.signUp({ email, password });
@@ -59,7 +64,10 @@ describe('sign-in, refresh and sign-out', () => {
   it('refuses a wrong password and an unknown address alike', async () => {
     await signedUpUser(backend, 'kim@example.com');
     const client = newClient(backend);
-    for (const [email, password] of [['kim@example.com', 'wrong-pass'], ['nobody@example.com', 'secret-pass']]) {
+    for (const [email, password] of [
+      ['kim@example.com', 'wrong-pass'],
+      ['nobody@example.com', 'secret-pass'],
+    ]) {
       const { error } = await client.auth.signInWithPassword({ email, password });
       expect(error).toMatchObject({ code: 'invalid_credentials', message: 'Invalid login credentials' });
     }
@@ -99,12 +107,18 @@ describe('sign-in, refresh and sign-out', () => {
   });
 
   it('refuses a token signed with another secret and a request without the client key', async () => {
-    const forged = await new SignJWT({ role: 'authenticated', sub: '00000000-0000-0000-0000-000000000001', session_id: 'x' })
+    const forged = await new SignJWT({
+      role: 'authenticated',
+      sub: '00000000-0000-0000-0000-000000000001',
+      session_id: 'x',
+    })
       .setProtectedHeader({ alg: 'HS256' })
       .setIssuer('orvek-dev')
       .setExpirationTime('1h')
       .sign(new TextEncoder().encode('another-secret-of-at-least-32-characters'));
-    const user = await fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.anonKey, authorization: `Bearer ${forged}` } });
+    const user = await fetch(`${backend.url}/auth/v1/user`, {
+      headers: { apikey: backend.anonKey, authorization: `Bearer ${forged}` },
+    });
     expect(user.status).toBe(403);
     expect(await user.json()).toMatchObject({ code: 'bad_jwt' });
     const keyless = await fetch(`${backend.url}/auth/v1/token?grant_type=password`, {

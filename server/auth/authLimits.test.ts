@@ -26,7 +26,12 @@ function authPost(path: string, body: string): Promise<Response> {
 const signUp = (fields: Record<string, unknown>) => {
   const { data, ...rest } = fields;
   const json = JSON.stringify({ password: 'secret-pass', ...rest });
-  return authPost('/signup', data === undefined ? json : `${json.slice(0, -1)},"data":${typeof data === 'string' ? data : JSON.stringify(data)}}`);
+  return authPost(
+    '/signup',
+    data === undefined
+      ? json
+      : `${json.slice(0, -1)},"data":${typeof data === 'string' ? data : JSON.stringify(data)}}`,
+  );
 };
 const accounts = async () => (await backend.admin('select count(*)::int as n from auth.users'))[0].n;
 
@@ -40,18 +45,41 @@ describe('what sign-up and sign-in refuse before it reaches the database', () =>
     for (const email of [worst, tooLong]) {
       const response = await signUp({ email });
       expect(response.status).toBe(400);
-      expect(await response.json()).toMatchObject({ code: 'validation_failed', msg: 'Unable to validate email address: invalid format' });
+      expect(await response.json()).toMatchObject({
+        code: 'validation_failed',
+        msg: 'Unable to validate email address: invalid format',
+      });
     }
     expect(await accounts()).toBe(0);
   });
 
   it.each([
     ['a NUL in the e-mail', { email: 'kim\u0000@example.com' }, 'Unable to validate email address: invalid format'],
-    ['a lone surrogate in the e-mail', { email: 'kim\ud800@example.com' }, 'Unable to validate email address: invalid format'],
-    ['a NUL in the metadata', { email: 'kim@example.com', data: { nickname: 'a\u0000b' } }, 'User metadata holds text that cannot be stored'],
-    ['a lone surrogate in a metadata key', { email: 'kim@example.com', data: { ['\udc00']: 1 } }, 'User metadata holds text that cannot be stored'],
-    ['metadata nested 10,000 deep', { email: 'kim@example.com', data: nested(10_000) }, 'User metadata is nested too deeply'],
-    ['a nickname of 20 KB', { email: 'kim@example.com', data: { nickname: '검'.repeat(7000) } }, 'User metadata is larger than 4096 bytes'],
+    [
+      'a lone surrogate in the e-mail',
+      { email: 'kim\ud800@example.com' },
+      'Unable to validate email address: invalid format',
+    ],
+    [
+      'a NUL in the metadata',
+      { email: 'kim@example.com', data: { nickname: 'a\u0000b' } },
+      'User metadata holds text that cannot be stored',
+    ],
+    [
+      'a lone surrogate in a metadata key',
+      { email: 'kim@example.com', data: { ['\udc00']: 1 } },
+      'User metadata holds text that cannot be stored',
+    ],
+    [
+      'metadata nested 10,000 deep',
+      { email: 'kim@example.com', data: nested(10_000) },
+      'User metadata is nested too deeply',
+    ],
+    [
+      'a nickname of 20 KB',
+      { email: 'kim@example.com', data: { nickname: '검'.repeat(7000) } },
+      'User metadata is larger than 4096 bytes',
+    ],
   ])('refuses %s with 400, stores nothing and logs no password hash', async (_case, fields, msg) => {
     const response = await signUp(fields);
     expect(response.status).toBe(400);
@@ -83,7 +111,9 @@ describe('what sign-up and sign-in refuse before it reaches the database', () =>
     const response = await signUp({ email: 'kim@example.com', data: { nickname } });
     expect(response.status).toBe(200);
     const { access_token: token } = await response.json();
-    const user = await fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.anonKey, authorization: `Bearer ${token}` } });
+    const user = await fetch(`${backend.url}/auth/v1/user`, {
+      headers: { apikey: backend.anonKey, authorization: `Bearer ${token}` },
+    });
     expect(user.status).toBe(200);
     expect((await user.json()).user_metadata).toEqual({ nickname });
   });
@@ -105,7 +135,8 @@ describe('sign-in limits and refresh-token reuse', () => {
     await signedUpUser(backend, 'lee@example.com');
     const client = newClient(backend);
     const signIn = (email: string, password: string) => client.auth.signInWithPassword({ email, password });
-    for (let i = 0; i < 3; i++) expect((await signIn('kim@example.com', 'wrong-pass')).error).toMatchObject({ code: 'invalid_credentials' });
+    for (let i = 0; i < 3; i++)
+      expect((await signIn('kim@example.com', 'wrong-pass')).error).toMatchObject({ code: 'invalid_credentials' });
     const limited = await signIn('kim@example.com', 'secret-pass');
     expect(limited.error).toMatchObject({ code: 'over_request_rate_limit', status: 429 });
     expect((await signIn('lee@example.com', 'secret-pass')).error).toBeNull();
@@ -119,7 +150,10 @@ describe('sign-in limits and refresh-token reuse', () => {
     await signedUpUser(backend, 'kim@example.com');
     const answers = await Promise.all(
       Array.from({ length: 12 }, () =>
-        authPost('/token?grant_type=password', JSON.stringify({ email: 'kim@example.com', password: 'wrong-pass' })).then((r) => r.json()),
+        authPost(
+          '/token?grant_type=password',
+          JSON.stringify({ email: 'kim@example.com', password: 'wrong-pass' }),
+        ).then((r) => r.json()),
       ),
     );
     const codes = answers.map((answer) => answer.code);

@@ -169,7 +169,8 @@ export function authRoutes(deps: GatewayDeps): Hono {
       // The refusal of a reused token is thrown after the commit, so that ending its session sticks.
       const answer = await db.transaction(async (session) => {
         const outcome = await rotateRefreshToken(session, token);
-        if (!outcome.ok) return outcome.reason === 'already_used' ? refusals.refreshTokenUsed() : refusals.refreshTokenNotFound();
+        if (!outcome.ok)
+          return outcome.reason === 'already_used' ? refusals.refreshTokenUsed() : refusals.refreshTokenNotFound();
         const account = await findAccountById(session, outcome.userId);
         if (!account) return refusals.refreshTokenNotFound();
         return tokenAnswer(account, outcome.sessionId, outcome.refreshToken);
@@ -190,7 +191,8 @@ export function authRoutes(deps: GatewayDeps): Hono {
   app.post('/logout', async (c) => {
     const { userId, sessionId } = await signedInCaller(c);
     const scope = (c.req.query('scope') ?? 'global') as SignOutScope;
-    if (!['global', 'local', 'others'].includes(scope)) throw new AuthRefusal(400, 'validation_failed', 'Unsupported scope');
+    if (!['global', 'local', 'others'].includes(scope))
+      throw new AuthRefusal(400, 'validation_failed', 'Unsupported scope');
     await closeSessions(db, userId, sessionId, scope);
     return c.body(null, 204);
   });

@@ -59,9 +59,7 @@ export function signAccessToken(secret: string, input: AccessTokenInput): Promis
     .sign(keyOf(secret));
 }
 
-export type TokenCheck =
-  | { ok: true; claims: TokenClaims }
-  | { ok: false; reason: 'expired' | 'invalid' };
+export type TokenCheck = { ok: true; claims: TokenClaims } | { ok: false; reason: 'expired' | 'invalid' };
 
 /** Verifies signature, algorithm, issuer and expiry; the role must be one the gateway can take on. */
 export async function verifyToken(secret: string, token: string): Promise<TokenCheck> {

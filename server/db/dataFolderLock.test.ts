@@ -20,7 +20,11 @@ interface Started {
 function startBackend(dir: string): Started {
   const env: NodeJS.ProcessEnv = { ...process.env, ORVEK_BACKEND_PORT: '0' };
   delete env.DATABASE_URL;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--data', dir], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--data', dir], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const started = { child, stdout: '', stderr: '' } as Started;
   started.exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
   started.ready = new Promise((resolve) => {

@@ -43,7 +43,8 @@ export function lockDataFolder(dir: string): () => void {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     }
     const holder = Number(fs.readFileSync(file, 'utf8'));
-    if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && isRunning(holder)) throw new DataFolderInUse(dir, holder);
+    if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && isRunning(holder))
+      throw new DataFolderInUse(dir, holder);
     // Stale: whoever removes it first gets the next try; a second process racing here finds the new lock.
     fs.rmSync(file, { force: true });
   }

@@ -28,7 +28,11 @@ export interface PostgresError extends Error {
 }
 
 export function isPostgresError(error: unknown): error is PostgresError & { code: string } {
-  return error instanceof Error && typeof (error as PostgresError).code === 'string' && /^[0-9A-Z]{5}$/.test((error as PostgresError).code!);
+  return (
+    error instanceof Error &&
+    typeof (error as PostgresError).code === 'string' &&
+    /^[0-9A-Z]{5}$/.test((error as PostgresError).code!)
+  );
 }
 
 /** Where a failed statement's parameters are kept on its error, out of sight of a printed error. */

@@ -37,31 +37,39 @@ const TABLES: [string, string, Record<string, string>][] = [
 ];
 
 describe('the history event tables', () => {
-  it.each(TABLES)('%s: a user reads only their own rows, with the columns the calendar asks for', async (table, columns) => {
-    const { data, error } = await kim.client.from(table).select(columns);
-    expect(error).toBeNull();
-    expect(data).toHaveLength(1);
-    expect(data![0]).toMatchObject({ profile_id: kim.id });
-    // Asked for the other user's rows by name, the answer is still empty.
-    const other = await kim.client.from(table).select('id').eq('profile_id', lee.id);
-    expect(other.error).toBeNull();
-    expect(other.data).toEqual([]);
-  });
+  it.each(TABLES)(
+    '%s: a user reads only their own rows, with the columns the calendar asks for',
+    async (table, columns) => {
+      const { data, error } = await kim.client.from(table).select(columns);
+      expect(error).toBeNull();
+      expect(data).toHaveLength(1);
+      expect(data![0]).toMatchObject({ profile_id: kim.id });
+      // Asked for the other user's rows by name, the answer is still empty.
+      const other = await kim.client.from(table).select('id').eq('profile_id', lee.id);
+      expect(other.error).toBeNull();
+      expect(other.data).toEqual([]);
+    },
+  );
 
   it.each(TABLES)('%s: an anonymous caller reads nothing', async (table) => {
     const { data } = await newClient(backend).from(table).select('id');
     expect(data ?? []).toEqual([]);
   });
 
-  it.each(TABLES)('%s: a user can neither add, change nor delete a row, their own included', async (table, _columns, row) => {
-    const [before] = await backend.admin(`select count(*)::int as n from orvek.${table}`);
-    const inserted = await kim.client.from(table).insert({ profile_id: kim.id, ...row });
-    expect(inserted.error).toMatchObject({ code: '42501' });
-    await kim.client.from(table).update({ profile_id: lee.id }).eq('profile_id', kim.id);
-    await kim.client.from(table).delete().eq('profile_id', kim.id);
-    expect(await backend.admin(`select count(*)::int as n from orvek.${table} where profile_id = $1`, [kim.id])).toEqual([{ n: 1 }]);
-    expect(await backend.admin(`select count(*)::int as n from orvek.${table}`)).toEqual([before]);
-  });
+  it.each(TABLES)(
+    '%s: a user can neither add, change nor delete a row, their own included',
+    async (table, _columns, row) => {
+      const [before] = await backend.admin(`select count(*)::int as n from orvek.${table}`);
+      const inserted = await kim.client.from(table).insert({ profile_id: kim.id, ...row });
+      expect(inserted.error).toMatchObject({ code: '42501' });
+      await kim.client.from(table).update({ profile_id: lee.id }).eq('profile_id', kim.id);
+      await kim.client.from(table).delete().eq('profile_id', kim.id);
+      expect(
+        await backend.admin(`select count(*)::int as n from orvek.${table} where profile_id = $1`, [kim.id]),
+      ).toEqual([{ n: 1 }]);
+      expect(await backend.admin(`select count(*)::int as n from orvek.${table}`)).toEqual([before]);
+    },
+  );
 
   it('gives the stored exam day as "YYYY-MM-DD" and the sign-up time of the own profile', async () => {
     const exam = await kim.client.from('grade_exams').select('exam_date');

@@ -21,7 +21,9 @@ export async function migrate(db: Database, dir = MIGRATIONS_DIR): Promise<strin
   await db.exec(
     'create table if not exists public.orvek_schema_migrations (name text primary key, applied_at timestamptz not null default now())',
   );
-  const done = new Set((await db.query('select name from public.orvek_schema_migrations')).map((row) => String(row.name)));
+  const done = new Set(
+    (await db.query('select name from public.orvek_schema_migrations')).map((row) => String(row.name)),
+  );
   const applied: string[] = [];
   for (const name of listMigrations(dir)) {
     if (done.has(name)) continue;

@@ -60,7 +60,7 @@ beforeEach(async () => {
 });
 
 describe('upsert_training_log', () => {
-  it('stores the caller\'s entry and raises its revision on each accepted write; a stale base meets a conflict', async () => {
+  it("stores the caller's entry and raises its revision on each accepted write; a stale base meets a conflict", async () => {
     const first = await upsert(kim, { p_kinds: ['KATA', 'BASICS'] });
     expect(first).toEqual({
       status: 'ok',
@@ -86,7 +86,10 @@ describe('upsert_training_log', () => {
     expect(second.log.rev).toBeGreaterThan(rev1);
 
     for (const stale of [rev1, null, second.log.rev + 100]) {
-      expect(await upsert(kim, { p_body: '낡은 편집', p_base_rev: stale })).toEqual({ status: 'conflict', server: second.log });
+      expect(await upsert(kim, { p_body: '낡은 편집', p_base_rev: stale })).toEqual({
+        status: 'conflict',
+        server: second.log,
+      });
     }
     expect(await storedRows()).toEqual([expect.objectContaining({ body: '고침', rev: second.log.rev })]);
   });
@@ -108,7 +111,10 @@ describe('upsert_training_log', () => {
     ['a negative duration', { p_duration_min: -5 }, 'invalid_duration'],
     ['a dojo the caller does not belong to', { p_dojo_id: OTHER_DOJO }, 'not_a_member'],
   ])('refuses %s as "invalid" and stores nothing', async (_, extra, reason) => {
-    await backend.admin("insert into orvek.dojos (id, name, owner_id) values ($1, '남의 도장', $2)", [OTHER_DOJO, lee.id]);
+    await backend.admin("insert into orvek.dojos (id, name, owner_id) values ($1, '남의 도장', $2)", [
+      OTHER_DOJO,
+      lee.id,
+    ]);
     const [{ future }] = await backend.admin(
       "select to_char(((now() at time zone 'UTC') + interval '14 hours')::date + 1, 'YYYY-MM-DD') as future",
     );
@@ -124,16 +130,22 @@ describe('upsert_training_log', () => {
     expect(await upsert(kim, { p_log_date: String(today) })).toMatchObject({ status: 'ok' });
   });
 
-  it('gives a new entry the caller\'s dojo, keeps it afterwards, and refuses callers without a session', async () => {
+  it("gives a new entry the caller's dojo, keeps it afterwards, and refuses callers without a session", async () => {
     await backend.admin("insert into orvek.dojos (id, name, owner_id) values ($1, '이 도장', $2)", [DOJO, lee.id]);
-    await backend.admin("insert into orvek.dojo_members (dojo_id, student_id, member_role) values ($1, $2, 'student')", [DOJO, kim.id]);
+    await backend.admin(
+      "insert into orvek.dojo_members (dojo_id, student_id, member_role) values ($1, $2, 'student')",
+      [DOJO, kim.id],
+    );
     const first = await upsert(kim, { p_shared: true });
     expect(first.log).toMatchObject({ dojo_id: DOJO, shared_with_dojo: true });
     const second = await upsert(kim, { p_base_rev: first.log.rev, p_dojo_id: DOJO, p_shared: false });
     expect(second.log).toMatchObject({ dojo_id: DOJO, shared_with_dojo: false });
     // A member who has since left keeps the dojo on entries that already carry it.
     await backend.admin('delete from orvek.dojo_members where student_id = $1', [kim.id]);
-    expect(await upsert(kim, { p_base_rev: second.log.rev, p_dojo_id: DOJO })).toMatchObject({ status: 'ok', log: { dojo_id: DOJO } });
+    expect(await upsert(kim, { p_base_rev: second.log.rev, p_dojo_id: DOJO })).toMatchObject({
+      status: 'ok',
+      log: { dojo_id: DOJO },
+    });
 
     const anonymous = newClient(backend);
     const refused = await anonymous.rpc('upsert_training_log', args());
@@ -141,7 +153,7 @@ describe('upsert_training_log', () => {
   });
 });
 
-describe('another user\'s token', () => {
+describe("another user's token", () => {
   let kimsLog: Record<string, any>;
   beforeEach(async () => {
     kimsLog = (await upsert(kim, { p_body: '김의 일지' })).log;
@@ -157,10 +169,14 @@ describe('another user\'s token', () => {
   it('cannot change it, neither directly nor through the procedure', async () => {
     const update = await lee.client.from('training_logs').update({ body: '해킹' }).eq('id', kimsLog.id);
     expect(update.error).toMatchObject({ code: '42501' });
-    const insert = await lee.client.from('training_logs').insert({ profile_id: kim.id, log_date: '2026-03-10', rev: 1 });
+    const insert = await lee.client
+      .from('training_logs')
+      .insert({ profile_id: kim.id, log_date: '2026-03-10', rev: 1 });
     expect(insert.error).toMatchObject({ code: '42501' });
     // Even the owner writes only through the procedure, which sets the revision.
-    expect((await kim.client.from('training_logs').update({ rev: 1 }).eq('id', kimsLog.id)).error).toMatchObject({ code: '42501' });
+    expect((await kim.client.from('training_logs').update({ rev: 1 }).eq('id', kimsLog.id)).error).toMatchObject({
+      code: '42501',
+    });
 
     // The procedure files the write under the caller: Lee's own entry of that date, Kim's untouched.
     const lees = await upsert(lee, { p_body: '해킹', p_base_rev: kimsLog.rev });
@@ -202,9 +218,9 @@ describe('dojo staff', () => {
   });
 
   const visibleBodies = async (user: TestUser) =>
-    ((await user.client.from('training_logs').select('body').eq('profile_id', kim.id).order('log_date')).data ?? []).map(
-      (row: { body: string }) => row.body,
-    );
+    (
+      (await user.client.from('training_logs').select('body').eq('profile_id', kim.id).order('log_date')).data ?? []
+    ).map((row: { body: string }) => row.body);
 
   it('the owner and a coach read the entries shared with their dojo, a fellow student reads none', async () => {
     expect(await visibleBodies(lee)).toEqual(['공유함']);
@@ -214,14 +230,19 @@ describe('dojo staff', () => {
 
   it('cannot change or delete a shared entry', async () => {
     await lee.client.from('training_logs').delete().eq('profile_id', kim.id);
-    expect((await lee.client.from('training_logs').update({ body: '고침' }).eq('profile_id', kim.id)).error).toMatchObject({ code: '42501' });
+    expect(
+      (await lee.client.from('training_logs').update({ body: '고침' }).eq('profile_id', kim.id)).error,
+    ).toMatchObject({ code: '42501' });
     expect((await storedRows()).map((row) => row.body)).toEqual(['공유함', '나만 봄']);
   });
 
   it('read nothing once the dojo closes or the author leaves it', async () => {
     await backend.admin('delete from orvek.dojo_members where student_id = $1', [kim.id]);
     expect(await visibleBodies(park)).toEqual([]);
-    await backend.admin("insert into orvek.dojo_members (dojo_id, student_id, member_role) values ($1, $2, 'student')", [DOJO, kim.id]);
+    await backend.admin(
+      "insert into orvek.dojo_members (dojo_id, student_id, member_role) values ($1, $2, 'student')",
+      [DOJO, kim.id],
+    );
     expect(await visibleBodies(park)).toEqual(['공유함']);
     await backend.admin('update orvek.dojos set closed_at = now() where id = $1', [DOJO]);
     expect(await visibleBodies(lee)).toEqual([]);

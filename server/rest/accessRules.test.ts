@@ -38,7 +38,7 @@ describe('two signed-in users', () => {
     expect((await lee.client.from('dojos').select('name')).data).toEqual([{ name: '이 도장' }]);
   });
 
-  it('cannot change or delete the other one\'s profile', async () => {
+  it("cannot change or delete the other one's profile", async () => {
     const before = await profileOf(lee);
     const update = await kim.client.from('profiles').update({ nickname: '해킹' }).eq('id', lee.id).select();
     expect(update).toMatchObject({ error: null, data: [] });
@@ -47,7 +47,7 @@ describe('two signed-in users', () => {
     expect(await profileOf(lee)).toEqual(before);
   });
 
-  it('refuses a profile row written with the other user\'s id, as an error value', async () => {
+  it("refuses a profile row written with the other user's id, as an error value", async () => {
     const before = await profileOf(lee);
     const upsert = await kim.client.from('profiles').upsert({ id: lee.id, nickname: '해킹' });
     expect(upsert.error).toMatchObject({ code: '42501' });
@@ -58,7 +58,10 @@ describe('two signed-in users', () => {
   });
 
   it('may change only the fields a user edits on their own profile', async () => {
-    const own = await kim.client.from('profiles').update({ nickname: '새 이름', grade: '2단', kendo_started_on: '2020-03-01' }).eq('id', kim.id);
+    const own = await kim.client
+      .from('profiles')
+      .update({ nickname: '새 이름', grade: '2단', kendo_started_on: '2020-03-01' })
+      .eq('id', kim.id);
     expect(own.error).toBeNull();
     for (const patch of [{ role: 'admin' }, { deactivated_at: null }, { avatar_key: 'x' }]) {
       const { error } = await kim.client.from('profiles').update(patch).eq('id', kim.id);
@@ -68,7 +71,9 @@ describe('two signed-in users', () => {
   });
 
   it('cannot write dojos or memberships directly', async () => {
-    const insert = await kim.client.from('dojo_members').insert({ dojo_id: '00000000-0000-0000-0000-00000000000a', student_id: lee.id });
+    const insert = await kim.client
+      .from('dojo_members')
+      .insert({ dojo_id: '00000000-0000-0000-0000-00000000000a', student_id: lee.id });
     expect(insert.error).toMatchObject({ code: '42501' });
     const rename = await lee.client.from('dojos').update({ name: '바꿈' }).eq('owner_id', lee.id);
     expect(rename.error).toMatchObject({ code: '42501' });
@@ -85,7 +90,9 @@ describe('an anonymous caller', () => {
 });
 
 it('lets nobody call a procedure its migration did not grant', async () => {
-  await backend.gateway.db.exec('create function orvek.test_ungranted() returns integer language sql as $$ select 1 $$');
+  await backend.gateway.db.exec(
+    'create function orvek.test_ungranted() returns integer language sql as $$ select 1 $$',
+  );
   await backend.gateway.reloadCatalogue();
   for (const client of [kim.client, newClient(backend)]) {
     const { data, error } = await client.rpc('test_ungranted');
@@ -119,8 +126,14 @@ describe('tokens', () => {
   });
 
   it('refuses a token whose role the gateway does not take on', async () => {
-    const token = await sign({ role: 'postgres', sub: kim.id }, backend.settings.jwtSecret, Math.floor(Date.now() / 1000) + 60);
-    const response = await fetch(`${backend.url}/rest/v1/profiles`, { headers: { apikey: backend.anonKey, authorization: `Bearer ${token}` } });
+    const token = await sign(
+      { role: 'postgres', sub: kim.id },
+      backend.settings.jwtSecret,
+      Math.floor(Date.now() / 1000) + 60,
+    );
+    const response = await fetch(`${backend.url}/rest/v1/profiles`, {
+      headers: { apikey: backend.anonKey, authorization: `Bearer ${token}` },
+    });
     expect(response.status).toBe(401);
   });
 });

@@ -21,7 +21,12 @@ async function raw(path: string, init: RequestInit = {}) {
   const { data } = await kim.client.auth.getSession();
   const response = await fetch(`${backend.url}/rest/v1/${path}`, {
     ...init,
-    headers: { apikey: backend.anonKey, authorization: `Bearer ${data.session!.access_token}`, 'content-type': 'application/json', ...init.headers },
+    headers: {
+      apikey: backend.anonKey,
+      authorization: `Bearer ${data.session!.access_token}`,
+      'content-type': 'application/json',
+      ...init.headers,
+    },
   });
   return { status: response.status, body: await response.json() };
 }
@@ -40,7 +45,7 @@ describe('requests the gateway refuses with a clear error and no change', () => 
     ['SQL in the select list', 'dojos?select=name);drop%20table%20orvek.dojos;--', 400, 'PGRST100'],
     ['an embed with no relationship', 'dojos?select=name,dojo_members!nope(*)', 400, 'PGRST200'],
     ['a limit that is not a number', 'dojos?limit=1;drop', 400, 'PGRST100'],
-    ['a value that is not of the column\'s type', "dojos?id=eq.1'%20or%20'1'='1", 400, '22P02'],
+    ["a value that is not of the column's type", "dojos?id=eq.1'%20or%20'1'='1", 400, '22P02'],
   ])('%s', async (_case, path, status, code) => {
     const before = await snapshot();
     const answer = await raw(path);
@@ -69,7 +74,12 @@ describe('requests the gateway refuses with a clear error and no change', () => 
     expect(read).toMatchObject({ error: null, data: [] });
     const listed = await kim.client.from('dojos').select('name').in('name', [evil, '김 도장']);
     expect(listed.data).toEqual([{ name: '김 도장' }]);
-    const written = await kim.client.from('profiles').update({ nickname: evil }).eq('id', kim.id).select('nickname').single();
+    const written = await kim.client
+      .from('profiles')
+      .update({ nickname: evil })
+      .eq('id', kim.id)
+      .select('nickname')
+      .single();
     expect(written.data).toEqual({ nickname: evil });
     const after = await backend.admin('select role, nickname from orvek.profiles');
     expect(after).toEqual([{ role: 'personal', nickname: evil }]);

@@ -89,10 +89,13 @@ interface FunctionRow {
 function toRemoteFunction(row: FunctionRow): RemoteFunction | null {
   // proargnames covers every argument, outputs too, when modes are given; inputs are i, b (inout) and v.
   const names = row.argNames ?? [];
-  const inputNames = row.argModes ? names.filter((_, i) => ['i', 'b', 'v'].includes(row.argModes![i])) : names.slice(0, row.argCount);
+  const inputNames = row.argModes
+    ? names.filter((_, i) => ['i', 'b', 'v'].includes(row.argModes![i]))
+    : names.slice(0, row.argCount);
   const types = row.argTypes ?? [];
   if (inputNames.length !== types.length || inputNames.some((name) => !name)) return null; // unnamed arguments cannot be called by name
-  const returns = row.returnName === 'void' ? 'void' : row.returnKind === 'c' || row.returnName === 'record' ? 'composite' : 'scalar';
+  const returns =
+    row.returnName === 'void' ? 'void' : row.returnKind === 'c' || row.returnName === 'record' ? 'composite' : 'scalar';
   return {
     name: row.name,
     args: inputNames.map((name, i) => ({ name, type: types[i] })),
@@ -129,7 +132,11 @@ export class Catalogue {
     for (const fn of functionRows.map(toRemoteFunction)) {
       if (fn) functions.set(fn.name, [...(functions.get(fn.name) ?? []), fn]);
     }
-    this.snapshot = { tables: new Map(tables.map((t) => [t.name, { ...t, columns: t.columns ?? [] }])), foreignKeys, functions };
+    this.snapshot = {
+      tables: new Map(tables.map((t) => [t.name, { ...t, columns: t.columns ?? [] }])),
+      foreignKeys,
+      functions,
+    };
   }
 
   table(name: string): CatalogueTable | undefined {
@@ -142,12 +149,16 @@ export class Catalogue {
 
   /** Foreign keys between two tables, in either direction. */
   foreignKeysBetween(a: string, b: string): ForeignKey[] {
-    return this.snapshot.foreignKeys.filter((fk) => (fk.table === a && fk.refTable === b) || (fk.table === b && fk.refTable === a));
+    return this.snapshot.foreignKeys.filter(
+      (fk) => (fk.table === a && fk.refTable === b) || (fk.table === b && fk.refTable === a),
+    );
   }
 
   /** Foreign keys of `table` whose only column is `column`. */
   foreignKeysOnColumn(table: string, column: string): ForeignKey[] {
-    return this.snapshot.foreignKeys.filter((fk) => fk.table === table && fk.columns.length === 1 && fk.columns[0] === column);
+    return this.snapshot.foreignKeys.filter(
+      (fk) => fk.table === table && fk.columns.length === 1 && fk.columns[0] === column,
+    );
   }
 
   functions(name: string): RemoteFunction[] {

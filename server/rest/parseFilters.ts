@@ -22,7 +22,8 @@ const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /** `(a,b,"c,d")`: values in parentheses, double quotes around values that hold commas or parentheses. */
 export function parseInList(text: string): string[] {
-  if (!text.startsWith('(') || !text.endsWith(')')) throw restErrors.parse('filter', `"in" expects a list in parentheses: ${text}`);
+  if (!text.startsWith('(') || !text.endsWith(')'))
+    throw restErrors.parse('filter', `"in" expects a list in parentheses: ${text}`);
   const inner = text.slice(1, -1);
   if (inner === '') return [];
   const values: string[] = [];
@@ -63,7 +64,8 @@ export function parseFilter(column: string, raw: string): Filter {
   if (dot < 0) throw restErrors.parse('filter', `"${raw}" has no operator`);
   if (COMPARISONS.has(op)) return { column, op: op as ComparisonOperator, value };
   if (op === 'is') {
-    if (!IS_VALUES.has(value)) throw restErrors.parse('filter', `"is" takes null, true, false or unknown, not "${value}"`);
+    if (!IS_VALUES.has(value))
+      throw restErrors.parse('filter', `"is" takes null, true, false or unknown, not "${value}"`);
     return { column, op, value: value as 'null' | 'true' | 'false' | 'unknown' };
   }
   if (op === 'in') return { column, op, values: parseInList(value) };
@@ -78,7 +80,8 @@ export function parseOrder(text: string): OrderTerm[] {
     const order: OrderTerm = { column, descending: false };
     for (const modifier of modifiers) {
       if (modifier === 'asc' || modifier === 'desc') order.descending = modifier === 'desc';
-      else if (modifier === 'nullsfirst' || modifier === 'nullslast') order.nulls = modifier === 'nullsfirst' ? 'first' : 'last';
+      else if (modifier === 'nullsfirst' || modifier === 'nullslast')
+        order.nulls = modifier === 'nullsfirst' ? 'first' : 'last';
       else throw restErrors.parse('order', `"${term}"`);
     }
     return order;

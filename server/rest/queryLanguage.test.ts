@@ -68,7 +68,11 @@ describe('select', () => {
     ['lt', (q: any) => q.lt('created_at', '2024-01-02'), ['부산 검도관']],
     ['lte', (q: any) => q.lte('created_at', '2024-01-02'), ['부산 검도관', 'Daegu Kendo']],
     ['is null', (q: any) => q.is('closed_at', null), ['부산 검도관', '서울 검도관', '인천, 검도관']],
-    ['in, with a quoted value', (q: any) => q.in('name', ['인천, 검도관', 'Daegu Kendo']), ['Daegu Kendo', '인천, 검도관']],
+    [
+      'in, with a quoted value',
+      (q: any) => q.in('name', ['인천, 검도관', 'Daegu Kendo']),
+      ['Daegu Kendo', '인천, 검도관'],
+    ],
     ['ilike', (q: any) => q.ilike('name', '%KENDO%'), ['Daegu Kendo']],
     ['two filters', (q: any) => q.is('closed_at', null).lt('created_at', '2024-01-04'), ['부산 검도관', '서울 검도관']],
   ])('filters with %s', async (_op, filter, expected) => {
@@ -88,13 +92,21 @@ describe('select', () => {
   });
 
   it('embeds the record a foreign key points at, named by table or by column, and the rows pointing back', async () => {
-    const byColumn = await kim.client.from('dojo_members').select('member_role, dojo:dojo_id(name, closed_at)').order('member_role');
+    const byColumn = await kim.client
+      .from('dojo_members')
+      .select('member_role, dojo:dojo_id(name, closed_at)')
+      .order('member_role');
     expect(byColumn.data).toEqual([
       { member_role: 'coach', dojo: { name: '서울 검도관', closed_at: null } },
       { member_role: null, dojo: { name: 'Daegu Kendo', closed_at: '2024-03-01T00:00:00+00:00' } },
     ]);
-    const byTable = await kim.client.from('dojos').select('name, dojo_members(member_role), owner:profiles(nickname)').eq('name', '서울 검도관');
-    expect(byTable.data).toEqual([{ name: '서울 검도관', dojo_members: [{ member_role: 'coach' }], owner: { nickname: '김검사' } }]);
+    const byTable = await kim.client
+      .from('dojos')
+      .select('name, dojo_members(member_role), owner:profiles(nickname)')
+      .eq('name', '서울 검도관');
+    expect(byTable.data).toEqual([
+      { name: '서울 검도관', dojo_members: [{ member_role: 'coach' }], owner: { nickname: '김검사' } },
+    ]);
   });
 
   it('gives one row as an object, and the backend\'s "PGRST116" for none or several', async () => {
@@ -111,12 +123,26 @@ describe('select', () => {
 
 describe('writes', () => {
   it('inserts one row or several and gives them back; defaults and JSON, array and time values keep their types', async () => {
-    const one = await kim.client.from('test_notes').insert({ id: 1, body: '첫 기록', tags: ['a', 'b'], extra: { n: 1 } }).select().single();
+    const one = await kim.client
+      .from('test_notes')
+      .insert({ id: 1, body: '첫 기록', tags: ['a', 'b'], extra: { n: 1 } })
+      .select()
+      .single();
     expect(one.error).toBeNull();
-    expect(one.data).toEqual({ id: 1, owner_id: kim.id, body: '첫 기록', tags: ['a', 'b'], extra: { n: 1 }, updated_at: null });
+    expect(one.data).toEqual({
+      id: 1,
+      owner_id: kim.id,
+      body: '첫 기록',
+      tags: ['a', 'b'],
+      extra: { n: 1 },
+      updated_at: null,
+    });
     const several = await kim.client
       .from('test_notes')
-      .insert([{ id: 2, body: 'b' }, { id: 3, updated_at: '2024-05-01T10:00:00Z' }])
+      .insert([
+        { id: 2, body: 'b' },
+        { id: 3, updated_at: '2024-05-01T10:00:00Z' },
+      ])
       .select('id, body, updated_at');
     expect(several.data).toEqual([
       { id: 2, body: 'b', updated_at: null },
@@ -130,12 +156,18 @@ describe('writes', () => {
     await kim.client.from('test_notes').insert({ id: 1, body: 'old', extra: { keep: true } });
     const merged = await kim.client.from('test_notes').upsert({ id: 1, body: 'new' }).select('body, extra').single();
     expect(merged.data).toEqual({ body: 'new', extra: { keep: true } });
-    await kim.client.from('test_notes').upsert({ id: 1, body: 'ignored' }, { onConflict: 'id', ignoreDuplicates: true });
+    await kim.client
+      .from('test_notes')
+      .upsert({ id: 1, body: 'ignored' }, { onConflict: 'id', ignoreDuplicates: true });
     expect(await backend.admin('select body from orvek.test_notes')).toEqual([{ body: 'new' }]);
   });
 
   it('updates and deletes by filter, with or without the changed rows in the answer', async () => {
-    await kim.client.from('test_notes').insert([{ id: 1, body: 'a' }, { id: 2, body: 'b' }, { id: 3, body: 'c' }]);
+    await kim.client.from('test_notes').insert([
+      { id: 1, body: 'a' },
+      { id: 2, body: 'b' },
+      { id: 3, body: 'c' },
+    ]);
     const updated = await kim.client.from('test_notes').update({ body: 'x' }).in('id', [1, 2]).select('id').order('id');
     expect(updated.data).toEqual([{ id: 1 }, { id: 2 }]);
     const silent = await kim.client.from('test_notes').update({ body: 'y' }).eq('id', 3);
@@ -146,7 +178,10 @@ describe('writes', () => {
   });
 
   it('rolls back a single-row write that touches another number of rows', async () => {
-    await kim.client.from('test_notes').insert([{ id: 1, body: 'a' }, { id: 2, body: 'a' }]);
+    await kim.client.from('test_notes').insert([
+      { id: 1, body: 'a' },
+      { id: 2, body: 'a' },
+    ]);
     const { error } = await kim.client.from('test_notes').update({ body: 'b' }).eq('body', 'a').select().single();
     expect(error).toMatchObject({ code: 'PGRST116' });
     expect(await backend.admin("select count(*)::int as n from orvek.test_notes where body = 'a'")).toEqual([{ n: 2 }]);
@@ -166,7 +201,7 @@ describe('procedures', () => {
     expect(data).toEqual(expected);
   });
 
-  it('run with the caller\'s claims', async () => {
+  it("run with the caller's claims", async () => {
     expect((await kim.client.rpc('test_my_id')).data).toBe(kim.id);
   });
 

@@ -32,19 +32,34 @@ export const restErrors = {
   wrongSchema: (schema: string) =>
     new RestError(406, 'PGRST106', `The schema must be one of the following: orvek`, `"${schema}" is not served`),
   singleRow: (count: number) =>
-    new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${count} rows`),
+    new RestError(
+      406,
+      'PGRST116',
+      'JSON object requested, multiple (or no) rows returned',
+      `The result contains ${count} rows`,
+    ),
   noRelationship: (from: string, to: string) =>
     new RestError(400, 'PGRST200', `Could not find a relationship between '${from}' and '${to}' in the schema cache`),
   ambiguousRelationship: (from: string, to: string) =>
-    new RestError(300, 'PGRST201', `Could not embed because more than one relationship was found for '${from}' and '${to}'`, null, 'Name the foreign key with "!"'),
+    new RestError(
+      300,
+      'PGRST201',
+      `Could not embed because more than one relationship was found for '${from}' and '${to}'`,
+      null,
+      'Name the foreign key with "!"',
+    ),
   unknownFunction: (name: string, args: string[]) =>
     new RestError(404, 'PGRST202', `Could not find the function orvek.${name}(${args.join(', ')}) in the schema cache`),
   unknownPayloadColumn: (table: string, column: string) =>
     new RestError(400, 'PGRST204', `Could not find the '${column}' column of '${table}' in the schema cache`),
-  unknownTable: (name: string) => new RestError(404, 'PGRST205', `Could not find the table 'orvek.${name}' in the schema cache`),
-  unknownColumn: (table: string, column: string) => new RestError(400, '42703', `column ${table}.${column} does not exist`),
+  unknownTable: (name: string) =>
+    new RestError(404, 'PGRST205', `Could not find the table 'orvek.${name}' in the schema cache`),
+  unknownColumn: (table: string, column: string) =>
+    new RestError(400, '42703', `column ${table}.${column} does not exist`),
   badToken: (expired: boolean) =>
-    expired ? new RestError(401, 'PGRST303', 'JWT expired') : new RestError(401, 'PGRST301', 'JWT could not be verified'),
+    expired
+      ? new RestError(401, 'PGRST303', 'JWT expired')
+      : new RestError(401, 'PGRST301', 'JWT could not be verified'),
   badApiKey: () => new RestError(401, 'PGRST301', 'Invalid API key'),
 };
 

@@ -8,8 +8,14 @@ let kim: TestUser;
 
 beforeEach(async () => {
   kim = await signedUpUser(backend, 'kim@example.com', '김검사');
-  const [dojo] = await backend.admin("insert into orvek.dojos (name, owner_id) values ('김 도장', $1) returning id::text", [kim.id]);
-  await backend.admin("insert into orvek.dojo_members (dojo_id, student_id, member_role) values ($1, $2, 'owner')", [String(dojo.id), kim.id]);
+  const [dojo] = await backend.admin(
+    "insert into orvek.dojos (name, owner_id) values ('김 도장', $1) returning id::text",
+    [kim.id],
+  );
+  await backend.admin("insert into orvek.dojo_members (dojo_id, student_id, member_role) values ($1, $2, 'owner')", [
+    String(dojo.id),
+    kim.id,
+  ]);
 });
 
 /** A raw request as the signed-in user, for what the client library would never send. */
@@ -17,7 +23,12 @@ async function raw(path: string, init: RequestInit = {}) {
   const { data } = await kim.client.auth.getSession();
   const response = await fetch(`${backend.url}/rest/v1/${path}`, {
     ...init,
-    headers: { apikey: backend.anonKey, authorization: `Bearer ${data.session!.access_token}`, 'content-type': 'application/json', ...init.headers },
+    headers: {
+      apikey: backend.anonKey,
+      authorization: `Bearer ${data.session!.access_token}`,
+      'content-type': 'application/json',
+      ...init.headers,
+    },
   });
   const text = await response.text();
   return { status: response.status, body: text ? JSON.parse(text) : null };
@@ -52,27 +63,42 @@ describe('bounds of the REST endpoints', () => {
     for (const levels of [MAX_EMBED_DEPTH + 1, 70, 400]) {
       const refused = await raw(embedChain(levels));
       expect([levels, refused.status]).toEqual([levels, 400]);
-      expect(refused.body).toMatchObject({ code: 'PGRST100', details: expect.stringContaining(`embeds nested deeper than ${MAX_EMBED_DEPTH} levels`) });
+      expect(refused.body).toMatchObject({
+        code: 'PGRST100',
+        details: expect.stringContaining(`embeds nested deeper than ${MAX_EMBED_DEPTH} levels`),
+      });
     }
   });
 
   it.each([
-    ['an insert', 'POST', 'consents', `{"profile_id":"{me}","consent_type":"TERMS","granted":true,"source":${nestedList(5000)}}`],
+    [
+      'an insert',
+      'POST',
+      'consents',
+      `{"profile_id":"{me}","consent_type":"TERMS","granted":true,"source":${nestedList(5000)}}`,
+    ],
     ['an update', 'PATCH', 'profiles?id=eq.{me}', `{"nickname":${nestedList(5000)}}`],
     ['a procedure call', 'POST', 'rpc/report_app_install', `{"p_install_id":${nestedList(5000)}}`],
   ])('refuses %s whose body nests thousands deep with 400, changing nothing', async (_case, method, path, body) => {
     const answer = await raw(path.replace('{me}', kim.id), { method, body: body.replace('{me}', kim.id) });
     expect(answer.status).toBe(400);
     expect(answer.body).toMatchObject({ code: 'PGRST102', message: 'JSON body nested deeper than 64 levels' });
-    expect(await backend.admin('select (select count(*) from orvek.consents)::int as c, (select count(*) from orvek.app_installs)::int as i')).toEqual([
-      { c: 0, i: 0 },
-    ]);
+    expect(
+      await backend.admin(
+        'select (select count(*) from orvek.consents)::int as c, (select count(*) from orvek.app_installs)::int as i',
+      ),
+    ).toEqual([{ c: 0, i: 0 }]);
   });
 
   it('refuses a body above 1 MB with 413', async () => {
     const answer = await raw('consents', {
       method: 'POST',
-      body: JSON.stringify({ profile_id: kim.id, consent_type: 'TERMS', granted: true, source: 'x'.repeat(1024 * 1024) }),
+      body: JSON.stringify({
+        profile_id: kim.id,
+        consent_type: 'TERMS',
+        granted: true,
+        source: 'x'.repeat(1024 * 1024),
+      }),
     });
     expect(answer.status).toBe(413);
     expect(answer.body).toMatchObject({ code: 'PGRST102' });

@@ -194,7 +194,10 @@ export function restRoutes(deps: GatewayDeps): Hono<{ Variables: { caller: Calle
     const resolution = prefer.get('resolution');
     const onConflict = c.req.query('on_conflict');
     const upsert = resolution
-      ? { onConflict: onConflict ? parseColumnList(onConflict) : table.primaryKey, ignoreDuplicates: resolution === 'ignore-duplicates' }
+      ? {
+          onConflict: onConflict ? parseColumnList(onConflict) : table.primaryKey,
+          ignoreDuplicates: resolution === 'ignore-duplicates',
+        }
       : undefined;
     const ctx = selectContext(catalogue);
     const returning = returningOf(c, prefer);

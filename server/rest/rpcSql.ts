@@ -24,7 +24,14 @@ export function rpcSql(fn: RemoteFunction, args: Record<string, unknown>, params
   const argsFrom = given.length
     ? `json_to_record(cast(${params.text(JSON.stringify(args))} as json)) as _args(${given.map((a) => `${ident(a.name)} ${a.type}`).join(', ')})`
     : '';
-  const from = (extra: string) => (argsFrom && extra ? ` from ${argsFrom} cross join lateral ${extra}` : argsFrom ? ` from ${argsFrom}` : extra ? ` from ${extra}` : '');
+  const from = (extra: string) =>
+    argsFrom && extra
+      ? ` from ${argsFrom} cross join lateral ${extra}`
+      : argsFrom
+        ? ` from ${argsFrom}`
+        : extra
+          ? ` from ${extra}`
+          : '';
   if (fn.returnsSet) return `select coalesce(json_agg(_result), '[]'::json)::text as body${from(`${call} _result`)}`;
   if (fn.returns === 'composite') return `select to_json(_result)::text as body${from(`${call} _result`)}`;
   if (fn.returns === 'void') return `select null::text as body, ${call}${from('')}`;

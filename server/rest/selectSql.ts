@@ -11,7 +11,11 @@ interface Relationship {
   toOne: boolean;
 }
 
-function findRelationship(catalogue: Catalogue, from: CatalogueTable, item: Extract<SelectItem, { kind: 'embed' }>): Relationship {
+function findRelationship(
+  catalogue: Catalogue,
+  from: CatalogueTable,
+  item: Extract<SelectItem, { kind: 'embed' }>,
+): Relationship {
   const byHint = (fk: ForeignKey) =>
     item.hint === undefined || fk.name === item.hint || (fk.columns.length === 1 && fk.columns[0] === item.hint);
   const target = catalogue.table(item.name);
@@ -37,7 +41,9 @@ function findRelationship(catalogue: Catalogue, from: CatalogueTable, item: Extr
 function joinCondition(rel: Relationship, fromAlias: string, toAlias: string): string {
   const fk = rel.foreignKey;
   const [holder, referenced] = rel.toOne ? [fromAlias, toAlias] : [toAlias, fromAlias];
-  return fk.columns.map((col, i) => `${columnRef(referenced, fk.refColumns[i])} = ${columnRef(holder, col)}`).join(' and ');
+  return fk.columns
+    .map((col, i) => `${columnRef(referenced, fk.refColumns[i])} = ${columnRef(holder, col)}`)
+    .join(' and ');
 }
 
 export interface SelectContext {
@@ -129,4 +135,3 @@ export function readSql(ctx: SelectContext, request: ReadRequest): string {
   const limit = request.limit === undefined ? '' : ` limit ${ctx.params.typed(String(request.limit), 'bigint')}`;
   return aggregateSql(`select ${object} as j from ${qualified(request.table.name)} ${alias}${where}${order}${limit}`);
 }
-

@@ -53,9 +53,11 @@ export function insertSql(ctx: SelectContext, request: InsertRequest, returning:
     : `insert into ${qualified(table.name)} default values`;
   if (request.upsert) {
     const target = checkedColumns(table, request.upsert.onConflict);
-    if (target.length === 0) throw restErrors.parse('on_conflict', `${table.name} has no primary key to resolve conflicts on`);
+    if (target.length === 0)
+      throw restErrors.parse('on_conflict', `${table.name} has no primary key to resolve conflicts on`);
     const updates = columns.filter((c) => !target.includes(c)).map((c) => `${ident(c)} = excluded.${ident(c)}`);
-    const action = request.upsert.ignoreDuplicates || updates.length === 0 ? 'do nothing' : `do update set ${updates.join(', ')}`;
+    const action =
+      request.upsert.ignoreDuplicates || updates.length === 0 ? 'do nothing' : `do update set ${updates.join(', ')}`;
     sql += ` on conflict (${target.map(ident).join(', ')}) ${action}`;
   }
   return withReturning(ctx, table, sql, returning);
@@ -77,7 +79,12 @@ export function updateSql(
   return withReturning(ctx, table, sql, returning, `${alias}.*`);
 }
 
-export function deleteSql(ctx: SelectContext, table: CatalogueTable, filters: Filter[], returning: Returning | null): string {
+export function deleteSql(
+  ctx: SelectContext,
+  table: CatalogueTable,
+  filters: Filter[],
+  returning: Returning | null,
+): string {
   const alias = ctx.nextAlias();
   const sql = `delete from ${qualified(table.name)} ${alias}${whereSql(ctx, table, alias, filters)}`;
   return withReturning(ctx, table, sql, returning);

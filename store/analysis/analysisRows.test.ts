@@ -56,12 +56,30 @@ describe('analysis rows', () => {
     );
     expect(rows).toEqual([
       {
-        is_valid: 1, measured_kisei: 1, measured_shisei: 0, measured_hasuji: null, wrist_over_shoulder: 0,
-        fft_peaks: '{"high":[1,2]}', joint_coords: '{}', score_kisei: 1, score_buwi: 0, verdict_policy_id: null, ai_feedback: null,
+        is_valid: 1,
+        measured_kisei: 1,
+        measured_shisei: 0,
+        measured_hasuji: null,
+        wrist_over_shoulder: 0,
+        fft_peaks: '{"high":[1,2]}',
+        joint_coords: '{}',
+        score_kisei: 1,
+        score_buwi: 0,
+        verdict_policy_id: null,
+        ai_feedback: null,
       },
       {
-        is_valid: 0, measured_kisei: null, measured_shisei: null, measured_hasuji: null, wrist_over_shoulder: null,
-        fft_peaks: '{"low":3}', joint_coords: '{}', score_kisei: 0, score_buwi: 0, verdict_policy_id: null, ai_feedback: null,
+        is_valid: 0,
+        measured_kisei: null,
+        measured_shisei: null,
+        measured_hasuji: null,
+        wrist_over_shoulder: null,
+        fft_peaks: '{"low":3}',
+        joint_coords: '{}',
+        score_kisei: 0,
+        score_buwi: 0,
+        verdict_policy_id: null,
+        ai_feedback: null,
       },
     ]);
   });
@@ -118,11 +136,25 @@ describe('analysis rows', () => {
   it('keeps labels and motions, without their candidate, when candidates are deleted', async () => {
     await insertCandidates([candidate(1)]);
     await insertLabel({
-      id: 'label_1', session_id: S, onset_ms: 100, candidate_id: candidate(1).id, rater_id: 'u', verdict: 'VALID', source: 'ENGINE',
+      id: 'label_1',
+      session_id: S,
+      onset_ms: 100,
+      candidate_id: candidate(1).id,
+      rater_id: 'u',
+      verdict: 'VALID',
+      source: 'ENGINE',
     });
     await insertMotion([motion(1, { candidate_id: candidate(1).id, v3d_max: 1.5 })]);
     await expect(
-      insertLabel({ id: 'label_2', session_id: S, onset_ms: 5, candidate_id: 'ghost', rater_id: 'u', verdict: 'VALID', source: 'ENGINE' }),
+      insertLabel({
+        id: 'label_2',
+        session_id: S,
+        onset_ms: 5,
+        candidate_id: 'ghost',
+        rater_id: 'u',
+        verdict: 'VALID',
+        source: 'ENGINE',
+      }),
     ).rejects.toThrow(/FOREIGN KEY/);
 
     await deleteCandidatesBySession(S, 'audio-v2');
@@ -137,7 +169,12 @@ describe('analysis rows', () => {
     await insertLabel({ ...base, id: 'l3', onset_ms: 200, rater_id: 'a' });
     expect((await getLabelsBySession(S)).map((l) => l.id)).toEqual(['l2', 'l3', 'l1']);
     expect((await getLabelsBySession(S, 'a')).map((l) => l.id)).toEqual(['l3', 'l1']);
-    expect((await getLabelsBySession(S, 'a'))[1]).toMatchObject({ buwi: 'MEN', size: 'LARGE', note: '좋음', confidence: null });
+    expect((await getLabelsBySession(S, 'a'))[1]).toMatchObject({
+      buwi: 'MEN',
+      size: 'LARGE',
+      note: '좋음',
+      confidence: null,
+    });
     await deleteLabel('l3');
     expect((await getLabelsBySession(S, 'a')).map((l) => l.id)).toEqual(['l1']);
   });
@@ -164,7 +201,12 @@ describe('analysis rows', () => {
   });
 
   it('prefers the newest server-made pose series over any asked-for version', async () => {
-    await upsertPoseSeries({ session_id: S, pose_engine_version: 'pose-series-v3', frames: '["device"]', sample_fps: 30 });
+    await upsertPoseSeries({
+      session_id: S,
+      pose_engine_version: 'pose-series-v3',
+      frames: '["device"]',
+      sample_fps: 30,
+    });
     expect((await getPoseSeriesPreferred(S, 'pose-series-v3'))!.frames).toBe('["device"]');
     expect(await getPoseSeriesPreferred(S, 'pose-series-v9')).toBeNull();
 
@@ -173,9 +215,15 @@ describe('analysis rows', () => {
     // A version that only looks alike in another letter case is not a server series.
     await upsertPoseSeries({ session_id: S, pose_engine_version: 'POSE-SERIES-SERVER-9', frames: '["shout"]' });
     const db = await getDB();
-    await db.run("UPDATE pose_series SET created_at = '2020-01-01 00:00:00' WHERE pose_engine_version = 'POSE-SERIES-SERVER-9'");
-    await db.run("UPDATE pose_series SET created_at = '2024-01-01 00:00:00' WHERE pose_engine_version = 'pose-series-server-1'");
-    await db.run("UPDATE pose_series SET created_at = '2024-06-01 00:00:00' WHERE pose_engine_version = 'pose-series-server-2'");
+    await db.run(
+      "UPDATE pose_series SET created_at = '2020-01-01 00:00:00' WHERE pose_engine_version = 'POSE-SERIES-SERVER-9'",
+    );
+    await db.run(
+      "UPDATE pose_series SET created_at = '2024-01-01 00:00:00' WHERE pose_engine_version = 'pose-series-server-1'",
+    );
+    await db.run(
+      "UPDATE pose_series SET created_at = '2024-06-01 00:00:00' WHERE pose_engine_version = 'pose-series-server-2'",
+    );
 
     expect((await getPoseSeriesPreferred(S, 'pose-series-v3'))!.frames).toBe('["server2"]');
     expect((await getPoseSeriesPreferred(S))!.frames).toBe('["server2"]');
@@ -184,7 +232,12 @@ describe('analysis rows', () => {
 
   it('replaces a pose series of the same version with fresh values and creation time', async () => {
     await upsertPoseSeries({
-      session_id: S, pose_engine_version: 'pose-series-v3', frames: '[1]', sample_fps: 30, frame_count: 1, capture_start_wall_ms: 5,
+      session_id: S,
+      pose_engine_version: 'pose-series-v3',
+      frames: '[1]',
+      sample_fps: 30,
+      frame_count: 1,
+      capture_start_wall_ms: 5,
     });
     const db = await getDB();
     await db.run("UPDATE pose_series SET created_at = '2000-01-01 00:00:00'");
@@ -198,19 +251,41 @@ describe('analysis rows', () => {
   });
 
   it('deletes swings and steps of every version while swing marks stay', async () => {
-    for (const [i, version] of [[1, 'swing-v1'], [0, 'swing-v2']] as const) {
+    for (const [i, version] of [
+      [1, 'swing-v1'],
+      [0, 'swing-v2'],
+    ] as const) {
       await insertBasicMotion({
-        id: `swing_${S}_${i}`, session_id: S, swing_index: i, t_ms: 1000 * i, swing_engine_version: version,
-        size: 'SMALL', snapshot_uri: '["file:///a.jpg"]',
+        id: `swing_${S}_${i}`,
+        session_id: S,
+        swing_index: i,
+        t_ms: 1000 * i,
+        swing_engine_version: version,
+        size: 'SMALL',
+        snapshot_uri: '["file:///a.jpg"]',
       });
       await insertFootworkStep({
-        id: `step_${S}_${i}`, session_id: S, step_index: i, t_ms: 500 * i, speed: -0.2, travel_range: 0.4, footwork_engine_version: version,
+        id: `step_${S}_${i}`,
+        session_id: S,
+        step_index: i,
+        t_ms: 500 * i,
+        speed: -0.2,
+        travel_range: 0.4,
+        footwork_engine_version: version,
       });
     }
-    await insertSwingMark({ id: 'mark_2', session_id: S, t_ms: 1000, verdict: 'FALSE_POSITIVE', swing_id: `swing_${S}_1` });
+    await insertSwingMark({
+      id: 'mark_2',
+      session_id: S,
+      t_ms: 1000,
+      verdict: 'FALSE_POSITIVE',
+      swing_id: `swing_${S}_1`,
+    });
     await insertSwingMark({ id: 'mark_1', session_id: S, t_ms: 10, verdict: 'MISSED' });
 
-    expect((await getBasicMotionsBySession(S)).map((r) => [r.swing_index, r.kind, r.strike_t_ms, r.snapshot_uri])).toEqual([
+    expect(
+      (await getBasicMotionsBySession(S)).map((r) => [r.swing_index, r.kind, r.strike_t_ms, r.snapshot_uri]),
+    ).toEqual([
       [0, null, null, '["file:///a.jpg"]'],
       [1, null, null, '["file:///a.jpg"]'],
     ]);
@@ -236,9 +311,33 @@ describe('analysis rows', () => {
     const db = await getDB();
     await db.run("INSERT INTO sparring_sides (session_id, slot, assigned_by) VALUES (?, 2, 'robot')", [S]);
     expect(await getSparringSides(S)).toEqual([
-      { session_id: S, slot: 0, person_id: null, is_self: true, assigned_by: 'user', strike_count: null, bare_fraction: null },
-      { session_id: S, slot: 1, person_id: 'person_1', is_self: false, assigned_by: 'auto', strike_count: 4, bare_fraction: 0.25 },
-      { session_id: S, slot: 2, person_id: null, is_self: false, assigned_by: null, strike_count: null, bare_fraction: null },
+      {
+        session_id: S,
+        slot: 0,
+        person_id: null,
+        is_self: true,
+        assigned_by: 'user',
+        strike_count: null,
+        bare_fraction: null,
+      },
+      {
+        session_id: S,
+        slot: 1,
+        person_id: 'person_1',
+        is_self: false,
+        assigned_by: 'auto',
+        strike_count: 4,
+        bare_fraction: 0.25,
+      },
+      {
+        session_id: S,
+        slot: 2,
+        person_id: null,
+        is_self: false,
+        assigned_by: null,
+        strike_count: null,
+        bare_fraction: null,
+      },
     ]);
   });
 
@@ -254,10 +353,12 @@ describe('analysis rows', () => {
   });
 
   it('refuses child rows of a session that does not exist', async () => {
-    await expect(
-      insertStrike({ id: 'x', session_id: 'ghost', strike_index: 0, strike_type: 'MEN' }),
-    ).rejects.toThrow(/FOREIGN KEY/);
-    await expect(upsertPoseSeries({ session_id: 'ghost', pose_engine_version: 'v', frames: '[]' })).rejects.toThrow(/FOREIGN KEY/);
+    await expect(insertStrike({ id: 'x', session_id: 'ghost', strike_index: 0, strike_type: 'MEN' })).rejects.toThrow(
+      /FOREIGN KEY/,
+    );
+    await expect(upsertPoseSeries({ session_id: 'ghost', pose_engine_version: 'v', frames: '[]' })).rejects.toThrow(
+      /FOREIGN KEY/,
+    );
     await expect(replaceSparringSides('ghost', [{ slot: 0 }])).rejects.toThrow(/FOREIGN KEY/);
     expect(await first('SELECT COUNT(*) AS n FROM sparring_sides')).toEqual({ n: 0 });
   });

@@ -22,9 +22,10 @@ export async function getLabelsBySession(
       [sessionId, raterId],
     );
   }
-  return db.getAll<StrikeLabelRow>('SELECT * FROM strike_labels WHERE session_id = ? ORDER BY onset_ms ASC, rowid ASC', [
-    sessionId,
-  ]);
+  return db.getAll<StrikeLabelRow>(
+    'SELECT * FROM strike_labels WHERE session_id = ? ORDER BY onset_ms ASC, rowid ASC',
+    [sessionId],
+  );
 }
 
 export async function deleteLabel(labelId: string, exec?: SqlExecutor): Promise<void> {

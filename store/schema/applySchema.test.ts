@@ -132,7 +132,13 @@ describe('schema application on a real database file', () => {
 
     const executed: string[] = [];
     const driver = schemaDriver(db);
-    await migrateColumns({ ...driver, exec: async (sql) => { executed.push(sql); await driver.exec(sql); } });
+    await migrateColumns({
+      ...driver,
+      exec: async (sql) => {
+        executed.push(sql);
+        await driver.exec(sql);
+      },
+    });
     expect(executed).toEqual([]);
   });
 
@@ -165,7 +171,11 @@ describe('schema application on a real database file', () => {
         '(SELECT COUNT(*) FROM swing_marks) AS marks',
     );
     expect(counts).toEqual({ strikes: 2, candidates: 1, labels: 1, motion: 1, series: 1, swings: 1, marks: 1 });
-    expect(await first('SELECT strike_type, kigentai_deviation_ms, measured_kisei FROM local_strikes WHERE strike_index = 1')).toEqual({
+    expect(
+      await first(
+        'SELECT strike_type, kigentai_deviation_ms, measured_kisei FROM local_strikes WHERE strike_index = 1',
+      ),
+    ).toEqual({
       strike_type: 'KO',
       kigentai_deviation_ms: -60,
       measured_kisei: null,
@@ -175,7 +185,7 @@ describe('schema application on a real database file', () => {
   it('gives a session whose recording time cannot be read the current time', async () => {
     await writeFixture(
       tmp.file,
-      "CREATE TABLE local_sessions (id TEXT PRIMARY KEY, user_id TEXT NOT NULL, recorded_at TEXT);" +
+      'CREATE TABLE local_sessions (id TEXT PRIMARY KEY, user_id TEXT NOT NULL, recorded_at TEXT);' +
         "INSERT INTO local_sessions VALUES ('a', 'u', NULL), ('b', 'u', 'not a date'); PRAGMA user_version = 12;",
     );
     const before = Date.now();
@@ -217,13 +227,18 @@ describe('schema application on a real database file', () => {
       expect(result.version).toBe(33);
       expect(result.missingColumns).toEqual(['sparring_sides.bare_fraction']);
       expect(result.failedAlters).toEqual([
-        { sql: 'ALTER TABLE sparring_sides ADD COLUMN bare_fraction REAL', message: expect.stringContaining('too many columns') },
+        {
+          sql: 'ALTER TABLE sparring_sides ADD COLUMN bare_fraction REAL',
+          message: expect.stringContaining('too many columns'),
+        },
       ]);
       expect(result.backupColumnsReady).toBe(true);
       expect(await userVersion()).toBe(33);
       expect(logs.lines()).toContainEqual('[localSchema] 컬럼 누락: sparring_sides.bare_fraction');
       expect(logs.lines()).toContainEqual(
-        expect.stringMatching(/^\[localSchema\] ALTER 실패: ALTER TABLE sparring_sides ADD COLUMN bare_fraction REAL — too many columns/),
+        expect.stringMatching(
+          /^\[localSchema\] ALTER 실패: ALTER TABLE sparring_sides ADD COLUMN bare_fraction REAL — too many columns/,
+        ),
       );
 
       const health = await getSchemaHealth();
@@ -245,11 +260,27 @@ describe('schema application on a real database file', () => {
 
   it('leaves out the backup index and triggers while a backup column cannot be added, and repairs the rest', async () => {
     const sessionColumns = [
-      'id TEXT PRIMARY KEY', 'user_id TEXT NOT NULL', 'dojo_id TEXT', 'local_video_path TEXT', 'still_shot_path TEXT',
-      'capture_mode TEXT', 'analysis_mode TEXT', 'training_mode TEXT', 'recorded_at TEXT DEFAULT CURRENT_TIMESTAMP',
-      "sync_status TEXT DEFAULT 'PENDING'", 'retry_count INTEGER DEFAULT 0', 'strike_count INTEGER DEFAULT 0',
-      'trim_start_ms INTEGER', 'trim_end_ms INTEGER', 'default_kind TEXT', 'subject TEXT', 'capturer TEXT',
-      'updated_at INTEGER', 'backup_rev INTEGER', 'backup_at INTEGER', 'backup_updated_at INTEGER',
+      'id TEXT PRIMARY KEY',
+      'user_id TEXT NOT NULL',
+      'dojo_id TEXT',
+      'local_video_path TEXT',
+      'still_shot_path TEXT',
+      'capture_mode TEXT',
+      'analysis_mode TEXT',
+      'training_mode TEXT',
+      'recorded_at TEXT DEFAULT CURRENT_TIMESTAMP',
+      "sync_status TEXT DEFAULT 'PENDING'",
+      'retry_count INTEGER DEFAULT 0',
+      'strike_count INTEGER DEFAULT 0',
+      'trim_start_ms INTEGER',
+      'trim_end_ms INTEGER',
+      'default_kind TEXT',
+      'subject TEXT',
+      'capturer TEXT',
+      'updated_at INTEGER',
+      'backup_rev INTEGER',
+      'backup_at INTEGER',
+      'backup_updated_at INTEGER',
     ];
     await writeFixture(
       tmp.file,
@@ -293,12 +324,14 @@ describe('schema application on a real database file', () => {
       "INSERT INTO local_sessions (id, user_id, analysis_mode) VALUES ('imp-done', 'u', 'RECORDING'), " +
         "('imp-cancelled', 'u', 'RECORDING'), ('imp-basics', 'u', 'RECORDING'), ('live-analysed', 'u', 'REALTIME'), " +
         "('live-captured', 'u', 'REALTIME'), ('imp-never', 'u', 'RECORDING');" +
-        series('imp-done') + motion('imp-done') +
+        series('imp-done') +
+        motion('imp-done') +
         // Cancelled at its pose extraction: onset motions, no pose series.
         motion('imp-cancelled') +
         series('imp-basics') +
         "INSERT INTO basic_motions (id, session_id, swing_index, t_ms, swing_engine_version) VALUES ('b', 'imp-basics', 0, 0, 'v');" +
-        series('live-analysed') + motion('live-analysed') +
+        series('live-analysed') +
+        motion('live-analysed') +
         // A pose series the live capture stored, never analysed.
         series('live-captured') +
         'DROP TABLE analysis_completions;',
@@ -306,7 +339,10 @@ describe('schema application on a real database file', () => {
     await resetDbForTests();
 
     await getDB();
-    const marked = async () => (await all<{ session_id: string }>('SELECT session_id FROM analysis_completions ORDER BY session_id')).map((r) => r.session_id);
+    const marked = async () =>
+      (await all<{ session_id: string }>('SELECT session_id FROM analysis_completions ORDER BY session_id')).map(
+        (r) => r.session_id,
+      );
     expect(await marked()).toEqual(['imp-basics', 'imp-done', 'live-analysed']);
 
     // Later rows of an unfinished analysis are not taken for a completion at the next open.
@@ -320,7 +356,9 @@ describe('schema application on a real database file', () => {
   it('enforces foreign keys with cascades and set-null', async () => {
     const db = await getDB();
     await expect(
-      db.run("INSERT INTO basic_motions (id, session_id, swing_index, t_ms, swing_engine_version) VALUES ('x', 'nope', 0, 0, 'v')"),
+      db.run(
+        "INSERT INTO basic_motions (id, session_id, swing_index, t_ms, swing_engine_version) VALUES ('x', 'nope', 0, 0, 'v')",
+      ),
     ).rejects.toThrow(/FOREIGN KEY/);
     await db.exec(
       "INSERT INTO local_sessions (id, user_id) VALUES ('s', 'u');" +
@@ -329,7 +367,10 @@ describe('schema application on a real database file', () => {
         "INSERT INTO coach_comments (session_id, motion_key, output_json, created_at) VALUES ('s', 'LARGE-MEN', '{}', 1);" +
         "DELETE FROM strike_candidates WHERE id = 'c';",
     );
-    expect(await first('SELECT candidate_id, onset_ms FROM strike_labels')).toEqual({ candidate_id: null, onset_ms: 100 });
+    expect(await first('SELECT candidate_id, onset_ms FROM strike_labels')).toEqual({
+      candidate_id: null,
+      onset_ms: 100,
+    });
     await db.run("DELETE FROM local_sessions WHERE id = 's'");
     expect(await first('SELECT COUNT(*) AS n FROM strike_labels')).toEqual({ n: 0 });
     expect(await first('SELECT COUNT(*) AS n FROM coach_comments')).toEqual({ n: 1 });

@@ -79,9 +79,7 @@ export async function migrateColumns(driver: SchemaDriver): Promise<SchemaMigrat
     missingColumns = await findMissingColumns(driver);
   }
 
-  const backupColumnsReady = BACKUP_COLUMNS.every(
-    (column) => !missingColumns.includes(`local_sessions.${column}`),
-  );
+  const backupColumnsReady = BACKUP_COLUMNS.every((column) => !missingColumns.includes(`local_sessions.${column}`));
 
   let version = versionRead;
   if (missingColumns.length === 0 && versionRead < SCHEMA_VERSION) {

@@ -87,5 +87,4 @@ GROUP BY session_id`;
 export const SPARRING_SIDES_DELETE_SQL = 'DELETE FROM sparring_sides WHERE session_id = ?';
 
 /** One parameter: the session id. Its sides by slot. */
-export const SPARRING_SIDES_BY_SESSION_SQL =
-  `SELECT ${columnNames(SPARRING_SIDES_TABLE.inserted).join(', ')} FROM sparring_sides WHERE session_id = ? ORDER BY slot ASC`;
+export const SPARRING_SIDES_BY_SESSION_SQL = `SELECT ${columnNames(SPARRING_SIDES_TABLE.inserted).join(', ')} FROM sparring_sides WHERE session_id = ? ORDER BY slot ASC`;

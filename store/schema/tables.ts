@@ -283,9 +283,6 @@ export const INDEX_DDL: readonly string[] = [
 ];
 
 /** Run at every open: write-ahead logging and foreign keys on, then every missing table and index. */
-export const BASE_DDL = [
-  'PRAGMA journal_mode = WAL;',
-  'PRAGMA foreign_keys = ON;',
-  ...TABLE_DDL,
-  ...INDEX_DDL,
-].join('\n');
+export const BASE_DDL = ['PRAGMA journal_mode = WAL;', 'PRAGMA foreign_keys = ON;', ...TABLE_DDL, ...INDEX_DDL].join(
+  '\n',
+);

@@ -12,7 +12,10 @@ const CHILD_ROWS: Record<string, { row: Record<string, string | number>; change:
   basic_motions: { row: { id: 'x', swing_index: 0, t_ms: 5, swing_engine_version: 's1' }, change: ['size', 'LARGE'] },
   footwork_steps: { row: { id: 'x', step_index: 0, t_ms: 5, footwork_engine_version: 'f1' }, change: ['speed', 0.4] },
   swing_marks: { row: { id: 'x', t_ms: 5, verdict: 'MISSED' }, change: ['verdict', 'CORRECTED'] },
-  coach_comments: { row: { motion_key: 'LARGE-MEN', output_json: '{}', created_at: 1 }, change: ['output_json', '{"a":1}'] },
+  coach_comments: {
+    row: { motion_key: 'LARGE-MEN', output_json: '{}', created_at: 1 },
+    change: ['output_json', '{"a":1}'],
+  },
   sparring_sides: { row: { slot: 0 }, change: ['person_id', 'person_1'] },
 };
 
@@ -24,8 +27,10 @@ async function setUpdatedAt(id: string, value: number): Promise<void> {
 }
 
 async function updatedAt(id: string): Promise<number | null> {
-  return (await first<{ updated_at: number | null }>('SELECT updated_at FROM local_sessions WHERE id = ?', [id]))
-    ?.updated_at ?? null;
+  return (
+    (await first<{ updated_at: number | null }>('SELECT updated_at FROM local_sessions WHERE id = ?', [id]))
+      ?.updated_at ?? null
+  );
 }
 
 function expectNow(value: number | null, before: number): void {

@@ -46,7 +46,10 @@ export type StrikeFlagColumn =
   | 'wrist_over_shoulder';
 
 /** A judged live strike to store. Flags are booleans; the JSON columns take a value (or JSON text). */
-export type NewStrike = Omit<InsertOf<typeof LOCAL_STRIKES_TABLE>, 'is_valid' | StrikeFlagColumn | 'fft_peaks' | 'joint_coords'> & {
+export type NewStrike = Omit<
+  InsertOf<typeof LOCAL_STRIKES_TABLE>,
+  'is_valid' | StrikeFlagColumn | 'fft_peaks' | 'joint_coords'
+> & {
   is_valid?: boolean | number | null;
   /** A record stored as JSON text; a string is taken as JSON text already. "{}" when absent. */
   fft_peaks?: unknown;

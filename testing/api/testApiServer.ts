@@ -54,7 +54,11 @@ export function setUpTestApiServer(): TestApiServer {
 
 /** Signs a new account up through the app's own backend client, whose session the API client then uses. */
 export async function signInAppUser(email: string): Promise<{ id: string; accessToken: string }> {
-  const { data, error } = await backendClient.auth.signUp({ email, password: 'secret-pass', options: { data: { nickname: '검사', grade: '1급' } } });
+  const { data, error } = await backendClient.auth.signUp({
+    email,
+    password: 'secret-pass',
+    options: { data: { nickname: '검사', grade: '1급' } },
+  });
   if (error || !data.user || !data.session) throw error ?? new Error(`sign-up of ${email} gave no session`);
   return { id: data.user.id, accessToken: data.session.access_token };
 }

@@ -104,7 +104,8 @@ export function synthesizeStrikeAudio(spec: StrikeAudioSpec): Float32Array {
 /** Strikes every `spacingMs` from `firstMs` on, each with a stamp and a kiai: a practice recording. */
 export function practiceEvents(durationMs: number, firstMs = 1500, spacingMs = 2000): StrikeEvent[] {
   const events: StrikeEvent[] = [];
-  for (let t = firstMs; t < durationMs - 500; t += spacingMs) events.push({ clickMs: t, stampDelayMs: 60, kiaiLeadMs: 450 });
+  for (let t = firstMs; t < durationMs - 500; t += spacingMs)
+    events.push({ clickMs: t, stampDelayMs: 60, kiaiLeadMs: 450 });
   return events;
 }
 

@@ -36,13 +36,22 @@ async function main(): Promise<void> {
     handle(request).then(
       (result) => process.send!({ id: request.id, ok: true, result: toPlain(result) } satisfies BackendReply),
       (error: Error & { code?: string }) =>
-        process.send!({ id: request.id, ok: false, error: { message: error.message, code: error.code } } satisfies BackendReply),
+        process.send!({
+          id: request.id,
+          ok: false,
+          error: { message: error.message, code: error.code },
+        } satisfies BackendReply),
     );
   });
   process.on('disconnect', () => {
     void gateway.close().finally(() => db.close().finally(() => process.exit(0)));
   });
-  process.send!({ ready: true, url: gateway.url, apiUrl: gateway.apiUrl, anonKey: gateway.anonKey } satisfies BackendReady);
+  process.send!({
+    ready: true,
+    url: gateway.url,
+    apiUrl: gateway.apiUrl,
+    anonKey: gateway.anonKey,
+  } satisfies BackendReady);
 }
 
 /** Rows cross the channel as JSON: dates become their ISO text. */

@@ -7,8 +7,7 @@ export type BackendRequest =
   | { id: number; op: 'settings'; patch: Partial<GatewaySettings> };
 
 export type BackendReply =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: { message: string; code?: string } };
+  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: { message: string; code?: string } };
 
 /** The first message of a started process. */
 export interface BackendReady {

@@ -32,9 +32,18 @@ export async function stopTestClients(): Promise<void> {
 }
 
 /** Signs a new account up (e-mails need no confirmation by default) and gives its signed-in client. */
-export async function signedUpUser(backend: BackendAddress, email: string, nickname = '검사', grade = '1급'): Promise<TestUser> {
+export async function signedUpUser(
+  backend: BackendAddress,
+  email: string,
+  nickname = '검사',
+  grade = '1급',
+): Promise<TestUser> {
   const client = newClient(backend);
-  const { data, error } = await client.auth.signUp({ email, password: 'secret-pass', options: { data: { nickname, grade } } });
+  const { data, error } = await client.auth.signUp({
+    email,
+    password: 'secret-pass',
+    options: { data: { nickname, grade } },
+  });
   if (error || !data.user || !data.session) throw error ?? new Error(`sign-up of ${email} gave no session`);
   return { client, id: data.user.id, email };
 }

@@ -49,13 +49,20 @@ function readBody(stream: http.IncomingMessage): Promise<Buffer> {
   });
 }
 
-function forward(target: URL, req: http.IncomingMessage, body: Buffer): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function forward(
+  target: URL,
+  req: http.IncomingMessage,
+  body: Buffer,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const headers = { ...req.headers, host: target.host };
     const outgoing = http.request(
       { hostname: target.hostname, port: target.port, method: req.method, path: req.url, headers },
       (res) => {
-        readBody(res).then((answer) => resolve({ status: res.statusCode ?? 502, headers: res.headers, body: answer }), reject);
+        readBody(res).then(
+          (answer) => resolve({ status: res.statusCode ?? 502, headers: res.headers, body: answer }),
+          reject,
+        );
       },
     );
     outgoing.on('error', reject);

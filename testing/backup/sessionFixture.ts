@@ -13,7 +13,10 @@ export function sessionUuid(n: number): string {
 async function insert(table: string, row: Record<string, SqlValue>): Promise<void> {
   const db = await getDB();
   const names = Object.keys(row);
-  await db.run(`INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, names.map((name) => row[name]));
+  await db.run(
+    `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+    names.map((name) => row[name]),
+  );
 }
 
 export interface FullSessionOptions {
@@ -32,7 +35,10 @@ export interface FullSessionOptions {
 export function poseFramesJson(count: number): string {
   const frames = [];
   for (let i = 0; i < count; i += 1) {
-    frames.push({ t: i * 33, lm: Array.from({ length: 33 }, (_, j) => [0.5 + (j % 7) * 0.01, 0.3 + (i % 11) * 0.002, 0.01 * j, 0.99]) });
+    frames.push({
+      t: i * 33,
+      lm: Array.from({ length: 33 }, (_, j) => [0.5 + (j % 7) * 0.01, 0.3 + (i % 11) * 0.002, 0.01 * j, 0.99]),
+    });
   }
   return JSON.stringify(frames);
 }
@@ -42,7 +48,10 @@ export function poseFramesJson(count: number): string {
  * subject and the capturer) and one sparring side. Its child rows' triggers move `updated_at`; it is set
  * to `updatedAt` at the end.
  */
-export async function seedFullSession(id: string, options: FullSessionOptions & { updatedAt?: number } = {}): Promise<void> {
+export async function seedFullSession(
+  id: string,
+  options: FullSessionOptions & { updatedAt?: number } = {},
+): Promise<void> {
   const userId = options.userId ?? 'user-1';
   await insert('local_people', { id: `${id}-p1`, display_name: '김검사', grade: '2단', created_at: 1_700_000_000_000 });
   await insert('local_people', { id: `${id}-p2`, display_name: '이촬영', created_at: 1_700_000_000_001 });
@@ -59,8 +68,22 @@ export async function seedFullSession(id: string, options: FullSessionOptions & 
     capturer: `${id}-p2`,
     strike_count: 1,
   });
-  await insert('local_strikes', { id: `${id}-s1`, session_id: id, strike_index: 0, strike_type: 'MEN', is_valid: 1, score_kisei: 0.75, fft_peaks: '{"a":1}' });
-  await insert('strike_candidates', { id: `${id}-c1`, session_id: id, onset_ms: 1200, band_ratio: 1.5, engine_version: 'audio-band3-v3' });
+  await insert('local_strikes', {
+    id: `${id}-s1`,
+    session_id: id,
+    strike_index: 0,
+    strike_type: 'MEN',
+    is_valid: 1,
+    score_kisei: 0.75,
+    fft_peaks: '{"a":1}',
+  });
+  await insert('strike_candidates', {
+    id: `${id}-c1`,
+    session_id: id,
+    onset_ms: 1200,
+    band_ratio: 1.5,
+    engine_version: 'audio-band3-v3',
+  });
   await insert('strike_labels', {
     id: `${id}-l1`,
     session_id: id,
@@ -102,9 +125,22 @@ export async function seedFullSession(id: string, options: FullSessionOptions & 
       swing_engine_version: 'swing-raisem-v15',
     });
   }
-  await insert('footwork_steps', { id: `${id}-f1`, session_id: id, step_index: 0, t_ms: 900, speed: 1.1, footwork_engine_version: 'footwork-hipx-v1' });
+  await insert('footwork_steps', {
+    id: `${id}-f1`,
+    session_id: id,
+    step_index: 0,
+    t_ms: 900,
+    speed: 1.1,
+    footwork_engine_version: 'footwork-hipx-v1',
+  });
   await insert('swing_marks', { id: `${id}-w1`, session_id: id, t_ms: 1000, verdict: 'GOOD', corrected_kind: 'KO' });
-  await insert('coach_comments', { session_id: id, motion_key: 'men', output_json: '{"text":"허리를 펴세요"}', input_json: '{"n":1}', created_at: 1_767_259_900_000 });
+  await insert('coach_comments', {
+    session_id: id,
+    motion_key: 'men',
+    output_json: '{"text":"허리를 펴세요"}',
+    input_json: '{"n":1}',
+    created_at: 1_767_259_900_000,
+  });
   await insert('sparring_sides', { session_id: id, slot: 0, person_id: `${id}-p1`, is_self: 1, assigned_by: 'user' });
   const db = await getDB();
   await db.run('UPDATE local_sessions SET updated_at = ? WHERE id = ?', [options.updatedAt ?? 1_767_260_000_000, id]);
@@ -116,7 +152,18 @@ export async function sessionContent(id: string): Promise<Record<string, unknown
   const content: Record<string, unknown> = {
     session: await db.getFirst('SELECT * FROM local_sessions WHERE id = ?', [id]),
   };
-  for (const table of ['local_strikes', 'strike_candidates', 'strike_labels', 'strike_motion', 'pose_series', 'basic_motions', 'footwork_steps', 'swing_marks', 'coach_comments', 'sparring_sides']) {
+  for (const table of [
+    'local_strikes',
+    'strike_candidates',
+    'strike_labels',
+    'strike_motion',
+    'pose_series',
+    'basic_motions',
+    'footwork_steps',
+    'swing_marks',
+    'coach_comments',
+    'sparring_sides',
+  ]) {
     content[table] = await db.getAll(`SELECT * FROM ${table} WHERE session_id = ? ORDER BY rowid`, [id]);
   }
   return content;

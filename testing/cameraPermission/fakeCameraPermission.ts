@@ -11,7 +11,9 @@ export interface FakeCameraPermission extends CameraPermission {
 }
 
 /** A camera permission for tests: its state and the user's answer are set by the test. */
-export function createFakeCameraPermission(options: { granted?: boolean; answer?: boolean } = {}): FakeCameraPermission {
+export function createFakeCameraPermission(
+  options: { granted?: boolean; answer?: boolean } = {},
+): FakeCameraPermission {
   const listeners = new Set<(granted: boolean) => void>();
   const permission: FakeCameraPermission = {
     granted: options.granted ?? false,

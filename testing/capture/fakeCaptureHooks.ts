@@ -164,7 +164,8 @@ export interface FakeMicrophone {
 }
 
 export function judgedStrike(index: number, onsetMs: number, overrides: Partial<StrikeResult> = {}): StrikeResult {
-  const condition = (score: number) => ({ score, status: score === 1 ? 'OK' : 'NG', measured: true, detail: '' }) as const;
+  const condition = (score: number) =>
+    ({ score, status: score === 1 ? 'OK' : 'NG', measured: true, detail: '' }) as const;
   return {
     id: `strike_${onsetMs}_${index}`,
     sessionId: 'from-the-hook',

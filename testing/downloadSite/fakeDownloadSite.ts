@@ -52,7 +52,10 @@ export function setUpFakeDownloadSite(): FakeDownloadSite {
   app.get('*', (c) => {
     const bytes = site.files.get(c.req.path);
     if (!bytes || site.fileStatus !== 200) return c.text('Not Found', bytes ? (site.fileStatus as 404) : 404);
-    return c.body(bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': String(bytes.length) });
+    return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': 'application/vnd.android.package-archive',
+      'Content-Length': String(bytes.length),
+    });
   });
 
   beforeAll(async () => {

@@ -60,7 +60,13 @@ export function createFakePhotoLibrary(files: () => FileSystem, existingAlbum: s
       if (lib.failNames.includes(name)) throw new Error(`cannot save ${name}`);
       const bytes = (await files().readBytes(fileUri)).length;
       const id = String(nextId++);
-      const photo: FakePhoto = { id, address: `content://media/external/images/media/${id}`, name, bytes, album: album?.title ?? null };
+      const photo: FakePhoto = {
+        id,
+        address: `content://media/external/images/media/${id}`,
+        name,
+        bytes,
+        album: album?.title ?? null,
+      };
       lib.photos.push(photo);
       return { id: photo.id, address: photo.address };
     },

@@ -11,10 +11,15 @@ module.exports = function dynamicImportToRequire({ template, types: t }) {
         if (!state.moduleRequire) {
           const program = path.findParent((p) => p.isProgram());
           state.moduleRequire = program.scope.generateUidIdentifier('moduleRequire');
-          program.unshiftContainer('body', t.variableDeclaration('var', [t.variableDeclarator(state.moduleRequire, t.identifier('require'))]));
+          program.unshiftContainer(
+            'body',
+            t.variableDeclaration('var', [t.variableDeclarator(state.moduleRequire, t.identifier('require'))]),
+          );
         }
         const helper = this.addHelper('interopRequireWildcard');
-        path.replaceWith(build({ HELPER: helper, REQUIRE: t.cloneNode(state.moduleRequire), SOURCE: path.node.arguments[0] }));
+        path.replaceWith(
+          build({ HELPER: helper, REQUIRE: t.cloneNode(state.moduleRequire), SOURCE: path.node.arguments[0] }),
+        );
       },
     },
   };

@@ -63,7 +63,10 @@ describe('synthetic kendoka', () => {
   });
 
   it('tells each swing its truth in time order', () => {
-    const { swings } = generateKendoka({ durationMs: 0, swings: [{ peakMs: 3000, size: 'SMALL', cut: 'DO' }, { peakMs: 1000 }] });
+    const { swings } = generateKendoka({
+      durationMs: 0,
+      swings: [{ peakMs: 3000, size: 'SMALL', cut: 'DO' }, { peakMs: 1000 }],
+    });
     expect(swings).toEqual([
       { peakMs: 1000, size: 'LARGE', cut: 'MEN', raiseM: 0.22, startMs: 550, strikeMs: 1250, endMs: 1800 },
       { peakMs: 3000, size: 'SMALL', cut: 'DO', raiseM: -0.08, startMs: 2700, strikeMs: 3200, endMs: 3620 },
@@ -76,7 +79,10 @@ describe('synthetic kendoka', () => {
   });
 
   it('adds seeded noise: the same seed gives the same frames, another seed others', () => {
-    const options = (seed: number): KendokaOptions => ({ durationMs: 2000, noise: { seed, worldM: 0.01, image: 0.002 } });
+    const options = (seed: number): KendokaOptions => ({
+      durationMs: 2000,
+      noise: { seed, worldM: 0.01, image: 0.002 },
+    });
     const a = generateKendoka(options(1)).frames;
     const b = generateKendoka(options(1)).frames;
     const c = generateKendoka(options(2)).frames;
@@ -137,7 +143,10 @@ describe('synthetic kendoka: variation of people and cameras', () => {
     const plain = worldAt(base, 0);
     const shaped = worldAt(options, 0);
     expect(dist(shaped[11], shaped[12])).toBeCloseTo(dist(plain[11], plain[12]) * 1.2 * 1.1, 9);
-    for (const [shoulder, elbow, wrist] of [[11, 13, 15], [12, 14, 16]]) {
+    for (const [shoulder, elbow, wrist] of [
+      [11, 13, 15],
+      [12, 14, 16],
+    ]) {
       expect(dist(shaped[shoulder], shaped[elbow])).toBeCloseTo(0.32 * 1.1 * 1.1, 9);
       expect(dist(shaped[elbow], shaped[wrist])).toBeCloseTo(0.3 * 1.1 * 1.1, 9);
     }
@@ -169,18 +178,25 @@ describe('synthetic kendoka: variation of people and cameras', () => {
     const fast: KendokaOptions = { ...base, swings: [{ ...swing, speed: 2 }] };
     const [truth] = generateKendoka({ ...fast, durationMs: 0 }).swings;
     expect(truth).toEqual(expect.objectContaining({ startMs: 775, strikeMs: 1125, endMs: 1400 }));
-    const shiftedSwing: KendokaOptions = { ...base, swings: [{ ...swing, strikeShiftM: { left: [0.01, 0, 0.02], right: [0, 0.03, 0] } }] };
+    const shiftedSwing: KendokaOptions = {
+      ...base,
+      swings: [{ ...swing, strikeShiftM: { left: [0.01, 0, 0.02], right: [0, 0.03, 0] } }],
+    };
     const a = worldAt(base, 1250);
     const b = worldAt(shiftedSwing, 1250);
     // Side view: forward is +x, left is +z, up is −y.
-    expect([b[15].x - a[15].x, b[15].y - a[15].y, b[15].z - a[15].z].map((v) => roundTo(v, 9))).toEqual([0.01, -0.02, 0]);
+    expect([b[15].x - a[15].x, b[15].y - a[15].y, b[15].z - a[15].z].map((v) => roundTo(v, 9))).toEqual([
+      0.01, -0.02, 0,
+    ]);
     expect([b[16].x - a[16].x, b[16].y - a[16].y, b[16].z - a[16].z].map((v) => roundTo(v, 9))).toEqual([0, 0, 0.03]);
   });
 
   it('adds depth error to world z alone, and jitter only to poorly seen points in their span', () => {
     const clean = generateKendoka(base).frames;
     const sd = (frames: typeof clean, axis: number, indices: number[], from = 0, to = frames.length) => {
-      const e = frames.slice(from, to).flatMap((f, k) => indices.map((j) => f.world[j]![axis] - clean[from + k].world[j]![axis]));
+      const e = frames
+        .slice(from, to)
+        .flatMap((f, k) => indices.map((j) => f.world[j]![axis] - clean[from + k].world[j]![axis]));
       return Math.sqrt(e.reduce((s, v) => s + v * v, 0) / e.length);
     };
     const all = Array.from({ length: 33 }, (_, i) => i);
@@ -255,18 +271,27 @@ describe('synthetic kendoka: forms of the cuts and filming', () => {
     [24, 6],
     [60, 0],
     [30, 0],
-  ])('films at %i fps: each frame time reads the nearest picture, a repeated one with the same landmarks', (videoFps, repeats) => {
-    const options: KendokaOptions = { durationMs: 1000, swings: [{ peakMs: 500 }], videoFps, noise: { seed: 3, worldM: 0.01 } };
-    const frames = generateKendoka(options).frames;
-    let same = 0;
-    for (let i = 1; i < frames.length; i++) if (JSON.stringify(frames[i].world) === JSON.stringify(frames[i - 1].world)) same++;
-    expect(same).toBe(repeats);
-    // The frame at 100 ms reads the video frame nearest it: at 24 fps the one of 83.3 ms.
-    const clean = generateKendoka({ ...options, noise: undefined }).frames;
-    const shown = (1000 / videoFps) * Math.round((100 * videoFps) / 1000);
-    expect(clean[3].tMs).toBe(100);
-    expect(clean[3].world[15]![1]).toBeCloseTo(kendokaPoseAt(options, shown).world[15].y, 12);
-  });
+  ])(
+    'films at %i fps: each frame time reads the nearest picture, a repeated one with the same landmarks',
+    (videoFps, repeats) => {
+      const options: KendokaOptions = {
+        durationMs: 1000,
+        swings: [{ peakMs: 500 }],
+        videoFps,
+        noise: { seed: 3, worldM: 0.01 },
+      };
+      const frames = generateKendoka(options).frames;
+      let same = 0;
+      for (let i = 1; i < frames.length; i++)
+        if (JSON.stringify(frames[i].world) === JSON.stringify(frames[i - 1].world)) same++;
+      expect(same).toBe(repeats);
+      // The frame at 100 ms reads the video frame nearest it: at 24 fps the one of 83.3 ms.
+      const clean = generateKendoka({ ...options, noise: undefined }).frames;
+      const shown = (1000 / videoFps) * Math.round((100 * videoFps) / 1000);
+      expect(clean[3].tMs).toBe(100);
+      expect(clean[3].world[15]![1]).toBeCloseTo(kendokaPoseAt(options, shown).world[15].y, 12);
+    },
+  );
 
   it('adds a slowly drifting error: neighbouring frames err alike, far ones independently', () => {
     const base: KendokaOptions = { durationMs: 20000 };
@@ -320,7 +345,10 @@ describe('synthetic kendoka: mechanics fixtures', () => {
   });
 
   it('bends both elbows along a sweep and leaves the frames outside it alone', () => {
-    const options: KendokaOptions = { durationMs: 1000, elbowSweeps: [{ fromMs: 200, toMs: 500, fromDeg: 90, toDeg: 150 }] };
+    const options: KendokaOptions = {
+      durationMs: 1000,
+      elbowSweeps: [{ fromMs: 200, toMs: 500, fromDeg: 90, toDeg: 150 }],
+    };
     const { frames } = generateKendoka(options);
     const at = (t: number) => frames.find((f) => f.tMs === t)!;
     expect(at(200).angles.elbowL).toBeCloseTo(90, 9);
@@ -338,7 +366,10 @@ describe('synthetic kendoka: whole-body strikes', () => {
   };
 
   it('leans the trunk and bends the knees over the end of the cut, and stands up again by the end of the return', () => {
-    const options: KendokaOptions = { durationMs: 3000, swings: [{ peakMs: 1000, lunge: { kneeForwardM: 0.15, leanDeg: 15 } }] };
+    const options: KendokaOptions = {
+      durationMs: 3000,
+      swings: [{ peakMs: 1000, lunge: { kneeForwardM: 0.15, leanDeg: 15 } }],
+    };
     const [{ strikeMs, endMs }] = generateKendoka(options).swings;
     const standing = legsAndTrunk(options, 0);
     const struck = legsAndTrunk(options, strikeMs);

@@ -251,12 +251,20 @@ const FORMS: Record<KendokaCut, Record<string, CutForm>> = {
     // A snapped cut: the hands stop in front of the chest and the sword tip is flicked up steeply.
     snap: { strike: { left: [0.42, 0.02, 0.31], right: [0.5, -0.01, 0.42] } },
     // A slanted head cut (sayu-men): from a raise off to one side the sword comes down on a slant.
-    slanted: { strike: { left: [0.49, 0.07, 0.38], right: [0.6, -0.06, 0.44] }, raisedShift: [0, -0.1, 0], via: [0, -0.06, 0] },
+    slanted: {
+      strike: { left: [0.49, 0.07, 0.38], right: [0.6, -0.06, 0.44] },
+      raisedShift: [0, -0.1, 0],
+      via: [0, -0.06, 0],
+    },
   },
   KO: {
     straight: { strike: { left: [0.47, 0.02, 0.25], right: [0.6, -0.01, 0.3] } },
     // Over the opponent's sword: the tip goes round to the right and the hands finish lower, off centre.
-    round: { strike: { left: [0.45, -0.04, 0.22], right: [0.57, -0.09, 0.26] }, raisedShift: [0, -0.05, 0], via: [0, -0.05, 0] },
+    round: {
+      strike: { left: [0.45, -0.04, 0.22], right: [0.57, -0.09, 0.26] },
+      raisedShift: [0, -0.05, 0],
+      via: [0, -0.05, 0],
+    },
     // Pushed from kamae: the hands travel forward at the navel and barely rise.
     push: { strike: { left: [0.5, 0.02, 0.18], right: [0.64, -0.01, 0.21] }, via: [0.05, 0, 0] },
     // Stopped early, the hands at the top of the chest.
@@ -266,9 +274,17 @@ const FORMS: Record<KendokaCut, Record<string, CutForm>> = {
     // The hands drop to the right of the body, the sword pointing out to the right front.
     sweep: { strike: { left: [0.42, -0.05, 0.16], right: [0.5, -0.22, 0.13] } },
     // The wrists turned over, the sword level across the body to the left front.
-    across: { strike: { left: [0.36, -0.12, 0.2], right: [0.46, 0.03, 0.21] }, raisedShift: [0, -0.08, 0], via: [0, -0.1, 0] },
+    across: {
+      strike: { left: [0.36, -0.12, 0.2], right: [0.46, 0.03, 0.21] },
+      raisedShift: [0, -0.08, 0],
+      via: [0, -0.1, 0],
+    },
     // The left side (gyaku-dō): the hands go to the left, the sword pointing to the right front.
-    reverse: { strike: { left: [0.4, 0.16, 0.17], right: [0.49, 0.01, 0.16] }, raisedShift: [0, 0.08, 0], via: [0, 0.08, 0] },
+    reverse: {
+      strike: { left: [0.4, 0.16, 0.17], right: [0.49, 0.01, 0.16] },
+      raisedShift: [0, 0.08, 0],
+      via: [0, 0.08, 0],
+    },
     // Stepping past (nuki-dō): the hands drawn far to the right and low as the body goes by.
     through: { strike: { left: [0.33, -0.12, 0.1], right: [0.37, -0.3, 0.07] }, via: [0, -0.08, 0.02] },
   },
@@ -357,7 +373,11 @@ interface ResolvedSwing extends KendokaSwingTruth {
 
 function shifted(h: Hands, shift: KendokaSwing['strikeShiftM']): Hands {
   if (!shift) return h;
-  const add = (p: BodyPoint, d: readonly [number, number, number]): BodyPoint => [p[0] + d[0], p[1] + d[1], p[2] + d[2]];
+  const add = (p: BodyPoint, d: readonly [number, number, number]): BodyPoint => [
+    p[0] + d[0],
+    p[1] + d[1],
+    p[2] + d[2],
+  ];
   return { left: add(h.left, shift.left), right: add(h.right, shift.right) };
 }
 
@@ -375,7 +395,9 @@ function resolveSwing(s: KendokaSwing, body: KendokaBody | undefined): ResolvedS
   const holdMs = s.holdMs ?? timing.holdMs / speed;
   const returnMs = s.returnMs ?? timing.returnMs / speed;
   const raiseM = s.raiseM ?? DEFAULT_RAISE_M[size];
-  const form = s.blend ? blendedForm(formOf(cut, s.form), formOf(cut, s.blend.form), s.blend.share) : formOf(cut, s.form);
+  const form = s.blend
+    ? blendedForm(formOf(cut, s.form), formOf(cut, s.blend.form), s.blend.share)
+    : formOf(cut, s.form);
   const strike = shifted(form.strike, s.strikeShiftM);
   const lifted = raisedHands(size, raiseM);
   const raised = form.raisedShift ? shifted(lifted, { left: form.raisedShift, right: form.raisedShift }) : lifted;
@@ -451,16 +473,23 @@ function lungeAt(t: number, swings: readonly ResolvedSwing[]): { share: number; 
     if (!sw.lunge || t < sw.strikeMs - sw.lunge.ms || t >= sw.endMs) continue;
     const holdEnd = sw.strikeMs + sw.holdMs;
     const share =
-      t < sw.strikeMs ? ease((t - (sw.strikeMs - sw.lunge.ms)) / sw.lunge.ms)
-      : t < holdEnd ? 1
-      : 1 - ease((t - holdEnd) / (sw.endMs - holdEnd));
+      t < sw.strikeMs
+        ? ease((t - (sw.strikeMs - sw.lunge.ms)) / sw.lunge.ms)
+        : t < holdEnd
+          ? 1
+          : 1 - ease((t - holdEnd) / (sw.endMs - holdEnd));
     return { share, lunge: sw.lunge };
   }
   return null;
 }
 
 /** The knees pushed forward and the upper body leaned further, as far into the lunge as `share`. */
-function lunged(pts: BodyPoint[], view: View, share: number, lunge: Required<KendokaLunge>): { pts: BodyPoint[]; view: View } {
+function lunged(
+  pts: BodyPoint[],
+  view: View,
+  share: number,
+  lunge: Required<KendokaLunge>,
+): { pts: BodyPoint[]; view: View } {
   const moved = pts.slice();
   for (const knee of [25, 26]) moved[knee] = [pts[knee][0] + lunge.kneeForwardM * share, pts[knee][1], pts[knee][2]];
   const lean = Math.atan2(view.sinLean, view.cosLean) + (lunge.leanDeg * share * Math.PI) / 180;
@@ -523,7 +552,9 @@ function proportioned(p: BodyPoint, index: number, body: KendokaBody): BodyPoint
 function bodyPoints(handsIn: Hands, body?: KendokaBody): BodyPoint[] {
   const pts: BodyPoint[] = new Array(33);
   for (const [i, p] of Object.entries(FIXED)) pts[Number(i)] = body ? proportioned(p, Number(i), body) : p;
-  const hands = body ? { left: proportioned(handsIn.left, 15, body), right: proportioned(handsIn.right, 16, body) } : handsIn;
+  const hands = body
+    ? { left: proportioned(handsIn.left, 15, body), right: proportioned(handsIn.right, 16, body) }
+    : handsIn;
   const arm = body?.armScale ?? 1;
   const { left, right } = hands;
   pts[15] = left;
@@ -534,7 +565,11 @@ function bodyPoints(handsIn: Hands, body?: KendokaBody): BodyPoint[] {
   const s: BodyPoint = [right[0] - left[0], right[1] - left[1], right[2] - left[2]];
   const sl = Math.hypot(s[0], s[1], s[2]) || 1;
   const u: BodyPoint = [s[0] / sl, s[1] / sl, s[2] / sl];
-  const along = (w: BodyPoint, k: number, side: number): BodyPoint => [w[0] + u[0] * k, w[1] + u[1] * k + side, w[2] + u[2] * k];
+  const along = (w: BodyPoint, k: number, side: number): BodyPoint => [
+    w[0] + u[0] * k,
+    w[1] + u[1] * k + side,
+    w[2] + u[2] * k,
+  ];
   pts[17] = along(left, 0.05, 0.02);
   pts[19] = along(left, 0.08, 0);
   pts[21] = along(left, 0.04, -0.02);
@@ -542,7 +577,8 @@ function bodyPoints(handsIn: Hands, body?: KendokaBody): BodyPoint[] {
   pts[20] = along(right, 0.08, 0);
   pts[22] = along(right, 0.04, 0.02);
   const scale = body?.scale;
-  if (scale !== undefined) for (let i = 0; i < pts.length; i++) pts[i] = [pts[i][0] * scale, pts[i][1] * scale, pts[i][2] * scale];
+  if (scale !== undefined)
+    for (let i = 0; i < pts.length; i++) pts[i] = [pts[i][0] * scale, pts[i][1] * scale, pts[i][2] * scale];
   return pts;
 }
 
@@ -583,11 +619,7 @@ function toCamera(p: BodyPoint, index: number, view: View): [number, number, num
     u = -f * view.sinLean + u * view.cosLean;
     f = f2;
   }
-  return [
-    f * view.forward[0] + l * view.left[0],
-    -u,
-    f * view.forward[2] + l * view.left[2],
-  ];
+  return [f * view.forward[0] + l * view.left[0], -u, f * view.forward[2] + l * view.left[2]];
 }
 
 function travelAt(t: number, steps: readonly KendokaStep[]): number {
@@ -623,7 +655,9 @@ export function kendokaPoseAt(options: KendokaOptions, tMs: number): KendokaPose
 function poseAt(t: number, swings: readonly ResolvedSwing[], options: KendokaOptions, baseView: View): KendokaPose {
   const standing = bodyPoints(sweptHandsAt(t, options.elbowSweeps) ?? handsAt(t, swings), options.body);
   const lunge = lungeAt(t, swings);
-  const { pts, view } = lunge ? lunged(standing, baseView, lunge.share, lunge.lunge) : { pts: standing, view: baseView };
+  const { pts, view } = lunge
+    ? lunged(standing, baseView, lunge.share, lunge.lunge)
+    : { pts: standing, view: baseView };
   const travel = travelAt(t, options.steps ?? []);
   const drop = options.verticalMoves ? travelAt(t, options.verticalMoves) : 0;
   const imageScale = options.imageScale ?? IMAGE_SCALE;
@@ -700,7 +734,10 @@ export function* iterateKendoka(options: KendokaOptions): Generator<KendokaFrame
     const picture = videoStepMs > 0 ? Math.floor((tMs - start) / videoStepMs + 0.5) : index;
     let pose: KendokaPose;
     if (videoStepMs > 0 && lastPicture !== null && lastPicture.index === picture) {
-      pose = { image: lastPicture.pose.image.map((l) => ({ ...l })), world: lastPicture.pose.world.map((l) => ({ ...l })) };
+      pose = {
+        image: lastPicture.pose.image.map((l) => ({ ...l })),
+        world: lastPicture.pose.world.map((l) => ({ ...l })),
+      };
     } else {
       const pictureMs = videoStepMs > 0 ? start + picture * videoStepMs : tMs;
       pose = poseAt(pictureMs, swings, options, view);
@@ -718,7 +755,10 @@ export function* iterateKendoka(options: KendokaOptions): Generator<KendokaFrame
         });
       }
       if (videoStepMs > 0) {
-        lastPicture = { index: picture, pose: { image: pose.image.map((l) => ({ ...l })), world: pose.world.map((l) => ({ ...l })) } };
+        lastPicture = {
+          index: picture,
+          pose: { image: pose.image.map((l) => ({ ...l })), world: pose.world.map((l) => ({ ...l })) },
+        };
       }
     }
     const world: (number[] | null)[] = pose.world.map((l) => [l.x, l.y, l.z, l.visibility]);
@@ -769,7 +809,15 @@ export function generateKendoka(options: KendokaOptions): KendokaRun {
 export function kendokaSwingTruth(options: KendokaOptions): KendokaSwingTruth[] {
   const truths = (options.swings ?? [])
     .map((s) => resolveSwing(s, options.body))
-    .map(({ peakMs, size, cut, raiseM, startMs, strikeMs, endMs }) => ({ peakMs, size, cut, raiseM, startMs, strikeMs, endMs }));
+    .map(({ peakMs, size, cut, raiseM, startMs, strikeMs, endMs }) => ({
+      peakMs,
+      size,
+      cut,
+      raiseM,
+      startMs,
+      strikeMs,
+      endMs,
+    }));
   return stableSort(truths, (a, b) => a.peakMs - b.peakMs);
 }
 
@@ -777,6 +825,11 @@ export function kendokaSwingTruth(options: KendokaOptions): KendokaSwingTruth[] 
  * Evenly spaced swings: `count` swings, the first peak at `firstPeakMs`, then every `everyMs`, all with the
  * same settings.
  */
-export function evenSwings(count: number, firstPeakMs: number, everyMs: number, swing: Omit<KendokaSwing, 'peakMs'> = {}): KendokaSwing[] {
+export function evenSwings(
+  count: number,
+  firstPeakMs: number,
+  everyMs: number,
+  swing: Omit<KendokaSwing, 'peakMs'> = {},
+): KendokaSwing[] {
   return Array.from({ length: count }, (_, i) => ({ ...swing, peakMs: firstPeakMs + i * everyMs }));
 }

@@ -148,7 +148,19 @@ function strikeSequence(
       infiniteBins.push([Math.floor(t / POLL_MS), 1 + Math.floor(random() * 200)]);
     }
   }
-  return { name, durationMs, noiseDbfs, seed, strikes, shouts: [], stampsMs: [], speech: [], silences, infiniteBins, strikeFree: false };
+  return {
+    name,
+    durationMs,
+    noiseDbfs,
+    seed,
+    strikes,
+    shouts: [],
+    stampsMs: [],
+    speech: [],
+    silences,
+    infiniteBins,
+    strikeFree: false,
+  };
 }
 
 /** A mixed strike: any hit, level, shout timing and stamp offset. */
@@ -160,7 +172,13 @@ function mixed(_i: number, random: Random): StrikePlan {
   };
 }
 
-function strikeFreeSequence(name: string, seed: number, durationMs: number, noiseDbfs: number, fill: (seq: CorpusSequence, random: Random) => void): CorpusSequence {
+function strikeFreeSequence(
+  name: string,
+  seed: number,
+  durationMs: number,
+  noiseDbfs: number,
+  fill: (seq: CorpusSequence, random: Random) => void,
+): CorpusSequence {
   const sequence: CorpusSequence = {
     name,
     durationMs,
@@ -189,24 +207,43 @@ export function liveAudioCorpus(): CorpusSequence[] {
       shout: { timing: 'before', rmsDbfs: -30 },
       stampOffsetMs: 60,
     })),
-    strikeSequence('pad hit with a stamp at the same moment', 13, 6, -50, () => ({ kind: 'pad', peakDbfs: -2, stampOffsetMs: 0 })),
+    strikeSequence('pad hit with a stamp at the same moment', 13, 6, -50, () => ({
+      kind: 'pad',
+      peakDbfs: -2,
+      stampOffsetMs: 0,
+    })),
     strikeSequence('loud shout ending 100 ms before the hit', 14, 6, -50, (_i, random) => ({
       kind: 'pad',
       peakDbfs: -2,
       shout: { timing: 'before', rmsDbfs: -10 },
       stampOffsetMs: Math.round(between(random, 0, 40)),
     })),
-    strikeSequence('loud shout over the hit', 15, 6, -50, () => ({ kind: 'pad', peakDbfs: -2, shout: { timing: 'overlap', rmsDbfs: -10 }, stampOffsetMs: 20 })),
-    strikeSequence('pad hits with digital silence before every other one', 16, 6, -50, () => ({ kind: 'pad', peakDbfs: -2, stampOffsetMs: 30 }), {
-      silenceEveryOther: true,
-    }),
+    strikeSequence('loud shout over the hit', 15, 6, -50, () => ({
+      kind: 'pad',
+      peakDbfs: -2,
+      shout: { timing: 'overlap', rmsDbfs: -10 },
+      stampOffsetMs: 20,
+    })),
+    strikeSequence(
+      'pad hits with digital silence before every other one',
+      16,
+      6,
+      -50,
+      () => ({ kind: 'pad', peakDbfs: -2, stampOffsetMs: 30 }),
+      {
+        silenceEveryOther: true,
+      },
+    ),
     // Mixtures over the range of room noise, with silences and dead bins.
     strikeSequence('mixed, −60 dBFS room', 21, 12, -60, mixed),
     strikeSequence('mixed, −55 dBFS room', 22, 12, -55, mixed),
     strikeSequence('mixed, −50 dBFS room, dead bins', 23, 12, -50, mixed, { infiniteBinsEveryMs: 400 }),
     strikeSequence('mixed, −45 dBFS room', 24, 12, -45, mixed),
     strikeSequence('mixed, −40 dBFS room, silences', 25, 12, -40, mixed, { silenceEveryOther: true }),
-    strikeSequence('mixed, −50 dBFS room, silences and dead bins', 26, 12, -50, mixed, { silenceEveryOther: true, infiniteBinsEveryMs: 300 }),
+    strikeSequence('mixed, −50 dBFS room, silences and dead bins', 26, 12, -50, mixed, {
+      silenceEveryOther: true,
+      infiniteBinsEveryMs: 300,
+    }),
     // No strike at all.
     strikeFreeSequence('shouts only', 31, 60_000, -50, (seq, random) => {
       for (let t = LEAD_MS; t < seq.durationMs - 1500; t += between(random, 1500, 3500)) {
@@ -276,7 +313,16 @@ export function renderSequence(seq: CorpusSequence): Float32Array {
     const rms = -35 + random() * 15;
     addVoice(
       track,
-      { startMs: start, durationMs: end - start, rmsDbfs: rms, f0: 95 + random() * 130, glide: -0.1 * random(), vowel: Math.floor(random() * 5), attackMs: 20, releaseMs: 30 },
+      {
+        startMs: start,
+        durationMs: end - start,
+        rmsDbfs: rms,
+        f0: 95 + random() * 130,
+        glide: -0.1 * random(),
+        vowel: Math.floor(random() * 5),
+        attackMs: 20,
+        releaseMs: 30,
+      },
       random,
     );
     // Consonants: now and then a fricative before the vowel, or a plosive's burst at its start.

@@ -19,7 +19,10 @@ export interface ReportedStrike {
 }
 
 /** Feeds the polled spectra through one reused buffer, as the microphone hook does. */
-export function analyseSequence(polled: PolledSpectra, analyzer: RealtimeAnalyzer = new RealtimeAnalyzer()): ReportedStrike[] {
+export function analyseSequence(
+  polled: PolledSpectra,
+  analyzer: RealtimeAnalyzer = new RealtimeAnalyzer(),
+): ReportedStrike[] {
   const reported: ReportedStrike[] = [];
   analyzer.on((event) => {
     if (event.type !== 'STRIKE') return;
@@ -30,7 +33,13 @@ export function analyseSequence(polled: PolledSpectra, analyzer: RealtimeAnalyze
       strike: event.strike,
       kiai: kiai && { ...kiai, startMs: kiai.startMs - CORPUS_EPOCH_MS, endMs: kiai.endMs - CORPUS_EPOCH_MS },
       footstep: footstep && { ...footstep, timestamp: footstep.timestamp - CORPUS_EPOCH_MS },
-      judged: judgeStrike({ strike: event.strike, pendingKiai: kiai, pendingFootstep: footstep, sessionId: 'corpus', strikeIndex: reported.length }),
+      judged: judgeStrike({
+        strike: event.strike,
+        pendingKiai: kiai,
+        pendingFootstep: footstep,
+        sessionId: 'corpus',
+        strikeIndex: reported.length,
+      }),
     });
   });
   const buffer = new Float32Array(512);
@@ -78,7 +87,10 @@ export const ONSET_TOLERANCE_MS = 20;
  */
 export const STAMP_TOLERANCE_MS = 60;
 
-export function evaluateSequence(sequence: CorpusSequence, reported = analyseSequence(pollSpectra(sequence))): SequenceOutcome {
+export function evaluateSequence(
+  sequence: CorpusSequence,
+  reported = analyseSequence(pollSpectra(sequence)),
+): SequenceOutcome {
   const used = new Set<ReportedStrike>();
   const strikes = sequence.strikes.map((truth): StrikeOutcome => {
     const match = reported.find((r) => !used.has(r) && Math.abs(r.onsetMs - truth.crackMs) <= 150) ?? null;

@@ -58,4 +58,3 @@ export function corpusOutcomes(): SequenceSummary[] {
   const out = execFileSync(process.execPath, [cli, script], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   return JSON.parse(out) as SequenceSummary[];
 }
-

@@ -160,7 +160,11 @@ export function addVoice(track: Track, spec: VoiceSpec, random: Random): void {
     const f0 = spec.f0 * (1 + (spec.glide * i) / length);
     phase += (2 * Math.PI * f0) / SAMPLE_RATE;
     const envelope =
-      i < attack ? 0.5 - 0.5 * Math.cos((Math.PI * i) / attack) : i > length - release ? 0.5 - 0.5 * Math.cos((Math.PI * (length - i)) / release) : 1;
+      i < attack
+        ? 0.5 - 0.5 * Math.cos((Math.PI * i) / attack)
+        : i > length - release
+          ? 0.5 - 0.5 * Math.cos((Math.PI * (length - i)) / release)
+          : 1;
     let v = 0;
     for (let h = 0; h < weights.length; h++) v += weights[h] * Math.sin((h + 1) * phase + phases[h]);
     track[start + i] += scale * envelope * v;

@@ -41,7 +41,9 @@ export async function settle(): Promise<void> {
  * The root navigator with the device's links, the camera permission, the share sheet, the alert layer and
  * the start-up work replaced by test doubles, over a scripted auth store. Call in a describe block.
  */
-export function useNavigatorHarness(options: { initialLink?: string | null | Promise<string | null> } = {}): NavigatorHarness {
+export function useNavigatorHarness(
+  options: { initialLink?: string | null | Promise<string | null> } = {},
+): NavigatorHarness {
   const harness = { alerts: [] as AlertRequest[] } as NavigatorHarness;
   beforeEach(() => {
     harness.auth = scriptAuthStore();
@@ -79,6 +81,7 @@ export function useNavigatorHarness(options: { initialLink?: string | null | Pro
     const route = navigationRef.getCurrentRoute();
     return route ? { name: route.name, params: route.params } : undefined;
   };
-  harness.rootRoutes = () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : []);
+  harness.rootRoutes = () =>
+    navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
   return harness;
 }

@@ -33,7 +33,12 @@ export function scriptAuthStore(): ScriptedAuthStore {
   const original = useAuthStore.getState();
   let initializeCalls = 0;
   const set = (fields: Partial<AuthFields>) => useAuthStore.setState(fields);
-  const signedOut: Partial<AuthFields> = { user: null, isAuthenticated: false, onboardingRequired: false, onboardingReason: null };
+  const signedOut: Partial<AuthFields> = {
+    user: null,
+    isAuthenticated: false,
+    onboardingRequired: false,
+    onboardingReason: null,
+  };
   const actions: Partial<AuthState> = {
     initialize: async () => {
       initializeCalls += 1;

@@ -1,4 +1,9 @@
-import { setNetworkStateReader, setNetworkWatcher, type NetworkState, type NetworkStateListener } from '../../platform/network';
+import {
+  setNetworkStateReader,
+  setNetworkWatcher,
+  type NetworkState,
+  type NetworkStateListener,
+} from '../../platform/network';
 
 export const WIFI: NetworkState = { connected: true, type: 'wifi', unmetered: true };
 export const ETHERNET: NetworkState = { connected: true, type: 'ethernet', unmetered: true };

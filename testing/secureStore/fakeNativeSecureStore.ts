@@ -19,7 +19,8 @@ export function createFakeNativeSecureStore() {
         fake.failNextWrites--;
         throw new Error('keystore unavailable');
       }
-      if (Buffer.byteLength(value, 'utf8') > 2048) throw new Error(`value of ${Buffer.byteLength(value, 'utf8')} bytes is too large`);
+      if (Buffer.byteLength(value, 'utf8') > 2048)
+        throw new Error(`value of ${Buffer.byteLength(value, 'utf8')} bytes is too large`);
       values.set(key, value);
     },
     deleteItemAsync: async (key) => {

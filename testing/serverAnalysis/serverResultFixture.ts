@@ -46,20 +46,56 @@ export function serverResult(
   if (mode === 'BASICS') {
     base.swingEngineVersion = 'swing-raisem-v15';
     base.basicMotions = [
-      { tMs: 1000, strikeTMs: 1180, reachExtPeak: 2.1, reachAmplitude: 0.5, size: 'LARGE', spineAngleDeg: 4, raiseM: 0.3 },
-      { tMs: 2500, strikeTMs: 2650, reachExtPeak: 1.7, reachAmplitude: 0.3, size: 'SMALL', spineAngleDeg: 6, raiseM: 0.1 },
+      {
+        tMs: 1000,
+        strikeTMs: 1180,
+        reachExtPeak: 2.1,
+        reachAmplitude: 0.5,
+        size: 'LARGE',
+        spineAngleDeg: 4,
+        raiseM: 0.3,
+      },
+      {
+        tMs: 2500,
+        strikeTMs: 2650,
+        reachExtPeak: 1.7,
+        reachAmplitude: 0.3,
+        size: 'SMALL',
+        spineAngleDeg: 6,
+        raiseM: 0.1,
+      },
     ];
   } else {
     base.audioEngineVersion = 'audio-band3-v3';
     base.poseMotionEngineVersion = 'pose-v7-raise-eye';
     base.strikeCandidates = [
-      { onsetMs: 812.6, highBandRms: -20, lowBandRms: -30, bandRatio: 1.5, localFloor: -50, peakDb: -10, hap1Ms: 40, hap1LowSnr: 6, kiaiLeadMs: 300, kiaiMidSnr: 9 },
+      {
+        onsetMs: 812.6,
+        highBandRms: -20,
+        lowBandRms: -30,
+        bandRatio: 1.5,
+        localFloor: -50,
+        peakDb: -10,
+        hap1Ms: 40,
+        hap1LowSnr: 6,
+        kiaiLeadMs: 300,
+        kiaiMidSnr: 9,
+      },
       { onsetMs: 2400.4, highBandRms: -22, lowBandRms: -31, bandRatio: 1.4, localFloor: -49, peakDb: -12 },
     ];
     base.strikeMotion = [
       {
-        onsetMs: 812.6, candidateIndex: 0, v3dMax: 2.4, wristVisibilityMin: 0.8, sampleCount: 40,
-        spineTiltDeg: 5, elbowDeg: 150, shoulderDeg: 120, kneeDeg: 160, stanceRatio: 1.1, raiseM: 0.25,
+        onsetMs: 812.6,
+        candidateIndex: 0,
+        v3dMax: 2.4,
+        wristVisibilityMin: 0.8,
+        sampleCount: 40,
+        spineTiltDeg: 5,
+        elbowDeg: 150,
+        shoulderDeg: 120,
+        kneeDeg: 160,
+        stanceRatio: 1.1,
+        raiseM: 0.25,
         segmentFrames: '[{"tMs":800,"image":[]}]',
       },
     ];

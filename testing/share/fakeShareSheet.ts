@@ -1,4 +1,9 @@
-import { SHARE_UNAVAILABLE_MESSAGE, type ShareFileRequest, type ShareSheet, type ShareTextOutcome } from '../../platform/share/types';
+import {
+  SHARE_UNAVAILABLE_MESSAGE,
+  type ShareFileRequest,
+  type ShareSheet,
+  type ShareTextOutcome,
+} from '../../platform/share/types';
 
 export interface FakeShareSheet extends ShareSheet {
   /** Every request handed to `shareFile` while sharing was available, in order. */

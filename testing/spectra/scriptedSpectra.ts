@@ -60,7 +60,10 @@ export function thud(atMs: number, db = -30): SpectrumEvent {
 }
 
 /** Refills one buffer per frame, as the microphone hook does; each yielded frame shares that buffer. */
-export function* iterateSpectra(script: SpectrumScript, buffer = new Float32Array(BIN_COUNT)): Generator<ScriptedFrame> {
+export function* iterateSpectra(
+  script: SpectrumScript,
+  buffer = new Float32Array(BIN_COUNT),
+): Generator<ScriptedFrame> {
   const quietDb = script.quietDb ?? -70;
   const jitterDb = script.jitterDb ?? 1;
   const random = seededRandom(script.seed ?? 1);

@@ -47,22 +47,29 @@ export async function writeFixture(file: string, sql: string): Promise<void> {
  * A session row with the given id for the given user, written through the shared connection. Unlike
  * `insertSession`, it may set the columns a real insert leaves to defaults (say, `recorded_at`).
  */
-export async function seedSession(
-  id: string,
-  userId = 'user-1',
-  extra: Partial<LocalSessionRow> = {},
-): Promise<void> {
+export async function seedSession(id: string, userId = 'user-1', extra: Partial<LocalSessionRow> = {}): Promise<void> {
   const db = await getDB();
   const row: Partial<Record<string, SqlValue>> = { ...extra, id, user_id: userId };
   const columns = rowColumnNames(LOCAL_SESSIONS_TABLE).filter((name) => row[name] !== undefined);
   const values = columns.map((name) => row[name] ?? null);
-  await db.run(`INSERT INTO local_sessions (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values);
+  await db.run(
+    `INSERT INTO local_sessions (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    values,
+  );
 }
 
-export async function all<T = Record<string, unknown>>(sql: string, params: (string | number | null)[] = [], exec?: SqlExecutor): Promise<T[]> {
+export async function all<T = Record<string, unknown>>(
+  sql: string,
+  params: (string | number | null)[] = [],
+  exec?: SqlExecutor,
+): Promise<T[]> {
   return (exec ?? (await getDB())).getAll<T>(sql, params);
 }
 
-export async function first<T = Record<string, unknown>>(sql: string, params: (string | number | null)[] = [], exec?: SqlExecutor): Promise<T | null> {
+export async function first<T = Record<string, unknown>>(
+  sql: string,
+  params: (string | number | null)[] = [],
+  exec?: SqlExecutor,
+): Promise<T | null> {
   return (exec ?? (await getDB())).getFirst<T>(sql, params);
 }

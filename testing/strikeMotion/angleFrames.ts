@@ -12,7 +12,11 @@ export const REST_GRIP_M = 0.5;
 export type JointAngles = Partial<Record<StrikeJoint, number | null>>;
 
 /** One frame: the given angles, every other joint at `REST_DEG`. */
-export function angleFrame(tMs: number, angles: JointAngles = {}, grip: number | null = REST_GRIP_M): StrikeMotionFrame {
+export function angleFrame(
+  tMs: number,
+  angles: JointAngles = {},
+  grip: number | null = REST_GRIP_M,
+): StrikeMotionFrame {
   const all = {} as Record<StrikeJoint, number | null>;
   for (const joint of STRIKE_JOINTS) all[joint] = joint in angles ? (angles[joint] ?? null) : REST_DEG;
   return { tMs, grip, angles: all };
@@ -43,7 +47,12 @@ export function sweepFrames({ sweeps, endMs, startMs = 0, stepMs = 33 }: SweepSe
   for (let t = startMs; t < endMs; t += stepMs) {
     const angles: JointAngles = {};
     for (const sweep of sweeps) {
-      const s = sweep.durationMs > 0 ? Math.min(1, Math.max(0, (t - sweep.startMs) / sweep.durationMs)) : t >= sweep.startMs ? 1 : 0;
+      const s =
+        sweep.durationMs > 0
+          ? Math.min(1, Math.max(0, (t - sweep.startMs) / sweep.durationMs))
+          : t >= sweep.startMs
+            ? 1
+            : 0;
       for (const joint of sweep.joints) angles[joint] = (angles[joint] ?? REST_DEG) + sweep.spanDeg * s;
     }
     frames.push(angleFrame(t, angles));

@@ -8,7 +8,12 @@
 import { computePoseAngles } from '../../engine/pose/angles';
 import type { LandmarkList } from '../../engine/pose/types';
 import type { SlotStrikeDetector, StrikeMotionKit } from '../../engine/sparring/strikeMotionKit';
-import type { StrikeConfirmation, StrikeMotionEvent, StrikeMotionFrame, StrikeMotionSource } from '../../engine/strikeMotion/types';
+import type {
+  StrikeConfirmation,
+  StrikeMotionEvent,
+  StrikeMotionFrame,
+  StrikeMotionSource,
+} from '../../engine/strikeMotion/types';
 
 export interface ScriptedDetectorScript {
   /** Frame times at which `push` returns an event. */

@@ -6,7 +6,13 @@ import { computeSpineAngleDeg } from '../../engine/pose/posture';
 import { createPoseSmoother } from '../../engine/pose/oneEuro';
 import { imageEntriesToLandmarks, toLandmarks } from '../../engine/pose/storedFrames';
 import type { StoredLandmarkArray } from '../../engine/pose/types';
-import { computeArmLevel, computeForwardReach, computeRaiseM, computeReach, computeWristDist } from '../../engine/swing/geometry';
+import {
+  computeArmLevel,
+  computeForwardReach,
+  computeRaiseM,
+  computeReach,
+  computeWristDist,
+} from '../../engine/swing/geometry';
 import type { ArmSample } from '../../engine/swing/strikeInstant';
 import { createSwingDetector, type SwingDetection } from '../../engine/swing/swingDetector';
 
@@ -34,7 +40,14 @@ export function feedSwingDetector(frames: Iterable<FeedFrame>, keepTrack = true)
     if (reach === null) continue;
     const spine = computeSpineAngleDeg(imageEntriesToLandmarks(f.image));
     if (keepTrack) track.push({ tMs: f.tMs, arm: computeArmLevel(lm), reach });
-    const d = detector.push(f.tMs, reach, spine, computeRaiseM(lm), computeWristDist(lm) ?? 0, computeForwardReach(lm) ?? 0);
+    const d = detector.push(
+      f.tMs,
+      reach,
+      spine,
+      computeRaiseM(lm),
+      computeWristDist(lm) ?? 0,
+      computeForwardReach(lm) ?? 0,
+    );
     if (d !== null) detections.push(d);
   }
   return { detections, track };

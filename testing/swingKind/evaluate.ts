@@ -19,7 +19,11 @@ export interface Confusion {
 /** What the whole says of a swing it gives no suggestion. */
 export const NO_SUGGESTION = 'none';
 
-function confusion(classes: readonly string[], pairs: readonly (readonly [string, string])[], others: readonly string[] = []): Confusion {
+function confusion(
+  classes: readonly string[],
+  pairs: readonly (readonly [string, string])[],
+  others: readonly string[] = [],
+): Confusion {
   const said = [...classes, ...others];
   const counts = classes.map(() => said.map(() => 0));
   for (const [truth, s] of pairs) counts[classes.indexOf(truth)][said.indexOf(s)]++;
@@ -63,7 +67,10 @@ export function evaluateModel(model: SwingKindModel, swings: readonly LabelledSw
     ),
     whole: confusion(
       ['MEN', 'KO', 'DO'],
-      rows.map(({ s, x }) => [s.cut, kindFeaturesMeasured(s.features) ? classifyKindVector(x, model).kind : NO_SUGGESTION]),
+      rows.map(({ s, x }) => [
+        s.cut,
+        kindFeaturesMeasured(s.features) ? classifyKindVector(x, model).kind : NO_SUGGESTION,
+      ]),
       [NO_SUGGESTION],
     ),
   };
@@ -91,7 +98,12 @@ interface ConditionRow {
   cut?: string;
 }
 
-function bands(label: string, read: (s: LabelledSwing) => number, edges: readonly number[], unit: string): ConditionRow[] {
+function bands(
+  label: string,
+  read: (s: LabelledSwing) => number,
+  edges: readonly number[],
+  unit: string,
+): ConditionRow[] {
   return edges.slice(0, -1).map((lo, i) => {
     const hi = edges[i + 1];
     const last = i === edges.length - 2;
@@ -115,7 +127,10 @@ function conditionRows(): ConditionRow[] {
     ...bands('body size ×', (s) => s.conditions.bodyScale, [0.85, 0.97, 1.08, 1.2], ''),
     ...bands('landmark error', (s) => s.conditions.noiseMm, [3, 10, 17, 25], ' mm'),
     ...bands('speed ×', (s) => s.conditions.speed, [0.75, 0.95, 1.15, 1.35], ''),
-    ...[24, 30, 60].map((fps) => ({ name: `filmed at ${fps} fps`, keep: (s: LabelledSwing) => s.conditions.videoFps === fps })),
+    ...[24, 30, 60].map((fps) => ({
+      name: `filmed at ${fps} fps`,
+      keep: (s: LabelledSwing) => s.conditions.videoFps === fps,
+    })),
     { name: 'mirrored picture', keep: (s) => s.mirrored },
     { name: 'one form of its cut', keep: (s) => s.conditions.blendedWith === null },
     { name: 'between two forms', keep: (s) => s.conditions.blendedWith !== null },
@@ -131,9 +146,12 @@ export function conditionTable(model: SwingKindModel, swings: readonly LabelledS
     if (chosen.length === 0) continue;
     const { whole } = evaluateModel(model, chosen);
     const r = recalls(whole);
-    const shown = (cls: string) => (row.cut === undefined || row.cut === cls) && whole.counts[whole.classes.indexOf(cls)].some((n) => n > 0);
+    const shown = (cls: string) =>
+      (row.cut === undefined || row.cut === cls) && whole.counts[whole.classes.indexOf(cls)].some((n) => n > 0);
     const cell = (cls: string) => (shown(cls) ? percent(r[cls]) : '');
-    lines.push(`| ${row.name} | ${chosen.length} | ${percent(accuracy(whole))} | ${cell('MEN')} | ${cell('KO')} | ${cell('DO')} |`);
+    lines.push(
+      `| ${row.name} | ${chosen.length} | ${percent(accuracy(whole))} | ${cell('MEN')} | ${cell('KO')} | ${cell('DO')} |`,
+    );
   }
   return lines;
 }

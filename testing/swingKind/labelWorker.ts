@@ -2,5 +2,10 @@
 import { parentPort, workerData } from 'worker_threads';
 import { labelSessionRange } from './labelledSwings';
 
-const { seed, from, to, swingsPerSession } = workerData as { seed: number; from: number; to: number; swingsPerSession: number };
+const { seed, from, to, swingsPerSession } = workerData as {
+  seed: number;
+  from: number;
+  to: number;
+  swingsPerSession: number;
+};
 parentPort!.postMessage(labelSessionRange(seed, from, to, swingsPerSession));

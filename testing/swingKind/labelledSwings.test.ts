@@ -5,7 +5,11 @@ import { seededDraws } from './random';
 describe('labelled swings', () => {
   it('labels each detected swing with the cut of the true swing it stands for', () => {
     const cuts = ['MEN', 'DO', 'KO', 'KO', 'MEN', 'DO'] as const;
-    const swings = cuts.map((cut, i) => ({ peakMs: 1500 + i * 2200, cut, size: i % 2 ? ('SMALL' as const) : ('LARGE' as const) }));
+    const swings = cuts.map((cut, i) => ({
+      peakMs: 1500 + i * 2200,
+      cut,
+      size: i % 2 ? ('SMALL' as const) : ('LARGE' as const),
+    }));
     const set = labelSession({ durationMs: 15000, swings, noise: { seed: 2, worldM: 0.004 } }, 0);
     expect(set.missed).toBe(0);
     expect(set.spurious).toBe(0);

@@ -27,7 +27,9 @@ function runWorker(seed: number, from: number, to: number, swingsPerSession: num
     worker.once('message', (set: LabelledSet) => (answer = set));
     worker.once('error', reject);
     worker.once('exit', (code) =>
-      answer !== null ? resolve(answer) : reject(new Error(`a labelling worker stopped (exit code ${code}) without its swings`)),
+      answer !== null
+        ? resolve(answer)
+        : reject(new Error(`a labelling worker stopped (exit code ${code}) without its swings`)),
     );
   });
 }
@@ -40,7 +42,9 @@ export async function generateLabelledSwingsInParallel(
 ): Promise<LabelledSet> {
   const count = Math.max(1, Math.min(workers, sessions));
   const bounds = Array.from({ length: count + 1 }, (_, k) => Math.round((k * sessions) / count));
-  const parts = await Promise.all(bounds.slice(0, -1).map((from, k) => runWorker(seed, from, bounds[k + 1], swingsPerSession)));
+  const parts = await Promise.all(
+    bounds.slice(0, -1).map((from, k) => runWorker(seed, from, bounds[k + 1], swingsPerSession)),
+  );
   const all: LabelledSet = { swings: [], missed: 0, spurious: 0 };
   for (const part of parts) {
     all.swings.push(...part.swings);

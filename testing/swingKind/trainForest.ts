@@ -46,7 +46,13 @@ function gini(positives: number, n: number): number {
 }
 
 /** The best split of `rows` on `feature`, or null when no rounded threshold parts them. */
-function bestSplitOn(x: Vectors, y: readonly number[], rows: readonly number[], feature: number, parent: number): Split | null {
+function bestSplitOn(
+  x: Vectors,
+  y: readonly number[],
+  rows: readonly number[],
+  feature: number,
+  parent: number,
+): Split | null {
   const sorted = stableSort(rows, (a, b) => x[a][feature] - x[b][feature]);
   const n = sorted.length;
   let totalPos = 0;
@@ -78,7 +84,14 @@ function featureSubset(count: number, k: number, d: Draws): number[] {
   return all.slice(0, k);
 }
 
-function grow(x: Vectors, y: readonly number[], rows: readonly number[], depth: number, s: ForestSettings, d: Draws): Node {
+function grow(
+  x: Vectors,
+  y: readonly number[],
+  rows: readonly number[],
+  depth: number,
+  s: ForestSettings,
+  d: Draws,
+): Node {
   let pos = 0;
   for (const i of rows) pos += y[i];
   const p = roundTo(pos / rows.length, SHARE_DECIMALS);

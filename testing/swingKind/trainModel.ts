@@ -29,7 +29,13 @@ export interface ModelSettings {
   minSplit: number;
 }
 
-export const MODEL_SETTINGS: ModelSettings = { stage1Trees: 80, stage2Trees: 80, maxDepth: 4, featuresPerSplit: 3, minSplit: 2 };
+export const MODEL_SETTINGS: ModelSettings = {
+  stage1Trees: 80,
+  stage2Trees: 80,
+  maxDepth: 4,
+  featuresPerSplit: 3,
+  minSplit: 2,
+};
 
 const MEAN_DECIMALS = 5;
 
@@ -66,7 +72,12 @@ export function trainSwingKindModel(
   });
   const draws = seededDraws(seed);
 
-  const stage1 = trainForest(x, swings.map((s) => (s.cut === 'MEN' ? 0 : 1)), forest(settings.stage1Trees - 1), draws);
+  const stage1 = trainForest(
+    x,
+    swings.map((s) => (s.cut === 'MEN' ? 0 : 1)),
+    forest(settings.stage1Trees - 1),
+    draws,
+  );
   const rest = swings.map((s, i) => ({ s, i })).filter(({ s }) => s.cut !== 'MEN');
   const stage2 = trainForest(
     rest.map(({ i }) => x[i]),

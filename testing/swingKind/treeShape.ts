@@ -22,7 +22,8 @@ export function treeShapeFaults(tree: KindTree, featureCount: number, maxDepth: 
     const p = tree.p[i];
     if (!(p >= 0 && p <= 1) || roundTo(p, 4) !== p) faults.push(`node ${i}: share ${p}`);
     if (tree.f[i] < 0) {
-      if (tree.f[i] !== -2 || tree.t[i] !== -2 || tree.l[i] !== -1 || tree.r[i] !== -1) faults.push(`leaf ${i} marked wrongly`);
+      if (tree.f[i] !== -2 || tree.t[i] !== -2 || tree.l[i] !== -1 || tree.r[i] !== -1)
+        faults.push(`leaf ${i} marked wrongly`);
       deepest = Math.max(deepest, depth);
       return i + 1;
     }

@@ -14,7 +14,10 @@ describe('alert layer', () => {
 
   it('on the phone hands the dialog to the system alert', () => {
     const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const buttons = [{ text: '취소', style: 'cancel' as const }, { text: '삭제', style: 'destructive' as const }];
+    const buttons = [
+      { text: '취소', style: 'cancel' as const },
+      { text: '삭제', style: 'destructive' as const },
+    ];
     showAlert('세션 삭제', '삭제할까요?', buttons);
     expect(spy).toHaveBeenCalledWith('세션 삭제', '삭제할까요?', buttons);
     expect(useAlertQueue.getState().queue).toHaveLength(0);

@@ -37,7 +37,13 @@ function SkeletonOverlayView({
   const shapes = skeletonShapes(landmarks, transform, visThreshold, boneOpacity);
   if (!shapes) return null;
   return (
-    <Svg width={transform.width} height={transform.height} style={styles.canvas} pointerEvents="none" testID="skeleton-overlay">
+    <Svg
+      width={transform.width}
+      height={transform.height}
+      style={styles.canvas}
+      pointerEvents="none"
+      testID="skeleton-overlay"
+    >
       {shapes.bones.map((bone, i) => (
         <Line
           key={`b${i}`}
@@ -52,7 +58,14 @@ function SkeletonOverlayView({
         />
       ))}
       {shapes.joints.map((joint) => (
-        <Circle key={`j${joint.index}`} cx={joint.cx} cy={joint.cy} r={jointRadius} fill={jointColor} fillOpacity={joint.opacity} />
+        <Circle
+          key={`j${joint.index}`}
+          cx={joint.cx}
+          cy={joint.cy}
+          r={jointRadius}
+          fill={jointColor}
+          fillOpacity={joint.opacity}
+        />
       ))}
     </Svg>
   );

@@ -29,7 +29,12 @@ describe('skeleton shapes', () => {
     [null, 0.6],
   ])('a bone between visibility 0.9 and %p is drawn at %p', (visibility, opacity) => {
     const [a, b] = POSE_CONNECTIONS[4];
-    const shapes = skeletonShapes(pose({ [a]: { x: 0.1, y: 0.1, visibility: 0.9 }, [b]: { x: 0.2, y: 0.2, visibility } }), view, 0.5, 0.6)!;
+    const shapes = skeletonShapes(
+      pose({ [a]: { x: 0.1, y: 0.1, visibility: 0.9 }, [b]: { x: 0.2, y: 0.2, visibility } }),
+      view,
+      0.5,
+      0.6,
+    )!;
     expect(shapes.bones[4].opacity).toBe(opacity);
     expect(shapes.joints.find((j) => j.index === b)!.opacity).toBe(opacity === 0.25 ? 0.25 : 1);
   });
@@ -38,7 +43,10 @@ describe('skeleton shapes', () => {
     const mirrored = skeletonShapes(pose({ 11: { x: 0.2, y: 0.5 } }), { ...view, mirrorX: true }, 0.5, 0.6)!;
     expect(mirrored.bones[0].x1).toBeCloseTo(0.8 * 200, 9);
     const rotated = skeletonShapes(pose({ 11: { x: 0.2, y: 0.7 } }), { ...view, rotateDeg: 90 }, 0.5, 0.6)!;
-    expect([rotated.bones[0].x1, rotated.bones[0].y1]).toEqual([expect.closeTo(0.3 * 200, 9), expect.closeTo(0.2 * 100, 9)]);
+    expect([rotated.bones[0].x1, rotated.bones[0].y1]).toEqual([
+      expect.closeTo(0.3 * 200, 9),
+      expect.closeTo(0.2 * 100, 9),
+    ]);
   });
 
   it('draws the bones in the bone list order and never a face point as a joint', () => {
@@ -53,8 +61,12 @@ describe('SkeletonOverlay', () => {
     const { UNSAFE_getAllByType, rerender } = render(<SkeletonOverlay landmarks={pose()} transform={view} />);
     const lines = UNSAFE_getAllByType(Line);
     expect(lines).toHaveLength(14);
-    expect(lines[0].props).toEqual(expect.objectContaining({ stroke: '#FFFFFF', strokeWidth: 2, strokeLinecap: 'round', strokeOpacity: 0.6 }));
-    expect(UNSAFE_getAllByType(Circle)[0].props).toEqual(expect.objectContaining({ fill: colors.secondary, r: 3, fillOpacity: 1 }));
+    expect(lines[0].props).toEqual(
+      expect.objectContaining({ stroke: '#FFFFFF', strokeWidth: 2, strokeLinecap: 'round', strokeOpacity: 0.6 }),
+    );
+    expect(UNSAFE_getAllByType(Circle)[0].props).toEqual(
+      expect.objectContaining({ fill: colors.secondary, r: 3, fillOpacity: 1 }),
+    );
     rerender(<SkeletonOverlay landmarks={pose()} transform={view} boneColor="#E53935" jointColor="#E53935" />);
     expect(UNSAFE_getAllByType(Line)[0].props.stroke).toBe('#E53935');
     expect(UNSAFE_getAllByType(Circle)[0].props.fill).toBe('#E53935');

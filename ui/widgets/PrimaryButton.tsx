@@ -28,7 +28,12 @@ export function PrimaryButton({ label, onPress, disabled = false, style }: Prima
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: colors.primary, borderRadius: borderRadius.md, paddingVertical: spacing.md, alignItems: 'center' },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: borderRadius.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
   dimmed: { opacity: 0.5 },
   label: { color: colors.white, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
 });

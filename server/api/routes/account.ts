@@ -27,14 +27,20 @@ export function accountRoutes(deps: ApiDeps): Hono<ApiEnv> {
     const mode = (await jsonRecord(c))?.mode;
     const userId = c.get('userId');
     if (mode === 'deactivate') {
-      await deps.db.query('update orvek.profiles set deactivated_at = coalesce(deactivated_at, now()) where id = $1::uuid', [userId]);
+      await deps.db.query(
+        'update orvek.profiles set deactivated_at = coalesce(deactivated_at, now()) where id = $1::uuid',
+        [userId],
+      );
       return c.json({ mode, retention: { kind: 'days', days: RETENTION_DAYS } });
     }
     if (mode === 'immediate') {
       const refusal = await deps.db.transaction(async (session) => {
         // An open dojo cannot lose its owner: the owner hands it on or closes it first, as in the dojo's
         // own screens. A closed dojo is the owner's record and goes with the account.
-        const open = await session.query('select 1 from orvek.dojos where owner_id = $1::uuid and closed_at is null limit 1', [userId]);
+        const open = await session.query(
+          'select 1 from orvek.dojos where owner_id = $1::uuid and closed_at is null limit 1',
+          [userId],
+        );
         if (open.length > 0) return OWNS_OPEN_DOJO;
         await session.query('delete from orvek.dojos where owner_id = $1::uuid', [userId]);
         await session.query('delete from auth.users where id = $1::uuid', [userId]);

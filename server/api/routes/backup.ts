@@ -12,7 +12,10 @@ import { uploadAddressFor } from '../uploadAddress';
 const SNAPSHOT_TYPE = 'application/json';
 
 const QUOTA = { code: 'QUOTA', message: '백업 저장 공간이 가득 찼습니다. 오래된 백업을 정리해주세요.' };
-const DEACTIVATED = { code: 'DEACTIVATED', message: '비활성화된 계정입니다. 계정을 다시 활성화한 뒤 백업할 수 있습니다.' };
+const DEACTIVATED = {
+  code: 'DEACTIVATED',
+  message: '비활성화된 계정입니다. 계정을 다시 활성화한 뒤 백업할 수 있습니다.',
+};
 
 /** Resolves when the caller gives up on the request. */
 function untilCallerLeaves(signal: AbortSignal): Promise<void> {
@@ -58,7 +61,7 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
    */
   async function takeDeletionMarks(userId: string): Promise<void> {
     const rows = await deps.db.query(
-      "select id::text as id, deleted_at from orvek.sessions where profile_id = $1::uuid and deleted_at is not null",
+      'select id::text as id, deleted_at from orvek.sessions where profile_id = $1::uuid and deleted_at is not null',
       [userId],
     );
     const marked = new Map(rows.map((row) => [String(row.id), new Date(row.deleted_at as string).toISOString()]));
@@ -72,9 +75,10 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
   }
 
   app.use('/backup/*', requireCaller(deps), async (c, next) => {
-    const rows = await deps.db.query('select deactivated_at is not null as deactivated from orvek.profiles where id = $1::uuid', [
-      c.get('userId'),
-    ]);
+    const rows = await deps.db.query(
+      'select deactivated_at is not null as deactivated from orvek.profiles where id = $1::uuid',
+      [c.get('userId')],
+    );
     if (rows[0]?.deactivated === true) return c.json({ error: DEACTIVATED }, 403);
     await next();
   });
@@ -175,7 +179,12 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
     const rev = (index().get(userId, sessionId)?.rev ?? 0) + 1;
     const key = newObjectKey('backups', userId, sessionId, '.json');
     index().tickets.set(key, { ownerId: userId, sessionId, rev });
-    return c.json({ uploadUrl: uploadAddressFor(c, deps, '/backup/uploads', key), contentType: SNAPSHOT_TYPE, r2Key: key, rev });
+    return c.json({
+      uploadUrl: uploadAddressFor(c, deps, '/backup/uploads', key),
+      contentType: SNAPSHOT_TYPE,
+      r2Key: key,
+      rev,
+    });
   });
 
   app.post('/backup/commit', async (c) => {
@@ -190,7 +199,8 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
     if (typeof r2Key !== 'string' || !isOwnKey(r2Key, 'backups', userId) || !ticket || ticket.ownerId !== userId) {
       return c.json(errorBody('이 업로드에 접근할 수 없습니다.', 'FORBIDDEN'), 403);
     }
-    if (ticket.sessionId !== sessionId || ticket.rev !== rev) return c.json(errorBody('업로드 정보가 일치하지 않습니다.'), 400);
+    if (ticket.sessionId !== sessionId || ticket.rev !== rev)
+      return c.json(errorBody('업로드 정보가 일치하지 않습니다.'), 400);
     const object = deps.store.objects.get(r2Key);
     if (!object) return c.json(errorBody('업로드된 백업이 없습니다.'), 400);
     const current = index().get(userId, ticket.sessionId);
@@ -203,7 +213,11 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
     } catch {
       document = null;
     }
-    if (!document || typeof document !== 'object' || (document as { sessionId?: unknown }).sessionId !== ticket.sessionId) {
+    if (
+      !document ||
+      typeof document !== 'object' ||
+      (document as { sessionId?: unknown }).sessionId !== ticket.sessionId
+    ) {
       index().tickets.delete(r2Key);
       deps.store.deleteObject(r2Key);
       return c.json(errorBody('백업 문서가 올바르지 않습니다.', 'INVALID_SNAPSHOT'), 400);

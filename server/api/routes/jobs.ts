@@ -74,13 +74,16 @@ export function jobRoutes(deps: ApiDeps): Hono<ApiEnv> {
     if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
       const form = await c.req.parseBody();
       const { video, ...rest } = form;
-      const fields = Object.fromEntries(Object.entries(rest).filter(([, value]) => typeof value === 'string')) as Record<string, string>;
+      const fields = Object.fromEntries(
+        Object.entries(rest).filter(([, value]) => typeof value === 'string'),
+      ) as Record<string, string>;
       deps.store.record({ method: 'POST', path: '/jobs', fields });
       if (!(video instanceof File)) return c.json(errorBody('video 파일이 필요합니다.'), 400);
       const input = jobInputOf(fields);
       if (typeof input === 'string') return c.json(errorBody(input), 400);
       const key = newObjectKey('videos', userId, input.sessionId, extensionOf(video.name));
-      if (video.size > deps.settings.uploadMaxBytes) return c.json(errorBody('업로드할 수 있는 크기를 넘었습니다.'), 413);
+      if (video.size > deps.settings.uploadMaxBytes)
+        return c.json(errorBody('업로드할 수 있는 크기를 넘었습니다.'), 413);
       await deps.store.writeObject(key, new Uint8Array(await video.arrayBuffer()), video.type || 'video/mp4');
       return createJob(c, input, key);
     }
@@ -90,7 +93,8 @@ export function jobRoutes(deps: ApiDeps): Hono<ApiEnv> {
     const input = jobInputOf(body);
     if (typeof input === 'string') return c.json(errorBody(input), 400);
     const key = body.r2Key;
-    if (typeof key !== 'string' || !isOwnKey(key, 'videos', userId)) return c.json(errorBody('이 영상에 접근할 수 없습니다.'), 403);
+    if (typeof key !== 'string' || !isOwnKey(key, 'videos', userId))
+      return c.json(errorBody('이 영상에 접근할 수 없습니다.'), 403);
     if (!deps.store.objects.has(key)) return c.json(errorBody('업로드된 영상이 없습니다.'), 404);
     return createJob(c, input, key);
   });

@@ -22,7 +22,11 @@ export function profileImageRoutes(deps: ApiDeps): Hono<ApiEnv> {
     const folder = FOLDERS[String((await jsonRecord(c))?.kind)];
     if (!folder) return c.json(errorBody('이미지 종류는 avatar 또는 dojo-logo입니다.'), 400);
     const key = newObjectKey(folder, c.get('userId'), 'image', '.jpg');
-    return c.json({ uploadUrl: uploadAddressFor(c, deps, '/profile-image/upload-url', key), contentType: IMAGE_TYPE, key });
+    return c.json({
+      uploadUrl: uploadAddressFor(c, deps, '/profile-image/upload-url', key),
+      contentType: IMAGE_TYPE,
+      key,
+    });
   });
 
   app.post('/profile-image/commit', requireCaller(deps), async (c) => {

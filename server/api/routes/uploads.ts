@@ -28,7 +28,8 @@ export function uploadRoutes(deps: ApiDeps): Hono<ApiEnv> {
     const sessionId = body?.sessionId;
     const ext = body?.ext ?? '';
     if (typeof sessionId !== 'string' || sessionId === '') return c.json(errorBody('sessionId가 필요합니다.'), 400);
-    if (typeof ext !== 'string' || (ext !== '' && !EXTENSION.test(ext))) return c.json(errorBody('확장자가 올바르지 않습니다.'), 400);
+    if (typeof ext !== 'string' || (ext !== '' && !EXTENSION.test(ext)))
+      return c.json(errorBody('확장자가 올바르지 않습니다.'), 400);
     const contentType = typeof body?.contentType === 'string' ? body.contentType : 'video/mp4';
     const key = newObjectKey('videos', c.get('userId'), sessionId, ext);
     return c.json({ r2Key: key, uploadUrl: uploadAddressFor(c, deps, '/uploads', key), contentType });
@@ -36,9 +37,18 @@ export function uploadRoutes(deps: ApiDeps): Hono<ApiEnv> {
 
   app.put('/objects/:key{.+}', async (c) => {
     const key = c.req.param('key');
-    const check = checkUploadAddress(deps.settings.uploadSecret, key, c.req.query('expires'), c.req.query('signature'), deps.now());
+    const check = checkUploadAddress(
+      deps.settings.uploadSecret,
+      key,
+      c.req.query('expires'),
+      c.req.query('signature'),
+      deps.now(),
+    );
     if (check !== 'ok') {
-      return c.json(errorBody(check === 'expired' ? '업로드 주소가 만료되었습니다.' : '업로드 주소가 올바르지 않습니다.'), 403);
+      return c.json(
+        errorBody(check === 'expired' ? '업로드 주소가 만료되었습니다.' : '업로드 주소가 올바르지 않습니다.'),
+        403,
+      );
     }
     const max = deps.settings.uploadMaxBytes;
     const tooLarge = () => tooLargeAnswer(c, errorBody(`업로드할 수 있는 크기(${max} 바이트)를 넘었습니다.`));
@@ -50,7 +60,12 @@ export function uploadRoutes(deps: ApiDeps): Hono<ApiEnv> {
     const source = body ? Readable.fromWeb(body as WebReadableStream<Uint8Array>) : Readable.from([]);
     let outcome;
     try {
-      outcome = await deps.store.receiveObject(key, source, c.req.header('content-type') ?? 'application/octet-stream', max);
+      outcome = await deps.store.receiveObject(
+        key,
+        source,
+        c.req.header('content-type') ?? 'application/octet-stream',
+        max,
+      );
     } catch (error) {
       deps.store.releaseUpload(key);
       throw error;
