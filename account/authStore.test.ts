@@ -70,6 +70,8 @@ describe('initialize', () => {
     await signInAndRestart();
     const before = (await backendClient.auth.getSession()).data.session!.refresh_token;
     await new Promise((resolve) => setTimeout(resolve, 1100));
+    // The refreshed token must outlive the profile read that follows it, however slow the machine is.
+    backend.settings.accessTokenTtlSeconds = 3600;
 
     await store().initialize();
 
