@@ -28,7 +28,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 const TABS: [label: string, heading: string][] = [
   ['기초격자', '기초격자'],
   ['타격', '타격'],
-  ['대련', '대련'],
+  ['대련', '대련 수련'],
   ['심사', '심사'],
   ['홈', '홈'],
 ];
@@ -162,7 +162,7 @@ describe('app shell on the web build (guest mode)', () => {
     await button('타격').click();
     await heading('타격').waitFor({ state: 'visible' });
     await button('대련').click();
-    await heading('대련').waitFor({ state: 'visible' });
+    await heading('대련 수련').waitFor({ state: 'visible' });
     await page.goBack();
     await heading('타격').waitFor({ state: 'visible' });
     expect(await button('타격').getAttribute('aria-selected')).toBe('true');

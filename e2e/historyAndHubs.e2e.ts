@@ -74,17 +74,16 @@ describe('the hubs and the history calendar on the web build', () => {
     const chooser = page.waitForEvent('filechooser');
     await text('영상 선택').click();
     await (await chooser).setFiles(walkerMp4());
-    await page
-      .getByRole('heading', { name: '기초격자 영상 리뷰' })
-      .or(text('기초격자 영상 리뷰'))
-      .first()
-      .waitFor({ timeout: 30000 });
+    // One imported video opens its review; back closes it again.
+    await page.getByRole('heading', { name: '기초격자 측정' }).waitFor({ timeout: 30000 });
+    await page.goBack();
 
     await go('History', { jumpToToday: Date.now() });
     await text('1개 수련').waitFor();
     await shot('42-history.png');
     await text('0회').click();
-    await text('기초격자 영상 리뷰').first().waitFor();
+    await page.getByRole('heading', { name: '기초격자 측정' }).waitFor();
+    await page.goBack();
     await go('History', { jumpToToday: Date.now() });
     await text('1개 수련').waitFor();
     await page.getByLabel('기록 삭제').locator('visible=true').first().click();

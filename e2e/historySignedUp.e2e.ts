@@ -71,7 +71,9 @@ describe('a new user in the hubs and the history calendar', () => {
       null,
       { timeout: 30000 },
     );
-    await page.waitForTimeout(1500);
+    // One imported video opens its review; back closes it again.
+    await page.getByRole('heading', { name: '기초격자 측정' }).waitFor({ timeout: 30000 });
+    await page.goBack();
 
     await go('History', { jumpToToday: Date.now() });
     await text('1개 수련 · 2개 일정')
@@ -85,8 +87,9 @@ describe('a new user in the hubs and the history calendar', () => {
     expect(await text('ORVEK 가입').count()).toBe(1);
     await shot('42-history-signed-up.png');
     await text('0회').click();
-    await page.waitForTimeout(1000);
+    await page.getByRole('heading', { name: '기초격자 측정' }).waitFor();
     await shot('42-review-from-calendar.png');
+    await page.goBack();
     await go('History', { jumpToToday: Date.now() });
     await text('1개 수련 · 2개 일정').waitFor();
     await page.getByLabel('기록 삭제').locator('visible=true').first().click();
