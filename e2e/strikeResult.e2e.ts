@@ -176,7 +176,7 @@ describe('the strike result screen in the browser', () => {
     await page.getByText('타격 레이블', { exact: true }).first().waitFor();
   });
 
-  it('shows a live session with its video in the detail view: the spec chip with sound, the video and the rates', async () => {
+  it('shows a live session with its video in the detail view: the video-facts line with sound, the video and the rates', async () => {
     const videoPath = 'orvekfs:///documents/imports/imported-walker.mp4';
     const params = await writeStrikeSession(page, { id: 'live-with-video', videoPath, analysisMode: 'REALTIME' }, [
       makeStrike(0, { id: 'strike_live_video_0' }),

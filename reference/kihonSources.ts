@@ -15,7 +15,7 @@ export function textbook(ref: string): KihonSource {
 /** The national federation's page that introduces kendo. */
 export const KKA_INTRO: KihonSource = { label: '대한검도회 — 검도 소개', url: KKA_SITE };
 
-/** The competition and refereeing rules as the shinai specification, at its table. */
+/** The competition and refereeing rules for the shinai's sizes and weights, at its table. */
 export function shinaiSpec(ref: string): KihonSource {
   return { label: '대한검도회 경기·심판 규칙 — 죽도 규격', ref, url: KKA_SITE };
 }

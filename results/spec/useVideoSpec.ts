@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { cachedVideoSpec, readVideoSpec, type VideoSpec } from './videoSpec';
 
 /**
- * The spec of the video at `path`: drawn at once from the cache, else read once the path is known. A new
+ * The facts of the video at `path` (size, rate, sound, length): drawn at once from the cache, else read once the path is known. A new
  * path keeps the old value until its read answers; a failed read leaves the value as it was.
  */
 export function useVideoSpec(path: string | null | undefined): VideoSpec | null {

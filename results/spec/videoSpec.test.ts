@@ -34,8 +34,8 @@ describe('resolution class', () => {
 
 describe('chip text', () => {
   it.each<[string, Partial<VideoSpec>, boolean, string]>([
-    ['a full spec with audio', {}, true, 'FHD(1920×1080) · 30fps | 44.1kHz · 2ch | 1:05'],
-    ['a full spec without audio', {}, false, 'FHD(1920×1080) · 30fps | 1:05'],
+    ['every fact with audio', {}, true, 'FHD(1920×1080) · 30fps | 44.1kHz · 2ch | 1:05'],
+    ['every fact without audio', {}, false, 'FHD(1920×1080) · 30fps | 1:05'],
     ['a portrait video', { width: 1080, height: 1920 }, false, 'FHD(1080×1920) · 30fps | 1:05'],
     ['48 kHz mono', { audioSampleRate: 48000, audioChannels: 1 }, true, 'FHD(1920×1080) · 30fps | 48kHz · 1ch | 1:05'],
     [
@@ -61,12 +61,12 @@ describe('chip text', () => {
     expect(formatVideoSpec({ ...FHD, ...change }, audio)).toBe(text);
   });
 
-  it('is empty for no spec', () => {
+  it('is empty without facts', () => {
     expect(formatVideoSpec(null, true)).toBe('');
   });
 });
 
-describe('the spec cache', () => {
+describe('the cache of video facts', () => {
   let answers: Map<string, VideoSize | Error>;
   let reads: string[];
   beforeEach(() => {

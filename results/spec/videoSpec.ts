@@ -46,7 +46,7 @@ export function formatClock(durationMs: number): string {
 
 /**
  * The chip's text: picture (class, size, frame rate), sound when asked for, length; groups that have
- * nothing to say are left out. Empty for no spec.
+ * nothing to say are left out. Empty without the video's facts.
  */
 export function formatVideoSpec(spec: VideoSpec | null | undefined, withAudio = false): string {
   if (!spec) return '';
@@ -79,7 +79,7 @@ export function cachedVideoSpec(path: string | null | undefined): VideoSpec | nu
 }
 
 /**
- * The spec of the video at `path` (given to the extractor as stored, without adding a scheme): the cached
+ * The facts of the video at `path` (given to the extractor as stored, without adding a scheme): the cached
  * record, else a native read, kept when it gave a width above 0. A failed read rejects.
  */
 export async function readVideoSpec(path: string): Promise<VideoSpec> {
