@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getActiveRubricPolicy } from '../../analysis/rubric/rubricProvider';
 import type { SwingMechanics } from '../../engine/mechanics';
-import { computePostureCompare, rubricStandard } from '../../engine/rubric';
+import { computePostureCompare } from '../../engine/rubric';
 import type { SwingSize } from '../../engine/swing';
 import type { SwingKind, SwingKindResult } from '../../engine/swingKind';
 import { DeviationBarRow, MetricGroupHeader, MetricPlaceholderRow, MetricRow } from '../../results';
@@ -20,11 +20,8 @@ import {
   SizeKindChips,
   SuggestionText,
 } from '../panels/PanelParts';
-import { meanOf, metric, times100 } from '../panels/panelTexts';
+import { meanOf, metric, SPINE_BAND, times100 } from '../panels/panelTexts';
 import { correctionLine, detailHead, motionText, suggestionLine } from './panelTexts';
-
-/** The 체1 band of the built-in rubric, taken once: a policy that replaces it moves the deviation card only. */
-const SPINE_BAND = rubricStandard('체1', 'strike') ?? undefined;
 
 export type MetricRange = { min: number; max: number };
 

@@ -2,6 +2,7 @@
 import { STRIKE_LABELS } from '../../engine/liveAudio';
 import type { LowConfidenceReason } from '../../engine/mechanics';
 import { METRICS_BY_CODE, type MetricDef } from '../../engine/metrics';
+import { rubricStandard } from '../../engine/rubric';
 import type { SwingSize } from '../../engine/swing';
 import type { SwingKind } from '../../engine/swingKind';
 
@@ -62,3 +63,9 @@ export function meanOf(values: readonly (number | null | undefined)[]): number |
 /** A value in metres as centimetres; null stays null. */
 export const times100 = (value: number | null | undefined): number | null =>
   value === null || value === undefined ? null : value * 100;
+
+/**
+ * The 체1 band of the built-in rubric for the strike pose, taken once when the code loads: "≤10°(수직)".
+ * A policy that replaces the rubric moves the deviation card only, not this band.
+ */
+export const SPINE_BAND = rubricStandard('체1', 'strike') ?? undefined;
