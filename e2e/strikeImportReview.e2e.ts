@@ -6,7 +6,6 @@ import type { Locator, Page } from 'playwright-core';
 import type { AnalysisJobStore } from '../analysis/jobs/analysisJobStore';
 import type { AnalysisJob } from '../analysis/jobs/types';
 import type { SqlDriver } from '../platform/sqlite/types';
-import { colors } from '../ui/theme/tokens';
 import { walkerMp4 } from './native/media';
 import { GUEST, openGuestApp, type GuestApp } from './resultSessions';
 
@@ -105,24 +104,22 @@ describe('the strike import review in the browser', () => {
   }
 
   /**
-   * The kinds whose chip in the strike's detail is drawn highlighted (filled with the primary colour): the
-   * web build does not turn a chip's selected state into an attribute, so what the user sees is compared.
+   * The kinds whose chip in the strike's detail is drawn highlighted. The web build does not turn a chip's
+   * selected state into an attribute, so what the user sees is compared: the chip of the effective kind looks
+   * unlike the other two (its fill, border or text colour).
    */
   const highlightedKinds = () =>
-    page.evaluate(
-      ({ kinds, fill }) => {
-        const probe = document.createElement('div');
-        probe.style.backgroundColor = fill;
-        document.body.appendChild(probe);
-        const on = getComputedStyle(probe).backgroundColor;
-        probe.remove();
-        return kinds.filter((kind) => {
-          const chip = document.querySelector(`[data-testid="rep-detail"] [data-testid="rep-kind-${kind}"]`);
-          return chip !== null && getComputedStyle(chip).backgroundColor === on;
-        });
-      },
-      { kinds: KINDS, fill: colors.primary },
-    );
+    page.evaluate((kinds) => {
+      const looks = kinds.map((kind) => {
+        const chip = document.querySelector(`[data-testid="rep-detail"] [data-testid="rep-kind-${kind}"]`);
+        if (!chip) return null;
+        const text = chip.querySelector('div') ?? chip;
+        const [box, label] = [getComputedStyle(chip), getComputedStyle(text)];
+        return `${box.backgroundColor} ${box.borderColor} ${label.color}`;
+      });
+      const count = (look: string | null) => looks.filter((other) => other === look).length;
+      return kinds.filter((_, i) => looks[i] !== null && count(looks[i]) === 1);
+    }, KINDS);
 
   async function waitForHighlighted(kinds: string[], timeoutMs = 10000): Promise<void> {
     const end = Date.now() + timeoutMs;
@@ -194,6 +191,14 @@ describe('the strike import review in the browser', () => {
     const run = followJob(id);
     await visible(/\d+%$/).waitFor({ timeout: 30000 });
     await shot(page, '1-analysing');
+    // Left while it runs, the analysis goes on: the hub's card of the session shows it with its chip, and
+    // the card opens the review again, which follows the same job instead of starting another.
+    await tap(visible('‹'));
+    await visible('수련 기록 (1)').waitFor();
+    await visible(/^●분석 중 \d+%$/).waitFor();
+    await shot(page, '2-hub-while-analysing');
+    await tap(visible(/^●분석 중 \d+%$/));
+    await visible('타격 측정').waitFor();
     const { samples, end } = await run;
     expect(end).toEqual({ status: 'done' });
     // The review's card followed the job: its steps and percentages were on screen with the progress bar.
@@ -207,7 +212,7 @@ describe('the strike import review in the browser', () => {
     const committed = await reps().count();
     expect(committed).toBeGreaterThanOrEqual(2);
     await page.getByTestId('session-summary').getByText(`${committed}회`, { exact: true }).waitFor();
-    await shot(page, '2-reps');
+    await shot(page, '3-reps');
 
     // A kind correction on the first strike. Without a session kind or a suggestion every strike reads 머리.
     const firstRep = reps().first();
@@ -226,7 +231,7 @@ describe('the strike import review in the browser', () => {
     expect(corrections).toEqual([
       expect.objectContaining({ candidate_id: firstId, rater_id: GUEST.id, buwi: corrected, note: 'SELF_BUWI' }),
     ]);
-    await shot(page, '3-corrected');
+    await shot(page, '4-corrected');
 
     // Back on the session summary, the correction is counted; the link to the labelling screen lies below
     // the panels, reached by scrolling the list.
@@ -237,7 +242,7 @@ describe('the strike import review in the browser', () => {
       .waitFor();
     const link = visible('정밀 레이블 (전문가용) →');
     await scrollToReach(link);
-    await shot(page, '4-summary-scrolled');
+    await shot(page, '5-summary-scrolled');
 
     // A label on the labelling screen, on the second strike (the first carries the correction).
     await tap(link);
@@ -249,13 +254,13 @@ describe('the strike import review in the browser', () => {
     );
     expect(second).toBeTruthy();
     const time = clockText(second.onset_ms);
-    await shot(page, '5-labeling');
+    await shot(page, '6-labeling');
     await tap(visible(time));
     // The editor opens under the list, inside the window.
     await tap(visible('유효격자'));
     await tap(visible('손목'));
     await tap(visible('확실'));
-    await shot(page, '6-label-editor');
+    await shot(page, '7-label-editor');
     await tap(visible('저장'));
     await visible('유효격자 · 손목').waitFor();
     const labels = await query<LabelRow>(
@@ -266,7 +271,7 @@ describe('the strike import review in the browser', () => {
       expect.objectContaining({ candidate_id: second.id, rater_id: GUEST.id, verdict: 'VALID', buwi: 'KO' }),
       expect.objectContaining({ candidate_id: firstId, buwi: corrected, note: 'SELF_BUWI' }),
     ]);
-    await shot(page, '7-labeled');
+    await shot(page, '8-labeled');
 
     // After a reload, the way back is the hub's session card, its chip telling the analysis is done.
     await page.reload();
@@ -275,7 +280,7 @@ describe('the strike import review in the browser', () => {
     await go('StrikeHub');
     await visible('수련 기록 (1)').waitFor();
     await visible('✓분석 완료').waitFor();
-    await shot(page, '8-hub-after-reload');
+    await shot(page, '9-hub-after-reload');
     await tap(visible('✓분석 완료'));
     await visible('타격 측정').waitFor();
     await reps()
@@ -285,7 +290,7 @@ describe('the strike import review in the browser', () => {
     await tap(page.getByTestId(`num-strip-${firstId}`));
     await detail.waitFor();
     await waitForHighlighted([corrected]);
-    await shot(page, '9-correction-after-reload');
+    await shot(page, '10-correction-after-reload');
     // Opened again with its results in place, the review started no second analysis.
     expect(
       await page.evaluate((id) => (window as unknown as ReviewWindow).orvek.analysisJobs.getState().jobs[id], id),
@@ -294,7 +299,7 @@ describe('the strike import review in the browser', () => {
     await tap(visible('정밀 레이블 (전문가용) →'));
     await visible('타격 레이블').waitFor();
     await visible('유효격자 · 손목').waitFor();
-    await shot(page, '10-label-after-reload');
+    await shot(page, '11-label-after-reload');
   });
 });
 
