@@ -40,12 +40,17 @@ const THEME: Theme = {
   },
 };
 
+// In a browser the stack lets a screen grow past the window so that the page scrolls instead, but the page
+// never scrolls (the body hides its overflow): a screen taller than the window was cut off, its lower part
+// out of reach, and its own scroll views never scrolled. Held to the window, the screens scroll as on a phone.
+const SCREEN_OPTIONS: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
+
 /** One stack for each auth state; a change of state replaces the whole stack. */
 function RootStack() {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   const onboardingRequired = useAuthStore((state) => state.onboardingRequired);
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayouts.systemBarSafe}>
+    <Stack.Navigator screenOptions={SCREEN_OPTIONS} screenLayout={screenLayouts.systemBarSafe}>
       {!isAuthenticated ? (
         <Stack.Screen name="Auth" component={AuthStack} />
       ) : onboardingRequired ? (
