@@ -114,7 +114,7 @@ it('names where a stored pose series came from, with its version', async () => {
   await upsertPoseSeries({
     session_id: 's1',
     pose_engine_version: version,
-    frames: '[{"tMs":0,"found":false}]',
+    frames: '[{"tMs":0,"found":false,"image":[],"world":[],"angles":{}}]',
   } as never);
   renderScreen();
   expect(await screen.findByText(`📱 기기 분석 · ${version}`)).toBeTruthy();
