@@ -18,9 +18,11 @@ import {
   type NewLabel,
 } from '../../store';
 import { setUpFakeJobStore } from '../../testing/analysisJobs/fakeJobStore';
-import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
+import { all, seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { createFakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { createFakeVideoPlayerModule } from '../../testing/videoPlayer/fakeVideoPlayer';
+import { generateKendoka } from '../../testing/kendoka';
+import { SegmentReviewVideo } from '../video/SegmentReviewVideo';
 import { ImportReviewScreen, type ImportReviewParams } from './ImportReviewScreen';
 
 setUpTempDatabase();
@@ -154,6 +156,29 @@ describe('capture target and corrections', () => {
     expect(await screen.findByText('합1 42ms')).toBeTruthy();
   });
 
+  it('writes only what differs from the engine, removes the row when nothing does, and writes nothing signed out', async () => {
+    await seedStrikes();
+    renderScreen();
+    await screen.findByTestId('session-summary');
+    fireEvent.press(screen.getByText('1'));
+    await screen.findByTestId('rep-detail');
+    const stored = async () =>
+      (await getLabelsBySession('s1', 'u1')).map((r) => ({ candidate_id: r.candidate_id, size: r.size, buwi: r.buwi }));
+    await act(async () => fireEvent.press(screen.getByText('작은'))); // the engine says LARGE
+    await waitFor(async () => expect(await stored()).toEqual([{ candidate_id: 'c1', size: 'SMALL', buwi: null }]));
+    expect(await screen.findByText('판정 큰동작 → 보정 작은동작')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('rep-kind-DO')));
+    await waitFor(async () => expect(await stored()).toEqual([{ candidate_id: 'c1', size: 'SMALL', buwi: 'DO' }]));
+    await act(async () => fireEvent.press(screen.getByText('큰')));
+    await waitFor(async () => expect(await stored()).toEqual([{ candidate_id: 'c1', size: null, buwi: 'DO' }]));
+    await act(async () => fireEvent.press(screen.getByTestId('rep-kind-DO')));
+    await waitFor(async () => expect(await stored()).toEqual([]));
+
+    act(() => useAuthStore.setState({ user: null }));
+    await act(async () => fireEvent.press(screen.getByText('작은')));
+    expect(await all('SELECT id FROM strike_labels')).toEqual([]);
+  });
+
   it('pressing the highlighted kind chip removes the correction', async () => {
     await seedStrikes();
     const row: NewLabel = {
@@ -181,4 +206,114 @@ describe('capture target and corrections', () => {
       expect(screen.getByTestId('rep-kind-MEN').props.accessibilityState).toEqual({ selected: true }),
     );
   });
+});
+
+/** A stored series of a kendoka striking with the whole body at 2 s, 5 s and 8 s. */
+async function seedKendokaSeries() {
+  const run = generateKendoka({
+    durationMs: 12000,
+    swings: [2000, 5000, 8000].map((s) => ({ peakMs: s - 250, lunge: { kneeForwardM: 0.15, leanDeg: 15 } })),
+  });
+  await upsertPoseSeries({
+    session_id: 's1',
+    pose_engine_version: POSE_SERIES_VERSION,
+    frames: JSON.stringify(run.frames),
+  } as never);
+}
+
+/** Sound onsets at the first and the last of the three strikes: the middle one has no sound. */
+async function seedTwoOfThreeStrikes(extra: Record<string, unknown> = {}) {
+  await seedSession('s1', 'u1', extra);
+  const onsets = [2030, 8010];
+  await insertCandidates(
+    onsets.map((onset, i) => ({ id: `c${i + 1}`, session_id: 's1', onset_ms: onset, engine_version: ENGINE_VERSION })),
+  );
+  await insertMotion(
+    onsets.map((onset, i) => ({
+      id: `m${i + 1}`,
+      session_id: 's1',
+      onset_ms: onset,
+      candidate_id: `c${i + 1}`,
+      v3d_max: 2,
+      wrist_visibility_min: 0.9,
+      pose_engine_version: POSE_ENGINE_VERSION,
+      raise_m: 0.3,
+    })),
+  );
+  await seedKendokaSeries();
+}
+
+describe('the pose series', () => {
+  it.each([
+    ['counts the strike without a sound', {}, true],
+    ['counts none outside the trim range', { trim_start_ms: 6000 }, false],
+  ])('%s in the summary', async (_name, trim, counted) => {
+    await seedTwoOfThreeStrikes(trim);
+    renderScreen();
+    await screen.findByTestId('session-summary');
+    await waitFor(() => expect(screen.getByText(/📱 기기 분석/)).toBeTruthy());
+    if (counted) expect(screen.getByText(/무타격음 1/)).toBeTruthy();
+    else expect(screen.queryByText(/무타격음/)).toBeNull();
+  });
+
+  it('offers the skeleton toggle only with frames, and draws the segment skeleton only without them', async () => {
+    await seedStrikes();
+    renderScreen();
+    await screen.findByTestId('session-summary');
+    expect(screen.queryByLabelText('스켈레톤 표시')).toBeNull();
+    expect(screen.queryByTestId('pose-series-skeleton')).toBeNull();
+    expect(screen.UNSAFE_getByType(SegmentReviewVideo).props.showSkeleton).toBe(true);
+    screen.unmount();
+
+    await seedKendokaSeries();
+    renderScreen();
+    const toggle = await screen.findByLabelText('스켈레톤 표시');
+    expect(toggle.props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('pose-series-skeleton')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(SegmentReviewVideo).props.showSkeleton).toBe(false);
+    fireEvent.press(toggle);
+    expect(screen.getByLabelText('스켈레톤 표시').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.queryByTestId('pose-series-skeleton')).toBeNull();
+  });
+});
+
+it("compares the session's averages with the user's other sessions only, and reads none signed out", async () => {
+  await seedStrikes();
+  await seedSession('s0', 'u1');
+  await insertMotion([
+    {
+      id: 'm0',
+      session_id: 's0',
+      onset_ms: 500,
+      candidate_id: null,
+      v3d_max: 3,
+      wrist_visibility_min: 0.9,
+      pose_engine_version: POSE_ENGINE_VERSION,
+    },
+  ]);
+  renderScreen();
+  // This session's own rows (2 m/s each) would pull the average below 3.
+  expect(await screen.findByText(/내 평균 3(\.0+)?m\/s/)).toBeTruthy();
+  screen.unmount();
+
+  useAuthStore.setState({ user: null });
+  renderScreen();
+  await screen.findByTestId('session-averages');
+  expect(screen.queryByText(/내 평균/)).toBeNull();
+});
+
+it("opens the full-screen view in place of the inline video, with the picked strike's panel, and closes it", async () => {
+  await seedStrikes();
+  renderScreen();
+  await screen.findByTestId('session-summary');
+  fireEvent.press(screen.getByLabelText('전체 화면'));
+  expect(screen.queryByTestId('segment-review-video')).toBeNull();
+  expect(screen.getByTestId('full-screen-video')).toBeTruthy();
+  expect(screen.queryByText('#1 상세')).toBeNull();
+  // The strip of the full-screen bar (the inline one is drawn too, under the modal).
+  fireEvent.press(screen.getAllByText('1').at(-1)!);
+  expect(await screen.findByText('#1 상세')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('닫기'));
+  expect(screen.getByTestId('segment-review-video')).toBeTruthy();
+  expect(screen.queryByTestId('full-screen-video')).toBeNull();
 });
