@@ -1,13 +1,12 @@
 /** The summary of a basic-swing session under its video: counts, default kind, trainee, coach and groups. */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { SwingSize } from '../../engine/swing';
 import type { SwingKind } from '../../engine/swingKind';
 import {
   CoachCard,
   ConfidenceSummaryRow,
-  DotPlotRow,
   MetricGroupHeader,
   MetricRow,
   ProvenanceTag,
@@ -17,10 +16,11 @@ import {
   type ProvenanceTagState,
 } from '../../results';
 import type { BasicMotionRow } from '../../store';
-import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
+import { colors } from '../../ui/theme/tokens';
 import { StatusChip } from '../../ui/widgets/StatusChip';
-import { PanelChip } from './PanelChip';
-import { groupTitle, kindLabel, kindLine, metric, summaryGroupOrder, SWING_KINDS } from './panelTexts';
+import { DefaultKindRow, EngineLine, GroupDotPlots, panelStyles as styles, SessionTaiRows } from '../panels/PanelParts';
+import { kindLine, metric, SUMMARY_HINT, summaryGroupOrder } from '../panels/panelTexts';
+import { groupTitle } from './panelTexts';
 
 /** A motion group as the summary draws it: its size, kind, count and series by metric code. */
 export interface SummaryGroup {
@@ -54,15 +54,12 @@ export interface BasicsSessionSummaryProps {
   prov: ProvenanceTagState;
 }
 
-const GROUP_CODES = ['검1', '검2', '검3', '검4', '검5', '검6', '검8', '검9'];
-const SPAN_CODES = new Set(['검2', '검3']);
-
 export function BasicsSessionSummary(props: BasicsSessionSummaryProps) {
   const counts = summarizeSwings(props.swings);
   const engineVersion = props.swings[0]?.swing_engine_version;
   return (
     <View testID="basics-session-summary">
-      <Text style={styles.hint}>번호를 누르면 회차별 상세가 표시됩니다 — 아래는 세션 요약입니다.</Text>
+      <Text style={styles.hint}>{SUMMARY_HINT}</Text>
       <View style={styles.row}>
         <StatusChip label={`${counts.total}회`} color={colors.primary} />
         <StatusChip label={`큰 ${counts.large.count}`} color={colors.secondary} />
@@ -74,19 +71,10 @@ export function BasicsSessionSummary(props: BasicsSessionSummaryProps) {
           <StatusChip label={`~${props.footworkStepCount}스텝`} color={colors.secondary} />
         ) : null}
       </View>
-      <View style={styles.row}>
-        <Text style={styles.rowLabel}>세션 전체</Text>
-        {SWING_KINDS.map((kind) => (
-          <PanelChip
-            key={kind}
-            label={kindLabel(kind)}
-            tint={colors.secondary}
-            highlighted={props.defaultKind === kind}
-            testID={`default-kind-${kind}`}
-            onPress={() => props.onSetDefaultKind(props.defaultKind === kind ? null : kind)}
-          />
-        ))}
-      </View>
+      <DefaultKindRow
+        defaultKind={props.defaultKind}
+        onPress={(kind) => props.onSetDefaultKind(props.defaultKind === kind ? null : kind)}
+      />
       <Text style={styles.kindLine} testID="kind-line">
         {kindLine(props.effKinds)}
       </Text>
@@ -95,37 +83,11 @@ export function BasicsSessionSummary(props: BasicsSessionSummaryProps) {
       <CoachCard input={props.coachInput} sessionId={props.sessionId} motionKey={props.motionKey} />
       <MetricGroupHeader groupKey="검" />
       {summaryGroupOrder(props.groups).map((group) => (
-        <View key={`${group.size}-${group.kind}`} testID={`motion-group-${group.size}-${group.kind}`}>
-          <Text style={styles.groupTitle}>{groupTitle(group)}</Text>
-          {GROUP_CODES.map((code) => (
-            <DotPlotRow
-              key={code}
-              code={code}
-              label={SPAN_CODES.has(code) ? `${metric(code).name} 변화폭` : metric(code).name}
-              values={group.series[code] ?? []}
-            />
-          ))}
-        </View>
+        <GroupDotPlots key={`${group.size}-${group.kind}`} title={groupTitle(group)} group={group} />
       ))}
       <MetricRow label={metric('검7').name} code="검7" value={counts.total} />
-      <MetricGroupHeader groupKey="체" />
-      <MetricRow label={metric('체6').name} code="체6" value={props.footworkTravelCm} />
-      <MetricRow label={`세션 ${metric('체7').name}`} code="체7" value={props.sessionHipBobCm} />
-      {engineVersion ? <Text style={styles.engine}>{`모션 엔진 · ${engineVersion}`}</Text> : null}
+      <SessionTaiRows footworkTravelCm={props.footworkTravelCm} sessionHipBobCm={props.sessionHipBobCm} />
+      {engineVersion ? <EngineLine version={engineVersion} /> : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  hint: { color: colors.textMuted, fontSize: fontSize.xs, marginBottom: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.xs, marginBottom: spacing.sm },
-  rowLabel: {
-    color: colors.textSecondary,
-    fontSize: fontSize.sm,
-    fontWeight: fontWeight.semibold,
-    marginRight: spacing.xs,
-  },
-  kindLine: { color: colors.textSecondary, fontSize: fontSize.sm, marginBottom: spacing.sm },
-  groupTitle: { color: colors.text, fontSize: fontSize.sm, fontWeight: fontWeight.bold, marginTop: spacing.sm },
-  engine: { color: colors.textMuted, fontSize: fontSize.xs, textAlign: 'right', marginTop: spacing.md },
-});

@@ -56,6 +56,10 @@ export interface StrikeSessionSummaryProps {
   motionKey: string;
   /** Every motion group of the rep list, in any order (the summary orders them). */
   groups: readonly MotionGroup[];
+  /** 체6, the footwork travel in cm; not measured when absent or null. */
+  footworkTravelCm?: number | null;
+  /** The session's 체7 (hip bob, cm) over the current trim range; not measured when absent or null. */
+  sessionHipBobCm?: number | null;
 }
 
 export interface StrikeSessionAveragesProps {
