@@ -55,7 +55,7 @@ function renderScreen() {
   );
 }
 
-async function seedStrikes(extra: Record<string, unknown> = {}, withMotions = true) {
+async function seedStrikes(extra: Record<string, unknown> = {}, withMotions = true, segments: string[] = []) {
   await seedSession('s1', 'u1', extra);
   await insertCandidates([
     { id: 'c1', session_id: 's1', onset_ms: 1000, engine_version: ENGINE_VERSION, hap1_ms: 42 },
@@ -72,6 +72,7 @@ async function seedStrikes(extra: Record<string, unknown> = {}, withMotions = tr
         wrist_visibility_min: 0.9,
         pose_engine_version: POSE_ENGINE_VERSION,
         raise_m: 0.5,
+        segment_frames: segments[0] ?? null,
       },
       {
         id: 'm2',
@@ -82,6 +83,7 @@ async function seedStrikes(extra: Record<string, unknown> = {}, withMotions = tr
         wrist_visibility_min: 0.9,
         pose_engine_version: POSE_ENGINE_VERSION,
         raise_m: 0.5,
+        segment_frames: segments[1] ?? null,
       },
     ]);
   }
@@ -102,7 +104,7 @@ describe('the analysis state', () => {
   it('starts the job once for candidates without motions', async () => {
     await seedStrikes({}, false);
     renderScreen();
-    await screen.findByText('2회');
+    await screen.findByTestId('session-summary');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
@@ -135,7 +137,7 @@ describe('the trim range', () => {
       expect(screen.queryByTestId('session-averages')).toBeNull();
       expect(screen.queryByText('1')).toBeNull();
     } else {
-      expect(await screen.findByText('2회')).toBeTruthy();
+      expect(await screen.findByTestId('session-summary')).toHaveTextContent(/2회/);
       expect(screen.queryByText(/구간 밖/)).toBeNull();
       expect(screen.getByText('타격 2개')).toBeTruthy();
     }
@@ -146,14 +148,39 @@ describe('capture target and corrections', () => {
   it('shows 합1 only for a PARTNER session', async () => {
     await seedStrikes();
     renderScreen();
-    await screen.findByText('2회');
+    await screen.findByTestId('session-summary');
     fireEvent.press(screen.getByText('1'));
-    expect(await screen.findByText('합1 측정불가')).toBeTruthy();
-    expect(screen.getByText('측정불가')).toBeTruthy(); // zanshin: the segment has no frames
+    expect(await screen.findByTestId('metric-row-합1')).toHaveTextContent(/측정불가/);
+    expect(screen.getByTestId('hap1-note')).toBeTruthy();
+    expect(screen.getByTestId('zanshin-row')).toHaveTextContent(/측정불가/); // the segment has no frames
     fireEvent.press(screen.getByText('0'));
     await act(async () => fireEvent.press(screen.getByText('호구(상대)')));
+    expect(await all('SELECT capture_mode FROM local_sessions WHERE id = ?', ['s1'])).toEqual([
+      { capture_mode: 'PARTNER' },
+    ]);
     fireEvent.press(screen.getByText('1'));
-    expect(await screen.findByText('합1 42ms')).toBeTruthy();
+    expect(await screen.findByTestId('metric-row-합1')).toHaveTextContent(/42ms/);
+    expect(screen.queryByTestId('hap1-note')).toBeNull();
+  });
+
+  it("reads the picked strike's zanshin from its own stored segment", async () => {
+    /** Image landmarks after the onset with the shoulders at y 0.3 and both wrists at `wristY`. */
+    const segment = (onsetMs: number, wristY: number) =>
+      JSON.stringify(
+        [0, 100, 200, 300].map((dt) => ({
+          tMs: onsetMs + dt,
+          image: Array.from({ length: 33 }, (_, i) =>
+            i === 11 || i === 12 ? [0.5, 0.3, 0.9] : i === 15 || i === 16 ? [0.5, wristY, 0.9] : [0.5, 0.5, 0.9],
+          ),
+        })),
+      );
+    await seedStrikes({}, true, [segment(1000, 0.6), segment(3000, 0.1)]);
+    renderScreen();
+    await screen.findByTestId('session-summary');
+    fireEvent.press(screen.getByText('1'));
+    await waitFor(() => expect(screen.getByTestId('zanshin-row')).toHaveTextContent(/유지/));
+    fireEvent.press(screen.getByText('2'));
+    await waitFor(() => expect(screen.getByTestId('zanshin-row')).toHaveTextContent(/붕괴\(손 안 내려옴\)/));
   });
 
   it('writes only what differs from the engine, removes the row when nothing does, and writes nothing signed out', async () => {
@@ -299,7 +326,7 @@ it("compares the session's averages with the user's other sessions only, and rea
   useAuthStore.setState({ user: null });
   renderScreen();
   await screen.findByTestId('session-averages');
-  expect(screen.queryByText(/내 평균/)).toBeNull();
+  expect(screen.queryByText(/내 평균 \d/)).toBeNull(); // the card's note names ‘내 평균’ without a value
 });
 
 it("opens the full-screen view in place of the inline video, with the picked strike's panel, and closes it", async () => {

@@ -9,22 +9,20 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { videoFileAddress } from '../../core/fileAddress';
-import { METRICS } from '../../engine/metrics';
-import type { SwingKind } from '../../engine/swingKind';
 import { useVideoPlayer } from '../../platform/videoPlayer';
-import { MetricRow, MetricsGuideModal, useProvenanceTag, useVideoSpec, VideoSpecLine } from '../../results';
+import { MetricsGuideModal, useProvenanceTag, useVideoSpec, VideoSpecLine } from '../../results';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { StatusChip } from '../../ui/widgets/StatusChip';
 import { usePanelState } from '../fullScreen/DetailPanel';
 import { FullScreenOpener, ReviewFullScreen } from '../fullScreen/ReviewFullScreen';
-import type { RepSize } from '../model/types';
 import { StrikeNumStrip } from '../strip/StrikeNumStrip';
 import { VideoTimeline } from '../timeline/VideoTimeline';
 import { PoseSeriesSkeleton } from '../video/PoseSeriesSkeleton';
 import { SegmentReviewVideo } from '../video/SegmentReviewVideo';
 import { AnalysisStateCard } from './AnalysisStateCard';
-import { detailHead, zanshinLook } from './importReview';
-import type { StrikeRepDetailProps, StrikeSessionAveragesProps, StrikeSessionSummaryProps } from './panelProps';
+import { StrikeRepDetail } from './StrikeRepDetail';
+import { StrikeSessionAverages } from './StrikeSessionAverages';
+import { StrikeSessionSummary } from './StrikeSessionSummary';
 import { useStrikeImportReview } from './useStrikeImportReview';
 
 export interface ImportReviewParams {
@@ -151,7 +149,11 @@ export function ImportReviewScreen() {
         />
         {review.poseSource ? <Text style={styles.poseSource}>{review.poseSource}</Text> : null}
         {hasReps ? <View style={styles.card}>{detail ?? <StrikeSessionSummary {...review.summary} />}</View> : null}
-        {hasReps && !review.selectedRep ? <StrikeSessionAverages {...review.averages} /> : null}
+        {hasReps && !review.selectedRep ? (
+          <View style={styles.card}>
+            <StrikeSessionAverages {...review.averages} />
+          </View>
+        ) : null}
         <Pressable
           accessibilityRole="link"
           onPress={() =>
@@ -211,107 +213,6 @@ function ActionButton({
   );
 }
 
-// Interim panels until the full ones land.
-const KINDS: readonly { kind: SwingKind; label: string }[] = [
-  { kind: 'MEN', label: '머리' },
-  { kind: 'KO', label: '손목' },
-  { kind: 'DO', label: '허리' },
-];
-const sizeWord = (size: RepSize | null) => (size === 'LARGE' ? '큰동작' : '작은동작');
-
-function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPress?: () => void; testID?: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-      onPress={onPress}
-      style={[styles.chip, on && styles.chipOn]}
-    >
-      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function StrikeRepDetail(p: StrikeRepDetailProps) {
-  const zanshin = zanshinLook(p.zanshin);
-  const hap1 = p.target === 'PARTNER' ? p.rep.stored.hap1Ms : null;
-  return (
-    <View testID="rep-detail" style={styles.panel}>
-      <Text style={styles.heading}>{detailHead(p.rep.number, p.rep.anchorMs)}</Text>
-      {p.rep.engineSize && p.correction?.size && p.correction.size !== p.rep.engineSize ? (
-        <Text style={styles.text}>{`판정 ${sizeWord(p.rep.engineSize)} → 보정 ${sizeWord(p.correction.size)}`}</Text>
-      ) : null}
-      <View style={styles.row}>
-        <Text style={styles.text}>동작</Text>
-        {(['LARGE', 'SMALL'] as const).map((size) => (
-          <Chip
-            key={size}
-            label={size === 'LARGE' ? '큰' : '작은'}
-            on={p.effSize === size}
-            onPress={() => p.onPressSize(size)}
-          />
-        ))}
-        {KINDS.map(({ kind, label }) => (
-          <Chip
-            key={kind}
-            testID={`rep-kind-${kind}`}
-            label={label}
-            on={p.effKind === kind}
-            onPress={() => p.onPressKind(kind)}
-          />
-        ))}
-      </View>
-      <Text style={styles.text}>{`합1 ${hap1 == null ? '측정불가' : `${hap1}ms`}`}</Text>
-      <View style={styles.row}>
-        <Text style={styles.text}>{`잔1 ${METRICS.jan1.name}`}</Text>
-        {zanshin.chip && zanshin.color ? (
-          <StatusChip label={zanshin.text} color={zanshin.color} icon={zanshin.icon} />
-        ) : (
-          <Text style={styles.muted}>{zanshin.text}</Text>
-        )}
-      </View>
-    </View>
-  );
-}
-
-function StrikeSessionSummary(p: StrikeSessionSummaryProps) {
-  return (
-    <View testID="session-summary" style={styles.panel}>
-      <Text style={styles.heading}>{`${p.reps.length}회`}</Text>
-      {p.silentSwingCount !== 0 ? <Text style={styles.text}>{`무타격음 ${p.silentSwingCount}`}</Text> : null}
-      <View style={styles.row}>
-        <Text style={styles.text}>세션 전체</Text>
-        {KINDS.map(({ kind, label }) => (
-          <Chip key={kind} label={label} on={p.defaultKind === kind} onPress={() => p.onPressDefaultKind(kind)} />
-        ))}
-      </View>
-      <View style={styles.row}>
-        <Text style={styles.text}>타격 대상</Text>
-        <Chip label="타격대" on={p.target === 'PAD'} onPress={() => p.onPressTarget('PAD')} />
-        <Chip label="호구(상대)" on={p.target === 'PARTNER'} onPress={() => p.onPressTarget('PARTNER')} />
-      </View>
-      <Text style={styles.text}>
-        {KINDS.map(({ kind, label }) => `${label} ${p.effKinds.filter((k) => k === kind).length}`).join(' · ')}
-      </Text>
-    </View>
-  );
-}
-
-function StrikeSessionAverages(p: StrikeSessionAveragesProps) {
-  return (
-    <View testID="session-averages" style={styles.card}>
-      <View style={styles.row}>
-        <Text style={styles.heading}>이 세션 평균</Text>
-        <StatusChip label={`타격 ${p.repCount}개`} color={colors.primary} />
-      </View>
-      <MetricRow code="검2" label={`${METRICS.ken2.name} 각`} value={p.averages.elbowDeg} self={p.stats?.elbowAvg} />
-      <MetricRow code="검6" label={METRICS.ken6.name} value={p.averages.v3dMax} self={p.stats?.v3dAvg} />
-      <MetricRow code="체1" label={METRICS.tai1.name} value={p.averages.spineTiltDeg} self={p.stats?.spineTiltAvg} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: {
@@ -350,21 +251,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   link: { color: colors.primary, fontSize: fontSize.md, paddingVertical: spacing.md },
-  panel: { gap: spacing.sm },
-  heading: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.bold },
-  text: { color: colors.text, fontSize: fontSize.sm },
-  muted: { color: colors.textMuted, fontSize: fontSize.sm },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
-  chip: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: spacing.md,
-    justifyContent: 'center',
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { color: colors.text, fontSize: fontSize.sm },
-  chipTextOn: { color: colors.background },
 });

@@ -358,17 +358,14 @@ export function useStrikeImportReview(args: StrikeReviewArgs) {
     coachInput: model.coachInput,
     motionKey: model.motionKey,
     groups: [...model.groups.values()],
+    footworkTravelCm: footworkTravelCm(footwork, frames),
+    sessionHipBobCm: sessionHipBobCm(frames, trim.range),
   };
   const averagesOfReps = useMemo(
     () => sessionAverages(reps.map((rep) => analysis.motionByCandidate.get(rep.id))),
     [reps, analysis.motionByCandidate],
   );
   const averages: StrikeSessionAveragesProps = { repCount: reps.length, averages: averagesOfReps, stats };
-  /** 체6 and the session's 체7 over the current trim range. */
-  const sessionBody = {
-    footworkTravelCm: footworkTravelCm(footwork, frames),
-    sessionHipBobCm: sessionHipBobCm(frames, trim.range),
-  };
 
   const trimmed = trim.range.startMs != null || trim.range.endMs != null;
 
@@ -395,7 +392,6 @@ export function useStrikeImportReview(args: StrikeReviewArgs) {
     toggleSkeleton: () => setSkeleton((on) => !on),
     detail,
     summary,
-    sessionBody,
     averages,
   };
 }
