@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { useAuthStore, type AuthUser } from '../../account';
@@ -281,6 +281,10 @@ describe('the pose series', () => {
     await waitFor(() => expect(screen.getByText(/📱 기기 분석/)).toBeTruthy());
     if (counted) expect(screen.getByText(/무타격음 1/)).toBeTruthy();
     else expect(screen.queryByText(/무타격음/)).toBeNull();
+    // The session's hip bob comes from the same frames.
+    expect(within(screen.getByTestId('session-summary')).getByTestId('metric-row-체7')).not.toHaveTextContent(
+      /측정불가/,
+    );
   });
 
   it('offers the skeleton toggle only with frames, and draws the segment skeleton only without them', async () => {
