@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { useAuthStore, type AuthUser } from '../../account';
@@ -18,9 +18,11 @@ import {
   type NewLabel,
 } from '../../store';
 import { setUpFakeJobStore } from '../../testing/analysisJobs/fakeJobStore';
-import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
+import { all, seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { createFakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { createFakeVideoPlayerModule } from '../../testing/videoPlayer/fakeVideoPlayer';
+import { generateKendoka } from '../../testing/kendoka';
+import { SegmentReviewVideo } from '../video/SegmentReviewVideo';
 import { ImportReviewScreen, type ImportReviewParams } from './ImportReviewScreen';
 
 setUpTempDatabase();
@@ -53,7 +55,7 @@ function renderScreen() {
   );
 }
 
-async function seedStrikes(extra: Record<string, unknown> = {}, withMotions = true) {
+async function seedStrikes(extra: Record<string, unknown> = {}, withMotions = true, segments: string[] = []) {
   await seedSession('s1', 'u1', extra);
   await insertCandidates([
     { id: 'c1', session_id: 's1', onset_ms: 1000, engine_version: ENGINE_VERSION, hap1_ms: 42 },
@@ -70,6 +72,7 @@ async function seedStrikes(extra: Record<string, unknown> = {}, withMotions = tr
         wrist_visibility_min: 0.9,
         pose_engine_version: POSE_ENGINE_VERSION,
         raise_m: 0.5,
+        segment_frames: segments[0] ?? null,
       },
       {
         id: 'm2',
@@ -80,6 +83,7 @@ async function seedStrikes(extra: Record<string, unknown> = {}, withMotions = tr
         wrist_visibility_min: 0.9,
         pose_engine_version: POSE_ENGINE_VERSION,
         raise_m: 0.5,
+        segment_frames: segments[1] ?? null,
       },
     ]);
   }
@@ -100,7 +104,7 @@ describe('the analysis state', () => {
   it('starts the job once for candidates without motions', async () => {
     await seedStrikes({}, false);
     renderScreen();
-    await screen.findByText('2회');
+    await screen.findByTestId('session-summary');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
@@ -114,7 +118,7 @@ it('names where a stored pose series came from, with its version', async () => {
   await upsertPoseSeries({
     session_id: 's1',
     pose_engine_version: version,
-    frames: '[{"tMs":0,"found":false}]',
+    frames: '[{"tMs":0,"found":false,"image":[],"world":[],"angles":{}}]',
   } as never);
   renderScreen();
   expect(await screen.findByText(`📱 기기 분석 · ${version}`)).toBeTruthy();
@@ -133,7 +137,7 @@ describe('the trim range', () => {
       expect(screen.queryByTestId('session-averages')).toBeNull();
       expect(screen.queryByText('1')).toBeNull();
     } else {
-      expect(await screen.findByText('2회')).toBeTruthy();
+      expect(await screen.findByTestId('session-summary')).toHaveTextContent(/2회/);
       expect(screen.queryByText(/구간 밖/)).toBeNull();
       expect(screen.getByText('타격 2개')).toBeTruthy();
     }
@@ -144,14 +148,62 @@ describe('capture target and corrections', () => {
   it('shows 합1 only for a PARTNER session', async () => {
     await seedStrikes();
     renderScreen();
-    await screen.findByText('2회');
+    await screen.findByTestId('session-summary');
     fireEvent.press(screen.getByText('1'));
-    expect(await screen.findByText('합1 측정불가')).toBeTruthy();
-    expect(screen.getByText('측정불가')).toBeTruthy(); // zanshin: the segment has no frames
+    expect(await screen.findByTestId('metric-row-합1')).toHaveTextContent(/측정불가/);
+    expect(screen.getByTestId('hap1-note')).toBeTruthy();
+    expect(screen.getByTestId('zanshin-row')).toHaveTextContent(/측정불가/); // the segment has no frames
     fireEvent.press(screen.getByText('0'));
     await act(async () => fireEvent.press(screen.getByText('호구(상대)')));
+    expect(await all('SELECT capture_mode FROM local_sessions WHERE id = ?', ['s1'])).toEqual([
+      { capture_mode: 'PARTNER' },
+    ]);
     fireEvent.press(screen.getByText('1'));
-    expect(await screen.findByText('합1 42ms')).toBeTruthy();
+    expect(await screen.findByTestId('metric-row-합1')).toHaveTextContent(/42ms/);
+    expect(screen.queryByTestId('hap1-note')).toBeNull();
+  });
+
+  it("reads the picked strike's zanshin from its own stored segment", async () => {
+    /** Image landmarks after the onset with the shoulders at y 0.3 and both wrists at `wristY`. */
+    const segment = (onsetMs: number, wristY: number) =>
+      JSON.stringify(
+        [0, 100, 200, 300].map((dt) => ({
+          tMs: onsetMs + dt,
+          image: Array.from({ length: 33 }, (_, i) =>
+            i === 11 || i === 12 ? [0.5, 0.3, 0.9] : i === 15 || i === 16 ? [0.5, wristY, 0.9] : [0.5, 0.5, 0.9],
+          ),
+        })),
+      );
+    await seedStrikes({}, true, [segment(1000, 0.6), segment(3000, 0.1)]);
+    renderScreen();
+    await screen.findByTestId('session-summary');
+    fireEvent.press(screen.getByText('1'));
+    await waitFor(() => expect(screen.getByTestId('zanshin-row')).toHaveTextContent(/유지/));
+    fireEvent.press(screen.getByText('2'));
+    await waitFor(() => expect(screen.getByTestId('zanshin-row')).toHaveTextContent(/붕괴\(손 안 내려옴\)/));
+  });
+
+  it('writes only what differs from the engine, removes the row when nothing does, and writes nothing signed out', async () => {
+    await seedStrikes();
+    renderScreen();
+    await screen.findByTestId('session-summary');
+    fireEvent.press(screen.getByText('1'));
+    await screen.findByTestId('rep-detail');
+    const stored = async () =>
+      (await getLabelsBySession('s1', 'u1')).map((r) => ({ candidate_id: r.candidate_id, size: r.size, buwi: r.buwi }));
+    await act(async () => fireEvent.press(screen.getByText('작은'))); // the engine says LARGE
+    await waitFor(async () => expect(await stored()).toEqual([{ candidate_id: 'c1', size: 'SMALL', buwi: null }]));
+    expect(await screen.findByText('판정 큰동작 → 보정 작은동작')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('rep-kind-DO')));
+    await waitFor(async () => expect(await stored()).toEqual([{ candidate_id: 'c1', size: 'SMALL', buwi: 'DO' }]));
+    await act(async () => fireEvent.press(screen.getByText('큰')));
+    await waitFor(async () => expect(await stored()).toEqual([{ candidate_id: 'c1', size: null, buwi: 'DO' }]));
+    await act(async () => fireEvent.press(screen.getByTestId('rep-kind-DO')));
+    await waitFor(async () => expect(await stored()).toEqual([]));
+
+    act(() => useAuthStore.setState({ user: null }));
+    await act(async () => fireEvent.press(screen.getByText('작은')));
+    expect(await all('SELECT id FROM strike_labels')).toEqual([]);
   });
 
   it('pressing the highlighted kind chip removes the correction', async () => {
@@ -181,4 +233,118 @@ describe('capture target and corrections', () => {
       expect(screen.getByTestId('rep-kind-MEN').props.accessibilityState).toEqual({ selected: true }),
     );
   });
+});
+
+/** A stored series of a kendoka striking with the whole body at 2 s, 5 s and 8 s. */
+async function seedKendokaSeries() {
+  const run = generateKendoka({
+    durationMs: 12000,
+    swings: [2000, 5000, 8000].map((s) => ({ peakMs: s - 250, lunge: { kneeForwardM: 0.15, leanDeg: 15 } })),
+  });
+  await upsertPoseSeries({
+    session_id: 's1',
+    pose_engine_version: POSE_SERIES_VERSION,
+    frames: JSON.stringify(run.frames),
+  } as never);
+}
+
+/** Sound onsets at the first and the last of the three strikes: the middle one has no sound. */
+async function seedTwoOfThreeStrikes(extra: Record<string, unknown> = {}) {
+  await seedSession('s1', 'u1', extra);
+  const onsets = [2030, 8010];
+  await insertCandidates(
+    onsets.map((onset, i) => ({ id: `c${i + 1}`, session_id: 's1', onset_ms: onset, engine_version: ENGINE_VERSION })),
+  );
+  await insertMotion(
+    onsets.map((onset, i) => ({
+      id: `m${i + 1}`,
+      session_id: 's1',
+      onset_ms: onset,
+      candidate_id: `c${i + 1}`,
+      v3d_max: 2,
+      wrist_visibility_min: 0.9,
+      pose_engine_version: POSE_ENGINE_VERSION,
+      raise_m: 0.3,
+    })),
+  );
+  await seedKendokaSeries();
+}
+
+describe('the pose series', () => {
+  it.each([
+    ['counts the strike without a sound', {}, true],
+    ['counts none outside the trim range', { trim_start_ms: 6000 }, false],
+  ])('%s in the summary', async (_name, trim, counted) => {
+    await seedTwoOfThreeStrikes(trim);
+    renderScreen();
+    await screen.findByTestId('session-summary');
+    await waitFor(() => expect(screen.getByText(/📱 기기 분석/)).toBeTruthy());
+    if (counted) expect(screen.getByText(/무타격음 1/)).toBeTruthy();
+    else expect(screen.queryByText(/무타격음/)).toBeNull();
+    // The session's hip bob comes from the same frames.
+    expect(within(screen.getByTestId('session-summary')).getByTestId('metric-row-체7')).not.toHaveTextContent(
+      /측정불가/,
+    );
+  });
+
+  it('offers the skeleton toggle only with frames, and draws the segment skeleton only without them', async () => {
+    await seedStrikes();
+    renderScreen();
+    await screen.findByTestId('session-summary');
+    expect(screen.queryByLabelText('스켈레톤 표시')).toBeNull();
+    expect(screen.queryByTestId('pose-series-skeleton')).toBeNull();
+    expect(screen.UNSAFE_getByType(SegmentReviewVideo).props.showSkeleton).toBe(true);
+    screen.unmount();
+
+    await seedKendokaSeries();
+    renderScreen();
+    const toggle = await screen.findByLabelText('스켈레톤 표시');
+    expect(toggle.props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('pose-series-skeleton')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(SegmentReviewVideo).props.showSkeleton).toBe(false);
+    fireEvent.press(toggle);
+    expect(screen.getByLabelText('스켈레톤 표시').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.queryByTestId('pose-series-skeleton')).toBeNull();
+  });
+});
+
+it("compares the session's averages with the user's other sessions only, and reads none signed out", async () => {
+  await seedStrikes();
+  await seedSession('s0', 'u1');
+  await insertMotion([
+    {
+      id: 'm0',
+      session_id: 's0',
+      onset_ms: 500,
+      candidate_id: null,
+      v3d_max: 3,
+      wrist_visibility_min: 0.9,
+      pose_engine_version: POSE_ENGINE_VERSION,
+    },
+  ]);
+  renderScreen();
+  // This session's own rows (2 m/s each) would pull the average below 3.
+  expect(await screen.findByText(/내 평균 3(\.0+)?m\/s/)).toBeTruthy();
+  screen.unmount();
+
+  useAuthStore.setState({ user: null });
+  renderScreen();
+  await screen.findByTestId('session-averages');
+  expect(screen.queryByText(/내 평균 \d/)).toBeNull(); // the card's note names ‘내 평균’ without a value
+});
+
+it("opens the full-screen view in place of the inline video, with the picked strike's panel, and closes it", async () => {
+  await seedStrikes();
+  renderScreen();
+  await screen.findByTestId('session-summary');
+  fireEvent.press(screen.getByLabelText('전체 화면'));
+  expect(screen.queryByTestId('segment-review-video')).toBeNull();
+  expect(screen.getByTestId('full-screen-video')).toBeTruthy();
+  expect(screen.queryByText('#1 상세')).toBeNull();
+  // The strip of the full-screen bar (the inline one is drawn too, under the modal).
+  fireEvent.press(screen.getAllByText('1').at(-1)!);
+  expect(await screen.findByText('#1 상세')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('닫기'));
+  expect(screen.getByTestId('segment-review-video')).toBeTruthy();
+  expect(screen.queryByTestId('full-screen-video')).toBeNull();
 });

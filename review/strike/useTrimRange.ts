@@ -1,40 +1,33 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getSessionById, updateSessionTrim } from '../../store';
+import { updateSessionTrim } from '../../store';
+import type { TrimRange } from '../model/strikeReps';
 
-export interface TrimRange {
-  startMs: number | null;
-  endMs: number | null;
-}
+export type { TrimRange };
 
 export const TRIM_SAVE_DELAY_MS = 600;
+const NO_TRIM: TrimRange = { startMs: null, endMs: null };
 
 /**
- * The import review's trim range, a display filter saved with the session: taken from the session row on
- * its first read, and from then on every change written 600 ms after the last one (a change within the
- * wait restarts it). Nothing is written before the row has been read, and a failed write is not reported.
+ * The import review's trim range, a display filter saved with the session: taken from the session row
+ * the first time the caller has read it (`stored` stays undefined until then), and from then on every
+ * change written 600 ms after the last one (a change within the wait restarts it). Nothing is written
+ * before the row has been read, and a failed write is not reported.
  */
-export function useTrimRange(sessionId: string) {
-  const [range, setRange] = useState<TrimRange>({ startMs: null, endMs: null });
+export function useTrimRange(sessionId: string, stored: TrimRange | undefined) {
+  const [range, setRange] = useState<TrimRange>(NO_TRIM);
   const [rowRead, setRowRead] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const takenFor = useRef<string | null>(null);
   const skipNextSave = useRef(true);
 
   useEffect(() => {
-    let open = true;
-    setRowRead(false);
+    if (stored === undefined || takenFor.current === sessionId) return;
+    takenFor.current = sessionId;
     skipNextSave.current = true;
-    getSessionById(sessionId)
-      .then((row) => {
-        if (!open) return;
-        setRange({ startMs: row?.trim_start_ms ?? null, endMs: row?.trim_end_ms ?? null });
-        setRowRead(true);
-      })
-      .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, [sessionId]);
+    setRange({ startMs: stored.startMs, endMs: stored.endMs });
+    setRowRead(true);
+  }, [sessionId, stored]);
 
   useEffect(() => {
     if (!rowRead) return;
@@ -57,6 +50,9 @@ export function useTrimRange(sessionId: string) {
     [],
   );
 
-  const clear = useCallback(() => setRange({ startMs: null, endMs: null }), []);
-  return { range, setRange, clear, rowRead };
+  const setBound = useCallback((handle: 'start' | 'end', valueMs: number | null) => {
+    setRange((old) => (handle === 'start' ? { ...old, startMs: valueMs } : { ...old, endMs: valueMs }));
+  }, []);
+  const clear = useCallback(() => setRange(NO_TRIM), []);
+  return { range, setRange, setBound, clear, rowRead };
 }
