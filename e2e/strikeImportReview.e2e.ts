@@ -211,17 +211,25 @@ describe('the strike import review in the browser', () => {
     await reps().first().waitFor();
     const committed = await reps().count();
     expect(committed).toBeGreaterThanOrEqual(2);
-    await page.getByTestId('session-summary').getByText(`${committed}회`, { exact: true }).waitFor();
+    await page.getByTestId('session-summary').getByText(`${committed}회`, { exact: true }).first().waitFor();
+    const kindCounts = async () => {
+      const line = page.getByTestId('session-summary').getByText(/^머리 \d+ · 손목 \d+ · 허리 \d+$/);
+      const [men, ko, dou] = ((await line.textContent()) ?? '').match(/\d+/g)!.map(Number);
+      return { MEN: men, KO: ko, DO: dou } as Record<string, number>;
+    };
+    const countsBefore = await kindCounts();
     await shot(page, '3-reps');
 
-    // A kind correction on the first strike. Without a session kind or a suggestion every strike reads 머리.
+    // A kind correction on the first strike: to a kind other than the one it shows (the session's default,
+    // else the kind model's suggestion, else 머리).
     const firstRep = reps().first();
     const firstId = ((await firstRep.getAttribute('data-testid')) ?? '').replace('num-strip-', '');
     await tap(firstRep);
     const detail = page.getByTestId('rep-detail');
     await detail.waitFor();
-    expect(await highlightedKinds()).toEqual(['MEN']);
-    const corrected = 'KO';
+    const shownBefore = await highlightedKinds();
+    expect(shownBefore).toHaveLength(1);
+    const corrected = shownBefore[0] === 'KO' ? 'DO' : 'KO';
     await tap(detail.getByTestId(`rep-kind-${corrected}`));
     await waitForHighlighted([corrected]);
     const corrections = await query<LabelRow>(
@@ -236,10 +244,12 @@ describe('the strike import review in the browser', () => {
     // Back on the session summary, the correction is counted; the link to the labelling screen lies below
     // the panels, reached by scrolling the list.
     await tap(page.getByTestId('num-strip-0'));
-    await page
-      .getByTestId('session-summary')
-      .getByText(`머리 ${committed - 1} · 손목 1 · 허리 0`, { exact: true })
-      .waitFor();
+    await page.getByTestId('session-summary').waitFor();
+    expect(await kindCounts()).toEqual({
+      ...countsBefore,
+      [shownBefore[0]]: countsBefore[shownBefore[0]] - 1,
+      [corrected]: countsBefore[corrected] + 1,
+    });
     const link = visible('정밀 레이블 (전문가용) →');
     await scrollToReach(link);
     await shot(page, '5-summary-scrolled');
@@ -296,7 +306,10 @@ describe('the strike import review in the browser', () => {
       await page.evaluate((id) => (window as unknown as ReviewWindow).orvek.analysisJobs.getState().jobs[id], id),
     ).toBeUndefined();
 
-    await tap(visible('정밀 레이블 (전문가용) →'));
+    // The strike's detail is long: the link lies below it.
+    const linkAgain = visible('정밀 레이블 (전문가용) →');
+    await scrollToReach(linkAgain);
+    await tap(linkAgain);
     await visible('타격 레이블').waitFor();
     await visible('유효격자 · 손목').waitFor();
     await shot(page, '11-label-after-reload');
