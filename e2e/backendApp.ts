@@ -16,11 +16,19 @@ export interface BackendWebApp {
   close(): Promise<void>;
 }
 
+export interface BackendWebAppOptions {
+  /**
+   * Whether the build knows the API server's address (true by default). Without it the app has the
+   * backend for its account and records but no server analysis: imported videos are analysed on the device.
+   */
+  apiServer?: boolean;
+}
+
 /**
  * The development backend and API server with a fresh database, and a web build of its own configured
  * for them (the guest build in dist/ stays as it is), served on 127.0.0.1.
  */
-export async function startBackendWebApp(): Promise<BackendWebApp> {
+export async function startBackendWebApp({ apiServer = true }: BackendWebAppOptions = {}): Promise<BackendWebApp> {
   const backend = await startBackendProcess();
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-web-backend-'));
   try {
@@ -32,7 +40,7 @@ export async function startBackendWebApp(): Promise<BackendWebApp> {
         EXPO_PUBLIC_ORVEK_TEST_HOOKS: '1',
         EXPO_PUBLIC_ORVEK_BACKEND_URL: backend.url,
         EXPO_PUBLIC_ORVEK_BACKEND_ANON_KEY: backend.anonKey,
-        EXPO_PUBLIC_ORVEK_API_URL: backend.apiUrl,
+        EXPO_PUBLIC_ORVEK_API_URL: apiServer ? backend.apiUrl : '',
       },
     });
   } catch (error) {
@@ -58,19 +66,30 @@ export interface BackendAppInBrowser {
   page: Page;
 }
 
+export interface BackendAppInBrowserOptions extends BackendWebAppOptions {
+  /** More Chromium flags (a fake camera and microphone, the autoplay policy). */
+  browserArgs?: string[];
+  /** Permissions granted to the app's origin in each page (camera, microphone). */
+  permissions?: string[];
+}
+
 /**
  * The development backend with its own web build and a Chromium, once for the enclosing describe block,
  * and a new phone-sized page for each test. After each test the page is closed, and it must have made no
  * request to another host than 127.0.0.1 and thrown no error; the fields are filled in by the time the
  * tests run.
  */
-export function serveBackendAppInBrowser(): BackendAppInBrowser {
+export function serveBackendAppInBrowser({
+  browserArgs = [],
+  permissions,
+  ...app
+}: BackendAppInBrowserOptions = {}): BackendAppInBrowser {
   const web = {} as BackendAppInBrowser;
   let outside: string[] = [];
   let pageErrors: string[] = [];
   beforeAll(async () => {
-    web.served = await startBackendWebApp();
-    web.browser = await launchBrowser();
+    web.served = await startBackendWebApp(app);
+    web.browser = await launchBrowser(browserArgs);
   }, 300_000);
   afterAll(async () => {
     await web.browser?.close();
@@ -78,6 +97,7 @@ export function serveBackendAppInBrowser(): BackendAppInBrowser {
   });
   beforeEach(async () => {
     web.page = await newPhonePage(web.browser);
+    if (permissions) await web.page.context().grantPermissions(permissions, { origin: web.served.app.url });
     outside = recordOutsideRequests(web.page);
     pageErrors = [];
     web.page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -88,4 +108,36 @@ export function serveBackendAppInBrowser(): BackendAppInBrowser {
     expect(pageErrors).toEqual([]);
   });
   return web;
+}
+
+export interface NewUser {
+  nickname: string;
+  email: string;
+  password: string;
+  /** The grade ticked on the form. */
+  grade: string;
+}
+
+/**
+ * Opens the app on its login screen and signs a new user up through the form and the two consents, up to
+ * the main screens.
+ */
+export async function signUpNewUser(page: Page, appUrl: string, user: NewUser): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByText('회원가입', { exact: true }).click();
+  const signup = page.getByTestId('signup-screen');
+  await signup.waitFor();
+  await signup.getByLabel('닉네임').fill(user.nickname);
+  await signup.getByLabel('이메일').fill(user.email);
+  await signup.getByLabel('비밀번호', { exact: true }).fill(user.password);
+  await signup.getByLabel('비밀번호 확인').fill(user.password);
+  await signup.getByRole('radio', { name: user.grade }).click();
+  await signup.getByText('가입 완료', { exact: true }).click();
+  await page.getByTestId('onboarding-screen').waitFor();
+  await page.getByRole('checkbox', { name: '이용약관 동의' }).click();
+  await page.getByRole('checkbox', { name: '개인정보 처리방침 동의' }).click();
+  await page.getByText('동의하고 시작하기', { exact: true }).click();
+  await page.getByTestId('onboarding-screen').waitFor({ state: 'detached' });
+  await page.getByLabel('메뉴 열기').first().waitFor();
 }

@@ -1,6 +1,6 @@
 import fs from 'fs';
 import path from 'path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('../scripts/staticServer') as {
@@ -98,4 +98,31 @@ export function recordOutsideRequests(page: Page): string[] {
 /** Waits until the splash has handed over to the navigator and the navigator's spinner has gone. */
 export async function waitPastSplash(page: Page): Promise<void> {
   await page.getByTestId('app-navigator').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** The visible element of an exact text (a stack keeps the screens under the top one in the page). */
+export function visibleText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).locator('visible=true').first();
+}
+
+/** Imports `file` from the training hub on screen: its import button, the filming guide, the file chooser. */
+export async function importFromHub(page: Page, file: string): Promise<void> {
+  await visibleText(page, '📁 영상 임포트').click();
+  await visibleText(page, '📹 분석에 좋은 영상 조건').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await visibleText(page, '영상 선택').click();
+  await (await chooser).setFiles(file);
+}
+
+/** The labels a status chip shows as its job goes, sampled every 100 ms, until one ends with `last`. */
+export async function followChip(page: Page, chip: Locator, last: string, timeoutMs = 90000): Promise<string[]> {
+  const labels: string[] = [];
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const label = (await chip.textContent()) ?? '';
+    if (label !== labels.at(-1)) labels.push(label);
+    if (label.endsWith(last)) return labels;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the chip never showed ${last}: ${labels.join(' | ')}`);
 }

@@ -1,7 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 
-import { serveBackendAppInBrowser } from './backendApp';
+import { serveBackendAppInBrowser, signUpNewUser } from './backendApp';
+import { importFromHub, visibleText } from './harness';
 import { walkerMp4 } from './native/media';
 
 // A new user's road against the development backend: sign up and consent, the basic-swing hub, an
@@ -23,30 +24,19 @@ describe('a new user in the hubs and the history calendar', () => {
       await page.waitForTimeout(1600);
       await page.screenshot({ path: path.join(dir, name) });
     };
-    const text = (t: string) => page.getByText(t, { exact: true }).locator('visible=true').first();
+    const text = (t: string) => visibleText(page, t);
     const go = (name: string, params?: object) =>
       page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n as string, p as object), [
         name,
         params,
       ] as const);
 
-    await page.goto(web.served.app.url);
-    await page.getByTestId('login-screen').waitFor();
-    await page.getByText('회원가입', { exact: true }).click();
-    const signup = page.getByTestId('signup-screen');
-    await signup.waitFor();
-    await signup.getByLabel('닉네임').fill('김검사');
-    await signup.getByLabel('이메일').fill('road@example.com');
-    await signup.getByLabel('비밀번호', { exact: true }).fill('secret-pass');
-    await signup.getByLabel('비밀번호 확인').fill('secret-pass');
-    await signup.getByRole('radio', { name: '초단' }).click();
-    await signup.getByText('가입 완료', { exact: true }).click();
-    await page.getByTestId('onboarding-screen').waitFor();
-    await page.getByRole('checkbox', { name: '이용약관 동의' }).click();
-    await page.getByRole('checkbox', { name: '개인정보 처리방침 동의' }).click();
-    await page.getByText('동의하고 시작하기', { exact: true }).click();
-    await page.getByTestId('onboarding-screen').waitFor({ state: 'detached' });
-    await page.getByLabel('메뉴 열기').first().waitFor();
+    await signUpNewUser(page, web.served.app.url, {
+      nickname: '김검사',
+      email: 'road@example.com',
+      password: 'secret-pass',
+      grade: '초단',
+    });
 
     const [user] = await web.served.backend.admin("select id::text from auth.users where email = 'road@example.com'");
     const today = await page.evaluate(() => {
@@ -60,11 +50,7 @@ describe('a new user in the hubs and the history calendar', () => {
 
     await go('BasicsHub');
     await text('아직 기록이 없어요').waitFor();
-    await text('📁 영상 임포트').click();
-    await text('📹 분석에 좋은 영상 조건').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await text('영상 선택').click();
-    await (await chooser).setFiles(walkerMp4());
+    await importFromHub(page, walkerMp4());
     await page.waitForFunction(
       () =>
         !document.body.innerText.includes('아직 기록이 없어요') || document.body.innerText.includes('기초격자 영상'),

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { AnalysisJobStore } from '../analysis/jobs/analysisJobStore';
 import type { MountedPanel } from '../app/importProbe/types';
 import type { SqlDriver } from '../platform/sqlite/types';
+import { followChip } from './harness';
 import { source, walkerMp4 } from './native/media';
 import type { NativeWindow } from './native/orvekWindow';
 import { openNativeSite, type NativeSite } from './native/site';
@@ -76,18 +77,8 @@ describe('importing a video and analysing it on the device', () => {
     }, USER);
   }
 
-  /** The chip's labels as the job goes, until `last` shows. */
-  async function chipLabels(row: Locator, last: string, timeoutMs = 90000): Promise<string[]> {
-    const labels: string[] = [];
-    const end = Date.now() + timeoutMs;
-    while (Date.now() < end) {
-      const label = (await row.getByTestId('status-chip').textContent()) ?? '';
-      if (label !== labels.at(-1)) labels.push(label);
-      if (label.endsWith(last)) return labels;
-      await page.waitForTimeout(100);
-    }
-    throw new Error(`the chip never showed ${last}: ${labels.join(' | ')}`);
-  }
+  const chipLabels = (row: Locator, last: string, timeoutMs?: number) =>
+    followChip(page, row.getByTestId('status-chip'), last, timeoutMs);
 
   const countsOf = (id: string) =>
     page.evaluate(async (id) => {

@@ -466,16 +466,32 @@ describe('a sparring job', () => {
     expect(entry(store, A)).toEqual({ status: 'done' });
   });
 
-  it.each([
-    ['the server fails', { configured: true, analyze: () => Promise.reject(new Error('잡 생성 실패 HTTP 500')) }],
-    ['no server is configured', { configured: false }],
-  ])('ends in error with its own message when %s, the stored rows kept', async (_, options) => {
+  const NEEDS_SERVER = '대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.';
+  it.each<[string, Parameters<typeof makeStore>[0], string]>([
+    [
+      'the server fails',
+      { configured: true, analyze: () => Promise.reject(new Error('잡 생성 실패 HTTP 500')) },
+      '잡 생성 실패 HTTP 500',
+    ],
+    [
+      'the server reports the job failed',
+      {
+        configured: true,
+        analyze: () => Promise.reject(new Error('서버 분석 실패 NO_POSE: 영상에서 사람을 찾지 못했습니다')),
+      },
+      '서버 분석 실패 NO_POSE: 영상에서 사람을 찾지 못했습니다',
+    ],
+    // What fetch rejects with when no answer came at all: the connection failed.
+    [
+      'no answer comes',
+      { configured: true, analyze: () => Promise.reject(new TypeError('Failed to fetch')) },
+      NEEDS_SERVER,
+    ],
+    ['no server is configured', { configured: false }, NEEDS_SERVER],
+  ])('ends in error with the cause as its message when %s, the stored rows kept', async (_, options, error) => {
     const { store } = makeStore(options);
     await store.getState().startSparringJob(A, VIDEO, { reanalyze: true });
-    expect(entry(store, A)).toEqual({
-      status: 'error',
-      error: '대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.',
-    });
+    expect(entry(store, A)).toEqual({ status: 'error', error });
     expect(await count('pose_series')).toBe(1);
     expect(await all('SELECT assigned_by FROM sparring_sides WHERE session_id = ?', [A])).toEqual([
       { assigned_by: 'user' },

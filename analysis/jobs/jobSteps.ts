@@ -41,7 +41,7 @@ function fileDurationMs(videoPath: string): DurationResolver {
 }
 
 export async function runStrikeJob(job: JobRun): Promise<void> {
-  if (await tryServerAnalysis(job.services, { ...job, mode: 'STRIKE' })) return;
+  if ((await tryServerAnalysis(job.services, { ...job, mode: 'STRIKE' })).stored) return;
   job.setEntry({ status: 'running', step: STEP_AUDIO }, STRIKE_AUDIO_BAND);
   const candidates = await ensureCandidates(job.sessionId, job.videoPath, job.stepProgress);
   const onsets = candidates.map((candidate) => ({ candidateId: candidate.id, onsetMs: candidate.onset_ms }));
@@ -71,7 +71,7 @@ export async function runStrikeJob(job: JobRun): Promise<void> {
 }
 
 export async function runBasicsJob(job: JobRun, resolveDurationMs: DurationResolver): Promise<void> {
-  if (await tryServerAnalysis(job.services, { ...job, mode: 'BASICS' })) return;
+  if ((await tryServerAnalysis(job.services, { ...job, mode: 'BASICS' })).stored) return;
   job.setEntry({ status: 'running', step: STEP_EXTRACT }, WHOLE_JOB_BAND);
   const durationMs = boundedDuration(resolveDurationMs, job.videoPath, job.isCancelled);
   await ensureBasicsMotions(job.sessionId, job.videoPath, durationMs, job.segmentReport, job.isCancelled);
@@ -79,6 +79,19 @@ export async function runBasicsJob(job: JobRun, resolveDurationMs: DurationResol
 
 export async function runSparringJob(job: JobRun, reanalyze: boolean): Promise<void> {
   if (!reanalyze && (await getPoseSeries(job.sessionId))) return;
-  if (await tryServerAnalysis(job.services, { ...job, mode: 'SPARRING' }, reanalyze)) return;
-  throw new Error(SPARRING_NEEDS_SERVER);
+  const outcome = await tryServerAnalysis(job.services, { ...job, mode: 'SPARRING' }, reanalyze);
+  if (outcome.stored) return;
+  throw new Error(sparringFailureText(outcome.failure));
+}
+
+/**
+ * Why a sparring analysis, which only the server can do, did not come to a result. Without a failure the
+ * analysis never began (no server, no consent, no healthy server), and a request that got no answer at
+ * all (fetch rejects with a `TypeError`) is a connection that failed: both are "the server is needed". Any
+ * other failure, the server's own error above all, is told as it is.
+ */
+export function sparringFailureText(failure: unknown): string {
+  if (failure === undefined || failure instanceof TypeError) return SPARRING_NEEDS_SERVER;
+  const text = failure instanceof Error ? failure.message : String(failure);
+  return text.trim() !== '' ? text : SPARRING_NEEDS_SERVER;
 }

@@ -290,21 +290,31 @@ describe('imports analysed by the development API server', () => {
 
     await store.getState().startSparringJob(S, videoPath, { reanalyze: true });
 
-    expect(store.getState().jobs[S]).toEqual({
-      status: 'error',
-      error: '대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.',
-    });
+    expect(store.getState().jobs[S]).toEqual({ status: 'error', error: expect.stringMatching(/FOREIGN KEY/) });
     expect(String(logs.records.find((r) => r.level === 'warn')?.details[0])).toMatch(/FOREIGN KEY/);
     expect(await snapshot()).toEqual(before);
   });
 
   // The sparring review promises that a failed re-analysis leaves the stored measurements: nothing is
   // deleted before the server's result has arrived whole.
-  it.each<[string, (script: typeof server.api.script) => void]>([
-    ['the server job ends in an error', (script) => (script.jobProgress = 'error')],
-    ['no upload address is given', (script) => (script.failures.uploads = { status: 500, message: 'storage down' })],
-    ['the server does not answer its health check', (script) => (script.health.status = 503)],
-  ])("leaves a sparring session's earlier measurements when %s during a re-analysis", async (_, fail) => {
+  // The job's error is the failure's own cause; only a server that is not there is "the server is needed".
+  it.each<[string, (script: typeof server.api.script) => void, string]>([
+    [
+      'the server job ends in an error',
+      (script) => (script.jobProgress = 'error'),
+      '서버 분석 실패 NO_POSE: 영상에서 사람을 찾지 못했습니다',
+    ],
+    [
+      'no upload address is given',
+      (script) => (script.failures.uploads = { status: 500, message: 'storage down' }),
+      '업로드 URL 발급 실패 HTTP 500',
+    ],
+    [
+      'the server does not answer its health check',
+      (script) => (script.health.status = 503),
+      '대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.',
+    ],
+  ])("leaves a sparring session's earlier measurements when %s during a re-analysis", async (_, fail, error) => {
     const { sessionId: S, videoPath } = await importOne('SPARRING');
     const store = makeStore();
     await store.getState().startSparringJob(S, videoPath);
@@ -316,10 +326,7 @@ describe('imports analysed by the development API server', () => {
 
     await store.getState().startSparringJob(S, videoPath, { reanalyze: true });
 
-    expect(store.getState().jobs[S]).toEqual({
-      status: 'error',
-      error: '대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.',
-    });
+    expect(store.getState().jobs[S]).toEqual({ status: 'error', error });
     expect(await snapshot()).toEqual(before);
   });
 

@@ -2,7 +2,7 @@
  * The server attempt of a job: when a server is configured, the session has no pose series yet (unless
  * forced), the user consents and the server runs the app's engine versions, the video is analysed there
  * and the result stored. Any failure but a cancel means "fall back": the caller then analyses on the
- * device (or, for sparring, gives up).
+ * device (or, for sparring, gives up and tells why).
  */
 import { isAbortError } from '../../core/abortError';
 import { videoFileAddress } from '../../core/fileAddress';
@@ -33,21 +33,28 @@ async function videoDurationMs(videoPath: string): Promise<number | null> {
 }
 
 /**
- * True when the server analysed the video and its result is stored; false when the caller is to fall
- * back. A cancel passes through as an `AbortError`.
+ * What a server attempt came to: the result stored, or a fall-back. A fall-back carries the failure that
+ * ended the attempt; it has none when the attempt never began the analysis (no server configured, a series
+ * already stored, no consent, a server that does not answer its health check or runs other engines).
  */
+export type ServerOutcome = { stored: true } | { stored: false; failure?: unknown };
+
+const SKIPPED: ServerOutcome = { stored: false };
+
+/** The server analysed the video and its result is stored, or the caller is to fall back; a cancel passes
+ * through as an `AbortError`. */
 export async function tryServerAnalysis(
   services: JobServices,
   attempt: ServerAttempt,
   force = false,
-): Promise<boolean> {
+): Promise<ServerOutcome> {
   const { sessionId, videoPath, mode, setEntry } = attempt;
-  if (!services.isServerConfigured()) return false;
+  if (!services.isServerConfigured()) return SKIPPED;
   try {
-    if (!force && (await getPoseSeries(sessionId))) return false;
-    if (!(await services.ensureServerAnalysisConsent())) return false;
+    if (!force && (await getPoseSeries(sessionId))) return SKIPPED;
+    if (!(await services.ensureServerAnalysisConsent())) return SKIPPED;
     setEntry({ status: 'running', step: STEP_SERVER_WAKING });
-    if (!(await services.checkServerAvailable())) return false;
+    if (!(await services.checkServerAvailable())) return SKIPPED;
 
     const session = await getSessionById(sessionId);
     const durationMs = await videoDurationMs(videoPath);
@@ -66,10 +73,10 @@ export async function tryServerAnalysis(
 
     setEntry({ status: 'running', step: STEP_SERVER_SAVING, phase: 'server', progress: 0.98 });
     await saveServerResult(result, sessionId, mode);
-    return true;
+    return { stored: true };
   } catch (error) {
     if (isAbortError(error)) throw error;
     log.warn('[server-analysis]', `${sessionId} 폴백(${mode}):`, error);
-    return false;
+    return { stored: false, failure: error };
   }
 }

@@ -199,7 +199,7 @@ describe('"다시 분석"', () => {
     await act(async () => releases[0]());
 
     await waitFor(() => expect(alerts.titles()).toEqual(['다시 분석', '다시 분석 실패']));
-    expect(alerts.shown[1].message).toBe('대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.');
+    expect(alerts.shown[1].message).toBe('502 Bad Gateway');
     expect(sidesOf(result.current)).toEqual([
       [0, false, 3],
       [1, true, 5],
