@@ -1,5 +1,5 @@
 // Looks at this machine for what the tests use: ffmpeg and Chromium on PATH (or Chromium at
-// CHROMIUM_PATH), a font with Hangul and a colour emoji font. Every lookup takes the PATH to search, so that a test can
+// CHROMIUM_PATH), a font with Hangul, a colour emoji font and a font with the symbols the app draws as icons. Every lookup takes the PATH to search, so that a test can
 // point it at a folder of its own.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
@@ -11,6 +11,10 @@ const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 const NOTO_CJK_FILE = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
 /** Where Debian's fonts-noto-color-emoji puts its font. */
 const NOTO_EMOJI_FILE = '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf';
+/** Where Debian's fonts-symbola puts its font. */
+const SYMBOLA_FILE = '/usr/share/fonts/truetype/ancient-scripts/Symbola_hint.ttf';
+/** The review's full-screen opener "⛶", which neither the CJK nor the emoji font has. */
+const ICON_SYMBOL = '26f6';
 
 /** The full path of the executable file `name` in one of the folders of `searchPath`, or null. */
 function findOnPath(name, searchPath) {
@@ -33,26 +37,30 @@ function hasChromium(env) {
 }
 
 /**
- * fontconfig's answer when it is there (any font that covers `lang` will do), else whether the given
- * font file exists.
+ * fontconfig's answer when it is there (any font that matches `pattern`, such as ":lang=ko", will do),
+ * else whether the given font file exists.
  */
-function hasFontFor(lang, env, fontFile) {
+function hasFontFor(pattern, env, fontFile) {
   const fcList = findOnPath('fc-list', env.PATH);
   if (fcList) {
-    const result = spawnSync(fcList, [`:lang=${lang}`, 'family'], { encoding: 'utf8', env });
+    const result = spawnSync(fcList, [pattern, 'family'], { encoding: 'utf8', env });
     if (result.status === 0) return result.stdout.trim() !== '';
   }
   return fs.existsSync(fontFile);
 }
 
-/** { chromium, ffmpeg, koreanFont, emojiFont }: which of the tests' tools this machine has. */
-function lookForTools(env = process.env, { fontFile = NOTO_CJK_FILE, emojiFontFile = NOTO_EMOJI_FILE } = {}) {
+/** { chromium, ffmpeg, koreanFont, emojiFont, symbolFont }: which of the tests' tools this machine has. */
+function lookForTools(
+  env = process.env,
+  { fontFile = NOTO_CJK_FILE, emojiFontFile = NOTO_EMOJI_FILE, symbolFontFile = SYMBOLA_FILE } = {},
+) {
   return {
     chromium: hasChromium(env),
     ffmpeg: findOnPath('ffmpeg', env.PATH) !== null,
-    koreanFont: hasFontFor('ko', env, fontFile),
+    koreanFont: hasFontFor(':lang=ko', env, fontFile),
     // "und-zsye" is fontconfig's language tag for emoji.
-    emojiFont: hasFontFor('und-zsye', env, emojiFontFile),
+    emojiFont: hasFontFor(':lang=und-zsye', env, emojiFontFile),
+    symbolFont: hasFontFor(`:charset=${ICON_SYMBOL}`, env, symbolFontFile),
   };
 }
 

@@ -2,10 +2,13 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-type Found = { chromium: boolean; ffmpeg: boolean; koreanFont: boolean; emojiFont: boolean };
+type Found = { chromium: boolean; ffmpeg: boolean; koreanFont: boolean; emojiFont: boolean; symbolFont: boolean };
 
 const { lookForTools } = require('./lookForTools') as {
-  lookForTools(env: Record<string, string | undefined>, options?: { fontFile?: string; emojiFontFile?: string }): Found;
+  lookForTools(
+    env: Record<string, string | undefined>,
+    options?: { fontFile?: string; emojiFontFile?: string; symbolFontFile?: string },
+  ): Found;
 };
 
 const base = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-tools-'));
@@ -16,10 +19,12 @@ fs.writeFileSync(fontFile, 'font');
 const noFont = path.join(base, 'no-such-font.ttc');
 const emojiFile = path.join(base, 'NotoColorEmoji.ttf');
 fs.writeFileSync(emojiFile, 'font');
+const symbolFile = path.join(base, 'Symbola_hint.ttf');
+fs.writeFileSync(symbolFile, 'font');
 
-/** An fc-list that lists the Korean font only when asked for Korean, and the emoji font only for emoji. */
-const fcListFor = (langs: string[]) =>
-  `#!/bin/sh\ncase "$1" in\n${langs.map((lang) => `  :lang=${lang}) echo 'Font for ${lang}' ;;\n`).join('')}esac\n`;
+/** An fc-list that lists a font only for the patterns given (":lang=ko", ":charset=26f6", …). */
+const fcListFor = (patterns: string[]) =>
+  `#!/bin/sh\ncase "$1" in\n${patterns.map((p) => `  ${p}) echo 'Font for ${p}' ;;\n`).join('')}esac\n`;
 
 /**
  * A folder of small shell programs: name → what it prints (or false for a file that is not executable,
@@ -40,10 +45,11 @@ interface Case {
   programs: Record<string, string | false>;
   font: string;
   emoji?: string;
+  symbol?: string;
   found: Found;
 }
 
-const nothing: Found = { chromium: false, ffmpeg: false, koreanFont: false, emojiFont: false };
+const nothing: Found = { chromium: false, ffmpeg: false, koreanFont: false, emojiFont: false, symbolFont: false };
 
 describe('lookForTools', () => {
   it.each<Case>([
@@ -57,22 +63,22 @@ describe('lookForTools', () => {
     { name: 'an ffmpeg that is not executable', programs: { ffmpeg: false }, font: noFont, found: nothing },
     {
       name: 'fontconfig listing a Korean font only',
-      programs: { 'fc-list': fcListFor(['ko']) },
+      programs: { 'fc-list': fcListFor([':lang=ko']) },
       font: noFont,
       emoji: emojiFile,
       found: { ...nothing, koreanFont: true },
     },
     {
       name: 'fontconfig listing an emoji font only',
-      programs: { 'fc-list': fcListFor(['und-zsye']) },
+      programs: { 'fc-list': fcListFor([':lang=und-zsye']) },
       font: fontFile,
       found: { ...nothing, emojiFont: true },
     },
     {
-      name: 'fontconfig listing both',
-      programs: { 'fc-list': fcListFor(['ko', 'und-zsye']) },
+      name: 'fontconfig listing all three',
+      programs: { 'fc-list': fcListFor([':lang=ko', ':lang=und-zsye', ':charset=26f6']) },
       font: noFont,
-      found: { ...nothing, koreanFont: true, emojiFont: true },
+      found: { ...nothing, koreanFont: true, emojiFont: true, symbolFont: true },
     },
     {
       name: 'fontconfig listing none, whatever files exist',
@@ -94,8 +100,17 @@ describe('lookForTools', () => {
       emoji: emojiFile,
       found: { ...nothing, emojiFont: true },
     },
-  ])('finds what is there with $name', ({ programs, font, emoji = noFont, found }) => {
-    expect(lookForTools({ PATH: bin(programs) }, { fontFile: font, emojiFontFile: emoji })).toEqual(found);
+    {
+      name: 'no fontconfig but the Symbola file',
+      programs: {},
+      font: noFont,
+      symbol: symbolFile,
+      found: { ...nothing, symbolFont: true },
+    },
+  ])('finds what is there with $name', ({ programs, font, emoji = noFont, symbol = noFont, found }) => {
+    expect(
+      lookForTools({ PATH: bin(programs) }, { fontFile: font, emojiFontFile: emoji, symbolFontFile: symbol }),
+    ).toEqual(found);
   });
 
   it.each([
@@ -103,6 +118,8 @@ describe('lookForTools', () => {
     { name: 'a missing file, even with chromium on PATH', chromiumPath: noFont, chromium: false },
   ])('takes CHROMIUM_PATH when set: $name', ({ chromiumPath, chromium }) => {
     const env = { PATH: bin({ chromium: '' }), CHROMIUM_PATH: chromiumPath };
-    expect(lookForTools(env, { fontFile: noFont, emojiFontFile: noFont }).chromium).toBe(chromium);
+    expect(lookForTools(env, { fontFile: noFont, emojiFontFile: noFont, symbolFontFile: noFont }).chromium).toBe(
+      chromium,
+    );
   });
 });

@@ -11,10 +11,12 @@ const PACKAGES = [
   // ...and emoji (tab, drawer and guide icons) as empty boxes without an emoji font, which would hide a
   // broken icon in the screenshots.
   { name: 'fonts-noto-color-emoji', found: 'emojiFont', browserOnly: true },
+  // ...and the few symbols neither has (the review's full-screen opener "⛶").
+  { name: 'fonts-symbola', found: 'symbolFont', browserOnly: true },
 ];
 
 /**
- * The packages to install, given what was found ({ chromium, ffmpeg, koreanFont, emojiFont } as booleans).
+ * The packages to install, given what was found ({ chromium, ffmpeg, koreanFont, emojiFont, symbolFont } as booleans).
  * Without the browser tests only ffmpeg is needed (the unit tests make their video files with it).
  */
 function missingPackages(found, { browserTests = true } = {}) {

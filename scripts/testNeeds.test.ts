@@ -1,21 +1,26 @@
 const { installPlan, missingPackages } = require('./testNeeds') as {
   missingPackages(
-    found: Record<'chromium' | 'ffmpeg' | 'koreanFont' | 'emojiFont', boolean>,
+    found: Record<'chromium' | 'ffmpeg' | 'koreanFont' | 'emojiFont' | 'symbolFont', boolean>,
     scope?: { browserTests?: boolean },
   ): string[];
   installPlan(missing: string[], who: { isRoot: boolean }): { action: string; commands?: string[][]; line?: string };
 };
 
-const all = { chromium: true, ffmpeg: true, koreanFont: true, emojiFont: true };
-const none = { chromium: false, ffmpeg: false, koreanFont: false, emojiFont: false };
+const all = { chromium: true, ffmpeg: true, koreanFont: true, emojiFont: true, symbolFont: true };
+const none = { chromium: false, ffmpeg: false, koreanFont: false, emojiFont: false, symbolFont: false };
 
 describe('missingPackages', () => {
   it.each([
     { found: all, browserTests: true, missing: [] },
-    { found: none, browserTests: true, missing: ['chromium', 'ffmpeg', 'fonts-noto-cjk', 'fonts-noto-color-emoji'] },
+    {
+      found: none,
+      browserTests: true,
+      missing: ['chromium', 'ffmpeg', 'fonts-noto-cjk', 'fonts-noto-color-emoji', 'fonts-symbola'],
+    },
     { found: { ...all, ffmpeg: false }, browserTests: true, missing: ['ffmpeg'] },
     { found: { ...all, koreanFont: false }, browserTests: true, missing: ['fonts-noto-cjk'] },
     { found: { ...all, emojiFont: false }, browserTests: true, missing: ['fonts-noto-color-emoji'] },
+    { found: { ...all, symbolFont: false }, browserTests: true, missing: ['fonts-symbola'] },
     {
       found: { ...all, chromium: false, koreanFont: false },
       browserTests: true,
