@@ -44,6 +44,15 @@ async function openStrikeHub(page: Page): Promise<void> {
   await page.getByRole('heading', { name: '타격', exact: true }).locator('visible=true').waitFor();
 }
 
+/**
+ * The strike hub shows `count` detected onsets on the import's card (the count and "회" under "검출") and as
+ * its "총 타격" (the count, a blank and "회"): a moment for the rows it reads, not a visit elsewhere.
+ */
+async function hubShowsDetected(page: Page, count: number): Promise<void> {
+  await visibleText(page, `${count}회`).waitFor({ timeout: 2000 });
+  await visibleText(page, `${count} 회`).waitFor({ timeout: 2000 });
+}
+
 interface ImportRoad {
   /** Screenshot names begin with it. */
   name: string;
@@ -93,6 +102,14 @@ async function importedStrikeRoad(web: BackendAppInBrowser, road: ImportRoad): P
   const labels = await followChip(page, chip, '분석 완료', 180000);
   expect(labels.some((label) => /^●분석 중 \d+%$/.test(label))).toBe(true);
   expect(labels.at(-1)).toBe('✓분석 완료');
+  // The card's count and the hub's "총 타격" follow the chip on the hub itself, read again when the job ended.
+  const [{ n: detected }] = await rows(
+    page,
+    'SELECT COUNT(DISTINCT onset_ms) AS n FROM strike_motion WHERE session_id = ?',
+    [session.id],
+  );
+  expect(detected).toBeGreaterThan(0);
+  await hubShowsDetected(page, Number(detected));
   await shotAs('hub-done');
 
   const series = await rows(page, 'SELECT pose_engine_version FROM pose_series WHERE session_id = ?', [session.id]);
@@ -155,6 +172,7 @@ async function importedStrikeRoad(web: BackendAppInBrowser, road: ImportRoad): P
   await review.waitFor();
   await page.goBack();
   await visibleText(page, '분석 완료').waitFor();
+  await hubShowsDetected(page, Number(detected));
   await shotAs('hub-after-review');
 
   // No screen leads from an import to its result screen: it is opened with the parameters the router

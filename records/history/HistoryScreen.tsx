@@ -13,6 +13,7 @@ import { loadMonth } from '../journal/trainingLogStore';
 import { SessionCard } from '../sessions/SessionCard';
 import { confirmDeleteSession, confirmToggleSessionSync } from '../sessions/sessionActions';
 import { withoutSession, withSyncExcluded } from '../sessions/listEdits';
+import { useReloadWhenListedJobsDone } from '../sessions/useReloadWhenListedJobsDone';
 import { openSessionForReview } from '../../results';
 import { dayKeyOfDbDate, groupByDay, shiftMonth } from './calendarGrid';
 import { fetchHistoryEvents, type HistoryEvent } from './historyEvents';
@@ -77,6 +78,17 @@ export function HistoryScreen() {
     }
     setEvents(await loadEvents(userId));
   }, [userId]);
+
+  // A finished analysis of a held session changes its card's counts: its rows alone are read again.
+  const reloadSessionRows = useCallback(async () => {
+    if (!userId) return;
+    try {
+      setSessions(await getSessionsByUser(userId));
+    } catch {
+      // The previous list stays; nothing is shown.
+    }
+  }, [userId]);
+  useReloadWhenListedJobsDone(sessions, reloadSessionRows);
 
   const loadJournal = useCallback(async () => {
     if (!userId) {

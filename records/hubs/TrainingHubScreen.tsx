@@ -21,6 +21,7 @@ import { MenuButton } from '../../ui/widgets/MenuButton';
 import { SessionCard } from '../sessions/SessionCard';
 import { confirmDeleteSession, confirmToggleSessionSync } from '../sessions/sessionActions';
 import { withoutSession, withSyncExcluded } from '../sessions/listEdits';
+import { useReloadWhenListedJobsDone } from '../sessions/useReloadWhenListedJobsDone';
 import { openSessionForReview } from '../../results';
 import { GradientBox } from './GradientBox';
 import { hubLook } from './hubLook';
@@ -45,29 +46,38 @@ export function TrainingHubScreen() {
   const [runKey, setRunKey] = useState(0);
   const guide = useImportGuide();
 
+  /** The mode's sessions and their map; a failure keeps what was replaced before it. */
+  const loadRows = useCallback(
+    async (isLive: () => boolean = () => true) => {
+      if (!userId) return;
+      try {
+        const rows = await getSessionsByUser(userId);
+        if (!isLive()) return;
+        setSessions(hubSessions(rows, mode));
+        const map = mode === 'STRIKE' ? await getStrikeAggByUser(userId) : await getBasicKindAggByUser(userId);
+        if (isLive()) setAggs(map);
+      } catch (error) {
+        log.warn(TAG, '로드 실패:', error);
+      }
+    },
+    [userId, mode],
+  );
+
   useFocusEffect(
     useCallback(() => {
       let live = true;
       void (async () => {
-        if (userId) {
-          try {
-            const rows = await getSessionsByUser(userId);
-            if (!live) return;
-            setSessions(hubSessions(rows, mode));
-            const map = mode === 'STRIKE' ? await getStrikeAggByUser(userId) : await getBasicKindAggByUser(userId);
-            if (live) setAggs(map);
-          } catch (error) {
-            log.warn(TAG, '로드 실패:', error);
-          }
-        }
+        await loadRows(() => live);
         if (live) setRunKey((key) => key + 1);
       })();
       warmUpServer();
       return () => {
         live = false;
       };
-    }, [userId, mode]),
+    }, [loadRows]),
   );
+  // A finished analysis of a listed session changes its card's counts and the figures.
+  useReloadWhenListedJobsDone(sessions, loadRows);
 
   const status = useMemo(
     () =>

@@ -11,6 +11,7 @@ import { MenuButton } from '../../ui/widgets/MenuButton';
 import { SessionCard } from '../sessions/SessionCard';
 import { confirmDeleteSession } from '../sessions/sessionActions';
 import { withoutSession } from '../sessions/listEdits';
+import { useReloadWhenListedJobsDone } from '../sessions/useReloadWhenListedJobsDone';
 import { runSparringImport, SPARRING_BUSY_MESSAGE } from './sparringImport';
 
 type Navigation = { navigate(name: string, params?: object): void };
@@ -39,6 +40,8 @@ export function SparringHubScreen() {
       void reload();
     }, [reload]),
   );
+  // A finished analysis of a listed session changes its card's count.
+  useReloadWhenListedJobsDone(sessions, reload);
 
   const onImport = async () => {
     if (!userId || importingRef.current) return;
