@@ -75,6 +75,9 @@ describe('the strike import review in the browser', () => {
    * Taps `target` where a user can: inside the window, at its centre. Nothing scrolls it into view first (a
    * click of the driver would, even where the user cannot scroll).
    */
+  /** Both dialogs fade in; a screenshot taken at once would show them half see-through. */
+  const settleFade = () => page.waitForTimeout(600);
+
   async function tap(target: Locator): Promise<void> {
     await target.waitFor();
     const box = await target.boundingBox();
@@ -219,6 +222,22 @@ describe('the strike import review in the browser', () => {
     };
     const countsBefore = await kindCounts();
     await shot(page, '3-reps');
+
+    // The guide to the metrics opens over the review and closes with its button.
+    await tap(visible('ⓘ 항목'));
+    await visible('닫기').waitFor();
+    await settleFade();
+    await shot(page, '3a-guide');
+    await tap(visible('닫기'));
+    await visible('닫기').waitFor({ state: 'detached' });
+    // The full-screen view: the video with the timeline and the strip along the bottom, closed by its ✕.
+    await tap(page.getByLabel('전체 화면'));
+    const fullScreen = page.getByTestId('review-full-screen');
+    await fullScreen.getByTestId('full-screen-video').waitFor();
+    await settleFade();
+    await shot(page, '3b-full-screen');
+    await tap(fullScreen.getByLabel('닫기'));
+    await page.getByTestId('full-screen-video').waitFor({ state: 'detached' });
 
     // A kind correction on the first strike: to a kind other than the one it shows (the session's default,
     // else the kind model's suggestion, else 머리).
