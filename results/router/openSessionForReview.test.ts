@@ -1,8 +1,14 @@
+import { CaptureSession, type SessionDeps, type SessionPose } from '../../capture/session/captureSession';
+import { storeSessionWrites } from '../../capture/session/saveLiveSession';
+import { judgeStrike, type JudgeStrikeInput } from '../../engine/judging/judgeStrike';
+import type { StrikeResult } from '../../engine/judging/types';
 import { getDB, insertBasicMotion, insertStrike, type LocalSessionRow } from '../../store';
 import { setSqliteOpener } from '../../platform/sqlite';
 import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedAlerts';
+import { createMemoryKeyValueStore } from '../../testing/keyValue/memoryStore';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
+import { scoreText, strikeShareText, timelineRows } from '../strike/strikeResult';
 import { openSessionForReview, type SessionRouterNavigation } from './openSessionForReview';
 
 const S = 'session-1';
@@ -237,5 +243,123 @@ describe('openSessionForReview never fails towards its caller', () => {
     const warnings = logs.records.filter((r) => r.level === 'warn');
     expect(logs.linesOf('[openSessionForReview]')).toEqual(['[openSessionForReview] 세션 로드 실패:']);
     expect(warnings[0].details[0]).toBeInstanceOf(Error);
+  });
+});
+
+describe('a live strike session reopened from its card', () => {
+  const ONSET = 1_798_818_772_166;
+  const bands = new Float32Array(512).fill(-70).fill(-28, 3, 35);
+
+  /** A strike as the live microphone hook judges it: the shout's end and the stamp around the onset. */
+  function heard(index: number, shout: number | null, stamp: number | null, posture: Partial<JudgeStrikeInput> = {}) {
+    const onset = ONSET + index * 3080;
+    return judgeStrike({
+      strike: { timestamp: onset, type: 'PAD', peakDb: -20, decayMs: 40, fftSnapshot: bands, bandScore: 6 },
+      pendingKiai:
+        shout === null ? null : { startMs: onset + shout - 320, endMs: onset + shout, durationMs: 320, peakDb: -35 },
+      pendingFootstep: stamp === null ? null : { timestamp: onset + stamp, peakDb: -25 },
+      sessionId: '',
+      strikeIndex: index,
+      ...posture,
+    });
+  }
+
+  /** Runs a capture session that hears `strikes` (and the zanshin of some) and stops; gives what it opened. */
+  async function capture(strikes: StrikeResult[], zanshin: Map<number, boolean>) {
+    const opened: { strikes: StrikeResult[]; sessionId: string }[] = [];
+    const pose: SessionPose = {
+      hasPermission: true,
+      requestPermission: async () => true,
+      resetPose: () => undefined,
+      setCaptureRawEnabled: () => undefined,
+      getLiveFrames: () => [],
+      getCaptureStartWallMs: () => ONSET - 5000,
+      setSwingEnabled: async () => undefined,
+      setStrikeMotionEnabled: () => undefined,
+      setSparringEnabled: () => undefined,
+      setMetricsEnabled: () => undefined,
+      attributeSparringOnset: (onsetMs) => ({ onsetMs, slots: [], attribution: 'unattributed', confirmations: [] }),
+    };
+    const deps: SessionDeps = {
+      pose: () => pose,
+      audio: () => ({ start: async () => undefined, stop: () => undefined, reset: () => undefined }),
+      voice: () => ({ speakCount: () => undefined, speakStart: () => undefined, speakEnd: () => undefined }),
+      speakCountdown: () => undefined,
+      stopSpeech: () => undefined,
+      snapshots: {
+        ensureSnapshotPermission: async () => true,
+        isSnapshotPermissionGranted: () => true,
+        saveStrikeFrames: async () => [],
+      },
+      writes: storeSessionWrites(() => undefined),
+      keyValue: () => createMemoryKeyValueStore(),
+      alert: (title) => {
+        throw new Error(`unexpected alert ${title}`);
+      },
+      navigate: (_route: string, params: object) => opened.push(params as (typeof opened)[number]),
+      now: () => ONSET + 10_000,
+      newSessionId: () => S,
+      userId: () => 'user-1',
+    };
+    const session = new CaptureSession(deps, 'STRIKE');
+    session.chooseKind('KO');
+    session.chooseCountdown(0);
+    await session.runStart();
+    for (const strike of strikes) session.onStrike(strike);
+    for (const [index, wrist] of zanshin) session.onZanshinResolved(strikes[index].id, wrist);
+    await session.stop();
+    expect(opened).toHaveLength(1);
+    return opened[0];
+  }
+
+  /** What the result screen draws of a strike apart from the condition details, which are not stored. */
+  const shown = (strike: StrikeResult) => ({
+    kind: strike.strikeType,
+    valid: strike.isValid,
+    score: scoreText(strike.totalScore),
+    conditions: Object.values(strike.conditions).map(({ score, status, measured }) => [score, status, measured]),
+    timeline: timelineRows(strike.kigentai),
+    share: strikeShareText(strike),
+  });
+
+  it('shows every strike as the result screen after the capture showed it, timing and re-judged zanshin included', async () => {
+    const strikes = [
+      // The shout ended 131 ms before the crack and the stamp came 109 ms after it: ΔT 240 ms.
+      heard(0, -131, 109, { spineAngleDeg: 4.27, leftFootDistanceCm: 38.62 }),
+      heard(1, -150, 90, { spineAngleDeg: 12.34 }),
+      // No shout and no stamp: the timeline shows "미감지" and there is no deviation.
+      heard(2, null, null),
+      // A shout ending after the crack and no stamp: a deviation from two moments.
+      heard(3, 40, null),
+    ];
+    const atCapture = await capture(
+      strikes,
+      new Map([
+        [0, false],
+        [1, true],
+      ]),
+    );
+
+    await openSessionForReview(navigation, atCapture.sessionId);
+
+    expect(pushed).toHaveLength(1);
+    const reopened = (pushed[0].params as { strikes: StrikeResult[] }).strikes;
+    expect(reopened.map(shown)).toEqual(atCapture.strikes.map(shown));
+    // The stored strikes keep every field that is not a condition detail or the moment of judging.
+    const kept = ({ conditions: _c, createdAt: _t, ...rest }: StrikeResult) => rest;
+    expect(reopened.map(kept)).toEqual(atCapture.strikes.map(kept));
+    expect(reopened[0].kigentai).toEqual({ kisei: ONSET - 131, hasuji: ONSET, tai: ONSET + 109, deviationMs: 240 });
+    expect(reopened.map((s) => timelineRows(s.kigentai).map((row) => row.offsetMs))).toEqual([
+      [-131, 0, 109],
+      [-150, 0, 90],
+      [null, 0, null],
+      [40, 0, null],
+    ]);
+    expect(reopened.map((s) => [s.strikeType, s.wristOverShoulder, s.isValid])).toEqual([
+      ['KO', false, true],
+      ['KO', true, false],
+      ['KO', null, false],
+      ['KO', null, true],
+    ]);
   });
 });
