@@ -4,6 +4,11 @@
 const ignore = ['/node_modules/', '/dist/', '/e2e/'];
 
 module.exports = {
+  // A worker takes well over a gigabyte for some files (PGlite's database, the app's screens): one worker
+  // for each core but one filled a 24 GB machine, and set-up hooks then timed out. Half the cores keep it
+  // at about half, and a worker that has grown past 1 GB after a file is started afresh.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'node',

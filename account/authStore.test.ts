@@ -65,18 +65,18 @@ describe('initialize', () => {
   });
 
   it('refreshes a stored session whose access token has expired', async () => {
-    backend.settings.accessTokenTtlSeconds = 1;
     const kim = await account();
     await signInAndRestart();
-    const before = (await backendClient.auth.getSession()).data.session!.refresh_token;
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    // The refreshed token must outlive the profile read that follows it, however slow the machine is.
-    backend.settings.accessTokenTtlSeconds = 3600;
+    // The stored session's access token ran out a minute ago. Made so in storage rather than by a short
+    // token lifetime, which also ran out under the sign-in's own profile read on a slow machine.
+    const [key] = sessionKeys();
+    const stored = JSON.parse(setup.secure.snapshot()[key]);
+    await setup.secure.setItem(key, JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 60 }));
 
     await store().initialize();
 
     expect(store()).toMatchObject({ isAuthenticated: true, user: { id: kim.id } });
-    expect(JSON.parse(setup.secure.snapshot()[sessionKeys()[0]]).refresh_token).not.toBe(before);
+    expect(JSON.parse(setup.secure.snapshot()[key]).refresh_token).not.toBe(stored.refresh_token);
   });
 
   it('with an unreadable profile and no cache ends signed out, the session kept for the next start', async () => {
