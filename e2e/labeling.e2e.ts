@@ -4,7 +4,7 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 
 import { walkerMp4 } from './native/media';
-import { GUEST, openGuestApp, type GuestApp, type ResultWindow } from './resultSessions';
+import { GUEST, setUpGuestApp, type ResultWindow } from './resultSessions';
 
 const SHOTS = '/work/notes/shots';
 const VIDEO = 'orvekfs:///documents/imports/labeling-walker.mp4';
@@ -68,48 +68,39 @@ async function openLabeling(page: Page): Promise<void> {
 }
 
 describe('the strike labelling screen in the browser', () => {
-  let app: GuestApp;
-  let page: Page;
-
-  beforeAll(async () => {
-    walkerMp4();
-    app = await openGuestApp();
-    page = app.page;
-  });
-  afterAll(() => app?.close());
-  afterEach(() => expect(app.outside).toEqual([]));
+  const app = setUpGuestApp(walkerMp4);
 
   it('labels a candidate and a hand-added strike, and both survive a reload', async () => {
-    await writeLabelingSession(page);
-    await openLabeling(page);
-    await page.getByText('타격 1개').waitFor();
-    await page.getByText('▸ 소리만 (동작 없음) 1개 펼치기').waitFor();
-    await page.getByText('🏃 2.4').waitFor();
-    await page.getByText('척추 12°').waitFor();
-    await shot(page, 'labeling-list');
+    await writeLabelingSession(app.page);
+    await openLabeling(app.page);
+    await app.page.getByText('타격 1개').waitFor();
+    await app.page.getByText('▸ 소리만 (동작 없음) 1개 펼치기').waitFor();
+    await app.page.getByText('🏃 2.4').waitFor();
+    await app.page.getByText('척추 12°').waitFor();
+    await shot(app.page, 'labeling-list');
 
-    await page.getByText('0:01.2', { exact: true }).first().click();
-    await page.getByText('유효격자', { exact: true }).click();
-    await page.getByText('머리', { exact: true }).click();
-    await page.getByText('확실', { exact: true }).click();
-    await shot(page, 'labeling-editor');
-    await page.getByText('저장', { exact: true }).click();
-    await page.getByText('유효격자 · 머리').waitFor();
+    await app.page.getByText('0:01.2', { exact: true }).first().click();
+    await app.page.getByText('유효격자', { exact: true }).click();
+    await app.page.getByText('머리', { exact: true }).click();
+    await app.page.getByText('확실', { exact: true }).click();
+    await shot(app.page, 'labeling-editor');
+    await app.page.getByText('저장', { exact: true }).click();
+    await app.page.getByText('유효격자 · 머리').waitFor();
 
-    await page.getByText('▸ 소리만 (동작 없음) 1개 펼치기').click();
-    await page.getByText('🔇 동작없음').waitFor();
-    await page.getByText('＋ 현재 위치에 타격 수동 추가').click();
-    await page.getByText('모호', { exact: true }).click();
-    await page.getByText('저장', { exact: true }).click();
-    await page.getByText('수동 추가 1개').waitFor();
-    await page.getByText('2개', { exact: true }).waitFor();
+    await app.page.getByText('▸ 소리만 (동작 없음) 1개 펼치기').click();
+    await app.page.getByText('🔇 동작없음').waitFor();
+    await app.page.getByText('＋ 현재 위치에 타격 수동 추가').click();
+    await app.page.getByText('모호', { exact: true }).click();
+    await app.page.getByText('저장', { exact: true }).click();
+    await app.page.getByText('수동 추가 1개').waitFor();
+    await app.page.getByText('2개', { exact: true }).waitFor();
 
-    await page.reload();
-    await page.waitForFunction(() => Boolean((window as unknown as ResultWindow).orvek?.navigate));
-    await openLabeling(page);
-    await page.getByText('유효격자 · 머리').waitFor();
-    await page.getByText('수동 추가 1개').waitFor();
-    await page.getByText('2개', { exact: true }).waitFor();
-    await shot(page, 'labeling-after-reload');
+    await app.page.reload();
+    await app.page.waitForFunction(() => Boolean((window as unknown as ResultWindow).orvek?.navigate));
+    await openLabeling(app.page);
+    await app.page.getByText('유효격자 · 머리').waitFor();
+    await app.page.getByText('수동 추가 1개').waitFor();
+    await app.page.getByText('2개', { exact: true }).waitFor();
+    await shot(app.page, 'labeling-after-reload');
   });
 });

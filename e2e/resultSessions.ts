@@ -58,6 +58,22 @@ export async function openGuestApp(): Promise<GuestApp> {
   };
 }
 
+/**
+ * A guest's app (`openGuestApp`) once for the enclosing describe block, opened after `prepare` (which makes the
+ * media it serves) and closed after the block; after each test the page must have made no request to another
+ * host than 127.0.0.1. The fields are filled in by the time the tests run.
+ */
+export function setUpGuestApp(prepare?: () => void): GuestApp {
+  const guest = {} as GuestApp;
+  beforeAll(async () => {
+    prepare?.();
+    Object.assign(guest, await openGuestApp());
+  });
+  afterAll(() => guest.close?.());
+  afterEach(() => expect(guest.outside).toEqual([]));
+  return guest;
+}
+
 /** The row's values as SQLite takes them: flags 0/1, records as JSON text. */
 function sqlValue(value: unknown): unknown {
   if (typeof value === 'boolean') return value ? 1 : 0;

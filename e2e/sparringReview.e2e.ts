@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { makeStrike } from '../testing/strikes/makeStrike';
 import { serverFrames } from '../testing/serverAnalysis/serverResultFixture';
 import { walkerMp4 } from './native/media';
-import { GUEST, openGuestApp, writeStrikeSession, type GuestApp, type ResultWindow } from './resultSessions';
+import { GUEST, setUpGuestApp, writeStrikeSession, type ResultWindow } from './resultSessions';
 
 const SHOTS = '/work/notes/shots';
 
@@ -81,19 +81,10 @@ function openThroughRouter(page: Page, sessionId: string): Promise<void> {
 }
 
 describe('stored sessions opened through the session router in the browser', () => {
-  let app: GuestApp;
-  let page: Page;
-
-  beforeAll(async () => {
-    walkerMp4();
-    app = await openGuestApp();
-    page = app.page;
-  });
-  afterAll(() => app?.close());
-  afterEach(() => expect(app.outside).toEqual([]));
+  const app = setUpGuestApp(walkerMp4);
 
   it('opens a sparring session with its video on the sparring review, which shows the stored server measurements', async () => {
-    await writeSparringSession(page, {
+    await writeSparringSession(app.page, {
       id: 'sparring-bout',
       videoPath: 'orvekfs:///documents/imports/sparring-bout.mp4',
       candidates: [
@@ -108,13 +99,13 @@ describe('stored sessions opened through the session router in the browser', () 
       ],
       frames: serverFrames(120),
     });
-    await openThroughRouter(page, 'sparring-bout');
+    await openThroughRouter(app.page, 'sparring-bout');
 
-    await page.getByText('대련 측정').waitFor();
-    await page.getByText('「나」 = 오른쪽(홍) 슬롯').waitFor();
-    await page.getByText('오른쪽(홍) · 나').waitFor();
-    await page.getByText(/이 영상의 약 5% 구간은/).waitFor();
-    await page.getByText('타격 후보 (3)').waitFor();
+    await app.page.getByText('대련 측정').waitFor();
+    await app.page.getByText('「나」 = 오른쪽(홍) 슬롯').waitFor();
+    await app.page.getByText('오른쪽(홍) · 나').waitFor();
+    await app.page.getByText(/이 영상의 약 5% 구간은/).waitFor();
+    await app.page.getByText('타격 후보 (3)').waitFor();
     for (const text of [
       '0:01',
       '0:02',
@@ -126,37 +117,37 @@ describe('stored sessions opened through the session router in the browser', () 
       '발놀림 스텝',
       '추적 슬롯',
     ]) {
-      await page.getByText(text, { exact: true }).first().waitFor();
+      await app.page.getByText(text, { exact: true }).first().waitFor();
     }
-    await page.waitForFunction(() => {
+    await app.page.waitForFunction(() => {
       const video = document.querySelector<HTMLVideoElement>('video');
       return !!video && video.readyState >= 2;
     });
-    await shot(page, 'sparring-review');
+    await shot(app.page, 'sparring-review');
 
     // A tap on a row selects it and moves the video there without playing it.
-    await page.getByText('0:02', { exact: true }).click();
-    await page.waitForFunction(() => {
+    await app.page.getByText('0:02', { exact: true }).click();
+    await app.page.waitForFunction(() => {
       const video = document.querySelector<HTMLVideoElement>('video');
       return !!video && Math.abs(video.currentTime - 2.4) < 0.05 && video.paused;
     });
-    await page.getByText('측정만 합니다. 유효타 판정이나 승패는 하지 않습니다.').scrollIntoViewIfNeeded();
-    await shot(page, 'sparring-review-selected');
+    await app.page.getByText('측정만 합니다. 유효타 판정이나 승패는 하지 않습니다.').scrollIntoViewIfNeeded();
+    await shot(app.page, 'sparring-review-selected');
 
     // Without an API server there is no new analysis: the confirmation, then the job's failure.
-    await page.getByText('다시 분석', { exact: true }).first().click();
-    await page
+    await app.page.getByText('다시 분석', { exact: true }).first().click();
+    await app.page
       .getByText('이 영상을 서버에서 다시 분석합니다. 기존 측정은 새 결과로 바뀝니다(실패하면 그대로 남습니다).')
       .waitFor();
-    await shot(page, 'sparring-review-confirm', { settle: true });
-    await page.getByTestId('alert-dialog').getByRole('button', { name: '다시 분석' }).click();
-    await page.getByText('다시 분석 실패').waitFor();
-    await page.getByText('대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.').waitFor();
-    await shot(page, 'sparring-review-failed', { settle: true });
-    await page.getByTestId('alert-dialog').getByRole('button', { name: '확인' }).click();
+    await shot(app.page, 'sparring-review-confirm', { settle: true });
+    await app.page.getByTestId('alert-dialog').getByRole('button', { name: '다시 분석' }).click();
+    await app.page.getByText('다시 분석 실패').waitFor();
+    await app.page.getByText('대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.').waitFor();
+    await shot(app.page, 'sparring-review-failed', { settle: true });
+    await app.page.getByTestId('alert-dialog').getByRole('button', { name: '확인' }).click();
     // The earlier measurements are still shown and stored.
-    await page.getByText('타격 후보 (3)').waitFor();
-    const sides = await page.evaluate(async () => {
+    await app.page.getByText('타격 후보 (3)').waitFor();
+    const sides = await app.page.evaluate(async () => {
       const db = await (window as unknown as ResultWindow).orvek.getDB();
       return db.getAll('SELECT slot, strike_count FROM sparring_sides WHERE session_id = ? ORDER BY slot', [
         'sparring-bout',
@@ -166,12 +157,12 @@ describe('stored sessions opened through the session router in the browser', () 
       { slot: 0, strike_count: 3 },
       { slot: 1, strike_count: 5 },
     ]);
-    await page.getByText('‹ 뒤로').click();
-    await page.getByText('대련 측정').waitFor({ state: 'detached' });
+    await app.page.getByText('‹ 뒤로').click();
+    await app.page.getByText('대련 측정').waitFor({ state: 'detached' });
   });
 
   it('shows the empty texts of a session analysed before scores were kept, in which no fencer was found', async () => {
-    await writeSparringSession(page, {
+    await writeSparringSession(app.page, {
       id: 'sparring-bare',
       videoPath: 'orvekfs:///documents/imports/sparring-bare.mp4',
       candidates: [],
@@ -182,17 +173,17 @@ describe('stored sessions opened through the session router in the browser', () 
       ],
       frames: serverFrames(3),
     });
-    await openThroughRouter(page, 'sparring-bare');
-    await page.getByText('대련자를 찾지 못했습니다').waitFor();
-    await page.getByText('이 세션은 스코어를 계산하기 전에 분석됐습니다. 다시 분석하면 표시됩니다.').waitFor();
-    await page.getByText(/이 영상에서는 타격음 후보를 찾지 못했습니다/).waitFor();
-    await shot(page, 'sparring-review-no-fencer');
-    await page.getByText('‹ 뒤로').click();
-    await page.getByText('대련 측정').waitFor({ state: 'detached' });
+    await openThroughRouter(app.page, 'sparring-bare');
+    await app.page.getByText('대련자를 찾지 못했습니다').waitFor();
+    await app.page.getByText('이 세션은 스코어를 계산하기 전에 분석됐습니다. 다시 분석하면 표시됩니다.').waitFor();
+    await app.page.getByText(/이 영상에서는 타격음 후보를 찾지 못했습니다/).waitFor();
+    await shot(app.page, 'sparring-review-no-fencer');
+    await app.page.getByText('‹ 뒤로').click();
+    await app.page.getByText('대련 측정').waitFor({ state: 'detached' });
   });
 
   it('tells in an alert when a sparring session has no video, and opens a live strike session on its result', async () => {
-    await writeSparringSession(page, {
+    await writeSparringSession(app.page, {
       id: 'sparring-live',
       videoPath: null,
       candidates: [],
@@ -200,15 +191,15 @@ describe('stored sessions opened through the session router in the browser', () 
       sides: [],
       frames: [],
     });
-    await openThroughRouter(page, 'sparring-live');
-    await page.getByText('영상 없음').waitFor();
-    await page.getByText('이 세션에는 저장된 영상이 없습니다(실시간 측정 시험).').waitFor();
-    await shot(page, 'router-no-video', { settle: true });
-    await page.getByTestId('alert-dialog').getByRole('button', { name: '확인' }).click();
+    await openThroughRouter(app.page, 'sparring-live');
+    await app.page.getByText('영상 없음').waitFor();
+    await app.page.getByText('이 세션에는 저장된 영상이 없습니다(실시간 측정 시험).').waitFor();
+    await shot(app.page, 'router-no-video', { settle: true });
+    await app.page.getByTestId('alert-dialog').getByRole('button', { name: '확인' }).click();
 
-    await openThroughRouter(page, 'deleted-before-the-tap');
-    await page.getByText('타격 없음').waitFor();
-    await page.getByTestId('alert-dialog').getByRole('button', { name: '확인' }).click();
+    await openThroughRouter(app.page, 'deleted-before-the-tap');
+    await app.page.getByText('타격 없음').waitFor();
+    await app.page.getByTestId('alert-dialog').getByRole('button', { name: '확인' }).click();
 
     const onset = 1_767_000_000_000;
     const strikes = [0, 1, 2].map((i) =>
@@ -221,12 +212,12 @@ describe('stored sessions opened through the session router in the browser', () 
         },
       }),
     );
-    await writeStrikeSession(page, { id: 'live-strikes', analysisMode: 'REALTIME' }, strikes);
-    await openThroughRouter(page, 'live-strikes');
-    await page.getByText('분석 결과 상세').waitFor();
-    await page.getByText('6초').waitFor();
-    await shot(page, 'router-live-strike-result');
-    await page.getByText('← 세션 목록').click();
-    await page.getByText('분석 결과 상세').waitFor({ state: 'detached' });
+    await writeStrikeSession(app.page, { id: 'live-strikes', analysisMode: 'REALTIME' }, strikes);
+    await openThroughRouter(app.page, 'live-strikes');
+    await app.page.getByText('분석 결과 상세').waitFor();
+    await app.page.getByText('6초').waitFor();
+    await shot(app.page, 'router-live-strike-result');
+    await app.page.getByText('← 세션 목록').click();
+    await app.page.getByText('분석 결과 상세').waitFor({ state: 'detached' });
   });
 });

@@ -7,7 +7,7 @@ import type { AnalysisJobStore } from '../analysis/jobs/analysisJobStore';
 import type { AnalysisJob } from '../analysis/jobs/types';
 import type { SqlDriver } from '../platform/sqlite/types';
 import { walkerMp4 } from './native/media';
-import { GUEST, openGuestApp, type GuestApp } from './resultSessions';
+import { GUEST, setUpGuestApp } from './resultSessions';
 
 // A strike clip imported in the strike hub opens its review: the analysis runs on the device with the
 // review's progress card and the session card's chip following the job, the strikes come up in the number
@@ -42,46 +42,37 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 describe('the strike import review in the browser', () => {
-  let app: GuestApp;
-  let page: Page;
-
-  beforeAll(async () => {
-    walkerMp4();
-    app = await openGuestApp();
-    page = app.page;
-  });
-  afterAll(() => app?.close());
-  afterEach(() => expect(app.outside).toEqual([]));
+  const app = setUpGuestApp(walkerMp4);
 
   // The tabs visited stay mounted under the screens pushed over them: only what is in front is visible.
   const visible = (text: string | RegExp) =>
-    page
+    app.page
       .getByText(text, { exact: typeof text === 'string' })
       .locator('visible=true')
       .first();
   const go = (name: string, params?: object) =>
-    page.evaluate(([name, params]) => (window as unknown as ReviewWindow).orvek.navigate(name, params), [
+    app.page.evaluate(([name, params]) => (window as unknown as ReviewWindow).orvek.navigate(name, params), [
       name,
       params,
     ] as [string, object | undefined]);
   const query = <T>(sql: string, params: unknown[]) =>
-    page.evaluate(
+    app.page.evaluate(
       async ({ sql, params }) =>
         (await (window as unknown as ReviewWindow).orvek.getDB()).getAll<T>(sql, params as never[]),
       { sql, params },
     );
-  const reps = () => page.locator('[data-testid^="num-strip-"]:not([data-testid="num-strip-0"])');
+  const reps = () => app.page.locator('[data-testid^="num-strip-"]:not([data-testid="num-strip-0"])');
   /**
    * Taps `target` where a user can: inside the window, at its centre. Nothing scrolls it into view first (a
    * click of the driver would, even where the user cannot scroll).
    */
   /** Both dialogs fade in; a screenshot taken at once would show them half see-through. */
-  const settleFade = () => page.waitForTimeout(600);
+  const settleFade = () => app.page.waitForTimeout(600);
 
   async function tap(target: Locator): Promise<void> {
     await target.waitFor();
     const box = await target.boundingBox();
-    const window = page.viewportSize()!;
+    const window = app.page.viewportSize()!;
     const inside =
       box !== null &&
       box.y >= 0 &&
@@ -89,19 +80,19 @@ describe('the strike import review in the browser', () => {
       box.y + box.height <= window.height &&
       box.x + box.width <= window.width;
     if (!inside) throw new Error(`out of the user's reach: ${String(target)} at ${JSON.stringify(box)}`);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
 
   /** Turns the mouse wheel over the lower half of the screen, as a user scrolls, until `target` is in the window. */
   async function scrollToReach(target: Locator): Promise<void> {
     await target.waitFor();
-    const window = page.viewportSize()!;
-    await page.mouse.move(window.width / 2, window.height * 0.75);
+    const window = app.page.viewportSize()!;
+    await app.page.mouse.move(window.width / 2, window.height * 0.75);
     for (let turn = 0; turn < 20; turn++) {
       const box = await target.boundingBox();
       if (box && box.y >= 0 && box.y + box.height <= window.height) return;
-      await page.mouse.wheel(0, 200);
-      await page.waitForTimeout(100);
+      await app.page.mouse.wheel(0, 200);
+      await app.page.waitForTimeout(100);
     }
     throw new Error(`the wheel never brought ${String(target)} into the window`);
   }
@@ -112,7 +103,7 @@ describe('the strike import review in the browser', () => {
    * unlike the other two (its fill, border or text colour).
    */
   const highlightedKinds = () =>
-    page.evaluate((kinds) => {
+    app.page.evaluate((kinds) => {
       const looks = kinds.map((kind) => {
         const chip = document.querySelector(`[data-testid="rep-detail"] [data-testid="rep-kind-${kind}"]`);
         if (!chip) return null;
@@ -130,17 +121,17 @@ describe('the strike import review in the browser', () => {
     while (Date.now() < end) {
       seen = await highlightedKinds();
       if (JSON.stringify(seen) === JSON.stringify(kinds)) return;
-      await page.waitForTimeout(100);
+      await app.page.waitForTimeout(100);
     }
     throw new Error(`the detail highlighted ${JSON.stringify(seen)}, not ${JSON.stringify(kinds)}`);
   }
 
   /**
-   * What the review showed while the session's job ran, sampled in the page every 100 ms until the job
+   * What the review showed while the session's job ran, sampled in the app.page every 100 ms until the job
    * ended: the job's own progress text beside whether the review's card showed it.
    */
   function followJob(id: string, timeoutMs = 150000) {
-    return page.evaluate(
+    return app.page.evaluate(
       ({ id, timeoutMs }) =>
         new Promise<{ samples: { label: string | null; shown: boolean; bar: boolean }[]; end: AnalysisJob | null }>(
           (resolve) => {
@@ -178,7 +169,7 @@ describe('the strike import review in the browser', () => {
     await visible('유효격자율').waitFor();
     await tap(visible('📁 영상 임포트'));
     await visible('📹 분석에 좋은 영상 조건').waitFor();
-    const chooser = page.waitForEvent('filechooser');
+    const chooser = app.page.waitForEvent('filechooser');
     await visible('영상 선택').click();
     await (await chooser).setFiles(walkerMp4());
 
@@ -193,13 +184,13 @@ describe('the strike import review in the browser', () => {
     expect(sessions[0]).toMatchObject({ training_mode: 'STRIKE', analysis_mode: 'RECORDING' });
     const run = followJob(id);
     await visible(/\d+%$/).waitFor({ timeout: 30000 });
-    await shot(page, '1-analysing');
+    await shot(app.page, '1-analysing');
     // Left while it runs, the analysis goes on: the hub's card of the session shows it with its chip, and
     // the card opens the review again, which follows the same job instead of starting another.
     await tap(visible('‹'));
     await visible('수련 기록 (1)').waitFor();
     await visible(/^●분석 중 \d+%$/).waitFor();
-    await shot(page, '2-hub-while-analysing');
+    await shot(app.page, '2-hub-while-analysing');
     await tap(visible(/^●분석 중 \d+%$/));
     await visible('타격 측정').waitFor();
     const { samples, end } = await run;
@@ -214,37 +205,37 @@ describe('the strike import review in the browser', () => {
     await reps().first().waitFor();
     const committed = await reps().count();
     expect(committed).toBeGreaterThanOrEqual(2);
-    await page.getByTestId('session-summary').getByText(`${committed}회`, { exact: true }).first().waitFor();
+    await app.page.getByTestId('session-summary').getByText(`${committed}회`, { exact: true }).first().waitFor();
     const kindCounts = async () => {
-      const line = page.getByTestId('session-summary').getByText(/^머리 \d+ · 손목 \d+ · 허리 \d+$/);
+      const line = app.page.getByTestId('session-summary').getByText(/^머리 \d+ · 손목 \d+ · 허리 \d+$/);
       const [men, ko, dou] = ((await line.textContent()) ?? '').match(/\d+/g)!.map(Number);
       return { MEN: men, KO: ko, DO: dou } as Record<string, number>;
     };
     const countsBefore = await kindCounts();
-    await shot(page, '3-reps');
+    await shot(app.page, '3-reps');
 
     // The guide to the metrics opens over the review and closes with its button.
     await tap(visible('ⓘ 항목'));
     await visible('닫기').waitFor();
     await settleFade();
-    await shot(page, '3a-guide');
+    await shot(app.page, '3a-guide');
     await tap(visible('닫기'));
     await visible('닫기').waitFor({ state: 'detached' });
     // The full-screen view: the video with the timeline and the strip along the bottom, closed by its ✕.
-    await tap(page.getByLabel('전체 화면'));
-    const fullScreen = page.getByTestId('review-full-screen');
+    await tap(app.page.getByLabel('전체 화면'));
+    const fullScreen = app.page.getByTestId('review-full-screen');
     await fullScreen.getByTestId('full-screen-video').waitFor();
     await settleFade();
-    await shot(page, '3b-full-screen');
+    await shot(app.page, '3b-full-screen');
     await tap(fullScreen.getByLabel('닫기'));
-    await page.getByTestId('full-screen-video').waitFor({ state: 'detached' });
+    await app.page.getByTestId('full-screen-video').waitFor({ state: 'detached' });
 
     // A kind correction on the first strike: to a kind other than the one it shows (the session's default,
     // else the kind model's suggestion, else 머리).
     const firstRep = reps().first();
     const firstId = ((await firstRep.getAttribute('data-testid')) ?? '').replace('num-strip-', '');
     await tap(firstRep);
-    const detail = page.getByTestId('rep-detail');
+    const detail = app.page.getByTestId('rep-detail');
     await detail.waitFor();
     const shownBefore = await highlightedKinds();
     expect(shownBefore).toHaveLength(1);
@@ -258,12 +249,12 @@ describe('the strike import review in the browser', () => {
     expect(corrections).toEqual([
       expect.objectContaining({ candidate_id: firstId, rater_id: GUEST.id, buwi: corrected, note: 'SELF_BUWI' }),
     ]);
-    await shot(page, '4-corrected');
+    await shot(app.page, '4-corrected');
 
     // Back on the session summary, the correction is counted; the link to the labelling screen lies below
     // the panels, reached by scrolling the list.
-    await tap(page.getByTestId('num-strip-0'));
-    await page.getByTestId('session-summary').waitFor();
+    await tap(app.page.getByTestId('num-strip-0'));
+    await app.page.getByTestId('session-summary').waitFor();
     expect(await kindCounts()).toEqual({
       ...countsBefore,
       [shownBefore[0]]: countsBefore[shownBefore[0]] - 1,
@@ -271,7 +262,7 @@ describe('the strike import review in the browser', () => {
     });
     const link = visible('정밀 레이블 (전문가용) →');
     await scrollToReach(link);
-    await shot(page, '5-summary-scrolled');
+    await shot(app.page, '5-summary-scrolled');
 
     // A label on the labelling screen, on the second strike (the first carries the correction).
     await tap(link);
@@ -283,13 +274,13 @@ describe('the strike import review in the browser', () => {
     );
     expect(second).toBeTruthy();
     const time = clockText(second.onset_ms);
-    await shot(page, '6-labeling');
+    await shot(app.page, '6-labeling');
     await tap(visible(time));
     // The editor opens under the list, inside the window.
     await tap(visible('유효격자'));
     await tap(visible('손목'));
     await tap(visible('확실'));
-    await shot(page, '7-label-editor');
+    await shot(app.page, '7-label-editor');
     await tap(visible('저장'));
     await visible('유효격자 · 손목').waitFor();
     const labels = await query<LabelRow>(
@@ -300,29 +291,29 @@ describe('the strike import review in the browser', () => {
       expect.objectContaining({ candidate_id: second.id, rater_id: GUEST.id, verdict: 'VALID', buwi: 'KO' }),
       expect.objectContaining({ candidate_id: firstId, buwi: corrected, note: 'SELF_BUWI' }),
     ]);
-    await shot(page, '8-labeled');
+    await shot(app.page, '8-labeled');
 
     // After a reload, the way back is the hub's session card, its chip telling the analysis is done.
-    await page.reload();
-    await page.waitForFunction(() => Boolean((window as unknown as Partial<ReviewWindow>).orvek?.navigate));
+    await app.page.reload();
+    await app.page.waitForFunction(() => Boolean((window as unknown as Partial<ReviewWindow>).orvek?.navigate));
     await visible('홈').waitFor();
     await go('StrikeHub');
     await visible('수련 기록 (1)').waitFor();
     await visible('✓분석 완료').waitFor();
-    await shot(page, '9-hub-after-reload');
+    await shot(app.page, '9-hub-after-reload');
     await tap(visible('✓분석 완료'));
     await visible('타격 측정').waitFor();
     await reps()
       .nth(committed - 1)
       .waitFor();
     expect(await reps().count()).toBe(committed);
-    await tap(page.getByTestId(`num-strip-${firstId}`));
+    await tap(app.page.getByTestId(`num-strip-${firstId}`));
     await detail.waitFor();
     await waitForHighlighted([corrected]);
-    await shot(page, '10-correction-after-reload');
+    await shot(app.page, '10-correction-after-reload');
     // Opened again with its results in place, the review started no second analysis.
     expect(
-      await page.evaluate((id) => (window as unknown as ReviewWindow).orvek.analysisJobs.getState().jobs[id], id),
+      await app.page.evaluate((id) => (window as unknown as ReviewWindow).orvek.analysisJobs.getState().jobs[id], id),
     ).toBeUndefined();
 
     // The strike's detail is long: the link lies below it.
@@ -331,7 +322,7 @@ describe('the strike import review in the browser', () => {
     await tap(linkAgain);
     await visible('타격 레이블').waitFor();
     await visible('유효격자 · 손목').waitFor();
-    await shot(page, '11-label-after-reload');
+    await shot(app.page, '11-label-after-reload');
   });
 });
 

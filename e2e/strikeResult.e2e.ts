@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { makeStrike } from '../testing/strikes/makeStrike';
 import { walkerMp4, WALKER } from './native/media';
-import { openGuestApp, openStrikeResult, writeStrikeSession, type GuestApp, type ResultWindow } from './resultSessions';
+import { setUpGuestApp, openStrikeResult, writeStrikeSession, type ResultWindow } from './resultSessions';
 
 const SHOTS = '/work/notes/shots';
 
@@ -25,16 +25,7 @@ function jointCentres(page: Page): Promise<{ x: number; y: number }[]> {
 }
 
 describe('the strike result screen in the browser', () => {
-  let app: GuestApp;
-  let page: Page;
-
-  beforeAll(async () => {
-    walkerMp4();
-    app = await openGuestApp();
-    page = app.page;
-  });
-  afterAll(() => app?.close());
-  afterEach(() => expect(app.outside).toEqual([]));
+  const app = setUpGuestApp(walkerMp4);
 
   it('opens a stored live strike session in its detail view: banner, tabs, bars, timeline, coach and summary', async () => {
     const onset = 1_767_000_000_000;
@@ -54,11 +45,11 @@ describe('the strike result screen in the browser', () => {
         },
       }),
     );
-    const params = await writeStrikeSession(page, { id: 'live-strike-1', analysisMode: 'REALTIME' }, strikes);
-    await openStrikeResult(page, params);
+    const params = await writeStrikeSession(app.page, { id: 'live-strike-1', analysisMode: 'REALTIME' }, strikes);
+    await openStrikeResult(app.page, params);
 
-    await page.getByText('분석 결과 상세').waitFor();
-    await page.getByText('5대 유효격자 조건').waitFor();
+    await app.page.getByText('분석 결과 상세').waitFor();
+    await app.page.getByText('5대 유효격자 조건').waitFor();
     for (const text of [
       '유효격자',
       '1. 머리',
@@ -71,36 +62,36 @@ describe('the strike result screen in the browser', () => {
       '부위',
       '잔심',
     ]) {
-      await page.getByText(text, { exact: true }).first().waitFor();
+      await app.page.getByText(text, { exact: true }).first().waitFor();
     }
-    await page.getByText('기·검·체 타임라인').waitFor();
-    await page.getByText('-35ms').waitFor();
-    await page.getByText('🗣 AI 코멘트').waitFor();
-    await page.getByText('세션 요약').waitFor();
-    await page.getByText('9초').waitFor();
-    await page.waitForTimeout(300);
-    await shot(page, 'strike-result-detail');
-    await page.getByText('인스타그램 공유').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    await shot(page, 'strike-result-detail-bottom');
-    await page.getByText('세션 시간').scrollIntoViewIfNeeded();
-    await page.getByText('2. 손목').scrollIntoViewIfNeeded();
+    await app.page.getByText('기·검·체 타임라인').waitFor();
+    await app.page.getByText('-35ms').waitFor();
+    await app.page.getByText('🗣 AI 코멘트').waitFor();
+    await app.page.getByText('세션 요약').waitFor();
+    await app.page.getByText('9초').waitFor();
+    await app.page.waitForTimeout(300);
+    await shot(app.page, 'strike-result-detail');
+    await app.page.getByText('인스타그램 공유').scrollIntoViewIfNeeded();
+    await app.page.waitForTimeout(300);
+    await shot(app.page, 'strike-result-detail-bottom');
+    await app.page.getByText('세션 시간').scrollIntoViewIfNeeded();
+    await app.page.getByText('2. 손목').scrollIntoViewIfNeeded();
 
     // The second strike: invalid, its kiai not heard, zanshin unclear.
-    await page.getByText('2. 손목').click();
-    await page.getByText('무효', { exact: true }).waitFor();
-    await page.getByText('미감지').waitFor();
-    await page.getByText('미확인').waitFor();
-    await page.evaluate(() => window.scrollTo(0, 0));
-    await shot(page, 'strike-result-second-tab');
-    await page.getByText('← 세션 목록').click();
-    await page.getByText('분석 결과 상세').waitFor({ state: 'detached' });
+    await app.page.getByText('2. 손목').click();
+    await app.page.getByText('무효', { exact: true }).waitFor();
+    await app.page.getByText('미감지').waitFor();
+    await app.page.getByText('미확인').waitFor();
+    await app.page.evaluate(() => window.scrollTo(0, 0));
+    await shot(app.page, 'strike-result-second-tab');
+    await app.page.getByText('← 세션 목록').click();
+    await app.page.getByText('분석 결과 상세').waitFor({ state: 'detached' });
   });
 
   it('opens an imported clip of a person in the recording view, and the joint chip draws the skeleton on the person as it plays', async () => {
     const id = 'imported-walker';
     const videoPath = `orvekfs:///documents/imports/${id}.mp4`;
-    await page.evaluate(
+    await app.page.evaluate(
       async ({ videoPath }) => {
         const files = (window as unknown as ResultWindow).orvek.files();
         const bytes = new Uint8Array(await (await fetch('/media/walker.mp4')).arrayBuffer());
@@ -110,47 +101,47 @@ describe('the strike result screen in the browser', () => {
       { videoPath },
     );
     // An older stored session: a video, no analysis mode, no strikes.
-    const params = await writeStrikeSession(page, { id, videoPath, analysisMode: null }, []);
-    await openStrikeResult(page, params);
-    await page.getByText('녹화 분석').waitFor();
-    await page.getByText('측정 영상 (소리 포함)').waitFor();
-    await page.getByText('타격 레이블 시작').waitFor();
-    await page.waitForFunction(() => {
+    const params = await writeStrikeSession(app.page, { id, videoPath, analysisMode: null }, []);
+    await openStrikeResult(app.page, params);
+    await app.page.getByText('녹화 분석').waitFor();
+    await app.page.getByText('측정 영상 (소리 포함)').waitFor();
+    await app.page.getByText('타격 레이블 시작').waitFor();
+    await app.page.waitForFunction(() => {
       const video = document.querySelector<HTMLVideoElement>('[data-testid="video-player"]');
       return !!video && video.readyState >= 2 && video.duration > 3.9;
     });
-    await shot(page, 'strike-result-recording');
+    await shot(app.page, 'strike-result-recording');
 
-    await page.getByText('관절 표시').click();
-    await page.getByText(/^분석 \d+%$/).waitFor();
-    await page.getByText(/^자세 분석 중\.\. \d+%$/).waitFor();
-    await page.getByText('✓ 자세 분석 완료').waitFor({ timeout: 90000 });
-    await page.getByText('표시 ON').waitFor();
-    const stored = await page.evaluate(async (id) => {
+    await app.page.getByText('관절 표시').click();
+    await app.page.getByText(/^분석 \d+%$/).waitFor();
+    await app.page.getByText(/^자세 분석 중\.\. \d+%$/).waitFor();
+    await app.page.getByText('✓ 자세 분석 완료').waitFor({ timeout: 90000 });
+    await app.page.getByText('표시 ON').waitFor();
+    const stored = await app.page.evaluate(async (id) => {
       const db = await (window as unknown as ResultWindow).orvek.getDB();
       return db.getFirst<{ frame_count: number }>('SELECT frame_count FROM pose_series WHERE session_id = ?', [id]);
     }, id);
     expect(stored!.frame_count).toBeGreaterThan(110);
 
     // Play from 1 s at half speed: the skeleton follows the walker across the picture.
-    await page.evaluate(() => {
+    await app.page.evaluate(() => {
       const video = document.querySelector<HTMLVideoElement>('[data-testid="video-player"]')!;
       video.currentTime = 1;
       video.muted = true;
       void video.play();
     });
-    await page.getByText('0.5x').click();
-    await page.waitForTimeout(600);
-    const early = await jointCentres(page);
-    const box = await page.getByTestId('video-box').boundingBox();
-    await shot(page, 'strike-result-skeleton-playing');
-    await page.waitForTimeout(1500);
-    const later = await jointCentres(page);
-    const playing = await page.evaluate(() => {
+    await app.page.getByText('0.5x').click();
+    await app.page.waitForTimeout(600);
+    const early = await jointCentres(app.page);
+    const box = await app.page.getByTestId('video-box').boundingBox();
+    await shot(app.page, 'strike-result-skeleton-playing');
+    await app.page.waitForTimeout(1500);
+    const later = await jointCentres(app.page);
+    const playing = await app.page.evaluate(() => {
       const video = document.querySelector<HTMLVideoElement>('[data-testid="video-player"]')!;
       return { paused: video.paused, rate: video.playbackRate, time: video.currentTime };
     });
-    await shot(page, 'strike-result-skeleton-later');
+    await shot(app.page, 'strike-result-skeleton-later');
 
     expect(playing).toMatchObject({ paused: false, rate: 0.5 });
     expect(early.length).toBeGreaterThan(15);
@@ -172,25 +163,25 @@ describe('the strike result screen in the browser', () => {
     const moved = early.map((j, i) => Math.hypot(j.x - later[i].x, j.y - later[i].y));
     expect(Math.max(...moved)).toBeGreaterThan(2);
 
-    await page.getByText('타격 레이블 시작').click();
-    await page.getByText('타격 레이블', { exact: true }).first().waitFor();
+    await app.page.getByText('타격 레이블 시작').click();
+    await app.page.getByText('타격 레이블', { exact: true }).first().waitFor();
   });
 
   it('shows a live session with its video in the detail view: the video-facts line with sound, the video and the rates', async () => {
     const videoPath = 'orvekfs:///documents/imports/imported-walker.mp4';
-    const params = await writeStrikeSession(page, { id: 'live-with-video', videoPath, analysisMode: 'REALTIME' }, [
+    const params = await writeStrikeSession(app.page, { id: 'live-with-video', videoPath, analysisMode: 'REALTIME' }, [
       makeStrike(0, { id: 'strike_live_video_0' }),
     ]);
-    await openStrikeResult(page, params);
-    await page.getByText('측정 영상', { exact: true }).waitFor();
-    await page.getByText('🎬 SD(576×480) · 30fps | 44.1kHz · 1ch | 0:04').waitFor();
-    await page.getByText('관절 표시').waitFor();
-    await page.waitForFunction(
+    await openStrikeResult(app.page, params);
+    await app.page.getByText('측정 영상', { exact: true }).waitFor();
+    await app.page.getByText('🎬 SD(576×480) · 30fps | 44.1kHz · 1ch | 0:04').waitFor();
+    await app.page.getByText('관절 표시').waitFor();
+    await app.page.waitForFunction(
       () => (document.querySelector<HTMLVideoElement>('[data-testid="video-player"]')?.readyState ?? 0) >= 2,
     );
-    await page.waitForTimeout(300);
-    await shot(page, 'strike-result-detail-video');
+    await app.page.waitForTimeout(300);
+    await shot(app.page, 'strike-result-detail-video');
     // One strike: no tabs.
-    expect(await page.getByRole('tab').count()).toBe(0);
+    expect(await app.page.getByRole('tab').count()).toBe(0);
   });
 });

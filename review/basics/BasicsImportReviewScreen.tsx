@@ -1,18 +1,15 @@
 /** The review of one stored basic-swing session with its video: the job, the swings, trim and marks. */
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AnalysisJobStore } from '../../analysis/jobs/analysisJobStore';
 import { analysisJobs } from '../../capture';
-import { videoFileAddress } from '../../core/fileAddress';
 import type { SwingMechanics } from '../../engine/mechanics';
-import { useVideoPlayer, VideoView } from '../../platform/videoPlayer';
-import { MetricsGuideModal, useProvenanceTag, useVideoSpec, VideoSpecLine } from '../../results';
+import { VideoView } from '../../platform/videoPlayer';
+import { MetricsGuideModal, VideoSpecLine } from '../../results';
 import { repConfidenceSummary } from '../model/confidenceSummary';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
-import { StatusChip } from '../../ui/widgets/StatusChip';
-import { usePanelState } from '../fullScreen/DetailPanel';
 import { FullScreenOpener, ReviewFullScreen } from '../fullScreen/ReviewFullScreen';
 import { footworkTravelCm, sessionHipBobCm } from '../model/sessionValues';
 import type { ReviewRep } from '../model/types';
@@ -20,6 +17,10 @@ import { SwingNumStrip } from '../strip/SwingNumStrip';
 import { VideoTimeline } from '../timeline/VideoTimeline';
 import { selectedRegions } from '../selection/useRepSelection';
 import { PoseSeriesSkeleton } from '../video/PoseSeriesSkeleton';
+import { ActionButton, ActionRow, TrimAction } from '../screen/ActionRow';
+import { ImportReviewHeader } from '../screen/ImportReviewHeader';
+import { reviewScreenStyles } from '../screen/screenStyles';
+import { useImportReviewScreen } from '../screen/useImportReviewScreen';
 import { BasicsSessionSummary } from './BasicsSessionSummary';
 import { BasicsSwingDetail } from './BasicsSwingDetail';
 import {
@@ -44,8 +45,6 @@ export interface BasicsImportReviewParams {
   videoPath: string;
 }
 
-const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
-
 /** The route's screen, over the app's one job store. */
 export function BasicsImportReviewScreen() {
   const params = useRoute().params as BasicsImportReviewParams;
@@ -58,20 +57,11 @@ export function BasicsImportReview({
   jobs,
 }: BasicsImportReviewParams & { jobs: AnalysisJobStore }) {
   const navigation = useNavigation();
-  const player = useVideoPlayer(videoFileAddress(videoPath), (made) => {
-    made.loop = false;
-  });
-  const prov = useProvenanceTag(sessionId);
-  const spec = useVideoSpec(videoPath);
-  const panel = usePanelState();
-  const [guide, setGuide] = useState(false);
-  const [fullScreen, setFullScreen] = useState(false);
-  const body = useRef<ScrollView>(null);
-  const onPicked = useCallback(() => body.current?.scrollTo({ y: 0, animated: true }), []);
+  const { player, prov, videoSize, panel, guide, setGuide, fullScreen, setFullScreen, body, onPicked } =
+    useImportReviewScreen(sessionId, videoPath);
   const review = useBasicsImportReview({ sessionId, videoPath, jobs, player, seedTrainee: prov.seed, onPicked });
   const { status, job, model, resolved, analyses, selection, actions } = review;
   const running = status === 'running';
-  const videoSize = spec && spec.width > 0 ? { width: spec.width, height: spec.height } : null;
   const pickRep = (rep: ReviewRep, _mechanics: SwingMechanics) => selection.pick(rep);
 
   const markers = timelineMarkers({
@@ -154,24 +144,7 @@ export function BasicsImportReview({
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          hitSlop={HIT_SLOP}
-          onPress={() => navigation.goBack()}
-        >
-          <Text style={styles.back}>‹</Text>
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          기초격자 측정
-        </Text>
-        <StatusChip label="임포트" color={colors.secondary} />
-        <View style={styles.spacer} />
-        <Pressable accessibilityRole="button" hitSlop={HIT_SLOP} onPress={() => setGuide(true)}>
-          <Text style={styles.guideButton}>ⓘ 항목</Text>
-        </Pressable>
-      </View>
+      <ImportReviewHeader title="기초격자 측정" onBack={() => navigation.goBack()} onGuide={() => setGuide(true)} />
 
       <View>
         {!fullScreen ? (
@@ -192,12 +165,8 @@ export function BasicsImportReview({
         ) : null}
         {timeline}
         {!running ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.actions}>
-            {noTrim ? (
-              <Text style={styles.actionNote}>구간설정 가능</Text>
-            ) : (
-              <ActionButton label="전체설정" onPress={actions.clearTrim} />
-            )}
+          <ActionRow>
+            <TrimAction trimmed={!noTrim} onClear={actions.clearTrim} />
             <ActionButton label="이 위치 누락 표시" onPress={() => void actions.markMissed()} />
             {missedCount > 0 ? (
               <ActionButton label={`누락 ${missedCount} ↩`} onPress={() => void actions.undoMissed()} />
@@ -213,11 +182,11 @@ export function BasicsImportReview({
               <ActionButton
                 label="🧍"
                 tint={review.skeleton ? colors.secondary : undefined}
-                faded={!review.skeleton}
+                style={review.skeleton ? null : styles.dimmed}
                 onPress={actions.toggleSkeleton}
               />
             ) : null}
-          </ScrollView>
+          </ActionRow>
         ) : null}
         {invalid ? <Text style={styles.trimError}>{TRIM_ERROR_TEXT}</Text> : null}
         {handlesChanged && !invalid && !running ? (
@@ -287,84 +256,27 @@ export function BasicsImportReview({
   );
 }
 
-function ActionButton({
-  label,
-  onPress,
-  tint,
-  faded,
-}: {
-  label: string;
-  onPress: () => void;
-  tint?: string;
-  faded?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[
-        styles.action,
-        tint ? { borderColor: tint, backgroundColor: `${tint}22` } : null,
-        faded ? { opacity: 0.4 } : null,
-      ]}
-    >
-      <Text style={[styles.actionText, tint ? { color: tint } : null]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  back: { color: colors.text, fontSize: fontSize.xxl, paddingRight: spacing.xs },
-  title: { color: colors.text, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
-  spacer: { flex: 1 },
-  guideButton: { color: colors.textSecondary, fontSize: fontSize.sm },
-  video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
-  actions: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, alignItems: 'center' },
-  actionNote: { color: colors.textMuted, fontSize: fontSize.sm },
-  action: {
-    minHeight: 36,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: borderRadius.full,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignSelf: 'flex-start',
-  },
-  actionText: { color: colors.text, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
-  trimError: { color: colors.invalid, fontSize: fontSize.sm, paddingHorizontal: spacing.md },
-  apply: {
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.sm,
-    minHeight: 44,
-    borderRadius: borderRadius.md,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  applyText: { color: colors.white, fontSize: fontSize.md, fontWeight: fontWeight.bold },
-  body: { padding: spacing.md, gap: spacing.md },
-  poseSource: { color: colors.textMuted, fontSize: fontSize.xs },
-  card: {
-    padding: spacing.md,
-    gap: spacing.sm,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  cardTitle: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.bold },
-  cardText: { color: colors.text, fontSize: fontSize.sm },
-  barTrack: { height: 6, borderRadius: 3, backgroundColor: colors.surfaceHighlight, overflow: 'hidden' },
-  barFill: { height: 6 },
-  muted: { color: colors.textMuted, fontSize: fontSize.sm },
-  note: { color: colors.textMuted, fontSize: fontSize.xs },
-});
+const styles = {
+  ...reviewScreenStyles,
+  ...StyleSheet.create({
+    // The skeleton toggle fades as a whole while off, its frame too.
+    dimmed: { opacity: 0.4 },
+    trimError: { color: colors.invalid, fontSize: fontSize.sm, paddingHorizontal: spacing.md },
+    apply: {
+      marginHorizontal: spacing.md,
+      marginBottom: spacing.sm,
+      minHeight: 44,
+      borderRadius: borderRadius.md,
+      backgroundColor: colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    applyText: { color: colors.white, fontSize: fontSize.md, fontWeight: fontWeight.bold },
+    cardTitle: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.bold },
+    cardText: { color: colors.text, fontSize: fontSize.sm },
+    barTrack: { height: 6, borderRadius: 3, backgroundColor: colors.surfaceHighlight, overflow: 'hidden' },
+    barFill: { height: 6 },
+    muted: { color: colors.textMuted, fontSize: fontSize.sm },
+    note: { color: colors.textMuted, fontSize: fontSize.xs },
+  }),
+};

@@ -17,8 +17,6 @@ import type { PoseFrame } from '../../engine/poseSeries/types';
 import { SWING_ENGINE_VERSION, type SwingSize } from '../../engine/swing';
 import type { SwingKind } from '../../engine/swingKind';
 import { showAlert } from '../../platform/alert';
-import { enterImmersive, exitImmersive } from '../../platform/immersive';
-import { allowSleep, keepAwake } from '../../platform/keepAwake';
 import type { VideoPlayer } from '../../platform/videoPlayer/types';
 import {
   deleteBasicMotionsBySession,
@@ -51,8 +49,10 @@ import {
   swingCorrections,
 } from '../model/swingReps';
 import type { ReviewRep } from '../model/types';
-import { useRegionPlayback } from '../video/useRegionPlayback';
+import { useImportReviewLifetime } from '../screen/useImportReviewLifetime';
 import { useRepSelection } from '../selection/useRepSelection';
+import { usePlayerDurationMs } from '../video/usePlayerDurationMs';
+import { useRegionPlayback } from '../video/useRegionPlayback';
 import {
   latestMissed,
   NO_TRIM,
@@ -66,7 +66,6 @@ import {
 const TAG = '[basicsreview]';
 const KEEP_AWAKE_TAG = 'basics-import-review';
 const RESOLVER_INTERVAL_MS = 200;
-const DURATION_READ_MS = 300;
 
 export interface BasicsReviewArgs {
   sessionId: string;
@@ -88,7 +87,6 @@ export function useBasicsImportReview(args: BasicsReviewArgs) {
   const [marks, setMarks] = useState<SwingMarkRow[]>([]);
   const [frames, setFrames] = useState<PoseFrame[]>([]);
   const [poseVersion, setPoseVersion] = useState<string | null>(null);
-  const [durationMs, setDurationMs] = useState<number | null>(null);
   const [defaultKind, setDefaultKind] = useState<SwingKind | null>(null);
   const [savedTrim, setSavedTrim] = useState<TrimRange>(NO_TRIM);
   const [handles, setHandles] = useState<TrimRange>(NO_TRIM);
@@ -98,7 +96,8 @@ export function useBasicsImportReview(args: BasicsReviewArgs) {
   const jobStarted = useRef(false);
   const firstLoadDone = useRef(false);
   const lastSeenStatus = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useImportReviewLifetime(KEEP_AWAKE_TAG);
+  const durationMs = usePlayerDurationMs(player);
   /** Resolvers still polling the player: told to stop when the screen goes. */
   const pollStops = useRef(new Set<() => void>());
 
@@ -106,12 +105,8 @@ export function useBasicsImportReview(args: BasicsReviewArgs) {
   const status = job?.status;
 
   useEffect(() => {
-    mounted.current = true;
-    keepAwake(KEEP_AWAKE_TAG);
     const stops = pollStops.current;
     return () => {
-      mounted.current = false;
-      allowSleep(KEEP_AWAKE_TAG);
       for (const stop of [...stops]) stop();
     };
   }, []);
@@ -154,27 +149,13 @@ export function useBasicsImportReview(args: BasicsReviewArgs) {
     } catch (error) {
       ignore('불러오기')(error);
     }
-  }, [sessionId, seedTrainee]);
+  }, [sessionId, seedTrainee, mounted]);
 
   useFocusEffect(
     useCallback(() => {
-      enterImmersive();
       void load();
-      return () => exitImmersive();
     }, [load]),
   );
-
-  // The video's length, read from the player until it is known.
-  useEffect(() => {
-    if (durationMs !== null) return undefined;
-    const read = () => {
-      const seconds = player.duration;
-      if (seconds > 0) setDurationMs(Math.round(seconds * 1000));
-    };
-    read();
-    const timer = setInterval(read, DURATION_READ_MS);
-    return () => clearInterval(timer);
-  }, [player, durationMs]);
 
   /** The job's resolver: the player's length as soon as it is above 0, looking every 200 ms until told to stop. */
   const resolveDuration = useCallback<DurationResolver>(
@@ -200,7 +181,7 @@ export function useBasicsImportReview(args: BasicsReviewArgs) {
         pollStops.current.add(stop);
         look();
       }),
-    [player],
+    [player, mounted],
   );
 
   const startJob = useCallback(() => {
@@ -263,7 +244,7 @@ export function useBasicsImportReview(args: BasicsReviewArgs) {
   const rereadMarks = useCallback(async () => {
     const next = await getSwingMarksBySession(sessionId);
     if (mounted.current) setMarks(next);
-  }, [sessionId]);
+  }, [sessionId, mounted]);
 
   const markedSwing = (row: BasicMotionRow, rep: ReviewRep) => ({
     id: row.id,

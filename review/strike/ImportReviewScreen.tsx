@@ -5,16 +5,16 @@
  * `useStrikeImportReview`; this draws them.
  */
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { videoFileAddress } from '../../core/fileAddress';
-import { useVideoPlayer } from '../../platform/videoPlayer';
-import { MetricsGuideModal, useProvenanceTag, useVideoSpec, VideoSpecLine } from '../../results';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
-import { StatusChip } from '../../ui/widgets/StatusChip';
-import { usePanelState } from '../fullScreen/DetailPanel';
+import { MetricsGuideModal, VideoSpecLine } from '../../results';
+import { colors, fontSize, spacing } from '../../ui/theme/tokens';
 import { FullScreenOpener, ReviewFullScreen } from '../fullScreen/ReviewFullScreen';
+import { ActionButton, ActionNote, ActionRow, TrimAction } from '../screen/ActionRow';
+import { ImportReviewHeader } from '../screen/ImportReviewHeader';
+import { reviewScreenStyles } from '../screen/screenStyles';
+import { useImportReviewScreen } from '../screen/useImportReviewScreen';
 import { StrikeNumStrip } from '../strip/StrikeNumStrip';
 import { VideoTimeline } from '../timeline/VideoTimeline';
 import { PoseSeriesSkeleton } from '../video/PoseSeriesSkeleton';
@@ -30,24 +30,13 @@ export interface ImportReviewParams {
   videoPath: string;
 }
 
-const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
-
 export function ImportReviewScreen() {
   const navigation = useNavigation();
   const { sessionId, videoPath } = useRoute().params as ImportReviewParams;
-  const player = useVideoPlayer(videoFileAddress(videoPath), (made) => {
-    made.loop = false;
-  });
-  const prov = useProvenanceTag(sessionId);
-  const spec = useVideoSpec(videoPath);
-  const panel = usePanelState();
-  const [guide, setGuide] = useState(false);
-  const [fullScreen, setFullScreen] = useState(false);
-  const body = useRef<ScrollView>(null);
-  const onPicked = useCallback(() => body.current?.scrollTo({ y: 0, animated: true }), []);
+  const { player, prov, videoSize, panel, guide, setGuide, fullScreen, setFullScreen, body, onPicked } =
+    useImportReviewScreen(sessionId, videoPath);
   const review = useStrikeImportReview({ sessionId, videoPath, player, prov, onPicked });
   const { analysis, selection, trim } = review;
-  const videoSize = spec && spec.width > 0 ? { width: spec.width, height: spec.height } : null;
   const hasFrames = review.frames.length > 0;
   const hasReps = review.reps.length > 0;
 
@@ -75,24 +64,7 @@ export function ImportReviewScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          hitSlop={HIT_SLOP}
-          onPress={() => navigation.goBack()}
-        >
-          <Text style={styles.back}>‹</Text>
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          타격 측정
-        </Text>
-        <StatusChip label="임포트" color={colors.secondary} />
-        <View style={styles.spacer} />
-        <Pressable accessibilityRole="button" hitSlop={HIT_SLOP} onPress={() => setGuide(true)}>
-          <Text style={styles.guideButton}>ⓘ 항목</Text>
-        </Pressable>
-      </View>
+      <ImportReviewHeader title="타격 측정" onBack={() => navigation.goBack()} onGuide={() => setGuide(true)} />
 
       <View>
         {!fullScreen ? (
@@ -116,15 +88,9 @@ export function ImportReviewScreen() {
         ) : null}
         {timeline}
         {!review.running ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.actions}>
-            {trim.trimmed ? (
-              <ActionButton label="전체설정" onPress={trim.clear} />
-            ) : (
-              <Text style={styles.actionNote}>구간설정 가능</Text>
-            )}
-            {review.outsideCount !== 0 ? (
-              <Text style={styles.actionNote}>{`구간 밖 ${review.outsideCount}건 제외`}</Text>
-            ) : null}
+          <ActionRow>
+            <TrimAction trimmed={trim.trimmed} onClear={trim.clear} />
+            {review.outsideCount !== 0 ? <ActionNote text={`구간 밖 ${review.outsideCount}건 제외`} /> : null}
             {hasFrames ? (
               <ActionButton
                 label="🧍"
@@ -135,7 +101,7 @@ export function ImportReviewScreen() {
                 onPress={review.toggleSkeleton}
               />
             ) : null}
-          </ScrollView>
+          </ActionRow>
         ) : null}
         {hasReps ? strip(selection.clearInline) : null}
       </View>
@@ -185,70 +151,9 @@ export function ImportReviewScreen() {
   );
 }
 
-function ActionButton({
-  label,
-  accessibilityLabel,
-  onPress,
-  tint,
-  faded,
-  selected,
-}: {
-  label: string;
-  accessibilityLabel?: string;
-  onPress: () => void;
-  tint?: string;
-  faded?: boolean;
-  selected?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={selected === undefined ? undefined : { selected }}
-      onPress={onPress}
-      style={[styles.action, tint ? { borderColor: tint, backgroundColor: `${tint}22` } : null]}
-    >
-      <Text style={[styles.actionText, tint ? { color: tint } : null, faded ? { opacity: 0.4 } : null]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  back: { color: colors.text, fontSize: fontSize.xxl, paddingRight: spacing.xs },
-  title: { color: colors.text, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
-  spacer: { flex: 1 },
-  guideButton: { color: colors.textSecondary, fontSize: fontSize.sm },
-  video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
-  actions: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, alignItems: 'center' },
-  actionNote: { color: colors.textMuted, fontSize: fontSize.sm },
-  action: {
-    minHeight: 36,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: borderRadius.full,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignSelf: 'flex-start',
-  },
-  actionText: { color: colors.text, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
-  body: { padding: spacing.md, gap: spacing.md },
-  poseSource: { color: colors.textMuted, fontSize: fontSize.xs },
-  card: {
-    padding: spacing.md,
-    gap: spacing.sm,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  link: { color: colors.primary, fontSize: fontSize.md, paddingVertical: spacing.md },
-});
+const styles = {
+  ...reviewScreenStyles,
+  ...StyleSheet.create({
+    link: { color: colors.primary, fontSize: fontSize.md, paddingVertical: spacing.md },
+  }),
+};

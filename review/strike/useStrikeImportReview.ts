@@ -4,7 +4,6 @@
  * strike with its review segment, and the values its panels draw. A failed read or write is not reported:
  * the state stays as last read.
  */
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuthStore } from '../../account';
@@ -13,8 +12,6 @@ import { log } from '../../core/log';
 import { POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
 import type { PoseFrame } from '../../engine/poseSeries/types';
 import type { SwingKind } from '../../engine/swingKind';
-import { enterImmersive, exitImmersive } from '../../platform/immersive';
-import { allowSleep, keepAwake } from '../../platform/keepAwake';
 import type { VideoPlayer } from '../../platform/videoPlayer/types';
 import type { ProvenanceTagState } from '../../results';
 import {
@@ -47,8 +44,10 @@ import {
   type TrimRange,
 } from '../model/strikeReps';
 import type { RepSize, ReviewRep } from '../model/types';
+import { useImportReviewLifetime } from '../screen/useImportReviewLifetime';
 import { selectedRegions, useRepSelection } from '../selection/useRepSelection';
 import type { ReviewSegment } from '../video/skeletonFrames';
+import { usePlayerDurationMs } from '../video/usePlayerDurationMs';
 import { useRegionPlayback } from '../video/useRegionPlayback';
 import { parseSegmentFrames, poseSourceLine, repZanshin, sessionAverages } from './importReview';
 import type { StrikeRepDetailProps, StrikeSessionAveragesProps, StrikeSessionSummaryProps } from './panelProps';
@@ -69,7 +68,6 @@ import { useTrimRange } from './useTrimRange';
 
 const TAG = '[strikereview]';
 const KEEP_AWAKE_TAG = 'strike-import-review';
-const DURATION_READ_MS = 300;
 
 export interface StrikeReviewArgs {
   sessionId: string;
@@ -99,7 +97,6 @@ export function useStrikeImportReview(args: StrikeReviewArgs) {
   const [frames, setFrames] = useState<PoseFrame[]>([]);
   const [poseVersion, setPoseVersion] = useState<string | null>(null);
   const [footwork, setFootwork] = useState<FootworkStepRow[]>([]);
-  const [durationMs, setDurationMs] = useState<number | null>(null);
   const [defaultKind, setDefaultKind] = useState<SwingKind | null>(null);
   const [target, setTarget] = useState<CaptureTarget>('PAD');
   const [row, setRow] = useState<SessionRowValues | null>(null);
@@ -107,25 +104,11 @@ export function useStrikeImportReview(args: StrikeReviewArgs) {
   const [stats, setStats] = useState<MotionStats | null>(null);
   const [segment, setSegment] = useState<{ repId: string; segment: ReviewSegment } | null>(null);
   const [skeleton, setSkeleton] = useState(true);
-  const mounted = useRef(true);
+  const mounted = useImportReviewLifetime(KEEP_AWAKE_TAG);
+  const durationMs = usePlayerDurationMs(player);
   const seriesRead = useRef(0);
   const labelsRead = useRef(0);
   const statsRead = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    keepAwake(KEEP_AWAKE_TAG);
-    return () => {
-      mounted.current = false;
-      allowSleep(KEEP_AWAKE_TAG);
-    };
-  }, []);
-  useFocusEffect(
-    useCallback(() => {
-      enterImmersive();
-      return () => exitImmersive();
-    }, []),
-  );
 
   // The session row, once per session: default kind, capture target, trainee and the stored trim.
   useEffect(() => {
@@ -163,7 +146,7 @@ export function useStrikeImportReview(args: StrikeReviewArgs) {
         setFootwork(steps);
       })
       .catch(ignore('포즈 시리즈·풋워크 읽기'));
-  }, [sessionId, status]);
+  }, [sessionId, status, mounted]);
 
   // The user's averages over their other sessions.
   useEffect(() => {
@@ -177,7 +160,7 @@ export function useStrikeImportReview(args: StrikeReviewArgs) {
         if (mounted.current && seq === statsRead.current) setStats(next);
       })
       .catch(ignore('동작 통계 읽기'));
-  }, [userId, sessionId, status]);
+  }, [userId, sessionId, status, mounted]);
 
   const readLabels = useCallback(async () => {
     const seq = ++labelsRead.current;
@@ -191,22 +174,10 @@ export function useStrikeImportReview(args: StrikeReviewArgs) {
     } catch (error) {
       ignore('보정 읽기')(error);
     }
-  }, [sessionId, userId]);
+  }, [sessionId, userId, mounted]);
   useEffect(() => {
     void readLabels();
   }, [readLabels, status]);
-
-  // The video's length, read from the player until it is known.
-  useEffect(() => {
-    if (durationMs !== null) return undefined;
-    const read = () => {
-      const seconds = player.duration;
-      if (Number.isFinite(seconds) && seconds > 0) setDurationMs(Math.round(seconds * 1000));
-    };
-    read();
-    const timer = setInterval(read, DURATION_READ_MS);
-    return () => clearInterval(timer);
-  }, [player, durationMs]);
 
   // The model. The analysed set is every committed candidate, kept apart from the trim and the capture
   // target so that neither recomputes the costly values.
@@ -258,7 +229,7 @@ export function useStrikeImportReview(args: StrikeReviewArgs) {
           if (mounted.current) setSegment({ repId: rep.id, segment: { ...rep.playWindow, frames: segmentFrames } });
         });
     },
-    [onPicked, analysis.motionByCandidate],
+    [onPicked, analysis.motionByCandidate, mounted],
   );
   const selection = useRepSelection({ player, region, followSet: reps, onPicked: loadSegment });
   const selectedRep = reps.find((rep) => rep.id === selection.selectedId) ?? null;

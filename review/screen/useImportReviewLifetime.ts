@@ -1,0 +1,29 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { enterImmersive, exitImmersive } from '../../platform/immersive';
+import { allowSleep, keepAwake } from '../../platform/keepAwake';
+
+/**
+ * An import review's time on screen: the display kept awake (under `keepAwakeTag`) while the review is mounted
+ * and immersive while it is focused. The ref it gives says whether the review is still mounted, for reads and
+ * writes that end after it has gone.
+ */
+export function useImportReviewLifetime(keepAwakeTag: string) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    keepAwake(keepAwakeTag);
+    return () => {
+      mounted.current = false;
+      allowSleep(keepAwakeTag);
+    };
+  }, [keepAwakeTag]);
+  useFocusEffect(
+    useCallback(() => {
+      enterImmersive();
+      return () => exitImmersive();
+    }, []),
+  );
+  return mounted;
+}
