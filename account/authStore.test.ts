@@ -4,7 +4,7 @@ import { all, seedSession } from '../testing/store/tempDatabase';
 import { DeactivatedAccountError, ProfileUnavailableError } from './accountErrors';
 import { isAuthStorageKey } from './authStorageKeys';
 import { useAuthStore } from './authStore';
-import { backendClient, setBackendConfig } from '../backend/backendClient';
+import { setBackendConfig } from '../backend/backendClient';
 import { PROFILE_MISSING_MESSAGE, PROFILE_UNAVAILABLE_MESSAGE } from './profileLoad';
 
 const setup = setUpAccountTests();

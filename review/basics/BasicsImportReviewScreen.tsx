@@ -182,7 +182,7 @@ export function BasicsImportReview({
               <ActionButton
                 label="🧍"
                 tint={review.skeleton ? colors.secondary : undefined}
-                style={review.skeleton ? null : styles.dimmed}
+                faded={!review.skeleton}
                 onPress={actions.toggleSkeleton}
               />
             ) : null}
@@ -259,8 +259,6 @@ export function BasicsImportReview({
 const styles = {
   ...reviewScreenStyles,
   ...StyleSheet.create({
-    // The skeleton toggle fades as a whole while off, its frame too.
-    dimmed: { opacity: 0.4 },
     trimError: { color: colors.invalid, fontSize: fontSize.sm, paddingHorizontal: spacing.md },
     apply: {
       marginHorizontal: spacing.md,
