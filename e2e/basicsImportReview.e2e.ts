@@ -1,6 +1,3 @@
-import fs from 'fs';
-import path from 'path';
-
 import type { Page } from 'playwright-core';
 
 import type { AnalysisJobStore } from '../analysis/jobs/analysisJobStore';
@@ -9,13 +6,12 @@ import type { MountedPanel } from '../app/importProbe/types';
 import type { SqlDriver } from '../platform/sqlite/types';
 import { walkerMp4 } from './native/media';
 import { GUEST, setUpGuestApp } from './resultSessions';
+import { takeShot } from './harness';
 
 // A gallery clip imported as a basic-practice session opens its review: the device analysis runs with the
 // job card, a missed-swing mark is set, and a re-analysis of a trimmed range stores the trim, deletes the
 // rows, runs again over the stored pose series and keeps the mark. The clip is the test media's walker, a
 // real video of a person, not a kendoka: it shows the flow, not what is measured.
-
-const SHOTS = '/work/notes/shots';
 
 type ReviewWindow = {
   orvek: {
@@ -26,11 +22,7 @@ type ReviewWindow = {
   };
 };
 
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+const shot = (page: Page, name: string) => takeShot(page, name, 300);
 
 describe('the basic-swing import review in the browser', () => {
   const app = setUpGuestApp(walkerMp4);
@@ -97,12 +89,12 @@ describe('the basic-swing import review in the browser', () => {
     );
     await app.page.getByText('기초격자 측정', { exact: true }).waitFor();
     await app.page.getByTestId('job-card').waitFor({ timeout: 30000 });
-    await shot(app.page, 'i37-review-job-start');
+    await shot(app.page, 'basics-review-job-start');
     await app.page
       .getByTestId('job-card')
       .getByText(/구간 \d+\/\d+/)
       .waitFor({ timeout: 60000 });
-    await shot(app.page, 'i37-review-job-card');
+    await shot(app.page, 'basics-review-job-card');
     const first = await followJob(id);
     expect(first.end).toEqual({ status: 'done' });
     expect(first.cards.some((text) => /^영상에서 동작 추출 중… 구간 \d+\/\d+ \(\d+%\)취소$/.test(text))).toBe(true);
@@ -113,7 +105,7 @@ describe('the basic-swing import review in the browser', () => {
     await app.page.getByText('구간설정 가능').waitFor();
     await app.page.getByText('이 위치 누락 표시').click();
     await app.page.getByText('누락 1 ↩').waitFor();
-    await shot(app.page, 'i37-review-done');
+    await shot(app.page, 'basics-review-done');
 
     // Drag the start handle a quarter of the track in: the handles differ from the saved trim.
     const handle = await app.page.getByTestId('timeline-handle-start').boundingBox();
@@ -127,7 +119,7 @@ describe('the basic-swing import review in the browser', () => {
     await app.page.mouse.up();
     await app.page.getByText('이 구간으로 다시 분석').waitFor();
     await app.page.getByText('전체설정').waitFor();
-    await shot(app.page, 'i37-review-trim-set');
+    await shot(app.page, 'basics-review-trim-set');
 
     const seen: string[] = [];
     await app.page.exposeFunction('i37Seen', (what: string) => seen.push(what));
@@ -155,6 +147,6 @@ describe('the basic-swing import review in the browser', () => {
     await app.page.getByText('누락 1 ↩').waitFor();
     await app.page.getByText('전체설정').waitFor();
     expect(await app.page.getByText('이 구간으로 다시 분석').count()).toBe(0);
-    await shot(app.page, 'i37-review-after-reanalysis');
+    await shot(app.page, 'basics-review-after-reanalysis');
   });
 });

@@ -1,9 +1,6 @@
-import fs from 'fs';
-import path from 'path';
-
 import type { Page } from 'playwright-core';
 
-import { waitPastSplash } from './harness';
+import { takeShot, waitPastSplash } from './harness';
 import { cameraY4m, liveStrikesWav } from './native/media';
 import { openNativeSite, type NativeSite } from './native/site';
 
@@ -24,8 +21,6 @@ const GUEST = {
   avatarPrevKey: null,
 };
 
-const SHOTS = process.env.ORVEK_SHOTS_DIR || path.resolve(__dirname, '..', '.test-results', 'shots');
-
 type Row = Record<string, unknown>;
 type CaptureWindow = {
   orvek: {
@@ -37,10 +32,7 @@ type CaptureWindow = {
   };
 };
 
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+const shot = (page: Page, name: string) => takeShot(page, name);
 
 async function rows(page: Page, sql: string): Promise<Row[]> {
   return page.evaluate(async (query) => {

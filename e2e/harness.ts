@@ -17,6 +17,19 @@ const { findOnPath, CHROMIUM_NAMES } = require('../scripts/lookForTools') as {
 export const DIST = path.resolve(__dirname, '..', process.env.ORVEK_WEB_OUT_DIR || 'dist');
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+/** Where the browser tests leave their screenshots: ORVEK_SHOTS_DIR when set, else .test-results/shots. */
+export const SHOTS_DIR = process.env.ORVEK_SHOTS_DIR || path.resolve(__dirname, '..', '.test-results', 'shots');
+
+/**
+ * A screenshot of the page as `<name>.png` in the screenshots folder, taken `settleMs` after the call so that
+ * what slides or fades in stands in the picture.
+ */
+export async function takeShot(page: Page, name: string, settleMs = 0): Promise<void> {
+  fs.mkdirSync(SHOTS_DIR, { recursive: true });
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: path.join(SHOTS_DIR, `${name}.png`) });
+}
+
 /** The Chromium to drive: CHROMIUM_PATH when set, else the first of Debian's names on PATH. */
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;

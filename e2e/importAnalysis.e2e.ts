@@ -5,13 +5,10 @@ import type { Locator, Page } from 'playwright-core';
 import type { AnalysisJobStore } from '../analysis/jobs/analysisJobStore';
 import type { MountedPanel } from '../app/importProbe/types';
 import type { SqlDriver } from '../platform/sqlite/types';
-import { followChip } from './harness';
+import { followChip, takeShot } from './harness';
 import { source, walkerMp4 } from './native/media';
 import type { NativeWindow } from './native/orvekWindow';
 import { openNativeSite, type NativeSite } from './native/site';
-
-const SHOTS = '/work/notes/shots';
-const shot = (name: string) => `${SHOTS}/${name}`;
 
 // A gallery import on the web build: the filming guide, the browser's file chooser, the video in the
 // app's file store, and its analysis on the device (the build has no API server) with the status chip
@@ -168,7 +165,7 @@ describe('importing a video and analysing it on the device', () => {
     ]) {
       await page.getByText(line, { exact: false }).first().waitFor();
     }
-    await page.screenshot({ path: '/work/notes/shots/i26b-import-refused.png' });
+    await takeShot(page, 'import-refused');
     await page.getByText('확인').last().click();
     await dialog.waitFor({ state: 'hidden' });
 
@@ -251,7 +248,7 @@ describe('importing a video and analysing it on the device', () => {
     await page.evaluate((user) => void (window as unknown as ImportWindow).orvek.mountImportProbe(user), USER);
     await row.getByTestId('status-chip').waitFor();
     await expect(row.getByTestId('status-chip').textContent()).resolves.toBe('◷분석 대기');
-    await page.screenshot({ path: shot('i26a-cancelled-strike-after-reload.png') });
+    await takeShot(page, 'cancelled-strike-after-reload');
   });
 
   it('shows the progress of a device analysis, sampled every 100 ms, never going down', async () => {

@@ -1,18 +1,12 @@
-import fs from 'fs';
-import path from 'path';
-
 import type { Page } from 'playwright-core';
 
 import { walkerMp4 } from './native/media';
 import { GUEST, setUpGuestApp, type ResultWindow } from './resultSessions';
+import { takeShot } from './harness';
 
-const SHOTS = '/work/notes/shots';
 const VIDEO = 'orvekfs:///documents/imports/labeling-walker.mp4';
 
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+const shot = (page: Page, name: string) => takeShot(page, name);
 
 /** The imported clip with two sound candidates, one confirmed by motion, one with no motion. */
 async function writeLabelingSession(page: Page): Promise<void> {

@@ -1,6 +1,3 @@
-import fs from 'fs';
-import path from 'path';
-
 import type { Page } from 'playwright-core';
 
 import type { CaptureProbe } from '../app/captureProbe/types';
@@ -10,6 +7,7 @@ import type { Speech } from '../platform/speech/types';
 import { cameraY4m } from './native/media';
 import type { NativeWindow } from './native/orvekWindow';
 import { openNativeSite, type NativeSite } from './native/site';
+import { takeShot } from './harness';
 
 // The live pose hook on the web build: Chromium's fake camera (a looping picture of one person, made by
 // ffmpeg from the test media) through the real landmarker in its worker, the skeleton drawn over the
@@ -28,8 +26,6 @@ type LiveWindow = NativeWindow & {
     immersive: { enterImmersive(): void; exitImmersive(): void };
   };
 };
-
-const SHOTS = process.env.ORVEK_SHOTS_DIR || path.resolve(__dirname, '..', '.test-results', 'shots');
 
 describe('live pose capture on the web build', () => {
   let site: NativeSite;
@@ -141,8 +137,7 @@ describe('live pose capture on the web build', () => {
     expect(run.pose!.nose.y).toBeLessThan(run.pose!.ankle.y);
     expect(run.elbow).toEqual(expect.any(Number));
 
-    fs.mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: path.join(SHOTS, 'live-pose-skeleton.png') });
+    await takeShot(page, 'live-pose-skeleton');
     const drawn = await page.evaluate(() => {
       const svg = document.querySelector('[data-testid="skeleton-overlay"]');
       const video = document.querySelector('video');
@@ -253,8 +248,7 @@ describe('two-person tracking on the web build', () => {
     expect(live.slots).toHaveLength(2);
     expect(live.slots[0]!).toBeLessThan(live.slots[1]!);
     expect([0, 1]).toContain(live.self);
-    fs.mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: path.join(SHOTS, 'live-pose-sparring.png') });
+    await takeShot(page, 'live-pose-sparring');
     const colours = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[data-testid="skeleton-overlay"]')).map((svg) =>
         svg.querySelector('line')?.getAttribute('stroke'),

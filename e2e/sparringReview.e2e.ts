@@ -1,8 +1,6 @@
 // The session router and the sparring review in the real web build: stored sessions written as real rows of
 // the browser's database (a server analysis of a sparring clip as the result writer leaves it) and opened
 // through the router, as a tap on a session card opens them.
-import fs from 'fs';
-import path from 'path';
 
 import type { Page } from 'playwright-core';
 
@@ -10,17 +8,12 @@ import { makeStrike } from '../testing/strikes/makeStrike';
 import { serverFrames } from '../testing/serverAnalysis/serverResultFixture';
 import { walkerMp4 } from './native/media';
 import { GUEST, setUpGuestApp, writeStrikeSession, type ResultWindow } from './resultSessions';
-
-const SHOTS = '/work/notes/shots';
+import { takeShot } from './harness';
 
 type RouterWindow = ResultWindow & { orvek: { openSessionForReview(sessionId: string): Promise<void> } };
 
-async function shot(page: Page, name: string, { settle = false } = {}): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  // A dialog fades in: the picture is taken once it stands.
-  if (settle) await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+// A dialog fades in: the picture is taken once it stands.
+const shot = (page: Page, name: string, { settle = false } = {}) => takeShot(page, name, settle ? 500 : 0);
 
 interface SparringRows {
   id: string;

@@ -1,6 +1,3 @@
-import fs from 'fs';
-import path from 'path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import type { AnalysisJobStore } from '../analysis/jobs/analysisJobStore';
@@ -8,6 +5,7 @@ import type { AnalysisJob } from '../analysis/jobs/types';
 import type { SqlDriver } from '../platform/sqlite/types';
 import { walkerMp4 } from './native/media';
 import { GUEST, setUpGuestApp } from './resultSessions';
+import { takeShot } from './harness';
 
 // A strike clip imported in the strike hub opens its review: the analysis runs on the device with the
 // review's progress card and the session card's chip following the job, the strikes come up in the number
@@ -16,7 +14,6 @@ import { GUEST, setUpGuestApp } from './resultSessions';
 // burst every half second as its sound): it shows that a real video goes through every step, not what is
 // measured.
 
-const SHOTS = '/work/notes/shots';
 const KINDS = ['MEN', 'KO', 'DO'];
 
 type ReviewWindow = {
@@ -36,10 +33,7 @@ interface LabelRow {
   note: string | null;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `i36-${name}.png`) });
-}
+const shot = (page: Page, name: string) => takeShot(page, `strike-review-${name}`);
 
 describe('the strike import review in the browser', () => {
   const app = setUpGuestApp(walkerMp4);

@@ -1,18 +1,11 @@
-import fs from 'fs';
-import path from 'path';
-
 import type { Page } from 'playwright-core';
 
 import { makeStrike } from '../testing/strikes/makeStrike';
 import { walkerMp4, WALKER } from './native/media';
 import { setUpGuestApp, openStrikeResult, writeStrikeSession, type ResultWindow } from './resultSessions';
+import { takeShot } from './harness';
 
-const SHOTS = '/work/notes/shots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+const shot = (page: Page, name: string) => takeShot(page, name);
 
 /** The joints drawn over the video: their centres in page pixels. */
 function jointCentres(page: Page): Promise<{ x: number; y: number }[]> {

@@ -4,16 +4,12 @@
 // its result; once with the API server analysing it (answered by its fixture) and once with no API server,
 // where the device analyses it; and a live strike session with Chromium's fake camera and microphone up to
 // its result, reopened from its card.
-import fs from 'fs';
-import path from 'path';
 
 import type { Page } from 'playwright-core';
 
 import { serveBackendAppInBrowser, signUpNewUser, type BackendAppInBrowser } from './backendApp';
-import { followChip, importFromHub, visibleText } from './harness';
+import { followChip, importFromHub, takeShot, visibleText } from './harness';
 import { cameraY4m, liveStrikesWav, walkerMp4 } from './native/media';
-
-const SHOTS = '/work/notes/shots';
 
 type Row = Record<string, unknown>;
 type RoadWindow = {
@@ -23,12 +19,8 @@ type RoadWindow = {
   };
 };
 
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  // Screens slide in and dialogs fade in: the picture is taken once they stand.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: path.join(SHOTS, `38-road-${name}.png`) });
-}
+// Screens slide in and dialogs fade in: the picture is taken once they stand.
+const shot = (page: Page, name: string) => takeShot(page, `whole-road-${name}`, 700);
 
 function rows(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
   return page.evaluate(
