@@ -102,17 +102,17 @@ describe('session cards on the web build', () => {
     expect(await text('백업됨').count()).toBe(1);
     expect(await text('동기화 제외').count()).toBe(1);
     expect(await text('🧍 김검사').count()).toBe(1);
-    expect(await text('🏷  타격 레이블').count()).toBe(2);
+    expect(await text('🏷\uFE0F  타격 레이블').count()).toBe(2);
     expect(await text('☁\uFE0F').count()).toBe(2);
     expect(await text('🚫').count()).toBe(1);
-    expect(await text('🗑').count()).toBe(4);
+    expect(await text('🗑\uFE0F').count()).toBe(4);
     for (const t of ['검출', '6회', '타격', '14회', '기초격자', '21회', '~3', '0000a001'])
       expect(await text(t).count()).toBeGreaterThan(0);
 
     await text('🚫').click();
     await text('☁\uFE0F').first().click();
-    await text('🗑').last().click();
-    await text('🏷  타격 레이블').first().click();
+    await text('🗑\uFE0F').last().click();
+    await text('🏷\uFE0F  타격 레이블').first().click();
     await text('14회').click();
     const taps = await page.evaluate(() => (window as unknown as { cards: { taps(): string[] } }).cards.taps());
     expect(taps).toEqual(['sync false:a003', 'sync true:a001', 'delete:a004', 'label:a001', 'press:a002']);

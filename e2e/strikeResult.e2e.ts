@@ -59,7 +59,7 @@ describe('the strike result screen in the browser', () => {
     }
     await app.page.getByText('기·검·체 타임라인').waitFor();
     await app.page.getByText('-35ms').waitFor();
-    await app.page.getByText('🗣 AI 코멘트').waitFor();
+    await app.page.getByText('🗣\uFE0F AI 코멘트').waitFor();
     await app.page.getByText('세션 요약').waitFor();
     await app.page.getByText('9초').waitFor();
     await app.page.waitForTimeout(300);

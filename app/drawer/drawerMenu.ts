@@ -35,7 +35,7 @@ export function drawerMenuItems({ isStaff, isPropertyOperator }: DrawerAccess): 
       ? [{ icon: '📔', label: '공유된 수련일지', action: { kind: 'open', route: 'DojoJournal' } } as const]
       : []),
     ...(isPropertyOperator
-      ? [{ icon: '🛡', label: '운영 도구', action: { kind: 'open', route: 'Admin' } } as const]
+      ? [{ icon: '🛡\uFE0F', label: '운영 도구', action: { kind: 'open', route: 'Admin' } } as const]
       : []),
     { icon: '📤', label: '앱 링크 공유', action: { kind: 'share' } },
     { icon: 'ℹ️', label: '앱 정보', action: { kind: 'about' } },

@@ -11,7 +11,7 @@ export interface TabButton {
 
 /** The five buttons of the tab bar; "History" and "CaptureRealtime" are opened by screens instead. */
 export const TAB_BUTTONS: readonly TabButton[] = [
-  { tab: 'BasicsHub', label: '기초격자', sign: '🗡' },
+  { tab: 'BasicsHub', label: '기초격자', sign: '🗡\uFE0F' },
   { tab: 'StrikeHub', label: '타격', sign: '🎯' },
   { tab: 'Dashboard', label: '홈', sign: 'home' },
   { tab: 'SparringHub', label: '대련', sign: '👥', dot: true },

@@ -65,20 +65,20 @@ describe('SessionCard', () => {
     expect(screen.getByText('분석 완료')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('백업됨').props.style).color).toBe(colors.valid);
     expect(screen.getByText('☁\uFE0F')).toBeTruthy();
-    expect(screen.getByText('🗑')).toBeTruthy();
+    expect(screen.getByText('🗑\uFE0F')).toBeTruthy();
     expect(screen.getByText('검출')).toBeTruthy();
     expect(screen.getByText('6회')).toBeTruthy();
     expect(screen.getByText('세션 ID')).toBeTruthy();
     expect(screen.getByText('abcdef12')).toBeTruthy();
-    expect(screen.getByText('🏷  타격 레이블')).toBeTruthy();
+    expect(screen.getByText('🏷\uFE0F  타격 레이블')).toBeTruthy();
     expect(screen.queryByText(/🧍/)).toBeNull();
   });
 
   it('taps: the card, the sync button with the opposite of the exclusion, the bin and the label; no button tap reaches the card', async () => {
     const { calls } = await setUp();
     fireEvent.press(screen.getByText('☁\uFE0F'));
-    fireEvent.press(screen.getByText('🗑'));
-    fireEvent.press(screen.getByText('🏷  타격 레이블'));
+    fireEvent.press(screen.getByText('🗑\uFE0F'));
+    fireEvent.press(screen.getByText('🏷\uFE0F  타격 레이블'));
     expect(calls).toEqual(['sync:true', 'delete', 'label']);
     fireEvent.press(screen.getByText('검출'));
     expect(calls).toEqual(['sync:true', 'delete', 'label', 'press']);
@@ -139,6 +139,6 @@ describe('SessionCard', () => {
     await setUp({}, { onToggleSync: undefined });
     expect(screen.queryByText('☁\uFE0F')).toBeNull();
     expect(screen.queryByText('🚫')).toBeNull();
-    expect(screen.getByText('🗑')).toBeTruthy();
+    expect(screen.getByText('🗑\uFE0F')).toBeTruthy();
   });
 });

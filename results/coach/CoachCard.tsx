@@ -9,7 +9,7 @@ import { coachFooterText } from './commentCache';
 import type { CoachingResult, CoachInput } from './types';
 import { useCoachCard } from './useCoachCard';
 
-export const COACH_CARD_TITLE = '🗣 AI 코멘트';
+export const COACH_CARD_TITLE = '🗣\uFE0F AI 코멘트';
 export const COACH_CARD_NOTE = '측정값 기반 참고 코멘트 · 판정 아님';
 export const ASK_LABEL = 'AI 코멘트 받기';
 export const ASK_AGAIN_LABEL = '다시 받기';

@@ -233,7 +233,7 @@ describe('the recording view', () => {
     await open({ videoPath: '/data/rec.mp4' });
     expect(screen.getByText('녹화 분석')).toBeTruthy();
     expect(screen.getByText('측정 영상 (소리 포함)')).toBeTruthy();
-    expect(screen.getByText('🏷 타격 레이블 (사후처리)')).toBeTruthy();
+    expect(screen.getByText('🏷\uFE0F 타격 레이블 (사후처리)')).toBeTruthy();
     expect(screen.queryByTestId('video-spec')).toBeNull();
     expect(screen.queryByText('공유')).toBeNull();
     expect(players.players[0].source).toBe('file:///data/rec.mp4');

@@ -244,7 +244,7 @@ export function AnalysisResultScreen() {
             />
           </Card>
           <Card testID="labeling-card">
-            <Text style={styles.cardTitle}>🏷 타격 레이블 (사후처리)</Text>
+            <Text style={styles.cardTitle}>{'🏷\uFE0F 타격 레이블 (사후처리)'}</Text>
             <Text style={styles.bodyText}>
               녹화 영상의 소리에서 타격 후보를 검출하고, 유효타·부위를 직접 레이블합니다. 누적된 레이블은 검도 전문
               모델의 학습 데이터가 됩니다.

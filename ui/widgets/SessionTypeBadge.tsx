@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, fontSize } from '../theme/tokens';
 
 const TRAINING_MODES = {
-  BASICS: { sign: '🗡', label: '기초격자' },
+  BASICS: { sign: '🗡\uFE0F', label: '기초격자' },
   STRIKE: { sign: '🎯', label: '타격' },
   SPARRING: { sign: '👥', label: '대련' },
 } as const;

@@ -14,7 +14,7 @@ describe('SessionTypeBadge', () => {
   it.each([
     [undefined, undefined, ['🎯', '🔴'], '타격 실시간'],
     ['UNKNOWN', 'REALTIME', ['🎯', '🔴'], '타격 실시간'],
-    ['BASICS', 'RECORDING', ['🗡', '📁'], '기초격자 임포트'],
+    ['BASICS', 'RECORDING', ['🗡\uFE0F', '📁'], '기초격자 임포트'],
     ['SPARRING', 'REALTIME', ['👥', '🔴'], '대련 실시간'],
   ])('%p / %p shows %p labelled %p', async (trainingMode, analysisMode, signs, label) => {
     await render(<SessionTypeBadge trainingMode={trainingMode} analysisMode={analysisMode} />);
