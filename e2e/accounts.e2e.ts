@@ -1,15 +1,9 @@
-import fs from 'fs';
-import path from 'path';
 import type { Page } from 'playwright-core';
 
 import { serveBackendAppInBrowser } from './backendApp';
+import { takeShot } from './harness';
 
-const SCREENS = process.env.ORVEK_SCREENSHOT_DIR ?? '/tmp/screens';
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SCREENS, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENS, `${name}.png`) });
-}
+const screenshot = (page: Page, name: string) => takeShot(page, name);
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible', timeout: 20000 });
 

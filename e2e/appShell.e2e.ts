@@ -1,8 +1,6 @@
-import fs from 'fs';
-import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { newPhonePage, recordOutsideRequests, serveBuildInBrowser, waitPastSplash } from './harness';
+import { newPhonePage, recordOutsideRequests, serveBuildInBrowser, takeShot, waitPastSplash } from './harness';
 
 // A device-only guest who signed in before (the web build has no backend in guest mode).
 const GUEST = {
@@ -15,15 +13,8 @@ const GUEST = {
   avatarPrevKey: null,
 };
 
-/** Screenshots for a person to look at, when ORVEK_SCREENSHOT_DIR names a folder. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  const dir = process.env.ORVEK_SCREENSHOT_DIR;
-  if (!dir) return;
-  fs.mkdirSync(dir, { recursive: true });
-  // Let the drawer's slide and the dialog's fade end first.
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
+// Let the drawer's slide and the dialog's fade end first.
+const screenshot = (page: Page, name: string) => takeShot(page, name, 800);
 
 const TABS: [label: string, heading: string][] = [
   ['기초격자', '기초격자'],

@@ -17,8 +17,8 @@ const { findOnPath, CHROMIUM_NAMES } = require('../scripts/lookForTools') as {
 export const DIST = path.resolve(__dirname, '..', process.env.ORVEK_WEB_OUT_DIR || 'dist');
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-/** Where the browser tests leave their screenshots: ORVEK_SHOTS_DIR when set, else .test-results/shots. */
-export const SHOTS_DIR = process.env.ORVEK_SHOTS_DIR || path.resolve(__dirname, '..', '.test-results', 'shots');
+/** Where the browser tests leave their screenshots: ORVEK_SCREENSHOT_DIR when set, else .test-results/shots. */
+export const SHOTS_DIR = process.env.ORVEK_SCREENSHOT_DIR || path.resolve(__dirname, '..', '.test-results', 'shots');
 
 /**
  * A screenshot of the page as `<name>.png` in the screenshots folder, taken `settleMs` after the call so that

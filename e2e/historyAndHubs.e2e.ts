@@ -1,8 +1,6 @@
-import fs from 'fs';
-import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { newPhonePage, recordOutsideRequests, serveBuildInBrowser, waitPastSplash } from './harness';
+import { newPhonePage, recordOutsideRequests, serveBuildInBrowser, takeShot, waitPastSplash } from './harness';
 import { walkerMp4 } from './native/media';
 
 // A device-only user's road through the hubs and the history calendar on the web build: the basic-swing
@@ -25,13 +23,7 @@ describe('the hubs and the history calendar on the web build', () => {
   const web = serveBuildInBrowser();
   let page: Page;
   let outside: string[];
-  const dir = process.env.ORVEK_SCREENSHOT_DIR;
-  const shot = async (name: string) => {
-    if (!dir) return;
-    fs.mkdirSync(dir, { recursive: true });
-    await page.waitForTimeout(1600);
-    await page.screenshot({ path: path.join(dir, name) });
-  };
+  const shot = (name: string) => takeShot(page, name, 1600);
   const go = (name: string, params?: object) =>
     page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n as string, p as object), [
       name,
@@ -61,14 +53,14 @@ describe('the hubs and the history calendar on the web build', () => {
 
     await go('StrikeHub');
     await text('유효격자율').waitFor();
-    await shot('42-strike-hub.png');
+    await shot('strike-hub');
     await go('SparringHub');
     await text('대련 기록 (0)').waitFor();
-    await shot('42-sparring-hub.png');
+    await shot('sparring-hub');
 
     await go('BasicsHub');
     await text('아직 기록이 없어요').waitFor();
-    await shot('42-basics-hub.png');
+    await shot('basics-hub');
     await text('📁 영상 임포트').click();
     await text('📹 분석에 좋은 영상 조건').waitFor();
     const chooser = page.waitForEvent('filechooser');
@@ -80,7 +72,7 @@ describe('the hubs and the history calendar on the web build', () => {
 
     await go('History', { jumpToToday: Date.now() });
     await text('1개 수련').waitFor();
-    await shot('42-history.png');
+    await shot('history');
     await text('0회').click();
     await page.getByRole('heading', { name: '기초격자 측정' }).waitFor();
     await page.goBack();
@@ -88,11 +80,11 @@ describe('the hubs and the history calendar on the web build', () => {
     await text('1개 수련').waitFor();
     await page.getByLabel('기록 삭제').locator('visible=true').first().click();
     await text('이 분석 기록을 삭제할까요? 되돌릴 수 없습니다.\n(갤러리의 원본 영상은 삭제되지 않습니다.)').waitFor();
-    await shot('42-delete-ask.png');
+    await shot('delete-ask');
     await text('삭제').click();
     await text('정말 삭제할까요?').waitFor();
     await text('삭제').click();
     await text('아직 기록이 없습니다').waitFor();
-    await shot('42-history-after-delete.png');
+    await shot('history-after-delete');
   });
 });

@@ -1,8 +1,5 @@
-import fs from 'fs';
-import path from 'path';
-
 import { serveBackendAppInBrowser, signUpNewUser } from './backendApp';
-import { importFromHub, visibleText } from './harness';
+import { importFromHub, takeShot, visibleText } from './harness';
 import { walkerMp4 } from './native/media';
 
 // A new user's road against the development backend: sign up and consent, the basic-swing hub, an
@@ -17,12 +14,10 @@ describe('a new user in the hubs and the history calendar', () => {
 
   it('signs up, imports a clip, finds it and an exam on today in the calendar, opens and deletes it', async () => {
     const page = web.page;
-    const dir = process.env.ORVEK_SCREENSHOT_DIR;
+    // Only when asked for: their long settle lets the server-analysis question come up over the review
+    // opened from the calendar, which the steps after it do not answer.
     const shot = async (name: string) => {
-      if (!dir) return;
-      fs.mkdirSync(dir, { recursive: true });
-      await page.waitForTimeout(1600);
-      await page.screenshot({ path: path.join(dir, name) });
+      if (process.env.ORVEK_SCREENSHOT_DIR) await takeShot(page, name, 1600);
     };
     const text = (t: string) => visibleText(page, t);
     const go = (name: string, params?: object) =>
@@ -65,16 +60,16 @@ describe('a new user in the hubs and the history calendar', () => {
     await text('1개 수련 · 2개 일정')
       .waitFor({ timeout: 15000 })
       .catch(async (error) => {
-        await page.screenshot({ path: '/tmp/i42-fail.png' });
+        await takeShot(page, 'history-calendar-failed');
         throw error;
       });
     expect(await text('초단 심사').count()).toBe(1);
     expect(await text('결과 미입력').count()).toBe(1);
     expect(await text('ORVEK 가입').count()).toBe(1);
-    await shot('42-history-signed-up.png');
+    await shot('history-signed-up');
     await text('0회').click();
     await page.getByRole('heading', { name: '기초격자 측정' }).waitFor();
-    await shot('42-review-from-calendar.png');
+    await shot('review-from-calendar');
     await page.goBack();
     await go('History', { jumpToToday: Date.now() });
     await text('1개 수련 · 2개 일정').waitFor();
@@ -84,6 +79,6 @@ describe('a new user in the hubs and the history calendar', () => {
     await text('삭제').click();
     await text('0개 수련 · 2개 일정').waitFor();
     expect(await text('이 날 측정 기록은 없습니다').count()).toBe(0);
-    await shot('42-history-signed-up-after-delete.png');
+    await shot('history-signed-up-after-delete');
   });
 });

@@ -1,8 +1,6 @@
-import fs from 'fs';
-import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { newPhonePage, recordOutsideRequests, serveBuildInBrowser, waitPastSplash } from './harness';
+import { newPhonePage, recordOutsideRequests, serveBuildInBrowser, takeShot, waitPastSplash } from './harness';
 
 const GUEST = {
   id: 'local_guest@example.com',
@@ -117,11 +115,6 @@ describe('session cards on the web build', () => {
     const taps = await page.evaluate(() => (window as unknown as { cards: { taps(): string[] } }).cards.taps());
     expect(taps).toEqual(['sync false:a003', 'sync true:a001', 'delete:a004', 'label:a001', 'press:a002']);
 
-    const dir = process.env.ORVEK_SCREENSHOT_DIR;
-    if (dir) {
-      fs.mkdirSync(dir, { recursive: true });
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: path.join(dir, '41-session-cards.png') });
-    }
+    await takeShot(page, 'session-cards', 400);
   });
 });

@@ -192,7 +192,7 @@ describe('the strike result detail', () => {
     expect(front()?.name).toBe('Before');
   });
 
-  it('with a video: the spec chip with sound, one player of the file address, and the rate applied to it', async () => {
+  it('with a video: the video facts chip with sound, one player of the file address, and the rate applied to it', async () => {
     await open({ strikes: [makeStrike(0)], videoPath: 'orvekfs:///documents/a.mp4', analysisMode: 'REALTIME' });
     expect(await screen.findByText('🎬 FHD(1920×1080) · 30fps | 48kHz · 2ch | 0:12')).toBeTruthy();
     expect(sizeReads[0]).toBe('orvekfs:///documents/a.mp4');
@@ -229,7 +229,7 @@ describe('the pose series of a stored session with a video', () => {
 });
 
 describe('the recording view', () => {
-  it('opens for a session with a video and no strikes: video with sound, no spec chip, labelling, and back', async () => {
+  it('opens for a session with a video and no strikes: video with sound, no video facts chip, labelling, and back', async () => {
     await open({ videoPath: '/data/rec.mp4' });
     expect(screen.getByText('녹화 분석')).toBeTruthy();
     expect(screen.getByText('측정 영상 (소리 포함)')).toBeTruthy();
