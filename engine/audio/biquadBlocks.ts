@@ -11,6 +11,13 @@ export type SectionState = Float64Array;
 
 export const newSectionState = (): SectionState => new Float64Array(4);
 
+function saveState(state: SectionState, x1: number, x2: number, y1: number, y2: number): void {
+  state[0] = x1;
+  state[1] = x2;
+  state[2] = y1;
+  state[3] = y2;
+}
+
 /**
  * One section over `count` samples of `x` from `xAt`, into `out` from `outAt` (the same array and place
  * is fine); with `reverse` from the last of them to the first.
@@ -51,10 +58,7 @@ export function biquadBlock(
       y1 = y;
     }
   }
-  state[0] = x1;
-  state[1] = x2;
-  state[2] = y1;
-  state[3] = y2;
+  saveState(state, x1, x2, y1, y2);
 }
 
 /**
@@ -73,22 +77,11 @@ export function forwardThreeBlock(
   const [k, l, m] = sections;
   const [outK, outL, outM] = outputs;
   const [sk, sl, sm] = states;
-  const kb0 = k.b0,
-    kb1 = k.b1,
-    kb2 = k.b2,
-    ka1 = k.a1,
-    ka2 = k.a2;
-  const lb0 = l.b0,
-    lb1 = l.b1,
-    lb2 = l.b2,
-    la1 = l.a1,
-    la2 = l.a2;
-  const mb0 = m.b0,
-    mb1 = m.b1,
-    mb2 = m.b2,
-    ma1 = m.a1,
-    ma2 = m.a2;
-  // The three states share their inputs: x1 and x2 are the same samples for each.
+  const { b0: kb0, b1: kb1, b2: kb2, a1: ka1, a2: ka2 } = k;
+  const { b0: lb0, b1: lb1, b2: lb2, a1: la1, a2: la2 } = l;
+  const { b0: mb0, b1: mb1, b2: mb2, a1: ma1, a2: ma2 } = m;
+  // The three states share their inputs: x1 and x2 are the same samples for each. They are read by index:
+  // destructuring a typed array (`let [x1, x2] = state`) goes through its iterator and slowed these loops by half.
   let kx1 = sk[0],
     kx2 = sk[1],
     ky1 = sk[2],
@@ -122,18 +115,9 @@ export function forwardThreeBlock(
     my2 = my1;
     my1 = my;
   }
-  sk[0] = kx1;
-  sk[1] = kx2;
-  sk[2] = ky1;
-  sk[3] = ky2;
-  sl[0] = lx1;
-  sl[1] = lx2;
-  sl[2] = ly1;
-  sl[3] = ly2;
-  sm[0] = mx1;
-  sm[1] = mx2;
-  sm[2] = my1;
-  sm[3] = my2;
+  saveState(sk, kx1, kx2, ky1, ky2);
+  saveState(sl, lx1, lx2, ly1, ly2);
+  saveState(sm, mx1, mx2, my1, my2);
 }
 
 /** Three sections backward, each over its own signal in place, `count` samples from `at`. */
@@ -147,21 +131,9 @@ export function backwardThreeBlock(
   const [k, l, m] = sections;
   const [sigK, sigL, sigM] = signals;
   const [sk, sl, sm] = states;
-  const kb0 = k.b0,
-    kb1 = k.b1,
-    kb2 = k.b2,
-    ka1 = k.a1,
-    ka2 = k.a2;
-  const lb0 = l.b0,
-    lb1 = l.b1,
-    lb2 = l.b2,
-    la1 = l.a1,
-    la2 = l.a2;
-  const mb0 = m.b0,
-    mb1 = m.b1,
-    mb2 = m.b2,
-    ma1 = m.a1,
-    ma2 = m.a2;
+  const { b0: kb0, b1: kb1, b2: kb2, a1: ka1, a2: ka2 } = k;
+  const { b0: lb0, b1: lb1, b2: lb2, a1: la1, a2: la2 } = l;
+  const { b0: mb0, b1: mb1, b2: mb2, a1: ma1, a2: ma2 } = m;
   let kx1 = sk[0],
     kx2 = sk[1],
     ky1 = sk[2],
@@ -197,16 +169,7 @@ export function backwardThreeBlock(
     my2 = my1;
     my1 = my;
   }
-  sk[0] = kx1;
-  sk[1] = kx2;
-  sk[2] = ky1;
-  sk[3] = ky2;
-  sl[0] = lx1;
-  sl[1] = lx2;
-  sl[2] = ly1;
-  sl[3] = ly2;
-  sm[0] = mx1;
-  sm[1] = mx2;
-  sm[2] = my1;
-  sm[3] = my2;
+  saveState(sk, kx1, kx2, ky1, ky2);
+  saveState(sl, lx1, lx2, ly1, ly2);
+  saveState(sm, mx1, mx2, my1, my2);
 }
