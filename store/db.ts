@@ -1,3 +1,4 @@
+import { frameFunctionName } from '../core/stackFrames';
 import { errorMessage } from './errorMessage';
 import { openDatabase, type SqlDriver, type SqlExecutor } from '../platform/sqlite';
 import { applySchema, type SchemaDriver, type SchemaMigrationResult } from './schema';
@@ -93,10 +94,7 @@ function deepStack(): string | undefined {
 function callerOfTypedCall(stack: string | undefined): string | null {
   for (const line of (stack ?? '').split('\n').slice(1)) {
     if (PLUMBING_FILES.test(line)) continue;
-    const name = (/^\s*at (?:async )?([\w$.]+) \(/.exec(line) ?? /^\s*([\w$.]+)@/.exec(line))?.[1]?.replace(
-      /^Object\./,
-      '',
-    );
+    const name = frameFunctionName(line);
     const place = /([^/\\\s(]+[/\\][^/\\\s(]+?):(\d+)(?::\d+)?\)?\s*$/.exec(line);
     const where = place ? `${place[1]}:${place[2]}` : null;
     const called = name && !NAMELESS.test(name) ? name.replace(/^_/, '') : null;

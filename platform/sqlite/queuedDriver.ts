@@ -1,4 +1,5 @@
 import { createSerialQueue } from '../../core/serialQueue';
+import { frameFunctionName } from '../../core/stackFrames';
 import type { RawConnection, SqlDriver, SqlExecutor, SqlValue } from './types';
 
 /** The transaction that holds the connection: how many of its own statements are under way. */
@@ -18,11 +19,7 @@ const DRIVER_FRAMES = new Set(['outside', 'exec', 'run', 'getFirst', 'getAll', '
  */
 function callerOf(stack: string | undefined): string | null {
   for (const line of (stack ?? '').split('\n').slice(1)) {
-    // V8 ("    at async name (file:1:2)") or JavaScriptCore and Hermes ("name@file:1:2").
-    const name = (/^\s*at (?:async )?([\w$.]+) \(/.exec(line) ?? /^\s*([\w$.]+)@/.exec(line))?.[1]?.replace(
-      /^Object\./,
-      '',
-    );
+    const name = frameFunctionName(line);
     if (line.includes('queuedDriver') || (name && DRIVER_FRAMES.has(name))) continue;
     return name ?? null;
   }
