@@ -38,11 +38,13 @@ let registered = false;
 
 /**
  * Puts the web build's implementations of the device interfaces in place: the file store (IndexedDB) and
- * uploads from it (XMLHttpRequest, for their progress), the audio decoder (Web Audio), the video pose extractor and the live pose landmarker (the WebAssembly pose
- * model in a worker), the live analysis's audio engine (Web Audio), the app's own
- * dialogs, the Web Share / download sheet, and the browser's file chooser in place of the gallery and its picker, with the check of each picked video (the container reader and a video element), the page's address as the launch link,
- * the browser's camera permission and its cameras for live capture, album folders of the file store as the
- * photo gallery, the browser's speech synthesis, and databases opened one at a time.
+ * uploads from it (XMLHttpRequest, for their progress), the audio decoder (Web Audio), the video pose
+ * extractor and the live pose landmarker (the WebAssembly pose model in a worker), the live analysis's audio
+ * engine (Web Audio), the app's own dialogs, the Web Share / download sheet, the browser's file chooser in
+ * place of the gallery and its picker, with the check of each picked video (the container reader and a video
+ * element), the page's address as the launch link, the browser's camera permission and its cameras for live
+ * capture, album folders of the file store as the photo gallery, the browser's speech synthesis, and
+ * databases opened one at a time.
  * Called once at start-up; a second call keeps the first set.
  */
 export function registerPlatform(): void {

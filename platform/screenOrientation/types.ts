@@ -1,3 +1,2 @@
-/** The display orientations a screen locks to. */
-/** "landscape": either landscape side, as the device is held. */
+/** The display orientations a screen locks to; "landscape" is either landscape side, as the device is held. */
 export type OrientationLock = 'landscape' | 'landscape-right' | 'portrait-up';
