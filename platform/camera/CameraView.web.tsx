@@ -80,7 +80,6 @@ function runFrames(video: FrameVideo, output: FrameOutput): () => void {
   };
 }
 
-/** The browser's camera: the chosen device's stream in a video element, its frames run while active. */
 /** Sets the camera's zoom where its track offers one; a camera without zoom, or a refusal, is left as it is. */
 function applyZoom(track: MediaStreamTrack | null, zoom: number | undefined): void {
   if (!track || typeof zoom !== 'number') return;
@@ -93,6 +92,7 @@ function applyZoom(track: MediaStreamTrack | null, zoom: number | undefined): vo
   }
 }
 
+/** The browser's camera: the chosen device's stream in a video element, its frames run while active. */
 export function CameraView({
   device,
   frameOutput,
