@@ -61,7 +61,7 @@ export function strikeMotionKey(group: KindGroup | null): string {
   return group ? `STRIKE-${group.kind}` : '';
 }
 
-/** The zone of a mean spine tilt at the strike against the rubric; none when the rubric has no 체1 entry. */
+/** The zone of a mean spine tilt at the strike against the rubric ("보류" without a settled 체1 entry). */
 export function spineZone(meanSpineDeg: number, policy: RubricPolicy): CoachZone | null {
   const compare = computePostureCompare({
     keypose: 'strike',
