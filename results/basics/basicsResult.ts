@@ -7,7 +7,8 @@ import type { SwingEvent } from '../../engine/judging/types';
 import { STRIKE_LABELS } from '../../engine/liveAudio/strikeLabels';
 import { METRICS_BY_CODE } from '../../engine/metrics';
 import type { CoachInput, CoachMetric } from '../coach/types';
-import { computePostureCompare, rubricStandard, type RubricBand, type RubricPolicy } from '../../engine/rubric';
+import { rubricStandard, type RubricBand, type RubricPolicy } from '../../engine/rubric';
+import { spineZone } from '../strike/strikeResult';
 
 /** The codes of a group's series. */
 export const SERIES_CODES = ['검1', '검2', '검3', '검4', '검5', '검8'] as const;
@@ -222,20 +223,13 @@ export function buildCoachInput(
     });
   }
   if (spine !== null) {
-    const name = METRICS_BY_CODE['체1'].name;
-    const compare = computePostureCompare({
-      keypose: 'strike',
-      metrics: [{ code: '체1', value: spine, name }],
-      confidence: 1,
-      policy,
-    });
     const note = spreadNote(spines);
     metrics.push({
       code: '체1',
-      label: name,
+      label: METRICS_BY_CODE['체1'].name,
       value: tenth(spine),
       unit: '°',
-      zone: compare.joints[0]?.zone ?? '보류',
+      zone: spineZone(spine, policy) ?? '보류',
       ref: 0,
       confidence: 1,
       measurable: true,

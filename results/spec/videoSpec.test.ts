@@ -91,6 +91,19 @@ describe('the cache of video facts', () => {
     expect(reads).toEqual(['/data/a.mp4']);
   });
 
+  it('shares one native read among callers asking while it runs, and reads again after a failure', async () => {
+    answers.set('/data/a.mp4', FHD);
+    const [first, second] = await Promise.all([readVideoSpec('/data/a.mp4'), readVideoSpec('/data/a.mp4')]);
+    expect(first).toEqual(FHD);
+    expect(second).toEqual(FHD);
+    expect(reads).toEqual(['/data/a.mp4']);
+    const failed = [readVideoSpec('/data/c.mp4'), readVideoSpec('/data/c.mp4')];
+    await expect(Promise.all(failed)).rejects.toThrow('no such file');
+    expect(reads).toEqual(['/data/a.mp4', '/data/c.mp4']);
+    answers.set('/data/c.mp4', FHD);
+    await expect(readVideoSpec('/data/c.mp4')).resolves.toEqual(FHD);
+  });
+
   it('keeps a path with and without a scheme apart', async () => {
     answers.set('/data/a.mp4', FHD);
     answers.set('file:///data/a.mp4', FHD);

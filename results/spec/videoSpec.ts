@@ -73,6 +73,8 @@ export function formatVideoSpec(spec: VideoSpec | null | undefined, withAudio = 
 
 /** One record per video path, exactly as given, for the whole run; only reads that gave a width. */
 const cache = new Map<string, VideoSpec>();
+/** The native read in flight per path, shared by every chip and screen asking meanwhile. */
+const pending = new Map<string, Promise<VideoSpec>>();
 
 export function cachedVideoSpec(path: string | null | undefined): VideoSpec | null {
   return path ? (cache.get(path) ?? null) : null;
@@ -80,11 +82,22 @@ export function cachedVideoSpec(path: string | null | undefined): VideoSpec | nu
 
 /**
  * The facts of the video at `path` (given to the extractor as stored, without adding a scheme): the cached
- * record, else a native read, kept when it gave a width above 0. A failed read rejects.
+ * record, else a native read (one at a time per path), kept when it gave a width above 0. A failed read
+ * rejects.
  */
-export async function readVideoSpec(path: string): Promise<VideoSpec> {
+export function readVideoSpec(path: string): Promise<VideoSpec> {
   const cached = cache.get(path);
-  if (cached) return cached;
+  if (cached) return Promise.resolve(cached);
+  let read = pending.get(path);
+  if (!read) {
+    // The clean-up runs after the entry is set, also when the extractor throws at once.
+    read = readNative(path).finally(() => pending.delete(path));
+    pending.set(path, read);
+  }
+  return read;
+}
+
+async function readNative(path: string): Promise<VideoSpec> {
   const spec = toVideoSpec(await poseExtractor().getVideoSize(path));
   if (spec.width > 0) cache.set(path, spec);
   return spec;
@@ -93,4 +106,5 @@ export async function readVideoSpec(path: string): Promise<VideoSpec> {
 /** Tests: the state of a freshly started app. */
 export function clearVideoSpecCacheForTests(): void {
   cache.clear();
+  pending.clear();
 }

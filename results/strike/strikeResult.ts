@@ -5,6 +5,7 @@ import { getKigentaiGrade, STRIKE_LABELS } from '../../engine/liveAudio';
 import { METRICS } from '../../engine/metrics';
 import { computePostureCompare, type RubricPolicy } from '../../engine/rubric';
 import type { CoachInput, CoachMetric, CoachZone } from '../coach/types';
+import { finiteMean } from '../widgets/geometry';
 
 export type FoldedKind = 'MEN' | 'KO' | 'DO';
 export type StrikeResultView = 'recording' | 'detail' | 'empty';
@@ -60,12 +61,7 @@ export function strikeMotionKey(group: KindGroup | null): string {
   return group ? `STRIKE-${group.kind}` : '';
 }
 
-function mean(values: readonly (number | null | undefined)[]): number | null {
-  const present = values.filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
-  return present.length ? present.reduce((a, b) => a + b, 0) / present.length : null;
-}
-
-/** The zone of a mean spine tilt at the strike against the rubric; none when the rubric has no 체1 entry. */
+/** The zone of a mean spine tilt at the strike against the rubric ("보류" without a settled 체1 entry). */
 export function spineZone(meanSpineDeg: number, policy: RubricPolicy): CoachZone | null {
   const compare = computePostureCompare({
     keypose: 'strike',
@@ -80,7 +76,7 @@ export function spineZone(meanSpineDeg: number, policy: RubricPolicy): CoachZone
 export function strikeCoachInput(group: KindGroup | null, policy: RubricPolicy): CoachInput | null {
   if (!group) return null;
   const metrics: CoachMetric[] = [];
-  const spine = mean(group.strikes.map((s) => s.spineAngleDeg));
+  const spine = finiteMean(group.strikes.map((s) => s.spineAngleDeg));
   if (spine !== null) {
     metrics.push({
       code: METRICS.tai1.code,
@@ -93,7 +89,7 @@ export function strikeCoachInput(group: KindGroup | null, policy: RubricPolicy):
       measurable: true,
     });
   }
-  const feet = mean(group.strikes.map((s) => s.leftFootDistanceCm));
+  const feet = finiteMean(group.strikes.map((s) => s.leftFootDistanceCm));
   if (feet !== null) {
     metrics.push({
       code: METRICS.tai3.code,

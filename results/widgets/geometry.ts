@@ -34,6 +34,12 @@ export function finiteValues(values: readonly (number | null | undefined)[]): nu
   return values.filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
 }
 
+/** The mean of the finite values, or null without one. */
+export function finiteMean(values: readonly (number | null | undefined)[]): number | null {
+  const finite = finiteValues(values);
+  return finite.length > 0 ? finite.reduce((sum, v) => sum + v, 0) / finite.length : null;
+}
+
 /** One dot per finite value at its place between the smallest and the largest; 50 % for all when they agree. */
 export function dotPlotGeometry(values: readonly (number | null | undefined)[]): DotPlotGeometry {
   const finite = finiteValues(values);

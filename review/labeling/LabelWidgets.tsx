@@ -10,7 +10,7 @@ import {
   CONFIDENCES,
   VERDICTS,
   clarityFill,
-  clockText,
+  tenthsClockText,
   initialChoice,
   motionBadgeLook,
   postureTexts,
@@ -84,7 +84,7 @@ export function CandidateRow({ candidate, motion, label, active, onPress }: Cand
       style={[styles.row, active && styles.rowActive]}
     >
       <View style={styles.rowLine}>
-        <Text style={styles.time}>{clockText(candidate.onset_ms)}</Text>
+        <Text style={styles.time}>{tenthsClockText(candidate.onset_ms)}</Text>
         <View style={styles.bar}>
           <View testID="clarity-fill" style={[styles.barFill, { width: `${clarity.fraction * 100}%` }]} />
         </View>
@@ -118,7 +118,7 @@ export function LabelEditor({ onsetMs, manual, earlier, onReplay, onCancel, onSa
     <View testID="label-editor" style={styles.editor}>
       <View style={styles.rowLine}>
         <Text style={styles.editorTitle}>
-          {`${manual ? '수동 ' : ''}${clockText(onsetMs)} ${relabel ? '· 재레이블' : ''}`.trimEnd()}
+          {`${manual ? '수동 ' : ''}${tenthsClockText(onsetMs)} ${relabel ? '· 재레이블' : ''}`.trimEnd()}
         </Text>
         <View style={styles.grow} />
         <Pressable accessibilityRole="button" onPress={onReplay}>

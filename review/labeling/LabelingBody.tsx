@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ENGINE_VERSION } from '../../engine/audio';
 import type { StrikeCandidateRow } from '../../store';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
-import { clockText } from './labeling';
+import { tenthsClockText } from './labeling';
 import { CandidateRow, LabelEditor, VerdictBadge } from './LabelWidgets';
 import type { LabelingSession } from './useLabelingSession';
 
@@ -127,7 +127,7 @@ export function LabelingBody({ session, onReview, onPlayManual, playheadMs }: La
                 onPress={() => openManual(label.onset_ms)}
                 style={styles.manualRow}
               >
-                <Text style={styles.time}>{clockText(label.onset_ms)}</Text>
+                <Text style={styles.time}>{tenthsClockText(label.onset_ms)}</Text>
                 <VerdictBadge label={label} />
                 <View style={styles.grow} />
                 <Pressable

@@ -3,7 +3,7 @@ import { colors } from '../../ui/theme/tokens';
 import {
   buildLabelRow,
   clarityFill,
-  clockText,
+  tenthsClockText,
   earlierLabelOf,
   initialChoice,
   jobChange,
@@ -35,7 +35,7 @@ it.each([
   [5, '0:00.0'],
   [59999, '0:59.9'],
   [600000, '10:00.0'],
-])('clock text of %d ms', (ms, text) => expect(clockText(ms)).toBe(text));
+])('clock text of %d ms', (ms, text) => expect(tenthsClockText(ms)).toBe(text));
 
 describe('labels by candidate and by hand', () => {
   it('keeps the label read last per candidate and the rest in order', () => {

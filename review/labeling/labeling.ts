@@ -51,7 +51,7 @@ function entryOf<C extends string>(
 }
 
 /** m:ss.d with every part truncated: 72,345 ms reads 1:12.3. */
-export function clockText(ms: number): string {
+export function tenthsClockText(ms: number): string {
   const whole = Math.max(0, Math.trunc(ms));
   const minutes = Math.floor(whole / 60000);
   const seconds = Math.floor((whole % 60000) / 1000);

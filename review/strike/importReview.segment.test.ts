@@ -1,4 +1,5 @@
-import { parseSegmentFrames, repZanshin } from './importReview';
+import { parseSegmentFrames } from '../video/skeletonFrames';
+import { repZanshin } from './importReview';
 
 describe('segment frames and zanshin', () => {
   it.each([

@@ -2,7 +2,8 @@
 import type { SegmentFrame } from '../../engine/motion';
 import { computeZanshinWristOverShoulder } from '../../engine/pose';
 import { colors } from '../../ui/theme/tokens';
-import { clockText } from '../labeling/labeling';
+import { tenthsClockText } from '../labeling/labeling';
+import { meanOf } from '../panels/panelTexts';
 
 /** Where the pose series came from, with its version; none without a version. */
 export function poseSourceLine(version: string | null | undefined): string | null {
@@ -19,21 +20,7 @@ export function zanshinLook(collapsed: boolean | null): { chip: boolean; text: s
 
 /** The head of a rep's detail: its number, its onset as m:ss.d (83.46 s reads 1:23.4) and the slow rate. */
 export function detailHead(repNumber: number, onsetMs: number): string {
-  return `#${repNumber} 타격 · ${clockText(onsetMs)} · 0.25배속`;
-}
-
-/** Stored segment frames in their stored form ({tMs, image[]}); anything else is left out. */
-export function parseSegmentFrames(text: string | null | undefined): SegmentFrame[] {
-  if (!text) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) return [];
-    return (parsed as Partial<SegmentFrame>[]).filter(
-      (f): f is SegmentFrame => typeof f?.tMs === 'number' && Array.isArray(f.image),
-    );
-  } catch {
-    return [];
-  }
+  return `#${repNumber} 타격 · ${tenthsClockText(onsetMs)} · 0.25배속`;
 }
 
 /** Zanshin over the segment frames at or after the onset (image landmarks, z 0); none without such frames. */
@@ -44,12 +31,6 @@ export function repZanshin(frames: readonly SegmentFrame[], onsetMs: number): bo
       landmarks: f.image.map((p) => (p ? { x: p[0], y: p[1], z: 0, visibility: p[2] ?? 0 } : null)),
     }));
   return after.length === 0 ? null : computeZanshinWristOverShoulder(after);
-}
-
-/** Mean of the present, finite values; none without one. */
-function meanOf(values: readonly (number | null | undefined)[]): number | null {
-  const kept = values.filter((v): v is number => v != null && Number.isFinite(v));
-  return kept.length === 0 ? null : kept.reduce((a, b) => a + b, 0) / kept.length;
 }
 
 /** The session-average card: the means of the reps' onset-motion rows (reps without a row left out). */

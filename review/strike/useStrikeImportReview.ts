@@ -46,10 +46,10 @@ import {
 import type { RepSize, ReviewRep } from '../model/types';
 import { useImportReviewLifetime } from '../screen/useImportReviewLifetime';
 import { selectedRegions, useRepSelection } from '../selection/useRepSelection';
-import type { ReviewSegment } from '../video/skeletonFrames';
+import { parseSegmentFrames, type ReviewSegment } from '../video/skeletonFrames';
 import { usePlayerDurationMs } from '../video/usePlayerDurationMs';
 import { useRegionPlayback } from '../video/useRegionPlayback';
-import { parseSegmentFrames, poseSourceLine, repZanshin, sessionAverages } from './importReview';
+import { poseSourceLine, repZanshin, sessionAverages } from './importReview';
 import type { StrikeRepDetailProps, StrikeSessionAveragesProps, StrikeSessionSummaryProps } from './panelProps';
 import { analysisCard } from './sessionAnalysis';
 import {
