@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { newPhonePage, recordOutsideRequests, serveBuildInBrowser, takeShot, waitPastSplash } from './harness';
-
-// A device-only guest who signed in before (the web build has no backend in guest mode).
-const GUEST = {
-  id: 'local_guest@example.com',
-  email: 'guest@example.com',
-  nickname: '게스트',
-  grade: '9급',
-  kendoStartedOn: null,
-  avatarKey: null,
-  avatarPrevKey: null,
-};
+import {
+  newPhonePage,
+  recordOutsideRequests,
+  serveBuildInBrowser,
+  startAsGuest,
+  takeShot,
+  waitPastSplash,
+} from './harness';
 
 const SESSION = 'sess_basics_e2e';
 
@@ -127,9 +123,7 @@ describe('basic-swing results on the web build (guest mode)', () => {
   beforeEach(async () => {
     page = await newPhonePage(web.browser);
     outside = recordOutsideRequests(page);
-    await page.addInitScript((guest) => {
-      window.localStorage.setItem('orvek:guest_user', JSON.stringify(guest));
-    }, GUEST);
+    await startAsGuest(page);
     await page.goto(web.app.url);
     await waitPastSplash(page);
   });

@@ -97,6 +97,22 @@ export async function newPhonePage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
+// A device-only guest who signed in before (the web build has no backend in guest mode).
+export const GUEST = {
+  id: 'local_guest@example.com',
+  email: 'guest@example.com',
+  nickname: '게스트',
+  grade: '9급',
+  kendoStartedOn: null,
+  avatarKey: null,
+  avatarPrevKey: null,
+};
+
+/** Makes every load of the page start with `GUEST` signed in. */
+export async function startAsGuest(page: Page): Promise<void> {
+  await page.addInitScript((guest) => window.localStorage.setItem('orvek:guest_user', JSON.stringify(guest)), GUEST);
+}
+
 /** Every request the page makes to a host other than 127.0.0.1, for the checks that nothing leaves. */
 export function recordOutsideRequests(page: Page): string[] {
   const outside: string[] = [];

@@ -1,21 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { newPhonePage, recordOutsideRequests, serveBuildInBrowser, takeShot, waitPastSplash } from './harness';
+import {
+  newPhonePage,
+  recordOutsideRequests,
+  serveBuildInBrowser,
+  startAsGuest,
+  takeShot,
+  waitPastSplash,
+} from './harness';
 import { walkerMp4 } from './native/media';
 
 // A device-only user's road through the hubs and the history calendar on the web build: the basic-swing
 // hub, an imported clip of a person (a pedestrian walking) opening its review, the session on today's
 // calendar day, its review opened from there, and its deletion.
-
-const GUEST = {
-  id: 'local_guest@example.com',
-  email: 'guest@example.com',
-  nickname: '게스트',
-  grade: '9급',
-  kendoStartedOn: null,
-  avatarKey: null,
-  avatarPrevKey: null,
-};
 
 type NavWindow = { orvek: { navigate(name: string, params?: object): void } };
 
@@ -34,7 +31,7 @@ describe('the hubs and the history calendar on the web build', () => {
   beforeEach(async () => {
     page = await newPhonePage(web.browser);
     outside = recordOutsideRequests(page);
-    await page.addInitScript((guest) => window.localStorage.setItem('orvek:guest_user', JSON.stringify(guest)), GUEST);
+    await startAsGuest(page);
   });
   afterEach(async () => {
     await page.context().close();

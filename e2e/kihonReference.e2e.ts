@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { newPhonePage, recordOutsideRequests, serveBuildInBrowser, takeShot, waitPastSplash } from './harness';
-
-// A device-only guest who signed in before (the web build has no backend in guest mode).
-const GUEST = {
-  id: 'local_guest@example.com',
-  email: 'guest@example.com',
-  nickname: '게스트',
-  grade: '9급',
-  kendoStartedOn: null,
-  avatarKey: null,
-  avatarPrevKey: null,
-};
+import {
+  newPhonePage,
+  recordOutsideRequests,
+  serveBuildInBrowser,
+  startAsGuest,
+  takeShot,
+  waitPastSplash,
+} from './harness';
 
 const screenshot = (page: Page, name: string) => takeShot(page, name, 600);
 
@@ -23,9 +19,7 @@ describe('kendo encyclopedia on the web build (guest mode)', () => {
   beforeEach(async () => {
     page = await newPhonePage(web.browser);
     outside = recordOutsideRequests(page);
-    await page.addInitScript((guest) => {
-      window.localStorage.setItem('orvek:guest_user', JSON.stringify(guest));
-    }, GUEST);
+    await startAsGuest(page);
   });
   afterEach(async () => {
     await page.context().close();

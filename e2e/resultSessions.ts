@@ -12,22 +12,15 @@ import type { StrikeResult } from '../engine/judging/types';
 import type { SqlDriver } from '../platform/sqlite/types';
 import type { AnalysisResultParams } from '../results';
 import type { LocalStrikeRow } from '../store';
-import { launchBrowser, newPhonePage, recordOutsideRequests, waitPastSplash } from './harness';
+import { GUEST, launchBrowser, newPhonePage, recordOutsideRequests, startAsGuest, waitPastSplash } from './harness';
 import type { NativeWindow } from './native/orvekWindow';
 import { serveWithMedia } from './native/site';
 
+// The guest `openGuestApp` signs in, whose rows the tests write.
+export { GUEST };
+
 export type ResultWindow = NativeWindow & {
   orvek: { getDB(): Promise<SqlDriver>; navigate(name: string, params: unknown): void };
-};
-
-export const GUEST = {
-  id: 'local_guest@example.com',
-  email: 'guest@example.com',
-  nickname: '게스트',
-  grade: '9급',
-  kendoStartedOn: null,
-  avatarKey: null,
-  avatarPrevKey: null,
 };
 
 export interface GuestApp {
@@ -43,7 +36,7 @@ export async function openGuestApp(): Promise<GuestApp> {
   const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
   const page = await newPhonePage(browser);
   const outside = recordOutsideRequests(page);
-  await page.addInitScript((guest) => window.localStorage.setItem('orvek:guest_user', JSON.stringify(guest)), GUEST);
+  await startAsGuest(page);
   await page.goto(app.url);
   await waitPastSplash(page);
   await page.waitForFunction(() => Boolean((window as unknown as ResultWindow).orvek?.navigate));

@@ -1,16 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { newPhonePage, recordOutsideRequests, serveBuildInBrowser, takeShot, waitPastSplash } from './harness';
-
-const GUEST = {
-  id: 'local_guest@example.com',
-  email: 'guest@example.com',
-  nickname: '게스트',
-  grade: '9급',
-  kendoStartedOn: null,
-  avatarKey: null,
-  avatarPrevKey: null,
-};
+import {
+  newPhonePage,
+  recordOutsideRequests,
+  serveBuildInBrowser,
+  startAsGuest,
+  takeShot,
+  waitPastSplash,
+} from './harness';
 
 const base = {
   user_id: 'u1',
@@ -77,7 +74,7 @@ describe('session cards on the web build', () => {
   beforeEach(async () => {
     page = await newPhonePage(web.browser);
     outside = recordOutsideRequests(page);
-    await page.addInitScript((guest) => window.localStorage.setItem('orvek:guest_user', JSON.stringify(guest)), GUEST);
+    await startAsGuest(page);
   });
   afterEach(async () => {
     await page.context().close();

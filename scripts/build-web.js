@@ -29,7 +29,7 @@ function buildWeb({ reuse = false, env: given = process.env } = {}) {
     console.log(`web build in ${shown} is up to date (nothing it was built from has changed)`);
     return { reused: true };
   }
-  if (fs.existsSync(out)) removeStamp(out);
+  removeStamp(out);
 
   // Metro keeps its transform cache under the temporary folder, and its cache keys leave out the
   // EXPO_PUBLIC_ settings that the transform writes into the code: two builds at once with other settings

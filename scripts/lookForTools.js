@@ -1,6 +1,6 @@
 // Looks at this machine for what the tests use: ffmpeg and Chromium on PATH (or Chromium at
-// CHROMIUM_PATH), a font with Hangul, a colour emoji font and a font with the symbols the app draws as icons. Every lookup takes the PATH to search, so that a test can
-// point it at a folder of its own.
+// CHROMIUM_PATH), a font with Hangul, a colour emoji font and a font with the symbols the app draws as
+// icons. Every lookup takes the PATH to search, so that a test can point it at a folder of its own.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');

@@ -16,7 +16,8 @@ const PACKAGES = [
 ];
 
 /**
- * The packages to install, given what was found ({ chromium, ffmpeg, koreanFont, emojiFont, symbolFont } as booleans).
+ * The packages to install, given what was found ({ chromium, ffmpeg, koreanFont, emojiFont, symbolFont } as
+ * booleans).
  * Without the browser tests only ffmpeg is needed (the unit tests make their video files with it).
  */
 function missingPackages(found, { browserTests = true } = {}) {

@@ -53,40 +53,56 @@ export function toneBurstsWav(): string {
   );
 }
 
+/**
+ * ffmpeg input arguments for the walker scene: `seconds` of vtest.avi from 60.5 s through `videoFilter`, with
+ * the tone bursts as its sound track.
+ */
+function walkerSceneInput(seconds: number, videoFilter: string): string[] {
+  return [
+    '-ss',
+    '60.5',
+    '-t',
+    String(seconds),
+    '-i',
+    source('vtest.avi'),
+    '-i',
+    toneBurstsWav(),
+    '-map',
+    '0:v',
+    '-map',
+    '1:a',
+    '-vf',
+    videoFilter,
+  ];
+}
+
+/** ffmpeg output arguments: H.264 with a key frame every 30 frames and AAC at 128 kb/s, cut at `seconds`. */
+function h264AacOutput(preset: 'veryfast' | 'ultrafast', seconds: number, out: string): string[] {
+  return [
+    '-c:v',
+    'libx264',
+    '-preset',
+    preset,
+    '-g',
+    '30',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '128k',
+    '-t',
+    String(seconds),
+    out,
+  ];
+}
+
 /** The walker clip as an MP4 with H.264 video and AAC audio (the bursts above). */
 export function walkerMp4(): string {
-  const wav = toneBurstsWav();
   return derived('walker.mp4', (out) =>
     runFfmpeg([
-      '-ss',
-      '60.5',
-      '-t',
-      '4',
-      '-i',
-      source('vtest.avi'),
-      '-i',
-      wav,
-      '-map',
-      '0:v',
-      '-map',
-      '1:a',
-      '-vf',
-      `crop=288:240:200:336,scale=${WALKER.width}:${WALKER.height},fps=${WALKER.fps}`,
-      '-c:v',
-      'libx264',
-      '-preset',
-      'veryfast',
-      '-g',
-      '30',
-      '-pix_fmt',
-      'yuv420p',
-      '-c:a',
-      'aac',
-      '-b:a',
-      '128k',
-      '-t',
-      '4',
-      out,
+      ...walkerSceneInput(4, `crop=288:240:200:336,scale=${WALKER.width}:${WALKER.height},fps=${WALKER.fps}`),
+      ...h264AacOutput('veryfast', 4, out),
     ]),
   );
 }
@@ -102,35 +118,8 @@ export const WALKER_4K = { width: 3840, height: 2160, fps: 30, durationMs: 2000 
 export function walker4kMp4(): string {
   return derived('walker-4k.mp4', (out) =>
     runFfmpeg([
-      '-ss',
-      '60.5',
-      '-t',
-      '2',
-      '-i',
-      source('vtest.avi'),
-      '-i',
-      toneBurstsWav(),
-      '-map',
-      '0:v',
-      '-map',
-      '1:a',
-      '-vf',
-      `crop=427:240:130:336,scale=${WALKER_4K.width}:${WALKER_4K.height},fps=${WALKER_4K.fps}`,
-      '-c:v',
-      'libx264',
-      '-preset',
-      'ultrafast',
-      '-g',
-      '30',
-      '-pix_fmt',
-      'yuv420p',
-      '-c:a',
-      'aac',
-      '-b:a',
-      '128k',
-      '-t',
-      '2',
-      out,
+      ...walkerSceneInput(2, `crop=427:240:130:336,scale=${WALKER_4K.width}:${WALKER_4K.height},fps=${WALKER_4K.fps}`),
+      ...h264AacOutput('ultrafast', 2, out),
     ]),
   );
 }
@@ -148,20 +137,10 @@ export const WALKER_WEBM = {
 export function walkerWebm(): string {
   return derived('walker.webm', (out) =>
     runFfmpeg([
-      '-ss',
-      '60.5',
-      '-t',
-      '4',
-      '-i',
-      source('vtest.avi'),
-      '-i',
-      toneBurstsWav(),
-      '-map',
-      '0:v',
-      '-map',
-      '1:a',
-      '-vf',
-      `crop=288:240:200:336,scale=${WALKER_WEBM.width}:${WALKER_WEBM.height},fps=${WALKER_WEBM.fps}`,
+      ...walkerSceneInput(
+        4,
+        `crop=288:240:200:336,scale=${WALKER_WEBM.width}:${WALKER_WEBM.height},fps=${WALKER_WEBM.fps}`,
+      ),
       '-c:v',
       'libvpx-vp9',
       '-deadline',
@@ -290,21 +269,7 @@ export function pedestrians30sMp4(): string {
       '1:a',
       '-vf',
       'fps=30',
-      '-c:v',
-      'libx264',
-      '-preset',
-      'veryfast',
-      '-g',
-      '30',
-      '-pix_fmt',
-      'yuv420p',
-      '-c:a',
-      'aac',
-      '-b:a',
-      '128k',
-      '-t',
-      '30',
-      out,
+      ...h264AacOutput('veryfast', 30, out),
     ]),
   );
 }

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import http from 'http';
 
-import { signedUpUser, type TestUser } from '../../testing/backend/clients';
+import { accessTokenOf, signedUpUser } from '../../testing/backend/clients';
 import { captureLogs } from '../../testing/log/captureLogs';
 import { setUpTestApiServer } from '../../testing/api/testApiServer';
 
@@ -15,24 +15,10 @@ afterEach(() => {
   Object.assign(server.api.settings, savedSettings);
 });
 
-async function tokenOf(user: TestUser): Promise<string> {
-  const { data } = await user.client.auth.getSession();
-  return data.session!.access_token;
-}
-
-function call(method: string, path: string, token: string | null, json?: unknown): Promise<Response> {
-  return fetch(server.url + path, {
-    method,
-    headers: {
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(json !== undefined ? { 'Content-Type': 'application/json' } : {}),
-    },
-    body: json !== undefined ? JSON.stringify(json) : undefined,
-  });
-}
-
 async function ticketFor(token: string): Promise<{ r2Key: string; uploadUrl: string }> {
-  return (await call('POST', '/uploads', token, { sessionId: 's1', ext: '.mp4', contentType: 'video/mp4' })).json();
+  return (
+    await server.call('POST', '/uploads', token, { sessionId: 's1', ext: '.mp4', contentType: 'video/mp4' })
+  ).json();
 }
 
 const put = (url: string, body: BodyInit) =>
@@ -79,7 +65,7 @@ function postWithHost(path: string, host: string, token: string, json: unknown):
 
 describe('uploads', () => {
   it('accepts one PUT per address: a second one is refused and the first upload stays', async () => {
-    const token = await tokenOf(await signedUpUser(server.backend, 'kim@example.com'));
+    const token = await accessTokenOf(await signedUpUser(server.backend, 'kim@example.com'));
     const ticket = await ticketFor(token);
     expect((await put(ticket.uploadUrl, new Uint8Array([1, 2, 3]))).status).toBe(200);
     const again = await put(ticket.uploadUrl, new Uint8Array([9, 9]));
@@ -90,7 +76,7 @@ describe('uploads', () => {
 
   it('keeps the bytes in a file, and refuses an upload above the maximum, announced or streamed, leaving no file', async () => {
     server.api.settings.uploadMaxBytes = 1000;
-    const token = await tokenOf(await signedUpUser(server.backend, 'kim@example.com'));
+    const token = await accessTokenOf(await signedUpUser(server.backend, 'kim@example.com'));
     const ticket = await ticketFor(token);
     for (const body of [new Uint8Array(5000), streamed(5000)]) {
       const refused = await put(ticket.uploadUrl, body);
@@ -109,7 +95,7 @@ describe('uploads', () => {
 
   it('refuses a video sent with a form above the maximum', async () => {
     server.api.settings.uploadMaxBytes = 1000;
-    const token = await tokenOf(await signedUpUser(server.backend, 'kim@example.com'));
+    const token = await accessTokenOf(await signedUpUser(server.backend, 'kim@example.com'));
     const form = new FormData();
     form.set('sessionId', 's1');
     form.set('mode', 'STRIKE');
@@ -125,20 +111,20 @@ describe('uploads', () => {
   });
 
   it("deletes a job's video, file and all, with the job", async () => {
-    const token = await tokenOf(await signedUpUser(server.backend, 'kim@example.com'));
+    const token = await accessTokenOf(await signedUpUser(server.backend, 'kim@example.com'));
     const ticket = await ticketFor(token);
     await put(ticket.uploadUrl, new Uint8Array([1, 2, 3]));
     const { jobId } = await (
-      await call('POST', '/jobs', token, { r2Key: ticket.r2Key, sessionId: 's1', mode: 'STRIKE' })
+      await server.call('POST', '/jobs', token, { r2Key: ticket.r2Key, sessionId: 's1', mode: 'STRIKE' })
     ).json();
     const file = server.api.store.objects.get(ticket.r2Key)!.path;
-    expect((await call('DELETE', `/jobs/${jobId}`, token)).status).toBe(200);
+    expect((await server.call('DELETE', `/jobs/${jobId}`, token)).status).toBe(200);
     expect(server.api.store.objects.has(ticket.r2Key)).toBe(false);
     expect(fs.existsSync(file)).toBe(false);
   });
 
   it('builds upload addresses on the configured public origin, whatever Host the request names', async () => {
-    const token = await tokenOf(await signedUpUser(server.backend, 'kim@example.com'));
+    const token = await accessTokenOf(await signedUpUser(server.backend, 'kim@example.com'));
     const video = await postWithHost('/uploads', 'evil.example:8080', token, { sessionId: 's1', ext: '.mp4' });
     expect(video.uploadUrl.startsWith(`${server.backend.url}/api/objects/videos/`)).toBe(true);
     server.api.settings.publicOrigin = 'http://192.168.0.10:54321';
@@ -147,8 +133,8 @@ describe('uploads', () => {
   });
 
   it('refuses a JSON body above 1 MB with 413', async () => {
-    const token = await tokenOf(await signedUpUser(server.backend, 'kim@example.com'));
-    const response = await call('POST', '/uploads', token, { sessionId: 's'.repeat(1024 * 1024), ext: '.mp4' });
+    const token = await accessTokenOf(await signedUpUser(server.backend, 'kim@example.com'));
+    const response = await server.call('POST', '/uploads', token, { sessionId: 's'.repeat(1024 * 1024), ext: '.mp4' });
     expect(response.status).toBe(413);
   });
 });
@@ -161,9 +147,9 @@ describe('callers whose account is gone', () => {
     ['GET', '/jobs/any', undefined],
   ])('%s %s answers a still valid token of a deleted account as an unknown caller', async (method, path, json) => {
     const user = await signedUpUser(server.backend, 'kim@example.com');
-    const token = await tokenOf(user);
+    const token = await accessTokenOf(user);
     await server.backend.admin('delete from auth.users where id = $1', [user.id]);
-    const response = await call(method, path, token, json);
+    const response = await server.call(method, path, token, json);
     expect(response.status).toBe(401);
     expect(await response.json()).toEqual({ error: { message: '로그인이 필요합니다.' } });
   });
@@ -182,7 +168,7 @@ describe('immediate withdrawal and dojos', () => {
   it('refuses the owner of an open dojo with a code and a Korean message, and keeps account and dojo', async () => {
     const owner = await signedUpUser(server.backend, 'owner@example.com');
     const dojoId = await dojoOf(owner.id, false);
-    const response = await call('DELETE', '/account', await tokenOf(owner), { mode: 'immediate' });
+    const response = await server.call('DELETE', '/account', await accessTokenOf(owner), { mode: 'immediate' });
     expect(response.status).toBe(409);
     expect(await response.json()).toEqual({
       error: {
@@ -205,13 +191,13 @@ describe('immediate withdrawal and dojos', () => {
       "insert into orvek.dojo_members (dojo_id, student_id, member_role) values ($1, $2, 'student')",
       [openId, member.id],
     );
-    const ownerToken = await tokenOf(owner);
+    const ownerToken = await accessTokenOf(owner);
     const ticket = await ticketFor(ownerToken);
     await put(ticket.uploadUrl, new Uint8Array([1]));
     const file = server.api.store.objects.get(ticket.r2Key)!.path;
 
     for (const user of [owner, member]) {
-      const response = await call('DELETE', '/account', await tokenOf(user), { mode: 'immediate' });
+      const response = await server.call('DELETE', '/account', await accessTokenOf(user), { mode: 'immediate' });
       expect(await response.json()).toEqual({ mode: 'immediate', deleted: true });
     }
     expect(
@@ -234,7 +220,7 @@ describe('immediate withdrawal and dojos', () => {
     const logs = captureLogs();
     try {
       await server.backend.admin('insert into orvek.test_blocker values ($1)', [owner.id]);
-      const response = await call('DELETE', '/account', await tokenOf(owner), { mode: 'immediate' });
+      const response = await server.call('DELETE', '/account', await accessTokenOf(owner), { mode: 'immediate' });
       expect(response.status).toBe(500);
       expect(await count('select count(*)::int as n from auth.users where id = $1', [owner.id])).toBe(1);
       expect(await count('select count(*)::int as n from orvek.dojos where id = $1', [closedId])).toBe(1);

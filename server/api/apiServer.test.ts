@@ -1,29 +1,13 @@
 import { signAccessToken } from '../auth/tokens';
-import { signedUpUser, type TestUser } from '../../testing/backend/clients';
+import { accessTokenOf, signedUpUser } from '../../testing/backend/clients';
 import { setUpTestApiServer } from '../../testing/api/testApiServer';
 
 const server = setUpTestApiServer();
 
-async function tokenOf(user: TestUser): Promise<string> {
-  const { data } = await user.client.auth.getSession();
-  return data.session!.access_token;
-}
-
-function call(method: string, path: string, token: string | null, json?: unknown): Promise<Response> {
-  return fetch(server.url + path, {
-    method,
-    headers: {
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(json !== undefined ? { 'Content-Type': 'application/json' } : {}),
-    },
-    body: json !== undefined ? JSON.stringify(json) : undefined,
-  });
-}
-
 /** A video uploaded by address and its job, made by `token`'s user. */
 async function uploadedJob(token: string): Promise<{ jobId: string; r2Key: string; uploadUrl: string }> {
   const ticket = await (
-    await call('POST', '/uploads', token, { sessionId: 's1', ext: '.mp4', contentType: 'video/mp4' })
+    await server.call('POST', '/uploads', token, { sessionId: 's1', ext: '.mp4', contentType: 'video/mp4' })
   ).json();
   const put = await fetch(ticket.uploadUrl, {
     method: 'PUT',
@@ -31,7 +15,7 @@ async function uploadedJob(token: string): Promise<{ jobId: string; r2Key: strin
     body: new Uint8Array([1, 2, 3]),
   });
   expect(put.status).toBe(200);
-  const job = await call('POST', '/jobs', token, { r2Key: ticket.r2Key, sessionId: 's1', mode: 'STRIKE' });
+  const job = await server.call('POST', '/jobs', token, { r2Key: ticket.r2Key, sessionId: 's1', mode: 'STRIKE' });
   expect(job.status).toBe(202);
   return { jobId: (await job.json()).jobId, r2Key: ticket.r2Key, uploadUrl: ticket.uploadUrl };
 }
@@ -59,14 +43,14 @@ describe('the caller check', () => {
       nowSeconds: nowSeconds - 3600,
     });
     for (const token of [null, server.backend.anonKey, expired, 'not-a-token']) {
-      const response = await call(method, path, token, method === 'GET' ? undefined : {});
+      const response = await server.call(method, path, token, method === 'GET' ? undefined : {});
       expect(response.status).toBe(401);
       expect(await response.json()).toEqual({ error: { message: '로그인이 필요합니다.' } });
     }
   });
 
   it('answers "/health" without credentials, with the engine versions the app runs', async () => {
-    const response = await call('GET', '/health', null);
+    const response = await server.call('GET', '/health', null);
     expect(await response.json()).toEqual({
       ok: true,
       versions: {
@@ -81,27 +65,27 @@ describe('the caller check', () => {
 
 describe("one user's jobs and objects are out of another's reach", () => {
   it('another token can neither poll, fetch the result of nor delete a job, nor start a job on its video', async () => {
-    const owner = await tokenOf(await signedUpUser(server.backend, 'owner@example.com'));
-    const other = await tokenOf(await signedUpUser(server.backend, 'other@example.com'));
+    const owner = await accessTokenOf(await signedUpUser(server.backend, 'owner@example.com'));
+    const other = await accessTokenOf(await signedUpUser(server.backend, 'other@example.com'));
     const { jobId, r2Key } = await uploadedJob(owner);
     for (const [method, path] of [
       ['GET', `/jobs/${jobId}`],
       ['GET', `/jobs/${jobId}/result`],
       ['DELETE', `/jobs/${jobId}`],
     ]) {
-      const response = await call(method, path, other);
+      const response = await server.call(method, path, other);
       expect([method, path, response.status]).toEqual([method, path, 404]);
     }
-    const stolen = await call('POST', '/jobs', other, { r2Key, sessionId: 's1', mode: 'STRIKE' });
+    const stolen = await server.call('POST', '/jobs', other, { r2Key, sessionId: 's1', mode: 'STRIKE' });
     expect(stolen.status).toBe(403);
     expect(server.api.store.jobs.size).toBe(1);
     // The owner still reaches it.
-    expect((await call('GET', `/jobs/${jobId}`, owner)).status).toBe(200);
+    expect((await server.call('GET', `/jobs/${jobId}`, owner)).status).toBe(200);
   });
 
   it("refuses a PUT to another key with an address's signature, a forged signature and an expired address", async () => {
-    const token = await tokenOf(await signedUpUser(server.backend, 'kim@example.com'));
-    const ticket = await (await call('POST', '/uploads', token, { sessionId: 's1', ext: '.mp4' })).json();
+    const token = await accessTokenOf(await signedUpUser(server.backend, 'kim@example.com'));
+    const ticket = await (await server.call('POST', '/uploads', token, { sessionId: 's1', ext: '.mp4' })).json();
     const put = (url: string) => fetch(url, { method: 'PUT', body: new Uint8Array([9]) });
     const otherKey = ticket.uploadUrl.replace(ticket.r2Key, ticket.r2Key.replace('/s1-', '/s2-'));
     const forged = ticket.uploadUrl.replace(/signature=[0-9a-f]{4}/, 'signature=0000');
@@ -116,40 +100,40 @@ describe("one user's jobs and objects are out of another's reach", () => {
   });
 
   it("confirms only the caller's own uploaded image", async () => {
-    const owner = await tokenOf(await signedUpUser(server.backend, 'owner@example.com'));
-    const other = await tokenOf(await signedUpUser(server.backend, 'other@example.com'));
-    const ticket = await (await call('POST', '/profile-image/upload-url', owner, { kind: 'avatar' })).json();
+    const owner = await accessTokenOf(await signedUpUser(server.backend, 'owner@example.com'));
+    const other = await accessTokenOf(await signedUpUser(server.backend, 'other@example.com'));
+    const ticket = await (await server.call('POST', '/profile-image/upload-url', owner, { kind: 'avatar' })).json();
     expect(ticket).toMatchObject({ contentType: 'image/jpeg', key: expect.stringMatching(/^avatars\//) });
-    expect((await call('POST', '/profile-image/commit', owner, { key: ticket.key })).status).toBe(404);
+    expect((await server.call('POST', '/profile-image/commit', owner, { key: ticket.key })).status).toBe(404);
     await fetch(ticket.uploadUrl, {
       method: 'PUT',
       headers: { 'Content-Type': 'image/jpeg' },
       body: new Uint8Array([1]),
     });
-    expect((await call('POST', '/profile-image/commit', other, { key: ticket.key })).status).toBe(403);
-    expect((await call('POST', '/profile-image/commit', owner, { key: ticket.key })).status).toBe(200);
+    expect((await server.call('POST', '/profile-image/commit', other, { key: ticket.key })).status).toBe(403);
+    expect((await server.call('POST', '/profile-image/commit', owner, { key: ticket.key })).status).toBe(200);
   });
 });
 
 describe('account withdrawal and reactivation', () => {
   it('marks the profile deactivated with a retention in days, and reactivation clears the mark', async () => {
     const user = await signedUpUser(server.backend, 'kim@example.com');
-    const token = await tokenOf(user);
-    const withdrawal = await call('DELETE', '/account', token, { mode: 'deactivate' });
+    const token = await accessTokenOf(user);
+    const withdrawal = await server.call('DELETE', '/account', token, { mode: 'deactivate' });
     expect(await withdrawal.json()).toEqual({ mode: 'deactivate', retention: { kind: 'days', days: 30 } });
     const marked = await server.backend.admin(
       'select deactivated_at is not null as marked from orvek.profiles where id = $1',
       [user.id],
     );
     expect(marked).toEqual([{ marked: true }]);
-    expect(await (await call('POST', '/account/reactivate', token, {})).json()).toEqual({ reactivated: true });
+    expect(await (await server.call('POST', '/account/reactivate', token, {})).json()).toEqual({ reactivated: true });
     const cleared = await server.backend.admin('select deactivated_at from orvek.profiles where id = $1', [user.id]);
     expect(cleared).toEqual([{ deactivated_at: null }]);
   });
 
   it('deletes the account and its profile at once for "immediate"', async () => {
     const user = await signedUpUser(server.backend, 'kim@example.com');
-    const response = await call('DELETE', '/account', await tokenOf(user), { mode: 'immediate' });
+    const response = await server.call('DELETE', '/account', await accessTokenOf(user), { mode: 'immediate' });
     expect(response.status).toBe(200);
     expect(await server.backend.admin('select count(*)::int as n from auth.users')).toEqual([{ n: 0 }]);
     expect(await server.backend.admin('select count(*)::int as n from orvek.profiles')).toEqual([{ n: 0 }]);

@@ -1,4 +1,4 @@
-import { signedUpUser, type TestUser } from '../../testing/backend/clients';
+import { rawRestRequest, signedUpUser, type TestUser } from '../../testing/backend/clients';
 import { setUpTestBackend } from '../../testing/backend/testBackend';
 
 const backend = setUpTestBackend();
@@ -16,20 +16,8 @@ const snapshot = () =>
                         (select json_agg(d order by d.id) from orvek.dojos d)::text as dojos,
                         (select count(*) from information_schema.tables where table_schema = 'orvek')::int as tables`);
 
-/** A raw request as the signed-in user, for what the client library would never send. */
-async function raw(path: string, init: RequestInit = {}) {
-  const { data } = await kim.client.auth.getSession();
-  const response = await fetch(`${backend.url}/rest/v1/${path}`, {
-    ...init,
-    headers: {
-      apikey: backend.anonKey,
-      authorization: `Bearer ${data.session!.access_token}`,
-      'content-type': 'application/json',
-      ...init.headers,
-    },
-  });
-  return { status: response.status, body: await response.json() };
-}
+/** A raw request as the signed-in user. */
+const raw = (path: string, init?: RequestInit) => rawRestRequest(backend, kim, path, init);
 
 describe('requests the gateway refuses with a clear error and no change', () => {
   it.each([

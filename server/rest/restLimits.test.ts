@@ -1,4 +1,4 @@
-import { signedUpUser, type TestUser } from '../../testing/backend/clients';
+import { rawRestRequest, signedUpUser, type TestUser } from '../../testing/backend/clients';
 import { setUpTestBackend } from '../../testing/backend/testBackend';
 import { MAX_EMBED_DEPTH } from './parseSelect';
 
@@ -18,21 +18,8 @@ beforeEach(async () => {
   ]);
 });
 
-/** A raw request as the signed-in user, for what the client library would never send. */
-async function raw(path: string, init: RequestInit = {}) {
-  const { data } = await kim.client.auth.getSession();
-  const response = await fetch(`${backend.url}/rest/v1/${path}`, {
-    ...init,
-    headers: {
-      apikey: backend.anonKey,
-      authorization: `Bearer ${data.session!.access_token}`,
-      'content-type': 'application/json',
-      ...init.headers,
-    },
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
+/** A raw request as the signed-in user. */
+const raw = (path: string, init?: RequestInit) => rawRestRequest(backend, kim, path, init);
 
 /** A select of dojos with `levels` embeds inside each other: members, their dojo, its members, … */
 function embedChain(levels: number): string {

@@ -18,6 +18,8 @@ export interface TestApiServer {
   readonly url: string;
   /** The client's clock for the current test. */
   readonly clock: ManualClock;
+  /** A request to the API server at `path`, with `token` as its bearer when given and `json` as its body. */
+  call(method: string, path: string, token: string | null, json?: unknown): Promise<Response>;
 }
 
 export function setUpTestApiServer(): TestApiServer {
@@ -49,6 +51,15 @@ export function setUpTestApiServer(): TestApiServer {
     get clock() {
       return clock;
     },
+    call: (method, path, token, json) =>
+      fetch(backend.gateway.apiUrl + path, {
+        method,
+        headers: {
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+          ...(json !== undefined ? { 'Content-Type': 'application/json' } : {}),
+        },
+        body: json !== undefined ? JSON.stringify(json) : undefined,
+      }),
   };
 }
 

@@ -48,6 +48,36 @@ export async function signedUpUser(
   return { client, id: data.user.id, email };
 }
 
+/** The access token of the user's current session. */
+export async function accessTokenOf(user: TestUser): Promise<string> {
+  const { data } = await user.client.auth.getSession();
+  if (!data.session) throw new Error(`${user.email} has no session`);
+  return data.session.access_token;
+}
+
+/**
+ * A raw request to the backend's REST interface as the signed-in user, for what the client library would never
+ * send; the body is the answer's JSON, or null when it has none.
+ */
+export async function rawRestRequest(
+  backend: BackendAddress,
+  user: TestUser,
+  path: string,
+  init: RequestInit = {},
+): Promise<{ status: number; body: any }> {
+  const response = await fetch(`${backend.url}/rest/v1/${path}`, {
+    ...init,
+    headers: {
+      apikey: backend.anonKey,
+      authorization: `Bearer ${await accessTokenOf(user)}`,
+      'content-type': 'application/json',
+      ...init.headers,
+    },
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : null };
+}
+
 /** A port of 127.0.0.1 on which nothing listens (it was free a moment ago). */
 export async function closedPort(): Promise<number> {
   const server = createServer();
