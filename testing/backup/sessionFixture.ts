@@ -44,7 +44,7 @@ export function poseFramesJson(count: number): string {
 }
 
 /**
- * A session with one row in each of the nine snapshot tables (more swings when asked), two people (the
+ * A session with one row in each of the ten snapshot tables (more swings when asked), two people (the
  * subject and the capturer) and one sparring side. Its child rows' triggers move `updated_at`; it is set
  * to `updatedAt` at the end.
  */
@@ -146,7 +146,7 @@ export async function seedFullSession(
   await db.run('UPDATE local_sessions SET updated_at = ? WHERE id = ?', [options.updatedAt ?? 1_767_260_000_000, id]);
 }
 
-/** Every row of the session in the nine snapshot tables and its session row, for comparing two databases' copies. */
+/** Every row of the session in the ten snapshot tables and its session row, for comparing two databases' copies. */
 export async function sessionContent(id: string): Promise<Record<string, unknown>> {
   const db = await getDB();
   const content: Record<string, unknown> = {
