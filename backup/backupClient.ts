@@ -1,4 +1,5 @@
 import { isBackendConfigured } from '../backend/backendClient';
+import { fetchWithTimeout, RequestTimeoutError } from '../core/fetchWithTimeout';
 import { apiConfig, readAccessToken } from '../api';
 import type { SessionSnapshot } from './snapshot';
 
@@ -220,27 +221,19 @@ export async function downloadSnapshot(sessionId: string): Promise<SessionSnapsh
 
 /** The PUT to the object store's address: no authorisation of ours, its own limit. */
 async function putSnapshot(ticket: BackupUploadTicket, text: string): Promise<void> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const cancelTimer = apiConfig().clock.setTimer(() => {
-    timedOut = true;
-    controller.abort();
-  }, PUT_TIMEOUT_MS);
+  let response: Response;
   try {
-    const response = await fetch(ticket.uploadUrl, {
-      method: 'PUT',
-      headers: { 'content-type': ticket.contentType },
-      body: text,
-      signal: controller.signal,
-    });
-    if (!response.ok)
-      throw new BackupError('UPLOAD_FAILED', BACKUP_TEXT.uploadFailed(response.status), response.status);
+    response = await fetchWithTimeout(
+      ticket.uploadUrl,
+      { method: 'PUT', headers: { 'content-type': ticket.contentType }, body: text },
+      PUT_TIMEOUT_MS,
+      apiConfig().clock,
+    );
   } catch (error) {
-    if (timedOut) throw new BackupError('TIMEOUT', BACKUP_TEXT.timeout);
+    if (error instanceof RequestTimeoutError) throw new BackupError('TIMEOUT', BACKUP_TEXT.timeout);
     throw error;
-  } finally {
-    cancelTimer();
   }
+  if (!response.ok) throw new BackupError('UPLOAD_FAILED', BACKUP_TEXT.uploadFailed(response.status), response.status);
 }
 
 /**

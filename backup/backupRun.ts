@@ -168,8 +168,8 @@ export async function runBidirectional(userId: string, only?: ReadonlySet<string
         }
       } else if (action === 'merge' && entry) {
         await restoreSnapshot(await downloadOwnSnapshot(id), userId, entry.rev, { merge: true });
-        const merged = (await getSyncCandidates(userId)).find((candidate) => candidate.id === id);
-        if (merged && (await pushOne(merged.id)) !== null) result.merged += 1;
+        // The merged session is this user's now; pushOne finds nothing only when it was deleted meanwhile.
+        if ((await pushOne(id)) !== null) result.merged += 1;
       } else if (action === 'push') {
         if ((await pushOne(id)) !== null) result.uploaded += 1;
       }

@@ -45,14 +45,20 @@ function changeList(userId: string, change: (marks: PendingDeletionMark[]) => Pe
   return listQueue(async () => writeList(userId, change(await readList(userId))));
 }
 
-/** The user's sessions whose deletion still waits for the backend; a sync run takes them as deleted. */
-export async function pendingDeletionIds(userId: string): Promise<Set<string>> {
-  return new Set((await listQueue(() => readList(userId))).map((mark) => mark.sessionId));
-}
-
 export function listPendingDeletionMarks(userId: string): Promise<PendingDeletionMark[]> {
   return listQueue(() => readList(userId));
 }
+
+/** The user's sessions whose deletion still waits for the backend; a sync run takes them as deleted. */
+export async function pendingDeletionIds(userId: string): Promise<Set<string>> {
+  return new Set((await listPendingDeletionMarks(userId)).map((mark) => mark.sessionId));
+}
+
+/** The list without this very mark (a later deletion of the same session is another mark). */
+const withoutMark =
+  (mark: PendingDeletionMark) =>
+  (marks: PendingDeletionMark[]): PendingDeletionMark[] =>
+    marks.filter((m) => !(m.sessionId === mark.sessionId && m.deletedAt === mark.deletedAt));
 
 /** Sets the backend's deletion mark on the user's own record of the session; throws when it is not taken. */
 async function sendMark(userId: string, mark: PendingDeletionMark): Promise<void> {
@@ -83,7 +89,7 @@ export async function markSessionDeleted(
   } catch (error) {
     return { sent: false, error };
   }
-  await changeList(userId, (marks) => marks.filter((m) => !(m.sessionId === sessionId && m.deletedAt === deletedAt)));
+  await changeList(userId, withoutMark(mark));
   return { sent: true };
 }
 
@@ -97,8 +103,7 @@ export async function resendDeletionMarks(userId: string): Promise<{ sent: numbe
   try {
     if (!isBackendConfigured()) return { sent, left: (await listPendingDeletionMarks(userId)).length };
     for (const mark of await listPendingDeletionMarks(userId)) {
-      const drop = (marks: PendingDeletionMark[]) =>
-        marks.filter((m) => !(m.sessionId === mark.sessionId && m.deletedAt === mark.deletedAt));
+      const drop = withoutMark(mark);
       if (await sessionExists(mark.sessionId)) {
         await changeList(userId, drop);
         continue;

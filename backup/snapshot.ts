@@ -1,3 +1,4 @@
+import { parseDbDate } from '../core/dbDates';
 import type { SqlExecutor, SqlValue } from '../platform/sqlite';
 import { getDB, markSessionBackedUp } from '../store';
 
@@ -92,8 +93,7 @@ export async function buildSnapshot(sessionId: string): Promise<SessionSnapshot 
 /** The database's UTC date-time text ("2027-01-01 09:30:00") or an ISO text, as ISO 8601 with milliseconds; null when unreadable. */
 function isoOfRecordedAt(value: SqlValue | undefined): string | null {
   if (typeof value !== 'string') return null;
-  const text = value.includes('T') ? value : `${value.replace(' ', 'T')}Z`;
-  const date = new Date(text);
+  const date = parseDbDate(value);
   return Number.isNaN(date.getTime()) ? null : date.toISOString();
 }
 

@@ -1,18 +1,10 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 
+import { createRoot, flushSync } from '../webReactDom';
 import { CaptureProbePanel, type CaptureProbeRecord } from './CaptureProbePanel';
 import type { CaptureProbe } from './types';
 
 export type { CaptureProbe } from './types';
-
-// react-dom comes with react-native-web but without type declarations here: the functions used are typed
-// by hand.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { createRoot } = require('react-dom/client') as {
-  createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
-};
-const { flushSync } = require('react-dom') as { flushSync(work: () => void): void };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Mounts the live capture panel over the whole page, in a React root of its own. */
 export function mountCaptureProbe(): CaptureProbe {

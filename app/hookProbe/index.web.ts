@@ -1,17 +1,9 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 
+import { createRoot, flushSync } from '../webReactDom';
 import type { HookProbe } from './types';
 
 export type { HookProbe } from './types';
-
-// react-dom comes with react-native-web but without type declarations here: the two functions used are
-// typed by hand.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { createRoot } = require('react-dom/client') as {
-  createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
-};
-const { flushSync } = require('react-dom') as { flushSync(work: () => void): void };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Runs `useHook` in a React root on a detached element of the page, so that a browser test can call what

@@ -1,16 +1,10 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 
+import { createRoot } from '../webReactDom';
 import { ImportProbePanel } from './ImportProbePanel';
 import type { MountedPanel } from './types';
 
 export type { MountedPanel } from './types';
-
-// react-dom comes with react-native-web but without type declarations here: the function used is typed
-// by hand.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as {
-  createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
-};
 
 /** Mounts the import panel of `userId` (importing as `trainingMode`) over the bottom of the page, in a React root of its own. */
 export function mountImportProbe(userId: string, trainingMode = 'STRIKE'): MountedPanel {

@@ -1,18 +1,10 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SessionCard } from '../../records';
 import type { SessionListRow } from '../../store';
 import { colors, spacing } from '../../ui/theme/tokens';
-
-// react-dom comes with react-native-web but without type declarations here: the functions used are typed
-// by hand.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { createRoot } = require('react-dom/client') as {
-  createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
-};
-const { flushSync } = require('react-dom') as { flushSync(work: () => void): void };
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { createRoot, flushSync } from '../webReactDom';
 
 /**
  * Session cards of the given sessions over the whole page, as a list screen lays them out; each tap is

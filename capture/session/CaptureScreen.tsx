@@ -128,6 +128,7 @@ export function CaptureScreen() {
 
   // ---- Repetition flash ----
   const count = basics ? state.swings.length : state.strikes.length;
+  const lastStrike = state.strikes.length > 0 ? state.strikes[state.strikes.length - 1] : null;
   const flash = useRef(new Animated.Value(0)).current;
   const lastCount = useRef(count);
   useEffect(() => {
@@ -268,16 +269,13 @@ export function CaptureScreen() {
                 </Pressable>
               ) : null}
             </View>
-            {!basics && recording && state.lastStrike ? (
+            {!basics && recording && lastStrike ? (
               <View
-                style={[
-                  styles.verdict,
-                  { backgroundColor: `${state.lastStrike.isValid ? colors.valid : colors.invalid}CC` },
-                ]}
+                style={[styles.verdict, { backgroundColor: `${lastStrike.isValid ? colors.valid : colors.invalid}CC` }]}
                 pointerEvents="none"
                 testID="strike-verdict"
               >
-                <Text style={styles.verdictText}>{verdictText(state.lastStrike)}</Text>
+                <Text style={styles.verdictText}>{verdictText(lastStrike)}</Text>
               </View>
             ) : null}
             {basics && recording && state.lastSwing ? (

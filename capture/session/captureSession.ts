@@ -138,7 +138,6 @@ export class CaptureSession {
       countdown: null,
       voiceOn: true,
       strikes: [],
-      lastStrike: null,
       swings: [],
       swingFeed: [],
       lastSwing: null,
@@ -300,7 +299,6 @@ export class CaptureSession {
         sessionId,
         startTimeMs,
         strikes: [],
-        lastStrike: null,
         swings: [],
         swingFeed: [],
         lastSwing: null,
@@ -352,7 +350,7 @@ export class CaptureSession {
     if (!this.recording || this.state.trainingMode === 'BASICS') return;
     const strike: StrikeResult = { ...result, sessionId: this.state.sessionId, strikeType: this.state.chosenKind };
     const strikes = [...this.state.strikes, strike];
-    this.set({ strikes, lastStrike: strike });
+    this.set({ strikes });
     this.deps.voice().speakCount(strikes.length);
   };
 
@@ -375,7 +373,7 @@ export class CaptureSession {
     const judged = applyZanshinResult(this.state.strikes[index], wristOverShoulder);
     const strikes = this.state.strikes.slice();
     strikes[index] = judged;
-    this.set({ strikes, lastStrike: this.state.lastStrike?.id === strikeId ? judged : this.state.lastStrike });
+    this.set({ strikes });
   };
 
   // ---- No-impact check ----
@@ -530,8 +528,6 @@ export class CaptureSession {
 
     if (mode === 'SPARRING') {
       pose.setSparringEnabled(false);
-      pose.setCaptureRawEnabled(false);
-      pose.getLiveFrames();
       this.set({ phase: 'IDLE' });
       this.deps.alert(TEXTS.sparringTitle, TEXTS.sparringMessage);
       return;
@@ -552,11 +548,8 @@ export class CaptureSession {
     );
   }
 
-  /** A stop that stores nothing: raw capture ends, and "확인" returns to "IDLE". */
+  /** A stop that stores nothing (raw capture has already ended): "확인" returns to "IDLE". */
   private endWithoutSave(title: string, message: string, onOk?: () => void): void {
-    const pose = this.deps.pose();
-    pose.setCaptureRawEnabled(false);
-    pose.getLiveFrames();
     const back = () => {
       onOk?.();
       if (this.state.phase === 'PROCESSING') this.set({ phase: 'IDLE' });

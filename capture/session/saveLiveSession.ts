@@ -3,7 +3,8 @@ import type { StrikeResult, SwingEvent } from '../../engine/judging/types';
 import type { PoseFrame } from '../../engine/poseSeries/types';
 import type { SqlExecutor } from '../../platform/sqlite';
 import { insertBasicMotion, insertSession, insertStrike, upsertPoseSeries, writeAtomically } from '../../store';
-import { livePoseSeriesRow, liveSessionRow, liveStrikeRow, liveSwingRow } from './sessionRows';
+import { strikeResultToLocalStrike } from '../../analysis/strikes/strikeRows';
+import { livePoseSeriesRow, liveSessionRow, liveSwingRow } from './sessionRows';
 
 /** The store calls of a live save; the app's own unless a test wraps them. */
 export interface SessionWrites {
@@ -65,7 +66,7 @@ export async function saveLiveSession(save: LiveSave, input: LiveSaveInput, writ
     await writes.insertSession(liveSessionRow(input.sessionId, input.userId, save.mode, count), tx);
     await writePoseSeries(writes, input, tx);
     if (save.mode === 'STRIKE') {
-      for (const strike of save.strikes) await writes.insertStrike(liveStrikeRow(strike), tx);
+      for (const strike of save.strikes) await writes.insertStrike(strikeResultToLocalStrike(strike), tx);
     } else {
       for (const swing of save.swings) await writes.insertBasicMotion(liveSwingRow(swing), tx);
     }

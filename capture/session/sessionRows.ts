@@ -1,8 +1,8 @@
-import type { StrikeResult, SwingEvent } from '../../engine/judging/types';
+import type { SwingEvent } from '../../engine/judging/types';
 import type { PoseFrame } from '../../engine/poseSeries/types';
 import { LIVE_POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
 import { SWING_ENGINE_VERSION } from '../../engine/swing/params';
-import type { NewBasicMotion, NewSession, NewStrike, PoseSeriesInput } from '../../store';
+import type { NewBasicMotion, NewSession, PoseSeriesInput } from '../../store';
 import { snapshotColumn } from '../snapshots/snapshotColumn';
 import type { TrainingMode } from './types';
 
@@ -44,38 +44,6 @@ export function livePoseSeriesRow(
     frame_count: frames.length,
     frames: JSON.stringify(frames),
     capture_start_wall_ms: captureStartWallMs,
-  };
-}
-
-export function liveStrikeRow(strike: StrikeResult): NewStrike {
-  const c = strike.conditions;
-  return {
-    id: strike.id,
-    session_id: strike.sessionId,
-    strike_index: strike.strikeIndex,
-    strike_type: strike.strikeType,
-    is_valid: strike.isValid,
-    verdict_policy_id: strike.verdictPolicyId,
-    timestamp_kisei_ms: strike.kigentai.kisei,
-    timestamp_hasuji_ms: strike.kigentai.hasuji,
-    timestamp_tai_ms: strike.kigentai.tai,
-    kigentai_deviation_ms: strike.kigentai.deviationMs,
-    score_kisei: c.kisei.score,
-    score_shisei: c.shisei.score,
-    score_hasuji: c.hasuji.score,
-    score_buwi: c.buwi.score,
-    score_zanshin: c.zanshin.score,
-    measured_kisei: c.kisei.measured,
-    measured_shisei: c.shisei.measured,
-    measured_hasuji: c.hasuji.measured,
-    measured_buwi: c.buwi.measured,
-    measured_zanshin: c.zanshin.measured,
-    spine_angle_deg: strike.spineAngleDeg,
-    left_foot_distance_cm: strike.leftFootDistanceCm,
-    wrist_over_shoulder: strike.wristOverShoulder,
-    fft_peaks: strike.fftPeaks,
-    joint_coords: {},
-    ai_feedback: strike.aiFeedback,
   };
 }
 

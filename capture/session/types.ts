@@ -36,7 +36,6 @@ export interface CaptureState {
   countdown: number | null;
   voiceOn: boolean;
   strikes: StrikeResult[];
-  lastStrike: StrikeResult | null;
   swings: SwingEvent[];
   swingFeed: SwingFeedEntry[];
   lastSwing: LastSwing | null;

@@ -62,7 +62,8 @@ export function examLine(row: Pick<ExamRow, 'exam_date' | 'result'>, todayKey: s
   return row.exam_date > todayKey ? '예정' : '결과 미입력';
 }
 
-const own = (table: Record<string, string>, code: string): string | undefined =>
+/** The table's own entry for a code from the backend (never one inherited from Object). */
+const own = <T>(table: Readonly<Record<string, T>>, code: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
 
 /** The events in the calendar's order: exams, dojo events, the sign-up, account events. */
@@ -88,7 +89,7 @@ export function buildHistoryEvents(sources: HistorySources, todayKey: string): H
   if (signup != null)
     events.push({ id: 'signup', date: signup, icon: '🥋', title: 'ORVEK 가입', target: 'ProfileEdit' });
   for (const row of sources.account ?? []) {
-    const shown = Object.prototype.hasOwnProperty.call(ACCOUNT_EVENTS, row.event) ? ACCOUNT_EVENTS[row.event] : null;
+    const shown = own(ACCOUNT_EVENTS, row.event);
     const date = dayKeyOfDbDate(row.occurred_at);
     if (!shown || date == null) continue;
     events.push({ id: `acct-${row.id}`, date, icon: shown.icon, title: shown.title, target: 'Settings' });
