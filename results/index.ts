@@ -40,9 +40,9 @@ export {
   type PlaybackRateSelectorProps,
 } from './video/PlaybackRateSelector';
 export { ScoreBar, type ScoreBarProps } from './score/ScoreBar';
-export { VideoSpecLine, type VideoSpecLineProps } from './spec/VideoSpecLine';
-export { useVideoSpec } from './spec/useVideoSpec';
-export { formatVideoSpec, resolutionName, type VideoSpec } from './spec/videoSpec';
+export { VideoSpecLine, type VideoSpecLineProps } from './videoFacts/VideoSpecLine';
+export { useVideoSpec } from './videoFacts/useVideoSpec';
+export { formatVideoSpec, resolutionName, type VideoSpec } from './videoFacts/videoSpec';
 export { AnalysisResultScreen, type AnalysisResultParams } from './strike/AnalysisResultScreen';
 export { useProvenanceTag, type ProvenanceTagState } from './people/useProvenanceTag';
 export { ProvenanceTag } from './people/ProvenanceTag';

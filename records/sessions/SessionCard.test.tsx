@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { setPoseExtractor } from '../../platform/poseExtractor';
 import type { PoseExtractor } from '../../platform/poseExtractor/types';
-import { clearVideoSpecCacheForTests } from '../../results/spec/videoSpec';
+import { clearVideoSpecCacheForTests } from '../../results/videoFacts/videoSpec';
 import type { SessionListRow } from '../../store';
 import { colors } from '../../ui/theme/tokens';
 import { SessionCard, type SessionCardProps } from './SessionCard';

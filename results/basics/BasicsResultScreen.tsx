@@ -16,7 +16,7 @@ import { CoachCard } from '../coach/CoachCard';
 import { MetricsGuideModal } from '../guide/MetricsGuideModal';
 import { ProvenanceTag } from '../people/ProvenanceTag';
 import { StrikePhotoViewer } from '../snapshots/StrikePhotoViewer';
-import { VideoSpecLine } from '../spec/VideoSpecLine';
+import { VideoSpecLine } from '../videoFacts/VideoSpecLine';
 import { DotPlotRow } from '../widgets/DotPlotRow';
 import { MetricGroupHeader } from '../widgets/MetricGroupHeader';
 import { MetricPlaceholderRow } from '../widgets/MetricPlaceholderRow';

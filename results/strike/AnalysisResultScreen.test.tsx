@@ -18,7 +18,7 @@ import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase
 import { makeStrike, makeStrikes } from '../../testing/strikes/makeStrike';
 import { createFakeVideoPlayerModule, type FakeVideoPlayerModule } from '../../testing/videoPlayer/fakeVideoPlayer';
 import { ruleCoach } from '../coach/ruleCoach';
-import { clearVideoSpecCacheForTests } from '../spec/videoSpec';
+import { clearVideoSpecCacheForTests } from '../videoFacts/videoSpec';
 import { AnalysisResultScreen, type AnalysisResultParams } from './AnalysisResultScreen';
 import { dominantGroup, strikeCoachInput, strikeShareText } from './strikeResult';
 

@@ -12,7 +12,7 @@ import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/th
 import { PrimaryButton } from '../../ui/widgets/PrimaryButton';
 import { CoachCard } from '../coach/CoachCard';
 import { ScoreBar } from '../score/ScoreBar';
-import { VideoSpecLine } from '../spec/VideoSpecLine';
+import { VideoSpecLine } from '../videoFacts/VideoSpecLine';
 import { PlaybackRateSelector } from '../video/PlaybackRateSelector';
 import type { PoseStatus } from '../video/useVideoOverlay';
 import { VideoWithOverlay } from '../video/VideoWithOverlay';

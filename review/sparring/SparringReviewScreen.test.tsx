@@ -10,7 +10,7 @@ import type { ServerAnalysisResult } from '../../api/types';
 import { setPoseExtractor } from '../../platform/poseExtractor';
 import type { PoseExtractor } from '../../platform/poseExtractor/types';
 import { setVideoPlayerModule } from '../../platform/videoPlayer';
-import { clearVideoSpecCacheForTests } from '../../results/spec/videoSpec';
+import { clearVideoSpecCacheForTests } from '../../results/videoFacts/videoSpec';
 import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedAlerts';
 import { createFakeJobServices } from '../../testing/analysisJobs/fakeJobServices';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
