@@ -27,7 +27,7 @@ import { ruleCoach } from './ruleCoach';
 import type { CoachOutput } from './types';
 
 setUpNodeFetch();
-const backend = setUpBackendProcess();
+const backend = setUpBackendProcess({ scriptedCoach: true });
 setUpTempDatabase();
 
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { coachFooterText, lookupStoredComment, requestCoachComment, storedCommentResult } from './commentCache';
 import { ruleCoach } from './ruleCoach';
 
-const server = setUpTestApiServer();
+const server = setUpTestApiServer({ scriptedCoach: true });
 setUpTempDatabase();
 const input = spineInput();
 
