@@ -79,7 +79,9 @@ export class JobRecords {
 
   /** Removes the job, giving it back (undefined when there was none). */
   async remove(id: string): Promise<JobRecord | undefined> {
-    const rows = await this.db().query(`delete from orvek.analysis_jobs where id = $1::uuid returning ${COLUMNS}`, [id]);
+    const rows = await this.db().query(`delete from orvek.analysis_jobs where id = $1::uuid returning ${COLUMNS}`, [
+      id,
+    ]);
     return rows[0] ? jobOf(rows[0]) : undefined;
   }
 

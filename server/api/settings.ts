@@ -74,7 +74,9 @@ function upstreamUrlOf(text: string): string {
     throw new Error('ORVEK_COACH_UPSTREAM_URL must be an address such as http://127.0.0.1:8080/v1/chat/completions');
   }
   if (!/^https?:$/.test(url.protocol) || url.username || url.password) {
-    throw new Error('ORVEK_COACH_UPSTREAM_URL must be an http(s) address without credentials (the key goes in ORVEK_COACH_UPSTREAM_KEY)');
+    throw new Error(
+      'ORVEK_COACH_UPSTREAM_URL must be an http(s) address without credentials (the key goes in ORVEK_COACH_UPSTREAM_KEY)',
+    );
   }
   return url.toString();
 }

@@ -1,56 +1,18 @@
-import { spawn, type ChildProcess } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { startMainBackend as startBackend, stopMainBackends, type StartedBackend } from '../../testing/backend/mainProcess';
 import { LOCK_FILE } from './dataFolderLock';
 
-const ROOT = path.resolve(__dirname, '..', '..');
-
-interface Started {
-  child: ChildProcess;
-  stdout: string;
-  stderr: string;
-  /** Resolves with the first line of stdout, or null when the process ends first. */
-  ready: Promise<string | null>;
-  exited: Promise<number | null>;
-}
-
-/** `server/main.ts` on PGlite in `dir`, on any free port. */
-function startBackend(dir: string): Started {
-  const env: NodeJS.ProcessEnv = { ...process.env, ORVEK_BACKEND_PORT: '0' };
-  delete env.DATABASE_URL;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--data', dir], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const started = { child, stdout: '', stderr: '' } as Started;
-  started.exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
-  started.ready = new Promise((resolve) => {
-    child.stdout!.on('data', (chunk) => {
-      started.stdout += chunk;
-      if (started.stdout.includes('\n')) resolve(started.stdout.split('\n')[0]);
-    });
-    void started.exited.then(() => resolve(null));
-  });
-  child.stderr!.on('data', (chunk) => (started.stderr += chunk));
-  return started;
-}
-
 let dir: string;
-const running: Started[] = [];
+const running: StartedBackend[] = [];
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-lock-'));
 });
 afterEach(async () => {
-  for (const started of running.splice(0)) {
-    if (started.child.exitCode === null && started.child.signalCode === null) {
-      started.child.kill('SIGTERM');
-      await started.exited;
-    }
-  }
+  await stopMainBackends(running.splice(0));
   fs.rmSync(dir, { recursive: true, force: true });
 });
 

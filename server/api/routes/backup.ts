@@ -130,7 +130,8 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
     const sessionId = c.req.param('id');
     const found = await backups().changeOwner(c.get('userId'), async (owner) => {
       const record = await owner.get(sessionId);
-      if (record && record.syncDisabled !== disabled) await owner.update(sessionId, { syncDisabled: disabled }, deps.now());
+      if (record && record.syncDisabled !== disabled)
+        await owner.update(sessionId, { syncDisabled: disabled }, deps.now());
       return !!record;
     });
     if (!found) return c.json(errorBody('백업을 찾을 수 없습니다.', 'NOT_FOUND'), 404);
@@ -200,7 +201,9 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
   async function namesSession(path: string, sessionId: string): Promise<boolean> {
     try {
       const document: unknown = JSON.parse(await fs.promises.readFile(path, 'utf8'));
-      return !!document && typeof document === 'object' && (document as { sessionId?: unknown }).sessionId === sessionId;
+      return (
+        !!document && typeof document === 'object' && (document as { sessionId?: unknown }).sessionId === sessionId
+      );
     } catch {
       return false;
     }

@@ -109,7 +109,12 @@ function untilCallerLeaves(signal: AbortSignal): Promise<void> {
 const NOT_CONFIGURED = errorBody('코치 모델이 설정되지 않았습니다.', 'COACH_NOT_CONFIGURED');
 
 /** The scripted comment of the tests and demonstrations, with the fault the test switched on. */
-async function scriptedAnswer(c: Context<ApiEnv>, script: CoachScript, body: Record<string, unknown>, messages: unknown[]) {
+async function scriptedAnswer(
+  c: Context<ApiEnv>,
+  script: CoachScript,
+  body: Record<string, unknown>,
+  messages: unknown[],
+) {
   if (script.fault === 'hang') {
     await untilCallerLeaves(c.req.raw.signal);
     return c.body(null, 504);

@@ -53,7 +53,8 @@ export async function forwardToModel(
   for (const field of ['temperature', 'max_tokens'] as const) if (field in body) request[field] = body[field];
   const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
   if (upstream.apiKey) headers.authorization = `Bearer ${upstream.apiKey}`;
-  const signal = AbortSignal.any([c.req.raw.signal, AbortSignal.timeout(upstream.timeoutMs)]);
+  const bound = AbortSignal.timeout(upstream.timeoutMs);
+  const signal = AbortSignal.any([c.req.raw.signal, bound]);
   let status: number;
   let text: string;
   try {
@@ -61,9 +62,13 @@ export async function forwardToModel(
     status = response.status;
     text = await boundedText(response, MAX_UPSTREAM_ANSWER_BYTES);
   } catch (error) {
-    if (error instanceof AnswerTooLarge) return c.json(errorBody('코치 모델의 응답이 너무 큽니다.', 'COACH_UPSTREAM'), 502);
-    const timedOut = error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
-    return c.json(errorBody(timedOut ? '코치 모델 서버의 응답 시간이 초과되었습니다.' : UNAVAILABLE, 'COACH_UPSTREAM'), timedOut ? 504 : 502);
+    if (error instanceof AnswerTooLarge)
+      return c.json(errorBody('코치 모델의 응답이 너무 큽니다.', 'COACH_UPSTREAM'), 502);
+    const timedOut = bound.aborted;
+    return c.json(
+      errorBody(timedOut ? '코치 모델 서버의 응답 시간이 초과되었습니다.' : UNAVAILABLE, 'COACH_UPSTREAM'),
+      timedOut ? 504 : 502,
+    );
   }
   if (status < 200 || status > 299) {
     return c.json(errorBody(`코치 모델 서버가 오류를 알렸습니다(${status}).`, 'COACH_UPSTREAM'), 502);

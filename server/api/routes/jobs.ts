@@ -40,7 +40,10 @@ function extensionOf(name: string): string {
 }
 
 const NOT_FOUND = '작업을 찾을 수 없습니다.';
-const NOT_OFFERED = errorBody('이 서버는 영상 분석을 제공하지 않습니다. 기기에서 분석해주세요.', 'ANALYSIS_NOT_OFFERED');
+const NOT_OFFERED = errorBody(
+  '이 서버는 영상 분석을 제공하지 않습니다. 기기에서 분석해주세요.',
+  'ANALYSIS_NOT_OFFERED',
+);
 
 /**
  * The analysis jobs: POST "/jobs" from an uploaded object (JSON) or with the video itself (a form), the
