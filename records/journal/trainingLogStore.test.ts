@@ -10,6 +10,7 @@ import { signInAppUser } from '../../testing/api/testApiServer';
 import { newClient, signedUpUser } from '../../testing/backend/clients';
 import { setUpHoldingProxy } from '../../testing/backend/holdingProxy';
 import { setUpTestBackend } from '../../testing/backend/testBackend';
+import { createManualClock } from '../../testing/clock/manualClock';
 import { createMemoryKeyValueStore } from '../../testing/keyValue/memoryStore';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { all, setUpTempDatabase } from '../../testing/store/tempDatabase';
@@ -423,6 +424,57 @@ describe('an edit saved while a push of its date is under way', () => {
     expect(await firstSave).toMatchObject({ status: 'conflict', server: { body: '먼저 도착' } });
     expect(await loadDay(me, DAY)).toMatchObject({ dirty: false, log: { body: '먼저 도착' } });
     expect(await serverRows()).toEqual([expect.objectContaining({ body: '먼저 도착' })]);
+  });
+});
+
+describe('a delete made while a push of its date is under way', () => {
+  it.each([
+    ['by a save', () => saveLog(me, entry(DAY, { body: '지울 편집' }))],
+    [
+      'by a flush',
+      async () => {
+        proxy.down = true;
+        await saveLog(me, entry(DAY, { body: '지울 편집' }));
+        proxy.down = false;
+        return flushTrainingLogs(me);
+      },
+    ],
+  ])('wins over the push %s: the entry stays gone on the backend, here and on another device', async (_case, push) => {
+    const request = proxy.hold(RPC, 'request');
+    const pushing = push();
+    await request.held; // the push has not reached the backend
+    expect(await deleteLog(me, DAY)).toBe(true);
+    expect(await readCachedDates(me, [DAY])).toEqual({});
+    request.release();
+    await pushing;
+    expect(await serverRows()).toEqual([]);
+    expect(await loadMonth(me, 2026, 2)).toEqual({ logs: [], offline: false });
+    expect(await countPending(me)).toBe(0);
+    const other = await otherDevice.from('training_logs').select('log_date').eq('log_date', DAY);
+    expect(other.data).toEqual([]);
+  });
+});
+
+describe('a push that gets no answer', () => {
+  it('ends the flush once the 30 s bound has passed, leaving the entry pending; a later flush sends it', async () => {
+    const clock = createManualClock();
+    setBackendConfig({ url: proxy.url, anonKey: proxy.anonKey, clock });
+    proxy.down = true;
+    await saveLog(me, entry(DAY, { body: '응답 없음' }));
+    proxy.down = false;
+    const request = proxy.hold(RPC, 'request');
+    const flush = flushTrainingLogs(me);
+    await request.held;
+    clock.advance(30_000);
+    expect(await flush).toEqual({ pushed: 0, conflicts: [], pending: [DAY] });
+    // Once for the save made offline, once for the push that timed out.
+    expect(logs.linesOf('[trainingLog]')).toEqual([
+      '[trainingLog] 저장 전송 실패 → 대기열:',
+      '[trainingLog] 저장 전송 실패 → 대기열:',
+    ]);
+    expect(await loadDay(me, DAY)).toMatchObject({ dirty: true, log: { body: '응답 없음' } });
+    expect(await flushTrainingLogs(me)).toEqual({ pushed: 1, conflicts: [], pending: [] });
+    expect(await serverRows()).toEqual([expect.objectContaining({ body: '응답 없음' })]);
   });
 });
 

@@ -37,10 +37,13 @@ export type CoachSetting =
 /** How long the coach route waits for a model server's whole answer: below the app's own 20 s bound. */
 export const DEFAULT_COACH_UPSTREAM_TIMEOUT_MS = 18_000;
 
+/** The variables settings are read from (the process's environment). */
+type Environment = Readonly<Record<string, string | undefined>>;
+
 export const DEFAULT_UPLOAD_URL_TTL_SECONDS = 15 * 60;
 export const DEFAULT_UPLOAD_MAX_BYTES = 1024 * 1024 * 1024;
 
-function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function wholeNumber(env: Environment, name: string, fallback: number): number {
   const text = env[name];
   if (!text) return fallback;
   const value = Number(text);
@@ -81,7 +84,7 @@ function upstreamUrlOf(text: string): string {
   return url.toString();
 }
 
-function coachSettingOf(env: NodeJS.ProcessEnv, demo: boolean): CoachSetting {
+function coachSettingOf(env: Environment, demo: boolean): CoachSetting {
   if (env.ORVEK_COACH_UPSTREAM_URL) {
     return {
       kind: 'upstream',
@@ -98,7 +101,7 @@ function coachSettingOf(env: NodeJS.ProcessEnv, demo: boolean): CoachSetting {
  * Without ORVEK_API_UPLOAD_SECRET each process signs with a random key of its own: an upload address then
  * stops working when the server restarts, which a development server can afford.
  */
-export function readApiSettings(env: NodeJS.ProcessEnv = process.env): ApiSettings {
+export function readApiSettings(env: Environment = process.env): ApiSettings {
   const uploadSecret = env.ORVEK_API_UPLOAD_SECRET || randomBytes(32).toString('hex');
   const demo = env.ORVEK_API_DEMO === '1';
   if (uploadSecret.length < 32) throw new Error('ORVEK_API_UPLOAD_SECRET must be at least 32 characters long');

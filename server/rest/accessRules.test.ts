@@ -139,8 +139,9 @@ describe('tokens', () => {
 });
 
 describe('a deleted account', () => {
-  it.each([
-    ['inserting a consent', 'consents', { method: 'POST', body: { consent_type: 'TERMS', granted: true, source: 'onboarding' } }],
+  const consent = { consent_type: 'TERMS', granted: true, source: 'onboarding' };
+  it.each<[string, string, { method: string; body?: Record<string, unknown> }]>([
+    ['inserting a consent', 'consents', { method: 'POST', body: consent }],
     ['reading its profile', 'profiles?select=nickname', { method: 'GET' }],
   ])('is refused with 401 while its token is still valid, %s', async (_case, path, request) => {
     const token = (await kim.client.auth.getSession()).data.session!.access_token;

@@ -17,7 +17,7 @@ export interface StartedBackend {
 }
 
 /** Starts the command on `dir` with the environment's settings and `env` laid over them. */
-export function startMainBackend(dir: string, env: NodeJS.ProcessEnv = {}): StartedBackend {
+export function startMainBackend(dir: string, env: Record<string, string> = {}): StartedBackend {
   const settings: NodeJS.ProcessEnv = { ...process.env, ORVEK_BACKEND_PORT: '0', ...env };
   delete settings.DATABASE_URL;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--data', dir], {
