@@ -128,6 +128,32 @@ describe('a backup-only run', () => {
     }
   });
 
+  it.each([
+    ['nothing', {}],
+    ['a revision that is not a whole number', { rev: '1' }],
+    ['revision 0', { rev: 0, usageBytes: 0, maxBackupBytes: null }],
+  ])(
+    'counts a commit answered 200 with %s as failed: the sessions stay dirty and are sent again',
+    async (_case, body) => {
+      const user = await setup.signIn('kim@example.com');
+      await seedSessions(user.id, ID.slice(0, 2));
+      await setMode('backup');
+      server().api.script.backup.answers.commit = body;
+      expect(await runBackupSync(user.id)).toEqual({
+        ...EMPTY,
+        failed: 2,
+        error: '서버가 백업을 확인해주지 않았습니다(버전 없음). 다음 백업 때 다시 보냅니다',
+      });
+      expect((await getSessionsNeedingBackup(user.id)).map((s) => s.id)).toEqual(ID.slice(0, 2));
+      expect(await all('SELECT backup_rev FROM local_sessions ORDER BY id')).toEqual([
+        { backup_rev: null },
+        { backup_rev: null },
+      ]);
+      server().api.script.backup.answers = {};
+      expect(await runBackupSync(user.id)).toMatchObject({ uploaded: 2, failed: 0, error: null });
+    },
+  );
+
   it('goes on after a failure that is not fatal, and a clean run clears the last error', async () => {
     const user = await setup.signIn('kim@example.com');
     await seedSessions(user.id, ID.slice(0, 3));
@@ -306,7 +332,9 @@ describe('a sync run', () => {
     // The mark stays below the failed entry's change.
     expect(keys()[`orvek:backup:watermark:${user.id}`] < firstChange).toBe(true);
     expect(await runBackupSync(user.id)).toMatchObject({ downloaded: 1, failed: 0 });
-    expect(keys()[`orvek:backup:watermark:${user.id}`]).toBe((await server().api.store.backups.get(user.id, ID[1]))!.changedAt);
+    expect(keys()[`orvek:backup:watermark:${user.id}`]).toBe(
+      (await server().api.store.backups.get(user.id, ID[1]))!.changedAt,
+    );
   });
 
   it('never overwrites a session this device holds under another account', async () => {

@@ -52,7 +52,9 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
       return c.body(null, 504);
     }
     const failure = deps.script.backup.failures[route];
-    return failure ? failureResponse(c, failure) : null;
+    if (failure) return failureResponse(c, failure);
+    const { answers } = deps.script.backup;
+    return Object.hasOwn(answers, route) ? c.json(answers[route] as object, 200) : null;
   }
 
   /**
