@@ -34,9 +34,7 @@ export function verifyCoachOutput(output: CoachOutput, input: CoachInput): Coach
 
   for (const d of output.drills) if (!DRILL_IDS.has(d.id)) add('drill_not_whitelisted', 1, d.id);
 
-  const texts = [output.headline, ...output.observations.map((o) => o.text), output.encouragement].map(
-    comparableText,
-  );
+  const texts = [output.headline, ...output.observations.map((o) => o.text), output.encouragement].map(comparableText);
   const suggested = input.context.kindSource === 'suggested';
   for (const t of texts) {
     for (const { term, codes } of SIGNAL_TERMS) {

@@ -2,7 +2,11 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { startMainBackend as startBackend, stopMainBackends, type StartedBackend } from '../../testing/backend/mainProcess';
+import {
+  startMainBackend as startBackend,
+  stopMainBackends,
+  type StartedBackend,
+} from '../../testing/backend/mainProcess';
 import { LOCK_FILE } from './dataFolderLock';
 
 let dir: string;
