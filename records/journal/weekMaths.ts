@@ -85,9 +85,6 @@ export function monthWeeksMet(
 /** A target that may be set: a whole number from 1 to 7. */
 export function isValidWeeklyTarget(target: unknown): target is number {
   return (
-    typeof target === 'number' &&
-    Number.isInteger(target) &&
-    target >= WEEKLY_TARGET_MIN &&
-    target <= WEEKLY_TARGET_MAX
+    typeof target === 'number' && Number.isInteger(target) && target >= WEEKLY_TARGET_MIN && target <= WEEKLY_TARGET_MAX
   );
 }
