@@ -129,7 +129,7 @@ describe('reading and deleting comments', () => {
       .eq('log_id', logId)
       .order('created_at', { ascending: true });
     if (error) throw error;
-    return (data as { body: string; profiles: { nickname: string } }[]).map(
+    return (data as unknown as { body: string; profiles: { nickname: string } }[]).map(
       (row) => `${row.profiles.nickname}: ${row.body}`,
     );
   };
