@@ -10,6 +10,7 @@ import { setShareSheet } from '../../platform/share';
 import { createFakeCameraPermission, type FakeCameraPermission } from '../cameraPermission/fakeCameraPermission';
 import { createFakeLinks, type FakeLinks } from '../links/fakeLinks';
 import { captureLogs, type CapturedLogs } from '../log/captureLogs';
+import { withQueryClient } from '../query/queryWrapper';
 import { createFakeShareSheet, type FakeShareSheet } from '../share/fakeShareSheet';
 import { recordingNavigatorWork, type RecordingNavigatorWork } from './recordingNavigatorWork';
 import { scriptAuthStore, type ScriptedAuthStore } from './scriptedAuthStore';
@@ -75,7 +76,7 @@ export function useNavigatorHarness(
     setAppLinks(null);
     harness.auth.restore();
   });
-  harness.mount = () => render(<AppNavigator />);
+  harness.mount = () => render(withQueryClient(<AppNavigator />));
   harness.front = () => {
     if (!navigationRef.isReady()) return undefined;
     const route = navigationRef.getCurrentRoute();
