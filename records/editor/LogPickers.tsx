@@ -2,36 +2,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
+import { Chip } from '../../ui/layout';
+import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { CONDITION_LABEL, type ConditionScore } from '../journal/trainingLog';
 import { DURATION_CHIPS, DURATION_STEP, stepDuration, toggleChoice } from './logEditor';
 
 export function FieldLabel({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
-}
-
-interface ChipProps {
-  label: string;
-  on: boolean;
-  role: 'checkbox' | 'radio' | 'button';
-  onPress(): void;
-  accessibilityLabel?: string;
-}
-
-function Chip({ label, on, role, onPress, accessibilityLabel }: ChipProps) {
-  const state =
-    role === 'checkbox' ? { checked: on } : role === 'radio' ? { selected: on, checked: on } : { selected: on };
-  return (
-    <Pressable
-      accessibilityRole={role}
-      accessibilityState={state}
-      accessibilityLabel={accessibilityLabel ?? label}
-      onPress={onPress}
-      style={[styles.chip, on && styles.chipOn]}
-    >
-      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
-  );
 }
 
 export interface ChipGroupProps {
@@ -49,8 +26,9 @@ export function ChipGroup({ options, labels, chosen, onToggle }: ChipGroupProps)
         <Chip
           key={code}
           label={labels[code] ?? code}
-          on={chosen.includes(code)}
+          selected={chosen.includes(code)}
           role="checkbox"
+          color={colors.teal}
           onPress={() => onToggle(code)}
         />
       ))}
@@ -73,8 +51,9 @@ export function SegmentGroup({ options, labels, value, onSelect }: SegmentGroupP
         <Chip
           key={code}
           label={labels[code] ?? code}
-          on={value === code}
+          selected={value === code}
           role="radio"
+          color={colors.teal}
           onPress={() => onSelect(toggleChoice(value, code))}
         />
       ))}
@@ -96,9 +75,9 @@ export function ConditionPicker({ value, onSelect }: { value: number | null; onS
             accessibilityState={{ selected: value === score, checked: value === score }}
             accessibilityLabel={`컨디션 ${score} ${CONDITION_LABEL[score]}`}
             onPress={() => onSelect(toggleChoice(value, score))}
-            style={[styles.circle, value === score && styles.chipOn]}
+            style={[styles.circle, value === score && styles.circleOn]}
           >
-            <Text style={[styles.chipText, value === score && styles.chipTextOn]}>{score}</Text>
+            <Text style={[styles.score, value === score && styles.scoreOn]}>{score}</Text>
           </Pressable>
         ))}
       </View>
@@ -115,8 +94,8 @@ export function DurationPicker({ value, onChange }: { value: number | null; onCh
           <Chip
             key={minutes}
             label={`${minutes}분`}
-            on={value === minutes}
-            role="button"
+            selected={value === minutes}
+            color={colors.teal}
             onPress={() => onChange(toggleChoice(value, minutes))}
           />
         ))}
@@ -125,16 +104,12 @@ export function DurationPicker({ value, onChange }: { value: number | null; onCh
         <View style={styles.stepper}>
           <Chip
             label="−10분"
-            on={false}
-            role="button"
             accessibilityLabel="10분 줄이기"
             onPress={() => onChange(stepDuration(value, -DURATION_STEP))}
           />
           <Text style={styles.value}>{`${value}분`}</Text>
           <Chip
             label="+10분"
-            on={false}
-            role="button"
             accessibilityLabel="10분 늘리기"
             onPress={() => onChange(stepDuration(value, DURATION_STEP))}
           />
@@ -147,18 +122,9 @@ export function DurationPicker({ value, onChange }: { value: number | null; onCh
 const styles = StyleSheet.create({
   label: { color: colors.textSecondary, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: {
-    minHeight: 36,
-    paddingHorizontal: spacing.md,
-    justifyContent: 'center',
-    borderRadius: borderRadius.full,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipOn: { backgroundColor: colors.teal, borderColor: colors.teal },
-  chipText: { color: colors.textSecondary, fontSize: fontSize.sm },
-  chipTextOn: { color: colors.background, fontWeight: fontWeight.bold },
+  circleOn: { backgroundColor: colors.teal, borderColor: colors.teal },
+  score: { color: colors.textSecondary, fontSize: fontSize.md },
+  scoreOn: { color: colors.background, fontWeight: fontWeight.bold },
   circle: {
     width: 44,
     height: 44,

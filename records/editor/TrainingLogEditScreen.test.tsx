@@ -23,7 +23,11 @@ beforeEach(async () => {
 });
 
 async function openEditor(date = DAY): Promise<void> {
-  renderJournalStack({ TrainingLogEdit: TrainingLogEditScreen }, { route: 'TrainingLogEdit', params: { date } });
+  renderJournalStack(
+    t.queries,
+    { TrainingLogEdit: TrainingLogEditScreen },
+    { route: 'TrainingLogEdit', params: { date } },
+  );
   fireEvent.press(screen.getByText('시작 화면'));
   await screen.findByText('저장');
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAuthStore } from '../../account';
 import { showAlert } from '../../platform/alert';
-import { journalKeys } from '../journal/journalQueries';
+import { queryKeys } from '../../ui/query';
 import { emptyLog, isBlankLog, localDateKey, type TrainingLog } from '../journal/trainingLog';
 import { deleteLog, isServerAhead, loadDay, saveLog, type SaveOptions } from '../journal/trainingLogStore';
 import { CONFLICT_TITLE, conflictMessage, editorTitle, keepBoth, overwriteWithMine, saveOutcome } from './logEditor';
@@ -30,11 +30,9 @@ export function useTrainingLogEdit(dateParam: string | undefined) {
   const date = dateParam ?? localDateKey(now);
 
   const day = useQuery({
-    queryKey: journalKeys.day(userId, date),
+    queryKey: queryKeys.journal.day(userId ?? '', date),
     queryFn: () => loadDay(userId!, date),
     enabled: userId !== null,
-    retry: false,
-    gcTime: 0,
   });
 
   const [form, setForm] = useState<TrainingLog>(() => emptyLog(date));
@@ -42,9 +40,10 @@ export function useTrainingLogEdit(dateParam: string | undefined) {
   const [saving, setSaving] = useState(false);
   const [appliedFor, setAppliedFor] = useState<string | null>(null);
 
-  // The cached entry fills the form once per user and date; later reads (after a save) leave the form alone.
+  // The cached entry, as read since the screen opened, fills the form once per user and date; later reads
+  // (after a save) leave the form alone.
   const loadKey = `${userId}|${date}`;
-  const settled = userId === null || day.isSuccess || day.isError;
+  const settled = userId === null || (day.isFetchedAfterMount && !day.isFetching);
   useEffect(() => {
     if (!settled || appliedFor === loadKey) return;
     const entry = userId !== null && day.isSuccess ? day.data : null;
@@ -54,7 +53,10 @@ export function useTrainingLogEdit(dateParam: string | undefined) {
   }, [settled, appliedFor, loadKey, userId, day.isSuccess, day.data, date]);
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
-  const invalidate = useCallback(() => queryClient.invalidateQueries({ queryKey: journalKeys.all }), [queryClient]);
+  const invalidate = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: queryKeys.journal.all }),
+    [queryClient],
+  );
 
   const store = useCallback(
     async (log: TrainingLog, options?: SaveOptions) => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Card } from '../../ui/layout';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { COMMENT_MAX_LENGTH, type CommentRole } from './sharedLogsApi';
 import { canDeleteComment, commentAuthor, commentPlaceholder } from './sharedLogView';
@@ -19,7 +20,7 @@ export function LogCommentSection({ logId, shared, viewerId, viewerRole }: LogCo
   if (!thread.shown) return null;
   const blank = thread.text.trim() === '';
   return (
-    <View style={styles.box}>
+    <Card>
       <Text style={styles.title}>사범 코멘트</Text>
       {thread.failed ? (
         <Pressable accessibilityRole="button" onPress={thread.retry}>
@@ -75,19 +76,11 @@ export function LogCommentSection({ logId, shared, viewerId, viewerRole }: LogCo
       >
         <Text style={styles.sendText}>{thread.sending ? '…' : '남기기'}</Text>
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
   title: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.bold },
   error: { color: colors.invalid, fontSize: fontSize.sm },
   muted: { color: colors.textMuted, fontSize: fontSize.sm },

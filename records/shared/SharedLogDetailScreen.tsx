@@ -1,9 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
-import { BackHeader } from './BackHeader';
+import { Card, Header, Screen } from '../../ui/layout';
+import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { LogCommentSection } from './LogCommentSection';
 import { sharedDetailLines } from './sharedLogView';
 import { useSharedLog } from './useSharedLog';
@@ -18,54 +18,42 @@ export function SharedLogDetailScreen() {
 
   if (detail?.status === 'unavailable') {
     return (
-      <View style={[styles.screen, styles.centred]}>
+      <Screen scroll={false} contentStyle={styles.centred}>
         <Text style={styles.title}>이 일지를 볼 수 없습니다.</Text>
         <Text style={styles.detail}>수련생이 공유를 껐거나 삭제했을 수 있습니다.</Text>
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.link}>
           <Text style={styles.linkText}>돌아가기</Text>
         </Pressable>
-      </View>
+      </Screen>
     );
   }
   if (detail?.status !== 'ok' || !userId) {
     return (
-      <View style={[styles.screen, styles.centred]}>
+      <Screen scroll={false} contentStyle={styles.centred}>
         <ActivityIndicator color={colors.textSecondary} />
-      </View>
+      </Screen>
     );
   }
   const { log, nickname } = detail;
   return (
-    <View style={styles.screen}>
-      <BackHeader title={`${nickname} · ${log.log_date}`} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          {sharedDetailLines(log).map((line, i) => (
-            <Text key={i} style={i === 0 ? styles.summary : styles.detail}>
-              {line}
-            </Text>
-          ))}
-          {log.body ? <Text style={styles.memo}>{log.body}</Text> : null}
-        </View>
-        <LogCommentSection logId={log.id} shared={log.shared_with_dojo} viewerId={userId} viewerRole="MASTER" />
-      </ScrollView>
-    </View>
+    <Screen keepTapsWithKeyboard>
+      <Header title={`${nickname} · ${log.log_date}`} onBack={() => navigation.goBack()} inset={false} />
+      <Card gap="xs">
+        {sharedDetailLines(log).map((line, i) => (
+          <Text key={i} style={i === 0 ? styles.summary : styles.detail}>
+            {line}
+          </Text>
+        ))}
+        {log.body ? <Text style={styles.memo}>{log.body}</Text> : null}
+      </Card>
+      <LogCommentSection logId={log.id} shared={log.shared_with_dojo} viewerId={userId} viewerRole="MASTER" />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  centred: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.lg },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   title: { color: colors.text, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
-  body: { padding: spacing.md, gap: spacing.md },
-  card: {
-    gap: spacing.xs,
-    padding: spacing.md,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
   summary: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
   detail: { color: colors.textSecondary, fontSize: fontSize.sm },
   memo: { color: colors.text, fontSize: fontSize.sm, marginTop: spacing.xs },

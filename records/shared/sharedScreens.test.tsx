@@ -48,7 +48,7 @@ describe('as the coach of the dojo', () => {
   });
 
   it('lists the shared entries newest first and opens one with its thread; a comment is written and deleted', async () => {
-    renderJournalStack(screens, { route: 'DojoJournal' });
+    renderJournalStack(t.queries, screens, { route: 'DojoJournal' });
     fireEvent.press(screen.getByText('시작 화면'));
     expect(await screen.findByText('2026-03-07')).toBeTruthy();
     expect(screen.getAllByText(/^2026-03-0\d$/).map((node) => node.props.children)).toEqual([
@@ -84,7 +84,7 @@ describe('as the coach of the dojo', () => {
 
   it('shows an entry whose sharing was turned off as unavailable', async () => {
     await t.backend.admin('update orvek.training_logs set shared_with_dojo = false where id = $1', [logId]);
-    renderJournalStack(screens, { route: 'SharedLogDetail', params: { logId } });
+    renderJournalStack(t.queries, screens, { route: 'SharedLogDetail', params: { logId } });
     fireEvent.press(screen.getByText('시작 화면'));
     expect(await screen.findByText('이 일지를 볼 수 없습니다.')).toBeTruthy();
     expect(screen.getByText('수련생이 공유를 껐거나 삭제했을 수 있습니다.')).toBeTruthy();
@@ -95,7 +95,7 @@ describe('as the coach of the dojo', () => {
 
 it('shows a student who is staff nowhere an empty shared journal', async () => {
   await t.signIn('alone@example.com', '혼자');
-  renderJournalStack(screens, { route: 'DojoJournal' });
+  renderJournalStack(t.queries, screens, { route: 'DojoJournal' });
   fireEvent.press(screen.getByText('시작 화면'));
   expect(await screen.findByText('아직 공유된 일지가 없습니다.')).toBeTruthy();
 });
@@ -107,14 +107,14 @@ describe('without a backend', () => {
   });
 
   it('the shared journal is empty', async () => {
-    renderJournalStack(screens, { route: 'DojoJournal' });
+    renderJournalStack(t.queries, screens, { route: 'DojoJournal' });
     fireEvent.press(screen.getByText('시작 화면'));
     expect(await screen.findByText('아직 공유된 일지가 없습니다.')).toBeTruthy();
     expect(screen.getByText('일지마다 공유를 켠 것')).toBeTruthy();
   });
 
   it('the detail is unavailable', async () => {
-    renderJournalStack(screens, { route: 'SharedLogDetail', params: { logId: 'x' } });
+    renderJournalStack(t.queries, screens, { route: 'SharedLogDetail', params: { logId: 'x' } });
     fireEvent.press(screen.getByText('시작 화면'));
     await waitFor(() => expect(screen.getByText('이 일지를 볼 수 없습니다.')).toBeTruthy());
   });

@@ -1,16 +1,18 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { isBackendConfigured, useAuthStore } from '../../account';
-import { journalKeys } from '../journal/journalQueries';
-import { useFocusQuery } from '../journal/useFocusQuery';
-import { listSharedLogs } from './sharedLogsApi';
+import { queryKeys, useFocusedQuery } from '../../ui/query';
+import { listSharedLogs, type SharedLogItem } from './sharedLogsApi';
 
-/** The staff's list of shared entries, loaded at each focus and on the pull-down gesture. */
+/** The staff's list of shared entries, read at each focus and on the pull-down gesture. */
 export function useDojoJournal() {
   const userId = useAuthStore((state) => state.user?.id ?? null);
   const active = userId !== null && isBackendConfigured();
-  const queryKey = useMemo(() => journalKeys.sharedList(userId), [userId]);
-  const query = useFocusQuery({ queryKey, queryFn: listSharedLogs, active });
+  const query = useFocusedQuery({
+    queryKey: queryKeys.journal.sharedList(userId ?? ''),
+    queryFn: listSharedLogs,
+    enabled: active,
+  });
   const [refreshing, setRefreshing] = useState(false);
   const { refetch } = query;
   const refresh = useCallback(async () => {
@@ -22,11 +24,7 @@ export function useDojoJournal() {
       setRefreshing(false);
     }
   }, [active, refetch]);
-  return {
-    items: active && !query.isError ? (query.data ?? null) : [],
-    failed: active && query.isError,
-    refreshing,
-    refresh,
-    retry: () => void refetch(),
-  };
+  // Before the first list: null (a spinner). A failure empties the list.
+  const items: SharedLogItem[] | null = !active || query.isError ? [] : (query.data ?? null);
+  return { items, failed: active && query.isError, refreshing, refresh, retry: () => void refetch() };
 }

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { showAlert } from '../../platform/alert';
-import { journalKeys } from '../journal/journalQueries';
+import { queryKeys } from '../../ui/query';
 import { addLogComment, deleteLogComment, listLogComments, type CommentRole, type LogComment } from './sharedLogsApi';
 import { showsCommentSection } from './sharedLogView';
 
@@ -10,10 +10,9 @@ import { showsCommentSection } from './sharedLogView';
 export function useLogComments(logId: string | null, shared: boolean, viewerRole: CommentRole) {
   const shown = showsCommentSection(logId, shared);
   const comments = useQuery({
-    queryKey: journalKeys.comments(logId),
+    queryKey: queryKeys.journal.comments(logId ?? ''),
     queryFn: () => listLogComments(logId!),
     enabled: shown,
-    retry: false,
   });
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);

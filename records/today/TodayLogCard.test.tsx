@@ -9,7 +9,6 @@ import React from 'react';
 
 import { setBackendConfig } from '../../backend/backendClient';
 import { waitUntil } from '../../testing/async/waitUntil';
-import { withQueryClient } from '../../testing/query/queryWrapper';
 import { setUpJournalScreenTests } from '../../testing/records/journalScreens';
 import { TrainingLogEditScreen } from '../editor/TrainingLogEditScreen';
 import { emptyLog, localDateKey, type TrainingLog } from '../journal/trainingLog';
@@ -26,7 +25,7 @@ function Home() {
 }
 const mount = () =>
   render(
-    withQueryClient(
+    t.queries.wrap(
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="Home" component={Home} />

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
+import { Card } from '../../ui/layout';
+import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { localDateKey } from '../journal/trainingLog';
 import type { WeekProgress } from '../journal/weekMaths';
 import { DAY_BAR_COLOR, pendingText, todayEntryLines, weekProgressText } from './todayLog';
@@ -29,11 +30,9 @@ export function TodayLogCard() {
   const { data, firstLoad } = useTodayLog();
   const pending = data ? pendingText(data.pending) : null;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Card
       accessibilityLabel="오늘의 일지 쓰기"
       onPress={() => navigation.navigate('TrainingLogEdit', { date: localDateKey(new Date()) })}
-      style={styles.card}
       testID="today-log-card"
     >
       <View style={styles.head}>
@@ -58,19 +57,11 @@ export function TodayLogCard() {
           <Text style={styles.link}>탭해서 30초 만에 남기기 →</Text>
         </>
       )}
-    </Pressable>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   heading: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.bold },
   pending: { color: colors.secondary, fontSize: fontSize.xs },

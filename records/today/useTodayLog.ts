@@ -1,10 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 
 import { useAuthStore } from '../../account';
-import { journalKeys } from '../journal/journalQueries';
+import { queryKeys, useFocusedQuery } from '../../ui/query';
 import { localDateKey, type CachedLog } from '../journal/trainingLog';
 import { countPending, flushTrainingLogs, loadDay, loadMonth, readCachedDates } from '../journal/trainingLogStore';
-import { useFocusQuery } from '../journal/useFocusQuery';
 import { getWeeklyTarget } from '../journal/weeklyTarget';
 import { weekDateKeys, weekProgress, type WeekProgress } from '../journal/weekMaths';
 import { monthsToPull } from './todayLog';
@@ -33,17 +33,24 @@ async function loadTodayLog(userId: string): Promise<TodayLogState> {
   return { entry, pending, week: weekProgress(days, target, now) };
 }
 
-/** Today's card's data, loaded at each focus after a flush of the outbox that is not awaited. */
+/**
+ * Today's card's data, read again each time its screen comes to the front; each time the outbox is also
+ * pushed, without waiting for it (the pulls and the push are kept apart by the store's rules).
+ */
 export function useTodayLog() {
   const userId = useAuthStore((state) => state.user?.id ?? null);
-  const flush = useCallback(() => {
-    if (userId) flushTrainingLogs(userId).catch(() => undefined);
-  }, [userId]);
-  const queryFn = useCallback(() => loadTodayLog(userId!), [userId]);
-  const queryKey = useMemo(() => journalKeys.today(userId), [userId]);
-  const query = useFocusQuery({ queryKey, queryFn, active: userId !== null, onFocus: flush });
+  useFocusEffect(
+    useCallback(() => {
+      if (userId) flushTrainingLogs(userId).catch(() => undefined);
+    }, [userId]),
+  );
+  const query = useFocusedQuery({
+    queryKey: queryKeys.journal.today(userId ?? ''),
+    queryFn: () => loadTodayLog(userId!),
+    enabled: userId !== null,
+  });
   return {
-    data: query.data ?? null,
+    data: userId !== null ? (query.data ?? null) : null,
     firstLoad: userId !== null && query.isPending && query.isFetching,
   };
 }

@@ -10,7 +10,6 @@ import { setShareSheet } from '../../platform/share';
 import { createFakeCameraPermission, type FakeCameraPermission } from '../cameraPermission/fakeCameraPermission';
 import { createFakeLinks, type FakeLinks } from '../links/fakeLinks';
 import { captureLogs, type CapturedLogs } from '../log/captureLogs';
-import { withQueryClient } from '../query/queryWrapper';
 import { createFakeShareSheet, type FakeShareSheet } from '../share/fakeShareSheet';
 import { recordingNavigatorWork, type RecordingNavigatorWork } from './recordingNavigatorWork';
 import { scriptAuthStore, type ScriptedAuthStore } from './scriptedAuthStore';
@@ -76,7 +75,7 @@ export function useNavigatorHarness(
     setAppLinks(null);
     harness.auth.restore();
   });
-  harness.mount = () => render(withQueryClient(<AppNavigator />));
+  harness.mount = () => render(<AppNavigator />);
   harness.front = () => {
     if (!navigationRef.isReady()) return undefined;
     const route = navigationRef.getCurrentRoute();

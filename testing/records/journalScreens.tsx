@@ -19,7 +19,7 @@ import { setUpBackendProcess, type BackendProcess } from '../backend/processBack
 import { setUpNodeFetch } from '../jest/nodeFetch';
 import { createMemoryKeyValueStore } from '../keyValue/memoryStore';
 import { captureLogs, type CapturedLogs } from '../log/captureLogs';
-import { withQueryClient } from '../query/queryWrapper';
+import { setUpTestQueryClient, type TestQueryClient } from '../query/testQueryClient';
 import { setUpTempDatabase } from '../store/tempDatabase';
 
 export const DOJO_ID = '00000000-0000-0000-0000-0000000000d1';
@@ -27,6 +27,7 @@ const PASSWORD = 'secret-pass';
 
 export interface JournalScreenTests {
   backend: BackendProcess;
+  queries: TestQueryClient;
   alerts: ScriptedAlerts;
   logs: CapturedLogs;
   /** Signs a new account up through the app's client and puts it in the auth store. */
@@ -41,7 +42,8 @@ export function setUpJournalScreenTests(): JournalScreenTests {
   setUpNodeFetch();
   const backend = setUpBackendProcess();
   setUpTempDatabase();
-  const setup = { backend } as JournalScreenTests;
+  const queries = setUpTestQueryClient();
+  const setup = { backend, queries } as JournalScreenTests;
   beforeEach(() => {
     setKeyValueStore(createMemoryKeyValueStore());
     setSecureStore(createMemoryKeyValueStore());
@@ -112,12 +114,13 @@ function startScreen(route: string, params: object | undefined) {
  * parameters (press "시작 화면").
  */
 export function renderJournalStack(
+  queries: TestQueryClient,
   screens: Record<string, React.ComponentType>,
   open: { route: string; params?: object },
 ): ReturnType<typeof render> {
   const Start = startScreen(open.route, open.params);
   return render(
-    withQueryClient(
+    queries.wrap(
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="Start" component={Start} />

@@ -1,13 +1,15 @@
 import { QueryClient } from '@tanstack/react-query';
 
 /**
- * A query cache with the app's options. Screens load when they gain focus, so nothing refetches on its
- * own: no retries (a failed read shows its own text), no refetch on reconnect or window focus.
+ * The app's query client. Reads are local SQLite or the backend: a failed read is shown at once (the screen
+ * says so in Korean and a pull or the next focus reads again) instead of being retried out of sight, and
+ * every read is stale at once, so each focus of a screen reads again (see `useFocusedQuery`).
  */
-export function createAppQueryClient(): QueryClient {
+export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
+      queries: { retry: false, staleTime: 0, refetchOnWindowFocus: false },
+      mutations: { retry: false },
     },
   });
 }
