@@ -36,9 +36,8 @@ export function LogCommentSection({ logId, shared, viewerId, viewerRole }: LogCo
           return (
             <View key={comment.id} style={styles.comment}>
               <View style={styles.authorRow}>
-                <Text style={styles.author}>
-                  {author.name}
-                  {author.master ? <Text style={styles.master}> · 관장</Text> : null}
+                <Text style={[styles.author, author.master && styles.master]}>
+                  {author.master ? `${author.name} · 관장` : author.name}
                 </Text>
                 {canDeleteComment(comment, viewerId) ? (
                   <Pressable
