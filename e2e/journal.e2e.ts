@@ -106,7 +106,11 @@ describe('the training journal on two devices and with the dojo coach', () => {
     await editor(phone).getByLabel('메모').fill('이 기기에서 고침');
     await visibleText(phone, '저장').click();
     await visibleText(phone, '다른 기기에서 수정됨').waitFor();
-    await phone.getByText(/지금 쓴 것: 이 기기에서 고침/).locator('visible=true').first().waitFor();
+    await phone
+      .getByText(/지금 쓴 것: 이 기기에서 고침/)
+      .locator('visible=true')
+      .first()
+      .waitFor();
     // The dialog fades in: the shot waits for it to stand.
     await takeShot(phone, 'journal-conflict-dialog', 500);
     await visibleText(phone, '둘 다 남기기').click();
