@@ -59,14 +59,6 @@ export { TrainingLogEditScreen } from './editor/TrainingLogEditScreen';
 export { TodayLogCard } from './today/TodayLogCard';
 export { DojoJournalScreen } from './shared/DojoJournalScreen';
 export { SharedLogDetailScreen } from './shared/SharedLogDetailScreen';
-export { LogCommentSection } from './shared/LogCommentSection';
-export {
-  addLogComment,
-  deleteLogComment,
-  listLogComments,
-  type AddCommentResult,
-  type LogComment,
-} from './shared/sharedLogsApi';
 export { confirmDeleteSession, confirmToggleSessionSync, reconfirmDelete } from './sessions/sessionActions';
 export { SessionCard, type SessionCardProps } from './sessions/SessionCard';
 export { HistoryScreen } from './history/HistoryScreen';

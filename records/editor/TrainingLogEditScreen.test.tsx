@@ -235,6 +235,18 @@ describe('sharing and comments', () => {
   });
 });
 
+it('keeps the entry and says so when the delete cannot reach the backend', async () => {
+  setBackendConfig({ url: '', anonKey: '' });
+  await saveLog(me, { ...emptyLog(DAY), body: '남길 일지' });
+  await openEditor();
+  t.alerts.answer('삭제', '확인');
+  fireEvent.press(screen.getByText('이 날짜 일지 삭제'));
+  await waitFor(() => expect(t.alerts.titles()).toEqual(['일지 삭제', '삭제 실패']));
+  expect(t.alerts.shown[1].message).toBe('연결을 확인한 뒤 다시 시도해주세요.');
+  expect(screen.getByText('저장')).toBeTruthy();
+  expect((await loadDay(me, DAY))?.log.body).toBe('남길 일지');
+});
+
 it("deletes the day's entry on the backend and in the cache", async () => {
   await saveLog(me, { ...emptyLog(DAY), body: '지울 일지' });
   await openEditor();
