@@ -8,6 +8,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setBackendConfig } from '../../backend/backendClient';
 import { waitUntil } from '../../testing/async/waitUntil';
 import { signedUpUser, type TestUser } from '../../testing/backend/clients';
+import { writeLogAs } from '../../testing/records/journalRows';
 import { renderJournalStack, setUpJournalScreenTests, DOJO_ID } from '../../testing/records/journalScreens';
 import { emptyLog, MERGED_BODY_SEPARATOR, type TrainingLog } from '../journal/trainingLog';
 import { countPending, loadDay, loadMonth, saveLog } from '../journal/trainingLogStore';
@@ -43,20 +44,8 @@ const serverRow = async (date = DAY) =>
 /** The other device saves the date on top of whatever the server holds. */
 async function saveOnOtherDevice(device: TestUser, body: string | null): Promise<void> {
   const current = await device.client.from('training_logs').select('rev').eq('log_date', DAY).maybeSingle();
-  const { data, error } = await device.client.rpc('upsert_training_log', {
-    p_log_date: DAY,
-    p_trained: true,
-    p_kinds: ['SPARRING'],
-    p_duration_min: 45,
-    p_place: null,
-    p_dojo_id: null,
-    p_condition: null,
-    p_body: body,
-    p_focus: null,
-    p_shared: false,
-    p_base_rev: (current.data as { rev: number } | null)?.rev ?? null,
-  });
-  if (error || data.status !== 'ok') throw error ?? new Error(JSON.stringify(data));
+  const base = (current.data as { rev: number } | null)?.rev ?? null;
+  await writeLogAs(device.client, DAY, { p_kinds: ['SPARRING'], p_duration_min: 45, p_body: body, p_base_rev: base });
 }
 
 describe('a new entry', () => {

@@ -9,6 +9,7 @@ import { setSecureStore } from '../../platform/secureStore';
 import { signedUpUser, type TestUser } from '../../testing/backend/clients';
 import { setUpHoldingProxy } from '../../testing/backend/holdingProxy';
 import { setUpTestBackend } from '../../testing/backend/testBackend';
+import { writeLogAs, type UpsertLogArgs } from '../../testing/records/journalRows';
 import { createMemoryKeyValueStore } from '../../testing/keyValue/memoryStore';
 import { addLogComment, deleteLogComment, listLogComments, listSharedLogs, readSharedLog } from './sharedLogsApi';
 
@@ -29,24 +30,19 @@ async function signUpAppUser(email: string, nickname: string): Promise<string> {
   return data.user.id;
 }
 
-async function writeLog(date: string, shared: boolean, extra: Record<string, unknown> = {}): Promise<string> {
-  const { data, error } = await author.client.rpc('upsert_training_log', {
-    p_log_date: date,
-    p_trained: true,
-    p_kinds: ['BASICS', 'KATA'],
-    p_duration_min: 90,
-    p_place: 'DOJO',
-    p_dojo_id: null,
-    p_condition: 4,
-    p_body: '메모',
-    p_focus: '허리',
-    p_shared: shared,
-    p_base_rev: null,
-    ...extra,
-  });
-  if (error) throw error;
-  return (data as { log: { id: string } }).log.id;
-}
+const writeLog = async (date: string, shared: boolean, extra: Partial<UpsertLogArgs> = {}) =>
+  (
+    await writeLogAs(author.client, date, {
+      p_kinds: ['BASICS', 'KATA'],
+      p_duration_min: 90,
+      p_place: 'DOJO',
+      p_condition: 4,
+      p_body: '메모',
+      p_focus: '허리',
+      p_shared: shared,
+      ...extra,
+    })
+  ).id;
 
 beforeEach(async () => {
   setKeyValueStore(createMemoryKeyValueStore());

@@ -7,6 +7,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setBackendConfig } from '../../backend/backendClient';
 import { signedUpUser, type TestUser } from '../../testing/backend/clients';
+import { writeLogAs, type UpsertLogArgs } from '../../testing/records/journalRows';
 import { renderJournalStack, setUpJournalScreenTests } from '../../testing/records/journalScreens';
 import { DojoJournalScreen } from './DojoJournalScreen';
 import { SharedLogDetailScreen } from './SharedLogDetailScreen';
@@ -16,24 +17,8 @@ const screens = { DojoJournal: DojoJournalScreen, SharedLogDetail: SharedLogDeta
 
 let student: TestUser;
 
-async function writeLog(date: string, extra: Record<string, unknown>): Promise<string> {
-  const { data, error } = await student.client.rpc('upsert_training_log', {
-    p_log_date: date,
-    p_trained: true,
-    p_kinds: ['KATA'],
-    p_duration_min: 60,
-    p_place: 'DOJO',
-    p_dojo_id: null,
-    p_condition: null,
-    p_body: null,
-    p_focus: null,
-    p_shared: true,
-    p_base_rev: null,
-    ...extra,
-  });
-  if (error) throw error;
-  return (data as { log: { id: string } }).log.id;
-}
+const writeLog = async (date: string, extra: Partial<UpsertLogArgs>) =>
+  (await writeLogAs(student.client, date, { p_duration_min: 60, p_place: 'DOJO', p_shared: true, ...extra })).id;
 
 describe('as the coach of the dojo', () => {
   let coachId: string;

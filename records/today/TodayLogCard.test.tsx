@@ -9,6 +9,7 @@ import React from 'react';
 
 import { setBackendConfig } from '../../backend/backendClient';
 import { waitUntil } from '../../testing/async/waitUntil';
+import { writeLogAs } from '../../testing/records/journalRows';
 import { setUpJournalScreenTests } from '../../testing/records/journalScreens';
 import { TrainingLogEditScreen } from '../editor/TrainingLogEditScreen';
 import { emptyLog, localDateKey, type TrainingLog } from '../journal/trainingLog';
@@ -96,19 +97,7 @@ describe('with the backend', () => {
     setBackendConfig({ url: t.backend.url, anonKey: t.backend.anonKey });
     await t.backend.admin('update orvek.profiles set weekly_training_target = 1 where id = $1', [me]);
     const other = await t.otherDevice(EMAIL);
-    await other.client.rpc('upsert_training_log', {
-      p_log_date: today(),
-      p_trained: true,
-      p_kinds: ['SPARRING'],
-      p_duration_min: 30,
-      p_place: null,
-      p_dojo_id: null,
-      p_condition: null,
-      p_body: null,
-      p_focus: null,
-      p_shared: false,
-      p_base_rev: null,
-    });
+    await writeLogAs(other.client, today(), { p_kinds: ['SPARRING'], p_duration_min: 30 });
     mount();
     expect(await screen.findByText('대련 · 30분')).toBeTruthy();
     await waitFor(() => expect(screen.getByText(/^\d \/ 1회 ✓$/)).toBeTruthy());

@@ -5,6 +5,7 @@
  */
 import { signedUpUser, type TestUser } from '../../testing/backend/clients';
 import { setUpTestBackend } from '../../testing/backend/testBackend';
+import { writeLogAs } from '../../testing/records/journalRows';
 
 const backend = setUpTestBackend();
 
@@ -18,23 +19,8 @@ let outsider: TestUser;
 let sharedLog: string;
 let privateLog: string;
 
-async function writeLog(user: TestUser, date: string, shared: boolean): Promise<string> {
-  const { data, error } = await user.client.rpc('upsert_training_log', {
-    p_log_date: date,
-    p_trained: true,
-    p_kinds: ['KATA'],
-    p_duration_min: 60,
-    p_place: 'DOJO',
-    p_dojo_id: null,
-    p_condition: 3,
-    p_body: '메모',
-    p_focus: null,
-    p_shared: shared,
-    p_base_rev: null,
-  });
-  if (error) throw error;
-  return (data as { log: { id: string } }).log.id;
-}
+const writeLog = async (user: TestUser, date: string, shared: boolean) =>
+  (await writeLogAs(user.client, date, { p_duration_min: 60, p_place: 'DOJO', p_body: '메모', p_shared: shared })).id;
 
 const comment = (user: TestUser, logId: string, role: string, body = '좋습니다', extra: object = {}) =>
   user.client
@@ -104,19 +90,7 @@ describe('writing a comment', () => {
 
   it('refuses a comment once the author turned sharing off', async () => {
     const [{ rev }] = await backend.admin('select rev from orvek.training_logs where id = $1', [sharedLog]);
-    await author.client.rpc('upsert_training_log', {
-      p_log_date: '2026-03-01',
-      p_trained: true,
-      p_kinds: [],
-      p_duration_min: null,
-      p_place: null,
-      p_dojo_id: DOJO,
-      p_condition: null,
-      p_body: null,
-      p_focus: null,
-      p_shared: false,
-      p_base_rev: rev,
-    });
+    await writeLogAs(author.client, '2026-03-01', { p_dojo_id: DOJO, p_shared: false, p_base_rev: rev as number });
     expect((await comment(coach, sharedLog, 'MASTER')).error).toMatchObject({ code: '42501' });
   });
 });
