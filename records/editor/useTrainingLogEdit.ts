@@ -120,6 +120,9 @@ export function useTrainingLogEdit(dateParam: string | undefined) {
       else if (outcome.kind === 'queued') showAlert(outcome.title, outcome.message, [{ text: '확인', onPress: close }]);
       else if (outcome.kind === 'conflict') resolveConflict(outcome.local, outcome.server);
       else showAlert(outcome.title, outcome.message);
+    } catch {
+      // Only the device's own database can fail here (a failed request is "queued"): nothing was kept.
+      showAlert('저장할 수 없습니다', '기기에 저장하지 못했습니다. 다시 시도해주세요.');
     } finally {
       setSaving(false);
     }
