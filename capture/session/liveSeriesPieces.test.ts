@@ -1,13 +1,19 @@
 import { createMemoryKeyValueStore } from '../../testing/keyValue/memoryStore';
+import { healPoseSeriesFrames } from '../../engine/pose/storedFrames';
 import type { PoseFrame } from '../../engine/poseSeries/types';
 import { getDB, resetDbForTests } from '../../store/db';
-import { getPoseSeries } from '../../store';
+import { buildSnapshot, restoreSnapshot } from '../../backup/snapshot';
+import { deleteSession, getPoseSeries } from '../../store';
+import { parseSeriesFrames } from '../../review/sparring/sparringReview';
+import { sessionUuid } from '../../testing/backup/sessionFixture';
 import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { CaptureSession, type SessionDeps, type SessionPose } from './captureSession';
 import { LIVE_SERIES_PIECE_MS } from './liveSeriesWriter';
 import { liveSeriesText, storedLiveFrame } from './liveSeriesText';
 import { recoverInterruptedLiveSessions } from './recoverLiveSessions';
 import { storeSessionWrites } from './saveLiveSession';
+
+const LIVE_ID = sessionUuid(7);
 
 /** A found frame whose coordinates carry every digit a pose model gives. */
 function frame(i: number): PoseFrame {
@@ -56,7 +62,7 @@ function harness() {
     },
     navigate: (_route: string, params: { sessionId: string }) => opened.push(params.sessionId),
     now: () => 1_700_000_100_000,
-    newSessionId: () => 'live-1',
+    newSessionId: () => LIVE_ID,
     userId: () => 'user-1',
   };
   const session = new CaptureSession(deps, 'BASICS');
@@ -98,13 +104,22 @@ describe('live series written in pieces during the capture', () => {
     expect((await rows('live_series_pieces')).map((p) => p.frame_count)).toEqual([45, 55]);
     await h.session.stop();
 
-    expect(h.opened).toEqual(['live-1']);
-    const series = await getPoseSeries('live-1');
+    expect(h.opened).toEqual([LIVE_ID]);
+    const series = await getPoseSeries(LIVE_ID);
     expect(series).toMatchObject({ frame_count: 117, capture_start_wall_ms: 1_700_000_000_000 });
     expect(series!.frames).toBe(liveSeriesText(h.frames));
     expect(series!.frames).toBe(JSON.stringify(h.frames.map(storedLiveFrame)));
-    expect(await rows('live_series_pieces')).toEqual([]);
     expect(await rows('live_series_drafts')).toEqual([]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await rows('live_series_pieces')).toEqual([]);
+
+    // Every reader takes it as it takes any stored series: the review's parser, and a backup restored elsewhere.
+    expect(parseSeriesFrames(series!.frames)).toEqual(healPoseSeriesFrames(h.frames.map(storedLiveFrame)));
+    const snapshot = JSON.parse(JSON.stringify(await buildSnapshot(LIVE_ID)));
+    await deleteSession(LIVE_ID);
+    expect(await getPoseSeries(LIVE_ID)).toBeNull();
+    await restoreSnapshot(snapshot, 'user-1', 1);
+    expect((await getPoseSeries(LIVE_ID))!.frames).toBe(series!.frames);
   });
 
   it('keeps the coordinates to four decimals and everything else as captured', () => {
@@ -131,11 +146,11 @@ describe('live series written in pieces during the capture', () => {
     // The app dies: no stop, no screen clean-up; the database is closed under the session.
     await resetDbForTests();
 
-    expect(await recoverInterruptedLiveSessions(storeSessionWrites(() => undefined))).toEqual(['live-1']);
+    expect(await recoverInterruptedLiveSessions(storeSessionWrites(() => undefined))).toEqual([LIVE_ID]);
     expect(await rows('local_sessions')).toEqual([
-      expect.objectContaining({ id: 'live-1', user_id: 'user-1', training_mode: 'BASICS', analysis_mode: 'REALTIME' }),
+      expect.objectContaining({ id: LIVE_ID, user_id: 'user-1', training_mode: 'BASICS', analysis_mode: 'REALTIME' }),
     ]);
-    const series = await getPoseSeries('live-1');
+    const series = await getPoseSeries(LIVE_ID);
     expect(series).toMatchObject({ frame_count: 90, capture_start_wall_ms: 1_700_000_000_000 });
     expect(series!.frames).toBe(liveSeriesText(h.frames.slice(0, 90)));
     expect(await rows('live_series_drafts')).toEqual([]);
