@@ -3,13 +3,15 @@
  * real HTTP: the list, the detail with its thread, a comment written and deleted, and both screens
  * without a backend.
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
 
 import { setBackendConfig } from '../../backend/backendClient';
 import { signedUpUser, type TestUser } from '../../testing/backend/clients';
 import { writeLogAs, type UpsertLogArgs } from '../../testing/records/journalRows';
 import { renderJournalStack, setUpJournalScreenTests } from '../../testing/records/journalScreens';
 import { DojoJournalScreen } from './DojoJournalScreen';
+import { LogCommentSection } from './LogCommentSection';
 import { SharedLogDetailScreen } from './SharedLogDetailScreen';
 
 const t = setUpJournalScreenTests();
@@ -76,6 +78,15 @@ describe('as the coach of the dojo', () => {
     fireEvent.press(screen.getByText('돌아가기'));
     expect(await screen.findByText('시작 화면')).toBeTruthy();
   });
+});
+
+it('says so when the thread cannot be read, and keeps the composer', async () => {
+  const me = await t.signIn('reader@example.com');
+  // The backend refuses the id's form: every read of this thread fails.
+  render(t.queries.wrap(<LogCommentSection logId="not-an-id" shared viewerId={me} viewerRole="SELF" />));
+  expect(await screen.findByText('코멘트를 불러오지 못했습니다 · 다시 시도')).toBeTruthy();
+  expect(screen.queryByText('아직 코멘트가 없습니다.')).toBeNull();
+  expect(screen.getByPlaceholderText('스스로에게 남기는 회신')).toBeTruthy();
 });
 
 it('shows a student who is staff nowhere an empty shared journal', async () => {
