@@ -1,6 +1,6 @@
 import { buildExamDetailsV1, validateExamDetailsV1, type ExamDetailsV1 } from './examDetails';
 
-const practical = (evidence: object = { logs: 0 }) => ({ checked: false, evidence });
+const practical = (evidence: Record<string, number> = { logs: 0 }) => ({ checked: false, evidence });
 const written = { checked: true, answered: 2, marked_correct: 1, total: 3 };
 const chodanSubjects = () => ({
   written,

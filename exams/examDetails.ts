@@ -2,7 +2,7 @@
  * The JSON record of what a completed practice round covered, kept in the `details` of the practice
  * grade record. The builder validates before it returns, so a record that breaks the format is never sent.
  */
-import type { SubjectEvidence, WrittenStats } from './roundProgress';
+import type { WrittenStats } from './roundProgress';
 import { subjectCardsFor } from './syllabus';
 
 export const EXAM_DETAILS_SOURCE = 'EXAM_STAGE_PRACTICE';
@@ -13,7 +13,8 @@ export interface WrittenDetails extends WrittenStats {
 
 export interface PracticalDetails {
   checked: boolean;
-  evidence: SubjectEvidence;
+  /** Counts of the training since the round began, any of `sessions` and `logs`; may be empty. */
+  evidence: { sessions?: number; logs?: number };
 }
 
 export type ExamSubjectDetails = Record<string, WrittenDetails | PracticalDetails>;
