@@ -45,39 +45,75 @@ describe('validateExamDetailsV1', () => {
     ['another source', record({ source: 'EXAM' }), 'bad_source'],
     ['a period that is no object', record({ period: 'x' }), 'bad_period'],
     ['a period date that does not parse', record({ period: { from: 'yesterday', to: '2026-04-02' } }), 'bad_period'],
-    ['a period of one moment', record({ period: { from: '2026-04-02T09:00:00Z', to: '2026-04-02T09:00:00.000Z' } }), 'ok'],
+    [
+      'a period of one moment',
+      record({ period: { from: '2026-04-02T09:00:00Z', to: '2026-04-02T09:00:00.000Z' } }),
+      'ok',
+    ],
     ['a period of plain dates', record({ period: { from: '2026-04-01', to: '2026-04-02' } }), 'ok'],
-    ['a period one second the wrong way', record({ period: { from: '2026-04-02T09:00:01Z', to: '2026-04-02T09:00:00Z' } }), 'period_inverted'],
+    [
+      'a period one second the wrong way',
+      record({ period: { from: '2026-04-02T09:00:01Z', to: '2026-04-02T09:00:00Z' } }),
+      'period_inverted',
+    ],
     ['subjects as a list', record({ subjects: [] }), 'bad_subjects'],
     [
       'a missing card before an unexpected key',
       record({ subjects: { ...(({ bonguk: _, ...rest }) => rest)(chodanSubjects()), extra: practical() } }),
       'missing_subject:bonguk',
     ],
-    ['an unexpected key', record({ subjects: { ...chodanSubjects(), extra: practical() } }), 'unexpected_subject:extra'],
+    [
+      'an unexpected key',
+      record({ subjects: { ...chodanSubjects(), extra: practical() } }),
+      'unexpected_subject:extra',
+    ],
     ['any subject for 9단', record({ subjects: { kata: practical() } }), 'unexpected_subject:kata', '9단'],
     ['empty subjects for 9단', record({ subjects: {} }), 'ok', '9단'],
     ['an entry that is no object', record({ subjects: { ...chodanSubjects(), kata: true } }), 'bad_subject:kata'],
-    ['an unknown written field', record({ subjects: { ...chodanSubjects(), written: { ...written, extra: 1 } } }), 'unknown_field:written.extra'],
+    [
+      'an unknown written field',
+      record({ subjects: { ...chodanSubjects(), written: { ...written, extra: 1 } } }),
+      'unknown_field:written.extra',
+    ],
     [
       'a missing written check before its counts',
       record({ subjects: { ...chodanSubjects(), written: { answered: -1, marked_correct: 0, total: 0 } } }),
       'bad_written:checked',
     ],
-    ['a fractional count', record({ subjects: { ...chodanSubjects(), written: { ...written, total: 2.5 } } }), 'bad_written:counts'],
+    [
+      'a fractional count',
+      record({ subjects: { ...chodanSubjects(), written: { ...written, total: 2.5 } } }),
+      'bad_written:counts',
+    ],
     [
       'more marked right than answered',
-      record({ subjects: { ...chodanSubjects(), written: { checked: true, answered: 2, marked_correct: 3, total: 2 } } }),
+      record({
+        subjects: { ...chodanSubjects(), written: { checked: true, answered: 2, marked_correct: 3, total: 2 } },
+      }),
       'bad_written:marked_gt_answered',
     ],
     [
       'more answered than there are',
-      record({ subjects: { ...chodanSubjects(), written: { checked: true, answered: 3, marked_correct: 0, total: 2 } } }),
+      record({
+        subjects: { ...chodanSubjects(), written: { checked: true, answered: 3, marked_correct: 0, total: 2 } },
+      }),
       'bad_written:answered_gt_total',
     ],
-    ['an unknown field of a practical card', record({ subjects: { ...chodanSubjects(), kata: { ...practical(), note: '' } } }), 'unknown_field:kata.note'],
-    ['a check as text', record({ subjects: { ...chodanSubjects(), kata: { checked: 'true', evidence: {} } } }), 'bad_subject:kata.checked'],
-    ['evidence as a list', record({ subjects: { ...chodanSubjects(), kata: { checked: true, evidence: [] } } }), 'bad_subject:kata.evidence'],
+    [
+      'an unknown field of a practical card',
+      record({ subjects: { ...chodanSubjects(), kata: { ...practical(), note: '' } } }),
+      'unknown_field:kata.note',
+    ],
+    [
+      'a check as text',
+      record({ subjects: { ...chodanSubjects(), kata: { checked: 'true', evidence: {} } } }),
+      'bad_subject:kata.checked',
+    ],
+    [
+      'evidence as a list',
+      record({ subjects: { ...chodanSubjects(), kata: { checked: true, evidence: [] } } }),
+      'bad_subject:kata.evidence',
+    ],
     ['empty evidence', record({ subjects: { ...chodanSubjects(), kata: practical({}) } }), 'ok'],
     [
       'fractional sessions',
@@ -89,10 +125,16 @@ describe('validateExamDetailsV1', () => {
       record({ subjects: { ...chodanSubjects(), kata: practical({ logs: -1, extra: 1 }) } }),
       'bad_subject:kata.evidence.logs',
     ],
-    ['an unknown evidence key', record({ subjects: { ...chodanSubjects(), kata: practical({ days: 1 }) } }), 'unknown_field:kata.evidence.days'],
+    [
+      'an unknown evidence key',
+      record({ subjects: { ...chodanSubjects(), kata: practical({ days: 1 }) } }),
+      'unknown_field:kata.evidence.days',
+    ],
     [
       'each subject whole before the next',
-      record({ subjects: { ...chodanSubjects(), renkyeok: practical({ extra: 1 }), kata: { checked: 1, evidence: {} } } }),
+      record({
+        subjects: { ...chodanSubjects(), renkyeok: practical({ extra: 1 }), kata: { checked: 1, evidence: {} } },
+      }),
       'unknown_field:renkyeok.evidence.extra',
     ],
   ];

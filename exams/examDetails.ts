@@ -39,8 +39,7 @@ type Plain = Record<string, unknown>;
 
 const isPlainObject = (value: unknown): value is Plain =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
 const isNonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim().length > 0;
 const has = (record: Plain, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 const failed = (reason: string): DetailsVerdict => ({ ok: false, reason });

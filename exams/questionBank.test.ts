@@ -38,7 +38,9 @@ describe('the question bank', () => {
     expect(dojo.map((question) => question.id)).toEqual(['kyu9-2']);
     expect(dojo[0].answer).toBeUndefined();
     for (const question of EXAM_QUESTIONS) {
-      expect(question.scope).toBe(question.grade.endsWith('급') ? (question.id === 'kyu9-2' ? 'dojo' : 'common') : 'sido');
+      expect(question.scope).toBe(
+        question.grade.endsWith('급') ? (question.id === 'kyu9-2' ? 'dojo' : 'common') : 'sido',
+      );
       expect(question.prompt.trim()).not.toBe('');
       if (question.scope === 'common') {
         expect(question.answer?.trim()).toBeTruthy();
@@ -52,7 +54,8 @@ describe('the question bank', () => {
       expect(question.hint !== undefined).toBe(['9급', '8급', '7급'].includes(question.grade));
     }
     expect(new Set(EXAM_QUESTIONS.map((question) => question.hint).filter(Boolean)).size).toBe(1);
-    const sources = (scope: string) => new Set(EXAM_QUESTIONS.filter((q) => q.scope !== 'sido' === (scope === 'kyu')).map((q) => q.source));
+    const sources = (scope: string) =>
+      new Set(EXAM_QUESTIONS.filter((q) => (q.scope !== 'sido') === (scope === 'kyu')).map((q) => q.source));
     expect([...sources('kyu')]).toEqual([expect.stringMatching(/\(2026-08-22\)$/)]);
     expect([...sources('sido')]).toEqual([expect.stringMatching(/\(2026-08-22\)$/)]);
   });

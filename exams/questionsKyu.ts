@@ -81,7 +81,8 @@ export const KYU_QUESTIONS: readonly ExamQuestion[] = [
     grade: '7급',
     scope: 'common',
     prompt: '칠 때 기합(발성)을 하는 까닭은 무엇인가요?',
-    answer: '기합으로 자신의 기세를 높이고 상대를 누르며, 치는 부위의 이름을 외쳐 기·검·체가 한순간에 하나가 되게 합니다.',
+    answer:
+      '기합으로 자신의 기세를 높이고 상대를 누르며, 치는 부위의 이름을 외쳐 기·검·체가 한순간에 하나가 되게 합니다.',
     keywords: ['기세', '치는 부위의 이름', '기·검·체'],
     hint: MEMORISE_HINT,
     source: KYU_SOURCE,
@@ -102,7 +103,8 @@ export const KYU_QUESTIONS: readonly ExamQuestion[] = [
     grade: '6급',
     scope: 'common',
     prompt: '유효 격자(한판이 되는 타격)의 조건을 말해 보세요.',
-    answer: '충실한 기세와 바른 자세로, 죽도의 타격부를 칼날 방향이 바르게 상대의 타격 부위에 치고, 잔심이 있어야 합니다.',
+    answer:
+      '충실한 기세와 바른 자세로, 죽도의 타격부를 칼날 방향이 바르게 상대의 타격 부위에 치고, 잔심이 있어야 합니다.',
     keywords: ['충실한 기세', '바른 자세', '타격부', '칼날 방향', '잔심'],
     source: KYU_SOURCE,
   },
@@ -120,7 +122,8 @@ export const KYU_QUESTIONS: readonly ExamQuestion[] = [
     grade: '6급',
     scope: 'common',
     prompt: '시합장의 크기와 모양은 어떠한가요?',
-    answer: '경계선을 포함해 한 변이 9m에서 11m인 정사각형이나 직사각형이며, 가운데에 두 선수가 서는 개시선이 있습니다.',
+    answer:
+      '경계선을 포함해 한 변이 9m에서 11m인 정사각형이나 직사각형이며, 가운데에 두 선수가 서는 개시선이 있습니다.',
     keywords: ['9m에서 11m', '정사각형이나 직사각형', '개시선'],
     source: KYU_SOURCE,
   },
@@ -129,7 +132,8 @@ export const KYU_QUESTIONS: readonly ExamQuestion[] = [
     grade: '5급',
     scope: 'common',
     prompt: '시합에서 한판은 어떻게 정해지고, 승부는 몇 판으로 가리나요?',
-    answer: '심판 세 명 가운데 두 명 이상이 유효 격자로 깃발을 들면 한판입니다. 승부는 삼판승부로, 먼저 두 판을 얻은 쪽이 이깁니다.',
+    answer:
+      '심판 세 명 가운데 두 명 이상이 유효 격자로 깃발을 들면 한판입니다. 승부는 삼판승부로, 먼저 두 판을 얻은 쪽이 이깁니다.',
     keywords: ['두 명 이상', '삼판승부', '두 판'],
     source: KYU_SOURCE,
   },
@@ -168,7 +172,8 @@ export const KYU_QUESTIONS: readonly ExamQuestion[] = [
     grade: '4급',
     scope: 'common',
     prompt: '손목치기에서 치는 손목은 어느 쪽인가요?',
-    answer: '중단세의 상대는 오른 손목을 칩니다. 상대가 상단세처럼 손을 들어 올린 겨눔세일 때에는 왼 손목도 칠 수 있습니다.',
+    answer:
+      '중단세의 상대는 오른 손목을 칩니다. 상대가 상단세처럼 손을 들어 올린 겨눔세일 때에는 왼 손목도 칠 수 있습니다.',
     keywords: ['오른 손목', '왼 손목'],
     source: KYU_SOURCE,
   },
@@ -177,7 +182,8 @@ export const KYU_QUESTIONS: readonly ExamQuestion[] = [
     grade: '3급',
     scope: 'common',
     prompt: '허리치기는 어떻게 치나요?',
-    answer: '죽도를 머리 위로 들었다가 손목을 돌려 칼날이 비스듬히 내려가도록 상대의 오른쪽 허리를 치고, 상대의 오른쪽으로 빠져나갑니다.',
+    answer:
+      '죽도를 머리 위로 들었다가 손목을 돌려 칼날이 비스듬히 내려가도록 상대의 오른쪽 허리를 치고, 상대의 오른쪽으로 빠져나갑니다.',
     keywords: ['오른쪽 허리', '빠져나갑니다'],
     source: KYU_SOURCE,
   },
@@ -196,7 +202,8 @@ export const KYU_QUESTIONS: readonly ExamQuestion[] = [
     grade: '2급',
     scope: 'common',
     prompt: '검도의 본은 모두 몇 본이며 어떻게 나뉘나요?',
-    answer: '검도의 본은 모두 10본으로, 대도 7본과 소도 3본입니다. 먼저 치는 쪽을 타도, 받아서 이기는 쪽을 사도라고 합니다.',
+    answer:
+      '검도의 본은 모두 10본으로, 대도 7본과 소도 3본입니다. 먼저 치는 쪽을 타도, 받아서 이기는 쪽을 사도라고 합니다.',
     keywords: ['10본', '대도 7본', '소도 3본', '타도', '사도'],
     source: KYU_SOURCE,
   },

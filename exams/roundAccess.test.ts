@@ -68,7 +68,10 @@ describe('a round from open to completion', () => {
     expect(changed).toMatchObject({ status: 'ok', round: { subjects: { written: { checked: true } } } });
     const next = (changed as { round: ExamPrepRound }).round;
     const marked = await updateRound(round.id, next.rev, { written: { 'kyu9-1': false } });
-    expect(marked).toMatchObject({ status: 'ok', round: { subjects: { written: { checked: true } }, written: { 'kyu9-1': false } } });
+    expect(marked).toMatchObject({
+      status: 'ok',
+      round: { subjects: { written: { checked: true } }, written: { 'kyu9-1': false } },
+    });
     expect(await updateRound(round.id, round.rev, { written: {} })).toEqual({
       status: 'conflict',
       server: (marked as { round: ExamPrepRound }).round,
@@ -81,7 +84,9 @@ describe('a round from open to completion', () => {
     expect(await updateRound(round.id, last.rev, { written: {} })).toEqual({ status: 'not_found' });
     expect(await completeRound(round.id, last.rev, '2026-03-09', details('9단'))).toEqual({ status: 'not_found' });
     expect(await fetchPracticeHistory()).toEqual({
-      rows: [{ id: (done as { examId: string }).examId, grade: '9단', exam_date: '2026-03-09', details: details('9단') }],
+      rows: [
+        { id: (done as { examId: string }).examId, grade: '9단', exam_date: '2026-03-09', details: details('9단') },
+      ],
     });
   });
 
@@ -111,9 +116,10 @@ describe('grade record reads', () => {
     await insert('PRACTICE', '1급', '2026-01-01', 'PASS');
     await insert('EXAM', '초단', '2026-02-01', 'PASS');
     const other = await signedUpUser(backend, 'other@example.com');
-    await backend.admin("insert into orvek.grade_exams (profile_id, grade, exam_date, result) values ($1, '1급', '2026-03-01', 'PASS')", [
-      other.id,
-    ]);
+    await backend.admin(
+      "insert into orvek.grade_exams (profile_id, grade, exam_date, result) values ($1, '1급', '2026-03-01', 'PASS')",
+      [other.id],
+    );
     expect(await fetchLastPassDate('1급')).toBe('2025-09-01');
   });
 
@@ -157,7 +163,9 @@ describe("the device's copy", () => {
   const rows = async () => (await getDB()).getAll<Record<string, unknown>>('SELECT * FROM exam_prep_cache');
 
   it('keeps one row per user, the second write replacing the first with nothing pending', async () => {
-    await (await getDB()).run(
+    await (
+      await getDB()
+    ).run(
       "INSERT INTO exam_prep_cache (user_id, round_id, payload, rev, base_rev, dirty, pending, updated_at) VALUES ('u1', 'old', '{}', 1, 1, 1, 'x', 1)",
     );
     await writeCachedRound('u1', round(2));
@@ -175,10 +183,11 @@ describe("the device's copy", () => {
     ['broken JSON', '{"id": "r1", '],
     ['JSON that is no round', '{"id": "r1"}'],
   ])('reads %s as no copy', async (_, payload) => {
-    await (await getDB()).run(
-      "INSERT INTO exam_prep_cache (user_id, round_id, payload, rev, updated_at) VALUES ('u1', 'r1', ?, 1, 1)",
-      [payload],
-    );
+    await (
+      await getDB()
+    ).run("INSERT INTO exam_prep_cache (user_id, round_id, payload, rev, updated_at) VALUES ('u1', 'r1', ?, 1, 1)", [
+      payload,
+    ]);
     expect(await readCachedRound('u1')).toBeNull();
   });
 });
@@ -192,21 +201,40 @@ describe('answers of other forms', () => {
 
   it('shows the status of an unknown update answer, and the reason of an unknown open or complete answer', async () => {
     await scripted('open_exam_prep_round', 'p_grade text', '{"status": "busy", "reason": "maintenance"}');
-    await scripted('update_exam_prep_round', 'p_id uuid, p_base_rev integer, p_subjects jsonb, p_written jsonb', '{"status": "busy", "reason": "maintenance"}');
-    await scripted('complete_exam_prep_round', 'p_id uuid, p_base_rev integer, p_exam_date date, p_details jsonb', '{"status": "busy", "reason": "maintenance"}');
+    await scripted(
+      'update_exam_prep_round',
+      'p_id uuid, p_base_rev integer, p_subjects jsonb, p_written jsonb',
+      '{"status": "busy", "reason": "maintenance"}',
+    );
+    await scripted(
+      'complete_exam_prep_round',
+      'p_id uuid, p_base_rev integer, p_exam_date date, p_details jsonb',
+      '{"status": "busy", "reason": "maintenance"}',
+    );
     const id = '00000000-0000-0000-0000-000000000001';
     expect(await openRound('초단')).toEqual({ status: 'error', message: 'maintenance' });
     expect(await updateRound(id, 1, { written: {} })).toEqual({ status: 'error', message: 'busy' });
-    expect(await completeRound(id, 1, '2026-03-09', details('9단'))).toEqual({ status: 'error', message: 'maintenance' });
+    expect(await completeRound(id, 1, '2026-03-09', details('9단'))).toEqual({
+      status: 'error',
+      message: 'maintenance',
+    });
 
     await scripted('update_exam_prep_round', 'p_id uuid, p_base_rev integer, p_subjects jsonb, p_written jsonb', '{}');
     expect(await updateRound(id, 1, { written: {} })).toEqual({ status: 'error', message: 'unknown' });
-    await scripted('update_exam_prep_round', 'p_id uuid, p_base_rev integer, p_subjects jsonb, p_written jsonb', '{"status": "ok", "round": {"id": 1}}');
+    await scripted(
+      'update_exam_prep_round',
+      'p_id uuid, p_base_rev integer, p_subjects jsonb, p_written jsonb',
+      '{"status": "ok", "round": {"id": 1}}',
+    );
     expect(await updateRound(id, 1, { written: {} })).toEqual({ status: 'error', message: 'bad_answer' });
   });
 
   it('gives an empty exam id for a completion answered "ok" without a record', async () => {
-    await scripted('complete_exam_prep_round', 'p_id uuid, p_base_rev integer, p_exam_date date, p_details jsonb', '{"status": "ok"}');
+    await scripted(
+      'complete_exam_prep_round',
+      'p_id uuid, p_base_rev integer, p_exam_date date, p_details jsonb',
+      '{"status": "ok"}',
+    );
     expect(await completeRound('00000000-0000-0000-0000-000000000001', 1, '2026-03-09', details('9단'))).toEqual({
       status: 'ok',
       examId: '',

@@ -71,7 +71,10 @@ const failureMessage = (error: unknown) =>
     : String(error);
 
 /** One procedure call: its answer object, or the error result of a failed call or an answer of no form. */
-async function callProcedure(name: string, args: Record<string, unknown>): Promise<Answer | { status: 'error'; message: string }> {
+async function callProcedure(
+  name: string,
+  args: Record<string, unknown>,
+): Promise<Answer | { status: 'error'; message: string }> {
   try {
     const { data, error } = await backendClient.rpc(name, args);
     if (error) return { status: 'error', message: failureMessage(error) };
@@ -83,7 +86,9 @@ async function callProcedure(name: string, args: Record<string, unknown>): Promi
   }
 }
 
-const isErrorResult = (answer: Answer | { status: 'error'; message: string }): answer is { status: 'error'; message: string } =>
+const isErrorResult = (
+  answer: Answer | { status: 'error'; message: string },
+): answer is { status: 'error'; message: string } =>
   answer.status === 'error' && typeof (answer as { message?: unknown }).message === 'string';
 
 /** A round the answer must carry; an answer without one of the right form is an error. */

@@ -12,7 +12,12 @@ const seg = (text: string, bold = false) => ({ text, bold });
 
 describe('highlightSegments', () => {
   it.each<[string, string, string[], { text: string; bold: boolean }[]]>([
-    ['the longer keyword at the same start', 'abcabc', ['b', 'bc'], [seg('a'), seg('bc', true), seg('a'), seg('bc', true)]],
+    [
+      'the longer keyword at the same start',
+      'abcabc',
+      ['b', 'bc'],
+      [seg('a'), seg('bc', true), seg('a'), seg('bc', true)],
+    ],
     ['the earliest start before length', 'xabc', ['bc', 'ab'], [seg('x'), seg('ab', true), seg('c')]],
     ['list order between equal lengths', 'abc', ['ab', 'ab'], [seg('ab', true), seg('c')]],
     ['direct neighbours as separate segments', 'aaaa', ['aa'], [seg('aa', true), seg('aa', true)]],
@@ -22,12 +27,12 @@ describe('highlightSegments', () => {
     ['only empty keywords', 'abc', ['', ''], [seg('abc')]],
     ['a keyword that never occurs', 'abc', ['z'], [seg('abc')]],
     ['an empty text with keywords', '', ['a'], []],
-    ['Korean with a keyword inside a longer one', '갑은 가슴, 갑상은 허리', ['갑', '갑상'], [
-      seg('갑', true),
-      seg('은 가슴, '),
-      seg('갑상', true),
-      seg('은 허리'),
-    ]],
+    [
+      'Korean with a keyword inside a longer one',
+      '갑은 가슴, 갑상은 허리',
+      ['갑', '갑상'],
+      [seg('갑', true), seg('은 가슴, '), seg('갑상', true), seg('은 허리')],
+    ],
   ])('%s', (_, text, keywords, segments) => {
     expect(highlightSegments(text, keywords)).toEqual(segments);
   });

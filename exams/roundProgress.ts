@@ -108,6 +108,7 @@ export function evidenceForSubject(key: string, counts: ExamEvidenceCounts): Sub
 
 /** The number of cards checked exactly true; entries of keys that are not cards do not count. */
 export function progressOf(subjects: SubjectChecks, cards: readonly string[]): number {
-  return cards.filter((card) => Object.prototype.hasOwnProperty.call(subjects, card) && subjects[card]?.checked === true)
-    .length;
+  return cards.filter(
+    (card) => Object.prototype.hasOwnProperty.call(subjects, card) && subjects[card]?.checked === true,
+  ).length;
 }

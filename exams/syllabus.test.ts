@@ -1,5 +1,12 @@
 import { GRADE_PRESETS } from '../account/grades';
-import { describeEligibility, fullMonthsBetween, isKyuGrade, subjectCardsFor, syllabusFor, SYLLABUS_VERSION } from './syllabus';
+import {
+  describeEligibility,
+  fullMonthsBetween,
+  isKyuGrade,
+  subjectCardsFor,
+  syllabusFor,
+  SYLLABUS_VERSION,
+} from './syllabus';
 
 const KYU_ORDER = ['written', 'renkyeok', 'kata', 'bonguk', 'sparring'];
 const DAN_FULL = ['written', 'renkyeok', 'sparring', 'kata', 'bonguk'];

@@ -18,7 +18,6 @@ function titled(title: string, exit: StandInExit = 'back') {
 
 // The tabs.
 export const DashboardScreen = titled('홈', 'menu');
-export const ExamHubScreen = titled('심사', 'menu');
 
 // Routes pushed over the tabs.
 export const TrainingLogEditScreen = titled('수련 일지 작성');

@@ -48,7 +48,14 @@ describe('open_exam_prep_round', () => {
     const first = await open(kim, '초단');
     expect(first).toEqual({
       status: 'ok',
-      round: { id: expect.any(String), grade: '초단', subjects: {}, written: {}, rev: expect.any(Number), started_at: expect.any(String) },
+      round: {
+        id: expect.any(String),
+        grade: '초단',
+        subjects: {},
+        written: {},
+        rev: expect.any(Number),
+        started_at: expect.any(String),
+      },
     });
     expect(Number.isNaN(Date.parse(first.round.started_at))).toBe(false);
     expect(await open(kim, '2단')).toEqual({ status: 'already_active', server: first.round });
@@ -88,10 +95,16 @@ describe('update_exam_prep_round', () => {
     expect(checked).toMatchObject({ status: 'ok', round: { subjects: { written: { checked: true } }, written: {} } });
     expect(checked.round.rev).toBeGreaterThan(round.rev);
     const marked = await update(kim, round.id, checked.round.rev, null, { 'kyu9-1': true, 'kyu9-3': false });
-    expect(marked.round).toMatchObject({ subjects: { written: { checked: true } }, written: { 'kyu9-1': true, 'kyu9-3': false } });
+    expect(marked.round).toMatchObject({
+      subjects: { written: { checked: true } },
+      written: { 'kyu9-1': true, 'kyu9-3': false },
+    });
 
     for (const stale of [round.rev, null]) {
-      expect(await update(kim, round.id, stale as number, {}, {})).toEqual({ status: 'conflict', server: marked.round });
+      expect(await update(kim, round.id, stale as number, {}, {})).toEqual({
+        status: 'conflict',
+        server: marked.round,
+      });
     }
     expect((await rounds())[0]).toMatchObject({ rev: marked.round.rev, written: { 'kyu9-1': true, 'kyu9-3': false } });
   });
@@ -123,7 +136,12 @@ describe('complete_exam_prep_round', () => {
     const done = await complete(kim, round.id, round.rev);
     expect(done).toEqual({
       status: 'ok',
-      exam: expect.objectContaining({ id: expect.any(String), kind: 'PRACTICE', grade: '9단', exam_date: '2026-03-09' }),
+      exam: expect.objectContaining({
+        id: expect.any(String),
+        kind: 'PRACTICE',
+        grade: '9단',
+        exam_date: '2026-03-09',
+      }),
     });
     expect(await exams()).toEqual([
       { profile_id: kim.id, kind: 'PRACTICE', grade: '9단', exam_date: '2026-03-09', result: null, details: DETAILS },
@@ -145,8 +163,15 @@ describe('complete_exam_prep_round', () => {
       status: 'invalid',
       reason: 'future_date',
     });
-    for (const details of [{ ...DETAILS, grade: '9단' }, { ...DETAILS, source: 'EXAM' }, { ...DETAILS, v: 2 }]) {
-      expect(await complete(kim, round.id, moved.round.rev, details)).toEqual({ status: 'invalid', reason: 'invalid_details' });
+    for (const details of [
+      { ...DETAILS, grade: '9단' },
+      { ...DETAILS, source: 'EXAM' },
+      { ...DETAILS, v: 2 },
+    ]) {
+      expect(await complete(kim, round.id, moved.round.rev, details)).toEqual({
+        status: 'invalid',
+        reason: 'invalid_details',
+      });
     }
     expect(await exams()).toEqual([]);
     expect(await rounds()).toHaveLength(1);
@@ -156,16 +181,22 @@ describe('complete_exam_prep_round', () => {
 describe('grade record writes', () => {
   it('files an inserted record under the caller, whatever owner it names', async () => {
     for (const profile_id of [undefined, kim.id, lee.id]) {
-      const { error } = await kim.client.from('grade_exams').insert({ profile_id, grade: '초단', exam_date: '2026-05-01' });
+      const { error } = await kim.client
+        .from('grade_exams')
+        .insert({ profile_id, grade: '초단', exam_date: '2026-05-01' });
       expect(error).toBeNull();
     }
     expect((await exams()).map((row) => row.profile_id)).toEqual([kim.id, kim.id, kim.id]);
   });
 
   it('lets a client schedule only real exams, never practice records or their details', async () => {
-    const practice = await kim.client.from('grade_exams').insert({ kind: 'PRACTICE', grade: '초단', exam_date: '2026-05-01' });
+    const practice = await kim.client
+      .from('grade_exams')
+      .insert({ kind: 'PRACTICE', grade: '초단', exam_date: '2026-05-01' });
     expect(practice.error).not.toBeNull();
-    const withDetails = await kim.client.from('grade_exams').insert({ grade: '초단', exam_date: '2026-05-01', details: {} });
+    const withDetails = await kim.client
+      .from('grade_exams')
+      .insert({ grade: '초단', exam_date: '2026-05-01', details: {} });
     expect(withDetails.error).not.toBeNull();
     const tooLong = await kim.client.from('grade_exams').insert({ grade: '가'.repeat(11), exam_date: '2026-05-01' });
     expect(tooLong.error).not.toBeNull();
@@ -180,13 +211,17 @@ describe('grade record writes', () => {
       .insert({ grade: '초단', exam_date: '2026-05-01' })
       .select('id')
       .single();
-    expect((await lee.client.from('grade_exams').update({ result: 'PASS' }).eq('id', exam.id).select('id')).data).toEqual([]);
+    expect(
+      (await lee.client.from('grade_exams').update({ result: 'PASS' }).eq('id', exam.id).select('id')).data,
+    ).toEqual([]);
     expect((await lee.client.from('grade_exams').delete().eq('id', scheduled!.id).select('id')).data).toEqual([]);
-    expect((await kim.client.from('grade_exams').update({ profile_id: lee.id }).eq('id', exam.id)).error).not.toBeNull();
+    expect(
+      (await kim.client.from('grade_exams').update({ profile_id: lee.id }).eq('id', exam.id)).error,
+    ).not.toBeNull();
     expect((await kim.client.from('grade_exams').update({ details: {} }).eq('id', exam.id)).error).not.toBeNull();
-    expect((await kim.client.from('grade_exams').update({ result: 'PASS' }).eq('id', exam.id).select('result')).data).toEqual([
-      { result: 'PASS' },
-    ]);
+    expect(
+      (await kim.client.from('grade_exams').update({ result: 'PASS' }).eq('id', exam.id).select('result')).data,
+    ).toEqual([{ result: 'PASS' }]);
     await kim.client.from('grade_exams').delete().eq('id', scheduled!.id);
     expect((await exams()).map((row) => [row.kind, row.result])).toEqual([['PRACTICE', 'PASS']]);
   });
