@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -17,7 +16,6 @@ import { LightStatusBar, useKeepScreenAwake } from '../platform/system/screen';
 import { registerPlatform } from '../platform/register';
 import { AlertHost } from '../ui/alert/AlertHost';
 import { AppNavigator } from './navigation/AppNavigator';
-import { appQueryClient } from './queryClient';
 import { SplashScreen } from './splash/SplashScreen';
 import { startLaunchWork } from './startup/launchWork';
 
@@ -49,13 +47,11 @@ export default function App() {
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <QueryClientProvider client={appQueryClient}>
-        <SafeAreaProvider>
-          <LightStatusBar />
-          {showSplash ? <SplashScreen onFinish={() => setShowSplash(false)} /> : <AppNavigator />}
-          <AlertHost />
-        </SafeAreaProvider>
-      </QueryClientProvider>
+      <SafeAreaProvider>
+        <LightStatusBar />
+        {showSplash ? <SplashScreen onFinish={() => setShowSplash(false)} /> : <AppNavigator />}
+        <AlertHost />
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

@@ -4,7 +4,6 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -17,6 +16,7 @@ import { waitUntil } from '../../testing/async/waitUntil';
 import { closedPort } from '../../testing/backend/clients';
 import { setUpBackendProcess } from '../../testing/backend/processBackend';
 import { setUpNodeFetch } from '../../testing/jest/nodeFetch';
+import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { createMemoryKeyValueStore } from '../../testing/keyValue/memoryStore';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { setUpTempDatabase } from '../../testing/store/tempDatabase';
@@ -27,6 +27,7 @@ import { ExamHubScreen } from './ExamHubScreen';
 setUpNodeFetch();
 const backend = setUpBackendProcess();
 setUpTempDatabase();
+const query = setUpTestQueryClient();
 
 let alerts: ScriptedAlerts;
 let logs: CapturedLogs;
@@ -63,16 +64,15 @@ async function signIn(grade: string): Promise<string> {
 const Stack = createStackNavigator();
 const Reference = () => <Text>교본 화면</Text>;
 function mount() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
-    <QueryClientProvider client={client}>
+    query.wrap(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="ExamHub" component={ExamHubScreen} />
           <Stack.Screen name="KihonReference" component={Reference} />
         </Stack.Navigator>
-      </NavigationContainer>
-    </QueryClientProvider>,
+      </NavigationContainer>,
+    ),
   );
 }
 

@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Card, Header, Screen } from '../../ui/layout';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { EmptyState } from '../../ui/widgets/EmptyState';
 import { MenuButton } from '../../ui/widgets/MenuButton';
@@ -15,22 +16,17 @@ import { useExamHub } from './useExamHub';
 export function ExamHubScreen() {
   const hub = useExamHub();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.header}>
-        <MenuButton />
-        <Text style={styles.title} accessibilityRole="header">
-          {TEXTS.title}
-        </Text>
-      </View>
-      <Text style={s.line}>{TEXTS.subtitle}</Text>
+    <Screen>
+      <Header title={TEXTS.title} size="xl" inset={false} right={<MenuButton />} />
+      <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
 
       {hub.status === 'loading' ? <ActivityIndicator color={colors.secondary} testID="exam-loading" /> : null}
       {hub.status === 'error' ? (
-        <View style={s.card}>
+        <Card>
           <Text style={s.cardTitle}>{TEXTS.errorTitle}</Text>
           <Text style={s.line}>{TEXTS.errorBody}</Text>
-          <PrimaryButton label={TEXTS.retry} onPress={() => void hub.load()} />
-        </View>
+          <PrimaryButton label={TEXTS.retry} onPress={hub.load} />
+        </Card>
       ) : null}
       {hub.status === 'ready' && !hub.round ? (
         <StartView
@@ -64,7 +60,7 @@ export function ExamHubScreen() {
       {hub.history === null ? null : hub.history.length === 0 ? (
         <EmptyState word="EXAM" title={TEXTS.historyEmptyTitle} subtitle={TEXTS.historyEmptySubtitle} />
       ) : (
-        <View style={s.card}>
+        <Card>
           <Text style={s.cardTitle}>{TEXTS.historyTitle}</Text>
           {hub.history.map((record) => (
             <View key={record.id} style={s.spread}>
@@ -72,17 +68,14 @@ export function ExamHubScreen() {
               <Text style={s.line}>{historyLine(record.details)}</Text>
             </View>
           ))}
-        </View>
+        </Card>
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xxl },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  title: { color: colors.text, fontSize: fontSize.xl, fontWeight: fontWeight.bold, flex: 1 },
+  subtitle: { color: colors.textSecondary, fontSize: fontSize.sm, lineHeight: 20, marginTop: -spacing.sm },
   banner: {
     padding: spacing.sm,
     borderRadius: 8,

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { localDateKey } from '../../records';
 import type { ExamEvidenceCounts } from '../../store';
+import { Card } from '../../ui/layout';
 import { PrimaryButton } from '../../ui/widgets/PrimaryButton';
 import type { ExamPrepRound } from '../examPrepRound';
 import { progressOf, questionsFor } from '../roundProgress';
@@ -39,19 +40,19 @@ export function RoundView({
   const questions = questionsFor(round.grade);
   return (
     <>
-      <View style={s.card}>
+      <Card>
         <View style={s.spread}>
           <Text style={s.cardTitle}>{`${round.grade} 점검 회차`}</Text>
           <HubPill label={TEXTS.discard} onPress={onDiscard} disabled={locked} accessibilityLabel="점검 회차 폐기" />
         </View>
         <Text style={s.line}>{startedLine(localDateKey(new Date(round.started_at)))}</Text>
         <Text style={s.line}>{progressLine(progressOf(round.subjects, cards), cards.length)}</Text>
-      </View>
+      </Card>
       {cards.map((card) => {
         const label = subjectLabel(card);
         const checked = round.subjects[card]?.checked === true;
         return (
-          <View key={card} style={s.card} testID={`subject-${card}`}>
+          <Card key={card} testID={`subject-${card}`}>
             <View style={s.spread}>
               <Text style={s.cardTitle}>{label}</Text>
               <HubPill
@@ -93,13 +94,13 @@ export function RoundView({
             ) : (
               <Text style={s.line}>{evidenceLine(card, evidence)}</Text>
             )}
-          </View>
+          </Card>
         );
       })}
-      <View style={s.card}>
+      <Card>
         <PrimaryButton label={TEXTS.complete} onPress={onComplete} disabled={locked} />
         <Text style={s.muted}>{TEXTS.completeNote}</Text>
-      </View>
+      </Card>
     </>
   );
 }

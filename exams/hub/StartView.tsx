@@ -1,13 +1,14 @@
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GRADE_PRESETS } from '../../account';
 import { localDateKey } from '../../records';
 import { KihonCite } from '../../reference';
+import { Card, Chip } from '../../ui/layout';
+import { borderRadius, colors, spacing } from '../../ui/theme/tokens';
 import { PrimaryButton } from '../../ui/widgets/PrimaryButton';
 import { describeEligibility, subjectCardsFor } from '../syllabus';
 import { eligibilityLines, startButtonLabel, subjectLine, TEXTS } from './examHub';
-import { HubPill } from './HubPill';
 import { hubStyles as s } from './hubStyles';
 
 export interface StartViewProps {
@@ -22,15 +23,15 @@ export interface StartViewProps {
 export function StartView({ target, onTarget, lastPass, saving, onOpen }: StartViewProps) {
   const lines = eligibilityLines(target, describeEligibility(target, localDateKey(new Date()), lastPass));
   return (
-    <View style={s.card}>
+    <Card>
       <Text style={s.cardTitle}>{TEXTS.targetTitle}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.row}>
         {GRADE_PRESETS.map((grade) => (
-          <HubPill key={grade} label={grade} on={grade === target ? 'strong' : false} onPress={() => onTarget(grade)} />
+          <Chip key={grade} label={grade} selected={grade === target} onPress={() => onTarget(grade)} />
         ))}
       </ScrollView>
       {lines.length > 0 ? (
-        <View style={noticeStyle} testID="exam-eligibility">
+        <View style={styles.notice} testID="exam-eligibility">
           {lines.map((line) => (
             <Text key={line} style={s.line}>
               {line}
@@ -41,8 +42,15 @@ export function StartView({ target, onTarget, lastPass, saving, onOpen }: StartV
       <Text style={s.line}>{subjectLine(subjectCardsFor(target))}</Text>
       <KihonCite entryId="exam-grades" />
       <PrimaryButton label={startButtonLabel(target, saving)} onPress={onOpen} disabled={saving} />
-    </View>
+    </Card>
   );
 }
 
-const noticeStyle = { gap: 2, padding: 12, borderRadius: 8, backgroundColor: '#252525' } as const;
+const styles = StyleSheet.create({
+  notice: {
+    gap: 2,
+    padding: spacing.sm + spacing.xs,
+    borderRadius: borderRadius.sm,
+    backgroundColor: colors.surfaceElevated,
+  },
+});

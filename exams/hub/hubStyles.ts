@@ -2,16 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 
-/** The exam hub's shared look: cards, lines and the small buttons of its views. */
+/** The exam hub's shared look: the lines and the small buttons of its views. */
 export const hubStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
   cardTitle: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.bold },
   line: { color: colors.textSecondary, fontSize: fontSize.sm, lineHeight: 20 },
   muted: { color: colors.textMuted, fontSize: fontSize.xs },

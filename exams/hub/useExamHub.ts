@@ -3,8 +3,7 @@
  * practice history, the last pass of the target's required grade and the round's evidence, read through
  * the query cache; and the open, change, discard and completion, one write at a time.
  */
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { GRADE_PRESETS, useAuthStore } from '../../account';
@@ -12,6 +11,7 @@ import { log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
 import { localDateKey } from '../../records';
 import { getExamEvidenceCounts, type ExamEvidenceCounts } from '../../store';
+import { queryKeys, useFocusedQuery } from '../../ui/query';
 import { buildExamDetailsV1 } from '../examDetails';
 import type { ExamPrepRound } from '../examPrepRound';
 import { QUESTIONS_VERSION } from '../questionBank';
@@ -48,11 +48,6 @@ interface RoundState {
   round: ExamPrepRound | null;
 }
 
-const roundKey = (userId: string | null) => ['exams', 'round', userId] as const;
-const historyKey = (userId: string | null) => ['exams', 'history', userId] as const;
-const evidenceKeyOf = (userId: string | null, round: ExamPrepRound | null) =>
-  ['exams', 'evidence', userId, round?.id ?? null, round?.started_at ?? null] as const;
-
 /** The local copy follows the backend's answers; a failed local write is logged, the round stands. */
 async function keepCopy(userId: string, round: ExamPrepRound | null): Promise<void> {
   try {
@@ -83,22 +78,29 @@ function countEvidence(userId: string, round: ExamPrepRound): Promise<ExamEviden
   return getExamEvidenceCounts(userId, sinceMs, sinceDay);
 }
 
+const evidenceKeyOf = (userId: string, round: ExamPrepRound | null) =>
+  queryKeys.exams.evidence(userId, round?.id ?? '', round?.started_at ?? '');
+
+/**
+ * Read on focus, after a completion, from the retry, and when a change finds the round gone: every read of
+ * the area at once (the round, the history, the evidence and the last pass).
+ */
 export function useExamHub() {
   const user = useAuthStore((state) => state.user);
   const userId = user?.id ?? null;
+  const uid = userId ?? '';
+  const signedIn = userId !== null;
   const queryClient = useQueryClient();
-  const focused = useIsFocused();
 
   // The first target comes once from the profile grade; later changes of the profile leave it.
   const [target, setTarget] = useState(() => firstTarget(user?.grade, GRADE_PRESETS));
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
 
-  const roundQuery = useQuery({
-    queryKey: roundKey(userId),
-    queryFn: () => loadRound(userId!),
-    enabled: false,
-    staleTime: Infinity,
+  const roundQuery = useFocusedQuery({
+    queryKey: queryKeys.exams.round(uid),
+    queryFn: () => loadRound(uid),
+    enabled: signedIn,
   });
   const status: HubStatus = roundQuery.isFetching || !roundQuery.data ? 'loading' : roundQuery.data.status;
   const round = roundQuery.data?.round ?? null;
@@ -107,69 +109,50 @@ export function useExamHub() {
   const roundRef = useRef(round);
   roundRef.current = round;
 
-  const historyQuery = useQuery({
-    queryKey: historyKey(userId),
+  // A failed read leaves what was read before.
+  const historyQuery = useFocusedQuery({
+    queryKey: queryKeys.exams.history(uid),
     queryFn: async (): Promise<PracticeRecord[]> => {
       const read = await fetchPracticeHistory();
       if ('error' in read) throw new Error('점검 이력 조회 실패');
       return read.rows;
     },
-    enabled: false,
-    staleTime: Infinity,
-    retry: false,
+    enabled: signedIn,
   });
 
-  const evidenceKey = evidenceKeyOf(userId, round);
-  const evidenceQuery = useQuery({
-    queryKey: evidenceKey,
-    queryFn: () => countEvidence(userId!, round!),
-    enabled: userId !== null && round !== null,
-    staleTime: Infinity,
-    retry: false,
+  // The figures of the round before stay until the new count is done.
+  const evidenceQuery = useFocusedQuery({
+    queryKey: evidenceKeyOf(uid, round),
+    queryFn: () => countEvidence(uid, round!),
+    enabled: signedIn && round !== null,
     placeholderData: keepPreviousData,
   });
   const evidence = evidenceQuery.data ?? null;
 
+  // Keyed by the required grade, so an answer for a target left behind never shows for the next one.
   const fromGrade = syllabusFor(target)?.period?.fromGrade ?? null;
-  const lastPassQuery = useQuery({
-    queryKey: ['exams', 'lastPass', userId, fromGrade] as const,
+  const lastPassQuery = useFocusedQuery({
+    queryKey: queryKeys.exams.lastPass(uid, fromGrade ?? ''),
     queryFn: () => fetchLastPassDate(fromGrade!),
-    enabled: focused && userId !== null && fromGrade !== null,
-    retry: false,
+    enabled: signedIn && fromGrade !== null,
     placeholderData: keepPreviousData,
   });
   const lastPass = fromGrade ? (lastPassQuery.data ?? null) : null;
 
   const setRound = useCallback(
     (next: ExamPrepRound | null, nextStatus?: RoundState['status']) => {
-      queryClient.setQueryData<RoundState>(roundKey(userId), (previous) => ({
+      queryClient.setQueryData<RoundState>(queryKeys.exams.round(uid), (previous) => ({
         status: nextStatus ?? previous?.status ?? 'ready',
         round: next,
       }));
     },
-    [queryClient, userId],
+    [queryClient, uid],
   );
 
-  const recount = useCallback(
-    () => void queryClient.invalidateQueries({ queryKey: ['exams', 'evidence', userId] }),
-    [queryClient, userId],
-  );
-
-  const load = useCallback(async () => {
-    if (!userId) return;
-    void historyQuery.refetch();
-    const result = await roundQuery.refetch();
-    if (result.data?.round) recount();
-  }, [userId, historyQuery, roundQuery, recount]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-      void queryClient.invalidateQueries({ queryKey: ['exams', 'lastPass', userId] });
-      // Each focus and each signed-in user loads once; `load` changes with every query result.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [userId]),
-  );
+  const load = useCallback(() => {
+    if (!signedIn) return;
+    void queryClient.invalidateQueries({ queryKey: queryKeys.exams.all });
+  }, [queryClient, signedIn]);
 
   /** Runs one write with `saving` set; a second one meanwhile does nothing. */
   const guarded = useCallback(async (work: () => Promise<void>) => {
@@ -195,12 +178,11 @@ export function useExamHub() {
         const opened = result.status === 'ok' ? result.round : result.server;
         setRound(opened, 'ready');
         await keepCopy(userId, opened);
-        recount();
         return;
       }
       showAlert(TEXTS.openFailed, failureText(result.status === 'error' ? result.message : result.status));
     });
-  }, [userId, guarded, target, setRound, recount]);
+  }, [userId, guarded, target, setRound]);
 
   const change = useCallback(
     (makeChange: (current: ExamPrepRound) => RoundChange) => {
@@ -217,7 +199,7 @@ export function useExamHub() {
           setRound(null);
           await keepCopy(userId, null);
           showAlert(TEXTS.goneTitle, TEXTS.goneBody);
-          void load();
+          load();
         } else if (result.status === 'error') {
           showAlert(TEXTS.saveFailed, failureText(result.message));
         }
@@ -259,14 +241,14 @@ export function useExamHub() {
   }, [userId, setRound]);
 
   const finish = useCallback(
-    async (current: ExamPrepRound, uid: string) => {
+    async (current: ExamPrepRound, owner: string) => {
       const cards = subjectCardsFor(current.grade);
-      const held = queryClient.getQueryData<ExamEvidenceCounts>(evidenceKeyOf(uid, current));
+      const held = queryClient.getQueryData<ExamEvidenceCounts>(evidenceKeyOf(owner, current));
       const counts =
         held ??
         (await queryClient.fetchQuery<ExamEvidenceCounts>({
-          queryKey: evidenceKeyOf(uid, current),
-          queryFn: () => countEvidence(uid, current),
+          queryKey: evidenceKeyOf(owner, current),
+          queryFn: () => countEvidence(owner, current),
         }));
       const details = buildExamDetailsV1({
         grade: current.grade,
@@ -278,17 +260,17 @@ export function useExamHub() {
       const result = await completeRound(current.id, current.rev, localDateKey(new Date()), details);
       if (result.status === 'ok') {
         setRound(null);
-        await keepCopy(uid, null);
+        await keepCopy(owner, null);
         showAlert(TEXTS.complete, TEXTS.completedBody);
-        void load();
+        load();
       } else if (result.status === 'conflict') {
         setRound(result.server);
-        await keepCopy(uid, result.server);
+        await keepCopy(owner, result.server);
         showAlert(TEXTS.conflictTitle, TEXTS.completeConflict);
       } else if (result.status === 'not_found') {
         setRound(null);
-        await keepCopy(uid, null);
-        void load();
+        await keepCopy(owner, null);
+        load();
       } else {
         showAlert(TEXTS.completeFailed, failureText(result.message));
       }

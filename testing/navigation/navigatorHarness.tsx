@@ -1,4 +1,3 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render } from '@testing-library/react-native';
 import React from 'react';
 
@@ -76,13 +75,7 @@ export function useNavigatorHarness(
     setAppLinks(null);
     harness.auth.restore();
   });
-  // Each mount has its own query cache, as a fresh start of the app has.
-  harness.mount = () =>
-    render(
-      <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-        <AppNavigator />
-      </QueryClientProvider>,
-    );
+  harness.mount = () => render(<AppNavigator />);
   harness.front = () => {
     if (!navigationRef.isReady()) return undefined;
     const route = navigationRef.getCurrentRoute();
