@@ -97,6 +97,22 @@ begin
 end
 $$;
 
+-- The first step of a change or a completion: the caller's round p_id, locked until the write ends, or
+-- the answer that refuses the write ({"status": "not_found"}, or "conflict" with the round as it stands
+-- when p_base_rev is no longer its revision).
+create function orvek.exam_prep_round_gate(p_id uuid, p_base_rev integer, out round orvek.exam_prep_rounds, out refusal jsonb)
+  language plpgsql set search_path = ''
+  as $$
+begin
+  select * into round from orvek.exam_prep_rounds where id = p_id and profile_id = auth.uid() for update;
+  if not found then
+    refusal := jsonb_build_object('status', 'not_found');
+  elsif round.rev is distinct from p_base_rev then
+    refusal := jsonb_build_object('status', 'conflict', 'server', orvek.exam_prep_round_json(round));
+  end if;
+end
+$$;
+
 -- Changes the caller's round p_id when p_base_rev is its revision. A map given as null stays as it is.
 --   {"status": "ok", "round": round}          applied, with a new revision
 --   {"status": "conflict", "server": round}   the round has moved on from p_base_rev; nothing applied
@@ -108,19 +124,18 @@ create function orvek.update_exam_prep_round(p_id uuid, p_base_rev integer, p_su
   as $$
 declare
   caller uuid := auth.uid();
+  gate record;
   existing orvek.exam_prep_rounds;
   saved orvek.exam_prep_rounds;
 begin
   if caller is null then
     raise exception 'update_exam_prep_round needs a signed-in user' using errcode = '42501';
   end if;
-  select * into existing from orvek.exam_prep_rounds where id = p_id and profile_id = caller for update;
-  if not found then
-    return jsonb_build_object('status', 'not_found');
+  select * into gate from orvek.exam_prep_round_gate(p_id, p_base_rev);
+  if gate.refusal is not null then
+    return gate.refusal;
   end if;
-  if existing.rev is distinct from p_base_rev then
-    return jsonb_build_object('status', 'conflict', 'server', orvek.exam_prep_round_json(existing));
-  end if;
+  existing := gate.round;
   if p_subjects is not null and not orvek.exam_prep_subjects_valid(p_subjects) then
     return jsonb_build_object('status', 'invalid', 'reason', 'invalid_subjects');
   end if;
@@ -150,19 +165,18 @@ create function orvek.complete_exam_prep_round(p_id uuid, p_base_rev integer, p_
   as $$
 declare
   caller uuid := auth.uid();
+  gate record;
   existing orvek.exam_prep_rounds;
   exam orvek.grade_exams;
 begin
   if caller is null then
     raise exception 'complete_exam_prep_round needs a signed-in user' using errcode = '42501';
   end if;
-  select * into existing from orvek.exam_prep_rounds where id = p_id and profile_id = caller for update;
-  if not found then
-    return jsonb_build_object('status', 'not_found');
+  select * into gate from orvek.exam_prep_round_gate(p_id, p_base_rev);
+  if gate.refusal is not null then
+    return gate.refusal;
   end if;
-  if existing.rev is distinct from p_base_rev then
-    return jsonb_build_object('status', 'conflict', 'server', orvek.exam_prep_round_json(existing));
-  end if;
+  existing := gate.round;
   if p_exam_date is null then
     return jsonb_build_object('status', 'invalid', 'reason', 'missing_exam_date');
   end if;
@@ -188,6 +202,7 @@ $$;
 revoke execute on function orvek.exam_prep_round_json(orvek.exam_prep_rounds) from public;
 revoke execute on function orvek.exam_prep_subjects_valid(jsonb) from public;
 revoke execute on function orvek.exam_prep_written_valid(jsonb) from public;
+revoke execute on function orvek.exam_prep_round_gate(uuid, integer) from public;
 revoke execute on function orvek.open_exam_prep_round(text) from public;
 revoke execute on function orvek.update_exam_prep_round(uuid, integer, jsonb, jsonb) from public;
 revoke execute on function orvek.complete_exam_prep_round(uuid, integer, date, jsonb) from public;
