@@ -9,6 +9,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { useAuthStore } from '../../account';
+import { localDateKey } from '../../records';
 import { backendClient, setBackendConfig } from '../../backend/backendClient';
 import { setSecureStore } from '../../platform/secureStore';
 import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedAlerts';
@@ -22,6 +23,7 @@ import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import type { ExamPrepRound } from '../examPrepRound';
 import { writeCachedRound } from '../roundCache';
+import { fullMonthsBetween } from '../syllabus';
 import { ExamHubScreen } from './ExamHubScreen';
 
 setUpNodeFetch();
@@ -85,11 +87,20 @@ async function openRoundOf(target: string): Promise<void> {
 }
 
 describe('the start view', () => {
-  it('offers the grade after the profile grade with its notice', async () => {
-    await signIn('초단');
+  it('offers the grade after the profile grade with its notice and the months since the last pass', async () => {
+    const me = await signIn('초단');
+    await backend.admin(
+      "insert into orvek.grade_exams (profile_id, kind, grade, exam_date, result) values ($1, 'EXAM', '초단', '2025-01-31', 'PASS')",
+      [me],
+    );
     mount();
     expect(await screen.findByText('2단 점검 시작', {}, LONG)).toBeTruthy();
-    expect(screen.getByText('소정기간: 초단 취득 후 12개월 — 이전 심사를 등록하면 경과를 계산합니다')).toBeTruthy();
+    const months = fullMonthsBetween('2025-01-31', localDateKey(new Date()));
+    expect(await screen.findByText(`소정기간: 초단 취득 후 12개월 — 경과 ${months}개월`, {}, LONG)).toBeTruthy();
+    press('3단');
+    expect(
+      await screen.findByText('소정기간: 2단 취득 후 24개월 — 이전 심사를 등록하면 경과를 계산합니다', {}, LONG),
+    ).toBeTruthy();
     expect(screen.getByText('점검 과목 5장: 필기 · 연격 · 대련 · 본 · 본국검법')).toBeTruthy();
     expect(await screen.findByText('점검 기록이 없습니다', {}, LONG)).toBeTruthy();
     press('5급');

@@ -61,13 +61,13 @@ export function useExamHub() {
   });
   const evidence = evidenceQuery.data ?? null;
 
-  // Keyed by the required grade, so an answer for a target left behind never shows for the next one.
+  // Keyed by the required grade: a read again on focus keeps the date shown until its answer, but the date
+  // of another required grade (a target left behind) never stands beside this one's requirement.
   const fromGrade = syllabusFor(target)?.period?.fromGrade ?? null;
   const lastPassQuery = useFocusedQuery({
     queryKey: queryKeys.exams.lastPass(uid, fromGrade ?? ''),
     queryFn: () => fetchLastPassDate(fromGrade!),
     enabled: signedIn && fromGrade !== null,
-    placeholderData: keepPreviousData,
   });
   const lastPass = fromGrade ? (lastPassQuery.data ?? null) : null;
 
