@@ -2,35 +2,21 @@
  * What `npm run backend` keeps when its process is killed (kill -9) and started again on the same data
  * folder: a committed backup is listed and downloads byte for byte, and an analysis job keeps its state.
  */
-import fs from 'fs';
-import os from 'os';
-import path from 'path';
-
 import { newClient } from '../testing/backend/clients';
-import { addressOf, startMainBackend, stopMainBackends, type StartedBackend } from '../testing/backend/mainProcess';
+import { addressOf, setUpDataFolderTests, type StartedBackend } from '../testing/backend/mainProcess';
 
-let dir: string;
-const running: StartedBackend[] = [];
-
-beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-restart-'));
-});
-afterEach(async () => {
-  await stopMainBackends(running.splice(0));
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const folder = setUpDataFolderTests('orvek-restart-');
+let last: StartedBackend;
 
 async function start(): Promise<{ url: string; anonKey: string }> {
   // The demonstration setting, so that an analysis job can be made at all.
-  const backend = startMainBackend(dir, { ORVEK_API_DEMO: '1' });
-  running.push(backend);
-  return addressOf(backend);
+  last = folder.start({ ORVEK_API_DEMO: '1' });
+  return addressOf(last);
 }
 
 async function killLast(): Promise<void> {
-  const backend = running[running.length - 1];
-  backend.child.kill('SIGKILL');
-  await backend.exited;
+  last.child.kill('SIGKILL');
+  await last.exited;
 }
 
 const SESSION = '6f1c2d3e-4b5a-4c6d-8e7f-901a2b3c4d5e';

@@ -83,6 +83,13 @@ async function cleanAtRevision(date: string, rev: number, body = '서버 메모'
   expect(await loadDay(me, date)).toMatchObject({ rev, baseRev: rev, dirty: false });
 }
 
+/** Saves with the backend out of reach: the entry waits in the outbox. */
+async function saveWhileOffline(log: TrainingLog): Promise<void> {
+  proxy.down = true;
+  await saveLog(me, log);
+  proxy.down = false;
+}
+
 const expectStatus = (result: SaveResult, status: SaveResult['status']) => expect(result.status).toBe(status);
 
 beforeEach(async () => {
@@ -223,9 +230,7 @@ describe('saving', () => {
 
   it("is not pushed under another account's session: the entry waits for its own user", async () => {
     await saveLog(me, entry(DAY, { body: '내 일지' }));
-    proxy.down = true;
-    await saveLog(me, entry('2026-03-10', { body: '아직 안 보낸 일지' }));
-    proxy.down = false;
+    await saveWhileOffline(entry('2026-03-10', { body: '아직 안 보낸 일지' }));
     await backendClient.auth.signOut();
     await signInAppUser('someone-else@example.com');
     logs.clear();
@@ -239,9 +244,7 @@ describe('a month pull', () => {
   it('removes a clean entry deleted on another device and keeps a dirty one of a date deleted there too', async () => {
     await saveLog(me, entry('2026-03-01', { body: '지워질 것' }));
     await saveLog(me, entry('2026-03-02', { body: '고친 것' }));
-    proxy.down = true;
-    await saveLog(me, entry('2026-03-02', { body: '아직 안 보낸 편집' }));
-    proxy.down = false;
+    await saveWhileOffline(entry('2026-03-02', { body: '아직 안 보낸 편집' }));
     await otherDevice.from('training_logs').delete().in('log_date', ['2026-03-01', '2026-03-02']);
     const dirtyBefore = await loadDay(me, '2026-03-02');
 
@@ -267,9 +270,7 @@ describe('a month pull', () => {
 
   it('against a dirty entry whose server revision moved sets only its rev: it is then server-ahead', async () => {
     await cleanAtRevision(DAY, 7);
-    proxy.down = true;
-    await saveLog(me, entry(DAY, { body: '이 기기 편집', rev: 7 }));
-    proxy.down = false;
+    await saveWhileOffline(entry(DAY, { body: '이 기기 편집', rev: 7 }));
     const before = await loadDay(me, DAY);
     expect(isServerAhead(before!)).toBe(false);
     const serverRev = await saveOnOtherDevice(DAY, '다른 기기');
@@ -298,9 +299,7 @@ describe('a month pull', () => {
     const read = proxy.hold('/rest/v1/training_logs', 'answer');
     const pull = loadMonth(me, 2026, 2);
     await read.held;
-    proxy.down = true;
-    await saveLog(me, entry(DAY, { body: '당기는 중 편집' }));
-    proxy.down = false;
+    await saveWhileOffline(entry(DAY, { body: '당기는 중 편집' }));
     read.release();
     const month = await pull;
     expect(month.logs).toEqual([
@@ -346,9 +345,7 @@ describe('flushing', () => {
   });
 
   it('a flush started while another runs returns pushed 0 with two empty lists at once', async () => {
-    proxy.down = true;
-    await saveLog(me, entry(DAY, { body: '대기' }));
-    proxy.down = false;
+    await saveWhileOffline(entry(DAY, { body: '대기' }));
     const answer = proxy.hold(RPC, 'answer');
     const first = flushTrainingLogs(me);
     await answer.held;
@@ -393,9 +390,7 @@ describe('an edit saved while a push of its date is under way', () => {
   });
 
   it("pushed by a flush, survives too when the editor's save is queued meanwhile", async () => {
-    proxy.down = true;
-    await saveLog(me, entry(DAY, { body: '대기 중인 편집' }));
-    proxy.down = false;
+    await saveWhileOffline(entry(DAY, { body: '대기 중인 편집' }));
     const answer = proxy.hold(RPC, 'answer');
     const flush = flushTrainingLogs(me);
     await answer.held;
@@ -433,9 +428,7 @@ describe('a delete made while a push of its date is under way', () => {
     [
       'by a flush',
       async () => {
-        proxy.down = true;
-        await saveLog(me, entry(DAY, { body: '지울 편집' }));
-        proxy.down = false;
+        await saveWhileOffline(entry(DAY, { body: '지울 편집' }));
         return flushTrainingLogs(me);
       },
     ],
@@ -459,9 +452,7 @@ describe('a push that gets no answer', () => {
   it('ends the flush once the 30 s bound has passed, leaving the entry pending; a later flush sends it', async () => {
     const clock = createManualClock();
     setBackendConfig({ url: proxy.url, anonKey: proxy.anonKey, clock });
-    proxy.down = true;
-    await saveLog(me, entry(DAY, { body: '응답 없음' }));
-    proxy.down = false;
+    await saveWhileOffline(entry(DAY, { body: '응답 없음' }));
     const request = proxy.hold(RPC, 'request');
     const flush = flushTrainingLogs(me);
     await request.held;
@@ -491,9 +482,7 @@ describe('deleting and reading', () => {
 
   it('online removes the entry on the backend and then in the cache; a date never sent is only uncached', async () => {
     await saveLog(me, entry(DAY, { body: '지울 것' }));
-    proxy.down = true;
-    await saveLog(me, entry('2026-03-10', { body: '보낸 적 없음' }));
-    proxy.down = false;
+    await saveWhileOffline(entry('2026-03-10', { body: '보낸 적 없음' }));
     expect(await deleteLog(me, DAY)).toBe(true);
     expect(await deleteLog(me, '2026-03-10')).toBe(true);
     expect(await serverRows()).toEqual([]);

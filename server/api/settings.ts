@@ -51,14 +51,18 @@ function wholeNumber(env: Environment, name: string, fallback: number): number {
   return value;
 }
 
+/** The setting's text as an address, or a start-up error naming it and an example. */
+function addressOf(text: string, name: string, example: string): URL {
+  try {
+    return new URL(text);
+  } catch {
+    throw new Error(`${name} must be an address such as ${example}`);
+  }
+}
+
 /** An origin without path, query or credentials, over http or https. */
 function originOf(text: string): string {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error('ORVEK_API_PUBLIC_ORIGIN must be an address such as http://192.168.0.10:54321');
-  }
+  const url = addressOf(text, 'ORVEK_API_PUBLIC_ORIGIN', 'http://192.168.0.10:54321');
   const bare =
     (url.pathname === '/' || url.pathname === '') && !url.search && !url.hash && !url.username && !url.password;
   if (!/^https?:$/.test(url.protocol) || !bare) {
@@ -69,13 +73,9 @@ function originOf(text: string): string {
   return url.origin;
 }
 
+/** A model server's endpoint over http or https, without credentials in it. */
 function upstreamUrlOf(text: string): string {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error('ORVEK_COACH_UPSTREAM_URL must be an address such as http://127.0.0.1:8080/v1/chat/completions');
-  }
+  const url = addressOf(text, 'ORVEK_COACH_UPSTREAM_URL', 'http://127.0.0.1:8080/v1/chat/completions');
   if (!/^https?:$/.test(url.protocol) || url.username || url.password) {
     throw new Error(
       'ORVEK_COACH_UPSTREAM_URL must be an http(s) address without credentials (the key goes in ORVEK_COACH_UPSTREAM_KEY)',

@@ -3,6 +3,8 @@
  * and on any free port: for tests of what the command itself does (its folder lock, what a restart keeps).
  */
 import { spawn, type ChildProcess } from 'child_process';
+import fs from 'fs';
+import os from 'os';
 import path from 'path';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -39,7 +41,7 @@ export function startMainBackend(dir: string, env: Record<string, string> = {}):
 }
 
 /** Stops each backend still running (SIGTERM) and waits for it. */
-export async function stopMainBackends(started: StartedBackend[]): Promise<void> {
+async function stopMainBackends(started: StartedBackend[]): Promise<void> {
   for (const backend of started) {
     if (backend.child.exitCode === null && backend.child.signalCode === null) {
       backend.child.kill('SIGTERM');
@@ -67,4 +69,33 @@ export function addressOf(started: StartedBackend): Promise<{ url: string; anonK
     void started.exited.then(() => reject(new Error(`the backend ended: ${started.stderr}`)));
     check();
   });
+}
+
+/** A fresh data folder for each test, and the backends a test started on it, stopped after it. */
+export interface DataFolderTests {
+  readonly dir: string;
+  /** Starts the command on the test's folder; it is stopped after the test. */
+  start(env?: Record<string, string>): StartedBackend;
+}
+
+export function setUpDataFolderTests(prefix: string): DataFolderTests {
+  let dir = '';
+  const running: StartedBackend[] = [];
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  });
+  afterEach(async () => {
+    await stopMainBackends(running.splice(0));
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  return {
+    get dir() {
+      return dir;
+    },
+    start(env) {
+      const backend = startMainBackend(dir, env);
+      running.push(backend);
+      return backend;
+    },
+  };
 }
