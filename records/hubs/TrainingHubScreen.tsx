@@ -3,8 +3,13 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../account';
-import { warmUpServer } from '../../api';
-import { ImportPermissionError, importVideosFromGallery, useAnalysisJobStore, useImportGuide } from '../../capture';
+import {
+  ImportPermissionError,
+  importVideosFromGallery,
+  useAnalysisJobStore,
+  useImportGuide,
+  warmUpServer,
+} from '../../capture';
 import { log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
 import {
