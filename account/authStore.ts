@@ -11,7 +11,7 @@ import { onboardingSteps, type OnboardingDecision, type OnboardingReason } from 
 import { clearProfileCache, loadProfileCache, saveProfileCache } from './profileCache';
 import { loadProfile, PROFILE_MISSING_MESSAGE, PROFILE_UNAVAILABLE_MESSAGE } from './profileLoad';
 import { promoteGuestData } from './promoteGuestData';
-import { authErrorMessage, isAlreadyRegistered, isAlreadyRegisteredError, type AuthFailure } from './authErrorTexts';
+import { authErrorMessage, isAlreadyRegistered, isAlreadyRegisteredError } from './authErrorTexts';
 
 const TAG = '[AuthStore]';
 
@@ -145,7 +145,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       return;
     }
     const { data, error } = await backendClient.auth.signInWithPassword({ email, password });
-    if (error) throw new Error(authErrorMessage(error as AuthFailure));
+    if (error) throw new Error(authErrorMessage(error));
     if (!data.user) throw new Error('로그인 실패');
     const account = data.user;
     const profile = await loadProfile(account.id);
@@ -177,8 +177,8 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     if (error) {
       // Without e-mail confirmation the backend refuses a taken address outright instead of answering a
       // user without identities; both are the same case for the user.
-      if (isAlreadyRegisteredError(error as AuthFailure)) return 'already_registered';
-      throw new Error(authErrorMessage(error as AuthFailure));
+      if (isAlreadyRegisteredError(error)) return 'already_registered';
+      throw new Error(authErrorMessage(error));
     }
     if (!data.user) throw new Error('회원가입 실패');
     if (isAlreadyRegistered(data.user)) return 'already_registered';
@@ -249,5 +249,5 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
 }));
 
 function definedFields(patch: ProfilePatch): ProfilePatch {
-  return Object.fromEntries(Object.entries(patch).filter(([, value]) => value !== undefined)) as ProfilePatch;
+  return Object.fromEntries(Object.entries(patch).filter(([, value]) => value !== undefined));
 }

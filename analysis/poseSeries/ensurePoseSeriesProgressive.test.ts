@@ -296,7 +296,7 @@ describe('ensurePoseSeriesProgressive: cancellation and failures', () => {
     fs.writeFileSync(copy, 'x');
     const fake = install({
       preparedPath: copy,
-      alterAnswer: { index: 1, alter: alter as (e: ExtractedFrame[]) => ExtractedFrame[] },
+      alterAnswer: { index: 1, alter: alter },
     });
     const onProgress = jest.fn();
     await expect(ensurePoseSeriesProgressive('s1', 'file:///v.mp4', async () => 10000, onProgress)).rejects.toThrow(

@@ -13,7 +13,6 @@ import {
   computeSpineAngleDeg,
   computeZanshinWristOverShoulder,
   createPoseSmoother,
-  type Landmark,
   type PoseAngles,
   type PoseWorldSmoother,
 } from '../../engine/pose';
@@ -265,7 +264,7 @@ export class LivePosePipeline {
   }
 
   private swingFrame(t: number, image: RawLandmark[], world: RawLandmark[], options: PoseCaptureOptions): void {
-    const smoothed = this.smoother.push(t, world as Landmark[]);
+    const smoothed = this.smoother.push(t, world);
     const reach = computeReach(smoothed);
     if (reach === null) return;
     const spine = computeSpineAngleDeg(image);

@@ -95,7 +95,7 @@ export function computeRaiseM(lm: LandmarkList): number {
   const re: Entry = lm[R_EYE];
   const eye = le != null && re != null ? mid(le, re) : (le ?? re);
   if (eye == null) return 0;
-  return finiteOr(dot(sub(lm[L_WRIST] as Vec3, eye), u), 0);
+  return finiteOr(dot(sub(lm[L_WRIST], eye), u), 0);
 }
 
 /** Height of the wrist midpoint above the shoulder midpoint along the torso axis; 0 when not measurable. */

@@ -35,7 +35,7 @@ async function loadEvents(userId: string): Promise<HistoryEvent[]> {
 
 /** The training calendar: sessions, journal entries and events by day, and the selected day's details. */
 export function HistoryScreen() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<HistoryParams, 'History'>>();
   const jumpToToday = route.params?.jumpToToday;
   const userId = useAuthStore((state) => state.user?.id ?? null);

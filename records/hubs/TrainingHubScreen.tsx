@@ -42,7 +42,7 @@ export const BUSY_IMPORT_MESSAGE = '진행 중인 분석이 끝난 뒤에 새 �
 /** The basics hub on "BasicsHub", the strike hub on any other route. */
 export function TrainingHubScreen() {
   const route = useRoute();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<Navigation>();
   const mode: HubMode = route.name === 'BasicsHub' ? 'BASICS' : 'STRIKE';
   const look = hubLook(mode);
   const userId = useAuthStore((state) => state.user?.id ?? null);
@@ -88,7 +88,7 @@ export function TrainingHubScreen() {
     () =>
       mode === 'STRIKE'
         ? strikeStatus(sessions, aggs as Record<string, SessionStrikeAgg>, Date.now())
-        : basicsStatus(sessions, aggs as Record<string, SessionKindAgg>, Date.now()),
+        : basicsStatus(sessions, aggs, Date.now()),
     [mode, sessions, aggs],
   );
 

@@ -223,7 +223,8 @@ export function useStrikeImportReview(args: StrikeReviewArgs) {
       onPicked?.();
       const motion = analysis.motionByCandidate.get(rep.id);
       if (!motion) return;
-      getMotionSegmentFrames(motion.id)
+      // Never fails: a segment that cannot be read is drawn without frames.
+      void getMotionSegmentFrames(motion.id)
         .then(parseSegmentFrames, () => [])
         .then((segmentFrames) => {
           if (mounted.current) setSegment({ repId: rep.id, segment: { ...rep.playWindow, frames: segmentFrames } });

@@ -28,13 +28,13 @@ function startBackend(dir: string): Started {
   const started = { child, stdout: '', stderr: '' } as Started;
   started.exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
   started.ready = new Promise((resolve) => {
-    child.stdout!.on('data', (chunk) => {
+    child.stdout.on('data', (chunk) => {
       started.stdout += chunk;
       if (started.stdout.includes('\n')) resolve(started.stdout.split('\n')[0]);
     });
     void started.exited.then(() => resolve(null));
   });
-  child.stderr!.on('data', (chunk) => (started.stderr += chunk));
+  child.stderr.on('data', (chunk) => (started.stderr += chunk));
   return started;
 }
 
