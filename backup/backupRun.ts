@@ -20,7 +20,8 @@ import {
 import { backupConsent } from './backupConsent';
 import { BACKUP_KEYS, getBackupSettings, getSyncWatermark, networkAllowed, setSyncWatermark } from './backupSettings';
 import { pendingDeletionIds } from './deletionMarks';
-import { buildSnapshot, restoreSnapshot, summarize, type SessionSnapshot } from './snapshot';
+import { buildSnapshot, restoreSnapshot, summarize } from './snapshot';
+import type { SnapshotDocument } from './snapshotDocument';
 import { decideBackupAction, decideSyncAction, handledWatermark, localStateOf, remoteStateOf } from './syncDecisions';
 
 const TAG = '[backupSync]';
@@ -104,9 +105,9 @@ export async function pushOne(sessionId: string): Promise<number | null> {
 }
 
 /** The server's snapshot of the session; one that names another session is refused before anything is written. */
-async function downloadOwnSnapshot(sessionId: string): Promise<SessionSnapshot> {
+async function downloadOwnSnapshot(sessionId: string): Promise<SnapshotDocument> {
   const snapshot = await downloadSnapshot(sessionId);
-  if (!snapshot || typeof snapshot !== 'object' || snapshot.sessionId !== sessionId) {
+  if (snapshot.sessionId !== sessionId) {
     throw new Error('백업 데이터가 올바르지 않습니다: 다른 세션의 백업입니다');
   }
   return snapshot;
