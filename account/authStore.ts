@@ -83,11 +83,11 @@ async function signOutOfBackend(): Promise<void> {
     failure = error instanceof Error ? error.message : String(error);
   }
   if (failure === null) return;
-  log.warn(TAG, '서버 로그아웃 실패 → 로컬 세션 강제 삭제:', failure);
+  log.warn(TAG, '서버 로그아웃 실패 → 로컬 세션 강제 삭제:', { error: failure });
   try {
     await removeAuthSessionKeys();
   } catch (error) {
-    log.warn(TAG, '로컬 세션 삭제 실패:', error);
+    log.warn(TAG, '로컬 세션 삭제 실패:', { error });
   }
 }
 
@@ -121,7 +121,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
         await promoteGuestData(user.id);
         void onboardingSteps().flushPendingBackupRevoke();
       } else if (profile.kind === 'unavailable') {
-        log.warn(TAG, '프로필 조회 실패 → 캐시로 복원:', profile.detail);
+        log.warn(TAG, '프로필 조회 실패 → 캐시로 복원:', { detail: profile.detail });
         const cached = await loadProfileCache(sessionUser.id);
         if (cached) {
           const decision = await onboardingSteps().checkOnboarding(cached.id);
@@ -131,7 +131,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       }
       // A missing profile, or an unreadable one without a cache, leaves the session stored for the next start.
     } catch (error) {
-      log.warn(TAG, '초기화 실패:', error);
+      log.warn(TAG, '초기화 실패:', { error });
     } finally {
       set({ isLoading: false });
     }
@@ -151,7 +151,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     const profile = await loadProfile(account.id);
     if (profile.kind === 'deactivated') throw new DeactivatedAccountError();
     if (profile.kind === 'unavailable') {
-      log.warn(TAG, '프로필 조회 실패:', profile.detail);
+      log.warn(TAG, '프로필 조회 실패:', { detail: profile.detail });
       throw new ProfileUnavailableError(PROFILE_UNAVAILABLE_MESSAGE);
     }
     if (profile.kind === 'missing') throw new ProfileUnavailableError(PROFILE_MISSING_MESSAGE);
@@ -204,7 +204,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     try {
       await removeGuestUser();
     } catch (error) {
-      log.warn(TAG, '게스트 사용자 삭제 실패:', error);
+      log.warn(TAG, '게스트 사용자 삭제 실패:', { error });
     }
     await clearProfileCache();
     set(SIGNED_OUT);
@@ -236,14 +236,14 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     try {
       const profile = await loadProfile(user.id);
       if (profile.kind !== 'ok') {
-        log.warn(TAG, '프로필 갱신 실패:', profile.kind);
+        log.warn(TAG, '프로필 갱신 실패:', { kind: profile.kind });
         return;
       }
       const next = mapProfileRow(user.id, user.email, profile.row);
       await saveProfileCache(next);
       set({ user: next });
     } catch (error) {
-      log.warn(TAG, '프로필 갱신 실패:', error);
+      log.warn(TAG, '프로필 갱신 실패:', { error });
     }
   },
 }));

@@ -55,7 +55,7 @@ export async function checkServerAvailable(): Promise<boolean> {
       await config.clock.sleep(READY_RETRY_MS);
     }
   } catch (error) {
-    log.warn(TAG, `health 실패(${config.baseUrl}) → 온디바이스 폴백:`, error);
+    log.warn(TAG, `health 실패(${config.baseUrl}) → 온디바이스 폴백:`, { error });
     return false;
   }
 }

@@ -84,7 +84,7 @@ function messageOf(error: unknown): string {
 function countFailure(result: BackupRunResult, sessionId: string, error: unknown): boolean {
   result.failed += 1;
   result.error = messageOf(error);
-  log.warn(TAG, `세션 ${sessionId} 백업 실패:`, error);
+  log.warn(TAG, `세션 ${sessionId} 백업 실패:`, { error });
   return isFatal(error);
 }
 
@@ -209,7 +209,7 @@ export async function runBackupSync(userId: string, options: { force?: boolean }
       try {
         await resultListener(result);
       } catch (error) {
-        log.warn(TAG, '백업 결과 알림 실패:', error);
+        log.warn(TAG, '백업 결과 알림 실패:', { error });
       }
     }
     return result;
@@ -220,5 +220,5 @@ export async function runBackupSync(userId: string, options: { force?: boolean }
 
 /** Starts a run without waiting for it; its failure is only logged. */
 export function scheduleBackup(userId: string): void {
-  runBackupSync(userId).catch((error: unknown) => log.warn(TAG, '예약된 백업 실패:', error));
+  runBackupSync(userId).catch((error: unknown) => log.warn(TAG, '예약된 백업 실패:', { error }));
 }

@@ -349,7 +349,7 @@ describe('ensurePoseSeriesProgressive: converted copies', () => {
       level: 'warn',
       tag: '[poseseries]',
       message: 'prepareForExtraction 실패 → 원본 추출:',
-      details: [failure],
+      details: { error: failure },
     });
     expect(fake.calls.map((c) => c.path)).toEqual(['file:///v.mp4']);
   });

@@ -383,7 +383,7 @@ export class LivePosePipeline {
         try {
           answers.push(this.deps.landmarker.captureNearest(ns, front));
         } catch (error) {
-          log.warn(POSE_TAG, 'captureNearest 실패(무시):', error);
+          log.warn(POSE_TAG, 'captureNearest 실패(무시):', { error });
         }
       }
     }
@@ -402,14 +402,14 @@ export class LivePosePipeline {
           const path = await answer;
           if (typeof path === 'string' && path.length > 0) paths.push(path);
         } catch (error) {
-          log.warn(POSE_TAG, 'captureNearest 실패(무시):', error);
+          log.warn(POSE_TAG, 'captureNearest 실패(무시):', { error });
         }
       }
       this.deliveriesPending--;
       try {
         deliver(paths);
       } catch (error) {
-        log.warn(POSE_TAG, '스냅샷 전달 실패(무시):', error);
+        log.warn(POSE_TAG, '스냅샷 전달 실패(무시):', { error });
       }
     });
   }
@@ -538,7 +538,7 @@ export class LivePosePipeline {
     try {
       this.deps.landmarker.setFrameBuffering(on);
     } catch (error) {
-      log.warn(POSE_TAG, 'setFrameBuffering 실패(무시):', error);
+      log.warn(POSE_TAG, 'setFrameBuffering 실패(무시):', { error });
     }
     return this.deliveries;
   }
@@ -554,7 +554,7 @@ export class LivePosePipeline {
       else this.deps.landmarker.configure(1, 0);
       this.sparringOn = on;
     } catch (error) {
-      log.warn(POSE_TAG, 'pose configure 실패(대련 비활성으로 진행):', error);
+      log.warn(POSE_TAG, 'pose configure 실패(대련 비활성으로 진행):', { error });
       this.sparringOn = false;
     }
     this.sparring.reset();

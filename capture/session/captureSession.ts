@@ -464,7 +464,7 @@ export class CaptureSession {
           ),
         });
       },
-      (error) => log.warn('ORVEK_SNAPSHOT', '스냅샷 저장 실패(무시):', error),
+      (error) => log.warn('ORVEK_SNAPSHOT', '스냅샷 저장 실패(무시):', { error }),
     );
     this.runningSaves.push(save);
   };
@@ -567,7 +567,7 @@ export class CaptureSession {
     try {
       await saveLiveSession(save, { sessionId, userId: this.deps.userId(), ...frames }, this.deps.writes);
     } catch (error) {
-      log.error('ORVEK', failureTag, error);
+      log.error('ORVEK', failureTag, { error });
       if (this.state.sessionId === sessionId && this.state.phase === 'PROCESSING') this.set({ phase: 'IDLE' });
       this.deps.alert(TEXTS.saveFailedTitle, TEXTS.saveFailedMessage);
       return;

@@ -51,7 +51,7 @@ async function writePoseSeries(writes: SessionWrites, input: LiveSaveInput, tx: 
     );
   } catch (error) {
     // The pose series never fails a session: the session and its rows are stored without it.
-    log.warn('ORVEK', '라이브 raw 저장 실패(무시):', error);
+    log.warn('ORVEK', '라이브 raw 저장 실패(무시):', { error });
   }
 }
 

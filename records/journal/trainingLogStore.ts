@@ -191,7 +191,7 @@ export async function pushOne(userId: string, entry: CachedLog): Promise<SaveRes
     if (answer.status === 'conflict') return { status: 'conflict', local: sent, server: fromServer(answer.server) };
     return { status: 'invalid', reason: answer.reason || 'unknown' };
   } catch (error) {
-    log.warn(TAG, SAVE_QUEUED_WARNING, error);
+    log.warn(TAG, SAVE_QUEUED_WARNING, { error });
     return { status: 'queued', log: sent };
   }
 }
@@ -248,7 +248,7 @@ export async function loadMonth(
     const logs = (await readTrainingLogRange(userId, range.from, range.to)).map(fromRow);
     return { logs, offline: false };
   } catch (error) {
-    log.warn(TAG, MONTH_OFFLINE_WARNING, error);
+    log.warn(TAG, MONTH_OFFLINE_WARNING, { error });
     return { logs: cached, offline: true };
   }
 }
@@ -283,7 +283,7 @@ export async function deleteLog(userId: string, date: string): Promise<boolean> 
     await dropCache(userId, [date]);
     return true;
   } catch (error) {
-    log.warn(TAG, DELETE_FAILED_WARNING, error);
+    log.warn(TAG, DELETE_FAILED_WARNING, { error });
     return false;
   }
 }

@@ -79,7 +79,7 @@ export interface StrikeReviewArgs {
   onPicked?(): void;
 }
 
-const ignore = (what: string) => (error: unknown) => log.warn(TAG, `${what} 실패(무시):`, error);
+const ignore = (what: string) => (error: unknown) => log.warn(TAG, `${what} 실패(무시):`, { error });
 
 /** The session row's values, kept with the id of the session they were read for. */
 interface SessionRowValues {
