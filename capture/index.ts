@@ -19,3 +19,4 @@ export {
   snapshotColumn,
 } from './snapshots';
 export { CaptureScreen } from './session/CaptureScreen';
+export { recoverLiveSessionsOnLaunch } from './session/recoverLiveSessionsOnLaunch';

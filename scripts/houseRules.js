@@ -201,7 +201,6 @@ const BESIDE = [
  */
 const SCREENS_STILL_READING_DIRECTLY = [
   'account/LoginScreen.tsx', // sign-in and reactivation branching
-  'records/history/HistoryScreen.tsx',
   'records/hubs/TrainingHubScreen.tsx',
   'records/sparring/SparringHubScreen.tsx',
   'review/labeling/LabelingScreen.tsx',
