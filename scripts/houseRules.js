@@ -156,6 +156,14 @@ const FEATURES = [
     ['ui', 'platform', 'core'],
     { features: false, note: 'Of `platform/` the browser opener; and React Navigation.' },
   ),
+  feature(
+    'exams',
+    "exam preparation: the syllabus and eligibility, the written question bank, the practice-details format, the practice rounds on the backend with the device's read-only copy, the exam hub",
+    ['backend', 'store', 'ui', 'platform', 'core'],
+    {
+      note: 'Of the features: `account/` for the grades and the signed-in user, `records/` for the local day key, `reference/` for the citation chip.',
+    },
+  ),
 ];
 
 const SHELL = [
