@@ -8,7 +8,7 @@
 // nothing else; `react: false` keeps React and React Native out of it.
 //
 // Adding a feature is one line in FEATURES, e.g.
-//   feature('exams', 'exam preparation: …'),
+//   feature('settings', 'the settings screens: …'),
 // which gives it the features' floor (floors 1–4 and the other features through their index.ts); pass a
 // third argument to narrow it. Then `node scripts/checkImports.js --write` writes its row into the README's
 // layout table and starts its folder README when there is none.
@@ -177,7 +177,10 @@ const SHELL = [
   },
 ];
 
-/** The folders beside the floors: never imported by product code; their README says what they reach. */
+/**
+ * The folders beside the floors: never imported by product code. A list in `mayImport` is held by the
+ * dependency check like a floor's; a text is what their README says they reach.
+ */
 const BESIDE = [
   {
     folder: 'server',
@@ -188,7 +191,7 @@ const BESIDE = [
   {
     folder: 'testing',
     holds: 'fixtures and fakes shared by tests',
-    mayImport: 'anything of the app it fakes or drives',
+    mayImport: 'anything of the app it fakes or drives; product code never imports it',
   },
   {
     folder: 'e2e',

@@ -90,4 +90,6 @@ const shared = [
   },
 ];
 
-module.exports = { importRules: () => [...FLOORS.flatMap(floorRules), ...shared], unreachable };
+const checked = [...FLOORS, ...BESIDE.filter((entry) => Array.isArray(entry.mayImport))];
+
+module.exports = { importRules: () => [...checked.flatMap(floorRules), ...shared], unreachable };
