@@ -48,10 +48,10 @@ describe('the READMEs against the table of floors', () => {
   });
 
   it('names a folder the table does not hold, and a line of the table that is no folder', () => {
-    fs.mkdirSync(path.join(copy, 'exams'));
+    fs.mkdirSync(path.join(copy, 'scratchFolder'));
     fs.rmSync(path.join(copy, 'dojo'), { recursive: true });
     expect(readmeFaults(copy)).toEqual([
-      'exams/ is not in the table of floors (scripts/houseRules.js)',
+      'scratchFolder/ is not in the table of floors (scripts/houseRules.js)',
       'dojo/ is in the table of floors but is no folder',
     ]);
   });
