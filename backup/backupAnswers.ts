@@ -5,8 +5,6 @@
  */
 import * as v from 'valibot';
 
-import { readAnswer } from '../core/answerSchema';
-
 const count = v.pipe(v.number(), v.integer(), v.minValue(0));
 const countOrNull = v.nullable(count);
 const textOrNull = v.nullish(v.string(), null);
@@ -46,5 +44,3 @@ export const UploadTicketAnswer = v.object({
 });
 
 export const CommitAnswer = v.object({ rev: count, usageBytes: count, maxBackupBytes: countOrNull });
-
-export { readAnswer };

@@ -2,7 +2,8 @@ import { isBackendConfigured } from '../backend/backendClient';
 import { fetchWithTimeout, RequestTimeoutError } from '../core/fetchWithTimeout';
 import { apiConfig, readAccessToken } from '../api';
 import * as v from 'valibot';
-import { CommitAnswer, ListingAnswer, readAnswer, TrashAnswer, UploadTicketAnswer, UsageAnswer } from './backupAnswers';
+import { readAnswer } from '../core/answerSchema';
+import { CommitAnswer, ListingAnswer, TrashAnswer, UploadTicketAnswer, UsageAnswer } from './backupAnswers';
 import type { SessionSnapshot } from './snapshot';
 import { readSnapshotDocument, type SnapshotDocument } from './snapshotDocument';
 
