@@ -14,9 +14,9 @@ import {
   GradeHistoryScreen,
   MonthlyReviewScreen,
   ProfileEditScreen,
-  SettingsScreen,
-  StorageScreen,
 } from '../standIns/screens';
+import { SettingsScreen } from '../../settings';
+import { StorageScreen } from '../../storage';
 import type { PushedRouteName, ScreenLayoutName, Transition } from './routes';
 
 export interface PushedRoute {
