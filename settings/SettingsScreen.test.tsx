@@ -100,16 +100,18 @@ describe('settings screen', () => {
     const id = await signedUp();
     mount();
     setup.alerts.answer('즉시 완전 삭제', '취소');
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: '계정 탈퇴(비활성화·즉시 삭제)' })));
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: '계정 탈퇴(비활성화·즉시 삭제)' })),
+    );
     await waitFor(() => expect(setup.alerts.titles()).toEqual(['계정 탈퇴', '정말 삭제할까요?']));
     expect(setup.alerts.shown[1]!.buttons.map((b) => [b.text, b.style])).toEqual([
       ['취소', 'cancel'],
       ['계정 영구 삭제', 'destructive'],
     ]);
     expect(store().user?.id).toBe(id);
-    expect(
-      await backend.admin('select deactivated_at from orvek.profiles where id = $1', [id]),
-    ).toEqual([{ deactivated_at: null }]);
+    expect(await backend.admin('select deactivated_at from orvek.profiles where id = $1', [id])).toEqual([
+      { deactivated_at: null },
+    ]);
     expect(screen.getByRole('button', { name: '계정 탈퇴(비활성화·즉시 삭제)' })).toBeEnabled();
   });
 
@@ -118,10 +120,14 @@ describe('settings screen', () => {
     mount();
     fireEvent.press(await screen.findByRole('radio', { name: '한국어' }));
     setup.alerts.answer('비활성화(복구 가능)');
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: '계정 탈퇴(비활성화·즉시 삭제)' })));
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: '계정 탈퇴(비활성화·즉시 삭제)' })),
+    );
     await waitFor(() => expect(store().user).toBeNull());
     expect(setup.alerts.titles()).toEqual(['계정 탈퇴', '계정 비활성화 완료']);
-    expect(setup.alerts.shown[1]!.message).toBe('기록은 30일 보관 후 자동 탈퇴됩니다.\n다시 로그인하면 언제든 복구됩니다.');
+    expect(setup.alerts.shown[1]!.message).toBe(
+      '기록은 30일 보관 후 자동 탈퇴됩니다.\n다시 로그인하면 언제든 복구됩니다.',
+    );
     expect(
       await backend.admin('select deactivated_at is not null as marked from orvek.profiles where id = $1', [id]),
     ).toEqual([{ marked: true }]);
