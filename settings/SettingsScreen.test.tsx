@@ -88,7 +88,7 @@ describe('settings screen', () => {
     try {
       await act(async () => fireEvent.press(target(6)));
       await waitFor(() => expect(setup.alerts.titles()).toEqual(['변경 실패']));
-      expect(setup.alerts.shown[0]!.message).toBe('연결을 확인한 뒤 다시 시도해주세요.');
+      expect(setup.alerts.shown[0].message).toBe('연결을 확인한 뒤 다시 시도해주세요.');
       expect(target(5)).toBeChecked();
       expect(target(6)).not.toBeChecked();
     } finally {
@@ -104,7 +104,7 @@ describe('settings screen', () => {
       fireEvent.press(await screen.findByRole('button', { name: '계정 탈퇴(비활성화·즉시 삭제)' })),
     );
     await waitFor(() => expect(setup.alerts.titles()).toEqual(['계정 탈퇴', '정말 삭제할까요?']));
-    expect(setup.alerts.shown[1]!.buttons.map((b) => [b.text, b.style])).toEqual([
+    expect(setup.alerts.shown[1].buttons.map((b) => [b.text, b.style])).toEqual([
       ['취소', 'cancel'],
       ['계정 영구 삭제', 'destructive'],
     ]);
@@ -125,13 +125,13 @@ describe('settings screen', () => {
     );
     await waitFor(() => expect(store().user).toBeNull());
     expect(setup.alerts.titles()).toEqual(['계정 탈퇴', '계정 비활성화 완료']);
-    expect(setup.alerts.shown[1]!.message).toBe(
+    expect(setup.alerts.shown[1].message).toBe(
       '기록은 30일 보관 후 자동 탈퇴됩니다.\n다시 로그인하면 언제든 복구됩니다.',
     );
     expect(
       await backend.admin('select deactivated_at is not null as marked from orvek.profiles where id = $1', [id]),
     ).toEqual([{ marked: true }]);
-    expect(setup.keyValue.getItem('orvek.appLanguage')).resolves.toBeNull();
+    expect(await setup.keyValue.getItem('orvek.appLanguage')).toBeNull();
   });
 
   it('opens storage management', async () => {

@@ -90,7 +90,7 @@ it("deletes one session's copies after the question; the session drops out of th
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /세션 사본 삭제$/ })));
   expect(await screen.findByText('앱이 들고 있는 영상 사본이 없습니다.')).toBeTruthy();
   expect(title).not.toBeOnTheScreen();
-  expect(alerts.shown[0]!.buttons.map((b) => b.style)).toEqual(['cancel', 'destructive']);
-  expect(alerts.shown[0]!.message!.startsWith('5.0 MB를 확보합니다.\n\n')).toBe(true);
+  expect(alerts.shown[0].buttons.map((b) => b.style)).toEqual(['cancel', 'destructive']);
+  expect(alerts.shown[0].message!.startsWith('5.0 MB를 확보합니다.\n\n')).toBe(true);
   await waitFor(() => expect(fs.existsSync(video)).toBe(false));
 });
