@@ -1,3 +1,4 @@
+import { bandPowers, MID_BINS, type BandPowers } from './bandPowers';
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
 import { NoiseFloorEstimator } from './noiseFloor';
 import { DEFAULT_CAPTURE_MODE, type CaptureMode } from './strikeLabels';
@@ -17,21 +18,23 @@ const MAX_DECAY_MS = DECAY_TIME.DO_TAIL_MS + 100;
  * 40 dB within one 20 ms poll; the high band of a shout or of a fricative rises over two or three polls,
  * rarely more than 7 dB in one.
  */
-const MIN_HIGH_RISE_DB = 8;
+const MIN_HIGH_RISE_DB = 7;
 /**
- * The foot bin (bin 1, about 43 Hz) this far over the low band's level: the low band is a foot stamp's boom,
- * not a thud, dB. A stamp puts its energy below 100 Hz; a thud, a pad's body and a shout put theirs in
- * 100–400 Hz, where they lift the low band as much as or more than the foot bin.
+ * A crack is the loudest thing in its poll: its high band's power stands no more than this below the voice band
+ * (of the poll, and of the loudest poll of the last 240 ms), nor below the foot band, dB. The consonant bursts
+ * of a shout or of speech (/t/, /k/, /s/) lie 15 dB and more under the voice around them; a floor slap lies as
+ * far under the boom of the stamp it comes with; a sword's crack is as loud as the shout and the stamp.
  */
-const FOOT_LEAD_DB = 10;
-/** The foot bin. */
-const FOOT_BIN = 1;
+const CRACK_MAX_BELOW_VOICE_DB = 25;
+const CRACK_MAX_BELOW_FOOT_DB = 30;
+/** Polls of voice band the crack is weighed against: the 240 ms before it. */
+const VOICE_MEMORY = 12;
 /**
- * A crack that starts a strike below the loudness trigger counts once its high band has fallen this far under
- * its highest (of the crack frame and the one after) within the next two polls, dB: a crack dies away at about
- * 9 dB a poll, a fricative's hiss holds for 60 ms and more.
+ * A crack counts once its high band has fallen this far under its highest (of the crack frame and the one
+ * after) within the next two polls, dB: a crack dies away at about 9 dB a poll, a fricative's hiss holds for
+ * 60 ms and more.
  */
-const FAINT_CRACK_FALL_DB = 6;
+const CRACK_FALL_DB = 3;
 /**
  * A crack below the loudness trigger must be the high band's: it rose at least this much more than the low
  * band, dB. A broadband sound under the trigger (the whole spectrum rising alike, band score about 0) is left
@@ -109,18 +112,20 @@ export class StrikeDetector {
   /** When the peak's crack came, ms. */
   private crackMs = 0;
   /** The frame before: its time, band levels and the high band's rise. */
-  private previous: { timeMs: number; low: number; high: number; highRise: number } | null = null;
+  private previous: { timeMs: number; low: number; mid: number; high: number; highRise: number } | null = null;
   /** The time of the frame before that. */
   private beforePreviousMs: number | null = null;
-  /** A faint crack that started the strike and is not confirmed yet: its frame number, the highest high band since. */
+  /** The peak's crack while it is not confirmed yet: its frame number, the highest high band since. */
   private faint: { frameNo: number; highMax: number } | null = null;
+  /** The voice band's power of the last polls, oldest first. */
+  private readonly voiceMemory: number[] = [];
 
   constructor(readonly mode: CaptureMode = DEFAULT_CAPTURE_MODE) {}
 
-  onFrame(frame: SpectrumFrame, floorDb: number): DetectedStrike | null {
+  onFrame(frame: SpectrumFrame, floorDb: number, bands: BandPowers = bandPowers(frame.data)): DetectedStrike | null {
     const trigger = floorDb + TRIGGER_ABOVE_FLOOR_DB;
     this.frameCount++;
-    const reading = this.read(frame);
+    const reading = this.read(frame, bands);
 
     if (frame.timestamp - this.lastStrikeMs < this.cooldownMs) return null;
 
@@ -143,7 +148,6 @@ export class StrikeDetector {
         this.state = 'ONSET';
         this.onsetMs = frame.timestamp;
         this.takePeak(reading);
-        if (faintCrack) this.faint = { frameNo: this.frameCount, highMax: reading.high };
       } else if (this.state === 'ONSET') {
         if (reading.crack && !this.peakIsCrack) {
           // The first crack of a loud phase that began without one: the strike begins here.
@@ -167,7 +171,7 @@ export class StrikeDetector {
 
     const peak = this.peakFrame!;
     const warm = this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
-    // A faint crack whose high band has not fallen back yet is not known to be one.
+    // A crack whose high band has not fallen back yet is not known to be one.
     const accepted = warm && this.peakIsCrack && !this.faint;
     const strike: DetectedStrike | null = accepted
       ? {
@@ -186,9 +190,10 @@ export class StrikeDetector {
   }
 
   /** Feeds the band floors and reads the frame as the gate judges it. */
-  private read(frame: SpectrumFrame): GateReading {
+  private read(frame: SpectrumFrame, bands: BandPowers): GateReading {
     const low = getBandLevel(frame.data, STRIKE_BAND_GATE.LOW_MIN_BIN, STRIKE_BAND_GATE.LOW_MAX_BIN);
     const high = getBandLevel(frame.data, STRIKE_BAND_GATE.HIGH_MIN_BIN, STRIKE_BAND_GATE.HIGH_MAX_BIN);
+    const mid = getBandLevel(frame.data, MID_BINS[0], MID_BINS[1]);
     this.lowFloor.update(low);
     this.highFloor.update(high);
     const highFloor = this.highFloor.getFloor();
@@ -196,10 +201,18 @@ export class StrikeDetector {
     const previous = this.previous;
     const highRise = high - Math.max(previous ? previous.high : highFloor, highFloor);
     const lowRise = low - Math.max(previous ? previous.low : lowFloor, lowFloor);
+    const midRise = previous ? mid - previous.mid : 0;
     const bandScore = Math.max(high - highFloor - (low - lowFloor), highRise - Math.max(0, lowRise));
-    const foot = frame.data[FOOT_BIN];
-    const stampBoom = (Number.isFinite(foot) ? foot : SILENT_DB) - low >= FOOT_LEAD_DB;
-    const crack = highRise >= MIN_HIGH_RISE_DB && (bandScore >= STRIKE_BAND_GATE.MIN_BAND_SCORE_DB || stampBoom);
+    // A stamp landing in the crack's poll lifts the low band far more than the crack lifts the high band,
+    // but not the band above the stamp's boom: against that band the crack still stands out.
+    const gateScore = Math.max(bandScore, highRise - Math.max(0, midRise));
+    let loudestVoice = bands.voice;
+    for (const v of this.voiceMemory) loudestVoice = Math.max(loudestVoice, v);
+    this.voiceMemory.push(bands.voice);
+    if (this.voiceMemory.length > VOICE_MEMORY) this.voiceMemory.shift();
+    const loudest =
+      bands.high >= loudestVoice - CRACK_MAX_BELOW_VOICE_DB && bands.high >= bands.foot - CRACK_MAX_BELOW_FOOT_DB;
+    const crack = highRise >= MIN_HIGH_RISE_DB && gateScore >= STRIKE_BAND_GATE.MIN_BAND_SCORE_DB && loudest;
 
     // The crack came after the last poll that did not hear it.
     let crackMs = frame.timestamp;
@@ -210,7 +223,7 @@ export class StrikeDetector {
           : halfway(previous.timeMs, frame.timestamp);
     }
     this.beforePreviousMs = previous ? previous.timeMs : null;
-    this.previous = { timeMs: frame.timestamp, low, high, highRise };
+    this.previous = { timeMs: frame.timestamp, low, mid, high, highRise };
     return { frame, bandScore, crack, crackMs, high };
   }
 
@@ -223,7 +236,7 @@ export class StrikeDetector {
     const n = this.frameCount - faint.frameNo;
     if (n <= 1) {
       faint.highMax = Math.max(faint.highMax, reading.high);
-    } else if (reading.high <= faint.highMax - FAINT_CRACK_FALL_DB) {
+    } else if (reading.high <= faint.highMax - CRACK_FALL_DB) {
       this.faint = null;
     } else if (n >= 3) {
       this.faint = null;
@@ -241,7 +254,7 @@ export class StrikeDetector {
   }
 
   private takePeak(reading: GateReading): void {
-    this.faint = null;
+    this.faint = reading.crack ? { frameNo: this.frameCount, highMax: reading.high } : null;
     this.peakDb = reading.frame.rmsDb;
     this.peakFrame = reading.frame;
     this.peakBandScore = reading.bandScore;
