@@ -13,12 +13,15 @@ export interface BandPowers {
   mid: number;
   /** Bins 34–185 (1.46–7.97 kHz): a crack's band. */
   high: number;
+  /** Bins 14–33 (600–1420 Hz): a vowel's formants, above a pad's body and a stamp's thump, below a crack. */
+  formant: number;
 }
 
 export const FOOT_BINS = [1, 3] as const;
 export const VOICE_BINS = [3, 33] as const;
 export const MID_BINS = [10, 33] as const;
 export const HIGH_BINS = [34, 185] as const;
+export const FORMANT_BINS = [14, 33] as const;
 
 /** ln(10) / 10: the power of v dB is e^(v × this). */
 const DB_TO_LN_POWER = Math.LN10 / 10;
@@ -39,6 +42,7 @@ export function bandPowers(spectrum: Spectrum): BandPowers {
     voice: powerDb(spectrum, VOICE_BINS[0], VOICE_BINS[1]),
     mid: powerDb(spectrum, MID_BINS[0], MID_BINS[1]),
     high: powerDb(spectrum, HIGH_BINS[0], HIGH_BINS[1]),
+    formant: powerDb(spectrum, FORMANT_BINS[0], FORMANT_BINS[1]),
   };
 }
 

@@ -31,7 +31,7 @@ export class FootstepDetector {
   readonly cooldownMs = 300;
   lastFootstepMs = 0;
   private readonly footFloor = new NoiseFloorEstimator(SILENT_DB);
-  /** The foot band and time of the last polls, oldest first. */
+  /** The foot band and the time of the last polls, oldest first. */
   private readonly recent: { timeMs: number; foot: number }[] = [];
 
   onFrame(frame: SpectrumFrame, bands: BandPowers = bandPowers(frame.data)): Footstep | null {
@@ -42,7 +42,8 @@ export class FootstepDetector {
     let lowest = Infinity;
     for (const r of recent) lowest = Math.min(lowest, r.foot);
     let begin = frame.timestamp;
-    for (let i = recent.length - 1; i >= 0 && recent[i].foot >= bands.foot - STAMP_BEGIN_DB; i--) begin = recent[i].timeMs;
+    for (let i = recent.length - 1; i >= 0 && recent[i].foot >= bands.foot - STAMP_BEGIN_DB; i--)
+      begin = recent[i].timeMs;
     recent.push({ timeMs: frame.timestamp, foot: bands.foot });
     if (recent.length > LOOK_BACK) recent.shift();
 
@@ -54,8 +55,11 @@ export class FootstepDetector {
     if (!stamp) return null;
     this.lastFootstepMs = frame.timestamp;
     // The boom began after the poll before the first frame that heard it.
-    const before = recent.find((r) => r.timeMs < begin);
-    const timestamp = before ? Math.round(begin - Math.min(begin - before.timeMs, AUDIO.ANALYSIS_INTERVAL_MS) / 2) : begin;
+    let before: { timeMs: number } | null = null;
+    for (const r of recent) if (r.timeMs < begin) before = r;
+    const timestamp = before
+      ? Math.round(begin - Math.min(begin - before.timeMs, AUDIO.ANALYSIS_INTERVAL_MS) / 2)
+      : begin;
     const level = frame.data[FOOT_BIN];
     return { timestamp: previous ? timestamp : frame.timestamp, peakDb: Number.isFinite(level) ? level : SILENT_DB };
   }

@@ -80,7 +80,8 @@ export class RealtimeAnalyzer {
     if (strike) this.held = { strike, endedMs: timeMs };
     if (!this.held) return;
     const age = timeMs - this.held.strike.timestamp;
-    const shoutGoesOn = this.kiaiDetector.state === 'DETECTING' && this.kiaiDetector.startMs <= this.held.strike.timestamp;
+    const shoutGoesOn =
+      this.kiaiDetector.state === 'DETECTING' && this.kiaiDetector.startMs <= this.held.strike.timestamp;
     if (age >= REPORT_AFTER_ONSET_MS && (!shoutGoesOn || age >= REPORT_SHOUT_WAIT_MS)) this.report(this.held);
   }
 

@@ -1,5 +1,6 @@
-import { bandPowers, MID_BINS, type BandPowers } from './bandPowers';
+import { bandPowers, harmonicity, MID_BINS, type BandPowers } from './bandPowers';
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
+import { SHOUT_VOICED_DB } from './kiaiDetector';
 import { NoiseFloorEstimator } from './noiseFloor';
 import { DEFAULT_CAPTURE_MODE, type CaptureMode } from './strikeLabels';
 import { AUDIO, DECAY_TIME, STRIKE_BAND_GATE } from './thresholds';
@@ -26,7 +27,15 @@ const MIN_HIGH_RISE_DB = 7;
  * far under the boom of the stamp it comes with; a sword's crack is as loud as the shout and the stamp.
  */
 const CRACK_MAX_BELOW_VOICE_DB = 25;
-const CRACK_MAX_BELOW_FOOT_DB = 30;
+const CRACK_MAX_BELOW_FOOT_DB = 45;
+/**
+ * The formant band swelling this much over a crack's own poll, and this much over the poll before the crack,
+ * within the polls that confirm it: a vowel opening after a consonant's burst, dB.
+ */
+const VOWEL_SWELL_DB = 3;
+const VOWEL_OVER_BEFORE_DB = 10;
+/** ...and the vowel this much louder than the burst: a sword's crack is as loud as the shout that follows it, dB. */
+const VOWEL_OVER_BURST_DB = 6;
 /** Polls of voice band the crack is weighed against: the 240 ms before it. */
 const VOICE_MEMORY = 12;
 /**
@@ -35,12 +44,16 @@ const VOICE_MEMORY = 12;
  * 60 ms and more.
  */
 const CRACK_FALL_DB = 3;
+/** ...or this far within three polls: a crack that rings a little longer, dB. */
+const CRACK_LATE_FALL_DB = 6;
 /**
  * A crack below the loudness trigger must be the high band's: it rose at least this much more than the low
  * band, dB. A broadband sound under the trigger (the whole spectrum rising alike, band score about 0) is left
  * to the trigger.
  */
 const FAINT_CRACK_MIN_BAND_SCORE_DB = 2;
+/** The largest share of a crack's rise that the poll before may have risen already. */
+const CRACK_LEAP_SHARE = 0.75;
 /** A rise of the high band this large in the frame before a crack frame: the crack began in that frame, dB. */
 const CRACK_START_RISE_DB = 3;
 
@@ -49,12 +62,19 @@ interface GateReading {
   frame: SpectrumFrame;
   /** Band score, dB: the better of the score against the band floors and the score against the frame before. */
   bandScore: number;
+  /** The band score or, better, the high band's rise over the rise of the band above a stamp's boom, dB. */
+  gateScore: number;
   /** Whether the frame carries a crack. */
   crack: boolean;
   /** The high band's level, dB. */
   high: number;
   /** When the crack came, as far as the polls tell, ms. */
   crackMs: number;
+  /** The formant band's power, of this poll and of the one before, dB. */
+  voice: number;
+  voiceBefore: number;
+  /** The high band's power, dB. */
+  highPower: number;
 }
 
 /**
@@ -112,11 +132,29 @@ export class StrikeDetector {
   /** When the peak's crack came, ms. */
   private crackMs = 0;
   /** The frame before: its time, band levels and the high band's rise. */
-  private previous: { timeMs: number; low: number; mid: number; high: number; highRise: number } | null = null;
+  private previous: {
+    timeMs: number;
+    low: number;
+    mid: number;
+    high: number;
+    highRise: number;
+    crack: boolean;
+  } | null = null;
   /** The time of the frame before that. */
   private beforePreviousMs: number | null = null;
-  /** The peak's crack while it is not confirmed yet: its frame number, the highest high band since. */
-  private faint: { frameNo: number; highMax: number } | null = null;
+  /**
+   * The peak's crack while it is not confirmed yet: its frame number, the highest high band since, the voice
+   * band in its poll and in the poll before.
+   */
+  private unconfirmed: {
+    frameNo: number;
+    highMax: number;
+    voice: number;
+    voiceBefore: number;
+    highPower: number;
+  } | null = null;
+  /** The formant band of the poll before. */
+  private previousFormant: number | null = null;
   /** The voice band's power of the last polls, oldest first. */
   private readonly voiceMemory: number[] = [];
 
@@ -129,7 +167,7 @@ export class StrikeDetector {
 
     if (frame.timestamp - this.lastStrikeMs < this.cooldownMs) return null;
 
-    if (this.faint) this.followFaintCrack(reading);
+    if (this.unconfirmed) this.followCrack(reading);
     const loud = frame.rmsDb >= trigger;
     // A short crack against loud room noise, or one that falls on the seam of two analyser windows, may not lift
     // the loudness of any frame to the trigger: its sudden rise of the high band starts the strike.
@@ -137,7 +175,7 @@ export class StrikeDetector {
       !loud &&
       this.state === 'IDLE' &&
       reading.crack &&
-      reading.bandScore >= FAINT_CRACK_MIN_BAND_SCORE_DB &&
+      reading.gateScore >= FAINT_CRACK_MIN_BAND_SCORE_DB &&
       this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
     if (loud || faintCrack) {
       if (this.state === 'DECAY' && !this.peakIsCrack) {
@@ -172,7 +210,7 @@ export class StrikeDetector {
     const peak = this.peakFrame!;
     const warm = this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
     // A crack whose high band has not fallen back yet is not known to be one.
-    const accepted = warm && this.peakIsCrack && !this.faint;
+    const accepted = warm && this.peakIsCrack && !this.unconfirmed;
     const strike: DetectedStrike | null = accepted
       ? {
           timestamp: this.crackMs,
@@ -212,7 +250,10 @@ export class StrikeDetector {
     if (this.voiceMemory.length > VOICE_MEMORY) this.voiceMemory.shift();
     const loudest =
       bands.high >= loudestVoice - CRACK_MAX_BELOW_VOICE_DB && bands.high >= bands.foot - CRACK_MAX_BELOW_FOOT_DB;
-    const crack = highRise >= MIN_HIGH_RISE_DB && gateScore >= STRIKE_BAND_GATE.MIN_BAND_SCORE_DB && loudest;
+    // A crack leaps: the poll before rose at most three quarters as much, unless it was the crack's own first
+    // poll (a fricative's hiss ramps up over several polls).
+    const leaps = !previous || previous.crack || previous.highRise <= highRise * CRACK_LEAP_SHARE;
+    const crack = highRise >= MIN_HIGH_RISE_DB && leaps && gateScore >= STRIKE_BAND_GATE.MIN_BAND_SCORE_DB && loudest;
 
     // The crack came after the last poll that did not hear it.
     let crackMs = frame.timestamp;
@@ -223,29 +264,52 @@ export class StrikeDetector {
           : halfway(previous.timeMs, frame.timestamp);
     }
     this.beforePreviousMs = previous ? previous.timeMs : null;
-    this.previous = { timeMs: frame.timestamp, low, mid, high, highRise };
-    return { frame, bandScore, crack, crackMs, high };
+    this.previous = { timeMs: frame.timestamp, low, mid, high, highRise, crack };
+    const voiceBefore = this.previousFormant ?? bands.formant;
+    this.previousFormant = bands.formant;
+    return {
+      frame,
+      bandScore,
+      gateScore,
+      crack,
+      crackMs,
+      high,
+      voice: bands.formant,
+      voiceBefore,
+      highPower: bands.high,
+    };
   }
 
   /**
-   * Follows the high band after a faint crack: a crack dies away within two polls, a hiss (a fricative) holds.
-   * The crack is confirmed when the high band falls back far enough under its highest; otherwise it is void.
+   * Follows the high band after a crack: a crack dies away within two polls, a hiss (a fricative) holds. The
+   * crack is confirmed when the high band falls back far enough under its highest; otherwise it is void. It
+   * is void too when a voiced vowel's formants swell right after it: the burst was a consonant's release (the /k/ of
+   * "kote", a /t/ or /p/ of speech) opening a vowel, where a sword's crack lifts that band only in its own poll.
    */
-  private followFaintCrack(reading: GateReading): void {
-    const faint = this.faint!;
-    const n = this.frameCount - faint.frameNo;
-    if (n <= 1) {
-      faint.highMax = Math.max(faint.highMax, reading.high);
-    } else if (reading.high <= faint.highMax - CRACK_FALL_DB) {
-      this.faint = null;
+  private followCrack(reading: GateReading): void {
+    const unconfirmed = this.unconfirmed!;
+    const n = this.frameCount - unconfirmed.frameNo;
+    const vowel =
+      reading.high < unconfirmed.highMax &&
+      reading.voice >= unconfirmed.voice + VOWEL_SWELL_DB &&
+      reading.voice >= unconfirmed.voiceBefore + VOWEL_OVER_BEFORE_DB &&
+      reading.voice >= unconfirmed.highPower + VOWEL_OVER_BURST_DB &&
+      harmonicity(reading.frame.data) >= SHOUT_VOICED_DB;
+    if (vowel) {
+      this.unconfirmed = null;
+      this.peakIsCrack = false;
+    } else if (n <= 1) {
+      unconfirmed.highMax = Math.max(unconfirmed.highMax, reading.high);
+    } else if (reading.high <= unconfirmed.highMax - (n === 2 ? CRACK_FALL_DB : CRACK_LATE_FALL_DB)) {
+      this.unconfirmed = null;
     } else if (n >= 3) {
-      this.faint = null;
+      this.unconfirmed = null;
       this.peakIsCrack = false;
     }
   }
 
   private clear(): void {
-    this.faint = null;
+    this.unconfirmed = null;
     this.state = 'IDLE';
     this.peakDb = -Infinity;
     this.peakFrame = null;
@@ -254,7 +318,15 @@ export class StrikeDetector {
   }
 
   private takePeak(reading: GateReading): void {
-    this.faint = reading.crack ? { frameNo: this.frameCount, highMax: reading.high } : null;
+    this.unconfirmed = reading.crack
+      ? {
+          frameNo: this.frameCount,
+          highMax: reading.high,
+          voice: reading.voice,
+          voiceBefore: reading.voiceBefore,
+          highPower: reading.highPower,
+        }
+      : null;
     this.peakDb = reading.frame.rmsDb;
     this.peakFrame = reading.frame;
     this.peakBandScore = reading.bandScore;
