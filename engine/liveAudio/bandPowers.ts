@@ -52,6 +52,7 @@ const COMB_LAST_BIN = 46;
 const COMB_MIN_SPACING = 3.25;
 const COMB_MAX_SPACING = 9.3;
 const COMB_STEP = 0.1;
+const HARMONIC_CLIP_DB = 10;
 
 function at(spectrum: Spectrum, x: number): number {
   const k = Math.floor(x);
@@ -65,7 +66,7 @@ function at(spectrum: Spectrum, x: number): number {
 
 /**
  * How voiced a spectrum is, dB: for the best pitch between 140 and 400 Hz, how far its harmonics (up to
- * 2 kHz) stand above the points halfway between them, on average. A voice's harmonics stand 6 to 20 dB
+ * 2 kHz) stand above the points halfway between them, on average (each harmonic counting at most 10 dB). A voice's harmonics stand 6 to 20 dB
  * over the gaps; a noise bed, a fan's hum (its harmonics lie closer than one bin) or many people talking at
  * once (their harmonics fill each other's gaps) give 0 to 3 dB.
  */
@@ -77,7 +78,9 @@ export function harmonicity(spectrum: Spectrum): number {
     for (let h = 1; h * s + s / 2 <= COMB_LAST_BIN; h++) {
       const peak = at(spectrum, h * s);
       const gap = (at(spectrum, h * s - s / 2) + at(spectrum, h * s + s / 2)) / 2;
-      sum += peak - gap;
+      // One harmonic counts at most this much either way: the edge of a narrow band of noise stands one
+      // "harmonic" far above the "gap" beyond it, where a voice lifts every harmonic over its gaps.
+      sum += Math.max(-HARMONIC_CLIP_DB, Math.min(HARMONIC_CLIP_DB, peak - gap));
       n++;
     }
     if (n >= 3 && sum / n > best) best = sum / n;

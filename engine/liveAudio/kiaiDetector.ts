@@ -9,7 +9,7 @@ export type KiaiState = 'IDLE' | 'DETECTING';
 /** A shout frame's voice band stands at least this far over the voice band's own floor (the room), dB. */
 export const SHOUT_RISE_DB = 10;
 /** ...and its harmonics this far over the gaps between them (`harmonicity`), dB. */
-export const SHOUT_VOICED_DB = 3;
+export const SHOUT_VOICED_DB = 4;
 /**
  * Frames without voice that a shout may hold and go on, ms: the closure of the /t/ in "kote" and a breath
  * between its syllables last 40 to 80 ms.
