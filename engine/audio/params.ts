@@ -11,17 +11,18 @@ export const ONSET_PARAMS = {
   win: 1024,
   /** Frame step, samples. */
   hop: 256,
-  /** Lowest frequency of the crack's band, Hz. */
+  /** The crack's band, Hz (the live detectors' high band). */
   minHz: 1500,
+  maxHz: 8000,
   /** γ of log(1 + γ·magnitude). */
   compression: 10,
   /** Threshold on the flux over its local median, as a share of the largest flux. */
   thr: 0.05,
   /**
-   * ...and at least this much flux over the median: a crack lifts a hundred bins and more of the band by a
-   * unit or more of log(1 + γ·magnitude); room noise alone stays under it.
+   * ...and at least this much flux over the median: a crack lifts most of the band's 150 bins by a unit or
+   * more of log(1 + γ·magnitude); room noise alone stays under it.
    */
-  minFlux: 30,
+  minFlux: 20,
   /** Smallest distance between two onsets, ms. */
   refractoryMs: 150,
   /** Width of the local-median window, ms. */

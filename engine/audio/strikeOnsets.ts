@@ -20,18 +20,19 @@ function windowOf(n: number): number[] {
 const FRAMES_PER_STEP = 256;
 
 /**
- * The positive flux of the log-compressed magnitudes above `minHz`, per frame of `win` samples every `hop`:
- * flux[0] = 0; flux[f] sums, over the bins from `minHz` up, the rise of log(1 + γ·magnitude) since frame f − 1.
+ * The positive flux of the log-compressed magnitudes from `minHz` to `maxHz`, per frame of `win` samples every
+ * `hop`: flux[0] = 0; flux[f] sums, over those bins, the rise of log(1 + γ·magnitude) since frame f − 1.
  * Only the crack's band counts, so that a shout's vowels and a stamp's boom, however loud, add nothing; the
  * logarithm lets a distant crack count as a rise of its own size, not as a fraction of the loudest one.
  */
 export function* highBandFluxSteps(samples: Float32Array, sampleRate: number): Steps<Float64Array> {
-  const { win, hop, minHz, compression } = ONSET_PARAMS;
+  const { win, hop, minHz, maxHz, compression } = ONSET_PARAMS;
   if (samples.length < win) return new Float64Array(0);
   const frames = 1 + Math.floor((samples.length - win) / hop);
   const w = windowOf(win);
   const bins = win / 2 + 1;
   const first = Math.min(bins - 1, Math.ceil((minHz * win) / sampleRate));
+  const last = Math.max(first, Math.min(bins - 1, Math.floor((maxHz * win) / sampleRate)));
   const re = zeros(win);
   const im = zeros(win);
   const magnitudes = zeros(2 * bins);
@@ -39,11 +40,11 @@ export function* highBandFluxSteps(samples: Float32Array, sampleRate: number): S
   for (let f = 0; f < frames; f++) {
     const current = (f & 1) * bins;
     magnitudesOfWindowedFrame(samples, f * hop, w, re, im, magnitudes, current);
-    for (let b = first; b < bins; b++) magnitudes[current + b] = Math.log1p(compression * magnitudes[current + b]);
+    for (let b = first; b <= last; b++) magnitudes[current + b] = Math.log1p(compression * magnitudes[current + b]);
     if (f === 0) continue;
     const previous = bins - current;
     let sum = 0;
-    for (let b = first; b < bins; b++) {
+    for (let b = first; b <= last; b++) {
       const rise = magnitudes[current + b] - magnitudes[previous + b];
       sum += (rise + Math.abs(rise)) * 0.5;
     }
