@@ -1,20 +1,9 @@
 import { roundHalfUp } from '../../core/rounding';
 import { runSteps, type Steps } from '../../core/steps';
 import { biquadPass, highpassCoeffs } from './biquad';
-import { hann, magnitudesOfWindowedFrame, zeros } from './fft';
+import { magnitudesOfWindowedFrame, sharedHann, zeros } from './fft';
 import { ONSET_PARAMS } from './params';
 import { selectOnsetFrames } from './spectralFlux';
-
-const windows = new Map<number, number[]>();
-
-function windowOf(n: number): number[] {
-  let w = windows.get(n);
-  if (!w) {
-    w = hann(n);
-    windows.set(n, w);
-  }
-  return w;
-}
 
 /** Flux frames computed between two yields (about 10 ms of work). */
 const FRAMES_PER_STEP = 256;
@@ -29,7 +18,7 @@ export function* highBandFluxSteps(samples: Float32Array, sampleRate: number): S
   const { win, hop, minHz, maxHz, compression } = ONSET_PARAMS;
   if (samples.length < win) return new Float64Array(0);
   const frames = 1 + Math.floor((samples.length - win) / hop);
-  const w = windowOf(win);
+  const w = sharedHann(win);
   const bins = win / 2 + 1;
   const first = Math.min(bins - 1, Math.ceil((minHz * win) / sampleRate));
   const last = Math.max(first, Math.min(bins - 1, Math.floor((maxHz * win) / sampleRate)));
