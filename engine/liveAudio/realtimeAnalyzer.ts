@@ -34,10 +34,12 @@ function stampPairs(footstep: Footstep, onsetMs: number): boolean {
 /**
  * The live sound analysis of a strike session, fed one spectrum every 20 ms: it reports each frame's loudness
  * and each strike to its listeners, and keeps the latest shout and foot stamp since the last strike so that a
- * strike's listener can read the ones that belong to it. A strike that ends sooner than 150 ms after its
- * onset is told a few frames later, at the first frame 150 ms after the onset, so that a stamp or the end of
- * a shout that comes just after the crack is paired with it; a shout or stamp too old to belong to the
- * strike (from an earlier attempt) is not paired with it.
+ * strike's listener can read the ones that belong to it. A strike that ends sooner than 170 ms after its
+ * onset is told a few frames later, at the first frame 170 ms after the onset, so that a stamp that comes
+ * just after the crack is paired with it; while a shout that began before the onset still sounds, the report
+ * waits for its end, at most 450 ms after the onset, and a shout still sounding then is paired as it stands.
+ * A shout or stamp too old to belong to the strike (from an earlier attempt) is not paired with it. The
+ * detectors share one reading of the frame's band powers.
  */
 export class RealtimeAnalyzer {
   private noiseFloor = new NoiseFloorEstimator(SILENT_DB);

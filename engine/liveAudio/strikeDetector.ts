@@ -17,7 +17,7 @@ const MAX_DECAY_MS = DECAY_TIME.DO_TAIL_MS + 100;
 /**
  * Least rise of the high band over the frame before in a frame that carries a crack, dB. A crack rises 10 to
  * 40 dB within one 20 ms poll; the high band of a shout or of a fricative rises over two or three polls,
- * rarely more than 7 dB in one.
+ * rarely as much in one.
  */
 const MIN_HIGH_RISE_DB = 7;
 /**
@@ -89,19 +89,21 @@ function halfway(fromMs: number, toMs: number): number {
  * Finds strikes: a loud onset (20 dB over the loudness floor), its decay, and a band gate that accepts a crack
  * and rejects a thud, a shout, a foot stamp or a hiss.
  *
- * A crack is sudden, and it is the high band's: a frame carries one when its high band has risen at least
- * 8 dB over the frame before (or over its floor when that is higher: room noise coming back after digital
- * silence is no rise) and either its band score is at least −8 dB or its low band is a foot stamp's
- * boom. The band score is taken both against the bands' floors (the high band rising more than the low band
- * over their usual levels) and against the frame before (the high band's rise less any rise of the low band),
- * and the better counts: a shout or a stamp that was already sounding when the crack came does not count
- * against it. A stamp that lands with the crack, in the same frame, lifts the low band far more than the crack
- * lifts the high band, but it lifts the foot bin most: a low band led by the foot bin is no thud.
+ * A crack is sudden, and it is the high band's: a frame carries one when its high band has leapt at least
+ * 7 dB over the frame before (or over its floor when that is higher: room noise coming back after digital
+ * silence is no rise) while the frame before rose at most three quarters as much (a fricative's hiss ramps
+ * up), when its gate score is at least −8 dB, and when its high band's power is no more than 25 dB under the
+ * loudest voice band of the last 240 ms nor 45 dB under the foot band (a consonant's burst inside a shout, a
+ * floor slap under its stamp's boom). The gate score is the better of the band score (taken against the
+ * bands' floors and against the frame before) and of the high band's rise less any rise of the band above a
+ * stamp's boom (430–1420 Hz): a shout or a stamp that was already sounding, or a stamp landing in the same
+ * poll, does not count against the crack. A crack is confirmed once its high band falls back, 3 dB within two
+ * polls or 6 dB within three; a hiss that holds voids it, and so does a voiced vowel whose formants swell
+ * right after it over the burst (a consonant opening a shout or a word).
  *
  * The loudness trigger starts a strike, and, once the warm-up is over, so does a crack frame below it whose
- * high band rose more than its low band: a short crack against loud room noise, or one that falls on the seam
- * of two analyser windows, may lift no frame's loudness to the trigger. Such a faint crack counts only when
- * its high band falls back at least 6 dB within two polls; a hiss that holds voids it.
+ * gate score is at least 2 dB: a short crack against loud room noise, or one that falls on the seam of two
+ * analyser windows, may lift no frame's loudness to the trigger.
  *
  * The shout and the foot stamp come with the strike and are often louder than its crack, so the strike is
  * judged on the frames that carry a crack, not on the loudest frame of its loud phase: the strike's peak is
