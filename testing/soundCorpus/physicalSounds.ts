@@ -249,7 +249,7 @@ function scale(x: Float32Array, g: number): Float32Array {
 export function speech(random: Random, ms: number, speakerF0 = between(random, 90, 240)): Float32Array {
   const parts: { sound: Float32Array; gapMs: number }[] = [];
   let total = 0;
-  const vowels = Object.keys(VOWELS) as VowelName[];
+  const vowels: VowelName[] = Object.keys(VOWELS);
   while (total < ms - 300) {
     const kind = random();
     let consonant: Float32Array | null = null;
