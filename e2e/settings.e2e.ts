@@ -59,11 +59,12 @@ describe('the settings screen with a signed-up user', () => {
     await seedFiles(page, id);
     await page.evaluate(() => (window as unknown as { orvek: Orvek }).orvek.navigate('Settings'));
     await settings().waitFor();
+    await takeShot(page, 'settings-opened');
 
     // The weekly target: 3 until set; 5 is stored on the backend.
-    await settings().getByRole('radio', { name: '주 3회' }).and(page.locator('[aria-checked="true"]')).waitFor();
+    await settings().getByRole('radio', { name: '주 3회', checked: true }).waitFor();
     await settings().getByRole('radio', { name: '주 5회' }).click();
-    await settings().getByRole('radio', { name: '주 5회' }).and(page.locator('[aria-checked="true"]')).waitFor();
+    await settings().getByRole('radio', { name: '주 5회', checked: true }).waitFor();
     await waitUntil(async () => {
       const [row] = await web.served.backend.admin('select weekly_training_target from orvek.profiles where id = $1', [
         id,

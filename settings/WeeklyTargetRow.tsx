@@ -25,7 +25,8 @@ export function WeeklyTargetRow({ userId }: { userId: string }) {
               key={n}
               accessibilityRole="radio"
               accessibilityLabel={`주 ${n}회`}
-              accessibilityState={{ selected: on, checked: on, disabled: busy || target === null }}
+              aria-checked={on}
+              aria-disabled={busy || target === null}
               disabled={busy || target === null}
               onPress={() => void choose(n)}
               style={[rowStyles.circle, on && rowStyles.circleOn, busy && rowStyles.dimmed]}

@@ -2,12 +2,13 @@
  * What the backup section calls, in one place. The mode, switches, runs and exclusion come from backup/
  * as it stands; the overview, restore, trash and deferred-changes services are added to backup/ by the
  * restore work, which is being finished beside this. Until they are exported there, each of them is
- * looked up by name and, when missing, fails with a Korean message instead of breaking the section; once
- * backup/ exports them this file imports them directly.
+ * looked up by name: the overview is then read here from what backup/ already offers, and the others fail
+ * with a Korean message (the section counts a failed declined or trash check as nothing to show). Once
+ * backup/ exports them this file imports them directly and `overviewFromLandedParts` goes.
  */
 import * as backup from '../../backup';
 import type { BackupRunResult, BackupSettings, BackupUsage, RemoteBackupEntry } from '../../backup';
-import type { BackupStats } from '../../store';
+import { getBackupStats, type BackupStats } from '../../store';
 
 export interface BackupOverview {
   local: BackupStats;
@@ -67,13 +68,32 @@ function restoreService<K extends keyof RestoreServices>(name: K): RestoreServic
   return found ?? (() => Promise.reject(new Error(NOT_YET)));
 }
 
+/** The overview from the local stats, the stored settings and the server's usage (a failed usage read gives none). */
+async function overviewFromLandedParts(userId: string): Promise<BackupOverview> {
+  const [local, settings, lastError, lastSyncAt, notifyEnabled, watermark] = await Promise.all([
+    getBackupStats(userId),
+    backup.getBackupSettings(),
+    backup.getLastBackupError(),
+    backup.getLastSyncAt(),
+    backup.isBackupNotifyEnabled(),
+    backup.getSyncWatermark(userId),
+  ]);
+  const usage = backup.isBackupConfigured() ? await backup.fetchUsage().catch(() => null) : null;
+  return { local, usage, settings, lastError, lastSyncAt, notifyEnabled, watermark };
+}
+
+function loadOverview(userId: string): Promise<BackupOverview> {
+  const landed = (backup as unknown as Partial<RestoreServices>).loadOverview;
+  return landed ? landed(userId) : overviewFromLandedParts(userId);
+}
+
 export const backupServices = {
   applySyncMode: backup.applySyncMode,
   setWifiOnly: backup.setWifiOnly,
   setBackupNotify: backup.setBackupNotify,
   runBackupSync: backup.runBackupSync,
   includeExcludedAndSync: backup.includeExcludedAndSync,
-  loadOverview: (userId: string) => restoreService('loadOverview')(userId),
+  loadOverview,
   hasDeclinedIncoming: (userId: string) => restoreService('hasDeclinedIncoming')(userId),
   pullIncomingNow: (userId: string) => restoreService('pullIncomingNow')(userId),
   listTrashedSessions: () => restoreService('listTrashedSessions')(),
