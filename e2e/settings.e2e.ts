@@ -113,7 +113,7 @@ describe('the settings screen with a signed-up user', () => {
     await dialogButton('비활성화(복구 가능)').click();
     await visibleText(page, '계정 비활성화 완료').waitFor();
     await page.getByTestId('login-screen').waitFor();
-    await takeShot(page, 'settings-deactivated');
+    await takeShot(page, 'settings-deactivated', 500);
     await dialogButton('확인').click();
     expect(
       await web.served.backend.admin('select deactivated_at is not null as marked from orvek.profiles where id = $1', [
