@@ -6,6 +6,7 @@ export type { AuthUser } from './authUser';
 export { installConsentSteps } from './consentSteps';
 export { ensureServerAnalysisConsent } from './serverAnalysisConsent';
 export { ensureCloudBackupConsent, isCloudBackupGranted } from './cloudBackupConsent';
+export { recordConsentRow } from './consentRows';
 export { fetchMyOwnedDojo, fetchMyMemberships, type OwnedDojo, type DojoMembership } from './myDojo';
 export { AuthStack } from './AuthStack';
 export { OnboardingConsentScreen } from './OnboardingConsentScreen';
