@@ -90,7 +90,10 @@ export async function startGateway(options: {
   settings: GatewaySettings;
   port?: number;
   host?: string;
-  /** The data folder; uploaded objects are kept in its "objects" folder (a temporary one without it). */
+  /**
+   * The data folder; uploaded objects are kept in its "objects" folder and committed profile images in its
+   * "images" folder (temporary ones without it).
+   */
   dataDir?: string;
 }): Promise<RunningGateway> {
   const { db, settings } = options;
@@ -100,6 +103,7 @@ export async function startGateway(options: {
     db,
     verifyAccessToken: backendTokenVerifier(() => settings.jwtSecret),
     objectsDir: options.dataDir ? path.join(options.dataDir, 'objects') : undefined,
+    imagesDir: options.dataDir ? path.join(options.dataDir, 'images') : undefined,
   });
   const app = gatewayApp({ db, settings, catalogue }, api);
   const host = options.host ?? '127.0.0.1';

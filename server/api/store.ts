@@ -3,6 +3,7 @@ import type { Readable } from 'stream';
 import type { AnalysisMode } from '../../api/types';
 import { BackupIndex } from './backupIndex';
 import { ObjectFiles, type ReceiveOutcome, type StoredObject } from './objectFiles';
+import { ProfileImages } from './profileImages';
 import type { JobScriptName } from './script';
 
 export type { StoredObject } from './objectFiles';
@@ -41,6 +42,11 @@ export interface ReceivedRequest {
 export class ApiStore {
   readonly objects = new Map<string, StoredObject>();
   private readonly files: ObjectFiles;
+  /**
+   * Committed profile images, kept apart from the uploads: they are what avatars and logos show, so they
+   * stay in the data folder across restarts (uploads are emptied at each start).
+   */
+  readonly images: ProfileImages;
   /** Keys whose upload address has been used (or is in use), with the address's expiry in epoch ms. */
   private readonly spentUploads = new Map<string, number>();
   readonly jobs = new Map<string, JobRecord>();
@@ -51,9 +57,10 @@ export class ApiStore {
   healthCalls = 0;
   private deletionWaiters = new Map<string, (() => void)[]>();
 
-  constructor(objectsDir: string) {
+  constructor(objectsDir: string, imagesDir: string) {
     this.files = new ObjectFiles(objectsDir);
     this.files.empty();
+    this.images = new ProfileImages(imagesDir);
   }
 
   record(request: ReceivedRequest): void {
@@ -98,6 +105,7 @@ export class ApiStore {
     for (const job of [...this.jobs.values()]) if (job.ownerId === ownerId) this.deleteJob(job.id);
     this.backups.removeOwner(ownerId);
     for (const key of [...this.objects.keys()]) if (key.split('/')[1] === ownerId) this.deleteObject(key);
+    this.images.removeOwner(ownerId);
   }
 
   /** The requests received on one path, oldest first. */
@@ -127,6 +135,7 @@ export class ApiStore {
   clear(): void {
     this.objects.clear();
     this.files.empty();
+    this.images.empty();
     this.spentUploads.clear();
     this.jobs.clear();
     this.backups.clear();
