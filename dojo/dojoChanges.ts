@@ -104,4 +104,3 @@ export function removeGuardianship(linkId: string, client?: BackendClient): Prom
     callBackend(client, (c) => c.from('guardianships').delete().eq('id', linkId).select('id'), Changed, []),
   );
 }
-

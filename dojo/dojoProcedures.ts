@@ -32,7 +32,7 @@ async function done(result: Promise<DojoResult<unknown>>): Promise<DojoResult<vo
 }
 
 const JoinAnswerRecord = v.object({ dojo_name: v.nullish(v.string()) });
-const JoinAnswer = v.nullish(v.union([JoinAnswerRecord, v.array(JoinAnswerRecord)]));
+const JoinAnswer = v.nullish(v.union([v.array(JoinAnswerRecord), JoinAnswerRecord]));
 
 /**
  * Applies with an invite code (sent trimmed). The value is the dojo's name from the answer (its first
@@ -47,7 +47,9 @@ export async function requestJoinByCode(code: string, client?: BackendClient): P
 
 /** Approves or rejects an application (owner), accepts or declines an invitation (the invited user). */
 export function decideJoinRequest(requestId: string, approve: boolean, client?: BackendClient) {
-  return done(procedure('decide_join_request', { p_id: requestId, p_approve: approve }, Ignored, DECIDE_ERRORS, client));
+  return done(
+    procedure('decide_join_request', { p_id: requestId, p_approve: approve }, Ignored, DECIDE_ERRORS, client),
+  );
 }
 
 /** The applicant withdraws an application; the owner withdraws an invitation. */
@@ -114,7 +116,13 @@ export function decideCoachResign(dojoId: string, memberProfileId: string, accep
 /** The member becomes the owner, the former owner a coach; the dojo needs verifying again. */
 export function transferDojoOwnership(dojoId: string, newOwnerProfileId: string, client?: BackendClient) {
   return done(
-    procedure('transfer_dojo_ownership', { p_dojo: dojoId, p_new_owner: newOwnerProfileId }, Ignored, NO_ERRORS, client),
+    procedure(
+      'transfer_dojo_ownership',
+      { p_dojo: dojoId, p_new_owner: newOwnerProfileId },
+      Ignored,
+      NO_ERRORS,
+      client,
+    ),
   );
 }
 
@@ -145,7 +153,10 @@ export function fetchMyStaffDojoIds(client?: BackendClient): Promise<DojoResult<
   return procedure(
     'my_staff_dojo_ids',
     undefined,
-    v.pipe(v.nullable(v.array(StaffDojoId)), v.transform((ids) => ids ?? [])),
+    v.pipe(
+      v.nullable(v.array(StaffDojoId)),
+      v.transform((ids) => ids ?? []),
+    ),
     NO_ERRORS,
     client,
   );
@@ -156,7 +167,10 @@ export function fetchMyOperatorLayers(client?: BackendClient): Promise<DojoResul
   return procedure(
     'my_operator_layers',
     undefined,
-    v.pipe(v.nullable(v.array(v.string())), v.transform((layers) => layers ?? [])),
+    v.pipe(
+      v.nullable(v.array(v.string())),
+      v.transform((layers) => layers ?? []),
+    ),
     NO_ERRORS,
     client,
   );

@@ -26,7 +26,11 @@ import {
 
 const HISTORY_LIMIT = 50;
 
-const listOf = <S extends v.GenericSchema>(schema: S) => v.pipe(v.nullable(v.array(schema)), v.transform((rows) => rows ?? []));
+const listOf = <S extends v.GenericSchema>(schema: S) =>
+  v.pipe(
+    v.nullable(v.array(schema)),
+    v.transform((rows) => rows ?? []),
+  );
 
 /** Pending requests the caller may see: their own, and, for an owner, those of the dojo; oldest first. */
 export async function fetchPendingRequests(client?: BackendClient): Promise<DojoResult<JoinRequest[]>> {
@@ -69,7 +73,9 @@ export async function fetchDojoMembers(dojoId: string, client?: BackendClient): 
     (c) =>
       c
         .from('dojo_members')
-        .select('id, student_id, member_role, coach_resign_requested_at, profile:student_id(nickname, grade, avatar_key)')
+        .select(
+          'id, student_id, member_role, coach_resign_requested_at, profile:student_id(nickname, grade, avatar_key)',
+        )
         .eq('dojo_id', dojoId)
         .order('joined_at', { ascending: true }),
     listOf(MemberRowSchema),

@@ -89,7 +89,7 @@ export const DOJO_COLUMNS =
   'id, name, invite_code, invite_code_expires_at, invite_code_max_uses, invite_code_uses, owner_verified_at, owner_claim_at, owner_claim_by, closed_at, logo_key, logo_prev_key';
 
 const ProfileSchema = v.object({ nickname: text, grade: text, avatar_key: v.optional(text) });
-const EmbeddedProfile = v.nullish(v.union([ProfileSchema, v.array(ProfileSchema)]));
+const EmbeddedProfile = v.nullish(v.union([v.array(ProfileSchema), ProfileSchema]));
 
 export const UNKNOWN_NICKNAME = '(알 수 없음)';
 
@@ -102,7 +102,11 @@ interface ProfileSummary {
 export function embeddedProfile(value: v.InferOutput<typeof EmbeddedProfile>): ProfileSummary {
   const profile = Array.isArray(value) ? value[0] : value;
   if (!profile) return { nickname: UNKNOWN_NICKNAME, grade: '', avatarKey: null };
-  return { nickname: profile.nickname ?? UNKNOWN_NICKNAME, grade: profile.grade ?? '', avatarKey: profile.avatar_key ?? null };
+  return {
+    nickname: profile.nickname ?? UNKNOWN_NICKNAME,
+    grade: profile.grade ?? '',
+    avatarKey: profile.avatar_key ?? null,
+  };
 }
 
 /** The first 10 characters of a backend time: its date. */
@@ -112,7 +116,7 @@ export const dateOf = (time: string | null | undefined): string => (time ?? '').
 export const OwnMembershipSchema = v.object({
   member_role: text,
   coach_resign_requested_at: text,
-  dojo: v.nullish(v.union([DojoRowSchema, v.array(DojoRowSchema)])),
+  dojo: v.nullish(v.union([v.array(DojoRowSchema), DojoRowSchema])),
 });
 
 export interface OwnMembership {
@@ -214,7 +218,7 @@ export function toJoinRequest(row: v.InferOutput<typeof JoinRequestRowSchema>): 
 }
 
 // Guardian links.
-const Nickname = v.nullish(v.union([v.object({ nickname: text }), v.array(v.object({ nickname: text }))]));
+const Nickname = v.nullish(v.union([v.array(v.object({ nickname: text })), v.object({ nickname: text })]));
 
 export const GuardianshipRowSchema = v.object({
   id: v.string(),

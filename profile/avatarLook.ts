@@ -22,9 +22,7 @@ export function fallbackFontSize(size: number): number {
 }
 
 export type AvatarPicture =
-  | { kind: 'preset'; source: ImageSourcePropType }
-  | { kind: 'remote'; uri: string }
-  | { kind: 'fallback' };
+  { kind: 'preset'; source: ImageSourcePropType } | { kind: 'remote'; uri: string } | { kind: 'fallback' };
 
 /**
  * A packaged picture for a preset key that names one; the remote picture for any other key until its

@@ -18,9 +18,10 @@ beforeEach(() => setImageServerBase(`${server.backend.gateway.apiUrl}/images`));
 afterAll(() => setImageServerBase(null));
 
 const avatarOf = async (id: string) =>
-  (
-    await server.backend.admin('select avatar_key, avatar_prev_key from orvek.profiles where id = $1', [id])
-  )[0] as { avatar_key: string | null; avatar_prev_key: string | null };
+  (await server.backend.admin('select avatar_key, avatar_prev_key from orvek.profiles where id = $1', [id]))[0] as {
+    avatar_key: string | null;
+    avatar_prev_key: string | null;
+  };
 
 describe('picking and preparing', () => {
   it('refuses without the permission and says nothing was picked when the picker is cancelled', async () => {
@@ -37,9 +38,20 @@ describe('picking and preparing', () => {
     devices.offer({ width: 3000, height: 3000 });
     devices.sizeOfStep((edge, quality) => (edge === 768 ? 200_000 : 400_000 + quality));
     const image = await pickAndPrepare('avatar');
-    expect(devices.calls.map((c) => `${c.edge}@${c.quality}`)).toEqual(['1024@0.85', '1024@0.7', '1024@0.55', '768@0.7']);
+    expect(devices.calls.map((c) => `${c.edge}@${c.quality}`)).toEqual([
+      '1024@0.85',
+      '1024@0.7',
+      '1024@0.55',
+      '768@0.7',
+    ]);
     expect(devices.calls.every((c) => c.uri === devices.pickedUri && c.format === 'jpeg')).toBe(true);
-    expect(image).toMatchObject({ edge: 768, bytes: 200_000, summary: '768 × 768 · 195KB', upscaled: false, kind: 'avatar' });
+    expect(image).toMatchObject({
+      edge: 768,
+      bytes: 200_000,
+      summary: '768 × 768 · 195KB',
+      upscaled: false,
+      kind: 'avatar',
+    });
     expect(image.previewUri).toBe(`preview:${image.uri}`);
   });
 

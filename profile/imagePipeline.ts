@@ -76,7 +76,6 @@ export async function pickAndPrepare(kind: ImageKind): Promise<PreparedImage> {
   return last!;
 }
 
-
 async function callProcedure(name: string, args?: Record<string, unknown>): Promise<unknown> {
   if (!isBackendConfigured()) throw new Error(NOT_CONNECTED);
   const { data, error } = await backendClient.rpc(name, args);

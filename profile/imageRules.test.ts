@@ -47,9 +47,12 @@ describe('the compression ladder', () => {
 
 describe('image keys and failure texts', () => {
   it('knows preset keys by their prefix, and only the five packaged ones have a picture', () => {
-    expect([isPresetKey('preset:3'), isPresetKey('preset:9'), isPresetKey('avatars/u/x.jpg'), isPresetKey(null)]).toEqual(
-      [true, true, false, false],
-    );
+    expect([
+      isPresetKey('preset:3'),
+      isPresetKey('preset:9'),
+      isPresetKey('avatars/u/x.jpg'),
+      isPresetKey(null),
+    ]).toEqual([true, true, false, false]);
     expect(presetSource('preset:3')).toBeDefined();
     expect(presetSource('preset:9')).toBeUndefined();
     expect(presetSource('preset:3 ')).toBeUndefined();
@@ -121,7 +124,10 @@ describe('the image picker card', () => {
   });
 
   it('states the size rule of each kind', () => {
-    expect(sizeRuleLines('avatar')).toEqual(['비율 1:1 · 앱에서 최대 96px로 표시 · 300KB 이내', '큰 사진은 자동으로 줄입니다.']);
+    expect(sizeRuleLines('avatar')).toEqual([
+      '비율 1:1 · 앱에서 최대 96px로 표시 · 300KB 이내',
+      '큰 사진은 자동으로 줄입니다.',
+    ]);
     expect(sizeRuleLines('dojo-logo')[0]).toBe('비율 1:1 · 앱에서 최대 64px로 표시 · 600KB 이내');
   });
 

@@ -48,10 +48,6 @@ export function resizedCanvas(image: CanvasImageSource, width: number, height: n
 
 export function canvasBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('이미지를 저장할 수 없습니다.'))),
-      type,
-      quality,
-    );
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('이미지를 저장할 수 없습니다.'))), type, quality);
   });
 }

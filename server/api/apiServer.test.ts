@@ -114,16 +114,19 @@ describe("one user's jobs and objects are out of another's reach", () => {
     expect((await server.call('POST', '/profile-image/commit', owner, { key: ticket.key })).status).toBe(200);
   });
 
-  it('commits an image only in its kind\'s format and size, and serves committed images alone', async () => {
+  it("commits an image only in its kind's format and size, and serves committed images alone", async () => {
     const token = await accessTokenOf(await signedUpUser(server.backend, 'owner@example.com'));
-    const upload = async (kind: string, bytes: Uint8Array) => {
+    const upload = async (kind: string, bytes: Uint8Array<ArrayBuffer>) => {
       const ticket = await (await server.call('POST', '/profile-image/upload-url', token, { kind })).json();
       await fetch(ticket.uploadUrl, { method: 'PUT', headers: { 'Content-Type': ticket.contentType }, body: bytes });
       return { ticket, commit: await server.call('POST', '/profile-image/commit', token, { key: ticket.key }) };
     };
     const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
     const logo = await upload('dojo-logo', new Uint8Array(png));
-    expect(logo.ticket).toMatchObject({ contentType: 'image/png', key: expect.stringMatching(/^dojo-logos\/.+\.png$/) });
+    expect(logo.ticket).toMatchObject({
+      contentType: 'image/png',
+      key: expect.stringMatching(/^dojo-logos\/.+\.png$/),
+    });
     expect(logo.commit.status).toBe(200);
     const served = await fetch(`${server.url}/images/${logo.ticket.key}`);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);

@@ -2,7 +2,8 @@ import fs from 'fs';
 import path from 'path';
 
 /** A committed image's key: its folder, its owner's id and a name the server made. Nothing else is stored. */
-const IMAGE_KEY = /^(avatars|dojo-logos)\/([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\/[A-Za-z0-9_-]{1,120}\.(jpg|png)$/;
+const IMAGE_KEY =
+  /^(avatars|dojo-logos)\/([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\/[A-Za-z0-9_-]{1,120}\.(jpg|png)$/;
 
 const CONTENT_TYPES = { jpg: 'image/jpeg', png: 'image/png' } as const;
 
