@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { recordConsentRow } from '../account';
 import { showAlert } from '../platform/alert';
+import { Card } from '../ui/layout';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../ui/theme/tokens';
 import { CheckBox } from '../ui/widgets/CheckBox';
 import { PrimaryButton } from '../ui/widgets/PrimaryButton';
@@ -85,7 +86,7 @@ export function ImagePickerCard({ target, currentKey, prevKey, name, onChanged }
 
   const verdict = held ? verdictOf(held) : null;
   return (
-    <View style={styles.card} testID="image-picker-card">
+    <Card radius="lg" testID="image-picker-card">
       <View style={styles.slots}>
         <View style={styles.slot}>
           <Avatar imageKey={currentKey} name={name} size={96} shape={shape} />
@@ -170,21 +171,13 @@ export function ImagePickerCard({ target, currentKey, prevKey, name, onChanged }
         </View>
       ) : null}
       {busy ? <ActivityIndicator color={colors.primary} style={styles.spinner} /> : null}
-    </View>
+    </Card>
   );
 }
 
 const PRESET = 52;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
   slots: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.xl, marginBottom: spacing.sm },
   slot: { alignItems: 'center', gap: spacing.xs },
   slotLabel: { color: colors.textSecondary, fontSize: fontSize.sm },
