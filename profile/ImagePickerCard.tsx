@@ -170,7 +170,7 @@ export function ImagePickerCard({ target, currentKey, prevKey, name, onChanged }
           </ScrollView>
         </View>
       ) : null}
-      {busy ? <ActivityIndicator color={colors.primary} style={styles.spinner} /> : null}
+      {busy ? <ActivityIndicator testID="image-card-busy" color={colors.primary} style={styles.spinner} /> : null}
     </Card>
   );
 }
