@@ -96,15 +96,7 @@ export function ImagePickerCard({ target, currentKey, prevKey, name, onChanged }
           <View style={styles.slot}>
             <Avatar imageKey={prevKey} name={name} size={56} shape={shape} style={styles.dimmed} />
             <Text style={styles.slotLabel}>직전</Text>
-            <Pressable
-              accessibilityRole="button"
-              aria-disabled={busy}
-              disabled={busy}
-              onPress={restore}
-              style={[styles.smallButton, busy && styles.dimmed]}
-            >
-              <Text style={styles.smallButtonText}>되돌리기</Text>
-            </Pressable>
+            <OutlineButton label="되돌리기" onPress={restore} disabled={busy} small />
           </View>
         ) : null}
       </View>
@@ -130,15 +122,7 @@ export function ImagePickerCard({ target, currentKey, prevKey, name, onChanged }
             </Pressable>
           ) : null}
           <View style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              aria-disabled={busy}
-              disabled={busy}
-              onPress={pick}
-              style={[styles.secondaryButton, busy && styles.dimmed]}
-            >
-              <Text style={styles.secondaryText}>다시 선택</Text>
-            </Pressable>
+            <OutlineButton label="다시 선택" onPress={pick} disabled={busy} />
             <PrimaryButton
               label={busy ? '올리는 중…' : '사용하기'}
               onPress={use}
@@ -173,6 +157,28 @@ export function ImagePickerCard({ target, currentKey, prevKey, name, onChanged }
       {busy ? <ActivityIndicator testID="image-card-busy" color={colors.primary} style={styles.spinner} /> : null}
     </Card>
   );
+}
+
+/** A bordered button beside the filled one: "다시 선택", and the small "되돌리기" under the previous image. */
+function OutlineButton({ label, onPress, disabled, small = false }: OutlineButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[small ? styles.smallButton : styles.secondaryButton, disabled && styles.dimmed]}
+    >
+      <Text style={small ? styles.smallButtonText : styles.secondaryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface OutlineButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+  small?: boolean;
 }
 
 const PRESET = 52;
