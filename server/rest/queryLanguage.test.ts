@@ -102,7 +102,8 @@ describe('select', () => {
     ]);
     const byTable = await kim.client
       .from('dojos')
-      .select('name, dojo_members(member_role), owner:profiles(nickname)')
+      // dojos points at profiles three times (owner, creator, claimant): the owner is named by its column.
+      .select('name, dojo_members(member_role), owner:owner_id(nickname)')
       .eq('name', '서울 검도관');
     expect(byTable.data).toEqual([
       { name: '서울 검도관', dojo_members: [{ member_role: 'coach' }], owner: { nickname: '김검사' } },
