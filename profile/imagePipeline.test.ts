@@ -3,6 +3,9 @@
  * and the manipulator faked (they are the device's): what is tried, what is uploaded in which order, what
  * becomes current, and what is refused.
  */
+import fs from 'fs';
+import path from 'path';
+
 import { setBackendConfig } from '../backend/backendClient';
 import { signInAppUser, setUpTestApiServer } from '../testing/api/testApiServer';
 import { setUpFakeImageDevices } from '../testing/profile/fakeImageDevices';
@@ -53,6 +56,8 @@ describe('picking and preparing', () => {
       kind: 'avatar',
     });
     expect(image.previewUri).toBe(`preview:${image.uri}`);
+    // The steps that did not fit leave no files behind.
+    expect(fs.readdirSync(path.dirname(image.uri))).toEqual([path.basename(image.uri)]);
   });
 
   it('gives a small source its three qualities, flagged for the upscale warning, even when none fits', async () => {

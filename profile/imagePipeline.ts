@@ -61,6 +61,8 @@ export async function pickAndPrepare(kind: ImageKind): Promise<PreparedImage> {
       { format: spec.format, quality: step.quality },
     );
     const bytes = await fileBytes(saved.uri);
+    // A step that did not fit is replaced by the next one; its file is of no further use.
+    if (last) await fileSystem().delete(last.uri);
     last = {
       uri: saved.uri,
       previewUri: await manipulator.displayUri(saved.uri),
