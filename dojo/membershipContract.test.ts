@@ -178,6 +178,10 @@ describe('invitations by e-mail', () => {
     const [second] = value(await dojo.fetchPendingRequests(outsider.client));
     value(await dojo.decideJoinRequest(second.id, false, outsider.client));
     expect(await roleOf(outsider)).toBeNull();
+    await backend.admin('update orvek.dojos set owner_verified_at = null');
+    expect(failure(await dojo.inviteMemberByEmail(hanbit.id, 'outsider@example.com', 'student', owner.client))).toBe(
+      'dojo_not_verified',
+    );
   });
 });
 
