@@ -49,6 +49,18 @@ describe('the avatar card', () => {
     await panel.getByTestId('avatar-preset').first().waitFor();
     expect(await avatarRow()).toEqual({ avatar_key: 'preset:3', avatar_prev_key: null });
 
+    // A file that is no picture is refused in words, not taken for a cancelled pick.
+    const notAPicture = page.waitForEvent('filechooser');
+    await panel.getByText('사진 선택', { exact: true }).click();
+    await (
+      await notAPicture
+    ).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('no picture') });
+    await visibleText(page, '이미지를 읽을 수 없습니다.').waitFor();
+    await visibleText(page, '실패').waitFor();
+    await takeShot(page, 'avatar-card-refused', 400);
+    await visibleText(page, '확인').click();
+    await visibleText(page, '이미지를 읽을 수 없습니다.').waitFor({ state: 'hidden' });
+
     const chooser = page.waitForEvent('filechooser');
     await panel.getByText('사진 선택', { exact: true }).click();
     await (await chooser).setFiles(photo);

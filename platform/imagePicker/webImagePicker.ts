@@ -27,8 +27,7 @@ function chooseImageFile(): Promise<File | null> {
 /**
  * The web build's picker: a browser has no crop screen, so the chosen picture is cut to its centred
  * square at full size and kept losslessly (PNG) in the file store, where the phone's picker would leave
- * its cropped copy. A file the browser cannot decode counts as no picture. The browser asks for no
- * permission to choose a file.
+ * its cropped copy. The browser asks for no permission to choose a file.
  */
 export function createWebImagePicker(files: () => WebFileSystem): ImagePicker {
   return {
@@ -36,10 +35,10 @@ export function createWebImagePicker(files: () => WebFileSystem): ImagePicker {
     pickSquareImage: async () => {
       const file = await chooseImageFile();
       if (!file) return null;
-      const image = await loadImage(file).catch(() => null);
-      if (!image) return null;
+      // A file the browser cannot decode is refused with its own message, never taken as a cancel.
+      const image = await loadImage(file);
       const side = Math.min(image.naturalWidth, image.naturalHeight);
-      if (side <= 0) return null;
+      if (side <= 0) throw new Error('이미지를 읽을 수 없습니다.');
       const blob = await canvasBlob(squareCanvas(image, side), 'image/png', 1);
       const store = files();
       const uri = `${store.cacheDirectory}${PICKER_FOLDER}${randomUuid()}.png`;
