@@ -118,9 +118,10 @@ describe('select', () => {
       "insert into orvek.dojo_members (dojo_id, student_id, member_role) values ('00000000-0000-0000-0000-00000000000b', $1, 'student')",
       [lee.id],
     );
-    const left = await lee.client.from('dojos').select('name, owner:profiles(nickname)');
+    // dojos points at profiles three times (owner, creator, claimant): the owner is named by its column.
+    const left = await lee.client.from('dojos').select('name, owner:profiles!owner_id(nickname)');
     expect(left.data).toEqual([{ name: '부산 검도관', owner: null }]);
-    const inner = await lee.client.from('dojos').select('name, owner:profiles!inner(nickname)');
+    const inner = await lee.client.from('dojos').select('name, owner:profiles!owner_id!inner(nickname)');
     expect(inner).toMatchObject({ error: null, data: [] });
     const byHint = await kim.client
       .from('dojos')
