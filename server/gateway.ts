@@ -7,6 +7,7 @@ import path from 'path';
 
 import { backendTokenVerifier } from './api/accessTokens';
 import { createApiServer, type ApiServer } from './api/apiServer';
+import type { ApiSettings } from './api/settings';
 import { authRoutes } from './auth/routes';
 import { refusals } from './auth/authErrors';
 import { anonKeyFor } from './auth/tokens';
@@ -95,6 +96,8 @@ export async function startGateway(options: {
    * "images" folder (temporary ones without it).
    */
   dataDir?: string;
+  /** The API server's settings (from the environment without them). */
+  apiSettings?: ApiSettings;
 }): Promise<RunningGateway> {
   const { db, settings } = options;
   await migrate(db);
@@ -102,6 +105,7 @@ export async function startGateway(options: {
   const api = createApiServer({
     db,
     verifyAccessToken: backendTokenVerifier(() => settings.jwtSecret),
+    settings: options.apiSettings,
     objectsDir: options.dataDir ? path.join(options.dataDir, 'objects') : undefined,
     imagesDir: options.dataDir ? path.join(options.dataDir, 'images') : undefined,
   });

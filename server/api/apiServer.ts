@@ -83,7 +83,7 @@ export function createApiServer(options: {
     verifyAccessToken: options.verifyAccessToken,
     settings: options.settings ?? readApiSettings(),
     script: defaultApiScript(),
-    store: new ApiStore(objectsDir, imagesDir),
+    store: new ApiStore(objectsDir, () => server.db, imagesDir),
     now: () => Date.now(),
     reset() {
       server.script = defaultApiScript();
