@@ -1,16 +1,14 @@
-import * as v from 'valibot';
-
+import { parseAnswer } from '../core/answerSchema';
 import { sendAccountRequest } from './accountRequest';
+import { ProfileUploadTicketSchema } from './answers';
 import type { ProfileImageKind, ProfileUploadTicket } from './types';
 
 const UNCONFIGURED = '서버가 구성되지 않았습니다.';
 const TIMEOUT_MS = 45_000;
 
-const Ticket = v.object({ uploadUrl: v.pipe(v.string(), v.url()), contentType: v.string(), key: v.string() });
-
 /** An address for one upload of an avatar or a dojo logo, with the key the image will be known by. */
 export async function requestProfileUploadUrl(kind: ProfileImageKind): Promise<ProfileUploadTicket> {
-  const answer = await sendAccountRequest({
+  const ticket = await sendAccountRequest({
     method: 'POST',
     path: '/profile-image/upload-url',
     timeoutMs: TIMEOUT_MS,
@@ -18,9 +16,7 @@ export async function requestProfileUploadUrl(kind: ProfileImageKind): Promise<P
     unconfiguredMessage: UNCONFIGURED,
     failureText: (status) => `업로드 준비 실패(${status})`,
   });
-  const ticket = v.safeParse(Ticket, answer);
-  if (!ticket.success) throw new Error('업로드 준비 실패(서버 응답을 이해할 수 없습니다)');
-  return ticket.output satisfies ProfileUploadTicket;
+  return parseAnswer(ProfileUploadTicketSchema, ticket, '업로드 주소');
 }
 
 /** Has the server confirm the uploaded image under its ticket's key. */

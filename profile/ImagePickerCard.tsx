@@ -53,7 +53,7 @@ export function ImagePickerCard({ target, currentKey, prevKey, name, onChanged }
   };
 
   const pick = () =>
-    run(async () => {
+    void run(async () => {
       const prepared = await pickAndPrepare(kind);
       setHeld(prepared);
       setConsented(false);
@@ -63,7 +63,7 @@ export function ImagePickerCard({ target, currentKey, prevKey, name, onChanged }
     });
 
   const use = () =>
-    run(async () => {
+    void run(async () => {
       if (!held) return;
       // Nothing is uploaded unless the consent to show the picture has been recorded first.
       if (isAvatar) await recordConsentRow('PROFILE_IMAGE', true, 'profile_image');
@@ -73,14 +73,14 @@ export function ImagePickerCard({ target, currentKey, prevKey, name, onChanged }
     });
 
   const choosePreset = (key: string) =>
-    run(async () => {
+    void run(async () => {
       await applyKey(key, target);
       setHeld(null);
       onChanged(key);
     });
 
   const restore = () =>
-    run(async () => {
+    void run(async () => {
       onChanged(await restorePrevious(target));
     });
 
