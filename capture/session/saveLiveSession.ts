@@ -2,7 +2,14 @@ import { log } from '../../core/log';
 import type { StrikeResult, SwingEvent } from '../../engine/judging/types';
 import type { PoseFrame } from '../../engine/poseSeries/types';
 import type { SqlExecutor } from '../../platform/sqlite';
-import { insertBasicMotion, insertSession, insertStrike, upsertPoseSeries, writeAtomically } from '../../store';
+import {
+  insertBasicMotion,
+  insertSession,
+  insertStrike,
+  markAnalysisCompleted,
+  upsertPoseSeries,
+  writeAtomically,
+} from '../../store';
 import { strikeResultToLocalStrike } from '../../analysis/strikes/strikeRows';
 import { livePoseSeriesRow, liveSessionRow, liveSwingRow } from './sessionRows';
 
@@ -13,6 +20,7 @@ export interface SessionWrites {
   upsertPoseSeries: typeof upsertPoseSeries;
   insertStrike: typeof insertStrike;
   insertBasicMotion: typeof insertBasicMotion;
+  markAnalysisCompleted: typeof markAnalysisCompleted;
   notifySessionChanged: () => void;
 }
 
@@ -24,6 +32,7 @@ export function storeSessionWrites(notify: () => void): SessionWrites {
     upsertPoseSeries,
     insertStrike,
     insertBasicMotion,
+    markAnalysisCompleted,
     notifySessionChanged: notify,
   };
 }
@@ -56,8 +65,8 @@ async function writePoseSeries(writes: SessionWrites, input: LiveSaveInput, tx: 
 }
 
 /**
- * Stores one live session: its row, the live pose series and one row per strike or swing, in list order,
- * each awaited before the next and all in one transaction. A failure of any of them leaves nothing of the
+ * Stores one live session: its row, the live pose series, one row per strike or swing in list order and
+ * its completion mark, each awaited before the next and all in one transaction. A failure of any of them leaves nothing of the
  * session stored and rejects; the backup is told only once everything is committed.
  */
 export async function saveLiveSession(save: LiveSave, input: LiveSaveInput, writes: SessionWrites): Promise<void> {
@@ -70,6 +79,8 @@ export async function saveLiveSession(save: LiveSave, input: LiveSaveInput, writ
     } else {
       for (const swing of save.swings) await writes.insertBasicMotion(liveSwingRow(swing), tx);
     }
+    // A live session is analysed while it is recorded: stored, it is complete (the lists' chip reads this).
+    await writes.markAnalysisCompleted(input.sessionId, tx);
   });
   writes.notifySessionChanged();
 }

@@ -72,6 +72,17 @@ describe('RealtimeAnalyzer', () => {
     expect(analyzer.getPendingFootstep()).toMatchObject({ timestamp: SCENE_START_MS + 1600 });
   });
 
+  it('tells a strike that waits for its 150 ms at once when flushed, with its shout and stamp, and only once', () => {
+    const analyzer = new RealtimeAnalyzer();
+    const { strikes } = run({ ...scene, durationMs: STRIKE_SCENE.onsetMs + 100 }, analyzer);
+    expect(strikes).toHaveLength(0);
+    analyzer.flush();
+    expect(strikes.map((s) => s.event.strike.timestamp)).toEqual([heard(SCENE_START_MS + STRIKE_SCENE.onsetMs)]);
+    expect(strikes[0].footstep).toMatchObject({ timestamp: SCENE_START_MS + STRIKE_SCENE.stampMs });
+    analyzer.flush();
+    expect(strikes).toHaveLength(1);
+  });
+
   it('calls listeners in order of subscription and stops calling a removed one', () => {
     const analyzer = new RealtimeAnalyzer();
     const calls: string[] = [];

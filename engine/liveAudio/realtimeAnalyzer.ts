@@ -84,6 +84,15 @@ export class RealtimeAnalyzer {
     this.pendingFootstep = null;
   }
 
+  /**
+   * Tells at once a strike that has ended but waits for its 150 ms: the microphone is stopping, so no
+   * later frame would tell it, and a strike heard before the stop is kept. The shout and stamp heard so
+   * far are paired with it as usual.
+   */
+  flush(): void {
+    if (this.held) this.report(this.held);
+  }
+
   /** Renews the floor and the detectors (same mode) and clears the pending shout and stamp; listeners stay. */
   reset(): void {
     this.held = null;
