@@ -17,6 +17,7 @@ import { PlaybackRateSelector } from '../video/PlaybackRateSelector';
 import type { PoseStatus } from '../video/useVideoOverlay';
 import { VideoWithOverlay } from '../video/VideoWithOverlay';
 import { KigentaiDisplay, KigentaiTimeline } from './KigentaiWidgets';
+import { sessionListExit } from './sessionListExit';
 import { shareStrike } from './shareStrike';
 import {
   chooseView,
@@ -217,6 +218,16 @@ export function AnalysisResultScreen() {
   }, [strikes]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const toSessionList = useCallback(() => {
+    const state = navigation.getState();
+    const exit = state ? sessionListExit(state.routes, state.index) : 'back';
+    if (exit === 'back') navigation.goBack();
+    else
+      (navigation as { navigate(name: string, params: object): void }).navigate('Main', {
+        screen: 'Tabs',
+        params: { screen: exit },
+      });
+  }, [navigation]);
   const changeRate = useCallback(
     (next: number) => {
       setRate(next);
@@ -231,7 +242,7 @@ export function AnalysisResultScreen() {
   if (view === 'recording' && videoPath) {
     return (
       <View style={styles.screen}>
-        <Header title="녹화 분석" onBack={goBack} />
+        <Header title="녹화 분석" onBack={toSessionList} />
         <ScrollView contentContainerStyle={styles.body}>
           <Card title="측정 영상 (소리 포함)">
             <VideoBlock
@@ -273,11 +284,11 @@ export function AnalysisResultScreen() {
     );
   }
 
-  const share = () => void shareStrike(strike);
+  const handleShare = () => void shareStrike(strike);
   const deviation = strike.kigentai.deviationMs;
   return (
     <View style={styles.screen}>
-      <Header title="분석 결과 상세" onBack={goBack} onShare={share} />
+      <Header title="분석 결과 상세" onBack={toSessionList} onShare={handleShare} />
       <ScrollView contentContainerStyle={styles.body}>
         <VerdictBanner strike={strike} />
         {videoPath ? (
@@ -305,7 +316,7 @@ export function AnalysisResultScreen() {
         </Card>
         <View style={styles.buttons}>
           <SecondaryButton label="다시 촬영하기" onPress={goBack} />
-          <PrimaryButton label="인스타그램 공유" onPress={share} />
+          <PrimaryButton label="인스타그램 공유" onPress={handleShare} />
         </View>
       </ScrollView>
     </View>
