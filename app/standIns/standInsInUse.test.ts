@@ -103,7 +103,9 @@ describe("the shell's stand-ins", () => {
 
   it('stand only for what no feature offers yet', () => {
     const built = [...taken].flatMap(([name, files]) =>
-      [...faces].filter(([, names]) => names.has(name)).map(([folder]) => `${name} (${folder}/, in ${files.join(', ')})`),
+      [...faces]
+        .filter(([, names]) => names.has(name))
+        .map(([folder]) => `${name} (${folder}/, in ${files.join(', ')})`),
     );
     expect(built).toEqual([]);
   });

@@ -322,7 +322,9 @@ describe('capture screen: strike sessions', () => {
     h.mic.heldAtStop = 10_900;
     fireEvent.press(screen.getByLabelText('측정 종료'));
     await settleStore();
-    const strikes = await table<{ strike_index: number }>('SELECT strike_index FROM local_strikes ORDER BY strike_index');
+    const strikes = await table<{ strike_index: number }>(
+      'SELECT strike_index FROM local_strikes ORDER BY strike_index',
+    );
     expect(strikes.map((r) => r.strike_index)).toEqual([0, 1]);
     const [session] = await table<{ id: string; strike_count: number }>('SELECT id, strike_count FROM local_sessions');
     expect(session.strike_count).toBe(2);
