@@ -91,12 +91,25 @@ export function startBackupTriggers(): () => void {
 }
 
 let cancelChangeTimer: (() => void) | null = null;
+const sessionChangeListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` at once at each report of a changed stored session (before the backup's delay), e.g.
+ * for the shell to make the screens' session reads stale. Gives back the way to stop.
+ */
+export function onSessionChanged(listener: () => void): () => void {
+  sessionChangeListeners.add(listener);
+  return () => {
+    sessionChangeListeners.delete(listener);
+  };
+}
 
 /**
  * A stored session changed: a run starts 4 seconds after the last such report, for whoever is the backup
  * user then (nobody after a sign-out). The journal is not flushed here.
  */
 export function notifySessionChanged(): void {
+  for (const listener of [...sessionChangeListeners]) listener();
   cancelChangeTimer?.();
   cancelChangeTimer = (sources?.clock ?? systemClock).setTimer(() => {
     cancelChangeTimer = null;

@@ -79,6 +79,7 @@ export {
   SESSION_CHANGE_DELAY_MS,
   installBackupTriggerSources,
   notifySessionChanged,
+  onSessionChanged,
   startBackupTriggers,
   type BackupTriggerSources,
 } from './backupTriggers';

@@ -7,6 +7,7 @@ import { AuthStack } from '../../account';
 import { useAuthStore } from '../../account';
 import { OnboardingConsentScreen } from '../../account';
 import { BusyModalHost } from '../../ui/busy/BusyModalHost';
+import { AppQueryProvider } from '../query/AppQueryProvider';
 import { MainDrawer } from '../drawer/MainDrawer';
 import { colors } from '../../ui/theme/tokens';
 import { browserHistory } from './browserHistory';
@@ -127,16 +128,18 @@ export function AppNavigator() {
   }
   return (
     <View style={styles.root} testID="app-navigator">
-      <NavigationContainer
-        ref={navigationRef}
-        theme={THEME}
-        linking={browserHistory}
-        navigationInChildEnabled
-        onReady={() => setNavigationReady(true)}
-      >
-        <RootStack />
-        <BusyModalHost />
-      </NavigationContainer>
+      <AppQueryProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={THEME}
+          linking={browserHistory}
+          navigationInChildEnabled
+          onReady={() => setNavigationReady(true)}
+        >
+          <RootStack />
+          <BusyModalHost />
+        </NavigationContainer>
+      </AppQueryProvider>
     </View>
   );
 }

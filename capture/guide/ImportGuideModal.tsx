@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { ModalFrame } from '../../ui/layout';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { CheckBox } from '../../ui/widgets/CheckBox';
 import { ImportGuideContent } from './ImportGuideContent';
@@ -18,55 +19,44 @@ export function ImportGuideModal({ visible, onConfirm, onCancel }: ImportGuideMo
   const [hideAgain, setHideAgain] = useState(false);
   const { height } = useWindowDimensions();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={[styles.card, { maxHeight: height * 0.85 }]}>
-          <Text style={styles.title}>📹 분석에 좋은 영상 조건</Text>
-          <ScrollView style={styles.scroll}>
-            <ImportGuideContent />
-          </ScrollView>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: hideAgain }}
-            style={styles.checkRow}
-            onPress={() => setHideAgain((value) => !value)}
-          >
-            <CheckBox checked={hideAgain} testID="guide-checkbox" />
-            <Text style={styles.checkLabel}>다시 보지 않기</Text>
-          </Pressable>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" style={[styles.button, styles.outlined]} onPress={onCancel}>
-              <Text style={styles.outlinedText}>취소</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.filled]}
-              onPress={() => onConfirm(hideAgain)}
-            >
-              <Text style={styles.filledText}>영상 선택</Text>
-            </Pressable>
-          </View>
-        </View>
+    <ModalFrame
+      visible={visible}
+      onRequestClose={onCancel}
+      shade={0.7}
+      margin={spacing.md}
+      cardStyle={[styles.card, { maxHeight: height * 0.85 }]}
+    >
+      <Text style={styles.title}>📹 분석에 좋은 영상 조건</Text>
+      <ScrollView style={styles.scroll}>
+        <ImportGuideContent />
+      </ScrollView>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: hideAgain }}
+        style={styles.checkRow}
+        onPress={() => setHideAgain((value) => !value)}
+      >
+        <CheckBox checked={hideAgain} testID="guide-checkbox" />
+        <Text style={styles.checkLabel}>다시 보지 않기</Text>
+      </Pressable>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" style={[styles.button, styles.outlined]} onPress={onCancel}>
+          <Text style={styles.outlinedText}>취소</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.filled]}
+          onPress={() => onConfirm(hideAgain)}
+        >
+          <Text style={styles.filledText}>영상 선택</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.md,
-  },
-  card: {
-    width: '100%',
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.lg,
-    padding: spacing.md,
-    gap: spacing.md,
-  },
+  card: { width: '100%', padding: spacing.md, gap: spacing.md },
   title: { color: colors.text, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   scroll: { flexGrow: 0, flexShrink: 1 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,11 +12,11 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { log } from '../../core/log';
 import { containRect } from '../../core/viewGeometry';
 import { CameraView } from '../../platform/camera/CameraView';
+import { Gradient } from '../../ui/layout';
 import { SkeletonOverlay } from '../../ui/skeleton/SkeletonOverlay';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { AudioMeter } from './AudioMeter';
@@ -430,19 +430,10 @@ export function CaptureScreen() {
 }
 
 function StartButton({ basics, onPress }: { basics: boolean; onPress: () => void }) {
-  const id = useId().replace(/:/g, '');
   const [from, to] = basics ? GRADIENTS.BASICS : GRADIENTS.OTHER;
   return (
     <Pressable accessibilityRole="button" style={styles.start} onPress={onPress}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <LinearGradient id={`start${id}`} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={from} />
-            <Stop offset="1" stopColor={to} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#start${id})`} />
-      </Svg>
+      <Gradient style={StyleSheet.absoluteFill} colors={[from, to]} direction="diagonal" />
       <Text style={styles.startText}>{basics ? '● 수련 시작' : '● 측정 시작'}</Text>
     </Pressable>
   );

@@ -11,10 +11,12 @@ import { useAuthStore } from '../../account';
 import { getDB, insertSession } from '../../store';
 import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedAlerts';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
+import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { HistoryScreen } from './HistoryScreen';
 
 setUpTempDatabase();
+const queries = setUpTestQueryClient();
 let alerts: ScriptedAlerts;
 let logs: CapturedLogs;
 
@@ -34,11 +36,13 @@ afterEach(() => {
 const Stack = createStackNavigator();
 const mount = () =>
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="History" component={HistoryScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    queries.wrap(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="History" component={HistoryScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
   );
 
 it('shows the empty state when there is nothing at all', async () => {
@@ -86,4 +90,10 @@ it('refuses to label a sparring session and says why', async () => {
   expect(alerts.shown.map((alert) => [alert.title, alert.message])).toEqual([
     ['대련은 라벨링 대상이 아닙니다', '대련 세션은 타격 라벨링에 사용하지 않습니다.'],
   ]);
+});
+
+it('says in Korean that the sessions could not be read, instead of showing an empty list', async () => {
+  await (await getDB()).run('DROP TABLE local_sessions');
+  mount();
+  expect(await screen.findByText('측정 기록을 불러오지 못했습니다. 아래로 당겨 다시 시도하세요.')).toBeTruthy();
 });

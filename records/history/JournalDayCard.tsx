@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
+import { Card } from '../../ui/layout';
+import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { CONDITION_LABEL, logSummaryLine, type CachedLog, type ConditionScore } from '../journal/trainingLog';
 
 export interface JournalDayCardProps {
@@ -13,21 +14,16 @@ export interface JournalDayCardProps {
 export function JournalDayCard({ entry, onPress }: JournalDayCardProps) {
   if (!entry) {
     return (
-      <Pressable
-        onPress={onPress}
-        style={[styles.card, styles.dashed]}
-        accessibilityRole="button"
-        accessibilityLabel="이 날 일지 쓰기"
-      >
+      <Card onPress={onPress} gap="xs" style={styles.dashed} accessibilityLabel="이 날 일지 쓰기">
         <Text style={styles.emptyText}>📓 이 날 일지가 없습니다</Text>
         <Text style={styles.link}>쓰기 →</Text>
-      </Pressable>
+      </Card>
     );
   }
   const log = entry.log;
   const condition = log.condition_score != null ? CONDITION_LABEL[log.condition_score as ConditionScore] : undefined;
   return (
-    <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" accessibilityLabel="일지 수정">
+    <Card onPress={onPress} gap="xs" accessibilityLabel="일지 수정">
       <View style={styles.head}>
         <Text style={styles.title}>📓 수련일지</Text>
         {entry.dirty ? <Text style={[styles.badge, styles.pending]}>동기화 대기</Text> : null}
@@ -42,19 +38,11 @@ export function JournalDayCard({ entry, onPress }: JournalDayCardProps) {
         </Text>
       ) : null}
       <Text style={styles.link}>수정 →</Text>
-    </Pressable>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.xs,
-  },
   dashed: { borderStyle: 'dashed', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   emptyText: { color: colors.textSecondary, fontSize: fontSize.sm },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -15,6 +15,7 @@ import {
   type SessionListRow,
   type SessionStrikeAgg,
 } from '../../store';
+import { Gradient } from '../../ui/layout';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { EmptyState } from '../../ui/widgets/EmptyState';
 import { MenuButton } from '../../ui/widgets/MenuButton';
@@ -23,7 +24,6 @@ import { confirmDeleteSession, confirmToggleSessionSync } from '../sessions/sess
 import { withoutSession, withSyncExcluded } from '../sessions/listEdits';
 import { useReloadWhenListedJobsDone } from '../sessions/useReloadWhenListedJobsDone';
 import { openSessionForReview } from '../../results';
-import { GradientBox } from './GradientBox';
 import { hubLook } from './hubLook';
 import { TrainingStatusCard } from './TrainingStatusCard';
 import { basicsStatus, hubSessions, strikeStatus, type HubMode } from './trainingStatus';
@@ -154,20 +154,20 @@ export function TrainingHubScreen() {
           accessibilityRole="button"
           onPress={() => navigation.navigate('CaptureRealtime', { analysisMode: 'REALTIME', trainingMode: mode })}
         >
-          <GradientBox colors={look.liveGradient} style={styles.gradient}>
+          <Gradient colors={look.liveGradient} style={styles.gradient}>
             <Text style={styles.buttonTitle}>● 실시간</Text>
             <Text style={styles.buttonLine}>{look.liveLine}</Text>
-          </GradientBox>
+          </Gradient>
         </Pressable>
         <Pressable
           style={styles.startButton}
           accessibilityRole="button"
           onPress={() => void guide.beginImport(runImport)}
         >
-          <GradientBox colors={['#2D6A9F', '#1B4965']} style={styles.gradient}>
+          <Gradient colors={['#2D6A9F', '#1B4965']} style={styles.gradient}>
             <Text style={styles.buttonTitle}>📁 영상 임포트</Text>
             <Text style={styles.buttonLine}>{look.importLine}</Text>
-          </GradientBox>
+          </Gradient>
         </Pressable>
       </View>
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
+import { Card } from '../../ui/layout';
+import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { DistBar } from './DistBar';
 import { Gauge } from './Gauge';
 import type { StatusShare, StatusStat } from './trainingStatus';
@@ -26,7 +27,7 @@ export function TrainingStatusCard({
 }: TrainingStatusCardProps) {
   const total = distribution.reduce((sum, entry) => sum + entry.value, 0);
   return (
-    <View style={styles.card}>
+    <Card radius="lg" gap="none">
       <View style={styles.top}>
         <Gauge value={gaugeValue} label={gaugeLabel} color={accent} runKey={runKey} />
         <View style={styles.stats}>
@@ -47,18 +48,11 @@ export function TrainingStatusCard({
           <DistBar key={entry.label} {...entry} total={total} index={index} runKey={runKey} />
         ))}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-  },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   stats: { flex: 1 },
   stat: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingVertical: spacing.sm },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnalysisStatusChip } from '../../capture';
 import { VideoSpecLine } from '../../results';
 import { formatDateShort, formatTimeShort, parseDbDate } from '../../core/dbDates';
+import { Card } from '../../ui/layout';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { SessionTypeBadge } from '../../ui/widgets/SessionTypeBadge';
 import type { SessionListRow } from '../../store';
@@ -28,11 +29,7 @@ export function SessionCard({ session, onPress, onDelete, onToggleSync, onLabel,
   const look = sessionCardLook(session, peopleById);
   const recorded = parseDbDate(session.recorded_at);
   return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      accessibilityRole="button"
-    >
+    <Card onPress={onPress} pressedOpacity={0.8}>
       <View style={styles.head}>
         <View style={styles.when}>
           <View style={styles.row}>
@@ -94,20 +91,11 @@ export function SessionCard({ session, onPress, onDelete, onToggleSync, onLabel,
           <Text style={styles.labelText}>{'🏷\uFE0F  타격 레이블'}</Text>
         </Pressable>
       ) : null}
-    </Pressable>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
-  pressed: { opacity: 0.8 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: spacing.sm },
   when: { flexShrink: 1, gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },

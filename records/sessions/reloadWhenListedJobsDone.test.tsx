@@ -13,6 +13,7 @@ import { setApiConfig } from '../../api/apiConfig';
 import { insertBasicMotion, insertCandidates, insertMotion, insertSession } from '../../store';
 import { setUpFakeJobStore } from '../../testing/analysisJobs/fakeJobStore';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
+import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { HistoryScreen } from '../history/HistoryScreen';
 import { TrainingHubScreen } from '../hubs/TrainingHubScreen';
@@ -20,6 +21,8 @@ import { SparringHubScreen } from '../sparring/SparringHubScreen';
 
 setUpTempDatabase();
 const jobs = setUpFakeJobStore();
+// The calendar reads through the query library: the shell's invalidation reads it again when a job is done.
+const queries = setUpTestQueryClient();
 const USER = 'local_u1';
 const S = 'imp-1';
 let logs: CapturedLogs;
@@ -129,11 +132,13 @@ const cases: ListCase[] = [
 
 function mount(list: ListCase) {
   return render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name={list.route} component={list.component} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    queries.wrap(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name={list.route} component={list.component} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
   );
 }
 

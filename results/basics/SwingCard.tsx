@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SwingEvent } from '../../engine/judging/types';
 import { METRICS_BY_CODE } from '../../engine/metrics';
 import { StatusChip } from '../../ui/widgets/StatusChip';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
+import { Card } from '../../ui/layout';
+import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { MetricGroupHeader } from '../widgets/MetricGroupHeader';
 import { MetricRow } from '../widgets/MetricRow';
 import {
@@ -34,7 +35,7 @@ export function SwingCard({ swing, ranges, means, onOpenSnapshot }: SwingCardPro
   const large = isLarge(swing.size);
   const snapshots = swing.snapshotUris ?? [];
   return (
-    <View style={styles.card} testID={`swing-card-${swing.swingIndex + 1}`}>
+    <Card testID={`swing-card-${swing.swingIndex + 1}`}>
       <View style={styles.head}>
         <Text style={styles.number}>#{swing.swingIndex + 1}</Text>
         <StatusChip
@@ -75,19 +76,11 @@ export function SwingCard({ swing, ranges, means, onOpenSnapshot }: SwingCardPro
         self={means.spine}
         standard={SPINE_STANDARD ?? undefined}
       />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   number: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.bold },
 });

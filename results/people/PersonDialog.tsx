@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ModalFrame } from '../../ui/layout';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { DIALOG_ROLES, NAME_MAX_LENGTH, registrableName, ROLE_LABELS, type RoleHint } from './people';
 
@@ -30,73 +31,63 @@ export function PersonDialog({ visible, defaultRoleHint, onCancel, onSubmit }: P
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="person-dialog">
-          <Text style={styles.title}>인물 등록</Text>
-          <Text style={styles.hint}>이름만 있으면 됩니다. 역할은 참고용이며 나중에 바꿀 수 있습니다.</Text>
-          <TextInput
-            value={name}
-            onChangeText={setName}
-            placeholder="이름"
-            placeholderTextColor={colors.textMuted}
-            maxLength={NAME_MAX_LENGTH}
-            autoFocus
-            returnKeyType="done"
-            onSubmitEditing={submit}
-            style={styles.input}
-          />
-          <View style={styles.roles}>
-            {DIALOG_ROLES.map((r) => {
-              const selected = role === r;
-              return (
-                <Pressable
-                  key={r}
-                  accessibilityRole="button"
-                  aria-selected={selected}
-                  onPress={() => setRole(selected ? null : r)}
-                  style={[styles.role, selected && styles.roleSelected]}
-                >
-                  <Text style={[styles.roleText, selected && styles.roleTextSelected]}>{ROLE_LABELS[r]}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.cancelText}>취소</Text>
-            </Pressable>
+    <ModalFrame
+      visible={visible}
+      onRequestClose={onCancel}
+      shade={0.6}
+      margin={spacing.lg}
+      cardStyle={styles.card}
+      cardTestID="person-dialog"
+    >
+      <Text style={styles.title}>인물 등록</Text>
+      <Text style={styles.hint}>이름만 있으면 됩니다. 역할은 참고용이며 나중에 바꿀 수 있습니다.</Text>
+      <TextInput
+        value={name}
+        onChangeText={setName}
+        placeholder="이름"
+        placeholderTextColor={colors.textMuted}
+        maxLength={NAME_MAX_LENGTH}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        style={styles.input}
+      />
+      <View style={styles.roles}>
+        {DIALOG_ROLES.map((r) => {
+          const selected = role === r;
+          return (
             <Pressable
+              key={r}
               accessibilityRole="button"
-              aria-disabled={trimmed === null}
-              disabled={trimmed === null}
-              onPress={submit}
-              style={[styles.button, styles.submit, trimmed === null && styles.dimmed]}
+              aria-selected={selected}
+              onPress={() => setRole(selected ? null : r)}
+              style={[styles.role, selected && styles.roleSelected]}
             >
-              <Text style={styles.submitText}>등록</Text>
+              <Text style={[styles.roleText, selected && styles.roleTextSelected]}>{ROLE_LABELS[r]}</Text>
             </Pressable>
-          </View>
-        </View>
+          );
+        })}
       </View>
-    </Modal>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+          <Text style={styles.cancelText}>취소</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          aria-disabled={trimmed === null}
+          disabled={trimmed === null}
+          onPress={submit}
+          style={[styles.button, styles.submit, trimmed === null && styles.dimmed]}
+        >
+          <Text style={styles.submitText}>등록</Text>
+        </Pressable>
+      </View>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.surfaceElevated,
-    borderRadius: borderRadius.lg,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
+  card: { alignSelf: 'stretch', backgroundColor: colors.surfaceElevated, padding: spacing.md, gap: spacing.sm },
   title: { color: colors.text, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   hint: { color: colors.textSecondary, fontSize: fontSize.sm },
   input: {

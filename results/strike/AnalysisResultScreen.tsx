@@ -1,13 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { videoFileAddress } from '../../core/fileAddress';
 import { roundHalfUp } from '../../core/rounding';
 import { getActiveRubricPolicy } from '../../analysis/rubric/rubricProvider';
 import type { StrikeResult } from '../../engine/judging/types';
 import { useVideoPlayer, type VideoPlayer } from '../../platform/videoPlayer';
+import { Gradient } from '../../ui/layout';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { PrimaryButton } from '../../ui/widgets/PrimaryButton';
 import { CoachCard } from '../coach/CoachCard';
@@ -91,26 +91,11 @@ function SecondaryButton({ label, onPress }: { label: string; onPress(): void })
   );
 }
 
-/** A vertical gradient behind the banner. */
-function BannerBackground({ stops }: { stops: readonly [string, string] }) {
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="verdict" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={stops[0]} />
-          <Stop offset="1" stopColor={stops[1]} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#verdict)" />
-    </Svg>
-  );
-}
-
 function VerdictBanner({ strike }: { strike: StrikeResult }) {
   const deviation = strike.kigentai.deviationMs;
   return (
     <View style={styles.banner} testID="verdict-banner">
-      <BannerBackground stops={strike.isValid ? VALID_GRADIENT : INVALID_GRADIENT} />
+      <Gradient style={StyleSheet.absoluteFill} colors={strike.isValid ? VALID_GRADIENT : INVALID_GRADIENT} />
       <View style={styles.bannerLeft}>
         <Text style={[styles.verdict, { color: strike.isValid ? colors.valid : colors.invalid }]}>
           {strike.isValid ? '유효격자' : '무효'}

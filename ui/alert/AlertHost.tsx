@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalFrame } from '../layout/ModalFrame';
 import { borderRadius, colors, fontSize, fontWeight } from '../theme/tokens';
 import { dismissFrontAlert, useAlertQueue } from '../../platform/alert/alertQueue';
 import type { AlertButton } from '../../platform/alert/types';
@@ -29,47 +30,34 @@ export function AlertHost() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
-          <Text style={styles.title}>{front.title}</Text>
-          {front.message ? <Text style={styles.message}>{front.message}</Text> : null}
-          <View style={styles.buttons}>
-            {front.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                onPress={() => press(button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text style={[styles.buttonText, { color: buttonColor(button) }]}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <ModalFrame
+      onRequestClose={close}
+      margin={32}
+      bordered
+      cardStyle={styles.card}
+      cardTestID="alert-dialog"
+      cardRole="alert"
+    >
+      <Text style={styles.title}>{front.title}</Text>
+      {front.message ? <Text style={styles.message}>{front.message}</Text> : null}
+      <View style={styles.buttons}>
+        {front.buttons.map((button, index) => (
+          <Pressable
+            key={`${index}-${button.text}`}
+            accessibilityRole="button"
+            onPress={() => press(button)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={[styles.buttonText, { color: buttonColor(button) }]}>{button.text}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 320,
-    padding: 24,
-    gap: 12,
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  card: { width: '100%', maxWidth: 320, padding: 24, gap: 12 },
   title: { color: colors.text, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   message: { color: colors.textSecondary, fontSize: fontSize.md, lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 8 },

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight } from '../theme/tokens';
+import { ModalFrame } from '../layout/ModalFrame';
+import { colors, fontSize, fontWeight } from '../theme/tokens';
 import { useBusyStore } from './busyStore';
 
 const DONE_GREEN = '#3FB27F';
@@ -10,40 +11,27 @@ const DONE_GREEN = '#3FB27F';
 export function BusyModalHost() {
   const { visible, text, done } = useBusyStore();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="busy-overlay">
-        <View style={styles.card}>
-          {done ? (
-            <Text style={styles.check} testID="busy-check">
-              ✓
-            </Text>
-          ) : (
-            <ActivityIndicator size="large" color={colors.primary} testID="busy-spinner" />
-          )}
-          <Text style={styles.text}>{text}</Text>
-        </View>
-      </View>
-    </Modal>
+    <ModalFrame
+      visible={visible}
+      onRequestClose={() => undefined}
+      bordered
+      cardStyle={styles.card}
+      testID="busy-overlay"
+    >
+      {done ? (
+        <Text style={styles.check} testID="busy-check">
+          ✓
+        </Text>
+      ) : (
+        <ActivityIndicator size="large" color={colors.primary} testID="busy-spinner" />
+      )}
+      <Text style={styles.text}>{text}</Text>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    minWidth: 180,
-    gap: 16,
-    padding: 32,
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.lg,
-  },
+  card: { minWidth: 180, gap: 16, padding: 32, alignItems: 'center' },
   check: { color: DONE_GREEN, fontSize: 34, fontWeight: fontWeight.bold, height: 36, lineHeight: 36 },
   text: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.medium },
 });

@@ -1,0 +1,32 @@
+/**
+ * Every query key of the app, in one place, so that the shell's invalidation and the screens' data hooks
+ * name the same reads. A key starts with its area; invalidating a prefix (`queryKeys.sessions.all`)
+ * reaches every read under it.
+ */
+export const queryKeys = {
+  /** The stored sessions (local SQLite): lists, counts, one session's rows. */
+  sessions: {
+    all: ['sessions'] as const,
+    byUser: (userId: string) => ['sessions', 'byUser', userId] as const,
+  },
+  /** The registered people (local SQLite). */
+  people: {
+    all: ['people'] as const,
+  },
+  /** The history calendar's events read from the backend. */
+  historyEvents: {
+    all: ['historyEvents'] as const,
+    byUser: (userId: string) => ['historyEvents', userId] as const,
+  },
+  /** The training journal (the backend, falling back to the local cache). */
+  journal: {
+    all: ['journal'] as const,
+    month: (userId: string, year: number, month0: number) => ['journal', 'month', userId, year, month0] as const,
+  },
+} as const;
+
+/** What a change of stored sessions makes stale: every session read (lists, counts, hubs, calendar). */
+export const keysStaleAfterSessionChange = [queryKeys.sessions.all] as const;
+
+/** What an analysis job that ended as "done" makes stale: it wrote its session's rows. */
+export const keysStaleAfterJobDone = [queryKeys.sessions.all] as const;
