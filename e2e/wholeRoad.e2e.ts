@@ -171,7 +171,7 @@ async function importedStrikeRoad(web: BackendAppInBrowser, road: ImportRoad): P
   await review.waitFor();
   await page.goBack();
   await visibleText(page, '분석 완료').waitFor();
-  await hubShowsDetected(page, Number(detected));
+  await hubShowsDetected(page, listed);
   await shotAs('hub-after-review');
 
   // No screen leads from an import to its result screen: it is opened with the parameters the router

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -206,12 +206,9 @@ export function AnalysisResultScreen() {
   const toSessionList = useCallback(() => {
     const state = navigation.getState();
     const exit = state ? sessionListExit(state.routes, state.index) : 'back';
+    // Back down the stack to the tabs (a navigate would push another copy of them), there on the hub.
     if (exit === 'back') navigation.goBack();
-    else
-      (navigation as { navigate(name: string, params: object): void }).navigate('Main', {
-        screen: 'Tabs',
-        params: { screen: exit },
-      });
+    else navigation.dispatch(StackActions.popTo('Main', { screen: 'Tabs', params: { screen: exit } }));
   }, [navigation]);
   const changeRate = useCallback(
     (next: number) => {
