@@ -121,10 +121,16 @@ describe('live microphone hook on the web build, hearing strikes with their shou
   afterEach(() => expect(site.outside).toEqual([]));
 
   it('reports the strikes, each judged with its kisei and its foot stamp', async () => {
-    type Seen = Pick<StrikeResult, 'strikeIndex' | 'strikeType' | 'kigentai'> & { kisei: string; kiseiDetail: string };
+    type Seen = Pick<StrikeResult, 'strikeIndex' | 'strikeType' | 'kigentai'> & {
+      kisei: string;
+      kiseiDetail: string;
+      /** Told by the stop: heard within 150 ms before it, its stamp may have been cut off. */
+      atStop: boolean;
+    };
     const seen: Seen[] = await page.evaluate(async (listenMs) => {
       const { orvek } = window as unknown as LiveWindow;
       const strikes: Seen[] = [];
+      let stopping = false;
       const probe = orvek.mountRealTimeFFT({
         sessionId: 'live-e2e',
         onStrike: (r) =>
@@ -134,10 +140,12 @@ describe('live microphone hook on the web build, hearing strikes with their shou
             kigentai: r.kigentai,
             kisei: r.conditions.kisei.status,
             kiseiDetail: r.conditions.kisei.detail,
+            atStop: stopping,
           }),
       });
       await probe.current().start();
       await new Promise((resolve) => setTimeout(resolve, listenMs));
+      stopping = true;
       probe.current().stop();
       probe.unmount();
       return strikes;
@@ -151,10 +159,14 @@ describe('live microphone hook on the web build, hearing strikes with their shou
     const heard = seen.map((s) => s.kigentai.hasuji - seen[0].kigentai.hasuji);
     const matches = (anchor: number) => heard.every((h) => cracks.some((c) => Math.abs(c - anchor - h) <= 80));
     expect(cracks.some(matches)).toBe(true);
+    // Only the last can be told by the stop.
+    expect(seen.slice(0, -1).filter((strike) => strike.atStop)).toEqual([]);
     seen.forEach((strike, i) => {
       expect(strike.strikeIndex).toBe(i);
       // A bare crack has too little in the target bands to name a kind.
       expect(strike.strikeType).toBe('UNKNOWN');
+      // The stop may have cut off what came after the crack (the stamp; the shout's end is taken at the stop).
+      if (strike.atStop) return;
       expect({ kisei: strike.kisei, detail: strike.kiseiDetail }).toMatchObject({ kisei: 'OK' });
       const { kisei, hasuji, tai } = strike.kigentai;
       // The shout ended before the crack; the stamp came 60 ms after it (found within three polls).

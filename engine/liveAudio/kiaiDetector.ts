@@ -22,12 +22,19 @@ export class KiaiDetector {
       }
       return null;
     }
+    return this.end(frame.timestamp);
+  }
+
+  /** Ends a shout still heard at `endMs` (the microphone stops): its span when it was long enough. */
+  flush(endMs: number): KiaiSpan | null {
+    return this.end(endMs);
+  }
+
+  private end(endMs: number): KiaiSpan | null {
     if (this.state !== 'DETECTING') return null;
-    const durationMs = frame.timestamp - this.startMs;
+    const durationMs = endMs - this.startMs;
     const span =
-      durationMs >= KIAI.MIN_DURATION_MS
-        ? { startMs: this.startMs, endMs: frame.timestamp, durationMs, peakDb: this.peakDb }
-        : null;
+      durationMs >= KIAI.MIN_DURATION_MS ? { startMs: this.startMs, endMs, durationMs, peakDb: this.peakDb } : null;
     this.state = 'IDLE';
     this.peakDb = -Infinity;
     return span;

@@ -43,6 +43,8 @@ export class RealtimeAnalyzer {
   private pendingKiai: KiaiSpan | null = null;
   private pendingFootstep: Footstep | null = null;
   private listeners: AnalyzerListener[] = [];
+  /** The time of the last frame analysed, ms. */
+  private lastFrameMs: number | null = null;
 
   constructor(readonly mode: CaptureMode = DEFAULT_CAPTURE_MODE) {
     this.strikeDetector = new StrikeDetector(mode);
@@ -58,6 +60,7 @@ export class RealtimeAnalyzer {
 
   /** Analyses one spectrum. The spectrum is copied, so the caller may refill one buffer for every frame. */
   processFrame(spectrum: Spectrum, timeMs: number): void {
+    this.lastFrameMs = timeMs;
     const rmsDb = computeRms(spectrum);
     const frame = { timestamp: timeMs, data: new Float32Array(spectrum), rmsDb };
     this.noiseFloor.update(rmsDb);
@@ -86,16 +89,21 @@ export class RealtimeAnalyzer {
 
   /**
    * Tells at once a strike that has ended but waits for its 150 ms: the microphone is stopping, so no
-   * later frame would tell it, and a strike heard before the stop is kept. The shout and stamp heard so
-   * far are paired with it as usual.
+   * later frame would tell it, and a strike heard before the stop is kept. A shout still heard ends with
+   * the last frame; the shout and stamp heard so far are paired with it as usual (a stamp the stop cut
+   * off is not).
    */
   flush(): void {
-    if (this.held) this.report(this.held);
+    if (!this.held) return;
+    const shout = this.lastFrameMs === null ? null : this.kiaiDetector.flush(this.lastFrameMs);
+    if (shout) this.pendingKiai = shout;
+    this.report(this.held);
   }
 
   /** Renews the floor and the detectors (same mode) and clears the pending shout and stamp; listeners stay. */
   reset(): void {
     this.held = null;
+    this.lastFrameMs = null;
     this.noiseFloor = new NoiseFloorEstimator(SILENT_DB);
     this.kiaiDetector = new KiaiDetector();
     this.footstepDetector = new FootstepDetector();
