@@ -127,12 +127,15 @@ describe('live microphone hook on the web build, hearing strikes with their shou
       /** Told by the stop: heard within 150 ms before it, its stamp may have been cut off. */
       atStop: boolean;
     };
-    const seen: Seen[] = await page.evaluate(async (listenMs) => {
+    const { strikes: seen, polls } = await page.evaluate(async (listenMs) => {
       const { orvek } = window as unknown as LiveWindow;
       const strikes: Seen[] = [];
+      // When each poll of the microphone ran (one level per poll).
+      const polls: number[] = [];
       let stopping = false;
       const probe = orvek.mountRealTimeFFT({
         sessionId: 'live-e2e',
+        onLevel: () => polls.push(Date.now()),
         onStrike: (r) =>
           strikes.push({
             strikeIndex: r.strikeIndex,
@@ -148,8 +151,15 @@ describe('live microphone hook on the web build, hearing strikes with their shou
       stopping = true;
       probe.current().stop();
       probe.unmount();
-      return strikes;
+      return { strikes, polls };
     }, sequence.durationMs);
+
+    /**
+     * Whether the polls around a strike ran late (a loaded machine holds the page's timers back): a shout's
+     * end or a stamp then carries the time of a late poll, and its timing says nothing about the analysis.
+     */
+    const stalledAround = (onsetMs: number) =>
+      polls.some((t, i) => i > 0 && t >= onsetMs - 800 && polls[i - 1] <= onsetMs + 200 && t - polls[i - 1] > 60);
 
     // The file starts about when the microphone opens (the first crack may fall in the analyzer's warm-up),
     // so the heard onsets are matched to the cracks by their spacing: with the first one heard taken as
@@ -165,9 +175,12 @@ describe('live microphone hook on the web build, hearing strikes with their shou
       expect(strike.strikeIndex).toBe(i);
       // A bare crack has too little in the target bands to name a kind.
       expect(strike.strikeType).toBe('UNKNOWN');
-      // The stop may have cut off what came after the crack (the stamp; the shout's end is taken at the stop).
-      if (strike.atStop) return;
-      expect({ kisei: strike.kisei, detail: strike.kiseiDetail }).toMatchObject({ kisei: 'OK' });
+    });
+    // The stop may have cut off what came after the crack (the stamp; the shout's end is taken at the stop).
+    const timed = seen.filter((strike) => !strike.atStop && !stalledAround(strike.kigentai.hasuji));
+    expect(timed.length).toBeGreaterThanOrEqual(2);
+    timed.forEach((strike) => {
+      expect(`${strike.kisei} ${strike.kiseiDetail}`).toMatch(/^OK /);
       const { kisei, hasuji, tai } = strike.kigentai;
       // The shout ended before the crack; the stamp came 60 ms after it (found within three polls).
       expect(hasuji - kisei!).toBeGreaterThan(0);
