@@ -120,7 +120,7 @@ describe('live microphone hook on the web build, hearing strikes with their shou
   afterAll(() => site?.close());
   afterEach(() => expect(site.outside).toEqual([]));
 
-  it('reports the strikes, each judged with its kisei and its foot stamp', async () => {
+  it('reports the strikes, each judged with its kisei and its foot stamp (changed: a shout may be heard to end after the crack)', async () => {
     type Seen = Pick<StrikeResult, 'strikeIndex' | 'strikeType' | 'kigentai'> & {
       kisei: string;
       kiseiDetail: string;
@@ -176,14 +176,16 @@ describe('live microphone hook on the web build, hearing strikes with their shou
       // A bare crack has too little in the target bands to name a kind.
       expect(strike.strikeType).toBe('UNKNOWN');
     });
-    // The stop may have cut off what came after the crack (the stamp; the shout's end is taken at the stop).
+    // The stop may have cut off what came after the crack (the stamp; a shout still sounding is paired as it stands).
     const timed = seen.filter((strike) => !strike.atStop && !stalledAround(strike.kigentai.hasuji));
     expect(timed.length).toBeGreaterThanOrEqual(2);
     timed.forEach((strike) => {
       expect(`${strike.kisei} ${strike.kiseiDetail}`).toMatch(/^OK /);
       const { kisei, hasuji, tai } = strike.kigentai;
-      // The shout ended before the crack; the stamp came 60 ms after it (found within three polls).
-      expect(hasuji - kisei!).toBeGreaterThan(0);
+      // The shout ended before the crack, but a loud one is heard in the voice band through the hit and may be
+      // taken to end up to 300 ms after it (changed by the rework: a shout still sounding is paired); the
+      // stamp came 60 ms after the crack (found within three polls).
+      expect(kisei! - hasuji).toBeLessThanOrEqual(300);
       expect(tai! - hasuji).toBeGreaterThanOrEqual(20);
       expect(tai! - hasuji).toBeLessThanOrEqual(140);
     });
