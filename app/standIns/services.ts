@@ -4,11 +4,6 @@
  * its screens and stores arrive.
  */
 
-/** The gallery permission for capture snapshots: not asked yet, so not held. */
-export async function ensureSnapshotPermission(): Promise<boolean> {
-  return false;
-}
-
 /** The offer to restore backed-up sessions: nothing to offer yet. */
 export function useRestorePrompt(_userId: string | null, _signedInAndOnboarded: boolean): void {}
 
