@@ -70,6 +70,22 @@ describe('settings screen', () => {
     );
   });
 
+  it('a consent that cannot be read offers a retry in place of the switch, which reads again', async () => {
+    await signedUp();
+    await backend.admin('alter table orvek.consents rename to consents_away');
+    try {
+      mount();
+      expect(await screen.findByRole('button', { name: '서버 정밀 분석 동의 상태 다시 확인' })).toBeTruthy();
+      expect(screen.getAllByText('확인 실패')).toHaveLength(2);
+      expect(screen.queryByRole('switch', { name: '서버 정밀 분석' })).toBeNull();
+    } finally {
+      await backend.admin('alter table orvek.consents_away rename to consents');
+    }
+    fireEvent.press(screen.getByRole('button', { name: '서버 정밀 분석 동의 상태 다시 확인' }));
+    expect(await screen.findByRole('switch', { name: '서버 정밀 분석' })).toHaveProp('value', false);
+    expect(screen.getByRole('button', { name: 'AI 학습 데이터 제공 동의 상태 다시 확인' })).toBeTruthy();
+  });
+
   it('a weekly target the backend refuses puts the previous choice back with an alert', async () => {
     const id = await signedUp();
     await backend.admin('update orvek.profiles set weekly_training_target = 4 where id = $1', [id]);
