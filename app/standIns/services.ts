@@ -14,9 +14,6 @@ export async function ensureSnapshotPermission(): Promise<boolean> {
   return false;
 }
 
-/** The offer to restore backed-up sessions: nothing to offer yet. */
-export function useRestorePrompt(_userId: string | null, _signedInAndOnboarded: boolean): void {}
-
 export interface DojoStaff {
   dojoIds: string[];
   loading: boolean;
