@@ -62,6 +62,8 @@ export { SharedLogDetailScreen } from './shared/SharedLogDetailScreen';
 export { confirmDeleteSession, confirmToggleSessionSync, reconfirmDelete } from './sessions/sessionActions';
 export { SessionCard, type SessionCardProps } from './sessions/SessionCard';
 export { HistoryScreen } from './history/HistoryScreen';
+export { MonthlyReviewScreen } from './monthly/MonthlyReviewScreen';
+export { buildMonthlyReview, monthSummaryLine, type MonthlyReview } from './monthly/monthlyReview';
 export { JournalDayCard } from './history/JournalDayCard';
 export { MonthCalendar } from './history/MonthCalendar';
 export { buildHistoryEvents, fetchHistoryEvents, type HistoryEvent } from './history/historyEvents';
