@@ -48,7 +48,12 @@ describe('sorting the listing into incoming changes', () => {
   it.each([
     ['a backed-up session the device does not hold is new', [entry('x', 1)], [], 'new'],
     ['one it holds at an older revision is updated', [entry('x', 2)], [row('x')], 'updated'],
-    ['one it holds and changed here at an older revision is updated (a merge)', [entry('x', 2)], [row('x', { updated_at: 200 })], 'updated'],
+    [
+      'one it holds and changed here at an older revision is updated (a merge)',
+      [entry('x', 2)],
+      [row('x', { updated_at: 200 })],
+      'updated',
+    ],
     ['a deleted entry of a session it holds is deleted', [entry('x', 1, { deleted: true })], [row('x')], 'deleted'],
     ['a deleted entry of a session it does not hold is not incoming', [entry('x', 1, { deleted: true })], [], 'none'],
     ['an excluded session is never incoming', [entry('x', 2)], [row('x', { sync_excluded: 1 })], 'none'],
@@ -110,7 +115,7 @@ describe('incoming changes against the development server', () => {
     return { me: user.id, second };
   }
 
-  it('offers the first device\'s sessions on the second; applying them brings them and clears nothing else', async () => {
+  it("offers the first device's sessions on the second; applying them brings them and clears nothing else", async () => {
     const { me } = await twoDevices();
     const changes = await checkIncomingChanges(me);
     expect([...changes.newSessions].sort()).toEqual(ID.slice(0, 2));

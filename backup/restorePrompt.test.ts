@@ -170,7 +170,11 @@ describe('the texts', () => {
 
   it.each([
     [{ downloaded: 0, merged: 0, deletedLocally: 0, failed: 0, error: null }, '동기화 완료', '변경 사항이 없습니다.'],
-    [{ downloaded: 2, merged: 1, deletedLocally: 0, failed: 1, error: '서버 응답이 없습니다' }, '일부 실패', '받음 2건 · 병합 1건 · 실패 1건\n서버 응답이 없습니다'],
+    [
+      { downloaded: 2, merged: 1, deletedLocally: 0, failed: 1, error: '서버 응답이 없습니다' },
+      '일부 실패',
+      '받음 2건 · 병합 1건 · 실패 1건\n서버 응답이 없습니다',
+    ],
   ])('the result of applying: %o', (counts, title, message) => {
     expect(incomingDone({ uploaded: 0, skipped: null, ...counts })).toEqual({ title, message });
   });

@@ -17,7 +17,7 @@ const TABS: [label: string, heading: string][] = [
   ['타격', '타격'],
   ['대련', '대련 수련'],
   ['심사', '심사'],
-  ['홈', '홈'],
+  ['홈', '게스트 님'],
 ];
 
 // Each drawer item and a text only its screen shows (the import guide is a finished screen, the others
@@ -67,7 +67,7 @@ describe('app shell on the web build (guest mode)', () => {
   it('shows the main tabs after the splash; every tab button opens its screen', async () => {
     await page.goto(web.app.url);
     await waitPastSplash(page);
-    await heading('홈').waitFor({ state: 'visible' });
+    await heading('게스트 님').waitFor({ state: 'visible' });
     expect(await button('홈').getAttribute('aria-selected')).toBe('true');
     await screenshot(page, 'tabs-home');
     for (const [label, title] of TABS) {
@@ -99,7 +99,7 @@ describe('app shell on the web build (guest mode)', () => {
       } else {
         await button('뒤로').last().click();
       }
-      await heading('홈').waitFor({ state: 'visible' });
+      await heading('게스트 님').waitFor({ state: 'visible' });
       await openDrawer();
     }
     await page.getByText('게스트 님').click();
@@ -142,7 +142,7 @@ describe('app shell on the web build (guest mode)', () => {
     await page.goto('about:blank');
     await page.goto(web.app.url);
     await waitPastSplash(page);
-    await heading('홈').waitFor({ state: 'visible' });
+    await heading('게스트 님').waitFor({ state: 'visible' });
 
     await button('타격').click();
     await heading('타격').waitFor({ state: 'visible' });
@@ -174,7 +174,7 @@ describe('app shell on the web build (guest mode)', () => {
     await heading('측정 항목 안내').waitFor({ state: 'detached' });
 
     await page.goBack();
-    await heading('홈').waitFor({ state: 'visible' });
+    await heading('게스트 님').waitFor({ state: 'visible' });
     expect(new URL(page.url()).pathname).toBe('/');
     await page.goBack();
     expect(page.url()).toBe('about:blank');
@@ -250,7 +250,7 @@ describe('app shell on the web build (guest mode)', () => {
   ])('an invite address with %s opens nothing', async (_case, code) => {
     await page.goto(`${web.app.url}/join/${code}`);
     await waitPastSplash(page);
-    await heading('홈').waitFor({ state: 'visible' });
+    await heading('게스트 님').waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
     expect(await heading('도장 관리').count()).toBe(0);
   });
@@ -290,7 +290,7 @@ describe('invite address on the web build while signed out (guest mode)', () => 
       await page.getByRole('heading', { name: '도장 관리', exact: true }).waitFor({ state: 'visible' });
       expect(await page.getByTestId('dojo-invite-code').innerText()).toBe('0A1B2C3D');
       await page.getByRole('button', { name: '뒤로', exact: true }).last().click();
-      await page.getByRole('heading', { name: '홈', exact: true }).waitFor({ state: 'visible' });
+      await page.getByRole('heading', { name: '게스트 님', exact: true }).waitFor({ state: 'visible' });
       expect(outside).toEqual([]);
     } finally {
       await page.context().close();

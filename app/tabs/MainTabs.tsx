@@ -6,11 +6,17 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { screenLayouts } from '../navigation/screenLayouts';
 import type { MainTabParamList } from '../navigation/routes';
 import { CaptureScreen } from '../../capture';
-import { HistoryScreen, SparringHubScreen, TrainingHubScreen } from '../../records';
-import { DashboardScreen, ExamHubScreen } from '../standIns/screens';
+import { DashboardScreen, HistoryScreen, SparringHubScreen, TrainingHubScreen } from '../../records';
+import { Avatar } from '../standIns/Avatar';
+import { ExamHubScreen } from '../standIns/screens';
 import { OrvekTabBar } from './OrvekTabBar';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+/** The home tab, drawing its pictures with the app's avatar. */
+function HomeScreen() {
+  return <DashboardScreen Avatar={Avatar} />;
+}
 
 /**
  * The tabs under the drawer. Back walks the tabs visited before; the live capture screen takes the whole
@@ -47,7 +53,7 @@ export function MainTabs() {
     >
       <Tab.Screen name="BasicsHub" component={TrainingHubScreen} />
       <Tab.Screen name="StrikeHub" component={TrainingHubScreen} />
-      <Tab.Screen name="Dashboard" component={DashboardScreen} />
+      <Tab.Screen name="Dashboard" component={HomeScreen} />
       <Tab.Screen name="SparringHub" component={SparringHubScreen} />
       <Tab.Screen name="ExamHub" component={ExamHubScreen} />
       <Tab.Screen name="History" component={HistoryScreen} />

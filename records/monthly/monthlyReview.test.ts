@@ -47,9 +47,7 @@ describe('the monthly review', () => {
     [[5, 5, 4], 4.7, '█ 평균 4.7 / 5'],
     [[2, 3, 3], 2.7, '▅ 평균 2.7 / 5'],
   ])('conditions %j average %d, drawn "%s"; rest days count', (scores, average, line) => {
-    const entries = scores.map((score, i) =>
-      day(`2026-03-0${i + 1}`, { condition_score: score, trained: i !== 0 }),
-    );
+    const entries = scores.map((score, i) => day(`2026-03-0${i + 1}`, { condition_score: score, trained: i !== 0 }));
     const review = buildMonthlyReview(byDate(...entries), MARCH);
     expect(review.avgCondition).toBe(average);
     expect(conditionLine(review.avgCondition!)).toBe(line);
@@ -81,7 +79,9 @@ describe('the monthly review', () => {
     [30, '3월 1일 수련 · 1시간'],
     [89, '3월 1일 수련 · 1시간'],
   ])('%d minutes read as hours rounded half up', (minutes, line) => {
-    expect(monthSummaryLine(buildMonthlyReview(byDate(day('2026-03-02', { duration_min: minutes })), MARCH))).toBe(line);
+    expect(monthSummaryLine(buildMonthlyReview(byDate(day('2026-03-02', { duration_min: minutes })), MARCH))).toBe(
+      line,
+    );
   });
 
   it('lists a task written on three days once, in the place of its newest day, trimmed', () => {
@@ -112,7 +112,12 @@ describe('sessions counted in a month', () => {
     const justAfter = new Date(2026, 3, 1, 0, 30);
     const stored = justAfter.toISOString().slice(0, 19).replace('T', ' ');
     const lastOfMarch = new Date(2026, 2, 31, 23, 30).toISOString().slice(0, 19).replace('T', ' ');
-    const sessions = [{ recorded_at: stored }, { recorded_at: lastOfMarch }, { recorded_at: '' }, { recorded_at: null }];
+    const sessions = [
+      { recorded_at: stored },
+      { recorded_at: lastOfMarch },
+      { recorded_at: '' },
+      { recorded_at: null },
+    ];
     expect(countSessionsInMonth(sessions, 2026, 3)).toBe(1);
     expect(countSessionsInMonth(sessions, 2026, 2)).toBe(1);
   });

@@ -65,8 +65,7 @@ export function buildMonthlyReview(
   const scores = month
     .map((entry) => entry.log.condition_score)
     .filter((score): score is number => typeof score === 'number');
-  const avgCondition =
-    scores.length === 0 ? null : roundTo(scores.reduce((sum, s) => sum + s, 0) / scores.length, 1);
+  const avgCondition = scores.length === 0 ? null : roundTo(scores.reduce((sum, s) => sum + s, 0) / scores.length, 1);
 
   const focuses: string[] = [];
   for (const entry of month) {
