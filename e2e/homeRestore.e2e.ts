@@ -69,6 +69,17 @@ describe('home and restore on two devices of one account', () => {
   const press = (page: Page, text: string) => dialog(page).getByRole('button', { name: text, exact: true }).click();
   const homeRows = (page: Page) => page.getByTestId('dashboard-session').locator('visible=true');
 
+  /** Waits until the home screen lists `count` sessions. */
+  async function rowsShown(page: Page, count: number): Promise<void> {
+    await page.waitForFunction(
+      (n) =>
+        [...document.querySelectorAll('[data-testid="dashboard-session"]')].filter(
+          (el) => (el as HTMLElement).offsetParent !== null,
+        ).length === n,
+      count,
+    );
+  }
+
   async function writeSessions(page: Page): Promise<void> {
     const rows = SESSIONS.map((s) => ({ id: s.id, strikes: strikeRows(s.id, s.strikes) }));
     await page.evaluate(async (sessions) => {
@@ -154,8 +165,7 @@ describe('home and restore on two devices of one account', () => {
       async () => (await (window as unknown as HomeWindow).orvek.backup.listTrashedSessions()).length === 1,
     );
     await go(phone, 'Dashboard');
-    await homeRows(phone).first().waitFor();
-    expect(await homeRows(phone).count()).toBe(1);
+    await rowsShown(phone, 1);
 
     // Brought back from the trash: it is on the phone again, on its home screen.
     const trashed = await phone.evaluate(() => (window as unknown as HomeWindow).orvek.backup.listTrashedSessions());
@@ -166,12 +176,17 @@ describe('home and restore on two devices of one account', () => {
         SESSIONS[1].id,
       ),
     ).toBe(true);
-    await homeRows(phone).nth(1).waitFor();
+    await rowsShown(phone, 2);
     await visibleText(phone, '5회 타격').waitFor();
     expect(await phone.evaluate(() => (window as unknown as HomeWindow).orvek.backup.listTrashedSessions())).toEqual(
       [],
     );
     await takeShot(phone, 'home-back-from-trash', 1500);
+    const left = await phone.evaluate(async () =>
+      (await (window as unknown as HomeWindow).orvek.getDB()).getAll('SELECT id FROM local_sessions'),
+    );
+    console.log('DEBUG sessions after trash restore', JSON.stringify(left));
+    await rowsShown(phone, 2);
 
     // The month's review on the tablet counts the two restored sessions.
     const now = new Date();
