@@ -6,7 +6,7 @@ import { setApiConfig } from './apiConfig';
 import { APP_ENGINE_VERSIONS } from './engineVersions';
 import { checkServerAvailable, warmUpServer } from './health';
 
-const server = setUpTestApiServer();
+const server = setUpTestApiServer({ analysisFixture: true });
 let logs: CapturedLogs;
 
 beforeEach(() => {

@@ -21,6 +21,7 @@ export const BACKUP_TEXT = {
   unauthorized: '로그인이 필요합니다',
   timeout: '서버 응답이 없습니다',
   uploadFailed: (status: number) => `백업 업로드 실패(${status})`,
+  noRevision: '서버가 백업을 확인해주지 않았습니다(버전 없음). 다음 백업 때 다시 보냅니다',
   requestFailed: (status: number) => `요청 실패(${status})`,
 } as const;
 
@@ -265,6 +266,11 @@ export async function uploadSnapshot(
       rev: ticket.rev,
       meta: { ...meta, schemaVersion: snapshot.schemaVersion, bytes },
     },
-  })) as { rev: number; usageBytes: number; maxBackupBytes: number | null };
-  return { rev: answer.rev, bytes, usageBytes: answer.usageBytes, maxBackupBytes: answer.maxBackupBytes };
+  })) as { rev?: unknown; usageBytes: number; maxBackupBytes: number | null } | null;
+  // Only a commit the server names a revision for counts: without one the session stays to be sent again.
+  const rev = answer?.rev;
+  if (typeof rev !== 'number' || !Number.isInteger(rev) || rev < 1) {
+    throw new BackupError('BAD_ANSWER', BACKUP_TEXT.noRevision);
+  }
+  return { rev, bytes, usageBytes: answer!.usageBytes, maxBackupBytes: answer!.maxBackupBytes };
 }

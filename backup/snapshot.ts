@@ -199,6 +199,23 @@ class RowWriter {
   }
 
   /**
+   * True when a row with this row's key already belongs to another session: writing it would move that
+   * row over to this session.
+   */
+  async belongsElsewhere(table: string, row: Record<string, unknown>, sessionId: string): Promise<boolean> {
+    const shape = await this.shapeOf(table);
+    if (!shape || shape.key.length === 0 || !shape.columns.has('session_id') || shape.key.includes('session_id'))
+      return false;
+    if (shape.key.some((name) => row[name] === undefined || row[name] === null)) return false;
+    const where = shape.key.map((name) => `"${name}" = ?`).join(' AND ');
+    const found = await this.tx.getFirst<{ session_id: unknown }>(
+      `SELECT session_id FROM ${table} WHERE ${where}`,
+      shape.key.map((name) => bindable(row[name])),
+    );
+    return found !== null && found.session_id !== sessionId;
+  }
+
+  /**
    * Inserts the row, or overwrites in place the columns it carries of the row with the same key (never a
    * delete and insert, which would take the rows that refer to it along). Keys the local table lacks are
    * dropped; false when the row shares no column with the table.
@@ -274,7 +291,12 @@ export async function restoreSnapshot(
         skippedTables.push(name);
         continue;
       }
-      for (const row of rows) if (await writer.write(name, row)) rowsInserted += 1;
+      for (const row of rows) {
+        // The whole snapshot is refused (the transaction rolls back): its rows are not this session's alone.
+        if (await writer.belongsElsewhere(name, row, sessionId))
+          throw new Error(`${BROKEN}: ${name}에 다른 세션의 행이 있습니다`);
+        if (await writer.write(name, row)) rowsInserted += 1;
+      }
     }
 
     if (!merge) {

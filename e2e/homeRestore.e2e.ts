@@ -73,7 +73,7 @@ describe('home and restore on two devices of one account', () => {
   async function rowsShown(page: Page, count: number): Promise<void> {
     await page.waitForFunction(
       (n) =>
-        [...document.querySelectorAll('[data-testid="dashboard-session"]')].filter(
+        Array.from(document.querySelectorAll('[data-testid="dashboard-session"]')).filter(
           (el) => (el as HTMLElement).offsetParent !== null,
         ).length === n,
       count,

@@ -25,7 +25,7 @@ import { all, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { evenSwings } from '../../testing/kendoka';
 import { createAnalysisJobStore } from './analysisJobStore';
 
-const server = setUpTestApiServer();
+const server = setUpTestApiServer({ analysisFixture: true });
 const temp = setUpTempDatabase();
 const DURATION_MS = 4000;
 const TABLES = [
@@ -337,7 +337,7 @@ describe('imports analysed by the development API server', () => {
     const job = store.getState().startJob(S, videoPath);
     await until(() => (store.getState().jobs[S]?.step ?? '').startsWith('서버 분석 중'));
 
-    const [serverJob] = [...server.api.store.jobs.keys()];
+    const [serverJob] = await server.api.store.jobs.ids();
     store.getState().cancelJob(S);
     await job;
 

@@ -16,9 +16,6 @@ function titled(title: string, exit: StandInExit = 'back') {
   };
 }
 
-// The tabs.
-export const ExamHubScreen = titled('심사', 'menu');
-
 // Routes pushed over the tabs.
 export const SettingsScreen = titled('설정');
 export const StorageScreen = titled('저장 공간');

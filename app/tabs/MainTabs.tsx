@@ -7,8 +7,8 @@ import { screenLayouts } from '../navigation/screenLayouts';
 import type { MainTabParamList } from '../navigation/routes';
 import { CaptureScreen } from '../../capture';
 import { DashboardScreen, HistoryScreen, SparringHubScreen, TrainingHubScreen } from '../../records';
+import { ExamHubScreen } from '../../exams';
 import { Avatar } from '../standIns/Avatar';
-import { ExamHubScreen } from '../standIns/screens';
 import { OrvekTabBar } from './OrvekTabBar';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

@@ -208,6 +208,18 @@ describe('verifyCoachOutput', () => {
     expect(verifyCoachOutput(comment({ headline: `${term}을 보세요` }), withCodes).ok).toBe(ok);
   });
 
+  it.each([
+    ['a zero-width space inside the word', '발\u200b구름'],
+    ['a zero-width joiner', '발\u200d구름'],
+    ['a right-to-left mark', '발\u200f구름'],
+    ['a soft hyphen', '하\u00ad스지'],
+    ['decomposed Hangul (NFD)', '발구름'.normalize('NFD')],
+  ])('finds a signal word hidden by %s', (_case, hidden) => {
+    const verdict = verifyCoachOutput(comment({ headline: `${hidden}을 보세요` }), input);
+    expect(verdict.ok).toBe(false);
+    expect(verdict.violations.map((v) => v.rule)).toEqual(['smuggled_signal']);
+  });
+
   it('passes tier 3 words and records them; part words only on a suggested kind', () => {
     const text = comment({ encouragement: '머리치기가 잘함' });
     const user = verifyCoachOutput(text, coachInput([coachMetric('체1', { zone: '이탈' })]));

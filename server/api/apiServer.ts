@@ -77,7 +77,7 @@ export function createApiServer(options: {
     verifyAccessToken: options.verifyAccessToken,
     settings: options.settings ?? readApiSettings(),
     script: defaultApiScript(),
-    store: new ApiStore(objectsDir),
+    store: new ApiStore(objectsDir, () => server.db),
     now: () => Date.now(),
     reset() {
       server.script = defaultApiScript();

@@ -83,6 +83,12 @@ export function restRoutes(deps: GatewayDeps): Hono<{ Variables: { caller: Calle
     if (!(await hasValidApiKey(c, settings.jwtSecret))) throw restErrors.badApiKey();
     const token = await callerToken(c, settings.jwtSecret);
     if (!token.ok) throw restErrors.badToken(token.reason === 'expired');
+    // A token outlives a deleted account until it expires: its requests are refused as the API
+    // server's are, rather than failing on the missing owner row.
+    if (token.claims.role === 'authenticated') {
+      const found = await db.query('select 1 from auth.users where id = $1::uuid', [token.claims.sub ?? null]);
+      if (found.length === 0) throw restErrors.accountGone();
+    }
     c.set('caller', { role: token.claims.role, claims: token.claims });
     await next();
   });
