@@ -2,11 +2,11 @@ import type { LocalSessionRow } from '../store';
 import { deleteSession } from '../store';
 import { installRecordingTriggerSources, type RecordedTriggers } from '../testing/backup/recordingTriggerSources';
 import { seedFullSession, sessionUuid } from '../testing/backup/sessionFixture';
+import { markDeletedWhileBackendOffline } from '../testing/backup/offlineDeletion';
 import { setUpBackupTests } from '../testing/backup/setUpBackupTests';
 import { captureLogs, type CapturedLogs } from '../testing/log/captureLogs';
 import type { RemoteBackupEntry } from './backupClient';
 import { releaseRunFlag, runBackupSync, tryTakeRunFlag } from './backupRun';
-import { markSessionDeleted } from './deletionMarks';
 import {
   applyIncoming,
   checkIncomingChanges,
@@ -143,14 +143,7 @@ describe('incoming changes against the development server', () => {
     const { me } = await twoDevices();
     await applyIncoming(me, (await checkIncomingChanges(me)).ids);
     await deleteSession(ID[0]);
-    const realFetch = globalThis.fetch;
-    globalThis.fetch = async (input, init) =>
-      String(input).includes('/rest/v1/sessions') ? Promise.reject(new TypeError('offline')) : realFetch(input, init);
-    try {
-      expect((await markSessionDeleted(me, ID[0])).sent).toBe(false);
-    } finally {
-      globalThis.fetch = realFetch;
-    }
+    await markDeletedWhileBackendOffline(me, ID[0]);
     expect((await checkIncomingChanges(me)).ids).toEqual([]);
   });
 

@@ -5,6 +5,7 @@
 import { deleteSession, getDB, sessionExists } from '../store';
 import { installRecordingTriggerSources, type RecordedTriggers } from '../testing/backup/recordingTriggerSources';
 import { seedFullSession, sessionUuid } from '../testing/backup/sessionFixture';
+import { markDeletedWhileBackendOffline } from '../testing/backup/offlineDeletion';
 import { setUpBackupTests } from '../testing/backup/setUpBackupTests';
 import { captureLogs, type CapturedLogs } from '../testing/log/captureLogs';
 import { first } from '../testing/store/tempDatabase';
@@ -94,27 +95,26 @@ describe('restoring backed-up sessions onto a device', () => {
     expect(await runRestore(me, (await checkRestorable(me)).missing)).toMatchObject({ restored: 2 });
     await deleteSession(ID[0]);
     // The backend is out of reach (the backups are not): the mark cannot be sent and waits here.
-    const realFetch = globalThis.fetch;
-    globalThis.fetch = async (input, init) =>
-      String(input).includes('/rest/v1/sessions') ? Promise.reject(new TypeError('offline')) : realFetch(input, init);
-    try {
-      expect((await markSessionDeleted(me, ID[0])).sent).toBe(false);
-    } finally {
-      globalThis.fetch = realFetch;
-    }
+    await markDeletedWhileBackendOffline(me, ID[0]);
     expect((await listRemoteBackups(false)).map((entry) => entry.sessionId)).toContain(ID[0]);
     expect((await checkRestorable(me)).missing).toEqual([]);
   });
 });
 
 describe('the trash', () => {
-  it('lists a session deleted on one device and brings it back there at its revision', async () => {
+  /** One session backed up, then deleted on this device with its deletion mark taken by the backend. */
+  async function backedUpThenDeleted(): Promise<{ id: string }> {
     const user = await setup.signIn('kim@example.com');
     await seedFullSession(ID[0], { userId: user.id, updatedAt: 1_767_260_000_000 });
     await setup.device.keyValue.setItem('orvek:backup:mode', 'backup');
     await runBackupSync(user.id);
     await deleteSession(ID[0]);
     expect(await markSessionDeleted(user.id, ID[0])).toEqual({ sent: true });
+    return user;
+  }
+
+  it('lists a session deleted on one device and brings it back there at its revision', async () => {
+    const user = await backedUpThenDeleted();
 
     const trash = await listTrashedSessions();
     expect(trash).toEqual([
@@ -131,12 +131,7 @@ describe('the trash', () => {
   });
 
   it('a download failing after the undelete answers false, logs, and leaves the session active on the server', async () => {
-    const user = await setup.signIn('kim@example.com');
-    await seedFullSession(ID[0], { userId: user.id, updatedAt: 1_767_260_000_000 });
-    await setup.device.keyValue.setItem('orvek:backup:mode', 'backup');
-    await runBackupSync(user.id);
-    await deleteSession(ID[0]);
-    await markSessionDeleted(user.id, ID[0]);
+    const user = await backedUpThenDeleted();
 
     setup.server.api.script.backup.failures = { download: { status: 503 } };
     expect(await restoreTrashedSession(user.id, ID[0])).toBe(false);
