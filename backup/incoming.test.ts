@@ -1,10 +1,9 @@
 import type { LocalSessionRow } from '../store';
 import { deleteSession } from '../store';
-import { installRecordingTriggerSources, type RecordedTriggers } from '../testing/backup/recordingTriggerSources';
 import { seedFullSession, sessionUuid } from '../testing/backup/sessionFixture';
 import { markDeletedWhileBackendOffline } from '../testing/backup/offlineDeletion';
 import { setUpBackupTests } from '../testing/backup/setUpBackupTests';
-import { captureLogs, type CapturedLogs } from '../testing/log/captureLogs';
+import { setUpQuietBackup } from '../testing/backup/quietBackup';
 import type { RemoteBackupEntry } from './backupClient';
 import { releaseRunFlag, runBackupSync, tryTakeRunFlag } from './backupRun';
 import {
@@ -92,16 +91,7 @@ describe('sorting the listing into incoming changes', () => {
 describe('incoming changes against the development server', () => {
   const setup = setUpBackupTests();
   const ID = [1, 2, 3].map(sessionUuid);
-  let logs: CapturedLogs;
-  let triggers: RecordedTriggers;
-  beforeEach(() => {
-    logs = captureLogs();
-    triggers = installRecordingTriggerSources(null);
-  });
-  afterEach(() => {
-    triggers.restore();
-    logs.restore();
-  });
+  setUpQuietBackup();
 
   async function twoDevices(): Promise<{ me: string; second: ReturnType<typeof setup.newDevice> }> {
     const user = await setup.signIn('kim@example.com');

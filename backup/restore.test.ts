@@ -3,11 +3,10 @@
  * SQLite databases of two devices of one account.
  */
 import { deleteSession, getDB, sessionExists } from '../store';
-import { installRecordingTriggerSources, type RecordedTriggers } from '../testing/backup/recordingTriggerSources';
 import { seedFullSession, sessionUuid } from '../testing/backup/sessionFixture';
 import { markDeletedWhileBackendOffline } from '../testing/backup/offlineDeletion';
 import { setUpBackupTests } from '../testing/backup/setUpBackupTests';
-import { captureLogs, type CapturedLogs } from '../testing/log/captureLogs';
+import { setUpQuietBackup } from '../testing/backup/quietBackup';
 import { first } from '../testing/store/tempDatabase';
 import { listRemoteBackups } from './backupClient';
 import { runBackupSync } from './backupRun';
@@ -25,16 +24,7 @@ import {
 const setup = setUpBackupTests();
 const ID = [1, 2, 3].map(sessionUuid);
 
-let logs: CapturedLogs;
-let triggers: RecordedTriggers;
-beforeEach(() => {
-  logs = captureLogs();
-  triggers = installRecordingTriggerSources(null);
-});
-afterEach(() => {
-  triggers.restore();
-  logs.restore();
-});
+const quiet = setUpQuietBackup();
 
 /** The user's sessions backed up from the first device, then a second, empty device in use. */
 async function backedUpThenNewDevice(ids: readonly string[]): Promise<string> {
@@ -135,7 +125,7 @@ describe('the trash', () => {
 
     setup.server.api.script.backup.failures = { download: { status: 503 } };
     expect(await restoreTrashedSession(user.id, ID[0])).toBe(false);
-    expect(logs.linesOf('[backupSync]').some((line) => line.includes(TRASH_REBUILD_FAILED))).toBe(true);
+    expect(quiet.logs.linesOf('[backupSync]').some((line) => line.includes(TRASH_REBUILD_FAILED))).toBe(true);
     expect(await sessionExists(ID[0])).toBe(false);
     expect((await listRemoteBackups(true)).find((entry) => entry.sessionId === ID[0])?.deleted).toBeUndefined();
   });

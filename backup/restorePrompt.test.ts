@@ -3,10 +3,9 @@
  */
 import { sessionExists } from '../store';
 import { scriptAlerts, type ScriptedAlerts } from '../testing/alert/scriptedAlerts';
-import { installRecordingTriggerSources, type RecordedTriggers } from '../testing/backup/recordingTriggerSources';
 import { seedFullSession, sessionUuid } from '../testing/backup/sessionFixture';
 import { setUpBackupTests, type TestDevice } from '../testing/backup/setUpBackupTests';
-import { captureLogs, type CapturedLogs } from '../testing/log/captureLogs';
+import { setUpQuietBackup } from '../testing/backup/quietBackup';
 import { runBackupSync } from './backupRun';
 import { markSessionDeleted } from './deletionMarks';
 import { runRestorePrompts } from './restorePrompt';
@@ -18,19 +17,12 @@ const ID = [1, 2, 3, 4, 5, 6].map(sessionUuid);
 const going = () => false;
 jest.setTimeout(30_000);
 
+setUpQuietBackup();
 let alerts: ScriptedAlerts;
-let logs: CapturedLogs;
-let triggers: RecordedTriggers;
 beforeEach(() => {
   alerts = scriptAlerts();
-  logs = captureLogs();
-  triggers = installRecordingTriggerSources(null);
 });
-afterEach(() => {
-  alerts.restore();
-  triggers.restore();
-  logs.restore();
-});
+afterEach(() => alerts.restore());
 
 async function seedAndBackUp(userId: string, ids: readonly string[]): Promise<void> {
   for (const [i, id] of ids.entries()) await seedFullSession(id, { userId, updatedAt: 1_767_260_000_000 + i });

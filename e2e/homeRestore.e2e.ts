@@ -2,13 +2,13 @@
 // the development backend and API server: sessions measured on the phone and backed up are offered on the
 // tablet when it signs in, restored there and shown on its home screen and in the history calendar; a
 // session deleted on the phone is brought back from the server's trash. The monthly review is looked at too.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { strikeResultToLocalStrike } from '../analysis/strikes/strikeRows';
 import type { SqlDriver } from '../platform/sqlite/types';
 import { makeStrike } from '../testing/strikes/makeStrike';
-import { serveBackendAppInBrowser, signUpNewUser, type NewUser } from './backendApp';
-import { PHONE_VIEWPORT, recordOutsideRequests, takeShot, visibleText } from './harness';
+import { serveBackendAppInBrowser, setUpDevices, signUpNewUser, type NewUser } from './backendApp';
+import { takeShot, visibleText } from './harness';
 
 interface BackupConsole {
   userId(): string;
@@ -43,27 +43,7 @@ function strikeRows(sessionId: string, count: number): Record<string, unknown>[]
 
 describe('home and restore on two devices of one account', () => {
   const web = serveBackendAppInBrowser();
-  const contexts: BrowserContext[] = [];
-  const outside: string[][] = [];
-
-  afterEach(async () => {
-    for (const context of contexts.splice(0)) await context.close();
-    expect(outside.splice(0).flat()).toEqual([]);
-  });
-
-  async function newDevice(): Promise<Page> {
-    const context = await web.browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ko-KR' });
-    contexts.push(context);
-    const page = await context.newPage();
-    outside.push(recordOutsideRequests(page));
-    return page;
-  }
-
-  const go = (page: Page, name: string, params?: object) =>
-    page.evaluate(([n, p]) => (window as unknown as HomeWindow).orvek.navigate(n as string, p as object), [
-      name,
-      params,
-    ] as const);
+  const { newDevice, go } = setUpDevices(web);
 
   const dialog = (page: Page) => page.getByTestId('alert-dialog');
   const press = (page: Page, text: string) => dialog(page).getByRole('button', { name: text, exact: true }).click();

@@ -2,15 +2,13 @@
  * The home screen on a real local database with the development backend for the dojo membership: the
  * hero, the figures, the newest three sessions, and what a tap on a row opens.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
 import { strikeResultToLocalStrike } from '../../analysis/strikes/strikeRows';
 import { getDB, insertSession, insertStrike } from '../../store';
-import { setUpJournalScreenTests, DOJO_ID } from '../../testing/records/journalScreens';
+import { DOJO_ID, renderJournalStack, setUpJournalScreenTests } from '../../testing/records/journalScreens';
 import { dbTime } from '../../testing/records/sessionRows';
 import { makeStrike } from '../../testing/strikes/makeStrike';
 import { DashboardScreen, type DashboardAvatarProps } from './DashboardScreen';
@@ -25,7 +23,6 @@ function Avatar({ name, size }: DashboardAvatarProps) {
   );
 }
 
-const Stack = createStackNavigator();
 const opened: { name: string; params: unknown }[] = [];
 function routeProbe(name: string) {
   return function Opened({ route }: { route: { params?: unknown } }) {
@@ -35,19 +32,11 @@ function routeProbe(name: string) {
 }
 const Home = () => <DashboardScreen Avatar={Avatar} />;
 const ROUTES = ['SparringReview', 'AnalysisResult', 'DojoDetail', 'History', 'KihonReference', 'ProfileEdit'];
-const mount = () =>
-  render(
-    t.queries.wrap(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={Home} />
-          {ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={routeProbe(name)} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
-    ),
-  );
+const mount = () => {
+  const probes = Object.fromEntries(ROUTES.map((name) => [name, routeProbe(name)]));
+  renderJournalStack(t.queries, { Home, ...probes } as never, { route: 'Home' });
+  fireEvent.press(screen.getByText('시작 화면'));
+};
 
 async function liveStrikes(id: string, userId: string, count: number, fields: Record<string, string> = {}) {
   await insertSession({ id, user_id: userId, analysis_mode: 'REALTIME', training_mode: 'STRIKE' } as never);

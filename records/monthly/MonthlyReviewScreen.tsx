@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../account';
@@ -26,6 +26,16 @@ function Figure({ value, label }: { value: string; label: string }) {
   );
 }
 
+/** A card under its title; with `empty`, that text in place of the children. */
+function TitledCard({ title, empty, children }: { title: string; empty: string | null; children: ReactNode }) {
+  return (
+    <Card>
+      <Text style={styles.cardTitle}>{title}</Text>
+      {empty === null ? children : <Text style={styles.muted}>{empty}</Text>}
+    </Card>
+  );
+}
+
 function ReviewCards({ review }: { review: MonthlyReview }) {
   return (
     <>
@@ -37,37 +47,26 @@ function ReviewCards({ review }: { review: MonthlyReview }) {
           <Figure value={`${review.weeks.met}/${review.weeks.counted}주`} label="목표 달성" />
         </View>
       </Card>
-      <Card testID="monthly-kinds">
-        <Text style={styles.cardTitle}>종류별 수련</Text>
-        {review.byKind.length === 0 ? (
-          <Text style={styles.muted}>{MONTHLY_TEXT.noKinds}</Text>
-        ) : (
-          review.byKind.map((item) => (
-            <View key={item.kind} style={styles.kindRow}>
-              <Text style={styles.kindLabel}>{item.label}</Text>
-              <View style={styles.track}>
-                <View style={[styles.fill, { flex: kindBarShare(item.days, review.byKind) }]} />
-                <View style={{ flex: 1 - kindBarShare(item.days, review.byKind) }} />
-              </View>
-              <Text style={styles.kindDays}>{`${item.days}일`}</Text>
+      <TitledCard title="종류별 수련" empty={review.byKind.length === 0 ? MONTHLY_TEXT.noKinds : null}>
+        {review.byKind.map((item) => (
+          <View key={item.kind} style={styles.kindRow}>
+            <Text style={styles.kindLabel}>{item.label}</Text>
+            <View style={styles.track}>
+              <View style={[styles.fill, { flex: kindBarShare(item.days, review.byKind) }]} />
+              <View style={{ flex: 1 - kindBarShare(item.days, review.byKind) }} />
             </View>
-          ))
-        )}
-      </Card>
-      <Card testID="monthly-condition">
-        <Text style={styles.cardTitle}>컨디션</Text>
-        <Text style={review.avgCondition === null ? styles.muted : styles.body}>
-          {review.avgCondition === null ? MONTHLY_TEXT.noCondition : conditionLine(review.avgCondition)}
-        </Text>
-      </Card>
-      <Card testID="monthly-focuses">
-        <Text style={styles.cardTitle}>이달의 과제</Text>
-        {review.focuses.length === 0 ? (
-          <Text style={styles.muted}>{MONTHLY_TEXT.noFocus}</Text>
-        ) : (
-          review.focuses.map((focus) => <Text key={focus} style={styles.body}>{`· ${focus}`}</Text>)
-        )}
-      </Card>
+            <Text style={styles.kindDays}>{`${item.days}일`}</Text>
+          </View>
+        ))}
+      </TitledCard>
+      <TitledCard title="컨디션" empty={review.avgCondition === null ? MONTHLY_TEXT.noCondition : null}>
+        {review.avgCondition === null ? null : <Text style={styles.body}>{conditionLine(review.avgCondition)}</Text>}
+      </TitledCard>
+      <TitledCard title="이달의 과제" empty={review.focuses.length === 0 ? MONTHLY_TEXT.noFocus : null}>
+        {review.focuses.map((focus) => (
+          <Text key={focus} style={styles.body}>{`· ${focus}`}</Text>
+        ))}
+      </TitledCard>
     </>
   );
 }
@@ -82,17 +81,14 @@ export function MonthlyReviewScreen() {
   const userId = useAuthStore((state) => state.user?.id ?? null);
   const { review, offline, loading } = useMonthlyReview(userId, year, month0);
 
-  if (loading) {
+  if (loading || !review) {
     return (
       <Screen scroll={false} contentStyle={styles.centre} testID="monthly-review">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </Screen>
-    );
-  }
-  if (!review) {
-    return (
-      <Screen scroll={false} contentStyle={styles.centre} testID="monthly-review">
-        <Text style={styles.muted}>{MONTHLY_TEXT.nothing}</Text>
+        {loading ? (
+          <ActivityIndicator size="large" color={colors.primary} />
+        ) : (
+          <Text style={styles.muted}>{MONTHLY_TEXT.nothing}</Text>
+        )}
       </Screen>
     );
   }
