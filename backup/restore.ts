@@ -105,7 +105,7 @@ export async function runRestore(
     } catch (error) {
       result.failed += 1;
       result.error = messageOf(error);
-      log.warn(TAG, `세션 ${entry.sessionId} 복원 실패:`, error);
+      log.warn(TAG, `세션 ${entry.sessionId} 복원 실패:`, { error });
     }
     onProgress?.({ done: done + 1, total, currentSessionId: null });
   }
@@ -138,7 +138,7 @@ export async function restoreTrashedSession(userId: string, sessionId: string): 
     const listed = (await listRemoteBackups(false)).find((entry) => entry.sessionId === sessionId);
     await restoreSnapshot(snapshot, userId, listed?.rev ?? 0);
   } catch (error) {
-    log.warn(TAG, TRASH_REBUILD_FAILED, error);
+    log.warn(TAG, TRASH_REBUILD_FAILED, { error });
     return false;
   }
   notifySessionChanged();

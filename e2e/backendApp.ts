@@ -179,9 +179,6 @@ export function setUpDevices(web: BackendAppInBrowser): Devices {
       return page;
     },
     go: (page, name, params) =>
-      page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n as string, p as object), [
-        name,
-        params,
-      ] as const),
+      page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n, p), [name, params] as const),
   };
 }

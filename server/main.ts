@@ -58,8 +58,14 @@ async function main(): Promise<void> {
     await db.close();
     process.exit(0);
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  const stopOrSay = () => {
+    stop().catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+  };
+  process.once('SIGINT', stopOrSay);
+  process.once('SIGTERM', stopOrSay);
   // The first line tells whoever waits that the backend answers; the signals are already handled then.
   console.log(`ORVEK 개발 백엔드: ${gateway.url} (${db.engine})`);
   console.log(`anon 키: ${gateway.anonKey}`);

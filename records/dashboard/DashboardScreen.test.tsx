@@ -39,12 +39,12 @@ const mount = () => {
 };
 
 async function liveStrikes(id: string, userId: string, count: number, fields: Record<string, string> = {}) {
-  await insertSession({ id, user_id: userId, analysis_mode: 'REALTIME', training_mode: 'STRIKE' } as never);
+  await insertSession({ id, user_id: userId, analysis_mode: 'REALTIME', training_mode: 'STRIKE' });
   const db = await getDB();
   for (const [column, value] of Object.entries(fields))
     await db.run(`UPDATE local_sessions SET ${column} = ? WHERE id = ?`, [value, id]);
   for (let i = 0; i < count; i++)
-    await insertStrike(strikeResultToLocalStrike({ ...makeStrike(i), id: `${id}-${i}`, sessionId: id }) as never);
+    await insertStrike(strikeResultToLocalStrike({ ...makeStrike(i), id: `${id}-${i}`, sessionId: id }));
 }
 
 beforeEach(() => {

@@ -35,7 +35,7 @@ const OVERLAP = 12;
  * search, today's journal card and the three newest sessions.
  */
 export function DashboardScreen({ Avatar }: { Avatar: ComponentType<DashboardAvatarProps> }) {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<Navigation>();
   const user = useAuthStore((state) => state.user);
   const home = useDashboard(user?.id ?? null);
   const membership = home.membership;

@@ -15,6 +15,6 @@ export async function openDashboardSession(navigation: SessionRouterNavigation, 
     if ('alert' in opening) showAlert(opening.alert.title, opening.alert.message);
     else navigation.navigate(opening.route.name, opening.route.params);
   } catch (error) {
-    log.warn(DASHBOARD_TAG, DASHBOARD_OPEN_FAILED, error);
+    log.warn(DASHBOARD_TAG, DASHBOARD_OPEN_FAILED, { error });
   }
 }

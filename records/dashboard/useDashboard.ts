@@ -24,7 +24,7 @@ async function readSessions(userId: string): Promise<SessionListRow[]> {
   try {
     return await getSessionsByUser(userId);
   } catch (error) {
-    log.warn(DASHBOARD_TAG, DASHBOARD_LOAD_FAILED, error);
+    log.warn(DASHBOARD_TAG, DASHBOARD_LOAD_FAILED, { error });
     throw error;
   }
 }

@@ -63,7 +63,7 @@ async function saveOnOtherDevice(date: string, body: string): Promise<number> {
     p_body: body,
     p_focus: null,
     p_shared: false,
-    p_base_rev: (current.data as { rev: number } | null)?.rev ?? null,
+    p_base_rev: current.data?.rev ?? null,
   });
   if (error || data.status !== 'ok') throw error ?? new Error(JSON.stringify(data));
   return data.log.rev as number;

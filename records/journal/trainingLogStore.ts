@@ -4,7 +4,10 @@
  * backend cannot be reached. Saves go through the backend's `upsert_training_log`, which judges the edit
  * against the revision it started from, so an edit made on another device is never overwritten unseen.
  */
+import * as v from 'valibot';
+
 import { backendClient, isBackendConfigured } from '../../backend/backendClient';
+import { parseAnswer } from '../../core/answerSchema';
 import { log } from '../../core/log';
 import {
   clearTrainingLogRows,
@@ -127,9 +130,12 @@ async function readEntry(userId: string, date: string, exec?: SqlExecutor): Prom
   return row ? fromRow(row) : null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The answer of the procedure `upsert_training_log`: the accepted row, the server's newer row, or a refusal. */
+const UpsertAnswerSchema = v.variant('status', [
+  v.object({ status: v.literal('ok'), log: v.looseObject({}) }),
+  v.object({ status: v.literal('conflict'), server: v.looseObject({}) }),
+  v.object({ status: v.literal('invalid'), reason: v.nullish(v.string(), '') }),
+]);
 
 /**
  * The signed-in account must be the one whose outbox is pushed: the backend files an entry under the
@@ -179,7 +185,7 @@ async function undoOvertakenPush(userId: string, date: string, acceptedRev: numb
     const { error } = await request;
     if (error) throw error;
   } catch (error) {
-    log.warn(TAG, DELETE_FAILED_WARNING, error);
+    log.warn(TAG, DELETE_FAILED_WARNING, { error });
   }
 }
 
@@ -204,25 +210,18 @@ export async function pushOne(userId: string, entry: CachedLog): Promise<SaveRes
       p_base_rev: entry.baseRev,
     });
     if (error) throw error;
-    const answer: unknown = data;
-    if (isRecord(answer)) {
-      if (answer.status === 'ok' && isRecord(answer.log)) {
-        const accepted = fromServer(answer.log);
-        if (overtaken()) await undoOvertakenPush(userId, sent.log_date, accepted.rev ?? null);
-        await settleAccepted(userId, entry, accepted);
-        return { status: 'ok', log: accepted };
-      }
-      if (answer.status === 'conflict' && isRecord(answer.server)) {
-        return { status: 'conflict', local: sent, server: fromServer(answer.server) };
-      }
-      if (answer.status === 'invalid') {
-        const reason = typeof answer.reason === 'string' && answer.reason ? answer.reason : 'unknown';
-        return { status: 'invalid', reason };
-      }
+    // A malformed answer fails here and the entry waits in the outbox.
+    const answer = parseAnswer(UpsertAnswerSchema, data, '일지 저장');
+    if (answer.status === 'ok') {
+      const accepted = fromServer(answer.log);
+      if (overtaken()) await undoOvertakenPush(userId, sent.log_date, accepted.rev ?? null);
+      await settleAccepted(userId, entry, accepted);
+      return { status: 'ok', log: accepted };
     }
-    throw new Error(`알 수 없는 응답: ${JSON.stringify(answer)}`);
+    if (answer.status === 'conflict') return { status: 'conflict', local: sent, server: fromServer(answer.server) };
+    return { status: 'invalid', reason: answer.reason || 'unknown' };
   } catch (error) {
-    log.warn(TAG, SAVE_QUEUED_WARNING, error);
+    log.warn(TAG, SAVE_QUEUED_WARNING, { error });
     if (overtaken()) await undoOvertakenPush(userId, sent.log_date, null);
     return { status: 'queued', log: sent };
   }
@@ -280,7 +279,7 @@ export async function loadMonth(
     const logs = (await readTrainingLogRange(userId, range.from, range.to)).map(fromRow);
     return { logs, offline: false };
   } catch (error) {
-    log.warn(TAG, MONTH_OFFLINE_WARNING, error);
+    log.warn(TAG, MONTH_OFFLINE_WARNING, { error });
     return { logs: cached, offline: true };
   }
 }
@@ -319,7 +318,7 @@ export async function deleteLog(userId: string, date: string): Promise<boolean> 
     await dropCache(userId, [date]);
     return true;
   } catch (error) {
-    log.warn(TAG, DELETE_FAILED_WARNING, error);
+    log.warn(TAG, DELETE_FAILED_WARNING, { error });
     return false;
   }
 }

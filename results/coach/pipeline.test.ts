@@ -123,7 +123,7 @@ describe('parseCoachOutput', () => {
     ['two objects', '{"headline":"a"}\n{"headline":"b"}', SyntaxError],
     ['a malformed entry', '{"observations":[null]}', 'coach output: malformed entry'],
   ])('fails on %s', (_, text, error) => {
-    expect(() => parseCoachOutput(text, 's')).toThrow(error as string);
+    expect(() => parseCoachOutput(text, 's')).toThrow(error);
   });
 });
 
@@ -320,7 +320,7 @@ describe('getCoaching', () => {
     ['a drill off the list', answering(good.replace('SPINE_HOLD_SUBURI', 'SPARRING_100'))],
     ['a smuggled signal', answering(good.replace('척추를 보세요', '발구름을 보세요'))],
   ])('falls back to the rule coach with %s', async (_, provider) => {
-    const result = await getCoaching(input, provider as CoachProvider | null);
+    const result = await getCoaching(input, provider);
     expect(result).toEqual({
       output: ruleCoach(input),
       verified: { ok: true, violations: [] },

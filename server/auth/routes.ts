@@ -113,7 +113,7 @@ export function authRoutes(deps: GatewayDeps): Hono {
 
   app.onError((error, c) => {
     if (error instanceof AuthRefusal) return c.json(error.body(), error.status as 400);
-    log.error('[gateway]', `auth ${c.req.method} ${c.req.path} failed:`, failureSummary(error));
+    log.error('[gateway]', `auth ${c.req.method} ${c.req.path} failed:`, { error: failureSummary(error) });
     return c.json({ code: 'unexpected_failure', msg: 'Unexpected failure' }, 500);
   });
 

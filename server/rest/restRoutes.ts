@@ -97,7 +97,7 @@ export function restRoutes(deps: GatewayDeps): Hono<{ Variables: { caller: Calle
     const caller = c.get('caller');
     const refusal = error instanceof RestError ? error : restErrorFromDatabase(error, caller?.role !== 'authenticated');
     if (refusal) return c.json(refusal.body(), refusal.status as 400);
-    log.error('[gateway]', `rest ${c.req.method} ${c.req.path} failed:`, failureSummary(error));
+    log.error('[gateway]', `rest ${c.req.method} ${c.req.path} failed:`, { error: failureSummary(error) });
     return c.json({ code: 'PGRST000', message: 'Unexpected failure', details: null, hint: null }, 500);
   });
 
