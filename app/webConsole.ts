@@ -25,6 +25,7 @@ import { mountCaptureProbe } from './captureProbe';
 import { mountHookProbe } from './hookProbe';
 import { mountImportProbe } from './importProbe';
 import { navigationRef } from './navigation/AppNavigator';
+import { mountAvatarCard } from './profileImageProbe';
 import { mountSessionCards } from './sessionCardProbe';
 
 /** The layers the web build offers on `window.orvek` (developer tools and browser tests). */
@@ -76,6 +77,8 @@ export function exposeWebConsole(): void {
     listTrashedSessions,
     restoreTrashedSession: (sessionId: string) => restoreTrashedSession(signedInId(), sessionId),
   });
+  // The signed-in user's avatar card, until the profile edit screen holds it.
+  exposeOnWeb('mountAvatarCard', mountAvatarCard);
   // A stored session opened as a tap on its card in a training hub opens it.
   exposeOnWeb('openSessionForReview', (sessionId: string) => openSessionForReview(navigationRef, sessionId));
 }

@@ -63,7 +63,7 @@ export { confirmDeleteSession, confirmToggleSessionSync, reconfirmDelete } from 
 export { SessionCard, type SessionCardProps } from './sessions/SessionCard';
 export { HistoryScreen } from './history/HistoryScreen';
 export { MonthlyReviewScreen } from './monthly/MonthlyReviewScreen';
-export { DashboardScreen, type DashboardAvatarProps } from './dashboard/DashboardScreen';
+export { DashboardScreen } from './dashboard/DashboardScreen';
 export { buildMonthlyReview, monthSummaryLine, type MonthlyReview } from './monthly/monthlyReview';
 export { JournalDayCard } from './history/JournalDayCard';
 export { MonthCalendar } from './history/MonthCalendar';

@@ -8,15 +8,9 @@ import type { MainTabParamList } from '../navigation/routes';
 import { CaptureScreen } from '../../capture';
 import { DashboardScreen, HistoryScreen, SparringHubScreen, TrainingHubScreen } from '../../records';
 import { ExamHubScreen } from '../../exams';
-import { Avatar } from '../standIns/Avatar';
 import { OrvekTabBar } from './OrvekTabBar';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
-
-/** The home tab, drawing its pictures with the app's avatar. */
-function HomeScreen() {
-  return <DashboardScreen Avatar={Avatar} />;
-}
 
 /**
  * The tabs under the drawer. Back walks the tabs visited before; the live capture screen takes the whole
@@ -53,7 +47,7 @@ export function MainTabs() {
     >
       <Tab.Screen name="BasicsHub" component={TrainingHubScreen} />
       <Tab.Screen name="StrikeHub" component={TrainingHubScreen} />
-      <Tab.Screen name="Dashboard" component={HomeScreen} />
+      <Tab.Screen name="Dashboard" component={DashboardScreen} />
       <Tab.Screen name="SparringHub" component={SparringHubScreen} />
       <Tab.Screen name="ExamHub" component={ExamHubScreen} />
       <Tab.Screen name="History" component={HistoryScreen} />

@@ -4,24 +4,16 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { strikeResultToLocalStrike } from '../../analysis/strikes/strikeRows';
 import { getDB, insertSession, insertStrike } from '../../store';
 import { DOJO_ID, renderJournalStack, setUpJournalScreenTests } from '../../testing/records/journalScreens';
 import { dbTime } from '../../testing/records/sessionRows';
 import { makeStrike } from '../../testing/strikes/makeStrike';
-import { DashboardScreen, type DashboardAvatarProps } from './DashboardScreen';
+import { DashboardScreen } from './DashboardScreen';
 
 const t = setUpJournalScreenTests();
-
-function Avatar({ name, size }: DashboardAvatarProps) {
-  return (
-    <View>
-      <Text>{`사진 ${name} ${size}`}</Text>
-    </View>
-  );
-}
 
 const opened: { name: string; params: unknown }[] = [];
 function routeProbe(name: string) {
@@ -30,11 +22,10 @@ function routeProbe(name: string) {
     return <Text>{`열림 ${name}`}</Text>;
   };
 }
-const Home = () => <DashboardScreen Avatar={Avatar} />;
 const ROUTES = ['SparringReview', 'AnalysisResult', 'DojoDetail', 'History', 'KihonReference', 'ProfileEdit'];
 const mount = () => {
   const probes = Object.fromEntries(ROUTES.map((name) => [name, routeProbe(name)]));
-  renderJournalStack(t.queries, { Home, ...probes } as never, { route: 'Home' });
+  renderJournalStack(t.queries, { Home: DashboardScreen, ...probes } as never, { route: 'Home' });
   fireEvent.press(screen.getByText('시작 화면'));
 };
 
@@ -57,7 +48,8 @@ it('without sessions shows zeros, the empty state and the greeting; without a me
   expect(await screen.findByText('아직 세션이 없습니다')).toBeTruthy();
   expect(screen.getByText('PRACTICE')).toBeTruthy();
   expect(screen.getByText('수련생 님')).toBeTruthy();
-  expect(screen.getByText('사진 수련생 44')).toBeTruthy();
+  expect(screen.getAllByTestId(/^avatar-/)).toHaveLength(1);
+  expect(screen.getByText('수')).toBeTruthy();
   expect(screen.getByTestId('stat-strike-month-sessions').props.children).toBe('0');
   expect(screen.getAllByText('—')).toHaveLength(3);
   expect(screen.queryByText(/🏯/)).toBeNull();
@@ -75,8 +67,9 @@ it('greets the member with the dojo line, counts the sessions and lists the newe
   mount();
 
   expect(await screen.findByText('🏯 테스트 도장 · 1급 · 관장 ›')).toBeTruthy();
-  expect(screen.getByText('사진 테스트 도장 34')).toBeTruthy();
-  expect(screen.getByText('사진 김검사 44')).toBeTruthy();
+  // The dojo's logo and the user's picture (the letter, without a picture of the user's own).
+  expect(screen.getAllByTestId(/^avatar-/)).toHaveLength(2);
+  expect(screen.getByText('김')).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('stat-strike-today-reps').props.children).toBe('10회'));
   expect(screen.getByTestId('stat-strike-today-sessions').props.children).toBe('4');
   expect(screen.getAllByTestId('dashboard-session')).toHaveLength(3);

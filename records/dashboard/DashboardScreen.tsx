@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../account';
+import { Avatar } from '../../profile';
 import { Gradient, Screen, SectionTitle } from '../../ui/layout';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { EmptyState } from '../../ui/widgets/EmptyState';
@@ -16,15 +17,6 @@ import { useDashboard } from './useDashboard';
 
 type Navigation = { navigate(name: string, params?: object): void };
 
-/** The picture component the hero draws the user and the dojo with. */
-export interface DashboardAvatarProps {
-  imageKey: string | null;
-  name: string;
-  size: number;
-  shape?: 'circle' | 'rounded';
-  style?: StyleProp<ViewStyle>;
-}
-
 const HERO_DARK = '#141414';
 const USER_SIZE = 44;
 const LOGO_SIZE = 34;
@@ -34,7 +26,7 @@ const OVERLAP = 12;
  * The home tab: the user with the dojo, the figures of today, the week and the month, the encyclopedia's
  * search, today's journal card and the three newest sessions.
  */
-export function DashboardScreen({ Avatar }: { Avatar: ComponentType<DashboardAvatarProps> }) {
+export function DashboardScreen() {
   const navigation = useNavigation<Navigation>();
   const user = useAuthStore((state) => state.user);
   const home = useDashboard(user?.id ?? null);
