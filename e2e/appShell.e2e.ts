@@ -52,7 +52,7 @@ describe('app shell on the web build (guest mode)', () => {
   /** A closed drawer stays in the page, slid out to the left of the screen. */
   async function drawerClosed() {
     for (let tries = 0; tries < 50; tries += 1) {
-      const box = await page.getByText('게스트 님').boundingBox();
+      const box = await page.getByTestId('drawer-account').getByText('게스트 님').boundingBox();
       if (box && box.x + box.width <= 0) return;
       await page.waitForTimeout(100);
     }
@@ -61,7 +61,7 @@ describe('app shell on the web build (guest mode)', () => {
 
   async function openDrawer() {
     await button('메뉴 열기').last().click();
-    await page.getByText('게스트 님').waitFor({ state: 'visible' });
+    await page.getByTestId('drawer-account').getByText('게스트 님').waitFor({ state: 'visible' });
   }
 
   it('shows the main tabs after the splash; every tab button opens its screen', async () => {
@@ -102,7 +102,7 @@ describe('app shell on the web build (guest mode)', () => {
       await heading('게스트 님').waitFor({ state: 'visible' });
       await openDrawer();
     }
-    await page.getByText('게스트 님').click();
+    await page.getByTestId('drawer-account').getByText('게스트 님').click();
     await heading('프로필 수정').waitFor({ state: 'visible' });
   });
 
