@@ -290,7 +290,7 @@ describe('invite address on the web build while signed out (guest mode)', () => 
       await page.getByRole('heading', { name: '도장 관리', exact: true }).waitFor({ state: 'visible' });
       expect(await page.getByTestId('dojo-invite-code').innerText()).toBe('0A1B2C3D');
       await page.getByRole('button', { name: '뒤로', exact: true }).last().click();
-      await page.getByRole('heading', { name: '게스트 님', exact: true }).waitFor({ state: 'visible' });
+      await page.getByTestId('dashboard-hero').waitFor({ state: 'visible' });
       expect(outside).toEqual([]);
     } finally {
       await page.context().close();
