@@ -273,3 +273,28 @@ export function pedestrians30sMp4(): string {
     ]),
   );
 }
+
+/** Five minutes of the same scene (vtest.avi looped), the same bursts every 2 s: a long session's shape. */
+export const PEDESTRIANS_5MIN = { fps: 30, durationMs: 300000, width: 768, height: 576, burstEveryMs: 2000 };
+
+export function pedestrians5minMp4(): string {
+  return derived('pedestrians-5min.mp4', (out) =>
+    runFfmpeg([
+      '-stream_loop',
+      '4',
+      '-i',
+      source('vtest.avi'),
+      '-f',
+      'lavfi',
+      '-i',
+      'aevalsrc=0.8*lt(mod(t+1\\,2)\\,0.08)*(2*random(0)-1)+0.04*sin(2*PI*180*t):s=44100:d=300',
+      '-map',
+      '0:v',
+      '-map',
+      '1:a',
+      '-vf',
+      'fps=30',
+      ...h264AacOutput('veryfast', 300, out),
+    ]),
+  );
+}
