@@ -71,8 +71,20 @@ function childrenRssMb(rootPid: number): number {
 async function main(): Promise<void> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error(`${DIST} is missing: run npm run build:web`);
   const clips = [
-    { key: '30s', label: '30 s clip', file: pedestrians30sMp4, durationMs: PEDESTRIANS_30S.durationMs, pairs: PAIRS_30S },
-    { key: '5min', label: '5-minute clip', file: pedestrians5minMp4, durationMs: PEDESTRIANS_5MIN.durationMs, pairs: 1 },
+    {
+      key: '30s',
+      label: '30 s clip',
+      file: pedestrians30sMp4,
+      durationMs: PEDESTRIANS_30S.durationMs,
+      pairs: PAIRS_30S,
+    },
+    {
+      key: '5min',
+      label: '5-minute clip',
+      file: pedestrians5minMp4,
+      durationMs: PEDESTRIANS_5MIN.durationMs,
+      pairs: 1,
+    },
   ].filter((clip) => !ONLY || clip.key === ONLY);
   const app = await serveWithMedia();
   const browser = await launchBrowser([]);
@@ -193,7 +205,9 @@ async function main(): Promise<void> {
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 function printRun(label: string, clipMs: number, run: Run): void {
-  const stepText = [STEP_AUDIO, STEP_EXTRACT, STEP_MOTION].map((name) => `${name} ${seconds(run.steps[name] ?? 0)}`).join(', ');
+  const stepText = [STEP_AUDIO, STEP_EXTRACT, STEP_MOTION]
+    .map((name) => `${name} ${seconds(run.steps[name] ?? 0)}`)
+    .join(', ');
   console.log(
     `${label}, ${run.kind === 'decoder' ? 'decoded in order' : 'element sought'}: ${run.status}, ${run.candidates} candidates, ` +
       `${run.motions} motions, ${run.frames} series frames; whole job ${seconds(run.totalMs)} ` +
@@ -213,7 +227,9 @@ function summarise(label: string, runs: Run[]): void {
       `(median); goal at most ${GOAL_RATIO}x — ${decoder <= GOAL_RATIO ? 'met' : 'NOT met'}`,
   );
   const byKind = (kind: FrameSource) => JSON.stringify(runs.filter((r) => r.kind === kind).at(-1)?.rows ?? []);
-  console.log(`${label}: onset-motion rows of the two paths ${byKind('decoder') === byKind('element') ? 'equal' : 'differ'}`);
+  console.log(
+    `${label}: onset-motion rows of the two paths ${byKind('decoder') === byKind('element') ? 'equal' : 'differ'}`,
+  );
 }
 
 main().catch((error) => {

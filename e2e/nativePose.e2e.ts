@@ -321,6 +321,59 @@ describe('pose model on the web build', () => {
     expect(result.progress.at(-1)).toEqual({ processed: times.length - 46, total: times.length - 46 });
   });
 
+  it.each(['walker.mp4', 'walker-4k.mp4'])(
+    'decodes %s in order to the frames the video element shows, with the same poses, holding few frames',
+    async (name) => {
+      // The pose series' schedule over two segments, the second beginning with the time that ended the first.
+      const segments: number[][] = [[], []];
+      for (let t = 0; t < 2000; t += 1000 / 30) segments[t < 1000 ? 0 : 1].push(Math.floor(t + 0.5));
+      segments[1].unshift(segments[0].at(-1)!);
+      const result = await page.evaluate(
+        async ({ name, segments }) => {
+          const { orvek } = window as unknown as NativeWindow;
+          const files = orvek.files();
+          const stored = `${files.documentDirectory}imports/paths-${name}`;
+          await files.writeBlob(stored, await (await fetch(`/media/${name}`)).blob());
+          const extractor = orvek.poseExtractor();
+          const run = async (kind: 'element' | 'decoder') => {
+            extractor.setFrameSource(kind);
+            const entries = [];
+            for (const times of segments) entries.push(...(await extractor.extractPoses(stored, times)));
+            return entries;
+          };
+          try {
+            const element = await run('element');
+            extractor.takeDecodeStats();
+            const decoded = await run('decoder');
+            return { element, decoded, stats: extractor.takeDecodeStats() };
+          } finally {
+            extractor.setFrameSource('decoder');
+          }
+        },
+        { name, segments },
+      );
+      // The decoder ran from the first key frame on (once more at the next key frame when decoding fell
+      // behind the model), holding a fraction of a second of frames: those ahead, those queued and the last.
+      expect(result.stats.starts).toBeLessThanOrEqual(2);
+      expect(result.stats.maxOpenFrames).toBeLessThanOrEqual(12);
+      // One frame set: every requested time answered by the same frame, at the same time to the bit.
+      expect(result.decoded.map((e) => [e.tMs, e.frameTMs])).toEqual(result.element.map((e) => [e.tMs, e.frameTMs]));
+      // The poses within the model's own noise. Its tracking carries a difference from one frame into the
+      // next ones, so a pixel of difference between the element's copy and the decoder's can lose or find a
+      // person for a while: the tolerance is that the two agree on whether a pose was found in at least 90%
+      // of the entries, and that in 95% of the entries where both found one every image landmark lies
+      // within 0.02 of the frame's size of the other's.
+      const sameFound = result.decoded.filter((e, i) => e.found === result.element[i].found).length;
+      expect(sameFound).toBeGreaterThanOrEqual(0.9 * result.decoded.length);
+      const both = result.decoded.map((e, i) => [e, result.element[i]] as const).filter(([a, b]) => a.found && b.found);
+      const close = both.filter(([a, b]) =>
+        a.image.every((p, k) => Math.abs(p![0] - b.image[k]![0]) <= 0.02 && Math.abs(p![1] - b.image[k]![1]) <= 0.02),
+      );
+      expect(close.length).toBeGreaterThanOrEqual(0.95 * both.length);
+      expect(result.decoded.filter((e) => e.found).length).toBeGreaterThanOrEqual(0.8 * result.decoded.length);
+    },
+  );
+
   it('seeks a clip served over HTTP to times out of order', async () => {
     const entries = await page.evaluate(async () => {
       const extractor = (window as unknown as NativeWindow).orvek.poseExtractor();

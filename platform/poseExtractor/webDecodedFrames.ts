@@ -171,21 +171,16 @@ export function openDecodedFrames(
         const sample = samples[nextFeed];
         const data = await read(sample.offset, sample.size);
         if (mine !== generation || decoder.state !== 'configured') break;
-        decoder.decode(
-          new EncodedVideoChunk({ type: sample.key ? 'key' : 'delta', timestamp: sample.timeUs, data }),
-        );
+        decoder.decode(new EncodedVideoChunk({ type: sample.key ? 'key' : 'delta', timestamp: sample.timeUs, data }));
         nextFeed += 1;
       }
       if (mine === generation && nextFeed >= samples.length && !flushing && decoder.state === 'configured') {
         // The last frames come out only once the decoder is told that no more follow.
         flushing = true;
-        decoder.flush().then(
-          () => {
-            if (mine === generation) flushed = true;
-            notify();
-          },
-          notify,
-        );
+        decoder.flush().then(() => {
+          if (mine === generation) flushed = true;
+          notify();
+        }, notify);
       }
     } catch (error) {
       failure = error instanceof Error ? error : new Error(String(error));
@@ -193,6 +188,8 @@ export function openDecodedFrames(
     } finally {
       feeding = false;
     }
+    // A start while this loop waited for bytes: feed the new one.
+    if (mine !== generation && !closed) void feed();
   }
 
   function waitForChange(): Promise<void> {
@@ -206,9 +203,9 @@ export function openDecodedFrames(
     const timeUs = shownUs[position];
     if (last && last.timestamp === timeUs) return last;
     const key = keyBefore(samples, order[position]);
-    // Behind the frames decoded (they are closed), after the end was flushed (a decoder then wants a key
-    // frame), or at a key frame not fed yet (starting there skips decoding the frames before it).
-    if (nextFeed < 0 || flushing || timeUs < wantFromUs || key >= nextFeed) start(key);
+    // Behind the frames decoded (they are closed), or at a key frame not fed yet (starting there skips
+    // decoding the frames before it). After the end was flushed the frames still to come need no feeding.
+    if (nextFeed < 0 || timeUs < wantFromUs || (key >= nextFeed && !flushing)) start(key);
     wantFromUs = timeUs;
     for (;;) {
       if (failure) throw failure;

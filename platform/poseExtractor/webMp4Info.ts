@@ -53,7 +53,7 @@ export interface Box {
   length: number;
 }
 
-export function fourCC(bytes: Uint8Array, at: number): string {
+function fourCC(bytes: Uint8Array, at: number): string {
   return String.fromCharCode(bytes[at], bytes[at + 1], bytes[at + 2], bytes[at + 3]);
 }
 

@@ -10,7 +10,6 @@ import type { CodedSample, VideoTrackTable } from './videoTrackTable';
 import {
   children,
   find,
-  fourCC,
   handlerType,
   readMoovBody,
   sampleEntry,
@@ -59,7 +58,10 @@ interface Tables {
 }
 
 /** Every sample's byte range, decode time and composition offset (in the media timescale), in decode order. */
-function sampleRows(bytes: Uint8Array, t: Tables): { offset: number; size: number; dts: number; cts: number; key: boolean }[] {
+function sampleRows(
+  bytes: Uint8Array,
+  t: Tables,
+): { offset: number; size: number; dts: number; cts: number; key: boolean }[] {
   const v = view(bytes);
   const sizeAll = v.getUint32(t.stsz.start + 4);
   const count = v.getUint32(t.stsz.start + 8);
