@@ -79,7 +79,7 @@ export function CaptureScreen() {
       setRange(next);
       setZoom((z) => clampZoom(z, next));
     } catch (error) {
-      log.warn('ORVEK_ZOOM', 'device-range-err', error);
+      log.warn('ORVEK_ZOOM', 'device-range-err', { error });
     }
   }, [pose.device]);
   zoomRef.current = zoom;

@@ -22,7 +22,7 @@ type HistoryParams = { History: { jumpToToday?: number } | undefined };
 
 /** The training calendar: sessions, journal entries and events by day, and the selected day's details. */
 export function HistoryScreen() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<HistoryParams, 'History'>>();
   const jumpToToday = route.params?.jumpToToday;
   const userId = useAuthStore((state) => state.user?.id ?? null);

@@ -3,8 +3,13 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../account';
-import { warmUpServer } from '../../api';
-import { ImportPermissionError, importVideosFromGallery, useAnalysisJobStore, useImportGuide } from '../../capture';
+import {
+  ImportPermissionError,
+  importVideosFromGallery,
+  useAnalysisJobStore,
+  useImportGuide,
+  warmUpServer,
+} from '../../capture';
 import { log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
 import {
@@ -37,7 +42,7 @@ export const BUSY_IMPORT_MESSAGE = '진행 중인 분석이 끝난 뒤에 새 �
 /** The basics hub on "BasicsHub", the strike hub on any other route. */
 export function TrainingHubScreen() {
   const route = useRoute();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<Navigation>();
   const mode: HubMode = route.name === 'BasicsHub' ? 'BASICS' : 'STRIKE';
   const look = hubLook(mode);
   const userId = useAuthStore((state) => state.user?.id ?? null);
@@ -57,7 +62,7 @@ export function TrainingHubScreen() {
         const map = mode === 'STRIKE' ? await getStrikeAggByUser(userId) : await getBasicKindAggByUser(userId);
         if (isLive()) setAggs(map);
       } catch (error) {
-        log.warn(TAG, '로드 실패:', error);
+        log.warn(TAG, '로드 실패:', { error });
       }
     },
     [userId, mode],
@@ -83,7 +88,7 @@ export function TrainingHubScreen() {
     () =>
       mode === 'STRIKE'
         ? strikeStatus(sessions, aggs as Record<string, SessionStrikeAgg>, Date.now())
-        : basicsStatus(sessions, aggs as Record<string, SessionKindAgg>, Date.now()),
+        : basicsStatus(sessions, aggs, Date.now()),
     [mode, sessions, aggs],
   );
 
@@ -114,7 +119,7 @@ export function TrainingHubScreen() {
         showAlert('권한 필요', error.message);
         return;
       }
-      log.warn(TAG, '임포트 실패:', error);
+      log.warn(TAG, '임포트 실패:', { error });
       showAlert('임포트 실패', '영상을 가져오지 못했습니다.');
     }
   }, [userId, mode, navigation]);

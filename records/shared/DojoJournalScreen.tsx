@@ -30,7 +30,7 @@ function SharedLogCard({ item, onPress }: { item: SharedLogItem; onPress(): void
 
 /** The entries that members shared with the dojo's staff, newest first. */
 export function DojoJournalScreen() {
-  const navigation = useNavigation() as unknown as Navigation & { goBack(): void };
+  const navigation = useNavigation<Navigation & { goBack(): void }>();
   const journal = useDojoJournal();
   return (
     <Screen refreshing={journal.refreshing} onRefresh={() => void journal.refresh()}>

@@ -18,7 +18,7 @@ type Navigation = { navigate(name: string, params?: object): void };
 
 /** Sparring: live capture of two fencers, import of sparring videos analysed in turn, and their sessions. */
 export function SparringHubScreen() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<Navigation>();
   const userId = useAuthStore((state) => state.user?.id ?? null);
   const [sessions, setSessions] = useState<SessionListRow[]>([]);
   const [importing, setImporting] = useState(false);

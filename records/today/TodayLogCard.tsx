@@ -26,7 +26,7 @@ function WeekRow({ week }: { week: WeekProgress }) {
 
 /** The home dashboard's journal card: today's entry, what waits for sync, and the week against the target. */
 export function TodayLogCard() {
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useNavigation<Navigation>();
   const { data, firstLoad } = useTodayLog();
   const pending = data ? pendingText(data.pending) : null;
   return (

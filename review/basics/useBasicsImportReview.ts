@@ -78,7 +78,7 @@ export interface BasicsReviewArgs {
   onPicked?(): void;
 }
 
-const ignore = (what: string) => (error: unknown) => log.warn(TAG, `${what} 실패(무시):`, error);
+const ignore = (what: string) => (error: unknown) => log.warn(TAG, `${what} 실패(무시):`, { error });
 
 export function useBasicsImportReview(args: BasicsReviewArgs) {
   const { sessionId, videoPath, jobs, player, seedTrainee } = args;

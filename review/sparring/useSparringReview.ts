@@ -84,7 +84,7 @@ export function useSparringReview(sessionId: string, videoPath: string, jobStore
       setMeasurements((before) => ({ candidates, steps, sides, frames: frames ?? before.frames }));
       return series !== null;
     } catch (error) {
-      log.warn(LOG_TAG, `${sessionId} 측정 읽기 실패:`, error);
+      log.warn(LOG_TAG, `${sessionId} 측정 읽기 실패:`, { error });
       return null;
     } finally {
       if (alive.current && mine === generation.current) setLoading(false);

@@ -79,7 +79,7 @@ export interface StrikeReviewArgs {
   onPicked?(): void;
 }
 
-const ignore = (what: string) => (error: unknown) => log.warn(TAG, `${what} 실패(무시):`, error);
+const ignore = (what: string) => (error: unknown) => log.warn(TAG, `${what} 실패(무시):`, { error });
 
 /** The session row's values, kept with the id of the session they were read for. */
 interface SessionRowValues {
@@ -223,7 +223,8 @@ export function useStrikeImportReview(args: StrikeReviewArgs) {
       onPicked?.();
       const motion = analysis.motionByCandidate.get(rep.id);
       if (!motion) return;
-      getMotionSegmentFrames(motion.id)
+      // Never fails: a segment that cannot be read is drawn without frames.
+      void getMotionSegmentFrames(motion.id)
         .then(parseSegmentFrames, () => [])
         .then((segmentFrames) => {
           if (mounted.current) setSegment({ repId: rep.id, segment: { ...rep.playWindow, frames: segmentFrames } });

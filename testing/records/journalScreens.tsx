@@ -100,7 +100,7 @@ const Stack = createStackNavigator();
 /** A start screen with one button, "열기", that opens `route` with `params`. */
 function startScreen(route: string, params: object | undefined) {
   return function Start() {
-    const navigation = useNavigation() as unknown as { navigate(name: string, params?: object): void };
+    const navigation = useNavigation<{ navigate(name: string, params?: object): void }>();
     return (
       <Pressable accessibilityRole="button" onPress={() => navigation.navigate(route, params)}>
         <Text>시작 화면</Text>
