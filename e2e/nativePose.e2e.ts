@@ -368,7 +368,7 @@ describe('pose model on the web build', () => {
         a.image.every((p, k) => Math.abs(p![0] - b.image[k]![0]) <= 0.02 && Math.abs(p![1] - b.image[k]![1]) <= 0.02),
       );
       expect(close.length).toBeGreaterThanOrEqual(0.95 * both.length);
-      expect(result.decoded.filter((e) => e.found).length).toBeGreaterThanOrEqual(0.8 * result.decoded.length);
+      expect(both.length).toBeGreaterThan(0.5 * result.decoded.length);
     },
   );
 

@@ -15,11 +15,11 @@ import { answeringFrame, keyBefore, presentationOrder, type VideoTrackTable } fr
 import { modelFrameSize, type GrabbedFrame, type VideoFrames } from './webVideoFrames';
 
 /**
- * Decoded frames held at once, ahead of the one asked for, and coded frames queued in the decoder: a
- * fraction of a second of video, enough to keep the decoder busy while the pose model runs.
+ * Frames ahead of the one asked for, decoded and held or still inside the decoder: a third of a second
+ * of usual video, enough to keep the decoder busy while the pose model runs, and more than an H.264
+ * decoder holds back to put its frames in order.
  */
-const HELD_FRAMES = 6;
-const QUEUED_CHUNKS = 4;
+const AHEAD_FRAMES = 10;
 /** Coded bytes read from the file at a time: a few frames of a usual video in one read. */
 const READ_BYTES = 1 << 20;
 /** A decoder left alone this long gives back its frames; the next request starts it again. */
@@ -101,6 +101,8 @@ export function openDecodedFrames(
   let nextFeed = -1;
   let flushing = false;
   let flushed = false;
+  /** Coded frames fed since the last start that have not come out yet. */
+  let inDecoder = 0;
   let feeding = false;
   let closed = false;
   let generation = 0;
@@ -131,8 +133,10 @@ export function openDecodedFrames(
       decoder = new VideoDecoder({
         output: (frame) => {
           stats.decoded += 1;
+          inDecoder = Math.max(0, inDecoder - 1);
           if (closed || frame.timestamp < wantFromUs) {
             frame.close();
+            void feed();
             return;
           }
           held.push(frame);
@@ -153,6 +157,7 @@ export function openDecodedFrames(
     nextFeed = at;
     flushing = false;
     flushed = false;
+    inDecoder = 0;
   }
 
   /** Feeds coded frames while the decoder and the frames held have room. */
@@ -165,8 +170,7 @@ export function openDecodedFrames(
         mine === generation &&
         decoder.state === 'configured' &&
         nextFeed < samples.length &&
-        decoder.decodeQueueSize < QUEUED_CHUNKS &&
-        held.length < HELD_FRAMES
+        held.length + inDecoder < AHEAD_FRAMES
       ) {
         const sample = samples[nextFeed];
         const data = await read(sample.offset, sample.size);

@@ -141,7 +141,7 @@ export function createWebPoseExtractor(): WebPoseExtractor {
       return await extractFrom(opened, timesMs);
     } catch (error) {
       if (opened.kind !== 'decoder' || (error instanceof Error && error.name === 'AbortError')) throw error;
-      log.warn('[poseextract]', '디코더 실패 → 영상 요소로 다시 추출:', error);
+      log.warn('[poseextract]', '디코더 실패 → 영상 요소로 다시 추출:', { error });
       undecodable.add(opened.frames.url);
       return extractFrom(await sourceFor(path), timesMs);
     }
