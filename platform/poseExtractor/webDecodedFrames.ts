@@ -12,7 +12,7 @@
  */
 import type { ByteSource } from './webMp4Info';
 import { answeringFrame, keyBefore, presentationOrder, type VideoTrackTable } from './videoTrackTable';
-import { modelFrameSize, type GrabbedFrame, type VideoFrames } from './webVideoFrames';
+import { modelCanvas, type GrabbedFrame, type VideoFrames } from './webVideoFrames';
 
 /**
  * Frames ahead of the one asked for, decoded and held or still inside the decoder: a third of a second
@@ -81,12 +81,7 @@ export function openDecodedFrames(
   const shownUs = order.map((i) => samples[i].timeUs);
   const frameMs = size.fps && size.fps > 0 ? 1000 / size.fps : null;
   const read = codedBytes(source);
-  const handed = modelFrameSize(size.width, size.height);
-  const scaled =
-    handed.width === size.width && handed.height === size.height
-      ? null
-      : new OffscreenCanvas(handed.width, handed.height).getContext('2d');
-  if (scaled) scaled.imageSmoothingEnabled = false;
+  const { handed, scaled } = modelCanvas(size.width, size.height);
 
   let decoder: VideoDecoder | null = null;
   let failure: Error | null = null;
@@ -176,6 +171,7 @@ export function openDecodedFrames(
         const data = await read(sample.offset, sample.size);
         if (mine !== generation || decoder.state !== 'configured') break;
         decoder.decode(new EncodedVideoChunk({ type: sample.key ? 'key' : 'delta', timestamp: sample.timeUs, data }));
+        inDecoder += 1;
         nextFeed += 1;
       }
       if (mine === generation && nextFeed >= samples.length && !flushing && decoder.state === 'configured') {
