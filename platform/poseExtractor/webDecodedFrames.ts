@@ -15,13 +15,17 @@ import { answeringFrame, keyBefore, presentationOrder, type VideoTrackTable } fr
 import { modelCanvas, type GrabbedFrame, type VideoFrames } from './webVideoFrames';
 
 /**
- * Frames ahead of the one asked for, decoded and held or still inside the decoder: a third of a second
- * of usual video, enough to keep the decoder busy while the pose model runs, and more than an H.264
- * decoder holds back to put its frames in order.
+ * Decoded frames held ahead of the one asked for, and coded frames waiting in the decoder's queue: a
+ * fraction of a second of video, enough to keep the decoder busy while the pose model runs. The frames
+ * a decoder works on inside (its threads, its reordering) come on top: it needs them to give any frame
+ * at all, so they are not held back; all together stay under a second of video.
  */
-const AHEAD_FRAMES = 10;
+const HELD_FRAMES = 6;
+const QUEUED_CHUNKS = 4;
 /** Coded bytes read from the file at a time: a few frames of a usual video in one read. */
 const READ_BYTES = 1 << 20;
+/** A decoder that gives nothing for this long has stalled: the video goes through the element instead. */
+const STALL_MS = 5000;
 /** A decoder left alone this long gives back its frames; the next request starts it again. */
 const IDLE_MS = 3000;
 
@@ -96,8 +100,6 @@ export function openDecodedFrames(
   let nextFeed = -1;
   let flushing = false;
   let flushed = false;
-  /** Coded frames fed since the last start that have not come out yet. */
-  let inDecoder = 0;
   let feeding = false;
   let closed = false;
   let generation = 0;
@@ -128,7 +130,6 @@ export function openDecodedFrames(
       decoder = new VideoDecoder({
         output: (frame) => {
           stats.decoded += 1;
-          inDecoder = Math.max(0, inDecoder - 1);
           if (closed || frame.timestamp < wantFromUs) {
             frame.close();
             void feed();
@@ -152,7 +153,6 @@ export function openDecodedFrames(
     nextFeed = at;
     flushing = false;
     flushed = false;
-    inDecoder = 0;
   }
 
   /** Feeds coded frames while the decoder and the frames held have room. */
@@ -165,13 +165,13 @@ export function openDecodedFrames(
         mine === generation &&
         decoder.state === 'configured' &&
         nextFeed < samples.length &&
-        held.length + inDecoder < AHEAD_FRAMES
+        decoder.decodeQueueSize < QUEUED_CHUNKS &&
+        held.length < HELD_FRAMES
       ) {
         const sample = samples[nextFeed];
         const data = await read(sample.offset, sample.size);
         if (mine !== generation || decoder.state !== 'configured') break;
         decoder.decode(new EncodedVideoChunk({ type: sample.key ? 'key' : 'delta', timestamp: sample.timeUs, data }));
-        inDecoder += 1;
         nextFeed += 1;
       }
       if (mine === generation && nextFeed >= samples.length && !flushing && decoder.state === 'configured') {
@@ -192,9 +192,17 @@ export function openDecodedFrames(
     if (mine !== generation && !closed) void feed();
   }
 
-  function waitForChange(): Promise<void> {
+  /** Waits for the decoder to give a frame or fail; false when it gave nothing for STALL_MS. */
+  function waitForChange(): Promise<boolean> {
     return new Promise((resolve) => {
-      wake = resolve;
+      const timer = setTimeout(() => {
+        wake = null;
+        resolve(false);
+      }, STALL_MS);
+      wake = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
     });
   }
 
@@ -222,7 +230,7 @@ export function openDecodedFrames(
       }
       const change = waitForChange();
       void feed();
-      await change;
+      if (!(await change)) throw new Error('영상 디코더가 응답하지 않습니다.');
     }
   }
 
