@@ -14,7 +14,8 @@ import {
   TRAINING_SIZE,
 } from '../testing/swingKind/buildModel';
 import { generateLabelledSwingsInParallel } from '../testing/swingKind/parallelSwings';
-import { conditionTable, confusionLines, evaluateModel } from '../testing/swingKind/evaluate';
+import { confusionLines, evaluateModel } from '../testing/swingKind/evaluate';
+import { suggestionReport } from '../testing/swingKind/report';
 import type { LabelledSwing } from '../testing/swingKind/labelledSwings';
 import type { SwingKindModel } from '../engine/swingKind/forest';
 
@@ -84,8 +85,7 @@ async function main(): Promise<void> {
     );
   }
   report('training swings (not a measure of accuracy)', built.model, built.training.swings);
-  console.log(`\nheld-out synthetic swings by condition (seed ${HELD_OUT_SEED})\n`);
-  console.log(conditionTable(built.model, heldOut.swings).join('\n'));
+  console.log((await suggestionReport(built.model)).join('\n'));
 }
 
 main().catch((error: unknown) => {
