@@ -1,5 +1,13 @@
 import { poseOf, type PointSpec } from '../../testing/pose/testPose';
-import { classifyKindVector, classifySwingKind, kindFeaturesMeasured, kindFeatureVector } from './classify';
+import {
+  classifyKindVector,
+  classifySwingKind,
+  kindFeaturesMeasured,
+  kindFeatureVector,
+  MIN_SUGGESTED_CONFIDENCE,
+  suggestedKind,
+} from './classify';
+import type { SwingKindModel } from './forest';
 import { computeKindFeatures, trajLateral } from './features';
 import { median, nearest } from './frameLookup';
 import { SWING_KIND_MODEL } from './model';
@@ -185,5 +193,24 @@ describe('frame lookups', () => {
     expect(median([4, null, 1, 3, Number.NaN, 2])).toBe(3);
     expect(median([5, 1, 3])).toBe(3);
     expect(median([null, Number.POSITIVE_INFINITY])).toBeNull();
+  });
+});
+
+describe('suggestion withheld when the model is unsure', () => {
+  const leafModel = (share: number): SwingKindModel => ({
+    ...SWING_KIND_MODEL,
+    stage1: { classes: ['MEN', 'NONMEN'], trees: [{ f: [-2], t: [-2], l: [-1], r: [-1], p: [share] }] },
+  });
+  it.each([
+    ['a head cut just sure enough', 1 - MIN_SUGGESTED_CONFIDENCE, { kind: 'MEN', confidence: MIN_SUGGESTED_CONFIDENCE }],
+    ['a head cut a little less sure', 1 - MIN_SUGGESTED_CONFIDENCE + 0.01, null],
+    ['an even split', 0.5, null],
+  ])('%s', (_name, share, expected) => {
+    const verdict = suggestedKind(SWING_KIND_MODEL.means, leafModel(share));
+    if (expected === null) expect(verdict).toBeNull();
+    else {
+      expect(verdict?.kind).toBe(expected.kind);
+      expect(verdict?.confidence).toBeCloseTo(expected.confidence, 10);
+    }
   });
 });

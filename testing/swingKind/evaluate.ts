@@ -56,7 +56,7 @@ export interface Evaluation {
   whole: Confusion;
 }
 
-export function evaluateModel(model: SwingKindModel, swings: readonly LabelledSwing[]): Evaluation {
+export function evaluateModel(model: SwingKindModel, swings: readonly JudgedSwing[]): Evaluation {
   const rows = swings.map((s) => ({ s, x: kindFeatureVector(s.features, model) }));
   return {
     stage1: confusion(
