@@ -1,6 +1,6 @@
 // Trains the swing-kind model on synthetic swings and writes engine/swingKind/model.ts, then prints its
-// accuracy on held-out synthetic swings (their own seed), whole and by condition, the latter as the
-// Markdown table the README shows. `npx tsx scripts/trainSwingKind.ts [--seed N] [--check]`: the same
+// accuracy on held-out synthetic swings (their own seed), whole, and the suggestion tables of both
+// generators the README shows. `npx tsx scripts/trainSwingKind.ts [--seed N] [--check]`: the same
 // seed writes the same file byte for byte; --check writes nothing, prints no accuracy, and fails when the
 // file differs from what the seed makes (`npm test` runs it).
 import fs from 'fs';
