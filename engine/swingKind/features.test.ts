@@ -202,7 +202,11 @@ describe('suggestion withheld when the model is unsure', () => {
     stage1: { classes: ['MEN', 'NONMEN'], trees: [{ f: [-2], t: [-2], l: [-1], r: [-1], p: [share] }] },
   });
   it.each([
-    ['a head cut just sure enough', 1 - MIN_SUGGESTED_CONFIDENCE, { kind: 'MEN', confidence: MIN_SUGGESTED_CONFIDENCE }],
+    [
+      'a head cut just sure enough',
+      1 - MIN_SUGGESTED_CONFIDENCE,
+      { kind: 'MEN', confidence: MIN_SUGGESTED_CONFIDENCE },
+    ],
     ['a head cut a little less sure', 1 - MIN_SUGGESTED_CONFIDENCE + 0.01, null],
     ['an even split', 0.5, null],
   ])('%s', (_name, share, expected) => {

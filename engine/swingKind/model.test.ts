@@ -41,7 +41,11 @@ describe('the swing-kind model', () => {
         else if (i === j) right += n;
       }),
     );
-    return { unsuggested: unsuggested / all, right: right / (all - unsuggested), wrong: (all - unsuggested - right) / all };
+    return {
+      unsuggested: unsuggested / all,
+      right: right / (all - unsuggested),
+      wrong: (all - unsuggested - right) / all,
+    };
   };
 
   it('suggests most held-out synthetic swings of its own generator, at least 88 % of them rightly', () => {

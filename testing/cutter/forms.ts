@@ -32,19 +32,54 @@ function endPoint(d: Draws, cut: SwingKind, form: string): EndPoint {
   const u = (lo: number, hi: number) => d.uniform(lo, hi);
   switch (`${cut}:${form}`) {
     case 'MEN:high':
-      return { right: [u(-0.01, 0.01), u(0.34, 0.38), u(0.27, 0.31)], point: [0, u(0.15, 0.35), 1], bend: [0, 0.02, 0.06], turn: 0 };
+      return {
+        right: [u(-0.01, 0.01), u(0.34, 0.38), u(0.27, 0.31)],
+        point: [0, u(0.15, 0.35), 1],
+        bend: [0, 0.02, 0.06],
+        turn: 0,
+      };
     case 'MEN:short':
-      return { right: [u(-0.01, 0.01), u(0.26, 0.29), u(0.28, 0.32)], point: [0, u(-0.05, 0.1), 1], bend: [0, 0, 0.03], turn: 0 };
+      return {
+        right: [u(-0.01, 0.01), u(0.26, 0.29), u(0.28, 0.32)],
+        point: [0, u(-0.05, 0.1), 1],
+        bend: [0, 0, 0.03],
+        turn: 0,
+      };
     case 'KO:level':
-      return { right: [u(0.0, 0.03), u(0.19, 0.23), u(0.28, 0.32)], point: [u(-0.1, 0), u(-0.1, 0.05), 1], bend: [0.01, 0, 0.05], turn: 0 };
+      return {
+        right: [u(0.0, 0.03), u(0.19, 0.23), u(0.28, 0.32)],
+        point: [u(-0.1, 0), u(-0.1, 0.05), 1],
+        bend: [0.01, 0, 0.05],
+        turn: 0,
+      };
     case 'KO:low':
-      return { right: [u(0.01, 0.04), u(0.15, 0.19), u(0.27, 0.31)], point: [u(-0.15, 0), u(-0.2, -0.05), 1], bend: [0.02, 0, 0.04], turn: 0 };
+      return {
+        right: [u(0.01, 0.04), u(0.15, 0.19), u(0.27, 0.31)],
+        point: [u(-0.15, 0), u(-0.2, -0.05), 1],
+        bend: [0.02, 0, 0.04],
+        turn: 0,
+      };
     case 'DO:front':
-      return { right: [u(0.0, 0.05), u(0.06, 0.12), u(0.24, 0.28)], point: [u(-0.5, -0.25), u(-0.2, 0), 0.9], bend: [0, 0, 0.04], turn: u(0, 0.08) };
+      return {
+        right: [u(0.0, 0.05), u(0.06, 0.12), u(0.24, 0.28)],
+        point: [u(-0.5, -0.25), u(-0.2, 0), 0.9],
+        bend: [0, 0, 0.04],
+        turn: u(0, 0.08),
+      };
     case 'DO:across':
-      return { right: [u(0.1, 0.17), u(0.06, 0.12), u(0.2, 0.25)], point: [u(-0.9, -0.6), u(-0.15, 0.05), 0.7], bend: [u(0.08, 0.14), 0.08, 0.04], turn: u(0.1, 0.25) };
+      return {
+        right: [u(0.1, 0.17), u(0.06, 0.12), u(0.2, 0.25)],
+        point: [u(-0.9, -0.6), u(-0.15, 0.05), 0.7],
+        bend: [u(0.08, 0.14), 0.08, 0.04],
+        turn: u(0.1, 0.25),
+      };
     default:
-      return { right: [u(-0.01, 0.01), u(0.29, 0.33), u(0.3, 0.34)], point: [0, u(0.0, 0.2), 1], bend: [0, 0.01, 0.05], turn: 0 };
+      return {
+        right: [u(-0.01, 0.01), u(0.29, 0.33), u(0.3, 0.34)],
+        point: [0, u(0.0, 0.2), 1],
+        bend: [0, 0.01, 0.05],
+        turn: 0,
+      };
   }
 }
 
@@ -85,7 +120,11 @@ export function drawCutterSwing(d: Draws, cut: SwingKind, form: string, height: 
   const jitter = (): V3 => [d.gaussian(0.012), d.gaussian(0.012), d.gaussian(0.015)];
   const kamae = handsAt(add(hScale([0.01, 0.1, 0.26], height), jitter()), [0, 0.5, 0.85], grip);
   const peakLeftY = large ? eyeY + d.uniform(0.08, 0.3) : eyeY - d.uniform(0.04, 0.18);
-  const peakRight: V3 = [d.gaussian(0.01), peakLeftY + 0.03 * height, large ? d.uniform(0.0, 0.06) * height : d.uniform(0.1, 0.16) * height];
+  const peakRight: V3 = [
+    d.gaussian(0.01),
+    peakLeftY + 0.03 * height,
+    large ? d.uniform(0.0, 0.06) * height : d.uniform(0.1, 0.16) * height,
+  ];
   const peak = handsAt(peakRight, large ? [0, 0.6, -0.8] : [0, 0.9, 0.35], grip);
   const impactRight = add(hScale(e.right, height), jitter());
   const impact = handsAt(impactRight, e.point, grip);
@@ -134,11 +173,20 @@ export function swingPoseAt(s: CutterSwing, t: number, kamaeStance: Stance): { h
       stance: { ...kamaeStance, frontKnee: kamaeStance.frontKnee + s.lunge * q, turn: s.turn * q },
     };
   }
-  const lunged = { ...kamaeStance, frontKnee: kamaeStance.frontKnee + s.lunge, turn: s.turn, lean: kamaeStance.lean + 0.04 };
+  const lunged = {
+    ...kamaeStance,
+    frontKnee: kamaeStance.frontKnee + s.lunge,
+    turn: s.turn,
+    lean: kamaeStance.lean + 0.04,
+  };
   if (t <= s.holdUntilMs) return { hands: s.impact, stance: lunged };
   const r = smooth((t - s.holdUntilMs) / (s.endMs - s.holdUntilMs));
   return {
     hands: blendHands(s.impact, s.kamae, r),
-    stance: { ...kamaeStance, frontKnee: lunged.frontKnee + (kamaeStance.frontKnee - lunged.frontKnee) * r, turn: s.turn * (1 - r) },
+    stance: {
+      ...kamaeStance,
+      frontKnee: lunged.frontKnee + (kamaeStance.frontKnee - lunged.frontKnee) * r,
+      turn: s.turn * (1 - r),
+    },
   };
 }

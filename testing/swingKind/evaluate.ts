@@ -162,7 +162,9 @@ export function suggestionTable<S extends JudgedSwing>(
   rows: readonly SuggestionRow<S>[],
 ): string[] {
   const said = swings.map((s) =>
-    kindFeaturesMeasured(s.features) ? (suggestedKind(kindFeatureVector(s.features, model), model)?.kind ?? null) : null,
+    kindFeaturesMeasured(s.features)
+      ? (suggestedKind(kindFeatureVector(s.features, model), model)?.kind ?? null)
+      : null,
   );
   const rightOf = (picked: readonly number[]) => {
     const made = picked.filter((i) => said[i] !== null);
