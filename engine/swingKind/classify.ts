@@ -1,5 +1,5 @@
 /**
- * The swing-kind suggestion of one swing: its twelve features (missing ones replaced by the model's
+ * The swing-kind suggestion of one swing: its features (missing ones replaced by the model's
  * means), then head cut or not, and for the rest wrist cut or body cut. A swing of which nothing could be
  * measured gets no suggestion: the model's verdict on its means alone would be a confident guess about
  * no swing at all. Nor does one the model is unsure of: a wrong suggestion costs the player a correction,

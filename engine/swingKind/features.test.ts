@@ -103,6 +103,32 @@ describe('kind features on analytic poses', () => {
     expect(f.rwFwdRange).toBeCloseTo(0.4, 12);
   });
 
+  it.each([
+    ['both eyes seen', [2, 5], -1.2],
+    ['one eye seen', [5], -1.2],
+    ['no eye seen', [] as number[], null],
+  ])(
+    'places the end of the cut against the eyes and across the body, and reads its path in the torso: %s',
+    (_name, eyes, toEyes) => {
+      // Raised at the peak (t 0) in front of the face; from 150 ms the hands are low and to the right.
+      const withEyes = (h: Hands): KindFrame['world'] => {
+        const w = pose(h);
+        for (const i of [2, 5])
+          w[i] = eyes.includes(i) ? { x: i === 2 ? -0.03 : 0.03, y: -0.8, z: 0.05, visibility: 1 } : undefined;
+        return w;
+      };
+      const end: Hands = { left: [0.17, -0.2, 0.3], right: [0.23, -0.2, 0.3] };
+      const sw = frames(-700, 900, (t) => (t < 150 ? withEyes(handsAt(1.2, 0.1)) : withEyes(end)));
+      const f = computeKindFeatures(sw, 0, 300, 0);
+      if (toEyes === null) expect(f.wristToEyes).toBeNull();
+      else expect(f.wristToEyes).toBeCloseTo(toEyes, 12);
+      expect(f.wristAcross).toBeCloseTo(0.4, 12);
+      // From (0, 0.6, 0.1) up and ahead to (0.2, 0.2, 0.3): down 0.4, across 0.2, ahead 0.2.
+      expect(f.pathUp).toBeCloseTo(-0.4 / Math.sqrt(0.24), 12);
+      expect(f.pathAcross).toBeCloseTo(0.2 / Math.sqrt(0.24), 12);
+    },
+  );
+
   it('keeps the sign of the forward axis: a mirrored picture puts the right hand behind the chest', () => {
     const mirror = (w: KindFrame['world']) => w.map((p) => p && { ...p, x: -p.x });
     const sw = frames(0, 600, () => mirror(pose(handsAt(0.5))));
@@ -146,7 +172,9 @@ describe('kind features on analytic poses', () => {
     expect(classifySwingKind([], 0, 300, 0.1)).toBeNull();
     // The same frames around the swing's own time are measured and judged.
     const judged = classifySwingKind(sw, 2300, 2600, 0.1);
-    expect(judged).toEqual(classifyKindVector(kindFeatureVector(computeKindFeatures(sw, 2300, 2600, 0.1))));
+    const measured = computeKindFeatures(sw, 2300, 2600, 0.1);
+    expect(kindFeaturesMeasured(measured)).toBe(true);
+    expect(judged).toEqual(suggestedKind(kindFeatureVector(measured)));
   });
 
   it.each([
@@ -170,7 +198,7 @@ describe('kind features on analytic poses', () => {
       means[6],
       ...means.slice(7, 10),
       -0.2,
-      means[11],
+      ...means.slice(11),
     ]);
   });
 });

@@ -8,10 +8,10 @@ import { SWING_KIND_MODEL } from './model';
 import { KIND_FEATURE_KEYS } from './types';
 
 describe('the swing-kind model', () => {
-  it('has the fixed form: twelve features and means, 80 stage-1 trees after the fixed first one', () => {
+  it('has the fixed form: a mean for each feature, 80 stage-1 trees after the fixed first one', () => {
     const m = SWING_KIND_MODEL;
     expect(m.features).toEqual([...KIND_FEATURE_KEYS]);
-    expect(m.means).toHaveLength(12);
+    expect(m.means).toHaveLength(KIND_FEATURE_KEYS.length);
     expect(m.means.every(Number.isFinite)).toBe(true);
     expect(m.stage1.classes).toEqual(['MEN', 'NONMEN']);
     expect(m.stage2.classes).toEqual(['KO', 'DO']);
@@ -22,7 +22,7 @@ describe('the swing-kind model', () => {
 
   it('keeps every tree within its limits', () => {
     const faults = [...SWING_KIND_MODEL.stage1.trees, ...SWING_KIND_MODEL.stage2.trees].flatMap((tree, i) =>
-      treeShapeFaults(tree, 12, 4).map((fault) => `tree ${i}: ${fault}`),
+      treeShapeFaults(tree, KIND_FEATURE_KEYS.length, 4).map((fault) => `tree ${i}: ${fault}`),
     );
     expect(faults).toEqual([]);
   });

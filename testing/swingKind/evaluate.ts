@@ -4,7 +4,12 @@
  * (and so as not right); and by the conditions the swings were made under, the share left unsuggested
  * beside the accuracy of the suggestions made.
  */
-import { kindFeaturesMeasured, kindFeatureVector, suggestedKind } from '../../engine/swingKind/classify';
+import {
+  classifyKindVector,
+  kindFeaturesMeasured,
+  kindFeatureVector,
+  suggestedKind,
+} from '../../engine/swingKind/classify';
 import type { KindFeatures, SwingKind } from '../../engine/swingKind/types';
 import { evalForest, type SwingKindModel } from '../../engine/swingKind/forest';
 import { roundTo } from '../../core/rounding';
@@ -187,4 +192,34 @@ export function suggestionTable<S extends JudgedSwing>(
 /** The held-out swings of the training generator by condition, as a suggestion table. */
 export function heldOutSuggestionTable(model: SwingKindModel, swings: readonly LabelledSwing[]): string[] {
   return suggestionTable(model, swings, conditionRows());
+}
+
+/**
+ * How the confidence floor trades suggestions for accuracy: for each floor, on each named set of swings,
+ * the share left unsuggested and the share of the suggestions made that are right, as a Markdown table.
+ */
+export function floorTable(
+  model: SwingKindModel,
+  sets: readonly (readonly [string, readonly JudgedSwing[]])[],
+  floors: readonly number[],
+): string[] {
+  const verdicts = sets.map(([, swings]) =>
+    swings.map((s) => ({
+      cut: s.cut,
+      v: kindFeaturesMeasured(s.features) ? classifyKindVector(kindFeatureVector(s.features, model), model) : null,
+    })),
+  );
+  const lines = [
+    `| floor | ${sets.map(([name]) => `${name}: unsuggested | ${name}: right of suggested`).join(' | ')} |`,
+    `|---:|${sets.map(() => '---:|---:').join('|')}|`,
+  ];
+  for (const floor of floors) {
+    const cells = verdicts.map((rows) => {
+      const made = rows.filter((r) => r.v !== null && r.v.confidence >= floor);
+      const right = made.filter((r) => r.v?.kind === r.cut).length;
+      return `${percent(1 - made.length / rows.length)} | ${made.length === 0 ? '' : percent(right / made.length)}`;
+    });
+    lines.push(`| ${floor.toFixed(2)} | ${cells.join(' | ')} |`);
+  }
+  return lines;
 }

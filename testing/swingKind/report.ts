@@ -8,7 +8,7 @@ import type { SwingKindModel } from '../../engine/swingKind/forest';
 import { CAMERA_PLACEMENTS, CUTTER_FORMS } from '../cutter';
 import { HELD_OUT_SEED, HELD_OUT_SIZE } from './buildModel';
 import { CUTTER_SEED, CUTTER_SIZE, cutterSwings, type CutterLabelledSwing } from './cutterSwings';
-import { heldOutSuggestionTable, suggestionTable, type SuggestionRow } from './evaluate';
+import { floorTable, heldOutSuggestionTable, suggestionTable, type SuggestionRow } from './evaluate';
 import { generateLabelledSwingsInParallel } from './parallelSwings';
 
 function cutterRows(): SuggestionRow<CutterLabelledSwing>[] {
@@ -38,13 +38,21 @@ export async function suggestionReport(model: SwingKindModel): Promise<string[]>
   );
   lines.push(`\ntrained-on generator, held-out seed ${HELD_OUT_SEED}, ${heldOut.swings.length} swings\n`);
   lines.push(...heldOutSuggestionTable(model, heldOut.swings));
-  for (const form of CUTTER_FORMS.DO) {
-    const set = cutterSwings(form);
+  const second = CUTTER_FORMS.DO.map((form) => [form, cutterSwings(form)] as const);
+  for (const [form, set] of second) {
     lines.push(
       `\nsecond generator, body cut "${form}", seed ${CUTTER_SEED}, ${CUTTER_SIZE.sessions} sessions, ` +
         `${set.swings.length} swings (${set.missed} not detected, ${set.spurious} detections without a swing)\n`,
     );
     lines.push(...suggestionTable(model, set.swings, cutterRows()));
   }
+  lines.push('\nthe confidence floor against the share left unsuggested\n');
+  lines.push(
+    ...floorTable(
+      model,
+      [['trained-on', heldOut.swings], ...second.map(([form, set]) => [`second, body ${form}`, set.swings] as const)],
+      [0.4, 0.45, 0.5, 0.55, 0.6, 0.65, 0.7],
+    ),
+  );
   return lines;
 }
