@@ -3,7 +3,14 @@ import { fetchWithTimeout, RequestTimeoutError } from '../core/fetchWithTimeout'
 import { apiConfig, readAccessToken } from '../api';
 import * as v from 'valibot';
 import { readAnswer } from '../core/answerSchema';
-import { CommitAnswer, CommitRevision, ListingAnswer, TrashAnswer, UploadTicketAnswer, UsageAnswer } from './backupAnswers';
+import {
+  CommitAnswer,
+  CommitRevision,
+  ListingAnswer,
+  TrashAnswer,
+  UploadTicketAnswer,
+  UsageAnswer,
+} from './backupAnswers';
 import type { SessionSnapshot } from './snapshot';
 import { readSnapshotDocument, type SnapshotDocument } from './snapshotDocument';
 

@@ -3,6 +3,7 @@ import type { SqlExecutor, SqlValue } from '../platform/sqlite';
 import { getDB, markSessionBackedUp } from '../store';
 
 import {
+  BROKEN_SNAPSHOT,
   isSnapshotTable,
   readSnapshotDocument,
   SNAPSHOT_SCHEMA_VERSION,
@@ -249,7 +250,7 @@ export async function restoreSnapshot(
       for (const row of rows ?? []) {
         // The whole snapshot is refused (the transaction rolls back): its rows are not this session's alone.
         if (await writer.belongsElsewhere(name, row, sessionId))
-          throw new Error(`${BROKEN}: ${name}에 다른 세션의 행이 있습니다`);
+          throw new Error(`${BROKEN_SNAPSHOT}: ${name}에 다른 세션의 행이 있습니다`);
         if (await writer.write(name, row)) rowsInserted += 1;
       }
     }

@@ -185,7 +185,7 @@ async function undoOvertakenPush(userId: string, date: string, acceptedRev: numb
     const { error } = await request;
     if (error) throw error;
   } catch (error) {
-    log.warn(TAG, DELETE_FAILED_WARNING, error);
+    log.warn(TAG, DELETE_FAILED_WARNING, { error });
   }
 }
 

@@ -30,13 +30,13 @@ export function startMainBackend(dir: string, env: Record<string, string> = {}):
   const started = { child, stdout: '', stderr: '' } as StartedBackend;
   started.exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
   started.ready = new Promise((resolve) => {
-    child.stdout!.on('data', (chunk) => {
+    child.stdout.on('data', (chunk) => {
       started.stdout += chunk;
       if (started.stdout.includes('\n')) resolve(started.stdout.split('\n')[0]);
     });
     void started.exited.then(() => resolve(null));
   });
-  child.stderr!.on('data', (chunk) => (started.stderr += chunk));
+  child.stderr.on('data', (chunk) => (started.stderr += chunk));
   return started;
 }
 
