@@ -5,6 +5,7 @@
  * second and read into a 30-a-second series as the extractors do, with landmark error (more along the
  * camera's depth), poorly seen frames and frames with no pose.
  */
+import { computePoseAngles } from '../../engine/pose/angles';
 import type { PoseFrame } from '../../engine/poseSeries/types';
 import type { SwingKind } from '../../engine/swingKind/types';
 import type { Draws } from '../swingKind/random';
@@ -50,17 +51,8 @@ function cameraBasis(yawDeg: number, pitchDeg: number, facingRight: boolean): (v
   };
 }
 
-const EMPTY_ANGLES = {
-  elbowL: null,
-  elbowR: null,
-  shoulderL: null,
-  shoulderR: null,
-  kneeL: null,
-  kneeR: null,
-  hipL: null,
-  hipR: null,
-  spineTiltDeg: null,
-};
+/** The stored joint angles are not read on the kind path. */
+const EMPTY_ANGLES = computePoseAngles(null);
 
 /** A session of `swingCount` swings, the body cut in `doForm`, every choice drawn from `d`. */
 export function drawCutterSession(d: Draws, swingCount: number, doForm: DoForm): CutterSession {
