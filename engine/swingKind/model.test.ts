@@ -48,7 +48,7 @@ describe('the swing-kind model', () => {
     };
   };
 
-  it('suggests most held-out synthetic swings of its own generator, at least 88 % of them rightly', () => {
+  it('suggests most held-out synthetic swings of its own generator, at least 90 % of them rightly', () => {
     // New synthetic people, cameras, forms and swings, never seen in training (their own seeds), over the
     // whole range of filming the generator draws; the README has the figures by condition.
     const { swings, missed } = heldOutSwings(40);
@@ -56,15 +56,15 @@ describe('the swing-kind model', () => {
     expect(missed).toBeLessThanOrEqual(swings.length * 0.02);
     const shares = suggestionShares(evaluateModel(SWING_KIND_MODEL, swings).whole);
     expect(shares.unsuggested).toBeLessThanOrEqual(0.3);
-    expect(shares.right).toBeGreaterThanOrEqual(0.88);
+    expect(shares.right).toBeGreaterThanOrEqual(0.9);
   });
 
   it.each(CUTTER_FORMS.DO)(
-    'gives at most one swing in seven of the second generator a wrong suggestion, body cut %s',
+    'gives at most one swing in twelve of the second generator a wrong suggestion, body cut %s',
     (form) => {
       const { swings } = cutterSwings(form, CUTTER_SEED, 40);
       expect(swings.length).toBeGreaterThanOrEqual(300);
-      expect(suggestionShares(evaluateModel(SWING_KIND_MODEL, swings).whole).wrong).toBeLessThanOrEqual(0.15);
+      expect(suggestionShares(evaluateModel(SWING_KIND_MODEL, swings).whole).wrong).toBeLessThanOrEqual(0.08);
     },
   );
 });
