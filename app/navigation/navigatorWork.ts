@@ -1,6 +1,6 @@
 import { reportAppInstall } from '../install/reportAppInstall';
 import { startBackupTriggers, useRestorePrompt } from '../../backup';
-import { ensureSnapshotPermission } from '../standIns/services';
+import { ensureSnapshotPermission } from '../../capture';
 import { checkForUpdate } from '../update/checkForUpdate';
 
 /**
