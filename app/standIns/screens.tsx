@@ -16,11 +16,7 @@ function titled(title: string, exit: StandInExit = 'back') {
   };
 }
 
-// The tabs.
-export const DashboardScreen = titled('홈', 'menu');
-
 // Routes pushed over the tabs.
-export const MonthlyReviewScreen = titled('월간 리뷰');
 export const ProfileEditScreen = titled('프로필 수정');
 export const DojoProfileEditScreen = titled('도장 정보 수정');
 export const DojoDetailScreen = titled('도장 정보');

@@ -4,9 +4,6 @@
  * its screens and stores arrive.
  */
 
-/** The offer to restore backed-up sessions: nothing to offer yet. */
-export function useRestorePrompt(_userId: string | null, _signedInAndOnboarded: boolean): void {}
-
 export interface DojoStaff {
   dojoIds: string[];
   loading: boolean;

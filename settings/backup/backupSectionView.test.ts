@@ -1,5 +1,4 @@
-import { emptyRunResult, type BackupRunResult } from '../../backup';
-import type { BackupOverview } from './backupServices';
+import { emptyRunResult, type BackupOverview, type BackupRunResult } from '../../backup';
 import {
   formatLocalTime,
   formatSectionSize,

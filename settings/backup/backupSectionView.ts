@@ -2,9 +2,8 @@
  * The backup section's texts and the lines of its status box, decided from the overview: pure, so that
  * every wording and format is checked in Node.
  */
-import type { BackupRunResult, SyncMode } from '../../backup';
+import type { BackupOverview, BackupRunResult, RestoreProgress, RestoreResult, SyncMode } from '../../backup';
 import { roundTo } from '../../core/rounding';
-import type { BackupOverview, RestoreProgress, RestoreResult } from './backupServices';
 
 export const MODES: readonly { mode: SyncMode; label: string; description: string }[] = [
   {

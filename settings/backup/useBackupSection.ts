@@ -8,12 +8,27 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { failureText, flushPendingBackupRevoke, hasPendingBackupRevoke, revokeCloudBackupConsent } from '../../account';
-import type { SyncMode } from '../../backup';
+import {
+  applySyncMode,
+  checkRestorable,
+  hasDeclinedIncoming,
+  includeExcludedAndSync,
+  listTrashedSessions,
+  loadOverview,
+  pullIncomingNow,
+  restoreTrashedSession,
+  runBackupSync,
+  runRestore,
+  setBackupNotify,
+  setWifiOnly as storeWifiOnly,
+  type BackupOverview,
+  type RestoreProgress,
+  type SyncMode,
+} from '../../backup';
 import { showAlert } from '../../platform/alert';
 import { askDialog } from '../../platform/alert/askDialog';
 import { getBackupSchemaStatus } from '../../store';
 import { queryKeys } from '../../ui/query';
-import { backupServices as services, type BackupOverview, type RestoreProgress } from './backupServices';
 import {
   BACKUP_TEXTS as T,
   includeMessage,
@@ -45,15 +60,14 @@ async function reload(userId: string, previous: BackupOverview | null): Promise<
   let overview = previous;
   let loadError: string | null = null;
   try {
-    overview = await services.loadOverview(userId);
+    overview = await loadOverview(userId);
   } catch (error) {
     loadError = failureText(error, T.networkHint);
   }
   const schema = getBackupSchemaStatus();
   const missingColumns = schema && !schema.ready ? schema.missing : null;
-  const declined = await orFalse(() => services.hasDeclinedIncoming(userId));
-  const trashCount = await services
-    .listTrashedSessions()
+  const declined = await orFalse(() => hasDeclinedIncoming(userId));
+  const trashCount = await listTrashedSessions()
     .then((list) => list.length)
     .catch(() => 0);
   return { overview, loadError, missingColumns, pendingRevoke, declined, trashCount };
@@ -113,7 +127,7 @@ export function useBackupSection(userId: string) {
       act(
         'toggle',
         async () => {
-          if (!(await services.applySyncMode(mode))) return;
+          if (!(await applySyncMode(mode))) return;
           if (mode === 'off') {
             try {
               await revokeCloudBackupConsent();
@@ -121,7 +135,7 @@ export function useBackupSection(userId: string) {
               showAlert(T.revokeFailedTitle, revokeFailedMessage(error));
             }
           } else {
-            services.runBackupSync(userId).catch(() => undefined);
+            runBackupSync(userId).catch(() => undefined);
           }
           await load();
         },
@@ -135,7 +149,7 @@ export function useBackupSection(userId: string) {
       act(
         'toggle',
         async () => {
-          await services.setWifiOnly(on);
+          await storeWifiOnly(on);
           await load();
         },
         (error) => showAlert(T.settingFailed, failureText(error, T.laterHint)),
@@ -148,7 +162,7 @@ export function useBackupSection(userId: string) {
       act(
         'toggle',
         async () => {
-          const done = await services.setBackupNotify(on);
+          const done = await setBackupNotify(on);
           if (on && !done) showAlert(T.notifyDeniedTitle, T.notifyDenied);
           await load();
         },
@@ -162,7 +176,7 @@ export function useBackupSection(userId: string) {
       act(
         'backup',
         async () => {
-          const result = await services.runBackupSync(userId, { force: true });
+          const result = await runBackupSync(userId, { force: true });
           await load();
           const text = runResultAlert(result);
           showAlert(text.title, text.message);
@@ -178,7 +192,7 @@ export function useBackupSection(userId: string) {
         'skipped',
         async () => {
           if (!(await ask(T.includeTitle, includeMessage(count), T.includeButton))) return;
-          const result = await services.includeExcludedAndSync(userId);
+          const result = await includeExcludedAndSync(userId);
           await load();
           const text = includeResultAlert(result);
           showAlert(text.title, text.message);
@@ -193,7 +207,7 @@ export function useBackupSection(userId: string) {
       act(
         'skipped',
         async () => {
-          const result = await services.pullIncomingNow(userId);
+          const result = await pullIncomingNow(userId);
           await load();
           const text = pullResultAlert(result);
           showAlert(text.title, text.message);
@@ -208,7 +222,7 @@ export function useBackupSection(userId: string) {
       act(
         'trash',
         async () => {
-          const trashed = await services.listTrashedSessions();
+          const trashed = await listTrashedSessions();
           if (trashed.length === 0) {
             showAlert(T.trashEmptyTitle, T.trashEmpty);
             return;
@@ -216,7 +230,7 @@ export function useBackupSection(userId: string) {
           if (!(await ask(T.trashTitle, trashMessage(trashed.length), T.trashButton))) return;
           let back = 0;
           for (const entry of trashed) {
-            if (await services.restoreTrashedSession(userId, entry.sessionId).catch(() => false)) back += 1;
+            if (await restoreTrashedSession(userId, entry.sessionId).catch(() => false)) back += 1;
           }
           await load();
           showAlert(T.trashDone, `${back}/${trashed.length}건을 복구했습니다.`);
@@ -231,13 +245,13 @@ export function useBackupSection(userId: string) {
       act(
         'restore',
         async () => {
-          const { missing, totalRemote } = await services.checkRestorable();
+          const { missing, totalRemote } = await checkRestorable(userId);
           if (missing.length === 0) {
             showAlert(T.nothingToRestore, totalRemote > 0 ? T.allHere : T.noneBackedUp);
             return;
           }
           if (!(await ask(T.restoreTitle, restoreMessage(missing.length), T.restoreButton))) return;
-          const result = await services.runRestore(userId, missing, setProgress);
+          const result = await runRestore(userId, missing, setProgress);
           setProgress(null);
           await load();
           const text = restoreResultAlert(result);
