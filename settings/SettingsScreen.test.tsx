@@ -55,7 +55,7 @@ describe('settings screen', () => {
     mount();
     const serverSwitch = await screen.findByRole('switch', { name: '서버 정밀 분석' });
     await waitFor(() => expect(serverSwitch).toHaveProp('value', true));
-    expect(screen.getByRole('switch', { name: 'AI 학습 데이터 제공' })).toHaveProp('value', false);
+    expect(await screen.findByRole('switch', { name: 'AI 학습 데이터 제공' })).toHaveProp('value', false);
 
     await act(async () => fireEvent(serverSwitch, 'valueChange', false));
     await waitFor(async () => expect(await consentRows(id, 'SERVER_ANALYSIS')).toHaveLength(2));
@@ -76,14 +76,14 @@ describe('settings screen', () => {
     try {
       mount();
       expect(await screen.findByRole('button', { name: '서버 정밀 분석 동의 상태 다시 확인' })).toBeTruthy();
-      expect(screen.getAllByText('확인 실패')).toHaveLength(2);
+      await waitFor(() => expect(screen.getAllByText('확인 실패')).toHaveLength(2));
       expect(screen.queryByRole('switch', { name: '서버 정밀 분석' })).toBeNull();
     } finally {
       await backend.admin('alter table orvek.consents_away rename to consents');
     }
     fireEvent.press(screen.getByRole('button', { name: '서버 정밀 분석 동의 상태 다시 확인' }));
     expect(await screen.findByRole('switch', { name: '서버 정밀 분석' })).toHaveProp('value', false);
-    expect(screen.getByRole('button', { name: 'AI 학습 데이터 제공 동의 상태 다시 확인' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'AI 학습 데이터 제공 동의 상태 다시 확인' })).toBeTruthy();
   });
 
   it('a weekly target the backend refuses puts the previous choice back with an alert', async () => {
