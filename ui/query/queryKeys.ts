@@ -8,6 +8,12 @@ export const queryKeys = {
   sessions: {
     all: ['sessions'] as const,
     byUser: (userId: string) => ['sessions', 'byUser', userId] as const,
+    /** The training hubs' per-session figures (strike counts and grades, or basic-swing kinds). */
+    hubFigures: (userId: string, mode: 'STRIKE' | 'BASICS') => ['sessions', 'hubFigures', userId, mode] as const,
+    /** One session's strike candidates, labels of one rater and onset motions (the labelling screen). */
+    labeling: (sessionId: string, rater: string) => ['sessions', 'labeling', sessionId, rater] as const,
+    /** One stored motion's segment frames (the labelling screen's skeleton under review). */
+    motionFrames: (motionId: string) => ['sessions', 'motionFrames', motionId] as const,
   },
   /** The registered people (local SQLite). */
   people: {
