@@ -15,6 +15,10 @@ export const queryKeys = {
     /** One stored motion's segment frames (the labelling screen's skeleton under review). */
     motionFrames: (motionId: string) => ['sessions', 'motionFrames', motionId] as const,
   },
+  /** The device's account settings (key-value store). */
+  account: {
+    savedEmail: ['account', 'savedEmail'] as const,
+  },
   /** The registered people (local SQLite). */
   people: {
     all: ['people'] as const,
