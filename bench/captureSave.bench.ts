@@ -1,8 +1,9 @@
 /**
- * Stop and save of a 10-minute live basic-practice session at 30 fps: 18,000 raw pose frames, 300 swings
- * and 900 snapshot addresses, from the stop press to the opening of the result route, on a real SQLite
- * file (goal: under 500 ms). Also its parts: the frames' JSON text, the series row's write alone, and the
- * save without a series.
+ * Stop and save of a long live basic-practice session at 30 fps (10 minutes: 18,000 raw pose frames, 300
+ * swings, 900 snapshot addresses; and 60 minutes), from the stop press to the opening of the result route,
+ * on a real SQLite file (goals: 500 ms for 10 minutes, 2 s for 60). The session writes its frames in pieces
+ * while it runs, as the app does; the same run also measures the earlier way — the whole list turned into
+ * one JSON text at the stop and written as one row — and prints the ratio, and the cost of each piece.
  * Run: npx tsx bench/captureSave.bench.ts
  */
 import fs from 'fs';
@@ -12,25 +13,26 @@ import { performance } from 'perf_hooks';
 
 import { CaptureSession, type SessionDeps, type SessionPose } from '../capture/session/captureSession';
 import { storeSessionWrites } from '../capture/session/saveLiveSession';
+import { liveSessionRow, liveSwingRow } from '../capture/session/sessionRows';
 import { setLogSink } from '../core/log';
 import type { PoseFrame } from '../engine/poseSeries/types';
 import { setSqliteOpener } from '../platform/sqlite';
 import { nodeSqliteOpener } from '../platform/sqlite/nodeDriver';
+import { insertBasicMotion, insertSession, upsertPoseSeries, writeAtomically } from '../store';
 import { getDB, resetDbForTests } from '../store/db';
 import { median } from './timing';
 
-const RUNS = 7;
-const FRAMES = 18_000;
-const SWINGS = 300;
+const RUNS = 5;
+const FPS = 30;
+const PIECE_FRAMES = 60;
 
 function rnd(): number {
   return Math.random();
 }
 
 /** A frame as the live pipeline keeps it: 33 image and 33 world entries and the joint angles. */
-function frame(i: number): PoseFrame {
+function randomFrame(): Omit<PoseFrame, 'tMs'> {
   return {
-    tMs: Math.round(i * (1000 / 30)),
     found: true,
     image: Array.from({ length: 33 }, () => [rnd(), rnd(), rnd()]),
     world: Array.from({ length: 33 }, () => [rnd() - 0.5, rnd() - 0.5, rnd() - 0.5, rnd()]),
@@ -48,15 +50,57 @@ function frame(i: number): PoseFrame {
   };
 }
 
-async function oneRun(frames: PoseFrame[]): Promise<number> {
+// Frames share their landmark lists in turns of 900, so that an hour of frames fits in the bench's memory;
+// the text the series makes is as long as that of distinct frames.
+const POOL = Array.from({ length: 900 }, randomFrame);
+function framesOf(count: number): PoseFrame[] {
+  return Array.from({ length: count }, (_, i) => ({ ...POOL[i % POOL.length], tMs: Math.round(i * (1000 / FPS)) }));
+}
+
+const swingEvent = (i: number) => ({
+  timestampMs: 1_700_000_000_000 + i * 2000,
+  reachExtPeak: 1.1,
+  reachAmplitude: 0.4,
+  size: i % 3 ? ('LARGE' as const) : ('SMALL' as const),
+  spineAngleDeg: 3.2,
+  raiseM: 0.2,
+});
+const mechanics = {
+  elbow: { loDeg: 60, hiDeg: 150, rangeDeg: 90, flowDeg: [60, 150, 80] },
+  shoulder: { loDeg: 20, hiDeg: 140, rangeDeg: 120, flowDeg: [20, 140, 30] },
+  sampleCount: 21,
+  lowConfidence: false,
+};
+
+// The session's piece timer, run by the bench at the pace of the frames rather than by the clock.
+let pieceTick: (() => void) | null = null;
+globalThis.setInterval = ((fn: () => void) => {
+  pieceTick = fn;
+  return 1;
+}) as unknown as typeof setInterval;
+globalThis.clearInterval = (() => {
+  pieceTick = null;
+}) as typeof clearInterval;
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+interface Run {
+  stopMs: number;
+  pieceMs: number[];
+}
+
+/** One session through the capture flow: frames arrive, a piece every two seconds, then the stop. */
+async function pieceRun(all: PoseFrame[], swings: number): Promise<Run> {
   let opened: (() => void) | null = null;
   const openedAt = new Promise<void>((resolve) => (opened = resolve));
+  const frames: PoseFrame[] = [];
   const pose: SessionPose = {
     hasPermission: true,
     requestPermission: async () => true,
     resetPose: () => undefined,
     setCaptureRawEnabled: () => undefined,
     getLiveFrames: () => frames,
+    peekLiveFrames: () => frames,
     getCaptureStartWallMs: () => 1_700_000_000_000,
     setSwingEnabled: async () => undefined,
     setStrikeMotionEnabled: () => undefined,
@@ -90,30 +134,87 @@ async function oneRun(frames: PoseFrame[]): Promise<number> {
   const session = new CaptureSession(deps, 'BASICS');
   session.chooseCountdown(0);
   await session.runStart();
-  for (let i = 0; i < SWINGS; i++) {
-    session.onSwing(
-      {
-        timestampMs: 1_700_000_000_000 + i * 2000,
-        reachExtPeak: 1.1,
-        reachAmplitude: 0.4,
-        size: i % 3 ? 'LARGE' : 'SMALL',
-        spineAngleDeg: 3.2,
-        raiseM: 0.2,
-      },
-      {
-        elbow: { loDeg: 60, hiDeg: 150, rangeDeg: 90, flowDeg: [60, 150, 80] },
-        shoulder: { loDeg: 20, hiDeg: 140, rangeDeg: 120, flowDeg: [20, 140, 30] },
-        sampleCount: 21,
-        lowConfidence: false,
-      },
-    );
-    session.onStrikeSnapshot(['a.jpg', 'b.jpg', 'c.jpg']);
+  const pieceMs: number[] = [];
+  const swingEvery = Math.floor(all.length / swings);
+  for (let i = 0; i < all.length; i++) {
+    frames.push(all[i]);
+    if (i % swingEvery === 0 && i / swingEvery < swings) {
+      session.onSwing(swingEvent(i / swingEvery), mechanics);
+      session.onStrikeSnapshot(['a.jpg', 'b.jpg', 'c.jpg']);
+    }
+    // The last frames of the session are left for the stop, as a stop between two ticks finds them.
+    if ((i + 1) % PIECE_FRAMES === 0 && i + 1 < all.length - PIECE_FRAMES / 2) {
+      const start = performance.now();
+      pieceTick?.();
+      await settle();
+      pieceMs.push(performance.now() - start);
+    }
   }
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   const start = performance.now();
   void session.stop();
   await openedAt;
+  return { stopMs: performance.now() - start, pieceMs };
+}
+
+/** The earlier stop: the whole list made one JSON text and written with the session and its swings. */
+async function wholeTextRun(all: PoseFrame[], swings: number): Promise<number> {
+  const sessionId = `whole-${Math.random().toString(16).slice(2)}`;
+  const start = performance.now();
+  await writeAtomically(undefined, async (tx) => {
+    await insertSession(liveSessionRow(sessionId, null, 'BASICS', 0), tx);
+    try {
+      await upsertPoseSeries(
+        {
+          session_id: sessionId,
+          pose_engine_version: 'pose-series-live-v1',
+          frame_count: all.length,
+          frames: JSON.stringify(all),
+          capture_start_wall_ms: 0,
+        },
+        tx,
+      );
+    } catch (error) {
+      // As the earlier code did, the series was dropped and the session stored without it.
+      console.log(`  (earlier way: the series could not be made: ${(error as Error).message})`);
+    }
+    for (let i = 0; i < swings; i++) {
+      await insertBasicMotion(
+        liveSwingRow({
+          ...swingEvent(i),
+          id: `${sessionId}_${i}`,
+          sessionId,
+          swingIndex: i,
+          kind: 'MEN',
+          snapshotUris: ['a', 'b', 'c'],
+          elbowRangeDeg: 90,
+          shoulderRangeDeg: 120,
+        } as never),
+        tx,
+      );
+    }
+  });
   return performance.now() - start;
+}
+
+async function measure(minutes: number, goalMs: number, runs: number): Promise<void> {
+  const all = framesOf(minutes * 60 * FPS);
+  const swings = minutes * 30;
+  const pieces: Run[] = [];
+  const whole: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    pieces.push(await pieceRun(all, swings));
+    whole.push(await wholeTextRun(all, swings));
+  }
+  const stop = median(pieces.map((r) => r.stopMs));
+  const earlier = median(whole);
+  const perPiece = pieces.flatMap((r) => r.pieceMs);
+  console.log(
+    `${minutes} min (${all.length} frames, ${swings} swings): stop and save median ${stop.toFixed(0)} ms` +
+      `${stop <= goalMs ? '' : `  ABOVE ${goalMs} ms`}; the earlier way ${earlier.toFixed(0)} ms; ratio ` +
+      `${(earlier / stop).toFixed(1)}×; each piece of ${PIECE_FRAMES} frames median ` +
+      `${median(perPiece).toFixed(1)} ms, max ${Math.max(...perPiece).toFixed(1)} ms`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -121,35 +222,12 @@ async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-capture-bench-'));
   setSqliteOpener(nodeSqliteOpener(dir));
   await getDB();
-  const frames = Array.from({ length: FRAMES }, (_, i) => frame(i));
-  const jsonStart = performance.now();
-  const text = JSON.stringify(frames);
-  const jsonMs = performance.now() - jsonStart;
-  console.log(`frames JSON: ${(text.length / 1e6).toFixed(1)} MB in ${jsonMs.toFixed(0)} ms`);
-  // The series row alone, its text already made: what the database takes for 18,000 frames.
-  const db0 = await getDB();
-  await db0.run("INSERT INTO local_sessions (id, user_id) VALUES ('bench-series', 'u')");
-  const writeStart = performance.now();
-  await db0.run(
-    'INSERT OR REPLACE INTO pose_series (session_id, pose_engine_version, sample_fps, frame_count, frames, capture_start_wall_ms) VALUES (?, ?, ?, ?, ?, ?)',
-    ['bench-series', 'pose-series-live-v1', null, FRAMES, text, 0],
-  );
-  console.log(`series row write alone: ${(performance.now() - writeStart).toFixed(0)} ms`);
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) times.push(await oneRun(frames));
-  const m = median(times);
-  console.log(
-    `stop and save (${FRAMES} frames, ${SWINGS} swings, ${SWINGS * 3} snapshot addresses): median ${m.toFixed(0)} ms ` +
-      `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})${m < 500 ? '' : '  ABOVE 500 ms'}`,
-  );
-  const rowsOnly: number[] = [];
-  for (let i = 0; i < RUNS; i++) rowsOnly.push(await oneRun([]));
-  console.log(
-    `the same without a pose series (session row and 300 swing rows): median ${median(rowsOnly).toFixed(0)} ms`,
-  );
+  await measure(10, 500, RUNS);
+  await measure(60, 2000, 3);
   const db = await getDB();
-  const rows = await db.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM basic_motions');
-  console.log(`stored swings over all runs: ${rows?.n}`);
+  const stored = await db.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM pose_series');
+  const left = await db.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM live_series_pieces');
+  console.log(`stored series over all runs: ${stored?.n}; pieces left behind: ${left?.n}`);
   await resetDbForTests();
   fs.rmSync(dir, { recursive: true, force: true });
 }

@@ -17,3 +17,4 @@ export {
   snapshotColumn,
 } from './snapshots';
 export { CaptureScreen } from './session/CaptureScreen';
+export { recoverLiveSessionsOnLaunch } from './session/recoverLiveSessionsOnLaunch';

@@ -15,6 +15,7 @@ export type { PersonRecord } from './tables/localPeople';
 export type { LocalSessionRow, NewSession } from './tables/localSessions';
 export type { LocalStrikeRow, NewStrike } from './tables/localStrikes';
 export type { PoseSeriesInput, PoseSeriesRow } from './tables/poseSeries';
+export type { LiveSeriesDraftRow } from './tables/liveSeriesDrafts';
 export type { RubricPolicyRecord } from './tables/rubricPolicyLocal';
 export type { NewCandidate, StrikeCandidateRow } from './tables/strikeCandidates';
 export type { NewLabel, StrikeLabelRow } from './tables/strikeLabels';

@@ -1,4 +1,5 @@
 import { syncRubricPolicyOnLaunch } from '../../analysis/rubric/rubricProvider';
+import { recoverLiveSessionsOnLaunch } from '../../capture';
 import { log } from '../../core/log';
 import { showNavigationBar } from '../../platform/system/navigationBar';
 import { cleanupDownloadedApks, cleanupOrphanImportFiles, cleanupPickerCache } from '../standIns/services';
@@ -13,6 +14,7 @@ export const LAUNCH_TASKS: readonly LaunchTask[] = [
   cleanupDownloadedApks,
   cleanupPickerCache,
   () => syncRubricPolicyOnLaunch(),
+  recoverLiveSessionsOnLaunch,
 ];
 
 /**

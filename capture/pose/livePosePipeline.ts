@@ -501,6 +501,11 @@ export class LivePosePipeline {
     return this.rawFrames;
   }
 
+  /** The raw live frames while capture goes on: frames are only ever added to the end of this list. */
+  peekLiveFrames(): readonly PoseFrame[] {
+    return this.rawFrames;
+  }
+
   getCaptureStartWallMs(): number {
     return this.captureStartMs;
   }

@@ -182,6 +182,7 @@ export function usePoseCapture(options: PoseCaptureOptions = {}): PoseCapture {
       autoSelfSlot: () => pipeline.autoSelfSlot(),
       setCaptureRawEnabled: (on: boolean) => pipeline.setCaptureRawEnabled(on),
       getLiveFrames: () => pipeline.getLiveFrames(),
+      peekLiveFrames: () => pipeline.peekLiveFrames(),
       getCaptureStartWallMs: () => pipeline.getCaptureStartWallMs(),
     }),
     [pipeline],

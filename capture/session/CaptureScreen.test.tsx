@@ -91,7 +91,7 @@ function recordingWrites(h: Harness): SessionWrites {
     if (h.failAtRow === rows) throw new Error('disk full');
   };
   return {
-    writeAtomically: appSessionWrites.writeAtomically,
+    ...appSessionWrites,
     insertSession: async (session, tx) => {
       h.writes.push('insertSession');
       await appSessionWrites.insertSession(session, tx);
@@ -99,6 +99,10 @@ function recordingWrites(h: Harness): SessionWrites {
     upsertPoseSeries: async (series, tx) => {
       h.writes.push('upsertPoseSeries');
       await appSessionWrites.upsertPoseSeries(series, tx);
+    },
+    storePoseSeriesFromPieces: async (...args) => {
+      h.writes.push('storePoseSeriesFromPieces');
+      return appSessionWrites.storePoseSeriesFromPieces(...args);
     },
     insertStrike: async (strike, tx) => {
       h.writes.push(`insertStrike ${strike.strike_index}`);
@@ -278,7 +282,7 @@ describe('capture screen: strike sessions', () => {
     await settleStore();
     expect(h.writes).toEqual([
       'insertSession',
-      'upsertPoseSeries',
+      'storePoseSeriesFromPieces',
       'insertStrike 0',
       'insertStrike 1',
       'notifySessionChanged',
@@ -464,7 +468,7 @@ describe('capture screen: basic swings', () => {
     await settleStore();
     expect(h.writes).toEqual([
       'insertSession',
-      'upsertPoseSeries',
+      'storePoseSeriesFromPieces',
       'insertBasicMotion 0',
       'insertBasicMotion 1',
       'insertBasicMotion 2',
@@ -472,7 +476,8 @@ describe('capture screen: basic swings', () => {
     expect(h.alerts.shown.map((a) => [a.title, a.message])).toEqual([
       ['저장 실패', '데이터 저장에 실패했습니다. 이 세션은 저장되지 않았습니다.'],
     ]);
-    for (const name of ['local_sessions', 'basic_motions', 'pose_series'])
+    // Nor are its frames left in pieces, to come back as an interrupted capture at the next start.
+    for (const name of ['local_sessions', 'basic_motions', 'pose_series', 'live_series_pieces', 'live_series_drafts'])
       expect(await table(`SELECT * FROM ${name}`)).toEqual([]);
     expect(startButton('BASICS')).toBeTruthy();
   });

@@ -17,6 +17,7 @@ import {
   parseStoredKind,
   SWING_KIND_KEY,
 } from './preferences';
+import { LIVE_SERIES_PIECE_MS, LiveSeriesWriter } from './liveSeriesWriter';
 import { saveLiveSession, type LiveSave, type LiveSaveInput, type SessionWrites } from './saveLiveSession';
 import type { CaptureState, ChosenKind, CountdownSetting, TrainingMode } from './types';
 
@@ -55,6 +56,8 @@ export interface SessionPose {
   resetPose(): void;
   setCaptureRawEnabled(on: boolean): void;
   getLiveFrames(): PoseFrame[];
+  /** The same list while raw capture goes on, without ending it. */
+  peekLiveFrames(): readonly PoseFrame[];
   getCaptureStartWallMs(): number;
   setSwingEnabled(on: boolean): Promise<void>;
   setStrikeMotionEnabled(on: boolean): void;
@@ -123,6 +126,8 @@ export class CaptureSession {
   private keepSpeech = false;
   /** Advanced at every start and at the loss of focus: work of an older session sees it changed. */
   private generation = 0;
+  private readonly series: LiveSeriesWriter;
+  private seriesTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     private readonly deps: SessionDeps,
@@ -143,6 +148,13 @@ export class CaptureSession {
       lastSwing: null,
       noImpactCount: 0,
     };
+    this.series = new LiveSeriesWriter(
+      {
+        appendPiece: (draft, piece) => deps.writes.appendLiveSeriesPiece(draft, piece),
+        discard: (sessionId) => deps.writes.discardLiveSeriesDraft(sessionId),
+      },
+      () => deps.now(),
+    );
   }
 
   getState = (): CaptureState => this.state;
@@ -221,6 +233,7 @@ export class CaptureSession {
     pose.setCaptureRawEnabled(false);
     this.clearNoImpactTimers();
     this.clearCountdown();
+    if (this.recording) this.dropSeries();
     this.set({ phase: 'IDLE', countdown: null });
     if (!this.keepSpeech) this.deps.stopSpeech();
   }
@@ -308,6 +321,7 @@ export class CaptureSession {
       const live = this.deps.pose();
       live.setCaptureRawEnabled(true);
       live.setMetricsEnabled(true);
+      if (mode !== 'SPARRING') this.startSeries(sessionId, mode);
       if (mode === 'BASICS') {
         void live.setSwingEnabled(true).catch(() => undefined);
         this.deps.snapshots.ensureSnapshotPermission().catch(() => false);
@@ -323,10 +337,33 @@ export class CaptureSession {
     } catch (error) {
       if (generation !== this.generation) return;
       this.endLiveWork(mode);
+      this.dropSeries();
       this.set({ phase: 'IDLE' });
       const message = error instanceof Error ? error.message : String(error);
       this.deps.alert(TEXTS.micTitle, message.includes('권한') ? message : TEXTS.micFallback);
     }
+  }
+
+  // ---- The series in pieces ----
+
+  private startSeries(sessionId: string, mode: 'BASICS' | 'STRIKE'): void {
+    this.stopSeriesTimer();
+    this.series.begin(sessionId, this.deps.userId(), mode);
+    this.seriesTimer = setInterval(() => {
+      const pose = this.deps.pose();
+      this.series.take(pose.peekLiveFrames(), pose.getCaptureStartWallMs());
+    }, LIVE_SERIES_PIECE_MS);
+  }
+
+  private stopSeriesTimer(): void {
+    if (this.seriesTimer !== null) clearInterval(this.seriesTimer);
+    this.seriesTimer = null;
+  }
+
+  /** The session ends without being stored: its pieces go. */
+  private dropSeries(): void {
+    this.stopSeriesTimer();
+    this.series.discard();
   }
 
   /** Every detector of a session off, raw capture ended and the microphone closed. */
@@ -489,6 +526,7 @@ export class CaptureSession {
     // The session's frames end at the stop. Everything of this session is taken now: should the screen
     // lose the focus during the save and a new session start, that one has lists of its own.
     pose.setCaptureRawEnabled(false);
+    this.stopSeriesTimer();
     const frames: Pick<LiveSaveInput, 'liveFrames' | 'captureStartWallMs'> = {
       liveFrames: () => pose.getLiveFrames(),
       captureStartWallMs: () => pose.getCaptureStartWallMs(),
@@ -516,6 +554,7 @@ export class CaptureSession {
       }));
       if (this.state.sessionId === sessionId) this.set({ swings });
       if (swings.length === 0) {
+        this.dropSeries();
         this.endWithoutSave(TEXTS.noSwingTitle, TEXTS.noSwingMessage);
         return;
       }
@@ -535,6 +574,7 @@ export class CaptureSession {
 
     const strikes = this.state.strikes;
     if (strikes.length === 0) {
+      this.dropSeries();
       this.endWithoutSave(TEXTS.noStrikeTitle, TEXTS.noStrikeMessage, () => this.deps.audio().reset());
       return;
     }
@@ -565,8 +605,17 @@ export class CaptureSession {
     open: () => void,
   ): Promise<void> {
     try {
-      await saveLiveSession(save, { sessionId, userId: this.deps.userId(), ...frames }, this.deps.writes);
+      // The frames written in pieces during the capture are joined in the database; should any piece have
+      // failed, the series is made from the frames in memory instead.
+      const framesInPieces = await this.series.finish(frames.liveFrames(), frames.captureStartWallMs());
+      await saveLiveSession(
+        save,
+        { sessionId, userId: this.deps.userId(), ...frames, framesInPieces },
+        this.deps.writes,
+      );
+      this.series.stored();
     } catch (error) {
+      this.series.discard();
       log.error('ORVEK', failureTag, error);
       if (this.state.sessionId === sessionId && this.state.phase === 'PROCESSING') this.set({ phase: 'IDLE' });
       this.deps.alert(TEXTS.saveFailedTitle, TEXTS.saveFailedMessage);
@@ -582,6 +631,8 @@ export class CaptureSession {
   /** The screen is going away: nothing of it runs later. */
   dispose(): void {
     this.generation += 1;
+    this.stopSeriesTimer();
+    if (this.recording) this.series.discard();
     this.clearNoImpactTimers();
     this.clearCountdown();
     this.listeners.clear();

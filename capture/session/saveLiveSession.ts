@@ -1,8 +1,19 @@
 import { log } from '../../core/log';
 import type { StrikeResult, SwingEvent } from '../../engine/judging/types';
 import type { PoseFrame } from '../../engine/poseSeries/types';
+import { LIVE_POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
 import type { SqlExecutor } from '../../platform/sqlite';
-import { insertBasicMotion, insertSession, insertStrike, upsertPoseSeries, writeAtomically } from '../../store';
+import {
+  appendLiveSeriesPiece,
+  discardLiveSeriesDraft,
+  discardLiveSeriesPieces,
+  insertBasicMotion,
+  insertSession,
+  insertStrike,
+  storePoseSeriesFromPieces,
+  upsertPoseSeries,
+  writeAtomically,
+} from '../../store';
 import { strikeResultToLocalStrike } from '../../analysis/strikes/strikeRows';
 import { livePoseSeriesRow, liveSessionRow, liveSwingRow } from './sessionRows';
 
@@ -11,6 +22,10 @@ export interface SessionWrites {
   writeAtomically: typeof writeAtomically;
   insertSession: typeof insertSession;
   upsertPoseSeries: typeof upsertPoseSeries;
+  storePoseSeriesFromPieces: typeof storePoseSeriesFromPieces;
+  appendLiveSeriesPiece: typeof appendLiveSeriesPiece;
+  discardLiveSeriesDraft: typeof discardLiveSeriesDraft;
+  discardLiveSeriesPieces: typeof discardLiveSeriesPieces;
   insertStrike: typeof insertStrike;
   insertBasicMotion: typeof insertBasicMotion;
   notifySessionChanged: () => void;
@@ -22,6 +37,10 @@ export function storeSessionWrites(notify: () => void): SessionWrites {
     writeAtomically,
     insertSession,
     upsertPoseSeries,
+    storePoseSeriesFromPieces,
+    appendLiveSeriesPiece,
+    discardLiveSeriesDraft,
+    discardLiveSeriesPieces,
     insertStrike,
     insertBasicMotion,
     notifySessionChanged: notify,
@@ -37,10 +56,24 @@ export interface LiveSaveInput {
   /** Read once, right after the session row is written. */
   liveFrames: () => readonly PoseFrame[];
   captureStartWallMs: () => number;
+  /**
+   * Every frame is already in the database as pieces written during the capture: the series is joined from
+   * them rather than made from `liveFrames`.
+   */
+  framesInPieces?: boolean;
 }
 
 async function writePoseSeries(writes: SessionWrites, input: LiveSaveInput, tx: SqlExecutor): Promise<void> {
   try {
+    if (input.framesInPieces) {
+      const startWall = input.captureStartWallMs();
+      const count = await writes.storePoseSeriesFromPieces(input.sessionId, LIVE_POSE_SERIES_VERSION, startWall, tx);
+      log.info(
+        'ORVEK_LIVE_RAW',
+        `saved session=${input.sessionId} frames=${count} startWall=${startWall} ver=${LIVE_POSE_SERIES_VERSION} (pieces)`,
+      );
+      return;
+    }
     const frames = input.liveFrames();
     if (frames.length === 0) return;
     const row = livePoseSeriesRow(input.sessionId, frames, input.captureStartWallMs());
@@ -71,5 +104,11 @@ export async function saveLiveSession(save: LiveSave, input: LiveSaveInput, writ
       for (const swing of save.swings) await writes.insertBasicMotion(liveSwingRow(swing), tx);
     }
   });
+  if (input.framesInPieces) {
+    // The pieces are in the series now; freeing them is not worth the player's wait at the stop.
+    void writes
+      .discardLiveSeriesPieces(input.sessionId)
+      .catch((error: unknown) => log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 정리 실패(무시):', error));
+  }
   writes.notifySessionChanged();
 }

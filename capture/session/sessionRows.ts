@@ -4,6 +4,7 @@ import { LIVE_POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
 import { SWING_ENGINE_VERSION } from '../../engine/swing/params';
 import type { NewBasicMotion, NewSession, PoseSeriesInput } from '../../store';
 import { snapshotColumn } from '../snapshots/snapshotColumn';
+import { liveSeriesText } from './liveSeriesText';
 import type { TrainingMode } from './types';
 
 /** The capture mode of every live session, and the one the live audio analysis runs in. */
@@ -31,7 +32,10 @@ export function liveSessionRow(
   };
 }
 
-/** The live pose series row: the raw frames as JSON text, their times in ms after the capture start. */
+/**
+ * The live pose series row: the raw frames as JSON text (coordinates rounded as every stored live series is),
+ * their times in ms after the capture start.
+ */
 export function livePoseSeriesRow(
   sessionId: string,
   frames: readonly PoseFrame[],
@@ -42,7 +46,7 @@ export function livePoseSeriesRow(
     pose_engine_version: LIVE_POSE_SERIES_VERSION,
     sample_fps: null,
     frame_count: frames.length,
-    frames: JSON.stringify(frames),
+    frames: liveSeriesText(frames),
     capture_start_wall_ms: captureStartWallMs,
   };
 }

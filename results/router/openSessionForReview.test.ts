@@ -273,6 +273,7 @@ describe('a live strike session reopened from its card', () => {
       resetPose: () => undefined,
       setCaptureRawEnabled: () => undefined,
       getLiveFrames: () => [],
+      peekLiveFrames: () => [],
       getCaptureStartWallMs: () => ONSET - 5000,
       setSwingEnabled: async () => undefined,
       setStrikeMotionEnabled: () => undefined,

@@ -228,7 +228,24 @@ const ANALYSIS_COMPLETIONS = `CREATE TABLE IF NOT EXISTS analysis_completions (
   completed_at INTEGER NOT NULL
 );`;
 
-/** The sixteen tables, in the order they are created. */
+// A live capture's frames as they come, joined into its pose series when the session is stored.
+const LIVE_SERIES_DRAFTS = `CREATE TABLE IF NOT EXISTS live_series_drafts (
+  session_id TEXT PRIMARY KEY,
+  user_id TEXT,
+  training_mode TEXT NOT NULL,
+  capture_start_wall_ms INTEGER,
+  started_at INTEGER NOT NULL
+);`;
+
+const LIVE_SERIES_PIECES = `CREATE TABLE IF NOT EXISTS live_series_pieces (
+  session_id TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  frame_count INTEGER NOT NULL,
+  piece TEXT NOT NULL,
+  PRIMARY KEY (session_id, seq)
+);`;
+
+/** The eighteen tables, in the order they are created. */
 export const TABLE_DDL: readonly string[] = [
   LOCAL_SESSIONS,
   LOCAL_PEOPLE,
@@ -246,6 +263,8 @@ export const TABLE_DDL: readonly string[] = [
   EXAM_PREP_CACHE,
   SPARRING_SIDES,
   ANALYSIS_COMPLETIONS,
+  LIVE_SERIES_DRAFTS,
+  LIVE_SERIES_PIECES,
 ];
 
 export const TABLE_NAMES: readonly string[] = [
@@ -265,6 +284,8 @@ export const TABLE_NAMES: readonly string[] = [
   'exam_prep_cache',
   'sparring_sides',
   'analysis_completions',
+  'live_series_drafts',
+  'live_series_pieces',
 ];
 
 /** The per-table indices of a fresh install (the backup index waits for the backup columns). */

@@ -118,6 +118,7 @@ export function createFakePose(): FakePose {
             fake.calls.push('getLiveFrames');
             return fake.state.liveFrames;
           },
+          peekLiveFrames: () => fake.state.liveFrames,
           getCaptureStartWallMs: () => fake.state.captureStartWallMs,
         };
       });

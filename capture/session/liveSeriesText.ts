@@ -1,0 +1,33 @@
+import { roundTo } from '../../core/rounding';
+import type { PoseFrame } from '../../engine/poseSeries/types';
+
+/**
+ * Decimals kept of each landmark coordinate in a stored live series. Four decimals are a ten-thousandth of
+ * the picture's width (a fifth of a pixel at 1920) and a tenth of a millimetre in the world coordinates,
+ * finer than the model's own jitter of several millimetres; the series is then about a third of the text
+ * that seventeen significant digits make, which is what the stop of a long session waits for. The angles
+ * are kept as measured.
+ */
+export const LIVE_SERIES_DECIMALS = 4;
+
+function roundedPoint(point: number[] | null): number[] | null {
+  return point === null ? null : point.map((value) => roundTo(value, LIVE_SERIES_DECIMALS));
+}
+
+/** The frame as it is stored: the same fields, its landmark coordinates rounded. */
+export function storedLiveFrame(frame: PoseFrame): PoseFrame {
+  return { ...frame, image: frame.image.map(roundedPoint), world: frame.world.map(roundedPoint) };
+}
+
+/**
+ * The frames `from` up to `to` as the elements of a JSON array without its brackets: pieces made of
+ * consecutive ranges and joined by commas inside brackets are the JSON text of the whole list.
+ */
+export function liveFramesPieceText(frames: readonly PoseFrame[], from: number, to: number): string {
+  return JSON.stringify(frames.slice(from, to).map(storedLiveFrame)).slice(1, -1);
+}
+
+/** The stored `frames` text of a whole live series. */
+export function liveSeriesText(frames: readonly PoseFrame[]): string {
+  return `[${liveFramesPieceText(frames, 0, frames.length)}]`;
+}

@@ -1,0 +1,84 @@
+import type { SqlExecutor } from '../../platform/sqlite';
+import { executorOf } from '../db';
+import { insertSql, replaceSql, valuesOf } from '../columns';
+import {
+  LIVE_SERIES_DRAFTS_TABLE,
+  LIVE_SERIES_PIECES_TABLE,
+  type LiveSeriesDraftRow,
+} from '../tables/liveSeriesDrafts';
+
+// A draft is written once, with its first piece; later pieces leave it as it is.
+const INSERT_DRAFT_SQL = `${insertSql(LIVE_SERIES_DRAFTS_TABLE)} ON CONFLICT(session_id) DO NOTHING`;
+const INSERT_PIECE_SQL = replaceSql(LIVE_SERIES_PIECES_TABLE);
+
+// The pieces are joined inside SQLite, in `seq` order (an ordered aggregate: SQLite 3.44 and later, which
+// every build of the app carries), so the stop never turns the whole series into one script string.
+const SERIES_FROM_PIECES_SQL =
+  'INSERT OR REPLACE INTO pose_series ' +
+  '(session_id, pose_engine_version, sample_fps, frame_count, frames, capture_start_wall_ms) ' +
+  "SELECT ?, ?, NULL, SUM(frame_count), '[' || group_concat(piece, ',' ORDER BY seq) || ']', ? " +
+  'FROM live_series_pieces WHERE session_id = ? HAVING COUNT(*) > 0';
+
+/** Adds one piece of a live capture's frames, writing its draft with the first one. */
+export async function appendLiveSeriesPiece(
+  draft: LiveSeriesDraftRow,
+  piece: { seq: number; frameCount: number; text: string },
+  exec?: SqlExecutor,
+): Promise<void> {
+  const db = await executorOf(exec);
+  await db.run(INSERT_DRAFT_SQL, valuesOf(LIVE_SERIES_DRAFTS_TABLE, draft));
+  await db.run(
+    INSERT_PIECE_SQL,
+    valuesOf(LIVE_SERIES_PIECES_TABLE, {
+      session_id: draft.session_id,
+      seq: piece.seq,
+      frame_count: piece.frameCount,
+      piece: piece.text,
+    }),
+  );
+}
+
+/**
+ * Stores the session's pose series from its pieces and removes the draft; meant for the transaction that
+ * stores the session. The pieces themselves stay until `discardLiveSeriesPieces` (after the commit, so the
+ * stop does not wait for tens of megabytes to be freed); without their draft they are never recovered.
+ * Answers the number of frames stored (0, and no series row, when the draft holds no piece).
+ */
+export async function storePoseSeriesFromPieces(
+  sessionId: string,
+  poseEngineVersion: string,
+  captureStartWallMs: number | null,
+  exec?: SqlExecutor,
+): Promise<number> {
+  const db = await executorOf(exec);
+  const counted = await db.getFirst<{ frames: number | null }>(
+    'SELECT SUM(frame_count) AS frames FROM live_series_pieces WHERE session_id = ?',
+    [sessionId],
+  );
+  await db.run(SERIES_FROM_PIECES_SQL, [sessionId, poseEngineVersion, captureStartWallMs, sessionId]);
+  await db.run('DELETE FROM live_series_drafts WHERE session_id = ?', [sessionId]);
+  return counted?.frames ?? 0;
+}
+
+/** Removes a draft and its pieces (a capture dropped, or stored without them). */
+export async function discardLiveSeriesDraft(sessionId: string, exec?: SqlExecutor): Promise<void> {
+  const db = await executorOf(exec);
+  await db.run('DELETE FROM live_series_drafts WHERE session_id = ?', [sessionId]);
+  await discardLiveSeriesPieces(sessionId, db);
+}
+
+/** Removes the pieces of a session (`null`: every piece whose draft is gone, as a start-up clean-up). */
+export async function discardLiveSeriesPieces(sessionId: string | null, exec?: SqlExecutor): Promise<void> {
+  const db = await executorOf(exec);
+  if (sessionId !== null) {
+    await db.run('DELETE FROM live_series_pieces WHERE session_id = ?', [sessionId]);
+    return;
+  }
+  await db.run('DELETE FROM live_series_pieces WHERE session_id NOT IN (SELECT session_id FROM live_series_drafts)');
+}
+
+/** Drafts left by captures that never reached their stop, oldest first. */
+export async function listLiveSeriesDrafts(exec?: SqlExecutor): Promise<LiveSeriesDraftRow[]> {
+  const db = await executorOf(exec);
+  return db.getAll<LiveSeriesDraftRow>('SELECT * FROM live_series_drafts ORDER BY started_at, session_id');
+}
