@@ -1,5 +1,6 @@
-// The training records area's public face: the training journal's record, its rules and its store; the
-// session card and the actions on a stored session (delete, sync exclusion).
+// The training records area's public face: the training journal's record, its rules, its store, the week
+// and the weekly target, the editor, today's card and the shared entries with their comments; the session
+// card and the actions on a stored session (delete, sync exclusion).
 export {
   CONDITION_LABEL,
   KIND_LABEL,
@@ -43,6 +44,21 @@ export {
   type SaveOptions,
   type SaveResult,
 } from './journal/trainingLogStore';
+export {
+  WEEKLY_TARGET_DEFAULT,
+  WEEKLY_TARGET_MAX,
+  WEEKLY_TARGET_MIN,
+  monthWeeksMet,
+  weekDateKeys,
+  weekProgress,
+  weekStart,
+  type WeekProgress,
+} from './journal/weekMaths';
+export { getWeeklyTarget, setWeeklyTarget } from './journal/weeklyTarget';
+export { TrainingLogEditScreen } from './editor/TrainingLogEditScreen';
+export { TodayLogCard } from './today/TodayLogCard';
+export { DojoJournalScreen } from './shared/DojoJournalScreen';
+export { SharedLogDetailScreen } from './shared/SharedLogDetailScreen';
 export { confirmDeleteSession, confirmToggleSessionSync, reconfirmDelete } from './sessions/sessionActions';
 export { SessionCard, type SessionCardProps } from './sessions/SessionCard';
 export { HistoryScreen } from './history/HistoryScreen';

@@ -3,11 +3,11 @@ import type React from 'react';
 import { ImportGuideScreen } from '../../capture';
 import { KihonReferenceScreen } from '../../reference';
 import { BasicsImportReviewScreen, ImportReviewScreen, LabelingScreen, SparringReviewScreen } from '../../review';
+import { DojoJournalScreen, SharedLogDetailScreen, TrainingLogEditScreen } from '../../records';
 import { AnalysisResultScreen, BasicsResultScreen, MetricsGuideScreen } from '../../results';
 import {
   AdminScreen,
   DojoDetailScreen,
-  DojoJournalScreen,
   DojoManageScreen,
   DojoProfileEditScreen,
   DojoSearchScreen,
@@ -15,9 +15,7 @@ import {
   MonthlyReviewScreen,
   ProfileEditScreen,
   SettingsScreen,
-  SharedLogDetailScreen,
   StorageScreen,
-  TrainingLogEditScreen,
 } from '../standIns/screens';
 import type { PushedRouteName, ScreenLayoutName, Transition } from './routes';
 

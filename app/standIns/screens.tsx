@@ -21,10 +21,7 @@ export const DashboardScreen = titled('홈', 'menu');
 export const ExamHubScreen = titled('심사', 'menu');
 
 // Routes pushed over the tabs.
-export const TrainingLogEditScreen = titled('수련 일지 작성');
 export const MonthlyReviewScreen = titled('월간 리뷰');
-export const DojoJournalScreen = titled('공유된 수련일지');
-export const SharedLogDetailScreen = titled('공유된 수련일지 상세');
 export const SettingsScreen = titled('설정');
 export const StorageScreen = titled('저장 공간');
 export const ProfileEditScreen = titled('프로필 수정');

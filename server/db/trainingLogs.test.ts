@@ -4,6 +4,7 @@
  */
 import { newClient, signedUpUser, type TestUser } from '../../testing/backend/clients';
 import { setUpTestBackend } from '../../testing/backend/testBackend';
+import type { UpsertLogArgs } from '../../testing/records/journalRows';
 
 const backend = setUpTestBackend();
 
@@ -14,19 +15,7 @@ const DAY = '2026-03-09';
 let kim: TestUser;
 let lee: TestUser;
 
-interface Args {
-  p_log_date: string;
-  p_trained: boolean;
-  p_kinds: string[];
-  p_duration_min: number | null;
-  p_place: string | null;
-  p_dojo_id: string | null;
-  p_condition: number | null;
-  p_body: string | null;
-  p_focus: string | null;
-  p_shared: boolean;
-  p_base_rev: number | null;
-}
+type Args = UpsertLogArgs;
 
 const args = (extra: Partial<Args> = {}): Args => ({
   p_log_date: DAY,

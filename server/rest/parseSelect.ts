@@ -4,7 +4,7 @@ import { restErrors } from './restErrors';
 export type SelectItem =
   | { kind: 'all' }
   | { kind: 'column'; name: string; alias?: string }
-  | { kind: 'embed'; name: string; alias?: string; hint?: string; items: SelectItem[] };
+  | { kind: 'embed'; name: string; alias?: string; hint?: string; inner?: boolean; items: SelectItem[] };
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -13,7 +13,8 @@ export const MAX_EMBED_DEPTH = 8;
 
 /**
  * Parses the `select` parameter: `*`, `column`, `alias:column` and embeds written
- * `[alias:]table_or_fk_column[!fk_hint](…)`, nested up to `MAX_EMBED_DEPTH` levels.
+ * `[alias:]table_or_fk_column[!fk_hint][!inner|!left](…)`, nested up to `MAX_EMBED_DEPTH` levels. An inner
+ * embed leaves out the rows whose related record is missing or cannot be read.
  */
 export function parseSelect(text: string): SelectItem[] {
   let pos = 0;
@@ -49,9 +50,17 @@ export function parseSelect(text: string): SelectItem[] {
       first = name();
     }
     let hint: string | undefined;
-    if (text[pos] === '!') {
+    let join: string | undefined;
+    while (text[pos] === '!') {
       pos++;
-      hint = name();
+      const word = name();
+      if (word === 'inner' || word === 'left') {
+        if (join !== undefined) fail('a second join kind');
+        join = word;
+      } else {
+        if (hint !== undefined) fail('a second "!" hint');
+        hint = word;
+      }
     }
     if (text[pos] === '(') {
       pos++;
@@ -61,9 +70,9 @@ export function parseSelect(text: string): SelectItem[] {
       if (text[pos] !== ')') fail('expected ")"');
       pos++;
       depth--;
-      return { kind: 'embed', name: first, alias, hint, items };
+      return { kind: 'embed', name: first, alias, hint, inner: join === 'inner', items };
     }
-    if (hint !== undefined) fail('a "!" hint belongs to an embed');
+    if (hint !== undefined || join !== undefined) fail('a "!" hint belongs to an embed');
     return { kind: 'column', name: first, alias };
   }
 

@@ -109,6 +109,33 @@ describe('select', () => {
     ]);
   });
 
+  it('leaves out, with an inner embed, the rows whose related record is missing or cannot be read', async () => {
+    const lee = await signedUpUser(backend, 'lee@example.com', '이검사');
+    // A dojo of Kim's with Lee as a member: Kim reads the membership row of the owned dojo only through
+    // Lee's own rows, so Lee's view is the one with a related profile Lee cannot read (Kim's).
+    await backend.admin(
+      "insert into orvek.dojo_members (dojo_id, student_id, member_role) values ('00000000-0000-0000-0000-00000000000b', $1, 'student')",
+      [lee.id],
+    );
+    const left = await lee.client.from('dojos').select('name, owner:profiles(nickname)');
+    expect(left.data).toEqual([{ name: '부산 검도관', owner: null }]);
+    const inner = await lee.client.from('dojos').select('name, owner:profiles!inner(nickname)');
+    expect(inner).toMatchObject({ error: null, data: [] });
+    const byHint = await kim.client
+      .from('dojos')
+      .select('name, owner:profiles!owner_id!inner(nickname)')
+      .eq('name', '부산 검도관');
+    expect(byHint.data).toEqual([{ name: '부산 검도관', owner: { nickname: '김검사' } }]);
+    const nested = await kim.client
+      .from('dojo_members')
+      .select('member_role, dojo:dojo_id!inner(name, dojo_members!inner(member_role))')
+      .order('member_role');
+    expect(nested.data).toHaveLength(2);
+    expect((await kim.client.from('dojos').select('name, profiles!inner!left(nickname)')).error).toMatchObject({
+      code: 'PGRST100',
+    });
+  });
+
   it('gives one row as an object, and the backend\'s "PGRST116" for none or several', async () => {
     const one = await kim.client.from('profiles').select('nickname').eq('id', kim.id).single();
     expect(one).toMatchObject({ data: { nickname: '김검사' }, error: null });

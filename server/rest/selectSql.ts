@@ -72,7 +72,8 @@ export function rowObjectSql(ctx: SelectContext, table: CatalogueTable, alias: s
       const rel = findRelationship(ctx.catalogue, table, item);
       const inner = ctx.nextAlias();
       const object = rowObjectSql(ctx, rel.target, inner, item.items);
-      const from = `from ${qualified(rel.target.name)} ${inner} where ${joinCondition(rel, alias, inner)}`;
+      const nested = innerEmbedConditions(ctx, rel.target, inner, item.items);
+      const from = `from ${qualified(rel.target.name)} ${inner} where ${[joinCondition(rel, alias, inner), ...nested].join(' and ')}`;
       const value = rel.toOne
         ? `(select ${object} ${from})`
         : `coalesce((select json_agg(${object}) ${from}), '[]'::json)`;
@@ -80,6 +81,28 @@ export function rowObjectSql(ctx: SelectContext, table: CatalogueTable, alias: s
     }
   }
   return jsonObject(entries, ctx.params);
+}
+
+/**
+ * The conditions that the inner embeds among `items` put on their row (`alias` of `table`): a related row,
+ * itself passing its own inner embeds, exists and can be read under the caller's access rules.
+ */
+export function innerEmbedConditions(
+  ctx: SelectContext,
+  table: CatalogueTable,
+  alias: string,
+  items: SelectItem[],
+): string[] {
+  const conditions: string[] = [];
+  for (const item of items) {
+    if (item.kind !== 'embed' || !item.inner) continue;
+    const rel = findRelationship(ctx.catalogue, table, item);
+    const related = ctx.nextAlias();
+    const nested = innerEmbedConditions(ctx, rel.target, related, item.items);
+    const where = [joinCondition(rel, alias, related), ...nested].join(' and ');
+    conditions.push(`exists (select 1 from ${qualified(rel.target.name)} ${related} where ${where})`);
+  }
+  return conditions;
 }
 
 export function whereSql(ctx: SelectContext, table: CatalogueTable, alias: string, filters: Filter[]): string {
@@ -130,7 +153,9 @@ export interface ReadRequest {
 export function readSql(ctx: SelectContext, request: ReadRequest): string {
   const alias = ctx.nextAlias();
   const object = rowObjectSql(ctx, request.table, alias, request.items);
-  const where = whereSql(ctx, request.table, alias, request.filters);
+  const filtered = whereSql(ctx, request.table, alias, request.filters);
+  const inner = innerEmbedConditions(ctx, request.table, alias, request.items);
+  const where = inner.length === 0 ? filtered : `${filtered ? `${filtered} and` : ' where'} ${inner.join(' and ')}`;
   const order = orderSql(ctx, request.table, alias, request.order);
   const limit = request.limit === undefined ? '' : ` limit ${ctx.params.typed(String(request.limit), 'bigint')}`;
   return aggregateSql(`select ${object} as j from ${qualified(request.table.name)} ${alias}${where}${order}${limit}`);

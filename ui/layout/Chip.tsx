@@ -11,6 +11,8 @@ export interface ChipProps {
   /** The selected colour (colors.secondary). */
   color?: string;
   accessibilityLabel?: string;
+  /** How assistive technology reads it: a button (the default), one of several boxes, or one of a set. */
+  role?: 'button' | 'checkbox' | 'radio';
   testID?: string;
 }
 
@@ -21,12 +23,13 @@ export function Chip({
   onPress,
   color = colors.secondary,
   accessibilityLabel,
+  role = 'button',
   testID,
 }: ChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole={role}
+      accessibilityState={role === 'button' ? { selected } : { selected, checked: selected }}
       accessibilityLabel={accessibilityLabel}
       style={[styles.chip, selected && { borderColor: color, backgroundColor: `${color}22` }]}
       onPress={onPress}

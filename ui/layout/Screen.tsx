@@ -12,6 +12,8 @@ export interface ScreenProps {
   /** Pull to refresh (scrolling screens only): shown while `refreshing`, `onRefresh` on a pull. */
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** A tap on a control of a scrolling column acts at once, also while the keyboard is open (forms). */
+  keepTapsWithKeyboard?: boolean;
   /** Added to the column (the scroll content, or the fixed view). */
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -24,6 +26,7 @@ export function Screen({
   padded = true,
   refreshing,
   onRefresh,
+  keepTapsWithKeyboard = false,
   contentStyle,
   testID,
 }: ScreenProps) {
@@ -38,6 +41,7 @@ export function Screen({
     <ScrollView
       style={styles.screen}
       contentContainerStyle={[padded && styles.padded, contentStyle]}
+      keyboardShouldPersistTaps={keepTapsWithKeyboard ? 'handled' : undefined}
       testID={testID}
       refreshControl={
         onRefresh ? (

@@ -46,6 +46,15 @@ export const queryKeys = {
   journal: {
     all: ['journal'] as const,
     month: (userId: string, year: number, month0: number) => ['journal', 'month', userId, year, month0] as const,
+    /** One day's cached entry, as the editor reads it. */
+    day: (userId: string, date: string) => ['journal', 'day', userId, date] as const,
+    /** Today's card: today's entry, the outbox's size and the week. */
+    today: (userId: string) => ['journal', 'today', userId] as const,
+    /** The entries shared with the caller as dojo staff, and one of them. */
+    sharedList: (userId: string) => ['journal', 'shared', userId] as const,
+    sharedLog: (userId: string, logId: string) => ['journal', 'shared', userId, logId] as const,
+    /** The comment thread under one entry. */
+    comments: (logId: string) => ['journal', 'comments', logId] as const,
   },
 } as const;
 
