@@ -16,6 +16,8 @@ export const queryKeys = {
     strikeAnalysis: (sessionId: string) => ['sessions', 'strikeAnalysis', sessionId] as const,
     /** One session's swings, footwork, pose series, row and marks (the basic-swing import review). */
     basicsReview: (sessionId: string) => ['sessions', 'basicsReview', sessionId] as const,
+    /** One sparring session's candidates, footwork, sides and pose series (the sparring review). */
+    sparringReview: (sessionId: string) => ['sessions', 'sparringReview', sessionId] as const,
     /** One session's row (the strike import review's default kind, target, trainee and trim). */
     row: (sessionId: string) => ['sessions', 'row', sessionId] as const,
     /**
