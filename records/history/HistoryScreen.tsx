@@ -64,7 +64,7 @@ export function HistoryScreen() {
   };
 
   return (
-    <Screen refreshing={month.refreshing} onRefresh={month.refresh}>
+    <Screen refreshing={month.refreshing} onRefresh={month.refresh} testID="history-screen">
       <Header
         title="수련 일지"
         onBack={() => navigation.goBack()}
