@@ -3,6 +3,7 @@
 export { backendClient, isBackendConfigured, type BackendClient } from '../backend/backendClient';
 export { useAuthStore, type AuthState, type SignUpResult, type ProfilePatch } from './authStore';
 export type { AuthUser } from './authUser';
+export { GRADE_DEFAULT, GRADE_PRESETS } from './grades';
 export { installConsentSteps } from './consentSteps';
 export { ensureServerAnalysisConsent } from './serverAnalysisConsent';
 export { ensureCloudBackupConsent, isCloudBackupGranted } from './cloudBackupConsent';

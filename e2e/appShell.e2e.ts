@@ -16,7 +16,7 @@ const TABS: [label: string, heading: string][] = [
   ['기초격자', '기초격자'],
   ['타격', '타격'],
   ['대련', '대련 수련'],
-  ['심사', '심사'],
+  ['심사', '심사 준비'],
   ['홈', '홈'],
 ];
 
@@ -78,7 +78,7 @@ describe('app shell on the web build (guest mode)', () => {
       }
     }
     await button('심사').click();
-    await heading('심사').waitFor({ state: 'visible' });
+    await heading('심사 준비').waitFor({ state: 'visible' });
     await screenshot(page, 'tabs-exam');
   });
 

@@ -11,6 +11,7 @@ export * from './storageRefs';
 export * from './backupRecords';
 export * from './examEvidence';
 export * from './trainingLogCache';
+export * from './examPrepCache';
 export * from './coachComments';
 export * from './rubricPolicy';
 export * from './analysis/strikes';

@@ -18,7 +18,6 @@ function titled(title: string, exit: StandInExit = 'back') {
 
 // The tabs.
 export const DashboardScreen = titled('홈', 'menu');
-export const ExamHubScreen = titled('심사', 'menu');
 
 // Routes pushed over the tabs.
 export const MonthlyReviewScreen = titled('월간 리뷰');

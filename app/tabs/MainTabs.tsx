@@ -7,7 +7,8 @@ import { screenLayouts } from '../navigation/screenLayouts';
 import type { MainTabParamList } from '../navigation/routes';
 import { CaptureScreen } from '../../capture';
 import { HistoryScreen, SparringHubScreen, TrainingHubScreen } from '../../records';
-import { DashboardScreen, ExamHubScreen } from '../standIns/screens';
+import { ExamHubScreen } from '../../exams';
+import { DashboardScreen } from '../standIns/screens';
 import { OrvekTabBar } from './OrvekTabBar';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

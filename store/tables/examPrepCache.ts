@@ -1,4 +1,4 @@
-import type { TableDeclaration } from '../columns';
+import type { RowOf, TableDeclaration } from '../columns';
 
 /** The user's exam preparation as cached on the device. */
 export const EXAM_PREP_CACHE_TABLE = {
@@ -15,3 +15,5 @@ export const EXAM_PREP_CACHE_TABLE = {
   },
   defaulted: {},
 } as const satisfies TableDeclaration;
+
+export type ExamPrepCacheRow = RowOf<typeof EXAM_PREP_CACHE_TABLE>;

@@ -58,6 +58,18 @@ export const queryKeys = {
     /** The comment thread under one entry. */
     comments: (logId: string) => ['journal', 'comments', logId] as const,
   },
+  /**
+   * Exam preparation: the open round (the backend, else the device's copy), the practice history and the
+   * last pass of a grade (the backend), and a round's evidence (local SQLite).
+   */
+  exams: {
+    all: ['exams'] as const,
+    round: (userId: string) => ['exams', 'round', userId] as const,
+    history: (userId: string) => ['exams', 'history', userId] as const,
+    evidence: (userId: string, roundId: string, startedAt: string) =>
+      ['exams', 'evidence', userId, roundId, startedAt] as const,
+    lastPass: (userId: string, grade: string) => ['exams', 'lastPass', userId, grade] as const,
+  },
 } as const;
 
 /** What a change of stored sessions makes stale: every session read (lists, counts, hubs, calendar). */

@@ -1,0 +1,238 @@
+import type { ExamQuestion } from './questionTypes';
+
+const KYU_SOURCE = '도장 급 심사 필기 자료 (2026-08-22)';
+const MEMORISE_HINT = '굵게 표시된 낱말을 그대로 외워 두세요.';
+
+/** The kyu questions, "9급" to "1급". */
+export const KYU_QUESTIONS: readonly ExamQuestion[] = [
+  {
+    id: 'kyu9-1',
+    grade: '9급',
+    scope: 'common',
+    prompt: '호구 네 가지의 이름과 각각 지키는 곳을 말해 보세요.',
+    answer: '호면은 머리와 얼굴을, 호완은 손목과 손을, 갑은 가슴과 배를, 갑상은 허리 아래를 지킵니다.',
+    keywords: ['호면', '호완', '갑', '갑상'],
+    hint: MEMORISE_HINT,
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu9-2',
+    grade: '9급',
+    scope: 'dojo',
+    prompt: '우리 도장에서 수련을 시작하고 마칠 때의 인사 순서를 말해 보세요.',
+    keywords: [],
+    hint: MEMORISE_HINT,
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu9-3',
+    grade: '9급',
+    scope: 'common',
+    prompt: '죽도에서 칼날과 칼등은 각각 어느 쪽인가요?',
+    answer: '현(등줄)이 붙은 쪽이 칼등이고, 그 반대쪽이 칼날입니다. 칠 때는 칼끝에서 중결까지의 칼날 쪽으로 칩니다.',
+    keywords: ['현(등줄)', '칼등', '칼날', '중결'],
+    hint: MEMORISE_HINT,
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu8-1',
+    grade: '8급',
+    scope: 'common',
+    prompt: '검도의 기본 겨눔세는 무엇이며, 칼끝은 어디를 향하나요?',
+    answer: '기본 겨눔세는 중단세입니다. 칼끝은 상대의 목 높이, 두 눈 사이를 향하게 합니다.',
+    keywords: ['중단세', '목 높이', '두 눈 사이'],
+    hint: MEMORISE_HINT,
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu8-2',
+    grade: '8급',
+    scope: 'common',
+    prompt: '죽도를 쥘 때 두 손은 어디를 어떻게 쥐나요?',
+    answer:
+      '왼손은 자루 끝에 새끼손가락이 걸치도록 쥐고, 오른손은 코등이 바로 아래를 쥡니다. 힘은 왼손에 두고 오른손은 가볍게 받칩니다.',
+    keywords: ['왼손', '자루 끝', '오른손', '코등이 바로 아래'],
+    hint: MEMORISE_HINT,
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu8-3',
+    grade: '8급',
+    scope: 'common',
+    prompt: '검도에서 칠 수 있는 부위(타격 부위) 네 곳은 어디인가요?',
+    answer: '머리, 손목, 허리, 목(찌름)의 네 곳입니다.',
+    keywords: ['머리', '손목', '허리', '목(찌름)'],
+    hint: MEMORISE_HINT,
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu7-1',
+    grade: '7급',
+    scope: 'common',
+    prompt: '검도의 기본 발놀림을 설명해 보세요.',
+    answer:
+      '오른발을 앞에 두고 왼발 뒤꿈치를 살짝 든 채, 발바닥으로 바닥을 스치듯 앞발이 나가면 뒷발을 곧바로 끌어 붙이는 밀어딛기가 기본입니다.',
+    keywords: ['왼발 뒤꿈치', '끌어 붙이는', '밀어딛기'],
+    hint: MEMORISE_HINT,
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu7-2',
+    grade: '7급',
+    scope: 'common',
+    prompt: '칠 때 기합(발성)을 하는 까닭은 무엇인가요?',
+    answer:
+      '기합으로 자신의 기세를 높이고 상대를 누르며, 치는 부위의 이름을 외쳐 기·검·체가 한순간에 하나가 되게 합니다.',
+    keywords: ['기세', '치는 부위의 이름', '기·검·체'],
+    hint: MEMORISE_HINT,
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu7-3',
+    grade: '7급',
+    scope: 'common',
+    prompt: '잔심이란 무엇인가요?',
+    answer:
+      '친 뒤에도 긴장을 풀지 않고 상대의 반격에 곧바로 대응할 수 있는 몸과 마음의 태세를 이어 가는 것입니다. 잔심이 없으면 유효 격자가 되지 않습니다.',
+    keywords: ['긴장을 풀지 않고', '반격', '유효 격자'],
+    hint: MEMORISE_HINT,
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu6-1',
+    grade: '6급',
+    scope: 'common',
+    prompt: '유효 격자(한판이 되는 타격)의 조건을 말해 보세요.',
+    answer:
+      '충실한 기세와 바른 자세로, 죽도의 타격부를 칼날 방향이 바르게 상대의 타격 부위에 치고, 잔심이 있어야 합니다.',
+    keywords: ['충실한 기세', '바른 자세', '타격부', '칼날 방향', '잔심'],
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu6-2',
+    grade: '6급',
+    scope: 'common',
+    prompt: '검도의 다섯 겨눔세를 말해 보세요.',
+    answer: '상단세, 중단세, 하단세, 팔상세, 협세의 다섯 가지이며, 공격과 방어에 두루 알맞은 중단세가 기본입니다.',
+    keywords: ['상단세', '중단세', '하단세', '팔상세', '협세'],
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu6-3',
+    grade: '6급',
+    scope: 'common',
+    prompt: '시합장의 크기와 모양은 어떠한가요?',
+    answer:
+      '경계선을 포함해 한 변이 9m에서 11m인 정사각형이나 직사각형이며, 가운데에 두 선수가 서는 개시선이 있습니다.',
+    keywords: ['9m에서 11m', '정사각형이나 직사각형', '개시선'],
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu5-1',
+    grade: '5급',
+    scope: 'common',
+    prompt: '시합에서 한판은 어떻게 정해지고, 승부는 몇 판으로 가리나요?',
+    answer:
+      '심판 세 명 가운데 두 명 이상이 유효 격자로 깃발을 들면 한판입니다. 승부는 삼판승부로, 먼저 두 판을 얻은 쪽이 이깁니다.',
+    keywords: ['두 명 이상', '삼판승부', '두 판'],
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu5-2',
+    grade: '5급',
+    scope: 'common',
+    prompt: '시합의 반칙을 세 가지 들고, 반칙이 쌓이면 어떻게 되는지 말해 보세요.',
+    answer:
+      '경계선 밖으로 나가는 장외, 죽도를 떨어뜨리는 것, 상대를 발로 걸거나 밀어 넘어뜨리는 것 등이 반칙입니다. 반칙 두 번이면 상대에게 한판이 주어집니다.',
+    keywords: ['장외', '죽도를 떨어뜨리는', '반칙 두 번'],
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu5-3',
+    grade: '5급',
+    scope: 'common',
+    prompt: '코등이 싸움에서 지켜야 할 것은 무엇인가요?',
+    answer:
+      '코등이가 맞닿은 채 바른 자세를 지키고, 오래 끌지 말고 곧바로 기술을 내거나 떨어져야 합니다. 상대의 죽도를 손으로 잡는 것은 반칙입니다.',
+    keywords: ['바른 자세', '곧바로 기술', '반칙'],
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu4-1',
+    grade: '4급',
+    scope: 'common',
+    prompt: '머리치기 동작의 순서를 설명해 보세요.',
+    answer:
+      '중단세에서 두 손으로 죽도를 머리 위로 들어 올리며 오른발을 내딛고, 왼발로 몸을 밀어 내며 상대의 머리를 바른 칼날 방향으로 칩니다. 왼발을 곧바로 끌어 붙이고 잔심을 보입니다.',
+    keywords: ['들어 올리며', '오른발을 내딛고', '왼발을 곧바로 끌어 붙이고', '잔심'],
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu4-2',
+    grade: '4급',
+    scope: 'common',
+    prompt: '손목치기에서 치는 손목은 어느 쪽인가요?',
+    answer:
+      '중단세의 상대는 오른 손목을 칩니다. 상대가 상단세처럼 손을 들어 올린 겨눔세일 때에는 왼 손목도 칠 수 있습니다.',
+    keywords: ['오른 손목', '왼 손목'],
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu3-1',
+    grade: '3급',
+    scope: 'common',
+    prompt: '허리치기는 어떻게 치나요?',
+    answer:
+      '죽도를 머리 위로 들었다가 손목을 돌려 칼날이 비스듬히 내려가도록 상대의 오른쪽 허리를 치고, 상대의 오른쪽으로 빠져나갑니다.',
+    keywords: ['오른쪽 허리', '빠져나갑니다'],
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu3-2',
+    grade: '3급',
+    scope: 'common',
+    prompt: '응하는 기술 가운데 빼어치기와 스쳐올려치기는 어떻게 다른가요?',
+    answer:
+      '빼어치기는 몸을 빼서 상대의 타격을 헛치게 한 뒤 곧바로 치는 기술이고, 스쳐올려치기는 상대의 죽도를 자기 죽도로 스쳐 올려 겨눔을 무너뜨린 뒤 치는 기술입니다.',
+    keywords: ['헛치게', '스쳐 올려'],
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu2-1',
+    grade: '2급',
+    scope: 'common',
+    prompt: '검도의 본은 모두 몇 본이며 어떻게 나뉘나요?',
+    answer:
+      '검도의 본은 모두 10본으로, 대도 7본과 소도 3본입니다. 먼저 치는 쪽을 타도, 받아서 이기는 쪽을 사도라고 합니다.',
+    keywords: ['10본', '대도 7본', '소도 3본', '타도', '사도'],
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu2-2',
+    grade: '2급',
+    scope: 'common',
+    prompt: '본국검법은 어떤 검법인가요?',
+    answer: '조선 정조 때 펴낸 무예도보통지에 실린 우리나라 고유의 검법으로, 급·단 심사에서 실기와 함께 봅니다.',
+    keywords: ['무예도보통지', '우리나라 고유의 검법'],
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu1-1',
+    grade: '1급',
+    scope: 'common',
+    prompt: '초단 심사를 받으려면 어떤 조건을 갖춰야 하나요?',
+    answer: '1급을 딴 뒤 3개월이 지나야 하고, 나이는 만 13세 이상이어야 합니다.',
+    keywords: ['3개월', '만 13세 이상'],
+    source: KYU_SOURCE,
+  },
+  {
+    id: 'kyu1-2',
+    grade: '1급',
+    scope: 'common',
+    prompt: '기검체일치란 무엇인가요?',
+    answer:
+      '충실한 기세와 발성(기), 바른 칼날 방향으로 타격부를 쓰는 칼(검), 바른 자세와 발구름(체)이 한순간에 하나로 맞아야 한다는 뜻으로, 유효 격자의 바탕입니다.',
+    keywords: ['충실한 기세', '바른 칼날 방향', '바른 자세와 발구름', '한순간'],
+    source: KYU_SOURCE,
+  },
+];
