@@ -22,7 +22,11 @@ describe('signInRefusal', () => {
       new Error('이메일 또는 비밀번호가 올바르지 않습니다.'),
       { kind: 'alert', title: '로그인 실패', message: '이메일 또는 비밀번호가 올바르지 않습니다.' },
     ],
-    ['a plain record without a message', { code: 500 }, { kind: 'alert', title: '로그인 실패', message: '로그인 실패' }],
+    [
+      'a plain record without a message',
+      { code: 500 },
+      { kind: 'alert', title: '로그인 실패', message: '로그인 실패' },
+    ],
   ])('%s', (_, error, refusal) => {
     expect(signInRefusal(error)).toEqual(refusal);
   });

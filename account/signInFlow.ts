@@ -6,8 +6,7 @@ import { DeactivatedAccountError, ProfileUnavailableError } from './accountError
 import { failureText } from './failureText';
 
 export type SignInRefusal =
-  | { kind: 'offerReactivation'; title: string; message: string }
-  | { kind: 'alert'; title: string; message: string };
+  { kind: 'offerReactivation'; title: string; message: string } | { kind: 'alert'; title: string; message: string };
 
 export const REACTIVATION_OFFER = {
   title: '비활성화된 계정',

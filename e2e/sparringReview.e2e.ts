@@ -10,7 +10,6 @@ import { walkerMp4 } from './native/media';
 import { GUEST, openStoredSession, setUpGuestApp, writeStrikeSession, type ResultWindow } from './resultSessions';
 import { takeShot } from './harness';
 
-
 // A dialog fades in: the picture is taken once it stands.
 const shot = (page: Page, name: string, { settle = false } = {}) => takeShot(page, name, settle ? 500 : 0);
 

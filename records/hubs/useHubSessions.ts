@@ -19,8 +19,7 @@ export type HubSession = SessionListRow;
 
 /** The per-session figures of the hub's mode, tagged with the mode they were read for. */
 type HubFigures =
-  | { mode: 'STRIKE'; byId: Record<string, SessionStrikeAgg> }
-  | { mode: 'BASICS'; byId: Record<string, SessionKindAgg> };
+  { mode: 'STRIKE'; byId: Record<string, SessionStrikeAgg> } | { mode: 'BASICS'; byId: Record<string, SessionKindAgg> };
 
 async function readFigures(userId: string, mode: HubMode): Promise<HubFigures> {
   return mode === 'STRIKE'

@@ -8,7 +8,6 @@ import type { SharedLogItem } from './sharedLogsApi';
 import { sharedItemSummary } from './sharedLogView';
 import { useDojoJournal } from './useDojoJournal';
 
-
 function SharedLogCard({ item, onPress }: { item: SharedLogItem; onPress(): void }) {
   return (
     <Card onPress={onPress} gap="xs">

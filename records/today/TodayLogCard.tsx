@@ -9,7 +9,6 @@ import type { WeekProgress } from '../journal/weekMaths';
 import { DAY_BAR_COLOR, pendingText, todayEntryLines, weekProgressText } from './todayLog';
 import { useTodayLog } from './useTodayLog';
 
-
 function WeekRow({ week }: { week: WeekProgress }) {
   return (
     <View style={styles.weekRow}>
