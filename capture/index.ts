@@ -4,6 +4,8 @@ export { importVideosFromGallery } from './import/importVideosFromGallery';
 export { ImportPermissionError } from './import/ImportPermissionError';
 export { useImportGuide } from './guide/useImportGuide';
 export { ImportGuideScreen } from './guide/ImportGuideScreen';
+// A screen that offers an import wakes a sleeping analysis server ahead of it.
+export { warmUpServer } from '../api';
 export { AnalysisStatusChip } from './jobs/AnalysisStatusChip';
 export { useAnalysisJobStore } from './jobs/useAnalysisJobStore';
 export { analysisJobs } from './jobs/appAnalysisJobs';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { warmUpServer } from '../../api';
+import { warmUpServer } from '../../capture';
 import {
   getBasicKindAggByUser,
   getSessionsByUser,
