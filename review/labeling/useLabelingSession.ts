@@ -97,8 +97,9 @@ export function useLabelingSession(sessionId: string, videoPath: string, now: ()
   }, [status, error, reload]);
 
   useEffect(() => {
+    // The decision is taken on a read of this opening, never on lists held from an earlier one.
     const start = shouldAutoStart({
-      loaded,
+      loaded: loaded && read.isFetchedAfterMount,
       alreadyStarted: autoStarted.current,
       status,
       candidateCount: lists.candidates.length,
@@ -107,7 +108,7 @@ export function useLabelingSession(sessionId: string, videoPath: string, now: ()
     if (!start) return;
     autoStarted.current = true;
     void startJob(sessionId, videoPath);
-  }, [loaded, status, lists, sessionId, videoPath, startJob]);
+  }, [loaded, read.isFetchedAfterMount, status, lists, sessionId, videoPath, startJob]);
 
   const motionByCandidate = useMemo(() => motionsByCandidate(lists.motions), [lists.motions]);
   const split = useMemo(

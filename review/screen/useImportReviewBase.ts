@@ -63,12 +63,14 @@ export function useImportReviewBase<T>(args: ImportReviewBaseArgs<T>): ImportRev
     if (jobEnded(before, status)) void reload();
   }, [status, reload]);
 
-  const { data } = results;
+  // The decision is taken on a read of this opening, never on results held from an earlier one.
+  const { data, isFetchedAfterMount } = results;
   useEffect(() => {
-    if (data === undefined || !needsJob({ data, started: started.current, status })) return;
+    if (data === undefined || !isFetchedAfterMount) return;
+    if (!needsJob({ data, started: started.current, status })) return;
     started.current = true;
     startJob();
-  }, [data, status, needsJob, startJob]);
+  }, [data, isFetchedAfterMount, status, needsJob, startJob]);
 
   const edit = useCallback(
     (change: (held: T) => T) => client.setQueryData<T>(queryKey, (held) => (held === undefined ? held : change(held))),

@@ -120,7 +120,8 @@ export function useStrikeImportReview(args: StrikeReviewArgs) {
   const row = useQuery({
     queryKey: queryKeys.sessions.row(sessionId),
     queryFn: () => getSessionById(sessionId),
-    staleTime: Infinity,
+    // Read afresh at each opening: a row held from an earlier one would seed values changed since.
+    gcTime: 0,
   });
   const session = row.data;
   useEffect(() => {
