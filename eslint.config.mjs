@@ -1,5 +1,7 @@
-// The linter: TypeScript's recommended rules and React's hook rules over the app, the server, the tests and
-// the scripts. Formatting is Prettier's (`npm run lint` checks both).
+// The linter: TypeScript's recommended rules, four rules that read the types (promises handled, switches over
+// unions whole, no assertion that changes nothing) and React's hook rules over the app, the server, the tests
+// and the scripts; the console is left to the log (`core/log.ts`) and to the programs whose output it is.
+// Formatting is Prettier's (`npm run lint` checks both).
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -19,6 +21,38 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        // The files still name React where they draw JSX; with the types read, the parser would otherwise take
+        // the new JSX transform's view and call every such import unused.
+        jsxPragma: 'React',
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      'no-console': 'error',
+    },
+  },
+  {
+    // Programs whose output on the console is their job: the scripts, the benchmarks, the development
+    // backend's command lines and the child process that runs a backend for tests; and the log itself.
+    files: [
+      'core/log.ts',
+      'scripts/**',
+      'bench/**',
+      'server/main.ts',
+      'server/startWeb.ts',
+      'testing/backend/backendProcess.ts',
+    ],
+    rules: { 'no-console': 'off' },
+  },
   {
     plugins: { 'react-hooks': reactHooks },
     rules: {

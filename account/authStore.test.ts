@@ -89,7 +89,7 @@ describe('initialize', () => {
     expect(store()).toMatchObject({ ...signedOutFields, isLoading: false });
     expect(sessionKeys()).toHaveLength(1);
     expect(setup.logs.linesOf('[AuthStore]')).toEqual(['[AuthStore] 프로필 조회 실패 → 캐시로 복원:']);
-    expect(setup.logs.records[0].details[0]).toEqual(expect.stringContaining('permission denied'));
+    expect(setup.logs.records[0].details).toEqual({ detail: expect.stringContaining('permission denied') });
   });
 
   it('with an unreadable profile signs in from the cached profile, without retrying the withdrawal', async () => {
@@ -357,6 +357,6 @@ describe('updateProfile and refreshProfile', () => {
     await store().refreshProfile();
     expect(store()).toMatchObject({ isAuthenticated: true, user: { nickname: '김검사' } });
     expect(setup.logs.lines()).toContain('[AuthStore] 프로필 갱신 실패:');
-    expect(setup.logs.records.at(-1)?.details).toEqual(['deactivated']);
+    expect(setup.logs.records.at(-1)?.details).toEqual({ kind: 'deactivated' });
   });
 });

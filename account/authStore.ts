@@ -11,7 +11,7 @@ import { onboardingSteps, type OnboardingDecision, type OnboardingReason } from 
 import { clearProfileCache, loadProfileCache, saveProfileCache } from './profileCache';
 import { loadProfile, PROFILE_MISSING_MESSAGE, PROFILE_UNAVAILABLE_MESSAGE } from './profileLoad';
 import { promoteGuestData } from './promoteGuestData';
-import { authErrorMessage, isAlreadyRegistered, isAlreadyRegisteredError, type AuthFailure } from './authErrorTexts';
+import { authErrorMessage, isAlreadyRegistered, isAlreadyRegisteredError } from './authErrorTexts';
 
 const TAG = '[AuthStore]';
 
@@ -83,11 +83,11 @@ async function signOutOfBackend(): Promise<void> {
     failure = error instanceof Error ? error.message : String(error);
   }
   if (failure === null) return;
-  log.warn(TAG, '서버 로그아웃 실패 → 로컬 세션 강제 삭제:', failure);
+  log.warn(TAG, '서버 로그아웃 실패 → 로컬 세션 강제 삭제:', { error: failure });
   try {
     await removeAuthSessionKeys();
   } catch (error) {
-    log.warn(TAG, '로컬 세션 삭제 실패:', error);
+    log.warn(TAG, '로컬 세션 삭제 실패:', { error });
   }
 }
 
@@ -121,7 +121,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
         await promoteGuestData(user.id);
         void onboardingSteps().flushPendingBackupRevoke();
       } else if (profile.kind === 'unavailable') {
-        log.warn(TAG, '프로필 조회 실패 → 캐시로 복원:', profile.detail);
+        log.warn(TAG, '프로필 조회 실패 → 캐시로 복원:', { detail: profile.detail });
         const cached = await loadProfileCache(sessionUser.id);
         if (cached) {
           const decision = await onboardingSteps().checkOnboarding(cached.id);
@@ -131,7 +131,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       }
       // A missing profile, or an unreadable one without a cache, leaves the session stored for the next start.
     } catch (error) {
-      log.warn(TAG, '초기화 실패:', error);
+      log.warn(TAG, '초기화 실패:', { error });
     } finally {
       set({ isLoading: false });
     }
@@ -145,13 +145,13 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       return;
     }
     const { data, error } = await backendClient.auth.signInWithPassword({ email, password });
-    if (error) throw new Error(authErrorMessage(error as AuthFailure));
+    if (error) throw new Error(authErrorMessage(error));
     if (!data.user) throw new Error('로그인 실패');
     const account = data.user;
     const profile = await loadProfile(account.id);
     if (profile.kind === 'deactivated') throw new DeactivatedAccountError();
     if (profile.kind === 'unavailable') {
-      log.warn(TAG, '프로필 조회 실패:', profile.detail);
+      log.warn(TAG, '프로필 조회 실패:', { detail: profile.detail });
       throw new ProfileUnavailableError(PROFILE_UNAVAILABLE_MESSAGE);
     }
     if (profile.kind === 'missing') throw new ProfileUnavailableError(PROFILE_MISSING_MESSAGE);
@@ -177,8 +177,8 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     if (error) {
       // Without e-mail confirmation the backend refuses a taken address outright instead of answering a
       // user without identities; both are the same case for the user.
-      if (isAlreadyRegisteredError(error as AuthFailure)) return 'already_registered';
-      throw new Error(authErrorMessage(error as AuthFailure));
+      if (isAlreadyRegisteredError(error)) return 'already_registered';
+      throw new Error(authErrorMessage(error));
     }
     if (!data.user) throw new Error('회원가입 실패');
     if (isAlreadyRegistered(data.user)) return 'already_registered';
@@ -204,7 +204,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     try {
       await removeGuestUser();
     } catch (error) {
-      log.warn(TAG, '게스트 사용자 삭제 실패:', error);
+      log.warn(TAG, '게스트 사용자 삭제 실패:', { error });
     }
     await clearProfileCache();
     set(SIGNED_OUT);
@@ -236,18 +236,18 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     try {
       const profile = await loadProfile(user.id);
       if (profile.kind !== 'ok') {
-        log.warn(TAG, '프로필 갱신 실패:', profile.kind);
+        log.warn(TAG, '프로필 갱신 실패:', { kind: profile.kind });
         return;
       }
       const next = mapProfileRow(user.id, user.email, profile.row);
       await saveProfileCache(next);
       set({ user: next });
     } catch (error) {
-      log.warn(TAG, '프로필 갱신 실패:', error);
+      log.warn(TAG, '프로필 갱신 실패:', { error });
     }
   },
 }));
 
 function definedFields(patch: ProfilePatch): ProfilePatch {
-  return Object.fromEntries(Object.entries(patch).filter(([, value]) => value !== undefined)) as ProfilePatch;
+  return Object.fromEntries(Object.entries(patch).filter(([, value]) => value !== undefined));
 }

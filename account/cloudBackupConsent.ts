@@ -38,7 +38,7 @@ export async function isCloudBackupGranted(): Promise<boolean> {
     await writeCachedAnswer('CLOUD_BACKUP', userId, stored ? 'granted' : 'denied');
     return stored;
   } catch (error) {
-    log.warn(TAG, '백업 동의 확인 실패 → 업로드 안 함:', error);
+    log.warn(TAG, '백업 동의 확인 실패 → 업로드 안 함:', { error });
     return false;
   }
 }
@@ -105,7 +105,7 @@ export async function flushPendingBackupRevoke(): Promise<boolean> {
     await revokeCloudBackupConsent();
     return true;
   } catch (error) {
-    log.warn(TAG, '보류된 백업 동의 철회 재시도 실패:', error);
+    log.warn(TAG, '보류된 백업 동의 철회 재시도 실패:', { error });
     return false;
   }
 }

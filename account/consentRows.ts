@@ -3,11 +3,6 @@ import { writeCachedAnswer } from './consentCache';
 import { CONSENT_VERSIONS, NO_CONSENT, type ConsentRecord, type ConsentSource, type ConsentType } from './consentTypes';
 import { requireSessionUserId } from './sessionUser';
 
-interface ConsentRow {
-  granted: boolean;
-  version: string | null;
-}
-
 /**
  * Records one decision of the session user at the type's current version. The server-analysis and
  * cloud-backup answers are also kept on the device for that user. Throws "로그인 필요" without a session
@@ -39,7 +34,7 @@ export async function fetchConsentRecord(type: ConsentType): Promise<ConsentReco
     .limit(1)
     .maybeSingle();
   if (error) throw error;
-  const row = data as ConsentRow | null;
+  const row = data;
   if (!row) return NO_CONSENT;
   return { state: row.granted ? 'granted' : 'denied', version: row.version ?? null };
 }

@@ -74,5 +74,5 @@ it('give nothing when the user owns no open dojo, and log a failed membership re
     await backend.admin('grant select on orvek.dojo_members to authenticated');
   }
   expect(setup.logs.linesOf('[myDojo]')).toEqual(['[myDojo] 소속 조회 실패:']);
-  expect(setup.logs.records.at(-1)?.details).toEqual(['permission denied for table dojo_members']);
+  expect(setup.logs.records.at(-1)?.details).toEqual({ error: 'permission denied for table dojo_members' });
 });

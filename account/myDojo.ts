@@ -75,7 +75,7 @@ export async function fetchMyMemberships(): Promise<DojoMembership[]> {
       .select('member_role, dojo:dojo_id(id, name, logo_key, owner_verified_at, closed_at)')
       .eq('student_id', userId);
     if (error) {
-      log.warn('[myDojo]', '소속 조회 실패:', error.message);
+      log.warn('[myDojo]', '소속 조회 실패:', { error: error.message });
       return [];
     }
     const memberships: DojoMembership[] = [];
@@ -92,7 +92,7 @@ export async function fetchMyMemberships(): Promise<DojoMembership[]> {
     }
     return memberships;
   } catch (error) {
-    log.warn('[myDojo]', '소속 조회 실패:', error instanceof Error ? error.message : error);
+    log.warn('[myDojo]', '소속 조회 실패:', { error: error instanceof Error ? error.message : error });
     return [];
   }
 }

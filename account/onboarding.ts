@@ -24,7 +24,7 @@ export async function checkOnboarding(userId: string): Promise<OnboardingDecisio
     if (!decision.required) await keyValueStore().setItem(key, DONE);
     return decision;
   } catch (error) {
-    log.warn('[serverConsent]', '온보딩 확인 실패 → 게이트 유지:', error);
+    log.warn('[serverConsent]', '온보딩 확인 실패 → 게이트 유지:', { error });
     return { required: true, reason: 'first' };
   }
 }

@@ -10,7 +10,7 @@ export async function saveProfileCache(user: AuthUser): Promise<void> {
   try {
     await keyValueStore().setItem(PROFILE_KEY_PREFIX + user.id, JSON.stringify(user));
   } catch (error) {
-    log.warn(TAG, '저장 실패(무해 — 다음 조회 때 다시 시도):', error);
+    log.warn(TAG, '저장 실패(무해 — 다음 조회 때 다시 시도):', { error });
   }
 }
 
@@ -22,7 +22,7 @@ export async function loadProfileCache(userId: string): Promise<AuthUser | null>
     const user = JSON.parse(text) as AuthUser | null;
     return user?.id === userId ? user : null;
   } catch (error) {
-    log.warn(TAG, '복원 실패:', error);
+    log.warn(TAG, '복원 실패:', { error });
     return null;
   }
 }
@@ -34,6 +34,6 @@ export async function clearProfileCache(): Promise<void> {
     const keys = (await store.getAllKeys()).filter((key) => key.startsWith(PROFILE_KEY_PREFIX));
     if (keys.length > 0) await store.multiRemove(keys);
   } catch (error) {
-    log.warn(TAG, '삭제 실패:', error);
+    log.warn(TAG, '삭제 실패:', { error });
   }
 }

@@ -1,4 +1,7 @@
+import * as v from 'valibot';
+
 import { backendClient } from '../backend/backendClient';
+import { readAnswer } from '../core/answerSchema';
 import type { ProfileRow } from './authUser';
 
 export const PROFILE_UNAVAILABLE_MESSAGE = '프로필을 불러오지 못했습니다.\n네트워크를 확인하고 다시 시도해주세요.';
@@ -32,8 +35,29 @@ export function classifyProfileLoad(
   return { kind: 'ok', row };
 }
 
-/** Reads the user's `profiles` row, all columns, as a single row, and classifies it. */
+const text = v.nullish(v.string());
+
+/** The columns of a `profiles` row that the app reads; the others are left as they come. */
+const ProfileRowSchema = v.looseObject({
+  id: v.optional(v.string()),
+  nickname: text,
+  grade: text,
+  kendo_started_on: text,
+  role: text,
+  avatar_key: text,
+  avatar_prev_key: text,
+  deactivated_at: text,
+});
+
+/**
+ * Reads the user's `profiles` row, all columns, as a single row, and classifies it. A row of another shape
+ * is no profile: it classifies as unavailable, with what differs as its detail.
+ */
 export async function loadProfile(userId: string): Promise<ProfileLoadResult> {
   const { data, error } = await backendClient.from('profiles').select('*').eq('id', userId).single();
-  return classifyProfileLoad(data as ProfileRow | null, error);
+  if (error || data === null) return classifyProfileLoad(null, error);
+  const row = readAnswer(ProfileRowSchema, data, '프로필');
+  if (!row.ok)
+    return { kind: 'unavailable', message: PROFILE_UNAVAILABLE_MESSAGE, detail: row.error.issues.join('; ') };
+  return classifyProfileLoad(row.value, null);
 }

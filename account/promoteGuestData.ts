@@ -7,6 +7,6 @@ export async function promoteGuestData(userId: string): Promise<void> {
     const moved = await promoteGuestSessions(userId);
     if (moved > 0) log.info('[AuthStore]', `게스트 세션 ${moved}건을 계정으로 승격`);
   } catch (error) {
-    log.warn('[AuthStore]', '게스트 세션 승격 실패(기록은 로컬에 그대로):', error);
+    log.warn('[AuthStore]', '게스트 세션 승격 실패(기록은 로컬에 그대로):', { error });
   }
 }

@@ -25,6 +25,6 @@ export async function storeSavedEmail(email: string | null): Promise<void> {
     if (email === null) await keyValueStore().removeItem(SAVED_EMAIL_KEY);
     else await keyValueStore().setItem(SAVED_EMAIL_KEY, email);
   } catch (error) {
-    log.warn('[LoginScreen]', '저장된 이메일 갱신 실패:', error);
+    log.warn('[LoginScreen]', '저장된 이메일 갱신 실패:', { error });
   }
 }

@@ -56,7 +56,7 @@ export async function ensureServerAnalysisConsent(): Promise<boolean> {
     await recordConsentRow('SERVER_ANALYSIS', answer === 'granted', 'import_upload');
     return answer === 'granted';
   } catch (error) {
-    log.warn('[serverConsent]', '동의 확인 실패 → 온디바이스 폴백:', error);
+    log.warn('[serverConsent]', '동의 확인 실패 → 온디바이스 폴백:', { error });
     return false;
   }
 }

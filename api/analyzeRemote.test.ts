@@ -16,7 +16,7 @@ import { setApiConfig } from './apiConfig';
 import { analyzeRemote } from './analyzeRemote';
 import type { ServerAnalysisRequest } from './types';
 
-const server = setUpTestApiServer();
+const server = setUpTestApiServer({ analysisFixture: true });
 const VIDEO_BYTES = 256 * 1024;
 
 let dir: string;
@@ -136,7 +136,7 @@ describe('a server analysis that succeeds', () => {
       ['업로드용 변환 중… 50%', 0.06],
       ['업로드용 변환 중… 100%', 0.1],
     ]);
-    const [object] = [...server.api.store.objects.values()];
+    const [object] = server.api.store.objects.all();
     expect(object.bytes[0]).toBe(9);
     expect(fs.existsSync(copy)).toBe(false);
     expect(fs.existsSync(video)).toBe(true);
@@ -145,7 +145,7 @@ describe('a server analysis that succeeds', () => {
   it('uploads the video itself when the preparation fails', async () => {
     useExtractor({ prepareUploadError: new Error('transcoder crashed') });
     await analyze().outcome;
-    const [object] = [...server.api.store.objects.values()];
+    const [object] = server.api.store.objects.all();
     expect(object.bytes[0]).toBe(7);
   });
 
@@ -215,7 +215,7 @@ describe('a server analysis that fails', () => {
       server.api.script.jobProgress = jobProgress;
       const run = analyze();
       await expect(run.outcome).rejects.toThrow(/^서버 분석 정체\(2분 무진행\)$/);
-      const [jobId] = [...server.api.store.jobs.keys()];
+      const [jobId] = await server.api.store.jobs.ids();
       await server.api.store.whenDeleted(jobId);
       // One poll a second; only the first answer was an advance.
       expect(pollSteps(run.steps)).toHaveLength(121);
@@ -225,14 +225,14 @@ describe('a server analysis that fails', () => {
   it("fails with the server's code and message when the job ends in an error, without deleting it", async () => {
     server.api.script.jobProgress = 'error';
     await expect(analyze().outcome).rejects.toThrow(/^서버 분석 실패 NO_POSE: 영상에서 사람을 찾지 못했습니다$/);
-    expect(server.api.store.jobs.size).toBe(1);
+    expect(await server.api.store.jobs.count()).toBe(1);
   });
 
   it('ends with AbortError when the server cancelled the job', async () => {
     server.api.script.jobProgress = 'cancelled';
     const error = await analyze().outcome.catch((e: unknown) => e);
     expect(isAbortError(error)).toBe(true);
-    expect(server.api.store.jobs.size).toBe(1);
+    expect(await server.api.store.jobs.count()).toBe(1);
   });
 
   it('fails with "분석 서버 미설정" without a configured server', async () => {
@@ -263,7 +263,7 @@ describe('cancelling', () => {
     };
     expect(isAbortError(await outcome)).toBe(true);
     expect(uploadSteps(run.steps)).toHaveLength(1);
-    expect(server.api.store.jobs.size).toBe(0);
+    expect(await server.api.store.jobs.count()).toBe(0);
   });
 
   it('while polling deletes the job on the server and ends with AbortError', async () => {
@@ -276,8 +276,8 @@ describe('cancelling', () => {
       return original(...items);
     };
     expect(isAbortError(await run.outcome.catch((e: unknown) => e))).toBe(true);
-    const [jobId] = [...server.api.store.jobs.keys(), ...server.api.store.deletedJobIds];
+    const [jobId] = [...(await server.api.store.jobs.ids()), ...server.api.store.deletedJobIds];
     await server.api.store.whenDeleted(jobId);
-    expect(server.api.store.jobs.size).toBe(0);
+    expect(await server.api.store.jobs.count()).toBe(0);
   });
 });

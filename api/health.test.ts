@@ -6,7 +6,7 @@ import { setApiConfig } from './apiConfig';
 import { APP_ENGINE_VERSIONS } from './engineVersions';
 import { checkServerAvailable, warmUpServer } from './health';
 
-const server = setUpTestApiServer();
+const server = setUpTestApiServer({ analysisFixture: true });
 let logs: CapturedLogs;
 
 beforeEach(() => {
@@ -66,7 +66,7 @@ describe('checkServerAvailable', () => {
     server.clock.advance(1);
     expect(await answer).toBe(false);
     expect(logs.lines()).toEqual([`[server-analysis] health 실패(${server.url}) → 온디바이스 폴백:`]);
-    const [detail] = logs.records[0].details;
+    const detail = logs.records[0].details.error;
     expect(detail).toBeInstanceOf(RequestTimeoutError);
     expect(isAbortError(detail)).toBe(false);
   });

@@ -1,8 +1,10 @@
+import { parseAnswer } from '../core/answerSchema';
 import { log } from '../core/log';
+import { HealthAnswerSchema } from './answers';
 import { apiConfig, isServerConfigured } from './apiConfig';
 import { APP_ENGINE_VERSIONS } from './engineVersions';
 import { isSuccess, sendApiRequest } from './request';
-import type { EngineVersions, HealthAnswer } from './types';
+import type { EngineVersions } from './types';
 
 const TAG = '[server-analysis]';
 const HEALTH_TIMEOUT_MS = 30_000;
@@ -42,8 +44,8 @@ export async function checkServerAvailable(): Promise<boolean> {
         token: null,
       });
       if (!isSuccess(response.status)) return false;
-      const answer = (await response.json()) as HealthAnswer;
-      if (answer?.ok === true) {
+      const answer = parseAnswer(HealthAnswerSchema, await response.json(), '서버 상태');
+      if (answer.ok) {
         const versions = answer.versions ?? {};
         if (sameVersions(versions)) return true;
         log.warn(TAG, `엔진 버전 불일치 → 폴백 (서버=${JSON.stringify(versions)})`);
@@ -53,7 +55,7 @@ export async function checkServerAvailable(): Promise<boolean> {
       await config.clock.sleep(READY_RETRY_MS);
     }
   } catch (error) {
-    log.warn(TAG, `health 실패(${config.baseUrl}) → 온디바이스 폴백:`, error);
+    log.warn(TAG, `health 실패(${config.baseUrl}) → 온디바이스 폴백:`, { error });
     return false;
   }
 }

@@ -1,8 +1,10 @@
 import { AbortError } from '../core/abortError';
+import { parseAnswer } from '../core/answerSchema';
 import { roundHalfUp } from '../core/rounding';
 import type { AnalysisCall } from './analysisCall';
+import { JobStateSchema, ServerAnalysisResultSchema } from './answers';
 import { isSuccess, sendApiRequest } from './request';
-import type { JobState, ServerAnalysisResult } from './types';
+import type { ServerAnalysisResult } from './types';
 
 /** Counted from the end of the upload. */
 const TOTAL_LIMIT_MS = 30 * 60 * 1000;
@@ -32,7 +34,7 @@ async function fetchResult(call: AnalysisCall, jobId: string): Promise<ServerAna
     token: call.token,
   });
   if (!isSuccess(response.status)) throw new Error(`결과 수신 실패 HTTP ${response.status}`);
-  return (await response.json()) as ServerAnalysisResult;
+  return parseAnswer(ServerAnalysisResultSchema, await response.json(), '분석 결과');
 }
 
 /**
@@ -58,7 +60,7 @@ export async function pollJob(call: AnalysisCall, jobId: string): Promise<Server
       token: call.token,
     });
     if (!isSuccess(response.status)) throw new Error(`잡 조회 실패 HTTP ${response.status}`);
-    const state = (await response.json()) as JobState;
+    const state = parseAnswer(JobStateSchema, await response.json(), '분석 작업 상태');
     if (state.status === 'done') return fetchResult(call, jobId);
     if (state.status === 'error') throw new Error(`서버 분석 실패 ${state.error?.code}: ${state.error?.message}`);
     if (state.status === 'cancelled') throw new AbortError();

@@ -1,8 +1,10 @@
 import { AbortError } from '../core/abortError';
+import { parseAnswer, parseJsonAnswer } from '../core/answerSchema';
 import { videoFileAddress } from '../core/fileAddress';
 import { roundHalfUp } from '../core/rounding';
 import { fileTransfer, type FileUploadRequest, type UploadAnswer } from '../platform/fileTransfer';
 import type { AnalysisCall } from './analysisCall';
+import { JobCreatedSchema, UploadTicketSchema } from './answers';
 import { credentialHeaders } from './credentials';
 import { isSuccess, sendApiRequest } from './request';
 import type { UploadTicket } from './types';
@@ -13,18 +15,9 @@ const JOB_TIMEOUT_MS = 15_000;
 /** The server gives no upload addresses; the video then goes with the job as a form. */
 const NO_TICKETS = 501;
 
-function parseJson(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
-function jobIdOf(answer: Record<string, unknown> | null): string | null {
-  const id = answer?.jobId;
-  return typeof id === 'string' && id !== '' ? id : null;
+/** The id of a created job, from the answer's text; `missing` is the failure's message. */
+function jobIdOf(text: string, missing: string): string {
+  return parseAnswer(JobCreatedSchema, parseJsonAnswer(text, '분석 작업', missing), '분석 작업', missing).jobId;
 }
 
 /** The trim fields that are set; a null one is left out. */
@@ -76,9 +69,7 @@ async function uploadByTicket(call: AnalysisCall, ticket: UploadTicket, fileUri:
     json: { r2Key: ticket.r2Key, sessionId: request.sessionId, mode: request.mode, ...trimFields(call) },
   });
   if (response.status !== 202) throw new Error(`잡 생성 실패 HTTP ${response.status}`);
-  const jobId = jobIdOf(parseJson(await response.text()));
-  if (!jobId) throw new Error('잡 응답에 jobId 없음');
-  return jobId;
+  return jobIdOf(await response.text(), '잡 응답에 jobId 없음');
 }
 
 async function uploadAsForm(call: AnalysisCall, fileUri: string): Promise<string> {
@@ -93,9 +84,7 @@ async function uploadAsForm(call: AnalysisCall, fileUri: string): Promise<string
     body: { kind: 'multipart', fieldName: 'video', mimeType: 'video/mp4', fields },
   });
   if (answer.status !== 202) throw new Error(`업로드 실패 HTTP ${answer.status}: ${answer.body.slice(0, 200)}`);
-  const jobId = jobIdOf(parseJson(answer.body));
-  if (!jobId) throw new Error('업로드 응답에 jobId 없음');
-  return jobId;
+  return jobIdOf(answer.body, '업로드 응답에 jobId 없음');
 }
 
 /**
@@ -114,5 +103,5 @@ export async function uploadVideo(call: AnalysisCall, path: string): Promise<str
   });
   if (response.status === NO_TICKETS) return uploadAsForm(call, fileUri);
   if (!isSuccess(response.status)) throw new Error(`업로드 URL 발급 실패 HTTP ${response.status}`);
-  return uploadByTicket(call, (await response.json()) as UploadTicket, fileUri);
+  return uploadByTicket(call, parseAnswer(UploadTicketSchema, await response.json(), '업로드 주소'), fileUri);
 }

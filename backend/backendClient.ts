@@ -1,7 +1,9 @@
 import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
 
+import { systemClock } from '../core/clock';
 import { secureStore } from '../platform/secureStore';
 import { buildBackendConfig, type BackendConfig } from './backendConfig';
+import { boundedFetch } from './boundedFetch';
 
 /**
  * Where the client keeps its session: secure storage on the phone, the key-value store on the web build.
@@ -23,7 +25,7 @@ class NoRealtimeSocket {
 /** The client of the app's schema; rows are untyped records that each reader maps to its own shape. */
 export type BackendClient = SupabaseClient<any, 'orvek', 'orvek'>;
 
-/** A backend client with the app's options, on the given address and storage. */
+/** A backend client with the app's options, on the given address and storage; every request is bounded in time. */
 export function createBackendClient(
   config: BackendConfig,
   storage: SupportedStorage = authSessionStorage,
@@ -32,6 +34,7 @@ export function createBackendClient(
   const webSocket = (globalThis as { WebSocket?: unknown }).WebSocket ?? NoRealtimeSocket;
   return createClient<any, 'orvek'>(config.url, config.anonKey, {
     db: { schema: 'orvek' },
+    global: { fetch: boundedFetch(config.clock ?? systemClock) },
     auth: { storage, persistSession: true, autoRefreshToken: true, detectSessionInUrl: false },
     realtime: { transport: webSocket as never },
   });

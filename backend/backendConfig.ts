@@ -1,7 +1,11 @@
+import type { Clock } from '../core/clock';
+
 /** The hosted backend's address and its public client key, both chosen when the app is built. */
 export interface BackendConfig {
   url: string;
   anonKey: string;
+  /** The clock every request's time bound is measured on (the system's; tests move their own). */
+  clock?: Clock;
 }
 
 /**

@@ -93,7 +93,7 @@ describe('the backup client against the development API server', () => {
     expect(await listRemoteBackups(true)).toEqual([]);
     await setRemoteSyncDisabled(ID, false);
 
-    server.api.store.backups.markDeleted(user.id, ID, Date.now());
+    await server.api.store.backups.markDeleted(user.id, ID, Date.now());
     expect(await listRemoteBackups()).toEqual([]);
     expect(await listRemoteBackups(true)).toEqual([
       { sessionId: ID, rev: 2, deleted: true, changedAt: expect.any(String) },

@@ -1,7 +1,18 @@
 import { isBackendConfigured } from '../backend/backendClient';
 import { fetchWithTimeout, RequestTimeoutError } from '../core/fetchWithTimeout';
 import { apiConfig, readAccessToken } from '../api';
+import * as v from 'valibot';
+import { readAnswer } from '../core/answerSchema';
+import {
+  CommitAnswer,
+  CommitRevision,
+  ListingAnswer,
+  TrashAnswer,
+  UploadTicketAnswer,
+  UsageAnswer,
+} from './backupAnswers';
 import type { SessionSnapshot } from './snapshot';
+import { readSnapshotDocument, type SnapshotDocument } from './snapshotDocument';
 
 /** A failure of the backup server client: a code the backup run decides by, a Korean message, the HTTP status when one came. */
 export class BackupError extends Error {
@@ -21,7 +32,9 @@ export const BACKUP_TEXT = {
   unauthorized: '로그인이 필요합니다',
   timeout: '서버 응답이 없습니다',
   uploadFailed: (status: number) => `백업 업로드 실패(${status})`,
+  noRevision: '서버가 백업을 확인해주지 않았습니다(버전 없음). 다음 백업 때 다시 보냅니다',
   requestFailed: (status: number) => `요청 실패(${status})`,
+  badAnswer: (what: string) => `서버 응답(${what})의 형식이 올바르지 않습니다`,
 } as const;
 
 /** One session in the server's listing. */
@@ -137,9 +150,22 @@ interface BackupRequest {
   json?: unknown;
 }
 
+/** An answer read through its schema; a malformed one fails as "BAD_ANSWER". */
+function answerOf<S extends v.GenericSchema>(
+  schema: S,
+  answer: unknown,
+  what: string,
+  message: string = BACKUP_TEXT.badAnswer(what),
+): v.InferOutput<S> {
+  const reading = readAnswer(schema, answer, what, message);
+  if (!reading.ok) throw new BackupError('BAD_ANSWER', reading.error.message);
+  return reading.value;
+}
+
 /**
  * One request with a time-out that covers the whole exchange, the answer's body included (a download of
- * several megabytes is what takes long). A success's body is parsed as JSON; a parse failure passes on.
+ * several megabytes is what takes long). A success's body is parsed as JSON; a body that is no JSON
+ * fails as "BAD_ANSWER".
  */
 async function send(request: BackupRequest): Promise<unknown> {
   const config = apiConfig();
@@ -165,7 +191,11 @@ async function send(request: BackupRequest): Promise<unknown> {
       signal: controller.signal,
     });
     if (!response.ok) throw await errorOf(response);
-    return JSON.parse(await response.text());
+    const text = await response.text();
+    const answer = parseJson(text);
+    if (answer === null && text.trim() !== 'null')
+      throw new BackupError('BAD_ANSWER', BACKUP_TEXT.badAnswer(request.path));
+    return answer;
   } catch (error) {
     if (timedOut && !(error instanceof BackupError && error.code !== 'TIMEOUT'))
       throw new BackupError('TIMEOUT', BACKUP_TEXT.timeout);
@@ -180,15 +210,17 @@ function sessionPath(sessionId: string): string {
 }
 
 export async function fetchUsage(): Promise<BackupUsage> {
-  return (await send({ method: 'GET', path: '/backup/usage', timeoutMs: USAGE_TIMEOUT_MS })) as BackupUsage;
+  return answerOf(
+    UsageAnswer,
+    await send({ method: 'GET', path: '/backup/usage', timeoutMs: USAGE_TIMEOUT_MS }),
+    '사용량',
+  );
 }
 
 export async function listRemoteBackups(includeDeleted = false): Promise<RemoteBackupEntry[]> {
   const path = includeDeleted ? '/backup/sessions?includeDeleted=1' : '/backup/sessions';
-  const answer = (await send({ method: 'GET', path, timeoutMs: REQUEST_TIMEOUT_MS })) as {
-    sessions?: RemoteBackupEntry[];
-  };
-  return answer.sessions ?? [];
+  return answerOf(ListingAnswer, await send({ method: 'GET', path, timeoutMs: REQUEST_TIMEOUT_MS }), '백업 목록')
+    .sessions;
 }
 
 export async function setRemoteSyncDisabled(sessionId: string, disabled: boolean): Promise<void> {
@@ -201,22 +233,18 @@ export async function setRemoteSyncDisabled(sessionId: string, disabled: boolean
 }
 
 export async function listTrash(): Promise<TrashEntry[]> {
-  const answer = (await send({ method: 'GET', path: '/backup/trash', timeoutMs: REQUEST_TIMEOUT_MS })) as {
-    sessions?: TrashEntry[];
-  };
-  return answer.sessions ?? [];
+  const answer = await send({ method: 'GET', path: '/backup/trash', timeoutMs: REQUEST_TIMEOUT_MS });
+  return answerOf(TrashAnswer, answer, '휴지통').sessions;
 }
 
 export async function undeleteRemote(sessionId: string): Promise<void> {
   await send({ method: 'POST', path: `${sessionPath(sessionId)}/undelete`, timeoutMs: REQUEST_TIMEOUT_MS });
 }
 
-export async function downloadSnapshot(sessionId: string): Promise<SessionSnapshot> {
-  return (await send({
-    method: 'GET',
-    path: sessionPath(sessionId),
-    timeoutMs: DOWNLOAD_TIMEOUT_MS,
-  })) as SessionSnapshot;
+/** The server's snapshot of a session, read whole (a newer format or another shape is refused before any write). */
+export async function downloadSnapshot(sessionId: string): Promise<SnapshotDocument> {
+  const answer = await send({ method: 'GET', path: sessionPath(sessionId), timeoutMs: DOWNLOAD_TIMEOUT_MS });
+  return readSnapshotDocument(answer);
 }
 
 /** The PUT to the object store's address: no authorisation of ours, its own limit. */
@@ -246,16 +274,15 @@ export async function uploadSnapshot(
   snapshot: SessionSnapshot,
   meta: BackupUploadMeta,
 ): Promise<BackupUploadResult> {
-  const ticket = (await send({
-    method: 'POST',
-    path: '/backup/uploads',
-    timeoutMs: REQUEST_TIMEOUT_MS,
-    json: { sessionId },
-  })) as BackupUploadTicket;
+  const ticket: BackupUploadTicket = answerOf(
+    UploadTicketAnswer,
+    await send({ method: 'POST', path: '/backup/uploads', timeoutMs: REQUEST_TIMEOUT_MS, json: { sessionId } }),
+    '백업 업로드 주소',
+  );
   const text = JSON.stringify(snapshot);
   const bytes = utf8Length(text);
   await putSnapshot(ticket, text);
-  const answer = (await send({
+  const committed = await send({
     method: 'POST',
     path: '/backup/commit',
     timeoutMs: REQUEST_TIMEOUT_MS,
@@ -265,6 +292,9 @@ export async function uploadSnapshot(
       rev: ticket.rev,
       meta: { ...meta, schemaVersion: snapshot.schemaVersion, bytes },
     },
-  })) as { rev: number; usageBytes: number; maxBackupBytes: number | null };
+  });
+  // Only a commit the server names a revision for counts: without one the session stays to be sent again.
+  answerOf(CommitRevision, committed, '백업 확정', BACKUP_TEXT.noRevision);
+  const answer = answerOf(CommitAnswer, committed, '백업 확정');
   return { rev: answer.rev, bytes, usageBytes: answer.usageBytes, maxBackupBytes: answer.maxBackupBytes };
 }

@@ -79,6 +79,6 @@ export async function notifyBackupResult(result: BackupRunResult): Promise<void>
     await notifications.ensureChannel(BACKUP_CHANNEL);
     await notifications.show({ id: BACKUP_NOTIFICATION_ID, channelId: BACKUP_CHANNEL.id, ...text });
   } catch (error) {
-    log.warn(TAG, '알림 실패:', error);
+    log.warn(TAG, '알림 실패:', { error });
   }
 }

@@ -128,6 +128,32 @@ describe('a backup-only run', () => {
     }
   });
 
+  it.each([
+    ['nothing', {}],
+    ['a revision that is not a whole number', { rev: '1' }],
+    ['revision 0', { rev: 0, usageBytes: 0, maxBackupBytes: null }],
+  ])(
+    'counts a commit answered 200 with %s as failed: the sessions stay dirty and are sent again',
+    async (_case, body) => {
+      const user = await setup.signIn('kim@example.com');
+      await seedSessions(user.id, ID.slice(0, 2));
+      await setMode('backup');
+      server().api.script.backup.answers.commit = body;
+      expect(await runBackupSync(user.id)).toEqual({
+        ...EMPTY,
+        failed: 2,
+        error: '서버가 백업을 확인해주지 않았습니다(버전 없음). 다음 백업 때 다시 보냅니다',
+      });
+      expect((await getSessionsNeedingBackup(user.id)).map((s) => s.id)).toEqual(ID.slice(0, 2));
+      expect(await all('SELECT backup_rev FROM local_sessions ORDER BY id')).toEqual([
+        { backup_rev: null },
+        { backup_rev: null },
+      ]);
+      server().api.script.backup.answers = {};
+      expect(await runBackupSync(user.id)).toMatchObject({ uploaded: 2, failed: 0, error: null });
+    },
+  );
+
   it('goes on after a failure that is not fatal, and a clean run clears the last error', async () => {
     const user = await setup.signIn('kim@example.com');
     await seedSessions(user.id, ID.slice(0, 3));
@@ -158,7 +184,7 @@ describe('a backup-only run', () => {
     await seedSessions(user.id, ID.slice(0, 1));
     await setMode('backup');
     await runBackupSync(user.id);
-    server().api.store.backups.markDeleted(user.id, ID[0], Date.now());
+    await server().api.store.backups.markDeleted(user.id, ID[0], Date.now());
     const remoteOnly = await buildSnapshot(ID[0]);
     await uploadSnapshot(
       ID[1],
@@ -183,7 +209,7 @@ describe('a sync run', () => {
     await setMode('sync');
     expect(await runBackupSync(user.id)).toMatchObject({ uploaded: 3 });
     await setSessionExcluded(ID[2], true);
-    for (const id of ID.slice(0, 3)) server().api.store.backups.markDeleted(user.id, id, Date.now());
+    for (const id of ID.slice(0, 3)) await server().api.store.backups.markDeleted(user.id, id, Date.now());
     await addLabel(ID[0], 'changed-here', '여기서 수정');
     const db = await getDB();
     await db.run('DELETE FROM local_sessions WHERE id = ?', [ID[1]]);
@@ -296,9 +322,8 @@ describe('a sync run', () => {
       return realFetch(input, init);
     };
     // A newer change on the server to both, so the mark has somewhere to go.
-    for (const id of ID.slice(0, 2))
-      server().api.store.backups.get(user.id, id)!.changedAt = server().api.store.backups.nextChangedAt(Date.now());
-    const firstChange = server().api.store.backups.get(user.id, ID[0])!.changedAt;
+    for (const id of ID.slice(0, 2)) await server().api.store.backups.touch(user.id, id, Date.now());
+    const firstChange = (await server().api.store.backups.get(user.id, ID[0]))!.changedAt;
     try {
       expect(await runBackupSync(user.id)).toMatchObject({ downloaded: 1, failed: 1, error: '요청 실패(500)' });
     } finally {
@@ -307,7 +332,9 @@ describe('a sync run', () => {
     // The mark stays below the failed entry's change.
     expect(keys()[`orvek:backup:watermark:${user.id}`] < firstChange).toBe(true);
     expect(await runBackupSync(user.id)).toMatchObject({ downloaded: 1, failed: 0 });
-    expect(keys()[`orvek:backup:watermark:${user.id}`]).toBe(server().api.store.backups.get(user.id, ID[1])!.changedAt);
+    expect(keys()[`orvek:backup:watermark:${user.id}`]).toBe(
+      (await server().api.store.backups.get(user.id, ID[1]))!.changedAt,
+    );
   });
 
   it('never overwrites a session this device holds under another account', async () => {

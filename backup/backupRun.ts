@@ -20,7 +20,8 @@ import {
 import { backupConsent } from './backupConsent';
 import { BACKUP_KEYS, getBackupSettings, getSyncWatermark, networkAllowed, setSyncWatermark } from './backupSettings';
 import { pendingDeletionIds } from './deletionMarks';
-import { buildSnapshot, restoreSnapshot, summarize, type SessionSnapshot } from './snapshot';
+import { buildSnapshot, restoreSnapshot, summarize } from './snapshot';
+import type { SnapshotDocument } from './snapshotDocument';
 import { decideBackupAction, decideSyncAction, handledWatermark, localStateOf, remoteStateOf } from './syncDecisions';
 
 const TAG = '[backupSync]';
@@ -83,7 +84,7 @@ function messageOf(error: unknown): string {
 function countFailure(result: BackupRunResult, sessionId: string, error: unknown): boolean {
   result.failed += 1;
   result.error = messageOf(error);
-  log.warn(TAG, `세션 ${sessionId} 백업 실패:`, error);
+  log.warn(TAG, `세션 ${sessionId} 백업 실패:`, { error });
   return isFatal(error);
 }
 
@@ -104,9 +105,9 @@ export async function pushOne(sessionId: string): Promise<number | null> {
 }
 
 /** The server's snapshot of the session; one that names another session is refused before anything is written. */
-async function downloadOwnSnapshot(sessionId: string): Promise<SessionSnapshot> {
+async function downloadOwnSnapshot(sessionId: string): Promise<SnapshotDocument> {
   const snapshot = await downloadSnapshot(sessionId);
-  if (!snapshot || typeof snapshot !== 'object' || snapshot.sessionId !== sessionId) {
+  if (snapshot.sessionId !== sessionId) {
     throw new Error('백업 데이터가 올바르지 않습니다: 다른 세션의 백업입니다');
   }
   return snapshot;
@@ -208,7 +209,7 @@ export async function runBackupSync(userId: string, options: { force?: boolean }
       try {
         await resultListener(result);
       } catch (error) {
-        log.warn(TAG, '백업 결과 알림 실패:', error);
+        log.warn(TAG, '백업 결과 알림 실패:', { error });
       }
     }
     return result;
@@ -219,5 +220,5 @@ export async function runBackupSync(userId: string, options: { force?: boolean }
 
 /** Starts a run without waiting for it; its failure is only logged. */
 export function scheduleBackup(userId: string): void {
-  runBackupSync(userId).catch((error: unknown) => log.warn(TAG, '예약된 백업 실패:', error));
+  runBackupSync(userId).catch((error: unknown) => log.warn(TAG, '예약된 백업 실패:', { error }));
 }

@@ -114,11 +114,11 @@ export async function resendDeletionMarks(userId: string): Promise<{ sent: numbe
         sent += 1;
       } catch (error) {
         left += 1;
-        log.warn(TAG, `삭제 표시 재전송 실패 ${mark.sessionId}:`, error);
+        log.warn(TAG, `삭제 표시 재전송 실패 ${mark.sessionId}:`, { error });
       }
     }
   } catch (error) {
-    log.warn(TAG, '삭제 표시 재전송 실패:', error);
+    log.warn(TAG, '삭제 표시 재전송 실패:', { error });
   }
   return { sent, left };
 }

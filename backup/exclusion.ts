@@ -14,7 +14,7 @@ export async function setSessionExcluded(sessionId: string, excluded: boolean): 
   try {
     await setRemoteSyncDisabled(sessionId, excluded);
   } catch (error) {
-    log.warn('[backupSync]', '서버 동기화 상태 변경 실패:', error);
+    log.warn('[backupSync]', '서버 동기화 상태 변경 실패:', { error });
   }
 }
 

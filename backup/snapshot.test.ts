@@ -286,6 +286,24 @@ describe('a snapshot from the server decides nothing outside its own session', (
     expect(await sessionContent(OTHER)).toEqual(otherBefore);
   });
 
+  it.each(['local_strikes', 'strike_labels', 'basic_motions', 'swing_marks'])(
+    "refuses a %s row whose key is another session's row, writing nothing and leaving that row where it was",
+    async (table) => {
+      await seedFullSession(ID);
+      await seedFullSession(OTHER);
+      const snapshot = await snapshotOf(ID);
+      await forget(ID);
+      const otherBefore = await sessionContent(OTHER);
+      const taken = await first<{ id: string }>(`SELECT id FROM ${table} WHERE session_id = ?`, [OTHER]);
+      snapshot.tables[table][0].id = taken!.id;
+      await expect(restoreSnapshot(snapshot, 'user-1', 1)).rejects.toThrow(
+        `백업 데이터가 올바르지 않습니다: ${table}에 다른 세션의 행이 있습니다`,
+      );
+      expect(await all('SELECT id FROM local_sessions ORDER BY id')).toEqual([{ id: OTHER }]);
+      expect(await sessionContent(OTHER)).toEqual(otherBefore);
+    },
+  );
+
   it('writes only the people the session names', async () => {
     await seedFullSession(ID);
     const snapshot = await snapshotOf(ID);

@@ -2,23 +2,17 @@ import { parseDbDate } from '../core/dbDates';
 import type { SqlExecutor, SqlValue } from '../platform/sqlite';
 import { getDB, markSessionBackedUp } from '../store';
 
-/** The format version this app writes and the newest it reads. */
-export const SNAPSHOT_SCHEMA_VERSION = 1;
+import {
+  BROKEN_SNAPSHOT,
+  isSnapshotTable,
+  readSnapshotDocument,
+  SNAPSHOT_SCHEMA_VERSION,
+  SNAPSHOT_TABLES,
+  type SnapshotDocument,
+  type SnapshotTable,
+} from './snapshotDocument';
 
-/** The child tables a snapshot carries, in the order they are written back (candidates before the rows that point at them). */
-export const SNAPSHOT_TABLES = [
-  'local_strikes',
-  'strike_candidates',
-  'strike_labels',
-  'strike_motion',
-  'pose_series',
-  'basic_motions',
-  'footwork_steps',
-  'swing_marks',
-  'coach_comments',
-] as const;
-
-export type SnapshotTable = (typeof SNAPSHOT_TABLES)[number];
+export { newerFormatMessage, SNAPSHOT_SCHEMA_VERSION, SNAPSHOT_TABLES, type SnapshotTable } from './snapshotDocument';
 
 /** The snapshot tables whose rows go with their session when it is deleted: a plain restore clears them first. */
 const CASCADE_TABLES: readonly SnapshotTable[] = SNAPSHOT_TABLES.filter((table) => table !== 'coach_comments');
@@ -65,7 +59,7 @@ export interface SnapshotRestoreResult {
 }
 
 /** The session's people, subject first, each once; null names the device's owner and adds nothing. */
-function personIdsOf(session: SnapshotRow): string[] {
+function personIdsOf(session: Record<string, unknown>): string[] {
   const ids: string[] = [];
   for (const value of [session.subject, session.capturer]) {
     if (typeof value === 'string' && value !== '' && !ids.includes(value)) ids.push(value);
@@ -111,44 +105,8 @@ export function summarize(snapshot: SessionSnapshot): SnapshotSummary {
 }
 
 /** The moment a snapshot's content stands at: its session's change time, else when it was built. */
-function changeTimeOf(snapshot: SessionSnapshot): number {
+function changeTimeOf(snapshot: SnapshotDocument): number {
   return typeof snapshot.session.updated_at === 'number' ? snapshot.session.updated_at : snapshot.exportedAt;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function isSnapshotTable(name: string): name is SnapshotTable {
-  return (SNAPSHOT_TABLES as readonly string[]).includes(name);
-}
-
-export function newerFormatMessage(version: number): string {
-  return `백업 형식이 이 앱 버전보다 최신입니다(백업 v${version} > 앱 v${SNAPSHOT_SCHEMA_VERSION}) — 앱을 업데이트하세요`;
-}
-
-const BROKEN = '백업 데이터가 올바르지 않습니다';
-
-/**
- * Checks, before anything is written, that a snapshot speaks only of its own session: the session row and
- * every row of the snapshot tables carry its id. A document from the server decides nothing else: a
- * snapshot naming another session's rows is refused whole.
- */
-function checkSnapshot(snapshot: SessionSnapshot): void {
-  if (!isRecord(snapshot)) throw new Error(`${BROKEN}: 문서가 아닙니다`);
-  const { sessionId, session, tables, people } = snapshot;
-  if (typeof sessionId !== 'string' || sessionId === '') throw new Error(`${BROKEN}: 세션 ID가 없습니다`);
-  if (!isRecord(session) || session.id !== sessionId) throw new Error(`${BROKEN}: 세션 ID가 일치하지 않습니다`);
-  if (people !== undefined && (!Array.isArray(people) || !people.every(isRecord)))
-    throw new Error(`${BROKEN}: 인물 목록`);
-  if (tables === undefined) return;
-  if (!isRecord(tables)) throw new Error(`${BROKEN}: 테이블 목록`);
-  for (const [name, rows] of Object.entries(tables)) {
-    if (!isSnapshotTable(name)) continue;
-    if (!Array.isArray(rows) || !rows.every(isRecord)) throw new Error(`${BROKEN}: ${name}`);
-    if (rows.some((row) => row.session_id !== sessionId))
-      throw new Error(`${BROKEN}: ${name}에 다른 세션의 행이 있습니다`);
-  }
 }
 
 /** A value as SQLite binds it: flags as 0/1, anything structured as its JSON text. */
@@ -199,6 +157,23 @@ class RowWriter {
   }
 
   /**
+   * True when a row with this row's key already belongs to another session: writing it would move that
+   * row over to this session.
+   */
+  async belongsElsewhere(table: string, row: Record<string, unknown>, sessionId: string): Promise<boolean> {
+    const shape = await this.shapeOf(table);
+    if (!shape || shape.key.length === 0 || !shape.columns.has('session_id') || shape.key.includes('session_id'))
+      return false;
+    if (shape.key.some((name) => row[name] === undefined || row[name] === null)) return false;
+    const where = shape.key.map((name) => `"${name}" = ?`).join(' AND ');
+    const found = await this.tx.getFirst<{ session_id: unknown }>(
+      `SELECT session_id FROM ${table} WHERE ${where}`,
+      shape.key.map((name) => bindable(row[name])),
+    );
+    return found !== null && found.session_id !== sessionId;
+  }
+
+  /**
    * Inserts the row, or overwrites in place the columns it carries of the row with the same key (never a
    * delete and insert, which would take the rows that refer to it along). Keys the local table lacks are
    * dropped; false when the row shares no column with the table.
@@ -232,14 +207,12 @@ class RowWriter {
  * columns (its video, still shot, backup bookkeeping) are never taken from the snapshot.
  */
 export async function restoreSnapshot(
-  snapshot: SessionSnapshot,
+  document: SessionSnapshot | SnapshotDocument,
   userId: string,
   rev: number,
   options: { merge?: boolean } = {},
 ): Promise<SnapshotRestoreResult> {
-  const version = isRecord(snapshot) ? snapshot.schemaVersion : undefined;
-  if (typeof version === 'number' && version > SNAPSHOT_SCHEMA_VERSION) throw new Error(newerFormatMessage(version));
-  checkSnapshot(snapshot);
+  const snapshot = readSnapshotDocument(document);
   const merge = options.merge === true;
   const { sessionId } = snapshot;
   const changeTime = changeTimeOf(snapshot);
@@ -274,7 +247,12 @@ export async function restoreSnapshot(
         skippedTables.push(name);
         continue;
       }
-      for (const row of rows) if (await writer.write(name, row)) rowsInserted += 1;
+      for (const row of rows ?? []) {
+        // The whole snapshot is refused (the transaction rolls back): its rows are not this session's alone.
+        if (await writer.belongsElsewhere(name, row, sessionId))
+          throw new Error(`${BROKEN_SNAPSHOT}: ${name}에 다른 세션의 행이 있습니다`);
+        if (await writer.write(name, row)) rowsInserted += 1;
+      }
     }
 
     if (!merge) {

@@ -28,8 +28,7 @@ describe('the dirty rule', () => {
 
   it('reads the exclusion only as 1', () => {
     expect(
-      localStateOf({ updated_at: null, backup_rev: null, backup_updated_at: null, sync_excluded: null as never })
-        .syncExcluded,
+      localStateOf({ updated_at: null, backup_rev: null, backup_updated_at: null, sync_excluded: null }).syncExcluded,
     ).toBe(false);
     expect(localStateOf({ updated_at: 1, backup_rev: 2, backup_updated_at: 1, sync_excluded: 1 })).toEqual({
       updatedAt: 1,

@@ -78,9 +78,9 @@ globalThis.setInterval = ((fn: () => void) => {
   pieceTick = fn;
   return 1;
 }) as unknown as typeof setInterval;
-globalThis.clearInterval = (() => {
+globalThis.clearInterval = () => {
   pieceTick = null;
-}) as typeof clearInterval;
+};
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -189,7 +189,7 @@ async function wholeTextRun(all: PoseFrame[], swings: number): Promise<number> {
           snapshotUris: ['a', 'b', 'c'],
           elbowRangeDeg: 90,
           shoulderRangeDeg: 120,
-        } as never),
+        }),
         tx,
       );
     }

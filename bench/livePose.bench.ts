@@ -77,7 +77,8 @@ for (let run = 0; run < 5; run++) {
   const c = pipeline();
   const p = c.p;
   p.setSparringEnabled(true);
-  p.setSwingEnabled(true);
+  // Switching on has no deliveries to wait for.
+  void p.setSwingEnabled(true);
   p.setStrikeMotionEnabled(true);
   p.setOverlayEnabled(true);
   p.setMetricsEnabled(true);
@@ -106,7 +107,7 @@ const one = pool([periodic(0.4, 0, 1500)]);
 gc?.();
 const before = process.memoryUsage().heapUsed;
 const c = pipeline();
-c.p.setSwingEnabled(true);
+void c.p.setSwingEnabled(true);
 c.p.setCaptureRawEnabled(true);
 const rawWall = c.p.getCaptureStartWallMs();
 const RAW_FRAMES = 60 * 60 * FPS;

@@ -10,7 +10,7 @@ import { createPoseSmoother } from '../engine/pose/oneEuro';
 import { toLandmarks } from '../engine/pose/storedFrames';
 import { createSwingDetector } from '../engine/swing/swingDetector';
 import { feedSwingDetector } from '../testing/swing/testFeed';
-import { computeForwardReach, computeRaiseM, computeReach, computeWristDist } from '../engine/swing/geometry';
+import { computeForwardReach, computeRaiseM, computeReach, computeWristDist } from '../engine/torso/torsoGeometry';
 import { iterateKendoka } from '../testing/kendoka';
 import { basicPractice } from './practice';
 import { median, timeSync } from './timing';

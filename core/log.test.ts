@@ -37,7 +37,26 @@ describe('log levels and areas', () => {
     log.debug('swing', 'ORVEK_SWING_IMPORT', 't=1.5');
     logs.restore();
     expect(logs.records).toEqual([
-      { level: 'debug', tag: 'ORVEK_SWING_IMPORT', message: 't=1.5', details: [], area: 'swing' },
+      { level: 'debug', tag: 'ORVEK_SWING_IMPORT', message: 't=1.5', details: {}, area: 'swing' },
     ]);
+  });
+});
+
+describe('details', () => {
+  it('carries them by name to a sink, and their values after the line on the console', () => {
+    const failure = new Error('디스크 가득 참');
+    const logs = captureLogs();
+    log.warn('[backupSync]', '업로드 실패:', { error: failure, sessionId: 's-1' });
+    logs.restore();
+    expect(logs.records[0].details).toEqual({ error: failure, sessionId: 's-1' });
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      log.warn('[backupSync]', '업로드 실패:', { error: failure });
+      log.warn('[backupSync]', '건너뜀');
+      expect(warn.mock.calls).toEqual([['[backupSync] 업로드 실패:', failure], ['[backupSync] 건너뜀']]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

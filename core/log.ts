@@ -1,8 +1,9 @@
 /**
  * The one way system log lines leave the app. Every line starts with its tag, written as the line shows
  * it ("[poseseries]", "ORVEK_TRIM"), then a space and the message; details such as a caught error follow.
- * By default lines go to the console; tests put a sink in place and read the lines instead of watching the
- * console.
+ * Details are named values beside the message (`{ error }`, `{ detail: … }`), so that a sink or a test
+ * reads them by name. By default lines go to the console; tests put a sink in place and read the lines
+ * instead of watching the console.
  *
  * Debug lines (one per swing, per window, ...) belong to an area and are written only while a setting names
  * that area: the build setting EXPO_PUBLIC_ORVEK_DEBUG_LOG ("swing,mechanics", or "*" for all) or
@@ -13,11 +14,19 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 /** The areas whose debug lines can be switched on. */
 export type LogArea = 'swing' | 'mechanics' | 'import' | 'audio' | 'pose';
 
+/** A line's tag: "[area]" for the lines of an area of the app, "ORVEK_…" for the trace lines of a stage. */
+export type LogTag = `[${string}]` | `ORVEK${string}`;
+
+/** What a line carries beside its message, by name. */
+export type LogDetails = Readonly<Record<string, unknown>>;
+
+const NO_DETAILS: LogDetails = Object.freeze({});
+
 export interface LogRecord {
   level: LogLevel;
-  tag: string;
+  tag: LogTag;
   message: string;
-  details: readonly unknown[];
+  details: LogDetails;
   /** The area of a debug line. */
   area?: LogArea;
 }
@@ -47,10 +56,11 @@ export type LogSink = (record: LogRecord) => void;
 
 const consoleSink: LogSink = ({ level, tag, message, details }) => {
   const line = formatLogRecord({ level, tag, message, details });
-  if (level === 'error') console.error(line, ...details);
-  else if (level === 'warn') console.warn(line, ...details);
-  else if (level === 'debug') console.debug(line, ...details);
-  else console.log(line, ...details);
+  const values = Object.values(details);
+  if (level === 'error') console.error(line, ...values);
+  else if (level === 'warn') console.warn(line, ...values);
+  else if (level === 'debug') console.debug(line, ...values);
+  else console.log(line, ...values);
 };
 
 let sink: LogSink = consoleSink;
@@ -60,17 +70,17 @@ export function setLogSink(next: LogSink | null): void {
   sink = next ?? consoleSink;
 }
 
-function write(level: LogLevel, tag: string, message: string, details: readonly unknown[]): void {
+function write(level: LogLevel, tag: LogTag, message: string, details: LogDetails = NO_DETAILS): void {
   sink({ level, tag, message, details });
 }
 
 export const log = {
-  debug: (area: LogArea, tag: string, message: string, ...details: unknown[]) => {
+  debug: (area: LogArea, tag: LogTag, message: string, details: LogDetails = NO_DETAILS) => {
     if (debugOn(area)) sink({ level: 'debug', tag, message, details, area });
   },
-  info: (tag: string, message: string, ...details: unknown[]) => write('info', tag, message, details),
-  warn: (tag: string, message: string, ...details: unknown[]) => write('warn', tag, message, details),
-  error: (tag: string, message: string, ...details: unknown[]) => write('error', tag, message, details),
+  info: (tag: LogTag, message: string, details?: LogDetails) => write('info', tag, message, details),
+  warn: (tag: LogTag, message: string, details?: LogDetails) => write('warn', tag, message, details),
+  error: (tag: LogTag, message: string, details?: LogDetails) => write('error', tag, message, details),
 };
 
 /** The line as the console shows it, without details: "tag message". */

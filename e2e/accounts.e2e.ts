@@ -74,8 +74,7 @@ describe('accounts on the web build against the development backend', () => {
 
     await signOut(web.page);
     await web.page.waitForFunction(
-      () =>
-        (document.querySelector('input[aria-label="이메일"]') as HTMLInputElement | null)?.value === 'new@example.com',
+      () => document.querySelector<HTMLInputElement>('input[aria-label="이메일"]')?.value === 'new@example.com',
     );
     expect(await web.page.getByRole('checkbox', { name: /이메일 저장/ }).getAttribute('aria-checked')).toBe('true');
     await screenshot(web.page, 'login-saved-email');

@@ -3,6 +3,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import type { ApiStandIns } from '../testing/api/standIns';
 import { startBackendProcess, type BackendProcess } from '../testing/backend/processBackend';
 import type { Browser, Page } from 'playwright-core';
 
@@ -16,7 +17,11 @@ export interface BackendWebApp {
   close(): Promise<void>;
 }
 
-export interface BackendWebAppOptions {
+/**
+ * The API server offers no analysis and no coach model, as out of the box, unless the stand-ins a test
+ * relies on are named here (`analysisFixture`, `scriptedCoach`).
+ */
+export interface BackendWebAppOptions extends ApiStandIns {
   /**
    * Whether the build knows the API server's address (true by default). Without it the app has the
    * backend for its account and records but no server analysis: imported videos are analysed on the device.
@@ -28,8 +33,11 @@ export interface BackendWebAppOptions {
  * The development backend and API server with a fresh database, and a web build of its own configured
  * for them (the guest build in dist/ stays as it is), served on 127.0.0.1.
  */
-export async function startBackendWebApp({ apiServer = true }: BackendWebAppOptions = {}): Promise<BackendWebApp> {
-  const backend = await startBackendProcess();
+export async function startBackendWebApp({
+  apiServer = true,
+  ...standIns
+}: BackendWebAppOptions = {}): Promise<BackendWebApp> {
+  const backend = await startBackendProcess(standIns);
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-web-backend-'));
   try {
     execFileSync(process.execPath, [BUILD], {

@@ -183,7 +183,7 @@ describe('basic-swing results on the web build (guest mode)', () => {
     await first.scrollIntoViewIfNeeded();
     // The gallery photos are drawn (object URLs of the album's files).
     await page.waitForFunction(() => {
-      const images = Array.from(document.querySelectorAll('[data-testid="swing-card-1"] img')) as HTMLImageElement[];
+      const images = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="swing-card-1"] img'));
       return images.length === 3 && images.every((img) => img.complete && img.naturalWidth === 640);
     });
     await screenshot(page, 'basics-result-swing-cards');
@@ -198,7 +198,7 @@ describe('basic-swing results on the web build (guest mode)', () => {
     await viewer.waitFor({ state: 'visible' });
     expect(await hint().innerText()).toBe('정점 · 방향 버튼으로 이동 · 두 손가락으로 확대');
     await page.waitForFunction(() => {
-      const img = document.querySelector('[data-testid="snapshot-viewer"] img') as HTMLImageElement | null;
+      const img = document.querySelector<HTMLImageElement>('[data-testid="snapshot-viewer"] img');
       return !!img && img.complete && img.naturalWidth === 640;
     });
     expect(await viewer.innerText()).toContain('#1 · 큰동작 ▾');

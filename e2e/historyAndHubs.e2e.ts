@@ -22,10 +22,7 @@ describe('the hubs and the history calendar on the web build', () => {
   let outside: string[];
   const shot = (name: string) => takeShot(page, name, 1600);
   const go = (name: string, params?: object) =>
-    page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n as string, p as object), [
-      name,
-      params,
-    ] as const);
+    page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n, p), [name, params] as const);
 
   beforeAll(() => void walkerMp4());
   beforeEach(async () => {

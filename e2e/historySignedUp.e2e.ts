@@ -21,10 +21,7 @@ describe('a new user in the hubs and the history calendar', () => {
     };
     const text = (t: string) => visibleText(page, t);
     const go = (name: string, params?: object) =>
-      page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n as string, p as object), [
-        name,
-        params,
-      ] as const);
+      page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n, p), [name, params] as const);
 
     await signUpNewUser(page, web.served.app.url, {
       nickname: '김검사',

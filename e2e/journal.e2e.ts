@@ -34,10 +34,7 @@ describe('the training journal on two devices and with the dojo coach', () => {
   }
 
   const go = (page: Page, name: string, params?: object) =>
-    page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n as string, p as object), [
-      name,
-      params,
-    ] as const);
+    page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n, p), [name, params] as const);
 
   async function signIn(page: Page, user: NewUser): Promise<void> {
     await page.goto(web.served.app.url);

@@ -185,11 +185,11 @@ describe('live microphone hook on the web build, hearing strikes with their shou
         analyser.connect(context.destination);
         const reads: number[][] = [];
         for (const end of ends) {
-          context.suspend(end / 44100).then(() => {
+          void context.suspend(end / 44100).then(() => {
             const spectrum = new Float32Array(512);
             analyser.getFloatFrequencyData(spectrum);
             reads.push(Array.from(spectrum));
-            context.resume();
+            void context.resume();
           });
         }
         source.start();

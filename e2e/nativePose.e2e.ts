@@ -16,8 +16,6 @@ import { openNativeSite, type NativeSite } from './native/site';
 // The pose model on the web build, on pictures and video of real people: the live landmarker on still
 // pictures, the video extractor on a pedestrian clip stored in the app's file store.
 
-type Point = { x: number; y: number; z: number; visibility: number };
-
 describe('pose model on the web build', () => {
   let site: NativeSite;
   let page: Page;
@@ -41,7 +39,7 @@ describe('pose model on the web build', () => {
         const blob = await (await fetch(`/media/${picture}`)).blob();
         try {
           // The first frames of the video graph settle the tracking; the last answer is the one kept.
-          let last = null;
+          let last: Awaited<ReturnType<typeof landmarker.detectPoses>> | null = null;
           for (let i = 0; i < 3; i++) last = await landmarker.detectPoses(await createImageBitmap(blob));
           return last!;
         } finally {
@@ -55,7 +53,7 @@ describe('pose model on the web build', () => {
   it("finds one whole body in the one-person picture, in the body model's order", async () => {
     const detection = await detectPicture('messi5.jpg', 1, 0);
     expect(detection.poses).toHaveLength(1);
-    const { image, world } = detection.poses[0] as { image: Point[]; world: Point[] };
+    const { image, world } = detection.poses[0];
     expect(image).toHaveLength(33);
     expect(world).toHaveLength(33);
     for (const p of [...image, ...world]) expect(Object.values(p).every(Number.isFinite)).toBe(true);

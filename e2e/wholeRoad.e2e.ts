@@ -1,8 +1,8 @@
 // The whole road of a new user in the real web build against the development backend: sign up, import a
 // clip of a person (a pedestrian walking, the nearest real clip the test media hold) on the strike hub,
 // follow its analysis on the card's chip, open it through the session router, review it, label it and open
-// its result; once with the API server analysing it (answered by its fixture) and once with no API server,
-// where the device analyses it; and a live strike session with Chromium's fake camera and microphone up to
+// its result; once with the API server analysing it (answered by its fixture, switched on for this test)
+// and once with no API server, where the device analyses it; and a live strike session with Chromium's fake camera and microphone up to
 // its result, reopened from its card.
 
 import type { Page } from 'playwright-core';
@@ -234,6 +234,8 @@ async function liveStrikeRoad(web: BackendAppInBrowser): Promise<void> {
 
 describe('the whole road with the API server', () => {
   const web = serveBackendAppInBrowser({
+    // The development server offers no analysis of its own: its fixed example result stands in for one.
+    analysisFixture: true,
     browserArgs: [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',

@@ -67,7 +67,7 @@ const statusOnly = (answer: Answer) => String(present(answer.status) ? answer.st
 
 const failureMessage = (error: unknown) =>
   error instanceof Error || (typeof error === 'object' && error !== null && 'message' in error)
-    ? String((error as { message: unknown }).message)
+    ? String(error.message)
     : String(error);
 
 /** One procedure call: its answer object, or the error result of a failed call or an answer of no form. */
@@ -81,7 +81,7 @@ async function callProcedure(
     const answer = v.safeParse(AnswerSchema, data);
     return answer.success ? answer.output : { status: 'error', message: BAD_ANSWER_MESSAGE };
   } catch (error) {
-    log.warn(TAG, `${name} 호출 실패:`, error);
+    log.warn(TAG, `${name} 호출 실패:`, { error });
     return { status: 'error', message: failureMessage(error) };
   }
 }
@@ -107,7 +107,7 @@ export async function fetchActiveRound(): Promise<ActiveRoundRead> {
     const round = parseRound(data[0]);
     return round ? { round } : { error: true };
   } catch (error) {
-    log.warn(TAG, '점검 회차 조회 실패:', error);
+    log.warn(TAG, '점검 회차 조회 실패:', { error });
     return { error: true };
   }
 }
@@ -175,7 +175,7 @@ export async function discardRound(id: string): Promise<boolean> {
     const { error } = await backendClient.from('exam_prep_rounds').delete().eq('id', id);
     return !error;
   } catch (error) {
-    log.warn(TAG, '점검 회차 폐기 실패:', error);
+    log.warn(TAG, '점검 회차 폐기 실패:', { error });
     return false;
   }
 }

@@ -7,6 +7,7 @@ import path from 'path';
 
 import { backendTokenVerifier } from './api/accessTokens';
 import { createApiServer, type ApiServer } from './api/apiServer';
+import type { ApiSettings } from './api/settings';
 import { authRoutes } from './auth/routes';
 import { refusals } from './auth/authErrors';
 import { anonKeyFor } from './auth/tokens';
@@ -92,6 +93,8 @@ export async function startGateway(options: {
   host?: string;
   /** The data folder; uploaded objects are kept in its "objects" folder (a temporary one without it). */
   dataDir?: string;
+  /** The API server's settings (from the environment without them). */
+  apiSettings?: ApiSettings;
 }): Promise<RunningGateway> {
   const { db, settings } = options;
   await migrate(db);
@@ -99,6 +102,7 @@ export async function startGateway(options: {
   const api = createApiServer({
     db,
     verifyAccessToken: backendTokenVerifier(() => settings.jwtSecret),
+    settings: options.apiSettings,
     objectsDir: options.dataDir ? path.join(options.dataDir, 'objects') : undefined,
   });
   const app = gatewayApp({ db, settings, catalogue }, api);

@@ -9,8 +9,22 @@ import { DataFolderInUse, LOCK_FILE, lockDataFolder } from './db/dataFolderLock'
 import type { Database } from './db/database';
 import { openPgliteDatabase } from './db/pgliteDatabase';
 import { openPostgresDatabase } from './db/postgresDatabase';
+import type { ApiSettings } from './api/settings';
 import { startGateway } from './gateway';
 import { DEFAULT_BACKEND_PORT, DEVELOPMENT_JWT_SECRET, readGatewaySettings } from './settings';
+
+function analysisLine(settings: ApiSettings): string {
+  return settings.analysis === 'fixture'
+    ? '데모용 고정 예시 결과 (ORVEK_API_DEMO=1, 실제 분석 아님)'
+    : '제공하지 않음 (앱이 기기에서 분석)';
+}
+
+function coachLine(settings: ApiSettings): string {
+  const { coach } = settings;
+  if (coach.kind === 'upstream') return `${new URL(coach.url).origin} 로 전달`;
+  if (coach.kind === 'scripted') return '데모용 규칙 문장 (ORVEK_API_DEMO=1, 모델 아님)';
+  return '설정되지 않음 (앱이 규칙 코치로 답함, ORVEK_COACH_UPSTREAM_URL로 설정)';
+}
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -44,12 +58,20 @@ async function main(): Promise<void> {
     await db.close();
     process.exit(0);
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  const stopOrSay = () => {
+    stop().catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+  };
+  process.once('SIGINT', stopOrSay);
+  process.once('SIGTERM', stopOrSay);
   // The first line tells whoever waits that the backend answers; the signals are already handled then.
   console.log(`ORVEK 개발 백엔드: ${gateway.url} (${db.engine})`);
   console.log(`anon 키: ${gateway.anonKey}`);
-  console.log(`API 서버: ${gateway.apiUrl} (분석 결과는 고정 예시)`);
+  console.log(`API 서버: ${gateway.apiUrl}`);
+  console.log(`  영상 분석: ${analysisLine(gateway.api.settings)}`);
+  console.log(`  코치 모델: ${coachLine(gateway.api.settings)}`);
   if (settings.jwtSecret === DEVELOPMENT_JWT_SECRET) console.log('토큰 비밀값: 개발용 기본값 (운영에 쓰지 마세요)');
   if (settings.confirmEmail) console.log('가입 후 이메일 확인 필요: 켜짐');
 }

@@ -1,15 +1,22 @@
 // `npx tsx server/startWeb.ts [--no-build]`: builds the web app configured for the development backend
 // (started apart with `npx tsx server/main.ts`) and serves it like `npm start`. The backend's address and
-// client key reach the build as EXPO_PUBLIC_ settings; the key follows from the same token secret.
+// client key reach the build as EXPO_PUBLIC_ settings; the key follows from the same token secret. The
+// API server under "/api" of the same process is the build's API server: out of the box it offers no
+// analysis (the app analyses on the device) and no coach model (the rule coach answers), and it keeps
+// the backups.
 import { spawnSync } from 'child_process';
 import path from 'path';
 
 import { anonKeyFor } from './auth/tokens';
 import { DEFAULT_BACKEND_PORT, readGatewaySettings } from './settings';
 
-/** The build settings that point the web app at a backend. */
+/** The build settings that point the web app at a backend and its API server. */
 export async function webBuildEnv(backendUrl: string, jwtSecret: string): Promise<Record<string, string>> {
-  return { EXPO_PUBLIC_ORVEK_BACKEND_URL: backendUrl, EXPO_PUBLIC_ORVEK_BACKEND_ANON_KEY: await anonKeyFor(jwtSecret) };
+  return {
+    EXPO_PUBLIC_ORVEK_BACKEND_URL: backendUrl,
+    EXPO_PUBLIC_ORVEK_BACKEND_ANON_KEY: await anonKeyFor(jwtSecret),
+    EXPO_PUBLIC_ORVEK_API_URL: `${backendUrl.replace(/\/+$/, '')}/api`,
+  };
 }
 
 async function main(): Promise<void> {

@@ -56,6 +56,11 @@ describe('session lists and aggregates', () => {
     expect(await getSessionsByUser('nobody')).toEqual([]);
     expect(await getStrikeAggByUser('nobody')).toEqual({});
     expect(await getBasicKindAggByUser('nobody')).toEqual({});
+    // A session id from stored data finds nothing an object's prototype holds.
+    for (const id of ['constructor', 'toString', '__proto__']) {
+      expect((await getStrikeAggByUser('nobody'))[id]).toBeUndefined();
+      expect((await getBasicKindAggByUser('nobody'))[id]).toBeUndefined();
+    }
     expect(await getMotionStatsByUser('nobody')).toEqual({
       spineTiltAvg: null,
       elbowAvg: null,

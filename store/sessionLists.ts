@@ -23,7 +23,8 @@ export async function getStrikeAggByUser(
 ): Promise<Record<string, SessionStrikeAgg>> {
   const db = await executorOf(exec);
   const rows = await db.getAll<StrikeAggRow>(STRIKE_AGG_SQL, [userId, userId, userId]);
-  const bySession: Record<string, SessionStrikeAgg> = {};
+  // Without a prototype: a session id from stored data such as "constructor" finds nothing it does not hold.
+  const bySession: Record<string, SessionStrikeAgg> = Object.create(null);
   for (const row of rows) {
     bySession[row.session_id] = {
       total: row.total ?? 0,
@@ -47,7 +48,7 @@ export async function getBasicKindAggByUser(
 ): Promise<Record<string, SessionKindAgg>> {
   const db = await executorOf(exec);
   const rows = await db.getAll<KindAggRow>(BASIC_KIND_AGG_SQL, [userId]);
-  const bySession: Record<string, SessionKindAgg> = {};
+  const bySession: Record<string, SessionKindAgg> = Object.create(null);
   for (const row of rows) {
     bySession[row.session_id] = { men: row.men ?? 0, ko: row.ko ?? 0, do: row.do ?? 0 };
   }

@@ -12,7 +12,7 @@ export function runFfmpeg(args: string[]): void {
     // This file's own process.env: jest gives each test file a copy, which a test may change.
     env: process.env,
   });
-  if ((result.error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT') {
+  if (result.error && 'code' in result.error && result.error.code === 'ENOENT') {
     throw new Error(
       'ffmpeg not found on PATH: install it (apt-get install ffmpeg), or run npm test, which installs it',
     );

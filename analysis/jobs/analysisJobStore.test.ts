@@ -386,7 +386,7 @@ describe('the server first', () => {
     });
     await store.getState().startJob(A, VIDEO);
     expect(logs.records.filter((r) => r.tag === '[server-analysis]')).toEqual([
-      { level: 'warn', tag: '[server-analysis]', message: `${A} 폴백(STRIKE):`, details: [failure] },
+      { level: 'warn', tag: '[server-analysis]', message: `${A} 폴백(STRIKE):`, details: { error: failure } },
     ]);
     const firstDevice = seen[A].findIndex((e) => e.step === '소리에서 타격 후보 검출 중…');
     expect(seen[A][firstDevice - 1]).toMatchObject({ phase: 'server' });

@@ -139,7 +139,7 @@ export function createAnalysisJobStore(services: JobServices): AnalysisJobStore 
         services.notifySessionChanged();
         setEntry(sessionId, { status: 'done' });
       } catch (error) {
-        if (!isAbortError(error)) log.error(JOB_LOG_TAG, `${sessionId} ${mode} 분석 실패: ${String(error)}`, error);
+        if (!isAbortError(error)) log.error(JOB_LOG_TAG, `${sessionId} ${mode} 분석 실패: ${String(error)}`, { error });
         setEntry(
           sessionId,
           isAbortError(error) ? { status: 'cancelled' } : { status: 'error', error: failureText(error, mode) },
@@ -182,7 +182,7 @@ export function createAnalysisJobStore(services: JobServices): AnalysisJobStore 
         try {
           await clearRows();
         } catch (error) {
-          log.warn(JOB_LOG_TAG, `${sessionId} 다시 분석 준비 실패:`, error);
+          log.warn(JOB_LOG_TAG, `${sessionId} 다시 분석 준비 실패:`, { error });
           releaseSlot(sessionId, previous);
           return 'failed';
         }

@@ -56,7 +56,7 @@ async function fileLength(videoPath: string): Promise<number | null> {
     const ms = (await poseExtractor().getVideoSize(videoFileAddress(videoPath))).durationMs;
     return usable(ms) ? ms : null;
   } catch (error) {
-    log.warn('[analysisjob]', `영상 길이 읽기 실패: ${videoPath}`, error);
+    log.warn('[analysisjob]', `영상 길이 읽기 실패: ${videoPath}`, { error });
     return null;
   }
 }

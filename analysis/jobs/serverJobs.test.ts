@@ -25,7 +25,7 @@ import { all, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { evenSwings } from '../../testing/kendoka';
 import { createAnalysisJobStore } from './analysisJobStore';
 
-const server = setUpTestApiServer();
+const server = setUpTestApiServer({ analysisFixture: true });
 const temp = setUpTempDatabase();
 const DURATION_MS = 4000;
 const TABLES = [
@@ -179,7 +179,7 @@ describe('imports analysed by the development API server', () => {
 
     const warning = logs.records.find((r) => r.tag === '[server-analysis]' && r.level === 'warn');
     expect(warning?.message).toBe(`${S} 폴백(BASICS):`);
-    expect(String(warning?.details[0])).toContain(
+    expect(String(warning?.details.error)).toContain(
       `서버 결과의 세션(${other.sessionId})이 분석을 요청한 세션(${S})과 다릅니다`,
     );
     const after = await snapshot();
@@ -215,7 +215,7 @@ describe('imports analysed by the development API server', () => {
 
     const warning = logs.records.find((r) => r.tag === '[server-analysis]' && r.level === 'warn');
     expect(warning?.message).toBe(`${S} 폴백(BASICS):`);
-    expect(String(warning?.details[0])).toContain(
+    expect(String(warning?.details.error)).toContain(
       '서버 결과의 분석 종류(STRIKE)가 요청한 분석 종류(BASICS)와 다릅니다',
     );
     expect(await all('SELECT COUNT(*) AS n FROM strike_candidates')).toEqual([{ n: 0 }]);
@@ -291,7 +291,7 @@ describe('imports analysed by the development API server', () => {
     await store.getState().startSparringJob(S, videoPath, { reanalyze: true });
 
     expect(store.getState().jobs[S]).toEqual({ status: 'error', error: expect.stringMatching(/FOREIGN KEY/) });
-    expect(String(logs.records.find((r) => r.level === 'warn')?.details[0])).toMatch(/FOREIGN KEY/);
+    expect(String(logs.records.find((r) => r.level === 'warn')?.details.error)).toMatch(/FOREIGN KEY/);
     expect(await snapshot()).toEqual(before);
   });
 
@@ -337,7 +337,7 @@ describe('imports analysed by the development API server', () => {
     const job = store.getState().startJob(S, videoPath);
     await until(() => (store.getState().jobs[S]?.step ?? '').startsWith('서버 분석 중'));
 
-    const [serverJob] = [...server.api.store.jobs.keys()];
+    const [serverJob] = await server.api.store.jobs.ids();
     store.getState().cancelJob(S);
     await job;
 

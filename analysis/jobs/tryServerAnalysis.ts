@@ -76,7 +76,7 @@ export async function tryServerAnalysis(
     return { stored: true };
   } catch (error) {
     if (isAbortError(error)) throw error;
-    log.warn('[server-analysis]', `${sessionId} 폴백(${mode}):`, error);
+    log.warn('[server-analysis]', `${sessionId} 폴백(${mode}):`, { error });
     return { stored: false, failure: error };
   }
 }

@@ -296,7 +296,7 @@ describe('ensurePoseSeriesProgressive: cancellation and failures', () => {
     fs.writeFileSync(copy, 'x');
     const fake = install({
       preparedPath: copy,
-      alterAnswer: { index: 1, alter: alter as (e: ExtractedFrame[]) => ExtractedFrame[] },
+      alterAnswer: { index: 1, alter: alter },
     });
     const onProgress = jest.fn();
     await expect(ensurePoseSeriesProgressive('s1', 'file:///v.mp4', async () => 10000, onProgress)).rejects.toThrow(
@@ -349,7 +349,7 @@ describe('ensurePoseSeriesProgressive: converted copies', () => {
       level: 'warn',
       tag: '[poseseries]',
       message: 'prepareForExtraction 실패 → 원본 추출:',
-      details: [failure],
+      details: { error: failure },
     });
     expect(fake.calls.map((c) => c.path)).toEqual(['file:///v.mp4']);
   });

@@ -72,7 +72,7 @@ export async function extractPoseSeries(
   try {
     sourcePath = await extractor.prepareForExtraction(videoPath, sessionId);
   } catch (error) {
-    log.warn('[poseseries]', 'prepareForExtraction 실패 → 원본 추출:', error);
+    log.warn('[poseseries]', 'prepareForExtraction 실패 → 원본 추출:', { error });
     sourcePath = videoPath;
   }
   const convertedCopy = sourcePath !== videoPath ? sourcePath : null;

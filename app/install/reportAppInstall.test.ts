@@ -115,7 +115,7 @@ describe('reportAppInstall', () => {
   it('logs a report the backend refuses (no one signed in) and tries again at the next sign-in of the same process', async () => {
     expect(await reportAppInstall()).toBe(false);
     expect(logs.lines()).toEqual(['[appInstall] 보고 실패:']);
-    expect(logs.records[0].details).toEqual(['permission denied for function report_app_install']);
+    expect(logs.records[0].details).toEqual({ error: 'permission denied for function report_app_install' });
     expect(await installRows()).toEqual([]);
 
     await signInAppUser('kim@example.com');

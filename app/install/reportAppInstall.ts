@@ -57,7 +57,7 @@ export async function reportAppInstall(): Promise<boolean> {
     }
     const { error } = await backend.rpc('report_app_install', reportArguments(installId, health));
     if (error) {
-      log.warn(TAG, '보고 실패:', error.message);
+      log.warn(TAG, '보고 실패:', { error: error.message });
       return false;
     }
     settled = true;
@@ -65,7 +65,7 @@ export async function reportAppInstall(): Promise<boolean> {
     await keyValueStore().setItem(LAST_REPORT_KEY, JSON.stringify(mark));
     return true;
   } catch (error) {
-    log.warn(TAG, '보고 실패:', errorText(error));
+    log.warn(TAG, '보고 실패:', { error: errorText(error) });
     return false;
   }
 }

@@ -20,7 +20,7 @@ export function parseMark(text: string | null): Partial<InstallReportMark> | nul
   if (text === null) return null;
   try {
     const mark: unknown = JSON.parse(text);
-    return mark && typeof mark === 'object' ? (mark as Partial<InstallReportMark>) : null;
+    return mark && typeof mark === 'object' ? mark : null;
   } catch {
     return null;
   }

@@ -22,7 +22,7 @@ export function useSignedInPermissions(signedIn: boolean, ensureGallery: () => P
         const camera = cameraPermission();
         if (!(await camera.isGranted())) await camera.request();
       } catch (error) {
-        log.warn(TAG, '카메라 권한 요청 실패:', error);
+        log.warn(TAG, '카메라 권한 요청 실패:', { error });
       }
       await ensureGallery();
     })();

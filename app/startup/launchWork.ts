@@ -27,9 +27,9 @@ export function startLaunchWork(
 ): void {
   for (const task of tasks) {
     try {
-      task().catch((error: unknown) => log.warn(TAG, '시작 작업 실패(무해):', error));
+      task().catch((error: unknown) => log.warn(TAG, '시작 작업 실패(무해):', { error }));
     } catch (error) {
-      log.warn(TAG, '시작 작업 실패(무해):', error);
+      log.warn(TAG, '시작 작업 실패(무해):', { error });
     }
   }
   try {

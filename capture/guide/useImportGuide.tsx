@@ -41,7 +41,10 @@ export function useImportGuide(): ImportGuide {
   }, []);
 
   return {
-    guideModal: <ImportGuideModal visible={visible} onConfirm={confirm} onCancel={cancel} />,
+    // `confirm` never fails: the setting's write keeps its own failure (the guide then shows again).
+    guideModal: (
+      <ImportGuideModal visible={visible} onConfirm={(hideAgain) => void confirm(hideAgain)} onCancel={cancel} />
+    ),
     beginImport,
   };
 }

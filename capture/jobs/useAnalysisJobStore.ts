@@ -11,4 +11,4 @@ export const useAnalysisJobStore: UseBoundStore<AnalysisJobStore> = Object.assig
   <T>(selector?: (state: ReturnType<AnalysisJobStore['getState']>) => T) =>
     useStore(analysisJobs, selector as (state: ReturnType<AnalysisJobStore['getState']>) => T),
   analysisJobs,
-) as UseBoundStore<AnalysisJobStore>;
+);

@@ -93,7 +93,9 @@ const twoSwings: KendokaOptions = { durationMs: 6000, swings: evenSwings(2, 1500
 describe('swings and their snapshots', () => {
   it('reports each swing, then its three frames around the reach peak, in swing order', () => {
     const h = harness();
-    h.pipeline.setSwingEnabled(true);
+    // Switching on has no deliveries to wait for.
+
+    void h.pipeline.setSwingEnabled(true);
     feed(h, twoSwings);
     expect(h.events).toEqual([
       'swing 1500 null',
@@ -120,7 +122,7 @@ describe('swings and their snapshots', () => {
     const h = harness();
     h.front.value = true;
     h.pipeline.setMetricsEnabled(true);
-    h.pipeline.setSwingEnabled(true);
+    void h.pipeline.setSwingEnabled(true);
     const mechanics: unknown[] = [];
     h.options.onSwing = (_swing, m) => mechanics.push(m);
     feed(h, twoSwings, 0, 3000);
@@ -136,7 +138,7 @@ describe('swings and their snapshots', () => {
 
   it('hands over a pending window at once when swing detection is switched off', async () => {
     const h = harness();
-    h.pipeline.setSwingEnabled(true);
+    void h.pipeline.setSwingEnabled(true);
     // Up to the frame after the swing is reported: its window has just opened.
     feed(h, twoSwings, 0, 1533);
     expect(h.events).toEqual(['swing 1500 null']);
@@ -149,7 +151,7 @@ describe('swings and their snapshots', () => {
   it('leaves out frames whose capture fails and hands over the rest, or none, with a warning each', () => {
     const h = harness();
     h.landmarker.failCaptureCalls = [2, 4, 5, 6];
-    h.pipeline.setSwingEnabled(true);
+    void h.pipeline.setSwingEnabled(true);
     feed(h, twoSwings);
     const snapshots = h.events.filter((e) => e.startsWith('snapshots'));
     expect(snapshots.map((e) => e.split(' ')[1]?.split(',').filter(Boolean).length ?? 0)).toEqual([2, 0]);
@@ -159,7 +161,7 @@ describe('swings and their snapshots', () => {
   it('with a landmarker that captures later, keeps the swing order and settles the switch-off once handed over', async () => {
     const h = harness();
     h.landmarker.deferred = true;
-    h.pipeline.setSwingEnabled(true);
+    void h.pipeline.setSwingEnabled(true);
     feed(h, twoSwings, 0, 4200);
     expect(h.events.filter((e) => e.startsWith('snapshots'))).toEqual([]);
     const off = h.pipeline.setSwingEnabled(false);
@@ -171,7 +173,7 @@ describe('swings and their snapshots', () => {
 
   it('skips snapshots without clock samples and still calls back with none', async () => {
     const h = harness();
-    h.pipeline.setSwingEnabled(true);
+    void h.pipeline.setSwingEnabled(true);
     feed(h, twoSwings, 0, 1533);
     h.pipeline.resetPose();
     await h.pipeline.setSwingEnabled(false);
@@ -182,7 +184,7 @@ describe('swings and their snapshots', () => {
   it('goes on when the landmarker refuses frame buffering', () => {
     const h = harness();
     h.landmarker.failBuffering = true;
-    h.pipeline.setSwingEnabled(true);
+    void h.pipeline.setSwingEnabled(true);
     expect(h.pipeline.switches().swing).toBe(true);
     expect(logs.lines().some((l) => l.includes('setFrameBuffering 실패(무시):'))).toBe(true);
   });
@@ -192,7 +194,7 @@ describe('resetPose', () => {
   it('clears the bridge, buffer, detectors, angles and raw frames, and keeps the pending window, reach history, sparring and capture start', () => {
     const h = harness();
     h.pipeline.setSparringEnabled(true);
-    h.pipeline.setSwingEnabled(true);
+    void h.pipeline.setSwingEnabled(true);
     h.pipeline.setMetricsEnabled(true);
     h.now.value = WALL + 7;
     h.pipeline.setCaptureRawEnabled(true);

@@ -13,7 +13,6 @@ import {
   computeSpineAngleDeg,
   computeZanshinWristOverShoulder,
   createPoseSmoother,
-  type Landmark,
   type PoseAngles,
   type PoseWorldSmoother,
 } from '../../engine/pose';
@@ -265,7 +264,7 @@ export class LivePosePipeline {
   }
 
   private swingFrame(t: number, image: RawLandmark[], world: RawLandmark[], options: PoseCaptureOptions): void {
-    const smoothed = this.smoother.push(t, world as Landmark[]);
+    const smoothed = this.smoother.push(t, world);
     const reach = computeReach(smoothed);
     if (reach === null) return;
     const spine = computeSpineAngleDeg(image);
@@ -384,7 +383,7 @@ export class LivePosePipeline {
         try {
           answers.push(this.deps.landmarker.captureNearest(ns, front));
         } catch (error) {
-          log.warn(POSE_TAG, 'captureNearest 실패(무시):', error);
+          log.warn(POSE_TAG, 'captureNearest 실패(무시):', { error });
         }
       }
     }
@@ -403,14 +402,14 @@ export class LivePosePipeline {
           const path = await answer;
           if (typeof path === 'string' && path.length > 0) paths.push(path);
         } catch (error) {
-          log.warn(POSE_TAG, 'captureNearest 실패(무시):', error);
+          log.warn(POSE_TAG, 'captureNearest 실패(무시):', { error });
         }
       }
       this.deliveriesPending--;
       try {
         deliver(paths);
       } catch (error) {
-        log.warn(POSE_TAG, '스냅샷 전달 실패(무시):', error);
+        log.warn(POSE_TAG, '스냅샷 전달 실패(무시):', { error });
       }
     });
   }
@@ -544,7 +543,7 @@ export class LivePosePipeline {
     try {
       this.deps.landmarker.setFrameBuffering(on);
     } catch (error) {
-      log.warn(POSE_TAG, 'setFrameBuffering 실패(무시):', error);
+      log.warn(POSE_TAG, 'setFrameBuffering 실패(무시):', { error });
     }
     return this.deliveries;
   }
@@ -560,7 +559,7 @@ export class LivePosePipeline {
       else this.deps.landmarker.configure(1, 0);
       this.sparringOn = on;
     } catch (error) {
-      log.warn(POSE_TAG, 'pose configure 실패(대련 비활성으로 진행):', error);
+      log.warn(POSE_TAG, 'pose configure 실패(대련 비활성으로 진행):', { error });
       this.sparringOn = false;
     }
     this.sparring.reset();

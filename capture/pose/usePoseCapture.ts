@@ -27,7 +27,7 @@ function makeLandmarker(): PoseLandmarker | null {
   try {
     return createPoseLandmarker();
   } catch (error) {
-    log.warn(POSE_TAG, '실시간 포즈 인식기를 만들 수 없습니다:', error);
+    log.warn(POSE_TAG, '실시간 포즈 인식기를 만들 수 없습니다:', { error });
     return null;
   }
 }
@@ -130,7 +130,7 @@ export function usePoseCapture(options: PoseCaptureOptions = {}): PoseCapture {
     try {
       granted = await cameraPermission().request();
     } catch (error) {
-      log.warn(POSE_TAG, '카메라 권한 요청 실패:', error);
+      log.warn(POSE_TAG, '카메라 권한 요청 실패:', { error });
     }
     setHasPermission(granted);
     return granted;
@@ -144,7 +144,7 @@ export function usePoseCapture(options: PoseCaptureOptions = {}): PoseCapture {
       .listDevices()
       .then(
         (found) => live && setDevices(found),
-        (error) => log.warn(POSE_TAG, '카메라 목록을 읽을 수 없습니다:', error),
+        (error) => log.warn(POSE_TAG, '카메라 목록을 읽을 수 없습니다:', { error }),
       );
     return () => {
       live = false;

@@ -90,7 +90,7 @@ export class LiveMicrophoneAnalysis {
     } catch (error) {
       // What was made stays held until the next stop (or start), which releases it.
       if (!stopped()) this.phase = 'idle';
-      log.error(TAG, '마이크 초기화 실패:', error);
+      log.error(TAG, '마이크 초기화 실패:', { error });
       throw error;
     }
   }
@@ -121,7 +121,7 @@ export class LiveMicrophoneAnalysis {
       this.engine = await loadAudioEngine();
       return this.engine;
     } catch (error) {
-      log.warn(TAG, '오디오 모듈을 불러오지 못했습니다:', error);
+      log.warn(TAG, '오디오 모듈을 불러오지 못했습니다:', { error });
       throw new AudioEngineUnavailableError();
     }
   }

@@ -172,7 +172,7 @@ async function table<T>(sql: string): Promise<T[]> {
 const startButton = (mode: TrainingMode) => screen.getByText(mode === 'BASICS' ? '● 수련 시작' : '● 측정 시작');
 
 async function startNow(h: Harness, mode: TrainingMode) {
-  h.keyValue.setItem(COUNTDOWN_KEY, '0');
+  await h.keyValue.setItem(COUNTDOWN_KEY, '0');
   await mount(h, mode);
   fireEvent.press(startButton(mode));
   await flush();

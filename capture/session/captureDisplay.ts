@@ -188,7 +188,7 @@ export function framingAssessment(
     let smallest = Infinity;
     for (const slot of sparringOverlay) {
       if (!slot || slot.length === 0) continue;
-      const height = slotTorsoHeight(slot as RawLandmark[]) ?? 1;
+      const height = slotTorsoHeight(slot) ?? 1;
       if (height < smallest) {
         smallest = height;
         chosen = slot;

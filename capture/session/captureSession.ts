@@ -501,7 +501,7 @@ export class CaptureSession {
           ),
         });
       },
-      (error) => log.warn('ORVEK_SNAPSHOT', '스냅샷 저장 실패(무시):', error),
+      (error) => log.warn('ORVEK_SNAPSHOT', '스냅샷 저장 실패(무시):', { error }),
     );
     this.runningSaves.push(save);
   };
@@ -616,7 +616,7 @@ export class CaptureSession {
       this.series.stored();
     } catch (error) {
       this.series.discard();
-      log.error('ORVEK', failureTag, error);
+      log.error('ORVEK', failureTag, { error });
       if (this.state.sessionId === sessionId && this.state.phase === 'PROCESSING') this.set({ phase: 'IDLE' });
       this.deps.alert(TEXTS.saveFailedTitle, TEXTS.saveFailedMessage);
       return;

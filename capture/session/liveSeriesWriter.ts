@@ -50,7 +50,7 @@ export class LiveSeriesWriter {
     void this.queue(() => this.store.appendPiece(row, piece)).catch((error: unknown) => {
       // The stop then stores the frames it holds in memory, as a whole.
       this.failed = true;
-      log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 저장 실패:', error);
+      log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 저장 실패:', { error });
     });
   }
 
@@ -75,7 +75,7 @@ export class LiveSeriesWriter {
     this.draft = null;
     if (draft === null) return;
     void this.queue(() => this.store.discard(draft.session_id)).catch((error: unknown) =>
-      log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 삭제 실패:', error),
+      log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 삭제 실패:', { error }),
     );
   }
 }

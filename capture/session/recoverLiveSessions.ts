@@ -30,13 +30,13 @@ export async function recoverInterruptedLiveSessions(
       stored.push(draft.session_id);
       log.info('ORVEK_LIVE_RAW', `recovered interrupted session=${draft.session_id}`);
     } catch (error) {
-      log.warn('ORVEK_LIVE_RAW', '중단된 라이브 세션 복구 실패:', error);
+      log.warn('ORVEK_LIVE_RAW', '중단된 라이브 세션 복구 실패:', { error });
     }
   }
   // Pieces of sessions stored before their clean-up ran, and of the ones just recovered.
   await writes
     .discardLiveSeriesPieces(null)
-    .catch((error: unknown) => log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 정리 실패(무시):', error));
+    .catch((error: unknown) => log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 정리 실패(무시):', { error }));
   if (stored.length > 0) writes.notifySessionChanged();
   return stored;
 }

@@ -84,7 +84,7 @@ async function writePoseSeries(writes: SessionWrites, input: LiveSaveInput, tx: 
     );
   } catch (error) {
     // The pose series never fails a session: the session and its rows are stored without it.
-    log.warn('ORVEK', '라이브 raw 저장 실패(무시):', error);
+    log.warn('ORVEK', '라이브 raw 저장 실패(무시):', { error });
   }
 }
 
@@ -108,7 +108,7 @@ export async function saveLiveSession(save: LiveSave, input: LiveSaveInput, writ
     // The pieces are in the series now; freeing them is not worth the player's wait at the stop.
     void writes
       .discardLiveSeriesPieces(input.sessionId)
-      .catch((error: unknown) => log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 정리 실패(무시):', error));
+      .catch((error: unknown) => log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 정리 실패(무시):', { error }));
   }
   writes.notifySessionChanged();
 }

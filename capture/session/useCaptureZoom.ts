@@ -33,7 +33,7 @@ export function useCaptureZoom(
       setRange(next);
       setZoom((z) => clampZoom(z, next));
     } catch (error) {
-      log.warn('ORVEK_ZOOM', 'device-range-err', error);
+      log.warn('ORVEK_ZOOM', 'device-range-err', { error });
     }
   }, [device]);
   zoomRef.current = zoom;

@@ -47,7 +47,7 @@ export function createSnapshotStore({ library, files, now = () => new Date() }: 
     try {
       await files().delete(videoFileAddress(path));
     } catch (error) {
-      log.warn(TAG, '캡처 파일 삭제 실패(무시):', error);
+      log.warn(TAG, '캡처 파일 삭제 실패(무시):', { error });
     }
   };
 
@@ -69,7 +69,7 @@ export function createSnapshotStore({ library, files, now = () => new Date() }: 
         const lib = library();
         granted = (await lib.getPermission()) || (await lib.requestPermission());
       } catch (error) {
-        log.warn(TAG, 'ORVEK 미디어 권한 오류(무시):', error);
+        log.warn(TAG, 'ORVEK 미디어 권한 오류(무시):', { error });
         granted = false;
       }
       return granted;
@@ -106,7 +106,7 @@ export function createSnapshotStore({ library, files, now = () => new Date() }: 
             await fs.delete(named).catch(() => undefined);
           }
         } catch (error) {
-          log.warn(TAG, 'ORVEK 갤러리 저장 실패(무시):', error);
+          log.warn(TAG, 'ORVEK 갤러리 저장 실패(무시):', { error });
           // A frame that never got as far as its new name is not left behind in the cache.
           await fs.delete(videoFileAddress(paths[i])).catch(() => undefined);
         }
@@ -125,7 +125,7 @@ export function createSnapshotStore({ library, files, now = () => new Date() }: 
       try {
         await library().deletePhotos(gallery);
       } catch (error) {
-        log.warn(TAG, 'ORVEK 스냅샷 갤러리 삭제 실패(무시):', error);
+        log.warn(TAG, 'ORVEK 스냅샷 갤러리 삭제 실패(무시):', { error });
       }
     },
   };

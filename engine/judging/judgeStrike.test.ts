@@ -300,7 +300,7 @@ describe('feedback', () => {
       `좋은 타격입니다. 기합과 타격 타이밍이 양호합니다. 척추 기울기 -15.0° (허용 ±10°) ${WRIST}`,
     ],
   ])('%s', (_, extra, feedback) => {
-    expect(judge(extra as Partial<JudgeStrikeInput>).aiFeedback).toBe(feedback);
+    expect(judge(extra).aiFeedback).toBe(feedback);
   });
 
   it('is kept when zanshin is judged later', () => {

@@ -155,7 +155,7 @@ describe('POSTURE', () => {
       withEntries((e) => (e.metricCode === '체2' ? { bandMin: 0.7, bandMax: 1.6 } : {})),
     ],
   ])('a rubric %s gives a spine limit of %p and a foot band of %p to %p', (_, spine, footMin, footMax, policy) => {
-    expect(postureFromRubric(policy as RubricPolicy)).toMatchObject({
+    expect(postureFromRubric(policy)).toMatchObject({
       SPINE_MAX_ANGLE_DEG: spine,
       FOOT_WIDTH_MIN_RATIO: footMin,
       FOOT_WIDTH_MAX_RATIO: footMax,

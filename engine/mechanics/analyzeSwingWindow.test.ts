@@ -1,6 +1,6 @@
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { generateKendoka, type KendokaOptions } from '../../testing/kendoka';
-import { computeKensenElevations } from '../swing/geometry';
+import { computeKensenElevations } from '../torso/torsoGeometry';
 import { toLandmarks } from '../pose/storedFrames';
 import type { PoseFrame } from '../poseSeries/types';
 import { analyzeSwingWindow } from './analyzeSwingWindow';

@@ -21,9 +21,9 @@ function finiteValues(values: readonly (number | null | undefined)[]): number[] 
 export function avgLR(left: number | null | undefined, right: number | null | undefined): number | null {
   const l = typeof left === 'number' && Number.isFinite(left);
   const r = typeof right === 'number' && Number.isFinite(right);
-  if (l && r) return ((left as number) + (right as number)) / 2;
-  if (l) return left as number;
-  if (r) return right as number;
+  if (l && r) return (left + right) / 2;
+  if (l) return left;
+  if (r) return right;
   return null;
 }
 

@@ -1,6 +1,6 @@
 /** How far and how fast the hands move before the strike (world landmarks of the frames before the anchor). */
 import type { Landmark } from '../pose/types';
-import { computeReach } from '../swing/geometry';
+import { computeReach } from '../torso/torsoGeometry';
 
 export interface TimedWorld {
   tMs: number;

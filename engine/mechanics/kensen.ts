@@ -1,6 +1,6 @@
 /** Where the sword line points just after the strike: three estimates of its elevation. */
 import { RAD_TO_DEG } from '../pose/vec';
-import { computeKensenElevations } from '../swing/geometry';
+import { computeKensenElevations } from '../torso/torsoGeometry';
 import { worldPointsOf } from './frameLandmarks';
 import { MECH_PARAMS } from './params';
 import { upperMedian } from './stats';

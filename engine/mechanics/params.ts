@@ -15,7 +15,7 @@ export const MECH_PARAMS = Object.freeze({
   /** A window whose mean core visibility is below this is low-confidence. */
   minCoreVisibility: 0.5,
   /** Nose, shoulders, wrists and hips: the points every measure leans on. */
-  coreLandmarks: Object.freeze([0, 11, 12, 15, 16, 23, 24]) as readonly number[],
+  coreLandmarks: Object.freeze<number[]>([0, 11, 12, 15, 16, 23, 24]),
   /** Frame spacing assumed when a series has no usable spacing of its own. */
   fallbackSpacingMs: 1000 / 30,
   /** Least turn of an angle flow, degrees, ... */

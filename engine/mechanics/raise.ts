@@ -3,7 +3,7 @@
  * followed. Raise height is the left wrist over the eyes along the torso axis (0 where it cannot be
  * measured, as the swing detector reads it).
  */
-import { computeRaiseM } from '../swing/geometry';
+import { computeRaiseM } from '../torso/torsoGeometry';
 import { worldPointsOf } from './frameLandmarks';
 import { MECH_PARAMS } from './params';
 import { framesBetween } from './seriesIndex';

@@ -22,7 +22,7 @@ describe('jointAngleDeg', () => {
     ['the vertex without a visibility', at(1, 0), { x: 0, y: 0, z: 0 }, at(0, 1)],
     ['a missing point', at(1, 0), at(0, 0), undefined],
   ])('is null for %s', (_name, a, b, c) => {
-    expect(jointAngleDeg(a, b, c as Landmark)).toBeNull();
+    expect(jointAngleDeg(a, b, c)).toBeNull();
   });
 
   it('takes visibility 0.5 as visible', () => {

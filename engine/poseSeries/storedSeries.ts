@@ -13,6 +13,6 @@ export function poseSeriesFromStored(framesText: string, sampleFps: number | nul
   if (!Array.isArray(parsed)) throw new Error('저장된 포즈 시계열을 읽을 수 없습니다: 프레임 목록이 아닙니다.');
   return {
     sampleFps: sampleFps ?? DEVICE_SAMPLE_FPS,
-    frames: healPoseSeriesFrames(parsed as PoseFrame[]) as PoseFrame[],
+    frames: healPoseSeriesFrames<PoseFrame>(parsed as PoseFrame[]),
   };
 }

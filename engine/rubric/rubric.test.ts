@@ -2,7 +2,7 @@ import { computePostureCompare, evaluateZone } from './compare';
 import { lookupRubric, rubricStandard } from './lookup';
 import { RUBRIC_POLICY } from './policy';
 import { parseRubricPolicy, rubricPolicyToJson } from './policyJson';
-import type { RubricEntry, RubricPolicy } from './types';
+import type { RubricPolicy } from './types';
 
 const spine = lookupRubric('체1', 'strike')!;
 const feet = lookupRubric('체2', 'strike')!;
@@ -31,7 +31,7 @@ describe('evaluateZone', () => {
     ['an entry without a reference', 8, { ...spine, ref: null }],
     ['an entry without a tolerance', 8, { ...spine, T1: null }],
   ])('%s gives "보류" without a deviation', (_, value, entry) => {
-    expect(evaluateZone(value, entry as RubricEntry | null, 1)).toEqual({ zone: '보류', deviation: null });
+    expect(evaluateZone(value, entry, 1)).toEqual({ zone: '보류', deviation: null });
   });
 
   it.each([

@@ -43,8 +43,8 @@ describe('runVersionGate', () => {
     ],
     ['three failures', [new Error('offline')], [serverPolicy], { action: 'gaveup', attempts: 3 }, 0],
   ])('%s gives %j', async (_, versions, policies, outcome, policyCalls) => {
-    const fetchActiveVersion = scripted<string | null>(versions as (string | null | Error)[]);
-    const fetchActivePolicy = scripted<RubricPolicy | null>(policies as (RubricPolicy | null | Error)[]);
+    const fetchActiveVersion = scripted<string | null>(versions);
+    const fetchActivePolicy = scripted<RubricPolicy | null>(policies);
     expect(await runVersionGate({ localVersion: 'v1', fetchActiveVersion, fetchActivePolicy })).toEqual(outcome);
     expect(fetchActiveVersion).toHaveBeenCalledTimes(outcome.attempts);
     expect(fetchActivePolicy).toHaveBeenCalledTimes(policyCalls);

@@ -34,7 +34,7 @@ describe('assignSlots', () => {
       expect(state[0]).toEqual({ x: 0.2, vx: 0.001, lastSeenMs: 1000 - ago });
     } else {
       expect(state[0].x).toBe(0.48);
-      expect(state[0].vx).toBeCloseTo(vx!, 15);
+      expect(state[0].vx).toBeCloseTo(vx, 15);
     }
   });
 

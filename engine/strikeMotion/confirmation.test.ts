@@ -52,7 +52,7 @@ describe('classifyStrikeConfirmation', () => {
     ],
     ['not fired, the re-analysis finds none', false, null, 'audio-only', ['firedNear 5000 700', 'reanalyzeAt 5000']],
   ])('%s: %p', (_, fired, reanalysis, expected, calls) => {
-    const { src, calls: seen } = source(fired as boolean, reanalysis as StrikeMotionEvent | null);
+    const { src, calls: seen } = source(fired, reanalysis);
     expect(classifyStrikeConfirmation(5000, src)).toBe(expected);
     expect(seen).toEqual(calls);
   });

@@ -1,4 +1,4 @@
-import { angleFrame, REST_DEG, sweepFrames, type JointAngles } from '../../testing/strikeMotion/angleFrames';
+import { angleFrame, REST_DEG, sweepFrames } from '../../testing/strikeMotion/angleFrames';
 import { STRIKE_JOINTS, STRIKE_MOTION_PARAMS } from './detectorParams';
 import { StrikeMotionDetector } from './detector';
 import type { StrikeMotionEvent, StrikeMotionFrame } from './types';
@@ -13,8 +13,7 @@ function pushAll(detector: StrikeMotionDetector, frames: readonly StrikeMotionFr
 }
 
 /** Every joint at `deg`. */
-const allAt = (tMs: number, deg: number) =>
-  angleFrame(tMs, Object.fromEntries(STRIKE_JOINTS.map((j) => [j, deg])) as JointAngles);
+const allAt = (tMs: number, deg: number) => angleFrame(tMs, Object.fromEntries(STRIKE_JOINTS.map((j) => [j, deg])));
 
 describe('StrikeMotionDetector', () => {
   describe('a sweep over 300 ms', () => {
@@ -143,7 +142,7 @@ describe('StrikeMotionDetector', () => {
           t,
           Object.fromEntries(
             STRIKE_JOINTS.map((j) => [j, REST_DEG + (t >= 1000 ? 0.7 * STRIKE_MOTION_PARAMS.jointSpanMinDeg[j] : 0)]),
-          ) as JointAngles,
+          ),
         ),
       );
 

@@ -65,7 +65,7 @@ export class StrikeMotionDetector implements StrikeMotionSource {
     // A rising edge refused by the refractory time is lost, not kept for later.
     if (!risingEdge || centreMs - this.lastFireMs < this.dp.refractoryMs) return null;
     this.lastFireMs = centreMs;
-    return { tMs: centreMs, verdict: verdict!, audioAnchored: false };
+    return { tMs: centreMs, verdict: verdict, audioAnchored: false };
   }
 
   /**

@@ -16,10 +16,10 @@ export {
   computeRaiseM,
   computeReach,
   computeWristDist,
-  swingFrameVisible,
   torsoAxis,
-} from './geometry';
-export type { KensenElevations } from './geometry';
+} from '../torso/torsoGeometry';
+export type { KensenElevations } from '../torso/torsoGeometry';
+export { swingFrameVisible } from './frameVisibility';
 export { RaiseMCycleDetector } from './cycleDetector';
 export type { CyclePeak } from './cycleDetector';
 export { createSwingDetector, RaiseMSwingDetector } from './swingDetector';

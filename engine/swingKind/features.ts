@@ -14,7 +14,7 @@ import {
   torsoOf,
   wristCross,
   wristMid,
-} from './frameGeometry';
+} from '../torso/torsoGeometry';
 import { framesBetween, median, nearest } from './frameLookup';
 import { KIND_FEATURE_KEYS, type KindFeatures, type KindFrame } from './types';
 

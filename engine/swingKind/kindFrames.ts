@@ -9,7 +9,13 @@ import { roundHalfUp } from '../../core/rounding';
 import { createPoseSmoother } from '../pose/oneEuro';
 import type { Landmark, StoredLandmarkArray } from '../pose/types';
 import { RaiseMCycleDetector } from '../swing/cycleDetector';
-import { computeArmLevel, computeForwardReach, computeRaiseM, computeReach, computeWristDist } from '../swing/geometry';
+import {
+  computeArmLevel,
+  computeForwardReach,
+  computeRaiseM,
+  computeReach,
+  computeWristDist,
+} from '../torso/torsoGeometry';
 import type { KindFrames } from './types';
 
 /** The part of a stored pose frame the kind pass reads. */

@@ -24,7 +24,7 @@ export async function keepCopy(userId: string, round: ExamPrepRound | null): Pro
     if (round) await writeCachedRound(userId, round);
     else await clearCachedRound(userId);
   } catch (error) {
-    log.warn(TAG, '점검 사본 저장 실패:', error);
+    log.warn(TAG, '점검 사본 저장 실패:', { error });
   }
 }
 
@@ -35,7 +35,7 @@ export async function loadRound(userId: string): Promise<RoundState> {
     try {
       copy = await readCachedRound(userId);
     } catch (error) {
-      log.warn(TAG, '점검 사본 읽기 실패:', error);
+      log.warn(TAG, '점검 사본 읽기 실패:', { error });
     }
     return copy ? { status: 'cached', round: copy } : { status: 'error', round: null };
   }

@@ -47,7 +47,7 @@ function runFrames(video: FrameVideo, output: FrameOutput): () => void {
           if (!stopped) output.onFrame(detection);
         },
         (error) => {
-          if (!warned && !stopped) log.warn(TAG, '프레임 자세 인식 실패:', error);
+          if (!warned && !stopped) log.warn(TAG, '프레임 자세 인식 실패:', { error });
           warned = true;
         },
       )
@@ -144,7 +144,7 @@ export function CameraView({
       })
       .catch((error: unknown) => {
         if (cancelled) return;
-        log.warn(TAG, '카메라 열기 실패:', error);
+        log.warn(TAG, '카메라 열기 실패:', { error });
         onErrorRef.current?.(cameraErrorMessage(error));
       });
     return () => {

@@ -19,7 +19,7 @@ let watcher: NetworkWatcher | null = null;
 
 /** Calls the listener with the browser's connection at each online, offline or connection-type change. */
 export function watchNetworkState(listener: (state: NetworkState) => void): () => void {
-  return (watcher ?? ((next) => watchWebNetwork(globalThis as never, next)))(listener);
+  return (watcher ?? ((next) => watchWebNetwork(globalThis, next)))(listener);
 }
 
 /** Puts another source of reports in place (tests); null goes back to the browser's. */

@@ -48,7 +48,7 @@ describe("the web build's network reports", () => {
     };
     page.navigator = { onLine: true, connection: Object.assign(new EventTarget(), { type: 'cellular' }) };
     const seen: string[] = [];
-    const stop = watchWebNetwork(page as never, (state) => seen.push(`${state.type}:${state.unmetered}`));
+    const stop = watchWebNetwork(page, (state) => seen.push(`${state.type}:${state.unmetered}`));
     page.navigator.connection.type = 'wifi';
     page.navigator.connection.dispatchEvent(new Event('change'));
     page.navigator.onLine = false;

@@ -195,8 +195,8 @@ export function createWebPoseExtractor(): WebPoseExtractor {
     addListener: (event, listener): Subscription => {
       let set = listeners.get(event);
       if (!set) listeners.set(event, (set = new Set()));
-      set.add(listener as (payload: never) => void);
-      return { remove: () => set.delete(listener as (payload: never) => void) };
+      set.add(listener);
+      return { remove: () => set.delete(listener) };
     },
 
     modelStats: async () => model.get().stats(),

@@ -44,7 +44,7 @@ export function createWebPoseLandmarker(): WebPoseLandmarker {
   let buffering = false;
   let captures = 0;
   let closed = false;
-  const warn = (what: string) => (error: unknown) => log.warn('[poseLandmarker]', `${what}:`, error);
+  const warn = (what: string) => (error: unknown) => log.warn('[poseLandmarker]', `${what}:`, { error });
   const open = () => {
     if (closed) throw new Error(CLOSED_LANDMARKER_MESSAGE);
   };

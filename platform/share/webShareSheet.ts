@@ -68,16 +68,16 @@ function download(file: File): void {
 export const webShareSheet: ShareSheet = {
   isAvailable: async () => hasDocument() || typeof (navigator as ShareNavigator | undefined)?.share === 'function',
   async shareFile(request) {
-    const nav = (typeof navigator === 'undefined' ? undefined : navigator) as ShareNavigator | undefined;
+    const nav = typeof navigator === 'undefined' ? undefined : navigator;
     const canShareFiles = typeof nav?.share === 'function' && typeof nav?.canShare === 'function';
     if (!canShareFiles && !hasDocument()) throw new Error(SHARE_UNAVAILABLE_MESSAGE);
     const bytes = await bytesOf(request);
     const file = new File([bytes as BlobPart], request.fileName ?? fileNameOf(request.uri), {
       type: request.mimeType,
     });
-    if (canShareFiles && nav!.canShare!({ files: [file] })) {
+    if (canShareFiles && nav.canShare({ files: [file] })) {
       try {
-        await nav!.share!({ files: [file], title: request.title });
+        await nav.share({ files: [file], title: request.title });
         return;
       } catch (error) {
         if (isUserCancel(error)) return;
@@ -87,7 +87,7 @@ export const webShareSheet: ShareSheet = {
     download(file);
   },
   async shareText(text) {
-    const nav = (typeof navigator === 'undefined' ? undefined : navigator) as ShareNavigator | undefined;
+    const nav = typeof navigator === 'undefined' ? undefined : navigator;
     if (typeof nav?.share === 'function') {
       try {
         await nav.share({ text });

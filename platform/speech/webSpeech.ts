@@ -43,7 +43,7 @@ export function createWebSpeech(synthesis: SpeechSynthesis | undefined = globalT
         utterance.pitch = pitch;
         synthesis.speak(utterance);
       } catch (error) {
-        log.warn(TAG, '음성 안내 실패(무시):', error);
+        log.warn(TAG, '음성 안내 실패(무시):', { error });
       }
     },
     stop: () => {

@@ -101,7 +101,7 @@ export class WebVideoPlayer implements VideoPlayer {
   play(): void {
     this.element.play().catch((error: unknown) => {
       // A play cut short by a pause or a new source is not a failure.
-      if ((error as { name?: string } | null)?.name !== 'AbortError') log.warn(TAG, '재생 실패:', error);
+      if ((error as { name?: string } | null)?.name !== 'AbortError') log.warn(TAG, '재생 실패:', { error });
     });
   }
 
@@ -129,7 +129,7 @@ export class WebVideoPlayer implements VideoPlayer {
       },
       (error: unknown) => {
         if (turn !== this.sourceTurn) return;
-        log.warn(TAG, '영상을 열 수 없습니다:', error);
+        log.warn(TAG, '영상을 열 수 없습니다:', { error });
         this.clearSource();
       },
     );

@@ -44,7 +44,7 @@ const serverRow = async (date = DAY) =>
 /** The other device saves the date on top of whatever the server holds. */
 async function saveOnOtherDevice(device: TestUser, body: string | null): Promise<void> {
   const current = await device.client.from('training_logs').select('rev').eq('log_date', DAY).maybeSingle();
-  const base = (current.data as { rev: number } | null)?.rev ?? null;
+  const base = current.data?.rev ?? null;
   await writeLogAs(device.client, DAY, { p_kinds: ['SPARRING'], p_duration_min: 45, p_body: body, p_base_rev: base });
 }
 

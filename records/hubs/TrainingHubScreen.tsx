@@ -61,7 +61,7 @@ export function TrainingHubScreen() {
         showAlert('권한 필요', error.message);
         return;
       }
-      log.warn(TAG, '임포트 실패:', error);
+      log.warn(TAG, '임포트 실패:', { error });
       showAlert('임포트 실패', '영상을 가져오지 못했습니다.');
     }
   }, [userId, mode, navigation]);

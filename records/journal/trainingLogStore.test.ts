@@ -10,6 +10,7 @@ import { signInAppUser } from '../../testing/api/testApiServer';
 import { newClient, signedUpUser } from '../../testing/backend/clients';
 import { setUpHoldingProxy } from '../../testing/backend/holdingProxy';
 import { setUpTestBackend } from '../../testing/backend/testBackend';
+import { createManualClock } from '../../testing/clock/manualClock';
 import { createMemoryKeyValueStore } from '../../testing/keyValue/memoryStore';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { all, setUpTempDatabase } from '../../testing/store/tempDatabase';
@@ -62,7 +63,7 @@ async function saveOnOtherDevice(date: string, body: string): Promise<number> {
     p_body: body,
     p_focus: null,
     p_shared: false,
-    p_base_rev: (current.data as { rev: number } | null)?.rev ?? null,
+    p_base_rev: current.data?.rev ?? null,
   });
   if (error || data.status !== 'ok') throw error ?? new Error(JSON.stringify(data));
   return data.log.rev as number;
@@ -80,6 +81,13 @@ async function cleanAtRevision(date: string, rev: number, body = '서버 메모'
   await backend.admin("select setval('orvek.training_log_rev', $1::bigint)", [String(rev - 1)]);
   expect(await saveLog(me, entry(date, { body }))).toMatchObject({ status: 'ok', log: { rev } });
   expect(await loadDay(me, date)).toMatchObject({ rev, baseRev: rev, dirty: false });
+}
+
+/** Saves with the backend out of reach: the entry waits in the outbox. */
+async function saveWhileOffline(log: TrainingLog): Promise<void> {
+  proxy.down = true;
+  await saveLog(me, log);
+  proxy.down = false;
 }
 
 const expectStatus = (result: SaveResult, status: SaveResult['status']) => expect(result.status).toBe(status);
@@ -222,9 +230,7 @@ describe('saving', () => {
 
   it("is not pushed under another account's session: the entry waits for its own user", async () => {
     await saveLog(me, entry(DAY, { body: '내 일지' }));
-    proxy.down = true;
-    await saveLog(me, entry('2026-03-10', { body: '아직 안 보낸 일지' }));
-    proxy.down = false;
+    await saveWhileOffline(entry('2026-03-10', { body: '아직 안 보낸 일지' }));
     await backendClient.auth.signOut();
     await signInAppUser('someone-else@example.com');
     logs.clear();
@@ -238,9 +244,7 @@ describe('a month pull', () => {
   it('removes a clean entry deleted on another device and keeps a dirty one of a date deleted there too', async () => {
     await saveLog(me, entry('2026-03-01', { body: '지워질 것' }));
     await saveLog(me, entry('2026-03-02', { body: '고친 것' }));
-    proxy.down = true;
-    await saveLog(me, entry('2026-03-02', { body: '아직 안 보낸 편집' }));
-    proxy.down = false;
+    await saveWhileOffline(entry('2026-03-02', { body: '아직 안 보낸 편집' }));
     await otherDevice.from('training_logs').delete().in('log_date', ['2026-03-01', '2026-03-02']);
     const dirtyBefore = await loadDay(me, '2026-03-02');
 
@@ -266,9 +270,7 @@ describe('a month pull', () => {
 
   it('against a dirty entry whose server revision moved sets only its rev: it is then server-ahead', async () => {
     await cleanAtRevision(DAY, 7);
-    proxy.down = true;
-    await saveLog(me, entry(DAY, { body: '이 기기 편집', rev: 7 }));
-    proxy.down = false;
+    await saveWhileOffline(entry(DAY, { body: '이 기기 편집', rev: 7 }));
     const before = await loadDay(me, DAY);
     expect(isServerAhead(before!)).toBe(false);
     const serverRev = await saveOnOtherDevice(DAY, '다른 기기');
@@ -297,9 +299,7 @@ describe('a month pull', () => {
     const read = proxy.hold('/rest/v1/training_logs', 'answer');
     const pull = loadMonth(me, 2026, 2);
     await read.held;
-    proxy.down = true;
-    await saveLog(me, entry(DAY, { body: '당기는 중 편집' }));
-    proxy.down = false;
+    await saveWhileOffline(entry(DAY, { body: '당기는 중 편집' }));
     read.release();
     const month = await pull;
     expect(month.logs).toEqual([
@@ -345,9 +345,7 @@ describe('flushing', () => {
   });
 
   it('a flush started while another runs returns pushed 0 with two empty lists at once', async () => {
-    proxy.down = true;
-    await saveLog(me, entry(DAY, { body: '대기' }));
-    proxy.down = false;
+    await saveWhileOffline(entry(DAY, { body: '대기' }));
     const answer = proxy.hold(RPC, 'answer');
     const first = flushTrainingLogs(me);
     await answer.held;
@@ -392,9 +390,7 @@ describe('an edit saved while a push of its date is under way', () => {
   });
 
   it("pushed by a flush, survives too when the editor's save is queued meanwhile", async () => {
-    proxy.down = true;
-    await saveLog(me, entry(DAY, { body: '대기 중인 편집' }));
-    proxy.down = false;
+    await saveWhileOffline(entry(DAY, { body: '대기 중인 편집' }));
     const answer = proxy.hold(RPC, 'answer');
     const flush = flushTrainingLogs(me);
     await answer.held;
@@ -426,6 +422,53 @@ describe('an edit saved while a push of its date is under way', () => {
   });
 });
 
+describe('a delete made while a push of its date is under way', () => {
+  it.each([
+    ['by a save', () => saveLog(me, entry(DAY, { body: '지울 편집' }))],
+    [
+      'by a flush',
+      async () => {
+        await saveWhileOffline(entry(DAY, { body: '지울 편집' }));
+        return flushTrainingLogs(me);
+      },
+    ],
+  ])('wins over the push %s: the entry stays gone on the backend, here and on another device', async (_case, push) => {
+    const request = proxy.hold(RPC, 'request');
+    const pushing = push();
+    await request.held; // the push has not reached the backend
+    expect(await deleteLog(me, DAY)).toBe(true);
+    expect(await readCachedDates(me, [DAY])).toEqual({});
+    request.release();
+    await pushing;
+    expect(await serverRows()).toEqual([]);
+    expect(await loadMonth(me, 2026, 2)).toEqual({ logs: [], offline: false });
+    expect(await countPending(me)).toBe(0);
+    const other = await otherDevice.from('training_logs').select('log_date').eq('log_date', DAY);
+    expect(other.data).toEqual([]);
+  });
+});
+
+describe('a push that gets no answer', () => {
+  it('ends the flush once the 30 s bound has passed, leaving the entry pending; a later flush sends it', async () => {
+    const clock = createManualClock();
+    setBackendConfig({ url: proxy.url, anonKey: proxy.anonKey, clock });
+    await saveWhileOffline(entry(DAY, { body: '응답 없음' }));
+    const request = proxy.hold(RPC, 'request');
+    const flush = flushTrainingLogs(me);
+    await request.held;
+    clock.advance(30_000);
+    expect(await flush).toEqual({ pushed: 0, conflicts: [], pending: [DAY] });
+    // Once for the save made offline, once for the push that timed out.
+    expect(logs.linesOf('[trainingLog]')).toEqual([
+      '[trainingLog] 저장 전송 실패 → 대기열:',
+      '[trainingLog] 저장 전송 실패 → 대기열:',
+    ]);
+    expect(await loadDay(me, DAY)).toMatchObject({ dirty: true, log: { body: '응답 없음' } });
+    expect(await flushTrainingLogs(me)).toEqual({ pushed: 1, conflicts: [], pending: [] });
+    expect(await serverRows()).toEqual([expect.objectContaining({ body: '응답 없음' })]);
+  });
+});
+
 describe('deleting and reading', () => {
   it('offline returns false and keeps the entry in the cache and on the backend', async () => {
     await saveLog(me, entry(DAY, { body: '남아야 함' }));
@@ -439,9 +482,7 @@ describe('deleting and reading', () => {
 
   it('online removes the entry on the backend and then in the cache; a date never sent is only uncached', async () => {
     await saveLog(me, entry(DAY, { body: '지울 것' }));
-    proxy.down = true;
-    await saveLog(me, entry('2026-03-10', { body: '보낸 적 없음' }));
-    proxy.down = false;
+    await saveWhileOffline(entry('2026-03-10', { body: '보낸 적 없음' }));
     expect(await deleteLog(me, DAY)).toBe(true);
     expect(await deleteLog(me, '2026-03-10')).toBe(true);
     expect(await serverRows()).toEqual([]);

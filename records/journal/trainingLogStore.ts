@@ -4,7 +4,10 @@
  * backend cannot be reached. Saves go through the backend's `upsert_training_log`, which judges the edit
  * against the revision it started from, so an edit made on another device is never overwritten unseen.
  */
+import * as v from 'valibot';
+
 import { backendClient, isBackendConfigured } from '../../backend/backendClient';
+import { parseAnswer } from '../../core/answerSchema';
 import { log } from '../../core/log';
 import {
   clearTrainingLogRows,
@@ -127,9 +130,12 @@ async function readEntry(userId: string, date: string, exec?: SqlExecutor): Prom
   return row ? fromRow(row) : null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The answer of the procedure `upsert_training_log`: the accepted row, the server's newer row, or a refusal. */
+const UpsertAnswerSchema = v.variant('status', [
+  v.object({ status: v.literal('ok'), log: v.looseObject({}) }),
+  v.object({ status: v.literal('conflict'), server: v.looseObject({}) }),
+  v.object({ status: v.literal('invalid'), reason: v.nullish(v.string(), '') }),
+]);
 
 /**
  * The signed-in account must be the one whose outbox is pushed: the backend files an entry under the
@@ -156,9 +162,38 @@ async function settleAccepted(userId: string, sent: CachedLog, accepted: Trainin
   });
 }
 
+/**
+ * How many deletes of each user's date have reached the backend since the app started. A push compares
+ * the count at its start with the count once answered: a delete made in between overtook it.
+ */
+const deletesOfDate = new Map<string, number>();
+
+const dateKey = (userId: string, date: string) => `${userId}\u0000${date}`;
+const deletesOf = (userId: string, date: string) => deletesOfDate.get(dateKey(userId, date)) ?? 0;
+
+/**
+ * A push that a delete overtook may land after it and write the deleted entry back: what it wrote is
+ * deleted too. An accepted push names its revision, so an edit made since on another device stays; a push
+ * without an answer may or may not have landed, so the date is deleted again unless this device has a new
+ * entry of it.
+ */
+async function undoOvertakenPush(userId: string, date: string, acceptedRev: number | null): Promise<void> {
+  try {
+    if (acceptedRev === null && (await readEntry(userId, date))) return;
+    let request = backendClient.from('training_logs').delete().eq('profile_id', userId).eq('log_date', date);
+    if (acceptedRev !== null) request = request.eq('rev', acceptedRev);
+    const { error } = await request;
+    if (error) throw error;
+  } catch (error) {
+    log.warn(TAG, DELETE_FAILED_WARNING, { error });
+  }
+}
+
 /** One push of a cached entry; the cache changes only when the backend accepts it. */
 export async function pushOne(userId: string, entry: CachedLog): Promise<SaveResult> {
   const sent = entry.log;
+  const deletesBefore = deletesOf(userId, sent.log_date);
+  const overtaken = () => deletesOf(userId, sent.log_date) !== deletesBefore;
   try {
     await assertSessionOf(userId);
     const { data, error } = await backendClient.rpc('upsert_training_log', {
@@ -175,24 +210,19 @@ export async function pushOne(userId: string, entry: CachedLog): Promise<SaveRes
       p_base_rev: entry.baseRev,
     });
     if (error) throw error;
-    const answer: unknown = data;
-    if (isRecord(answer)) {
-      if (answer.status === 'ok' && isRecord(answer.log)) {
-        const accepted = fromServer(answer.log);
-        await settleAccepted(userId, entry, accepted);
-        return { status: 'ok', log: accepted };
-      }
-      if (answer.status === 'conflict' && isRecord(answer.server)) {
-        return { status: 'conflict', local: sent, server: fromServer(answer.server) };
-      }
-      if (answer.status === 'invalid') {
-        const reason = typeof answer.reason === 'string' && answer.reason ? answer.reason : 'unknown';
-        return { status: 'invalid', reason };
-      }
+    // A malformed answer fails here and the entry waits in the outbox.
+    const answer = parseAnswer(UpsertAnswerSchema, data, '일지 저장');
+    if (answer.status === 'ok') {
+      const accepted = fromServer(answer.log);
+      if (overtaken()) await undoOvertakenPush(userId, sent.log_date, accepted.rev ?? null);
+      await settleAccepted(userId, entry, accepted);
+      return { status: 'ok', log: accepted };
     }
-    throw new Error(`알 수 없는 응답: ${JSON.stringify(answer)}`);
+    if (answer.status === 'conflict') return { status: 'conflict', local: sent, server: fromServer(answer.server) };
+    return { status: 'invalid', reason: answer.reason || 'unknown' };
   } catch (error) {
-    log.warn(TAG, SAVE_QUEUED_WARNING, error);
+    log.warn(TAG, SAVE_QUEUED_WARNING, { error });
+    if (overtaken()) await undoOvertakenPush(userId, sent.log_date, null);
     return { status: 'queued', log: sent };
   }
 }
@@ -249,7 +279,7 @@ export async function loadMonth(
     const logs = (await readTrainingLogRange(userId, range.from, range.to)).map(fromRow);
     return { logs, offline: false };
   } catch (error) {
-    log.warn(TAG, MONTH_OFFLINE_WARNING, error);
+    log.warn(TAG, MONTH_OFFLINE_WARNING, { error });
     return { logs: cached, offline: true };
   }
 }
@@ -275,16 +305,20 @@ export function isServerAhead(entry: CachedLog): boolean {
   return entry.dirty && entry.rev !== null && entry.rev !== entry.baseRev;
 }
 
-/** Deletes the entry on the backend, then in the cache; there is no delete while offline. */
+/**
+ * Deletes the entry on the backend, then in the cache; there is no delete while offline. A push of the date
+ * still under way is undone once it lands (see `undoOvertakenPush`), so the entry does not come back.
+ */
 export async function deleteLog(userId: string, date: string): Promise<boolean> {
   if (!isBackendConfigured()) return false;
   try {
     const { error } = await backendClient.from('training_logs').delete().eq('profile_id', userId).eq('log_date', date);
     if (error) throw error;
+    deletesOfDate.set(dateKey(userId, date), deletesOf(userId, date) + 1);
     await dropCache(userId, [date]);
     return true;
   } catch (error) {
-    log.warn(TAG, DELETE_FAILED_WARNING, error);
+    log.warn(TAG, DELETE_FAILED_WARNING, { error });
     return false;
   }
 }
@@ -295,7 +329,8 @@ const emptyReport = (): FlushReport => ({ pushed: 0, conflicts: [], pending: [] 
 
 /**
  * Pushes the user's whole outbox, one entry at a time. One flush runs at a time in the whole app; a call
- * made while one runs returns the empty report at once.
+ * made while one runs returns the empty report at once. Every request is bounded in time (the backend
+ * client's bound), so a push that gets no answer ends the flush with its entry still pending.
  */
 export async function flushTrainingLogs(userId: string): Promise<FlushReport> {
   if (flushRunning || !isBackendConfigured()) return emptyReport();

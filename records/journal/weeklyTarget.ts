@@ -65,7 +65,7 @@ export async function setWeeklyTarget(userId: string, target: number): Promise<b
     await keyValueStore().setItem(weeklyTargetKey(userId), String(target));
     return true;
   } catch (error) {
-    log.warn('[weeklyTarget]', WEEKLY_TARGET_CHANGE_WARNING, error);
+    log.warn('[weeklyTarget]', WEEKLY_TARGET_CHANGE_WARNING, { error });
     return false;
   }
 }

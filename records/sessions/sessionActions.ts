@@ -55,7 +55,7 @@ async function deleteSessionFiles(sessionId: string, videoPath: string | null | 
 /** Gives the backend the deletion, for the signed-in owner only; not waited for, and a failure only logged. */
 function startDeletionMark(sessionId: string, ownerId: string | null | undefined): void {
   if (!isBackendConfigured() || !isUuidForm(sessionId) || !ownerId) return;
-  const report = (error: unknown) => log.warn(TAG, `tombstone 전파 실패(로컬 삭제는 완료) ${sessionId}:`, error);
+  const report = (error: unknown) => log.warn(TAG, `tombstone 전파 실패(로컬 삭제는 완료) ${sessionId}:`, { error });
   void (async () => {
     const { data } = await backendClient.auth.getSession();
     if (!data.session || data.session.user.id !== ownerId) return;
@@ -74,7 +74,7 @@ async function deleteNow(sessionId: string, withSnapshots: boolean): Promise<voi
 
 function runDeletion(sessionId: string, withSnapshots: boolean, onDeleted: () => void): void {
   withBusy('삭제 중…', '삭제 완료', () => deleteNow(sessionId, withSnapshots)).then(onDeleted, (error: unknown) => {
-    log.warn(TAG, '삭제 실패:', error);
+    log.warn(TAG, '삭제 실패:', { error });
     showAlert('삭제 실패', '기록을 삭제하지 못했습니다.');
   });
 }
@@ -125,7 +125,7 @@ export function confirmToggleSessionSync(
     ).then(
       () => onChanged(exclude),
       (error: unknown) => {
-        log.warn(TAG, '동기화 설정 변경 실패:', error);
+        log.warn(TAG, '동기화 설정 변경 실패:', { error });
         showAlert('변경 실패', '동기화 설정을 바꾸지 못했습니다.');
       },
     );

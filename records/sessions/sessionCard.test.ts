@@ -99,6 +99,11 @@ describe('the trainee badge', () => {
     ['named in a Map', 'p1', new Map([['p1', '이검사']]), '🧍 이검사'],
     ['no map (the hubs)', 'p1', undefined, '🧍 수련자'],
     ['not in the map', 'p2', { p1: '김검사' }, '🧍 수련자'],
+    // Keys from stored data that an object's prototype holds.
+    ['"constructor"', 'constructor', {}, '🧍 수련자'],
+    ['"toString"', 'toString', { p1: '김검사' }, '🧍 수련자'],
+    ['"__proto__"', '__proto__', {}, '🧍 수련자'],
+    ['"constructor" with a Map', 'constructor', new Map(), '🧍 수련자'],
   ])('%s', (_name, subject, people, expected) => {
     expect(sessionCardLook({ ...base, subject }, people).trainee).toBe(expected);
   });

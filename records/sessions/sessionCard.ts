@@ -52,10 +52,13 @@ export function sessionCardLook(
   const imported = session.analysis_mode === 'RECORDING';
   let trainee: string | null = null;
   if (session.subject) {
+    // The subject comes from stored data (a restored snapshot included): "constructor" is no one's name.
     const name =
       peopleById instanceof Map
         ? peopleById.get(session.subject)
-        : (peopleById as Record<string, string> | undefined)?.[session.subject];
+        : peopleById && Object.hasOwn(peopleById, session.subject)
+          ? (peopleById as Record<string, string>)[session.subject]
+          : undefined;
     trainee = `🧍 ${name || '수련자'}`;
   }
   const figures: [CardFigure, CardFigure] = basics

@@ -36,7 +36,7 @@ export async function runSparringImport(userId: string, steps: SparringImportSte
       showAlert('권한 필요', error.message);
       return;
     }
-    log.warn(TAG, '임포트 실패:', error);
+    log.warn(TAG, '임포트 실패:', { error });
     showAlert('임포트 실패', '영상을 가져오지 못했습니다.');
   }
 }

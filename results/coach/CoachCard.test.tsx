@@ -27,7 +27,7 @@ import { ruleCoach } from './ruleCoach';
 import type { CoachOutput } from './types';
 
 setUpNodeFetch();
-const backend = setUpBackendProcess();
+const backend = setUpBackendProcess({ scriptedCoach: true });
 setUpTempDatabase();
 
 beforeEach(() => {
@@ -85,7 +85,7 @@ const stored = (
     sessionId,
     motionKey,
     outputJson: JSON.stringify(output),
-    inputJson: null,
+    inputJson: JSON.stringify(input),
     providerName,
     usedFallback,
     createdAt: 1,
@@ -147,6 +147,19 @@ describe('the coach card, signed out', () => {
     await stored('s1', 'LARGE-MEN', ruleCoach(input), provider, fallback);
     render(tree({ input, sessionId: 's1', motionKey: 'LARGE-MEN' }));
     await waitFor(() => expect(screen.getByText(footer)).toBeTruthy());
+  });
+
+  it('does not show a stored comment that fails verification (as a restored snapshot may carry) and offers the request', async () => {
+    await stored(
+      's1',
+      'LARGE-MEN',
+      { ...remoteOutput('발구름을 더 크게'), drills: [{ id: 'SPARRING_100', name: '', why: '' }] },
+      'coach',
+      false,
+    );
+    render(tree({ input, sessionId: 's1', motionKey: 'LARGE-MEN' }));
+    await waitFor(() => expect(askButton()).toBeTruthy());
+    expect(screen.queryByText('발구름을 더 크게')).toBeNull();
   });
 
   it('with no input shows a stored comment without the encyclopedia chip, and "다시 받기" is disabled', async () => {

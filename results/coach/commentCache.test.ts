@@ -10,7 +10,7 @@ import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { coachFooterText, lookupStoredComment, requestCoachComment, storedCommentResult } from './commentCache';
 import { ruleCoach } from './ruleCoach';
 
-const server = setUpTestApiServer();
+const server = setUpTestApiServer({ scriptedCoach: true });
 setUpTempDatabase();
 const input = spineInput();
 
@@ -20,11 +20,11 @@ const rows = async () =>
 describe('the comment cache over the development API server and the local database', () => {
   it('signed in: a verified remote comment is stored once per session and motion key, and read back', async () => {
     await signInAppUser('cache@example.com');
-    expect(await lookupStoredComment('s1', 'LARGE-MEN')).toBeNull();
+    expect(await lookupStoredComment('s1', 'LARGE-MEN', input)).toBeNull();
     const first = await requestCoachComment({ input, sessionId: 's1', motionKey: 'LARGE-MEN', now: () => 111 });
     expect(first.result).toMatchObject({ providerName: 'coach', usedFallback: false, verified: { ok: true } });
     await first.saved;
-    expect(await lookupStoredComment('s1', 'LARGE-MEN')).toEqual({
+    expect(await lookupStoredComment('s1', 'LARGE-MEN', input)).toEqual({
       ...first.result,
       verified: { ok: true, violations: [] },
     });
@@ -68,7 +68,10 @@ describe('the comment cache over the development API server and the local databa
       }),
     ]);
     expect(coachScriptOf(server.api).requests).toEqual([]);
-    expect(await lookupStoredComment('s2', 'SMALL-KO')).toMatchObject({ providerName: 'rule-v1', usedFallback: true });
+    expect(await lookupStoredComment('s2', 'SMALL-KO', input)).toMatchObject({
+      providerName: 'rule-v1',
+      usedFallback: true,
+    });
   });
 
   it('a failed write does not fail the request', async () => {
@@ -76,25 +79,47 @@ describe('the comment cache over the development API server and the local databa
     const { result, saved } = await requestCoachComment({ input, sessionId: 's3', motionKey: 'LARGE-MEN' });
     expect(result.providerName).toBe('rule-v1');
     await expect(saved).resolves.toBeUndefined();
-    await expect(lookupStoredComment('s3', 'LARGE-MEN')).rejects.toThrow();
+    await expect(lookupStoredComment('s3', 'LARGE-MEN', input)).rejects.toThrow();
   });
 });
 
 describe('storedCommentResult', () => {
-  const output = JSON.stringify(ruleCoach(input));
+  const comment = ruleCoach(input);
+  const output = JSON.stringify(comment);
   it.each([
     ['coach', 0, { providerName: 'coach', usedFallback: false }],
     [null, null, { providerName: 'saved', usedFallback: false }],
     ['rule-v1', 1, { providerName: 'rule-v1', usedFallback: true }],
-  ])('reads a row of provider %p and fallback %p as verified', (provider_name, used_fallback, expected) => {
-    expect(storedCommentResult({ output_json: output, provider_name, used_fallback })).toEqual({
-      output: ruleCoach(input),
-      verified: { ok: true, violations: [] },
-      ...expected,
-    });
-  });
+  ])(
+    'reads a row of provider %p and fallback %p that passes verification',
+    (provider_name, used_fallback, expected) => {
+      expect(storedCommentResult({ output_json: output, provider_name, used_fallback }, input)).toEqual({
+        output: comment,
+        verified: { ok: true, violations: [] },
+        ...expected,
+      });
+    },
+  );
   it.each([['{"headline":'], ['null'], ['[1]'], ['"text"']])('treats %p as absent', (json) => {
-    expect(storedCommentResult({ output_json: json, provider_name: 'coach', used_fallback: 0 })).toBeNull();
+    expect(storedCommentResult({ output_json: json, provider_name: 'coach', used_fallback: 0 }, input)).toBeNull();
+  });
+
+  // What a restored snapshot can carry: a comment nobody checked on this device.
+  it.each([
+    ['a signal word nothing measured', { ...comment, headline: '발구름을 더 크게 해 보세요.' }],
+    ['an unknown metric code', { ...comment, observations: [{ ...comment.observations[0], metricCode: '없는99' }] }],
+    ['a drill off the list', { ...comment, drills: [{ id: 'SPARRING_100', name: '', why: '' }] }],
+  ])('does not show a stored comment with %s', (_case, spoiled) => {
+    const row = { output_json: JSON.stringify(spoiled), provider_name: 'coach', used_fallback: 0 };
+    expect(storedCommentResult(row, input)).toBeNull();
+    expect(storedCommentResult({ ...row, input_json: JSON.stringify(input) }, null)).toBeNull();
+  });
+
+  it("checks against the row's own input when the card has none yet, and shows nothing it cannot check", () => {
+    const row = { output_json: output, provider_name: 'coach', used_fallback: 0 };
+    expect(storedCommentResult({ ...row, input_json: JSON.stringify(input) }, null)?.verified.ok).toBe(true);
+    expect(storedCommentResult({ ...row, input_json: null }, null)).toBeNull();
+    expect(storedCommentResult({ ...row, input_json: '{"broken"' }, null)).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ import { getCoachComment, saveCoachComment, type CoachCommentRow } from '../../s
 import { getCoachProvider } from './coachProvider';
 import { getCoaching } from './getCoaching';
 import type { CoachingResult, CoachInput, CoachOutput } from './types';
+import { verifyCoachOutput } from './verify';
 
 /** The provider name shown for a stored row that has none. */
 export const SAVED_PROVIDER = 'saved';
@@ -13,9 +14,33 @@ export const SAVED_PROVIDER = 'saved';
 const strings = (value: unknown): string[] => (Array.isArray(value) ? value.map((v) => String(v ?? '')) : []);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** A stored comment as the card shows it, or null when its JSON is not a comment. */
+/** The value as an input the verifier can check against, or null. */
+function usableInput(value: unknown): CoachInput | null {
+  const input = value as Partial<CoachInput> | null;
+  return input && typeof input === 'object' && Array.isArray(input.metrics) && !!input.context
+    ? (value as CoachInput)
+    : null;
+}
+
+/** The input a row was written for, or null when it has none that reads as one. */
+function storedInput(json: string | null | undefined): CoachInput | null {
+  if (!json) return null;
+  try {
+    return usableInput(JSON.parse(json));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A stored comment as the card shows it, or null when its JSON is not a comment or it fails verification.
+ * A row may have come from a restored snapshot, written by anyone: it is checked again, against the
+ * session's measurements as the card has them now (the row's own input when the card has none yet).
+ */
 export function storedCommentResult(
-  row: Pick<CoachCommentRow, 'output_json' | 'provider_name' | 'used_fallback'>,
+  row: Pick<CoachCommentRow, 'output_json' | 'provider_name' | 'used_fallback'> &
+    Partial<Pick<CoachCommentRow, 'input_json'>>,
+  input: CoachInput | null,
 ): CoachingResult | null {
   let parsed: unknown;
   try {
@@ -39,19 +64,26 @@ export function storedCommentResult(
     grounding: strings(o.grounding),
     source: text(o.source),
   };
-  // A remote comment is stored only once it passed verification, and the store keeps no verdict.
+  const against = usableInput(input) ?? storedInput(row.input_json);
+  if (!against) return null;
+  const verified = verifyCoachOutput(output, against);
+  if (!verified.ok) return null;
   return {
     output,
-    verified: { ok: true, violations: [] },
+    verified,
     usedFallback: !!row.used_fallback,
     providerName: row.provider_name ?? SAVED_PROVIDER,
   };
 }
 
-/** The stored comment of the pair, or null; a failed read fails. */
-export async function lookupStoredComment(sessionId: string, motionKey: string): Promise<CoachingResult | null> {
+/** The stored comment of the pair that passes verification, or null; a failed read fails. */
+export async function lookupStoredComment(
+  sessionId: string,
+  motionKey: string,
+  input: CoachInput | null,
+): Promise<CoachingResult | null> {
   const row = await getCoachComment(sessionId, motionKey);
-  return row ? storedCommentResult(row) : null;
+  return row ? storedCommentResult(row, input) : null;
 }
 
 /**

@@ -1,8 +1,20 @@
 /** The remote coach: the API server's language model behind an OpenAI-style chat-completions route. */
+import * as v from 'valibot';
+
+import { parseJsonAnswer, readAnswer } from '../../core/answerSchema';
 import { systemClock, type Clock } from '../../core/clock';
 import { parseCoachOutput } from './parse';
 import { buildCoachPrompt } from './prompt';
 import type { CoachInput, CoachOutput, CoachProvider } from './types';
+
+/** The model server's chat answer: its first choice's message text is the comment. */
+const ChatReplySchema = v.object({
+  choices: v.pipe(
+    v.array(v.object({ message: v.object({ content: v.pipe(v.string(), v.minLength(1)) }) })),
+    v.minLength(1),
+  ),
+});
+const EMPTY_REPLY = '코치 응답이 비어 있습니다 (gemma: empty response)';
 
 /**
  * The longest a coach request may take, answer body included. Without a bound a request that never gets
@@ -53,9 +65,9 @@ export function makeGemmaProvider(options: GemmaProviderOptions): CoachProvider 
       const text = await response.text().catch(() => '');
       throw new Error(`gemma http ${response.status}: ${text}`);
     }
-    const reply = JSON.parse(await response.text()) as { choices?: { message?: { content?: unknown } }[] } | null;
-    const content = reply?.choices?.[0]?.message?.content;
-    if (typeof content !== 'string' || content === '') throw new Error('gemma: empty response');
+    const reply = readAnswer(ChatReplySchema, parseJsonAnswer(await response.text(), '코치'), '코치', EMPTY_REPLY);
+    if (!reply.ok) throw reply.error;
+    const content = reply.value.choices[0].message.content;
     return parseCoachOutput(content, `gemma:${options.model}`);
   }
 

@@ -123,7 +123,7 @@ describe('parseCoachOutput', () => {
     ['two objects', '{"headline":"a"}\n{"headline":"b"}', SyntaxError],
     ['a malformed entry', '{"observations":[null]}', 'coach output: malformed entry'],
   ])('fails on %s', (_, text, error) => {
-    expect(() => parseCoachOutput(text, 's')).toThrow(error as string);
+    expect(() => parseCoachOutput(text, 's')).toThrow(error);
   });
 });
 
@@ -206,6 +206,18 @@ describe('verifyCoachOutput', () => {
   ])('a headline with %p and the codes %p passes: %p', (term, codes, ok) => {
     const withCodes = coachInput([coachMetric('체1', { zone: '이탈' }), ...codes.map((c) => coachMetric(c))]);
     expect(verifyCoachOutput(comment({ headline: `${term}을 보세요` }), withCodes).ok).toBe(ok);
+  });
+
+  it.each([
+    ['a zero-width space inside the word', '발\u200b구름'],
+    ['a zero-width joiner', '발\u200d구름'],
+    ['a right-to-left mark', '발\u200f구름'],
+    ['a soft hyphen', '하\u00ad스지'],
+    ['decomposed Hangul (NFD)', '발구름'.normalize('NFD')],
+  ])('finds a signal word hidden by %s', (_case, hidden) => {
+    const verdict = verifyCoachOutput(comment({ headline: `${hidden}을 보세요` }), input);
+    expect(verdict.ok).toBe(false);
+    expect(verdict.violations.map((v) => v.rule)).toEqual(['smuggled_signal']);
   });
 
   it('passes tier 3 words and records them; part words only on a suggested kind', () => {
@@ -308,7 +320,7 @@ describe('getCoaching', () => {
     ['a drill off the list', answering(good.replace('SPINE_HOLD_SUBURI', 'SPARRING_100'))],
     ['a smuggled signal', answering(good.replace('척추를 보세요', '발구름을 보세요'))],
   ])('falls back to the rule coach with %s', async (_, provider) => {
-    const result = await getCoaching(input, provider as CoachProvider | null);
+    const result = await getCoaching(input, provider);
     expect(result).toEqual({
       output: ruleCoach(input),
       verified: { ok: true, violations: [] },

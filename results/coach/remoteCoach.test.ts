@@ -11,7 +11,7 @@ import { COACH_REQUEST_TIMEOUT_MS, makeGemmaProvider } from './gemmaProvider';
 import { getCoaching } from './getCoaching';
 import { ruleCoach } from './ruleCoach';
 
-const server = setUpTestApiServer();
+const server = setUpTestApiServer({ scriptedCoach: true });
 const coachServer = () => coachScriptOf(server.api);
 const input = spineInput();
 

@@ -13,8 +13,8 @@ export interface CoachCardState {
 }
 
 /**
- * The coach card's state: the stored comment of the pair, looked up again whenever the pair changes, and
- * a request on the user's tap. An answer that arrives for a pair the card no longer shows is dropped.
+ * The coach card's state: the stored comment of the pair that passes verification, looked up again
+ * whenever the pair changes, and a request on the user's tap. An answer that arrives for a pair the card no longer shows is dropped.
  */
 export function useCoachCard(input: CoachInput | null, sessionId: string, motionKey: string): CoachCardState {
   const [comment, setComment] = useState<CoachingResult | null>(null);
@@ -23,6 +23,9 @@ export function useCoachCard(input: CoachInput | null, sessionId: string, motion
   const shownKey = useRef<string | null>(null);
   const running = useRef(false);
   const key = `${sessionId}\u0000${motionKey}`;
+  // The stored comment is checked against the measurements the card has when it looks it up.
+  const inputRef = useRef(input);
+  inputRef.current = input;
 
   useEffect(() => {
     shownKey.current = key;
@@ -32,7 +35,7 @@ export function useCoachCard(input: CoachInput | null, sessionId: string, motion
     if (!sessionId || !motionKey) {
       setLookupDone(true);
     } else {
-      lookupStoredComment(sessionId, motionKey).then(
+      lookupStoredComment(sessionId, motionKey, inputRef.current).then(
         (stored) => {
           if (!current) return;
           if (stored) setComment(stored);

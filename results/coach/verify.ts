@@ -3,6 +3,14 @@ import { metricsByCode } from './parse';
 import type { CoachInput, CoachOutput, CoachVerification, CoachViolation } from './types';
 import { COACH_CONF_GATE, DRILL_IDS, JUDGMENT_WORDS, PART_WORDS, SIGNAL_TERMS } from './vocabulary';
 
+/**
+ * Text as the word tests compare it: composed Hangul (NFC), without the invisible format characters
+ * (zero-width spaces and joiners, bidi marks, soft hyphens) that would split a word without showing.
+ */
+export function comparableText(text: string): string {
+  return text.normalize('NFC').replace(/\p{Cf}/gu, '');
+}
+
 /** Passes without a tier 1 or 2 violation; tier 3 violations are recorded only. */
 export function verifyCoachOutput(output: CoachOutput, input: CoachInput): CoachVerification {
   const violations: CoachViolation[] = [];
@@ -26,7 +34,7 @@ export function verifyCoachOutput(output: CoachOutput, input: CoachInput): Coach
 
   for (const d of output.drills) if (!DRILL_IDS.has(d.id)) add('drill_not_whitelisted', 1, d.id);
 
-  const texts = [output.headline, ...output.observations.map((o) => o.text), output.encouragement];
+  const texts = [output.headline, ...output.observations.map((o) => o.text), output.encouragement].map(comparableText);
   const suggested = input.context.kindSource === 'suggested';
   for (const t of texts) {
     for (const { term, codes } of SIGNAL_TERMS) {

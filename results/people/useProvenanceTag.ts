@@ -48,7 +48,7 @@ export function useProvenanceTag(sessionId: string, now: () => number = Date.now
         // People registered here while the list was read stay in front of it.
         if (live) setPeople((added) => [...added, ...rows.filter((row) => !added.some((p) => p.id === row.id))]);
       })
-      .catch((error) => log.warn(TAG, '인물 목록 읽기 실패(무시):', error));
+      .catch((error) => log.warn(TAG, '인물 목록 읽기 실패(무시):', { error }));
     return () => {
       live = false;
     };
@@ -60,7 +60,7 @@ export function useProvenanceTag(sessionId: string, now: () => number = Date.now
     (id: string | null) => {
       setSubjectId(id);
       subjectRef.current = id;
-      setSessionSubject(sessionId, id).catch((error) => log.warn(TAG, '수련자 저장 실패(무시):', error));
+      setSessionSubject(sessionId, id).catch((error) => log.warn(TAG, '수련자 저장 실패(무시):', { error }));
     },
     [sessionId],
   );
@@ -71,7 +71,7 @@ export function useProvenanceTag(sessionId: string, now: () => number = Date.now
       try {
         await upsertPerson(person);
       } catch (error) {
-        log.warn(TAG, '인물 등록 실패(무시):', error);
+        log.warn(TAG, '인물 등록 실패(무시):', { error });
         return;
       }
       peopleRef.current = [person, ...peopleRef.current];
@@ -86,7 +86,7 @@ export function useProvenanceTag(sessionId: string, now: () => number = Date.now
       try {
         await deleteStoredPerson(id);
       } catch (error) {
-        log.warn(TAG, '인물 삭제 실패(무시):', error);
+        log.warn(TAG, '인물 삭제 실패(무시):', { error });
       }
       peopleRef.current = peopleRef.current.filter((p) => p.id !== id);
       setPeople((list) => list.filter((p) => p.id !== id));

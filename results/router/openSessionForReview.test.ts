@@ -242,7 +242,7 @@ describe('openSessionForReview never fails towards its caller', () => {
     ]);
     const warnings = logs.records.filter((r) => r.level === 'warn');
     expect(logs.linesOf('[openSessionForReview]')).toEqual(['[openSessionForReview] 세션 로드 실패:']);
-    expect(warnings[0].details[0]).toBeInstanceOf(Error);
+    expect(warnings[0].details.error).toBeInstanceOf(Error);
   });
 });
 

@@ -120,12 +120,12 @@ export async function openSessionForReview(navigation: SessionRouterNavigation, 
     }
     navigation.navigate(opening.route.name, opening.route.params);
   } catch (error) {
-    log.warn(LOG_TAG, LOAD_FAILED_LOG, error);
+    log.warn(LOG_TAG, LOAD_FAILED_LOG, { error });
     try {
       showAlert(LOAD_FAILED_ALERT.title, LOAD_FAILED_ALERT.message);
     } catch (alertError) {
       // Nothing is left to tell the user with; the caller still must not fail.
-      log.warn(LOG_TAG, LOAD_FAILED_LOG, alertError);
+      log.warn(LOG_TAG, LOAD_FAILED_LOG, { error: alertError });
     }
   }
 }

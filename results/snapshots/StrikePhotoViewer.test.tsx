@@ -129,7 +129,9 @@ describe('snapshot viewer', () => {
     // Without snapshots there is no frame to label.
     expect(hint()).toBeUndefined();
     // The back button goes to the viewer's own window, which closes the viewer and nothing else.
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent.press(button('닫기')!);
     expect(onClose).toHaveBeenCalledTimes(2);

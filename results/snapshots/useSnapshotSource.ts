@@ -17,7 +17,7 @@ export function useSnapshotSource(address: string | null | undefined): string | 
       .then((uri) => {
         if (live) setSource({ address, uri });
       })
-      .catch((error) => log.warn('[snapshots]', '스냅샷을 열 수 없습니다(무시):', error));
+      .catch((error) => log.warn('[snapshots]', '스냅샷을 열 수 없습니다(무시):', { error }));
     return () => {
       live = false;
     };

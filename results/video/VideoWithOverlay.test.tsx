@@ -5,7 +5,6 @@ import { Circle } from 'react-native-svg';
 
 import { getPoseSeries, upsertPoseSeries } from '../../store';
 import { setPoseExtractor } from '../../platform/poseExtractor';
-import type { PoseExtractor } from '../../platform/poseExtractor/types';
 import { setVideoPlayerModule } from '../../platform/videoPlayer';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { createFakePoseExtractor, type FakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
@@ -189,7 +188,7 @@ describe('VideoWithOverlay', () => {
         sizeReads++;
         throw new Error('파일 없음');
       },
-    } as PoseExtractor);
+    });
     await show();
     fireEvent.press(chip());
     await waitFor(() => expect(statuses.at(-1)?.[0]).toBe('error'));
@@ -212,7 +211,7 @@ describe('VideoWithOverlay', () => {
       },
       extractPoses: extractor.extractPoses,
       prepareForExtraction: extractor.prepareForExtraction,
-    } as PoseExtractor);
+    });
     await show();
     fireEvent.press(chip());
     await waitFor(() => expect(statuses.at(-1)?.[0]).toBe('done'));

@@ -102,7 +102,7 @@ export function useVideoOverlay(options: VideoOverlayOptions): VideoOverlay {
         setStatus('unavailable');
       }
     } catch (error) {
-      log.warn('[poseseries]', '분석 실패:', error);
+      log.warn('[poseseries]', '분석 실패:', { error });
       if (alive()) setStatus('error');
     }
   }, []);

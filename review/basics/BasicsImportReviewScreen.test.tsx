@@ -125,7 +125,7 @@ describe('the automatic start of the analysis', () => {
     [
       'swings but no footwork step, its job done earlier in this run',
       () => seedSwings(2),
-      { [S]: { status: 'done' } as AnalysisJob },
+      { [S]: { status: 'done' } satisfies AnalysisJob },
       0,
     ],
     [

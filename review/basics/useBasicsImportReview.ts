@@ -79,7 +79,7 @@ export interface BasicsReviewArgs {
   onPicked?(): void;
 }
 
-const ignore = (what: string) => (error: unknown) => log.warn(TAG, `${what} 실패(무시):`, error);
+const ignore = (what: string) => (error: unknown) => log.warn(TAG, `${what} 실패(무시):`, { error });
 
 /** The review's stored results: the swings of the current engine, footwork, pose series, row and marks. */
 async function readBasicsResults(sessionId: string) {
@@ -102,6 +102,7 @@ async function readBasicsResults(sessionId: string) {
       ignore('포즈 시리즈 해석')(error);
     }
   }
+  const savedTrim: TrimRange = { startMs: session?.trim_start_ms ?? null, endMs: session?.trim_end_ms ?? null };
   return {
     rows,
     footwork,
@@ -109,7 +110,7 @@ async function readBasicsResults(sessionId: string) {
     /** The series' frames; null without a series, or when it could not be read (the ones before stay). */
     frames,
     poseVersion: series ? series.pose_engine_version : null,
-    savedTrim: { startMs: session?.trim_start_ms ?? null, endMs: session?.trim_end_ms ?? null } as TrimRange,
+    savedTrim,
     defaultKind: kindOf(session?.default_kind),
     subject: session?.subject ?? null,
   };

@@ -88,7 +88,9 @@ describe('ReviewFullScreen', () => {
     fireEvent.press(screen.getByTestId('full-screen-video'));
     expect(player.calls).toEqual(['play', 'pause']);
     fireEvent.press(screen.getByText('✕'));
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(p.onClose).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,6 +3,7 @@
  * metrics collected per group, the coach's speed metric and the diagnostic line. The reps themselves are
  * built by `strikeReps.ts` and `swingReps.ts`.
  */
+import type { LogTag } from '../../core/log';
 import type { AngleSpan, SwingMechanics } from '../../engine/mechanics';
 import type { ReviewRep } from './types';
 
@@ -12,7 +13,7 @@ export interface ReviewParams {
   mode: ReviewMode;
   /** Greatest distance at which a kind-model detection still gives a rep its suggestion. */
   acceptanceMs: number;
-  diagTag: string;
+  diagTag: LogTag;
   /** The metric codes each motion group collects, 검8 included. */
   groupCodes: readonly string[];
   speedCode: string;

@@ -83,7 +83,7 @@ export function useSparringReview(sessionId: string, videoPath: string, jobStore
   const { refetch } = read;
   const reload = useCallback(() => void refetch(), [refetch]);
   useEffect(() => {
-    if (read.error) log.warn(LOG_TAG, `${sessionId} 측정 읽기 실패:`, read.error);
+    if (read.error) log.warn(LOG_TAG, `${sessionId} 측정 읽기 실패:`, { error: read.error });
   }, [read.error, sessionId]);
 
   // Opening: once what is stored has been read, without any analysis yet, start the session's job (it runs

@@ -123,7 +123,7 @@ it('names where a stored pose series came from, with its version', async () => {
     session_id: 's1',
     pose_engine_version: version,
     frames: '[{"tMs":0,"found":false,"image":[],"world":[],"angles":{}}]',
-  } as never);
+  });
   renderScreen();
   expect(await screen.findByText(`📱 기기 분석 · ${version}`)).toBeTruthy();
 });
@@ -249,7 +249,7 @@ async function seedKendokaSeries() {
     session_id: 's1',
     pose_engine_version: POSE_SERIES_VERSION,
     frames: JSON.stringify(run.frames),
-  } as never);
+  });
 }
 
 /** Sound onsets at the first and the last of the three strikes: the middle one has no sound. */

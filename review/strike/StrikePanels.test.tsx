@@ -60,7 +60,7 @@ function motionRow(fields: Partial<StrikeMotionRow> = {}): StrikeMotionRow {
     pose_engine_version: POSE_ENGINE_VERSION,
     created_at: '2027-01-01 00:00:00',
     ...fields,
-  } as StrikeMotionRow;
+  };
 }
 
 const span = (lo: number, hi: number) => ({ loDeg: lo, hiDeg: hi, rangeDeg: hi - lo, flowDeg: [lo, hi, lo] });

@@ -79,7 +79,7 @@ export interface StrikeReviewArgs {
   onPicked?(): void;
 }
 
-const ignore = (what: string) => (error: unknown) => log.warn(TAG, `${what} 실패(무시):`, error);
+const ignore = (what: string) => (error: unknown) => log.warn(TAG, `${what} 실패(무시):`, { error });
 
 /** A failed read is not shown (the review keeps what it showed): it goes to the log once. */
 function useLoggedFailure(what: string, error: Error | null): void {
@@ -215,6 +215,7 @@ export function useStrikeImportReview(args: StrikeReviewArgs) {
       onPicked?.();
       const motion = analysis.motionByCandidate.get(rep.id);
       if (!motion) return;
+      // Never fails: a segment that cannot be read is drawn without frames.
       void getMotionSegmentFrames(motion.id)
         .then(parseSegmentFrames, () => [])
         .then((segmentFrames) => setSegment({ repId: rep.id, segment: { ...rep.playWindow, frames: segmentFrames } }));

@@ -5,7 +5,7 @@ import { accessTokenOf, signedUpUser } from '../../testing/backend/clients';
 import { captureLogs } from '../../testing/log/captureLogs';
 import { setUpTestApiServer } from '../../testing/api/testApiServer';
 
-const server = setUpTestApiServer();
+const server = setUpTestApiServer({ analysisFixture: true });
 let savedSettings: typeof server.api.settings;
 
 beforeEach(() => {
@@ -106,7 +106,7 @@ describe('uploads', () => {
       body: form,
     });
     expect(response.status).toBe(413);
-    expect(server.api.store.jobs.size).toBe(0);
+    expect(await server.api.store.jobs.count()).toBe(0);
     expect(server.api.store.objects.size).toBe(0);
   });
 

@@ -2,7 +2,7 @@ import { signAccessToken } from '../auth/tokens';
 import { accessTokenOf, signedUpUser } from '../../testing/backend/clients';
 import { setUpTestApiServer } from '../../testing/api/testApiServer';
 
-const server = setUpTestApiServer();
+const server = setUpTestApiServer({ analysisFixture: true });
 
 /** A video uploaded by address and its job, made by `token`'s user. */
 async function uploadedJob(token: string): Promise<{ jobId: string; r2Key: string; uploadUrl: string }> {
@@ -78,7 +78,7 @@ describe("one user's jobs and objects are out of another's reach", () => {
     }
     const stolen = await server.call('POST', '/jobs', other, { r2Key, sessionId: 's1', mode: 'STRIKE' });
     expect(stolen.status).toBe(403);
-    expect(server.api.store.jobs.size).toBe(1);
+    expect(await server.api.store.jobs.count()).toBe(1);
     // The owner still reaches it.
     expect((await server.call('GET', `/jobs/${jobId}`, owner)).status).toBe(200);
   });

@@ -24,7 +24,7 @@ import { ApiStore } from './store';
 export function apiApp(deps: ApiDeps): Hono<ApiEnv> {
   const app = new Hono<ApiEnv>();
   app.onError((error, c) => {
-    log.error('[api]', `${c.req.method} ${c.req.path} failed:`, failureSummary(error));
+    log.error('[api]', `${c.req.method} ${c.req.path} failed:`, { error: failureSummary(error) });
     return c.json(errorBody('서버 오류가 발생했습니다.'), 500);
   });
   // JSON bodies are read whole: 1 MB at most. A video sent with a form may be as large as an upload; the
@@ -77,7 +77,7 @@ export function createApiServer(options: {
     verifyAccessToken: options.verifyAccessToken,
     settings: options.settings ?? readApiSettings(),
     script: defaultApiScript(),
-    store: new ApiStore(objectsDir),
+    store: new ApiStore(objectsDir, () => server.db),
     now: () => Date.now(),
     reset() {
       server.script = defaultApiScript();

@@ -45,6 +45,8 @@ export interface ApiScript {
     failures: Partial<Record<BackupRoute, FailureAnswer>>;
     /** Routes that hold their answer back until the caller gives up. */
     hold: BackupRoute[];
+    /** Bodies answered with 200 in place of a route's own, doing nothing (a server that leaves out what the client needs). */
+    answers: Partial<Record<BackupRoute, unknown>>;
   };
 }
 
@@ -56,6 +58,6 @@ export function defaultApiScript(): ApiScript {
     jobCreatedStatus: 202,
     jobProgress: 'advancing',
     resultOverrides: {},
-    backup: { failures: {}, hold: [] },
+    backup: { failures: {}, hold: [], answers: {} },
   };
 }

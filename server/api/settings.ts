@@ -15,12 +15,35 @@ export interface ApiSettings {
   publicOrigin: string | null;
   /** The most bytes of backups one user may keep (null: no limit); a commit past it answers QUOTA. */
   backupQuotaBytes: number | null;
+  /**
+   * What analyses the server offers: none (the app then analyses on the device), or the fixed example
+   * result of the tests, for tests and demonstrations only: it is not an analysis of the uploaded video.
+   */
+  analysis: 'none' | 'fixture';
+  /** Who writes the coach's comments. */
+  coach: CoachSetting;
 }
+
+/**
+ * The coach's language model: none (the route answers 503 and the app's rule coach answers), a model
+ * server's OpenAI-compatible chat-completions endpoint the route forwards to, or the scripted comment
+ * built from the prompt's measured values, for tests and demonstrations only.
+ */
+export type CoachSetting =
+  | { kind: 'none' }
+  | { kind: 'scripted' }
+  | { kind: 'upstream'; url: string; model: string | null; apiKey: string | null; timeoutMs: number };
+
+/** How long the coach route waits for a model server's whole answer: below the app's own 20 s bound. */
+export const DEFAULT_COACH_UPSTREAM_TIMEOUT_MS = 18_000;
+
+/** The variables settings are read from (the process's environment). */
+type Environment = Readonly<Record<string, string | undefined>>;
 
 export const DEFAULT_UPLOAD_URL_TTL_SECONDS = 15 * 60;
 export const DEFAULT_UPLOAD_MAX_BYTES = 1024 * 1024 * 1024;
 
-function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function wholeNumber(env: Environment, name: string, fallback: number): number {
   const text = env[name];
   if (!text) return fallback;
   const value = Number(text);
@@ -28,14 +51,18 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
   return value;
 }
 
+/** The setting's text as an address, or a start-up error naming it and an example. */
+function addressOf(text: string, name: string, example: string): URL {
+  try {
+    return new URL(text);
+  } catch {
+    throw new Error(`${name} must be an address such as ${example}`);
+  }
+}
+
 /** An origin without path, query or credentials, over http or https. */
 function originOf(text: string): string {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error('ORVEK_API_PUBLIC_ORIGIN must be an address such as http://192.168.0.10:54321');
-  }
+  const url = addressOf(text, 'ORVEK_API_PUBLIC_ORIGIN', 'http://192.168.0.10:54321');
   const bare =
     (url.pathname === '/' || url.pathname === '') && !url.search && !url.hash && !url.username && !url.password;
   if (!/^https?:$/.test(url.protocol) || !bare) {
@@ -46,12 +73,37 @@ function originOf(text: string): string {
   return url.origin;
 }
 
+/** A model server's endpoint over http or https, without credentials in it. */
+function upstreamUrlOf(text: string): string {
+  const url = addressOf(text, 'ORVEK_COACH_UPSTREAM_URL', 'http://127.0.0.1:8080/v1/chat/completions');
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password) {
+    throw new Error(
+      'ORVEK_COACH_UPSTREAM_URL must be an http(s) address without credentials (the key goes in ORVEK_COACH_UPSTREAM_KEY)',
+    );
+  }
+  return url.toString();
+}
+
+function coachSettingOf(env: Environment, demo: boolean): CoachSetting {
+  if (env.ORVEK_COACH_UPSTREAM_URL) {
+    return {
+      kind: 'upstream',
+      url: upstreamUrlOf(env.ORVEK_COACH_UPSTREAM_URL),
+      model: env.ORVEK_COACH_UPSTREAM_MODEL || null,
+      apiKey: env.ORVEK_COACH_UPSTREAM_KEY || null,
+      timeoutMs: wholeNumber(env, 'ORVEK_COACH_UPSTREAM_TIMEOUT_MS', DEFAULT_COACH_UPSTREAM_TIMEOUT_MS),
+    };
+  }
+  return demo ? { kind: 'scripted' } : { kind: 'none' };
+}
+
 /**
  * Without ORVEK_API_UPLOAD_SECRET each process signs with a random key of its own: an upload address then
  * stops working when the server restarts, which a development server can afford.
  */
-export function readApiSettings(env: NodeJS.ProcessEnv = process.env): ApiSettings {
+export function readApiSettings(env: Environment = process.env): ApiSettings {
   const uploadSecret = env.ORVEK_API_UPLOAD_SECRET || randomBytes(32).toString('hex');
+  const demo = env.ORVEK_API_DEMO === '1';
   if (uploadSecret.length < 32) throw new Error('ORVEK_API_UPLOAD_SECRET must be at least 32 characters long');
   return {
     uploadSecret,
@@ -59,5 +111,8 @@ export function readApiSettings(env: NodeJS.ProcessEnv = process.env): ApiSettin
     uploadMaxBytes: wholeNumber(env, 'ORVEK_API_UPLOAD_MAX_BYTES', DEFAULT_UPLOAD_MAX_BYTES),
     publicOrigin: env.ORVEK_API_PUBLIC_ORIGIN ? originOf(env.ORVEK_API_PUBLIC_ORIGIN) : null,
     backupQuotaBytes: env.ORVEK_API_BACKUP_QUOTA_BYTES ? wholeNumber(env, 'ORVEK_API_BACKUP_QUOTA_BYTES', 1) : null,
+    // A development server answers honestly by default: no analysis offered, no model configured.
+    analysis: demo ? 'fixture' : 'none',
+    coach: coachSettingOf(env, demo),
   };
 }

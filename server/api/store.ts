@@ -1,29 +1,15 @@
 import type { Readable } from 'stream';
 
-import type { AnalysisMode } from '../../api/types';
-import { BackupIndex } from './backupIndex';
-import { ObjectFiles, type ReceiveOutcome, type StoredObject } from './objectFiles';
-import type { JobScriptName } from './script';
+import type { Database } from '../db/database';
+import { BackupRecords } from './backupRecords';
+import { JobRecords } from './jobRecords';
+import { ObjectFiles, type ReceiveOutcome } from './objectFiles';
 
 export type { StoredObject } from './objectFiles';
+export type { JobRecord } from './jobRecords';
 
 /** The newest this many requests are kept for tests to look at; a long-running server forgets the rest. */
 const RECEIVED_KEPT = 500;
-
-export interface JobRecord {
-  id: string;
-  ownerId: string;
-  sessionId: string;
-  mode: AnalysisMode;
-  trimStartMs: number | null;
-  trimEndMs: number | null;
-  /** The object holding the video. */
-  videoKey: string;
-  /** The script in force when the job was made. */
-  script: JobScriptName;
-  /** State requests answered so far. */
-  polls: number;
-}
 
 /** A request as the server received it, for tests to see what the client sent. */
 export interface ReceivedRequest {
@@ -35,25 +21,27 @@ export interface ReceivedRequest {
 }
 
 /**
- * What the development API server keeps: the object store (its bytes in files of `objectsDir`, the
- * index in memory), the jobs and the requests it received. A fresh server (or `clear`) starts empty.
+ * What the development API server keeps: the objects (files of `objectsDir`), and the jobs, backups and
+ * backup tickets (rows of the backend's database), all of which outlive a restart; and, in memory for
+ * tests to look at, the requests it received and the jobs it deleted.
  */
 export class ApiStore {
-  readonly objects = new Map<string, StoredObject>();
-  private readonly files: ObjectFiles;
+  readonly objects: ObjectFiles;
   /** Keys whose upload address has been used (or is in use), with the address's expiry in epoch ms. */
   private readonly spentUploads = new Map<string, number>();
-  readonly jobs = new Map<string, JobRecord>();
+  readonly jobs: JobRecords;
   /** The users' session backups; their snapshots are objects of the store. */
-  readonly backups = new BackupIndex();
+  readonly backups: BackupRecords;
   readonly received: ReceivedRequest[] = [];
   readonly deletedJobIds: string[] = [];
   healthCalls = 0;
   private deletionWaiters = new Map<string, (() => void)[]>();
 
-  constructor(objectsDir: string) {
-    this.files = new ObjectFiles(objectsDir);
-    this.files.empty();
+  constructor(objectsDir: string, db: () => Database) {
+    this.objects = new ObjectFiles(objectsDir);
+    this.objects.removeUnfinished();
+    this.jobs = new JobRecords(db);
+    this.backups = new BackupRecords(db);
   }
 
   record(request: ReceivedRequest): void {
@@ -63,11 +51,12 @@ export class ApiStore {
 
   /**
    * Takes the one PUT an upload address allows: false when the address was used already or is being
-   * used now. Spent addresses are forgotten once they have expired and would be refused anyway.
+   * used now. Spent addresses are forgotten once they have expired and would be refused anyway; an
+   * object already stored under the key has spent its address too, also from before a restart.
    */
   claimUpload(key: string, expiresMs: number, nowMs: number): boolean {
     for (const [spent, expiry] of this.spentUploads) if (expiry < nowMs) this.spentUploads.delete(spent);
-    if (this.spentUploads.has(key)) return false;
+    if (this.spentUploads.has(key) || this.objects.has(key)) return false;
     this.spentUploads.set(key, expiresMs);
     return true;
   }
@@ -77,27 +66,23 @@ export class ApiStore {
     this.spentUploads.delete(key);
   }
 
-  async receiveObject(key: string, source: Readable, contentType: string, maxBytes: number): Promise<ReceiveOutcome> {
-    const outcome = await this.files.receive(key, source, contentType, maxBytes);
-    if (typeof outcome === 'string') return outcome;
-    this.objects.set(key, outcome);
-    return 'ok';
+  receiveObject(key: string, source: Readable, maxBytes: number): Promise<ReceiveOutcome> {
+    return this.objects.receive(key, source, maxBytes);
   }
 
-  async writeObject(key: string, bytes: Uint8Array, contentType: string): Promise<void> {
-    this.objects.set(key, await this.files.write(key, bytes, contentType));
+  writeObject(key: string, bytes: Uint8Array): Promise<void> {
+    return this.objects.write(key, bytes);
   }
 
   deleteObject(key: string): void {
-    this.objects.delete(key);
-    this.files.remove(key);
+    this.objects.remove(key);
   }
 
-  /** Every job and object of one user (the second segment of an object's key is its owner). */
-  deleteOwnerData(ownerId: string): void {
-    for (const job of [...this.jobs.values()]) if (job.ownerId === ownerId) this.deleteJob(job.id);
-    this.backups.removeOwner(ownerId);
-    for (const key of [...this.objects.keys()]) if (key.split('/')[1] === ownerId) this.deleteObject(key);
+  /** Every job, backup and object of one user (the second segment of an object's key is its owner). */
+  async deleteOwnerData(ownerId: string): Promise<void> {
+    for (const job of await this.jobs.ofOwner(ownerId)) await this.deleteJob(job.id);
+    await this.backups.removeOwner(ownerId);
+    this.objects.removeOwner(ownerId);
   }
 
   /** The requests received on one path, oldest first. */
@@ -106,11 +91,9 @@ export class ApiStore {
   }
 
   /** Deletes the job, and its video unless another job was made from the same one. */
-  deleteJob(id: string): void {
-    const job = this.jobs.get(id);
-    this.jobs.delete(id);
-    if (job && ![...this.jobs.values()].some((other) => other.videoKey === job.videoKey))
-      this.deleteObject(job.videoKey);
+  async deleteJob(id: string): Promise<void> {
+    const job = await this.jobs.remove(id);
+    if (job && !(await this.jobs.usesVideo(job.videoKey))) this.deleteObject(job.videoKey);
     this.deletedJobIds.push(id);
     for (const resolve of this.deletionWaiters.get(id) ?? []) resolve();
     this.deletionWaiters.delete(id);
@@ -124,12 +107,13 @@ export class ApiStore {
     });
   }
 
+  /**
+   * Forgets what is kept in memory and removes the objects' files. The rows of jobs and backups are the
+   * database's: a test's reset empties its tables.
+   */
   clear(): void {
-    this.objects.clear();
-    this.files.empty();
+    this.objects.empty();
     this.spentUploads.clear();
-    this.jobs.clear();
-    this.backups.clear();
     this.received.length = 0;
     this.deletedJobIds.length = 0;
     this.healthCalls = 0;

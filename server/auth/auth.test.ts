@@ -52,6 +52,12 @@ describe('sign-up', () => {
       '12345',
       { code: 'weak_password', reasons: ['length'] },
     ],
+    [
+      'five characters that take six UTF-16 units (an emoji counts once, as in the app)',
+      'kim@example.com',
+      '🥋1234',
+      { code: 'weak_password', reasons: ['length'] },
+    ],
     ['an address without a domain', 'kim', 'secret-pass', { code: 'validation_failed' }],
   ])('refuses %s', async (_case, email, password, expected) => {
     const { error } = await newClient(backend).auth.signUp({ email, password });

@@ -113,7 +113,7 @@ export function authRoutes(deps: GatewayDeps): Hono {
 
   app.onError((error, c) => {
     if (error instanceof AuthRefusal) return c.json(error.body(), error.status as 400);
-    log.error('[gateway]', `auth ${c.req.method} ${c.req.path} failed:`, failureSummary(error));
+    log.error('[gateway]', `auth ${c.req.method} ${c.req.path} failed:`, { error: failureSummary(error) });
     return c.json({ code: 'unexpected_failure', msg: 'Unexpected failure' }, 500);
   });
 
@@ -123,7 +123,8 @@ export function authRoutes(deps: GatewayDeps): Hono {
     const password = text(body.password);
     if (!isPlausibleEmail(email)) throw refusals.invalidEmail();
     if (password === '') throw refusals.missingPassword();
-    if (password.length < MIN_PASSWORD_LENGTH) throw refusals.weakPassword();
+    // Counted in code points, as the app's form counts them: an emoji is one character, not two.
+    if ([...password].length < MIN_PASSWORD_LENGTH) throw refusals.weakPassword();
     const metadata = metadataOf(body.data);
     const confirmFirst = settings.confirmEmail;
     const passwordHash = await hashPassword(password);

@@ -1,7 +1,7 @@
 /**
  * The history calendar's event tables on the development backend, over HTTP through the app's client
  * library: a user reads their own grade records, membership events and account events, never another
- * user's, and changes none of them; an anonymous caller reads nothing.
+ * user's, and changes none of the events; an anonymous caller reads nothing.
  */
 import { newClient, signedUpUser, type TestUser } from '../../testing/backend/clients';
 import { setUpTestBackend } from '../../testing/backend/testBackend';
@@ -56,7 +56,9 @@ describe('the history event tables', () => {
     expect(data ?? []).toEqual([]);
   });
 
-  it.each(TABLES)(
+  // Grade records are the user's own to schedule, enter and delete (their rules are tested with the exam
+  // rounds); the membership and account events are written by the backend alone.
+  it.each(TABLES.filter(([table]) => table !== 'grade_exams'))(
     '%s: a user can neither add, change nor delete a row, their own included',
     async (table, _columns, row) => {
       const [before] = await backend.admin(`select count(*)::int as n from orvek.${table}`);

@@ -137,3 +137,23 @@ describe('tokens', () => {
     expect(response.status).toBe(401);
   });
 });
+
+describe('a deleted account', () => {
+  const consent = { consent_type: 'TERMS', granted: true, source: 'onboarding' };
+  it.each<[string, string, { method: string; body?: Record<string, unknown> }]>([
+    ['inserting a consent', 'consents', { method: 'POST', body: consent }],
+    ['reading its profile', 'profiles?select=nickname', { method: 'GET' }],
+  ])('is refused with 401 while its token is still valid, %s', async (_case, path, request) => {
+    const token = (await kim.client.auth.getSession()).data.session!.access_token;
+    await backend.admin('delete from orvek.dojos where owner_id = $1', [kim.id]);
+    await backend.admin('delete from auth.users where id = $1', [kim.id]);
+    const response = await fetch(`${backend.url}/rest/v1/${path}`, {
+      method: request.method,
+      headers: { apikey: backend.anonKey, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: request.body ? JSON.stringify({ profile_id: kim.id, ...request.body }) : undefined,
+    });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toMatchObject({ code: 'PGRST301' });
+    expect(await backend.admin('select count(*)::int as n from orvek.consents')).toEqual([{ n: 0 }]);
+  });
+});

@@ -61,6 +61,7 @@ export const restErrors = {
       ? new RestError(401, 'PGRST303', 'JWT expired')
       : new RestError(401, 'PGRST301', 'JWT could not be verified'),
   badApiKey: () => new RestError(401, 'PGRST301', 'Invalid API key'),
+  accountGone: () => new RestError(401, 'PGRST301', 'The account of this token no longer exists'),
 };
 
 /** A failed statement as an answer: Postgres's code and texts, with the status the hosted backend gives. */

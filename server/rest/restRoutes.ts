@@ -83,6 +83,12 @@ export function restRoutes(deps: GatewayDeps): Hono<{ Variables: { caller: Calle
     if (!(await hasValidApiKey(c, settings.jwtSecret))) throw restErrors.badApiKey();
     const token = await callerToken(c, settings.jwtSecret);
     if (!token.ok) throw restErrors.badToken(token.reason === 'expired');
+    // A token outlives a deleted account until it expires: its requests are refused as the API
+    // server's are, rather than failing on the missing owner row.
+    if (token.claims.role === 'authenticated') {
+      const found = await db.query('select 1 from auth.users where id = $1::uuid', [token.claims.sub ?? null]);
+      if (found.length === 0) throw restErrors.accountGone();
+    }
     c.set('caller', { role: token.claims.role, claims: token.claims });
     await next();
   });
@@ -91,7 +97,7 @@ export function restRoutes(deps: GatewayDeps): Hono<{ Variables: { caller: Calle
     const caller = c.get('caller');
     const refusal = error instanceof RestError ? error : restErrorFromDatabase(error, caller?.role !== 'authenticated');
     if (refusal) return c.json(refusal.body(), refusal.status as 400);
-    log.error('[gateway]', `rest ${c.req.method} ${c.req.path} failed:`, failureSummary(error));
+    log.error('[gateway]', `rest ${c.req.method} ${c.req.path} failed:`, { error: failureSummary(error) });
     return c.json({ code: 'PGRST000', message: 'Unexpected failure', details: null, hint: null }, 500);
   });
 

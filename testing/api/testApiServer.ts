@@ -10,6 +10,7 @@ import type { ApiServer } from '../../server/api/apiServer';
 import { setUpTestBackend, type TestBackend } from '../backend/testBackend';
 import { createManualClock, type ManualClock } from '../clock/manualClock';
 import { createMemoryKeyValueStore } from '../keyValue/memoryStore';
+import { applyStandIns, type ApiStandIns } from './standIns';
 
 export interface TestApiServer {
   readonly backend: TestBackend;
@@ -22,12 +23,17 @@ export interface TestApiServer {
   call(method: string, path: string, token: string | null, json?: unknown): Promise<Response>;
 }
 
-export function setUpTestApiServer(): TestApiServer {
+/**
+ * The server offers no analysis and no coach model, as out of the box, unless the test file asks for the
+ * stand-ins it relies on.
+ */
+export function setUpTestApiServer(standIns: ApiStandIns = {}): TestApiServer {
   const backend = setUpTestBackend();
   let clock = createManualClock();
 
   beforeEach(() => {
     backend.gateway.api.reset();
+    applyStandIns(backend.gateway.api.settings, standIns);
     clock = createManualClock();
     setSecureStore(createMemoryKeyValueStore());
     setBackendConfig({ url: backend.url, anonKey: backend.anonKey });

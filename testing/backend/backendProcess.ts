@@ -3,11 +3,13 @@
  * React Native test environment, the browser tests' runner). Started by `startBackendProcess` with an IPC
  * channel: it answers "ready" with its address and client key, then runs the parent's requests (SQL as the
  * database owner, a reset of every table, a change of the gateway's settings) and stops when the parent
- * goes away. The API server answers under its own address in the same process.
+ * goes away. The API server answers under its own address in the same process, with the stand-ins its
+ * parent named (none by default, as out of the box).
  */
 import { openPgliteDatabase } from '../../server/db/pgliteDatabase';
 import { startGateway } from '../../server/gateway';
 import { defaultGatewaySettings } from '../../server/settings';
+import { applyStandIns, STAND_INS_VARIABLE, standInsOf } from '../api/standIns';
 import { RESET_SQL } from './resetSql';
 import type { BackendRequest, BackendReply, BackendReady } from './backendProcessMessages';
 
@@ -16,6 +18,8 @@ async function main(): Promise<void> {
   const db = await openPgliteDatabase();
   const port = Number(process.env.ORVEK_TEST_BACKEND_PORT ?? '0');
   const gateway = await startGateway({ db, settings, port });
+  const standIns = standInsOf(process.env[STAND_INS_VARIABLE]);
+  applyStandIns(gateway.api.settings, standIns);
 
   const handle = async (request: BackendRequest): Promise<unknown> => {
     switch (request.op) {
@@ -24,6 +28,7 @@ async function main(): Promise<void> {
       case 'reset':
         Object.assign(settings, defaultGatewaySettings());
         gateway.api.reset();
+        applyStandIns(gateway.api.settings, standIns);
         await db.exec(RESET_SQL);
         return null;
       case 'settings':

@@ -6,6 +6,7 @@ import { fork, type ChildProcess } from 'child_process';
 import path from 'path';
 
 import type { GatewaySettings } from '../../server/settings';
+import { STAND_INS_VARIABLE, standInsText, type ApiStandIns } from '../api/standIns';
 import type { BackendReady, BackendReply, BackendRequest } from './backendProcessMessages';
 import { stopTestClients } from './clients';
 
@@ -29,12 +30,17 @@ export interface BackendProcess {
 const ENTRY = path.join(__dirname, 'backendProcess.ts');
 const ROOT = path.resolve(__dirname, '..', '..');
 
-/** Starts a backend process with a fresh database; `port` 0 (the default) takes any free port. */
-export function startBackendProcess(port = 0): Promise<BackendProcess> {
+export interface BackendProcessOptions extends ApiStandIns {
+  /** 0 (the default) takes any free port. */
+  port?: number;
+}
+
+/** Starts a backend process with a fresh database and the API server's stand-ins asked for. */
+export function startBackendProcess({ port = 0, ...standIns }: BackendProcessOptions = {}): Promise<BackendProcess> {
   const child: ChildProcess = fork(ENTRY, [], {
     cwd: ROOT,
     execArgv: ['--import', 'tsx'],
-    env: { ...process.env, ORVEK_TEST_BACKEND_PORT: String(port) },
+    env: { ...process.env, ORVEK_TEST_BACKEND_PORT: String(port), [STAND_INS_VARIABLE]: standInsText(standIns) },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   let nextId = 1;
@@ -85,10 +91,10 @@ export function startBackendProcess(port = 0): Promise<BackendProcess> {
 }
 
 /** A backend process for one test file: started before its tests, emptied before each, stopped after. */
-export function setUpBackendProcess(): BackendProcess {
+export function setUpBackendProcess(standIns: ApiStandIns = {}): BackendProcess {
   let running: BackendProcess | null = null;
   beforeAll(async () => {
-    running = await startBackendProcess();
+    running = await startBackendProcess(standIns);
   }, 60_000);
   beforeEach(async () => {
     await running!.reset();

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import type { StrikeResult } from '../../engine/judging/types';
 import type { PoseFrame } from '../../engine/poseSeries/types';
 import type { SparringAttribution } from '../../engine/sparring/types';
-import type { StrikeConfirmation, StrikeMotionEvent } from '../../engine/strikeMotion/types';
+import type { StrikeConfirmation } from '../../engine/strikeMotion/types';
 import type { SwingDetection } from '../../engine/swing/swingDetector';
 import type { CameraDevice } from '../../platform/camera/types';
 import type { LiveSwingMechanics, PoseCapture, PoseCaptureOptions, SparringLive } from '../../capture/pose';
@@ -145,7 +145,7 @@ export function createFakePose(): FakePose {
           tMs,
           verdict: { score: 0.75, measuredJoints: 4, agreeing: [], isStrikeMotion: true },
           audioAnchored: false,
-        } as StrikeMotionEvent),
+        }),
       ),
     refresh: () => act(() => rerender?.()),
   };

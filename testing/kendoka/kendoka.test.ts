@@ -1,6 +1,6 @@
 import { computePoseAngles } from '../../engine/pose/angles';
 import { toLandmarks } from '../../engine/pose/storedFrames';
-import { computeRaiseM, computeReach, torsoAxis } from '../../engine/swing/geometry';
+import { computeRaiseM, computeReach, torsoAxis } from '../../engine/torso/torsoGeometry';
 import { roundTo } from '../../core/rounding';
 import {
   evenSwings,

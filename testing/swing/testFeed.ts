@@ -12,7 +12,7 @@ import {
   computeRaiseM,
   computeReach,
   computeWristDist,
-} from '../../engine/swing/geometry';
+} from '../../engine/torso/torsoGeometry';
 import type { ArmSample } from '../../engine/swing/strikeInstant';
 import { createSwingDetector, type SwingDetection } from '../../engine/swing/swingDetector';
 

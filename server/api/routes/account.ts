@@ -47,7 +47,7 @@ export function accountRoutes(deps: ApiDeps): Hono<ApiEnv> {
         return null;
       });
       if (refusal) return c.json({ error: refusal }, 409);
-      deps.store.deleteOwnerData(userId);
+      await deps.store.deleteOwnerData(userId);
       return c.json({ mode, deleted: true });
     }
     return c.json(errorBody('탈퇴 방식은 deactivate 또는 immediate입니다.'), 400);

@@ -3,7 +3,7 @@ import { Hono, type Context } from 'hono';
 
 import type { ApiDeps, ApiEnv } from '../apiDeps';
 import { errorBody, failureResponse, jsonRecord } from '../answers';
-import type { BackupRecord } from '../backupIndex';
+import type { OwnerBackups } from '../backupRecords';
 import { requireCaller } from '../callerAuth';
 import { isOwnKey, newObjectKey } from '../objectKeys';
 import type { BackupRoute } from '../script';
@@ -43,7 +43,7 @@ function numberOrNull(value: unknown): number | null {
  */
 export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
   const app = new Hono<ApiEnv>();
-  const index = () => deps.store.backups;
+  const backups = () => deps.store.backups;
 
   /** The scripted answer of a route, or null to answer for real. A held route answers only once the caller has left. */
   async function scripted(c: Context, route: BackupRoute): Promise<Response | null> {
@@ -52,27 +52,33 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
       return c.body(null, 504);
     }
     const failure = deps.script.backup.failures[route];
-    return failure ? failureResponse(c, failure) : null;
+    if (failure) return failureResponse(c, failure);
+    const { answers } = deps.script.backup;
+    return Object.hasOwn(answers, route) ? c.json(answers[route] as object, 200) : null;
   }
 
   /**
    * Takes in the deletions the caller marked on the backend's session records (a device deleting a session
    * sets `deleted_at` there): each backup not yet deleted moves to the trash, with a new change time.
    */
-  async function takeDeletionMarks(userId: string): Promise<void> {
-    const rows = await deps.db.query(
+  async function takeDeletionMarks(owner: OwnerBackups): Promise<void> {
+    const rows = await owner.session.query(
       'select id::text as id, deleted_at from orvek.sessions where profile_id = $1::uuid and deleted_at is not null',
-      [userId],
+      [owner.ownerId],
     );
     const marked = new Map(rows.map((row) => [String(row.id), new Date(row.deleted_at as string).toISOString()]));
-    for (const record of index().list(userId)) {
+    for (const record of await owner.list()) {
       const deletedAt = marked.get(record.sessionId.toLowerCase());
-      if (deletedAt && !record.deletedAt) {
-        record.deletedAt = deletedAt;
-        record.changedAt = index().nextChangedAt(deps.now());
-      }
+      if (deletedAt && !record.deletedAt) await owner.update(record.sessionId, { deletedAt }, deps.now());
     }
   }
+
+  /** The caller's backups after taking in their deletion marks. */
+  const markedList = (userId: string) =>
+    backups().changeOwner(userId, async (owner) => {
+      await takeDeletionMarks(owner);
+      return owner.list();
+    });
 
   app.use('/backup/*', requireCaller(deps), async (c, next) => {
     const rows = await deps.db.query(
@@ -87,7 +93,7 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
     const answer = await scripted(c, 'usage');
     if (answer) return answer;
     return c.json({
-      usageBytes: index().usageOf(c.get('userId')),
+      usageBytes: await backups().read(c.get('userId')).usage(),
       maxBackupBytes: deps.settings.backupQuotaBytes,
       backupRetentionDays: null,
       videoRetentionDays: null,
@@ -98,9 +104,7 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
     const answer = await scripted(c, 'sessions');
     if (answer) return answer;
     const includeDeleted = c.req.query('includeDeleted') === '1';
-    await takeDeletionMarks(c.get('userId'));
-    const sessions = index()
-      .list(c.get('userId'))
+    const sessions = (await markedList(c.get('userId')))
       .filter((record) => !record.syncDisabled && (includeDeleted || !record.deletedAt))
       .map((record) => ({
         sessionId: record.sessionId,
@@ -114,7 +118,7 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
   app.get('/backup/sessions/:id', async (c) => {
     const answer = await scripted(c, 'download');
     if (answer) return answer;
-    const record = index().get(c.get('userId'), c.req.param('id'));
+    const record = await backups().get(c.get('userId'), c.req.param('id'));
     const object = record ? deps.store.objects.get(record.key) : undefined;
     if (!record || !object) return c.json(errorBody('백업을 찾을 수 없습니다.', 'NOT_FOUND'), 404);
     return c.body(await fs.promises.readFile(object.path), 200, { 'content-type': SNAPSHOT_TYPE });
@@ -125,20 +129,21 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
     if (answer) return answer;
     const disabled = (await jsonRecord(c))?.disabled;
     if (typeof disabled !== 'boolean') return c.json(errorBody('disabled는 true 또는 false입니다.'), 400);
-    const record = index().get(c.get('userId'), c.req.param('id'));
-    if (record && record.syncDisabled !== disabled) {
-      record.syncDisabled = disabled;
-      record.changedAt = index().nextChangedAt(deps.now());
-    }
-    return c.json({ sessionId: c.req.param('id'), disabled });
+    const sessionId = c.req.param('id');
+    const found = await backups().changeOwner(c.get('userId'), async (owner) => {
+      const record = await owner.get(sessionId);
+      if (record && record.syncDisabled !== disabled)
+        await owner.update(sessionId, { syncDisabled: disabled }, deps.now());
+      return !!record;
+    });
+    if (!found) return c.json(errorBody('백업을 찾을 수 없습니다.', 'NOT_FOUND'), 404);
+    return c.json({ sessionId, disabled });
   });
 
   app.get('/backup/trash', async (c) => {
     const answer = await scripted(c, 'trash');
     if (answer) return answer;
-    await takeDeletionMarks(c.get('userId'));
-    const sessions = index()
-      .list(c.get('userId'))
+    const sessions = (await markedList(c.get('userId')))
       .filter((record) => record.deletedAt)
       .map((record) => ({
         sessionId: record.sessionId,
@@ -154,18 +159,22 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
   app.post('/backup/sessions/:id/undelete', async (c) => {
     const answer = await scripted(c, 'undelete');
     if (answer) return answer;
-    await takeDeletionMarks(c.get('userId'));
-    const record = index().get(c.get('userId'), c.req.param('id'));
-    if (!record?.deletedAt) return c.json(errorBody('휴지통에 없는 백업입니다.', 'NOT_FOUND'), 404);
-    if (UUID_FORM.test(record.sessionId)) {
-      await deps.db.query('update orvek.sessions set deleted_at = null where profile_id = $1::uuid and id = $2::uuid', [
-        record.ownerId,
-        record.sessionId,
-      ]);
-    }
-    record.deletedAt = null;
-    record.changedAt = index().nextChangedAt(deps.now());
-    return c.json({ sessionId: record.sessionId, rev: record.rev });
+    const sessionId = c.req.param('id');
+    const rev = await backups().changeOwner(c.get('userId'), async (owner) => {
+      await takeDeletionMarks(owner);
+      const record = await owner.get(sessionId);
+      if (!record?.deletedAt) return null;
+      if (UUID_FORM.test(record.sessionId)) {
+        await owner.session.query(
+          'update orvek.sessions set deleted_at = null where profile_id = $1::uuid and id = $2::uuid',
+          [owner.ownerId, record.sessionId],
+        );
+      }
+      await owner.update(sessionId, { deletedAt: null }, deps.now());
+      return record.rev;
+    });
+    if (rev === null) return c.json(errorBody('휴지통에 없는 백업입니다.', 'NOT_FOUND'), 404);
+    return c.json({ sessionId, rev });
   });
 
   app.post('/backup/uploads', async (c) => {
@@ -176,9 +185,12 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
     const sessionId = body?.sessionId;
     if (typeof sessionId !== 'string' || sessionId === '') return c.json(errorBody('sessionId가 필요합니다.'), 400);
     const userId = c.get('userId');
-    const rev = (index().get(userId, sessionId)?.rev ?? 0) + 1;
     const key = newObjectKey('backups', userId, sessionId, '.json');
-    index().tickets.set(key, { ownerId: userId, sessionId, rev });
+    const rev = await backups().changeOwner(userId, async (owner) => {
+      const next = ((await owner.get(sessionId))?.rev ?? 0) + 1;
+      await owner.addTicket(key, sessionId, next);
+      return next;
+    });
     return c.json({
       uploadUrl: uploadAddressFor(c, deps, '/backup/uploads', key),
       contentType: SNAPSHOT_TYPE,
@@ -186,6 +198,18 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
       rev,
     });
   });
+
+  /** The snapshot's document names the ticket's session: anything else is not a backup of it. */
+  async function namesSession(path: string, sessionId: string): Promise<boolean> {
+    try {
+      const document: unknown = JSON.parse(await fs.promises.readFile(path, 'utf8'));
+      return (
+        !!document && typeof document === 'object' && (document as { sessionId?: unknown }).sessionId === sessionId
+      );
+    } catch {
+      return false;
+    }
+  }
 
   app.post('/backup/commit', async (c) => {
     const body = await jsonRecord(c);
@@ -195,70 +219,68 @@ export function backupRoutes(deps: ApiDeps): Hono<ApiEnv> {
     const userId = c.get('userId');
     const { sessionId, r2Key, rev } = body ?? {};
     const meta = (body?.meta ?? {}) as Record<string, unknown>;
-    const ticket = typeof r2Key === 'string' ? index().tickets.get(r2Key) : undefined;
-    if (typeof r2Key !== 'string' || !isOwnKey(r2Key, 'backups', userId) || !ticket || ticket.ownerId !== userId) {
+    if (typeof r2Key !== 'string' || !isOwnKey(r2Key, 'backups', userId)) {
       return c.json(errorBody('이 업로드에 접근할 수 없습니다.', 'FORBIDDEN'), 403);
     }
-    if (ticket.sessionId !== sessionId || ticket.rev !== rev)
-      return c.json(errorBody('업로드 정보가 일치하지 않습니다.'), 400);
-    const object = deps.store.objects.get(r2Key);
-    if (!object) return c.json(errorBody('업로드된 백업이 없습니다.'), 400);
-    const current = index().get(userId, ticket.sessionId);
-    if ((current?.rev ?? 0) + 1 !== ticket.rev) {
-      return c.json(errorBody('다른 기기가 먼저 백업했습니다. 다시 시도해주세요.', 'CONFLICT'), 409);
-    }
-    let document: unknown;
-    try {
-      document = JSON.parse(await fs.promises.readFile(object.path, 'utf8'));
-    } catch {
-      document = null;
-    }
-    if (
-      !document ||
-      typeof document !== 'object' ||
-      (document as { sessionId?: unknown }).sessionId !== ticket.sessionId
-    ) {
-      index().tickets.delete(r2Key);
-      deps.store.deleteObject(r2Key);
-      return c.json(errorBody('백업 문서가 올바르지 않습니다.', 'INVALID_SNAPSHOT'), 400);
-    }
     const quota = deps.settings.backupQuotaBytes;
-    const usage = index().usageOf(userId) - (current?.bytes ?? 0) + object.size;
-    if (quota !== null && usage > quota) {
-      index().tickets.delete(r2Key);
-      deps.store.deleteObject(r2Key);
-      return c.json({ error: QUOTA }, 413);
-    }
-    const record: BackupRecord = {
-      ownerId: userId,
-      sessionId: ticket.sessionId,
-      rev: ticket.rev,
-      key: r2Key,
-      bytes: object.size,
-      recordedAt: textOrNull(meta.recordedAt),
-      trainingMode: textOrNull(meta.trainingMode),
-      analysisMode: textOrNull(meta.analysisMode),
-      strikeCount: numberOrNull(meta.strikeCount),
-      clientUpdatedAt: textOrNull(meta.clientUpdatedAt),
-      schemaVersion: numberOrNull(meta.schemaVersion),
-      changedAt: index().nextChangedAt(deps.now()),
-      // A deletion stands until the trash gives the session back; the trash then holds the newest copy.
-      deletedAt: current?.deletedAt ?? null,
-      syncDisabled: current?.syncDisabled ?? false,
-    };
-    if (UUID_FORM.test(record.sessionId)) {
-      // The backend's record of the session, which its owner marks deleted from a device.
-      await deps.db.query(
-        `insert into orvek.sessions (profile_id, id, recorded_at, training_mode, analysis_mode) values ($1::uuid, $2::uuid, $3, $4, $5)
-         on conflict (profile_id, id) do update set recorded_at = excluded.recorded_at, training_mode = excluded.training_mode,
-           analysis_mode = excluded.analysis_mode, updated_at = now()`,
-        [userId, record.sessionId, record.recordedAt, record.trainingMode, record.analysisMode],
+    // The revision check, the quota check and the record of the commit are one step under the owner's
+    // lock: of two devices committing the same revision at once, the second finds the first's record.
+    const outcome = await backups().changeOwner(userId, async (owner) => {
+      const ticket = await owner.ticket(r2Key);
+      if (!ticket) return c.json(errorBody('이 업로드에 접근할 수 없습니다.', 'FORBIDDEN'), 403);
+      if (ticket.sessionId !== sessionId || ticket.rev !== rev)
+        return c.json(errorBody('업로드 정보가 일치하지 않습니다.'), 400);
+      const object = deps.store.objects.get(r2Key);
+      if (!object) return c.json(errorBody('업로드된 백업이 없습니다.'), 400);
+      const current = await owner.get(ticket.sessionId);
+      if ((current?.rev ?? 0) + 1 !== ticket.rev) {
+        return c.json(errorBody('다른 기기가 먼저 백업했습니다. 다시 시도해주세요.', 'CONFLICT'), 409);
+      }
+      if (!(await namesSession(object.path, ticket.sessionId))) {
+        await owner.dropTicket(r2Key);
+        deps.store.deleteObject(r2Key);
+        return c.json(errorBody('백업 문서가 올바르지 않습니다.', 'INVALID_SNAPSHOT'), 400);
+      }
+      const usage = (await owner.usage()) - (current?.bytes ?? 0) + object.size;
+      if (quota !== null && usage > quota) {
+        await owner.dropTicket(r2Key);
+        deps.store.deleteObject(r2Key);
+        return c.json({ error: QUOTA }, 413);
+      }
+      const record = await owner.put(
+        {
+          sessionId: ticket.sessionId,
+          rev: ticket.rev,
+          key: r2Key,
+          bytes: object.size,
+          recordedAt: textOrNull(meta.recordedAt),
+          trainingMode: textOrNull(meta.trainingMode),
+          analysisMode: textOrNull(meta.analysisMode),
+          strikeCount: numberOrNull(meta.strikeCount),
+          clientUpdatedAt: textOrNull(meta.clientUpdatedAt),
+          schemaVersion: numberOrNull(meta.schemaVersion),
+          // A deletion stands until the trash gives the session back; the trash then holds the newest copy.
+          deletedAt: current?.deletedAt ?? null,
+          syncDisabled: current?.syncDisabled ?? false,
+        },
+        deps.now(),
       );
-    }
-    index().put(record);
-    index().tickets.delete(r2Key);
-    if (current && current.key !== r2Key) deps.store.deleteObject(current.key);
-    return c.json({ rev: record.rev, usageBytes: index().usageOf(userId), maxBackupBytes: quota });
+      if (UUID_FORM.test(record.sessionId)) {
+        // The backend's record of the session, which its owner marks deleted from a device.
+        await owner.session.query(
+          `insert into orvek.sessions (profile_id, id, recorded_at, training_mode, analysis_mode) values ($1::uuid, $2::uuid, $3, $4, $5)
+           on conflict (profile_id, id) do update set recorded_at = excluded.recorded_at, training_mode = excluded.training_mode,
+             analysis_mode = excluded.analysis_mode, updated_at = now()`,
+          [userId, record.sessionId, record.recordedAt, record.trainingMode, record.analysisMode],
+        );
+      }
+      await owner.dropTicket(r2Key);
+      return { replacedKey: current && current.key !== r2Key ? current.key : null, usageBytes: await owner.usage() };
+    });
+    if (outcome instanceof Response) return outcome;
+    // The replaced snapshot goes once the new record stands.
+    if (outcome.replacedKey) deps.store.deleteObject(outcome.replacedKey);
+    return c.json({ rev, usageBytes: outcome.usageBytes, maxBackupBytes: quota });
   });
 
   return app;

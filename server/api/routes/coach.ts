@@ -1,12 +1,13 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 
 import type { ApiDeps, ApiEnv } from '../apiDeps';
 import { errorBody, jsonRecord } from '../answers';
 import { requireCaller } from '../callerAuth';
 import type { ApiScript } from '../script';
+import { forwardToModel } from './coachUpstream';
 
 /**
- * What the coach route answers, switched per test: a healthy comment, or one of the faults a language
+ * What the scripted coach answers, switched per test: a healthy comment, or one of the faults a language
  * model or its server shows (prose around the JSON, two objects, a drill off the app's list, a signal
  * word nothing measured, an error status, an empty answer, no answer at all).
  */
@@ -105,38 +106,54 @@ function untilCallerLeaves(signal: AbortSignal): Promise<void> {
   });
 }
 
+const NOT_CONFIGURED = errorBody('코치 모델이 설정되지 않았습니다.', 'COACH_NOT_CONFIGURED');
+
+/** The scripted comment of the tests and demonstrations, with the fault the test switched on. */
+async function scriptedAnswer(
+  c: Context<ApiEnv>,
+  script: CoachScript,
+  body: Record<string, unknown>,
+  messages: unknown[],
+) {
+  if (script.fault === 'hang') {
+    await untilCallerLeaves(c.req.raw.signal);
+    return c.body(null, 504);
+  }
+  if (script.fault === 'status500') return c.text('model unavailable', 500);
+  const user = messages.find(
+    (m): m is { role: 'user'; content: string } =>
+      !!m &&
+      typeof m === 'object' &&
+      (m as { role?: unknown }).role === 'user' &&
+      typeof (m as { content?: unknown }).content === 'string',
+  );
+  const content = answerContent(script.fault, coachComment(user?.content ?? ''));
+  return c.json({
+    id: `chatcmpl-${script.requests.length}`,
+    object: 'chat.completion',
+    model: typeof body.model === 'string' ? body.model : 'orvek-coach',
+    choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
+  });
+}
+
 /**
  * POST "/coach/chat/completions": the coach's language model in the chat-completions wire format, for a
- * signed-in caller. The real model is an outside service; this one writes its comment from the measured
- * values of the prompt.
+ * signed-in caller. Without a model configured it answers 503, and the app's rule coach answers instead;
+ * with a model server's endpoint it forwards the request there (bounded in time and size); the scripted
+ * comment is for tests and demonstrations only.
  */
 export function coachRoutes(deps: ApiDeps): Hono<ApiEnv> {
   const app = new Hono<ApiEnv>();
   app.post('/coach/chat/completions', requireCaller(deps), async (c) => {
+    const setting = deps.settings.coach;
+    if (setting.kind === 'none') return c.json(NOT_CONFIGURED, 503);
     const script = coachScriptOf(deps);
     const body = await jsonRecord(c);
     const messages = Array.isArray(body?.messages) ? (body.messages as unknown[]) : null;
     if (!body || !messages) return c.json(errorBody('messages가 필요합니다.'), 400);
     script.requests.push({ userId: c.get('userId'), body });
-    if (script.fault === 'hang') {
-      await untilCallerLeaves(c.req.raw.signal);
-      return c.body(null, 504);
-    }
-    if (script.fault === 'status500') return c.text('model unavailable', 500);
-    const user = messages.find(
-      (m): m is { role: 'user'; content: string } =>
-        !!m &&
-        typeof m === 'object' &&
-        (m as { role?: unknown }).role === 'user' &&
-        typeof (m as { content?: unknown }).content === 'string',
-    );
-    const content = answerContent(script.fault, coachComment(user?.content ?? ''));
-    return c.json({
-      id: `chatcmpl-${script.requests.length}`,
-      object: 'chat.completion',
-      model: typeof body.model === 'string' ? body.model : 'orvek-coach',
-      choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
-    });
+    if (setting.kind === 'upstream') return forwardToModel(c, setting, body, messages);
+    return scriptedAnswer(c, script, body, messages);
   });
   return app;
 }

@@ -11,7 +11,10 @@ function untilCallerLeaves(signal: AbortSignal): Promise<void> {
   });
 }
 
-/** GET "/health": readiness and the engine versions this server runs; asked without credentials. */
+/**
+ * GET "/health": readiness and the engine versions this server runs; asked without credentials. A server
+ * that offers no analysis names no engine versions, so the app analyses on the device.
+ */
 export function healthRoutes(deps: ApiDeps): Hono {
   const app = new Hono();
   app.get('/health', async (c) => {
@@ -22,8 +25,10 @@ export function healthRoutes(deps: ApiDeps): Hono {
       return c.body(null, 503);
     }
     if (health.status !== 200) return c.json({ ok: false }, health.status as 503);
+    const ok = deps.store.healthCalls > health.notReadyCalls;
+    if (deps.settings.analysis === 'none') return c.json({ ok, analysisOffered: false, versions: {} });
     return c.json({
-      ok: deps.store.healthCalls > health.notReadyCalls,
+      ok,
       versions: { ...APP_ENGINE_VERSIONS, ...health.versions },
     });
   });

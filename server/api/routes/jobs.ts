@@ -6,9 +6,9 @@ import { serverResult } from '../../../testing/serverAnalysis/serverResultFixtur
 import type { ApiDeps, ApiEnv } from '../apiDeps';
 import { errorBody, jsonRecord } from '../answers';
 import { requireCaller } from '../callerAuth';
+import type { JobRecord } from '../jobRecords';
 import { jobStepAt } from '../jobScripts';
 import { isOwnKey, newObjectKey } from '../objectKeys';
-import type { JobRecord } from '../store';
 
 interface JobInput {
   sessionId: string;
@@ -40,18 +40,23 @@ function extensionOf(name: string): string {
 }
 
 const NOT_FOUND = '작업을 찾을 수 없습니다.';
+const NOT_OFFERED = errorBody(
+  '이 서버는 영상 분석을 제공하지 않습니다. 기기에서 분석해주세요.',
+  'ANALYSIS_NOT_OFFERED',
+);
 
 /**
  * The analysis jobs: POST "/jobs" from an uploaded object (JSON) or with the video itself (a form), the
  * job's state and result, and its DELETE. A job belongs to its caller; another caller's job is not found.
- * Results come from the fixture: the real analysis runs on an outside service.
+ * The real analysis runs on an outside service: this server offers none (503) unless its setting puts
+ * the tests' fixed example result in its place.
  */
 export function jobRoutes(deps: ApiDeps): Hono<ApiEnv> {
   const app = new Hono<ApiEnv>();
   app.use('/jobs', requireCaller(deps));
   app.use('/jobs/*', requireCaller(deps));
 
-  function createJob(c: Context<ApiEnv>, input: JobInput, videoKey: string): Response {
+  async function createJob(c: Context<ApiEnv>, input: JobInput, videoKey: string): Promise<Response> {
     const job: JobRecord = {
       id: randomUUID(),
       ownerId: c.get('userId'),
@@ -60,17 +65,17 @@ export function jobRoutes(deps: ApiDeps): Hono<ApiEnv> {
       script: deps.script.jobProgress,
       polls: 0,
     };
-    deps.store.jobs.set(job.id, job);
+    await deps.store.jobs.add(job);
     return c.json({ jobId: job.id }, deps.script.jobCreatedStatus as 202);
   }
 
-  function ownJob(c: Context<ApiEnv>): JobRecord | null {
-    const job = deps.store.jobs.get(c.req.param('id') ?? '');
-    return job && job.ownerId === c.get('userId') ? job : null;
+  async function ownJob(c: Context<ApiEnv>): Promise<JobRecord | null> {
+    return (await deps.store.jobs.ownedBy(c.get('userId'), c.req.param('id') ?? '')) ?? null;
   }
 
   app.post('/jobs', async (c) => {
     const userId = c.get('userId');
+    if (deps.settings.analysis === 'none') return c.json(NOT_OFFERED, 503);
     if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
       const form = await c.req.parseBody();
       const { video, ...rest } = form;
@@ -84,7 +89,7 @@ export function jobRoutes(deps: ApiDeps): Hono<ApiEnv> {
       const key = newObjectKey('videos', userId, input.sessionId, extensionOf(video.name));
       if (video.size > deps.settings.uploadMaxBytes)
         return c.json(errorBody('업로드할 수 있는 크기를 넘었습니다.'), 413);
-      await deps.store.writeObject(key, new Uint8Array(await video.arrayBuffer()), video.type || 'video/mp4');
+      await deps.store.writeObject(key, new Uint8Array(await video.arrayBuffer()));
       return createJob(c, input, key);
     }
     const body = await jsonRecord(c);
@@ -99,17 +104,16 @@ export function jobRoutes(deps: ApiDeps): Hono<ApiEnv> {
     return createJob(c, input, key);
   });
 
-  app.get('/jobs/:id', (c) => {
-    const job = ownJob(c);
+  app.get('/jobs/:id', async (c) => {
+    const job = await ownJob(c);
     if (!job) return c.json(errorBody(NOT_FOUND), 404);
-    const step = jobStepAt(job.script, job.polls);
-    job.polls += 1;
-    return c.json(step);
+    return c.json(jobStepAt(job.script, await deps.store.jobs.countPoll(job.id)));
   });
 
-  app.get('/jobs/:id/result', (c) => {
-    const job = ownJob(c);
+  app.get('/jobs/:id/result', async (c) => {
+    const job = await ownJob(c);
     if (!job) return c.json(errorBody(NOT_FOUND), 404);
+    if (deps.settings.analysis === 'none') return c.json(NOT_OFFERED, 503);
     if (job.polls === 0 || jobStepAt(job.script, job.polls - 1).status !== 'done') {
       return c.json(errorBody('분석이 아직 끝나지 않았습니다.'), 409);
     }
@@ -117,10 +121,10 @@ export function jobRoutes(deps: ApiDeps): Hono<ApiEnv> {
   });
 
   // The job's video goes with it.
-  app.delete('/jobs/:id', (c) => {
-    const job = ownJob(c);
+  app.delete('/jobs/:id', async (c) => {
+    const job = await ownJob(c);
     if (!job) return c.json(errorBody(NOT_FOUND), 404);
-    deps.store.deleteJob(job.id);
+    await deps.store.deleteJob(job.id);
     return c.json({ deleted: true });
   });
 

@@ -6,7 +6,10 @@ import { requireCaller } from '../callerAuth';
 import { isOwnKey, newObjectKey, type ObjectFolder } from '../objectKeys';
 import { uploadAddressFor } from '../uploadAddress';
 
-const FOLDERS: Record<string, ObjectFolder> = { avatar: 'avatars', 'dojo-logo': 'dojo-logos' };
+const FOLDERS = new Map<string, ObjectFolder>([
+  ['avatar', 'avatars'],
+  ['dojo-logo', 'dojo-logos'],
+]);
 const IMAGE_TYPE = 'image/jpeg';
 
 /**
@@ -19,7 +22,7 @@ export function profileImageRoutes(deps: ApiDeps): Hono<ApiEnv> {
   app.post('/profile-image/upload-url', requireCaller(deps), async (c) => {
     const failure = deps.script.failures.imageTicket;
     if (failure) return failureResponse(c, failure);
-    const folder = FOLDERS[String((await jsonRecord(c))?.kind)];
+    const folder = FOLDERS.get(String((await jsonRecord(c))?.kind));
     if (!folder) return c.json(errorBody('이미지 종류는 avatar 또는 dojo-logo입니다.'), 400);
     const key = newObjectKey(folder, c.get('userId'), 'image', '.jpg');
     return c.json({

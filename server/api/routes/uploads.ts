@@ -60,12 +60,7 @@ export function uploadRoutes(deps: ApiDeps): Hono<ApiEnv> {
     const source = body ? Readable.fromWeb(body as WebReadableStream<Uint8Array>) : Readable.from([]);
     let outcome;
     try {
-      outcome = await deps.store.receiveObject(
-        key,
-        source,
-        c.req.header('content-type') ?? 'application/octet-stream',
-        max,
-      );
+      outcome = await deps.store.receiveObject(key, source, max);
     } catch (error) {
       deps.store.releaseUpload(key);
       throw error;

@@ -6,8 +6,8 @@ import {
   computeRaiseM,
   computeReach,
   computeWristDist,
-  swingFrameVisible,
-} from './geometry';
+} from './torsoGeometry';
+import { swingFrameVisible } from '../swing/frameVisibility';
 
 type Points = Record<number, [number, number, number]>;
 
