@@ -68,7 +68,7 @@ export default tseslint.config(
   },
   {
     // Images are bundled assets, which React Native names with require().
-    files: ['**/*.tsx'],
+    files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$', '\\.jpg$'] }] },
   },
   {

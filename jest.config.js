@@ -17,6 +17,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transform: {
         '\\.[cm]?[jt]sx?$': ['babel-jest', { plugins: ['./testing/jest/dynamicImportToRequire.js'] }],
+        '\\.(jpg|png)$': './testing/jest/assetFileTransform.js',
       },
       // jose and expo's build-setting module (what EXPO_PUBLIC_ variables are read through) ship only ES
       // modules, and PGlite loads Node built-ins with import(): babel turns them into what jest runs.

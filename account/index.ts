@@ -7,6 +7,7 @@ export { GRADE_DEFAULT, GRADE_PRESETS } from './grades';
 export { installConsentSteps } from './consentSteps';
 export { ensureServerAnalysisConsent } from './serverAnalysisConsent';
 export { ensureCloudBackupConsent, isCloudBackupGranted } from './cloudBackupConsent';
+export { recordConsentRow } from './consentRows';
 export { fetchMyOwnedDojo, fetchMyMemberships, type OwnedDojo, type DojoMembership } from './myDojo';
 export { AuthStack } from './AuthStack';
 export { OnboardingConsentScreen } from './OnboardingConsentScreen';

@@ -23,14 +23,14 @@ describe('account and image operations', () => {
     const ticket = await requestProfileUploadUrl('dojo-logo');
     expect(ticket).toEqual({
       uploadUrl: expect.stringContaining('/objects/dojo-logos/'),
-      contentType: 'image/jpeg',
+      contentType: 'image/png',
       key: expect.any(String),
     });
     await expect(commitProfileImage(ticket.key)).rejects.toThrow(/^업로드된 이미지가 없습니다\.$/);
     await fetch(ticket.uploadUrl, {
       method: 'PUT',
       headers: { 'Content-Type': ticket.contentType },
-      body: new Uint8Array([1, 2]),
+      body: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]),
     });
     await expect(commitProfileImage(ticket.key)).resolves.toBeUndefined();
   });

@@ -57,6 +57,13 @@ describe('checkServerAvailable', () => {
     },
   );
 
+  it('is false for a server still on the previous audio engine, so the device finds the candidates', async () => {
+    server.api.script.health.versions = { audio: 'audio-band3-v3' };
+    expect(await checkServerAvailable()).toBe(false);
+    const versions = { ...APP_ENGINE_VERSIONS, audio: 'audio-band3-v3' };
+    expect(logs.lines()).toEqual([`[server-analysis] 엔진 버전 불일치 → 폴백 (서버=${JSON.stringify(versions)})`]);
+  });
+
   it('is false with the failure warning when the answer does not come within 30 s, which is no cancel', async () => {
     server.api.script.health.hold = true;
     const answer = checkServerAvailable();

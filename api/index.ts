@@ -1,4 +1,4 @@
-export { apiConfig, isServerConfigured, type ApiClientConfig } from './apiConfig';
+export { apiConfig, isServerConfigured, trimBaseUrl, type ApiClientConfig } from './apiConfig';
 export { analyzeRemote } from './analyzeRemote';
 export { checkServerAvailable, warmUpServer } from './health';
 export { reactivateAccountRemote, withdrawAccountRemote } from './account';

@@ -23,6 +23,7 @@ import { mountCaptureProbe } from './captureProbe';
 import { mountHookProbe } from './hookProbe';
 import { mountImportProbe } from './importProbe';
 import { navigationRef } from './navigation/AppNavigator';
+import { mountAvatarCard } from './profileImageProbe';
 import { mountSessionCards } from './sessionCardProbe';
 
 /** The layers the web build offers on `window.orvek` (developer tools and browser tests). */
@@ -64,6 +65,8 @@ export function exposeWebConsole(): void {
   );
   // The session cards of given sessions, laid out as a list screen shows them.
   exposeOnWeb('mountSessionCards', mountSessionCards);
+  // The signed-in user's avatar card, until the profile edit screen holds it.
+  exposeOnWeb('mountAvatarCard', mountAvatarCard);
   // A stored session opened as a tap on its card in a training hub opens it.
   exposeOnWeb('openSessionForReview', (sessionId: string) => openSessionForReview(navigationRef, sessionId));
 }

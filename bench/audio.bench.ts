@@ -12,7 +12,7 @@ import fs from 'fs';
 import { computeBandTimings } from '../engine/audio/bandTimings';
 import { detectCandidates } from '../engine/audio/candidates';
 import { fftRadix2, zeros } from '../engine/audio/fft';
-import { spectralFluxOnsets } from '../engine/audio/spectralFlux';
+import { strikeOnsets } from '../engine/audio/strikeOnsets';
 import { practiceEvents, seededRandom, synthesizeStrikeAudio } from '../testing/audio/synthStrikeAudio';
 import { median, timeSync } from './timing';
 
@@ -38,15 +38,15 @@ function measurePass(label: string): void {
   medianSync(3, () => {
     found = detectCandidates(samples, SAMPLE_RATE).length;
   });
-  const onsets = spectralFluxOnsets(samples, SAMPLE_RATE);
+  const onsets = strikeOnsets(samples, SAMPLE_RATE);
   const whole = medianSync(15, () => detectCandidates(samples, SAMPLE_RATE));
-  const flux = medianSync(9, () => spectralFluxOnsets(samples, SAMPLE_RATE));
+  const flux = medianSync(9, () => strikeOnsets(samples, SAMPLE_RATE));
   const bands = medianSync(9, () => computeBandTimings(samples, SAMPLE_RATE, onsets));
   console.log(`candidates of 60 s mono 44.1 kHz (${label}): ${found} found`);
   console.log(
     `  whole pass    median ${whole.toFixed(1)} ms  (${(DURATION_MS / whole).toFixed(0)}× real time; goal ≥ 300×, < 200 ms)`,
   );
-  console.log(`  flux onsets   median ${flux.toFixed(1)} ms`);
+  console.log(`  crack onsets  median ${flux.toFixed(1)} ms`);
   console.log(`  band timings  median ${bands.toFixed(1)} ms`);
 }
 

@@ -8,6 +8,11 @@ describe('parseInviteCode', () => {
     ['https://orvek.example/JOIN/A1B2C3D4#top', 'A1B2C3D4'],
     ['https://orvek.example//join//A1B2C3D4/', 'A1B2C3D4'],
     ['http://127.0.0.1:8081/join/ABCDEF12', 'ABCDEF12'],
+    ['join/abcdef12', 'ABCDEF12'],
+    ['https://other.example/a/join/ABCDEF12/more/pieces', 'ABCDEF12'],
+    ['my-app+x.y://anything/join/ABCDEF12', 'ABCDEF12'],
+    // A scheme without its two slashes stays part of the text: "orvek:join" is no "join" piece.
+    ['orvek:join/ABCDEF12', null],
     // "?" and "#" split pieces like "/".
     ['https://orvek.example/join?ABCDEF12', 'ABCDEF12'],
     // The first "join" decides, even when a later one would carry a valid code.

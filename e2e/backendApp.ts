@@ -49,6 +49,8 @@ export async function startBackendWebApp({
         EXPO_PUBLIC_ORVEK_BACKEND_URL: backend.url,
         EXPO_PUBLIC_ORVEK_BACKEND_ANON_KEY: backend.anonKey,
         EXPO_PUBLIC_ORVEK_API_URL: apiServer ? backend.apiUrl : '',
+        // The API server's image route stands in for the profile-image server.
+        EXPO_PUBLIC_ORVEK_IMAGE_URL: apiServer ? `${backend.apiUrl}/images` : '',
       },
     });
   } catch (error) {

@@ -120,7 +120,7 @@ describe('live microphone hook on the web build, hearing strikes with their shou
   afterAll(() => site?.close());
   afterEach(() => expect(site.outside).toEqual([]));
 
-  it('reports the strikes, each judged with its kisei and its foot stamp', async () => {
+  it('reports the strikes, each judged with its kisei and its foot stamp (changed: a shout may be heard to end after the crack)', async () => {
     type Seen = Pick<StrikeResult, 'strikeIndex' | 'strikeType' | 'kigentai'> & { kisei: string; kiseiDetail: string };
     const seen: Seen[] = await page.evaluate(async (listenMs) => {
       const { orvek } = window as unknown as LiveWindow;
@@ -157,8 +157,10 @@ describe('live microphone hook on the web build, hearing strikes with their shou
       expect(strike.strikeType).toBe('UNKNOWN');
       expect({ kisei: strike.kisei, detail: strike.kiseiDetail }).toMatchObject({ kisei: 'OK' });
       const { kisei, hasuji, tai } = strike.kigentai;
-      // The shout ended before the crack; the stamp came 60 ms after it (found within three polls).
-      expect(hasuji - kisei!).toBeGreaterThan(0);
+      // The shout ended before the crack, but a loud one is heard in the voice band through the hit and may be
+      // taken to end up to 300 ms after it (changed by the rework: a shout still sounding is paired); the
+      // stamp came 60 ms after the crack (found within three polls).
+      expect(kisei! - hasuji).toBeLessThanOrEqual(300);
       expect(tai! - hasuji).toBeGreaterThanOrEqual(20);
       expect(tai! - hasuji).toBeLessThanOrEqual(140);
     });

@@ -13,6 +13,10 @@ import { createWebFileSystem, type WebFileSystem } from './files/webFileSystem';
 import { setFileTransfer } from './fileTransfer';
 import { createWebFileTransfer } from './fileTransfer/webFileTransfer';
 import { setGallery } from './gallery';
+import { setImageManipulator } from './imageManipulator';
+import { createWebImageManipulator } from './imageManipulator/webImageManipulator';
+import { setImagePicker } from './imagePicker';
+import { createWebImagePicker } from './imagePicker/webImagePicker';
 import { setPhotoLibrary } from './photoLibrary';
 import { webGallery } from './gallery/webGallery';
 import { createWebPhotoLibrary } from './photoLibrary/webPhotoLibrary';
@@ -41,7 +45,8 @@ let registered = false;
  * uploads from it (XMLHttpRequest, for their progress), the audio decoder (Web Audio), the video pose
  * extractor and the live pose landmarker (the WebAssembly pose model in a worker), the live analysis's audio
  * engine (Web Audio), the app's own dialogs, the Web Share / download sheet, the browser's file chooser in
- * place of the gallery and its picker, with the check of each picked video (the container reader and a video
+ * place of the gallery and its picker (and of the photo picker, with a canvas for its square crop and for
+ * resizing and encoding pictures), with the check of each picked video (the container reader and a video
  * element), the page's address as the launch link, the browser's camera permission and its cameras for live
  * capture, album folders of the file store as the photo gallery, the browser's speech synthesis, and
  * databases opened one at a time.
@@ -66,6 +71,8 @@ export function registerPlatform(): void {
   setCameraPermission(webCameraPermission);
   setLiveCamera(webLiveCamera);
   setPhotoLibrary(createWebPhotoLibrary(() => fileSystem() as WebFileSystem));
+  setImagePicker(createWebImagePicker(() => fileSystem() as WebFileSystem));
+  setImageManipulator(createWebImageManipulator(() => fileSystem() as WebFileSystem));
   setSpeech(createWebSpeech());
   setSqliteOpener(oneOpenAtATime(expoSqliteOpener));
 }

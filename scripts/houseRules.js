@@ -108,13 +108,19 @@ const FEATURES = [
       note: 'Of the features: the signed-in user, the speech language and the server-analysis consent of `account/`; the change report of `backup/`.',
     },
   ),
-  feature('dojo', 'dojos (so far the invite code of an invite address)', [
-    'backend',
-    'store',
-    'ui',
-    'platform',
-    'core',
-  ]),
+  feature(
+    'dojo',
+    'dojos: invite codes and links, the membership contract with the backend (reads, row changes, procedures, error texts)',
+    ['backend', 'store', 'ui', 'platform', 'core'],
+  ),
+  feature(
+    'profile',
+    'profile pictures: the size rules and compression ladder, the upload pipeline, `Avatar` and the image picker card',
+    ['api', 'backend', 'ui', 'platform', 'core', 'assets'],
+    {
+      note: 'Of the features: `account/` for the consent record before an upload; of `assets/` the packaged avatar pictures.',
+    },
+  ),
   feature(
     'results',
     'the result screens of a session: metric widgets, the coach pipeline and card, the result video with its pose overlay, the strike and basic-swing result screens, trainee tag, snapshot viewer, metrics guide, the session router',

@@ -15,6 +15,9 @@ const NOTO_EMOJI_FILE = '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf';
 const SYMBOLA_FILE = '/usr/share/fonts/truetype/ancient-scripts/Symbola_hint.ttf';
 /** The review's full-screen opener "⛶", which neither the CJK nor the emoji font has. */
 const ICON_SYMBOL = '26f6';
+/** A recording of hydrogen-data's drum kits and of alsa-utils' voice that the second sound corpus reads. */
+const DRUM_KIT_FILE = '/usr/share/hydrogen/data/drumkits/GMRockKit/SideStick-Hard.wav';
+const RECORDED_VOICE_FILE = '/usr/share/sounds/alsa/Front_Center.wav';
 
 /** The full path of the executable file `name` in one of the folders of `searchPath`, or null. */
 function findOnPath(name, searchPath) {
@@ -49,10 +52,19 @@ function hasFontFor(pattern, env, fontFile) {
   return fs.existsSync(fontFile);
 }
 
-/** { chromium, ffmpeg, koreanFont, emojiFont, symbolFont }: which of the tests' tools this machine has. */
+/**
+ * { chromium, ffmpeg, koreanFont, emojiFont, symbolFont, sox, espeakNg, drumKits, recordedVoice }: which of
+ * the tests' tools this machine has.
+ */
 function lookForTools(
   env = process.env,
-  { fontFile = NOTO_CJK_FILE, emojiFontFile = NOTO_EMOJI_FILE, symbolFontFile = SYMBOLA_FILE } = {},
+  {
+    fontFile = NOTO_CJK_FILE,
+    emojiFontFile = NOTO_EMOJI_FILE,
+    symbolFontFile = SYMBOLA_FILE,
+    drumKitFile = DRUM_KIT_FILE,
+    recordedVoiceFile = RECORDED_VOICE_FILE,
+  } = {},
 ) {
   return {
     chromium: hasChromium(env),
@@ -61,6 +73,10 @@ function lookForTools(
     // "und-zsye" is fontconfig's language tag for emoji.
     emojiFont: hasFontFor(':lang=und-zsye', env, emojiFontFile),
     symbolFont: hasFontFor(`:charset=${ICON_SYMBOL}`, env, symbolFontFile),
+    sox: findOnPath('sox', env.PATH) !== null,
+    espeakNg: findOnPath('espeak-ng', env.PATH) !== null,
+    drumKits: fs.existsSync(drumKitFile),
+    recordedVoice: fs.existsSync(recordedVoiceFile),
   };
 }
 

@@ -2,12 +2,28 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-type Found = { chromium: boolean; ffmpeg: boolean; koreanFont: boolean; emojiFont: boolean; symbolFont: boolean };
+type Found = {
+  chromium: boolean;
+  ffmpeg: boolean;
+  koreanFont: boolean;
+  emojiFont: boolean;
+  symbolFont: boolean;
+  sox: boolean;
+  espeakNg: boolean;
+  drumKits: boolean;
+  recordedVoice: boolean;
+};
 
 const { lookForTools } = require('./lookForTools') as {
   lookForTools(
     env: Record<string, string | undefined>,
-    options?: { fontFile?: string; emojiFontFile?: string; symbolFontFile?: string },
+    options?: {
+      fontFile?: string;
+      emojiFontFile?: string;
+      symbolFontFile?: string;
+      drumKitFile?: string;
+      recordedVoiceFile?: string;
+    },
   ): Found;
 };
 
@@ -49,7 +65,18 @@ interface Case {
   found: Found;
 }
 
-const nothing: Found = { chromium: false, ffmpeg: false, koreanFont: false, emojiFont: false, symbolFont: false };
+const nothing: Found = {
+  chromium: false,
+  ffmpeg: false,
+  koreanFont: false,
+  emojiFont: false,
+  symbolFont: false,
+  sox: false,
+  espeakNg: false,
+  drumKits: false,
+  recordedVoice: false,
+};
+const noRecordings = { drumKitFile: path.join(base, 'no-kit.wav'), recordedVoiceFile: path.join(base, 'no-voice.wav') };
 
 describe('lookForTools', () => {
   it.each<Case>([
@@ -109,8 +136,23 @@ describe('lookForTools', () => {
     },
   ])('finds what is there with $name', ({ programs, font, emoji = noFont, symbol = noFont, found }) => {
     expect(
-      lookForTools({ PATH: bin(programs) }, { fontFile: font, emojiFontFile: emoji, symbolFontFile: symbol }),
+      lookForTools(
+        { PATH: bin(programs) },
+        { fontFile: font, emojiFontFile: emoji, symbolFontFile: symbol, ...noRecordings },
+      ),
     ).toEqual(found);
+  });
+
+  it("finds sox and espeak-ng on PATH and the drum kits' and the recorded voice's files", () => {
+    const kit = path.join(base, 'SideStick-Hard.wav');
+    const voice = path.join(base, 'Front_Center.wav');
+    fs.writeFileSync(kit, 'wav');
+    fs.writeFileSync(voice, 'wav');
+    const found = lookForTools(
+      { PATH: bin({ sox: '', 'espeak-ng': '' }) },
+      { fontFile: noFont, emojiFontFile: noFont, symbolFontFile: noFont, drumKitFile: kit, recordedVoiceFile: voice },
+    );
+    expect(found).toEqual({ ...nothing, sox: true, espeakNg: true, drumKits: true, recordedVoice: true });
   });
 
   it.each([
@@ -118,8 +160,8 @@ describe('lookForTools', () => {
     { name: 'a missing file, even with chromium on PATH', chromiumPath: noFont, chromium: false },
   ])('takes CHROMIUM_PATH when set: $name', ({ chromiumPath, chromium }) => {
     const env = { PATH: bin({ chromium: '' }), CHROMIUM_PATH: chromiumPath };
-    expect(lookForTools(env, { fontFile: noFont, emojiFontFile: noFont, symbolFontFile: noFont }).chromium).toBe(
-      chromium,
-    );
+    expect(
+      lookForTools(env, { fontFile: noFont, emojiFontFile: noFont, symbolFontFile: noFont, ...noRecordings }).chromium,
+    ).toBe(chromium);
   });
 });

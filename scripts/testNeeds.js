@@ -13,11 +13,16 @@ const PACKAGES = [
   { name: 'fonts-noto-color-emoji', found: 'emojiFont', browserOnly: true },
   // ...and the few symbols neither has (the review's full-screen opener "⛶").
   { name: 'fonts-symbola', found: 'symbolFont', browserOnly: true },
+  // The second practice-sound corpus of the live sound browser test: real recordings read through sox.
+  { name: 'sox', found: 'sox', browserOnly: true },
+  { name: 'espeak-ng', found: 'espeakNg', browserOnly: true },
+  { name: 'hydrogen-data', found: 'drumKits', browserOnly: true },
+  { name: 'alsa-utils', found: 'recordedVoice', browserOnly: true },
 ];
 
 /**
- * The packages to install, given what was found ({ chromium, ffmpeg, koreanFont, emojiFont, symbolFont } as
- * booleans).
+ * The packages to install, given what was found ({ chromium, ffmpeg, koreanFont, emojiFont, symbolFont, sox,
+ * espeakNg, drumKits, recordedVoice } as booleans).
  * Without the browser tests only ffmpeg is needed (the unit tests make their video files with it).
  */
 function missingPackages(found, { browserTests = true } = {}) {

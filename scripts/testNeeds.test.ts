@@ -1,13 +1,24 @@
+type Tool =
+  'chromium' | 'ffmpeg' | 'koreanFont' | 'emojiFont' | 'symbolFont' | 'sox' | 'espeakNg' | 'drumKits' | 'recordedVoice';
+
 const { installPlan, missingPackages } = require('./testNeeds') as {
-  missingPackages(
-    found: Record<'chromium' | 'ffmpeg' | 'koreanFont' | 'emojiFont' | 'symbolFont', boolean>,
-    scope?: { browserTests?: boolean },
-  ): string[];
+  missingPackages(found: Record<Tool, boolean>, scope?: { browserTests?: boolean }): string[];
   installPlan(missing: string[], who: { isRoot: boolean }): { action: string; commands?: string[][]; line?: string };
 };
 
-const all = { chromium: true, ffmpeg: true, koreanFont: true, emojiFont: true, symbolFont: true };
-const none = { chromium: false, ffmpeg: false, koreanFont: false, emojiFont: false, symbolFont: false };
+const tools: Tool[] = [
+  'chromium',
+  'ffmpeg',
+  'koreanFont',
+  'emojiFont',
+  'symbolFont',
+  'sox',
+  'espeakNg',
+  'drumKits',
+  'recordedVoice',
+];
+const all = Object.fromEntries(tools.map((t) => [t, true])) as Record<Tool, boolean>;
+const none = Object.fromEntries(tools.map((t) => [t, false])) as Record<Tool, boolean>;
 
 describe('missingPackages', () => {
   it.each([
@@ -15,8 +26,19 @@ describe('missingPackages', () => {
     {
       found: none,
       browserTests: true,
-      missing: ['chromium', 'ffmpeg', 'fonts-noto-cjk', 'fonts-noto-color-emoji', 'fonts-symbola'],
+      missing: [
+        'chromium',
+        'ffmpeg',
+        'fonts-noto-cjk',
+        'fonts-noto-color-emoji',
+        'fonts-symbola',
+        'sox',
+        'espeak-ng',
+        'hydrogen-data',
+        'alsa-utils',
+      ],
     },
+    { found: { ...all, drumKits: false, sox: false }, browserTests: true, missing: ['sox', 'hydrogen-data'] },
     { found: { ...all, ffmpeg: false }, browserTests: true, missing: ['ffmpeg'] },
     { found: { ...all, koreanFont: false }, browserTests: true, missing: ['fonts-noto-cjk'] },
     { found: { ...all, emojiFont: false }, browserTests: true, missing: ['fonts-noto-color-emoji'] },

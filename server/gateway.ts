@@ -91,7 +91,10 @@ export async function startGateway(options: {
   settings: GatewaySettings;
   port?: number;
   host?: string;
-  /** The data folder; uploaded objects are kept in its "objects" folder (a temporary one without it). */
+  /**
+   * The data folder; uploaded objects are kept in its "objects" folder and committed profile images in its
+   * "images" folder (temporary ones without it).
+   */
   dataDir?: string;
   /** The API server's settings (from the environment without them). */
   apiSettings?: ApiSettings;
@@ -104,6 +107,7 @@ export async function startGateway(options: {
     verifyAccessToken: backendTokenVerifier(() => settings.jwtSecret),
     settings: options.apiSettings,
     objectsDir: options.dataDir ? path.join(options.dataDir, 'objects') : undefined,
+    imagesDir: options.dataDir ? path.join(options.dataDir, 'images') : undefined,
   });
   const app = gatewayApp({ db, settings, catalogue }, api);
   const host = options.host ?? '127.0.0.1';

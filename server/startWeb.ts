@@ -10,12 +10,14 @@ import path from 'path';
 import { anonKeyFor } from './auth/tokens';
 import { DEFAULT_BACKEND_PORT, readGatewaySettings } from './settings';
 
-/** The build settings that point the web app at a backend and its API server. */
+/** The build settings that point the web app at a backend, its API server and its image route. */
 export async function webBuildEnv(backendUrl: string, jwtSecret: string): Promise<Record<string, string>> {
   return {
     EXPO_PUBLIC_ORVEK_BACKEND_URL: backendUrl,
     EXPO_PUBLIC_ORVEK_BACKEND_ANON_KEY: await anonKeyFor(jwtSecret),
     EXPO_PUBLIC_ORVEK_API_URL: `${backendUrl.replace(/\/+$/, '')}/api`,
+    // The API server's image route stands in for the profile-image server.
+    EXPO_PUBLIC_ORVEK_IMAGE_URL: `${backendUrl.replace(/\/+$/, '')}/api/images`,
   };
 }
 

@@ -70,13 +70,13 @@ describe('ensureCandidates', () => {
     decoder.setSource(VIDEO, practice());
     const rows = await ensureCandidates(SESSION, VIDEO);
 
-    expect(rows.map((r) => r.id)).toEqual([0, 1, 2, 3, 4].map((i) => `cand_${SESSION}_audio-band3-v3_${i}`));
+    expect(rows.map((r) => r.id)).toEqual([0, 1, 2, 3, 4].map((i) => `cand_${SESSION}_audio-band3-v4_${i}`));
     expect(rows.every((r) => r.engine_version === ENGINE_VERSION && r.session_id === SESSION)).toBe(true);
     rows.forEach((row, i) => {
-      // The onset names the flux frame that holds the click in its second half: 23 to 35 ms before it.
+      // The onset is the click's own, to a few ms (the previous engine named the start of the flux frame
+      // that held the click, 23 to 35 ms before it).
       const lead = EVENTS[i].clickMs - row.onset_ms;
-      expect(lead).toBeGreaterThanOrEqual(23);
-      expect(lead).toBeLessThanOrEqual(35);
+      expect(Math.abs(lead)).toBeLessThanOrEqual(5);
       expect(Number.isInteger(row.onset_ms)).toBe(true);
       expect(row.band_ratio).toBeCloseTo(row.high_band_rms! - row.low_band_rms!, 9);
     });
@@ -191,8 +191,7 @@ describe('ensureCandidates', () => {
     const rows = await ensureCandidates(SESSION, VIDEO);
     expect(rows).toHaveLength(5);
     rows.forEach((row, i) => {
-      expect(EVENTS[i].clickMs - row.onset_ms).toBeGreaterThanOrEqual(20);
-      expect(EVENTS[i].clickMs - row.onset_ms).toBeLessThanOrEqual(35);
+      expect(Math.abs(EVENTS[i].clickMs - row.onset_ms)).toBeLessThanOrEqual(5);
     });
     expect(Math.abs(rows[0].kiai_lead_ms! - 450)).toBeLessThanOrEqual(10);
   });

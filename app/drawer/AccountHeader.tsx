@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../account';
-import { Avatar } from '../standIns/Avatar';
+import { Avatar } from '../../profile';
 import { colors, fontSize, fontWeight } from '../../ui/theme/tokens';
 import { useOwnedDojo } from './useOwnedDojo';
 

@@ -95,9 +95,9 @@ describe('useRealTimeFFT', () => {
       'hasStrikeMotionNear 0 700',
       'reanalyzeStrikeMotion 0',
       'getOnsetScalars',
-      // The strike ends 70 ms after its crack; the analyzer tells it at the first frame 150 ms after the
-      // crack, so that a stamp or shout just after the crack is paired with it.
-      'onStrike 0 at 150',
+      // The strike ends 70 ms after its crack; the analyzer tells it at the first frame 170 ms after the
+      // crack, so that a stamp or shout just after the crack is paired with it (changed from 150 ms).
+      'onStrike 0 at 170',
       'onStrikeConfirmation audio-anchored 0',
       'resolveZanshin 0 at 550',
       'onZanshinResolved false',
@@ -114,7 +114,8 @@ describe('useRealTimeFFT', () => {
       kigentai: {
         kisei: SCENE_START_MS + STRIKE_SCENE.shoutStartMs + STRIKE_SCENE.shoutMs,
         hasuji: CRACK_MS,
-        tai: SCENE_START_MS + STRIKE_SCENE.stampMs,
+        // A stamp is dated as a crack is, halfway between the poll that heard it and the one before.
+        tai: SCENE_START_MS + STRIKE_SCENE.stampMs - 10,
       },
     });
     expect(strike.conditions.kisei.status).toBe('OK');
@@ -122,9 +123,10 @@ describe('useRealTimeFFT', () => {
   });
 
   describe('a strike reported 390 ms after its onset', () => {
-    // A crack held loud for 360 ms ends its strike at the longest decay, 380 ms after its first frame and
-    // 390 ms after the crack's time.
-    const longCrack = { ...crack(ONSET_MS), durationMs: 360 };
+    // A crack followed by a loud low sound for 340 ms ends its strike at the longest decay, 380 ms after its
+    // first frame and 390 ms after the crack's time. (Changed: a crack held loud in the high band is a hiss,
+    // never confirmed, so the loud part lies below 600 Hz.)
+    const longCrack = [crack(ONSET_MS), { startMs: ONSET_MS + 20, durationMs: 340, firstBin: 3, lastBin: 13, db: -10 }];
 
     it.each([
       ['has its zanshin asked 160 ms later', false, [159, 1], [[], ['zanshin']]],
@@ -137,7 +139,7 @@ describe('useRealTimeFFT', () => {
         resolveZanshin: () => true,
         onZanshinResolved: () => seen.push('zanshin'),
       });
-      engine.feed(spectra([longCrack]));
+      engine.feed(spectra(longCrack));
       await act(() => result.current.start());
       // Started 20 ms before the scene: the poll of the frame that ends the strike.
       await advance(20 + STRIKE_SCENE.onsetMs + 380);

@@ -4,7 +4,7 @@ import { biquadPass, highpassCoeffs, lowpassCoeffs } from './biquad';
 import { detectCandidates, localFloorAt } from './candidates';
 import { claritySnr } from './clarity';
 import { rmsEnvelope } from './envelope';
-import { spectralFluxOnsets } from './spectralFlux';
+import { strikeOnsets } from './strikeOnsets';
 
 const FS = 44100;
 
@@ -27,9 +27,9 @@ describe('detectCandidates', () => {
   ];
   const samples = synthesizeStrikeAudio({ durationMs: 6000, seed: 8, events });
 
-  it('measures each flux onset at its nearest 20 ms frame and adds its band timings', () => {
+  it("measures each crack's onset at its nearest 20 ms frame and adds its band timings", () => {
     const candidates = detectCandidates(samples, FS);
-    const onsets = spectralFluxOnsets(samples, FS);
+    const onsets = strikeOnsets(samples, FS);
     expect(candidates.map((c) => c.onsetMs)).toEqual(onsets);
     const full = rmsEnvelope(samples, FS, 20, 40);
     const high = rmsEnvelope(biquadPass(samples, highpassCoeffs(2000, FS)), FS, 20, 40);
@@ -54,7 +54,7 @@ describe('detectCandidates', () => {
 
   it('gives nothing for silence or a recording under one flux frame', () => {
     expect(detectCandidates(new Float32Array(FS * 2), FS)).toEqual([]);
-    expect(detectCandidates(samples.subarray(0, 2047), FS)).toEqual([]);
+    expect(detectCandidates(samples.subarray(0, 1023), FS)).toEqual([]);
   });
 });
 

@@ -3,11 +3,11 @@ import { runSteps, stepsWithin, type Steps } from '../../core/steps';
 import { bandTimingSteps, type BandTiming } from './bandTimings';
 import { bandSplitEnvelopeSteps } from './bandSplitEnvelopes';
 import { CANDIDATE_PARAMS } from './params';
-import { spectralFluxOnsetSteps } from './spectralFlux';
+import { strikeOnsetSteps } from './strikeOnsets';
 
 /** One strike-sound onset with the raw band measures at it (levels in dB). */
 export interface StrikeCandidate extends BandTiming {
-  /** The flux onset, whole ms. */
+  /** The crack's onset, whole ms. */
   onsetMs: number;
   highBandRms: number;
   lowBandRms: number;
@@ -42,7 +42,7 @@ export function detectCandidates(samples: Float32Array, sampleRate: number): Str
  */
 export function* candidateSteps(samples: Float32Array, sampleRate: number): Steps<StrikeCandidate[]> {
   // Shares of the work, roughly as the time goes: the flux transforms are the larger part.
-  const onsets = yield* stepsWithin(spectralFluxOnsetSteps(samples, sampleRate), 0, 0.6);
+  const onsets = yield* stepsWithin(strikeOnsetSteps(samples, sampleRate), 0, 0.6);
   if (onsets.length === 0) return [];
   const { floorWindowMs, hopMs, floorPercentile } = CANDIDATE_PARAMS;
   const {

@@ -27,6 +27,18 @@ export function hann(n: number): number[] {
   return w;
 }
 
+const hannWindows = new Map<number, number[]>();
+
+/** `hann(n)`, made once per length and shared: callers only read it. */
+export function sharedHann(n: number): number[] {
+  let w = hannWindows.get(n);
+  if (!w) {
+    w = hann(n);
+    hannWindows.set(n, w);
+  }
+  return w;
+}
+
 interface FftPlan {
   bitReverse: Uint32Array;
   /** Index pairs (i, j) with j = bitReverse(i) > i, flattened. */

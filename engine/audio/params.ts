@@ -1,5 +1,33 @@
-/** Version of the offline audio engine: written into every candidate row and its id. */
-export const ENGINE_VERSION = 'audio-band3-v3';
+/**
+ * Version of the offline audio engine: written into every candidate row and its id. v4 finds onsets by the
+ * flux of the crack's band (`ONSET_PARAMS`) dated at the crack; v3 took the full-band flux of `FLUX_PARAMS`
+ * dated at the start of its 46 ms frame.
+ */
+export const ENGINE_VERSION = 'audio-band3-v4';
+
+/** Strike onsets: the flux of the crack's band, log-compressed, against its local median. */
+export const ONSET_PARAMS = {
+  /** Analysis frame and FFT length, samples. */
+  win: 1024,
+  /** Frame step, samples. */
+  hop: 256,
+  /** The crack's band, Hz (the live detectors' high band). */
+  minHz: 1500,
+  maxHz: 8000,
+  /** γ of log(1 + γ·magnitude). */
+  compression: 10,
+  /** Threshold on the flux over its local median, as a share of the largest flux. */
+  thr: 0.05,
+  /**
+   * ...and at least this much flux over the median: a crack lifts most of the band's 150 bins by a unit or
+   * more of log(1 + γ·magnitude); room noise alone stays under it.
+   */
+  minFlux: 20,
+  /** Smallest distance between two onsets, ms. */
+  refractoryMs: 150,
+  /** Width of the local-median window, ms. */
+  localMs: 800,
+} as const;
 
 /** Spectral-flux onset detection. */
 export const FLUX_PARAMS = {

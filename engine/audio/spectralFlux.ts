@@ -1,19 +1,8 @@
 import { roundHalfUp } from '../../core/rounding';
 import { stableSort } from '../../core/stableSort';
 import { runSteps, stepsWithin, type Steps } from '../../core/steps';
-import { hann, magnitudesOfWindowedFrame, zeros } from './fft';
+import { magnitudesOfWindowedFrame, sharedHann, zeros } from './fft';
 import { FLUX_PARAMS } from './params';
-
-const windows = new Map<number, number[]>();
-
-function windowOf(n: number): number[] {
-  let w = windows.get(n);
-  if (!w) {
-    w = hann(n);
-    windows.set(n, w);
-  }
-  return w;
-}
 
 /**
  * Positive spectral flux per frame, in double precision: frame f covers `win` samples from f·hop on;
@@ -32,7 +21,7 @@ export function* spectralFluxSteps(samples: Float32Array): Steps<Float64Array> {
   const { win, hop } = FLUX_PARAMS;
   if (samples.length < win) return new Float64Array(0);
   const frames = 1 + Math.floor((samples.length - win) / hop);
-  const w = windowOf(win);
+  const w = sharedHann(win);
   const bins = win / 2 + 1;
   const re = zeros(win);
   const im = zeros(win);

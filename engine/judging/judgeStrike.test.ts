@@ -69,7 +69,8 @@ describe('judgeStrike on the analyzer of a scripted strike', () => {
     const kiaiEnd = SCENE_START_MS + STRIKE_SCENE.shoutStartMs + STRIKE_SCENE.shoutMs;
     // The crack is first heard in the frame of the scene's onset and dated halfway from the poll before.
     const onset = SCENE_START_MS + STRIKE_SCENE.onsetMs - 10;
-    const stamp = SCENE_START_MS + STRIKE_SCENE.stampMs;
+    // A stamp is dated as a crack is, halfway between the poll that heard it and the one before.
+    const stamp = SCENE_START_MS + STRIKE_SCENE.stampMs - 10;
     expect(result.kigentai).toEqual({ kisei: kiaiEnd, hasuji: onset, tai: stamp, deviationMs: stamp - kiaiEnd });
     expect(result.conditions.kisei).toMatchObject({ status: 'OK', measured: true, value: 300 });
     expect(result.conditions.buwi).toMatchObject({
@@ -99,8 +100,9 @@ describe('kisei', () => {
     ['ended 150 ms before', kiai(150), 'OK', '기합 감지 (300ms, 타격 150ms 전)', 300],
     ['ended 500 ms before (200 + its 300 ms)', kiai(500), 'OK', '기합 감지 (300ms, 타격 500ms 전)', 300],
     ['ended 501 ms before', kiai(501), 'NG', '기합 타이밍 불일치 (501ms 차이)', 501],
-    ['ended 100 ms after', kiai(-100), 'OK', '기합 감지 (300ms, 타격 -100ms 전)', 300],
-    ['ended 101 ms after', kiai(-101), 'NG', '기합 타이밍 불일치 (-101ms 차이)', -101],
+    // Changed by the rework: a shout goes on through the hit and may end up to 300 ms after it (was 100 ms).
+    ['ended 300 ms after (changed)', kiai(-300, 400), 'OK', '기합 감지 (400ms, 타격 -300ms 전)', 400],
+    ['ended 301 ms after (changed)', kiai(-301, 400), 'NG', '기합 타이밍 불일치 (-301ms 차이)', -301],
     ['none', null, 'NG', '기합 미감지 — 타격 전 기합이 없습니다', undefined],
   ])('a shout that %s the onset is %s', (_, pendingKiai, status, detail, value) => {
     const { kisei } = judge({ pendingKiai }).conditions;

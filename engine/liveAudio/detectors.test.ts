@@ -31,6 +31,16 @@ const scored = (atMs: number, high: number, low = -20): SpectrumEvent[] => [
 ];
 const crack = (atMs: number) => scored(atMs, -30, -40);
 /**
+ * A voiced sound: harmonics of a pitch `spacing` bins apart (spacing × 43 Hz) up to 2 kHz at `db`, the bins
+ * between them at the background.
+ */
+const voicedSound = (atMs: number, durationMs: number, db = -40, spacing = 5): SpectrumEvent[] => {
+  const events: SpectrumEvent[] = [];
+  for (let h = 1; h * spacing <= 46; h++) events.push(band(atMs, h * spacing, h * spacing, db, durationMs));
+  return events;
+};
+
+/**
  * A crack first heard in the frame of `frameMs` came after the poll before it: the detector dates it halfway
  * between the two polls, 10 ms before the frame.
  */
@@ -58,11 +68,14 @@ describe('StrikeDetector', () => {
     expect(reports[0].strike).toMatchObject({ timestamp: BASE + heard(1200), decayMs: 40, type: 'PAD', bandScore: 10 });
   });
 
+  // Changed by the rework: the low band must reach above 430 Hz to count against the crack; a rise confined
+  // to a stamp's boom and a pad's body (below it) does not.
   it.each([
     [-8.5, 0],
     [-8, 1],
-  ])('a peak band score of %p dB gives %p strikes', (score, count) => {
-    expect(runStrikes(frames(2000, scored(1200, -20 + score)))).toHaveLength(count);
+  ])('a peak band score of %p dB gives %p strikes when the low band reaches above 430 Hz (changed)', (score, count) => {
+    const events = [band(1200, 34, 185, -20 + score), band(1200, 1, 33, -20)];
+    expect(runStrikes(frames(2000, events))).toHaveLength(count);
   });
 
   it('rejects a strike that ends before the 50th frame and then ignores the 500 ms after that frame', () => {
@@ -83,10 +96,12 @@ describe('StrikeDetector', () => {
     expect(detector.highFloor.history).toHaveLength(list.length);
   });
 
-  it('keeps loud frames during the decay from moving the peak or ending it; past 350 ms the first frame below the trigger ends it', () => {
+  // Changed by the rework: the loud frames lie below 600 Hz; a high band held as loud would leave the crack
+  // unconfirmed (a hiss), and formants swelling after it would make it a consonant.
+  it('keeps loud frames during the decay from moving the peak or ending it; past 350 ms the first frame below the trigger ends it (changed: loud below 600 Hz)', () => {
     const events = [
       ...crack(1200),
-      band(1240, 3, 185, -20, 180), // louder than the crack, 1240–1400 ms, after the decay began at 1220 ms
+      band(1240, 3, 13, -10, 180), // louder than the crack, 1240–1400 ms, after the decay began at 1220 ms
       band(1420, 0, 511, -52, 300), // below the trigger level (−50 dB) but not more than 5 dB below it
     ];
     const reports = runStrikes(frames(2500, events));
@@ -207,8 +222,24 @@ describe('StrikeDetector: a crack is a sudden rise of the high band', () => {
     { name: 'a loud hiss rising 6 dB a frame', events: hiss(1200, 6, -34, 100), expected: [] },
     // The low band rose 51.7 dB, the high band 40: band score −11.7 dB, but the low band is the stamp's boom.
     { name: 'a crack with a stamp in its frame', events: crackOnStamp(1200, -5), expected: [heard(1200)] },
-    // The same low band without a boom in the foot bin (it stands 0 dB over the band): a thud.
-    { name: 'a crack over an as loud thud', events: crackOnStamp(1200, -18.3), expected: [] },
+    // The same low band reaching up to 1.4 kHz (changed by the rework: one that stays below 430 Hz is a
+    // stamp's boom or a pad's body, whatever the foot bin): a thud.
+    {
+      name: 'a crack over an as loud thud reaching 1.4 kHz (changed)',
+      events: [band(1200, 34, 185, -30), band(1200, 1, 33, -20)],
+      expected: [],
+    },
+    {
+      name: 'a crack over a low band below 430 Hz with no boom in the foot bin (changed)',
+      events: crackOnStamp(1200, -18.3),
+      expected: [heard(1200)],
+    },
+    // A burst of the high band that a vowel's formants follow at once: a consonant opening a shout or a word.
+    {
+      name: 'a burst that opens a vowel',
+      events: [band(1200, 34, 185, -45), ...voicedSound(1220, 200, -10, 4)],
+      expected: [],
+    },
     // Below the loudness trigger (−53 dB against −50) but a leap of the high band that dies at once.
     { name: 'a faint crack', events: [band(1200, 34, 185, -48)], expected: [heard(1200)] },
     { name: 'a faint hiss that holds', events: [band(1200, 34, 185, -48, 100)], expected: [] },
@@ -243,36 +274,63 @@ describe('StrikeDetector: a crack is a sudden rise of the high band', () => {
   });
 });
 
-describe('KiaiDetector', () => {
-  function shouts(durationMs: number) {
+// Changed by the rework: a shout is voiced (harmonics over the gaps between them) and risen 10 dB over the
+// voice band's own floor, not the kiai band 12 dB over the loudness floor; gaps of up to 80 ms do not end it.
+describe("KiaiDetector (changed: voiced, against the voice band's own floor)", () => {
+  function shouts(events: SpectrumEvent[]) {
     const detector = new KiaiDetector();
-    return frames(1500, [band(500, 2, 7, -55, durationMs)])
+    return frames(1500, events)
       .map((f) => detector.onFrame(f, FLOOR))
       .filter((span) => span !== null);
   }
 
   it.each([
     [180, []],
-    [200, [{ startMs: BASE + 500, endMs: BASE + 700, durationMs: 200, peakDb: -55 }]],
-    [300, [{ startMs: BASE + 500, endMs: BASE + 800, durationMs: 300, peakDb: -55 }]],
-  ])('a shout of %p ms gives %j', (durationMs, expected) => {
-    expect(shouts(durationMs)).toEqual(expected);
+    [200, [{ startMs: BASE + 500, endMs: BASE + 700, durationMs: 200, peakDb: -70 + 50 / 6 }]],
+    [300, [{ startMs: BASE + 500, endMs: BASE + 800, durationMs: 300, peakDb: -70 + 50 / 6 }]],
+  ])('a voiced shout of %p ms gives %j', (durationMs, expected) => {
+    // The kiai band (bins 2–7) holds one harmonic (bin 5): its mean is 1 of 6 bins at −20, 5 at −70.
+    expect(shouts(voicedSound(500, durationMs, -20))).toEqual(expected);
   });
 
-  it('needs the kiai band 12 dB over the floor and keeps the highest energy', () => {
-    const detector = new KiaiDetector();
-    const list = frames(1500, [band(500, 2, 7, -59, 100), band(600, 2, 7, -50, 40), band(640, 2, 7, -57, 160)]);
-    expect(list.map((f) => detector.onFrame(f, FLOOR)).filter(Boolean)).toEqual([
-      { startMs: BASE + 600, endMs: BASE + 800, durationMs: 200, peakDb: -50 },
+  it('ends a shout at its first quiet frame only after 80 ms without voice', () => {
+    const breath = (gapMs: number) => shouts([...voicedSound(500, 200), ...voicedSound(700 + gapMs, 200)]);
+    expect(breath(60)).toEqual([expect.objectContaining({ startMs: BASE + 500, endMs: BASE + 960 })]);
+    expect(breath(100)).toEqual([
+      expect.objectContaining({ startMs: BASE + 500, endMs: BASE + 700 }),
+      expect.objectContaining({ startMs: BASE + 800, endMs: BASE + 1000 }),
     ]);
   });
+
+  it.each<{ name: string; events: SpectrumEvent[] }>([
+    { name: 'a steady noise bed as loud in the kiai band', events: [band(0, 2, 46, -40, 1500)] },
+    { name: 'a flat rise of the voice band (no harmonics)', events: [band(500, 2, 46, -40, 400)] },
+    {
+      name: 'a voice risen less than 10 dB over the room',
+      events: [band(0, 2, 46, -60, 1500), ...voicedSound(500, 400, -55)],
+    },
+  ])('$name is no shout', ({ events }) => {
+    expect(shouts(events)).toEqual([]);
+  });
+
   it('reads a −∞ bin as −120 dB, so that one dead bin does not cut a loud shout in two', () => {
     const detector = new KiaiDetector();
-    const list = frames(1500, [band(500, 2, 7, -30, 400)]);
+    const list = frames(1500, voicedSound(500, 400, -30));
     list[35].data[4] = -Infinity; // 700 ms, inside the shout
     expect(list.map((f) => detector.onFrame(f, FLOOR)).filter(Boolean)).toEqual([
-      { startMs: BASE + 500, endMs: BASE + 900, durationMs: 400, peakDb: -30 },
+      expect.objectContaining({ startMs: BASE + 500, endMs: BASE + 900, durationMs: 400 }),
     ]);
+  });
+
+  it('gives the shout being followed as it stands once it is 200 ms long', () => {
+    const detector = new KiaiDetector();
+    const list = frames(1500, voicedSound(500, 600));
+    list.filter((f) => f.timestamp < BASE + 680).forEach((f) => detector.onFrame(f, FLOOR));
+    expect(detector.current()).toBeNull();
+    list
+      .filter((f) => f.timestamp >= BASE + 680 && f.timestamp < BASE + 900)
+      .forEach((f) => detector.onFrame(f, FLOOR));
+    expect(detector.current()).toMatchObject({ startMs: BASE + 500, endMs: BASE + 900 });
   });
 });
 
@@ -286,13 +344,31 @@ describe('FootstepDetector', () => {
     expect(list.map((f) => detector.onFrame(f)).filter(Boolean)).toHaveLength(count);
   });
 
-  it.each([
-    [-15, null],
-    [-14.5, { timestamp: BASE + 500, peakDb: -14.5 }],
-    [Infinity, null],
-  ])('bin 1 at %p dB gives %j', (db, expected) => {
-    const [frame] = frames(20, []).map((f) => ({ ...f, timestamp: BASE + 500 }));
-    frame.data[1] = db;
-    expect(new FootstepDetector().onFrame(frame)).toEqual(expected);
+  // Changed by the rework: a stamp is measured against the foot band's own floor (bins 1–3, −65 dB over the
+  // −70 dB background) and against the band above it, not by bin 1 over −15 dB.
+  it.each<{ name: string; events: SpectrumEvent[]; expected: object[] }>([
+    {
+      name: "a boom 12 dB over the foot band's floor",
+      events: [band(500, 1, 3, -57.2)],
+      expected: [{ timestamp: BASE + 490 }],
+    },
+    { name: 'a boom 11 dB over it', events: [band(500, 1, 3, -58.2)], expected: [] },
+    {
+      name: 'a boom below the band above it (a voice or a pad)',
+      events: [band(500, 1, 3, -30), band(500, 10, 33, -30)],
+      expected: [],
+    },
+    { name: 'a hum that holds (no rise)', events: [band(0, 1, 3, -20, 2000)], expected: [] },
+    {
+      name: 'a boom first heard under a crack, found a poll later and dated from its first frame',
+      events: [band(500, 1, 3, -30, 80), band(500, 10, 185, -20)],
+      expected: [{ timestamp: BASE + 490 }],
+    },
+  ])('$name gives $expected (changed)', ({ events, expected }) => {
+    const detector = new FootstepDetector();
+    const found = frames(2000, events)
+      .map((f) => detector.onFrame(f))
+      .filter(Boolean);
+    expect(found).toEqual(expected.map((e) => expect.objectContaining(e)));
   });
 });

@@ -51,7 +51,8 @@ describe('RealtimeAnalyzer', () => {
       endMs: SCENE_START_MS + STRIKE_SCENE.shoutStartMs + STRIKE_SCENE.shoutMs,
       durationMs: STRIKE_SCENE.shoutMs,
     });
-    expect(footstep).toMatchObject({ timestamp: SCENE_START_MS + STRIKE_SCENE.stampMs, peakDb: -10 });
+    // Changed by the rework: a stamp is dated as a crack is, halfway between the poll that heard it and the one before.
+    expect(footstep).toMatchObject({ timestamp: heard(SCENE_START_MS + STRIKE_SCENE.stampMs), peakDb: -10 });
     // Cleared once the listeners have returned.
     expect(analyzer.getPendingKiai()).toBeNull();
     expect(analyzer.getPendingFootstep()).toBeNull();
@@ -69,7 +70,7 @@ describe('RealtimeAnalyzer', () => {
     const { analyzer, strikes } = run({ startMs: SCENE_START_MS, durationMs: 3000, events });
     expect(strikes).toHaveLength(0);
     expect(analyzer.getPendingKiai()).toMatchObject({ durationMs: 300 });
-    expect(analyzer.getPendingFootstep()).toMatchObject({ timestamp: SCENE_START_MS + 1600 });
+    expect(analyzer.getPendingFootstep()).toMatchObject({ timestamp: heard(SCENE_START_MS + 1600) });
   });
 
   it('calls listeners in order of subscription and stops calling a removed one', () => {
@@ -126,16 +127,23 @@ describe('RealtimeAnalyzer', () => {
       return { event, kiai: kiai && kiai.endMs - crackMs, stamp: footstep && footstep.timestamp - crackMs };
     };
 
-    // Times from the strike's time (the frames come every 20 ms from `onset`, the strike is dated 10 ms before).
+    // Times from the strike's time (the frames come every 20 ms from `onset`, the strike and a stamp are dated
+    // 10 ms before the frame that hears them).
     it.each([
       // Just after the crack: found while the strike is held back, so paired with it.
-      { name: 'a stamp 130 ms after the crack', events: footStamp(onset + 120), kiai: null, stamp: 130 },
+      { name: 'a stamp 140 ms after the crack', events: footStamp(onset + 140), kiai: null, stamp: 140 },
       { name: 'a shout ending 90 ms after the crack', events: [shout(onset - 300, 380)], kiai: 90, stamp: null },
-      { name: 'a stamp 330 ms before', events: footStamp(onset - 340), kiai: null, stamp: -330 },
-      { name: 'a stamp 350 ms before', events: footStamp(onset - 360), kiai: null, stamp: -350 },
+      // Changed by the rework: a shout still sounding holds the report until it ends (at most 450 ms).
+      {
+        name: 'a shout ending 290 ms after the crack (changed)',
+        events: [shout(onset - 300, 580)],
+        kiai: 290,
+        stamp: null,
+      },
+      { name: 'a stamp 340 ms before', events: footStamp(onset - 340), kiai: null, stamp: -340 },
       // From an earlier attempt: too old to belong to this strike.
       { name: 'a stamp 3 s before', events: footStamp(onset - 3000), kiai: null, stamp: null },
-      { name: 'a stamp 370 ms before', events: footStamp(onset - 380), kiai: null, stamp: null },
+      { name: 'a stamp 360 ms before', events: footStamp(onset - 360), kiai: null, stamp: null },
       { name: 'a 300 ms shout ending 490 ms before', events: [shout(onset - 800, 300)], kiai: -490, stamp: null },
       { name: 'a 300 ms shout ending 510 ms before', events: [shout(onset - 820, 300)], kiai: null, stamp: null },
       { name: 'a shout 3 s before', events: [shout(onset - 3300, 300)], kiai: null, stamp: null },
@@ -143,7 +151,9 @@ describe('RealtimeAnalyzer', () => {
       expect(pairing(events)).toMatchObject({ kiai, stamp: stampMs });
     });
 
-    it('tells a strike at the first frame 150 ms after its onset, with the time of the frame that ended it', () => {
+    // Changed by the rework: 170 ms, so that a stamp landing 80 ms after the crack and heard three polls later
+    // is still paired.
+    it('tells a strike at the first frame 170 ms after its onset, with the time of the frame that ended it (changed)', () => {
       const events = [crack(onset), ...footStamp(onset + 200)];
       const { strikes, levels } = run({ startMs: base, durationMs: 8000, events });
       const told: number[] = [];
@@ -154,9 +164,9 @@ describe('RealtimeAnalyzer', () => {
         analyzer.processFrame(f.data, f.timeMs);
       }
       expect(levels).toHaveLength(400);
-      // The strike is dated 10 ms before the frame of `onset`; the frame of onset + 140 ms, 150 ms after the
-      // strike, is frame 300 + 7 from the start, counting from 1.
-      expect(told).toEqual([(6000 + 140) / 20 + 1]);
+      // The strike is dated 10 ms before the frame of `onset`; the frame of onset + 160 ms, 170 ms after the
+      // strike, is frame 300 + 8 from the start, counting from 1.
+      expect(told).toEqual([(6000 + 160) / 20 + 1]);
       expect(strikes[0].event.timestamp).toBe(onset + 40);
       // A stamp after that frame is left for later.
       expect(strikes[0].footstep).toBeNull();

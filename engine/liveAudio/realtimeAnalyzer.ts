@@ -1,3 +1,4 @@
+import { bandPowers } from './bandPowers';
 import { computeRms, SILENT_DB, type Spectrum } from './features';
 import { FootstepDetector } from './footstepDetector';
 import { KiaiDetector } from './kiaiDetector';
@@ -9,16 +10,21 @@ import type { AnalyzerEvent, AnalyzerListener, DetectedStrike, Footstep, KiaiSpa
 
 /**
  * A strike is told to the listeners no earlier than this long after its onset, ms: a foot stamp this late
- * still makes a good ki-ken-tai, and a shout may end up to 100 ms after the onset, so both must have been
- * found by then to be paired with it.
+ * still makes a good ki-ken-tai and is found within three polls of landing, so it must have been found by
+ * then to be paired with it.
  */
-const REPORT_AFTER_ONSET_MS = KIGENTAI.GOOD_MS;
+const REPORT_AFTER_ONSET_MS = KIGENTAI.GOOD_MS + 20;
+/**
+ * A shout still sounding when the strike would be told holds the report until it ends, at most this long
+ * after the onset, ms: a shout goes on through the hit and ends up to 250 ms after it.
+ */
+const REPORT_SHOUT_WAIT_MS = 450;
 /** The deviation from which the ki-ken-tai grade is 0 %: a stamp further before the onset is no part of it, ms. */
 const STAMP_PAIRING_MS = 350;
 
 /** Whether a shout can still belong to a strike: it ended no earlier than the kiai rule accepts. */
 function shoutPairs(kiai: KiaiSpan, onsetMs: number): boolean {
-  return onsetMs - kiai.endMs <= KIAI.TIMING_BEFORE_STRIKE_MS + kiai.durationMs;
+  return onsetMs - kiai.endMs <= KIAI.TIMING_BEFORE_STRIKE_MS + kiai.durationMs && kiai.startMs <= onsetMs;
 }
 
 function stampPairs(footstep: Footstep, onsetMs: number): boolean {
@@ -28,10 +34,12 @@ function stampPairs(footstep: Footstep, onsetMs: number): boolean {
 /**
  * The live sound analysis of a strike session, fed one spectrum every 20 ms: it reports each frame's loudness
  * and each strike to its listeners, and keeps the latest shout and foot stamp since the last strike so that a
- * strike's listener can read the ones that belong to it. A strike that ends sooner than 150 ms after its
- * onset is told a few frames later, at the first frame 150 ms after the onset, so that a stamp or the end of
- * a shout that comes just after the crack is paired with it; a shout or stamp too old to belong to the
- * strike (from an earlier attempt) is not paired with it.
+ * strike's listener can read the ones that belong to it. A strike that ends sooner than 170 ms after its
+ * onset is told a few frames later, at the first frame 170 ms after the onset, so that a stamp that comes
+ * just after the crack is paired with it; while a shout that began before the onset still sounds, the report
+ * waits for its end, at most 450 ms after the onset, and a shout still sounding then is paired as it stands.
+ * A shout or stamp too old to belong to the strike (from an earlier attempt) is not paired with it. The
+ * detectors share one reading of the frame's band powers.
  */
 export class RealtimeAnalyzer {
   private noiseFloor = new NoiseFloorEstimator(SILENT_DB);
@@ -64,19 +72,27 @@ export class RealtimeAnalyzer {
     const floorDb = this.noiseFloor.getFloor();
     this.emit({ type: 'LEVEL', timestamp: timeMs, rmsDb });
 
-    const kiai = this.kiaiDetector.onFrame(frame, floorDb);
+    const bands = bandPowers(spectrum);
+    const kiai = this.kiaiDetector.onFrame(frame, floorDb, bands);
     if (kiai) this.pendingKiai = kiai;
-    const footstep = this.footstepDetector.onFrame(frame);
+    const footstep = this.footstepDetector.onFrame(frame, bands);
     if (footstep) this.pendingFootstep = footstep;
 
-    const strike = this.strikeDetector.onFrame(frame, floorDb);
+    const strike = this.strikeDetector.onFrame(frame, floorDb, bands);
     if (strike) this.held = { strike, endedMs: timeMs };
-    if (this.held && timeMs - this.held.strike.timestamp >= REPORT_AFTER_ONSET_MS) this.report(this.held);
+    if (!this.held) return;
+    const age = timeMs - this.held.strike.timestamp;
+    const shoutGoesOn =
+      this.kiaiDetector.state === 'DETECTING' && this.kiaiDetector.startMs <= this.held.strike.timestamp;
+    if (age >= REPORT_AFTER_ONSET_MS && (!shoutGoesOn || age >= REPORT_SHOUT_WAIT_MS)) this.report(this.held);
   }
 
   private report(held: { strike: DetectedStrike; endedMs: number }): void {
     const { strike, endedMs } = held;
     this.held = null;
+    // A shout that still sounds when the wait is over is paired as it stands.
+    const sounding = this.kiaiDetector.current();
+    if (sounding && sounding.startMs <= strike.timestamp) this.pendingKiai = sounding;
     if (this.pendingKiai && !shoutPairs(this.pendingKiai, strike.timestamp)) this.pendingKiai = null;
     if (this.pendingFootstep && !stampPairs(this.pendingFootstep, strike.timestamp)) this.pendingFootstep = null;
     this.emit({ type: 'STRIKE', timestamp: endedMs, strike });

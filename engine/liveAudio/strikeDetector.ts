@@ -1,4 +1,6 @@
+import { bandPowers, harmonicity, MID_BINS, type BandPowers } from './bandPowers';
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
+import { SHOUT_VOICED_DB } from './kiaiDetector';
 import { NoiseFloorEstimator } from './noiseFloor';
 import { DEFAULT_CAPTURE_MODE, type CaptureMode } from './strikeLabels';
 import { AUDIO, DECAY_TIME, STRIKE_BAND_GATE } from './thresholds';
@@ -15,29 +17,43 @@ const MAX_DECAY_MS = DECAY_TIME.DO_TAIL_MS + 100;
 /**
  * Least rise of the high band over the frame before in a frame that carries a crack, dB. A crack rises 10 to
  * 40 dB within one 20 ms poll; the high band of a shout or of a fricative rises over two or three polls,
- * rarely more than 7 dB in one.
+ * rarely as much in one.
  */
-const MIN_HIGH_RISE_DB = 8;
+const MIN_HIGH_RISE_DB = 7;
 /**
- * The foot bin (bin 1, about 43 Hz) this far over the low band's level: the low band is a foot stamp's boom,
- * not a thud, dB. A stamp puts its energy below 100 Hz; a thud, a pad's body and a shout put theirs in
- * 100–400 Hz, where they lift the low band as much as or more than the foot bin.
+ * A crack is the loudest thing in its poll: its high band's power stands no more than this below the voice band
+ * (of the poll, and of the loudest poll of the last 240 ms), nor below the foot band, dB. The consonant bursts
+ * of a shout or of speech (/t/, /k/, /s/) lie 15 dB and more under the voice around them; a floor slap lies as
+ * far under the boom of the stamp it comes with; a sword's crack is as loud as the shout and the stamp.
  */
-const FOOT_LEAD_DB = 10;
-/** The foot bin. */
-const FOOT_BIN = 1;
+const CRACK_MAX_BELOW_VOICE_DB = 25;
+const CRACK_MAX_BELOW_FOOT_DB = 45;
 /**
- * A crack that starts a strike below the loudness trigger counts once its high band has fallen this far under
- * its highest (of the crack frame and the one after) within the next two polls, dB: a crack dies away at about
- * 9 dB a poll, a fricative's hiss holds for 60 ms and more.
+ * The formant band swelling this much over a crack's own poll, and this much over the poll before the crack,
+ * within the polls that confirm it: a vowel opening after a consonant's burst, dB.
  */
-const FAINT_CRACK_FALL_DB = 6;
+const VOWEL_SWELL_DB = 3;
+const VOWEL_OVER_BEFORE_DB = 10;
+/** ...and the vowel this much louder than the burst: a sword's crack is as loud as the shout that follows it, dB. */
+const VOWEL_OVER_BURST_DB = 6;
+/** Polls of voice band the crack is weighed against: the 240 ms before it. */
+const VOICE_MEMORY = 12;
+/**
+ * A crack counts once its high band has fallen this far under its highest (of the crack frame and the one
+ * after) within the next two polls, dB: a crack dies away at about 9 dB a poll, a fricative's hiss holds for
+ * 60 ms and more.
+ */
+const CRACK_FALL_DB = 3;
+/** ...or this far within three polls: a crack that rings a little longer, dB. */
+const CRACK_LATE_FALL_DB = 6;
 /**
  * A crack below the loudness trigger must be the high band's: it rose at least this much more than the low
  * band, dB. A broadband sound under the trigger (the whole spectrum rising alike, band score about 0) is left
  * to the trigger.
  */
 const FAINT_CRACK_MIN_BAND_SCORE_DB = 2;
+/** The largest share of a crack's rise that the poll before may have risen already. */
+const CRACK_LEAP_SHARE = 0.75;
 /** A rise of the high band this large in the frame before a crack frame: the crack began in that frame, dB. */
 const CRACK_START_RISE_DB = 3;
 
@@ -46,12 +62,19 @@ interface GateReading {
   frame: SpectrumFrame;
   /** Band score, dB: the better of the score against the band floors and the score against the frame before. */
   bandScore: number;
+  /** The band score or, better, the high band's rise over the rise of the band above a stamp's boom, dB. */
+  gateScore: number;
   /** Whether the frame carries a crack. */
   crack: boolean;
   /** The high band's level, dB. */
   high: number;
   /** When the crack came, as far as the polls tell, ms. */
   crackMs: number;
+  /** The formant band's power, of this poll and of the one before, dB. */
+  voice: number;
+  voiceBefore: number;
+  /** The high band's power, dB. */
+  highPower: number;
 }
 
 /**
@@ -66,19 +89,21 @@ function halfway(fromMs: number, toMs: number): number {
  * Finds strikes: a loud onset (20 dB over the loudness floor), its decay, and a band gate that accepts a crack
  * and rejects a thud, a shout, a foot stamp or a hiss.
  *
- * A crack is sudden, and it is the high band's: a frame carries one when its high band has risen at least
- * 8 dB over the frame before (or over its floor when that is higher: room noise coming back after digital
- * silence is no rise) and either its band score is at least −8 dB or its low band is a foot stamp's
- * boom. The band score is taken both against the bands' floors (the high band rising more than the low band
- * over their usual levels) and against the frame before (the high band's rise less any rise of the low band),
- * and the better counts: a shout or a stamp that was already sounding when the crack came does not count
- * against it. A stamp that lands with the crack, in the same frame, lifts the low band far more than the crack
- * lifts the high band, but it lifts the foot bin most: a low band led by the foot bin is no thud.
+ * A crack is sudden, and it is the high band's: a frame carries one when its high band has leapt at least
+ * 7 dB over the frame before (or over its floor when that is higher: room noise coming back after digital
+ * silence is no rise) while the frame before rose at most three quarters as much (a fricative's hiss ramps
+ * up), when its gate score is at least −8 dB, and when its high band's power is no more than 25 dB under the
+ * loudest voice band of the last 240 ms nor 45 dB under the foot band (a consonant's burst inside a shout, a
+ * floor slap under its stamp's boom). The gate score is the better of the band score (taken against the
+ * bands' floors and against the frame before) and of the high band's rise less any rise of the band above a
+ * stamp's boom (430–1420 Hz): a shout or a stamp that was already sounding, or a stamp landing in the same
+ * poll, does not count against the crack. A crack is confirmed once its high band falls back, 3 dB within two
+ * polls or 6 dB within three; a hiss that holds voids it, and so does a voiced vowel whose formants swell
+ * right after it over the burst (a consonant opening a shout or a word).
  *
  * The loudness trigger starts a strike, and, once the warm-up is over, so does a crack frame below it whose
- * high band rose more than its low band: a short crack against loud room noise, or one that falls on the seam
- * of two analyser windows, may lift no frame's loudness to the trigger. Such a faint crack counts only when
- * its high band falls back at least 6 dB within two polls; a hiss that holds voids it.
+ * gate score is at least 2 dB: a short crack against loud room noise, or one that falls on the seam of two
+ * analyser windows, may lift no frame's loudness to the trigger.
  *
  * The shout and the foot stamp come with the strike and are often louder than its crack, so the strike is
  * judged on the frames that carry a crack, not on the loudest frame of its loud phase: the strike's peak is
@@ -109,22 +134,42 @@ export class StrikeDetector {
   /** When the peak's crack came, ms. */
   private crackMs = 0;
   /** The frame before: its time, band levels and the high band's rise. */
-  private previous: { timeMs: number; low: number; high: number; highRise: number } | null = null;
+  private previous: {
+    timeMs: number;
+    low: number;
+    mid: number;
+    high: number;
+    highRise: number;
+    crack: boolean;
+  } | null = null;
   /** The time of the frame before that. */
   private beforePreviousMs: number | null = null;
-  /** A faint crack that started the strike and is not confirmed yet: its frame number, the highest high band since. */
-  private faint: { frameNo: number; highMax: number } | null = null;
+  /**
+   * The peak's crack while it is not confirmed yet: its frame number, the highest high band since, the voice
+   * band in its poll and in the poll before.
+   */
+  private unconfirmed: {
+    frameNo: number;
+    highMax: number;
+    voice: number;
+    voiceBefore: number;
+    highPower: number;
+  } | null = null;
+  /** The formant band of the poll before. */
+  private previousFormant: number | null = null;
+  /** The voice band's power of the last polls, oldest first. */
+  private readonly voiceMemory: number[] = [];
 
   constructor(readonly mode: CaptureMode = DEFAULT_CAPTURE_MODE) {}
 
-  onFrame(frame: SpectrumFrame, floorDb: number): DetectedStrike | null {
+  onFrame(frame: SpectrumFrame, floorDb: number, bands: BandPowers = bandPowers(frame.data)): DetectedStrike | null {
     const trigger = floorDb + TRIGGER_ABOVE_FLOOR_DB;
     this.frameCount++;
-    const reading = this.read(frame);
+    const reading = this.read(frame, bands);
 
     if (frame.timestamp - this.lastStrikeMs < this.cooldownMs) return null;
 
-    if (this.faint) this.followFaintCrack(reading);
+    if (this.unconfirmed) this.followCrack(reading);
     const loud = frame.rmsDb >= trigger;
     // A short crack against loud room noise, or one that falls on the seam of two analyser windows, may not lift
     // the loudness of any frame to the trigger: its sudden rise of the high band starts the strike.
@@ -132,7 +177,7 @@ export class StrikeDetector {
       !loud &&
       this.state === 'IDLE' &&
       reading.crack &&
-      reading.bandScore >= FAINT_CRACK_MIN_BAND_SCORE_DB &&
+      reading.gateScore >= FAINT_CRACK_MIN_BAND_SCORE_DB &&
       this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
     if (loud || faintCrack) {
       if (this.state === 'DECAY' && !this.peakIsCrack) {
@@ -143,7 +188,6 @@ export class StrikeDetector {
         this.state = 'ONSET';
         this.onsetMs = frame.timestamp;
         this.takePeak(reading);
-        if (faintCrack) this.faint = { frameNo: this.frameCount, highMax: reading.high };
       } else if (this.state === 'ONSET') {
         if (reading.crack && !this.peakIsCrack) {
           // The first crack of a loud phase that began without one: the strike begins here.
@@ -167,8 +211,8 @@ export class StrikeDetector {
 
     const peak = this.peakFrame!;
     const warm = this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
-    // A faint crack whose high band has not fallen back yet is not known to be one.
-    const accepted = warm && this.peakIsCrack && !this.faint;
+    // A crack whose high band has not fallen back yet is not known to be one.
+    const accepted = warm && this.peakIsCrack && !this.unconfirmed;
     const strike: DetectedStrike | null = accepted
       ? {
           timestamp: this.crackMs,
@@ -186,9 +230,10 @@ export class StrikeDetector {
   }
 
   /** Feeds the band floors and reads the frame as the gate judges it. */
-  private read(frame: SpectrumFrame): GateReading {
+  private read(frame: SpectrumFrame, bands: BandPowers): GateReading {
     const low = getBandLevel(frame.data, STRIKE_BAND_GATE.LOW_MIN_BIN, STRIKE_BAND_GATE.LOW_MAX_BIN);
     const high = getBandLevel(frame.data, STRIKE_BAND_GATE.HIGH_MIN_BIN, STRIKE_BAND_GATE.HIGH_MAX_BIN);
+    const mid = getBandLevel(frame.data, MID_BINS[0], MID_BINS[1]);
     this.lowFloor.update(low);
     this.highFloor.update(high);
     const highFloor = this.highFloor.getFloor();
@@ -196,10 +241,21 @@ export class StrikeDetector {
     const previous = this.previous;
     const highRise = high - Math.max(previous ? previous.high : highFloor, highFloor);
     const lowRise = low - Math.max(previous ? previous.low : lowFloor, lowFloor);
+    const midRise = previous ? mid - previous.mid : 0;
     const bandScore = Math.max(high - highFloor - (low - lowFloor), highRise - Math.max(0, lowRise));
-    const foot = frame.data[FOOT_BIN];
-    const stampBoom = (Number.isFinite(foot) ? foot : SILENT_DB) - low >= FOOT_LEAD_DB;
-    const crack = highRise >= MIN_HIGH_RISE_DB && (bandScore >= STRIKE_BAND_GATE.MIN_BAND_SCORE_DB || stampBoom);
+    // A stamp landing in the crack's poll lifts the low band far more than the crack lifts the high band,
+    // but not the band above the stamp's boom: against that band the crack still stands out.
+    const gateScore = Math.max(bandScore, highRise - Math.max(0, midRise));
+    let loudestVoice = bands.voice;
+    for (const v of this.voiceMemory) loudestVoice = Math.max(loudestVoice, v);
+    this.voiceMemory.push(bands.voice);
+    if (this.voiceMemory.length > VOICE_MEMORY) this.voiceMemory.shift();
+    const loudest =
+      bands.high >= loudestVoice - CRACK_MAX_BELOW_VOICE_DB && bands.high >= bands.foot - CRACK_MAX_BELOW_FOOT_DB;
+    // A crack leaps: the poll before rose at most three quarters as much, unless it was the crack's own first
+    // poll (a fricative's hiss ramps up over several polls).
+    const leaps = !previous || previous.crack || previous.highRise <= highRise * CRACK_LEAP_SHARE;
+    const crack = highRise >= MIN_HIGH_RISE_DB && leaps && gateScore >= STRIKE_BAND_GATE.MIN_BAND_SCORE_DB && loudest;
 
     // The crack came after the last poll that did not hear it.
     let crackMs = frame.timestamp;
@@ -210,29 +266,52 @@ export class StrikeDetector {
           : halfway(previous.timeMs, frame.timestamp);
     }
     this.beforePreviousMs = previous ? previous.timeMs : null;
-    this.previous = { timeMs: frame.timestamp, low, high, highRise };
-    return { frame, bandScore, crack, crackMs, high };
+    this.previous = { timeMs: frame.timestamp, low, mid, high, highRise, crack };
+    const voiceBefore = this.previousFormant ?? bands.formant;
+    this.previousFormant = bands.formant;
+    return {
+      frame,
+      bandScore,
+      gateScore,
+      crack,
+      crackMs,
+      high,
+      voice: bands.formant,
+      voiceBefore,
+      highPower: bands.high,
+    };
   }
 
   /**
-   * Follows the high band after a faint crack: a crack dies away within two polls, a hiss (a fricative) holds.
-   * The crack is confirmed when the high band falls back far enough under its highest; otherwise it is void.
+   * Follows the high band after a crack: a crack dies away within two polls, a hiss (a fricative) holds. The
+   * crack is confirmed when the high band falls back far enough under its highest; otherwise it is void. It
+   * is void too when a voiced vowel's formants swell right after it: the burst was a consonant's release (the /k/ of
+   * "kote", a /t/ or /p/ of speech) opening a vowel, where a sword's crack lifts that band only in its own poll.
    */
-  private followFaintCrack(reading: GateReading): void {
-    const faint = this.faint!;
-    const n = this.frameCount - faint.frameNo;
-    if (n <= 1) {
-      faint.highMax = Math.max(faint.highMax, reading.high);
-    } else if (reading.high <= faint.highMax - FAINT_CRACK_FALL_DB) {
-      this.faint = null;
+  private followCrack(reading: GateReading): void {
+    const unconfirmed = this.unconfirmed!;
+    const n = this.frameCount - unconfirmed.frameNo;
+    const vowel =
+      reading.high < unconfirmed.highMax &&
+      reading.voice >= unconfirmed.voice + VOWEL_SWELL_DB &&
+      reading.voice >= unconfirmed.voiceBefore + VOWEL_OVER_BEFORE_DB &&
+      reading.voice >= unconfirmed.highPower + VOWEL_OVER_BURST_DB &&
+      harmonicity(reading.frame.data) >= SHOUT_VOICED_DB;
+    if (vowel) {
+      this.unconfirmed = null;
+      this.peakIsCrack = false;
+    } else if (n <= 1) {
+      unconfirmed.highMax = Math.max(unconfirmed.highMax, reading.high);
+    } else if (reading.high <= unconfirmed.highMax - (n === 2 ? CRACK_FALL_DB : CRACK_LATE_FALL_DB)) {
+      this.unconfirmed = null;
     } else if (n >= 3) {
-      this.faint = null;
+      this.unconfirmed = null;
       this.peakIsCrack = false;
     }
   }
 
   private clear(): void {
-    this.faint = null;
+    this.unconfirmed = null;
     this.state = 'IDLE';
     this.peakDb = -Infinity;
     this.peakFrame = null;
@@ -241,7 +320,15 @@ export class StrikeDetector {
   }
 
   private takePeak(reading: GateReading): void {
-    this.faint = null;
+    this.unconfirmed = reading.crack
+      ? {
+          frameNo: this.frameCount,
+          highMax: reading.high,
+          voice: reading.voice,
+          voiceBefore: reading.voiceBefore,
+          highPower: reading.highPower,
+        }
+      : null;
     this.peakDb = reading.frame.rmsDb;
     this.peakFrame = reading.frame;
     this.peakBandScore = reading.bandScore;

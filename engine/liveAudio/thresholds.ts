@@ -59,8 +59,11 @@ export const KIAI = {
   SNR_THRESHOLD_DB: 12,
   /** The shout may end at most this long (plus its own duration) before the strike onset, ms. */
   TIMING_BEFORE_STRIKE_MS: 200,
-  /** The shout may end at most this long after the strike onset, ms. */
-  TIMING_AFTER_STRIKE_MS: 100,
+  /**
+   * The shout may end at most this long after the strike onset, ms: a shout goes on through the hit and ends
+   * up to 250 ms after it, and its end is heard a poll or two later.
+   */
+  TIMING_AFTER_STRIKE_MS: 300,
 } as const;
 
 /** The foot stamp: a frame whose bin 1 is above `THRESHOLD_DB`. `MAX_HZ` and `MAX_BIN` are references. */

@@ -22,6 +22,7 @@ export interface KiaiSpan {
 }
 
 export interface Footstep {
+  /** When the boom began: halfway between the poll that first heard it and the poll before, ms. */
   timestamp: number;
   /** Bin 1 of the frame that triggered it, dB. */
   peakDb: number;

@@ -121,7 +121,7 @@ describe('swing marks and their swings', () => {
 });
 
 describe('strike candidates and self-corrections', () => {
-  const cand = (id: string, onset: number, version = 'audio-band3-v3'): StrikeCandidateRow => ({
+  const cand = (id: string, onset: number, version = 'audio-band3-v4'): StrikeCandidateRow => ({
     id,
     session_id: 'sess',
     onset_ms: onset,

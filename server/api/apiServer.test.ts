@@ -56,7 +56,7 @@ describe('the caller check', () => {
       versions: {
         swing: 'swing-raisem-v15',
         footwork: 'footwork-hipx-v1',
-        audio: 'audio-band3-v3',
+        audio: 'audio-band3-v4',
         poseMotion: 'pose-v7-raise-eye',
       },
     });
@@ -108,10 +108,38 @@ describe("one user's jobs and objects are out of another's reach", () => {
     await fetch(ticket.uploadUrl, {
       method: 'PUT',
       headers: { 'Content-Type': 'image/jpeg' },
-      body: new Uint8Array([1]),
+      body: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
     });
     expect((await server.call('POST', '/profile-image/commit', other, { key: ticket.key })).status).toBe(403);
     expect((await server.call('POST', '/profile-image/commit', owner, { key: ticket.key })).status).toBe(200);
+  });
+
+  it("commits an image only in its kind's format and size, and serves committed images alone", async () => {
+    const token = await accessTokenOf(await signedUpUser(server.backend, 'owner@example.com'));
+    const upload = async (kind: string, bytes: Uint8Array<ArrayBuffer>) => {
+      const ticket = await (await server.call('POST', '/profile-image/upload-url', token, { kind })).json();
+      await fetch(ticket.uploadUrl, { method: 'PUT', headers: { 'Content-Type': ticket.contentType }, body: bytes });
+      return { ticket, commit: await server.call('POST', '/profile-image/commit', token, { key: ticket.key }) };
+    };
+    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+    const logo = await upload('dojo-logo', new Uint8Array(png));
+    expect(logo.ticket).toMatchObject({
+      contentType: 'image/png',
+      key: expect.stringMatching(/^dojo-logos\/.+\.png$/),
+    });
+    expect(logo.commit.status).toBe(200);
+    const served = await fetch(`${server.url}/images/${logo.ticket.key}`);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+    // A JPEG sent as a logo, and an avatar past 300 KB, are refused and never served.
+    const wrong = await upload('dojo-logo', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+    expect(wrong.commit.status).toBe(415);
+    const large = new Uint8Array(307201);
+    large.set([0xff, 0xd8, 0xff]);
+    const tooLarge = await upload('avatar', large);
+    expect(tooLarge.commit.status).toBe(413);
+    for (const key of [wrong.ticket.key, tooLarge.ticket.key, 'avatars/../../etc/passwd', 'nothing.jpg']) {
+      expect((await fetch(`${server.url}/images/${key}`)).status).toBe(404);
+    }
   });
 });
 

@@ -14,6 +14,7 @@ import { coachRoutes } from './routes/coach';
 import { backupRoutes } from './routes/backup';
 import { healthRoutes } from './routes/health';
 import { jobRoutes } from './routes/jobs';
+import { imageRoutes } from './routes/images';
 import { profileImageRoutes } from './routes/profileImage';
 import { uploadRoutes } from './routes/uploads';
 import { defaultApiScript } from './script';
@@ -49,6 +50,7 @@ export function apiApp(deps: ApiDeps): Hono<ApiEnv> {
   app.route('/', jobRoutes(deps));
   app.route('/', accountRoutes(deps));
   app.route('/', profileImageRoutes(deps));
+  app.route('/', imageRoutes(deps));
   app.route('/', coachRoutes(deps));
   app.route('/', backupRoutes(deps));
   return app;
@@ -69,15 +71,19 @@ export function createApiServer(options: {
   settings?: ApiSettings;
   /** Where uploaded objects are kept; a temporary folder, removed at `close`, when not given. */
   objectsDir?: string;
+  /** Where committed profile images are kept; a temporary folder, removed at `close`, when not given. */
+  imagesDir?: string;
 }): ApiServer {
-  const temporary = options.objectsDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-objects-'));
-  const objectsDir = options.objectsDir ?? temporary!;
+  const temporary =
+    options.objectsDir && options.imagesDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-objects-'));
+  const objectsDir = options.objectsDir ?? path.join(temporary!, 'objects');
+  const imagesDir = options.imagesDir ?? path.join(temporary!, 'images');
   const server = {
     db: options.db,
     verifyAccessToken: options.verifyAccessToken,
     settings: options.settings ?? readApiSettings(),
     script: defaultApiScript(),
-    store: new ApiStore(objectsDir, () => server.db),
+    store: new ApiStore(objectsDir, () => server.db, imagesDir),
     now: () => Date.now(),
     reset() {
       server.script = defaultApiScript();

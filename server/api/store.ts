@@ -4,6 +4,7 @@ import type { Database } from '../db/database';
 import { BackupRecords } from './backupRecords';
 import { JobRecords } from './jobRecords';
 import { ObjectFiles, type ReceiveOutcome } from './objectFiles';
+import { ProfileImages } from './profileImages';
 
 export type { StoredObject } from './objectFiles';
 export type { JobRecord } from './jobRecords';
@@ -27,6 +28,11 @@ export interface ReceivedRequest {
  */
 export class ApiStore {
   readonly objects: ObjectFiles;
+  /**
+   * Committed profile images, kept apart from the uploads under their keys: they are what avatars and logos
+   * show, and only committed ones are served.
+   */
+  readonly images: ProfileImages;
   /** Keys whose upload address has been used (or is in use), with the address's expiry in epoch ms. */
   private readonly spentUploads = new Map<string, number>();
   readonly jobs: JobRecords;
@@ -37,11 +43,12 @@ export class ApiStore {
   healthCalls = 0;
   private deletionWaiters = new Map<string, (() => void)[]>();
 
-  constructor(objectsDir: string, db: () => Database) {
+  constructor(objectsDir: string, db: () => Database, imagesDir: string) {
     this.objects = new ObjectFiles(objectsDir);
     this.objects.removeUnfinished();
     this.jobs = new JobRecords(db);
     this.backups = new BackupRecords(db);
+    this.images = new ProfileImages(imagesDir);
   }
 
   record(request: ReceivedRequest): void {
@@ -83,6 +90,7 @@ export class ApiStore {
     for (const job of await this.jobs.ofOwner(ownerId)) await this.deleteJob(job.id);
     await this.backups.removeOwner(ownerId);
     this.objects.removeOwner(ownerId);
+    this.images.removeOwner(ownerId);
   }
 
   /** The requests received on one path, oldest first. */
@@ -113,6 +121,7 @@ export class ApiStore {
    */
   clear(): void {
     this.objects.empty();
+    this.images.empty();
     this.spentUploads.clear();
     this.received.length = 0;
     this.deletedJobIds.length = 0;

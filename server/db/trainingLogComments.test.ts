@@ -120,7 +120,7 @@ describe('reading and deleting comments', () => {
     expect(await listed(outsider)).toEqual([]);
   });
 
-  it("the staff's list of shared entries carries the author's nickname; other profiles stay unreadable", async () => {
+  it("the staff's list of shared entries carries the author's nickname; profiles outside one's dojo stay unreadable", async () => {
     const { data } = await coach.client
       .from('training_logs')
       .select('id, log_date, profiles!inner(nickname)')
@@ -131,7 +131,8 @@ describe('reading and deleting comments', () => {
         (row: { nickname: string }) => row.nickname,
       );
     expect(await profiles(outsider)).toEqual(['외부인']);
-    expect(await profiles(student)).toEqual(['최학생']);
+    // Members of one dojo read each other's profiles (the member list shows them).
+    expect(await profiles(student)).toEqual(['김학생', '박사범', '최학생']);
   });
 
   it('lets each writer delete only their own comment', async () => {

@@ -29,10 +29,19 @@ const profileOf = async (user: TestUser) =>
   (await backend.admin('select nickname, grade, role, deactivated_at from orvek.profiles where id = $1', [user.id]))[0];
 
 describe('two signed-in users', () => {
-  it('each reads only their own profile, memberships and the dojos they own or belong to', async () => {
-    expect((await kim.client.from('profiles').select('id')).data).toEqual([{ id: kim.id }]);
-    expect((await kim.client.from('profiles').select('id').eq('id', lee.id)).data).toEqual([]);
-    expect((await kim.client.from('dojo_members').select('member_role')).data).toEqual([{ member_role: 'student' }]);
+  it('each reads only their own profile and those of fellow members, their memberships and the dojos they own or belong to', async () => {
+    const park = await signedUpUser(backend, 'park@example.com', '박검사');
+    const seen = (await kim.client.from('profiles').select('id')).data?.map((row) => row.id);
+    expect(seen?.sort()).toEqual([kim.id, lee.id].sort());
+    expect((await kim.client.from('profiles').select('id').eq('id', park.id)).data).toEqual([]);
+    expect((await park.client.from('profiles').select('id')).data).toEqual([{ id: park.id }]);
+    // Kim's own membership and, as a member of 이 도장, Lee's there.
+    expect((await kim.client.from('dojo_members').select('member_role').eq('student_id', kim.id)).data).toEqual([
+      { member_role: 'student' },
+    ]);
+    const kimSees = await kim.client.from('dojo_members').select('member_role').order('member_role');
+    expect(kimSees.data).toEqual([{ member_role: 'owner' }, { member_role: 'student' }]);
+    expect((await park.client.from('dojo_members').select('member_role')).data).toEqual([]);
     const kimsDojos = await kim.client.from('dojos').select('name').order('name');
     expect(kimsDojos.data).toEqual([{ name: '김 도장' }, { name: '이 도장' }]);
     expect((await lee.client.from('dojos').select('name')).data).toEqual([{ name: '이 도장' }]);

@@ -102,7 +102,8 @@ describe('select', () => {
     ]);
     const byTable = await kim.client
       .from('dojos')
-      .select('name, dojo_members(member_role), owner:profiles(nickname)')
+      // dojos points at profiles three times (owner, creator, claimant): the owner is named by its column.
+      .select('name, dojo_members(member_role), owner:owner_id(nickname)')
       .eq('name', '서울 검도관');
     expect(byTable.data).toEqual([
       { name: '서울 검도관', dojo_members: [{ member_role: 'coach' }], owner: { nickname: '김검사' } },
@@ -117,9 +118,10 @@ describe('select', () => {
       "insert into orvek.dojo_members (dojo_id, student_id, member_role) values ('00000000-0000-0000-0000-00000000000b', $1, 'student')",
       [lee.id],
     );
-    const left = await lee.client.from('dojos').select('name, owner:profiles(nickname)');
+    // dojos points at profiles three times (owner, creator, claimant): the owner is named by its column.
+    const left = await lee.client.from('dojos').select('name, owner:profiles!owner_id(nickname)');
     expect(left.data).toEqual([{ name: '부산 검도관', owner: null }]);
-    const inner = await lee.client.from('dojos').select('name, owner:profiles!inner(nickname)');
+    const inner = await lee.client.from('dojos').select('name, owner:profiles!owner_id!inner(nickname)');
     expect(inner).toMatchObject({ error: null, data: [] });
     const byHint = await kim.client
       .from('dojos')

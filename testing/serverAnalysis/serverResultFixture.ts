@@ -66,7 +66,7 @@ export function serverResult(
       },
     ];
   } else {
-    base.audioEngineVersion = 'audio-band3-v3';
+    base.audioEngineVersion = 'audio-band3-v4';
     base.poseMotionEngineVersion = 'pose-v7-raise-eye';
     base.strikeCandidates = [
       {

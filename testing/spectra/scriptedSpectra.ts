@@ -17,6 +17,8 @@ export interface SpectrumEvent {
   firstBin: number;
   lastBin: number;
   db: number;
+  /** Sets every this-many bins from `firstBin` on (1 unless given): the harmonics of a voice. */
+  stepBins?: number;
 }
 
 export interface SpectrumScript {
@@ -36,9 +38,12 @@ export interface ScriptedFrame {
   data: Float32Array;
 }
 
-/** A shout: the kiai band (bins 2–7) 15 dB over the background, too quiet overall to trigger a strike. */
-export function shout(startMs: number, durationMs: number, db = -55): SpectrumEvent {
-  return { startMs, durationMs, firstBin: 2, lastBin: 7, db };
+/**
+ * A shout: the harmonics of a 215 Hz voice (every fifth bin from bin 5 to 2 kHz) 30 dB over the background,
+ * too quiet overall to trigger a strike.
+ */
+export function shout(startMs: number, durationMs: number, db = -40): SpectrumEvent {
+  return { startMs, durationMs, firstBin: 5, lastBin: 45, stepBins: 5, db };
 }
 
 /**
@@ -74,7 +79,7 @@ export function* iterateSpectra(
     for (const e of events) {
       if (e.startMs > t) break;
       if (t >= e.startMs + e.durationMs) continue;
-      for (let k = e.firstBin; k <= e.lastBin; k++) buffer[k] = e.db;
+      for (let k = e.firstBin; k <= e.lastBin; k += e.stepBins ?? 1) buffer[k] = e.db;
     }
     yield { timeMs: t, data: buffer };
   }

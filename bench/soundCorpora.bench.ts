@@ -1,0 +1,157 @@
+// Sound judging on both practice-sound corpora, in one run: the live analyzer and judge (strikes found within
+// 30 ms, stamps and shouts paired, kisei "OK" without a shout, false strikes a minute), the offline strike
+// candidates (recall within 20 ms) and aubio's default onset detector (`aubioonset`, hfc) as a yardstick on
+// the same sounds. Prints one table per corpus and condition. Needs sox, espeak-ng, hydrogen-data,
+// alsa-utils and aubio-tools (Debian).
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { detectCandidates } from '../engine/audio/candidates';
+import { liveAudioCorpus, renderSequence } from '../testing/liveAudioCorpus/corpus';
+import { evaluateSequence } from '../testing/liveAudioCorpus/evaluate';
+import { runLive } from '../testing/soundCorpus/liveRun';
+import { writeWav } from '../testing/soundCorpus/recordings';
+import { scoreLive, scoreOnsets, type ScoredTruth } from '../testing/soundCorpus/scoring';
+import { CORPUS_RATE } from '../testing/soundCorpus/dsp';
+import { soundCorpus } from '../testing/soundCorpus/sequences';
+
+interface Row {
+  corpus: string;
+  group: string;
+  strikes: number;
+  found: number;
+  stamps: number;
+  stampsPaired: number;
+  shouts: number;
+  shoutsPaired: number;
+  withoutShout: number;
+  kiseiOkWithoutShout: number;
+  falseStrikes: number;
+  minutes: number;
+  offlineFound: number;
+  aubioFound: number;
+}
+
+const rows: Row[] = [];
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'orvek-bench-corpora-'));
+
+function aubioOnsetsMs(samples: Float32Array, rate: number): number[] {
+  const file = path.join(tmp, 'sequence.wav');
+  writeWav(file, samples, rate);
+  const out = execFileSync('aubioonset', ['-i', file], { encoding: 'utf8' });
+  return out
+    .split('\n')
+    .filter((l) => l.trim() !== '')
+    .map((l) => Number(l) * 1000);
+}
+
+function add(
+  corpus: string,
+  group: string,
+  truths: readonly ScoredTruth[],
+  live: ReturnType<typeof scoreLive>,
+  durationMs: number,
+  samples: Float32Array,
+  rate: number,
+): void {
+  const offline = scoreOnsets(
+    truths,
+    detectCandidates(samples, rate).map((c) => c.onsetMs),
+  );
+  const aubio = scoreOnsets(truths, aubioOnsetsMs(samples, rate));
+  const s = live.strikes;
+  rows.push({
+    corpus,
+    group,
+    strikes: s.length,
+    found: s.filter((x) => x.found).length,
+    stamps: s.filter((x) => x.stampPaired !== null).length,
+    stampsPaired: s.filter((x) => x.stampPaired).length,
+    shouts: s.filter((x) => x.shoutPaired !== null).length,
+    shoutsPaired: s.filter((x) => x.shoutPaired).length,
+    withoutShout: s.filter((x) => x.shoutPaired === null && x.found).length,
+    kiseiOkWithoutShout: s.filter((x) => x.shoutPaired === null && x.kisei === 'OK').length,
+    falseStrikes: live.falseStrikesMs.length,
+    minutes: durationMs / 60_000,
+    offlineFound: offline.filter((x) => x.found).length,
+    aubioFound: aubio.filter((x) => x.found).length,
+  });
+}
+
+const started = Date.now();
+// The first corpus: its own sequences, analysed by its own evaluation, scored here alike.
+for (const sequence of liveAudioCorpus()) {
+  const outcome = evaluateSequence(sequence);
+  const reports = [...outcome.strikes.flatMap((s) => (s.reported ? [s.reported] : [])), ...outcome.falseStrikes].map(
+    (r) => ({
+      onsetMs: r.onsetMs,
+      kiai: r.kiai,
+      footstep: r.footstep,
+      kisei: r.judged.conditions.kisei.status,
+    }),
+  );
+  const live = scoreLive(sequence.strikes, reports);
+  add('first', sequence.name, sequence.strikes, live, sequence.durationMs, renderSequence(sequence), 44100);
+}
+for (const sequence of soundCorpus('report')) {
+  const live = scoreLive(sequence.strikes, runLive(sequence));
+  add('second', sequence.name, sequence.strikes, live, sequence.durationMs, sequence.samples, CORPUS_RATE);
+}
+
+const pct = (n: number, d: number) => (d === 0 ? '—' : `${n}/${d} (${((100 * n) / d).toFixed(0)} %)`);
+function print(r: Row): void {
+  const cells = [
+    r.corpus.padEnd(6),
+    r.group.padEnd(52),
+    pct(r.found, r.strikes).padEnd(14),
+    pct(r.stampsPaired, r.stamps).padEnd(14),
+    pct(r.shoutsPaired, r.shouts).padEnd(14),
+    pct(r.kiseiOkWithoutShout, r.withoutShout).padEnd(14),
+    `${(r.falseStrikes / r.minutes).toFixed(1)}/min`.padEnd(9),
+    pct(r.offlineFound, r.strikes).padEnd(14),
+    pct(r.aubioFound, r.strikes),
+  ];
+  console.log(cells.join(' '));
+}
+function total(corpus: string, group: string, filter: (r: Row) => boolean): Row {
+  const picked = rows.filter((r) => r.corpus === corpus && filter(r));
+  const sum = (k: keyof Row) => picked.reduce((a, r) => a + (r[k] as number), 0);
+  return {
+    corpus,
+    group,
+    strikes: sum('strikes'),
+    found: sum('found'),
+    stamps: sum('stamps'),
+    stampsPaired: sum('stampsPaired'),
+    shouts: sum('shouts'),
+    shoutsPaired: sum('shoutsPaired'),
+    withoutShout: sum('withoutShout'),
+    kiseiOkWithoutShout: sum('kiseiOkWithoutShout'),
+    falseStrikes: sum('falseStrikes'),
+    minutes: sum('minutes'),
+    offlineFound: sum('offlineFound'),
+    aubioFound: sum('aubioFound'),
+  };
+}
+
+console.log(`sound judging on both corpora (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+console.log(
+  'corpus group                                                live ≤30 ms     stamp paired   shout paired   kisei OK w/o   false     offline ≤20 ms aubio ≤20 ms',
+);
+for (const r of rows) print(r);
+for (const corpus of ['first', 'second']) {
+  print(total(corpus, 'all strike sequences', (r) => r.strikes > 0));
+  print(total(corpus, 'strike-free stretches', (r) => r.strikes === 0));
+}
+for (const [label, test] of [
+  ['−20 dBFS rooms', (r: Row) => r.group.includes('-20 dBFS') && r.strikes > 0],
+  ['alone', (r: Row) => r.group.endsWith(', alone')],
+  ['shout', (r: Row) => r.group.endsWith(', shout')],
+  ['stamp', (r: Row) => r.group.endsWith(', stamp')],
+  ['both', (r: Row) => r.group.endsWith(', both')],
+] as const) {
+  print(total('second', label, test));
+}
+fs.rmSync(tmp, { recursive: true, force: true });

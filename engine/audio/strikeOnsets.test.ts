@@ -1,0 +1,63 @@
+import { dbToGain, mixInto, msToSamples, normalisePeak, normaliseRms, seeded } from '../../testing/soundCorpus/dsp';
+import { bambooCrack, fanNoise, footStamp, shout } from '../../testing/soundCorpus/physicalSounds';
+import { strikeOnsets } from './strikeOnsets';
+
+const RATE = 48000;
+
+/** Two seconds of a fan at `roomDb` with sounds mixed in at ms offsets. */
+function scene(roomDb: number, sounds: { atMs: number; sound: Float32Array }[]): Float32Array {
+  const random = seeded(7);
+  const track = normaliseRms(fanNoise(random, 2000), roomDb);
+  for (const { atMs, sound } of sounds) mixInto(track, sound, msToSamples(atMs));
+  return track;
+}
+
+const crack = (seed: number, peakDb = -6) => normalisePeak(bambooCrack(seeded(seed)), peakDb);
+
+describe('strikeOnsets', () => {
+  it('dates a crack within a few ms, under a loud shout and with a stamp landing 40 ms after it', () => {
+    const voice = shout(seeded(3), 'kote', 700, 220);
+    const loud = voice.map((v) => v * (dbToGain(-8) / 0.3));
+    const onsets = strikeOnsets(
+      scene(-45, [
+        { atMs: 500, sound: loud },
+        { atMs: 1000, sound: crack(1) },
+        { atMs: 1040, sound: normalisePeak(footStamp(seeded(2), 90), -4) },
+      ]),
+      RATE,
+    );
+    const nearest = onsets.reduce((a, b) => (Math.abs(b - 1000) < Math.abs(a - 1000) ? b : a));
+    expect(Math.abs(nearest - 1000)).toBeLessThanOrEqual(3);
+  });
+
+  it('finds a crack 15 dB below another one and nothing in the room noise alone', () => {
+    expect(strikeOnsets(scene(-35, []), RATE)).toEqual([]);
+    const onsets = strikeOnsets(
+      scene(-35, [
+        { atMs: 500, sound: crack(1, -3) },
+        { atMs: 1300, sound: crack(2, -18) },
+      ]),
+      RATE,
+    );
+    expect(onsets.map((t) => Math.round(t / 100) * 100)).toEqual([500, 1300]);
+  });
+
+  it.each([
+    { apartMs: 200, count: 2 },
+    { apartMs: 100, count: 1 },
+  ])('gives $count onsets for two cracks $apartMs ms apart (150 ms apart at least)', ({ apartMs, count }) => {
+    const onsets = strikeOnsets(
+      scene(-45, [
+        { atMs: 600, sound: crack(1) },
+        { atMs: 600 + apartMs, sound: crack(2) },
+      ]),
+      RATE,
+    );
+    expect(onsets).toHaveLength(count);
+  });
+
+  it('gives nothing for a recording shorter than one frame or silent', () => {
+    expect(strikeOnsets(new Float32Array(1023), RATE)).toEqual([]);
+    expect(strikeOnsets(new Float32Array(RATE), RATE)).toEqual([]);
+  });
+});

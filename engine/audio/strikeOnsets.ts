@@ -1,0 +1,149 @@
+import { roundHalfUp } from '../../core/rounding';
+import { runSteps, type Steps } from '../../core/steps';
+import { biquadPass, highpassCoeffs } from './biquad';
+import { magnitudesOfWindowedFrame, sharedHann, zeros } from './fft';
+import { ONSET_PARAMS } from './params';
+import { selectOnsetFrames } from './spectralFlux';
+
+/** Flux frames computed between two yields (about 10 ms of work). */
+const FRAMES_PER_STEP = 256;
+
+/**
+ * The positive flux of the log-compressed magnitudes from `minHz` to `maxHz`, per frame of `win` samples every
+ * `hop`: flux[0] = 0; flux[f] sums, over those bins, the rise of log(1 + γ·magnitude) since frame f − 1.
+ * Only the crack's band counts, so that a shout's vowels and a stamp's boom, however loud, add nothing; the
+ * logarithm lets a distant crack count as a rise of its own size, not as a fraction of the loudest one.
+ */
+export function* highBandFluxSteps(samples: Float32Array, sampleRate: number): Steps<Float64Array> {
+  const { win, hop, minHz, maxHz, compression } = ONSET_PARAMS;
+  if (samples.length < win) return new Float64Array(0);
+  const frames = 1 + Math.floor((samples.length - win) / hop);
+  const w = sharedHann(win);
+  const bins = win / 2 + 1;
+  const first = Math.min(bins - 1, Math.ceil((minHz * win) / sampleRate));
+  const last = Math.max(first, Math.min(bins - 1, Math.floor((maxHz * win) / sampleRate)));
+  const re = zeros(win);
+  const im = zeros(win);
+  const magnitudes = zeros(2 * bins);
+  const flux = new Float64Array(frames);
+  for (let f = 0; f < frames; f++) {
+    const current = (f & 1) * bins;
+    magnitudesOfWindowedFrame(samples, f * hop, w, re, im, magnitudes, current);
+    for (let b = first; b <= last; b++) magnitudes[current + b] = Math.log1p(compression * magnitudes[current + b]);
+    if (f === 0) continue;
+    const previous = bins - current;
+    let sum = 0;
+    for (let b = first; b <= last; b++) {
+      const rise = magnitudes[current + b] - magnitudes[previous + b];
+      sum += (rise + Math.abs(rise)) * 0.5;
+    }
+    flux[f] = sum;
+    if (f % FRAMES_PER_STEP === FRAMES_PER_STEP - 1) yield f / frames;
+  }
+  return flux;
+}
+
+/**
+ * Flux minus its local median, floored at 0: a steady bed (a fan, a crowd) lifts the median with it. The median is that of the frames within ±`localMs` / 2, read from a sorted copy of the
+ * window that slides one frame at a time.
+ */
+export function detrendByMedian(flux: Float64Array, sampleRate: number): Float64Array {
+  const { hop, localMs } = ONSET_PARAMS;
+  const n = flux.length;
+  const half = Math.max(1, Math.floor(roundHalfUp(((localMs / 1000) * sampleRate) / hop) / 2));
+  const out = new Float64Array(n);
+  if (n === 0) return out;
+  const sorted: number[] = [];
+  const insert = (v: number) => {
+    let lo = 0;
+    let hi = sorted.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (sorted[mid] <= v) lo = mid + 1;
+      else hi = mid;
+    }
+    sorted.splice(lo, 0, v);
+  };
+  const remove = (v: number) => {
+    let lo = 0;
+    let hi = sorted.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (sorted[mid] < v) lo = mid + 1;
+      else hi = mid;
+    }
+    sorted.splice(lo, 1);
+  };
+  let lo = 0;
+  let hi = -1;
+  for (let f = 0; f < n; f++) {
+    const wantLo = Math.max(0, f - half);
+    const wantHi = Math.min(n - 1, f + half);
+    while (hi < wantHi) insert(flux[++hi]);
+    while (lo < wantLo) remove(flux[lo++]);
+    const m = sorted.length;
+    const median = m % 2 === 1 ? sorted[(m - 1) / 2] : (sorted[m / 2 - 1] + sorted[m / 2]) / 2;
+    out[f] = Math.max(0, flux[f] - median);
+  }
+  return out;
+}
+
+/**
+ * When the crack of an onset frame began, ms: within the frame's last two hops (where what its window heard
+ * and the window before did not lies) and 10 ms around them, where the high-passed signal's 1 ms energy rose
+ * to a quarter of its highest there, going back from that highest.
+ */
+export function refineOnsetMs(samples: Float32Array, sampleRate: number, frame: number): number {
+  const { win, hop, minHz } = ONSET_PARAMS;
+  const margin = Math.round(0.01 * sampleRate);
+  const settle = Math.round(0.005 * sampleRate);
+  const from = Math.max(0, frame * hop + win - 2 * hop - margin);
+  const to = Math.min(samples.length, frame * hop + win + margin);
+  if (to - from < 2) return roundHalfUp(((frame * hop + win - hop) / sampleRate) * 1000);
+  const start = Math.max(0, from - settle);
+  const high = biquadPass(samples.subarray(start, to), highpassCoeffs(minHz, sampleRate));
+  const block = Math.max(1, Math.round(0.001 * sampleRate));
+  const sums = new Float64Array(high.length + 1);
+  for (let k = 0; k < high.length; k++) sums[k + 1] = sums[k] + high[k] * high[k];
+  const energy = new Float64Array(to - from);
+  for (let i = from; i < to; i++) {
+    const k = i - start;
+    energy[i - from] = sums[k + 1] - sums[Math.max(0, k - block + 1)];
+  }
+  let top = 0;
+  let peakAt = 0;
+  for (let i = 0; i < energy.length; i++) {
+    if (energy[i] > top) {
+      top = energy[i];
+      peakAt = i;
+    }
+  }
+  // Back from the peak to where the rise began, so that a shout sounding before the crack is not taken for it.
+  let at = peakAt;
+  while (at > 0 && energy[at - 1] >= top / 4) at--;
+  // The energy sums the block that ends at the sample: its rise began at the block's start.
+  const sample = Math.max(0, from + at - block + 1);
+  return roundHalfUp((sample / sampleRate) * 1000);
+}
+
+/** Strike onsets in whole ms, ascending: the crack band's flux onsets, each dated at its crack. Pure. */
+export function strikeOnsets(samples: Float32Array, sampleRate: number): number[] {
+  return runSteps(strikeOnsetSteps(samples, sampleRate));
+}
+
+/** `strikeOnsets` in steps. */
+export function* strikeOnsetSteps(samples: Float32Array, sampleRate: number): Steps<number[]> {
+  const { hop, thr, minFlux, refractoryMs } = ONSET_PARAMS;
+  const flux = yield* highBandFluxSteps(samples, sampleRate);
+  if (flux.length < 3) return [];
+  const overMedian = detrendByMedian(flux, sampleRate);
+  let max = 0;
+  for (let f = 0; f < flux.length; f++) if (flux[f] > max) max = flux[f];
+  // A share of the largest flux, and never less than a crack's least rise: noise alone gives no onset.
+  const threshold = Math.max(thr * max, minFlux);
+  const refractory = Math.max(1, roundHalfUp(((refractoryMs / 1000) * sampleRate) / hop));
+  const frames = selectOnsetFrames(overMedian, threshold, refractory);
+  const onsets = frames.map((f) => refineOnsetMs(samples, sampleRate, f));
+  // Two frames refined to the same crack give one onset.
+  return onsets.filter((t, i) => i === 0 || t !== onsets[i - 1]);
+}

@@ -1,0 +1,89 @@
+import { SILENT_DB, type Spectrum } from './features';
+
+/**
+ * The bands the live detectors weigh against each other, as total power in dB (the power of each bin summed,
+ * not a mean of decibels): how loud a sound is in a band does not depend on how many bins it spreads over.
+ */
+export interface BandPowers {
+  /** Bins 1–3 (43–130 Hz): the boom of a foot stamp. */
+  foot: number;
+  /** Bins 3–33 (130–1420 Hz): the voice's pitch, its lower harmonics and the first formant. */
+  voice: number;
+  /** Bins 10–33 (430–1420 Hz): above a stamp's boom and a pad's body. */
+  mid: number;
+  /** Bins 34–185 (1.46–7.97 kHz): a crack's band. */
+  high: number;
+  /** Bins 14–33 (600–1420 Hz): a vowel's formants, above a pad's body and a stamp's thump, below a crack. */
+  formant: number;
+}
+
+export const FOOT_BINS = [1, 3] as const;
+export const VOICE_BINS = [3, 33] as const;
+export const MID_BINS = [10, 33] as const;
+export const HIGH_BINS = [34, 185] as const;
+export const FORMANT_BINS = [14, 33] as const;
+
+/** ln(10) / 10: the power of v dB is e^(v × this). */
+const DB_TO_LN_POWER = Math.LN10 / 10;
+
+function powerDb(spectrum: Spectrum, first: number, last: number): number {
+  const end = Math.min(last, spectrum.length - 1);
+  let sum = 0;
+  for (let k = first; k <= end; k++) {
+    const v = spectrum[k];
+    sum += Math.exp((Number.isFinite(v) ? v : SILENT_DB) * DB_TO_LN_POWER);
+  }
+  return 10 * Math.log10(sum + 1e-30);
+}
+
+export function bandPowers(spectrum: Spectrum): BandPowers {
+  return {
+    foot: powerDb(spectrum, FOOT_BINS[0], FOOT_BINS[1]),
+    voice: powerDb(spectrum, VOICE_BINS[0], VOICE_BINS[1]),
+    mid: powerDb(spectrum, MID_BINS[0], MID_BINS[1]),
+    high: powerDb(spectrum, HIGH_BINS[0], HIGH_BINS[1]),
+    formant: powerDb(spectrum, FORMANT_BINS[0], FORMANT_BINS[1]),
+  };
+}
+
+/** Bins of the voice's harmonics the comb looks at: up to about 2 kHz. */
+const COMB_LAST_BIN = 46;
+/** Pitches the comb tries, as harmonic spacings in bins: 140 to 400 Hz in steps of a tenth of a bin. */
+const COMB_MIN_SPACING = 3.25;
+const COMB_MAX_SPACING = 9.3;
+const COMB_STEP = 0.1;
+const HARMONIC_CLIP_DB = 10;
+
+function at(spectrum: Spectrum, x: number): number {
+  const k = Math.floor(x);
+  const f = x - k;
+  const a = spectrum[k];
+  const b = spectrum[k + 1];
+  const va = Number.isFinite(a) ? a : SILENT_DB;
+  const vb = Number.isFinite(b) ? b : SILENT_DB;
+  return va + (vb - va) * f;
+}
+
+/**
+ * How voiced a spectrum is, dB: for the best pitch between 140 and 400 Hz, how far its harmonics (up to
+ * 2 kHz) stand above the points halfway between them, on average (each harmonic counting at most 10 dB). A voice's harmonics stand 6 to 20 dB
+ * over the gaps; a noise bed, a fan's hum (its harmonics lie closer than one bin) or many people talking at
+ * once (their harmonics fill each other's gaps) give 0 to 3 dB.
+ */
+export function harmonicity(spectrum: Spectrum): number {
+  let best = -Infinity;
+  for (let s = COMB_MIN_SPACING; s <= COMB_MAX_SPACING + 1e-9; s += COMB_STEP) {
+    let sum = 0;
+    let n = 0;
+    for (let h = 1; h * s + s / 2 <= COMB_LAST_BIN; h++) {
+      const peak = at(spectrum, h * s);
+      const gap = (at(spectrum, h * s - s / 2) + at(spectrum, h * s + s / 2)) / 2;
+      // One harmonic counts at most this much either way: the edge of a narrow band of noise stands one
+      // "harmonic" far above the "gap" beyond it, where a voice lifts every harmonic over its gaps.
+      sum += Math.max(-HARMONIC_CLIP_DB, Math.min(HARMONIC_CLIP_DB, peak - gap));
+      n++;
+    }
+    if (n >= 3 && sum / n > best) best = sum / n;
+  }
+  return best;
+}

@@ -1,0 +1,61 @@
+import { judgeStrike } from '../../engine/judging/judgeStrike';
+import { RealtimeAnalyzer } from '../../engine/liveAudio/realtimeAnalyzer';
+import type { Footstep, KiaiSpan } from '../../engine/liveAudio/types';
+import { WebAudioAnalyserModel } from '../liveAudioCorpus/webAudioAnalyser';
+import { seeded } from './dsp';
+import { resample } from './recordings';
+import type { CorpusSequence } from './sequences';
+
+/** The audio context's rate: the browser resamples the 48 kHz microphone to it. */
+export const CONTEXT_RATE = 44100;
+const RENDER_QUANTUM = 128;
+const POLL_MS = 20;
+/** An epoch-like base for the poll times, as the microphone hook gives them. */
+const EPOCH_MS = 1_900_000_000_000;
+
+/** One strike the live analysis reported, times in ms from the sequence start. */
+export interface LiveReport {
+  onsetMs: number;
+  kiai: KiaiSpan | null;
+  footstep: Footstep | null;
+  kisei: 'OK' | 'UNCLEAR' | 'NG';
+}
+
+/**
+ * The live path over one sequence: the 48 kHz sound resampled to the context's 44.1 kHz, read by the
+ * analyser model every 20 ms (each poll a little late, the read at the last render quantum before it), fed
+ * to the analyzer through one reused buffer, each strike judged as the microphone hook judges it.
+ */
+export function runLive(sequence: CorpusSequence, samples44 = resample(sequence.samples, CONTEXT_RATE)): LiveReport[] {
+  const analyzer = new RealtimeAnalyzer();
+  const reports: LiveReport[] = [];
+  analyzer.on((event) => {
+    if (event.type !== 'STRIKE') return;
+    const kiai = analyzer.getPendingKiai();
+    const footstep = analyzer.getPendingFootstep();
+    const judged = judgeStrike({
+      strike: event.strike,
+      pendingKiai: kiai,
+      pendingFootstep: footstep,
+      sessionId: 'c2',
+      strikeIndex: reports.length,
+    });
+    reports.push({
+      onsetMs: event.strike.timestamp - EPOCH_MS,
+      kiai: kiai && { ...kiai, startMs: kiai.startMs - EPOCH_MS, endMs: kiai.endMs - EPOCH_MS },
+      footstep: footstep && { ...footstep, timestamp: footstep.timestamp - EPOCH_MS },
+      kisei: judged.conditions.kisei.status,
+    });
+  });
+  const model = new WebAudioAnalyserModel(1024, 0.3);
+  const buffer = new Float32Array(512);
+  const jitter = seeded(sequence.samples.length);
+  const durationMs = (samples44.length / CONTEXT_RATE) * 1000;
+  for (let t = POLL_MS; t < durationMs; t += POLL_MS) {
+    const pollMs = t + 3 * jitter();
+    const end = Math.floor(((pollMs / 1000) * CONTEXT_RATE) / RENDER_QUANTUM) * RENDER_QUANTUM;
+    model.read(samples44, end, buffer);
+    analyzer.processFrame(buffer, EPOCH_MS + Math.round(pollMs));
+  }
+  return reports;
+}
