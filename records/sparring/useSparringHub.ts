@@ -66,6 +66,7 @@ export function useSparringHub(userId: string | null): SparringHub {
       await runSparringImport(userId, {
         startSparringJob: (sessionId, videoPath) =>
           useAnalysisJobStore.getState().startSparringJob(sessionId, videoPath),
+        jobOf: (sessionId) => useAnalysisJobStore.getState().jobs[sessionId],
         reload: async () => {
           await refetch();
         },

@@ -30,6 +30,7 @@ import {
   jobChange,
   parseSeriesFrames,
   reanalysisStep,
+  startsOnOpening,
 } from './sparringReview';
 
 const LOG_TAG = '[sparringreview]';
@@ -86,18 +87,20 @@ export function useSparringReview(sessionId: string, videoPath: string, jobStore
     if (read.error) log.warn(LOG_TAG, `${sessionId} 측정 읽기 실패:`, { error: read.error });
   }, [read.error, sessionId]);
 
-  // Opening: once what is stored has been read, without any analysis yet, start the session's job (it runs
-  // on the server; the job store queues it while another job runs, and skips it when a series has been
-  // stored). Not a read guard: the opening decides once.
+  // Opening: once what is stored has been read, without any analysis and without a job yet, start the
+  // session's job (it runs on the server; the job store queues it while another job runs). A job that failed
+  // or was cancelled is shown as such and waits for "다시 분석". Not a read guard: the opening decides once.
   const openingDecided = useRef(false);
   const hasSeries = read.data?.hasSeries;
   useEffect(() => {
     if (hasSeries === undefined || openingDecided.current) return;
     openingDecided.current = true;
-    if (hasSeries) return;
-    const status = jobStore.getState().jobs[sessionId]?.status;
-    if (status !== 'running' && status !== 'queued') void jobStore.getState().startSparringJob(sessionId, videoPath);
+    if (startsOnOpening(hasSeries, jobStore.getState().jobs[sessionId])) {
+      void jobStore.getState().startSparringJob(sessionId, videoPath);
+    }
   }, [hasSeries, jobStore, sessionId, videoPath]);
+  /** Whether the running job is one the player asked for: only its failure is told in an alert. */
+  const asked = useRef(false);
 
   // Every change of the job store is seen here, even two within one render: a quick job that goes from
   // "running" to "done" between two renders still reloads.
@@ -109,8 +112,10 @@ export function useSparringReview(sessionId: string, videoPath: string, jobStore
       const change = jobChange(last, next);
       last = next;
       if (!change) return;
+      const wasAsked = asked.current;
+      asked.current = false;
       if ('reload' in change) reload();
-      else showAlert(FAILED_TITLE, change.failed);
+      else if (wasAsked) showAlert(FAILED_TITLE, change.failed);
     });
   }, [jobStore, sessionId, reload]);
 
@@ -126,7 +131,10 @@ export function useSparringReview(sessionId: string, videoPath: string, jobStore
       {
         text: CONFIRM_ALERT.confirm,
         style: 'default',
-        onPress: () => void jobStore.getState().startSparringJob(sessionId, videoPath, { reanalyze: true }),
+        onPress: () => {
+          asked.current = true;
+          void jobStore.getState().startSparringJob(sessionId, videoPath, { reanalyze: true });
+        },
       },
     ]);
   }, [jobStore, sessionId, videoPath]);
