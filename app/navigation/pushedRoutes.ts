@@ -3,7 +3,7 @@ import type React from 'react';
 import { ImportGuideScreen } from '../../capture';
 import { KihonReferenceScreen } from '../../reference';
 import { BasicsImportReviewScreen, ImportReviewScreen, LabelingScreen, SparringReviewScreen } from '../../review';
-import { DojoJournalScreen, SharedLogDetailScreen, TrainingLogEditScreen } from '../../records';
+import { DojoJournalScreen, MonthlyReviewScreen, SharedLogDetailScreen, TrainingLogEditScreen } from '../../records';
 import { AnalysisResultScreen, BasicsResultScreen, MetricsGuideScreen } from '../../results';
 import {
   AdminScreen,
@@ -12,7 +12,6 @@ import {
   DojoProfileEditScreen,
   DojoSearchScreen,
   GradeHistoryScreen,
-  MonthlyReviewScreen,
   ProfileEditScreen,
   SettingsScreen,
   StorageScreen,
