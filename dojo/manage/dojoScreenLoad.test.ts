@@ -28,7 +28,7 @@ function recordedReads(user: TestUser, failing: (keyof DojoScreenReads)[] = []) 
       name,
       (...args: [string]) => {
         calls.push(name);
-        return failing.includes(name) ? Promise.resolve(failed('읽기 실패')) : (real[name] as never)(...args);
+        return failing.includes(name) ? Promise.resolve(failed('읽기 실패')) : (real[name] as (...a: [string]) => Promise<unknown>)(...args);
       },
     ]),
   ) as unknown as DojoScreenReads;
@@ -172,7 +172,7 @@ describe('runDojoAction', () => {
       ['busy:true', 'alert:승인 실패:잠시 후 다시 시도해주세요.', 'busy:false'],
     ],
   ])('%s', async (_, outcome, alert, expected) => {
-    const { events } = await runWith(outcome as never, alert);
+    const { events } = await runWith(outcome, alert);
     expect(events).toEqual(expected);
   });
 });
