@@ -64,3 +64,4 @@ export {
   transferDojoOwnership,
   type InviteCodeLimits,
 } from './dojoProcedures';
+export { DojoManageScreen } from './manage/DojoManageScreen';

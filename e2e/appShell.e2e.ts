@@ -241,7 +241,7 @@ describe('app shell on the web build (guest mode)', () => {
     await page.goto(`${web.app.url}/join/abcdef12`);
     await waitPastSplash(page);
     await heading('도장 관리').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('dojo-invite-code').innerText()).toBe('ABCDEF12');
+    expect(await page.getByTestId('dojo-invite-code').inputValue()).toBe('ABCDEF12');
   });
 
   it.each([
@@ -288,7 +288,7 @@ describe('invite address on the web build while signed out (guest mode)', () => 
       await login.getByLabel('비밀번호', { exact: true }).fill('secret-pass');
       await login.getByRole('button', { name: '로그인', exact: true }).click();
       await page.getByRole('heading', { name: '도장 관리', exact: true }).waitFor({ state: 'visible' });
-      expect(await page.getByTestId('dojo-invite-code').innerText()).toBe('0A1B2C3D');
+      expect(await page.getByTestId('dojo-invite-code').inputValue()).toBe('0A1B2C3D');
       await page.getByRole('button', { name: '뒤로', exact: true }).last().click();
       await page.getByRole('heading', { name: '홈', exact: true }).waitFor({ state: 'visible' });
       expect(outside).toEqual([]);

@@ -44,6 +44,11 @@ export const queryKeys = {
       ['exams', 'evidence', userId, roundId, startedAt] as const,
     lastPass: (userId: string, grade: string) => ['exams', 'lastPass', userId, grade] as const,
   },
+  /** The dojo management screen's whole load (the backend), per user. */
+  dojoManage: {
+    all: ['dojoManage'] as const,
+    byUser: (userId: string) => ['dojoManage', userId] as const,
+  },
 } as const;
 
 /** What a change of stored sessions makes stale: every session read (lists, counts, hubs, calendar). */
