@@ -82,6 +82,19 @@ describe('app shell on the web build (guest mode)', () => {
     await screenshot(page, 'tabs-exam');
   });
 
+  it('checks the gallery permission of the capture snapshots once signed in, without being asked to', async () => {
+    await page.goto(web.app.url);
+    await waitPastSplash(page);
+    await heading('홈').waitFor({ state: 'visible' });
+    // The web gallery is the app's own folder, whose permission is always held: the sign-in step's check
+    // leaves it granted before any capture asks.
+    await page.waitForFunction(() =>
+      (
+        window as unknown as { orvek: { snapshots: { isSnapshotPermissionGranted(): boolean } } }
+      ).orvek.snapshots.isSnapshotPermissionGranted(),
+    );
+  });
+
   it('opens the drawer with the account header, and every drawer item its screen', async () => {
     await page.goto(web.app.url);
     await waitPastSplash(page);

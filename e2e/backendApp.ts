@@ -97,10 +97,12 @@ export function serveBackendAppInBrowser({
   const web = {} as BackendAppInBrowser;
   let outside: string[] = [];
   let pageErrors: string[] = [];
+  // The web build of its own takes about a minute on an idle machine; with the other browser tests' builds
+  // beside it on a loaded one, well over five.
   beforeAll(async () => {
     web.served = await startBackendWebApp(app);
     web.browser = await launchBrowser(browserArgs);
-  }, 300_000);
+  }, 900_000);
   afterAll(async () => {
     await web.browser?.close();
     await web.served?.close();

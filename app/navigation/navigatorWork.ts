@@ -1,6 +1,7 @@
 import { reportAppInstall } from '../install/reportAppInstall';
 import { startBackupTriggers } from '../../backup';
-import { ensureSnapshotPermission, useRestorePrompt } from '../standIns/services';
+import { ensureSnapshotPermission } from '../../capture';
+import { useRestorePrompt } from '../standIns/services';
 import { checkForUpdate } from '../update/checkForUpdate';
 
 /**
