@@ -1,14 +1,15 @@
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { AppParamList } from '../../app/navigation/routes';
 import { Avatar, ImagePickerCard } from '../../profile';
 import { Card, Header, HeaderAction, Screen, Section } from '../../ui/layout';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import type { DojoMember, Guardianship, JoinRequest } from '../dojoRows';
 import { codeUsageLine, historyLine, ownRequestLines, roleLabel } from './dojoManage';
 import { useDojoManage, type DojoManage } from './useDojoManage';
+
+type Navigation = { navigate(name: string, params?: object): void; goBack(): void };
 
 type Tone = 'normal' | 'destructive';
 
@@ -34,6 +35,19 @@ function ActionButton({
     >
       <Text style={[styles.buttonText, tone === 'destructive' && styles.destructiveText]}>{label}</Text>
     </Pressable>
+  );
+}
+
+function Field(props: React.ComponentProps<typeof TextInput> & { label: string }) {
+  const { label, ...rest } = props;
+  return (
+    <TextInput
+      style={styles.input}
+      placeholder={label}
+      placeholderTextColor={colors.textSecondary}
+      accessibilityLabel={label}
+      {...rest}
+    />
   );
 }
 
@@ -251,15 +265,12 @@ function DojoView({ m, open }: { m: DojoManage; open: (route: 'DojoDetail' | 'Do
           </Section>
           <Section title="관원 등록">
             <Note>이미 앱에 가입한 회원을 이메일로 초대합니다. 상대방이 수락하면 소속됩니다.</Note>
-            <TextInput
-              style={styles.input}
+            <Field
+              label="회원 이메일"
               value={m.emailField}
               onChangeText={m.setEmailField}
-              placeholder="회원 이메일"
-              placeholderTextColor={colors.textSecondary}
               autoCapitalize="none"
               keyboardType="email-address"
-              accessibilityLabel="회원 이메일"
             />
             <View style={styles.buttons}>
               <ActionButton label="수련생으로 초대" disabled={m.busy} onPress={() => m.invite('student')} />
@@ -328,15 +339,12 @@ function NoDojoView({ m, search }: { m: DojoManage; search(): void }) {
       </Section>
       <Section title="초대 코드로 가입 신청">
         <Note>코드를 입력하면 관장님께 가입 신청이 접수됩니다(바로 소속되지 않습니다).</Note>
-        <TextInput
-          style={styles.input}
+        <Field
+          label="8자리 초대 코드"
           value={m.codeField}
           onChangeText={m.setCodeField}
-          placeholder="8자리 초대 코드"
-          placeholderTextColor={colors.textSecondary}
           autoCapitalize="characters"
           maxLength={8}
-          accessibilityLabel="8자리 초대 코드"
           testID="dojo-invite-code"
         />
         <ActionButton label="가입 신청" disabled={m.busy} onPress={m.applyByCode} />
@@ -348,12 +356,12 @@ function NoDojoView({ m, search }: { m: DojoManage; search(): void }) {
 
 /** The user's place for dojo membership: the dojo with its members and tools, or the ways into one. */
 export function DojoManageScreen() {
-  const navigation = useNavigation<NavigationProp<AppParamList>>();
-  const route = useRoute<RouteProp<AppParamList, 'DojoManage'>>();
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<{ DojoManage: { inviteCode?: string } | undefined }, 'DojoManage'>>();
   const m = useDojoManage(route.params?.inviteCode);
   const search = () => navigation.navigate('DojoSearch');
   const open = (name: 'DojoDetail' | 'DojoProfileEdit') => {
-    if (m.state.dojo) navigation.navigate(name, { dojoId: m.state.dojo.dojoId } as never);
+    if (m.state.dojo) navigation.navigate(name, { dojoId: m.state.dojo.dojoId });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { APP_DOWNLOAD_URL } from '../../app/version';
+import { APP_DOWNLOAD_URL } from '../../core/downloadSite';
 import type { DojoMember, JoinRequest, OwnMembership } from '../dojoRows';
 import { inviteLinkFor } from '../inviteLink';
 import {

@@ -2,7 +2,7 @@
  * The dojo management screen's decisions, free of React and of the backend: which view and which sections
  * show, the texts it draws, the choices of its dialogs, the inputs it sends and the share texts.
  */
-import { APP_DOWNLOAD_URL } from '../../app/version';
+import { APP_DOWNLOAD_URL } from '../../core/downloadSite';
 import { inviteLinkFor } from '../inviteLink';
 import type { DojoMember, Guardianship, JoinRequest, MemberHistoryEntry, OwnMembership } from '../dojoRows';
 import { MEMBER_HISTORY_LABEL, type MemberHistoryEvent } from '../dojoRows';
@@ -152,6 +152,7 @@ export function ownerInviteText(dojoName: string, code: string): string {
   ].join('\n');
 }
 
+/** The invitation to install the app, for everybody but an owner sharing the dojo's code. */
 export function appLinkText(): string {
   return ['ORVEK 검도 수련 측정 앱을 함께 써요!', '아래 링크에서 설치하세요.', APP_DOWNLOAD_URL].join('\n');
 }

@@ -28,7 +28,9 @@ function recordedReads(user: TestUser, failing: (keyof DojoScreenReads)[] = []) 
       name,
       (...args: [string]) => {
         calls.push(name);
-        return failing.includes(name) ? Promise.resolve(failed('읽기 실패')) : (real[name] as (...a: [string]) => Promise<unknown>)(...args);
+        return failing.includes(name)
+          ? Promise.resolve(failed('읽기 실패'))
+          : (real[name] as (...a: [string]) => Promise<unknown>)(...args);
       },
     ]),
   ) as unknown as DojoScreenReads;
