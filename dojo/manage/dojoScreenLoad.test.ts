@@ -6,7 +6,7 @@ import { signedUpUser, type TestUser } from '../../testing/backend/clients';
 import { addDojoMember, seedDojo, seedVerifiedDojo } from '../../testing/backend/dojoSeed';
 import { setUpTestBackend } from '../../testing/backend/testBackend';
 import { failed, ok } from '../dojoResult';
-import { proposeGuardianship, requestJoinByCode } from '../index';
+import { proposeGuardianship, requestJoinByCode } from '../contract';
 import { INITIAL_DOJO_SCREEN, type DojoScreenState } from './dojoManage';
 import { dojoScreenReads, loadDojoScreen, runDojoAction, type DojoScreenReads } from './dojoScreenLoad';
 
