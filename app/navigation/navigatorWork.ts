@@ -1,7 +1,6 @@
 import { reportAppInstall } from '../install/reportAppInstall';
-import { startBackupTriggers } from '../../backup';
+import { startBackupTriggers, useRestorePrompt } from '../../backup';
 import { ensureSnapshotPermission } from '../../capture';
-import { useRestorePrompt } from '../standIns/services';
 import { checkForUpdate } from '../update/checkForUpdate';
 
 /**

@@ -4,7 +4,7 @@ import { ImportGuideScreen } from '../../capture';
 import { DojoManageScreen } from '../../dojo';
 import { KihonReferenceScreen } from '../../reference';
 import { BasicsImportReviewScreen, ImportReviewScreen, LabelingScreen, SparringReviewScreen } from '../../review';
-import { DojoJournalScreen, SharedLogDetailScreen, TrainingLogEditScreen } from '../../records';
+import { DojoJournalScreen, MonthlyReviewScreen, SharedLogDetailScreen, TrainingLogEditScreen } from '../../records';
 import { AnalysisResultScreen, BasicsResultScreen, MetricsGuideScreen } from '../../results';
 import {
   AdminScreen,
@@ -12,7 +12,6 @@ import {
   DojoProfileEditScreen,
   DojoSearchScreen,
   GradeHistoryScreen,
-  MonthlyReviewScreen,
   ProfileEditScreen,
   SettingsScreen,
   StorageScreen,

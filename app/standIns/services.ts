@@ -9,9 +9,6 @@ export async function cleanupOrphanImportFiles(): Promise<void> {}
 export async function cleanupDownloadedApks(): Promise<void> {}
 export async function cleanupPickerCache(): Promise<void> {}
 
-/** The offer to restore backed-up sessions: nothing to offer yet. */
-export function useRestorePrompt(_userId: string | null, _signedInAndOnboarded: boolean): void {}
-
 export interface DojoStaff {
   dojoIds: string[];
   loading: boolean;
