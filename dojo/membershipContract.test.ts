@@ -7,7 +7,7 @@
 import { newClient, rawRestRequest, signedUpUser, type TestUser } from '../testing/backend/clients';
 import { addDojoMember, seedDojo, seedVerifiedDojo, type SeededDojo } from '../testing/backend/dojoSeed';
 import { setUpTestBackend } from '../testing/backend/testBackend';
-import * as dojo from './index';
+import * as dojo from './contract';
 import { NOTHING_CHANGED } from './dojoResult';
 
 const backend = setUpTestBackend();

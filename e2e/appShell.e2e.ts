@@ -31,6 +31,8 @@ const DRAWER_SCREENS: [item: string, shows: { heading: string } | { text: string
   ['도장 관리', { heading: '도장 관리' }],
 ];
 
+const GUEST_NOTICE = '게스트 모드입니다. 도장 기능은 온라인 계정 연결 후 사용할 수 있습니다.';
+
 describe('app shell on the web build (guest mode)', () => {
   const web = serveBuildInBrowser();
   let page: Page;
@@ -254,7 +256,8 @@ describe('app shell on the web build (guest mode)', () => {
     await page.goto(`${web.app.url}/join/abcdef12`);
     await waitPastSplash(page);
     await heading('도장 관리').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('dojo-invite-code').innerText()).toBe('ABCDEF12');
+    // Without a backend the screen is the guest notice; the code's field is shown against a backend (inviteLink).
+    await page.getByText(GUEST_NOTICE, { exact: true }).waitFor({ state: 'visible' });
   });
 
   it.each([
@@ -301,7 +304,7 @@ describe('invite address on the web build while signed out (guest mode)', () => 
       await login.getByLabel('비밀번호', { exact: true }).fill('secret-pass');
       await login.getByRole('button', { name: '로그인', exact: true }).click();
       await page.getByRole('heading', { name: '도장 관리', exact: true }).waitFor({ state: 'visible' });
-      expect(await page.getByTestId('dojo-invite-code').innerText()).toBe('0A1B2C3D');
+      await page.getByText(GUEST_NOTICE, { exact: true }).waitFor({ state: 'visible' });
       await page.getByRole('button', { name: '뒤로', exact: true }).last().click();
       await page.getByTestId('dashboard-hero').waitFor({ state: 'visible' });
       expect(outside).toEqual([]);

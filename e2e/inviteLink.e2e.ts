@@ -26,7 +26,7 @@ describe('invite links on the web build against the development backend', () => 
     await web.page.getByText('동의하고 시작하기', { exact: true }).click();
 
     await heading(web.page, '도장 관리').waitFor({ state: 'visible', timeout: 20000 });
-    expect(await web.page.getByTestId('dojo-invite-code').innerText()).toBe('ABCDEF12');
+    expect(await web.page.getByTestId('dojo-invite-code').inputValue()).toBe('ABCDEF12');
     await web.page.getByRole('button', { name: '뒤로', exact: true }).last().click();
     await web.page.getByTestId('dashboard-hero').waitFor({ state: 'visible' });
 
@@ -45,6 +45,6 @@ describe('invite links on the web build against the development backend', () => 
     // Opened again by another invite address while still signed in: the code shows once the spinner has gone.
     await web.page.goto(`${web.served.app.url}/join/12345678`);
     await heading(web.page, '도장 관리').waitFor({ state: 'visible', timeout: 20000 });
-    expect(await web.page.getByTestId('dojo-invite-code').innerText()).toBe('12345678');
+    expect(await web.page.getByTestId('dojo-invite-code').inputValue()).toBe('12345678');
   });
 });

@@ -201,7 +201,7 @@ describe('invite links', () => {
       await settle();
       expect(h.front()).toEqual({ name: 'DojoManage', params: { inviteCode: CODE } });
       expect(h.rootRoutes()).toEqual(['Main', 'DojoManage']);
-      expect(screen.getByTestId('dojo-invite-code')).toHaveTextContent(CODE);
+      expect(screen.getByText('게스트 모드입니다. 도장 기능은 온라인 계정 연결 후 사용할 수 있습니다.')).toBeTruthy();
       act(() => navigationRef.goBack());
       await settle();
       expect(h.front()?.name).toBe('Dashboard');
@@ -255,7 +255,7 @@ describe('invite links', () => {
       act(() => h.links.deliver('https://orvek.example/join/12345678'));
       await settle();
       expect(h.rootRoutes()).toEqual(['Main', 'DojoManage']);
-      expect(screen.getByTestId('dojo-invite-code')).toHaveTextContent('12345678');
+      expect(screen.getByText('게스트 모드입니다. 도장 기능은 온라인 계정 연결 후 사용할 수 있습니다.')).toBeTruthy();
     });
 
     it.each([

@@ -1,6 +1,7 @@
 import type React from 'react';
 
 import { ImportGuideScreen } from '../../capture';
+import { DojoManageScreen } from '../../dojo';
 import { KihonReferenceScreen } from '../../reference';
 import { BasicsImportReviewScreen, ImportReviewScreen, LabelingScreen, SparringReviewScreen } from '../../review';
 import { DojoJournalScreen, MonthlyReviewScreen, SharedLogDetailScreen, TrainingLogEditScreen } from '../../records';
@@ -8,7 +9,6 @@ import { AnalysisResultScreen, BasicsResultScreen, MetricsGuideScreen } from '..
 import {
   AdminScreen,
   DojoDetailScreen,
-  DojoManageScreen,
   DojoProfileEditScreen,
   DojoSearchScreen,
   GradeHistoryScreen,

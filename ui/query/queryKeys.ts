@@ -95,6 +95,11 @@ export const queryKeys = {
     all: ['backup'] as const,
     section: (userId: string) => ['backup', 'section', userId] as const,
   },
+  /** The dojo management screen's whole load (the backend), per user. */
+  dojoManage: {
+    all: ['dojoManage'] as const,
+    byUser: (userId: string) => ['dojoManage', userId] as const,
+  },
 } as const;
 
 /** What a change of stored sessions makes stale: every session read (lists, counts, hubs, calendar). */
