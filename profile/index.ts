@@ -7,6 +7,8 @@ export { avatarRadius, fallbackLetter } from './avatarLook';
 export { AVATAR_PRESETS, presetSource, type AvatarPreset } from './avatarPresets';
 export { ImagePermissionError, ImagePickCanceled, rpcMessage } from './imageErrors';
 export { imageUrlForKey, isPresetKey } from './imageKeys';
+export { ProfileEditScreen } from './edit/ProfileEditScreen';
+export { careerText, profilePatchOf, roleLabel, ROLE_LABEL } from './edit/profileEdit';
 export { ImagePickerCard, type ImagePickerCardProps } from './ImagePickerCard';
 export { applyKey, pickAndPrepare, restorePrevious, uploadAndApply, type PreparedImage } from './imagePipeline';
 export {

@@ -1,6 +1,7 @@
 import type React from 'react';
 
 import { ImportGuideScreen } from '../../capture';
+import { ProfileEditScreen } from '../../profile';
 import { KihonReferenceScreen } from '../../reference';
 import { BasicsImportReviewScreen, ImportReviewScreen, LabelingScreen, SparringReviewScreen } from '../../review';
 import { DojoJournalScreen, SharedLogDetailScreen, TrainingLogEditScreen } from '../../records';
@@ -13,7 +14,6 @@ import {
   DojoSearchScreen,
   GradeHistoryScreen,
   MonthlyReviewScreen,
-  ProfileEditScreen,
   SettingsScreen,
   StorageScreen,
 } from '../standIns/screens';

@@ -23,7 +23,6 @@ export const DashboardScreen = titled('홈', 'menu');
 export const MonthlyReviewScreen = titled('월간 리뷰');
 export const SettingsScreen = titled('설정');
 export const StorageScreen = titled('저장 공간');
-export const ProfileEditScreen = titled('프로필 수정');
 export const DojoProfileEditScreen = titled('도장 정보 수정');
 export const DojoDetailScreen = titled('도장 정보');
 export const DojoSearchScreen = titled('도장 찾기');
