@@ -75,7 +75,11 @@ it('saves the trimmed nickname, an empty grade as 9급 and a start month picked 
   fireEvent.press(screen.getByText('저장'));
   await screen.findByText('이전 화면', {}, LONG);
   expect(await profileRow()).toEqual({ nickname: '이검사', grade: '9급', started: '2021-03-01' });
-  expect(useAuthStore.getState().user).toMatchObject({ nickname: '이검사', grade: '9급', kendoStartedOn: '2021-03-01' });
+  expect(useAuthStore.getState().user).toMatchObject({
+    nickname: '이검사',
+    grade: '9급',
+    kendoStartedOn: '2021-03-01',
+  });
 });
 
 it('clears a start month and lists memberships with their roles and the unverified mark', async () => {
@@ -100,7 +104,7 @@ it('keeps the form and says why when the save fails', async () => {
   mount();
   await waitFor(() => expect(screen.getByText('소속된 검도관이 없습니다.')).toBeTruthy());
   fireEvent.changeText(screen.getByLabelText('닉네임'), '최검사');
-  await backend.admin('alter table orvek.profiles add constraint no_choi check (nickname <> \'최검사\') not valid');
+  await backend.admin("alter table orvek.profiles add constraint no_choi check (nickname <> '최검사') not valid");
   try {
     fireEvent.press(screen.getByText('저장'));
     await waitFor(() => expect(setup.alerts.titles()).toContain('저장 실패'), LONG);

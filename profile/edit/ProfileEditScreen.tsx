@@ -128,7 +128,11 @@ export function ProfileEditScreen() {
 
       {user?.email ? <Text style={styles.hint}>{`계정: ${user.email}`}</Text> : null}
 
-      <PrimaryButton label={edit.saving ? '저장 중…' : '저장'} onPress={() => void edit.save()} disabled={edit.saving} />
+      <PrimaryButton
+        label={edit.saving ? '저장 중…' : '저장'}
+        onPress={() => void edit.save()}
+        disabled={edit.saving}
+      />
     </Screen>
   );
 }

@@ -14,9 +14,18 @@ describe('the career line', () => {
 
 describe('what a save writes', () => {
   it.each([
-    [{ nickname: '  김검사 ', grade: ' 초단 ', kendoStartedOn: '2021-03-01' }, { nickname: '김검사', grade: '초단', kendoStartedOn: '2021-03-01' }],
-    [{ nickname: '김검사', grade: '   ', kendoStartedOn: null }, { nickname: '김검사', grade: '9급', kendoStartedOn: null }],
-    [{ nickname: '김검사', grade: '사범님 삼단입니다', kendoStartedOn: null }, { nickname: '김검사', grade: '사범님 삼단입니다', kendoStartedOn: null }],
+    [
+      { nickname: '  김검사 ', grade: ' 초단 ', kendoStartedOn: '2021-03-01' },
+      { nickname: '김검사', grade: '초단', kendoStartedOn: '2021-03-01' },
+    ],
+    [
+      { nickname: '김검사', grade: '   ', kendoStartedOn: null },
+      { nickname: '김검사', grade: '9급', kendoStartedOn: null },
+    ],
+    [
+      { nickname: '김검사', grade: '사범님 삼단입니다', kendoStartedOn: null },
+      { nickname: '김검사', grade: '사범님 삼단입니다', kendoStartedOn: null },
+    ],
   ])('%p saves %p', (form, patch) => {
     expect(profilePatchOf(form)).toEqual({ ok: true, patch });
   });
