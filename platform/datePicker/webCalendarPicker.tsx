@@ -1,9 +1,18 @@
 import React, { createElement, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { parseInputValue, toInputValue } from './inputValue';
 import type { CalendarPickerProps } from './types';
+
+// The app's dark theme, written out: the platform layer sits below the screen kit.
+const colors = {
+  surface: '#1A1A1A',
+  surfaceElevated: '#252525',
+  border: '#333333',
+  text: '#FFFFFF',
+  textSecondary: '#AAAAAA',
+  primary: '#E63946',
+};
 
 type PickerInput = HTMLInputElement & { showPicker?: () => void };
 
@@ -79,14 +88,14 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
   sheet: {
     backgroundColor: colors.surface,
-    borderRadius: borderRadius.md,
-    padding: spacing.md,
-    gap: spacing.md,
+    borderRadius: 12,
+    padding: 16,
+    gap: 16,
     minWidth: 260,
   },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
-  cancel: { color: colors.textSecondary, fontSize: fontSize.md },
-  confirm: { color: colors.primary, fontSize: fontSize.md, fontWeight: fontWeight.bold },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 16 },
+  cancel: { color: colors.textSecondary, fontSize: 15 },
+  confirm: { color: colors.primary, fontSize: 15, fontWeight: '700' },
   off: { opacity: 0.4 },
 });

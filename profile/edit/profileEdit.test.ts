@@ -1,3 +1,4 @@
+import { GRADE_DEFAULT } from '../../account/grades';
 import { careerText, profilePatchOf, roleLabel, saveFailureText } from './profileEdit';
 
 describe('the career line', () => {
@@ -27,11 +28,11 @@ describe('what a save writes', () => {
       { nickname: '김검사', grade: '사범님 삼단입니다', kendoStartedOn: null },
     ],
   ])('%p saves %p', (form, patch) => {
-    expect(profilePatchOf(form)).toEqual({ ok: true, patch });
+    expect(profilePatchOf(form, GRADE_DEFAULT)).toEqual({ ok: true, patch });
   });
 
   it('refuses a nickname of blanks', () => {
-    expect(profilePatchOf({ nickname: '   ', grade: '1급', kendoStartedOn: null })).toEqual({
+    expect(profilePatchOf({ nickname: '   ', grade: '1급', kendoStartedOn: null }, GRADE_DEFAULT)).toEqual({
       ok: false,
       message: '닉네임을 입력해주세요.',
     });

@@ -1,5 +1,4 @@
 import type { ProfilePatch } from '../../account';
-import { GRADE_DEFAULT } from '../../account/grades';
 
 export const ROLE_LABEL: Record<string, string> = { owner: '관장', coach: '사범', student: '수련생' };
 
@@ -30,13 +29,16 @@ export interface ProfileForm {
 export const NICKNAME_MAX = 20;
 export const GRADE_MAX = 10;
 
-/** What a save writes: trimmed texts, an empty grade as the default; a blank nickname is refused. */
-export function profilePatchOf(form: ProfileForm): { ok: true; patch: ProfilePatch } | { ok: false; message: string } {
+/** What a save writes: trimmed texts, an empty grade as `defaultGrade`; a blank nickname is refused. */
+export function profilePatchOf(
+  form: ProfileForm,
+  defaultGrade: string,
+): { ok: true; patch: ProfilePatch } | { ok: false; message: string } {
   const nickname = form.nickname.trim();
   if (!nickname) return { ok: false, message: '닉네임을 입력해주세요.' };
   return {
     ok: true,
-    patch: { nickname, grade: form.grade.trim() || GRADE_DEFAULT, kendoStartedOn: form.kendoStartedOn ?? null },
+    patch: { nickname, grade: form.grade.trim() || defaultGrade, kendoStartedOn: form.kendoStartedOn ?? null },
   };
 }
 

@@ -46,7 +46,7 @@ export function useProfileEdit(onSaved: () => void) {
 
   const save = async () => {
     if (savingRef.current) return;
-    const draft = profilePatchOf(form);
+    const draft = profilePatchOf(form, GRADE_DEFAULT);
     if (!draft.ok) {
       showAlert('입력 오류', draft.message);
       return;
