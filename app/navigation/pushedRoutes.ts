@@ -1,6 +1,7 @@
 import type React from 'react';
 
 import { ImportGuideScreen } from '../../capture';
+import { GradeHistoryScreen } from '../../exams';
 import { ProfileEditScreen } from '../../profile';
 import { KihonReferenceScreen } from '../../reference';
 import { BasicsImportReviewScreen, ImportReviewScreen, LabelingScreen, SparringReviewScreen } from '../../review';
@@ -12,7 +13,6 @@ import {
   DojoManageScreen,
   DojoProfileEditScreen,
   DojoSearchScreen,
-  GradeHistoryScreen,
   MonthlyReviewScreen,
   SettingsScreen,
   StorageScreen,

@@ -26,7 +26,6 @@ export const StorageScreen = titled('저장 공간');
 export const DojoProfileEditScreen = titled('도장 정보 수정');
 export const DojoDetailScreen = titled('도장 정보');
 export const DojoSearchScreen = titled('도장 찾기');
-export const GradeHistoryScreen = titled('승단 기록');
 export const AdminScreen = titled('운영 도구');
 
 /** Dojo management; an invite code it is opened with stands in its join-by-code field. */
