@@ -72,6 +72,6 @@ describe('App', () => {
       auth.signIn(testUser());
       auth.finishLoading();
     });
-    await waitFor(() => expect(screen.getByRole('header', { name: '홈' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('header', { name: '김검도 님' })).toBeTruthy());
   });
 });

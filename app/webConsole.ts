@@ -6,6 +6,8 @@ import {
   saveStrikeFrames,
 } from '../capture';
 import { useRealTimeFFT, type RealTimeFFTOptions } from '../capture';
+import { ensureCloudBackupConsent, useAuthStore } from '../account';
+import { listTrashedSessions, restoreTrashedSession, runBackupSync, setSyncMode, type SyncMode } from '../backup';
 import { exposeOnWeb } from '../platform/debugHooks';
 import { showAlert } from '../platform/alert';
 import { audioDecoder } from '../platform/audioDecoder';
@@ -65,6 +67,16 @@ export function exposeWebConsole(): void {
   );
   // The session cards of given sessions, laid out as a list screen shows them.
   exposeOnWeb('mountSessionCards', mountSessionCards);
+  // Backup as the settings section will drive it: the consent, the mode, a run now, and the trash.
+  const signedInId = () => useAuthStore.getState().user?.id ?? '';
+  exposeOnWeb('backup', {
+    userId: signedInId,
+    ensureConsent: ensureCloudBackupConsent,
+    setSyncMode: (mode: SyncMode) => setSyncMode(mode),
+    runNow: () => runBackupSync(signedInId(), { force: true }),
+    listTrashedSessions,
+    restoreTrashedSession: (sessionId: string) => restoreTrashedSession(signedInId(), sessionId),
+  });
   // The signed-in user's avatar card, until the profile edit screen holds it.
   exposeOnWeb('mountAvatarCard', mountAvatarCard);
   // A stored session opened as a tap on its card in a training hub opens it.

@@ -105,7 +105,7 @@ export async function pushOne(sessionId: string): Promise<number | null> {
 }
 
 /** The server's snapshot of the session; one that names another session is refused before anything is written. */
-async function downloadOwnSnapshot(sessionId: string): Promise<SnapshotDocument> {
+export async function downloadOwnSnapshot(sessionId: string): Promise<SnapshotDocument> {
   const snapshot = await downloadSnapshot(sessionId);
   if (snapshot.sessionId !== sessionId) {
     throw new Error('백업 데이터가 올바르지 않습니다: 다른 세션의 백업입니다');
@@ -186,6 +186,20 @@ export async function runBidirectional(userId: string, only?: ReadonlySet<string
   return result;
 }
 
+/** A completed run leaves its latest failure and its end time behind and is handed to the result listener. */
+export async function recordCompletedRun(result: BackupRunResult): Promise<void> {
+  const store = keyValueStore();
+  await store.setItem(BACKUP_KEYS.lastError, result.error ?? '');
+  await store.setItem(BACKUP_KEYS.lastSyncAt, String(Date.now()));
+  if (resultListener) {
+    try {
+      await resultListener(result);
+    } catch (error) {
+      log.warn(TAG, '백업 결과 알림 실패:', { error });
+    }
+  }
+}
+
 /**
  * One backup run for the user, through its gates in order: backup configured, no run under way (the
  * flag is taken in the same step), the mode (unless forced), the consent (also when forced), the
@@ -202,16 +216,7 @@ export async function runBackupSync(userId: string, options: { force?: boolean }
     if (!(await backupConsent().isGranted())) return emptyRunResult('no-consent');
     if (!force && !(await networkAllowed(settings.wifiOnly))) return emptyRunResult('network');
     const result = settings.mode === 'sync' ? await runBidirectional(userId) : await runPushOnly(userId);
-    const store = keyValueStore();
-    await store.setItem(BACKUP_KEYS.lastError, result.error ?? '');
-    await store.setItem(BACKUP_KEYS.lastSyncAt, String(Date.now()));
-    if (resultListener) {
-      try {
-        await resultListener(result);
-      } catch (error) {
-        log.warn(TAG, '백업 결과 알림 실패:', { error });
-      }
-    }
+    await recordCompletedRun(result);
     return result;
   } finally {
     releaseRunFlag();

@@ -91,3 +91,27 @@ export {
   type DeletionMarkOutcome,
   type PendingDeletionMark,
 } from './deletionMarks';
+export {
+  applyIncoming,
+  checkIncomingChanges,
+  clearDeclinedIncoming,
+  emptyIncoming,
+  hasDeclinedIncoming,
+  hasIncoming,
+  pullIncomingNow,
+  setDeclinedIncoming,
+  type IncomingChanges,
+} from './incoming';
+export {
+  checkRestorable,
+  listTrashedSessions,
+  loadOverview,
+  restoreTrashedSession,
+  runRestore,
+  type BackupOverview,
+  type Restorable,
+  type RestoreProgress,
+  type RestoreResult,
+  type TrashedSession,
+} from './restore';
+export { useRestorePrompt } from './useRestorePrompt';

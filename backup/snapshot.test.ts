@@ -147,6 +147,35 @@ describe('restoring a snapshot', () => {
     expect(rebuilt.people).toEqual(snapshot.people);
   });
 
+  it.each<[string, boolean, (snapshot: SessionSnapshot) => void]>([
+    ['an imported session with its pose series', true, () => undefined],
+    [
+      'an imported session whose analysis stopped before its pose series',
+      false,
+      (snapshot) => {
+        snapshot.tables.pose_series = [];
+      },
+    ],
+    [
+      'a live session without a pose series',
+      true,
+      (snapshot) => {
+        snapshot.session.analysis_mode = 'REALTIME';
+        snapshot.tables.pose_series = [];
+      },
+    ],
+  ])('restores %s with its completion mark: %s', async (_, completed, change) => {
+    await seedFullSession(ID);
+    const snapshot = JSON.parse(JSON.stringify(await snapshotOf(ID))) as SessionSnapshot;
+    change(snapshot);
+    await forget(ID);
+    const db = await getDB();
+    await db.run('DELETE FROM analysis_completions');
+
+    await restoreSnapshot(snapshot, 'user-1', 2);
+    expect(await all('SELECT session_id FROM analysis_completions')).toEqual(completed ? [{ session_id: ID }] : []);
+  });
+
   it("over an existing session keeps this device's video, still shot and sparring sides and drops child rows the snapshot lacks", async () => {
     await seedFullSession(ID);
     const snapshot = await snapshotOf(ID);

@@ -1,6 +1,6 @@
 import { parseDbDate } from '../core/dbDates';
 import type { SqlExecutor, SqlValue } from '../platform/sqlite';
-import { getDB, markSessionBackedUp } from '../store';
+import { getDB, markCompletedWhenAnalysed, markSessionBackedUp } from '../store';
 
 import {
   BROKEN_SNAPSHOT,
@@ -254,6 +254,10 @@ export async function restoreSnapshot(
         if (await writer.write(name, row)) rowsInserted += 1;
       }
     }
+
+    // The completion marks stay on the device that ran the analysis: a restored session whose rows are
+    // those of a finished analysis is complete here too, not waiting for its analysis to run again.
+    await markCompletedWhenAnalysed(sessionId, tx);
 
     if (!merge) {
       // The touch triggers moved the change time while the rows were written; the session's content is the snapshot's.

@@ -17,7 +17,7 @@ const TABS: [label: string, heading: string][] = [
   ['타격', '타격'],
   ['대련', '대련 수련'],
   ['심사', '심사 준비'],
-  ['홈', '홈'],
+  ['홈', '게스트 님'],
 ];
 
 // Each drawer item and a text only its screen shows (the import guide is a finished screen, the others
@@ -52,7 +52,7 @@ describe('app shell on the web build (guest mode)', () => {
   /** A closed drawer stays in the page, slid out to the left of the screen. */
   async function drawerClosed() {
     for (let tries = 0; tries < 50; tries += 1) {
-      const box = await page.getByText('게스트 님').boundingBox();
+      const box = await page.getByTestId('drawer-account').getByText('게스트 님').boundingBox();
       if (box && box.x + box.width <= 0) return;
       await page.waitForTimeout(100);
     }
@@ -61,13 +61,13 @@ describe('app shell on the web build (guest mode)', () => {
 
   async function openDrawer() {
     await button('메뉴 열기').last().click();
-    await page.getByText('게스트 님').waitFor({ state: 'visible' });
+    await page.getByTestId('drawer-account').getByText('게스트 님').waitFor({ state: 'visible' });
   }
 
   it('shows the main tabs after the splash; every tab button opens its screen', async () => {
     await page.goto(web.app.url);
     await waitPastSplash(page);
-    await heading('홈').waitFor({ state: 'visible' });
+    await heading('게스트 님').waitFor({ state: 'visible' });
     expect(await button('홈').getAttribute('aria-selected')).toBe('true');
     await screenshot(page, 'tabs-home');
     for (const [label, title] of TABS) {
@@ -80,6 +80,19 @@ describe('app shell on the web build (guest mode)', () => {
     await button('심사').click();
     await heading('심사 준비').waitFor({ state: 'visible' });
     await screenshot(page, 'tabs-exam');
+  });
+
+  it('checks the gallery permission of the capture snapshots once signed in, without being asked to', async () => {
+    await page.goto(web.app.url);
+    await waitPastSplash(page);
+    await heading('홈').waitFor({ state: 'visible' });
+    // The web gallery is the app's own folder, whose permission is always held: the sign-in step's check
+    // leaves it granted before any capture asks.
+    await page.waitForFunction(() =>
+      (
+        window as unknown as { orvek: { snapshots: { isSnapshotPermissionGranted(): boolean } } }
+      ).orvek.snapshots.isSnapshotPermissionGranted(),
+    );
   });
 
   it('opens the drawer with the account header, and every drawer item its screen', async () => {
@@ -99,10 +112,10 @@ describe('app shell on the web build (guest mode)', () => {
       } else {
         await button('뒤로').last().click();
       }
-      await heading('홈').waitFor({ state: 'visible' });
+      await heading('게스트 님').waitFor({ state: 'visible' });
       await openDrawer();
     }
-    await page.getByText('게스트 님').click();
+    await page.getByTestId('drawer-account').getByText('게스트 님').click();
     await heading('프로필 수정').waitFor({ state: 'visible' });
   });
 
@@ -142,7 +155,7 @@ describe('app shell on the web build (guest mode)', () => {
     await page.goto('about:blank');
     await page.goto(web.app.url);
     await waitPastSplash(page);
-    await heading('홈').waitFor({ state: 'visible' });
+    await heading('게스트 님').waitFor({ state: 'visible' });
 
     await button('타격').click();
     await heading('타격').waitFor({ state: 'visible' });
@@ -174,7 +187,7 @@ describe('app shell on the web build (guest mode)', () => {
     await heading('측정 항목 안내').waitFor({ state: 'detached' });
 
     await page.goBack();
-    await heading('홈').waitFor({ state: 'visible' });
+    await heading('게스트 님').waitFor({ state: 'visible' });
     expect(new URL(page.url()).pathname).toBe('/');
     await page.goBack();
     expect(page.url()).toBe('about:blank');
@@ -250,7 +263,7 @@ describe('app shell on the web build (guest mode)', () => {
   ])('an invite address with %s opens nothing', async (_case, code) => {
     await page.goto(`${web.app.url}/join/${code}`);
     await waitPastSplash(page);
-    await heading('홈').waitFor({ state: 'visible' });
+    await heading('게스트 님').waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
     expect(await heading('도장 관리').count()).toBe(0);
   });
@@ -290,7 +303,7 @@ describe('invite address on the web build while signed out (guest mode)', () => 
       await page.getByRole('heading', { name: '도장 관리', exact: true }).waitFor({ state: 'visible' });
       expect(await page.getByTestId('dojo-invite-code').innerText()).toBe('0A1B2C3D');
       await page.getByRole('button', { name: '뒤로', exact: true }).last().click();
-      await page.getByRole('heading', { name: '홈', exact: true }).waitFor({ state: 'visible' });
+      await page.getByTestId('dashboard-hero').waitFor({ state: 'visible' });
       expect(outside).toEqual([]);
     } finally {
       await page.context().close();

@@ -5,9 +5,9 @@ import path from 'path';
 
 import type { ApiStandIns } from '../testing/api/standIns';
 import { startBackendProcess, type BackendProcess } from '../testing/backend/processBackend';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, recordOutsideRequests, serve, type ServedApp } from './harness';
+import { PHONE_VIEWPORT, launchBrowser, newPhonePage, recordOutsideRequests, serve, type ServedApp } from './harness';
 
 const BUILD = path.resolve(__dirname, '..', 'scripts', 'build-web.js');
 
@@ -97,10 +97,12 @@ export function serveBackendAppInBrowser({
   const web = {} as BackendAppInBrowser;
   let outside: string[] = [];
   let pageErrors: string[] = [];
+  // The web build of its own takes about a minute on an idle machine; with the other browser tests' builds
+  // beside it on a loaded one, well over five.
   beforeAll(async () => {
     web.served = await startBackendWebApp(app);
     web.browser = await launchBrowser(browserArgs);
-  }, 300_000);
+  }, 900_000);
   afterAll(async () => {
     await web.browser?.close();
     await web.served?.close();
@@ -150,4 +152,37 @@ export async function signUpNewUser(page: Page, appUrl: string, user: NewUser): 
   await page.getByText('동의하고 시작하기', { exact: true }).click();
   await page.getByTestId('onboarding-screen').waitFor({ state: 'detached' });
   await page.getByLabel('메뉴 열기').first().waitFor();
+}
+
+export interface Devices {
+  /** Another device: a phone-sized page in a browser context of its own (its own storage and database). */
+  newDevice(): Promise<Page>;
+  /** Opens a route on the page by its name, as a screen of the app would. */
+  go(page: Page, name: string, params?: object): Promise<void>;
+}
+
+type NavWindow = { orvek: { navigate(name: string, params?: object): void } };
+
+/**
+ * Devices of the browser of `web`, each closed after the test, which fails when one of them made a request
+ * to another host than 127.0.0.1.
+ */
+export function setUpDevices(web: BackendAppInBrowser): Devices {
+  const contexts: BrowserContext[] = [];
+  const outside: string[][] = [];
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+    expect(outside.splice(0).flat()).toEqual([]);
+  });
+  return {
+    async newDevice() {
+      const context = await web.browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ko-KR' });
+      contexts.push(context);
+      const page = await context.newPage();
+      outside.push(recordOutsideRequests(page));
+      return page;
+    },
+    go: (page, name, params) =>
+      page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n, p), [name, params] as const),
+  };
 }

@@ -292,7 +292,7 @@ describe('basic-swing results on the web build (guest mode)', () => {
     expect(onScreen).toBe(inDialog);
     await screenshot(page, 'metrics-guide-screen');
     await button('뒤로').last().click();
-    await page.getByRole('heading', { name: '홈', exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('heading', { name: '게스트 님', exact: true }).waitFor({ state: 'visible' });
   });
 
   it('registers a person from the trainee tag: at most 30 characters, trimmed, marked and stored', async () => {

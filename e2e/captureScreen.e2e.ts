@@ -135,6 +135,15 @@ describe('live capture screen on the web build', () => {
     expect(series).toEqual([expect.objectContaining({ pose_engine_version: 'pose-series-live-v1' })]);
     expect(series[0].frame_count).toBeGreaterThan(10);
     expect(consoleLines.some((line) => line.includes('ORVEK_LIVE_RAW saved'))).toBe(true);
+
+    // "← 세션 목록" leads to the strike hub's session list (not back to the capture screen), where the live
+    // session's card tells that its analysis is complete.
+    await page.getByText('← 세션 목록').click();
+    await page.getByText('분석 결과 상세').waitFor({ state: 'detached' });
+    await page.getByText('수련 기록 (1)').locator('visible=true').first().waitFor();
+    await page.getByText('✓분석 완료').locator('visible=true').first().waitFor();
+    expect(await rows(page, 'SELECT session_id FROM analysis_completions')).toEqual([{ session_id: id }]);
+    await shot(page, 'capture-strike-back-to-hub');
   }, 180000);
 
   it('a basic-practice session in landscape stores its swings and its live pose series', async () => {

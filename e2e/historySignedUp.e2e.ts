@@ -14,8 +14,7 @@ describe('a new user in the hubs and the history calendar', () => {
 
   it('signs up, imports a clip, finds it and an exam on today in the calendar, opens and deletes it', async () => {
     const page = web.page;
-    // Only when asked for: their long settle lets the server-analysis question come up over the review
-    // opened from the calendar, which the steps after it do not answer.
+    // Only when asked for: pictures that settle long.
     const shot = async (name: string) => {
       if (process.env.ORVEK_SCREENSHOT_DIR) await takeShot(page, name, 1600);
     };
@@ -49,8 +48,14 @@ describe('a new user in the hubs and the history calendar', () => {
       null,
       { timeout: 30000 },
     );
-    // One imported video opens its review; back closes it again.
+    // One imported video opens its review, whose analysis first asks whether the video may go to the
+    // analysis server: "서버 사용 안 함" is kept, so no later opening asks again. Back closes the review
+    // once the question is gone.
     await page.getByRole('heading', { name: '기초격자 측정' }).waitFor({ timeout: 30000 });
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.getByText('서버 정밀 분석 사용').waitFor({ timeout: 30000 });
+    await dialog.getByRole('button', { name: '서버 사용 안 함' }).click();
+    await dialog.waitFor({ state: 'detached' });
     await page.goBack();
 
     await go('History', { jumpToToday: Date.now() });

@@ -28,7 +28,7 @@ describe('invite links on the web build against the development backend', () => 
     await heading(web.page, '도장 관리').waitFor({ state: 'visible', timeout: 20000 });
     expect(await web.page.getByTestId('dojo-invite-code').innerText()).toBe('ABCDEF12');
     await web.page.getByRole('button', { name: '뒤로', exact: true }).last().click();
-    await heading(web.page, '홈').waitFor({ state: 'visible' });
+    await web.page.getByTestId('dashboard-hero').waitFor({ state: 'visible' });
 
     // Signing out and in again in the same run does not bring the used code back.
     await web.page.getByLabel('메뉴 열기').first().click();
@@ -38,7 +38,7 @@ describe('invite links on the web build against the development backend', () => 
     await login.getByLabel('이메일').fill('invited@example.com');
     await login.getByLabel('비밀번호', { exact: true }).fill('secret-pass');
     await login.getByRole('button', { name: '로그인', exact: true }).click();
-    await heading(web.page, '홈').waitFor({ state: 'visible', timeout: 20000 });
+    await web.page.getByTestId('dashboard-hero').waitFor({ state: 'visible', timeout: 20000 });
     await web.page.waitForTimeout(500);
     expect(await heading(web.page, '도장 관리').count()).toBe(0);
 

@@ -1,14 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { serveBackendAppInBrowser, signUpNewUser, type NewUser } from './backendApp';
-import { PHONE_VIEWPORT, recordOutsideRequests, takeShot, visibleText } from './harness';
+import { serveBackendAppInBrowser, setUpDevices, signUpNewUser, type NewUser } from './backendApp';
+import { takeShot, visibleText } from './harness';
 
 // The journal against the development backend: a new user writes today's entry from the history calendar,
 // the same account changes it on a second device (a browser context with its own storage) while the entry
 // is open on the first, the first meets the conflict dialog and keeps both memos; the entry is shared with
 // the user's dojo, whose coach comments on it from the shared journal, and the user reads the comment.
-
-type NavWindow = { orvek: { navigate(name: string, params?: object): void } };
 
 const STUDENT: NewUser = { nickname: '김수련', email: 'student@example.com', password: 'secret-pass', grade: '초단' };
 const COACH: NewUser = { nickname: '박사범', email: 'coach@example.com', password: 'secret-pass', grade: '5단' };
@@ -16,25 +14,7 @@ const DOJO = '00000000-0000-0000-0000-0000000000e2';
 
 describe('the training journal on two devices and with the dojo coach', () => {
   const web = serveBackendAppInBrowser();
-  const contexts: BrowserContext[] = [];
-  const outside: string[][] = [];
-
-  afterEach(async () => {
-    for (const context of contexts.splice(0)) await context.close();
-    expect(outside.splice(0).flat()).toEqual([]);
-  });
-
-  /** Another device: a phone-sized page in a browser context of its own. */
-  async function newDevice(): Promise<Page> {
-    const context = await web.browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ko-KR' });
-    contexts.push(context);
-    const page = await context.newPage();
-    outside.push(recordOutsideRequests(page));
-    return page;
-  }
-
-  const go = (page: Page, name: string, params?: object) =>
-    page.evaluate(([n, p]) => (window as unknown as NavWindow).orvek.navigate(n, p), [name, params] as const);
+  const { newDevice, go } = setUpDevices(web);
 
   async function signIn(page: Page, user: NewUser): Promise<void> {
     await page.goto(web.served.app.url);

@@ -81,7 +81,7 @@ describe('kendo encyclopedia on the web build (guest mode)', () => {
     expect(await lines().count()).toBe(30);
 
     await button('뒤로').last().click();
-    await heading('홈').waitFor({ state: 'visible' });
+    await heading('게스트 님').waitFor({ state: 'visible' });
   });
 
   it('a source opens in a new browser tab', async () => {

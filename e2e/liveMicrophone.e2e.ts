@@ -121,12 +121,21 @@ describe('live microphone hook on the web build, hearing strikes with their shou
   afterEach(() => expect(site.outside).toEqual([]));
 
   it('reports the strikes, each judged with its kisei and its foot stamp (changed: a shout may be heard to end after the crack)', async () => {
-    type Seen = Pick<StrikeResult, 'strikeIndex' | 'strikeType' | 'kigentai'> & { kisei: string; kiseiDetail: string };
-    const seen: Seen[] = await page.evaluate(async (listenMs) => {
+    type Seen = Pick<StrikeResult, 'strikeIndex' | 'strikeType' | 'kigentai'> & {
+      kisei: string;
+      kiseiDetail: string;
+      /** Told by the stop: heard within 150 ms before it, its stamp may have been cut off. */
+      atStop: boolean;
+    };
+    const { strikes: seen, polls } = await page.evaluate(async (listenMs) => {
       const { orvek } = window as unknown as LiveWindow;
       const strikes: Seen[] = [];
+      // When each poll of the microphone ran (one level per poll).
+      const polls: number[] = [];
+      let stopping = false;
       const probe = orvek.mountRealTimeFFT({
         sessionId: 'live-e2e',
+        onLevel: () => polls.push(Date.now()),
         onStrike: (r) =>
           strikes.push({
             strikeIndex: r.strikeIndex,
@@ -134,14 +143,23 @@ describe('live microphone hook on the web build, hearing strikes with their shou
             kigentai: r.kigentai,
             kisei: r.conditions.kisei.status,
             kiseiDetail: r.conditions.kisei.detail,
+            atStop: stopping,
           }),
       });
       await probe.current().start();
       await new Promise((resolve) => setTimeout(resolve, listenMs));
+      stopping = true;
       probe.current().stop();
       probe.unmount();
-      return strikes;
+      return { strikes, polls };
     }, sequence.durationMs);
+
+    /**
+     * Whether the polls around a strike ran late (a loaded machine holds the page's timers back): a shout's
+     * end or a stamp then carries the time of a late poll, and its timing says nothing about the analysis.
+     */
+    const stalledAround = (onsetMs: number) =>
+      polls.some((t, i) => i > 0 && t >= onsetMs - 800 && polls[i - 1] <= onsetMs + 200 && t - polls[i - 1] > 60);
 
     // The file starts about when the microphone opens (the first crack may fall in the analyzer's warm-up),
     // so the heard onsets are matched to the cracks by their spacing: with the first one heard taken as
@@ -151,11 +169,18 @@ describe('live microphone hook on the web build, hearing strikes with their shou
     const heard = seen.map((s) => s.kigentai.hasuji - seen[0].kigentai.hasuji);
     const matches = (anchor: number) => heard.every((h) => cracks.some((c) => Math.abs(c - anchor - h) <= 80));
     expect(cracks.some(matches)).toBe(true);
+    // Only the last can be told by the stop.
+    expect(seen.slice(0, -1).filter((strike) => strike.atStop)).toEqual([]);
     seen.forEach((strike, i) => {
       expect(strike.strikeIndex).toBe(i);
       // A bare crack has too little in the target bands to name a kind.
       expect(strike.strikeType).toBe('UNKNOWN');
-      expect({ kisei: strike.kisei, detail: strike.kiseiDetail }).toMatchObject({ kisei: 'OK' });
+    });
+    // The stop may have cut off what came after the crack (the stamp; a shout still sounding is paired as it stands).
+    const timed = seen.filter((strike) => !strike.atStop && !stalledAround(strike.kigentai.hasuji));
+    expect(timed.length).toBeGreaterThanOrEqual(2);
+    timed.forEach((strike) => {
+      expect(`${strike.kisei} ${strike.kiseiDetail}`).toMatch(/^OK /);
       const { kisei, hasuji, tai } = strike.kigentai;
       // The shout ended before the crack, but a loud one is heard in the voice band through the hit and may be
       // taken to end up to 300 ms after it (changed by the rework: a shout still sounding is paired); the

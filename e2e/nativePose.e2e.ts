@@ -319,6 +319,63 @@ describe('pose model on the web build', () => {
     expect(result.progress.at(-1)).toEqual({ processed: times.length - 46, total: times.length - 46 });
   });
 
+  it.each(['walker.mp4', 'walker-4k.mp4'])(
+    'decodes %s in order to the frames the video element shows, with the same poses, holding few frames',
+    async (name) => {
+      // The pose series' schedule over two segments, the second beginning with the time that ended the first.
+      const segments: number[][] = [[], []];
+      for (let t = 0; t < 2000; t += 1000 / 30) segments[t < 1000 ? 0 : 1].push(Math.floor(t + 0.5));
+      segments[1].unshift(segments[0].at(-1)!);
+      const result = await page.evaluate(
+        async ({ name, segments }) => {
+          const { orvek } = window as unknown as NativeWindow;
+          const files = orvek.files();
+          const stored = `${files.documentDirectory}imports/paths-${name}`;
+          await files.writeBlob(stored, await (await fetch(`/media/${name}`)).blob());
+          const extractor = orvek.poseExtractor();
+          const run = async (kind: 'element' | 'decoder') => {
+            extractor.setFrameSource(kind);
+            const entries = [];
+            for (const times of segments) entries.push(...(await extractor.extractPoses(stored, times)));
+            return entries;
+          };
+          try {
+            const element = await run('element');
+            extractor.takeDecodeStats();
+            const decoded = await run('decoder');
+            return { element, decoded, stats: extractor.takeDecodeStats() };
+          } finally {
+            extractor.setFrameSource('decoder');
+          }
+        },
+        { name, segments },
+      );
+      // The decoder ran from the first key frame on (once more at the next key frame when decoding fell
+      // behind the model), holding under a second of frames: those ahead, those its threads give at once
+      // and the last one handed over.
+      expect(result.stats.starts).toBeLessThanOrEqual(2);
+      expect(result.stats.maxOpenFrames).toBeLessThan(30);
+      // One frame set: every requested time answered by the same frame, at the same time to the bit.
+      expect(result.decoded.map((e) => [e.tMs, e.frameTMs])).toEqual(result.element.map((e) => [e.tMs, e.frameTMs]));
+      // The poses within the model's own noise. Its tracking carries a difference from one frame into the
+      // next ones (the element's copy and the decoder's can differ by a pixel's rounding), so a person can
+      // be lost or found a frame apart and a landmark can settle differently for a while: the tolerance is
+      // that the two agree on whether a pose was found in at least 90% of the entries, and that over the
+      // entries where both found one, the median of the largest image-landmark difference is within 0.02
+      // of the frame's size.
+      const sameFound = result.decoded.filter((e, i) => e.found === result.element[i].found).length;
+      expect(sameFound).toBeGreaterThanOrEqual(0.9 * result.decoded.length);
+      const both = result.decoded.map((e, i) => [e, result.element[i]] as const).filter(([a, b]) => a.found && b.found);
+      const largest = both
+        .map(([a, b]) =>
+          Math.max(...a.image.flatMap((p, k) => [Math.abs(p![0] - b.image[k]![0]), Math.abs(p![1] - b.image[k]![1])])),
+        )
+        .sort((x, y) => x - y);
+      expect(largest[Math.floor(largest.length / 2)]).toBeLessThanOrEqual(0.02);
+      expect(both.length).toBeGreaterThan(0.5 * result.decoded.length);
+    },
+  );
+
   it('seeks a clip served over HTTP to times out of order', async () => {
     const entries = await page.evaluate(async () => {
       const extractor = (window as unknown as NativeWindow).orvek.poseExtractor();

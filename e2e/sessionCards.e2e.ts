@@ -19,6 +19,7 @@ const base = {
   updated_at: 2000,
   strike_count: 0,
   motion_count: 0,
+  listed_count: 0,
   swing_count: 0,
   footwork_count: 0,
   analysis_completed: 1,
@@ -33,7 +34,8 @@ const SESSIONS = [
     training_mode: 'STRIKE',
     analysis_mode: 'RECORDING',
     local_video_path: 'file:///imports/a.mp4',
-    motion_count: 6,
+    motion_count: 9,
+    listed_count: 6,
     backup_updated_at: 2000,
   },
   {

@@ -135,7 +135,10 @@ describe('stored sessions opened through the session router in the browser', () 
     await shot(app.page, 'sparring-review-confirm', { settle: true });
     await app.page.getByTestId('alert-dialog').getByRole('button', { name: '다시 분석' }).click();
     await app.page.getByText('다시 분석 실패').waitFor();
-    await app.page.getByText('대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.').waitFor();
+    await app.page
+      .getByTestId('alert-dialog')
+      .getByText('대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.')
+      .waitFor();
     await shot(app.page, 'sparring-review-failed', { settle: true });
     await app.page.getByTestId('alert-dialog').getByRole('button', { name: '확인' }).click();
     // The earlier measurements are still shown and stored.
@@ -170,9 +173,59 @@ describe('stored sessions opened through the session router in the browser', () 
     await app.page.getByText('대련자를 찾지 못했습니다').waitFor();
     await app.page.getByText('이 세션은 스코어를 계산하기 전에 분석됐습니다. 다시 분석하면 표시됩니다.').waitFor();
     await app.page.getByText(/이 영상에서는 타격음 후보를 찾지 못했습니다/).waitFor();
+    // Without candidates or steps the timeline still runs to the end of the 4 s video.
+    await app.page.getByText('0:04', { exact: true }).waitFor();
     await shot(app.page, 'sparring-review-no-fencer');
     await app.page.getByText('‹ 뒤로').click();
     await app.page.getByText('대련 측정').waitFor({ state: 'detached' });
+  });
+
+  it('starts the analysis of a session without any once: its failure is shown under the header, not again at the next opening', async () => {
+    await writeSparringSession(app.page, {
+      id: 'sparring-new',
+      videoPath: 'orvekfs:///documents/imports/sparring-new.mp4',
+      candidates: [],
+      steps: [],
+      sides: [],
+      frames: [],
+    });
+    const failedLine =
+      '분석 실패: 대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요. 「다시 분석」으로 다시 시도할 수 있습니다.';
+    const jobOf = () =>
+      app.page.evaluate(
+        () =>
+          (
+            window as unknown as { orvek: { analysisJobs: { getState(): { jobs: Record<string, unknown> } } } }
+          ).orvek.analysisJobs.getState().jobs['sparring-new'],
+      );
+    // Counts the job's starts: each change of its entry into "running".
+    await app.page.evaluate(() => {
+      type Jobs = { jobs: Record<string, { status: string } | undefined> };
+      const w = window as unknown as {
+        orvek: { analysisJobs: { subscribe(listener: (state: Jobs, before: Jobs) => void): () => void } };
+        sparringStarts: number;
+      };
+      w.sparringStarts = 0;
+      w.orvek.analysisJobs.subscribe((state, before) => {
+        const [now, was] = [state.jobs['sparring-new']?.status, before.jobs['sparring-new']?.status];
+        if (now === 'running' && was !== 'running') w.sparringStarts += 1;
+      });
+    });
+    for (const opening of [1, 2]) {
+      await openThroughRouter(app.page, 'sparring-new');
+      await app.page.getByText('대련 측정').waitFor();
+      await app.page.getByTestId('sparring-failed').getByText(failedLine).waitFor();
+      // The player asked for nothing: no alert.
+      expect(await app.page.getByTestId('alert-dialog').count()).toBe(0);
+      expect(await jobOf()).toEqual({
+        status: 'error',
+        error: '대련 분석은 분석 서버가 필요합니다. 연결을 확인한 뒤 다시 시도해주세요.',
+      });
+      if (opening === 1) await shot(app.page, 'sparring-review-failed-on-opening');
+      await app.page.getByText('‹ 뒤로').click();
+      await app.page.getByText('대련 측정').waitFor({ state: 'detached' });
+    }
+    expect(await app.page.evaluate(() => (window as unknown as { sparringStarts: number }).sparringStarts)).toBe(1);
   });
 
   it('tells in an alert when a sparring session has no video, and opens a live strike session on its result', async () => {

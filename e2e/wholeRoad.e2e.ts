@@ -94,14 +94,17 @@ async function importedStrikeRoad(web: BackendAppInBrowser, road: ImportRoad): P
   const labels = await followChip(page, chip, '분석 완료', 180000);
   expect(labels.some((label) => /^●분석 중 \d+%$/.test(label))).toBe(true);
   expect(labels.at(-1)).toBe('✓분석 완료');
-  // The card's count and the hub's "총 타격" follow the chip on the hub itself, read again when the job ended.
+  // The card's count and the hub's "총 타격" follow the chip on the hub itself, read again when the job ended:
+  // both count what the review lists, the strikes the motion does not rule out.
   const [{ n: detected }] = await rows(
     page,
     'SELECT COUNT(DISTINCT onset_ms) AS n FROM strike_motion WHERE session_id = ?',
     [session.id],
   );
   expect(detected).toBeGreaterThan(0);
-  await hubShowsDetected(page, Number(detected));
+  const figure = visibleText(page, '검출').locator('xpath=..');
+  const listed = Number(((await figure.textContent()) ?? '').replace(/\D/g, ''));
+  await hubShowsDetected(page, listed);
   await shotAs('hub-done');
 
   const series = await rows(page, 'SELECT pose_engine_version FROM pose_series WHERE session_id = ?', [session.id]);
@@ -117,6 +120,10 @@ async function importedStrikeRoad(web: BackendAppInBrowser, road: ImportRoad): P
   await chip.click();
   await review.waitFor();
   await visibleTestId(page, 'session-summary').waitFor();
+  const listedReps = page
+    .locator('[data-testid^="num-strip-"]:not([data-testid="num-strip"]):not([data-testid="num-strip-0"])')
+    .locator('visible=true');
+  expect(await listedReps.count()).toBe(listed);
   await shotAs('review');
 
   // A paused video moved by its own controls moves the timeline's clock with it.
@@ -164,7 +171,7 @@ async function importedStrikeRoad(web: BackendAppInBrowser, road: ImportRoad): P
   await review.waitFor();
   await page.goBack();
   await visibleText(page, '분석 완료').waitFor();
-  await hubShowsDetected(page, Number(detected));
+  await hubShowsDetected(page, listed);
   await shotAs('hub-after-review');
 
   // No screen leads from an import to its result screen: it is opened with the parameters the router

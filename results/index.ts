@@ -57,7 +57,9 @@ export { MetricsGuideScreen } from './guide/MetricsGuideScreen';
 export { BasicsResultScreen } from './basics/BasicsResultScreen';
 export type { BasicsResultParams } from './basics/useBasicsResult';
 export {
+  decideSessionOpening,
   openSessionForReview,
+  type SessionOpening,
   type SessionRoute,
   type SessionRouteName,
   type SessionRouterNavigation,

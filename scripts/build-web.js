@@ -1,4 +1,5 @@
-// Exports the web build into dist/ (or the folder ORVEK_WEB_OUT_DIR names) and adds what the browser
+// Exports the web build into dist/ (or the folder ORVEK_WEB_OUT_DIR names: `npm start` and `npm run
+// web:backend` name their own, see webFolders.js) and adds what the browser
 // modules load at run time from the app's own origin (nothing is fetched from elsewhere). Run as a
 // program it always builds; `npm start` asks it to reuse a build that nothing has changed since.
 const { execFileSync } = require('child_process');
@@ -7,12 +8,13 @@ const os = require('os');
 const path = require('path');
 
 const { buildFingerprint, isUpToDate, removeStamp, writeStamp } = require('./buildStamp');
+const { webOutDirFor } = require('./webFolders');
 
 const root = path.resolve(__dirname, '..');
 
 /** The folder the build goes to. */
 function webOutDir(env = process.env) {
-  return path.resolve(root, env.ORVEK_WEB_OUT_DIR || 'dist');
+  return path.resolve(root, webOutDirFor('test', env));
 }
 
 /**

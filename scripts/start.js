@@ -1,7 +1,9 @@
-// `npm start`: builds the web app and serves it on 127.0.0.1 (port from ORVEK_PORT, 8081 by default). The
-// last build is served again when nothing it was built from has changed; `--rebuild` builds anyway.
+// `npm start`: builds the web app into its own folder (dist-guest/, or the one ORVEK_WEB_OUT_DIR names) and
+// serves it on 127.0.0.1 (port from ORVEK_PORT, 8081 by default). The last build is served again when
+// nothing it was built from has changed; `--rebuild` builds anyway.
 const { buildWeb, webOutDir } = require('./build-web');
 const { startStaticServer } = require('./staticServer');
+const { webOutDirFor } = require('./webFolders');
 
 const HOST = '127.0.0.1';
 const DEFAULT_PORT = 8081;
@@ -34,11 +36,12 @@ async function main() {
     console.error(error);
     process.exit(1);
   }
+  const env = { ...process.env, ORVEK_WEB_OUT_DIR: webOutDirFor('start', process.env) };
   // Take the port before the build, so that a port in use is reported at once, not after a minute of
   // bundling. Requests wait until the build is done (it blocks this process).
   let url;
   try {
-    ({ url } = await startStaticServer({ root: webOutDir(), port, host: HOST }));
+    ({ url } = await startStaticServer({ root: webOutDir(env), port, host: HOST }));
   } catch (failure) {
     const line = listenFailure(failure, port);
     if (!line) throw failure;
@@ -47,7 +50,7 @@ async function main() {
   }
   if (!process.argv.includes('--no-build')) {
     try {
-      buildWeb({ reuse: !process.argv.includes('--rebuild') });
+      buildWeb({ reuse: !process.argv.includes('--rebuild'), env });
     } catch (failure) {
       console.error(`The web build failed: ${failure.message}`);
       process.exit(1);

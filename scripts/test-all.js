@@ -1,11 +1,13 @@
 // `npm test`: gets the machine ready (the Debian packages and the test media), then runs the type-check,
 // the linter, the swing-kind model's reproducibility check (the committed model is what its seed makes,
-// about 20 s), the unit tests (Node and component projects) and the browser tests, in that order. Each
-// jest run also writes its results as JSON so that one closing line can sum them all.
+// about 20 s), the unit tests (Node and component projects), the build of the Android bundle (about 20 s)
+// and the browser tests, in that order. Each jest run also writes its results as JSON so that one closing
+// line can sum them all; the Android bundle counts as one test.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
+const { buildAndroidBundle } = require('./androidBundle');
 const { prepareTests } = require('./prepareTests');
 
 const root = path.resolve(__dirname, '..');
@@ -70,6 +72,11 @@ const postgresOk = step('backend on PostgreSQL', 'node', [
   `--outputFile=${postgresReport}`,
 ]);
 if (fs.existsSync(postgresReport) || !postgresOk) runs.push({ ok: postgresOk, outputFile: postgresReport });
+
+console.log('\n=== Android bundle ===');
+const androidOk = buildAndroidBundle({ root, env });
+if (!androidOk) console.error('The Android bundle did not build (npx expo export --platform android).');
+
 if (browserTests) runs.push(jestRun('e2e', ['-c', 'e2e/jest.config.js']));
 
 // A jest run that failed without a failed test (a crash, a set-up error) still counts as one failure.
@@ -79,8 +86,8 @@ const total = runs
     return !run.ok && c.failed === 0 ? { ...c, failed: 1 } : c;
   })
   .reduce((sum, c) => ({ passed: sum.passed + c.passed, failed: sum.failed + c.failed }), {
-    passed: 0,
-    failed: typecheckOk ? 0 : 1,
+    passed: androidOk ? 1 : 0,
+    failed: (typecheckOk ? 0 : 1) + (androidOk ? 0 : 1),
   });
 console.log(`\n${total.passed} passed, ${total.failed} failed`);
-process.exit(typecheckOk && runs.every((run) => run.ok) && total.failed === 0 ? 0 : 1);
+process.exit(typecheckOk && androidOk && runs.every((run) => run.ok) && total.failed === 0 ? 0 : 1);

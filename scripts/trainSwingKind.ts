@@ -1,6 +1,6 @@
 // Trains the swing-kind model on synthetic swings and writes engine/swingKind/model.ts, then prints its
-// accuracy on held-out synthetic swings (their own seed), whole and by condition, the latter as the
-// Markdown table the README shows. `npx tsx scripts/trainSwingKind.ts [--seed N] [--check]`: the same
+// accuracy on held-out synthetic swings (their own seed), whole, and the suggestion tables of both
+// generators the README shows. `npx tsx scripts/trainSwingKind.ts [--seed N] [--check]`: the same
 // seed writes the same file byte for byte; --check writes nothing, prints no accuracy, and fails when the
 // file differs from what the seed makes (`npm test` runs it).
 import fs from 'fs';
@@ -14,7 +14,8 @@ import {
   TRAINING_SIZE,
 } from '../testing/swingKind/buildModel';
 import { generateLabelledSwingsInParallel } from '../testing/swingKind/parallelSwings';
-import { conditionTable, confusionLines, evaluateModel } from '../testing/swingKind/evaluate';
+import { confusionLines, evaluateModel } from '../testing/swingKind/evaluate';
+import { suggestionReport } from '../testing/swingKind/report';
 import type { LabelledSwing } from '../testing/swingKind/labelledSwings';
 import type { SwingKindModel } from '../engine/swingKind/forest';
 
@@ -84,8 +85,7 @@ async function main(): Promise<void> {
     );
   }
   report('training swings (not a measure of accuracy)', built.model, built.training.swings);
-  console.log(`\nheld-out synthetic swings by condition (seed ${HELD_OUT_SEED})\n`);
-  console.log(conditionTable(built.model, heldOut.swings).join('\n'));
+  console.log((await suggestionReport(built.model)).join('\n'));
 }
 
 main().catch((error: unknown) => {

@@ -1,12 +1,13 @@
 // `npx tsx server/startWeb.ts [--no-build]`: builds the web app configured for the development backend
-// (started apart with `npx tsx server/main.ts`) and serves it like `npm start`. The backend's address and
-// client key reach the build as EXPO_PUBLIC_ settings; the key follows from the same token secret. The
-// API server under "/api" of the same process is the build's API server: out of the box it offers no
-// analysis (the app analyses on the device) and no coach model (the rule coach answers), and it keeps
-// the backups.
+// (started apart with `npx tsx server/main.ts`) into its own folder (dist-backend/) and serves it like `npm
+// start`. The backend's address and client key reach the build as EXPO_PUBLIC_ settings; the key follows
+// from the same token secret. The API server under "/api" of the same process is the build's API server:
+// out of the box it offers no analysis (the app analyses on the device) and no coach model (the rule
+// coach answers), and it keeps the backups.
 import { spawnSync } from 'child_process';
 import path from 'path';
 
+import { webOutDirFor } from '../scripts/webFolders';
 import { anonKeyFor } from './auth/tokens';
 import { DEFAULT_BACKEND_PORT, readGatewaySettings } from './settings';
 
@@ -24,7 +25,11 @@ export async function webBuildEnv(backendUrl: string, jwtSecret: string): Promis
 async function main(): Promise<void> {
   const port = Number(process.env.ORVEK_BACKEND_PORT ?? DEFAULT_BACKEND_PORT);
   const backendUrl = process.env.ORVEK_BACKEND_URL ?? `http://127.0.0.1:${port}`;
-  const env = { ...process.env, ...(await webBuildEnv(backendUrl, readGatewaySettings().jwtSecret)) };
+  const env = {
+    ...process.env,
+    ORVEK_WEB_OUT_DIR: webOutDirFor('web:backend', process.env),
+    ...(await webBuildEnv(backendUrl, readGatewaySettings().jwtSecret)),
+  };
   console.log(`백엔드 ${backendUrl}에 연결하는 웹 앱을 빌드합니다.`);
   const start = path.join(__dirname, '..', 'scripts', 'start.js');
   const result = spawnSync(process.execPath, [start, ...process.argv.slice(2)], { stdio: 'inherit', env });

@@ -105,6 +105,37 @@ describe('session lists and aggregates', () => {
     expect((await getSessionsByUser('u')).map((r) => r.id)).not.toContain('video');
   });
 
+  it('counts the strikes an import review lists: the newest analysis, inside the trim, not ruled out by the motion', async () => {
+    await seedSession('imp', 'u', { local_video_path: 'file:///v.mp4', trim_start_ms: 500, trim_end_ms: 9000 });
+    const cand = (i: number, onset_ms: number, engine_version = 'audio-v2'): Row => ({
+      id: `c${i}`,
+      session_id: 'imp',
+      onset_ms,
+      engine_version,
+    });
+    // c0 is outside the trim; c9 comes from an older audio engine (written before the newest analysis).
+    await insertRows('strike_candidates', [
+      cand(9, 2000, 'audio-v1'),
+      cand(0, 200),
+      ...[1, 2, 3, 4, 5, 6].map((i) => cand(i, i * 1000)),
+    ]);
+    const onsetMotion = (i: number, v3d: number | null, visibility: number | null, id = `m${i}`): Row => ({
+      ...motion('imp', i * 1000, 'pose-v2', { candidate_id: `c${i}`, v3d_max: v3d, wrist_visibility_min: visibility }),
+      id,
+    });
+    await insertRows('strike_motion', [
+      onsetMotion(1, 1.5, 0.9), // a strike's motion
+      onsetMotion(2, 0.3, 0.9), // too slow: ruled out
+      onsetMotion(3, 1.5, 0.2), // wrists hidden: ruled out
+      onsetMotion(4, 7, 0.9), // beyond the plausible speed: a tracking fault rules nothing out
+      onsetMotion(5, null, null), // nothing measured
+      onsetMotion(6, 1.5, 0.9),
+      onsetMotion(6, 0.2, 0.9, 'm6-again'), // measured again: the newest row rules it out
+    ]);
+    const [row] = await getSessionsByUser('u');
+    expect([row.listed_count, row.motion_count]).toEqual([3, 6]);
+  });
+
   it('counts judged strikes of a live session: totals, validity, deviations and targets', async () => {
     await seedSession('live', 'u');
     await insertRows('local_strikes', [
@@ -187,7 +218,7 @@ describe('session lists and aggregates', () => {
   });
 
   it.each([
-    ['SESSIONS_BY_USER_SQL', SESSIONS_BY_USER_SQL, 1],
+    ['SESSIONS_BY_USER_SQL', SESSIONS_BY_USER_SQL, 4],
     ['STRIKE_AGG_SQL', STRIKE_AGG_SQL, 3],
     ['BASIC_KIND_AGG_SQL', BASIC_KIND_AGG_SQL, 1],
   ])(

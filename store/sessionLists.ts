@@ -7,11 +7,18 @@ import type { MotionStats, SessionKindAgg, SessionListRow, SessionStrikeAgg } fr
 export const MOTION_V3D_MIN = 0.9;
 /** …and as measurable from this wrist visibility. */
 export const MOTION_VISIBILITY_MIN = 0.5;
+/** A wrist speed above this (m/s) is a tracking fault, which rules nothing out. */
+export const MOTION_V3D_CEILING = 4;
 
 /** The user's listed sessions (strikes, a video, swings, onset motions or footwork steps), newest first. */
 export async function getSessionsByUser(userId: string, exec?: SqlExecutor): Promise<SessionListRow[]> {
   const db = await executorOf(exec);
-  return db.getAll<SessionListRow>(SESSIONS_BY_USER_SQL, [userId]);
+  return db.getAll<SessionListRow>(SESSIONS_BY_USER_SQL, [
+    MOTION_V3D_CEILING,
+    MOTION_V3D_MIN,
+    MOTION_VISIBILITY_MIN,
+    userId,
+  ]);
 }
 
 type StrikeAggRow = { session_id: string } & SessionStrikeAgg;

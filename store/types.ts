@@ -29,6 +29,8 @@ export interface SessionListRow extends LocalSessionRow {
   strike_count: number;
   /** Distinct onsets among its `strike_motion` rows of any engine version. */
   motion_count: number;
+  /** The strikes its import review lists: the newest analysis's candidates inside the trim that the motion does not rule out. */
+  listed_count: number;
   swing_count: number;
   footwork_count: number;
   /** 1 once an analysis of the session has run to its end, else 0. */

@@ -92,7 +92,7 @@ describe('root stack by auth state', () => {
     act(() => navigationRef.navigate('MonthlyReview', { year: 2024, month: 0 }));
     await settle();
     expect(h.front()).toEqual({ name: 'MonthlyReview', params: { year: 2024, month: 0 } });
-    expect(screen.getByText('월간 리뷰')).toBeTruthy();
+    expect(screen.getByTestId('monthly-review')).toBeTruthy();
     act(() => navigationRef.navigate('History', { jumpToToday: 1234 }));
     await settle();
     expect(h.front()).toEqual({ name: 'History', params: { jumpToToday: 1234 } });

@@ -1,6 +1,6 @@
 import { reportAppInstall } from '../install/reportAppInstall';
-import { startBackupTriggers } from '../../backup';
-import { ensureSnapshotPermission, useRestorePrompt } from '../standIns/services';
+import { startBackupTriggers, useRestorePrompt } from '../../backup';
+import { ensureSnapshotPermission } from '../../capture';
 import { checkForUpdate } from '../update/checkForUpdate';
 
 /**

@@ -5,7 +5,7 @@ import { GradeHistoryScreen } from '../../exams';
 import { ProfileEditScreen } from '../../profile';
 import { KihonReferenceScreen } from '../../reference';
 import { BasicsImportReviewScreen, ImportReviewScreen, LabelingScreen, SparringReviewScreen } from '../../review';
-import { DojoJournalScreen, SharedLogDetailScreen, TrainingLogEditScreen } from '../../records';
+import { DojoJournalScreen, MonthlyReviewScreen, SharedLogDetailScreen, TrainingLogEditScreen } from '../../records';
 import { AnalysisResultScreen, BasicsResultScreen, MetricsGuideScreen } from '../../results';
 import {
   AdminScreen,
@@ -13,7 +13,6 @@ import {
   DojoManageScreen,
   DojoProfileEditScreen,
   DojoSearchScreen,
-  MonthlyReviewScreen,
   SettingsScreen,
   StorageScreen,
 } from '../standIns/screens';

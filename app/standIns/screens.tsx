@@ -16,11 +16,7 @@ function titled(title: string, exit: StandInExit = 'back') {
   };
 }
 
-// The tabs.
-export const DashboardScreen = titled('홈', 'menu');
-
 // Routes pushed over the tabs.
-export const MonthlyReviewScreen = titled('월간 리뷰');
 export const SettingsScreen = titled('설정');
 export const StorageScreen = titled('저장 공간');
 export const DojoProfileEditScreen = titled('도장 정보 수정');

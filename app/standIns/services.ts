@@ -9,14 +9,6 @@ export async function cleanupOrphanImportFiles(): Promise<void> {}
 export async function cleanupDownloadedApks(): Promise<void> {}
 export async function cleanupPickerCache(): Promise<void> {}
 
-/** The gallery permission for capture snapshots: not asked yet, so not held. */
-export async function ensureSnapshotPermission(): Promise<boolean> {
-  return false;
-}
-
-/** The offer to restore backed-up sessions: nothing to offer yet. */
-export function useRestorePrompt(_userId: string | null, _signedInAndOnboarded: boolean): void {}
-
 export interface DojoStaff {
   dojoIds: string[];
   loading: boolean;

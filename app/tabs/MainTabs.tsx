@@ -6,9 +6,8 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { screenLayouts } from '../navigation/screenLayouts';
 import type { MainTabParamList } from '../navigation/routes';
 import { CaptureScreen } from '../../capture';
-import { HistoryScreen, SparringHubScreen, TrainingHubScreen } from '../../records';
+import { DashboardScreen, HistoryScreen, SparringHubScreen, TrainingHubScreen } from '../../records';
 import { ExamHubScreen } from '../../exams';
-import { DashboardScreen } from '../standIns/screens';
 import { OrvekTabBar } from './OrvekTabBar';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

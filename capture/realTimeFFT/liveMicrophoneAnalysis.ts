@@ -97,6 +97,8 @@ export class LiveMicrophoneAnalysis {
 
   stop(): void {
     this.stops++;
+    // A strike heard just before the stop is told now, while this run's listener is still subscribed.
+    if (this.phase === 'analysing') this.analyzer.flush();
     // Strikes still waiting for their zanshin never receive it.
     for (const timer of this.zanshinTimers) clearTimeout(timer);
     this.zanshinTimers.clear();

@@ -152,6 +152,25 @@ describe('useRealTimeFFT', () => {
     });
   });
 
+  it('tells and counts a strike heard just before the microphone stops, within 150 ms of its onset', async () => {
+    const strikes: StrikeResult[] = [];
+    const { engine, result } = mount({ onStrike: (r) => strikes.push(r) });
+    engine.feed(spectra(strikeSceneEvents(SCENE_START_MS)));
+    await act(() => result.current.start());
+    // The strike ended 70 ms after its crack; 100 ms after it, it still waits for a stamp or a shout's end.
+    await advance(20 + STRIKE_SCENE.onsetMs + 100);
+    expect(strikes).toEqual([]);
+    await act(async () => result.current.stop());
+    expect(strikes.map((s) => [s.strikeIndex, s.kigentai.hasuji])).toEqual([[0, CRACK_MS]]);
+    expect(result.current.strikeCount).toBe(1);
+    // The next recording starts afresh and tells it no second time.
+    await act(async () => result.current.reset());
+    engine.feed(spectra([]));
+    await act(() => result.current.start());
+    await advance(1000);
+    expect(strikes).toHaveLength(1);
+  });
+
   it.each([
     ['neither motion callback', {}],
     ['only hasStrikeMotionNear', { hasStrikeMotionNear: jest.fn(() => true) }],

@@ -114,6 +114,10 @@ function recordingWrites(h: Harness): SessionWrites {
       await row();
       await appSessionWrites.insertBasicMotion(motion, tx);
     },
+    markAnalysisCompleted: async (sessionId, tx) => {
+      h.writes.push('markAnalysisCompleted');
+      await appSessionWrites.markAnalysisCompleted(sessionId, tx);
+    },
     notifySessionChanged: () => h.writes.push('notifySessionChanged'),
   };
 }
@@ -285,6 +289,7 @@ describe('capture screen: strike sessions', () => {
       'storePoseSeriesFromPieces',
       'insertStrike 0',
       'insertStrike 1',
+      'markAnalysisCompleted',
       'notifySessionChanged',
     ]);
     const sessions = await table<Record<string, unknown>>('SELECT * FROM local_sessions');
@@ -312,6 +317,22 @@ describe('capture screen: strike sessions', () => {
     expect(params.videoPath).toBeUndefined();
     expect(params.strikes).toHaveLength(2);
     // The farewell phrase holds the number of strikes.
+    expect(h.speech.calls).toContain('speak 총 2회 기초격자, 수고하셨습니다. ko-KR 1 1');
+  });
+
+  it('stores a strike that the microphone tells as it stops, and marks the live session complete', async () => {
+    await startNow(h, 'STRIKE');
+    h.mic.strike(10_000);
+    h.mic.heldAtStop = 10_900;
+    fireEvent.press(screen.getByLabelText('측정 종료'));
+    await settleStore();
+    const strikes = await table<{ strike_index: number }>(
+      'SELECT strike_index FROM local_strikes ORDER BY strike_index',
+    );
+    expect(strikes.map((r) => r.strike_index)).toEqual([0, 1]);
+    const [session] = await table<{ id: string; strike_count: number }>('SELECT id, strike_count FROM local_sessions');
+    expect(session.strike_count).toBe(2);
+    expect(await table('SELECT session_id FROM analysis_completions')).toEqual([{ session_id: session.id }]);
     expect(h.speech.calls).toContain('speak 총 2회 기초격자, 수고하셨습니다. ko-KR 1 1');
   });
 
@@ -428,7 +449,13 @@ describe('capture screen: basic swings', () => {
     fireEvent.press(screen.getByLabelText('측정 종료'));
     await settleStore();
     expect(h.snapshotSaves.map((s) => s.index)).toEqual([0, 1]);
-    expect(h.writes).toEqual(['insertSession', 'insertBasicMotion 0', 'insertBasicMotion 1', 'notifySessionChanged']);
+    expect(h.writes).toEqual([
+      'insertSession',
+      'insertBasicMotion 0',
+      'insertBasicMotion 1',
+      'markAnalysisCompleted',
+      'notifySessionChanged',
+    ]);
     const [session] = await table<Record<string, unknown>>('SELECT * FROM local_sessions');
     expect(session).toEqual(
       expect.objectContaining({ training_mode: 'BASICS', strike_count: 0, user_id: 'anonymous' }),

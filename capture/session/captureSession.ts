@@ -511,6 +511,8 @@ export class CaptureSession {
   /** The stop control: runs once, only while recording. */
   async stop(): Promise<void> {
     if (!this.recording) return;
+    // Still recording: the microphone's stop tells a strike heard just before it, which belongs to this session.
+    this.deps.audio().stop();
     this.set({ phase: 'PROCESSING' });
     const { trainingMode: mode, sessionId, startTimeMs } = this.state;
     const count = mode === 'BASICS' ? this.state.swings.length : this.state.strikes.length;
@@ -520,7 +522,6 @@ export class CaptureSession {
     }
     this.clearCountdown();
     const pose = this.deps.pose();
-    this.deps.audio().stop();
     pose.setMetricsEnabled(false);
     pose.setStrikeMotionEnabled(false);
     // The session's frames end at the stop. Everything of this session is taken now: should the screen

@@ -10,6 +10,7 @@ import {
   insertBasicMotion,
   insertSession,
   insertStrike,
+  markAnalysisCompleted,
   storePoseSeriesFromPieces,
   upsertPoseSeries,
   writeAtomically,
@@ -28,6 +29,7 @@ export interface SessionWrites {
   discardLiveSeriesPieces: typeof discardLiveSeriesPieces;
   insertStrike: typeof insertStrike;
   insertBasicMotion: typeof insertBasicMotion;
+  markAnalysisCompleted: typeof markAnalysisCompleted;
   notifySessionChanged: () => void;
 }
 
@@ -43,6 +45,7 @@ export function storeSessionWrites(notify: () => void): SessionWrites {
     discardLiveSeriesPieces,
     insertStrike,
     insertBasicMotion,
+    markAnalysisCompleted,
     notifySessionChanged: notify,
   };
 }
@@ -89,8 +92,8 @@ async function writePoseSeries(writes: SessionWrites, input: LiveSaveInput, tx: 
 }
 
 /**
- * Stores one live session: its row, the live pose series and one row per strike or swing, in list order,
- * each awaited before the next and all in one transaction. A failure of any of them leaves nothing of the
+ * Stores one live session: its row, the live pose series, one row per strike or swing in list order and
+ * its completion mark, each awaited before the next and all in one transaction. A failure of any of them leaves nothing of the
  * session stored and rejects; the backup is told only once everything is committed.
  */
 export async function saveLiveSession(save: LiveSave, input: LiveSaveInput, writes: SessionWrites): Promise<void> {
@@ -103,6 +106,8 @@ export async function saveLiveSession(save: LiveSave, input: LiveSaveInput, writ
     } else {
       for (const swing of save.swings) await writes.insertBasicMotion(liveSwingRow(swing), tx);
     }
+    // A live session is analysed while it is recorded: stored, it is complete (the lists' chip reads this).
+    await writes.markAnalysisCompleted(input.sessionId, tx);
   });
   if (input.framesInPieces) {
     // The pieces are in the series now; freeing them is not worth the player's wait at the stop.

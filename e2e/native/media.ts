@@ -251,25 +251,37 @@ export function liveStrikesWav(): { file: string; sequence: CorpusSequence } {
 export const PEDESTRIANS_30S = { fps: 30, durationMs: 30000, width: 768, height: 576, burstEveryMs: 2000 };
 
 export function pedestrians30sMp4(): string {
-  return derived('pedestrians-30s.mp4', (out) =>
+  return pedestriansMp4('pedestrians-30s.mp4', ['-ss', '30'], 30);
+}
+
+/** `seconds` of the pedestrian scene from `input` (the arguments before vtest.avi), with the bursts. */
+function pedestriansMp4(name: string, input: string[], seconds: number): string {
+  return derived(name, (out) =>
     runFfmpeg([
-      '-ss',
-      '30',
+      ...input,
       '-t',
-      '30',
+      String(seconds),
       '-i',
       source('vtest.avi'),
       '-f',
       'lavfi',
       '-i',
-      'aevalsrc=0.8*lt(mod(t+1\\,2)\\,0.08)*(2*random(0)-1)+0.04*sin(2*PI*180*t):s=44100:d=30',
+      `aevalsrc=0.8*lt(mod(t+1\\,2)\\,0.08)*(2*random(0)-1)+0.04*sin(2*PI*180*t):s=44100:d=${seconds}`,
       '-map',
       '0:v',
       '-map',
       '1:a',
       '-vf',
       'fps=30',
-      ...h264AacOutput('veryfast', 30, out),
+      ...h264AacOutput('veryfast', seconds, out),
     ]),
   );
+}
+
+/** Five minutes of the same scene (vtest.avi looped), the same bursts every 2 s: a long session's shape. */
+export const PEDESTRIANS_5MIN = { fps: 30, durationMs: 300000, width: 768, height: 576, burstEveryMs: 2000 };
+
+export function pedestrians5minMp4(): string {
+  // vtest.avi is 79.5 s long: looped four more times, cut at 5 minutes.
+  return pedestriansMp4('pedestrians-5min.mp4', ['-stream_loop', '4'], 300);
 }

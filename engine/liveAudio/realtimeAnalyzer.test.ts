@@ -73,6 +73,30 @@ describe('RealtimeAnalyzer', () => {
     expect(analyzer.getPendingFootstep()).toMatchObject({ timestamp: heard(SCENE_START_MS + 1600) });
   });
 
+  it('tells a strike that waits for its 150 ms at once when flushed, with its shout and stamp, and only once', () => {
+    const analyzer = new RealtimeAnalyzer();
+    const { strikes } = run({ ...scene, durationMs: STRIKE_SCENE.onsetMs + 100 }, analyzer);
+    expect(strikes).toHaveLength(0);
+    analyzer.flush();
+    expect(strikes.map((s) => s.event.strike.timestamp)).toEqual([heard(SCENE_START_MS + STRIKE_SCENE.onsetMs)]);
+    // The stamp heard before the stop is paired.
+    expect(strikes[0].footstep).toMatchObject({ timestamp: heard(SCENE_START_MS + STRIKE_SCENE.stampMs) });
+    analyzer.flush();
+    expect(strikes).toHaveLength(1);
+  });
+
+  it('ends a shout still heard when a held strike is flushed, and pairs it with the strike', () => {
+    const analyzer = new RealtimeAnalyzer();
+    const onset = SCENE_START_MS + STRIKE_SCENE.onsetMs;
+    const events = [shout(onset - 400, 600), crack(onset)];
+    const { strikes } = run({ startMs: SCENE_START_MS, durationMs: STRIKE_SCENE.onsetMs + 100, events }, analyzer);
+    expect(strikes).toHaveLength(0);
+    analyzer.flush();
+    expect(strikes).toHaveLength(1);
+    expect(strikes[0].kiai).toMatchObject({ startMs: onset - 400 });
+    expect(strikes[0].kiai!.endMs).toBeGreaterThan(onset);
+  });
+
   it('calls listeners in order of subscription and stops calling a removed one', () => {
     const analyzer = new RealtimeAnalyzer();
     const calls: string[] = [];

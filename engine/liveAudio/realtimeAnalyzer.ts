@@ -100,6 +100,16 @@ export class RealtimeAnalyzer {
     this.pendingFootstep = null;
   }
 
+  /**
+   * Tells at once a strike that has ended but waits for its 150 ms (or for the end of a shout): the
+   * microphone is stopping, so no later frame would tell it, and a strike heard before the stop is kept.
+   * The shout and stamp heard so far are paired with it as usual, a shout still sounding as it stands (a
+   * stamp the stop cut off is not).
+   */
+  flush(): void {
+    if (this.held) this.report(this.held);
+  }
+
   /** Renews the floor and the detectors (same mode) and clears the pending shout and stamp; listeners stay. */
   reset(): void {
     this.held = null;

@@ -1,8 +1,9 @@
 /**
- * The swing-kind suggestion of one swing: its twelve features (missing ones replaced by the model's
+ * The swing-kind suggestion of one swing: its features (missing ones replaced by the model's
  * means), then head cut or not, and for the rest wrist cut or body cut. A swing of which nothing could be
  * measured gets no suggestion: the model's verdict on its means alone would be a confident guess about
- * no swing at all.
+ * no swing at all. Nor does one the model is unsure of: a wrong suggestion costs the player a correction,
+ * none costs nothing.
  */
 import { computeKindFeatures } from './features';
 import { evalForest, type SwingKindModel } from './forest';
@@ -27,6 +28,24 @@ export function classifyKindVector(x: readonly number[], model: SwingKindModel =
   return { kind: r2.cls, confidence: r1.prob * r2.prob };
 }
 
+/**
+ * Below this confidence the swing gets no suggestion. Chosen on the held-out swings of the generator the
+ * model is trained on (for the model before this one, the lowest step of 0.05 at which the suggestions it
+ * still made were right at least 90 % of the time; this one's are right 95 % of the time there) and only
+ * tried on the second generator, never tuned on it.
+ */
+export const MIN_SUGGESTED_CONFIDENCE = 0.6;
+
+/** The model's verdict when it is sure enough to be shown, else null. */
+export function suggestedKind(
+  x: readonly number[],
+  model: SwingKindModel = SWING_KIND_MODEL,
+  minConfidence = MIN_SUGGESTED_CONFIDENCE,
+): SwingKindResult | null {
+  const verdict = classifyKindVector(x, model);
+  return verdict.confidence >= minConfidence ? verdict : null;
+}
+
 const isMeasured = (v: number | null | undefined): boolean => typeof v === 'number' && Number.isFinite(v);
 
 /** Whether any feature was measured on the swing's frames. The raise height does not count: it is the
@@ -35,7 +54,8 @@ export function kindFeaturesMeasured(features: Partial<KindFeatures>): boolean {
   return KIND_FEATURE_KEYS.some((key) => key !== 'raiseM' && isMeasured(features[key]));
 }
 
-/** The suggestion for one detected swing, or null when nothing of it could be measured. */
+/** The suggestion for one detected swing, or null when nothing of it could be measured or the model is
+ * not sure enough of it. */
 export function classifySwingKind(
   sw: readonly KindFrame[],
   peakMs: number,
@@ -43,5 +63,5 @@ export function classifySwingKind(
   raiseM: number,
 ): SwingKindResult | null {
   const features = computeKindFeatures(sw, peakMs, strikeMs, raiseM);
-  return kindFeaturesMeasured(features) ? classifyKindVector(kindFeatureVector(features)) : null;
+  return kindFeaturesMeasured(features) ? suggestedKind(kindFeatureVector(features)) : null;
 }

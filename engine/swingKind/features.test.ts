@@ -1,5 +1,13 @@
 import { poseOf, type PointSpec } from '../../testing/pose/testPose';
-import { classifyKindVector, classifySwingKind, kindFeaturesMeasured, kindFeatureVector } from './classify';
+import {
+  classifyKindVector,
+  classifySwingKind,
+  kindFeaturesMeasured,
+  kindFeatureVector,
+  MIN_SUGGESTED_CONFIDENCE,
+  suggestedKind,
+} from './classify';
+import type { SwingKindModel } from './forest';
 import { computeKindFeatures, trajLateral } from './features';
 import { median, nearest } from './frameLookup';
 import { SWING_KIND_MODEL } from './model';
@@ -95,6 +103,32 @@ describe('kind features on analytic poses', () => {
     expect(f.rwFwdRange).toBeCloseTo(0.4, 12);
   });
 
+  it.each([
+    ['both eyes seen', [2, 5], -1.2],
+    ['one eye seen', [5], -1.2],
+    ['no eye seen', [] as number[], null],
+  ])(
+    'places the end of the cut against the eyes and across the body, and reads its path in the torso: %s',
+    (_name, eyes, toEyes) => {
+      // Raised at the peak (t 0) in front of the face; from 150 ms the hands are low and to the right.
+      const withEyes = (h: Hands): KindFrame['world'] => {
+        const w = pose(h);
+        for (const i of [2, 5])
+          w[i] = eyes.includes(i) ? { x: i === 2 ? -0.03 : 0.03, y: -0.8, z: 0.05, visibility: 1 } : undefined;
+        return w;
+      };
+      const end: Hands = { left: [0.17, -0.2, 0.3], right: [0.23, -0.2, 0.3] };
+      const sw = frames(-700, 900, (t) => (t < 150 ? withEyes(handsAt(1.2, 0.1)) : withEyes(end)));
+      const f = computeKindFeatures(sw, 0, 300, 0);
+      if (toEyes === null) expect(f.wristToEyes).toBeNull();
+      else expect(f.wristToEyes).toBeCloseTo(toEyes, 12);
+      expect(f.wristAcross).toBeCloseTo(0.4, 12);
+      // From (0, 0.6, 0.1) up and ahead to (0.2, 0.2, 0.3): down 0.4, across 0.2, ahead 0.2.
+      expect(f.pathUp).toBeCloseTo(-0.4 / Math.sqrt(0.24), 12);
+      expect(f.pathAcross).toBeCloseTo(0.2 / Math.sqrt(0.24), 12);
+    },
+  );
+
   it('keeps the sign of the forward axis: a mirrored picture puts the right hand behind the chest', () => {
     const mirror = (w: KindFrame['world']) => w.map((p) => p && { ...p, x: -p.x });
     const sw = frames(0, 600, () => mirror(pose(handsAt(0.5))));
@@ -138,7 +172,9 @@ describe('kind features on analytic poses', () => {
     expect(classifySwingKind([], 0, 300, 0.1)).toBeNull();
     // The same frames around the swing's own time are measured and judged.
     const judged = classifySwingKind(sw, 2300, 2600, 0.1);
-    expect(judged).toEqual(classifyKindVector(kindFeatureVector(computeKindFeatures(sw, 2300, 2600, 0.1))));
+    const measured = computeKindFeatures(sw, 2300, 2600, 0.1);
+    expect(kindFeaturesMeasured(measured)).toBe(true);
+    expect(judged).toEqual(suggestedKind(kindFeatureVector(measured)));
   });
 
   it.each([
@@ -162,7 +198,7 @@ describe('kind features on analytic poses', () => {
       means[6],
       ...means.slice(7, 10),
       -0.2,
-      means[11],
+      ...means.slice(11),
     ]);
   });
 });
@@ -185,5 +221,28 @@ describe('frame lookups', () => {
     expect(median([4, null, 1, 3, Number.NaN, 2])).toBe(3);
     expect(median([5, 1, 3])).toBe(3);
     expect(median([null, Number.POSITIVE_INFINITY])).toBeNull();
+  });
+});
+
+describe('suggestion withheld when the model is unsure', () => {
+  const leafModel = (share: number): SwingKindModel => ({
+    ...SWING_KIND_MODEL,
+    stage1: { classes: ['MEN', 'NONMEN'], trees: [{ f: [-2], t: [-2], l: [-1], r: [-1], p: [share] }] },
+  });
+  it.each([
+    [
+      'a head cut just sure enough',
+      1 - MIN_SUGGESTED_CONFIDENCE,
+      { kind: 'MEN', confidence: MIN_SUGGESTED_CONFIDENCE },
+    ],
+    ['a head cut a little less sure', 1 - MIN_SUGGESTED_CONFIDENCE + 0.01, null],
+    ['an even split', 0.5, null],
+  ])('%s', (_name, share, expected) => {
+    const verdict = suggestedKind(SWING_KIND_MODEL.means, leafModel(share));
+    if (expected === null) expect(verdict).toBeNull();
+    else {
+      expect(verdict?.kind).toBe(expected.kind);
+      expect(verdict?.confidence).toBeCloseTo(expected.confidence, 10);
+    }
   });
 });

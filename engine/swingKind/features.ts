@@ -1,7 +1,10 @@
 /**
- * The twelve features of one swing, measured on kind frames around its raise peak and strike instant:
- * where the hands are at the strike and how they got there, the sword-line and forearm elevation while
- * the cut is held, how the wrists cross, and how far the right hand travels ahead of the chest.
+ * The features of one swing, measured on kind frames around its raise peak and strike instant: where the
+ * hands are at the strike and how they got there, the sword-line and forearm elevation while the cut is
+ * held, how the wrists cross, how far the right hand travels ahead of the chest, where the held cut ends
+ * against the eyes and across the shoulders, and the path's direction from the peak in the torso's own
+ * frame. All are in torso lengths or directions, so the body's size drops out, and each is null on its
+ * own when a landmark it needs is missing.
  */
 import { EPS_LENGTH } from '../pose/vec';
 import {
@@ -10,8 +13,11 @@ import {
   gripElevation,
   handAxisNorm,
   kneeFlex,
+  directionInTorso,
   rwFwd,
   torsoOf,
+  wristAboveEyes,
+  wristAcross,
   wristCross,
   wristMid,
 } from '../torso/torsoGeometry';
@@ -61,6 +67,21 @@ export function trajLateral(sw: readonly KindFrame[], strikeMs: number): number 
   return sum > EPS_LENGTH ? across / sum : null;
 }
 
+/** Direction of the hand path from the raise peak to the strike, in the torso frame at the strike. */
+function pathInTorso(
+  sw: readonly KindFrame[],
+  peakMs: number,
+  strikeMs: number,
+): { up: number; across: number } | null {
+  const a = nearest(sw, strikeMs);
+  const b = nearest(sw, peakMs);
+  if (a === null || b === null || a === b) return null;
+  const wa = wristMid(a.world);
+  const wb = wristMid(b.world);
+  if (wa === null || wb === null) return null;
+  return directionInTorso(a.world, { x: wa.x - wb.x, y: wa.y - wb.y, z: wa.z - wb.z });
+}
+
 function allNull(): KindFeatures {
   const out = {} as KindFeatures;
   for (const key of KIND_FEATURE_KEYS) out[key] = null;
@@ -93,6 +114,7 @@ export function computeKindFeatures(
     .map((f) => finiteOrNull(rwFwd(f.world)))
     .filter((v): v is number => v !== null);
 
+  const path = pathInTorso(sw, peakMs, strikeMs);
   return {
     handAtStrike: at(atStrike, handAxisNorm),
     kneeFlex: at(atStrike, kneeFlex),
@@ -106,5 +128,9 @@ export function computeKindFeatures(
     wristCrossHold: holdMed(wristCross),
     rwFwd: rwFwd(lowest.world),
     rwFwdRange: forwards.length === 0 ? null : Math.max(...forwards) - Math.min(...forwards),
+    wristToEyes: holdMed(wristAboveEyes),
+    wristAcross: holdMed(wristAcross),
+    pathUp: path?.up ?? null,
+    pathAcross: path?.across ?? null,
   };
 }

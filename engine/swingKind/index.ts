@@ -2,7 +2,14 @@ export { buildKindFrames, kindStride } from './kindFrames';
 export type { KindInputFrame } from './kindFrames';
 export { detectKindSwings } from './detectKindSwings';
 export { computeKindFeatures, trajLateral } from './features';
-export { classifyKindVector, classifySwingKind, kindFeaturesMeasured, kindFeatureVector } from './classify';
+export {
+  classifyKindVector,
+  classifySwingKind,
+  kindFeaturesMeasured,
+  kindFeatureVector,
+  MIN_SUGGESTED_CONFIDENCE,
+  suggestedKind,
+} from './classify';
 export { evalForest, evalTree } from './forest';
 export type { ForestVerdict, KindForest, KindTree, SwingKindModel } from './forest';
 export { SWING_KIND_MODEL } from './model';

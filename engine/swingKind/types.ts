@@ -45,6 +45,10 @@ export const KIND_FEATURE_KEYS = [
   'wristCrossHold',
   'rwFwd',
   'rwFwdRange',
+  'wristToEyes',
+  'wristAcross',
+  'pathUp',
+  'pathAcross',
 ] as const;
 
 export type KindFeatureKey = (typeof KIND_FEATURE_KEYS)[number];

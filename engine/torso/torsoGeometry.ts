@@ -269,3 +269,40 @@ export function armLateral(lm: LandmarkList): number | null {
   const line = shoulderLine(lm);
   return arm === null || line === null ? null : Math.abs(dot(arm, line));
 }
+
+/** The eyes' midpoint, or the one eye that is present. */
+function eyesOf(lm: LandmarkList): Vec3 | null {
+  const le = lm[L_EYE];
+  const re = lm[R_EYE];
+  if (le != null && re != null) return mid(le, re);
+  return le ?? re ?? null;
+}
+
+/** Height of the wrist midpoint above the eyes along the torso axis, in torso lengths (negative below). */
+export function wristAboveEyes(lm: LandmarkList): number | null {
+  const t = torsoOf(lm);
+  const w = wristMid(lm);
+  const eyes = eyesOf(lm);
+  if (t === null || w === null || eyes === null) return null;
+  return finiteOr(dot(sub(w, eyes), t.up) / t.length, null);
+}
+
+/** How far the wrist midpoint lies to either side of the shoulder midpoint, in torso lengths. The side is
+ * dropped: a mirrored picture swaps it. */
+export function wristAcross(lm: LandmarkList): number | null {
+  const t = torsoOf(lm);
+  const w = wristMid(lm);
+  const line = shoulderLine(lm);
+  if (t === null || w === null || line === null) return null;
+  return finiteOr(Math.abs(dot(sub(w, t.shoulder), line)) / t.length, null);
+}
+
+/** A movement's direction in the torso's own frame: its share along the torso axis (negative downward)
+ * and, unsigned, across the shoulders. Null for a movement shorter than a micrometre. */
+export function directionInTorso(lm: LandmarkList, move: Vec3): { up: number; across: number } | null {
+  const t = torsoOf(lm);
+  const line = shoulderLine(lm);
+  const d = unit(move);
+  if (t === null || line === null || d === null) return null;
+  return { up: dot(d, t.up), across: Math.abs(dot(d, line)) };
+}

@@ -46,7 +46,7 @@ const TOP_LEVEL = new Set([
   'sidx',
 ]);
 
-interface Box {
+export interface Box {
   type: string;
   /** Offset of the body (after the header) and its length, relative to the buffer. */
   start: number;
@@ -57,12 +57,12 @@ function fourCC(bytes: Uint8Array, at: number): string {
   return String.fromCharCode(bytes[at], bytes[at + 1], bytes[at + 2], bytes[at + 3]);
 }
 
-function view(bytes: Uint8Array): DataView {
+export function view(bytes: Uint8Array): DataView {
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
 /** The boxes inside `bytes[start, start + length)`; a box running past its parent ends the list. */
-function children(bytes: Uint8Array, start: number, length: number): Box[] {
+export function children(bytes: Uint8Array, start: number, length: number): Box[] {
   const v = view(bytes);
   const boxes: Box[] = [];
   let at = start;
@@ -85,12 +85,12 @@ function children(bytes: Uint8Array, start: number, length: number): Box[] {
   return boxes;
 }
 
-function find(bytes: Uint8Array, parent: Box, type: string): Box | undefined {
+export function find(bytes: Uint8Array, parent: Box, type: string): Box | undefined {
   return children(bytes, parent.start, parent.length).find((box) => box.type === type);
 }
 
 /** Timescale and duration of an mvhd or mdhd box (versions 0 and 1). */
-function timing(bytes: Uint8Array, box: Box): { timescale: number; duration: number } | null {
+export function timing(bytes: Uint8Array, box: Box): { timescale: number; duration: number } | null {
   const v = view(bytes);
   const version = bytes[box.start];
   if (version === 1) {
@@ -101,7 +101,7 @@ function timing(bytes: Uint8Array, box: Box): { timescale: number; duration: num
   return { timescale: v.getUint32(box.start + 12), duration: v.getUint32(box.start + 16) };
 }
 
-function handlerType(bytes: Uint8Array, mdia: Box): string | null {
+export function handlerType(bytes: Uint8Array, mdia: Box): string | null {
   const hdlr = find(bytes, mdia, 'hdlr');
   return hdlr && hdlr.length >= 12 ? fourCC(bytes, hdlr.start + 8) : null;
 }
@@ -123,7 +123,7 @@ function timeToSample(bytes: Uint8Array, stts: Box): { samples: number; duration
 }
 
 /** The first sample entry of the sample description box. */
-function sampleEntry(bytes: Uint8Array, stsd: Box): Box | undefined {
+export function sampleEntry(bytes: Uint8Array, stsd: Box): Box | undefined {
   // Version and flags (4 bytes), entry count (4 bytes), then the entries as boxes.
   return children(bytes, stsd.start + 8, stsd.length - 8)[0];
 }
@@ -236,6 +236,12 @@ export function parseMoov(bytes: Uint8Array): Mp4Info {
 
 /** The container's facts, or null when the file is not an MP4/QuickTime file or has no movie box. */
 export async function readMp4Info(source: ByteSource): Promise<Mp4Info | null> {
+  const moov = await readMoovBody(source);
+  return moov ? parseMoov(moov) : null;
+}
+
+/** The movie box's body, or null when the file is not an MP4/QuickTime file or has no movie box. */
+export async function readMoovBody(source: ByteSource): Promise<Uint8Array | null> {
   let at = 0;
   let first = true;
   while (at + 8 <= source.size) {
@@ -257,7 +263,7 @@ export async function readMp4Info(source: ByteSource): Promise<Mp4Info | null> {
     if (size < header) return null;
     if (type === 'moov') {
       if (size - header > MAX_MOOV_BYTES || at + size > source.size) return null;
-      return parseMoov(await source.read(at + header, size - header));
+      return source.read(at + header, size - header);
     }
     at += size;
   }

@@ -1,4 +1,5 @@
 import { AbortError } from '../../core/abortError';
+import { log } from '../../core/log';
 import { roundHalfUp } from '../../core/rounding';
 import { poseModelOptions, toImageArrays, toWorldArrays } from '../poseModel/landmarks';
 import { lazyPoseModel } from '../poseModel/lazyPoseModel';
@@ -14,6 +15,8 @@ import type {
 import { readContainerInfo, type ContainerInfo } from './containerInfo';
 import { openVideo, type OpenedVideo } from './webVideoSource';
 import { NO_PICTURE_MESSAGE, openVideoFrames, type VideoFrames } from './webVideoFrames';
+import { canDecode, openDecodedFrames, type DecodeStats } from './webDecodedFrames';
+import { readMp4VideoSamples } from './webMp4Samples';
 
 /** Frames sent to the model ahead of the one being answered: the next seek overlaps the inference. */
 const FRAMES_IN_FLIGHT = 2;
@@ -22,14 +25,27 @@ const SAME_FRAME_MS = 0.5;
 /** A request this close after the last frame continues the tracked time line. */
 const CONTINUOUS_MS = 100;
 
+/**
+ * How frames reach the model: `decoder` (the default) decodes the file in order with WebCodecs where the
+ * browser decodes its codec and the container gives its frame table, and uses the video element
+ * otherwise; `element` always seeks a hidden video element frame by frame (kept for the benchmark, which
+ * compares the two in one run).
+ */
+export type FrameSource = 'decoder' | 'element';
+
 export interface WebPoseExtractor extends PoseExtractor {
   /** The model's own time so far (for the benchmark). */
   modelStats(): Promise<PoseModelStats>;
+  /** What the decoder path held and did since the last call (for the benchmark); starts the count anew. */
+  takeDecodeStats(): DecodeStats;
+  /** Chooses the frame path of the extractions that follow. */
+  setFrameSource(kind: FrameSource): void;
   close(): void;
 }
 
 interface OpenSource {
   frames: VideoFrames;
+  kind: FrameSource;
   /** The last frame time given to the model, for telling a continuation from a jump. */
   lastTimeMs: number | null;
 }
@@ -51,6 +67,10 @@ export function createWebPoseExtractor(): WebPoseExtractor {
   const infos = new Map<string, Promise<ContainerInfo | null>>();
   const model = lazyPoseModel(() => poseModelOptions(1, 0), '영상 자세 추출기가 이미 닫혔습니다.');
   let source: OpenSource | null = null;
+  let frameSource: FrameSource = 'decoder';
+  /** Addresses whose decoding failed once: they go through the video element from then on. */
+  const undecodable = new Set<string>();
+  const stats: DecodeStats = { maxOpenFrames: 0, starts: 0, decoded: 0 };
   let cancelRequested = false;
   let running: Promise<unknown> = Promise.resolve();
 
@@ -78,22 +98,60 @@ export function createWebPoseExtractor(): WebPoseExtractor {
     return info;
   }
 
+  /** The decoder path for the video, or null when the browser or the container cannot give it. */
+  async function decodedFrames(video: OpenedVideo, info: ContainerInfo | null): Promise<VideoFrames | null> {
+    if (!info?.video || undecodable.has(video.url)) return null;
+    const bytes = await video.bytes().catch(() => null);
+    const table = bytes ? await readMp4VideoSamples(bytes).catch(() => null) : null;
+    if (!bytes || !table || table.samples.length === 0 || !(await canDecode(table))) return null;
+    const last = table.samples.reduce((end, sample) => Math.max(end, sample.timeUs), 0) / 1000;
+    return openDecodedFrames(
+      video.url,
+      bytes,
+      table,
+      {
+        width: info.video.width || table.codedWidth,
+        height: info.video.height || table.codedHeight,
+        fps: info.video.fps,
+        durationMs: info.durationMs || last,
+      },
+      stats,
+    );
+  }
+
   async function sourceFor(path: string): Promise<OpenSource> {
     const video = await openVideo(path);
-    if (source?.frames.url === video.url) return source;
+    const wanted: FrameSource = frameSource === 'decoder' && !undecodable.has(video.url) ? 'decoder' : 'element';
+    if (source?.frames.url === video.url && source.kind === wanted) return source;
     source?.frames.close();
     source = null;
     const info = await pictureInfo(video);
-    source = { frames: await openVideoFrames(video.url, info?.video?.fps ?? null), lastTimeMs: null };
+    const decoded = wanted === 'decoder' ? await decodedFrames(video, info) : null;
+    source = decoded
+      ? { frames: decoded, kind: 'decoder', lastTimeMs: null }
+      : { frames: await openVideoFrames(video.url, info?.video?.fps ?? null), kind: 'element', lastTimeMs: null };
     return source;
   }
 
+  /** One extraction; a video the decoder fails on is extracted again, whole, through the video element. */
   async function extract(path: string, timesMs: readonly number[]): Promise<ExtractedFrame[]> {
+    if (timesMs.length === 0) return [];
+    const opened = await sourceFor(path);
+    try {
+      return await extractFrom(opened, timesMs);
+    } catch (error) {
+      if (opened.kind !== 'decoder' || (error instanceof Error && error.name === 'AbortError')) throw error;
+      log.warn('[poseextract]', '디코더 실패 → 영상 요소로 다시 추출:', { error });
+      undecodable.add(opened.frames.url);
+      return extractFrom(await sourceFor(path), timesMs);
+    }
+  }
+
+  async function extractFrom(opened: OpenSource, timesMs: readonly number[]): Promise<ExtractedFrame[]> {
     const total = timesMs.length;
     const results: ExtractedFrame[] = new Array(total);
     if (total === 0) return results;
     const client = await model.ready();
-    const opened = await sourceFor(path);
     const first = timesMs[0];
     const continues =
       opened.lastTimeMs !== null && first >= opened.lastTimeMs && first - opened.lastTimeMs <= CONTINUOUS_MS;
@@ -200,6 +258,14 @@ export function createWebPoseExtractor(): WebPoseExtractor {
     },
 
     modelStats: async () => model.get().stats(),
+    takeDecodeStats: () => {
+      const taken = { ...stats };
+      Object.assign(stats, { maxOpenFrames: 0, starts: 0, decoded: 0 });
+      return taken;
+    },
+    setFrameSource: (kind) => {
+      frameSource = kind;
+    },
     close: () => {
       source?.frames.close();
       source = null;

@@ -22,6 +22,25 @@ export function modelFrameSize(width: number, height: number): { width: number; 
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
+/**
+ * The size a frame of this size is handed over at, and the canvas a large frame is drawn scaled into (null
+ * when the frame is small enough as it is). That canvas hands its pixels over without a copy: far cheaper
+ * than a full-size copy, or a copy that the browser resizes afterwards. Without smoothing the draw takes
+ * half the time; the model smooths the frame itself as it shrinks it to its own input.
+ */
+export function modelCanvas(
+  width: number,
+  height: number,
+): { handed: { width: number; height: number }; scaled: OffscreenCanvasRenderingContext2D | null } {
+  const handed = modelFrameSize(width, height);
+  const scaled =
+    handed.width === width && handed.height === height
+      ? null
+      : new OffscreenCanvas(handed.width, handed.height).getContext('2d');
+  if (scaled) scaled.imageSmoothingEnabled = false;
+  return { handed, scaled };
+}
+
 export interface GrabbedFrame {
   bitmap: ImageBitmap;
   /** The decoded frame's time in ms. */
@@ -125,16 +144,7 @@ export async function openVideoFrames(url: string, fps: number | null): Promise<
     throw error;
   }
   const frameMs = fps && fps > 0 ? 1000 / fps : null;
-  const handed = modelFrameSize(video.videoWidth, video.videoHeight);
-  // A large frame is drawn scaled into a canvas of the handed size, which hands its pixels over without a
-  // copy: far cheaper than a full-size copy, or a copy that the browser resizes afterwards. Without
-  // smoothing the draw takes half the time; the model smooths the frame itself as it shrinks it to its
-  // own input.
-  const scaled =
-    handed.width === video.videoWidth && handed.height === video.videoHeight
-      ? null
-      : new OffscreenCanvas(handed.width, handed.height).getContext('2d');
-  if (scaled) scaled.imageSmoothingEnabled = false;
+  const { handed, scaled } = modelCanvas(video.videoWidth, video.videoHeight);
 
   function reckonedTime(targetMs: number): number {
     return frameMs ? Math.floor(targetMs / frameMs + 1e-6) * frameMs : targetMs;

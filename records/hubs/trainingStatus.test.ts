@@ -58,7 +58,14 @@ describe('strikeStatus', () => {
 
   it('shows no gauge and 0 ms for a window of imports only, counting their onsets', () => {
     const rows = [
-      sessionRow({ id: 'imp', analysis_mode: 'RECORDING', strike_count: 9, motion_count: 5, recorded_at: at }),
+      sessionRow({
+        id: 'imp',
+        analysis_mode: 'RECORDING',
+        strike_count: 9,
+        motion_count: 7,
+        listed_count: 5,
+        recorded_at: at,
+      }),
       sessionRow({ id: 'old', strike_count: 7, recorded_at: dbTime(NOW - STATUS_WINDOW_MS - 1000) }),
     ];
     const status = strikeStatus(rows, { imp: agg({ men: 2, do: 3 }), old: agg({ total: 7, valid: 7 }) }, NOW);

@@ -68,7 +68,7 @@ export function strikeStatus(
   let ko = 0;
   let dou = 0;
   for (const row of sessionsInWindow(sessions, nowMs)) {
-    strikes += (row.analysis_mode === 'RECORDING' ? row.motion_count : row.strike_count) ?? 0;
+    strikes += (row.analysis_mode === 'RECORDING' ? row.listed_count : row.strike_count) ?? 0;
     const agg = aggs[row.id];
     if (!agg) continue;
     total += agg.total;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -8,6 +8,12 @@ import { clearVideoSpecCacheForTests } from '../../results/videoFacts/videoSpec'
 import type { SessionListRow } from '../../store';
 import { colors } from '../../ui/theme/tokens';
 import { SessionCard, type SessionCardProps } from './SessionCard';
+
+/** The labelling button's text as written: two blanks after the sign, which the default matcher would collapse. */
+const LABEL_BUTTON = [
+  '🏷\uFE0F  타격 레이블',
+  { exact: true, normalizer: getDefaultNormalizer({ collapseWhitespace: false }) },
+] as const;
 
 const SESSION = {
   id: '00000000-0000-4000-8000-0000abcdef12',
@@ -21,7 +27,8 @@ const SESSION = {
   backup_updated_at: 2000,
   updated_at: 2000,
   strike_count: 0,
-  motion_count: 6,
+  motion_count: 9,
+  listed_count: 6,
   swing_count: 0,
   footwork_count: 0,
   analysis_completed: 1,
@@ -70,7 +77,7 @@ describe('SessionCard', () => {
     expect(screen.getByText('6회')).toBeTruthy();
     expect(screen.getByText('세션 ID')).toBeTruthy();
     expect(screen.getByText('abcdef12')).toBeTruthy();
-    expect(screen.getByText('🏷\uFE0F  타격 레이블')).toBeTruthy();
+    expect(screen.getByText(...LABEL_BUTTON)).toBeTruthy();
     expect(screen.queryByText(/🧍/)).toBeNull();
   });
 
@@ -78,7 +85,7 @@ describe('SessionCard', () => {
     const { calls } = await setUp();
     fireEvent.press(screen.getByText('☁\uFE0F'));
     fireEvent.press(screen.getByText('🗑\uFE0F'));
-    fireEvent.press(screen.getByText('🏷\uFE0F  타격 레이블'));
+    fireEvent.press(screen.getByText(...LABEL_BUTTON));
     expect(calls).toEqual(['sync:true', 'delete', 'label']);
     fireEvent.press(screen.getByText('검출'));
     expect(calls).toEqual(['sync:true', 'delete', 'label', 'press']);

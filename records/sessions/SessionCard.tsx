@@ -88,7 +88,7 @@ export function SessionCard({ session, onPress, onDelete, onToggleSync, onLabel,
       <VideoSpecLine videoPath={session.local_video_path} audio={look.audio} />
       {onLabel && look.labelable ? (
         <Pressable onPress={onLabel} style={styles.labelButton} accessibilityRole="button">
-          <Text style={styles.labelText}>{'🏷\uFE0F 타격 레이블'}</Text>
+          <Text style={styles.labelText}>{'🏷\uFE0F  타격 레이블'}</Text>
         </Pressable>
       ) : null}
     </Card>

@@ -10,7 +10,7 @@ import React from 'react';
 
 import { useAuthStore } from '../../account';
 import { setApiConfig } from '../../api/apiConfig';
-import { insertBasicMotion, insertMotion, insertSession } from '../../store';
+import { insertBasicMotion, insertCandidates, insertMotion, insertSession } from '../../store';
 import { setUpFakeJobStore } from '../../testing/analysisJobs/fakeJobStore';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
@@ -41,13 +41,18 @@ afterEach(() => {
 
 const Stack = createStackNavigator();
 
+/** A strike analysis's rows: `count` candidates, each with an onset motion that shows a strike. */
 async function seedMotions(count: number) {
+  const onsets = Array.from({ length: count }, (_, i) => 1000 + i * 500);
+  await insertCandidates(
+    onsets.map((onset_ms, i) => ({ id: `c${i}`, session_id: S, onset_ms, engine_version: 'audio-band3-v3' })),
+  );
   await insertMotion(
-    Array.from({ length: count }, (_, i) => ({
+    onsets.map((onset_ms, i) => ({
       id: `m${i}`,
       session_id: S,
-      onset_ms: 1000 + i * 500,
-      candidate_id: null,
+      onset_ms,
+      candidate_id: `c${i}`,
       v3d_max: 1.2,
       wrist_visibility_min: 0.9,
       pose_engine_version: 'pose-v7-raise-eye',

@@ -12,7 +12,7 @@ const base: CardSession = {
   backup_updated_at: null,
   updated_at: 1000,
   strike_count: 7,
-  motion_count: 5,
+  listed_count: 5,
   swing_count: 12,
   footwork_count: 4,
 };

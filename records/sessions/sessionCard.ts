@@ -13,7 +13,7 @@ export type CardSession = Pick<
   | 'backup_updated_at'
   | 'updated_at'
   | 'strike_count'
-  | 'motion_count'
+  | 'listed_count'
   | 'swing_count'
   | 'footwork_count'
 >;
@@ -68,7 +68,7 @@ export function sessionCardLook(
       ]
     : [
         imported
-          ? { label: '검출', value: `${count(session.motion_count)}회` }
+          ? { label: '검출', value: `${count(session.listed_count)}회` }
           : { label: '타격', value: `${count(session.strike_count)}회` },
         { label: '세션 ID', value: session.id.slice(-8), tabular: true },
       ];

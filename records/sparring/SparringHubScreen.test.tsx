@@ -9,13 +9,14 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { useAuthStore } from '../../account';
+import type { AnalysisJob } from '../../analysis/jobs/types';
 import { setApiConfig } from '../../api/apiConfig';
 import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedAlerts';
 import { waitUntil as waitUntilAsync } from '../../testing/async/waitUntil';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { setUpGalleryImport } from '../../testing/records/galleryImport';
 import { setUpTempDatabase } from '../../testing/store/tempDatabase';
-import { runSparringImport } from './sparringImport';
+import { runSparringImport, sparringImportOutcome } from './sparringImport';
 import { SparringHubScreen } from './SparringHubScreen';
 
 const waitUntil = (condition: () => boolean, timeoutMs?: number) => waitUntilAsync(async () => condition(), timeoutMs);
@@ -69,6 +70,7 @@ describe('runSparringImport', () => {
           }),
         );
       },
+      jobOf: () => ({ status: 'done' }),
       reload: async () => {
         order.push('reload');
       },
@@ -85,14 +87,48 @@ describe('runSparringImport', () => {
     await done;
     const [a, b] = order.filter((step) => step.startsWith('start')).map((step) => step.slice(6));
     expect(order).toEqual([`start ${a}`, `end ${a}`, `start ${b}`, `end ${b}`, 'reload']);
-    expect(alerts.titles()).toEqual(['대련 분석 시작']);
-    expect(alerts.shown[0].message).toMatch(/^2개 영상을 가져왔습니다\.\n/);
+    expect(alerts.titles()).toEqual(['대련 분석 완료']);
+    expect(alerts.shown[0].message).toMatch(/^2개 영상을 분석했습니다\.\n/);
+  });
+
+  it.each<[string, (AnalysisJob | undefined)[], string, string]>([
+    [
+      'a job still queued',
+      [{ status: 'done' }, { status: 'queued' }],
+      '대련 분석 시작',
+      '2개 영상을 가져왔습니다.\n두 사람을',
+    ],
+    [
+      'every job failed',
+      [
+        { status: 'error', error: '대련 분석은 분석 서버가 필요합니다.' },
+        { status: 'error', error: '대련 분석은 분석 서버가 필요합니다.' },
+      ],
+      '대련 분석 실패',
+      '2개 영상을 가져왔습니다.\n2개는 분석하지 못했습니다: 대련 분석은 분석 서버가 필요합니다.\n기록에서',
+    ],
+    [
+      'one failed without a reason, one done, one cancelled',
+      [{ status: 'error' }, { status: 'done' }, { status: 'cancelled' }],
+      '대련 분석 일부 실패',
+      '3개 영상을 가져왔습니다.\n1개는 분석했습니다.\n1개는 분석하지 못했습니다: 서버 분석에 실패했습니다.\n1개는 분석이 취소되었습니다.\n',
+    ],
+    [
+      'only a cancel',
+      [{ status: 'cancelled' }],
+      '대련 분석 취소',
+      '1개 영상을 가져왔습니다.\n1개는 분석이 취소되었습니다.\n',
+    ],
+  ])('tells what came of the jobs: %s', (_, jobs, title, start) => {
+    const outcome = sparringImportOutcome(jobs);
+    expect(outcome.title).toBe(title);
+    expect(outcome.message.startsWith(start)).toBe(true);
   });
 
   it('ends quietly when the picker is cancelled', async () => {
     gallery.offer(null);
     const start = jest.fn();
-    await runSparringImport('u1', { startSparringJob: start, reload: async () => undefined });
+    await runSparringImport('u1', { startSparringJob: start, jobOf: () => undefined, reload: async () => undefined });
     expect(start).not.toHaveBeenCalled();
     expect(alerts.shown).toEqual([]);
   });
@@ -118,7 +154,11 @@ describe('SparringHubScreen', () => {
     gallery.offer(['a.mp4', 'b.mp4']);
     mount();
     fireEvent.press(await screen.findByLabelText('영상 가져오기'));
-    await waitFor(() => expect(alerts.titles()).toEqual(['대련 분석 시작']), { timeout: 10_000 });
+    await waitFor(() => expect(alerts.titles()).toEqual(['대련 분석 실패']), { timeout: 10_000 });
+    // The reason is the job's own error.
+    expect(alerts.shown[0].message).toMatch(
+      /^2개 영상을 가져왔습니다\.\n2개는 분석하지 못했습니다: .+\n기록에서 영상을/,
+    );
     expect(await screen.findByText('대련 기록 (2)')).toBeTruthy();
     expect(screen.getAllByText('분석 실패')).toHaveLength(2);
   });
@@ -127,7 +167,7 @@ describe('SparringHubScreen', () => {
     gallery.offer(['a.mp4']);
     mount();
     fireEvent.press(await screen.findByLabelText('영상 가져오기'));
-    await waitFor(() => expect(alerts.titles()).toEqual(['대련 분석 시작']), { timeout: 10_000 });
+    await waitFor(() => expect(alerts.titles()).toEqual(['대련 분석 실패']), { timeout: 10_000 });
     fireEvent.press(await screen.findByText('분석 실패'));
     expect(await screen.findByText('리뷰 화면')).toBeTruthy();
   });

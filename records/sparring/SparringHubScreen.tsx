@@ -55,6 +55,7 @@ export function SparringHubScreen() {
       await runSparringImport(userId, {
         startSparringJob: (sessionId, videoPath) =>
           useAnalysisJobStore.getState().startSparringJob(sessionId, videoPath),
+        jobOf: (sessionId) => useAnalysisJobStore.getState().jobs[sessionId],
         reload,
       });
     } finally {

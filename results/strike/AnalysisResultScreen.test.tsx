@@ -1,3 +1,4 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -179,6 +180,56 @@ describe('the strike result detail', () => {
     expect(screen.queryAllByRole('tab')).toEqual([]);
     expect(screen.queryByTestId('kigentai-display')).toBeNull();
     expect(screen.queryByText('기·검·체 타임라인')).toBeNull();
+  });
+
+  it('leads from "← 세션 목록" right after a live capture to the strike hub, and from "다시 촬영하기" back to the capture', async () => {
+    const Root = createStackNavigator();
+    const Main = createStackNavigator();
+    const Tabs = createBottomTabNavigator();
+    const root = createNavigationContainerRef<Record<string, object | undefined>>();
+    const CaptureTabs = () => (
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="StrikeHub" component={() => <Text>타격 허브</Text>} />
+        <Tabs.Screen name="CaptureRealtime" component={() => <Text>촬영 화면</Text>} />
+      </Tabs.Navigator>
+    );
+    const MainScreens = () => (
+      <Main.Navigator screenOptions={{ headerShown: false }}>
+        <Main.Screen name="Tabs" component={CaptureTabs} />
+      </Main.Navigator>
+    );
+    render(
+      <NavigationContainer ref={root}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Main" component={MainScreens} />
+          <Root.Screen name="AnalysisResult" component={AnalysisResultScreen} />
+        </Root.Navigator>
+      </NavigationContainer>,
+    );
+    const shown = () => {
+      const routes: string[] = [];
+      let state = root.getRootState() as { index: number; routes: { name: string; state?: unknown }[] } | undefined;
+      while (state) {
+        const route = state.routes[state.index];
+        routes.push(route.name);
+        state = route.state as typeof state;
+      }
+      return routes;
+    };
+    const live = { sessionId: 'session-1', strikes: [makeStrike(0)], duration: 0, analysisMode: 'REALTIME' };
+    const afterCapture = async () => {
+      await act(async () => root.navigate('Main', { screen: 'Tabs', params: { screen: 'CaptureRealtime' } }));
+      await act(async () => root.navigate('AnalysisResult', live));
+    };
+
+    await afterCapture();
+    await act(async () => fireEvent.press(screen.getByText('← 세션 목록')));
+    expect(shown()).toEqual(['Main', 'Tabs', 'StrikeHub']);
+    expect((root.getRootState() as { routes: unknown[] }).routes).toHaveLength(1);
+
+    await afterCapture();
+    await act(async () => fireEvent.press(screen.getByText('다시 촬영하기')));
+    expect(shown()).toEqual(['Main', 'Tabs', 'CaptureRealtime']);
   });
 
   it('goes back from "← 세션 목록" and from "다시 촬영하기"', async () => {

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +17,7 @@ import { PlaybackRateSelector } from '../video/PlaybackRateSelector';
 import type { PoseStatus } from '../video/useVideoOverlay';
 import { VideoWithOverlay } from '../video/VideoWithOverlay';
 import { KigentaiDisplay, KigentaiTimeline } from './KigentaiWidgets';
+import { sessionListExit } from './sessionListExit';
 import { shareStrike } from './shareStrike';
 import {
   chooseView,
@@ -202,6 +203,13 @@ export function AnalysisResultScreen() {
   }, [strikes]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const toSessionList = useCallback(() => {
+    const state = navigation.getState();
+    const exit = state ? sessionListExit(state.routes, state.index) : 'back';
+    // Back down the stack to the tabs (a navigate would push another copy of them), there on the hub.
+    if (exit === 'back') navigation.goBack();
+    else navigation.dispatch(StackActions.popTo('Main', { screen: 'Tabs', params: { screen: exit } }));
+  }, [navigation]);
   const changeRate = useCallback(
     (next: number) => {
       setRate(next);
@@ -216,7 +224,7 @@ export function AnalysisResultScreen() {
   if (view === 'recording' && videoPath) {
     return (
       <View style={styles.screen}>
-        <Header title="녹화 분석" onBack={goBack} />
+        <Header title="녹화 분석" onBack={toSessionList} />
         <ScrollView contentContainerStyle={styles.body}>
           <Card title="측정 영상 (소리 포함)">
             <VideoBlock
@@ -258,11 +266,11 @@ export function AnalysisResultScreen() {
     );
   }
 
-  const share = () => void shareStrike(strike);
+  const handleShare = () => void shareStrike(strike);
   const deviation = strike.kigentai.deviationMs;
   return (
     <View style={styles.screen}>
-      <Header title="분석 결과 상세" onBack={goBack} onShare={share} />
+      <Header title="분석 결과 상세" onBack={toSessionList} onShare={handleShare} />
       <ScrollView contentContainerStyle={styles.body}>
         <VerdictBanner strike={strike} />
         {videoPath ? (
@@ -290,7 +298,7 @@ export function AnalysisResultScreen() {
         </Card>
         <View style={styles.buttons}>
           <SecondaryButton label="다시 촬영하기" onPress={goBack} />
-          <PrimaryButton label="인스타그램 공유" onPress={share} />
+          <PrimaryButton label="인스타그램 공유" onPress={handleShare} />
         </View>
       </ScrollView>
     </View>

@@ -1,7 +1,7 @@
 /** The review of one stored basic-swing session with its video: the job, the swings, trim and marks. */
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AnalysisJobStore } from '../../analysis/jobs/analysisJobStore';
 import { analysisJobs } from '../../capture';
@@ -19,6 +19,7 @@ import { selectedRegions } from '../selection/useRepSelection';
 import { PoseSeriesSkeleton } from '../video/PoseSeriesSkeleton';
 import { ActionButton, ActionRow, TrimAction } from '../screen/ActionRow';
 import { ImportReviewHeader } from '../screen/ImportReviewHeader';
+import { ReviewLayoutView, useReviewVideoStyle } from '../screen/ReviewLayoutView';
 import { reviewScreenStyles } from '../screen/screenStyles';
 import { useImportReviewScreen } from '../screen/useImportReviewScreen';
 import { BasicsSessionSummary } from './BasicsSessionSummary';
@@ -59,6 +60,7 @@ export function BasicsImportReview({
   const navigation = useNavigation();
   const { player, prov, videoSize, panel, guide, setGuide, fullScreen, setFullScreen, body, onPicked } =
     useImportReviewScreen(sessionId, videoPath);
+  const videoStyle = useReviewVideoStyle();
   const review = useBasicsImportReview({ sessionId, videoPath, jobs, player, seedTrainee: prov.seed, onPicked });
   const { status, job, model, resolved, analyses, selection, actions } = review;
   const running = status === 'running';
@@ -146,58 +148,61 @@ export function BasicsImportReview({
     <View style={styles.screen}>
       <ImportReviewHeader title="기초격자 측정" onBack={() => navigation.goBack()} onGuide={() => setGuide(true)} />
 
-      <View>
-        {!fullScreen ? (
-          <View style={styles.video}>
-            <VideoView
-              player={player}
-              style={StyleSheet.absoluteFill}
-              contentFit="contain"
-              nativeControls={!review.region.regionPlaying}
-              allowsFullscreen={false}
-            />
-            {review.skeleton && review.frames.length > 0 ? (
-              <PoseSeriesSkeleton player={player} frames={review.frames} videoSize={videoSize} />
+      <ReviewLayoutView
+        bodyRef={body}
+        top={
+          <>
+            {!fullScreen ? (
+              <View style={videoStyle}>
+                <VideoView
+                  player={player}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="contain"
+                  nativeControls={!review.region.regionPlaying}
+                  allowsFullscreen={false}
+                />
+                {review.skeleton && review.frames.length > 0 ? (
+                  <PoseSeriesSkeleton player={player} frames={review.frames} videoSize={videoSize} />
+                ) : null}
+                {!review.region.regionPlaying ? <VideoSpecLine videoPath={videoPath} overlay player={player} /> : null}
+                <FullScreenOpener onPress={() => setFullScreen(true)} />
+              </View>
             ) : null}
-            {!review.region.regionPlaying ? <VideoSpecLine videoPath={videoPath} overlay player={player} /> : null}
-            <FullScreenOpener onPress={() => setFullScreen(true)} />
-          </View>
-        ) : null}
-        {timeline}
-        {!running ? (
-          <ActionRow>
-            <TrimAction trimmed={!noTrim} onClear={actions.clearTrim} />
-            <ActionButton label="이 위치 누락 표시" onPress={() => void actions.markMissed()} />
-            {missedCount > 0 ? (
-              <ActionButton label={`누락 ${missedCount} ↩`} onPress={() => void actions.undoMissed()} />
+            {timeline}
+            {!running ? (
+              <ActionRow>
+                <TrimAction trimmed={!noTrim} onClear={actions.clearTrim} />
+                <ActionButton label="이 위치 누락 표시" onPress={() => void actions.markMissed()} />
+                {missedCount > 0 ? (
+                  <ActionButton label={`누락 ${missedCount} ↩`} onPress={() => void actions.undoMissed()} />
+                ) : null}
+                {fpCount > 0 ? (
+                  <ActionButton
+                    label={`오검출 ${fpCount}`}
+                    tint={review.fpShown ? colors.invalid : undefined}
+                    onPress={actions.toggleFpShown}
+                  />
+                ) : null}
+                {review.frames.length > 0 ? (
+                  <ActionButton
+                    label="🧍"
+                    tint={review.skeleton ? colors.secondary : undefined}
+                    faded={!review.skeleton}
+                    onPress={actions.toggleSkeleton}
+                  />
+                ) : null}
+              </ActionRow>
             ) : null}
-            {fpCount > 0 ? (
-              <ActionButton
-                label={`오검출 ${fpCount}`}
-                tint={review.fpShown ? colors.invalid : undefined}
-                onPress={actions.toggleFpShown}
-              />
+            {invalid ? <Text style={styles.trimError}>{TRIM_ERROR_TEXT}</Text> : null}
+            {handlesChanged && !invalid && !running ? (
+              <Pressable accessibilityRole="button" style={styles.apply} onPress={() => void actions.reanalyze()}>
+                <Text style={styles.applyText}>이 구간으로 다시 분석</Text>
+              </Pressable>
             ) : null}
-            {review.frames.length > 0 ? (
-              <ActionButton
-                label="🧍"
-                tint={review.skeleton ? colors.secondary : undefined}
-                faded={!review.skeleton}
-                onPress={actions.toggleSkeleton}
-              />
-            ) : null}
-          </ActionRow>
-        ) : null}
-        {invalid ? <Text style={styles.trimError}>{TRIM_ERROR_TEXT}</Text> : null}
-        {handlesChanged && !invalid && !running ? (
-          <Pressable accessibilityRole="button" style={styles.apply} onPress={() => void actions.reanalyze()}>
-            <Text style={styles.applyText}>이 구간으로 다시 분석</Text>
-          </Pressable>
-        ) : null}
-        {review.visible.length > 0 && !running ? strip(selection.clearInline) : null}
-      </View>
-
-      <ScrollView ref={body} contentContainerStyle={styles.body}>
+            {review.visible.length > 0 && !running ? strip(selection.clearInline) : null}
+          </>
+        }
+      >
         {!running && review.poseVersion ? (
           <Text style={styles.poseSource}>{poseSourceLine(review.poseVersion)}</Text>
         ) : null}
@@ -236,7 +241,7 @@ export function BasicsImportReview({
           </View>
         ) : null}
         {showBody && review.rows.length > 0 ? <Text style={styles.note}>{REVIEW_NOTE}</Text> : null}
-      </ScrollView>
+      </ReviewLayoutView>
 
       <MetricsGuideModal visible={guide} onClose={() => setGuide(false)} />
       <ReviewFullScreen

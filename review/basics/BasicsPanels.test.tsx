@@ -112,6 +112,12 @@ describe('BasicsSwingDetail', () => {
     expect(screen.getByTestId('correction-line').props.children).toBe('판정 큰동작 머리치기 → 보정 작은동작 손목치기');
   });
 
+  it('writes no suggestion line for a swing the model left unsuggested', () => {
+    detail({ suggestion: null });
+    expect(screen.queryByTestId('suggestion-line')).toBeNull();
+    expect(screen.queryByText(/자동 제안|모델 추정/)).toBeNull();
+  });
+
   it.each([
     [
       'KO on a large swing: the unclear form with the large reason',

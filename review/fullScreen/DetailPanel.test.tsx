@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { DetailPanel, usePanelState, type PanelState } from './DetailPanel';
+import { DetailPanel, panelWidth, usePanelState, type PanelState } from './DetailPanel';
 
 const header = () => screen.getByTestId('detail-panel-header');
 const touch = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
@@ -30,6 +30,15 @@ async function show(state: PanelState) {
 }
 
 describe('DetailPanel', () => {
+  it.each([
+    ['a phone upright: wide enough for its rows', 390, 300],
+    ['a phone sideways: its share', 844, 321],
+    ['a window narrower than the rows need: within its margins', 300, 268],
+    ['a wide window: its share', 1600, 608],
+  ])('is %s (%i px window → %i px)', (_, windowWidth, width) => {
+    expect(panelWidth(windowWidth)).toBe(width);
+  });
+
   it('shows "#3 상세" expanded at first, and a tap (even with a 6 px wobble) collapses it to its header', async () => {
     const hook = mountState();
     const view = await show(hook.result.current);

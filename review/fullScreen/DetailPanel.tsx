@@ -4,7 +4,7 @@
  * offset and collapsed state are kept by the screen (`usePanelState`), so they outlast the modal.
  */
 import React, { useCallback, useRef, useState, type ReactNode } from 'react';
-import { type GestureResponderEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 
@@ -43,11 +43,22 @@ export interface DetailPanelProps {
 }
 
 const BOTTOM_CLEARANCE = 108;
+/** The panel's share of the window's width… */
+const PANEL_WIDTH_SHARE = 0.38;
+/** …and the least width its metric rows need to keep a label such as "팔꿈치 변화폭" on one line, px. */
+const PANEL_MIN_WIDTH = 300;
+
+/** The panel's width in a window `windowWidth` wide: its share, at least the rows' need, never past the margins. */
+export function panelWidth(windowWidth: number): number {
+  const room = Math.max(0, windowWidth - 2 * spacing.md);
+  return Math.round(Math.min(room, Math.max(windowWidth * PANEL_WIDTH_SHARE, PANEL_MIN_WIDTH)));
+}
 
 export function DetailPanel({ number, state, children }: DetailPanelProps) {
   const start = useRef<{ x: number; y: number; dragging: boolean } | null>(null);
   const [live, setLive] = useState<PanelOffset | null>(null);
   const shown = live ?? state.offset;
+  const { width: windowWidth } = useWindowDimensions();
 
   const delta = (e: GestureResponderEvent) => ({
     dx: e.nativeEvent.pageX - (start.current?.x ?? 0),
@@ -59,6 +70,7 @@ export function DetailPanel({ number, state, children }: DetailPanelProps) {
       testID="detail-panel"
       style={[
         styles.panel,
+        { width: panelWidth(windowWidth) },
         { transform: [{ translateX: shown.x }, { translateY: shown.y }] },
         !state.expanded && styles.collapsed,
       ]}
@@ -113,7 +125,6 @@ const styles = StyleSheet.create({
     right: spacing.md,
     top: spacing.md,
     bottom: BOTTOM_CLEARANCE,
-    width: '38%',
     backgroundColor: 'rgba(10,10,10,0.78)',
     borderRadius: borderRadius.md,
     overflow: 'hidden',

@@ -188,6 +188,19 @@ describe('labels', () => {
     ).toEqual([['c2', 'INVALID', null, 'ENGINE']]);
   });
 
+  it('addManual opens the editor for a strike without candidate at the given playhead', async () => {
+    await seedCandidates(true);
+    let session: ReturnType<typeof useLabelingSession> | null = null;
+    function Probe() {
+      session = useLabelingSession('s1', '/videos/s1.mp4', () => 1000);
+      return null;
+    }
+    render(<Probe />);
+    await waitFor(() => expect(session!.loaded).toBe(true));
+    act(() => session!.addManual(1235));
+    expect(session!.target).toEqual({ candidate: null, onsetMs: 1235 });
+  });
+
   it('a hand-added strike at the ms of an existing manual label relabels it', async () => {
     await seedCandidates(true);
     await insertLabel(manualLabel('label_1_manual', 2000));

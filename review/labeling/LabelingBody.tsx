@@ -109,7 +109,7 @@ export function LabelingBody({ session, onReview, onPlayManual, playheadMs }: La
             {unfolded ? session.rejected.map(row) : null}
             <Pressable
               accessibilityRole="button"
-              onPress={() => session.setTarget({ candidate: null, onsetMs: playheadMs() })}
+              onPress={() => session.addManual(playheadMs())}
               style={styles.manualButton}
             >
               <Text style={styles.manualText}>＋ 현재 위치에 타격 수동 추가</Text>

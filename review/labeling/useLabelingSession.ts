@@ -153,6 +153,9 @@ export function useLabelingSession(sessionId: string, videoPath: string, now: ()
     [reload],
   );
 
+  /** Opens the editor for a strike without candidate at the playhead (whole ms). */
+  const addManual = useCallback((playheadMs: number) => setTarget({ candidate: null, onsetMs: playheadMs }), []);
+
   return {
     rater,
     ...lists,
@@ -168,6 +171,7 @@ export function useLabelingSession(sessionId: string, videoPath: string, now: ()
     target,
     earlierLabel: earlier,
     setTarget,
+    addManual,
     analyze,
     saveLabel,
     removeLabel,

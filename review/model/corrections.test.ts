@@ -68,6 +68,19 @@ describe('swing marks and their swings', () => {
     expect(placed(r.corrected)).toEqual({ swing_sess_1: corrected.id });
   });
 
+  it('keeps each mark on the swing of its id after a re-analysis that keeps the ids but moves the strike instant', () => {
+    // Swing 0 peaks at 800 ms; its strike instant moves from 1000 to 1300 ms, its neighbour lies 100 ms
+    // from the marks' time.
+    const made = buildSwingReps([swing(0, 800, { strike_t_ms: 1000 }), swing(1, 1600)]);
+    const onZero = mark('CORRECTED', 'swing_sess_0', made[0].anchorMs);
+    const falseZero = mark('FALSE_POSITIVE', 'swing_sess_0', made[0].anchorMs);
+    const after = buildSwingReps([swing(0, 800, { strike_t_ms: 1300 }), swing(1, 1100)]);
+    const r = resolveSwingMarks([onZero, falseZero], after);
+    expect(placed(r.corrected)).toEqual({ swing_sess_0: onZero.id });
+    expect(placed(r.falsePositive)).toEqual({ swing_sess_0: falseZero.id });
+    expect(r.unplaced).toEqual([]);
+  });
+
   it('keeps a mark whose swing is gone, applied to no swing', () => {
     const after = buildSwingReps([swing(0, 1000), swing(1, 5000)]);
     const r = resolveSwingMarks([fp, corrected], after);

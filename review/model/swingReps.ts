@@ -20,6 +20,17 @@ export const MARK_CORRECTED = 'CORRECTED';
  */
 export const MARK_MATCH_MS = 150;
 
+/**
+ * Whether the swing of the mark's id is still the swing the mark was made on: the mark's time lies within
+ * the span from the swing's peak to its strike instant, widened by the match distance. A re-analysis
+ * that keeps the ids may move the strike instant by a few hundred ms while the peak stays.
+ */
+function stillMarkedSwing(rep: ReviewRep, markMs: number): boolean {
+  const from = Math.min(rep.groupMs, rep.anchorMs) - MARK_MATCH_MS;
+  const to = Math.max(rep.groupMs, rep.anchorMs) + MARK_MATCH_MS;
+  return markMs >= from && markMs <= to;
+}
+
 export function swingAnchorMs(row: Pick<BasicMotionRow, 't_ms' | 'strike_t_ms'>): number {
   return row.strike_t_ms ?? row.t_ms;
 }
@@ -86,9 +97,11 @@ function nearestSwing(reps: readonly ReviewRep[], tMs: number): ReviewRep | null
 }
 
 /**
- * Places each "FALSE_POSITIVE" and "CORRECTED" mark on a swing: the swing of its id while that swing lies
- * within 150 ms of the mark's time (always so for the analysis it was made on, whatever its stored engine
- * version); else the swing nearest the mark's time within 150 ms; else none, and the mark stays stored.
+ * Places each "FALSE_POSITIVE" and "CORRECTED" mark on a swing: the swing of its id while the mark's time
+ * lies within 150 ms of that swing's span from peak to strike instant (always so for the analysis it was
+ * made on, whatever its stored engine version, and after a re-analysis that moved only the strike
+ * instant); else, the ids having been renumbered, the swing nearest the mark's time within 150 ms; else
+ * none, and the mark stays stored.
  * A mark placed by its id wins over one placed by its time; among equals a later mark (rows come by time)
  * replaces an earlier one.
  */
@@ -106,7 +119,7 @@ export function resolveSwingMarks(marks: readonly SwingMarkRow[], reps: readonly
     const target = mark.verdict === MARK_FALSE_POSITIVE ? out.falsePositive : out.corrected;
     const exact = placedById[mark.verdict];
     const own = byId.get(mark.swing_id);
-    if (own && Math.abs(own.anchorMs - mark.t_ms) <= MARK_MATCH_MS) {
+    if (own && stillMarkedSwing(own, mark.t_ms)) {
       target.set(own.id, mark);
       exact.add(own.id);
       continue;

@@ -21,6 +21,7 @@ import {
   candidateMarkers,
   candidateRows,
   candidatesTitle,
+  failedLine,
   FOOT_NOTE,
   NO_CANDIDATES_TEXT,
   NO_SCORES_TEXT,
@@ -78,6 +79,7 @@ export function SparringReviewView({ sessionId, videoPath, jobStore }: SparringR
   const rows = useMemo(() => candidateRows(candidates), [candidates]);
   const cells = scoreCells(sides);
   const running = runningLine(review.job);
+  const failed = failedLine(review.job);
   const seek = useCallback((tMs: number) => seekTo(player, tMs), [player]);
   const pick = useCallback(
     (id: string, onsetMs: number) => {
@@ -121,6 +123,11 @@ export function SparringReviewView({ sessionId, videoPath, jobStore }: SparringR
           <Text style={styles.runningText}>{running}</Text>
         </View>
       ) : null}
+      {failed !== null ? (
+        <View style={styles.runningLine} testID="sparring-failed">
+          <Text style={[styles.runningText, styles.failedText]}>{failed}</Text>
+        </View>
+      ) : null}
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.videoBox}>
           <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls />
@@ -128,7 +135,7 @@ export function SparringReviewView({ sessionId, videoPath, jobStore }: SparringR
         </View>
         <VideoTimeline
           player={player}
-          durationMs={timelineLengthMs(candidates, steps)}
+          durationMs={timelineLengthMs(candidates, steps, spec?.durationMs)}
           markers={markers}
           onSeek={seek}
         />
@@ -239,6 +246,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   runningText: { color: colors.textSecondary, fontSize: fontSize.sm },
+  failedText: { flex: 1, color: colors.invalid },
   body: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xxl },
   videoBox: {
     width: '100%',

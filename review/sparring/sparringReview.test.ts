@@ -5,8 +5,10 @@ import {
   bandRatioText,
   candidateMarkers,
   candidateRows,
+  failedLine,
   jobChange,
   runningLine,
+  startsOnOpening,
   scoreCells,
   slotColor,
   slotText,
@@ -141,6 +143,15 @@ describe('the timeline and the candidates', () => {
   });
 
   it.each([
+    ['a 12 s clip whose last step is at 0.3 s', [], [{ t_ms: 300 }], 12_000, 12_000],
+    ['a clip shorter than its last onset + 2 s', [cand('a', 9000)], [], 10_000, 11_000],
+    ['a length not known yet', [cand('a', 1000)], [], 0, 3000],
+    ['a length that is not a number', [], [], Number.NaN, 2001],
+  ])('never ends before the video: %s', (_, candidates, steps, videoMs, length) => {
+    expect(timelineLengthMs(candidates, steps, videoMs)).toBe(length);
+  });
+
+  it.each([
     ['self slot 1', 1, ['#E53935', '#E53935', '#E53935']],
     ['self slot 0', 0, ['#F2F2F2', '#F2F2F2', '#F2F2F2']],
     ['no self slot', null, ['#AAAAAA', '#AAAAAA', '#AAAAAA']],
@@ -193,6 +204,30 @@ describe('following the job', () => {
     ['error to error', job('error'), job('error', { error: 'x' }), null],
   ])('%s', (_, previous, next, change) => {
     expect(jobChange(previous, next)).toEqual(change);
+  });
+
+  it.each<[string, boolean | null, AnalysisJob | undefined, boolean]>([
+    ['nothing stored and no job yet', false, undefined, true],
+    ['nothing stored after a failed job', false, job('error', { error: '서버 없음' }), false],
+    ['nothing stored after a cancelled job', false, job('cancelled'), false],
+    ['nothing stored while a job runs', false, job('running'), false],
+    ['nothing stored while a job waits', false, job('queued'), false],
+    ['a stored series', true, undefined, false],
+    ['a failed read', null, undefined, false],
+  ])('starts the analysis on opening with %s: %s', (_, hasSeries, j, starts) => {
+    expect(startsOnOpening(hasSeries, j)).toBe(starts);
+  });
+
+  it.each([
+    [
+      job('error', { error: '대련 분석은 분석 서버가 필요합니다.' }),
+      '분석 실패: 대련 분석은 분석 서버가 필요합니다. 「다시 분석」으로 다시 시도할 수 있습니다.',
+    ],
+    [job('error'), '분석 실패: 서버 분석에 실패했습니다. 「다시 분석」으로 다시 시도할 수 있습니다.'],
+    [job('running'), null],
+    [undefined, null],
+  ])('shows the failure line %#', (j, line) => {
+    expect(failedLine(j)).toBe(line);
   });
 
   it('tells whether any job of any session runs', () => {

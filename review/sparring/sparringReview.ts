@@ -14,7 +14,7 @@ export const SLOT_COLORS = ['#F2F2F2', '#E53935'] as const;
 export const NO_FENCER_EDGE = '#E8A13A';
 /** The bare share from which the notice tells that a part of the video was left out. */
 export const BARE_SHARE_NOTICE_PCT = 5;
-/** The timeline runs this far past the last candidate or step. */
+/** The timeline runs this far past the last candidate or step (and never ends before the video). */
 export const TIMELINE_TAIL_MS = 2000;
 
 export const TITLE = '대련 측정';
@@ -149,14 +149,19 @@ export function scoreCells(sides: readonly SparringSide[]): ScoreCell[] | null {
     }));
 }
 
-/** max(last candidate's onset, last step's time, 1) + 2000 ms; the video's own length is not used. */
+/**
+ * max(last candidate's onset, last step's time, 1) + 2000 ms, and at least the video's length when it is
+ * known: a timeline that ends before the video leaves its end out of reach.
+ */
 export function timelineLengthMs(
   candidates: readonly Pick<StrikeCandidateRow, 'onset_ms'>[],
   steps: readonly Pick<FootworkStepRow, 't_ms'>[],
+  videoDurationMs = 0,
 ): number {
   const lastOnset = candidates.length > 0 ? candidates[candidates.length - 1].onset_ms : 0;
   const lastStep = steps.length > 0 ? steps[steps.length - 1].t_ms : 0;
-  return Math.max(lastOnset, lastStep, 1) + TIMELINE_TAIL_MS;
+  const video = Number.isFinite(videoDurationMs) ? videoDurationMs : 0;
+  return Math.max(Math.max(lastOnset, lastStep, 1) + TIMELINE_TAIL_MS, video);
 }
 
 /** A point on the review timeline. */
@@ -229,6 +234,20 @@ export function jobChange(previous: AnalysisJob | undefined, next: AnalysisJob |
   if (next.status === 'done') return { reload: true };
   if (next.status === 'error') return { failed: next.error || FAILED_FALLBACK };
   return null;
+}
+
+/**
+ * Whether opening the review starts the session's analysis by itself: only when nothing is stored and the
+ * session has no job entry yet. A failed or cancelled job waits for the player's "다시 분석".
+ */
+export function startsOnOpening(hasSeries: boolean | null, job: AnalysisJob | undefined): boolean {
+  return hasSeries === false && job === undefined;
+}
+
+/** The line under the header after this session's job failed: what went wrong, "다시 분석" starts it again. */
+export function failedLine(job: AnalysisJob | undefined): string | null {
+  if (job?.status !== 'error') return null;
+  return `분석 실패: ${job.error || FAILED_FALLBACK} 「${REANALYZE}」으로 다시 시도할 수 있습니다.`;
 }
 
 /** The line under the header while this session's job runs. */

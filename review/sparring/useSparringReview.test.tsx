@@ -213,11 +213,25 @@ describe('"다시 분석"', () => {
       { slot: 1, strike_count: 5 },
     ]);
 
+    // A job the player did not ask for here fails or is cancelled without an alert.
     act(() => jobs.setState({ jobs: { [S]: { status: 'running', step: '서버 분석 중' } } }));
     act(() => jobs.setState({ jobs: { [S]: { status: 'error' } } }));
     act(() => jobs.setState({ jobs: { [S]: { status: 'running' } } }));
     act(() => jobs.setState({ jobs: { [S]: { status: 'cancelled' } } }));
-    expect(alerts.titles()).toEqual(['다시 분석', '다시 분석 실패', '다시 분석 실패']);
-    expect(alerts.shown[2].message).toBe('서버 분석에 실패했습니다.');
+    expect(alerts.shown).toHaveLength(2);
+  });
+
+  it('starts a session without analysis once: its failure is shown without an alert and a new opening starts nothing', async () => {
+    answer = () => new Error('대련 분석은 분석 서버가 필요합니다.');
+    const first = await openReview();
+    await waitFor(() => expect(releases).toHaveLength(1));
+    await act(async () => releases[0]());
+    await waitFor(() => expect(first.result.current.job?.status).toBe('error'));
+    first.unmount();
+
+    const second = await openReview();
+    expect(second.result.current.job).toEqual({ status: 'error', error: '대련 분석은 분석 서버가 필요합니다.' });
+    expect(services.calls.requests).toHaveLength(1);
+    expect(alerts.shown).toEqual([]);
   });
 });

@@ -27,6 +27,7 @@ import {
   jobChange,
   parseSeriesFrames,
   reanalysisStep,
+  startsOnOpening,
 } from './sparringReview';
 
 const LOG_TAG = '[sparringreview]';
@@ -60,6 +61,8 @@ export function useSparringReview(sessionId: string, videoPath: string, jobStore
   const alive = useRef(true);
   /** Only the latest reload's answer is taken. */
   const generation = useRef(0);
+  /** Whether the running job is one the player asked for: only its failure is told in an alert. */
+  const asked = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -91,13 +94,13 @@ export function useSparringReview(sessionId: string, videoPath: string, jobStore
     }
   }, [sessionId]);
 
-  // Opening: read what is stored; without any analysis yet, start the session's job (it runs on the
-  // server; the job store queues it while another job runs, and skips it when a series has been stored).
+  // Opening: read what is stored; without any analysis and without a job yet, start the session's job (it
+  // runs on the server; the job store queues it while another job runs). A job that failed or was
+  // cancelled is shown as such and waits for "다시 분석".
   useEffect(() => {
     void reload().then((hasSeries) => {
-      if (hasSeries !== false || !alive.current) return;
-      const status = jobStore.getState().jobs[sessionId]?.status;
-      if (status !== 'running' && status !== 'queued') void jobStore.getState().startSparringJob(sessionId, videoPath);
+      if (!alive.current || !startsOnOpening(hasSeries, jobStore.getState().jobs[sessionId])) return;
+      void jobStore.getState().startSparringJob(sessionId, videoPath);
     });
   }, [reload, jobStore, sessionId, videoPath]);
 
@@ -111,8 +114,10 @@ export function useSparringReview(sessionId: string, videoPath: string, jobStore
       const change = jobChange(last, next);
       last = next;
       if (!change) return;
+      const wasAsked = asked.current;
+      asked.current = false;
       if ('reload' in change) void reload();
-      else showAlert(FAILED_TITLE, change.failed);
+      else if (wasAsked) showAlert(FAILED_TITLE, change.failed);
     });
   }, [jobStore, sessionId, reload]);
 
@@ -128,7 +133,10 @@ export function useSparringReview(sessionId: string, videoPath: string, jobStore
       {
         text: CONFIRM_ALERT.confirm,
         style: 'default',
-        onPress: () => void jobStore.getState().startSparringJob(sessionId, videoPath, { reanalyze: true }),
+        onPress: () => {
+          asked.current = true;
+          void jobStore.getState().startSparringJob(sessionId, videoPath, { reanalyze: true });
+        },
       },
     ]);
   }, [jobStore, sessionId, videoPath]);

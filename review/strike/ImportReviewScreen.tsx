@@ -6,13 +6,14 @@
  */
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MetricsGuideModal, VideoSpecLine } from '../../results';
 import { colors, fontSize, spacing } from '../../ui/theme/tokens';
 import { FullScreenOpener, ReviewFullScreen } from '../fullScreen/ReviewFullScreen';
 import { ActionButton, ActionNote, ActionRow, TrimAction } from '../screen/ActionRow';
 import { ImportReviewHeader } from '../screen/ImportReviewHeader';
+import { ReviewLayoutView, useReviewVideoStyle } from '../screen/ReviewLayoutView';
 import { reviewScreenStyles } from '../screen/screenStyles';
 import { useImportReviewScreen } from '../screen/useImportReviewScreen';
 import { StrikeNumStrip } from '../strip/StrikeNumStrip';
@@ -36,6 +37,7 @@ export function ImportReviewScreen() {
   const { player, prov, videoSize, panel, guide, setGuide, fullScreen, setFullScreen, body, onPicked } =
     useImportReviewScreen(sessionId, videoPath);
   const review = useStrikeImportReview({ sessionId, videoPath, player, prov, onPicked });
+  const videoStyle = useReviewVideoStyle();
   const { analysis, selection, trim } = review;
   const hasFrames = review.frames.length > 0;
   const hasReps = review.reps.length > 0;
@@ -66,47 +68,50 @@ export function ImportReviewScreen() {
     <View style={styles.screen}>
       <ImportReviewHeader title="타격 측정" onBack={() => navigation.goBack()} onGuide={() => setGuide(true)} />
 
-      <View>
-        {!fullScreen ? (
-          <View style={styles.video}>
-            <SegmentReviewVideo
-              player={player}
-              videoPath={videoPath}
-              segment={review.segment}
-              style={StyleSheet.absoluteFill}
-              showSkeleton={!hasFrames}
-              nativeControls={!review.region.regionPlaying}
-            />
-            {review.skeleton && hasFrames ? (
-              <PoseSeriesSkeleton player={player} frames={review.frames} videoSize={videoSize} />
+      <ReviewLayoutView
+        bodyRef={body}
+        top={
+          <>
+            {!fullScreen ? (
+              <View style={videoStyle}>
+                <SegmentReviewVideo
+                  player={player}
+                  videoPath={videoPath}
+                  segment={review.segment}
+                  style={StyleSheet.absoluteFill}
+                  showSkeleton={!hasFrames}
+                  nativeControls={!review.region.regionPlaying}
+                />
+                {review.skeleton && hasFrames ? (
+                  <PoseSeriesSkeleton player={player} frames={review.frames} videoSize={videoSize} />
+                ) : null}
+                {!review.region.regionPlaying ? (
+                  <VideoSpecLine videoPath={videoPath} audio overlay player={player} />
+                ) : null}
+                <FullScreenOpener onPress={() => setFullScreen(true)} />
+              </View>
             ) : null}
-            {!review.region.regionPlaying ? (
-              <VideoSpecLine videoPath={videoPath} audio overlay player={player} />
+            {timeline}
+            {!review.running ? (
+              <ActionRow>
+                <TrimAction trimmed={trim.trimmed} onClear={trim.clear} />
+                {review.outsideCount !== 0 ? <ActionNote text={`구간 밖 ${review.outsideCount}건 제외`} /> : null}
+                {hasFrames ? (
+                  <ActionButton
+                    label="🧍"
+                    accessibilityLabel="스켈레톤 표시"
+                    selected={review.skeleton}
+                    tint={review.skeleton ? colors.secondary : undefined}
+                    faded={!review.skeleton}
+                    onPress={review.toggleSkeleton}
+                  />
+                ) : null}
+              </ActionRow>
             ) : null}
-            <FullScreenOpener onPress={() => setFullScreen(true)} />
-          </View>
-        ) : null}
-        {timeline}
-        {!review.running ? (
-          <ActionRow>
-            <TrimAction trimmed={trim.trimmed} onClear={trim.clear} />
-            {review.outsideCount !== 0 ? <ActionNote text={`구간 밖 ${review.outsideCount}건 제외`} /> : null}
-            {hasFrames ? (
-              <ActionButton
-                label="🧍"
-                accessibilityLabel="스켈레톤 표시"
-                selected={review.skeleton}
-                tint={review.skeleton ? colors.secondary : undefined}
-                faded={!review.skeleton}
-                onPress={review.toggleSkeleton}
-              />
-            ) : null}
-          </ActionRow>
-        ) : null}
-        {hasReps ? strip(selection.clearInline) : null}
-      </View>
-
-      <ScrollView ref={body} contentContainerStyle={styles.body}>
+            {hasReps ? strip(selection.clearInline) : null}
+          </>
+        }
+      >
         <AnalysisStateCard
           card={review.card}
           label={analysis.analyzeLabel}
@@ -131,7 +136,7 @@ export function ImportReviewScreen() {
         >
           <Text style={styles.link}>정밀 레이블 (전문가용) →</Text>
         </Pressable>
-      </ScrollView>
+      </ReviewLayoutView>
 
       <MetricsGuideModal visible={guide} onClose={() => setGuide(false)} />
       <ReviewFullScreen

@@ -89,6 +89,9 @@ describe('the status card', () => {
 it.each([
   [{ status: 'running' as const, step: '자세 추출', progress: 0.456 }, '자세 추출 46%'],
   [{ status: 'running' as const, step: '준비 중' }, '준비 중'],
+  [{ status: 'running' as const, step: '서버 분석 중 — 진행 0%', progress: 0.3 }, '서버 분석 중 — 진행 30%'],
+  [{ status: 'running' as const, step: '서버로 업로드 중… 50%', progress: 0.2 }, '서버로 업로드 중… 20%'],
+  [{ status: 'running' as const, step: '서버 분석 중 — 진행 40%' }, '서버 분석 중 — 진행 40%'],
   [{ status: 'running' as const, progress: 0.5 }, undefined],
   [undefined, undefined],
 ])('progress label of %j', (job, expected) => {

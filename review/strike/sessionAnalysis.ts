@@ -25,10 +25,17 @@ export function splitCandidates(
   return { committed, rejected: candidates.filter((c) => !kept.has(c.id)) };
 }
 
-/** The job's step text, with its progress as a whole percentage when it has one; none without a step. */
+/** A percentage at the end of a step text: the share of that step alone (the server's, the upload's). */
+const STEP_PERCENT = /\s*\d+(\.\d+)?%$/;
+
+/**
+ * The job's step text, with the job's progress as a whole percentage when it has one (a step's own
+ * percentage gives way to it: one figure, the job's); none without a step.
+ */
 export function jobProgressLabel(job: AnalysisJob | undefined): string | undefined {
   if (!job?.step) return undefined;
-  return job.progress === undefined ? job.step : `${job.step} ${roundHalfUp(job.progress * 100)}%`;
+  if (job.progress === undefined) return job.step;
+  return `${job.step.replace(STEP_PERCENT, '')} ${roundHalfUp(job.progress * 100)}%`;
 }
 
 export interface AutoStartInput {

@@ -46,7 +46,8 @@ beforeEach(async () => {
   );
   sharedLog = await writeLog(author, '2026-03-01', true);
   privateLog = await writeLog(author, '2026-03-02', false);
-});
+  // Four sign-ups each hash a password: more than the hooks' default five seconds on a busy machine.
+}, 30_000);
 
 describe('writing a comment', () => {
   it("files the comment under the caller's token: the coach as MASTER, the author as SELF", async () => {

@@ -10,12 +10,31 @@ import { SPARRING_SIDES_TABLE } from '../tables/sparringSides';
 const SESSION_COLUMNS_BUT_STRIKE_COUNT = rowColumnNames(LOCAL_SESSIONS_TABLE).filter((c) => c !== 'strike_count');
 
 /**
- * One parameter: the user id. The user's sessions that have strikes, a video, swings, onset motions or
- * footwork steps, newest first (the later insert first when two share a recording time).
+ * The strikes an import review lists, for session `s`: the candidates of its newest audio analysis (the
+ * engine of its last candidate row) inside its trim range whose newest onset motion does not rule the
+ * strike out (a motion measured, within the plausible speed, and below the speed or the wrist visibility
+ * that a strike shows). Three parameters: the plausible speed ceiling, the least speed, the least
+ * visibility.
+ */
+const LISTED_STRIKES_SQL = `(SELECT COUNT(*) FROM strike_candidates c
+    WHERE c.session_id = s.id
+      AND c.engine_version = (SELECT n.engine_version FROM strike_candidates n WHERE n.session_id = s.id ORDER BY n.rowid DESC LIMIT 1)
+      AND (s.trim_start_ms IS NULL OR c.onset_ms >= s.trim_start_ms)
+      AND (s.trim_end_ms IS NULL OR c.onset_ms <= s.trim_end_ms)
+      AND NOT EXISTS (SELECT 1 FROM strike_motion m
+        WHERE m.rowid = (SELECT MAX(l.rowid) FROM strike_motion l WHERE l.session_id = s.id AND l.candidate_id = c.id)
+          AND m.v3d_max IS NOT NULL AND m.wrist_visibility_min IS NOT NULL AND m.v3d_max <= ?
+          AND NOT (m.v3d_max >= ? AND m.wrist_visibility_min >= ?)))`;
+
+/**
+ * Four parameters: the three of the listed strikes (above), then the user id. The user's sessions that
+ * have strikes, a video, swings, onset motions or footwork steps, newest first (the later insert first
+ * when two share a recording time).
  */
 export const SESSIONS_BY_USER_SQL = `SELECT ${SESSION_COLUMNS_BUT_STRIKE_COUNT.map((c) => `s.${c}`).join(', ')},
   (SELECT COUNT(*) FROM local_strikes x WHERE x.session_id = s.id) AS strike_count,
   (SELECT COUNT(DISTINCT m.onset_ms) FROM strike_motion m WHERE m.session_id = s.id) AS motion_count,
+  ${LISTED_STRIKES_SQL} AS listed_count,
   (SELECT COUNT(*) FROM basic_motions b WHERE b.session_id = s.id) AS swing_count,
   (SELECT COUNT(*) FROM footwork_steps f WHERE f.session_id = s.id) AS footwork_count,
   EXISTS (SELECT 1 FROM analysis_completions c WHERE c.session_id = s.id) AS analysis_completed

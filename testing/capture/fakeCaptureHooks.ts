@@ -158,6 +158,8 @@ export interface FakeMicrophone {
   options: RealTimeFFTOptions;
   /** Makes the next `start` reject with this error. */
   failStart: Error | null;
+  /** The onset of a strike the next `stop` tells, as the real hook does for one still within its 150 ms. */
+  heldAtStop: number | null;
   /** Reports one judged strike with its confirmation, as one poll of the real hook does. */
   strike(onsetMs: number, overrides?: Partial<StrikeResult>, confirmation?: StrikeConfirmation): StrikeResult;
   zanshin(strikeId: string, wristOverShoulder: boolean | null): void;
@@ -197,10 +199,19 @@ export function createFakeMicrophone(): FakeMicrophone {
   let setLevel: ((db: number) => void) | null = null;
   let setCount: ((n: number) => void) | null = null;
   let count = 0;
+  const tell = (onsetMs: number, overrides: Partial<StrikeResult>, confirmation: StrikeConfirmation) => {
+    const result = judgedStrike(count, onsetMs, overrides);
+    count += 1;
+    setCount?.(count);
+    fake.options.onStrike?.(result);
+    fake.options.onStrikeConfirmation?.(result.id, confirmation, onsetMs);
+    return result;
+  };
   const fake: FakeMicrophone = {
     calls: [],
     options: {},
     failStart: null,
+    heldAtStop: null,
     use: (options = {}) => {
       fake.options = options;
       const [level, setLevelState] = useState(-60);
@@ -216,6 +227,9 @@ export function createFakeMicrophone(): FakeMicrophone {
         },
         stop: () => {
           fake.calls.push('stop');
+          const held = fake.heldAtStop;
+          fake.heldAtStop = null;
+          if (held !== null) tell(held, {}, 'audio-only');
         },
         reset: () => {
           fake.calls.push('reset');
@@ -226,14 +240,11 @@ export function createFakeMicrophone(): FakeMicrophone {
       return { ...calls, isAnalyzing: false, currentLevel: level, strikeCount };
     },
     strike: (onsetMs, overrides = {}, confirmation = 'motion+audio') => {
-      const result = judgedStrike(count, onsetMs, overrides);
-      count += 1;
+      let result: StrikeResult | null = null;
       act(() => {
-        setCount?.(count);
-        fake.options.onStrike?.(result);
-        fake.options.onStrikeConfirmation?.(result.id, confirmation, onsetMs);
+        result = tell(onsetMs, overrides, confirmation);
       });
-      return result;
+      return result!;
     },
     zanshin: (strikeId, wristOverShoulder) => act(() => fake.options.onZanshinResolved?.(strikeId, wristOverShoulder)),
     setLevel: (db) => act(() => setLevel?.(db)),

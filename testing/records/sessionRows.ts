@@ -32,6 +32,7 @@ export function sessionRow(extra: Partial<SessionListRow> = {}): SessionListRow 
     backup_updated_at: null,
     sync_excluded: 0,
     motion_count: 0,
+    listed_count: 0,
     swing_count: 0,
     footwork_count: 0,
     analysis_completed: 0,

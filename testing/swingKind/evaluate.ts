@@ -1,9 +1,16 @@
 /**
  * Accuracy of the swing-kind model on labelled swings: stage 1, stage 2 alone, and the whole, where a swing
- * of which nothing was measured counts as given no suggestion (and so as not right); and the whole by the
- * conditions the swings were made under.
+ * of which nothing was measured, or that the model is not sure enough of, counts as given no suggestion
+ * (and so as not right); and by the conditions the swings were made under, the share left unsuggested
+ * beside the accuracy of the suggestions made.
  */
-import { classifyKindVector, kindFeaturesMeasured, kindFeatureVector } from '../../engine/swingKind/classify';
+import {
+  classifyKindVector,
+  kindFeaturesMeasured,
+  kindFeatureVector,
+  suggestedKind,
+} from '../../engine/swingKind/classify';
+import type { KindFeatures, SwingKind } from '../../engine/swingKind/types';
 import { evalForest, type SwingKindModel } from '../../engine/swingKind/forest';
 import { roundTo } from '../../core/rounding';
 import { KENDOKA_FORMS } from '../kendoka';
@@ -54,7 +61,7 @@ export interface Evaluation {
   whole: Confusion;
 }
 
-export function evaluateModel(model: SwingKindModel, swings: readonly LabelledSwing[]): Evaluation {
+export function evaluateModel(model: SwingKindModel, swings: readonly JudgedSwing[]): Evaluation {
   const rows = swings.map((s) => ({ s, x: kindFeatureVector(s.features, model) }));
   return {
     stage1: confusion(
@@ -69,7 +76,7 @@ export function evaluateModel(model: SwingKindModel, swings: readonly LabelledSw
       ['MEN', 'KO', 'DO'],
       rows.map(({ s, x }) => [
         s.cut,
-        kindFeaturesMeasured(s.features) ? classifyKindVector(x, model).kind : NO_SUGGESTION,
+        kindFeaturesMeasured(s.features) ? (suggestedKind(x, model)?.kind ?? NO_SUGGESTION) : NO_SUGGESTION,
       ]),
       [NO_SUGGESTION],
     ),
@@ -138,20 +145,81 @@ function conditionRows(): ConditionRow[] {
   ];
 }
 
-/** Accuracy by condition as a Markdown table: the swings, the share right, and each cut's recall. */
-export function conditionTable(model: SwingKindModel, swings: readonly LabelledSwing[]): string[] {
-  const lines = ['| condition | swings | right | MEN | KO | DO |', '|---|---:|---:|---:|---:|---:|'];
-  for (const row of conditionRows()) {
-    const chosen = swings.filter(row.keep);
-    if (chosen.length === 0) continue;
-    const { whole } = evaluateModel(model, chosen);
-    const r = recalls(whole);
-    const shown = (cls: string) =>
-      (row.cut === undefined || row.cut === cls) && whole.counts[whole.classes.indexOf(cls)].some((n) => n > 0);
-    const cell = (cls: string) => (shown(cls) ? percent(r[cls]) : '');
-    lines.push(
-      `| ${row.name} | ${chosen.length} | ${percent(accuracy(whole))} | ${cell('MEN')} | ${cell('KO')} | ${cell('DO')} |`,
-    );
+/** A swing as the suggestion tables read it: its true cut and its features. */
+export interface JudgedSwing {
+  cut: SwingKind;
+  features: KindFeatures;
+}
+
+/** One line of a suggestion table. */
+export interface SuggestionRow<S> {
+  name: string;
+  keep: (s: S) => boolean;
+}
+
+/**
+ * A Markdown table of the suggestions: for each row its swings, the share left without a suggestion, the
+ * share of the suggestions made that are right, and that share for the swings of each true cut.
+ */
+export function suggestionTable<S extends JudgedSwing>(
+  model: SwingKindModel,
+  swings: readonly S[],
+  rows: readonly SuggestionRow<S>[],
+): string[] {
+  const said = swings.map((s) =>
+    kindFeaturesMeasured(s.features)
+      ? (suggestedKind(kindFeatureVector(s.features, model), model)?.kind ?? null)
+      : null,
+  );
+  const rightOf = (picked: readonly number[]) => {
+    const made = picked.filter((i) => said[i] !== null);
+    return made.length === 0 ? '' : percent(made.filter((i) => said[i] === swings[i].cut).length / made.length);
+  };
+  const lines = [
+    '| condition | swings | unsuggested | right of suggested | MEN | KO | DO |',
+    '|---|---:|---:|---:|---:|---:|---:|',
+  ];
+  for (const row of rows) {
+    const picked = swings.map((s, i) => (row.keep(s) ? i : -1)).filter((i) => i >= 0);
+    if (picked.length === 0) continue;
+    const none = picked.filter((i) => said[i] === null).length / picked.length;
+    const byCut = (['MEN', 'KO', 'DO'] as const).map((cut) => rightOf(picked.filter((i) => swings[i].cut === cut)));
+    lines.push(`| ${row.name} | ${picked.length} | ${percent(none)} | ${rightOf(picked)} | ${byCut.join(' | ')} |`);
+  }
+  return lines;
+}
+
+/** The held-out swings of the training generator by condition, as a suggestion table. */
+export function heldOutSuggestionTable(model: SwingKindModel, swings: readonly LabelledSwing[]): string[] {
+  return suggestionTable(model, swings, conditionRows());
+}
+
+/**
+ * How the confidence floor trades suggestions for accuracy: for each floor, on each named set of swings,
+ * the share left unsuggested and the share of the suggestions made that are right, as a Markdown table.
+ */
+export function floorTable(
+  model: SwingKindModel,
+  sets: readonly (readonly [string, readonly JudgedSwing[]])[],
+  floors: readonly number[],
+): string[] {
+  const verdicts = sets.map(([, swings]) =>
+    swings.map((s) => ({
+      cut: s.cut,
+      v: kindFeaturesMeasured(s.features) ? classifyKindVector(kindFeatureVector(s.features, model), model) : null,
+    })),
+  );
+  const lines = [
+    `| floor | ${sets.map(([name]) => `${name}: unsuggested | ${name}: right of suggested`).join(' | ')} |`,
+    `|---:|${sets.map(() => '---:|---:').join('|')}|`,
+  ];
+  for (const floor of floors) {
+    const cells = verdicts.map((rows) => {
+      const made = rows.filter((r) => r.v !== null && r.v.confidence >= floor);
+      const right = made.filter((r) => r.v?.kind === r.cut).length;
+      return `${percent(1 - made.length / rows.length)} | ${made.length === 0 ? '' : percent(right / made.length)}`;
+    });
+    lines.push(`| ${floor.toFixed(2)} | ${cells.join(' | ')} |`);
   }
   return lines;
 }

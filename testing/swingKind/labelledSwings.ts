@@ -10,6 +10,7 @@
  * accuracy can be read per condition.
  */
 import { healPoseSeriesFrames } from '../../engine/pose/storedFrames';
+import type { PoseFrame } from '../../engine/poseSeries/types';
 import { buildKindFrames } from '../../engine/swingKind/kindFrames';
 import { detectKindSwings } from '../../engine/swingKind/detectKindSwings';
 import { computeKindFeatures } from '../../engine/swingKind/features';
@@ -181,36 +182,61 @@ function sessionConditions(options: KendokaOptions): SwingConditions[] {
   }));
 }
 
-/** The labelled swings of one session, through the app's path. */
-export function labelSession(options: KendokaOptions, session: number): LabelledSet {
-  const { frames, swings: truth } = generateKendoka(options);
-  const conditions = sessionConditions(options);
+/** A detection of the app's path matched to the true swing whose raise peak lies nearest it. */
+export interface MatchedDetection {
+  truthIndex: number;
+  size: SwingSize;
+  features: KindFeatures;
+}
+
+/** Runs a series through the app's path (healed series → kind frames → kind detections → features) and
+ * matches each detection to the nearest true raise peak not yet taken within `MATCH_MS`. */
+export function matchDetections(
+  frames: readonly PoseFrame[],
+  truthPeaksMs: readonly number[],
+): { matched: MatchedDetection[]; missed: number; spurious: number } {
   const kind = buildKindFrames(healPoseSeriesFrames(frames), FPS);
   const detections = detectKindSwings(kind.samples, kind.dets);
   const taken = new Set<number>();
-  const out: LabelledSwing[] = [];
+  const matched: MatchedDetection[] = [];
   let spurious = 0;
   for (const det of detections) {
     let best = -1;
-    for (let i = 0; i < truth.length; i++) {
-      const gap = Math.abs(truth[i].peakMs - det.tMs);
-      if (!taken.has(i) && gap <= MATCH_MS && (best < 0 || gap < Math.abs(truth[best].peakMs - det.tMs))) best = i;
+    for (let i = 0; i < truthPeaksMs.length; i++) {
+      const gap = Math.abs(truthPeaksMs[i] - det.tMs);
+      if (!taken.has(i) && gap <= MATCH_MS && (best < 0 || gap < Math.abs(truthPeaksMs[best] - det.tMs))) best = i;
     }
     if (best < 0) {
       spurious++;
       continue;
     }
     taken.add(best);
-    out.push({
-      cut: truth[best].cut,
+    matched.push({
+      truthIndex: best,
       size: det.size,
       features: computeKindFeatures(kind.sw, det.tMs, det.strike0 ?? det.tMs, det.raiseM),
-      session,
-      mirrored: options.mirrored ?? false,
-      conditions: conditions[best],
     });
   }
-  return { swings: out, missed: truth.length - taken.size, spurious };
+  return { matched, missed: truthPeaksMs.length - taken.size, spurious };
+}
+
+/** The labelled swings of one session, through the app's path. */
+export function labelSession(options: KendokaOptions, session: number): LabelledSet {
+  const { frames, swings: truth } = generateKendoka(options);
+  const conditions = sessionConditions(options);
+  const { matched, missed, spurious } = matchDetections(
+    frames,
+    truth.map((t) => t.peakMs),
+  );
+  const swings = matched.map((m) => ({
+    cut: truth[m.truthIndex].cut,
+    size: m.size,
+    features: m.features,
+    session,
+    mirrored: options.mirrored ?? false,
+    conditions: conditions[m.truthIndex],
+  }));
+  return { swings, missed, spurious };
 }
 
 /** Sessions `from` to `to` (not included) of a set of `swingsPerSession` swings each; session i draws from

@@ -13,6 +13,11 @@ export const queryKeys = {
   people: {
     all: ['people'] as const,
   },
+  /** The user's dojo memberships read from the backend (the home screen's dojo line). */
+  memberships: {
+    all: ['memberships'] as const,
+    byUser: (userId: string) => ['memberships', userId] as const,
+  },
   /** The history calendar's events read from the backend. */
   historyEvents: {
     all: ['historyEvents'] as const,
@@ -29,6 +34,9 @@ export const queryKeys = {
     /** The entries shared with the caller as dojo staff, and one of them. */
     sharedList: (userId: string) => ['journal', 'shared', userId] as const,
     sharedLog: (userId: string, logId: string) => ['journal', 'shared', userId, logId] as const,
+    /** The monthly review: the month's entries, the weekly target and the sessions counted in the month. */
+    monthlyReview: (userId: string, year: number, month0: number) =>
+      ['journal', 'monthlyReview', userId, year, month0] as const,
     /** The comment thread under one entry. */
     comments: (logId: string) => ['journal', 'comments', logId] as const,
   },
