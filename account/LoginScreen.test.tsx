@@ -4,6 +4,7 @@ import React from 'react';
 
 import { setBackendConfig } from '../backend/backendClient';
 import { setUpScreenTests } from '../testing/account/setUpScreenTests';
+import { setUpTestQueryClient } from '../testing/query/testQueryClient';
 import { newClient } from '../testing/backend/clients';
 import { AuthStack } from './AuthStack';
 import { useAuthStore } from './authStore';
@@ -11,6 +12,7 @@ import { PROFILE_MISSING_MESSAGE } from './profileLoad';
 import { SAVED_EMAIL_KEY } from './savedEmail';
 
 const setup = setUpScreenTests();
+const queries = setUpTestQueryClient();
 const { backend } = setup;
 const store = () => useAuthStore.getState();
 
@@ -27,9 +29,11 @@ async function account(email: string, password = 'secret-pass'): Promise<string>
 
 async function openLogin() {
   await render(
-    <NavigationContainer>
-      <AuthStack />
-    </NavigationContainer>,
+    queries.wrap(
+      <NavigationContainer>
+        <AuthStack />
+      </NavigationContainer>,
+    ),
   );
   await screen.findByText('ORVEK-오르벡');
 }

@@ -1,81 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { reactivateAccountRemote } from '../api';
-import { isBackendConfigured } from '../backend/backendClient';
 import { colors, fontSize, fontWeight, spacing } from '../ui/theme/tokens';
 import { CheckBox } from '../ui/widgets/CheckBox';
 import { PrimaryButton } from '../ui/widgets/PrimaryButton';
-import { showAlert } from '../platform/alert';
-import { DeactivatedAccountError, ProfileUnavailableError } from './accountErrors';
 import type { AuthStackParamList } from './authRoutes';
 import { AuthScreenFrame } from './AuthScreenFrame';
-import { useAuthStore } from './authStore';
-import { failureText } from './failureText';
 import { EMAIL_PLACEHOLDER, fieldStyles } from './InputField';
-import { normalizeEmail, readSavedEmail, storeSavedEmail } from './savedEmail';
+import { useSignIn } from './useSignIn';
 
 /** Sign-in with e-mail and password; a deactivated account can be brought back from here. */
 export function LoginScreen() {
   const navigation = useNavigation<StackNavigationProp<AuthStackParamList, 'Login'>>();
-  const signIn = useAuthStore((state) => state.signIn);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [rememberEmail, setRememberEmail] = useState(false);
-  const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    let mounted = true;
-    void readSavedEmail().then((saved) => {
-      if (!mounted || saved === null) return;
-      setEmail(saved);
-      setRememberEmail(true);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
-  const reactivate = async (address: string, secret: string) => {
-    setBusy(true);
-    try {
-      // Authorised by the session that the refused sign-in left stored.
-      await reactivateAccountRemote();
-      await signIn(address, secret);
-    } catch (error) {
-      showAlert('복구 실패', failureText(error, '잠시 후 다시 시도해주세요.'));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const submit = async () => {
-    if (email.trim() === '' || password.trim() === '') {
-      showAlert('입력 오류', '이메일과 비밀번호를 모두 입력해주세요.');
-      return;
-    }
-    const address = normalizeEmail(email);
-    setBusy(true);
-    try {
-      await signIn(address, password);
-      await storeSavedEmail(rememberEmail ? address : null);
-    } catch (error) {
-      if (error instanceof DeactivatedAccountError) {
-        showAlert('비활성화된 계정', '이 계정은 비활성화 상태입니다.\n다시 사용하시겠어요? 기록이 그대로 복구됩니다.', [
-          { text: '취소', style: 'cancel' },
-          { text: '계정 복구', onPress: () => void reactivate(address, password) },
-        ]);
-      } else if (error instanceof ProfileUnavailableError) {
-        showAlert('로그인을 완료하지 못했습니다', error.message);
-      } else {
-        showAlert('로그인 실패', failureText(error, '로그인 실패'));
-      }
-    } finally {
-      setBusy(false);
-    }
-  };
+  const form = useSignIn();
+  const { email, password, rememberEmail, busy } = form;
 
   return (
     <AuthScreenFrame testID="login-screen">
@@ -92,7 +32,7 @@ export function LoginScreen() {
         <TextInput
           accessibilityLabel="이메일"
           value={email}
-          onChangeText={setEmail}
+          onChangeText={form.setEmail}
           placeholder={EMAIL_PLACEHOLDER}
           placeholderTextColor={colors.textMuted}
           keyboardType="email-address"
@@ -106,7 +46,7 @@ export function LoginScreen() {
         <TextInput
           accessibilityLabel="비밀번호"
           value={password}
-          onChangeText={setPassword}
+          onChangeText={form.setPassword}
           placeholder="비밀번호 입력"
           placeholderTextColor={colors.textMuted}
           secureTextEntry
@@ -117,14 +57,14 @@ export function LoginScreen() {
       <Pressable
         accessibilityRole="checkbox"
         aria-checked={rememberEmail}
-        onPress={() => setRememberEmail((ticked) => !ticked)}
+        onPress={form.toggleRemember}
         style={styles.rememberRow}
       >
         <CheckBox checked={rememberEmail} />
         <Text style={styles.rememberLabel}>이메일 저장</Text>
       </Pressable>
 
-      <PrimaryButton label={busy ? '로그인 중...' : '로그인'} disabled={busy} onPress={() => void submit()} />
+      <PrimaryButton label={busy ? '로그인 중...' : '로그인'} disabled={busy} onPress={() => void form.submit()} />
 
       <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Signup')} style={styles.linkRow}>
         <Text style={styles.linkText}>
@@ -133,7 +73,7 @@ export function LoginScreen() {
       </Pressable>
 
       {/* Only a build without a backend makes guest accounts; with one, the hint would promise what it does not do. */}
-      {!isBackendConfigured() && (
+      {form.makesGuestAccounts && (
         <Text style={styles.note}>
           백엔드가 설정되지 않은 빌드에서는 입력한 이메일로 이 기기 전용 게스트 계정이 만들어집니다.
         </Text>

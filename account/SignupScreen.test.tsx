@@ -3,19 +3,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { setUpScreenTests } from '../testing/account/setUpScreenTests';
+import { setUpTestQueryClient } from '../testing/query/testQueryClient';
 import { newClient, signedUpUser } from '../testing/backend/clients';
 import { AuthStack } from './AuthStack';
 import { useAuthStore } from './authStore';
 
 const setup = setUpScreenTests();
+const queries = setUpTestQueryClient();
 const { backend } = setup;
 const store = () => useAuthStore.getState();
 
 async function openSignup() {
   await render(
-    <NavigationContainer>
-      <AuthStack />
-    </NavigationContainer>,
+    queries.wrap(
+      <NavigationContainer>
+        <AuthStack />
+      </NavigationContainer>,
+    ),
   );
   fireEvent.press(await screen.findByText('회원가입'));
   await screen.findByText('검도인 프로필 등록');

@@ -56,19 +56,20 @@ async function detailView(): Promise<void> {
         spineAngleDeg: 5 + (i % 9),
       }),
     );
-    const params = await writeStrikeSession(app.page, { id: 'bench-100', analysisMode: 'REALTIME' }, strikes);
+    await writeStrikeSession(app.page, { id: 'bench-100', analysisMode: 'REALTIME' }, strikes);
     const times: number[] = [];
     for (let run = 0; run < RUNS + 1; run++) {
-      const ms = await app.page.evaluate(async (params) => {
+      const ms = await app.page.evaluate(async (sessionId) => {
         const started = performance.now();
-        (window as unknown as ResultWindow).orvek.navigate('AnalysisResult', params);
+        // Opened as a tap on the session's card opens it: the rows read and converted by the session router.
+        void (window as unknown as ResultWindow).orvek.openSessionForReview(sessionId);
         // (No named functions in here: the page runs this text as written, without tsx's helpers.)
         while (!document.querySelector('[data-testid="summary-card"]')?.textContent?.includes('100회')) {
           await new Promise((resolve) => requestAnimationFrame(resolve));
         }
         await new Promise((resolve) => requestAnimationFrame(resolve));
         return performance.now() - started;
-      }, params);
+      }, 'bench-100');
       if (run > 0) times.push(ms); // the first opening also loads the screen's code paths
       await app.page.getByText('← 세션 목록').click();
       await app.page.getByText('분석 결과 상세').waitFor({ state: 'detached' });

@@ -72,7 +72,8 @@ describe('the hubs and the history calendar on the web build', () => {
     await page.goBack();
     await go('History', { jumpToToday: Date.now() });
     await text('1개 수련').waitFor();
-    await page.getByLabel('기록 삭제').locator('visible=true').first().click();
+    // The hub behind the calendar lists the same session: its card's button is taken on the calendar.
+    await page.getByTestId('history-screen').getByLabel('기록 삭제').first().click();
     await text('이 분석 기록을 삭제할까요? 되돌릴 수 없습니다.\n(갤러리의 원본 영상은 삭제되지 않습니다.)').waitFor();
     await shot('delete-ask');
     await text('삭제').click();

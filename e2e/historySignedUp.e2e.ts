@@ -75,7 +75,8 @@ describe('a new user in the hubs and the history calendar', () => {
     await page.goBack();
     await go('History', { jumpToToday: Date.now() });
     await text('1개 수련 · 2개 일정').waitFor();
-    await page.getByLabel('기록 삭제').locator('visible=true').first().click();
+    // The hub behind the calendar lists the same session: its card's button is taken on the calendar.
+    await page.getByTestId('history-screen').getByLabel('기록 삭제').first().click();
     await text('삭제').click();
     await text('정말 삭제할까요?').waitFor();
     await text('삭제').click();

@@ -1,17 +1,12 @@
 // The strike result screen in the real web build: a guest's app with the test media served beside it, strike
-// sessions written as real rows of the browser's database, and the route opened with the parameters the
-// screens that lead to it pass (the stored rows converted back, the span of their onsets as the length).
+// sessions written as real rows of the browser's database, and each session opened through the app's own
+// session router, as a tap on its card opens it (the stored rows read back and converted in the app, never
+// here, so that a fault shared by the test and the router cannot hide).
 import type { Page } from 'playwright-core';
 
-import {
-  estimateSessionDurationMs,
-  localStrikeToStrikeResult,
-  strikeResultToLocalStrike,
-} from '../analysis/strikes/strikeRows';
+import { strikeResultToLocalStrike } from '../analysis/strikes/strikeRows';
 import type { StrikeResult } from '../engine/judging/types';
 import type { SqlDriver } from '../platform/sqlite/types';
-import type { AnalysisResultParams } from '../results';
-import type { LocalStrikeRow } from '../store';
 import { GUEST, launchBrowser, newPhonePage, recordOutsideRequests, startAsGuest, waitPastSplash } from './harness';
 import type { NativeWindow } from './native/orvekWindow';
 import { serveWithMedia } from './native/site';
@@ -20,7 +15,11 @@ import { serveWithMedia } from './native/site';
 export { GUEST };
 
 export type ResultWindow = NativeWindow & {
-  orvek: { getDB(): Promise<SqlDriver>; navigate(name: string, params: unknown): void };
+  orvek: {
+    getDB(): Promise<SqlDriver>;
+    navigate(name: string, params: unknown): void;
+    openSessionForReview(sessionId: string): Promise<void>;
+  };
 };
 
 export interface GuestApp {
@@ -74,20 +73,17 @@ function sqlValue(value: unknown): unknown {
   return value ?? null;
 }
 
-/**
- * Writes a session and its judged strikes into the app's database, reads the strikes back and gives the
- * route's parameters as the session router makes them from the stored rows.
- */
+/** Writes a session and its judged strikes into the app's database as the app stores them. */
 export async function writeStrikeSession(
   page: Page,
   session: { id: string; videoPath?: string; analysisMode?: string | null },
   strikes: readonly StrikeResult[],
-): Promise<AnalysisResultParams> {
+): Promise<void> {
   const rows = strikes.map((strike) => {
     const row = strikeResultToLocalStrike({ ...strike, sessionId: session.id });
     return Object.fromEntries(Object.entries(row).map(([k, v]) => [k, sqlValue(v)]));
   });
-  const stored = await page.evaluate(
+  await page.evaluate(
     async ({ session, rows, user }) => {
       const db = await (window as unknown as ResultWindow).orvek.getDB();
       await db.run(
@@ -101,20 +97,12 @@ export async function writeStrikeSession(
           columns.map((c) => (row as Record<string, unknown>)[c] as never),
         );
       }
-      return db.getAll('SELECT * FROM local_strikes WHERE session_id = ? ORDER BY strike_index', [session.id]);
     },
     { session, rows, user: GUEST.id },
   );
-  const storedRows = stored as LocalStrikeRow[];
-  return {
-    sessionId: session.id,
-    strikes: storedRows.map(localStrikeToStrikeResult),
-    duration: estimateSessionDurationMs(storedRows),
-    ...(session.videoPath ? { videoPath: session.videoPath } : {}),
-    ...(session.analysisMode ? { analysisMode: session.analysisMode as 'REALTIME' | 'RECORDING' } : {}),
-  };
 }
 
-export async function openStrikeResult(page: Page, params: AnalysisResultParams): Promise<void> {
-  await page.evaluate((params) => (window as unknown as ResultWindow).orvek.navigate('AnalysisResult', params), params);
+/** Opens a stored session as a tap on its card does: through the app's session router. */
+export async function openStoredSession(page: Page, sessionId: string): Promise<void> {
+  await page.evaluate((id) => (window as unknown as ResultWindow).orvek.openSessionForReview(id), sessionId);
 }

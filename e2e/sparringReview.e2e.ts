@@ -7,10 +7,8 @@ import type { Page } from 'playwright-core';
 import { makeStrike } from '../testing/strikes/makeStrike';
 import { serverFrames } from '../testing/serverAnalysis/serverResultFixture';
 import { walkerMp4 } from './native/media';
-import { GUEST, setUpGuestApp, writeStrikeSession, type ResultWindow } from './resultSessions';
+import { GUEST, openStoredSession, setUpGuestApp, writeStrikeSession, type ResultWindow } from './resultSessions';
 import { takeShot } from './harness';
-
-type RouterWindow = ResultWindow & { orvek: { openSessionForReview(sessionId: string): Promise<void> } };
 
 // A dialog fades in: the picture is taken once it stands.
 const shot = (page: Page, name: string, { settle = false } = {}) => takeShot(page, name, settle ? 500 : 0);
@@ -69,10 +67,6 @@ async function writeSparringSession(page: Page, rows: SparringRows): Promise<voi
   );
 }
 
-function openThroughRouter(page: Page, sessionId: string): Promise<void> {
-  return page.evaluate((id) => (window as unknown as RouterWindow).orvek.openSessionForReview(id), sessionId);
-}
-
 describe('stored sessions opened through the session router in the browser', () => {
   const app = setUpGuestApp(walkerMp4);
 
@@ -92,7 +86,7 @@ describe('stored sessions opened through the session router in the browser', () 
       ],
       frames: serverFrames(120),
     });
-    await openThroughRouter(app.page, 'sparring-bout');
+    await openStoredSession(app.page, 'sparring-bout');
 
     await app.page.getByText('대련 측정').waitFor();
     await app.page.getByText('「나」 = 오른쪽(홍) 슬롯').waitFor();
@@ -169,7 +163,7 @@ describe('stored sessions opened through the session router in the browser', () 
       ],
       frames: serverFrames(3),
     });
-    await openThroughRouter(app.page, 'sparring-bare');
+    await openStoredSession(app.page, 'sparring-bare');
     await app.page.getByText('대련자를 찾지 못했습니다').waitFor();
     await app.page.getByText('이 세션은 스코어를 계산하기 전에 분석됐습니다. 다시 분석하면 표시됩니다.').waitFor();
     await app.page.getByText(/이 영상에서는 타격음 후보를 찾지 못했습니다/).waitFor();
@@ -212,7 +206,7 @@ describe('stored sessions opened through the session router in the browser', () 
       });
     });
     for (const opening of [1, 2]) {
-      await openThroughRouter(app.page, 'sparring-new');
+      await openStoredSession(app.page, 'sparring-new');
       await app.page.getByText('대련 측정').waitFor();
       await app.page.getByTestId('sparring-failed').getByText(failedLine).waitFor();
       // The player asked for nothing: no alert.
@@ -237,13 +231,13 @@ describe('stored sessions opened through the session router in the browser', () 
       sides: [],
       frames: [],
     });
-    await openThroughRouter(app.page, 'sparring-live');
+    await openStoredSession(app.page, 'sparring-live');
     await app.page.getByText('영상 없음').waitFor();
     await app.page.getByText('이 세션에는 저장된 영상이 없습니다(실시간 측정 시험).').waitFor();
     await shot(app.page, 'router-no-video', { settle: true });
     await app.page.getByTestId('alert-dialog').getByRole('button', { name: '확인' }).click();
 
-    await openThroughRouter(app.page, 'deleted-before-the-tap');
+    await openStoredSession(app.page, 'deleted-before-the-tap');
     await app.page.getByText('타격 없음').waitFor();
     await app.page.getByTestId('alert-dialog').getByRole('button', { name: '확인' }).click();
 
@@ -259,7 +253,7 @@ describe('stored sessions opened through the session router in the browser', () 
       }),
     );
     await writeStrikeSession(app.page, { id: 'live-strikes', analysisMode: 'REALTIME' }, strikes);
-    await openThroughRouter(app.page, 'live-strikes');
+    await openStoredSession(app.page, 'live-strikes');
     await app.page.getByText('분석 결과 상세').waitFor();
     await app.page.getByText('6초').waitFor();
     await shot(app.page, 'router-live-strike-result');

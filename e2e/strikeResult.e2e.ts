@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { makeStrike } from '../testing/strikes/makeStrike';
 import { walkerMp4, WALKER } from './native/media';
-import { setUpGuestApp, openStrikeResult, writeStrikeSession, type ResultWindow } from './resultSessions';
+import { openStoredSession, setUpGuestApp, writeStrikeSession, type ResultWindow } from './resultSessions';
 import { takeShot } from './harness';
 
 const shot = (page: Page, name: string) => takeShot(page, name);
@@ -38,8 +38,8 @@ describe('the strike result screen in the browser', () => {
         },
       }),
     );
-    const params = await writeStrikeSession(app.page, { id: 'live-strike-1', analysisMode: 'REALTIME' }, strikes);
-    await openStrikeResult(app.page, params);
+    await writeStrikeSession(app.page, { id: 'live-strike-1', analysisMode: 'REALTIME' }, strikes);
+    await openStoredSession(app.page, 'live-strike-1');
 
     await app.page.getByText('분석 결과 상세').waitFor();
     await app.page.getByText('5대 유효격자 조건').waitFor();
@@ -94,8 +94,8 @@ describe('the strike result screen in the browser', () => {
       { videoPath },
     );
     // An older stored session: a video, no analysis mode, no strikes.
-    const params = await writeStrikeSession(app.page, { id, videoPath, analysisMode: null }, []);
-    await openStrikeResult(app.page, params);
+    await writeStrikeSession(app.page, { id, videoPath, analysisMode: null }, []);
+    await openStoredSession(app.page, id);
     await app.page.getByText('녹화 분석').waitFor();
     await app.page.getByText('측정 영상 (소리 포함)').waitFor();
     await app.page.getByText('타격 레이블 시작').waitFor();
@@ -162,10 +162,10 @@ describe('the strike result screen in the browser', () => {
 
   it('shows a live session with its video in the detail view: the video-facts line with sound, the video and the rates', async () => {
     const videoPath = 'orvekfs:///documents/imports/imported-walker.mp4';
-    const params = await writeStrikeSession(app.page, { id: 'live-with-video', videoPath, analysisMode: 'REALTIME' }, [
+    await writeStrikeSession(app.page, { id: 'live-with-video', videoPath, analysisMode: 'REALTIME' }, [
       makeStrike(0, { id: 'strike_live_video_0' }),
     ]);
-    await openStrikeResult(app.page, params);
+    await openStoredSession(app.page, 'live-with-video');
     await app.page.getByText('측정 영상', { exact: true }).waitFor();
     await app.page.getByText('🎬 SD(576×480) · 30fps | 44.1kHz · 1ch | 0:04').waitFor();
     await app.page.getByText('관절 표시').waitFor();

@@ -212,17 +212,6 @@ const BESIDE = [
   },
 ];
 
-/**
- * Screens that still read `store/`, `api/` or `backend/` themselves. Each goes from this list when its
- * screen reads through a data hook beside it; a screen not listed here (every new one) may not.
- */
-const SCREENS_STILL_READING_DIRECTLY = [
-  'account/LoginScreen.tsx', // sign-in and reactivation branching
-  'records/hubs/TrainingHubScreen.tsx',
-  'records/sparring/SparringHubScreen.tsx',
-  'review/labeling/LabelingScreen.tsx',
-];
-
 const FLOORS = [...BELOW_FEATURES, ...FEATURES, ...SHELL];
 
-module.exports = { FLOORS, FEATURES, BESIDE, SCREENS_STILL_READING_DIRECTLY };
+module.exports = { FLOORS, FEATURES, BESIDE };

@@ -2,11 +2,10 @@
 // import, the types-only reaches, React kept out of the plain floors, the screens that read through their data
 // hook, and the rules every folder shares (features and the store and API client through their index.ts, the
 // shell imported by the entry only, no test doubles or server code in the product).
-const { BESIDE, FEATURES, FLOORS, SCREENS_STILL_READING_DIRECTLY } = require('./houseRules');
+const { BESIDE, FEATURES, FLOORS } = require('./houseRules');
 
 const TESTS = '\\.test\\.tsx?$';
 const REACT = '^node_modules/(react|react-dom|react-native|react-native-[^/]+|@react-navigation/[^/]+)/';
-const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const anyOf = (folders) => `^(${folders.join('|')})/`;
 
 const productFolders = FLOORS.map((f) => f.folder);
@@ -55,10 +54,7 @@ const shared = [
     name: 'screens-read-through-their-data-hook',
     severity: 'error',
     comment: 'a screen reads through the data hook beside it, never the store, the API client or the backend',
-    from: {
-      path: '(^|/)[A-Za-z0-9]+Screen\\.tsx$',
-      pathNot: SCREENS_STILL_READING_DIRECTLY.map((screen) => `^${escapeRegExp(screen)}$`),
-    },
+    from: { path: '(^|/)[A-Za-z0-9]+Screen\\.tsx$' },
     to: { path: '^(store|api|backend)/' },
   },
   {

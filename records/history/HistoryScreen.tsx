@@ -17,12 +17,11 @@ import { JournalDayCard } from './JournalDayCard';
 import { MonthCalendar } from './MonthCalendar';
 import { useHistoryMonth, type HistorySession } from './useHistoryMonth';
 
-type Navigation = { navigate(name: string, params?: object): void; goBack(): void; canGoBack(): boolean };
 type HistoryParams = { History: { jumpToToday?: number } | undefined };
 
 /** The training calendar: sessions, journal entries and events by day, and the selected day's details. */
 export function HistoryScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation();
   const route = useRoute<RouteProp<HistoryParams, 'History'>>();
   const jumpToToday = route.params?.jumpToToday;
   const userId = useAuthStore((state) => state.user?.id ?? null);
@@ -55,15 +54,17 @@ export function HistoryScreen() {
 
   const label = (session: HistorySession) => {
     const refusal = labelRefusal(session);
-    if (refusal) {
-      showAlert(refusal.title, refusal.message);
+    const videoPath = session.local_video_path;
+    // A session without a video is always refused; the check only lets the type follow.
+    if (refusal || videoPath === null) {
+      if (refusal) showAlert(refusal.title, refusal.message);
       return;
     }
-    navigation.navigate('LabelingSession', { sessionId: session.id, videoPath: session.local_video_path });
+    navigation.navigate('LabelingSession', { sessionId: session.id, videoPath });
   };
 
   return (
-    <Screen refreshing={month.refreshing} onRefresh={month.refresh}>
+    <Screen refreshing={month.refreshing} onRefresh={month.refresh} testID="history-screen">
       <Header
         title="수련 일지"
         onBack={() => navigation.goBack()}

@@ -15,12 +15,14 @@ import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedA
 import { createMemoryKeyValueStore } from '../../testing/keyValue/memoryStore';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { setUpGalleryImport } from '../../testing/records/galleryImport';
+import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { IMPORT_GUIDE_HIDDEN_KEY } from '../../capture/guide/importGuideHidden';
 import { TrainingHubScreen } from './TrainingHubScreen';
 
 const temp = setUpTempDatabase();
 const gallery = setUpGalleryImport(() => temp.dir);
+const queries = setUpTestQueryClient();
 let alerts: ScriptedAlerts;
 let logs: CapturedLogs;
 
@@ -48,14 +50,16 @@ const screenNamed = (title: string) =>
   };
 const mount = (hub: 'BasicsHub' | 'StrikeHub') =>
   render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName={hub}>
-        <Stack.Screen name={hub} component={TrainingHubScreen} />
-        <Stack.Screen name="ImportReview" component={screenNamed('ImportReview')} />
-        <Stack.Screen name="BasicsImportReview" component={screenNamed('BasicsImportReview')} />
-        <Stack.Screen name="History" component={screenNamed('History')} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    queries.wrap(
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={hub}>
+          <Stack.Screen name={hub} component={TrainingHubScreen} />
+          <Stack.Screen name="ImportReview" component={screenNamed('ImportReview')} />
+          <Stack.Screen name="BasicsImportReview" component={screenNamed('BasicsImportReview')} />
+          <Stack.Screen name="History" component={screenNamed('History')} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
   );
 
 it.each([

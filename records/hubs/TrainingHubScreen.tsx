@@ -1,40 +1,24 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../account';
-import {
-  ImportPermissionError,
-  importVideosFromGallery,
-  useAnalysisJobStore,
-  useImportGuide,
-  warmUpServer,
-} from '../../capture';
+import { ImportPermissionError, importVideosFromGallery, useAnalysisJobStore, useImportGuide } from '../../capture';
 import { log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
-import {
-  getBasicKindAggByUser,
-  getSessionsByUser,
-  getStrikeAggByUser,
-  type SessionKindAgg,
-  type SessionListRow,
-  type SessionStrikeAgg,
-} from '../../store';
-import { Gradient } from '../../ui/layout';
+import { Gradient, Screen } from '../../ui/layout';
 import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { EmptyState } from '../../ui/widgets/EmptyState';
 import { MenuButton } from '../../ui/widgets/MenuButton';
 import { SessionCard } from '../sessions/SessionCard';
 import { confirmDeleteSession, confirmToggleSessionSync } from '../sessions/sessionActions';
-import { withoutSession, withSyncExcluded } from '../sessions/listEdits';
-import { useReloadWhenListedJobsDone } from '../sessions/useReloadWhenListedJobsDone';
 import { openSessionForReview } from '../../results';
 import { hubLook } from './hubLook';
 import { TrainingStatusCard } from './TrainingStatusCard';
-import { basicsStatus, hubSessions, strikeStatus, type HubMode } from './trainingStatus';
+import type { HubMode } from './trainingStatus';
+import { useHubSessions } from './useHubSessions';
 
 const TAG = '[TrainingHub]';
-type Navigation = { navigate(name: string, params?: object): void };
 
 export const BUSY_TITLE = '분석 진행 중';
 export const BUSY_IMPORT_MESSAGE = '진행 중인 분석이 끝난 뒤에 새 영상을 임포트할 수 있습니다.';
@@ -42,55 +26,13 @@ export const BUSY_IMPORT_MESSAGE = '진행 중인 분석이 끝난 뒤에 새 �
 /** The basics hub on "BasicsHub", the strike hub on any other route. */
 export function TrainingHubScreen() {
   const route = useRoute();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation();
   const mode: HubMode = route.name === 'BasicsHub' ? 'BASICS' : 'STRIKE';
   const look = hubLook(mode);
   const userId = useAuthStore((state) => state.user?.id ?? null);
-  const [sessions, setSessions] = useState<SessionListRow[]>([]);
-  const [aggs, setAggs] = useState<Record<string, SessionStrikeAgg> | Record<string, SessionKindAgg>>({});
-  const [runKey, setRunKey] = useState(0);
+  const hub = useHubSessions(userId, mode);
+  const { sessions, status } = hub;
   const guide = useImportGuide();
-
-  /** The mode's sessions and their map; a failure keeps what was replaced before it. */
-  const loadRows = useCallback(
-    async (isLive: () => boolean = () => true) => {
-      if (!userId) return;
-      try {
-        const rows = await getSessionsByUser(userId);
-        if (!isLive()) return;
-        setSessions(hubSessions(rows, mode));
-        const map = mode === 'STRIKE' ? await getStrikeAggByUser(userId) : await getBasicKindAggByUser(userId);
-        if (isLive()) setAggs(map);
-      } catch (error) {
-        log.warn(TAG, '로드 실패:', { error });
-      }
-    },
-    [userId, mode],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      void (async () => {
-        await loadRows(() => live);
-        if (live) setRunKey((key) => key + 1);
-      })();
-      warmUpServer();
-      return () => {
-        live = false;
-      };
-    }, [loadRows]),
-  );
-  // A finished analysis of a listed session changes its card's counts and the figures.
-  useReloadWhenListedJobsDone(sessions, loadRows);
-
-  const status = useMemo(
-    () =>
-      mode === 'STRIKE'
-        ? strikeStatus(sessions, aggs as Record<string, SessionStrikeAgg>, Date.now())
-        : basicsStatus(sessions, aggs, Date.now()),
-    [mode, sessions, aggs],
-  );
 
   const runImport = useCallback(async () => {
     if (!userId) return;
@@ -127,7 +69,7 @@ export function TrainingHubScreen() {
   const openHistory = () => navigation.navigate('History', { jumpToToday: Date.now() });
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <Screen refreshing={hub.refreshing} onRefresh={hub.refresh}>
       {guide.guideModal}
       <View style={styles.header}>
         <View style={styles.stage}>
@@ -183,8 +125,13 @@ export function TrainingHubScreen() {
         gaugeLabel={look.gaugeLabel}
         stats={status.stats}
         distribution={status.distribution}
-        runKey={runKey}
+        runKey={hub.runKey}
       />
+      {hub.failure ? (
+        <Text style={styles.failure} accessibilityRole="alert">
+          {hub.failure}
+        </Text>
+      ) : null}
 
       <View style={styles.listHead}>
         <Text style={styles.listTitle}>{`수련 기록 ${sessions.length > 0 ? `(${sessions.length})` : ''}`}</Text>
@@ -206,24 +153,18 @@ export function TrainingHubScreen() {
                 videoPath: session.local_video_path ?? '',
               })
             }
-            onDelete={() =>
-              confirmDeleteSession(session.id, () => setSessions((rows) => withoutSession(rows, session.id)))
-            }
+            onDelete={() => confirmDeleteSession(session.id, () => hub.removeSession(session.id))}
             onToggleSync={(exclude) =>
-              confirmToggleSessionSync(session.id, exclude, (excluded) =>
-                setSessions((rows) => withSyncExcluded(rows, session.id, excluded)),
-              )
+              confirmToggleSessionSync(session.id, exclude, (excluded) => hub.setSyncExcluded(session.id, excluded))
             }
           />
         ))
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xxl },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   stage: { gap: spacing.xs },
   overline: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, letterSpacing: 1.5 },
@@ -245,4 +186,5 @@ const styles = StyleSheet.create({
   listHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.sm },
   listTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   link: { color: colors.secondary, fontSize: fontSize.sm },
+  failure: { color: colors.unclear, fontSize: fontSize.sm },
 });

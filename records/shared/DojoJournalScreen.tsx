@@ -8,8 +8,6 @@ import type { SharedLogItem } from './sharedLogsApi';
 import { sharedItemSummary } from './sharedLogView';
 import { useDojoJournal } from './useDojoJournal';
 
-type Navigation = { navigate(name: 'SharedLogDetail', params: { logId: string }): void };
-
 function SharedLogCard({ item, onPress }: { item: SharedLogItem; onPress(): void }) {
   return (
     <Card onPress={onPress} gap="xs">
@@ -30,7 +28,7 @@ function SharedLogCard({ item, onPress }: { item: SharedLogItem; onPress(): void
 
 /** The entries that members shared with the dojo's staff, newest first. */
 export function DojoJournalScreen() {
-  const navigation = useNavigation<Navigation & { goBack(): void }>();
+  const navigation = useNavigation();
   const journal = useDojoJournal();
   return (
     <Screen refreshing={journal.refreshing} onRefresh={() => void journal.refresh()}>

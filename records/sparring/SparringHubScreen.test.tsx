@@ -14,6 +14,7 @@ import { setApiConfig } from '../../api/apiConfig';
 import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedAlerts';
 import { waitUntil as waitUntilAsync } from '../../testing/async/waitUntil';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
+import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { setUpGalleryImport } from '../../testing/records/galleryImport';
 import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { runSparringImport, sparringImportOutcome } from './sparringImport';
@@ -23,6 +24,7 @@ const waitUntil = (condition: () => boolean, timeoutMs?: number) => waitUntilAsy
 
 const temp = setUpTempDatabase();
 const gallery = setUpGalleryImport(() => temp.dir);
+const queries = setUpTestQueryClient();
 let alerts: ScriptedAlerts;
 let logs: CapturedLogs;
 
@@ -46,12 +48,14 @@ function Review() {
 }
 function mount() {
   return render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="SparringHub" component={SparringHubScreen} />
-        <Stack.Screen name="SparringReview" component={Review} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    queries.wrap(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="SparringHub" component={SparringHubScreen} />
+          <Stack.Screen name="SparringReview" component={Review} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
   );
 }
 

@@ -1,70 +1,24 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../account';
-import { useAnalysisJobStore } from '../../capture';
 import { showAlert } from '../../platform/alert';
-import { getSessionsByUser, type SessionListRow } from '../../store';
+import { Screen } from '../../ui/layout';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { MenuButton } from '../../ui/widgets/MenuButton';
 import { SessionCard } from '../sessions/SessionCard';
 import { confirmDeleteSession } from '../sessions/sessionActions';
-import { withoutSession } from '../sessions/listEdits';
-import { useReloadWhenListedJobsDone } from '../sessions/useReloadWhenListedJobsDone';
-import { runSparringImport, SPARRING_BUSY_MESSAGE } from './sparringImport';
-
-type Navigation = { navigate(name: string, params?: object): void };
+import { useSparringHub, type SparringSession } from './useSparringHub';
 
 /** Sparring: live capture of two fencers, import of sparring videos analysed in turn, and their sessions. */
 export function SparringHubScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation();
   const userId = useAuthStore((state) => state.user?.id ?? null);
-  const [sessions, setSessions] = useState<SessionListRow[]>([]);
-  const [importing, setImporting] = useState(false);
-  // The flag for the guard: a second press in the same frame must not start a second import.
-  const importingRef = useRef(false);
+  const hub = useSparringHub(userId);
+  const { sessions, importing } = hub;
 
-  const reload = useCallback(async () => {
-    if (!userId) return;
-    try {
-      const rows = await getSessionsByUser(userId);
-      setSessions(rows.filter((row) => row.training_mode === 'SPARRING'));
-    } catch {
-      // The previous list stays; nothing is shown.
-    }
-  }, [userId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
-  // A finished analysis of a listed session changes its card's count.
-  useReloadWhenListedJobsDone(sessions, reload);
-
-  const onImport = async () => {
-    if (!userId || importingRef.current) return;
-    if (Object.values(useAnalysisJobStore.getState().jobs).some((job) => job.status === 'running')) {
-      showAlert('분석 진행 중', SPARRING_BUSY_MESSAGE);
-      return;
-    }
-    importingRef.current = true;
-    setImporting(true);
-    try {
-      await runSparringImport(userId, {
-        startSparringJob: (sessionId, videoPath) =>
-          useAnalysisJobStore.getState().startSparringJob(sessionId, videoPath),
-        jobOf: (sessionId) => useAnalysisJobStore.getState().jobs[sessionId],
-        reload,
-      });
-    } finally {
-      importingRef.current = false;
-      setImporting(false);
-    }
-  };
-
-  const open = (session: SessionListRow) => {
+  const open = (session: SparringSession) => {
     if (!session.local_video_path) {
       showAlert('영상 없음', '이 세션에는 저장된 영상이 없습니다(실시간 측정 시험).');
       return;
@@ -73,7 +27,7 @@ export function SparringHubScreen() {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <Screen refreshing={hub.refreshing} onRefresh={hub.refresh}>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           대련 수련
@@ -97,7 +51,7 @@ export function SparringHubScreen() {
           accessibilityLabel="영상 가져오기"
           accessibilityState={{ disabled: importing, busy: importing }}
           disabled={importing}
-          onPress={() => void onImport()}
+          onPress={() => void hub.startImport()}
         >
           {importing ? (
             <ActivityIndicator color={colors.white} testID="sparring-import-spinner" />
@@ -119,6 +73,11 @@ export function SparringHubScreen() {
       </Text>
 
       <Text style={styles.listTitle}>{`대련 기록 (${sessions.length})`}</Text>
+      {hub.failure ? (
+        <Text style={styles.failure} accessibilityRole="alert">
+          {hub.failure}
+        </Text>
+      ) : null}
       {sessions.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyIcon}>👥</Text>
@@ -130,19 +89,15 @@ export function SparringHubScreen() {
             key={session.id}
             session={session}
             onPress={() => open(session)}
-            onDelete={() =>
-              confirmDeleteSession(session.id, () => setSessions((rows) => withoutSession(rows, session.id)))
-            }
+            onDelete={() => confirmDeleteSession(session.id, () => hub.removeSession(session.id))}
           />
         ))
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xxl },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { color: colors.text, fontSize: fontSize.xxl, fontWeight: fontWeight.heavy },
   subtitle: { color: colors.textSecondary, fontSize: fontSize.sm, marginTop: -spacing.sm },
@@ -159,4 +114,5 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xl, borderRadius: borderRadius.md },
   emptyIcon: { fontSize: 40 },
   emptyText: { color: colors.textSecondary, fontSize: fontSize.sm, textAlign: 'center' },
+  failure: { color: colors.unclear, fontSize: fontSize.sm },
 });

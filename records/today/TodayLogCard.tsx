@@ -9,8 +9,6 @@ import type { WeekProgress } from '../journal/weekMaths';
 import { DAY_BAR_COLOR, pendingText, todayEntryLines, weekProgressText } from './todayLog';
 import { useTodayLog } from './useTodayLog';
 
-type Navigation = { navigate(name: 'TrainingLogEdit', params: { date: string }): void };
-
 function WeekRow({ week }: { week: WeekProgress }) {
   return (
     <View style={styles.weekRow}>
@@ -26,7 +24,7 @@ function WeekRow({ week }: { week: WeekProgress }) {
 
 /** The home dashboard's journal card: today's entry, what waits for sync, and the week against the target. */
 export function TodayLogCard() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation();
   const { data, firstLoad } = useTodayLog();
   const pending = data ? pendingText(data.pending) : null;
   return (

@@ -64,6 +64,8 @@ export function useVideoOverlay(options: VideoOverlayOptions): VideoOverlay {
   const [timeMs, setTimeMs] = useState(0);
   const started = useRef(false);
   const touched = useRef(false);
+  // Not a read guard the query library could take over: the pose step is a long computation that reports
+  // its frames as it goes and must stop drawing them once the screen has gone.
   const mounted = useRef(true);
 
   useEffect(() => {

@@ -12,6 +12,7 @@ import { setPoseExtractor, type PoseExtractor } from '../../platform/poseExtract
 import { setVideoPlayerModule } from '../../platform/videoPlayer';
 import { insertBasicMotion, insertFootworkStep, insertSwingMark } from '../../store';
 import { createScriptedJobStore, type ScriptedJobStore } from '../../testing/analysisJobs/scriptedJobStore';
+import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { createFakeJobServices } from '../../testing/analysisJobs/fakeJobServices';
 import { captureLogs } from '../../testing/log/captureLogs';
 import { createFakePoseExtractor, kendokaVideoPoses } from '../../testing/poseExtractor/fakePoseExtractor';
@@ -20,6 +21,7 @@ import { createFakeVideoPlayerModule, type FakeVideoPlayerModule } from '../../t
 import { BasicsImportReview } from './BasicsImportReviewScreen';
 
 setUpTempDatabase();
+const queries = setUpTestQueryClient();
 
 const S = 'session-b1';
 const VIDEO = 'file:///data/imports/b1.mp4';
@@ -91,11 +93,13 @@ async function seedSteps(count: number) {
 async function open(jobs: ScriptedJobStore) {
   const Review = () => <BasicsImportReview sessionId={S} videoPath={VIDEO} jobs={jobs.store} />;
   render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Review" component={Review} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    queries.wrap(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Review" component={Review} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
   );
   await waitFor(() => expect(screen.getByText('기초격자 측정')).toBeTruthy());
   await act(async () => undefined);
@@ -354,11 +358,13 @@ describe("a player that never reports the video's length", () => {
     const store = createAnalysisJobStore(createFakeJobServices());
     const Review = () => <BasicsImportReview sessionId={S} videoPath={VIDEO} jobs={store} />;
     render(
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Review" component={Review} />
-        </Stack.Navigator>
-      </NavigationContainer>,
+      queries.wrap(
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Review" component={Review} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      ),
     );
     await waitFor(() => expect(store.getState().jobs[S]?.status).toBe('running'));
     await act(() => store.getState().startBasicsJob('session-other', '/v/other.mp4', async () => 4000));

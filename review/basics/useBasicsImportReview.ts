@@ -1,14 +1,13 @@
 /**
- * The state and actions of the basic-swing import review: the five reads at each focus and after a
- * finished job, the session's analysis job, the trim and its re-analysis, and the marks and default kind.
- * A failed read or write is not reported: the state stays as last read.
+ * The state and actions of the basic-swing import review: the five reads at each focus and after the job
+ * ends (on the import reviews' skeleton, `useImportReviewBase`), the session's analysis job, the trim and its
+ * re-analysis, and the marks and default kind. A failed read or write is not reported: the state stays as last read.
  */
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 
 import type { AnalysisJobStore } from '../../analysis/jobs/analysisJobStore';
-import type { DurationResolver } from '../../analysis/jobs/types';
+import type { AnalysisJobStatus, DurationResolver } from '../../analysis/jobs/types';
 import { getActiveRubricPolicy } from '../../analysis/rubric/rubricProvider';
 import { log } from '../../core/log';
 import { healPoseSeriesFrames } from '../../engine/pose/storedFrames';
@@ -34,6 +33,7 @@ import {
   type FootworkStepRow,
   type SwingMarkRow,
 } from '../../store';
+import { queryKeys } from '../../ui/query';
 import { stableSort } from '../../core/stableSort';
 import { computeRepAnalyses } from '../model/analyses';
 import { kindOf, sizeOf } from '../model/kinds';
@@ -49,6 +49,7 @@ import {
   swingCorrections,
 } from '../model/swingReps';
 import type { ReviewRep } from '../model/types';
+import { useImportReviewBase } from '../screen/useImportReviewBase';
 import { useImportReviewLifetime } from '../screen/useImportReviewLifetime';
 import { useRepSelection } from '../selection/useRepSelection';
 import { usePlayerDurationMs } from '../video/usePlayerDurationMs';
@@ -80,29 +81,76 @@ export interface BasicsReviewArgs {
 
 const ignore = (what: string) => (error: unknown) => log.warn(TAG, `${what} 실패(무시):`, { error });
 
+/** The review's stored results: the swings of the current engine, footwork, pose series, row and marks. */
+async function readBasicsResults(sessionId: string) {
+  const [motions, footwork, series, session, marks] = await Promise.all([
+    getBasicMotionsBySession(sessionId),
+    getFootworkStepsBySession(sessionId),
+    getPoseSeriesPreferred(sessionId, POSE_SERIES_VERSION),
+    getSessionById(sessionId),
+    getSwingMarksBySession(sessionId),
+  ]);
+  const rows = stableSort(
+    motions.filter((row) => row.swing_engine_version === SWING_ENGINE_VERSION),
+    (a, b) => a.swing_index - b.swing_index,
+  );
+  let frames: PoseFrame[] | null = null;
+  if (series?.frames) {
+    try {
+      frames = healPoseSeriesFrames(JSON.parse(series.frames) as PoseFrame[]);
+    } catch (error) {
+      ignore('포즈 시리즈 해석')(error);
+    }
+  }
+  const savedTrim: TrimRange = { startMs: session?.trim_start_ms ?? null, endMs: session?.trim_end_ms ?? null };
+  return {
+    rows,
+    footwork,
+    marks,
+    /** The series' frames; null without a series, or when it could not be read (the ones before stay). */
+    frames,
+    poseVersion: series ? series.pose_engine_version : null,
+    savedTrim,
+    defaultKind: kindOf(session?.default_kind),
+    subject: session?.subject ?? null,
+  };
+}
+
+type BasicsResults = Awaited<ReturnType<typeof readBasicsResults>>;
+
+const needsJob = ({
+  data,
+  started,
+  status,
+}: {
+  data: BasicsResults;
+  started: boolean;
+  status: AnalysisJobStatus | undefined;
+}) =>
+  shouldAutoStart({
+    loaded: true,
+    started,
+    status,
+    swingCount: data.rows.length,
+    footworkCount: data.footwork.length,
+  });
+
+const NO_ROWS: BasicMotionRow[] = [];
+const NO_FRAMES: PoseFrame[] = [];
+const NO_STEPS: FootworkStepRow[] = [];
+const NO_MARKS: SwingMarkRow[] = [];
+
 export function useBasicsImportReview(args: BasicsReviewArgs) {
   const { sessionId, videoPath, jobs, player, seedTrainee } = args;
-  const [rows, setRows] = useState<BasicMotionRow[]>([]);
-  const [footwork, setFootwork] = useState<FootworkStepRow[]>([]);
-  const [marks, setMarks] = useState<SwingMarkRow[]>([]);
-  const [frames, setFrames] = useState<PoseFrame[]>([]);
-  const [poseVersion, setPoseVersion] = useState<string | null>(null);
-  const [defaultKind, setDefaultKind] = useState<SwingKind | null>(null);
-  const [savedTrim, setSavedTrim] = useState<TrimRange>(NO_TRIM);
   const [handles, setHandles] = useState<TrimRange>(NO_TRIM);
-  const [loaded, setLoaded] = useState(false);
   const [fpShown, setFpShown] = useState(true);
   const [skeleton, setSkeleton] = useState(true);
-  const jobStarted = useRef(false);
-  const firstLoadDone = useRef(false);
-  const lastSeenStatus = useRef<string | undefined>(undefined);
   const mounted = useImportReviewLifetime(KEEP_AWAKE_TAG);
   const durationMs = usePlayerDurationMs(player);
   /** Resolvers still polling the player: told to stop when the screen goes. */
   const pollStops = useRef(new Set<() => void>());
 
   const job = useStore(jobs, (state) => state.jobs[sessionId]);
-  const status = job?.status;
 
   useEffect(() => {
     const stops = pollStops.current;
@@ -110,52 +158,6 @@ export function useBasicsImportReview(args: BasicsReviewArgs) {
       for (const stop of [...stops]) stop();
     };
   }, []);
-
-  const load = useCallback(async () => {
-    try {
-      const [motions, steps, series, session, markRows] = await Promise.all([
-        getBasicMotionsBySession(sessionId),
-        getFootworkStepsBySession(sessionId),
-        getPoseSeriesPreferred(sessionId, POSE_SERIES_VERSION),
-        getSessionById(sessionId),
-        getSwingMarksBySession(sessionId),
-      ]);
-      if (!mounted.current) return;
-      setRows(
-        stableSort(
-          motions.filter((row) => row.swing_engine_version === SWING_ENGINE_VERSION),
-          (a, b) => a.swing_index - b.swing_index,
-        ),
-      );
-      setFootwork(steps);
-      setMarks(markRows);
-      if (series?.frames) {
-        try {
-          setFrames(healPoseSeriesFrames(JSON.parse(series.frames) as PoseFrame[]));
-        } catch (error) {
-          ignore('포즈 시리즈 해석')(error);
-        }
-        setPoseVersion(series.pose_engine_version);
-      }
-      const saved = { startMs: session?.trim_start_ms ?? null, endMs: session?.trim_end_ms ?? null };
-      setSavedTrim(saved);
-      setDefaultKind(kindOf(session?.default_kind));
-      seedTrainee(session?.subject ?? null);
-      if (!firstLoadDone.current) {
-        firstLoadDone.current = true;
-        setHandles(saved);
-      }
-      setLoaded(true);
-    } catch (error) {
-      ignore('불러오기')(error);
-    }
-  }, [sessionId, seedTrainee, mounted]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
 
   /** The job's resolver: the player's length as soon as it is above 0, looking every 200 ms until told to stop. */
   const resolveDuration = useCallback<DurationResolver>(
@@ -184,31 +186,44 @@ export function useBasicsImportReview(args: BasicsReviewArgs) {
     [player, mounted],
   );
 
-  const startJob = useCallback(() => {
-    jobStarted.current = true;
+  const startBasicsJob = useCallback(() => {
     void jobs.getState().startBasicsJob(sessionId, videoPath, resolveDuration);
   }, [jobs, sessionId, videoPath, resolveDuration]);
 
-  // Reload whenever the job's status changes to "done".
+  const base = useImportReviewBase({
+    queryKey: queryKeys.sessions.basicsReview(sessionId),
+    read: () => readBasicsResults(sessionId),
+    job,
+    needsJob,
+    startJob: startBasicsJob,
+    largeResults: true,
+  });
+  const { data, loaded, status, edit, startJob } = base;
+  const rows = data?.rows ?? NO_ROWS;
+  const footwork = data?.footwork ?? NO_STEPS;
+  const marks = data?.marks ?? NO_MARKS;
+  const poseVersion = data?.poseVersion ?? null;
+  const defaultKind = data?.defaultKind ?? null;
+  const savedTrim = data?.savedTrim ?? NO_TRIM;
+  // A series that could not be read leaves the frames read before it.
+  const [frames, setFrames] = useState<PoseFrame[]>(NO_FRAMES);
+  const readFrames = data?.frames ?? null;
   useEffect(() => {
-    if (status === lastSeenStatus.current) return;
-    lastSeenStatus.current = status;
-    if (status === 'done') void load();
-  }, [status, load]);
+    if (readFrames) setFrames(readFrames);
+  }, [readFrames]);
 
+  // The stored trainee is shown when a read brings one other than before; the handles take the stored trim
+  // from the first read only, so that a later read does not move handles the user has set.
+  const subject = data?.subject;
   useEffect(() => {
-    if (
-      shouldAutoStart({
-        loaded,
-        started: jobStarted.current,
-        status,
-        swingCount: rows.length,
-        footworkCount: footwork.length,
-      })
-    ) {
-      startJob();
-    }
-  }, [loaded, status, rows.length, footwork.length, startJob]);
+    if (subject !== undefined) seedTrainee(subject);
+  }, [subject, seedTrainee]);
+  const handlesSeeded = useRef(false);
+  useEffect(() => {
+    if (!data || handlesSeeded.current) return;
+    handlesSeeded.current = true;
+    setHandles(data.savedTrim);
+  }, [data]);
 
   // The model.
   const reps = useMemo(() => buildSwingReps(rows), [rows]);
@@ -243,8 +258,8 @@ export function useBasicsImportReview(args: BasicsReviewArgs) {
 
   const rereadMarks = useCallback(async () => {
     const next = await getSwingMarksBySession(sessionId);
-    if (mounted.current) setMarks(next);
-  }, [sessionId, mounted]);
+    edit((held) => ({ ...held, marks: next }));
+  }, [sessionId, edit]);
 
   const markedSwing = (row: BasicMotionRow, rep: ReviewRep) => ({
     id: row.id,
@@ -316,7 +331,7 @@ export function useBasicsImportReview(args: BasicsReviewArgs) {
   const chooseDefaultKind = async (kind: SwingKind | null) => {
     try {
       await setSessionDefaultKind(sessionId, kind);
-      if (mounted.current) setDefaultKind(kind);
+      edit((held) => ({ ...held, defaultKind: kind }));
     } catch (error) {
       ignore('기본 부위 저장')(error);
     }
@@ -336,15 +351,13 @@ export function useBasicsImportReview(args: BasicsReviewArgs) {
   const reanalyze = async () => {
     if (trimInvalid(handles)) return;
     const trim = handles;
-    jobStarted.current = true;
+    base.noteStarted();
     const outcome = await jobs.getState().reanalyzeBasicsJob(sessionId, videoPath, resolveDuration, async () => {
       await updateSessionTrim(sessionId, trim.startMs, trim.endMs);
-      if (mounted.current) setSavedTrim(trim);
+      edit((held) => ({ ...held, savedTrim: trim }));
       await deleteBasicMotionsBySession(sessionId);
       await deleteFootworkStepsBySession(sessionId);
-      if (!mounted.current) return;
-      setRows([]);
-      setFootwork([]);
+      edit((held) => ({ ...held, rows: [], footwork: [] }));
       selection.deselect();
     });
     if (outcome === 'busy') showAlert(REANALYSIS_BUSY_TITLE, REANALYSIS_BUSY_MESSAGE);

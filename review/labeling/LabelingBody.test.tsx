@@ -13,12 +13,14 @@ import {
 } from '../../store';
 import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedAlerts';
 import { setUpFakeJobStore } from '../../testing/analysisJobs/fakeJobStore';
+import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { LabelingBody, LabelingHeader } from './LabelingBody';
 import { useLabelingSession } from './useLabelingSession';
 
 setUpTempDatabase();
 const jobs = setUpFakeJobStore();
+const queries = setUpTestQueryClient();
 let alerts: ScriptedAlerts;
 beforeEach(() => {
   alerts = scriptAlerts();
@@ -101,7 +103,7 @@ function renderScreen(playhead = 0) {
       </>
     );
   }
-  render(<Harness />);
+  render(queries.wrap(<Harness />));
   return { reviewed, played };
 }
 
@@ -195,7 +197,7 @@ describe('labels', () => {
       session = useLabelingSession('s1', '/videos/s1.mp4', () => 1000);
       return null;
     }
-    render(<Probe />);
+    render(queries.wrap(<Probe />));
     await waitFor(() => expect(session!.loaded).toBe(true));
     act(() => session!.addManual(1235));
     expect(session!.target).toEqual({ candidate: null, onsetMs: 1235 });

@@ -10,12 +10,14 @@ import { insertCandidates, insertMotion } from '../../store';
 import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedAlerts';
 import { setUpFakeJobStore } from '../../testing/analysisJobs/fakeJobStore';
 import { createFakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
+import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { createFakeVideoPlayerModule, type FakeVideoPlayerModule } from '../../testing/videoPlayer/fakeVideoPlayer';
 import { LabelingScreen, type LabelingParams } from './LabelingScreen';
 
 setUpTempDatabase();
 setUpFakeJobStore();
+const queries = setUpTestQueryClient();
 let players: FakeVideoPlayerModule;
 let alerts: ScriptedAlerts;
 beforeEach(() => {
@@ -37,15 +39,17 @@ const Stack = createStackNavigator<{ LabelingSession: LabelingParams }>();
 
 function renderScreen() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="LabelingSession"
-          component={LabelingScreen}
-          initialParams={{ sessionId: 's1', videoPath: '/v/s1.mp4' }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    queries.wrap(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="LabelingSession"
+            component={LabelingScreen}
+            initialParams={{ sessionId: 's1', videoPath: '/v/s1.mp4' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
   );
 }
 

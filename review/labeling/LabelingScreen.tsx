@@ -3,16 +3,14 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { videoFileAddress } from '../../core/fileAddress';
-import type { SegmentFrame } from '../../engine/motion';
 import { useVideoPlayer } from '../../platform/videoPlayer';
-import { getMotionSegmentFrames, type StrikeCandidateRow } from '../../store';
 import { colors } from '../../ui/theme/tokens';
 import type { ReviewSegment } from '../video/skeletonFrames';
 import { SegmentReviewVideo } from '../video/SegmentReviewVideo';
 import { REGION_RATE, useRegionPlayback } from '../video/useRegionPlayback';
 import { reviewWindow } from './labeling';
 import { LabelingBody, LabelingHeader } from './LabelingBody';
-import { useLabelingSession } from './useLabelingSession';
+import { useLabelingSession, type LabelingCandidate } from './useLabelingSession';
 
 export interface LabelingParams {
   sessionId: string;
@@ -27,22 +25,6 @@ function guarded(call: () => void): void {
   }
 }
 
-function isSegmentFrame(entry: unknown): entry is SegmentFrame {
-  const frame = entry as Partial<SegmentFrame> | null;
-  return typeof frame?.tMs === 'number' && Array.isArray(frame.image);
-}
-
-function parseFrames(text: string | null): SegmentFrame[] {
-  if (!text) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    // Only frames of the stored form are drawn: a malformed entry would break the skeleton layer.
-    return Array.isArray(parsed) ? (parsed as unknown[]).filter(isSegmentFrame) : [];
-  } catch {
-    return [];
-  }
-}
-
 export function LabelingScreen() {
   const navigation = useNavigation();
   const { sessionId, videoPath } = useRoute().params as LabelingParams;
@@ -50,25 +32,18 @@ export function LabelingScreen() {
     made.loop = false;
   });
   const session = useLabelingSession(sessionId, videoPath);
+  const { segmentFramesOf } = session;
   const { playRegion } = useRegionPlayback(player);
   const [segment, setSegment] = useState<ReviewSegment | null>(null);
 
   const reviewSegment = useCallback(
-    async (candidate: StrikeCandidateRow) => {
+    async (candidate: LabelingCandidate) => {
       const window = reviewWindow(candidate.onset_ms);
-      const motion = session.motionByCandidate.get(candidate.id);
-      let frames: SegmentFrame[] = [];
-      if (motion) {
-        try {
-          frames = parseFrames(await getMotionSegmentFrames(motion.id));
-        } catch {
-          frames = [];
-        }
-      }
+      const frames = await segmentFramesOf(candidate);
       setSegment({ ...window, frames });
       playRegion(window.startMs, window.endMs, REGION_RATE);
     },
-    [session.motionByCandidate, playRegion],
+    [segmentFramesOf, playRegion],
   );
 
   const seekAndPlay = useCallback(

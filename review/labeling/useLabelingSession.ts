@@ -1,4 +1,4 @@
-import { motionsByCandidate } from '../model/strikeReps';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuthStore } from '../../account';
@@ -11,12 +11,17 @@ import {
   getCandidatesBySession,
   getLabelsBySession,
   getMotionBySession,
+  getMotionSegmentFrames,
   type StrikeCandidateRow,
   type StrikeLabelRow,
   type StrikeMotionRow,
 } from '../../store';
 import type { AnalysisJobStatus } from '../../analysis/jobs/types';
+import { queryKeys } from '../../ui/query';
 import { replaceLabel } from '../labelWrites';
+import { motionsByCandidate } from '../model/strikeReps';
+import { parseSegmentFrames } from '../video/skeletonFrames';
+import type { SegmentFrame } from '../../engine/motion';
 import { jobProgressLabel, shouldAutoStart, splitCandidates, UNKNOWN_JOB_ERROR } from '../strike/sessionAnalysis';
 import {
   ANONYMOUS_RATER,
@@ -36,52 +41,45 @@ interface Lists {
 
 const EMPTY: Lists = { candidates: [], labels: [], motions: [] };
 
+async function readLists(sessionId: string, rater: string): Promise<Lists> {
+  const [candidates, labels, motions] = await Promise.all([
+    getCandidatesBySession(sessionId, ENGINE_VERSION),
+    getLabelsBySession(sessionId, rater),
+    getMotionBySession(sessionId, POSE_ENGINE_VERSION),
+  ]);
+  return { candidates, labels, motions };
+}
+
 /**
- * The labelling screen's data: one rater's labels beside the session's candidates and motions, the
- * session's job followed (started once when results are missing; "후보 없음" and "분석 실패" only on a
- * change from "running"), and the editor's target with its save and the removal of a hand-added label.
+ * The labelling screen's data: one rater's labels beside the session's candidates and motions (read
+ * through the query library, again when the session's analysis ends), the session's job followed (started
+ * once when results are missing; "후보 없음" and "분석 실패" only on a change from "running"), and the
+ * editor's target with its save and the removal of a hand-added label. A failed read keeps what was shown.
  */
 export function useLabelingSession(sessionId: string, videoPath: string, now: () => number = Date.now) {
   const rater = useAuthStore((state) => state.user?.id) ?? ANONYMOUS_RATER;
   const job = useAnalysisJobStore((state) => state.jobs[sessionId]);
   const startJob = useAnalysisJobStore((state) => state.startJob);
-  const [lists, setLists] = useState<Lists>(EMPTY);
-  const [loaded, setLoaded] = useState(false);
+  const client = useQueryClient();
+  const listsKey = useMemo(() => queryKeys.sessions.labeling(sessionId, rater), [sessionId, rater]);
+  const read = useQuery({
+    queryKey: listsKey,
+    queryFn: () => readLists(sessionId, rater),
+  });
+  const lists = read.data ?? EMPTY;
+  const loaded = read.data !== undefined;
   const [target, setTarget] = useState<LabelTarget | null>(null);
-  const readSeq = useRef(0);
-  const mounted = useRef(true);
+  // Not read guards: the job is started by itself once per opening, and its status is compared with the
+  // one seen before to tell a change from "running".
   const autoStarted = useRef(false);
   const lastStatus = useRef<AnalysisJobStatus | undefined>(undefined);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  /** The three reads together; the lists of a reload a later one overtook are dropped. Null when not taken. */
+  const { refetch } = read;
+  /** The three reads again; null when they failed (the screen keeps what it showed). */
   const reload = useCallback(async (): Promise<Lists | null> => {
-    const seq = ++readSeq.current;
-    try {
-      const [candidates, labels, motions] = await Promise.all([
-        getCandidatesBySession(sessionId, ENGINE_VERSION),
-        getLabelsBySession(sessionId, rater),
-        getMotionBySession(sessionId, POSE_ENGINE_VERSION),
-      ]);
-      if (!mounted.current || seq !== readSeq.current) return null;
-      const next = { candidates, labels, motions };
-      setLists(next);
-      setLoaded(true);
-      return next;
-    } catch {
-      return null; // the screen keeps what it showed
-    }
-  }, [sessionId, rater]);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+    const result = await refetch();
+    return result.isSuccess ? result.data : null;
+  }, [refetch]);
 
   const status = job?.status;
   const error = job?.error;
@@ -99,8 +97,9 @@ export function useLabelingSession(sessionId: string, videoPath: string, now: ()
   }, [status, error, reload]);
 
   useEffect(() => {
+    // The decision is taken on a read of this opening, never on lists held from an earlier one.
     const start = shouldAutoStart({
-      loaded,
+      loaded: loaded && read.isFetchedAfterMount,
       alreadyStarted: autoStarted.current,
       status,
       candidateCount: lists.candidates.length,
@@ -109,7 +108,7 @@ export function useLabelingSession(sessionId: string, videoPath: string, now: ()
     if (!start) return;
     autoStarted.current = true;
     void startJob(sessionId, videoPath);
-  }, [loaded, status, lists, sessionId, videoPath, startJob]);
+  }, [loaded, read.isFetchedAfterMount, status, lists, sessionId, videoPath, startJob]);
 
   const motionByCandidate = useMemo(() => motionsByCandidate(lists.motions), [lists.motions]);
   const split = useMemo(
@@ -135,7 +134,7 @@ export function useLabelingSession(sessionId: string, videoPath: string, now: ()
       } catch {
         return;
       }
-      if (mounted.current) setTarget(null);
+      setTarget(null);
       await reload();
     },
     [target, earlier, sessionId, rater, now, reload],
@@ -148,9 +147,27 @@ export function useLabelingSession(sessionId: string, videoPath: string, now: ()
       } catch {
         return;
       }
+      // The label leaves the list at once; the read after it brings the rest up to date.
+      client.setQueryData<Lists>(listsKey, (held) =>
+        held ? { ...held, labels: held.labels.filter((label) => label.id !== labelId) } : held,
+      );
       await reload();
     },
-    [reload],
+    [client, listsKey, reload],
+  );
+
+  /** A candidate's stored segment frames under its motion; none without a motion or when unreadable. */
+  const segmentFramesOf = useCallback(
+    async (candidate: StrikeCandidateRow): Promise<SegmentFrame[]> => {
+      const motion = motionByCandidate.get(candidate.id);
+      if (!motion) return [];
+      try {
+        return parseSegmentFrames(await getMotionSegmentFrames(motion.id));
+      } catch {
+        return [];
+      }
+    },
+    [motionByCandidate],
   );
 
   /** Opens the editor for a strike without candidate at the playhead (whole ms). */
@@ -175,8 +192,10 @@ export function useLabelingSession(sessionId: string, videoPath: string, now: ()
     analyze,
     saveLabel,
     removeLabel,
+    segmentFramesOf,
     reload,
   };
 }
 
 export type LabelingSession = ReturnType<typeof useLabelingSession>;
+export type LabelingCandidate = StrikeCandidateRow;

@@ -6,8 +6,9 @@ import { allowSleep, keepAwake } from '../../platform/keepAwake';
 
 /**
  * An import review's time on screen: the display kept awake (under `keepAwakeTag`) while the review is mounted
- * and immersive while it is focused. The ref it gives says whether the review is still mounted, for reads and
- * writes that end after it has gone.
+ * and immersive while it is focused. The ref it gives says whether the review is still mounted: not a guard of
+ * reads (the query library drops those), but of the job's duration resolver, which the job store may call
+ * after the review has gone and which must then not start looking at the player.
  */
 export function useImportReviewLifetime(keepAwakeTag: string) {
   const mounted = useRef(true);

@@ -11,6 +11,7 @@ import { setPoseExtractor } from '../../platform/poseExtractor';
 import type { PoseExtractor } from '../../platform/poseExtractor/types';
 import { setVideoPlayerModule } from '../../platform/videoPlayer';
 import { clearVideoSpecCacheForTests } from '../../results/videoFacts/videoSpec';
+import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedAlerts';
 import { createFakeJobServices } from '../../testing/analysisJobs/fakeJobServices';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
@@ -28,6 +29,7 @@ const nav = createNavigationContainerRef<Routes>();
 const Before = () => <Text>이전 화면</Text>;
 
 setUpTempDatabase();
+const queries = setUpTestQueryClient();
 let alerts: ScriptedAlerts;
 let logs: CapturedLogs;
 let player: ScriptedPlayer;
@@ -94,12 +96,14 @@ function Review() {
 
 async function open() {
   render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Before" component={Before} />
-        <Stack.Screen name="SparringReview" component={Review} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    queries.wrap(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Before" component={Before} />
+          <Stack.Screen name="SparringReview" component={Review} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
   );
   await act(async () => nav.navigate('SparringReview'));
   await waitFor(() => expect(screen.queryByTestId('sparring-loading')).toBeNull());

@@ -10,6 +10,7 @@ import { createFakeJobServices, type FakeJobServices } from '../../testing/analy
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { createFakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
 import { serverResult } from '../../testing/serverAnalysis/serverResultFixture';
+import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { useSparringReview } from './useSparringReview';
 
@@ -18,6 +19,7 @@ const OTHER = 'strike-2';
 const VIDEO = '/data/imports/bout.mp4';
 
 setUpTempDatabase();
+const queries = setUpTestQueryClient();
 let alerts: ScriptedAlerts;
 let logs: CapturedLogs;
 let services: FakeJobServices;
@@ -66,7 +68,9 @@ async function storeEarlierAnalysis(): Promise<void> {
 }
 
 async function openReview() {
-  const hook = renderHook(() => useSparringReview(S, VIDEO, jobs));
+  const hook = renderHook(() => useSparringReview(S, VIDEO, jobs), {
+    wrapper: ({ children }) => queries.wrap(<>{children}</>),
+  });
   await waitFor(() => expect(hook.result.current.loading).toBe(false));
   return hook;
 }

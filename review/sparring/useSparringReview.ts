@@ -1,8 +1,10 @@
 /**
- * The sparring review's state: the session's stored server measurements read together, reloaded when a
- * job of the session finishes, and the new analysis asked for through the app's one job store.
+ * The sparring review's state: the session's stored server measurements read together through the query
+ * library, read again when a job of the session finishes, and the new analysis asked for through the app's
+ * one job store.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 
 import type { AnalysisJobStore } from '../../analysis/jobs/analysisJobStore';
@@ -20,6 +22,7 @@ import {
   type SparringSide,
   type StrikeCandidateRow,
 } from '../../store';
+import { queryKeys } from '../../ui/query';
 import {
   BUSY_ALERT,
   CONFIRM_ALERT,
@@ -53,56 +56,51 @@ export interface SparringReview extends SparringMeasurements {
 
 const EMPTY: SparringMeasurements = { candidates: [], steps: [], sides: [], frames: [] };
 
+/** The four sources read together, and whether a pose series is stored. */
+async function readMeasurements(sessionId: string, framesBefore: PoseFrame[]) {
+  const [candidates, steps, sides, series] = await Promise.all([
+    getCandidatesBySession(sessionId),
+    getFootworkStepsBySession(sessionId),
+    getSparringSides(sessionId),
+    getPoseSeriesPreferred(sessionId, POSE_SERIES_VERSION),
+  ]);
+  // A series that cannot be parsed leaves the frames shown before it.
+  const frames = series?.frames ? parseSeriesFrames(series.frames) : null;
+  return { candidates, steps, sides, frames: frames ?? framesBefore, hasSeries: series !== null };
+}
+
+type ReadMeasurements = Awaited<ReturnType<typeof readMeasurements>>;
+
 export function useSparringReview(sessionId: string, videoPath: string, jobStore: AnalysisJobStore): SparringReview {
-  const [measurements, setMeasurements] = useState<SparringMeasurements>(EMPTY);
-  const [loading, setLoading] = useState(true);
+  const client = useQueryClient();
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const job = useStore(jobStore, (state) => state.jobs[sessionId]);
-  const alive = useRef(true);
-  /** Only the latest reload's answer is taken. */
-  const generation = useRef(0);
+  const key = useMemo(() => queryKeys.sessions.sparringReview(sessionId), [sessionId]);
+  const read = useQuery({
+    queryKey: key,
+    queryFn: () => readMeasurements(sessionId, client.getQueryData<ReadMeasurements>(key)?.frames ?? EMPTY.frames),
+    structuralSharing: false,
+  });
+  const { refetch } = read;
+  const reload = useCallback(() => void refetch(), [refetch]);
+  useEffect(() => {
+    if (read.error) log.warn(LOG_TAG, `${sessionId} 측정 읽기 실패:`, { error: read.error });
+  }, [read.error, sessionId]);
+
+  // Opening: once what is stored has been read, without any analysis and without a job yet, start the
+  // session's job (it runs on the server; the job store queues it while another job runs). A job that failed
+  // or was cancelled is shown as such and waits for "다시 분석". Not a read guard: the opening decides once.
+  const openingDecided = useRef(false);
+  const hasSeries = read.data?.hasSeries;
+  useEffect(() => {
+    if (hasSeries === undefined || openingDecided.current) return;
+    openingDecided.current = true;
+    if (startsOnOpening(hasSeries, jobStore.getState().jobs[sessionId])) {
+      void jobStore.getState().startSparringJob(sessionId, videoPath);
+    }
+  }, [hasSeries, jobStore, sessionId, videoPath]);
   /** Whether the running job is one the player asked for: only its failure is told in an alert. */
   const asked = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  /** Reads the four sources together; true when a pose series is stored. A failed read keeps what is shown. */
-  const reload = useCallback(async (): Promise<boolean | null> => {
-    const mine = ++generation.current;
-    setLoading(true);
-    try {
-      const [candidates, steps, sides, series] = await Promise.all([
-        getCandidatesBySession(sessionId),
-        getFootworkStepsBySession(sessionId),
-        getSparringSides(sessionId),
-        getPoseSeriesPreferred(sessionId, POSE_SERIES_VERSION),
-      ]);
-      if (!alive.current || mine !== generation.current) return null;
-      const frames = series?.frames ? parseSeriesFrames(series.frames) : null;
-      setMeasurements((before) => ({ candidates, steps, sides, frames: frames ?? before.frames }));
-      return series !== null;
-    } catch (error) {
-      log.warn(LOG_TAG, `${sessionId} 측정 읽기 실패:`, { error });
-      return null;
-    } finally {
-      if (alive.current && mine === generation.current) setLoading(false);
-    }
-  }, [sessionId]);
-
-  // Opening: read what is stored; without any analysis and without a job yet, start the session's job (it
-  // runs on the server; the job store queues it while another job runs). A job that failed or was
-  // cancelled is shown as such and waits for "다시 분석".
-  useEffect(() => {
-    void reload().then((hasSeries) => {
-      if (!alive.current || !startsOnOpening(hasSeries, jobStore.getState().jobs[sessionId])) return;
-      void jobStore.getState().startSparringJob(sessionId, videoPath);
-    });
-  }, [reload, jobStore, sessionId, videoPath]);
 
   // Every change of the job store is seen here, even two within one render: a quick job that goes from
   // "running" to "done" between two renders still reloads.
@@ -116,7 +114,7 @@ export function useSparringReview(sessionId: string, videoPath: string, jobStore
       if (!change) return;
       const wasAsked = asked.current;
       asked.current = false;
-      if ('reload' in change) void reload();
+      if ('reload' in change) reload();
       else if (wasAsked) showAlert(FAILED_TITLE, change.failed);
     });
   }, [jobStore, sessionId, reload]);
@@ -141,5 +139,16 @@ export function useSparringReview(sessionId: string, videoPath: string, jobStore
     ]);
   }, [jobStore, sessionId, videoPath]);
 
-  return { ...measurements, loading, job, selectedId, select: setSelectedId, reanalyze };
+  const measurements = read.data ?? EMPTY;
+  return {
+    candidates: measurements.candidates,
+    steps: measurements.steps,
+    sides: measurements.sides,
+    frames: measurements.frames,
+    loading: read.isFetching || read.isPending,
+    job,
+    selectedId,
+    select: setSelectedId,
+    reanalyze,
+  };
 }

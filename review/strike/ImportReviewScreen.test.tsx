@@ -17,6 +17,7 @@ import {
   upsertPoseSeries,
   type NewLabel,
 } from '../../store';
+import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { setUpFakeJobStore } from '../../testing/analysisJobs/fakeJobStore';
 import { all, seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { createFakePoseExtractor } from '../../testing/poseExtractor/fakePoseExtractor';
@@ -27,6 +28,7 @@ import { ImportReviewScreen, type ImportReviewParams } from './ImportReviewScree
 
 setUpTempDatabase();
 const jobs = setUpFakeJobStore();
+const queries = setUpTestQueryClient();
 beforeEach(() => {
   setVideoPlayerModule(createFakeVideoPlayerModule());
   setPoseExtractor(
@@ -43,15 +45,17 @@ afterEach(() => {
 const Stack = createStackNavigator<{ ImportReview: ImportReviewParams }>();
 function renderScreen() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="ImportReview"
-          component={ImportReviewScreen}
-          initialParams={{ sessionId: 's1', videoPath: '/v/s1.mp4' }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    queries.wrap(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="ImportReview"
+            component={ImportReviewScreen}
+            initialParams={{ sessionId: 's1', videoPath: '/v/s1.mp4' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
   );
 }
 

@@ -1,11 +1,13 @@
-import { motionsByCandidate } from '../model/strikeReps';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useAnalysisJobStore } from '../../capture';
 import { ENGINE_VERSION } from '../../engine/audio';
 import { POSE_ENGINE_VERSION } from '../../engine/motion';
 import { getCandidatesBySession, getMotionBySession, type StrikeCandidateRow, type StrikeMotionRow } from '../../store';
 import type { AnalysisJob, AnalysisJobStatus } from '../../analysis/jobs/types';
+import { queryKeys } from '../../ui/query';
+import { motionsByCandidate } from '../model/strikeReps';
+import { useImportReviewBase } from '../screen/useImportReviewBase';
 import { jobProgressLabel, shouldAutoStart, splitCandidates } from './sessionAnalysis';
 
 export interface SessionAnalysis {
@@ -27,73 +29,57 @@ export interface SessionAnalysis {
   restart: () => void;
 }
 
+interface AnalysedRows {
+  candidates: StrikeCandidateRow[];
+  motions: StrikeMotionRow[];
+}
+
+const NO_ROWS: AnalysedRows = { candidates: [], motions: [] };
+
+async function readAnalysedRows(sessionId: string): Promise<AnalysedRows> {
+  const [candidates, motions] = await Promise.all([
+    getCandidatesBySession(sessionId, ENGINE_VERSION),
+    getMotionBySession(sessionId, POSE_ENGINE_VERSION),
+  ]);
+  return { candidates, motions };
+}
+
+const needsJob = ({
+  data,
+  started,
+  status,
+}: {
+  data: AnalysedRows;
+  started: boolean;
+  status: AnalysisJobStatus | undefined;
+}) =>
+  shouldAutoStart({
+    loaded: true,
+    alreadyStarted: started,
+    status,
+    candidateCount: data.candidates.length,
+    motionCount: data.motions.length,
+  });
+
 /**
  * A session's audio candidates and onset motions of the current engine versions, kept in step with its
- * analysis job: read at start and whenever the job turns "done"; the job started once per opening when
- * results are missing. A read that a newer one overtook is dropped, as is one finishing after unmount.
+ * analysis job on the import reviews' skeleton (`useImportReviewBase`): read at each focus and whenever the
+ * job ends; the job started once per opening when results are missing.
  */
 export function useSessionAnalysis(sessionId: string, videoPath: string): SessionAnalysis {
   const job = useAnalysisJobStore((state) => state.jobs[sessionId]);
-  const startJob = useAnalysisJobStore((state) => state.startJob);
-  const [rows, setRows] = useState<{ candidates: StrikeCandidateRow[]; motions: StrikeMotionRow[] }>({
-    candidates: [],
-    motions: [],
+  const start = useAnalysisJobStore((state) => state.startJob);
+  const startJob = useCallback(() => void start(sessionId, videoPath), [start, sessionId, videoPath]);
+  const base = useImportReviewBase({
+    queryKey: queryKeys.sessions.strikeAnalysis(sessionId),
+    read: () => readAnalysedRows(sessionId),
+    job,
+    needsJob,
+    startJob,
   });
-  const [loaded, setLoaded] = useState(false);
-  const readSeq = useRef(0);
-  const mounted = useRef(true);
-  const autoStarted = useRef(false);
-  const lastStatus = useRef<AnalysisJobStatus | undefined>(undefined);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const reload = useCallback(async () => {
-    const seq = ++readSeq.current;
-    try {
-      const [candidates, motions] = await Promise.all([
-        getCandidatesBySession(sessionId, ENGINE_VERSION),
-        getMotionBySession(sessionId, POSE_ENGINE_VERSION),
-      ]);
-      if (!mounted.current || seq !== readSeq.current) return;
-      setRows({ candidates, motions });
-      setLoaded(true);
-    } catch {
-      // A failed read leaves the screen as it was (unloaded at first): no job start, no result cards.
-    }
-  }, [sessionId]);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-
-  const status = job?.status;
-  useEffect(() => {
-    const before = lastStatus.current;
-    lastStatus.current = status;
-    if (status === 'done' && before !== 'done') void reload();
-  }, [status, reload]);
-
-  useEffect(() => {
-    const start = shouldAutoStart({
-      loaded,
-      alreadyStarted: autoStarted.current,
-      status,
-      candidateCount: rows.candidates.length,
-      motionCount: rows.motions.length,
-    });
-    if (!start) return;
-    autoStarted.current = true;
-    void startJob(sessionId, videoPath);
-  }, [loaded, status, rows, sessionId, videoPath, startJob]);
-
-  const restart = useCallback(() => {
-    void startJob(sessionId, videoPath);
-  }, [sessionId, videoPath, startJob]);
+  const rows = base.data ?? NO_ROWS;
+  const status = base.status;
+  const { reload } = base;
 
   const motionByCandidate = useMemo(() => motionsByCandidate(rows.motions), [rows.motions]);
   const split = useMemo(
@@ -107,14 +93,16 @@ export function useSessionAnalysis(sessionId: string, videoPath: string): Sessio
     motionByCandidate,
     committed: split.committed,
     rejected: split.rejected,
-    loaded,
+    loaded: base.loaded,
     analyzing: status === 'running',
     analyzeLabel: jobProgressLabel(job),
     analyzeProgress: job?.progress,
     job,
     jobStatus: status,
     jobError: job?.error,
-    reload,
-    restart,
+    reload: useCallback(async () => {
+      await reload();
+    }, [reload]),
+    restart: base.startJob,
   };
 }

@@ -4,7 +4,8 @@
  * strike with its review segment, and the values its panels draw. A failed read or write is not reported:
  * the state stays as last read.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useAuthStore } from '../../account';
 import { getActiveRubricPolicy } from '../../analysis/rubric/rubricProvider';
@@ -14,6 +15,7 @@ import type { PoseFrame } from '../../engine/poseSeries/types';
 import type { SwingKind } from '../../engine/swingKind';
 import type { VideoPlayer } from '../../platform/videoPlayer/types';
 import type { ProvenanceTagState } from '../../results';
+import { queryKeys, useFocusedQuery } from '../../ui/query';
 import {
   getFootworkStepsBySession,
   getLabelsBySession,
@@ -24,7 +26,6 @@ import {
   setSessionCaptureMode,
   setSessionDefaultKind,
   type FootworkStepRow,
-  type MotionStats,
   type StrikeLabelRow,
 } from '../../store';
 import { replaceLabel } from '../labelWrites';
@@ -41,7 +42,6 @@ import {
   SELF_BUWI_NOTE,
   selfCorrectionRow,
   type CaptureTarget,
-  type TrimRange,
 } from '../model/strikeReps';
 import type { RepSize, ReviewRep } from '../model/types';
 import { useImportReviewLifetime } from '../screen/useImportReviewLifetime';
@@ -81,103 +81,95 @@ export interface StrikeReviewArgs {
 
 const ignore = (what: string) => (error: unknown) => log.warn(TAG, `${what} 실패(무시):`, { error });
 
-/** The session row's values, kept with the id of the session they were read for. */
-interface SessionRowValues {
-  sessionId: string;
-  trim: TrimRange;
+/** A failed read is not shown (the review keeps what it showed): it goes to the log once. */
+function useLoggedFailure(what: string, error: Error | null): void {
+  useEffect(() => {
+    if (error) ignore(what)(error);
+  }, [what, error]);
+}
+
+const NO_STEPS: FootworkStepRow[] = [];
+const NO_FRAMES: PoseFrame[] = [];
+const NO_LABELS: StrikeLabelRow[] = [];
+
+async function readPoseAndFootwork(sessionId: string) {
+  const [series, steps] = await Promise.all([
+    getPoseSeriesPreferred(sessionId, POSE_SERIES_VERSION),
+    getFootworkStepsBySession(sessionId),
+  ]);
+  return { stored: storedSeriesOf(series), steps };
 }
 
 export function useStrikeImportReview(args: StrikeReviewArgs) {
   const { sessionId, videoPath, player, onPicked } = args;
   const seedTrainee = args.prov.seed;
   const userId = useAuthStore((state) => state.user?.id) ?? null;
+  const client = useQueryClient();
   const analysis = useSessionAnalysis(sessionId, videoPath);
   const status = analysis.jobStatus;
+  const jobStatus = status ?? null;
 
-  const [frames, setFrames] = useState<PoseFrame[]>([]);
-  const [poseVersion, setPoseVersion] = useState<string | null>(null);
-  const [footwork, setFootwork] = useState<FootworkStepRow[]>([]);
   const [defaultKind, setDefaultKind] = useState<SwingKind | null>(null);
   const [target, setTarget] = useState<CaptureTarget>('PAD');
-  const [row, setRow] = useState<SessionRowValues | null>(null);
-  const [labels, setLabels] = useState<StrikeLabelRow[]>([]);
-  const [stats, setStats] = useState<MotionStats | null>(null);
   const [segment, setSegment] = useState<{ repId: string; segment: ReviewSegment } | null>(null);
   const [skeleton, setSkeleton] = useState(true);
-  const mounted = useImportReviewLifetime(KEEP_AWAKE_TAG);
+  useImportReviewLifetime(KEEP_AWAKE_TAG);
   const durationMs = usePlayerDurationMs(player);
-  const seriesRead = useRef(0);
-  const labelsRead = useRef(0);
-  const statsRead = useRef(0);
 
   // The session row, once per session: default kind, capture target, trainee and the stored trim.
+  const row = useQuery({
+    queryKey: queryKeys.sessions.row(sessionId),
+    queryFn: () => getSessionById(sessionId),
+    // Read afresh at each opening: a row held from an earlier one would seed values changed since.
+    gcTime: 0,
+  });
+  const session = row.data;
   useEffect(() => {
-    let open = true;
-    getSessionById(sessionId)
-      .then((session) => {
-        if (!open) return;
-        setDefaultKind(kindOf(session?.default_kind));
-        setTarget(captureTargetOf(session?.capture_mode));
-        seedTrainee(session?.subject ?? null);
-        setRow({
-          sessionId,
-          trim: { startMs: session?.trim_start_ms ?? null, endMs: session?.trim_end_ms ?? null },
-        });
-      })
-      .catch(ignore('세션 읽기'));
-    return () => {
-      open = false;
-    };
-  }, [sessionId, seedTrainee]);
-  const trim = useTrimRange(sessionId, row?.sessionId === sessionId ? row.trim : undefined);
+    if (session === undefined) return;
+    setDefaultKind(kindOf(session?.default_kind));
+    setTarget(captureTargetOf(session?.capture_mode));
+    seedTrainee(session?.subject ?? null);
+  }, [session, seedTrainee]);
+  useLoggedFailure('세션 읽기', row.error);
+  const trim = useTrimRange(
+    sessionId,
+    session === undefined
+      ? undefined
+      : { startMs: session?.trim_start_ms ?? null, endMs: session?.trim_end_ms ?? null },
+  );
 
-  // Pose series and footwork at opening and at every change of the job's status; a read that a newer
-  // one overtook, or that ends after the screen closed, is dropped.
-  useEffect(() => {
-    const seq = ++seriesRead.current;
-    Promise.all([getPoseSeriesPreferred(sessionId, POSE_SERIES_VERSION), getFootworkStepsBySession(sessionId)])
-      .then(([series, steps]) => {
-        if (!mounted.current || seq !== seriesRead.current) return;
-        const stored = storedSeriesOf(series);
-        if (stored) {
-          setFrames(stored.frames);
-          setPoseVersion(stored.version);
-        }
-        setFootwork(steps);
-      })
-      .catch(ignore('포즈 시리즈·풋워크 읽기'));
-  }, [sessionId, status, mounted]);
-
-  // The user's averages over their other sessions.
-  useEffect(() => {
-    const seq = ++statsRead.current;
-    if (!userId) {
-      setStats(null);
-      return;
-    }
-    getMotionStatsByUser(userId, sessionId)
-      .then((next) => {
-        if (mounted.current && seq === statsRead.current) setStats(next);
-      })
-      .catch(ignore('동작 통계 읽기'));
-  }, [userId, sessionId, status, mounted]);
-
-  const readLabels = useCallback(async () => {
-    const seq = ++labelsRead.current;
-    if (!userId) {
-      setLabels([]);
-      return;
-    }
-    try {
-      const rows = await getLabelsBySession(sessionId, userId);
-      if (mounted.current && seq === labelsRead.current) setLabels(rows.filter((r) => r.note === SELF_BUWI_NOTE));
-    } catch (error) {
-      ignore('보정 읽기')(error);
-    }
-  }, [sessionId, userId, mounted]);
-  useEffect(() => {
-    void readLabels();
-  }, [readLabels, status]);
+  // Pose series and footwork, the user's averages over their other sessions and their self-corrections: at
+  // opening and at every change of the job's status (what was read before stays shown meanwhile).
+  const series = useFocusedQuery({
+    queryKey: queryKeys.sessions.poseAndFootwork(sessionId, jobStatus),
+    queryFn: () => readPoseAndFootwork(sessionId),
+    placeholderData: keepPreviousData,
+    structuralSharing: false,
+  });
+  const frames = series.data?.stored?.frames ?? NO_FRAMES;
+  const poseVersion = series.data?.stored?.version ?? null;
+  const footwork = series.data?.steps ?? NO_STEPS;
+  const statsRead = useFocusedQuery({
+    queryKey: queryKeys.sessions.motionStats(userId ?? '', sessionId, jobStatus),
+    queryFn: () => getMotionStatsByUser(userId ?? '', sessionId),
+    enabled: userId !== null,
+    placeholderData: keepPreviousData,
+  });
+  const stats = userId === null ? null : (statsRead.data ?? null);
+  const labelsKey = queryKeys.sessions.selfCorrections(sessionId, userId ?? '', jobStatus);
+  const readSelfCorrections = async () =>
+    (await getLabelsBySession(sessionId, userId ?? '')).filter((r) => r.note === SELF_BUWI_NOTE);
+  const labelsRead = useFocusedQuery({
+    queryKey: labelsKey,
+    queryFn: readSelfCorrections,
+    enabled: userId !== null,
+    placeholderData: keepPreviousData,
+  });
+  const labels = userId === null ? NO_LABELS : (labelsRead.data ?? NO_LABELS);
+  useLoggedFailure('포즈 시리즈·풋워크 읽기', series.error);
+  useLoggedFailure('동작 통계 읽기', statsRead.error);
+  useLoggedFailure('보정 읽기', labelsRead.error);
+  const readLabels = () => client.invalidateQueries({ queryKey: labelsKey });
 
   // The model. The analysed set is every committed candidate, kept apart from the trim and the capture
   // target so that neither recomputes the costly values.
@@ -226,11 +218,9 @@ export function useStrikeImportReview(args: StrikeReviewArgs) {
       // Never fails: a segment that cannot be read is drawn without frames.
       void getMotionSegmentFrames(motion.id)
         .then(parseSegmentFrames, () => [])
-        .then((segmentFrames) => {
-          if (mounted.current) setSegment({ repId: rep.id, segment: { ...rep.playWindow, frames: segmentFrames } });
-        });
+        .then((segmentFrames) => setSegment({ repId: rep.id, segment: { ...rep.playWindow, frames: segmentFrames } }));
     },
-    [onPicked, analysis.motionByCandidate, mounted],
+    [onPicked, analysis.motionByCandidate],
   );
   const selection = useRepSelection({ player, region, followSet: reps, onPicked: loadSegment });
   const selectedRep = reps.find((rep) => rep.id === selection.selectedId) ?? null;
@@ -278,7 +268,7 @@ export function useStrikeImportReview(args: StrikeReviewArgs) {
     const next = nextDefaultKind(defaultKind, kind);
     try {
       await setSessionDefaultKind(sessionId, next);
-      if (mounted.current) setDefaultKind(next);
+      setDefaultKind(next);
     } catch (error) {
       ignore('기본 부위 저장')(error);
     }
@@ -286,7 +276,7 @@ export function useStrikeImportReview(args: StrikeReviewArgs) {
   const pressTarget = async (next: CaptureTarget) => {
     try {
       await setSessionCaptureMode(sessionId, next);
-      if (mounted.current) setTarget(next);
+      setTarget(next);
     } catch (error) {
       ignore('타격 대상 저장')(error);
     }

@@ -3,7 +3,7 @@
  * each test, with the app's defaults and the shell's invalidation on the app's job store and session
  * reports, as `App` wires it; emptied after each test.
  */
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import React, { type ReactElement } from 'react';
 
 import { installQueryInvalidation } from '../../app/query/queryInvalidation';
@@ -22,6 +22,9 @@ export function setUpTestQueryClient(): TestQueryClient {
   let client: QueryClient | null = null;
   let stop: (() => void) | null = null;
   beforeEach(() => {
+    // A read's answer reaches the screen in the same turn as it comes back, as a screen's own state set
+    // after an await did, instead of a timer later: a press inside act() then sees what it wrote and read.
+    notifyManager.setScheduler(queueMicrotask);
     client = createQueryClient();
     // Nothing is collected while a test runs, so no collection timer outlives it.
     client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, gcTime: Infinity } });
@@ -34,6 +37,7 @@ export function setUpTestQueryClient(): TestQueryClient {
     stop?.();
     client?.clear();
     client = null;
+    notifyManager.setScheduler((callback) => setTimeout(callback, 0));
   });
   const current = () => {
     if (!client) throw new Error('setUpTestQueryClient: used outside a test');

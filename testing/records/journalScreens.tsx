@@ -3,7 +3,7 @@
  * over real HTTP: the app's backend client signed in as a new account that the auth store holds, and a
  * stack of the screens under test over a start screen, so that closing a screen lands somewhere.
  */
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
@@ -100,7 +100,8 @@ const Stack = createStackNavigator();
 /** A start screen with one button, "열기", that opens `route` with `params`. */
 function startScreen(route: string, params: object | undefined) {
   return function Start() {
-    const navigation = useNavigation<{ navigate(name: string, params?: object): void }>();
+    // Any route by its name: the screens under test are mounted under names of the test's own.
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
     return (
       <Pressable accessibilityRole="button" onPress={() => navigation.navigate(route, params)}>
         <Text>시작 화면</Text>

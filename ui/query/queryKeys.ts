@@ -8,6 +8,32 @@ export const queryKeys = {
   sessions: {
     all: ['sessions'] as const,
     byUser: (userId: string) => ['sessions', 'byUser', userId] as const,
+    /** The training hubs' per-session figures (strike counts and grades, or basic-swing kinds). */
+    hubFigures: (userId: string, mode: 'STRIKE' | 'BASICS') => ['sessions', 'hubFigures', userId, mode] as const,
+    /** One session's strike candidates, labels of one rater and onset motions (the labelling screen). */
+    labeling: (sessionId: string, rater: string) => ['sessions', 'labeling', sessionId, rater] as const,
+    /** One session's audio candidates and onset motions (the strike import review). */
+    strikeAnalysis: (sessionId: string) => ['sessions', 'strikeAnalysis', sessionId] as const,
+    /** One session's swings, footwork, pose series, row and marks (the basic-swing import review). */
+    basicsReview: (sessionId: string) => ['sessions', 'basicsReview', sessionId] as const,
+    /** One sparring session's candidates, footwork, sides and pose series (the sparring review). */
+    sparringReview: (sessionId: string) => ['sessions', 'sparringReview', sessionId] as const,
+    /** One session's row (the strike import review's default kind, target, trainee and trim). */
+    row: (sessionId: string) => ['sessions', 'row', sessionId] as const,
+    /**
+     * The strike import review's reads that follow each status of the session's job (`jobStatus`): the pose
+     * series and footwork, the user's motion statistics over the other sessions, the user's self-corrections.
+     */
+    poseAndFootwork: (sessionId: string, jobStatus: string | null) =>
+      ['sessions', 'poseAndFootwork', sessionId, jobStatus] as const,
+    motionStats: (userId: string, sessionId: string, jobStatus: string | null) =>
+      ['sessions', 'motionStats', userId, sessionId, jobStatus] as const,
+    selfCorrections: (sessionId: string, userId: string, jobStatus: string | null) =>
+      ['sessions', 'selfCorrections', sessionId, userId, jobStatus] as const,
+  },
+  /** The device's account settings (key-value store). */
+  account: {
+    savedEmail: ['account', 'savedEmail'] as const,
   },
   /** The registered people (local SQLite). */
   people: {
