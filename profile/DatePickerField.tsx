@@ -67,20 +67,19 @@ export function DatePickerField({
   );
 }
 
+/** The box of the profile forms' fields: the date field's and the text inputs beside it. */
+export const formFieldStyle = {
+  minHeight: 48,
+  paddingHorizontal: spacing.md,
+  borderRadius: borderRadius.md,
+  borderWidth: 1,
+  borderColor: colors.border,
+  backgroundColor: colors.surfaceElevated,
+} as const;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: spacing.md,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceElevated,
-  },
+  field: { ...formFieldStyle, flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   text: { color: colors.text, fontSize: fontSize.md },
   placeholder: { color: colors.textMuted },
   mark: { fontSize: fontSize.lg },

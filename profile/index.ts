@@ -1,7 +1,7 @@
 // The profile area's public face: the avatar and dojo-logo pictures with their upload pipeline and the
 // card that edits one of them.
 export { Avatar, type AvatarProps } from './Avatar';
-export { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
+export { DatePickerField, formFieldStyle, type DatePickerFieldProps } from './DatePickerField';
 export { formatStoredDate, pickerStartDate, storedDateOf } from './datePickerFormat';
 export { avatarRadius, fallbackLetter } from './avatarLook';
 export { AVATAR_PRESETS, presetSource, type AvatarPreset } from './avatarPresets';

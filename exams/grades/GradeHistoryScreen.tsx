@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GRADE_PRESETS } from '../../account';
-import { DatePickerField } from '../../profile';
+import { DatePickerField, formFieldStyle } from '../../profile';
 import { Card, Chip, ChipRow, Header, Screen, SectionTitle } from '../../ui/layout';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { PrimaryButton } from '../../ui/widgets/PrimaryButton';
@@ -131,16 +131,7 @@ function GradeRow({ item, now, busy, onResult, onDelete }: GradeRowProps) {
 
 const styles = StyleSheet.create({
   hint: { color: colors.textSecondary, fontSize: fontSize.sm },
-  input: {
-    minHeight: 48,
-    paddingHorizontal: spacing.md,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceElevated,
-    color: colors.text,
-    fontSize: fontSize.md,
-  },
+  input: { ...formFieldStyle, color: colors.text, fontSize: fontSize.md },
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   badge: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: borderRadius.sm, borderWidth: 1 },
   badgeFilled: { backgroundColor: colors.accent, borderColor: colors.accent },

@@ -7,7 +7,7 @@ import { Card, Chip, ChipRow, Header, Screen } from '../../ui/layout';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { PrimaryButton } from '../../ui/widgets/PrimaryButton';
 import { Avatar } from '../Avatar';
-import { DatePickerField } from '../DatePickerField';
+import { DatePickerField, formFieldStyle } from '../DatePickerField';
 import { ImagePickerCard } from '../ImagePickerCard';
 import { careerText, GRADE_MAX, NICKNAME_MAX, roleLabel } from './profileEdit';
 import { useProfileEdit } from './useProfileEdit';
@@ -154,15 +154,6 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.md,
     backgroundColor: colors.surface,
   },
-  input: {
-    minHeight: 48,
-    paddingHorizontal: spacing.md,
-    borderRadius: borderRadius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceElevated,
-    color: colors.text,
-    fontSize: fontSize.md,
-  },
+  input: { ...formFieldStyle, color: colors.text, fontSize: fontSize.md },
   career: { color: colors.secondary, fontSize: fontSize.sm },
 });
