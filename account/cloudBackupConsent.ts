@@ -8,7 +8,7 @@ import {
   readPendingBackupRevoke,
   writeCachedAnswer,
 } from './consentCache';
-import { askDialog } from './consentDialog';
+import { askDialog } from '../platform/alert/askDialog';
 import { fetchConsentRecord, recordConsentRow } from './consentRows';
 import { effectiveGrant } from './consentTypes';
 import { requireSessionUserId, sessionUserId } from './sessionUser';

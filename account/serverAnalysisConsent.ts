@@ -1,7 +1,7 @@
 import { log } from '../core/log';
 import { isBackendConfigured } from '../backend/backendClient';
 import { readCachedAnswer, writeCachedAnswer } from './consentCache';
-import { askDialog } from './consentDialog';
+import { askDialog } from '../platform/alert/askDialog';
 import { fetchConsentRecord, recordConsentRow } from './consentRows';
 import { effectiveGrant } from './consentTypes';
 import { sessionUserId } from './sessionUser';

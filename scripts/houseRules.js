@@ -170,6 +170,20 @@ const FEATURES = [
       note: 'Of the features: `account/` for the grades and the signed-in user, `records/` for the local day key, `reference/` for the citation chip.',
     },
   ),
+  feature(
+    'storage',
+    "the app's own files: where they lie and how they are named, what they take per session, the launch sweeps, the storage screen",
+    ['store', 'ui', 'platform', 'core'],
+    { note: 'Of the features: the signed-in user of `account/`.' },
+  ),
+  feature(
+    'settings',
+    'the settings screen: language, weekly target, consents, the backup section, account withdrawal',
+    ['api', 'store', 'ui', 'platform', 'core'],
+    {
+      note: 'Of the features: `account/` (consents, language, the signed-in user), `backup/` (the section), `records/` (the weekly target).',
+    },
+  ),
 ];
 
 const SHELL = [

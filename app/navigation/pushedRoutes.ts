@@ -13,9 +13,9 @@ import {
   DojoManageScreen,
   DojoProfileEditScreen,
   DojoSearchScreen,
-  SettingsScreen,
-  StorageScreen,
 } from '../standIns/screens';
+import { SettingsScreen } from '../../settings';
+import { StorageScreen } from '../../storage';
 import type { PushedRouteName, ScreenLayoutName, Transition } from './routes';
 
 export interface PushedRoute {

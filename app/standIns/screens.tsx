@@ -17,8 +17,6 @@ function titled(title: string, exit: StandInExit = 'back') {
 }
 
 // Routes pushed over the tabs.
-export const SettingsScreen = titled('설정');
-export const StorageScreen = titled('저장 공간');
 export const DojoProfileEditScreen = titled('도장 정보 수정');
 export const DojoDetailScreen = titled('도장 정보');
 export const DojoSearchScreen = titled('도장 찾기');

@@ -4,11 +4,6 @@
  * its screens and stores arrive.
  */
 
-/** Start-up sweeps of leftover files (imports and conversions, downloaded packages, the picker's cache). */
-export async function cleanupOrphanImportFiles(): Promise<void> {}
-export async function cleanupDownloadedApks(): Promise<void> {}
-export async function cleanupPickerCache(): Promise<void> {}
-
 export interface DojoStaff {
   dojoIds: string[];
   loading: boolean;

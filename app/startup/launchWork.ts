@@ -2,7 +2,7 @@ import { syncRubricPolicyOnLaunch } from '../../analysis/rubric/rubricProvider';
 import { recoverLiveSessionsOnLaunch } from '../../capture';
 import { log } from '../../core/log';
 import { showNavigationBar } from '../../platform/system/navigationBar';
-import { cleanupDownloadedApks, cleanupOrphanImportFiles, cleanupPickerCache } from '../standIns/services';
+import { cleanupDownloadedApks, cleanupOrphanImportFiles, cleanupPickerCache } from '../../storage';
 
 const TAG = '[startup]';
 

@@ -78,6 +78,23 @@ export const queryKeys = {
       ['exams', 'evidence', userId, roundId, startedAt] as const,
     lastPass: (userId: string, grade: string) => ['exams', 'lastPass', userId, grade] as const,
   },
+  /** What the app's own files take (the device's folders and local SQLite), per user. */
+  storage: {
+    all: ['storage'] as const,
+    usage: (userId: string) => ['storage', 'usage', userId] as const,
+  },
+  /** The settings rows' values: the weekly target (the backend, else the device's copy) and one consent. */
+  settings: {
+    all: ['settings'] as const,
+    weeklyTarget: (userId: string) => ['settings', 'weeklyTarget', userId] as const,
+    consent: (userId: string, type: string) => ['settings', 'consent', userId, type] as const,
+    language: ['settings', 'language'] as const,
+  },
+  /** The backup section's overview and side checks. */
+  backup: {
+    all: ['backup'] as const,
+    section: (userId: string) => ['backup', 'section', userId] as const,
+  },
 } as const;
 
 /** What a change of stored sessions makes stale: every session read (lists, counts, hubs, calendar). */

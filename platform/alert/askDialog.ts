@@ -1,4 +1,5 @@
-import { showAlert, type AlertButtonStyle } from '../platform/alert';
+import { showAlert } from '.';
+import type { AlertButtonStyle } from './types';
 
 export interface DialogChoice<T> {
   text: string;
