@@ -38,3 +38,4 @@ export {
   type RoundWriteResult,
 } from './roundAccess';
 export { clearCachedRound, readCachedRound, writeCachedRound } from './roundCache';
+export { GradeHistoryScreen } from './grades/GradeHistoryScreen';

@@ -24,6 +24,8 @@ jest.mock('../standIns/services', () => ({
 const mockOwnedDojo = { pending: [] as { resolve(dojo: OwnedDojo | null): void; reject(error: Error): void }[] };
 jest.mock('../../account/myDojo', () => ({
   fetchMyOwnedDojo: () => new Promise((resolve, reject) => mockOwnedDojo.pending.push({ resolve, reject })),
+  // The profile editor the header opens also lists the user's dojos.
+  fetchMyMemberships: () => Promise.resolve([]),
 }));
 
 const DOJO: OwnedDojo = { id: 'd1', name: '청람관', logoKey: 'logos/d1.png', logoPrevKey: null, verified: true };
