@@ -87,7 +87,7 @@ describe('app shell on the web build (guest mode)', () => {
   it('checks the gallery permission of the capture snapshots once signed in, without being asked to', async () => {
     await page.goto(web.app.url);
     await waitPastSplash(page);
-    await heading('홈').waitFor({ state: 'visible' });
+    await page.getByTestId('dashboard-hero').waitFor({ state: 'visible' });
     // The web gallery is the app's own folder, whose permission is always held: the sign-in step's check
     // leaves it granted before any capture asks.
     await page.waitForFunction(() =>

@@ -67,7 +67,8 @@ describe('the hubs and the history calendar on the web build', () => {
     await go('History', { jumpToToday: Date.now() });
     await text('1개 수련').waitFor();
     await shot('history');
-    await text('0회').click();
+    // The home screen behind the calendar also reads "0회" (today's count): the card is taken on the calendar.
+    await page.getByTestId('history-screen').getByText('0회', { exact: true }).first().click();
     await page.getByRole('heading', { name: '기초격자 측정' }).waitFor();
     await page.goBack();
     await go('History', { jumpToToday: Date.now() });

@@ -69,7 +69,8 @@ describe('a new user in the hubs and the history calendar', () => {
     expect(await text('결과 미입력').count()).toBe(1);
     expect(await text('ORVEK 가입').count()).toBe(1);
     await shot('history-signed-up');
-    await text('0회').click();
+    // The home screen behind the calendar also reads "0회" (today's count): the card is taken on the calendar.
+    await page.getByTestId('history-screen').getByText('0회', { exact: true }).first().click();
     await page.getByRole('heading', { name: '기초격자 측정' }).waitFor();
     await shot('review-from-calendar');
     await page.goBack();
