@@ -11,8 +11,7 @@ import os from 'os';
 import path from 'path';
 import { performance } from 'perf_hooks';
 
-import { CaptureSession, type SessionDeps, type SessionPose } from '../capture/session/captureSession';
-import { storeSessionWrites } from '../capture/session/saveLiveSession';
+import { CaptureSession } from '../capture/session/captureSession';
 import { liveSessionRow, liveSwingRow } from '../capture/session/sessionRows';
 import { setLogSink } from '../core/log';
 import type { PoseFrame } from '../engine/poseSeries/types';
@@ -20,6 +19,7 @@ import { setSqliteOpener } from '../platform/sqlite';
 import { nodeSqliteOpener } from '../platform/sqlite/nodeDriver';
 import { insertBasicMotion, insertSession, upsertPoseSeries, writeAtomically } from '../store';
 import { getDB, resetDbForTests } from '../store/db';
+import { framesOnlyPose, quietSessionDeps } from '../testing/capture/sessionDeps';
 import { median } from './timing';
 
 const RUNS = 5;
@@ -94,43 +94,15 @@ async function pieceRun(all: PoseFrame[], swings: number): Promise<Run> {
   let opened: (() => void) | null = null;
   const openedAt = new Promise<void>((resolve) => (opened = resolve));
   const frames: PoseFrame[] = [];
-  const pose: SessionPose = {
-    hasPermission: true,
-    requestPermission: async () => true,
-    resetPose: () => undefined,
-    setCaptureRawEnabled: () => undefined,
-    getLiveFrames: () => frames,
-    peekLiveFrames: () => frames,
-    getCaptureStartWallMs: () => 1_700_000_000_000,
-    setSwingEnabled: async () => undefined,
-    setStrikeMotionEnabled: () => undefined,
-    setSparringEnabled: () => undefined,
-    setMetricsEnabled: () => undefined,
-    attributeSparringOnset: (onsetMs) => ({ onsetMs, slots: [], attribution: 'unattributed', confirmations: [] }),
-  };
-  const deps: SessionDeps = {
-    pose: () => pose,
-    audio: () => ({ start: async () => undefined, stop: () => undefined, reset: () => undefined }),
-    voice: () => ({ speakCount: () => undefined, speakStart: () => undefined, speakEnd: () => undefined }),
-    speakCountdown: () => undefined,
-    stopSpeech: () => undefined,
-    snapshots: {
-      ensureSnapshotPermission: async () => true,
-      isSnapshotPermissionGranted: () => true,
-      saveStrikeFrames: async (paths, index) =>
-        paths.map((_, k) => `content://orvek-gallery/ORVEK/ORVEK_swing_20270101_120000_${index + 1}_c${k + 1}.jpg`),
-    },
-    writes: storeSessionWrites(() => undefined),
-    keyValue: () =>
-      ({ getItem: async () => '0', setItem: async () => undefined, removeItem: async () => undefined }) as never,
-    alert: (title) => {
-      throw new Error(`unexpected alert ${title}`);
-    },
+  const deps = quietSessionDeps({
+    pose: framesOnlyPose(frames, 1_700_000_000_000),
     navigate: () => opened?.(),
     now: Date.now,
     newSessionId: () => `bench-${Math.random().toString(16).slice(2)}`,
-    userId: () => null,
-  };
+    userId: null,
+    saveStrikeFrames: async (paths, index) =>
+      paths.map((_, k) => `content://orvek-gallery/ORVEK/ORVEK_swing_20270101_120000_${index + 1}_c${k + 1}.jpg`),
+  });
   const session = new CaptureSession(deps, 'BASICS');
   session.chooseCountdown(0);
   await session.runStart();

@@ -1,4 +1,3 @@
-import { createMemoryKeyValueStore } from '../../testing/keyValue/memoryStore';
 import { healPoseSeriesFrames } from '../../engine/pose/storedFrames';
 import type { PoseFrame } from '../../engine/poseSeries/types';
 import { getDB, resetDbForTests } from '../../store/db';
@@ -7,7 +6,8 @@ import { deleteSession, getPoseSeries } from '../../store';
 import { parseSeriesFrames } from '../../review/sparring/sparringReview';
 import { sessionUuid } from '../../testing/backup/sessionFixture';
 import { setUpTempDatabase } from '../../testing/store/tempDatabase';
-import { CaptureSession, type SessionDeps, type SessionPose } from './captureSession';
+import { framesOnlyPose, quietSessionDeps } from '../../testing/capture/sessionDeps';
+import { CaptureSession } from './captureSession';
 import { LIVE_SERIES_PIECE_MS } from './liveSeriesWriter';
 import { liveSeriesText, storedLiveFrame } from './liveSeriesText';
 import { recoverInterruptedLiveSessions } from './recoverLiveSessions';
@@ -30,41 +30,13 @@ function frame(i: number): PoseFrame {
 function harness() {
   const frames: PoseFrame[] = [];
   const opened: string[] = [];
-  const pose: SessionPose = {
-    hasPermission: true,
-    requestPermission: async () => true,
-    resetPose: () => undefined,
-    setCaptureRawEnabled: () => undefined,
-    getLiveFrames: () => frames,
-    peekLiveFrames: () => frames,
-    getCaptureStartWallMs: () => 1_700_000_000_000,
-    setSwingEnabled: async () => undefined,
-    setStrikeMotionEnabled: () => undefined,
-    setSparringEnabled: () => undefined,
-    setMetricsEnabled: () => undefined,
-    attributeSparringOnset: (onsetMs) => ({ onsetMs, slots: [], attribution: 'unattributed', confirmations: [] }),
-  };
-  const deps: SessionDeps = {
-    pose: () => pose,
-    audio: () => ({ start: async () => undefined, stop: () => undefined, reset: () => undefined }),
-    voice: () => ({ speakCount: () => undefined, speakStart: () => undefined, speakEnd: () => undefined }),
-    speakCountdown: () => undefined,
-    stopSpeech: () => undefined,
-    snapshots: {
-      ensureSnapshotPermission: async () => true,
-      isSnapshotPermissionGranted: () => true,
-      saveStrikeFrames: async () => [],
-    },
-    writes: storeSessionWrites(() => undefined),
-    keyValue: () => createMemoryKeyValueStore(),
-    alert: (title) => {
-      throw new Error(`unexpected alert ${title}`);
-    },
+  const deps = quietSessionDeps({
+    pose: framesOnlyPose(frames, 1_700_000_000_000),
     navigate: (_route: string, params: { sessionId: string }) => opened.push(params.sessionId),
     now: () => 1_700_000_100_000,
     newSessionId: () => LIVE_ID,
-    userId: () => 'user-1',
-  };
+    userId: 'user-1',
+  });
   const session = new CaptureSession(deps, 'BASICS');
   session.chooseCountdown(0);
   const capture = (from: number, to: number) => {

@@ -1,11 +1,10 @@
-import { CaptureSession, type SessionDeps, type SessionPose } from '../../capture/session/captureSession';
-import { storeSessionWrites } from '../../capture/session/saveLiveSession';
+import { CaptureSession } from '../../capture/session/captureSession';
 import { judgeStrike, type JudgeStrikeInput } from '../../engine/judging/judgeStrike';
 import type { StrikeResult } from '../../engine/judging/types';
 import { getDB, insertBasicMotion, insertStrike, type LocalSessionRow } from '../../store';
 import { setSqliteOpener } from '../../platform/sqlite';
 import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedAlerts';
-import { createMemoryKeyValueStore } from '../../testing/keyValue/memoryStore';
+import { framesOnlyPose, quietSessionDeps } from '../../testing/capture/sessionDeps';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { scoreText, strikeShareText, timelineRows } from '../strike/strikeResult';
@@ -267,41 +266,13 @@ describe('a live strike session reopened from its card', () => {
   /** Runs a capture session that hears `strikes` (and the zanshin of some) and stops; gives what it opened. */
   async function capture(strikes: StrikeResult[], zanshin: Map<number, boolean>) {
     const opened: { strikes: StrikeResult[]; sessionId: string }[] = [];
-    const pose: SessionPose = {
-      hasPermission: true,
-      requestPermission: async () => true,
-      resetPose: () => undefined,
-      setCaptureRawEnabled: () => undefined,
-      getLiveFrames: () => [],
-      peekLiveFrames: () => [],
-      getCaptureStartWallMs: () => ONSET - 5000,
-      setSwingEnabled: async () => undefined,
-      setStrikeMotionEnabled: () => undefined,
-      setSparringEnabled: () => undefined,
-      setMetricsEnabled: () => undefined,
-      attributeSparringOnset: (onsetMs) => ({ onsetMs, slots: [], attribution: 'unattributed', confirmations: [] }),
-    };
-    const deps: SessionDeps = {
-      pose: () => pose,
-      audio: () => ({ start: async () => undefined, stop: () => undefined, reset: () => undefined }),
-      voice: () => ({ speakCount: () => undefined, speakStart: () => undefined, speakEnd: () => undefined }),
-      speakCountdown: () => undefined,
-      stopSpeech: () => undefined,
-      snapshots: {
-        ensureSnapshotPermission: async () => true,
-        isSnapshotPermissionGranted: () => true,
-        saveStrikeFrames: async () => [],
-      },
-      writes: storeSessionWrites(() => undefined),
-      keyValue: () => createMemoryKeyValueStore(),
-      alert: (title) => {
-        throw new Error(`unexpected alert ${title}`);
-      },
+    const deps = quietSessionDeps({
+      pose: framesOnlyPose([], ONSET - 5000),
       navigate: (_route: string, params: object) => opened.push(params as (typeof opened)[number]),
       now: () => ONSET + 10_000,
       newSessionId: () => S,
-      userId: () => 'user-1',
-    };
+      userId: 'user-1',
+    });
     const session = new CaptureSession(deps, 'STRIKE');
     session.chooseKind('KO');
     session.chooseCountdown(0);
