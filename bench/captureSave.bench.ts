@@ -1,9 +1,9 @@
 /**
  * Stop and save of a long live basic-practice session at 30 fps (10 minutes: 18,000 raw pose frames, 300
  * swings, 900 snapshot addresses; and 60 minutes), from the stop press to the opening of the result route,
- * on a real SQLite file (goals: 500 ms for 10 minutes, 2 s for 60). The session writes its frames in pieces
+ * on a real SQLite file (goals: 500 ms for 10 minutes, 2 s for 60). The session writes its frames in chunks
  * while it runs, as the app does; the same run also measures the earlier way — the whole list turned into
- * one JSON text at the stop and written as one row — and prints the ratio, and the cost of each piece.
+ * one JSON text at the stop and written as one row — and prints the ratio, and the cost of each chunk.
  * Run: npx tsx bench/captureSave.bench.ts
  */
 import fs from 'fs';
@@ -24,7 +24,7 @@ import { median } from './timing';
 
 const RUNS = 5;
 const FPS = 30;
-const PIECE_FRAMES = 60;
+const CHUNK_FRAMES = 60;
 
 function rnd(): number {
   return Math.random();
@@ -72,25 +72,25 @@ const mechanics = {
   lowConfidence: false,
 };
 
-// The session's piece timer, run by the bench at the pace of the frames rather than by the clock.
-let pieceTick: (() => void) | null = null;
+// The session's chunk timer, run by the bench at the pace of the frames rather than by the clock.
+let chunkTick: (() => void) | null = null;
 globalThis.setInterval = ((fn: () => void) => {
-  pieceTick = fn;
+  chunkTick = fn;
   return 1;
 }) as unknown as typeof setInterval;
 globalThis.clearInterval = () => {
-  pieceTick = null;
+  chunkTick = null;
 };
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 interface Run {
   stopMs: number;
-  pieceMs: number[];
+  chunkMs: number[];
 }
 
-/** One session through the capture flow: frames arrive, a piece every two seconds, then the stop. */
-async function pieceRun(all: PoseFrame[], swings: number): Promise<Run> {
+/** One session through the capture flow: frames arrive, a chunk every two seconds, then the stop. */
+async function chunkRun(all: PoseFrame[], swings: number): Promise<Run> {
   let opened: (() => void) | null = null;
   const openedAt = new Promise<void>((resolve) => (opened = resolve));
   const frames: PoseFrame[] = [];
@@ -106,7 +106,7 @@ async function pieceRun(all: PoseFrame[], swings: number): Promise<Run> {
   const session = new CaptureSession(deps, 'BASICS');
   session.chooseCountdown(0);
   await session.runStart();
-  const pieceMs: number[] = [];
+  const chunkMs: number[] = [];
   const swingEvery = Math.floor(all.length / swings);
   for (let i = 0; i < all.length; i++) {
     frames.push(all[i]);
@@ -115,18 +115,18 @@ async function pieceRun(all: PoseFrame[], swings: number): Promise<Run> {
       session.onStrikeSnapshot(['a.jpg', 'b.jpg', 'c.jpg']);
     }
     // The last frames of the session are left for the stop, as a stop between two ticks finds them.
-    if ((i + 1) % PIECE_FRAMES === 0 && i + 1 < all.length - PIECE_FRAMES / 2) {
+    if ((i + 1) % CHUNK_FRAMES === 0 && i + 1 < all.length - CHUNK_FRAMES / 2) {
       const start = performance.now();
-      pieceTick?.();
+      chunkTick?.();
       await settle();
-      pieceMs.push(performance.now() - start);
+      chunkMs.push(performance.now() - start);
     }
   }
   await settle();
   const start = performance.now();
   void session.stop();
   await openedAt;
-  return { stopMs: performance.now() - start, pieceMs };
+  return { stopMs: performance.now() - start, chunkMs };
 }
 
 /** The earlier stop: the whole list made one JSON text and written with the session and its swings. */
@@ -172,20 +172,20 @@ async function wholeTextRun(all: PoseFrame[], swings: number): Promise<number> {
 async function measure(minutes: number, goalMs: number, runs: number): Promise<void> {
   const all = framesOf(minutes * 60 * FPS);
   const swings = minutes * 30;
-  const pieces: Run[] = [];
+  const chunks: Run[] = [];
   const whole: number[] = [];
   for (let i = 0; i < runs; i++) {
-    pieces.push(await pieceRun(all, swings));
+    chunks.push(await chunkRun(all, swings));
     whole.push(await wholeTextRun(all, swings));
   }
-  const stop = median(pieces.map((r) => r.stopMs));
+  const stop = median(chunks.map((r) => r.stopMs));
   const earlier = median(whole);
-  const perPiece = pieces.flatMap((r) => r.pieceMs);
+  const perChunk = chunks.flatMap((r) => r.chunkMs);
   console.log(
     `${minutes} min (${all.length} frames, ${swings} swings): stop and save median ${stop.toFixed(0)} ms` +
       `${stop <= goalMs ? '' : `  ABOVE ${goalMs} ms`}; the earlier way ${earlier.toFixed(0)} ms; ratio ` +
-      `${(earlier / stop).toFixed(1)}×; each piece of ${PIECE_FRAMES} frames median ` +
-      `${median(perPiece).toFixed(1)} ms, max ${Math.max(...perPiece).toFixed(1)} ms`,
+      `${(earlier / stop).toFixed(1)}×; each chunk of ${CHUNK_FRAMES} frames median ` +
+      `${median(perChunk).toFixed(1)} ms, max ${Math.max(...perChunk).toFixed(1)} ms`,
   );
 }
 
@@ -198,8 +198,8 @@ async function main(): Promise<void> {
   await measure(60, 2000, 3);
   const db = await getDB();
   const stored = await db.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM pose_series');
-  const left = await db.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM live_series_pieces');
-  console.log(`stored series over all runs: ${stored?.n}; pieces left behind: ${left?.n}`);
+  const left = await db.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM live_series_chunks');
+  console.log(`stored series over all runs: ${stored?.n}; chunks left behind: ${left?.n}`);
   await resetDbForTests();
   fs.rmSync(dir, { recursive: true, force: true });
 }

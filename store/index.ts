@@ -19,7 +19,7 @@ export * from './analysis/candidates';
 export * from './analysis/labels';
 export * from './analysis/motion';
 export * from './analysis/poseSeries';
-export * from './analysis/liveSeriesPieces';
+export * from './analysis/liveSeriesChunks';
 export * from './analysis/basicMotions';
 export * from './analysis/footworkSteps';
 export * from './analysis/swingMarks';

@@ -78,7 +78,7 @@ export interface PoseCapture {
   setCaptureRawEnabled: (on: boolean) => void;
   /** The raw live frames themselves (not a copy). Reading them ends raw capture: see the pipeline. */
   getLiveFrames: () => PoseFrame[];
-  /** The same list while raw capture goes on, read without ending it (the series is written in pieces). */
+  /** The same list while raw capture goes on, read without ending it (the series is written in chunks). */
   peekLiveFrames: () => readonly PoseFrame[];
   getCaptureStartWallMs: () => number;
 }

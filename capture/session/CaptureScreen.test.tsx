@@ -100,9 +100,9 @@ function recordingWrites(h: Harness): SessionWrites {
       h.writes.push('upsertPoseSeries');
       await appSessionWrites.upsertPoseSeries(series, tx);
     },
-    storePoseSeriesFromPieces: async (...args) => {
-      h.writes.push('storePoseSeriesFromPieces');
-      return appSessionWrites.storePoseSeriesFromPieces(...args);
+    storePoseSeriesFromChunks: async (...args) => {
+      h.writes.push('storePoseSeriesFromChunks');
+      return appSessionWrites.storePoseSeriesFromChunks(...args);
     },
     insertStrike: async (strike, tx) => {
       h.writes.push(`insertStrike ${strike.strike_index}`);
@@ -286,7 +286,7 @@ describe('capture screen: strike sessions', () => {
     await settleStore();
     expect(h.writes).toEqual([
       'insertSession',
-      'storePoseSeriesFromPieces',
+      'storePoseSeriesFromChunks',
       'insertStrike 0',
       'insertStrike 1',
       'markAnalysisCompleted',
@@ -495,7 +495,7 @@ describe('capture screen: basic swings', () => {
     await settleStore();
     expect(h.writes).toEqual([
       'insertSession',
-      'storePoseSeriesFromPieces',
+      'storePoseSeriesFromChunks',
       'insertBasicMotion 0',
       'insertBasicMotion 1',
       'insertBasicMotion 2',
@@ -503,8 +503,8 @@ describe('capture screen: basic swings', () => {
     expect(h.alerts.shown.map((a) => [a.title, a.message])).toEqual([
       ['저장 실패', '데이터 저장에 실패했습니다. 이 세션은 저장되지 않았습니다.'],
     ]);
-    // Nor are its frames left in pieces, to come back as an interrupted capture at the next start.
-    for (const name of ['local_sessions', 'basic_motions', 'pose_series', 'live_series_pieces', 'live_series_drafts'])
+    // Nor are its frames left in chunks, to come back as an interrupted capture at the next start.
+    for (const name of ['local_sessions', 'basic_motions', 'pose_series', 'live_series_chunks', 'live_series_drafts'])
       expect(await table(`SELECT * FROM ${name}`)).toEqual([]);
     expect(startButton('BASICS')).toBeTruthy();
   });

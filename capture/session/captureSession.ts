@@ -17,7 +17,7 @@ import {
   parseStoredKind,
   SWING_KIND_KEY,
 } from './preferences';
-import { LIVE_SERIES_PIECE_MS, LiveSeriesWriter } from './liveSeriesWriter';
+import { LIVE_SERIES_CHUNK_MS, LiveSeriesWriter } from './liveSeriesWriter';
 import { saveLiveSession, type LiveSave, type LiveSaveInput, type SessionWrites } from './saveLiveSession';
 import type { CaptureState, ChosenKind, CountdownSetting, TrainingMode } from './types';
 
@@ -150,7 +150,7 @@ export class CaptureSession {
     };
     this.series = new LiveSeriesWriter(
       {
-        appendPiece: (draft, piece) => deps.writes.appendLiveSeriesPiece(draft, piece),
+        appendChunk: (draft, chunk) => deps.writes.appendLiveSeriesChunk(draft, chunk),
         discard: (sessionId) => deps.writes.discardLiveSeriesDraft(sessionId),
       },
       () => deps.now(),
@@ -344,7 +344,7 @@ export class CaptureSession {
     }
   }
 
-  // ---- The series in pieces ----
+  // ---- The series in chunks ----
 
   private startSeries(sessionId: string, mode: 'BASICS' | 'STRIKE'): void {
     this.stopSeriesTimer();
@@ -352,7 +352,7 @@ export class CaptureSession {
     this.seriesTimer = setInterval(() => {
       const pose = this.deps.pose();
       this.series.take(pose.peekLiveFrames(), pose.getCaptureStartWallMs());
-    }, LIVE_SERIES_PIECE_MS);
+    }, LIVE_SERIES_CHUNK_MS);
   }
 
   private stopSeriesTimer(): void {
@@ -360,7 +360,7 @@ export class CaptureSession {
     this.seriesTimer = null;
   }
 
-  /** The session ends without being stored: its pieces go. */
+  /** The session ends without being stored: its chunks go. */
   private dropSeries(): void {
     this.stopSeriesTimer();
     this.series.discard();
@@ -606,12 +606,12 @@ export class CaptureSession {
     open: () => void,
   ): Promise<void> {
     try {
-      // The frames written in pieces during the capture are joined in the database; should any piece have
+      // The frames written in chunks during the capture are joined in the database; should any chunk have
       // failed, the series is made from the frames in memory instead.
-      const framesInPieces = await this.series.finish(frames.liveFrames(), frames.captureStartWallMs());
+      const framesInChunks = await this.series.finish(frames.liveFrames(), frames.captureStartWallMs());
       await saveLiveSession(
         save,
-        { sessionId, userId: this.deps.userId(), ...frames, framesInPieces },
+        { sessionId, userId: this.deps.userId(), ...frames, framesInChunks },
         this.deps.writes,
       );
       this.series.stored();

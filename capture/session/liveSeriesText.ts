@@ -20,14 +20,14 @@ export function storedLiveFrame(frame: PoseFrame): PoseFrame {
 }
 
 /**
- * The frames `from` up to `to` as the elements of a JSON array without its brackets: pieces made of
+ * The frames `from` up to `to` as the elements of a JSON array without its brackets: chunks made of
  * consecutive ranges and joined by commas inside brackets are the JSON text of the whole list.
  */
-export function liveFramesPieceText(frames: readonly PoseFrame[], from: number, to: number): string {
+export function liveFramesChunkText(frames: readonly PoseFrame[], from: number, to: number): string {
   return JSON.stringify(frames.slice(from, to).map(storedLiveFrame)).slice(1, -1);
 }
 
 /** The stored `frames` text of a whole live series. */
 export function liveSeriesText(frames: readonly PoseFrame[]): string {
-  return `[${liveFramesPieceText(frames, 0, frames.length)}]`;
+  return `[${liveFramesChunkText(frames, 0, frames.length)}]`;
 }

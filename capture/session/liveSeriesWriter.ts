@@ -2,19 +2,19 @@ import { log } from '../../core/log';
 import { createSerialQueue, type SerialQueue } from '../../core/serialQueue';
 import type { PoseFrame } from '../../engine/poseSeries/types';
 import type { LiveSeriesDraftRow } from '../../store';
-import { liveFramesPieceText } from './liveSeriesText';
+import { liveFramesChunkText } from './liveSeriesText';
 
-/** How often the frames captured since the last piece are written while a session runs. */
-export const LIVE_SERIES_PIECE_MS = 2000;
+/** How often the frames captured since the last chunk are written while a session runs. */
+export const LIVE_SERIES_CHUNK_MS = 2000;
 
 export interface LiveSeriesStore {
-  appendPiece(draft: LiveSeriesDraftRow, piece: { seq: number; frameCount: number; text: string }): Promise<void>;
+  appendChunk(draft: LiveSeriesDraftRow, chunk: { seq: number; frameCount: number; text: string }): Promise<void>;
   discard(sessionId: string): Promise<void>;
 }
 
 /**
- * Writes a live session's frames to the database in pieces while it runs, so that its stop only joins them
- * (and a capture the app does not live to stop keeps what it had). Each piece is made in a few
+ * Writes a live session's frames to the database in chunks while it runs, so that its stop only joins them
+ * (and a capture the app does not live to stop keeps what it had). Each chunk is made in a few
  * milliseconds from the frames added since the one before; the writes run one at a time, in order.
  */
 export class LiveSeriesWriter {
@@ -37,17 +37,17 @@ export class LiveSeriesWriter {
     this.failed = false;
   }
 
-  /** Writes the frames added since the last piece, if any; `frames` is the session's growing list. */
+  /** Writes the frames added since the last chunk, if any; `frames` is the session's growing list. */
   take(frames: readonly PoseFrame[], captureStartWallMs: number): void {
     const draft = this.draft;
     if (draft === null || this.failed || frames.length <= this.written) return;
     const from = this.written;
     const to = frames.length;
-    const piece = { seq: this.seq, frameCount: to - from, text: liveFramesPieceText(frames, from, to) };
+    const chunk = { seq: this.seq, frameCount: to - from, text: liveFramesChunkText(frames, from, to) };
     this.written = to;
     this.seq += 1;
     const row: LiveSeriesDraftRow = { ...draft, capture_start_wall_ms: captureStartWallMs, started_at: this.now() };
-    void this.queue(() => this.store.appendPiece(row, piece)).catch((error: unknown) => {
+    void this.queue(() => this.store.appendChunk(row, chunk)).catch((error: unknown) => {
       // The stop then stores the frames it holds in memory, as a whole.
       this.failed = true;
       log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 저장 실패:', { error });
@@ -55,8 +55,8 @@ export class LiveSeriesWriter {
   }
 
   /**
-   * Writes the last piece and waits for every write: true when the database holds every frame of the list,
-   * in order, so that the session's series can be joined from the pieces.
+   * Writes the last chunk and waits for every write: true when the database holds every frame of the list,
+   * in order, so that the session's series can be joined from the chunks.
    */
   async finish(frames: readonly PoseFrame[], captureStartWallMs: number): Promise<boolean> {
     this.take(frames, captureStartWallMs);
@@ -64,12 +64,12 @@ export class LiveSeriesWriter {
     return this.draft !== null && !this.failed && this.written === frames.length && this.seq > 0;
   }
 
-  /** The session was stored: its pieces went into its series in the same transaction. */
+  /** The session was stored: its chunks went into its series in the same transaction. */
   stored(): void {
     this.draft = null;
   }
 
-  /** The session ends without its pieces: they are removed, after any write still running. */
+  /** The session ends without its chunks: they are removed, after any write still running. */
   discard(): void {
     const draft = this.draft;
     this.draft = null;

@@ -20,7 +20,7 @@ export async function recoverInterruptedLiveSessions(
     try {
       await writes.writeAtomically(undefined, async (tx) => {
         await writes.insertSession(liveSessionRow(draft.session_id, draft.user_id, mode, 0), tx);
-        await writes.storePoseSeriesFromPieces(
+        await writes.storePoseSeriesFromChunks(
           draft.session_id,
           LIVE_POSE_SERIES_VERSION,
           draft.capture_start_wall_ms,
@@ -33,9 +33,9 @@ export async function recoverInterruptedLiveSessions(
       log.warn('ORVEK_LIVE_RAW', '중단된 라이브 세션 복구 실패:', { error });
     }
   }
-  // Pieces of sessions stored before their clean-up ran, and of the ones just recovered.
+  // Chunks of sessions stored before their clean-up ran, and of the ones just recovered.
   await writes
-    .discardLiveSeriesPieces(null)
+    .discardLiveSeriesChunks(null)
     .catch((error: unknown) => log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 정리 실패(무시):', { error }));
   if (stored.length > 0) writes.notifySessionChanged();
   return stored;

@@ -4,14 +4,14 @@ import type { PoseFrame } from '../../engine/poseSeries/types';
 import { LIVE_POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
 import type { SqlExecutor } from '../../platform/sqlite';
 import {
-  appendLiveSeriesPiece,
+  appendLiveSeriesChunk,
   discardLiveSeriesDraft,
-  discardLiveSeriesPieces,
+  discardLiveSeriesChunks,
   insertBasicMotion,
   insertSession,
   insertStrike,
   markAnalysisCompleted,
-  storePoseSeriesFromPieces,
+  storePoseSeriesFromChunks,
   upsertPoseSeries,
   writeAtomically,
 } from '../../store';
@@ -23,10 +23,10 @@ export interface SessionWrites {
   writeAtomically: typeof writeAtomically;
   insertSession: typeof insertSession;
   upsertPoseSeries: typeof upsertPoseSeries;
-  storePoseSeriesFromPieces: typeof storePoseSeriesFromPieces;
-  appendLiveSeriesPiece: typeof appendLiveSeriesPiece;
+  storePoseSeriesFromChunks: typeof storePoseSeriesFromChunks;
+  appendLiveSeriesChunk: typeof appendLiveSeriesChunk;
   discardLiveSeriesDraft: typeof discardLiveSeriesDraft;
-  discardLiveSeriesPieces: typeof discardLiveSeriesPieces;
+  discardLiveSeriesChunks: typeof discardLiveSeriesChunks;
   insertStrike: typeof insertStrike;
   insertBasicMotion: typeof insertBasicMotion;
   markAnalysisCompleted: typeof markAnalysisCompleted;
@@ -39,10 +39,10 @@ export function storeSessionWrites(notify: () => void): SessionWrites {
     writeAtomically,
     insertSession,
     upsertPoseSeries,
-    storePoseSeriesFromPieces,
-    appendLiveSeriesPiece,
+    storePoseSeriesFromChunks,
+    appendLiveSeriesChunk,
     discardLiveSeriesDraft,
-    discardLiveSeriesPieces,
+    discardLiveSeriesChunks,
     insertStrike,
     insertBasicMotion,
     markAnalysisCompleted,
@@ -60,20 +60,20 @@ export interface LiveSaveInput {
   liveFrames: () => readonly PoseFrame[];
   captureStartWallMs: () => number;
   /**
-   * Every frame is already in the database as pieces written during the capture: the series is joined from
+   * Every frame is already in the database as chunks written during the capture: the series is joined from
    * them rather than made from `liveFrames`.
    */
-  framesInPieces?: boolean;
+  framesInChunks?: boolean;
 }
 
 async function writePoseSeries(writes: SessionWrites, input: LiveSaveInput, tx: SqlExecutor): Promise<void> {
   try {
-    if (input.framesInPieces) {
+    if (input.framesInChunks) {
       const startWall = input.captureStartWallMs();
-      const count = await writes.storePoseSeriesFromPieces(input.sessionId, LIVE_POSE_SERIES_VERSION, startWall, tx);
+      const count = await writes.storePoseSeriesFromChunks(input.sessionId, LIVE_POSE_SERIES_VERSION, startWall, tx);
       log.info(
         'ORVEK_LIVE_RAW',
-        `saved session=${input.sessionId} frames=${count} startWall=${startWall} ver=${LIVE_POSE_SERIES_VERSION} (pieces)`,
+        `saved session=${input.sessionId} frames=${count} startWall=${startWall} ver=${LIVE_POSE_SERIES_VERSION} (chunks)`,
       );
       return;
     }
@@ -109,10 +109,10 @@ export async function saveLiveSession(save: LiveSave, input: LiveSaveInput, writ
     // A live session is analysed while it is recorded: stored, it is complete (the lists' chip reads this).
     await writes.markAnalysisCompleted(input.sessionId, tx);
   });
-  if (input.framesInPieces) {
-    // The pieces are in the series now; freeing them is not worth the player's wait at the stop.
+  if (input.framesInChunks) {
+    // The chunks are in the series now; freeing them is not worth the player's wait at the stop.
     void writes
-      .discardLiveSeriesPieces(input.sessionId)
+      .discardLiveSeriesChunks(input.sessionId)
       .catch((error: unknown) => log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 정리 실패(무시):', { error }));
   }
   writes.notifySessionChanged();

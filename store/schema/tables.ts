@@ -237,11 +237,11 @@ const LIVE_SERIES_DRAFTS = `CREATE TABLE IF NOT EXISTS live_series_drafts (
   started_at INTEGER NOT NULL
 );`;
 
-const LIVE_SERIES_PIECES = `CREATE TABLE IF NOT EXISTS live_series_pieces (
+const LIVE_SERIES_CHUNKS = `CREATE TABLE IF NOT EXISTS live_series_chunks (
   session_id TEXT NOT NULL,
   seq INTEGER NOT NULL,
   frame_count INTEGER NOT NULL,
-  piece TEXT NOT NULL,
+  chunk TEXT NOT NULL,
   PRIMARY KEY (session_id, seq)
 );`;
 
@@ -264,7 +264,7 @@ export const TABLE_DDL: readonly string[] = [
   SPARRING_SIDES,
   ANALYSIS_COMPLETIONS,
   LIVE_SERIES_DRAFTS,
-  LIVE_SERIES_PIECES,
+  LIVE_SERIES_CHUNKS,
 ];
 
 export const TABLE_NAMES: readonly string[] = [
@@ -285,7 +285,7 @@ export const TABLE_NAMES: readonly string[] = [
   'sparring_sides',
   'analysis_completions',
   'live_series_drafts',
-  'live_series_pieces',
+  'live_series_chunks',
 ];
 
 /** The per-table indices of a fresh install (the backup index waits for the backup columns). */

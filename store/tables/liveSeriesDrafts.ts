@@ -1,7 +1,7 @@
 import type { RowOf, TableDeclaration } from '../columns';
 
 /**
- * A live session still being captured: written with its first piece of frames and removed in the
+ * A live session still being captured: written with its first chunk of frames and removed in the
  * transaction that stores the session. One left behind belongs to a capture the app did not live to stop.
  */
 export const LIVE_SERIES_DRAFTS_TABLE = {
@@ -12,24 +12,24 @@ export const LIVE_SERIES_DRAFTS_TABLE = {
     /** "BASICS" or "STRIKE": what the session is stored as when it has to be recovered. */
     training_mode: 'text',
     capture_start_wall_ms: 'integer?',
-    /** Epoch ms of the first piece. */
+    /** Epoch ms of the first chunk. */
     started_at: 'integer',
   },
   defaulted: {},
 } as const satisfies TableDeclaration;
 
 /**
- * The live frames of a draft as JSON text in pieces of a few seconds each: the elements of the stored
- * frames array without its brackets, so that the pieces joined by commas in `seq` order and bracketed
+ * The live frames of a draft as JSON text in chunks of a few seconds each: the elements of the stored
+ * frames array without its brackets, so that the chunks joined by commas in `seq` order and bracketed
  * are the series' `frames` text.
  */
-export const LIVE_SERIES_PIECES_TABLE = {
-  name: 'live_series_pieces',
+export const LIVE_SERIES_CHUNKS_TABLE = {
+  name: 'live_series_chunks',
   inserted: {
     session_id: 'text',
     seq: 'integer',
     frame_count: 'integer',
-    piece: 'text',
+    chunk: 'text',
   },
   defaulted: {},
 } as const satisfies TableDeclaration;

@@ -11,7 +11,7 @@ import { BASIC_MOTIONS_TABLE } from './basicMotions';
 import { COACH_COMMENTS_TABLE } from './coachComments';
 import { EXAM_PREP_CACHE_TABLE } from './examPrepCache';
 import { FOOTWORK_STEPS_TABLE } from './footworkSteps';
-import { LIVE_SERIES_DRAFTS_TABLE, LIVE_SERIES_PIECES_TABLE } from './liveSeriesDrafts';
+import { LIVE_SERIES_DRAFTS_TABLE, LIVE_SERIES_CHUNKS_TABLE } from './liveSeriesDrafts';
 import { LOCAL_PEOPLE_TABLE } from './localPeople';
 import { LOCAL_SESSIONS_TABLE } from './localSessions';
 import { LOCAL_STRIKES_TABLE } from './localStrikes';
@@ -42,7 +42,7 @@ const DECLARED: readonly TableDeclaration[] = [
   SPARRING_SIDES_TABLE,
   ANALYSIS_COMPLETIONS_TABLE,
   LIVE_SERIES_DRAFTS_TABLE,
-  LIVE_SERIES_PIECES_TABLE,
+  LIVE_SERIES_CHUNKS_TABLE,
 ];
 
 const OLDER_INSTALL_SQL = fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'olderInstall.sql'), 'utf8');

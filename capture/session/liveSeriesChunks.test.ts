@@ -8,7 +8,7 @@ import { sessionUuid } from '../../testing/backup/sessionFixture';
 import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { framesOnlyPose, quietSessionDeps } from '../../testing/capture/sessionDeps';
 import { CaptureSession } from './captureSession';
-import { LIVE_SERIES_PIECE_MS } from './liveSeriesWriter';
+import { LIVE_SERIES_CHUNK_MS } from './liveSeriesWriter';
 import { liveSeriesText, storedLiveFrame } from './liveSeriesText';
 import { recoverInterruptedLiveSessions } from './recoverLiveSessions';
 import { storeSessionWrites } from './saveLiveSession';
@@ -59,21 +59,21 @@ async function rows(table: string): Promise<Record<string, unknown>[]> {
   return (await getDB()).getAll(`SELECT * FROM ${table}`);
 }
 
-describe('live series written in pieces during the capture', () => {
+describe('live series written in chunks during the capture', () => {
   setUpTempDatabase();
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('stores at the stop the same frames text as one made of the whole list, and leaves no piece behind', async () => {
+  it('stores at the stop the same frames text as one made of the whole list, and leaves no chunk behind', async () => {
     const h = harness();
     await h.session.runStart();
     h.capture(0, 45);
-    await jest.advanceTimersByTimeAsync(LIVE_SERIES_PIECE_MS);
+    await jest.advanceTimersByTimeAsync(LIVE_SERIES_CHUNK_MS);
     h.capture(45, 100);
-    await jest.advanceTimersByTimeAsync(LIVE_SERIES_PIECE_MS);
+    await jest.advanceTimersByTimeAsync(LIVE_SERIES_CHUNK_MS);
     h.capture(100, 117);
     h.swing(1_700_000_001_000);
-    expect((await rows('live_series_pieces')).map((p) => p.frame_count)).toEqual([45, 55]);
+    expect((await rows('live_series_chunks')).map((p) => p.frame_count)).toEqual([45, 55]);
     await h.session.stop();
 
     expect(h.opened).toEqual([LIVE_ID]);
@@ -83,7 +83,7 @@ describe('live series written in pieces during the capture', () => {
     expect(series!.frames).toBe(JSON.stringify(h.frames.map(storedLiveFrame)));
     expect(await rows('live_series_drafts')).toEqual([]);
     await jest.advanceTimersByTimeAsync(0);
-    expect(await rows('live_series_pieces')).toEqual([]);
+    expect(await rows('live_series_chunks')).toEqual([]);
 
     // Every reader takes it as it takes any stored series: the review's parser, and a backup restored elsewhere.
     expect(parseSeriesFrames(series!.frames)).toEqual(healPoseSeriesFrames(h.frames.map(storedLiveFrame)));
@@ -107,14 +107,14 @@ describe('live series written in pieces during the capture', () => {
       }
   });
 
-  it('a capture whose app dies between two pieces is stored at the next start with the frames written so far', async () => {
+  it('a capture whose app dies between two chunks is stored at the next start with the frames written so far', async () => {
     const h = harness();
     await h.session.runStart();
     h.capture(0, 60);
-    await jest.advanceTimersByTimeAsync(LIVE_SERIES_PIECE_MS);
+    await jest.advanceTimersByTimeAsync(LIVE_SERIES_CHUNK_MS);
     h.capture(60, 90);
-    await jest.advanceTimersByTimeAsync(LIVE_SERIES_PIECE_MS);
-    h.capture(90, 100); // captured after the last piece: lost with the app
+    await jest.advanceTimersByTimeAsync(LIVE_SERIES_CHUNK_MS);
+    h.capture(90, 100); // captured after the last chunk: lost with the app
     // The app dies: no stop, no screen clean-up; the database is closed under the session.
     await resetDbForTests();
 
@@ -133,16 +133,16 @@ describe('live series written in pieces during the capture', () => {
   it.each([
     ['the screen loses the focus', (s: CaptureSession) => s.blur()],
     ['the stop finds no swing', (s: CaptureSession) => s.stop()],
-  ])('drops its pieces when %s, so nothing comes back at the next start', async (_name, end) => {
+  ])('drops its chunks when %s, so nothing comes back at the next start', async (_name, end) => {
     const h = harness();
     h.deps.alert = () => undefined;
     await h.session.runStart();
     h.capture(0, 60);
-    await jest.advanceTimersByTimeAsync(LIVE_SERIES_PIECE_MS);
-    expect(await rows('live_series_pieces')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(LIVE_SERIES_CHUNK_MS);
+    expect(await rows('live_series_chunks')).toHaveLength(1);
     await end(h.session);
     await jest.advanceTimersByTimeAsync(0);
-    expect(await rows('live_series_pieces')).toEqual([]);
+    expect(await rows('live_series_chunks')).toEqual([]);
     expect(await recoverInterruptedLiveSessions(storeSessionWrites(() => undefined))).toEqual([]);
   });
 });

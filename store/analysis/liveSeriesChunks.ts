@@ -3,48 +3,48 @@ import { executorOf } from '../db';
 import { insertSql, replaceSql, valuesOf } from '../columns';
 import {
   LIVE_SERIES_DRAFTS_TABLE,
-  LIVE_SERIES_PIECES_TABLE,
+  LIVE_SERIES_CHUNKS_TABLE,
   type LiveSeriesDraftRow,
 } from '../tables/liveSeriesDrafts';
 
-// A draft is written once, with its first piece; later pieces leave it as it is.
+// A draft is written once, with its first chunk; later chunks leave it as it is.
 const INSERT_DRAFT_SQL = `${insertSql(LIVE_SERIES_DRAFTS_TABLE)} ON CONFLICT(session_id) DO NOTHING`;
-const INSERT_PIECE_SQL = replaceSql(LIVE_SERIES_PIECES_TABLE);
+const INSERT_CHUNK_SQL = replaceSql(LIVE_SERIES_CHUNKS_TABLE);
 
-// The pieces are joined inside SQLite, in `seq` order (an ordered aggregate: SQLite 3.44 and later, which
+// The chunks are joined inside SQLite, in `seq` order (an ordered aggregate: SQLite 3.44 and later, which
 // every build of the app carries), so the stop never turns the whole series into one script string.
-const SERIES_FROM_PIECES_SQL =
+const SERIES_FROM_CHUNKS_SQL =
   'INSERT OR REPLACE INTO pose_series ' +
   '(session_id, pose_engine_version, sample_fps, frame_count, frames, capture_start_wall_ms) ' +
-  "SELECT ?, ?, NULL, SUM(frame_count), '[' || group_concat(piece, ',' ORDER BY seq) || ']', ? " +
-  'FROM live_series_pieces WHERE session_id = ? HAVING COUNT(*) > 0';
+  "SELECT ?, ?, NULL, SUM(frame_count), '[' || group_concat(chunk, ',' ORDER BY seq) || ']', ? " +
+  'FROM live_series_chunks WHERE session_id = ? HAVING COUNT(*) > 0';
 
-/** Adds one piece of a live capture's frames, writing its draft with the first one. */
-export async function appendLiveSeriesPiece(
+/** Adds one chunk of a live capture's frames, writing its draft with the first one. */
+export async function appendLiveSeriesChunk(
   draft: LiveSeriesDraftRow,
-  piece: { seq: number; frameCount: number; text: string },
+  chunk: { seq: number; frameCount: number; text: string },
   exec?: SqlExecutor,
 ): Promise<void> {
   const db = await executorOf(exec);
   await db.run(INSERT_DRAFT_SQL, valuesOf(LIVE_SERIES_DRAFTS_TABLE, draft));
   await db.run(
-    INSERT_PIECE_SQL,
-    valuesOf(LIVE_SERIES_PIECES_TABLE, {
+    INSERT_CHUNK_SQL,
+    valuesOf(LIVE_SERIES_CHUNKS_TABLE, {
       session_id: draft.session_id,
-      seq: piece.seq,
-      frame_count: piece.frameCount,
-      piece: piece.text,
+      seq: chunk.seq,
+      frame_count: chunk.frameCount,
+      chunk: chunk.text,
     }),
   );
 }
 
 /**
- * Stores the session's pose series from its pieces and removes the draft; meant for the transaction that
- * stores the session. The pieces themselves stay until `discardLiveSeriesPieces` (after the commit, so the
+ * Stores the session's pose series from its chunks and removes the draft; meant for the transaction that
+ * stores the session. The chunks themselves stay until `discardLiveSeriesChunks` (after the commit, so the
  * stop does not wait for tens of megabytes to be freed); without their draft they are never recovered.
- * Answers the number of frames stored (0, and no series row, when the draft holds no piece).
+ * Answers the number of frames stored (0, and no series row, when the draft holds no chunk).
  */
-export async function storePoseSeriesFromPieces(
+export async function storePoseSeriesFromChunks(
   sessionId: string,
   poseEngineVersion: string,
   captureStartWallMs: number | null,
@@ -52,29 +52,29 @@ export async function storePoseSeriesFromPieces(
 ): Promise<number> {
   const db = await executorOf(exec);
   const counted = await db.getFirst<{ frames: number | null }>(
-    'SELECT SUM(frame_count) AS frames FROM live_series_pieces WHERE session_id = ?',
+    'SELECT SUM(frame_count) AS frames FROM live_series_chunks WHERE session_id = ?',
     [sessionId],
   );
-  await db.run(SERIES_FROM_PIECES_SQL, [sessionId, poseEngineVersion, captureStartWallMs, sessionId]);
+  await db.run(SERIES_FROM_CHUNKS_SQL, [sessionId, poseEngineVersion, captureStartWallMs, sessionId]);
   await db.run('DELETE FROM live_series_drafts WHERE session_id = ?', [sessionId]);
   return counted?.frames ?? 0;
 }
 
-/** Removes a draft and its pieces (a capture dropped, or stored without them). */
+/** Removes a draft and its chunks (a capture dropped, or stored without them). */
 export async function discardLiveSeriesDraft(sessionId: string, exec?: SqlExecutor): Promise<void> {
   const db = await executorOf(exec);
   await db.run('DELETE FROM live_series_drafts WHERE session_id = ?', [sessionId]);
-  await discardLiveSeriesPieces(sessionId, db);
+  await discardLiveSeriesChunks(sessionId, db);
 }
 
-/** Removes the pieces of a session (`null`: every piece whose draft is gone, as a start-up clean-up). */
-export async function discardLiveSeriesPieces(sessionId: string | null, exec?: SqlExecutor): Promise<void> {
+/** Removes the chunks of a session (`null`: every chunk whose draft is gone, as a start-up clean-up). */
+export async function discardLiveSeriesChunks(sessionId: string | null, exec?: SqlExecutor): Promise<void> {
   const db = await executorOf(exec);
   if (sessionId !== null) {
-    await db.run('DELETE FROM live_series_pieces WHERE session_id = ?', [sessionId]);
+    await db.run('DELETE FROM live_series_chunks WHERE session_id = ?', [sessionId]);
     return;
   }
-  await db.run('DELETE FROM live_series_pieces WHERE session_id NOT IN (SELECT session_id FROM live_series_drafts)');
+  await db.run('DELETE FROM live_series_chunks WHERE session_id NOT IN (SELECT session_id FROM live_series_drafts)');
 }
 
 /** Drafts left by captures that never reached their stop, oldest first. */
