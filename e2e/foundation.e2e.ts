@@ -113,10 +113,10 @@ describe('web build', () => {
         return { health, tables: tables.map((t) => t.name), foreignKeys: fk[0]?.foreign_keys };
       });
       expect(state.health).toEqual({ schemaVersion: 34, expected: 34, error: null });
-      // Eighteen, with the live capture's series pieces and drafts.
+      // Eighteen, with the live capture's series chunks and drafts.
       expect(state.tables).toHaveLength(18);
       expect(state.tables).toEqual(
-        expect.arrayContaining(['local_sessions', 'pose_series', 'training_log_cache', 'live_series_pieces']),
+        expect.arrayContaining(['local_sessions', 'pose_series', 'training_log_cache', 'live_series_chunks']),
       );
       expect(state.foreignKeys).toBe(1);
     }
