@@ -10,6 +10,7 @@
  * those the element shows: an edit list's cut pre-roll is decoded (later frames need it) but never
  * answers; a variable frame rate needs nothing of its own, since every frame's own time is in the table.
  */
+import { decoderColourSpace } from './decoderColorSpace';
 import type { ByteSource } from './webMp4Info';
 import { answeringFrame, keyBefore, presentationOrder, type VideoTrackTable } from './videoTrackTable';
 import { modelCanvas, type GrabbedFrame, type VideoFrames } from './webVideoFrames';
@@ -55,6 +56,8 @@ function decoderConfig(table: VideoTrackTable): VideoDecoderConfig {
     codec: table.codec,
     codedWidth: table.codedWidth,
     codedHeight: table.codedHeight,
+    // Converted to RGB as the video element converts it, so both paths give the model the same pixels.
+    colorSpace: decoderColourSpace(table.colorSpace, table.codedHeight) as VideoColorSpaceInit,
     ...(table.description ? { description: table.description } : {}),
   };
 }
