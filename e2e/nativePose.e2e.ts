@@ -6,6 +6,7 @@ import {
   WALKER,
   WALKER_WEBM,
   walker4kMp4,
+  walkerColrMp4,
   walkerMp4,
   walkerSilentMp4,
   walkerWebm,
@@ -21,7 +22,17 @@ describe('pose model on the web build', () => {
   let page: Page;
 
   beforeAll(async () => {
-    for (const make of [walkerMp4, walkerSilentMp4, walkerWebm, walker4kMp4, soundOnlyMp4, soundOnlyWebm]) make();
+    for (const make of [
+      walkerMp4,
+      walkerSilentMp4,
+      walkerColrMp4,
+      walkerWebm,
+      walker4kMp4,
+      soundOnlyMp4,
+      soundOnlyWebm,
+    ]) {
+      make();
+    }
     site = await openNativeSite('poseExtractor');
     page = site.page;
   });
@@ -319,7 +330,9 @@ describe('pose model on the web build', () => {
     expect(result.progress.at(-1)).toEqual({ processed: times.length - 46, total: times.length - 46 });
   });
 
-  it.each(['walker.mp4', 'walker-4k.mp4'])(
+  // An untagged picture of 480 lines (converted as BT.601), one of 2160 scaled down for the model (BT.709)
+  // and one whose colour the container states (BT.709 by its colr box, against the 480 lines' guess).
+  it.each(['walker.mp4', 'walker-4k.mp4', 'walker-colr.mp4'])(
     'decodes %s in order to the frames the video element shows, with the same poses, holding few frames',
     async (name) => {
       // The pose series' schedule over two segments, the second beginning with the time that ended the first.
@@ -355,24 +368,10 @@ describe('pose model on the web build', () => {
       // and the last one handed over.
       expect(result.stats.starts).toBeLessThanOrEqual(2);
       expect(result.stats.maxOpenFrames).toBeLessThan(30);
-      // One frame set: every requested time answered by the same frame, at the same time to the bit.
-      expect(result.decoded.map((e) => [e.tMs, e.frameTMs])).toEqual(result.element.map((e) => [e.tMs, e.frameTMs]));
-      // The poses within the model's own noise. Its tracking carries a difference from one frame into the
-      // next ones (the element's copy and the decoder's can differ by a pixel's rounding), so a person can
-      // be lost or found a frame apart and a landmark can settle differently for a while: the tolerance is
-      // that the two agree on whether a pose was found in at least 90% of the entries, and that over the
-      // entries where both found one, the median of the largest image-landmark difference is within 0.02
-      // of the frame's size.
-      const sameFound = result.decoded.filter((e, i) => e.found === result.element[i].found).length;
-      expect(sameFound).toBeGreaterThanOrEqual(0.9 * result.decoded.length);
-      const both = result.decoded.map((e, i) => [e, result.element[i]] as const).filter(([a, b]) => a.found && b.found);
-      const largest = both
-        .map(([a, b]) =>
-          Math.max(...a.image.flatMap((p, k) => [Math.abs(p![0] - b.image[k]![0]), Math.abs(p![1] - b.image[k]![1])])),
-        )
-        .sort((x, y) => x - y);
-      expect(largest[Math.floor(largest.length / 2)]).toBeLessThanOrEqual(0.02);
-      expect(both.length).toBeGreaterThan(0.5 * result.decoded.length);
+      expect(result.decoded.filter((e) => e.found).length).toBeGreaterThan(0.5 * result.decoded.length);
+      // One frame set, converted to the same pixels: every requested time answered by the same frame at the
+      // same time to the bit, and the model (which gives one answer for one picture) finds the same poses.
+      expect(result.decoded).toEqual(result.element);
     },
   );
 

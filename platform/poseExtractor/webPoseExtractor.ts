@@ -16,7 +16,7 @@ import { readContainerInfo, type ContainerInfo } from './containerInfo';
 import { openVideo, type OpenedVideo } from './webVideoSource';
 import { NO_PICTURE_MESSAGE, openVideoFrames, type VideoFrames } from './webVideoFrames';
 import { canDecode, openDecodedFrames, type DecodeStats } from './webDecodedFrames';
-import { readMp4VideoSamples } from './webMp4Samples';
+import { readVideoTrackTable } from './readVideoTrackTable';
 
 /** Frames sent to the model ahead of the one being answered: the next seek overlaps the inference. */
 const FRAMES_IN_FLIGHT = 2;
@@ -102,7 +102,7 @@ export function createWebPoseExtractor(): WebPoseExtractor {
   async function decodedFrames(video: OpenedVideo, info: ContainerInfo | null): Promise<VideoFrames | null> {
     if (!info?.video || undecodable.has(video.url)) return null;
     const bytes = await video.bytes().catch(() => null);
-    const table = bytes ? await readMp4VideoSamples(bytes).catch(() => null) : null;
+    const table = bytes ? await readVideoTrackTable(bytes).catch(() => null) : null;
     if (!bytes || !table || table.samples.length === 0 || !(await canDecode(table))) return null;
     const last = table.samples.reduce((end, sample) => Math.max(end, sample.timeUs), 0) / 1000;
     return openDecodedFrames(
