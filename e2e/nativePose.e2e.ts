@@ -330,9 +330,10 @@ describe('pose model on the web build', () => {
     expect(result.progress.at(-1)).toEqual({ processed: times.length - 46, total: times.length - 46 });
   });
 
-  // An untagged picture of 480 lines (converted as BT.601), one of 2160 scaled down for the model (BT.709)
-  // and one whose colour the container states (BT.709 by its colr box, against the 480 lines' guess).
-  it.each(['walker.mp4', 'walker-4k.mp4', 'walker-colr.mp4'])(
+  // An untagged picture of 480 lines (converted as BT.601), one of 2160 scaled down for the model (BT.709),
+  // one whose colour the container states (BT.709 by its colr box, against the 480 lines' guess) and a
+  // VP9 WebM at 24 fps read through the Matroska block table.
+  it.each(['walker.mp4', 'walker-4k.mp4', 'walker-colr.mp4', 'walker.webm'])(
     'decodes %s in order to the frames the video element shows, with the same poses, holding few frames',
     async (name) => {
       // The pose series' schedule over two segments, the second beginning with the time that ended the first.
@@ -366,6 +367,7 @@ describe('pose model on the web build', () => {
       // The decoder ran from the first key frame on (once more at the next key frame when decoding fell
       // behind the model), holding under a second of frames: those ahead, those its threads give at once
       // and the last one handed over.
+      expect(result.stats.starts).toBeGreaterThan(0);
       expect(result.stats.starts).toBeLessThanOrEqual(2);
       expect(result.stats.maxOpenFrames).toBeLessThan(30);
       expect(result.decoded.filter((e) => e.found).length).toBeGreaterThan(0.5 * result.decoded.length);
@@ -410,5 +412,41 @@ describe('pose model on the web build', () => {
     expect(outcome.error).toEqual({ name: 'AbortError', message: 'aborted' });
     expect(outcome.processed).toBeLessThan(10);
     expect(outcome.after).toEqual([1000, 1033]);
+  });
+
+  it('ends an extraction at once on a cancel while the decoder gives nothing, and decodes again afterwards', async () => {
+    const outcome = await page.evaluate(async () => {
+      const { orvek } = window as unknown as NativeWindow;
+      const files = orvek.files();
+      const stored = `${files.documentDirectory}imports/walker-stuck.mp4`;
+      await files.writeBlob(stored, await (await fetch('/media/walker.mp4')).blob());
+      const extractor = orvek.poseExtractor();
+      // A decoder that takes its coded frames and never gives a picture back, nor finishes a flush.
+      const { decode, flush } = VideoDecoder.prototype;
+      VideoDecoder.prototype.flush = () => new Promise<void>(() => undefined);
+      let fed!: () => void;
+      const feeding = new Promise<void>((resolve) => (fed = resolve));
+      VideoDecoder.prototype.decode = function () {
+        fed();
+      };
+      extractor.takeDecodeStats();
+      const stuck = extractor.extractPoses(stored, [0, 33, 67]).then(
+        () => null,
+        (e: Error) => ({ name: e.name, message: e.message }),
+      );
+      await feeding;
+      extractor.requestExtractCancel();
+      const error = await stuck;
+      Object.assign(VideoDecoder.prototype, { decode, flush });
+      const started = extractor.takeDecodeStats().starts;
+      const after = await extractor.extractPoses(stored, [1000, 1033]);
+      const times = after.map((entry) => Math.round(entry.frameTMs ?? Number.NaN));
+      return { error, started, times, again: extractor.takeDecodeStats().starts };
+    });
+    expect(outcome.error).toEqual({ name: 'AbortError', message: 'aborted' });
+    expect(outcome.started).toBe(1);
+    // Not given up as undecodable (as a stall would have it): the next extraction decodes the file again.
+    expect(outcome.again).toBeGreaterThan(0);
+    expect(outcome.times).toEqual([1000, 1033]);
   });
 });

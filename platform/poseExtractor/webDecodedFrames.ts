@@ -219,6 +219,7 @@ export function openDecodedFrames(
     if (nextFeed < 0 || timeUs < wantFromUs || (key >= nextFeed && !flushing)) start(key);
     wantFromUs = timeUs;
     for (;;) {
+      if (closed) throw new Error('영상이 이미 닫혔습니다.');
       if (failure) throw failure;
       while (held.length > 0 && held[0].timestamp < timeUs) held.shift()!.close();
       if (held.length > 0 && held[0].timestamp === timeUs) {
@@ -274,6 +275,8 @@ export function openDecodedFrames(
       closed = true;
       clearTimeout(idleTimer);
       release();
+      // A request still waiting for the decoder ends now instead of at the stall's time.
+      notify();
     },
   };
 }
