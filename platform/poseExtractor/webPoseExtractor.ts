@@ -157,7 +157,10 @@ export function createWebPoseExtractor(): WebPoseExtractor {
     return new Promise((resolve, reject) => {
       const cancel = () => {
         onCancel = null;
-        grab.then((late) => late.bitmap.close(), () => undefined);
+        grab.then(
+          (late) => late.bitmap.close(),
+          () => undefined,
+        );
         if (source === opened) source = null;
         opened.frames.close();
         reject(new AbortError());
