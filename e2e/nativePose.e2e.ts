@@ -357,7 +357,8 @@ describe('pose model on the web build', () => {
             const element = await run('element');
             extractor.takeDecodeStats();
             const decoded = await run('decoder');
-            return { element, decoded, stats: extractor.takeDecodeStats() };
+            const stats = extractor.takeDecodeStats();
+            return { element, decoded, again: await run('decoder'), stats };
           } finally {
             extractor.setFrameSource('decoder');
           }
@@ -371,9 +372,21 @@ describe('pose model on the web build', () => {
       expect(result.stats.starts).toBeLessThanOrEqual(2);
       expect(result.stats.maxOpenFrames).toBeLessThan(30);
       expect(result.decoded.filter((e) => e.found).length).toBeGreaterThan(0.5 * result.decoded.length);
-      // One frame set, converted to the same pixels: every requested time answered by the same frame at the
-      // same time to the bit, and the model (which gives one answer for one picture) finds the same poses.
-      expect(result.decoded).toEqual(result.element);
+      // One frame set: every requested time answered by the same frame, at the same time to the bit.
+      expect(result.decoded.map((e) => [e.tMs, e.frameTMs])).toEqual(result.element.map((e) => [e.tMs, e.frameTMs]));
+      // Decoded frames give the model one picture each time, and the model one answer for one picture.
+      expect(result.again).toEqual(result.decoded);
+      // Against the element, the same pixels (converted in the same colour space) give the same poses but
+      // for the element's own noise: on a loaded machine two element runs now and then differ by up to
+      // 7e-5 of the frame in a landmark. The tolerance: the same entries found, and no image landmark more
+      // than 0.001 of the frame apart (a colour space other than the element's moved them by 0.004 to 0.014).
+      expect(result.decoded.map((e) => e.found)).toEqual(result.element.map((e) => e.found));
+      const largest = result.decoded
+        .map((e, i) => [e, result.element[i]] as const)
+        .filter(([a]) => a.found)
+        .flatMap(([a, b]) => a.image.flatMap((p, k) => [p![0] - b.image[k]![0], p![1] - b.image[k]![1]]))
+        .reduce((most, d) => Math.max(most, Math.abs(d)), 0);
+      expect(largest).toBeLessThanOrEqual(0.001);
     },
   );
 
