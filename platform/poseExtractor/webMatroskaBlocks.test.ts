@@ -6,6 +6,7 @@ import path from 'path';
 
 import { runFfmpeg } from '../../testing/ffmpeg';
 
+import { presentationOrder } from './videoTrackTable';
 import { readMatroskaVideoBlocks } from './webMatroskaBlocks';
 import { childrenOf, elementAt, vintAt } from './webMatroskaElements';
 import type { ByteSource } from './webMp4Info';
@@ -23,36 +24,31 @@ function sourceOf(bytes: Uint8Array): ByteSource {
   return { size: bytes.length, read: async (offset, length) => bytes.slice(offset, offset + length) };
 }
 
-/** What ffmpeg's own demuxer reads of the video track, packet by packet in file order: time, size, key flag, bytes' MD5. */
+/**
+ * What ffmpeg reads of the video track: its demuxer's packets in file order (time, size, key flag, the
+ * bytes' MD5), and the times of the frames its decoder shows.
+ */
 function probe(bytes: Uint8Array) {
   const file = path.join(dir, `probe-${createHash('md5').update(bytes).digest('hex')}.mkv`);
   fs.writeFileSync(file, bytes);
   const run = (args: string[]) => spawnSync(args[0], args.slice(1), { encoding: 'utf8', maxBuffer: 1 << 26 }).stdout;
-  const probed = JSON.parse(
-    run([
-      'ffprobe',
-      '-v',
-      'error',
-      '-select_streams',
-      'v',
-      '-show_entries',
-      'packet=pts,size,flags',
-      '-of',
-      'json',
-      file,
-    ]),
-  ).packets as { pts: number; size: string; flags: string }[];
+  const entries = (entries: string) =>
+    JSON.parse(run(['ffprobe', '-v', 'error', '-select_streams', 'v', '-show_entries', entries, '-of', 'json', file]));
+  const packets = entries('packet=pts,size,flags').packets as { pts: number; size: string; flags: string }[];
   const hashes = run(['ffmpeg', '-v', 'error', '-i', file, '-map', '0:v', '-c', 'copy', '-f', 'framemd5', '-'])
     .split('\n')
     .filter((line) => line && !line.startsWith('#'))
     .map((line) => line.split(',').at(-1)!.trim());
   // Every file here has a time base of 1 ms, as Matroska's default timecode scale gives.
-  return probed.map((p, i) => ({
+  const blocks = packets.map((p, i) => ({
     timeUs: p.pts * 1000,
     size: Number(p.size),
     key: p.flags.startsWith('K'),
     md5: hashes[i],
   }));
+  // The frames its decoder gives, in the order they are shown.
+  const frames = entries('frame=best_effort_timestamp').frames as { best_effort_timestamp: number }[];
+  return { blocks, shown: frames.map((f) => f.best_effort_timestamp * 1000) };
 }
 
 async function tableRows(bytes: Uint8Array) {
@@ -170,7 +166,9 @@ describe('readMatroskaVideoBlocks', () => {
     vp9Webm();
     const file = bytes();
     const { table, rows } = await tableRows(file);
-    expect(rows).toEqual(probe(file));
+    const truth = probe(file);
+    expect(rows).toEqual(truth.blocks);
+    expect(presentationOrder(table.samples).map((i) => table.samples[i].timeUs)).toEqual(truth.shown);
     expect(rows[0].key).toBe(true);
     expect(rows.some((r) => !r.key)).toBe(true);
     expect(table.codec).toMatch(codec);
@@ -181,7 +179,7 @@ describe('readMatroskaVideoBlocks', () => {
     const whole = vp9Webm();
     const cut = whole.subarray(0, Math.floor(whole.length * 0.6));
     const { rows } = await tableRows(cut);
-    const all = probe(whole);
+    const all = probe(whole).blocks;
     expect(rows.length).toBeGreaterThan(10);
     expect(rows.length).toBeLessThan(all.length);
     expect(rows).toEqual(all.slice(0, rows.length));
