@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Header, Screen, SectionTitle } from '../../ui/layout';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
+import { LabelledField as Field } from '../LabelledField';
 import { ORG_TYPE_LABEL, ORG_TYPES } from '../detail/orgTypeLabel';
 import { DojoRowCard } from './DojoRowCard';
 import { ADDRESS_MAX, NAME_MAX } from './dojoSearchRows';
@@ -35,19 +36,6 @@ function Button({
     >
       <Text style={[styles.buttonText, plain && styles.plainText]}>{label}</Text>
     </Pressable>
-  );
-}
-
-function Field(props: React.ComponentProps<typeof TextInput> & { label: string }) {
-  const { label, ...rest } = props;
-  return (
-    <TextInput
-      style={styles.input}
-      placeholder={label}
-      placeholderTextColor={colors.textSecondary}
-      accessibilityLabel={label}
-      {...rest}
-    />
   );
 }
 
@@ -162,16 +150,6 @@ const styles = StyleSheet.create({
   searchBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   list: { gap: spacing.sm },
   resultLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  input: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: borderRadius.md,
-    color: colors.text,
-    fontSize: fontSize.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
   button: {
     backgroundColor: colors.primary,
     borderRadius: borderRadius.md,
