@@ -74,6 +74,7 @@ export const DRAW_RANGES = {
   noiseMm: [3, 32],
   speed: [0.65, 1.45],
 } as const satisfies Record<string, readonly [number, number]>;
+
 /** The app reads every stored series as 30 frames a second, whatever the video's own rate. */
 const FPS = 30;
 const VIDEO_FPS = [24, 30, 60] as const;
