@@ -2,3 +2,4 @@
 // and the dojo screens.
 export * from './contract';
 export { DojoManageScreen } from './manage/DojoManageScreen';
+export { DojoProfileEditScreen } from './profileEdit/DojoProfileEditScreen';

@@ -2,7 +2,7 @@
  * The dojo profile editor's decisions: the forms as typed, what each save sends (trimmed, blanks as null),
  * which notice and which sections the screen shows, and the Korean texts of its alerts.
  */
-import { textForCodes, type ErrorMap } from '../dojoErrors';
+import type { ErrorMap } from '../dojoErrors';
 
 /** The public profile as the screen holds it: texts as typed, "" where the stored value is empty. */
 export interface DojoProfileForm {
@@ -151,9 +151,7 @@ export const BUSINESS_SAVED = '사업자 정보가 저장되었습니다. 관장
 export const SAVE_FAILED_TITLE = '저장 실패';
 export const SAVE_FAILED_FALLBACK = '잠시 후 다시 시도해주세요.';
 
+/** The backend's refusal of a profile save by an owner who is not verified yet. */
 export const PROFILE_SAVE_ERRORS: ErrorMap = [
   ['dojo_profile_requires_verification', '검도관 프로필은 관장 인증 후 등록·수정할 수 있습니다.'],
 ];
-
-export const profileSaveErrorText = (message: string): string =>
-  textForCodes(PROFILE_SAVE_ERRORS, message) || SAVE_FAILED_FALLBACK;

@@ -88,7 +88,11 @@ describe('the public profile', () => {
       opened_on: '2020-03-01',
       org_type: 'DOJO',
     });
-    expect(await formFor(owner)).toMatchObject({ description: '수요일 야간 수련', address: '', openedOn: '2020-03-01' });
+    expect(await formFor(owner)).toMatchObject({
+      description: '수요일 야간 수련',
+      address: '',
+      openedOn: '2020-03-01',
+    });
   });
 
   it.each([
