@@ -70,7 +70,14 @@ it('lets the verified owner edit the profile, and saves trimmed texts with a cle
   fireEvent.changeText(field('주소'), '  서울시 중구 1  ');
   fireEvent.changeText(field('오픈일'), '2019-05-01');
   fireEvent.press(screen.getByRole('button', { name: '프로필 저장' }));
+  // One saving flag: while the save runs both buttons are off and every field is read-only.
+  for (const name of ['프로필 저장', '사업자 정보 저장']) {
+    expect(screen.getByRole('button', { name })).toBeDisabled();
+  }
+  expect(field('주소').props.editable).toBe(false);
+  expect(field('대표자명').props.editable).toBe(false);
   await alerted('저장 완료');
+  expect(screen.getByRole('button', { name: '사업자 정보 저장' })).toBeEnabled();
   expect(setup.alerts.shown[0].message).toBe('검도관 프로필이 저장되었습니다.');
   expect(
     await backend.admin('select description, address, opened_on::text from orvek.dojos where id = $1::uuid', [dojo.id]),
