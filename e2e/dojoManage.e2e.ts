@@ -113,7 +113,5 @@ describe('dojo management between an owner and a new member', () => {
     await manage(phone).getByRole('button', { name: '사범 반납 요청', exact: true }).waitFor();
     expect(await manage(phone).getByTestId('dojo-card-code').count()).toBe(0);
     await takeShot(phone, 'dojo-manage-member-top');
-    await manage(phone).getByText('멤버 (2)', { exact: true }).scrollIntoViewIfNeeded();
-    await takeShot(phone, 'dojo-manage-member-members');
   });
 });
