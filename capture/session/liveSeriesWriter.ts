@@ -64,9 +64,16 @@ export class LiveSeriesWriter {
     return this.draft !== null && !this.failed && this.written === frames.length && this.seq > 0;
   }
 
-  /** The session was stored: its chunks went into its series in the same transaction. */
-  stored(): void {
-    this.draft = null;
+  /**
+   * The session was stored (its series joined from the chunks, or made from the frames in memory): its
+   * draft and chunks are removed, after any write still running. Called once the result screen is open,
+   * so the player does not wait for tens of megabytes to be freed; a session begun since is left alone.
+   */
+  stored(sessionId: string): void {
+    if (this.draft?.session_id === sessionId) this.draft = null;
+    void this.queue(() => this.store.discard(sessionId)).catch((error: unknown) =>
+      log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 정리 실패(무시):', { error }),
+    );
   }
 
   /** The session ends without its chunks: they are removed, after any write still running. */

@@ -1,6 +1,6 @@
 import { log } from '../../core/log';
 import { LIVE_POSE_SERIES_VERSION } from '../../engine/poseSeries/versions';
-import { listLiveSeriesDrafts } from '../../store';
+import { LIVE_SERIES_SAVE_PRAGMAS, listLiveSeriesDrafts } from '../../store';
 import type { SessionWrites } from './saveLiveSession';
 import { liveSessionRow } from './sessionRows';
 
@@ -26,7 +26,7 @@ export async function recoverInterruptedLiveSessions(
           draft.capture_start_wall_ms,
           tx,
         );
-      });
+      }, LIVE_SERIES_SAVE_PRAGMAS);
       stored.push(draft.session_id);
       log.info('ORVEK_LIVE_RAW', `recovered interrupted session=${draft.session_id}`);
     } catch (error) {

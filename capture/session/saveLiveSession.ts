@@ -10,6 +10,7 @@ import {
   insertBasicMotion,
   insertSession,
   insertStrike,
+  LIVE_SERIES_SAVE_PRAGMAS,
   markAnalysisCompleted,
   storePoseSeriesFromChunks,
   upsertPoseSeries,
@@ -94,7 +95,8 @@ async function writePoseSeries(writes: SessionWrites, input: LiveSaveInput, tx: 
 /**
  * Stores one live session: its row, the live pose series, one row per strike or swing in list order and
  * its completion mark, each awaited before the next and all in one transaction. A failure of any of them leaves nothing of the
- * session stored and rejects; the backup is told only once everything is committed.
+ * session stored and rejects; the backup is told only once everything is committed. The chunks the series
+ * was joined from are left for the caller to free once the result is shown (`LiveSeriesWriter.stored`).
  */
 export async function saveLiveSession(save: LiveSave, input: LiveSaveInput, writes: SessionWrites): Promise<void> {
   const count = save.mode === 'STRIKE' ? save.strikes.length : 0;
@@ -108,12 +110,6 @@ export async function saveLiveSession(save: LiveSave, input: LiveSaveInput, writ
     }
     // A live session is analysed while it is recorded: stored, it is complete (the lists' chip reads this).
     await writes.markAnalysisCompleted(input.sessionId, tx);
-  });
-  if (input.framesInChunks) {
-    // The chunks are in the series now; freeing them is not worth the player's wait at the stop.
-    void writes
-      .discardLiveSeriesChunks(input.sessionId)
-      .catch((error: unknown) => log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 정리 실패(무시):', { error }));
-  }
+  }, LIVE_SERIES_SAVE_PRAGMAS);
   writes.notifySessionChanged();
 }

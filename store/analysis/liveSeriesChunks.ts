@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../../platform/sqlite';
+import type { SqlExecutor, TransactionPragmas } from '../../platform/sqlite';
 import { executorOf } from '../db';
 import { insertSql, replaceSql, valuesOf } from '../columns';
 import {
@@ -12,12 +12,29 @@ const INSERT_DRAFT_SQL = `${insertSql(LIVE_SERIES_DRAFTS_TABLE)} ON CONFLICT(ses
 const INSERT_CHUNK_SQL = replaceSql(LIVE_SERIES_CHUNKS_TABLE);
 
 // The chunks are joined inside SQLite, in `seq` order (an ordered aggregate: SQLite 3.44 and later, which
-// every build of the app carries), so the stop never turns the whole series into one script string.
+// every build of the app carries), so the stop never turns the whole series into one script string. The
+// joined text is a value of the row (not `INSERT … SELECT`): `pose_series` has triggers, and an insert from
+// a SELECT into such a table first copies its result, tens of megabytes here, into a temporary table.
 const SERIES_FROM_CHUNKS_SQL =
   'INSERT OR REPLACE INTO pose_series ' +
   '(session_id, pose_engine_version, sample_fps, frame_count, frames, capture_start_wall_ms) ' +
-  "SELECT ?, ?, NULL, SUM(frame_count), '[' || group_concat(chunk, ',' ORDER BY seq) || ']', ? " +
-  'FROM live_series_chunks WHERE session_id = ? HAVING COUNT(*) > 0';
+  "VALUES (?, ?, NULL, ?, (SELECT '[' || group_concat(chunk, ',' ORDER BY seq) || ']' " +
+  'FROM live_series_chunks WHERE session_id = ?), ?)';
+
+/**
+ * The settings of the transaction that stores a live session with its series of tens of megabytes (the
+ * stop, and a recovery at start-up), held for that transaction only:
+ * - no automatic checkpoint at its commit: copying the whole value from the write-ahead log into the
+ *   database file (and syncing it) would otherwise run inside the commit the player waits for. The next
+ *   commit after it (the chunks' clean-up, once the result screen is open) checkpoints as usual.
+ * - `synchronous = NORMAL`: the commit is written to the log without waiting for the disk to sync it (the
+ *   phone's build otherwise syncs at every commit in WAL mode; Node's and the web's already do not). An app
+ *   that is killed or crashes right after keeps the session, since the log is in the system's hands; the
+ *   file is never left damaged. Only a power loss or system crash before the next sync (the clean-up's
+ *   commit, moments later) can undo this transaction, and then it is undone whole: the draft and its
+ *   chunks, synced at their own commits, are back, and the next start recovers the session from them.
+ */
+export const LIVE_SERIES_SAVE_PRAGMAS: TransactionPragmas = { wal_autocheckpoint: 0, synchronous: 'NORMAL' };
 
 /** Adds one chunk of a live capture's frames, writing its draft with the first one. */
 export async function appendLiveSeriesChunk(
@@ -51,13 +68,16 @@ export async function storePoseSeriesFromChunks(
   exec?: SqlExecutor,
 ): Promise<number> {
   const db = await executorOf(exec);
-  const counted = await db.getFirst<{ frames: number | null }>(
-    'SELECT SUM(frame_count) AS frames FROM live_series_chunks WHERE session_id = ?',
+  const counted = await db.getFirst<{ chunks: number; frames: number | null }>(
+    'SELECT COUNT(*) AS chunks, SUM(frame_count) AS frames FROM live_series_chunks WHERE session_id = ?',
     [sessionId],
   );
-  await db.run(SERIES_FROM_CHUNKS_SQL, [sessionId, poseEngineVersion, captureStartWallMs, sessionId]);
+  const frames = counted?.frames ?? 0;
+  if ((counted?.chunks ?? 0) > 0) {
+    await db.run(SERIES_FROM_CHUNKS_SQL, [sessionId, poseEngineVersion, frames, sessionId, captureStartWallMs]);
+  }
   await db.run('DELETE FROM live_series_drafts WHERE session_id = ?', [sessionId]);
-  return counted?.frames ?? 0;
+  return frames;
 }
 
 /** Removes a draft and its chunks (a capture dropped, or stored without them). */
