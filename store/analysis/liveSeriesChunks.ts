@@ -11,15 +11,57 @@ import {
 const INSERT_DRAFT_SQL = `${insertSql(LIVE_SERIES_DRAFTS_TABLE)} ON CONFLICT(session_id) DO NOTHING`;
 const INSERT_CHUNK_SQL = replaceSql(LIVE_SERIES_CHUNKS_TABLE);
 
-// The chunks are joined inside SQLite, in `seq` order (an ordered aggregate: SQLite 3.44 and later, which
-// every build of the app carries), so the stop never turns the whole series into one script string. The
-// joined text is a value of the row (not `INSERT … SELECT`): `pose_series` has triggers, and an insert from
-// a SELECT into such a table first copies its result, tens of megabytes here, into a temporary table.
-const SERIES_FROM_CHUNKS_SQL =
-  'INSERT OR REPLACE INTO pose_series ' +
-  '(session_id, pose_engine_version, sample_fps, frame_count, frames, capture_start_wall_ms) ' +
-  "VALUES (?, ?, NULL, ?, (SELECT '[' || group_concat(chunk, ',' ORDER BY seq) || ']' " +
-  'FROM live_series_chunks WHERE session_id = ?), ?)';
+/**
+ * The chunk that ends a live series' JSON array, written at the stop (with no frames). The chunks before it
+ * carry their own punctuation: the first opens the array with "[", every later one begins with its comma.
+ */
+export const LIVE_SERIES_CLOSING_CHUNK = ']';
+
+/**
+ * How a draft's chunks make the `frames` text. They are joined inside SQLite, in `seq` order (an ordered
+ * aggregate: SQLite 3.44 and later, which every build of the app carries), so the stop never turns the
+ * whole series into one script string; a closed draft's chunks are the whole text as they stand, since
+ * every `||` would copy tens of megabytes once more.
+ */
+const JOINED_CHUNKS = {
+  /** Stopped: the closing chunk is there. */
+  closed: "group_concat(chunk, '' ORDER BY seq)",
+  /** A capture that never reached its stop (recovered at the next start): the array is closed here. */
+  unclosed: `group_concat(chunk, '' ORDER BY seq) || '${LIVE_SERIES_CLOSING_CHUNK}'`,
+  /** Chunks written before they carried their punctuation: bare elements, joined by commas. */
+  bare: "'[' || group_concat(chunk, ',' ORDER BY seq) || ']'",
+} as const;
+
+type ChunkForm = keyof typeof JOINED_CHUNKS;
+
+// The joined text is a value of the row (not `INSERT … SELECT`): `pose_series` has triggers, and an insert
+// from a SELECT into such a table first copies its result, tens of megabytes here, into a temporary table.
+function seriesFromChunksSql(form: ChunkForm): string {
+  return (
+    'INSERT OR REPLACE INTO pose_series ' +
+    '(session_id, pose_engine_version, sample_fps, frame_count, frames, capture_start_wall_ms) ' +
+    `VALUES (?, ?, NULL, ?, (SELECT ${JOINED_CHUNKS[form]} FROM live_series_chunks WHERE session_id = ?), ?)`
+  );
+}
+
+// What tells the form: the first chunk's first character and whether the last holds no frames.
+const DRAFT_CHUNKS_SQL =
+  'SELECT COUNT(*) AS chunks, SUM(frame_count) AS frames, ' +
+  '(SELECT substr(chunk, 1, 1) FROM live_series_chunks WHERE session_id = ? ORDER BY seq LIMIT 1) AS head, ' +
+  '(SELECT frame_count FROM live_series_chunks WHERE session_id = ? ORDER BY seq DESC LIMIT 1) AS tail ' +
+  'FROM live_series_chunks WHERE session_id = ?';
+
+interface DraftChunks {
+  chunks: number;
+  frames: number | null;
+  head: string | null;
+  tail: number | null;
+}
+
+function chunkForm(draft: DraftChunks): ChunkForm {
+  if (draft.head !== '[') return 'bare';
+  return draft.tail === 0 ? 'closed' : 'unclosed';
+}
 
 /**
  * The settings of the transaction that stores a live session with its series of tens of megabytes (the
@@ -68,13 +110,16 @@ export async function storePoseSeriesFromChunks(
   exec?: SqlExecutor,
 ): Promise<number> {
   const db = await executorOf(exec);
-  const counted = await db.getFirst<{ chunks: number; frames: number | null }>(
-    'SELECT COUNT(*) AS chunks, SUM(frame_count) AS frames FROM live_series_chunks WHERE session_id = ?',
-    [sessionId],
-  );
-  const frames = counted?.frames ?? 0;
-  if ((counted?.chunks ?? 0) > 0) {
-    await db.run(SERIES_FROM_CHUNKS_SQL, [sessionId, poseEngineVersion, frames, sessionId, captureStartWallMs]);
+  const draft = await db.getFirst<DraftChunks>(DRAFT_CHUNKS_SQL, [sessionId, sessionId, sessionId]);
+  const frames = draft?.frames ?? 0;
+  if (draft && draft.chunks > 0) {
+    await db.run(seriesFromChunksSql(chunkForm(draft)), [
+      sessionId,
+      poseEngineVersion,
+      frames,
+      sessionId,
+      captureStartWallMs,
+    ]);
   }
   await db.run('DELETE FROM live_series_drafts WHERE session_id = ?', [sessionId]);
   return frames;
