@@ -10,7 +10,7 @@ import {
   insertBasicMotion,
   insertSession,
   insertStrike,
-  LIVE_SERIES_SAVE_PRAGMAS,
+  liveSeriesSavePragmas,
   markAnalysisCompleted,
   storePoseSeriesFromChunks,
   upsertPoseSeries,
@@ -25,6 +25,7 @@ export interface SessionWrites {
   insertSession: typeof insertSession;
   upsertPoseSeries: typeof upsertPoseSeries;
   storePoseSeriesFromChunks: typeof storePoseSeriesFromChunks;
+  liveSeriesSavePragmas: typeof liveSeriesSavePragmas;
   appendLiveSeriesChunk: typeof appendLiveSeriesChunk;
   discardLiveSeriesDraft: typeof discardLiveSeriesDraft;
   discardLiveSeriesChunks: typeof discardLiveSeriesChunks;
@@ -41,6 +42,7 @@ export function storeSessionWrites(notify: () => void): SessionWrites {
     insertSession,
     upsertPoseSeries,
     storePoseSeriesFromChunks,
+    liveSeriesSavePragmas,
     appendLiveSeriesChunk,
     discardLiveSeriesDraft,
     discardLiveSeriesChunks,
@@ -100,16 +102,21 @@ async function writePoseSeries(writes: SessionWrites, input: LiveSaveInput, tx: 
  */
 export async function saveLiveSession(save: LiveSave, input: LiveSaveInput, writes: SessionWrites): Promise<void> {
   const count = save.mode === 'STRIKE' ? save.strikes.length : 0;
-  await writes.writeAtomically(undefined, async (tx) => {
-    await writes.insertSession(liveSessionRow(input.sessionId, input.userId, save.mode, count), tx);
-    await writePoseSeries(writes, input, tx);
-    if (save.mode === 'STRIKE') {
-      for (const strike of save.strikes) await writes.insertStrike(strikeResultToLocalStrike(strike), tx);
-    } else {
-      for (const swing of save.swings) await writes.insertBasicMotion(liveSwingRow(swing), tx);
-    }
-    // A live session is analysed while it is recorded: stored, it is complete (the lists' chip reads this).
-    await writes.markAnalysisCompleted(input.sessionId, tx);
-  }, LIVE_SERIES_SAVE_PRAGMAS);
+  const pragmas = await writes.liveSeriesSavePragmas();
+  await writes.writeAtomically(
+    undefined,
+    async (tx) => {
+      await writes.insertSession(liveSessionRow(input.sessionId, input.userId, save.mode, count), tx);
+      await writePoseSeries(writes, input, tx);
+      if (save.mode === 'STRIKE') {
+        for (const strike of save.strikes) await writes.insertStrike(strikeResultToLocalStrike(strike), tx);
+      } else {
+        for (const swing of save.swings) await writes.insertBasicMotion(liveSwingRow(swing), tx);
+      }
+      // A live session is analysed while it is recorded: stored, it is complete (the lists' chip reads this).
+      await writes.markAnalysisCompleted(input.sessionId, tx);
+    },
+    pragmas,
+  );
   writes.notifySessionChanged();
 }

@@ -5,7 +5,8 @@ const PRAGMA_VALUE = /^-?[A-Za-z0-9_]+$/;
 
 function checked(name: string, value: string | number): string {
   const text = String(value);
-  if (!PRAGMA_NAME.test(name) || !PRAGMA_VALUE.test(text)) throw new Error(`트랜잭션 설정이 올바르지 않습니다: ${name}=${text}`);
+  if (!PRAGMA_NAME.test(name) || !PRAGMA_VALUE.test(text))
+    throw new Error(`트랜잭션 설정이 올바르지 않습니다: ${name}=${text}`);
   return `PRAGMA ${name} = ${text}`;
 }
 

@@ -65,18 +65,26 @@ function chunkForm(draft: DraftChunks): ChunkForm {
 
 /**
  * The settings of the transaction that stores a live session with its series of tens of megabytes (the
- * stop, and a recovery at start-up), held for that transaction only:
- * - no automatic checkpoint at its commit: copying the whole value from the write-ahead log into the
- *   database file (and syncing it) would otherwise run inside the commit the player waits for. The next
- *   commit after it (the chunks' clean-up, once the result screen is open) checkpoints as usual.
+ * stop, and a recovery at start-up), held for that transaction only. They apply to a database in WAL mode
+ * (the app's, wherever the platform gives it); in another journal mode the transaction runs as any other.
+ * - No automatic checkpoint at its commit: copying the whole value from the log into the database file
+ *   (and syncing both) would otherwise run inside the commit the player waits for. The next commit after
+ *   it (the chunks' clean-up, once the result screen is open) checkpoints as usual.
  * - `synchronous = NORMAL`: the commit is written to the log without waiting for the disk to sync it (the
- *   phone's build otherwise syncs at every commit in WAL mode; Node's and the web's already do not). An app
- *   that is killed or crashes right after keeps the session, since the log is in the system's hands; the
- *   file is never left damaged. Only a power loss or system crash before the next sync (the clean-up's
- *   commit, moments later) can undo this transaction, and then it is undone whole: the draft and its
- *   chunks, synced at their own commits, are back, and the next start recovers the session from them.
+ *   phone's build syncs at every commit; Node's and the web's builds already default to this in WAL mode).
+ *   In WAL mode the file is never left damaged by it, and an app killed or crashing right after keeps the
+ *   session, since the log is in the system's hands. Only a power loss or system crash before the next
+ *   sync (the clean-up's commit, moments later) can undo the transaction, and then whole: the draft and
+ *   its chunks, synced at their own commits, are back, and the next start recovers the session from them.
  */
-export const LIVE_SERIES_SAVE_PRAGMAS: TransactionPragmas = { wal_autocheckpoint: 0, synchronous: 'NORMAL' };
+const LIVE_SERIES_SAVE_PRAGMAS_IN_WAL: TransactionPragmas = { wal_autocheckpoint: 0, synchronous: 'NORMAL' };
+
+/** The settings for the transaction that stores a live session, for the connection's journal mode. */
+export async function liveSeriesSavePragmas(exec?: SqlExecutor): Promise<TransactionPragmas> {
+  const db = await executorOf(exec);
+  const mode = await db.getFirst<{ journal_mode: string }>('PRAGMA journal_mode');
+  return mode?.journal_mode.toLowerCase() === 'wal' ? LIVE_SERIES_SAVE_PRAGMAS_IN_WAL : {};
+}
 
 /** Adds one chunk of a live capture's frames, writing its draft with the first one. */
 export async function appendLiveSeriesChunk(
