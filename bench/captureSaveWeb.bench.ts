@@ -37,9 +37,10 @@ async function main(): Promise<void> {
     await page.goto(app.url);
     await waitPastSplash(page);
     const figures = await page.evaluate(async (runs): Promise<Figures> => {
-      const db = (await (window as unknown as { orvek: { getDB(): Promise<PageDb> } }).orvek.getDB()) as PageDb;
+      const db = await (window as unknown as { orvek: { getDB(): Promise<PageDb> } }).orvek.getDB();
       const mode = (await db.getFirst<{ journal_mode: string }>('PRAGMA journal_mode'))!.journal_mode;
-      const pragmas = mode.toLowerCase() === 'wal' ? { wal_autocheckpoint: 0, synchronous: 'NORMAL' } : {};
+      const pragmas: Record<string, string | number> =
+        mode.toLowerCase() === 'wal' ? { wal_autocheckpoint: 0, synchronous: 'NORMAL' } : {};
       const r4 = (v: number) => Math.round(v * 1e4) / 1e4;
       const frame = (i: number) => ({
         tMs: Math.round(i * (1000 / 30)),
@@ -61,7 +62,7 @@ async function main(): Promise<void> {
       const beforeSql =
         'INSERT OR REPLACE INTO pose_series (session_id, pose_engine_version, sample_fps, frame_count, frames, ' +
         "capture_start_wall_ms) SELECT ?, 'bench', NULL, SUM(frame_count), '[' || group_concat(chunk, ',' " +
-        'ORDER BY seq) || \']\', 0 FROM live_series_chunks WHERE session_id = ? HAVING COUNT(*) > 0';
+        "ORDER BY seq) || ']', 0 FROM live_series_chunks WHERE session_id = ? HAVING COUNT(*) > 0";
 
       async function once(id: string, punctuated: boolean): Promise<number> {
         await db.run("INSERT INTO local_sessions (id, user_id) VALUES (?, 'bench')", [id]);
