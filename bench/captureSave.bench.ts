@@ -2,8 +2,9 @@
  * Stop and save of a long live basic-practice session at 30 fps (10 minutes: 18,000 raw pose frames, 300
  * swings, 900 snapshot addresses; and 60 minutes), from the stop press to the opening of the result route,
  * on a real SQLite file (goals: 500 ms for 10 minutes, 2 s for 60). The session writes its frames in chunks
- * while it runs, as the app does; the same run also measures the earlier way — the whole list turned into
- * one JSON text at the stop and written as one row — and prints the ratio, and the cost of each chunk.
+ * while it runs, as the app does; the same run also measures the same stop with its transaction at the
+ * connection's own settings (a checkpoint inside its commit) and the earlier way — the whole list turned
+ * into one JSON text at the stop and written as one row — and prints the ratios, and the cost of each chunk.
  * Run: npx tsx bench/captureSave.bench.ts
  */
 import fs from 'fs';
