@@ -2,6 +2,7 @@
 // and the dojo screens.
 export * from './contract';
 export { DojoManageScreen } from './manage/DojoManageScreen';
+export { DojoProfileEditScreen } from './profileEdit/DojoProfileEditScreen';
 export { DojoSearchScreen } from './search/DojoSearchScreen';
 export { DojoDetailScreen } from './detail/DojoDetailScreen';
 export { ORG_TYPE_LABEL, orgTypeText } from './detail/orgTypeLabel';

@@ -13,5 +13,4 @@ function titled(title: string, exit: StandInExit = 'back') {
 }
 
 // Routes pushed over the tabs.
-export const DojoProfileEditScreen = titled('도장 정보 수정');
 export const AdminScreen = titled('운영 도구');
