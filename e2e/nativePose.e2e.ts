@@ -379,7 +379,7 @@ describe('pose model on the web build', () => {
       // Against the element, the same pixels (converted in the same colour space) give the same poses but
       // for the element's own noise: on a loaded machine two element runs now and then differ by up to
       // 7e-5 of the frame in a landmark. The tolerance: the same entries found, and no image landmark more
-      // than 0.001 of the frame apart (a colour space other than the element's moved them by 0.004 to 0.014).
+      // than 0.001 of the frame apart (BT.709 in place of the element's BT.601 moved one by 0.087 on the WebM).
       expect(result.decoded.map((e) => e.found)).toEqual(result.element.map((e) => e.found));
       const largest = result.decoded
         .map((e, i) => [e, result.element[i]] as const)
