@@ -9,12 +9,12 @@ export const DEFAULT_OPERATOR_LAYER = 'PROPERTY';
 
 const LAYER_NAME = /^[A-Z][A-Z0-9_]{0,31}$/;
 
-export type OperatorGrant =
-  | { ok: true; email: string; layers: string[] }
-  | { ok: false; message: string };
+export type OperatorGrant = { ok: true; email: string; layers: string[] } | { ok: false; message: string };
 
 /** The layers to grant from the command's words: upper-case names, "PROPERTY" when none is given. */
-export function layersToGrant(words: readonly string[]): { ok: true; layers: string[] } | { ok: false; message: string } {
+export function layersToGrant(
+  words: readonly string[],
+): { ok: true; layers: string[] } | { ok: false; message: string } {
   const layers = words.length === 0 ? [DEFAULT_OPERATOR_LAYER] : [...new Set(words)];
   const bad = layers.find((layer) => !LAYER_NAME.test(layer));
   if (bad !== undefined) return { ok: false, message: `운영 권한 층 이름이 올바르지 않습니다: ${bad} (예: PROPERTY)` };
@@ -37,9 +37,8 @@ export async function makeOperator(db: SqlSession, email: string, words: readonl
       [String(account.id), layer],
     );
   }
-  const held = await db.query(
-    'select layer from orvek.operator_layers where profile_id = $1::uuid order by layer',
-    [String(account.id)],
-  );
+  const held = await db.query('select layer from orvek.operator_layers where profile_id = $1::uuid order by layer', [
+    String(account.id),
+  ]);
   return { ok: true, email: address, layers: held.map((row) => String(row.layer)) };
 }

@@ -1,14 +1,14 @@
 import type React from 'react';
 
 import { ImportGuideScreen } from '../../capture';
-import { DojoManageScreen } from '../../dojo';
+import { AdminScreen, DojoManageScreen } from '../../dojo';
 import { GradeHistoryScreen } from '../../exams';
 import { ProfileEditScreen } from '../../profile';
 import { KihonReferenceScreen } from '../../reference';
 import { BasicsImportReviewScreen, ImportReviewScreen, LabelingScreen, SparringReviewScreen } from '../../review';
 import { DojoJournalScreen, MonthlyReviewScreen, SharedLogDetailScreen, TrainingLogEditScreen } from '../../records';
 import { AnalysisResultScreen, BasicsResultScreen, MetricsGuideScreen } from '../../results';
-import { AdminScreen, DojoDetailScreen, DojoProfileEditScreen, DojoSearchScreen } from '../standIns/screens';
+import { DojoDetailScreen, DojoProfileEditScreen, DojoSearchScreen } from '../standIns/screens';
 import { SettingsScreen } from '../../settings';
 import { StorageScreen } from '../../storage';
 import type { PushedRouteName, ScreenLayoutName, Transition } from './routes';

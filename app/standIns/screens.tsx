@@ -16,4 +16,3 @@ function titled(title: string, exit: StandInExit = 'back') {
 export const DojoProfileEditScreen = titled('도장 정보 수정');
 export const DojoDetailScreen = titled('도장 정보');
 export const DojoSearchScreen = titled('도장 찾기');
-export const AdminScreen = titled('운영 도구');

@@ -49,8 +49,18 @@ describe('who is an operator', () => {
 
   it.each([
     ['an unknown account', 'nobody@example.com', [], '가입된 계정이 없습니다: nobody@example.com'],
-    ['a layer name in lower case', 'owner@example.com', ['property'], '운영 권한 층 이름이 올바르지 않습니다: property (예: PROPERTY)'],
-    ['a layer name with SQL in it', 'owner@example.com', ["PROPERTY'; drop table x"], expect.stringContaining('올바르지 않습니다')],
+    [
+      'a layer name in lower case',
+      'owner@example.com',
+      ['property'],
+      '운영 권한 층 이름이 올바르지 않습니다: property (예: PROPERTY)',
+    ],
+    [
+      'a layer name with SQL in it',
+      'owner@example.com',
+      ["PROPERTY'; drop table x"],
+      expect.stringContaining('올바르지 않습니다'),
+    ],
   ])('refuses to grant to %s', async (_case, email, layers, message) => {
     expect(await makeOperator(backend.gateway.db, email, layers)).toEqual({ ok: false, message });
     expect(await backend.admin('select count(*)::int as n from orvek.operator_layers')).toEqual([{ n: 1 }]);
@@ -98,10 +108,9 @@ describe('an operator', () => {
     const second = await seedDojo(backend, { ownerId: member.id, name: '두번째 검도관', inviteCode: 'B1B2C3D4' });
     const closed = await seedDojo(backend, { ownerId: outsider.id, name: '닫힌 검도관', inviteCode: 'C1B2C3D4' });
     await backend.admin('update orvek.dojos set closed_at = now() where id = $1::uuid', [closed.id]);
-    await backend.admin(
-      "update orvek.dojos set created_at = now() - interval '1 day' where id = $1::uuid",
-      [second.id],
-    );
+    await backend.admin("update orvek.dojos set created_at = now() - interval '1 day' where id = $1::uuid", [
+      second.id,
+    ]);
     expect(value(await fetchOpenDojos(operator.client))).toEqual([
       { id: second.id, name: '두번째 검도관', verified: true, ownerNickname: '수련생' },
       { id: dojo.id, name: '한빛 검도관', verified: false, ownerNickname: '관장님' },
@@ -150,7 +159,9 @@ describe('an operator', () => {
     await backend.admin('update orvek.dojos set owner_claim_by = $1::uuid where id = $2::uuid', [member.id, dojo.id]);
     value(await verifyDojoOwner(dojo.id, true, operator.client));
     expect(await backend.admin('select owner_id::text from orvek.dojos')).toEqual([{ owner_id: member.id }]);
-    const roles = await backend.admin('select student_id::text as id, member_role from orvek.dojo_members order by member_role');
+    const roles = await backend.admin(
+      'select student_id::text as id, member_role from orvek.dojo_members order by member_role',
+    );
     expect(roles).toEqual([
       { id: owner.id, member_role: 'coach' },
       { id: member.id, member_role: 'owner' },

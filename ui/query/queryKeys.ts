@@ -100,6 +100,11 @@ export const queryKeys = {
     all: ['dojoManage'] as const,
     byUser: (userId: string) => ['dojoManage', userId] as const,
   },
+  /** The operators' screen's whole load (the backend), per user. */
+  admin: {
+    all: ['admin'] as const,
+    byUser: (userId: string) => ['admin', userId] as const,
+  },
 } as const;
 
 /** What a change of stored sessions makes stale: every session read (lists, counts, hubs, calendar). */
