@@ -8,12 +8,17 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../account';
+import { setBackendConfig } from '../../backend/backendClient';
 import { setUpScreenTests } from '../../testing/account/setUpScreenTests';
+import { signedUpUser } from '../../testing/backend/clients';
 import { seedVerifiedDojo } from '../../testing/backend/dojoSeed';
+import { setUpHoldingProxy } from '../../testing/backend/holdingProxy';
 import { useDojoStaff } from './useDojoStaff';
 import { useOperatorLayers } from './useOperatorLayers';
 
 const { backend } = setUpScreenTests();
+// The app's client goes through a proxy that can hold an answer back.
+const proxy = setUpHoldingProxy(backend);
 
 function Probe() {
   const staff = useDojoStaff();
@@ -70,6 +75,7 @@ async function withProcedure(name: string, definition: string, body: () => Promi
 
 let me = '';
 beforeEach(async () => {
+  setBackendConfig({ url: proxy.url, anonKey: proxy.anonKey });
   expect(await useAuthStore.getState().signUp('me@example.com', 'secret-pass', '나검사')).toBe('ok');
   me = useAuthStore.getState().user!.id;
 });
@@ -142,4 +148,23 @@ it('clears both on sign-out, and a failure is nothing without a word', async () 
   await waitFor(() => expect(text('staff')).toBe('null false'));
   expect(text('layers')).toBe('null false');
   expect(text('has')).toBe('false false');
+});
+
+it('drops an answer that arrives after another account signed in', async () => {
+  const other = await signedUpUser(backend, 'other@example.com', '다른관장');
+  const othersDojo = await seedVerifiedDojo(backend, { ownerId: other.id });
+  render(<Probe />);
+  await waitFor(() => expect(text('staff')).toBe('[] false'), { timeout: 10_000 });
+  await settled();
+
+  const held = proxy.hold('my_staff_dojo_ids', 'answer');
+  fireEvent.press(screen.getByRole('button', { name: '다시 읽기' }));
+  await held.held;
+  await act(() => useAuthStore.getState().signOut());
+  await act(() => useAuthStore.getState().signIn('other@example.com', 'secret-pass'));
+  await waitFor(() => expect(text('staff')).toBe(`["${othersDojo.id}"] true`), { timeout: 10_000 });
+
+  held.release();
+  await settled();
+  expect(text('staff')).toBe(`["${othersDojo.id}"] true`);
 });
