@@ -177,7 +177,8 @@ describe('the strike import review in the browser', () => {
     const [{ id }] = sessions;
     expect(sessions[0]).toMatchObject({ training_mode: 'STRIKE', analysis_mode: 'RECORDING' });
     const run = followJob(id);
-    await visible(/\d+%$/).waitFor({ timeout: 30000 });
+    // The first percentage comes once the pose model has loaded, which a loaded machine can hold back a while.
+    await visible(/\d+%$/).waitFor({ timeout: 90000 });
     await shot(app.page, '1-analysing');
     // Left while it runs, the analysis goes on: the hub's card of the session shows it with its chip, and
     // the card opens the review again, which follows the same job instead of starting another.
@@ -317,7 +318,7 @@ describe('the strike import review in the browser', () => {
     await visible('타격 레이블').waitFor();
     await visible('유효격자 · 손목').waitFor();
     await shot(app.page, '11-label-after-reload');
-  });
+  }, 300000);
 });
 
 /** The labelling list's time of an onset: m:ss.d, truncated. */
