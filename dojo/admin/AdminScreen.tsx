@@ -1,40 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Card, Header, Screen, Section } from '../../ui/layout';
+import { ActionButton } from '../../ui/widgets/ActionButton';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
 import { accountLines, claimLines, dojoOwnerLine, GUEST_NOTICE } from './admin';
 import type { AccountSummary, AdminDojoItem, OwnerClaim } from './adminRows';
 import { OPS_CONSOLE_UNSET, OPS_CONSOLE_URL } from './opsConsole';
 import { useAdmin, type Admin } from './useAdmin';
-
-type Tone = 'valid' | 'danger' | 'normal';
-
-function AdminButton({
-  label,
-  tone,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  tone: Tone;
-  disabled: boolean;
-  onPress(): void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, styles[`${tone}Button`], disabled && styles.dimmed]}
-    >
-      <Text style={[styles.buttonText, styles[`${tone}Text`]]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function Badge({ label, good }: { label: string; good: boolean }) {
   return <Text style={[styles.badge, { color: good ? colors.valid : colors.unclear }]}>{label}</Text>;
@@ -55,8 +29,8 @@ function ClaimCard({ claim, a }: { claim: OwnerClaim; a: Admin }) {
         </Text>
       ) : null}
       <View style={styles.buttons}>
-        <AdminButton label="승인" tone="valid" disabled={a.busy} onPress={() => a.decide(claim, true)} />
-        <AdminButton label="반려" tone="danger" disabled={a.busy} onPress={() => a.decide(claim, false)} />
+        <ActionButton label="승인" tone="valid" disabled={a.busy} onPress={() => a.decide(claim, true)} />
+        <ActionButton label="반려" tone="danger" disabled={a.busy} onPress={() => a.decide(claim, false)} />
       </View>
     </Card>
   );
@@ -133,7 +107,7 @@ function OperatorView({ a }: { a: Admin }) {
             autoCapitalize="none"
             testID="admin-search"
           />
-          <AdminButton label="검색" tone="normal" disabled={a.busy} onPress={a.runSearch} />
+          <ActionButton label="검색" disabled={a.busy} onPress={a.runSearch} />
         </View>
         {accounts.map((account) => (
           <AccountCard key={account.id} account={account} userId={a.userId} />
@@ -172,21 +146,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   buttons: { flexDirection: 'row', gap: spacing.sm },
-  button: {
-    borderWidth: 1,
-    borderRadius: borderRadius.md,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
-    alignItems: 'center',
-  },
-  validButton: { borderColor: colors.valid },
-  dangerButton: { borderColor: colors.invalid },
-  normalButton: { borderColor: colors.borderLight },
-  buttonText: { fontSize: fontSize.md, fontWeight: fontWeight.semibold },
-  validText: { color: colors.valid },
-  dangerText: { color: colors.invalid },
-  normalText: { color: colors.text },
-  dimmed: { opacity: 0.5 },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
