@@ -62,8 +62,8 @@ async function makeOperatorCommand(dataDir: string): Promise<void> {
     console.error('사용법: npm run backend -- make-operator <이메일> [운영 권한 층…] (기본 PROPERTY)');
     process.exit(2);
   }
-  const release = lockDataFolder(dataDir);
-  process.once('exit', release);
+  // PGlite's folder takes one process at a time; a PostgreSQL server takes the command beside the backend.
+  if (!process.env.DATABASE_URL) process.once('exit', lockDataFolder(dataDir));
   const db = await openDatabase(dataDir);
   try {
     await migrate(db);
@@ -80,11 +80,10 @@ async function makeOperatorCommand(dataDir: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const dataDirOption = path.resolve(option('--data') ?? path.join(__dirname, '..', '.orvek-backend'));
-  if (process.argv.includes('make-operator')) return makeOperatorCommand(dataDirOption);
+  const dataDir = path.resolve(option('--data') ?? path.join(__dirname, '..', '.orvek-backend'));
+  if (process.argv.includes('make-operator')) return makeOperatorCommand(dataDir);
   const settings = readGatewaySettings();
   const port = Number(process.env.ORVEK_BACKEND_PORT ?? DEFAULT_BACKEND_PORT);
-  const dataDir = dataDirOption;
   // One process per folder, taken before anything in it is touched (--fresh included).
   const release = lockDataFolder(dataDir);
   process.once('exit', release);

@@ -2,9 +2,8 @@
  * The development backend in a process of its own, for tests whose runtime cannot load PGlite itself (the
  * React Native test environment, the browser tests' runner). Started by `startBackendProcess` with an IPC
  * channel: it answers "ready" with its address and client key, then runs the parent's requests (SQL as the
- * database owner, a reset of every table, a change of the gateway's settings, a
- * fresh read of the catalogue, the operator grant of `npm run backend -- make-operator`) and stops when the parent
- * goes away. The API server answers under its own address in the same process, with the stand-ins its
+ * database owner, a reset of every table, a change of the gateway's settings, a fresh read of the
+ * catalogue, the operator grant of `npm run backend -- make-operator`) and stops when the parent goes away. The API server answers under its own address in the same process, with the stand-ins its
  * parent named (none by default, as out of the box).
  */
 import { openPgliteDatabase } from '../../server/db/pgliteDatabase';
