@@ -14,5 +14,3 @@ function titled(title: string, exit: StandInExit = 'back') {
 
 // Routes pushed over the tabs.
 export const DojoProfileEditScreen = titled('도장 정보 수정');
-export const DojoDetailScreen = titled('도장 정보');
-export const DojoSearchScreen = titled('도장 찾기');

@@ -1,10 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar, ImagePickerCard } from '../../profile';
 import { Card, Header, HeaderAction, Screen, Section } from '../../ui/layout';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
+import { LabelledField as Field } from '../LabelledField';
 import type { DojoMember, Guardianship, JoinRequest } from '../dojoRows';
 import { codeUsageLine, historyLine, ownRequestLines, roleLabel } from './dojoManage';
 import { useDojoManage, type DojoManage } from './useDojoManage';
@@ -35,19 +36,6 @@ function ActionButton({
     >
       <Text style={[styles.buttonText, tone === 'destructive' && styles.destructiveText]}>{label}</Text>
     </Pressable>
-  );
-}
-
-function Field(props: React.ComponentProps<typeof TextInput> & { label: string }) {
-  const { label, ...rest } = props;
-  return (
-    <TextInput
-      style={styles.input}
-      placeholder={label}
-      placeholderTextColor={colors.textSecondary}
-      accessibilityLabel={label}
-      {...rest}
-    />
   );
 }
 
@@ -417,13 +405,4 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.text, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
   destructiveText: { color: colors.invalid },
   dimmed: { opacity: 0.5 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.md,
-    padding: spacing.md,
-    color: colors.text,
-    fontSize: fontSize.md,
-    backgroundColor: colors.surface,
-  },
 });

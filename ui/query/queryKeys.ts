@@ -105,6 +105,11 @@ export const queryKeys = {
     all: ['admin'] as const,
     byUser: (userId: string) => ['admin', userId] as const,
   },
+  /** One dojo's public profile (the backend). */
+  dojoPublic: {
+    all: ['dojoPublic'] as const,
+    byId: (dojoId: string) => ['dojoPublic', dojoId] as const,
+  },
 } as const;
 
 /** What a change of stored sessions makes stale: every session read (lists, counts, hubs, calendar). */
