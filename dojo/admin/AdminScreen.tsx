@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Card, Header, Screen, Section } from '../../ui/layout';
 import { ActionButton } from '../../ui/widgets/ActionButton';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
+import { colors, fontSize, fontWeight, spacing } from '../../ui/theme/tokens';
+import { LabelledField } from '../LabelledField';
 import { accountLines, claimLines, dojoOwnerLine, GUEST_NOTICE } from './admin';
 import type { AccountSummary, AdminDojoItem, OwnerClaim } from './adminRows';
 import { OPS_CONSOLE_UNSET, OPS_CONSOLE_URL } from './opsConsole';
@@ -95,18 +96,17 @@ function OperatorView({ a }: { a: Admin }) {
       </Section>
       <Section title={`회원 (${accounts.length})`}>
         <View style={styles.line}>
-          <TextInput
-            style={[styles.input, styles.grow]}
-            placeholder="닉네임 검색"
-            placeholderTextColor={colors.textSecondary}
-            accessibilityLabel="닉네임 검색"
-            value={a.search}
-            onChangeText={a.setSearch}
-            returnKeyType="search"
-            onSubmitEditing={a.runSearch}
-            autoCapitalize="none"
-            testID="admin-search"
-          />
+          <View style={styles.grow}>
+            <LabelledField
+              label="닉네임 검색"
+              value={a.search}
+              onChangeText={a.setSearch}
+              returnKeyType="search"
+              onSubmitEditing={a.runSearch}
+              autoCapitalize="none"
+              testID="admin-search"
+            />
+          </View>
           <ActionButton label="검색" disabled={a.busy} onPress={a.runSearch} />
         </View>
         {accounts.map((account) => (
@@ -146,13 +146,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   buttons: { flexDirection: 'row', gap: spacing.sm },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: borderRadius.md,
-    padding: spacing.md,
-    color: colors.text,
-    fontSize: fontSize.md,
-    backgroundColor: colors.surface,
-  },
 });

@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { isBackendConfigured, useAuthStore } from '../../account';
 import { showAlert } from '../../platform/alert';
-import { queryKeys, useFocusedQuery } from '../../ui/query';
+import { queryKeys } from '../../ui/query';
 import type { DojoResult } from '../dojoResult';
 import { runDojoAction } from '../manage/dojoScreenLoad';
+import { useDojoScreenLoad } from '../useDojoScreenLoad';
 import {
   adminViewOf,
   decisionTexts,
@@ -57,29 +58,10 @@ export function useAdmin(): Admin {
     setSearchState(text);
   }, []);
 
-  const query = useFocusedQuery({
-    queryKey: key,
-    queryFn: async () => {
-      const previous = queryClient.getQueryData<AdminState>(key) ?? INITIAL_ADMIN_STATE;
-      const { state, failure } = await loadAdmin(previous, searchRef.current, APP_READS);
-      if (failure) showAlert(failure.title, failure.message);
-      return state;
-    },
-    enabled: configured && user != null,
-  });
-  const { refetch } = query;
+  const { state, loading, reload } = useDojoScreenLoad(key, INITIAL_ADMIN_STATE, (previous) =>
+    loadAdmin(previous, searchRef.current, APP_READS),
+  );
 
-  useEffect(() => {
-    if (user && query.data) void refetch();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the record itself starts a read
-  }, [user]);
-
-  const loading = configured && user != null && (query.isFetching || !query.data);
-  const state = query.data ?? INITIAL_ADMIN_STATE;
-
-  const reload = useCallback(async () => {
-    await refetch();
-  }, [refetch]);
   const run = useCallback(
     (task: () => Promise<DojoResult<unknown>>, failureTitle: string) =>
       void runDojoAction(task, failureTitle, { setBusy, alert: (t, m) => showAlert(t, m), reload }),
