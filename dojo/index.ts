@@ -5,6 +5,7 @@ export { useDojoStaff, type DojoStaffStatus } from './access/useDojoStaff';
 export { useOperatorLayers, type OperatorLayerStatus } from './access/useOperatorLayers';
 export { DojoManageScreen } from './manage/DojoManageScreen';
 export { AdminScreen } from './admin/AdminScreen';
+export { DojoProfileEditScreen } from './profileEdit/DojoProfileEditScreen';
 export { DojoSearchScreen } from './search/DojoSearchScreen';
 export { DojoDetailScreen } from './detail/DojoDetailScreen';
 export { ORG_TYPE_LABEL, orgTypeText } from './detail/orgTypeLabel';

@@ -30,9 +30,9 @@ export function classifyKindVector(x: readonly number[], model: SwingKindModel =
 
 /**
  * Below this confidence the swing gets no suggestion. Chosen on the held-out swings of the generator the
- * model is trained on (for the model before this one, the lowest step of 0.05 at which the suggestions it
- * still made were right at least 90 % of the time; this one's are right 95 % of the time there) and only
- * tried on the second generator, never tuned on it.
+ * model is trained on: the lowest step of 0.05 at which the suggestions made of every cut are right at
+ * least 90 % of the time there (the wrist cut's 90.8 % at 0.6, 89.5 % at 0.55). The second generator's
+ * figures at other floors are in the README; the floor was not moved for them.
  */
 export const MIN_SUGGESTED_CONFIDENCE = 0.6;
 

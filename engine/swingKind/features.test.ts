@@ -129,6 +129,44 @@ describe('kind features on analytic poses', () => {
     },
   );
 
+  // The sword's tip lies 1.8 torso lengths (0.9 m) beyond the wrists' midpoint along the left-to-right
+  // wrist line; the eyes are 0.8 m above the hips.
+  const tan30 = Math.tan(Math.PI / 6);
+  it.each<[string, Hands, boolean, number | null, number]>([
+    ['level, straight ahead', { left: [0, -0.5, 0.2], right: [0, -0.5, 0.3] }, true, -0.6, 0],
+    [
+      'raised 30°',
+      { left: [0, -0.5, 0.2], right: [0, -0.5 - 0.1 * tan30, 0.3] },
+      true,
+      (0.5 + 0.05 * tan30 + 0.45 - 0.8) / 0.5,
+      0,
+    ],
+    ['level, across to the right', { left: [-0.05, -0.3, 0.3], right: [0.05, -0.3, 0.3] }, true, -1, 1.8],
+    ['across, the eyes not seen', { left: [-0.05, -0.3, 0.3], right: [0.05, -0.3, 0.3] }, false, null, 1.8],
+  ])('places the sword tip of the held cut against the eyes and across the body: %s', (_n, hands, seen, up, across) => {
+    const world = (): KindFrame['world'] => {
+      const w = pose(hands);
+      for (const i of [2, 5]) w[i] = seen ? { x: i === 2 ? -0.03 : 0.03, y: -0.8, z: 0.05, visibility: 1 } : undefined;
+      return w;
+    };
+    const f = computeKindFeatures(frames(0, 600, world), 0, 300, 0);
+    if (up === null) expect(f.tipToEyes).toBeNull();
+    else expect(f.tipToEyes).toBeCloseTo(up, 12);
+    expect(f.tipAcross).toBeCloseTo(across, 12);
+  });
+
+  it('gives no sword tip without both wrists', () => {
+    const world = (): KindFrame['world'] => {
+      const w = pose(handsAt(1));
+      w[2] = { x: -0.03, y: -0.8, z: 0.05, visibility: 1 };
+      w[16] = undefined;
+      return w;
+    };
+    const f = computeKindFeatures(frames(0, 600, world), 0, 300, 0);
+    expect(f.tipToEyes).toBeNull();
+    expect(f.tipAcross).toBeNull();
+  });
+
   it('keeps the sign of the forward axis: a mirrored picture puts the right hand behind the chest', () => {
     const mirror = (w: KindFrame['world']) => w.map((p) => p && { ...p, x: -p.x });
     const sw = frames(0, 600, () => mirror(pose(handsAt(0.5))));

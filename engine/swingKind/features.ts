@@ -2,9 +2,9 @@
  * The features of one swing, measured on kind frames around its raise peak and strike instant: where the
  * hands are at the strike and how they got there, the sword-line and forearm elevation while the cut is
  * held, how the wrists cross, how far the right hand travels ahead of the chest, where the held cut ends
- * against the eyes and across the shoulders, and the path's direction from the peak in the torso's own
- * frame. All are in torso lengths or directions, so the body's size drops out, and each is null on its
- * own when a landmark it needs is missing.
+ * against the eyes and across the shoulders, the same for the sword's tip, and the path's direction from
+ * the peak in the torso's own frame. All are in torso lengths or directions, so the body's size drops out,
+ * and each is null on its own when a landmark it needs is missing.
  */
 import { EPS_LENGTH } from '../pose/vec';
 import {
@@ -15,6 +15,8 @@ import {
   kneeFlex,
   directionInTorso,
   rwFwd,
+  tipAboveEyes,
+  tipAcross,
   torsoOf,
   wristAboveEyes,
   wristAcross,
@@ -132,5 +134,7 @@ export function computeKindFeatures(
     wristAcross: holdMed(wristAcross),
     pathUp: path?.up ?? null,
     pathAcross: path?.across ?? null,
+    tipToEyes: holdMed(tipAboveEyes),
+    tipAcross: holdMed(tipAcross),
   };
 }

@@ -1,4 +1,4 @@
-/** Shapes of the swing-kind suggestion: kind frames, detections, the twelve features and the result. */
+/** Shapes of the swing-kind suggestion: kind frames, detections, the features and the result. */
 import type { Landmark } from '../pose/types';
 import type { ArmSample } from '../swing/strikeInstant';
 import type { SwingSize } from '../swing/params';
@@ -49,6 +49,8 @@ export const KIND_FEATURE_KEYS = [
   'wristAcross',
   'pathUp',
   'pathAcross',
+  'tipToEyes',
+  'tipAcross',
 ] as const;
 
 export type KindFeatureKey = (typeof KIND_FEATURE_KEYS)[number];

@@ -297,6 +297,42 @@ export function wristAcross(lm: LandmarkList): number | null {
   return finiteOr(Math.abs(dot(sub(w, t.shoulder), line)) / t.length, null);
 }
 
+/**
+ * How far beyond the wrists' midpoint the sword's tip is taken to be, along the grip line, in torso
+ * lengths: a shinai reaches about 0.9 m past the hands of a trunk about 0.5 m from hips to shoulders.
+ * Where the tip ends is what tells the cuts apart, whether the hands end high with the sword level or low
+ * with it raised.
+ */
+export const SWORD_REACH_TORSOS = 1.8;
+
+/** The sword's tip: the wrists' midpoint carried `SWORD_REACH_TORSOS` along the left-to-right wrist line. */
+function swordTip(lm: LandmarkList, t: Torso): Vec3 | null {
+  const w = wristMid(lm);
+  const grip = present(lm, L_WRIST, R_WRIST) ? unit(sub(lm[R_WRIST]!, lm[L_WRIST]!)) : null;
+  if (w === null || grip === null) return null;
+  const reach = SWORD_REACH_TORSOS * t.length;
+  return { x: w.x + reach * grip.x, y: w.y + reach * grip.y, z: w.z + reach * grip.z };
+}
+
+/** Height of the sword's tip above the eyes along the torso axis, in torso lengths (negative below). */
+export function tipAboveEyes(lm: LandmarkList): number | null {
+  const t = torsoOf(lm);
+  const eyes = eyesOf(lm);
+  const tip = t === null ? null : swordTip(lm, t);
+  if (t === null || tip === null || eyes === null) return null;
+  return finiteOr(dot(sub(tip, eyes), t.up) / t.length, null);
+}
+
+/** How far the sword's tip lies to either side of the shoulder midpoint, in torso lengths, the side
+ * dropped as for the wrists. */
+export function tipAcross(lm: LandmarkList): number | null {
+  const t = torsoOf(lm);
+  const line = shoulderLine(lm);
+  const tip = t === null ? null : swordTip(lm, t);
+  if (t === null || tip === null || line === null) return null;
+  return finiteOr(Math.abs(dot(sub(tip, t.shoulder), line)) / t.length, null);
+}
+
 /** A movement's direction in the torso's own frame: its share along the torso axis (negative downward)
  * and, unsigned, across the shoulders. Null for a movement shorter than a micrometre. */
 export function directionInTorso(lm: LandmarkList, move: Vec3): { up: number; across: number } | null {

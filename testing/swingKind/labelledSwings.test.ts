@@ -30,26 +30,26 @@ describe('labelled swings', () => {
     const range = (values: number[]) => [Math.min(...values), Math.max(...values)];
     // The turn from the side view, whichever way the person faces.
     const yaw = range(sessions.map((o) => (o.viewYawDeg! > 90 ? 180 - o.viewYawDeg! : o.viewYawDeg!)));
-    expect(yaw[0]).toBeGreaterThanOrEqual(-25);
-    expect(yaw[0]).toBeLessThan(-20);
+    expect(yaw[0]).toBeGreaterThanOrEqual(-35);
+    expect(yaw[0]).toBeLessThan(-30);
     expect(yaw[1]).toBeGreaterThan(85);
     expect(yaw[1]).toBeLessThanOrEqual(90);
     const pitch = range(sessions.map((o) => o.viewPitchDeg!));
-    expect(pitch[0]).toBeLessThan(-13);
-    expect(pitch[1]).toBeGreaterThan(13);
-    expect(Math.max(...pitch.map(Math.abs))).toBeLessThanOrEqual(15);
+    expect(pitch[0]).toBeLessThan(-22);
+    expect(pitch[1]).toBeGreaterThan(22);
+    expect(Math.max(...pitch.map(Math.abs))).toBeLessThanOrEqual(25);
     const scale = range(sessions.map((o) => o.body!.scale!));
-    expect(scale[0]).toBeLessThan(0.88);
-    expect(scale[1]).toBeGreaterThan(1.17);
+    expect(scale[0]).toBeLessThan(0.84);
+    expect(scale[1]).toBeGreaterThan(1.26);
     const noiseMm = range(sessions.map((o) => 1000 * Math.hypot(o.noise!.worldM!, o.noise!.wanderM!)));
     expect(noiseMm[0]).toBeGreaterThanOrEqual(3 - 1e-9);
     expect(noiseMm[0]).toBeLessThan(5);
-    expect(noiseMm[1]).toBeGreaterThan(23);
-    expect(noiseMm[1]).toBeLessThanOrEqual(25 + 1e-9);
+    expect(noiseMm[1]).toBeGreaterThan(29);
+    expect(noiseMm[1]).toBeLessThanOrEqual(32 + 1e-9);
     const swings = sessions.flatMap((o) => o.swings!);
     const speed = range(swings.map((s) => s.speed!));
-    expect(speed[0]).toBeLessThan(0.78);
-    expect(speed[1]).toBeGreaterThan(1.32);
+    expect(speed[0]).toBeLessThan(0.69);
+    expect(speed[1]).toBeGreaterThan(1.41);
     expect(new Set(sessions.map((o) => o.videoFps))).toEqual(new Set([24, 30, 60]));
     for (const cut of ['MEN', 'KO', 'DO'] as const) {
       expect(new Set(swings.filter((s) => s.cut === cut).map((s) => s.form))).toEqual(new Set(KENDOKA_FORMS[cut]));

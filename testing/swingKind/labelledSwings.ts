@@ -63,6 +63,18 @@ export interface LabelledSet {
 }
 
 const CUTS: readonly SwingKind[] = ['MEN', 'KO', 'DO'];
+
+/** The ranges the sessions and swings are drawn from, [lowest, highest]. They are wide on purpose: the
+ * model should meet no camera, body or pace of a real recording that it has not seen the like of. */
+export const DRAW_RANGES = {
+  /** The camera's turn from the side view to facing the person, whichever way the person faces. */
+  yawDeg: [-35, 90],
+  pitchDeg: [-25, 25],
+  bodyScale: [0.8, 1.3],
+  noiseMm: [3, 32],
+  speed: [0.65, 1.45],
+} as const satisfies Record<string, readonly [number, number]>;
+
 /** The app reads every stored series as 30 frames a second, whatever the video's own rate. */
 const FPS = 30;
 const VIDEO_FPS = [24, 30, 60] as const;
@@ -94,7 +106,7 @@ function drawSwing(d: Draws, peakMs: number): KendokaSwing {
     form,
     blend,
     raiseM: size === 'LARGE' ? d.uniform(0.08, 0.35) : d.uniform(-0.2, -0.03),
-    speed: d.uniform(0.75, 1.35),
+    speed: d.uniform(...DRAW_RANGES.speed),
     strikeShiftM: { left: hand(), right: hand() },
     viaM: { left: via, right: via },
     lunge: d.chance(0.5) ? { kneeForwardM: d.uniform(0.03, 0.12), leanDeg: d.uniform(0, 8) } : undefined,
@@ -131,24 +143,24 @@ export function drawSession(d: Draws, swingCount: number): KendokaOptions {
     });
   }
   // From the side to facing the camera, the person facing either way.
-  const yaw = d.uniform(-25, 90);
+  const yaw = d.uniform(...DRAW_RANGES.yawDeg);
   // The landmark error: part of it changes from frame to frame, part drifts; the camera's depth axis errs
   // more on top of it.
-  const noiseM = d.uniform(0.003, 0.025);
+  const noiseM = d.uniform(...DRAW_RANGES.noiseMm) / 1000;
   const drift = d.uniform(0, 0.6);
   return {
     durationMs,
     swings,
     body: {
-      scale: d.uniform(0.85, 1.2),
-      torsoScale: d.uniform(0.9, 1.1),
-      shoulderWidthScale: d.uniform(0.85, 1.15),
-      armScale: d.uniform(0.9, 1.1),
-      kneeForwardM: d.uniform(-0.02, 0.08),
+      scale: d.uniform(...DRAW_RANGES.bodyScale),
+      torsoScale: d.uniform(0.85, 1.15),
+      shoulderWidthScale: d.uniform(0.8, 1.2),
+      armScale: d.uniform(0.85, 1.15),
+      kneeForwardM: d.uniform(-0.03, 0.12),
     },
     viewYawDeg: d.chance(0.5) ? yaw : 180 - yaw,
-    viewPitchDeg: d.uniform(-15, 15),
-    leanDeg: d.uniform(-5, 12),
+    viewPitchDeg: d.uniform(...DRAW_RANGES.pitchDeg),
+    leanDeg: d.uniform(-8, 15),
     mirrored: d.chance(0.25),
     videoFps: d.pick(VIDEO_FPS),
     noise: {

@@ -9,7 +9,7 @@ import { Worker } from 'worker_threads';
 import type { LabelledSet } from './labelledSwings';
 
 /** A few threads at most: the machine may be shared. */
-export const MAX_WORKERS = 4;
+export const MAX_WORKERS = 3;
 
 function defaultWorkers(): number {
   return Math.max(1, Math.min(MAX_WORKERS, os.availableParallelism() - 1));

@@ -105,6 +105,11 @@ export const queryKeys = {
     all: ['admin'] as const,
     byUser: (userId: string) => ['admin', userId] as const,
   },
+  /** One dojo's profile and business details as its editor reads them (the backend), per user. */
+  dojoProfileEdit: {
+    all: ['dojoProfileEdit'] as const,
+    byDojo: (userId: string, dojoId: string) => ['dojoProfileEdit', userId, dojoId] as const,
+  },
   /** One dojo's public profile (the backend). */
   dojoPublic: {
     all: ['dojoPublic'] as const,
