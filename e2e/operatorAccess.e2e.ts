@@ -63,6 +63,15 @@ describe('owner verification by an operator', () => {
     const claim = operator.getByTestId(`claim-${dojo.id}`);
     await claim.waitFor({ timeout: 20000 });
     expect(await claim.innerText()).toContain('대표자 (미기입) · 사업자 (미기입)');
+    // The business details the owner keeps for the dojo come with the claim once saved.
+    await backend.admin(
+      `insert into orvek.dojo_business_info (dojo_id, business_reg_no, representative_name, business_address)
+       values ($1::uuid, '123-45-67890', '김검도', '서울특별시 중구 세종대로 110, 3층 청람 검도관')`,
+      [dojo.id],
+    );
+    await operator.reload();
+    await claim.getByText('대표자 김검도 · 사업자 123-45-67890', { exact: true }).waitFor({ timeout: 20000 });
+    await claim.getByText('사업장 서울특별시 중구 세종대로 110, 3층 청람 검도관', { exact: true }).waitFor();
     expect(await claim.innerText()).toContain('신청자 김관장');
     await operator.getByText('관장 인증 심사 (1)', { exact: true }).waitFor();
     await takeShot(operator, 'operators-claim-pending');

@@ -104,6 +104,25 @@ describe('an operator', () => {
     ]);
   });
 
+  it("reads the business details the claimant saved, and only an operator's claim list holds them", async () => {
+    await backend.admin(
+      `insert into orvek.dojo_business_info (dojo_id, business_reg_no, representative_name, business_address)
+       values ($1::uuid, '123-45-67890', '김관장', '서울시 중구 검도로 1')`,
+      [dojo.id],
+    );
+    expect(value(await fetchOwnerClaims(operator.client))).toEqual([
+      expect.objectContaining({
+        businessRegNo: '123-45-67890',
+        representativeName: '김관장',
+        businessAddress: '서울시 중구 검도로 1',
+      }),
+    ]);
+    expect(value(await fetchOwnerClaims(member.client))).toEqual([]);
+    // Called on its own, the view's lookup answers nobody but an operator.
+    const direct = await member.client.rpc('owner_claim_business', { p_dojo: dojo.id });
+    expect(direct.data).toEqual({ business_reg_no: null, representative_name: null, business_address: null });
+  });
+
   it('lists the open dojos oldest first with their owners, closed ones left out', async () => {
     const second = await seedDojo(backend, { ownerId: member.id, name: '두번째 검도관', inviteCode: 'B1B2C3D4' });
     const closed = await seedDojo(backend, { ownerId: outsider.id, name: '닫힌 검도관', inviteCode: 'C1B2C3D4' });
