@@ -69,7 +69,10 @@ describe('owner verification by an operator', () => {
        values ($1::uuid, '123-45-67890', '김검도', '서울특별시 중구 세종대로 110, 3층 청람 검도관')`,
       [dojo.id],
     );
-    await operator.reload();
+    // Opened again, the screen reads again.
+    await operator.getByRole('button', { name: '뒤로', exact: true }).last().click();
+    await heading(operator, '운영 도구').waitFor({ state: 'detached' });
+    await openDrawerItem(operator, '운영 도구');
     await claim.getByText('대표자 김검도 · 사업자 123-45-67890', { exact: true }).waitFor({ timeout: 20000 });
     await claim.getByText('사업장 서울특별시 중구 세종대로 110, 3층 청람 검도관', { exact: true }).waitFor();
     expect(await claim.innerText()).toContain('신청자 김관장');
