@@ -8,7 +8,7 @@ import { useAuthStore } from './authStore';
 import { ConsentRow } from './ConsentRow';
 import { AI_TRAINING_DESC, PRIVACY_DESC, TERMS_DESC } from './consentTexts';
 import { CONSENT_VERSIONS } from './consentTypes';
-import { failureText } from './failureText';
+import { failureMessage } from '../core/failureMessage';
 
 const VERSIONS = `(약관 ${CONSENT_VERSIONS.TERMS} · 처리방침 ${CONSENT_VERSIONS.PRIVACY})`;
 
@@ -28,7 +28,7 @@ export function OnboardingConsentScreen() {
     try {
       await completeOnboarding(aiTraining);
     } catch (error) {
-      showAlert('동의 저장 실패', failureText(error, '네트워크를 확인해주세요.'));
+      showAlert('동의 저장 실패', failureMessage(error, '네트워크를 확인해주세요.'));
     } finally {
       setSaving(false);
     }

@@ -9,7 +9,7 @@ import { showAlert } from '../platform/alert';
 import type { AuthStackParamList } from './authRoutes';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { useAuthStore } from './authStore';
-import { failureText } from './failureText';
+import { failureMessage } from '../core/failureMessage';
 import { GRADE_DEFAULT, GRADE_PRESETS } from './grades';
 import { EMAIL_PLACEHOLDER, fieldStyles, InputField } from './InputField';
 import { normalizeEmail } from './savedEmail';
@@ -48,7 +48,7 @@ export function SignupScreen() {
         );
       }
     } catch (error) {
-      showAlert('회원가입 실패', failureText(error, '회원가입 실패'));
+      showAlert('회원가입 실패', failureMessage(error, '회원가입 실패'));
     } finally {
       setBusy(false);
     }

@@ -20,4 +20,3 @@ export {
 export { fetchConsentRecord, recordConsentRow } from './consentRows';
 export { CONSENT_VERSIONS, NO_CONSENT, type ConsentRecord, type ConsentType } from './consentTypes';
 export { LANGUAGE_LABELS, SUPPORTED_LANGUAGES, getAppLanguage, setAppLanguage, type AppLanguage } from './language';
-export { failureText } from './failureText';

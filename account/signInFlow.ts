@@ -3,7 +3,7 @@
  * a deactivated account, say that the profile could not be read, or say why the sign-in failed.
  */
 import { DeactivatedAccountError, ProfileUnavailableError } from './accountErrors';
-import { failureText } from './failureText';
+import { failureMessage } from '../core/failureMessage';
 
 export type SignInRefusal =
   { kind: 'offerReactivation'; title: string; message: string } | { kind: 'alert'; title: string; message: string };
@@ -21,12 +21,12 @@ export function signInRefusal(error: unknown): SignInRefusal {
   if (error instanceof ProfileUnavailableError) {
     return { kind: 'alert', title: '로그인을 완료하지 못했습니다', message: error.message };
   }
-  return { kind: 'alert', title: '로그인 실패', message: failureText(error, '로그인 실패') };
+  return { kind: 'alert', title: '로그인 실패', message: failureMessage(error, '로그인 실패') };
 }
 
 /** The alert for a reactivation (or the sign-in after it) that failed. */
 export function reactivationFailure(error: unknown): { title: string; message: string } {
-  return { title: '복구 실패', message: failureText(error, '잠시 후 다시 시도해주세요.') };
+  return { title: '복구 실패', message: failureMessage(error, '잠시 후 다시 시도해주세요.') };
 }
 
 /** Whether both fields hold more than blanks. */

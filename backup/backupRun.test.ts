@@ -1,5 +1,6 @@
 import { setApiConfig } from '../api/apiConfig';
-import { getDB, getSessionsNeedingBackup } from '../store';
+import { syncBadge } from '../records/dashboard/dashboardStats';
+import { getDB, getSessionsByUser, getSessionsNeedingBackup } from '../store';
 import { seedFullSession, sessionContent, sessionUuid } from '../testing/backup/sessionFixture';
 import { setUpBackupTests } from '../testing/backup/setUpBackupTests';
 import { captureLogs, type CapturedLogs } from '../testing/log/captureLogs';
@@ -105,6 +106,37 @@ describe('the gates of a run', () => {
 });
 
 describe('a backup-only run', () => {
+  it('makes the home badge of a committed session "동기화 완료", local again after a change, and synced after the next', async () => {
+    const user = await setup.signIn('kim@example.com');
+    await seedSessions(user.id, ID.slice(0, 2));
+    const badges = async () =>
+      Object.fromEntries((await getSessionsByUser(user.id)).map((row) => [row.id, syncBadge(row).label]));
+    expect(await badges()).toEqual({ [ID[0]]: '로컬 저장', [ID[1]]: '로컬 저장' });
+
+    await setMode('backup');
+    expect(await runBackupSync(user.id)).toMatchObject({ uploaded: 2, failed: 0 });
+    expect(await all('SELECT sync_status FROM local_sessions ORDER BY id')).toEqual([
+      { sync_status: 'COMPLETED' },
+      { sync_status: 'COMPLETED' },
+    ]);
+    expect(await badges()).toEqual({ [ID[0]]: '동기화 완료', [ID[1]]: '동기화 완료' });
+
+    await addLabel(ID[1], 'label-after-backup', '백업 뒤 메모');
+    expect(await badges()).toEqual({ [ID[0]]: '동기화 완료', [ID[1]]: '로컬 저장' });
+    expect(await runBackupSync(user.id)).toMatchObject({ uploaded: 1, failed: 0 });
+    expect(await badges()).toEqual({ [ID[0]]: '동기화 완료', [ID[1]]: '동기화 완료' });
+  });
+
+  it('leaves a session whose commit the server did not confirm "로컬 저장"', async () => {
+    const user = await setup.signIn('kim@example.com');
+    await seedSessions(user.id, ID.slice(0, 1));
+    await setMode('backup');
+    server().api.script.backup.answers.commit = {};
+    expect(await runBackupSync(user.id)).toMatchObject({ uploaded: 0, failed: 1 });
+    expect(await all('SELECT sync_status FROM local_sessions')).toEqual([{ sync_status: 'PENDING' }]);
+    expect(syncBadge((await getSessionsByUser(user.id))[0]).label).toBe('로컬 저장');
+  });
+
   it('stops at QUOTA on the third of five: two uploaded, one failed, the rest left dirty', async () => {
     const user = await setup.signIn('kim@example.com');
     await seedSessions(user.id, ID);

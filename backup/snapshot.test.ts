@@ -129,12 +129,13 @@ describe('restoring a snapshot', () => {
     expect(withoutDeviceColumns(after.session)).toEqual(withoutDeviceColumns(before.session));
     expect(after.sparring_sides).toEqual([]);
     const session = after.session as Record<string, unknown>;
-    // A new session's device columns take their defaults: no video on this device.
+    // A new session's device columns take their defaults (no video on this device), but for the backup's:
+    // it holds the server's copy, so it is synchronised.
     expect(session).toMatchObject({
       local_video_path: null,
       still_shot_path: null,
       sync_excluded: 0,
-      sync_status: 'PENDING',
+      sync_status: 'COMPLETED',
       backup_rev: 4,
     });
     expect(session.backup_updated_at).toBe(session.updated_at);

@@ -2,8 +2,9 @@
  * Stop and save of a long live basic-practice session at 30 fps (10 minutes: 18,000 raw pose frames, 300
  * swings, 900 snapshot addresses; and 60 minutes), from the stop press to the opening of the result route,
  * on a real SQLite file (goals: 500 ms for 10 minutes, 2 s for 60). The session writes its frames in chunks
- * while it runs, as the app does; the same run also measures the earlier way — the whole list turned into
- * one JSON text at the stop and written as one row — and prints the ratio, and the cost of each chunk.
+ * while it runs, as the app does; the same run also measures the same stop with its transaction at the
+ * connection's own settings (a checkpoint inside its commit) and the earlier way — the whole list turned
+ * into one JSON text at the stop and written as one row — and prints the ratios, and the cost of each chunk.
  * Run: npx tsx bench/captureSave.bench.ts
  */
 import fs from 'fs';
@@ -89,8 +90,12 @@ interface Run {
   chunkMs: number[];
 }
 
-/** One session through the capture flow: frames arrive, a chunk every two seconds, then the stop. */
-async function chunkRun(all: PoseFrame[], swings: number): Promise<Run> {
+/**
+ * One session through the capture flow: frames arrive, a chunk every two seconds, then the stop. With
+ * `defaults`, the stop's transaction runs with the connection's own settings (checkpoint at its commit),
+ * as before they were set for it.
+ */
+async function chunkRun(all: PoseFrame[], swings: number, defaults: boolean): Promise<Run> {
   let opened: (() => void) | null = null;
   const openedAt = new Promise<void>((resolve) => (opened = resolve));
   const frames: PoseFrame[] = [];
@@ -103,6 +108,7 @@ async function chunkRun(all: PoseFrame[], swings: number): Promise<Run> {
     saveStrikeFrames: async (paths, index) =>
       paths.map((_, k) => `content://orvek-gallery/ORVEK/ORVEK_swing_20270101_120000_${index + 1}_c${k + 1}.jpg`),
   });
+  if (defaults) deps.writes = { ...deps.writes, writeAtomically: (exec, work) => writeAtomically(exec, work) };
   const session = new CaptureSession(deps, 'BASICS');
   session.chooseCountdown(0);
   await session.runStart();
@@ -126,7 +132,11 @@ async function chunkRun(all: PoseFrame[], swings: number): Promise<Run> {
   const start = performance.now();
   void session.stop();
   await openedAt;
-  return { stopMs: performance.now() - start, chunkMs };
+  const stopMs = performance.now() - start;
+  // The chunks are freed (and the log checkpointed) after the result screen opens: done before the next run.
+  await settle();
+  await (await getDB()).getFirst('SELECT COUNT(*) FROM live_series_chunks');
+  return { stopMs, chunkMs };
 }
 
 /** The earlier stop: the whole list made one JSON text and written with the session and its swings. */
@@ -173,19 +183,24 @@ async function measure(minutes: number, goalMs: number, runs: number): Promise<v
   const all = framesOf(minutes * 60 * FPS);
   const swings = minutes * 30;
   const chunks: Run[] = [];
+  const defaults: number[] = [];
   const whole: number[] = [];
   for (let i = 0; i < runs; i++) {
-    chunks.push(await chunkRun(all, swings));
+    chunks.push(await chunkRun(all, swings, false));
+    defaults.push((await chunkRun(all, swings, true)).stopMs);
     whole.push(await wholeTextRun(all, swings));
   }
   const stop = median(chunks.map((r) => r.stopMs));
+  const joinedWithDefaults = median(defaults);
   const earlier = median(whole);
   const perChunk = chunks.flatMap((r) => r.chunkMs);
+  const load = os.loadavg()[0].toFixed(1);
   console.log(
-    `${minutes} min (${all.length} frames, ${swings} swings): stop and save median ${stop.toFixed(0)} ms` +
-      `${stop <= goalMs ? '' : `  ABOVE ${goalMs} ms`}; the earlier way ${earlier.toFixed(0)} ms; ratio ` +
-      `${(earlier / stop).toFixed(1)}×; each chunk of ${CHUNK_FRAMES} frames median ` +
-      `${median(perChunk).toFixed(1)} ms, max ${Math.max(...perChunk).toFixed(1)} ms`,
+    `${minutes} min (${all.length} frames, ${swings} swings), load ${load}: stop and save median ` +
+      `${stop.toFixed(0)} ms${stop <= goalMs ? '' : `  ABOVE ${goalMs} ms`} (runs ${chunks.map((r) => r.stopMs.toFixed(0)).join(', ')}); ` +
+      `joined with the connection's defaults ${joinedWithDefaults.toFixed(0)} ms (ratio ${(joinedWithDefaults / stop).toFixed(1)}×); ` +
+      `the whole text at the stop ${earlier.toFixed(0)} ms (ratio ${(earlier / stop).toFixed(1)}×); each chunk of ` +
+      `${CHUNK_FRAMES} frames median ${median(perChunk).toFixed(1)} ms, max ${Math.max(...perChunk).toFixed(1)} ms`,
   );
 }
 

@@ -77,16 +77,24 @@ export interface InviteCodeLimits {
   maxUses: 10 | 1 | null;
 }
 
-/** Replaces the dojo's invite code; the value is the new code. */
+const RotateAnswer = v.pipe(
+  v.nullish(v.string()),
+  v.transform((code) => code ?? null),
+);
+
+/**
+ * Replaces the dojo's invite code; the value is the new code as answered, or null when the answer carries
+ * none (the code was replaced all the same: the dojo's own record then tells the new one).
+ */
 export function rotateInviteCode(
   dojoId: string,
   { expiresDays, maxUses }: InviteCodeLimits,
   client?: BackendClient,
-): Promise<DojoResult<string>> {
+): Promise<DojoResult<string | null>> {
   return procedure(
     'rotate_invite_code',
     { p_dojo: dojoId, p_expires_days: expiresDays, p_max_uses: maxUses },
-    v.string(),
+    RotateAnswer,
     NO_ERRORS,
     client,
   );

@@ -190,7 +190,7 @@ describe('invite codes', () => {
     expect(failure(await dojo.rotateInviteCode(hanbit.id, { expiresDays: 7, maxUses: 1 }, coach.client))).toBe(
       'owner_only',
     );
-    const code = value(await dojo.rotateInviteCode(hanbit.id, { expiresDays: 7, maxUses: 1 }, owner.client));
+    const code = value(await dojo.rotateInviteCode(hanbit.id, { expiresDays: 7, maxUses: 1 }, owner.client)) ?? '';
     expect(code).toMatch(/^[0-9A-F]{8}$/);
     const [record] = await backend.admin(
       'select invite_code, invite_code_max_uses, round(extract(epoch from invite_code_expires_at - now()) / 86400) as days from orvek.dojos where id = $1',

@@ -81,6 +81,9 @@ describe('app shell on the web build (guest mode)', () => {
     }
     await button('심사').click();
     await heading('심사 준비').waitFor({ state: 'visible' });
+    // A guest has no rounds on a server: the tab says checking needs an account, not that a read failed.
+    await page.getByText('심사 준비 점검은 계정이 필요합니다', { exact: true }).waitFor({ state: 'visible' });
+    expect(await page.getByText('점검 상태를 불러오지 못했습니다').count()).toBe(0);
     await screenshot(page, 'tabs-exam');
   });
 

@@ -104,6 +104,9 @@ describe('home and restore on two devices of one account', () => {
     await homeRows(phone).nth(1).waitFor();
     expect(await homeRows(phone).count()).toBe(2);
     await visibleText(phone, '5회 타격').waitFor();
+    // Both are backed up, and their cards say so.
+    await homeRows(phone).filter({ hasText: '동기화 완료' }).nth(1).waitFor();
+    expect(await homeRows(phone).filter({ hasText: '로컬 저장' }).count()).toBe(0);
     await takeShot(phone, 'home-sessions', 1500);
 
     // The tablet signs in: it holds none of the user's sessions and is offered the two.
@@ -124,6 +127,7 @@ describe('home and restore on two devices of one account', () => {
     await homeRows(tablet).nth(1).waitFor();
     await visibleText(tablet, '3회 타격').waitFor();
     await visibleText(tablet, '5회 타격').waitFor();
+    await homeRows(tablet).filter({ hasText: '동기화 완료' }).nth(1).waitFor();
     await takeShot(tablet, 'home-restored', 1500);
     await visibleText(tablet, '전체 보기').click();
     await visibleText(tablet, '5회').waitFor();

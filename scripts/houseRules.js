@@ -205,8 +205,10 @@ const BESIDE = [
   {
     folder: 'server',
     holds: 'the development backend and API server, Node only, never bundled into the app',
-    mayImport: ['core', 'api', 'testing'],
-    note: "Of `api/` the app's wire format and engine versions; of `testing/` the result fixture.",
+    mayImport: ['core', 'api', 'engine', 'scripts'],
+    note:
+      "Of `api/` the app's wire format and engine versions; of `engine/` the pose angles of the demonstration's " +
+      "example result; of `scripts/` the web build's folders. Never `testing/`: what tests put in the servers is handed to them at start.",
   },
   {
     folder: 'testing',

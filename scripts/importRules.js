@@ -11,10 +11,16 @@ const anyOf = (folders) => `^(${folders.join('|')})/`;
 const productFolders = FLOORS.map((f) => f.folder);
 const featureFolders = FEATURES.map((f) => f.folder);
 
-/** The folders of the product a folder may not import, given its line of the table. */
+const besideFolders = BESIDE.map((f) => f.folder);
+
+/**
+ * The folders a folder may not import, given its line of the table: of the product, and for a folder beside
+ * the floors also the other folders beside them (the floors are kept from those by a shared rule).
+ */
 function unreachable(floor) {
   const allowed = new Set([floor.folder, ...floor.mayImport, ...(floor.features ? featureFolders : [])]);
-  return productFolders.filter((folder) => !allowed.has(folder));
+  const candidates = besideFolders.includes(floor.folder) ? [...productFolders, ...besideFolders] : productFolders;
+  return candidates.filter((folder) => !allowed.has(folder));
 }
 
 function floorRules(floor) {

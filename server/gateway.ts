@@ -7,6 +7,7 @@ import path from 'path';
 
 import { backendTokenVerifier } from './api/accessTokens';
 import { createApiServer, type ApiServer } from './api/apiServer';
+import type { AnalysisAnswerer } from './api/apiDeps';
 import type { ApiSettings } from './api/settings';
 import { authRoutes } from './auth/routes';
 import { refusals } from './auth/authErrors';
@@ -98,6 +99,8 @@ export async function startGateway(options: {
   dataDir?: string;
   /** The API server's settings (from the environment without them). */
   apiSettings?: ApiSettings;
+  /** Who answers the API server's analysis jobs; none: no analysis offered. */
+  analysis?: AnalysisAnswerer | null;
 }): Promise<RunningGateway> {
   const { db, settings } = options;
   await migrate(db);
@@ -106,6 +109,7 @@ export async function startGateway(options: {
     db,
     verifyAccessToken: backendTokenVerifier(() => settings.jwtSecret),
     settings: options.apiSettings,
+    analysis: options.analysis,
     objectsDir: options.dataDir ? path.join(options.dataDir, 'objects') : undefined,
     imagesDir: options.dataDir ? path.join(options.dataDir, 'images') : undefined,
   });

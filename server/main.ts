@@ -12,16 +12,16 @@ import { DataFolderInUse, LOCK_FILE, lockDataFolder } from './db/dataFolderLock'
 import type { Database } from './db/database';
 import { openPgliteDatabase } from './db/pgliteDatabase';
 import { openPostgresDatabase } from './db/postgresDatabase';
+import type { AnalysisAnswerer } from './api/apiDeps';
+import { serverResult } from './api/exampleResult';
 import type { ApiSettings } from './api/settings';
 import { migrate } from './db/migrate';
 import { startGateway } from './gateway';
 import { makeOperator } from './operators';
 import { DEFAULT_BACKEND_PORT, DEVELOPMENT_JWT_SECRET, readGatewaySettings } from './settings';
 
-function analysisLine(settings: ApiSettings): string {
-  return settings.analysis === 'fixture'
-    ? '데모용 고정 예시 결과 (ORVEK_API_DEMO=1, 실제 분석 아님)'
-    : '제공하지 않음 (앱이 기기에서 분석)';
+function analysisLine(analysis: AnalysisAnswerer | null): string {
+  return analysis ? '데모용 고정 예시 결과 (ORVEK_API_DEMO=1, 실제 분석 아님)' : '제공하지 않음 (앱이 기기에서 분석)';
 }
 
 function coachLine(settings: ApiSettings): string {
@@ -89,7 +89,10 @@ async function main(): Promise<void> {
   process.once('exit', release);
   if (process.argv.includes('--fresh')) emptyFolder(dataDir);
   const db = await openDatabase(dataDir);
-  const gateway = await startGateway({ db, settings, port, dataDir });
+  // A demonstration answers every job with the fixed example result and says so below; nothing else
+  // offers an analysis here, since the real one is an outside service.
+  const analysis = process.env.ORVEK_API_DEMO === '1' ? serverResult : null;
+  const gateway = await startGateway({ db, settings, port, dataDir, analysis });
   const stop = async () => {
     await gateway.close();
     await db.close();
@@ -107,7 +110,7 @@ async function main(): Promise<void> {
   console.log(`ORVEK 개발 백엔드: ${gateway.url} (${db.engine})`);
   console.log(`anon 키: ${gateway.anonKey}`);
   console.log(`API 서버: ${gateway.apiUrl}`);
-  console.log(`  영상 분석: ${analysisLine(gateway.api.settings)}`);
+  console.log(`  영상 분석: ${analysisLine(gateway.api.analysis)}`);
   console.log(`  코치 모델: ${coachLine(gateway.api.settings)}`);
   if (settings.jwtSecret === DEVELOPMENT_JWT_SECRET) console.log('토큰 비밀값: 개발용 기본값 (운영에 쓰지 마세요)');
   if (settings.confirmEmail) console.log('가입 후 이메일 확인 필요: 켜짐');

@@ -7,7 +7,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import {
-  failureText,
   fetchConsentRecord,
   getAppLanguage,
   recordConsentRow,
@@ -16,6 +15,7 @@ import {
   type AppLanguage,
   type ConsentType,
 } from '../account';
+import { failureMessage } from '../core/failureMessage';
 import { showAlert } from '../platform/alert';
 import { getWeeklyTarget, setWeeklyTarget } from '../records';
 import { queryKeys } from '../ui/query';
@@ -93,7 +93,7 @@ export function useConsentToggle(type: ConsentType) {
         await recordConsentRow(type, granted, 'settings');
       } catch (error) {
         show(previous);
-        showAlert(T.consentSaveFailed, failureText(error, T.networkHint));
+        showAlert(T.consentSaveFailed, failureMessage(error, T.networkHint));
       } finally {
         setBusy(false);
       }

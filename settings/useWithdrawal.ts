@@ -4,8 +4,9 @@
  */
 import { useCallback, useRef, useState } from 'react';
 
-import { failureText, useAuthStore } from '../account';
+import { useAuthStore } from '../account';
 import { withdrawAccountRemote, type WithdrawalMode } from '../api';
+import { failureMessage } from '../core/failureMessage';
 import { showAlert } from '../platform/alert';
 import { askDialog } from '../platform/alert/askDialog';
 import { deactivatedMessage, WITHDRAWAL_TEXTS as W } from './settingsTexts';
@@ -28,7 +29,7 @@ export function useWithdrawal() {
         else showAlert(W.deletedTitle, W.deletedMessage);
         await signOut();
       } catch (error) {
-        showAlert(W.failedTitle, failureText(error, W.failedFallback));
+        showAlert(W.failedTitle, failureMessage(error, W.failedFallback));
       } finally {
         running.current = false;
         setBusy(false);

@@ -47,8 +47,9 @@ export async function setSessionSyncExcluded(sessionId: string, excluded: boolea
 }
 
 /**
- * Records a finished backup: the server's revision, now, and the `updated_at` the uploaded snapshot
- * holds. A later content change moves `updated_at` past it and the session is pending again.
+ * Records a finished backup: the server's revision, now, the `updated_at` the uploaded snapshot holds,
+ * and the session's sync status "COMPLETED". A later content change moves `updated_at` past the backup's
+ * and the session is pending again (the lists tell so from the two change times).
  */
 export async function markSessionBackedUp(
   sessionId: string,
@@ -57,12 +58,10 @@ export async function markSessionBackedUp(
   exec?: SqlExecutor,
 ): Promise<void> {
   const db = await executorOf(exec);
-  await db.run('UPDATE local_sessions SET backup_rev = ?, backup_at = ?, backup_updated_at = ? WHERE id = ?', [
-    revision,
-    Date.now(),
-    snapshotUpdatedAt,
-    sessionId,
-  ]);
+  await db.run(
+    "UPDATE local_sessions SET backup_rev = ?, backup_at = ?, backup_updated_at = ?, sync_status = 'COMPLETED' WHERE id = ?",
+    [revision, Date.now(), snapshotUpdatedAt, sessionId],
+  );
 }
 
 interface StatsRow {

@@ -1,6 +1,6 @@
 import { frameFunctionName } from '../core/stackFrames';
 import { errorMessage } from './errorMessage';
-import { openDatabase, type SqlDriver, type SqlExecutor } from '../platform/sqlite';
+import { openDatabase, type SqlDriver, type SqlExecutor, type TransactionPragmas } from '../platform/sqlite';
 import { applySchema, type SchemaDriver, type SchemaMigrationResult } from './schema';
 
 /** The local database file, in the app's private database location. */
@@ -122,15 +122,17 @@ export async function executorOf(exec?: SqlExecutor): Promise<SqlExecutor> {
 
 /**
  * Runs a multi-statement write as one unit: inside the caller's executor when given (the caller owns
- * the transaction), else in a transaction of its own on the given driver or the shared connection.
+ * the transaction, and its settings), else in a transaction of its own on the given driver or the shared
+ * connection, with `pragmas` holding for that transaction only.
  */
 export async function writeAtomically(
   exec: SqlExecutor | undefined,
   work: (tx: SqlExecutor) => Promise<void>,
+  pragmas?: TransactionPragmas,
 ): Promise<void> {
   const target = exec ?? (await sharedConnection());
   if (isDriver(target)) {
-    await target.transaction(work);
+    await target.transaction(work, pragmas);
   } else {
     await work(target);
   }

@@ -614,7 +614,6 @@ export class CaptureSession {
         { sessionId, userId: this.deps.userId(), ...frames, framesInChunks },
         this.deps.writes,
       );
-      this.series.stored();
     } catch (error) {
       this.series.discard();
       log.error('ORVEK', failureTag, { error });
@@ -624,9 +623,11 @@ export class CaptureSession {
     }
     // A new session started meanwhile (the screen was left and opened again) is not cut off by the
     // result screen of the stored one.
-    if (this.state.sessionId !== sessionId) return;
-    this.set({ phase: 'DONE' });
-    open();
+    if (this.state.sessionId === sessionId) {
+      this.set({ phase: 'DONE' });
+      open();
+    }
+    this.series.stored(sessionId);
   }
 
   /** The screen is going away: nothing of it runs later. */

@@ -94,6 +94,61 @@ describe('live series written in chunks during the capture', () => {
     expect((await getPoseSeries(LIVE_ID))!.frames).toBe(series!.frames);
   });
 
+  it('joins the series in a commit that leaves the checkpoint for later, the setting back once stored', async () => {
+    const h = harness();
+    const during: unknown[] = [];
+    const join = h.deps.writes.storePoseSeriesFromChunks;
+    h.deps.writes = {
+      ...h.deps.writes,
+      storePoseSeriesFromChunks: async (id, version, startWall, tx) => {
+        during.push(await tx!.getFirst('PRAGMA wal_autocheckpoint'));
+        return join(id, version, startWall, tx);
+      },
+    };
+    await h.session.runStart();
+    h.capture(0, 30);
+    await jest.advanceTimersByTimeAsync(LIVE_SERIES_CHUNK_MS);
+    h.capture(30, 40);
+    h.swing(1_700_000_001_000);
+    await h.session.stop();
+
+    expect(during).toEqual([{ wal_autocheckpoint: 0 }]);
+    expect(await (await getDB()).getFirst('PRAGMA wal_autocheckpoint')).toEqual({ wal_autocheckpoint: 1000 });
+    expect((await getPoseSeries(LIVE_ID))!.frames).toBe(liveSeriesText(h.frames));
+  });
+
+  it('stores the frames held in memory when a chunk could not be written, and leaves no draft to recover', async () => {
+    const h = harness();
+    const append = h.deps.writes.appendLiveSeriesChunk;
+    let chunks = 0;
+    h.deps.writes = {
+      ...h.deps.writes,
+      appendLiveSeriesChunk: async (...args) => {
+        chunks += 1;
+        if (chunks === 2) throw new Error('disk full');
+        return append(...args);
+      },
+    };
+    await h.session.runStart();
+    for (const [from, to] of [
+      [0, 30],
+      [30, 60],
+      [60, 90],
+    ]) {
+      h.capture(from, to);
+      await jest.advanceTimersByTimeAsync(LIVE_SERIES_CHUNK_MS);
+    }
+    h.swing(1_700_000_001_000);
+    await h.session.stop();
+
+    expect(h.opened).toEqual([LIVE_ID]);
+    expect((await getPoseSeries(LIVE_ID))!.frames).toBe(liveSeriesText(h.frames));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await rows('live_series_drafts')).toEqual([]);
+    expect(await rows('live_series_chunks')).toEqual([]);
+    expect(await recoverInterruptedLiveSessions(storeSessionWrites(() => undefined))).toEqual([]);
+  });
+
   it('keeps the coordinates to four decimals and everything else as captured', () => {
     const [stored] = JSON.parse(liveSeriesText([frame(3)])) as PoseFrame[];
     const original = frame(3);

@@ -1,5 +1,6 @@
 import { roundTo } from '../../core/rounding';
 import type { PoseFrame } from '../../engine/poseSeries/types';
+import { LIVE_SERIES_CLOSING_CHUNK } from '../../store';
 
 /**
  * Decimals kept of each landmark coordinate in a stored live series. Four decimals are a ten-thousandth of
@@ -20,14 +21,18 @@ export function storedLiveFrame(frame: PoseFrame): PoseFrame {
 }
 
 /**
- * The frames `from` up to `to` as the elements of a JSON array without its brackets: chunks made of
- * consecutive ranges and joined by commas inside brackets are the JSON text of the whole list.
+ * The frames `from` up to `to` as a chunk of the stored text, carrying its own punctuation: the chunk that
+ * starts at the first frame opens the JSON array ("[" and its elements), every later one begins with the
+ * comma before its elements, and the closing chunk (`LIVE_SERIES_CLOSING_CHUNK`) ends the array. Chunks of
+ * consecutive ranges put one after another are the JSON text of the whole list, with nothing to add at the
+ * join (which would copy the whole series once more).
  */
 export function liveFramesChunkText(frames: readonly PoseFrame[], from: number, to: number): string {
-  return JSON.stringify(frames.slice(from, to).map(storedLiveFrame)).slice(1, -1);
+  const text = JSON.stringify(frames.slice(from, to).map(storedLiveFrame));
+  return from === 0 ? text.slice(0, -1) : `,${text.slice(1, -1)}`;
 }
 
 /** The stored `frames` text of a whole live series. */
 export function liveSeriesText(frames: readonly PoseFrame[]): string {
-  return `[${liveFramesChunkText(frames, 0, frames.length)}]`;
+  return `${liveFramesChunkText(frames, 0, frames.length)}${LIVE_SERIES_CLOSING_CHUNK}`;
 }

@@ -1,7 +1,7 @@
 import { log } from '../../core/log';
 import { createSerialQueue, type SerialQueue } from '../../core/serialQueue';
 import type { PoseFrame } from '../../engine/poseSeries/types';
-import type { LiveSeriesDraftRow } from '../../store';
+import { LIVE_SERIES_CLOSING_CHUNK, type LiveSeriesDraftRow } from '../../store';
 import { liveFramesChunkText } from './liveSeriesText';
 
 /** How often the frames captured since the last chunk are written while a session runs. */
@@ -39,12 +39,17 @@ export class LiveSeriesWriter {
 
   /** Writes the frames added since the last chunk, if any; `frames` is the session's growing list. */
   take(frames: readonly PoseFrame[], captureStartWallMs: number): void {
-    const draft = this.draft;
-    if (draft === null || this.failed || frames.length <= this.written) return;
+    if (this.draft === null || this.failed || frames.length <= this.written) return;
     const from = this.written;
     const to = frames.length;
-    const chunk = { seq: this.seq, frameCount: to - from, text: liveFramesChunkText(frames, from, to) };
     this.written = to;
+    this.append(to - from, liveFramesChunkText(frames, from, to), captureStartWallMs);
+  }
+
+  private append(frameCount: number, text: string, captureStartWallMs: number): void {
+    const draft = this.draft;
+    if (draft === null) return;
+    const chunk = { seq: this.seq, frameCount, text };
     this.seq += 1;
     const row: LiveSeriesDraftRow = { ...draft, capture_start_wall_ms: captureStartWallMs, started_at: this.now() };
     void this.queue(() => this.store.appendChunk(row, chunk)).catch((error: unknown) => {
@@ -55,18 +60,26 @@ export class LiveSeriesWriter {
   }
 
   /**
-   * Writes the last chunk and waits for every write: true when the database holds every frame of the list,
-   * in order, so that the session's series can be joined from the chunks.
+   * Writes the last chunk and the closing one and waits for every write: true when the database holds
+   * every frame of the list, in order, so that the session's series can be joined from the chunks.
    */
   async finish(frames: readonly PoseFrame[], captureStartWallMs: number): Promise<boolean> {
     this.take(frames, captureStartWallMs);
+    if (!this.failed && this.seq > 0) this.append(0, LIVE_SERIES_CLOSING_CHUNK, captureStartWallMs);
     await this.queue(() => undefined);
     return this.draft !== null && !this.failed && this.written === frames.length && this.seq > 0;
   }
 
-  /** The session was stored: its chunks went into its series in the same transaction. */
-  stored(): void {
-    this.draft = null;
+  /**
+   * The session was stored (its series joined from the chunks, or made from the frames in memory): its
+   * draft and chunks are removed, after any write still running. Called once the result screen is open,
+   * so the player does not wait for tens of megabytes to be freed; a session begun since is left alone.
+   */
+  stored(sessionId: string): void {
+    if (this.draft?.session_id === sessionId) this.draft = null;
+    void this.queue(() => this.store.discard(sessionId)).catch((error: unknown) =>
+      log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 정리 실패(무시):', { error }),
+    );
   }
 
   /** The session ends without its chunks: they are removed, after any write still running. */

@@ -15,18 +15,24 @@ export async function recoverInterruptedLiveSessions(
   listDrafts: typeof listLiveSeriesDrafts = listLiveSeriesDrafts,
 ): Promise<string[]> {
   const stored: string[] = [];
-  for (const draft of await listDrafts()) {
+  const drafts = await listDrafts();
+  const pragmas = drafts.length > 0 ? await writes.liveSeriesSavePragmas() : {};
+  for (const draft of drafts) {
     const mode = draft.training_mode === 'BASICS' ? 'BASICS' : 'STRIKE';
     try {
-      await writes.writeAtomically(undefined, async (tx) => {
-        await writes.insertSession(liveSessionRow(draft.session_id, draft.user_id, mode, 0), tx);
-        await writes.storePoseSeriesFromChunks(
-          draft.session_id,
-          LIVE_POSE_SERIES_VERSION,
-          draft.capture_start_wall_ms,
-          tx,
-        );
-      });
+      await writes.writeAtomically(
+        undefined,
+        async (tx) => {
+          await writes.insertSession(liveSessionRow(draft.session_id, draft.user_id, mode, 0), tx);
+          await writes.storePoseSeriesFromChunks(
+            draft.session_id,
+            LIVE_POSE_SERIES_VERSION,
+            draft.capture_start_wall_ms,
+            tx,
+          );
+        },
+        pragmas,
+      );
       stored.push(draft.session_id);
       log.info('ORVEK_LIVE_RAW', `recovered interrupted session=${draft.session_id}`);
     } catch (error) {

@@ -10,6 +10,7 @@ import {
   insertBasicMotion,
   insertSession,
   insertStrike,
+  liveSeriesSavePragmas,
   markAnalysisCompleted,
   storePoseSeriesFromChunks,
   upsertPoseSeries,
@@ -24,6 +25,7 @@ export interface SessionWrites {
   insertSession: typeof insertSession;
   upsertPoseSeries: typeof upsertPoseSeries;
   storePoseSeriesFromChunks: typeof storePoseSeriesFromChunks;
+  liveSeriesSavePragmas: typeof liveSeriesSavePragmas;
   appendLiveSeriesChunk: typeof appendLiveSeriesChunk;
   discardLiveSeriesDraft: typeof discardLiveSeriesDraft;
   discardLiveSeriesChunks: typeof discardLiveSeriesChunks;
@@ -40,6 +42,7 @@ export function storeSessionWrites(notify: () => void): SessionWrites {
     insertSession,
     upsertPoseSeries,
     storePoseSeriesFromChunks,
+    liveSeriesSavePragmas,
     appendLiveSeriesChunk,
     discardLiveSeriesDraft,
     discardLiveSeriesChunks,
@@ -94,26 +97,26 @@ async function writePoseSeries(writes: SessionWrites, input: LiveSaveInput, tx: 
 /**
  * Stores one live session: its row, the live pose series, one row per strike or swing in list order and
  * its completion mark, each awaited before the next and all in one transaction. A failure of any of them leaves nothing of the
- * session stored and rejects; the backup is told only once everything is committed.
+ * session stored and rejects; the backup is told only once everything is committed. The chunks the series
+ * was joined from are left for the caller to free once the result is shown (`LiveSeriesWriter.stored`).
  */
 export async function saveLiveSession(save: LiveSave, input: LiveSaveInput, writes: SessionWrites): Promise<void> {
   const count = save.mode === 'STRIKE' ? save.strikes.length : 0;
-  await writes.writeAtomically(undefined, async (tx) => {
-    await writes.insertSession(liveSessionRow(input.sessionId, input.userId, save.mode, count), tx);
-    await writePoseSeries(writes, input, tx);
-    if (save.mode === 'STRIKE') {
-      for (const strike of save.strikes) await writes.insertStrike(strikeResultToLocalStrike(strike), tx);
-    } else {
-      for (const swing of save.swings) await writes.insertBasicMotion(liveSwingRow(swing), tx);
-    }
-    // A live session is analysed while it is recorded: stored, it is complete (the lists' chip reads this).
-    await writes.markAnalysisCompleted(input.sessionId, tx);
-  });
-  if (input.framesInChunks) {
-    // The chunks are in the series now; freeing them is not worth the player's wait at the stop.
-    void writes
-      .discardLiveSeriesChunks(input.sessionId)
-      .catch((error: unknown) => log.warn('ORVEK_LIVE_RAW', '라이브 raw 조각 정리 실패(무시):', { error }));
-  }
+  const pragmas = await writes.liveSeriesSavePragmas();
+  await writes.writeAtomically(
+    undefined,
+    async (tx) => {
+      await writes.insertSession(liveSessionRow(input.sessionId, input.userId, save.mode, count), tx);
+      await writePoseSeries(writes, input, tx);
+      if (save.mode === 'STRIKE') {
+        for (const strike of save.strikes) await writes.insertStrike(strikeResultToLocalStrike(strike), tx);
+      } else {
+        for (const swing of save.swings) await writes.insertBasicMotion(liveSwingRow(swing), tx);
+      }
+      // A live session is analysed while it is recorded: stored, it is complete (the lists' chip reads this).
+      await writes.markAnalysisCompleted(input.sessionId, tx);
+    },
+    pragmas,
+  );
   writes.notifySessionChanged();
 }

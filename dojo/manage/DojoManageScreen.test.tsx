@@ -152,3 +152,80 @@ it('leaves a dojo and closes one held alone, each ending in the view without a d
   await screen.findByText('초대 코드로 가입 신청');
   expect(setup.alerts.titles()).toEqual(['도장 탈퇴', '검도관 폐쇄']);
 });
+
+describe('the owner’s e-mail invitations', () => {
+  const invitations = () =>
+    backend.admin("select profile_id::text, member_role from orvek.dojo_join_requests where direction = 'INVITE'");
+
+  it('sends nothing for a blank address, reports a sent invitation, and shows a refused one’s reason', async () => {
+    const invitee = await otherUser('coach@example.com', '박사범');
+    await seedVerifiedDojo(backend, { ownerId: me, name: '한빛 검도관' });
+    mount();
+    await loaded();
+    const field = () => screen.getByLabelText('회원 이메일');
+
+    fireEvent.changeText(field(), '   ');
+    fireEvent.press(button('수련생으로 초대'));
+    expect(setup.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['입력 오류', '초대할 회원의 이메일을 입력해주세요.'],
+    ]);
+    expect(await invitations()).toEqual([]);
+
+    fireEvent.changeText(field(), '  coach@example.com ');
+    await press('사범으로 초대');
+    await screen.findByText('박사범 · 초대 발송');
+    expect(setup.alerts.shown[1]).toMatchObject({
+      title: '초대 발송',
+      message: '상대방이 앱에서 수락하면 소속됩니다.',
+    });
+    expect(field().props.value).toBe('');
+    expect(await invitations()).toEqual([{ profile_id: invitee.id, member_role: 'coach' }]);
+
+    // Refused: nobody has signed up with the address. The field keeps its text for a correction.
+    fireEvent.changeText(field(), 'nobody@example.com');
+    fireEvent.press(button('수련생으로 초대'));
+    await waitFor(() => expect(setup.alerts.titles()).toHaveLength(3));
+    expect(setup.alerts.shown[2]).toMatchObject({
+      title: '초대 실패',
+      message: '해당 이메일로 가입한 회원이 없습니다. 앱 설치·가입 후 초대해주세요.',
+    });
+    await waitFor(() => expect(button('수련생으로 초대')).toBeEnabled());
+    expect(field().props.value).toBe('nobody@example.com');
+    expect(await invitations()).toHaveLength(1);
+  });
+});
+
+describe('a rotation whose answer carries no code', () => {
+  const ROTATE = "'orvek.rotate_invite_code(uuid, integer, integer)'::regprocedure";
+  let original = '';
+  beforeEach(async () => {
+    const [row] = await backend.admin(`select pg_get_functiondef(${ROTATE}) as def`);
+    original = String(row.def);
+    // The backend replaces the code as always but answers with nothing.
+    await backend.admin(`create or replace function orvek.rotate_invite_code(p_dojo uuid, p_expires_days integer,
+        p_max_uses integer) returns text language plpgsql security definer set search_path = '' as $$
+      begin
+        perform orvek.require_owner(p_dojo);
+        update orvek.dojos d set invite_code = 'C0FFEE12', invite_code_uses = 0 where d.id = p_dojo;
+        return null;
+      end $$`);
+  });
+  afterEach(() => backend.admin(original));
+
+  it('reports the new code with an empty message and shows the dojo’s new code, not the old one', async () => {
+    await seedVerifiedDojo(backend, { ownerId: me, name: '한빛 검도관', inviteCode: 'A1B2C3D4' });
+    mount();
+    await loaded();
+    expect(screen.getByTestId('dojo-card-code')).toHaveTextContent('초대 코드: A1B2C3D4');
+    setup.alerts.answer('무기한·무제한');
+    await press('초대 코드 재발급');
+    await waitFor(() => expect(screen.getByTestId('dojo-card-code')).toHaveTextContent('초대 코드: C0FFEE12'));
+    expect(setup.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      [
+        '초대 코드 재발급',
+        '새 코드를 발급하면 기존 코드는 즉시 무효가 됩니다.\n유효 기간과 사용 횟수를 함께 정하세요.',
+      ],
+      ['새 초대 코드', ''],
+    ]);
+  });
+});

@@ -167,7 +167,9 @@ export function useDojoManage(inviteCode: string | undefined): DojoManage {
             onPress: () =>
               run(async () => {
                 const result = await rotateInviteCode(dojoId, choice.limits);
-                if (result.ok) showAlert('새 초대 코드', result.value);
+                // The answer's code, never the one on screen: without one the message stays empty and the
+                // reload shows the dojo's new code.
+                if (result.ok) showAlert('새 초대 코드', result.value ?? '');
                 return result;
               }, '재발급 실패'),
           })),

@@ -1,4 +1,4 @@
-import { daysUntil, failureMessage, rowView, type GradeExamItem } from './gradeHistory';
+import { daysUntil, rowView, type GradeExamItem } from './gradeHistory';
 
 const now = new Date(2026, 1, 10, 23, 30);
 const item = (patch: Partial<GradeExamItem>): GradeExamItem => ({
@@ -38,9 +38,4 @@ it.each([
   [{ notes: '서울 심사장' }, { subLine: '2026-02-10 · 서울 심사장', kindLabel: '심사' }],
 ])('row %p shows %p', (patch, view) => {
   expect(rowView(item(patch), now)).toMatchObject(view);
-});
-
-it('falls back when a failure carries no message', () => {
-  expect(failureMessage(new Error('권한 없음'), 'x')).toBe('권한 없음');
-  expect(failureMessage({}, '네트워크를 확인해주세요.')).toBe('네트워크를 확인해주세요.');
 });

@@ -41,12 +41,6 @@ export function rowView(item: GradeExamItem, now: Date) {
   };
 }
 
-/** The message of a failure: its own, or the fallback when it carries none. */
-export function failureMessage(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() ? message : fallback;
-}
-
 export const deleteQuestion = (item: GradeExamItem) =>
   `${item.examDate} ${KIND_LABEL[item.kind] ?? item.kind}(${item.grade}) 기록을 삭제할까요?`;
 export const resultQuestion = (item: GradeExamItem) => `${item.examDate} · ${item.grade} 심사 결과를 선택해주세요.`;

@@ -3,17 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuthStore } from '../../account';
 import { backendClient, isBackendConfigured } from '../../backend/backendClient';
+import { failureMessage } from '../../core/failureMessage';
 import { log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
 import { reconfirmDelete } from '../../records';
 import { withBusy } from '../../ui/busy/busyStore';
-import {
-  deleteQuestion,
-  failureMessage,
-  gradeUpdateQuestion,
-  resultQuestion,
-  type GradeExamItem,
-} from './gradeHistory';
+import { deleteQuestion, gradeUpdateQuestion, resultQuestion, type GradeExamItem } from './gradeHistory';
 
 const TAG = '[gradeHistory]';
 const NETWORK = '네트워크를 확인해주세요.';

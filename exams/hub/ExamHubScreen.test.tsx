@@ -198,6 +198,23 @@ describe('a round', () => {
   });
 });
 
+describe('a guest', () => {
+  it('is told that checking needs an account, with no load, failure or start button', async () => {
+    setBackendConfig(null);
+    useAuthStore.setState({
+      user: { id: 'local_1767000000000', email: 'guest@example.com', nickname: '게스트', grade: '1급' } as never,
+    });
+    mount();
+    expect(await screen.findByText('심사 준비 점검은 계정이 필요합니다')).toBeTruthy();
+    expect(screen.getByText(/온라인 계정으로 로그인한 뒤 이용해주세요/)).toBeTruthy();
+    for (const absent of ['점검 상태를 불러오지 못했습니다', '다시 시도', '초단 점검 시작', '점검 기록이 없습니다']) {
+      expect(screen.queryByText(absent)).toBeNull();
+    }
+    expect(screen.queryByTestId('exam-loading')).toBeNull();
+    expect(logs.lines()).toEqual([]);
+  });
+});
+
 describe('without the backend', () => {
   const copy: ExamPrepRound = {
     id: 'round-1',

@@ -20,6 +20,12 @@ export function ExamHubScreen() {
       <Header title={TEXTS.title} size="xl" inset={false} right={<MenuButton />} />
       <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
 
+      {hub.status === 'guest' ? (
+        <Card testID="exam-guest">
+          <Text style={s.cardTitle}>{TEXTS.guestTitle}</Text>
+          <Text style={s.line}>{TEXTS.guestBody}</Text>
+        </Card>
+      ) : null}
       {hub.status === 'loading' ? <ActivityIndicator color={colors.secondary} testID="exam-loading" /> : null}
       {hub.status === 'error' ? (
         <Card>

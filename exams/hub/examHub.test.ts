@@ -9,12 +9,26 @@ import {
   failureText,
   firstTarget,
   historyLine,
+  hubStatusOf,
   KYU_NOTICE,
   subjectLine,
   toggledMarks,
   toggledSubjects,
   writtenLine,
 } from './examHub';
+
+describe('hubStatusOf', () => {
+  it.each([
+    ['a guest, whatever a read says', false, true, 'error', 'guest'],
+    ['a guest before any read', false, false, undefined, 'guest'],
+    ['an account before the first answer', true, false, undefined, 'loading'],
+    ['an account while reading again', true, true, 'ready', 'loading'],
+    ['an account whose read failed', true, false, 'error', 'error'],
+    ['an account with the copy', true, false, 'cached', 'cached'],
+  ] as const)('%s', (_case, hasAccount, fetching, status, expected) => {
+    expect(hubStatusOf(hasAccount, { fetching, status })).toBe(expected);
+  });
+});
 
 describe('firstTarget', () => {
   it.each<[string | null, string]>([

@@ -16,7 +16,20 @@ import {
 } from '../roundProgress';
 import { EXAM_SUBJECTS, syllabusFor, type Eligibility, type SubjectKey } from '../syllabus';
 
-export type HubStatus = 'loading' | 'ready' | 'cached' | 'error';
+export type HubStatus = 'guest' | 'loading' | 'ready' | 'cached' | 'error';
+
+/**
+ * The hub's state: a guest (no backend account) has no round to read, so nothing is loading or failing;
+ * otherwise loading until a read has answered, then what the read found.
+ */
+export function hubStatusOf(
+  hasAccount: boolean,
+  read: { fetching: boolean; status: Exclude<HubStatus, 'guest' | 'loading'> | undefined },
+): HubStatus {
+  if (!hasAccount) return 'guest';
+  if (read.fetching || read.status === undefined) return 'loading';
+  return read.status;
+}
 
 /**
  * The grade after the profile's among the presets (lowest first; the highest stays), or the lowest for a
@@ -169,6 +182,9 @@ export function failureText(message: string): string {
 export const TEXTS = {
   title: '심사 준비',
   subtitle: '목표 급/단의 심사 항목을 점검합니다 · 합불을 판정하지 않습니다',
+  guestTitle: '심사 준비 점검은 계정이 필요합니다',
+  guestBody:
+    '점검 회차는 계정에 저장되어 여러 기기에서 이어집니다. 게스트 모드에서는 쓸 수 없으니, 온라인 계정으로 로그인한 뒤 이용해주세요.',
   errorTitle: '점검 상태를 불러오지 못했습니다',
   errorBody: '네트워크를 확인한 뒤 다시 시도해주세요. (데이터가 없는 것이 아니라 조회에 실패한 것입니다)',
   retry: '다시 시도',

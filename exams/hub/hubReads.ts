@@ -14,7 +14,7 @@ import { evidenceWindow, type HubStatus } from './examHub';
 const TAG = '[examHub]';
 
 export interface RoundState {
-  status: Exclude<HubStatus, 'loading'>;
+  status: Exclude<HubStatus, 'loading' | 'guest'>;
   round: ExamPrepRound | null;
 }
 

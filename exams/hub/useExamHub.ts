@@ -6,12 +6,12 @@
 import { keepPreviousData, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { GRADE_PRESETS, useAuthStore } from '../../account';
+import { GRADE_PRESETS, isBackendConfigured, useAuthStore } from '../../account';
 import { queryKeys, useFocusedQuery } from '../../ui/query';
 import type { ExamPrepRound } from '../examPrepRound';
 import { fetchLastPassDate, fetchPracticeHistory, type PracticeRecord } from '../roundAccess';
 import { subjectCardsFor, syllabusFor } from '../syllabus';
-import { firstTarget, type HubStatus } from './examHub';
+import { firstTarget, hubStatusOf, type HubStatus } from './examHub';
 import { countEvidence, evidenceKeyOf, loadRound, type RoundState } from './hubReads';
 import { useRoundWrites } from './useRoundWrites';
 
@@ -23,7 +23,8 @@ export function useExamHub() {
   const user = useAuthStore((state) => state.user);
   const userId = user?.id ?? null;
   const uid = userId ?? '';
-  const signedIn = userId !== null;
+  // A guest keeps everything on the device: there is no round, history or last pass to read.
+  const signedIn = userId !== null && isBackendConfigured();
   const queryClient = useQueryClient();
 
   // The first target comes once from the profile grade; later changes of the profile leave it.
@@ -34,7 +35,10 @@ export function useExamHub() {
     queryFn: () => loadRound(uid),
     enabled: signedIn,
   });
-  const status: HubStatus = roundQuery.isFetching || !roundQuery.data ? 'loading' : roundQuery.data.status;
+  const status: HubStatus = hubStatusOf(signedIn, {
+    fetching: roundQuery.isFetching,
+    status: roundQuery.data?.status,
+  });
   const round = roundQuery.data?.round ?? null;
   const statusRef = useRef(status);
   statusRef.current = status;

@@ -1,6 +1,14 @@
 import type { SqlDriver, SqliteOpener } from './types';
 
-export type { RawConnection, RunResult, SqlDriver, SqlExecutor, SqliteOpener, SqlValue } from './types';
+export type {
+  RawConnection,
+  RunResult,
+  SqlDriver,
+  SqlExecutor,
+  SqliteOpener,
+  SqlValue,
+  TransactionPragmas,
+} from './types';
 
 let opener: SqliteOpener | null = null;
 

@@ -41,6 +41,9 @@ export function openNodeConnection(file: string): RawConnection {
   let db: Database.Database;
   try {
     db = new Database(file);
+    // The app's own builds (Android's and the web's) are compiled to keep temporary tables in memory, as
+    // the sorter of an ordered `group_concat` over megabytes of text; Node's build would use a file.
+    db.pragma('temp_store = MEMORY');
   } catch (error) {
     throw localError(error);
   }

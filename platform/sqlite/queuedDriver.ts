@@ -1,6 +1,8 @@
 import { createSerialQueue } from '../../core/serialQueue';
 import { frameFunctionName } from '../../core/stackFrames';
-import type { RawConnection, SqlDriver, SqlExecutor, SqlValue } from './types';
+import { log } from '../../core/log';
+import { setTransactionPragmas } from './transactionPragmas';
+import type { RawConnection, SqlDriver, SqlExecutor, SqlValue, TransactionPragmas } from './types';
 
 /** The transaction that holds the connection: how many of its own statements are under way. */
 interface OpenTransaction {
@@ -82,13 +84,16 @@ export function createQueuedDriver(raw: RawConnection): SqlDriver {
     };
   }
 
-  async function runTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  async function runTransaction<T>(work: (tx: SqlExecutor) => Promise<T>, pragmas?: TransactionPragmas): Promise<T> {
     const tx: OpenTransaction = { inFlight: 0 };
     open = tx;
+    const own = executorFor(tx);
+    let restoring: string[] = [];
     try {
+      restoring = await setTransactionPragmas(own, pragmas);
       await counted(tx, () => raw.exec('BEGIN'));
       try {
-        const value = await work(executorFor(tx));
+        const value = await work(own);
         await counted(tx, () => raw.exec('COMMIT'));
         return value;
       } catch (error) {
@@ -96,6 +101,13 @@ export function createQueuedDriver(raw: RawConnection): SqlDriver {
         throw error;
       }
     } finally {
+      // Put back before anyone else's statement runs. A failure here does not undo the commit; the
+      // connection then keeps the setting until it is opened again.
+      for (const statement of restoring) {
+        await counted(tx, () => raw.exec(statement)).catch((error: unknown) =>
+          log.warn('[sqlite]', '트랜잭션 설정을 되돌리지 못했습니다:', { error, statement }),
+        );
+      }
       open = null;
     }
   }
@@ -110,7 +122,8 @@ export function createQueuedDriver(raw: RawConnection): SqlDriver {
       getFirst: <T>(sql: string, params?: readonly SqlValue[]) =>
         outside(sql, () => raw.getFirst<T>(sql, params), caller),
       getAll: <T>(sql: string, params?: readonly SqlValue[]) => outside(sql, () => raw.getAll<T>(sql, params), caller),
-      transaction: <T>(work: (tx: SqlExecutor) => Promise<T>) => outside('BEGIN', () => runTransaction(work), caller),
+      transaction: <T>(work: (tx: SqlExecutor) => Promise<T>, pragmas?: TransactionPragmas) =>
+        outside('BEGIN', () => runTransaction(work, pragmas), caller),
       close: () => outside('close', () => raw.close(), caller),
       transactionOpen: () => open !== null,
       calledBy: (name) => driverFor(name),

@@ -17,13 +17,19 @@ export interface SqlExecutor {
   getAll<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
 }
 
+/**
+ * Connection settings (pragma name → value) that hold for one transaction only: set before its BEGIN and
+ * put back as they were after its COMMIT or ROLLBACK, no other caller's statement in between.
+ */
+export type TransactionPragmas = Readonly<Record<string, string | number>>;
+
 export interface SqlDriver extends SqlExecutor {
   /**
    * Runs `work` inside BEGIN … COMMIT, rolling back when it throws. Statements of the transaction must
    * go through `tx`; other callers' statements wait until the transaction has ended, so nothing
-   * interleaves into it on the shared connection.
+   * interleaves into it on the shared connection. `pragmas` hold for this transaction only.
    */
-  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>, pragmas?: TransactionPragmas): Promise<T>;
   close(): Promise<void>;
   /** True while a transaction holds the connection. */
   transactionOpen?(): boolean;

@@ -1,5 +1,5 @@
 import { GRADE_DEFAULT } from '../../account/grades';
-import { careerText, profilePatchOf, roleLabel, saveFailureText } from './profileEdit';
+import { careerText, profilePatchOf, roleLabel } from './profileEdit';
 
 describe('the career line', () => {
   it.each([
@@ -36,14 +36,6 @@ describe('what a save writes', () => {
       ok: false,
       message: '닉네임을 입력해주세요.',
     });
-  });
-
-  it.each([
-    [new Error('중복된 닉네임'), '중복된 닉네임'],
-    [{ message: '' }, '네트워크를 확인해주세요.'],
-    [null, '네트워크를 확인해주세요.'],
-  ])('a failure %p reads %p', (error, text) => {
-    expect(saveFailureText(error)).toBe(text);
   });
 });
 

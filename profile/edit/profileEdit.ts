@@ -41,9 +41,3 @@ export function profilePatchOf(
     patch: { nickname, grade: form.grade.trim() || defaultGrade, kendoStartedOn: form.kendoStartedOn ?? null },
   };
 }
-
-/** The message of a failed save: the error's own, or the network hint when it carries none. */
-export function saveFailureText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() ? message : '네트워크를 확인해주세요.';
-}

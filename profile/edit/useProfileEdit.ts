@@ -8,9 +8,10 @@ import {
   type DojoMembership,
   type OwnedDojo,
 } from '../../account';
+import { failureMessage } from '../../core/failureMessage';
 import { log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
-import { profilePatchOf, saveFailureText, type ProfileForm } from './profileEdit';
+import { profilePatchOf, type ProfileForm } from './profileEdit';
 
 /**
  * The profile editor's data: the form, filled once from the signed-in user and kept as typed through later
@@ -58,7 +59,7 @@ export function useProfileEdit(onSaved: () => void) {
       onSaved();
     } catch (error) {
       log.warn('[profileEdit]', '프로필 저장 실패', { error });
-      showAlert('저장 실패', saveFailureText(error));
+      showAlert('저장 실패', failureMessage(error, '네트워크를 확인해주세요.'));
     } finally {
       savingRef.current = false;
       setSaving(false);

@@ -7,7 +7,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { strikeResultToLocalStrike } from '../../analysis/strikes/strikeRows';
-import { getDB, insertSession, insertStrike } from '../../store';
+import { getDB, insertSession, insertStrike, markSessionBackedUp } from '../../store';
 import { DOJO_ID, renderJournalStack, setUpJournalScreenTests } from '../../testing/records/journalScreens';
 import { dbTime } from '../../testing/records/sessionRows';
 import { makeStrike } from '../../testing/strikes/makeStrike';
@@ -28,6 +28,13 @@ const mount = () => {
   renderJournalStack(t.queries, { Home: DashboardScreen, ...probes } as never, { route: 'Home' });
   fireEvent.press(screen.getByText('시작 화면'));
 };
+
+async function sessionChangeTime(id: string): Promise<number | null> {
+  const row = await (
+    await getDB()
+  ).getFirst<{ updated_at: number | null }>('SELECT updated_at FROM local_sessions WHERE id = ?', [id]);
+  return row?.updated_at ?? null;
+}
 
 async function liveStrikes(id: string, userId: string, count: number, fields: Record<string, string> = {}) {
   await insertSession({ id, user_id: userId, analysis_mode: 'REALTIME', training_mode: 'STRIKE' });
@@ -60,7 +67,8 @@ it('greets the member with the dojo line, counts the sessions and lists the newe
   await t.seedDojo(me, []);
   await t.backend.admin("update orvek.dojos set logo_key = 'logos/d1.png' where id = $1", [DOJO_ID]);
   const now = Date.now();
-  await liveStrikes('s1', me, 3, { recorded_at: dbTime(now - 60_000), sync_status: 'COMPLETED' });
+  await liveStrikes('s1', me, 3, { recorded_at: dbTime(now - 60_000) });
+  await markSessionBackedUp('s1', 1, (await sessionChangeTime('s1'))!);
   await liveStrikes('s2', me, 2, { recorded_at: dbTime(now - 120_000) });
   await liveStrikes('s3', me, 1, { recorded_at: dbTime(now - 180_000) });
   await liveStrikes('s4', me, 4, { recorded_at: dbTime(now - 240_000) });

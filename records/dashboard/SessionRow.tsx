@@ -11,7 +11,7 @@ import { sessionCountText, sessionTimeText, syncBadge } from './dashboardStats';
 
 /** One of the newest sessions on the home screen; the whole row opens it. */
 export function SessionRow({ session, onPress }: { session: SessionListRow; onPress(): void }) {
-  const badge = syncBadge(session.sync_status);
+  const badge = syncBadge(session);
   const time = sessionTimeText(session.recorded_at);
   return (
     <Card onPress={onPress} pressedOpacity={0.8} accessibilityLabel={`${time} 세션 열기`} testID="dashboard-session">

@@ -124,7 +124,15 @@ describe('the hero and the session rows', () => {
     expect(sessionCountText({ training_mode: 'SPARRING', analysis_mode: 'REALTIME', strike_count: 4 } as never)).toBe(
       '4회 타격',
     );
-    expect(syncBadge('COMPLETED')).toEqual({ label: '동기화 완료', synced: true });
-    expect(syncBadge('PENDING')).toEqual({ label: '로컬 저장', synced: false });
+  });
+
+  it.each([
+    ['a committed backup of the content as it stands', 'COMPLETED', 2000, 2000, '동기화 완료'],
+    ['a committed backup, changed since', 'COMPLETED', 2500, 2000, '로컬 저장'],
+    ['never backed up', 'PENDING', 2000, null, '로컬 저장'],
+    ['marked complete without a backup time', 'COMPLETED', 2000, null, '로컬 저장'],
+    ['a status never set', null, 2000, 2000, '로컬 저장'],
+  ])('the sync badge of %s', (_case, sync_status, updated_at, backup_updated_at, label) => {
+    expect(syncBadge({ sync_status, updated_at, backup_updated_at }).label).toBe(label);
   });
 });

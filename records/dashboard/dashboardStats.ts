@@ -116,8 +116,17 @@ export function sessionCountText(session: StatSession): string {
   return `${session.strike_count ?? 0}회 타격`;
 }
 
-export function syncBadge(syncStatus: string | null | undefined): { label: string; synced: boolean } {
-  return syncStatus === 'COMPLETED' ? { label: '동기화 완료', synced: true } : { label: '로컬 저장', synced: false };
+type SyncFields = Pick<SessionListRow, 'sync_status' | 'updated_at' | 'backup_updated_at'>;
+
+/**
+ * "동기화 완료" for a session whose backup was committed and holds its content as it stands; a change
+ * made since the backup makes it local again until the next one.
+ */
+export function syncBadge(session: SyncFields): { label: string; synced: boolean } {
+  const current = session.backup_updated_at != null && session.backup_updated_at >= (session.updated_at ?? 0);
+  return session.sync_status === 'COMPLETED' && current
+    ? { label: '동기화 완료', synced: true }
+    : { label: '로컬 저장', synced: false };
 }
 
 export const DASHBOARD_LOAD_FAILED = '데이터 로드 실패:';

@@ -7,7 +7,7 @@ import path from 'path';
 import { log } from '../../core/log';
 import type { Database } from '../db/database';
 import { failureSummary, MAX_JSON_BODY_BYTES, tooLargeAnswer } from '../inputChecks';
-import type { ApiDeps, ApiEnv } from './apiDeps';
+import type { AnalysisAnswerer, ApiDeps, ApiEnv } from './apiDeps';
 import { errorBody } from './answers';
 import { accountRoutes } from './routes/account';
 import { coachRoutes } from './routes/coach';
@@ -69,6 +69,8 @@ export function createApiServer(options: {
   db: Database;
   verifyAccessToken: ApiDeps['verifyAccessToken'];
   settings?: ApiSettings;
+  /** Who answers analysis jobs; none (the default): no analysis offered. */
+  analysis?: AnalysisAnswerer | null;
   /** Where uploaded objects are kept; a temporary folder, removed at `close`, when not given. */
   objectsDir?: string;
   /** Where committed profile images are kept; a temporary folder, removed at `close`, when not given. */
@@ -82,6 +84,7 @@ export function createApiServer(options: {
     db: options.db,
     verifyAccessToken: options.verifyAccessToken,
     settings: options.settings ?? readApiSettings(),
+    analysis: options.analysis ?? null,
     script: defaultApiScript(),
     store: new ApiStore(objectsDir, () => server.db, imagesDir),
     now: () => Date.now(),

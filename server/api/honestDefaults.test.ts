@@ -71,12 +71,11 @@ async function signInToken(email: string): Promise<string> {
 
 describe('the settings', () => {
   it.each([
-    ['nothing set', {}, 'none', { kind: 'none' }],
-    ['the demonstration setting', { ORVEK_API_DEMO: '1' }, 'fixture', { kind: 'scripted' }],
+    ['nothing set', {}, { kind: 'none' }],
+    ['the demonstration setting', { ORVEK_API_DEMO: '1' }, { kind: 'scripted' }],
     [
       'a model server',
       { ORVEK_COACH_UPSTREAM_URL: 'http://127.0.0.1:8080/v1/chat/completions', ORVEK_COACH_UPSTREAM_MODEL: 'gemma' },
-      'none',
       {
         kind: 'upstream',
         url: 'http://127.0.0.1:8080/v1/chat/completions',
@@ -85,8 +84,8 @@ describe('the settings', () => {
         timeoutMs: 18_000,
       },
     ],
-  ])('%s', (_case, env, analysis, coach) => {
-    expect(readApiSettings(env)).toMatchObject({ analysis, coach });
+  ])('%s', (_case, env, coach) => {
+    expect(readApiSettings(env)).toMatchObject({ coach });
   });
 
   it.each([['not an address'], ['ftp://127.0.0.1/chat'], ['http://user:pass@127.0.0.1/v1/chat/completions']])(

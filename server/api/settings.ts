@@ -15,11 +15,6 @@ export interface ApiSettings {
   publicOrigin: string | null;
   /** The most bytes of backups one user may keep (null: no limit); a commit past it answers QUOTA. */
   backupQuotaBytes: number | null;
-  /**
-   * What analyses the server offers: none (the app then analyses on the device), or the fixed example
-   * result of the tests, for tests and demonstrations only: it is not an analysis of the uploaded video.
-   */
-  analysis: 'none' | 'fixture';
   /** Who writes the coach's comments. */
   coach: CoachSetting;
 }
@@ -111,8 +106,8 @@ export function readApiSettings(env: Environment = process.env): ApiSettings {
     uploadMaxBytes: wholeNumber(env, 'ORVEK_API_UPLOAD_MAX_BYTES', DEFAULT_UPLOAD_MAX_BYTES),
     publicOrigin: env.ORVEK_API_PUBLIC_ORIGIN ? originOf(env.ORVEK_API_PUBLIC_ORIGIN) : null,
     backupQuotaBytes: env.ORVEK_API_BACKUP_QUOTA_BYTES ? wholeNumber(env, 'ORVEK_API_BACKUP_QUOTA_BYTES', 1) : null,
-    // A development server answers honestly by default: no analysis offered, no model configured.
-    analysis: demo ? 'fixture' : 'none',
+    // A development server answers honestly by default: no model configured (and no analysis, which is
+    // not a setting: only a start that hands the server an answerer offers one).
     coach: coachSettingOf(env, demo),
   };
 }

@@ -7,7 +7,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { failureText, flushPendingBackupRevoke, hasPendingBackupRevoke, revokeCloudBackupConsent } from '../../account';
+import { flushPendingBackupRevoke, hasPendingBackupRevoke, revokeCloudBackupConsent } from '../../account';
 import {
   applySyncMode,
   checkRestorable,
@@ -25,6 +25,7 @@ import {
   type RestoreProgress,
   type SyncMode,
 } from '../../backup';
+import { failureMessage } from '../../core/failureMessage';
 import { showAlert } from '../../platform/alert';
 import { askDialog } from '../../platform/alert/askDialog';
 import { getBackupSchemaStatus } from '../../store';
@@ -62,7 +63,7 @@ async function reload(userId: string, previous: BackupOverview | null): Promise<
   try {
     overview = await loadOverview(userId);
   } catch (error) {
-    loadError = failureText(error, T.networkHint);
+    loadError = failureMessage(error, T.networkHint);
   }
   const schema = getBackupSchemaStatus();
   const missingColumns = schema && !schema.ready ? schema.missing : null;
@@ -139,7 +140,7 @@ export function useBackupSection(userId: string) {
           }
           await load();
         },
-        (error) => showAlert(T.settingFailed, failureText(error, T.laterHint)),
+        (error) => showAlert(T.settingFailed, failureMessage(error, T.laterHint)),
       ),
     [act, load, userId],
   );
@@ -152,7 +153,7 @@ export function useBackupSection(userId: string) {
           await storeWifiOnly(on);
           await load();
         },
-        (error) => showAlert(T.settingFailed, failureText(error, T.laterHint)),
+        (error) => showAlert(T.settingFailed, failureMessage(error, T.laterHint)),
       ),
     [act, load],
   );
@@ -166,7 +167,7 @@ export function useBackupSection(userId: string) {
           if (on && !done) showAlert(T.notifyDeniedTitle, T.notifyDenied);
           await load();
         },
-        (error) => showAlert(T.settingFailed, failureText(error, T.laterHint)),
+        (error) => showAlert(T.settingFailed, failureMessage(error, T.laterHint)),
       ),
     [act, load],
   );
@@ -181,7 +182,7 @@ export function useBackupSection(userId: string) {
           const text = runResultAlert(result);
           showAlert(text.title, text.message);
         },
-        (error) => showAlert(T.backupFailed, failureText(error, T.networkHint)),
+        (error) => showAlert(T.backupFailed, failureMessage(error, T.networkHint)),
       ),
     [act, load, userId],
   );
@@ -197,7 +198,7 @@ export function useBackupSection(userId: string) {
           const text = includeResultAlert(result);
           showAlert(text.title, text.message);
         },
-        (error) => showAlert(T.failed, failureText(error, T.networkHint)),
+        (error) => showAlert(T.failed, failureMessage(error, T.networkHint)),
       ),
     [act, load, userId],
   );
@@ -212,7 +213,7 @@ export function useBackupSection(userId: string) {
           const text = pullResultAlert(result);
           showAlert(text.title, text.message);
         },
-        (error) => showAlert(T.failed, failureText(error, T.networkHint)),
+        (error) => showAlert(T.failed, failureMessage(error, T.networkHint)),
       ),
     [act, load, userId],
   );
@@ -235,7 +236,7 @@ export function useBackupSection(userId: string) {
           await load();
           showAlert(T.trashDone, `${back}/${trashed.length}건을 복구했습니다.`);
         },
-        (error) => showAlert(T.trashFailed, failureText(error, T.networkHint)),
+        (error) => showAlert(T.trashFailed, failureMessage(error, T.networkHint)),
       ),
     [act, load, userId],
   );
@@ -257,7 +258,7 @@ export function useBackupSection(userId: string) {
           const text = restoreResultAlert(result);
           showAlert(text.title, text.message);
         },
-        (error) => showAlert(T.restoreFailed, failureText(error, T.networkHint)),
+        (error) => showAlert(T.restoreFailed, failureMessage(error, T.networkHint)),
       ),
     [act, load, userId],
   );

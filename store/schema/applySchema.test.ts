@@ -182,6 +182,20 @@ describe('schema application on a real database file', () => {
     });
   });
 
+  it('gives sessions backed up before the sync status was recorded the status "COMPLETED" at open', async () => {
+    await getDB();
+    const db = await getDB();
+    await db.run(
+      "INSERT INTO local_sessions (id, user_id, backup_rev, backup_updated_at) VALUES ('backed', 'u', 2, 1000), ('local', 'u', NULL, NULL)",
+    );
+    await resetDbForTests();
+    await getDB();
+    expect(await all('SELECT id, sync_status FROM local_sessions ORDER BY id')).toEqual([
+      { id: 'backed', sync_status: 'COMPLETED' },
+      { id: 'local', sync_status: 'PENDING' },
+    ]);
+  });
+
   it('gives a session whose recording time cannot be read the current time', async () => {
     await writeFixture(
       tmp.file,

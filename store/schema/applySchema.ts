@@ -3,7 +3,7 @@ import { errorMessage } from '../errorMessage';
 import { ALTERS, BACKUP_COLUMNS, EXPECTED_ALTER_COLUMNS, isDuplicateColumnError } from './alters';
 import { BASE_DDL } from './tables';
 import { BACKFILL_COMPLETIONS_SQL } from './completions';
-import { BACKFILL_UPDATED_AT_SQL, BACKUP_INDEX_DDL, touchTriggerDDL } from './triggers';
+import { BACKED_UP_STATUS_SQL, BACKFILL_UPDATED_AT_SQL, BACKUP_INDEX_DDL, touchTriggerDDL } from './triggers';
 
 /** The version of this schema, kept in the database's user-version pragma. */
 export const SCHEMA_VERSION = 34;
@@ -118,10 +118,18 @@ async function backfillCompletions(driver: SchemaDriver): Promise<void> {
   }
 }
 
+async function columnExists(driver: SchemaDriver, table: string, column: string): Promise<boolean> {
+  const row = await driver.first<{ n: number }>(
+    `SELECT COUNT(*) AS n FROM pragma_table_info('${table}') WHERE name = '${column}'`,
+  );
+  return (row?.n ?? 0) > 0;
+}
+
 /**
  * Brings a newly opened connection's schema up to date: missing tables and indices, missing columns,
  * back-filled change times, the recorded version, the completions of analyses an older version ran,
- * and — once the backup columns exist — the backup index and the touch triggers. Safe to run on every
+ * and — once the backup columns exist — the backup index, the touch triggers and the sync status of
+ * sessions backed up before it was recorded. Safe to run on every
  * open.
  */
 export async function applySchema(driver: SchemaDriver): Promise<SchemaMigrationResult> {
@@ -133,6 +141,7 @@ export async function applySchema(driver: SchemaDriver): Promise<SchemaMigration
   if (result.backupColumnsReady) {
     await driver.exec(BACKUP_INDEX_DDL);
     await driver.exec(touchTriggerDDL());
+    if (await columnExists(driver, 'local_sessions', 'sync_status')) await driver.exec(BACKED_UP_STATUS_SQL);
   }
   return result;
 }

@@ -70,6 +70,13 @@ export const BACKFILL_UPDATED_AT_SQL =
   "CAST(strftime('%s', recorded_at) AS INTEGER) * 1000, " +
   `${NOW_MS_SQL}) WHERE updated_at IS NULL`;
 
+/**
+ * Sessions backed up by a version that recorded the backup but not the sync status: their status follows
+ * the recorded backup. Nothing else sets a status back, so this touches only those sessions.
+ */
+export const BACKED_UP_STATUS_SQL =
+  "UPDATE local_sessions SET sync_status = 'COMPLETED' WHERE backup_rev IS NOT NULL AND sync_status IS NOT 'COMPLETED'";
+
 /** The index of the backup's change test; needs the backup columns. */
 export const BACKUP_INDEX_DDL =
   'CREATE INDEX IF NOT EXISTS idx_sessions_backup ON local_sessions(updated_at, backup_updated_at);';

@@ -19,9 +19,11 @@ export const LIVE_SERIES_DRAFTS_TABLE = {
 } as const satisfies TableDeclaration;
 
 /**
- * The live frames of a draft as JSON text in chunks of a few seconds each: the elements of the stored
- * frames array without its brackets, so that the chunks joined by commas in `seq` order and bracketed
- * are the series' `frames` text.
+ * The live frames of a draft as JSON text in chunks of a few seconds each, carrying their punctuation: the
+ * first opens the stored frames array ("[" and its elements), later ones begin with the comma before their
+ * elements, and a closing chunk "]" without frames is written at the stop, so that the chunks put one after
+ * another in `seq` order are the series' `frames` text. (Drafts written before the chunks carried their
+ * punctuation hold bare elements, joined by commas and bracketed instead.)
  */
 export const LIVE_SERIES_CHUNKS_TABLE = {
   name: 'live_series_chunks',

@@ -1,4 +1,5 @@
-import type { ApiSettings } from '../../server/api/settings';
+import type { ApiServer } from '../../server/api/apiServer';
+import { serverResult } from '../serverAnalysis/serverResultFixture';
 
 /**
  * The development API server's stand-ins, which tests switch on where they need them: the fixed example
@@ -10,10 +11,10 @@ export interface ApiStandIns {
   scriptedCoach?: boolean;
 }
 
-/** Puts the stand-ins asked for, and only those, in place in the server's settings. */
-export function applyStandIns(settings: ApiSettings, standIns: ApiStandIns): void {
-  settings.analysis = standIns.analysisFixture ? 'fixture' : 'none';
-  settings.coach = standIns.scriptedCoach ? { kind: 'scripted' } : { kind: 'none' };
+/** Puts the stand-ins asked for, and only those, in place in the API server. */
+export function applyStandIns(api: Pick<ApiServer, 'settings' | 'analysis'>, standIns: ApiStandIns): void {
+  api.analysis = standIns.analysisFixture ? serverResult : null;
+  api.settings.coach = standIns.scriptedCoach ? { kind: 'scripted' } : { kind: 'none' };
 }
 
 /** The stand-ins as the backend process takes them from its parent, in one environment variable. */

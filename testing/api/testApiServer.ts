@@ -33,7 +33,7 @@ export function setUpTestApiServer(standIns: ApiStandIns = {}): TestApiServer {
 
   beforeEach(() => {
     backend.gateway.api.reset();
-    applyStandIns(backend.gateway.api.settings, standIns);
+    applyStandIns(backend.gateway.api, standIns);
     clock = createManualClock();
     setSecureStore(createMemoryKeyValueStore());
     setBackendConfig({ url: backend.url, anonKey: backend.anonKey });

@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   const port = Number(process.env.ORVEK_TEST_BACKEND_PORT ?? '0');
   const gateway = await startGateway({ db, settings, port });
   const standIns = standInsOf(process.env[STAND_INS_VARIABLE]);
-  applyStandIns(gateway.api.settings, standIns);
+  applyStandIns(gateway.api, standIns);
 
   const handle = async (request: BackendRequest): Promise<unknown> => {
     switch (request.op) {
@@ -29,7 +29,7 @@ async function main(): Promise<void> {
       case 'reset':
         Object.assign(settings, defaultGatewaySettings());
         gateway.api.reset();
-        applyStandIns(gateway.api.settings, standIns);
+        applyStandIns(gateway.api, standIns);
         await db.exec(RESET_SQL);
         return null;
       case 'settings':

@@ -26,7 +26,7 @@ export function healthRoutes(deps: ApiDeps): Hono {
     }
     if (health.status !== 200) return c.json({ ok: false }, health.status as 503);
     const ok = deps.store.healthCalls > health.notReadyCalls;
-    if (deps.settings.analysis === 'none') return c.json({ ok, analysisOffered: false, versions: {} });
+    if (!deps.analysis) return c.json({ ok, analysisOffered: false, versions: {} });
     return c.json({
       ok,
       versions: { ...APP_ENGINE_VERSIONS, ...health.versions },

@@ -2,7 +2,6 @@ import { randomUUID } from 'crypto';
 import { Hono, type Context } from 'hono';
 
 import { ANALYSIS_MODES, type AnalysisMode } from '../../../api/types';
-import { serverResult } from '../../../testing/serverAnalysis/serverResultFixture';
 import type { ApiDeps, ApiEnv } from '../apiDeps';
 import { errorBody, jsonRecord } from '../answers';
 import { requireCaller } from '../callerAuth';
@@ -48,8 +47,8 @@ const NOT_OFFERED = errorBody(
 /**
  * The analysis jobs: POST "/jobs" from an uploaded object (JSON) or with the video itself (a form), the
  * job's state and result, and its DELETE. A job belongs to its caller; another caller's job is not found.
- * The real analysis runs on an outside service: this server offers none (503) unless its setting puts
- * the tests' fixed example result in its place.
+ * The real analysis runs on an outside service: this server offers none (503) unless it was started with
+ * an answerer (the tests' and demonstrations' fixed example result).
  */
 export function jobRoutes(deps: ApiDeps): Hono<ApiEnv> {
   const app = new Hono<ApiEnv>();
@@ -75,7 +74,7 @@ export function jobRoutes(deps: ApiDeps): Hono<ApiEnv> {
 
   app.post('/jobs', async (c) => {
     const userId = c.get('userId');
-    if (deps.settings.analysis === 'none') return c.json(NOT_OFFERED, 503);
+    if (!deps.analysis) return c.json(NOT_OFFERED, 503);
     if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
       const form = await c.req.parseBody();
       const { video, ...rest } = form;
@@ -113,11 +112,11 @@ export function jobRoutes(deps: ApiDeps): Hono<ApiEnv> {
   app.get('/jobs/:id/result', async (c) => {
     const job = await ownJob(c);
     if (!job) return c.json(errorBody(NOT_FOUND), 404);
-    if (deps.settings.analysis === 'none') return c.json(NOT_OFFERED, 503);
+    if (!deps.analysis) return c.json(NOT_OFFERED, 503);
     if (job.polls === 0 || jobStepAt(job.script, job.polls - 1).status !== 'done') {
       return c.json(errorBody('분석이 아직 끝나지 않았습니다.'), 409);
     }
-    return c.json({ ...serverResult(job.sessionId, job.mode), ...deps.script.resultOverrides });
+    return c.json({ ...deps.analysis(job.sessionId, job.mode), ...deps.script.resultOverrides });
   });
 
   // The job's video goes with it.
