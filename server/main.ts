@@ -2,6 +2,9 @@
 // ORVEK_BACKEND_PORT (54321 by default). Its PGlite data and uploaded objects are kept in DIR
 // (.orvek-backend/ by default) between runs; --fresh starts from an empty folder. With DATABASE_URL it
 // uses that PostgreSQL database. One backend at a time may use a folder: a second stops at once.
+// `npx tsx server/main.ts make-operator <email> [layers…] [--data DIR]`: grants operator layers ("PROPERTY"
+// when none is named) to a registered account of that database and stops; run it while the backend on
+// that folder is stopped (PGlite), or at any time with DATABASE_URL.
 import fs from 'fs';
 import path from 'path';
 
@@ -12,7 +15,9 @@ import { openPostgresDatabase } from './db/postgresDatabase';
 import type { AnalysisAnswerer } from './api/apiDeps';
 import { serverResult } from './api/exampleResult';
 import type { ApiSettings } from './api/settings';
+import { migrate } from './db/migrate';
 import { startGateway } from './gateway';
+import { makeOperator } from './operators';
 import { DEFAULT_BACKEND_PORT, DEVELOPMENT_JWT_SECRET, readGatewaySettings } from './settings';
 
 function analysisLine(analysis: AnalysisAnswerer | null): string {
@@ -43,10 +48,42 @@ async function openDatabase(dataDir: string): Promise<Database> {
   return openPgliteDatabase(dataDir);
 }
 
+/** The words after `make-operator`, without the `--data DIR` option. */
+function commandWords(): string[] {
+  const words = process.argv.slice(process.argv.indexOf('make-operator') + 1);
+  const at = words.indexOf('--data');
+  if (at >= 0) words.splice(at, 2);
+  return words;
+}
+
+async function makeOperatorCommand(dataDir: string): Promise<void> {
+  const [email, ...layers] = commandWords();
+  if (!email) {
+    console.error('사용법: npm run backend -- make-operator <이메일> [운영 권한 층…] (기본 PROPERTY)');
+    process.exit(2);
+  }
+  // PGlite's folder takes one process at a time; a PostgreSQL server takes the command beside the backend.
+  if (!process.env.DATABASE_URL) process.once('exit', lockDataFolder(dataDir));
+  const db = await openDatabase(dataDir);
+  try {
+    await migrate(db);
+    const grant = await makeOperator(db, email, layers);
+    if (!grant.ok) {
+      console.error(grant.message);
+      process.exitCode = 1;
+      return;
+    }
+    console.log(`운영자 지정: ${grant.email} (${grant.layers.join(', ')})`);
+  } finally {
+    await db.close();
+  }
+}
+
 async function main(): Promise<void> {
+  const dataDir = path.resolve(option('--data') ?? path.join(__dirname, '..', '.orvek-backend'));
+  if (process.argv.includes('make-operator')) return makeOperatorCommand(dataDir);
   const settings = readGatewaySettings();
   const port = Number(process.env.ORVEK_BACKEND_PORT ?? DEFAULT_BACKEND_PORT);
-  const dataDir = path.resolve(option('--data') ?? path.join(__dirname, '..', '.orvek-backend'));
   // One process per folder, taken before anything in it is touched (--fresh included).
   const release = lockDataFolder(dataDir);
   process.once('exit', release);

@@ -3,10 +3,10 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '../../account';
+import { useDojoStaff, useOperatorLayers } from '../../dojo';
 import { showAlert } from '../../platform/alert';
 import { shareSheet } from '../../platform/share';
 import { exportDatabaseFile } from '../../store';
-import { useDojoStaff, useOperatorLayers } from '../standIns/services';
 import { colors } from '../../ui/theme/tokens';
 import { ABOUT_TITLE, SHARE_COPIED_MESSAGE, SHARE_COPIED_TITLE, aboutMessage, appShareText } from './aboutTexts';
 import { AccountHeader } from './AccountHeader';

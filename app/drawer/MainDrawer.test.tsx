@@ -8,9 +8,10 @@ import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { navigationRef } from '../navigation/AppNavigator';
 
 const mockAccess = { isStaff: false, layers: [] as string[] };
-jest.mock('../standIns/services', () => ({
-  ...jest.requireActual('../standIns/services'),
+jest.mock('../../dojo/access/useDojoStaff', () => ({
   useDojoStaff: () => ({ dojoIds: [], loading: false, isStaff: mockAccess.isStaff, reload: () => undefined }),
+}));
+jest.mock('../../dojo/access/useOperatorLayers', () => ({
   useOperatorLayers: () => ({
     layers: mockAccess.layers,
     loading: false,

@@ -1,14 +1,13 @@
 import type React from 'react';
 
 import { ImportGuideScreen } from '../../capture';
-import { DojoDetailScreen, DojoManageScreen, DojoProfileEditScreen, DojoSearchScreen } from '../../dojo';
+import { AdminScreen, DojoDetailScreen, DojoManageScreen, DojoProfileEditScreen, DojoSearchScreen } from '../../dojo';
 import { GradeHistoryScreen } from '../../exams';
 import { ProfileEditScreen } from '../../profile';
 import { KihonReferenceScreen } from '../../reference';
 import { BasicsImportReviewScreen, ImportReviewScreen, LabelingScreen, SparringReviewScreen } from '../../review';
 import { DojoJournalScreen, MonthlyReviewScreen, SharedLogDetailScreen, TrainingLogEditScreen } from '../../records';
 import { AnalysisResultScreen, BasicsResultScreen, MetricsGuideScreen } from '../../results';
-import { AdminScreen } from '../standIns/screens';
 import { SettingsScreen } from '../../settings';
 import { StorageScreen } from '../../storage';
 import type { PushedRouteName, ScreenLayoutName, Transition } from './routes';

@@ -1,10 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { isBackendConfigured, useAuthStore } from '../../account';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { shareSheet } from '../../platform/share';
-import { queryKeys, useFocusedQuery } from '../../ui/query';
+import { queryKeys } from '../../ui/query';
 import { changeMemberRole, expelMember, leaveDojo, proposeGuardianship, removeGuardianship } from '../dojoChanges';
 import {
   approveGuardianship,
@@ -35,6 +34,7 @@ import {
   type DojoSections,
   type DojoView,
 } from './dojoManage';
+import { useDojoScreenLoad } from '../useDojoScreenLoad';
 import { dojoScreenReads, loadDojoScreen, runDojoAction } from './dojoScreenLoad';
 
 const CANCEL: AlertButton = { text: '취소', style: 'cancel' };
@@ -84,44 +84,26 @@ export function useDojoManage(inviteCode: string | undefined): DojoManage {
   const configured = isBackendConfigured();
   const user = useAuthStore((s) => s.user);
   const userId = user?.id ?? '';
-  const queryClient = useQueryClient();
   const key = useMemo(() => queryKeys.dojoManage.byUser(userId), [userId]);
   const [busy, setBusy] = useState(false);
   const [codeField, setCodeField] = useState('');
   const [emailField, setEmailField] = useState('');
 
-  const query = useFocusedQuery({
-    queryKey: key,
-    queryFn: async () => {
-      const previous = queryClient.getQueryData<DojoScreenState>(key) ?? INITIAL_DOJO_SCREEN;
-      const { state, failure } = await loadDojoScreen(previous, userId, dojoScreenReads());
-      if (failure) showAlert(failure.title, failure.message);
-      return state;
-    },
-    enabled: configured && user != null,
-  });
-  const { refetch } = query;
-
-  // A change of the user's record (a new profile, a sign-in) reads again while the screen is in front.
-  useEffect(() => {
-    if (user && query.data) void refetch();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the record itself starts a read
-  }, [user]);
+  const load = useDojoScreenLoad(key, INITIAL_DOJO_SCREEN, (previous) =>
+    loadDojoScreen(previous, userId, dojoScreenReads()),
+  );
+  const { reload } = load;
 
   // An invite link's code only fills the field; the user sends it.
   useEffect(() => {
     if (inviteCode) setCodeField(inviteCode);
   }, [inviteCode]);
 
-  const loading = configured && user != null && (query.isFetching || !query.data);
-  const state = useMemo(() => ({ ...(query.data ?? INITIAL_DOJO_SCREEN), loading }), [query.data, loading]);
+  const state = useMemo(() => ({ ...load.state, loading: load.loading }), [load.state, load.loading]);
   const dojo = state.dojo;
   const view = viewOf(configured && user != null, state);
   const sections = dojo ? sectionsFor(dojo, state.members) : null;
 
-  const reload = useCallback(async () => {
-    await refetch();
-  }, [refetch]);
   const run = useCallback(
     (task: () => Promise<DojoResult<unknown>>, failureTitle: string) =>
       void runDojoAction(task, failureTitle, { setBusy, alert: (t, m) => showAlert(t, m), reload }),

@@ -19,6 +19,7 @@ let claimant: TestUser;
 let member: TestUser;
 let outsider: TestUser;
 let operator: TestUser;
+let otherOperator: TestUser;
 let dojo: SeededDojo;
 
 beforeEach(async () => {
@@ -29,6 +30,11 @@ beforeEach(async () => {
   operator = await signedUpUser(backend, 'operator@example.com', '운영자');
   await backend.admin("insert into orvek.operator_layers (profile_id, layer) values ($1::uuid, 'PROPERTY')", [
     operator.id,
+  ]);
+  // An operator of another layer has no business with owner claims or their papers.
+  otherOperator = await signedUpUser(backend, 'support@example.com', '상담원');
+  await backend.admin("insert into orvek.operator_layers (profile_id, layer) values ($1::uuid, 'SUPPORT')", [
+    otherOperator.id,
   ]);
   dojo = await seedDojo(backend, { ownerId: owner.id, verified: false });
   await addDojoMember(backend, dojo.id, claimant.id, 'student');
@@ -115,7 +121,7 @@ describe('the public profile', () => {
 });
 
 describe('the business details', () => {
-  it('are read and kept by the owner, the claimant and an operator, and by nobody else of the dojo', async () => {
+  it('are read and kept by the owner, the claimant and an operator of owner claims, and by nobody else', async () => {
     value(await requestOwnerVerification(dojo.id, claimant.client));
     expect(await formFor(claimant)).toMatchObject({ isOwner: false, isClaimant: true });
     expect(await formFor(member)).toMatchObject({ isOwner: false, isClaimant: false });
@@ -126,6 +132,7 @@ describe('the business details', () => {
       [operator, true],
       [member, false],
       [outsider, false],
+      [otherOperator, false],
     ];
     for (const [user, allowed] of cases) {
       const saved = await saveBusinessInfo(dojo.id, { ...BUSINESS, representativeName: user.email }, user.client);

@@ -2,12 +2,13 @@
  * The development backend in a process of its own, for tests whose runtime cannot load PGlite itself (the
  * React Native test environment, the browser tests' runner). Started by `startBackendProcess` with an IPC
  * channel: it answers "ready" with its address and client key, then runs the parent's requests (SQL as the
- * database owner, a reset of every table, a change of the gateway's settings) and stops when the parent
- * goes away. The API server answers under its own address in the same process, with the stand-ins its
+ * database owner, a reset of every table, a change of the gateway's settings, a fresh read of the
+ * catalogue, the operator grant of `npm run backend -- make-operator`) and stops when the parent goes away. The API server answers under its own address in the same process, with the stand-ins its
  * parent named (none by default, as out of the box).
  */
 import { openPgliteDatabase } from '../../server/db/pgliteDatabase';
 import { startGateway } from '../../server/gateway';
+import { makeOperator } from '../../server/operators';
 import { defaultGatewaySettings } from '../../server/settings';
 import { applyStandIns, STAND_INS_VARIABLE, standInsOf } from '../api/standIns';
 import { RESET_SQL } from './resetSql';
@@ -34,6 +35,11 @@ async function main(): Promise<void> {
       case 'settings':
         Object.assign(settings, request.patch);
         return null;
+      case 'reloadCatalogue':
+        await gateway.reloadCatalogue();
+        return null;
+      case 'makeOperator':
+        return makeOperator(db, request.email, request.layers);
     }
   };
 

@@ -4,7 +4,9 @@ import type { GatewaySettings } from '../../server/settings';
 export type BackendRequest =
   | { id: number; op: 'admin'; sql: string; params?: (string | null)[] }
   | { id: number; op: 'reset' }
-  | { id: number; op: 'settings'; patch: Partial<GatewaySettings> };
+  | { id: number; op: 'settings'; patch: Partial<GatewaySettings> }
+  | { id: number; op: 'reloadCatalogue' }
+  | { id: number; op: 'makeOperator'; email: string; layers: string[] };
 
 export type BackendReply =
   { id: number; ok: true; result: unknown } | { id: number; ok: false; error: { message: string; code?: string } };

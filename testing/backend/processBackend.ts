@@ -5,6 +5,7 @@
 import { fork, type ChildProcess } from 'child_process';
 import path from 'path';
 
+import type { OperatorGrant } from '../../server/operators';
 import type { GatewaySettings } from '../../server/settings';
 import { STAND_INS_VARIABLE, standInsText, type ApiStandIns } from '../api/standIns';
 import type { BackendReady, BackendReply, BackendRequest } from './backendProcessMessages';
@@ -24,6 +25,10 @@ export interface BackendProcess {
   /** Empties every table, puts the default settings back and clears the API server's state. */
   reset(): Promise<void>;
   changeSettings(patch: Partial<GatewaySettings>): Promise<void>;
+  /** Reads the catalogue again, after a test changed a table or a procedure. */
+  reloadCatalogue(): Promise<void>;
+  /** What `npm run backend -- make-operator <email> [layers…]` does, on this process's database. */
+  makeOperator(email: string, layers?: string[]): Promise<OperatorGrant>;
   stop(): Promise<void>;
 }
 
@@ -72,6 +77,10 @@ export function startBackendProcess({ port = 0, ...standIns }: BackendProcessOpt
           changeSettings: async (patch) => {
             await send({ op: 'settings', patch });
           },
+          reloadCatalogue: async () => {
+            await send({ op: 'reloadCatalogue' });
+          },
+          makeOperator: (email, layers = []) => send({ op: 'makeOperator', email, layers }) as Promise<OperatorGrant>,
           stop: () =>
             new Promise<void>((done) => {
               if (child.exitCode !== null) return done();
@@ -120,6 +129,8 @@ export function setUpBackendProcess(standIns: ApiStandIns = {}): BackendProcess 
     admin: (sql, params) => current().admin(sql, params),
     reset: () => current().reset(),
     changeSettings: (patch) => current().changeSettings(patch),
+    reloadCatalogue: () => current().reloadCatalogue(),
+    makeOperator: (email, layers) => current().makeOperator(email, layers),
     stop: () => current().stop(),
   };
 }

@@ -100,6 +100,11 @@ export const queryKeys = {
     all: ['dojoManage'] as const,
     byUser: (userId: string) => ['dojoManage', userId] as const,
   },
+  /** The operators' screen's whole load (the backend), per user. */
+  admin: {
+    all: ['admin'] as const,
+    byUser: (userId: string) => ['admin', userId] as const,
+  },
   /** One dojo's profile and business details as its editor reads them (the backend), per user. */
   dojoProfileEdit: {
     all: ['dojoProfileEdit'] as const,

@@ -7,12 +7,14 @@ export interface ActionButtonProps {
   label: string;
   onPress: () => void;
   disabled?: boolean;
-  /** "danger" for what cannot be undone (an account's withdrawal). */
-  tone?: 'default' | 'danger';
+  /** "danger" for what cannot be undone (an account's withdrawal), "valid" for an approval. */
+  tone?: 'default' | 'danger' | 'valid';
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+const TONE_COLOR = { default: colors.teal, danger: colors.invalid, valid: colors.valid } as const;
 
 /** The outlined button of a settings row or a list item ("비우기", "지금 백업"), dimmed while it cannot be pressed. */
 export function ActionButton({
@@ -24,7 +26,7 @@ export function ActionButton({
   style,
   testID,
 }: ActionButtonProps) {
-  const color = tone === 'danger' ? colors.invalid : colors.teal;
+  const color = TONE_COLOR[tone];
   return (
     <Pressable
       accessibilityRole="button"

@@ -43,7 +43,7 @@ create table orvek.dojo_business_info (
 alter table orvek.dojo_business_info enable row level security;
 
 -- Whether the caller may see and keep the dojo's business details: its owner, the member whose owner
--- claim is pending, or an operator (anyone with a layer in operator_layers, which nobody reads directly).
+-- claim is pending, or an operator who decides owner claims (`is_platform_admin`, the "PROPERTY" layer).
 create function orvek.can_keep_business_info(p_dojo uuid) returns boolean
   language sql stable security definer set search_path = ''
   as $$
@@ -52,7 +52,7 @@ create function orvek.can_keep_business_info(p_dojo uuid) returns boolean
       where d.id = p_dojo and d.closed_at is null
         and (d.owner_id = auth.uid() or (d.owner_claim_at is not null and d.owner_claim_by = auth.uid()))
     )
-    or exists (select 1 from orvek.operator_layers o where o.profile_id = auth.uid())
+    or orvek.is_platform_admin()
   $$;
 revoke execute on function orvek.can_keep_business_info(uuid) from public;
 grant execute on function orvek.can_keep_business_info(uuid) to authenticated;
