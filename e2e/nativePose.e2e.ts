@@ -6,6 +6,7 @@ import {
   WALKER,
   WALKER_WEBM,
   walker4kMp4,
+  walkerColrMp4,
   walkerMp4,
   walkerSilentMp4,
   walkerWebm,
@@ -21,7 +22,17 @@ describe('pose model on the web build', () => {
   let page: Page;
 
   beforeAll(async () => {
-    for (const make of [walkerMp4, walkerSilentMp4, walkerWebm, walker4kMp4, soundOnlyMp4, soundOnlyWebm]) make();
+    for (const make of [
+      walkerMp4,
+      walkerSilentMp4,
+      walkerColrMp4,
+      walkerWebm,
+      walker4kMp4,
+      soundOnlyMp4,
+      soundOnlyWebm,
+    ]) {
+      make();
+    }
     site = await openNativeSite('poseExtractor');
     page = site.page;
   });
@@ -319,7 +330,10 @@ describe('pose model on the web build', () => {
     expect(result.progress.at(-1)).toEqual({ processed: times.length - 46, total: times.length - 46 });
   });
 
-  it.each(['walker.mp4', 'walker-4k.mp4'])(
+  // An untagged picture of 480 lines (converted as BT.601), one of 2160 scaled down for the model (BT.709),
+  // one whose colour the container states (BT.709 by its colr box, against the 480 lines' guess) and a
+  // VP9 WebM at 24 fps read through the Matroska block table.
+  it.each(['walker.mp4', 'walker-4k.mp4', 'walker-colr.mp4', 'walker.webm'])(
     'decodes %s in order to the frames the video element shows, with the same poses, holding few frames',
     async (name) => {
       // The pose series' schedule over two segments, the second beginning with the time that ended the first.
@@ -343,7 +357,8 @@ describe('pose model on the web build', () => {
             const element = await run('element');
             extractor.takeDecodeStats();
             const decoded = await run('decoder');
-            return { element, decoded, stats: extractor.takeDecodeStats() };
+            const stats = extractor.takeDecodeStats();
+            return { element, decoded, again: await run('decoder'), stats };
           } finally {
             extractor.setFrameSource('decoder');
           }
@@ -353,26 +368,25 @@ describe('pose model on the web build', () => {
       // The decoder ran from the first key frame on (once more at the next key frame when decoding fell
       // behind the model), holding under a second of frames: those ahead, those its threads give at once
       // and the last one handed over.
+      expect(result.stats.starts).toBeGreaterThan(0);
       expect(result.stats.starts).toBeLessThanOrEqual(2);
       expect(result.stats.maxOpenFrames).toBeLessThan(30);
+      expect(result.decoded.filter((e) => e.found).length).toBeGreaterThan(0.5 * result.decoded.length);
       // One frame set: every requested time answered by the same frame, at the same time to the bit.
       expect(result.decoded.map((e) => [e.tMs, e.frameTMs])).toEqual(result.element.map((e) => [e.tMs, e.frameTMs]));
-      // The poses within the model's own noise. Its tracking carries a difference from one frame into the
-      // next ones (the element's copy and the decoder's can differ by a pixel's rounding), so a person can
-      // be lost or found a frame apart and a landmark can settle differently for a while: the tolerance is
-      // that the two agree on whether a pose was found in at least 90% of the entries, and that over the
-      // entries where both found one, the median of the largest image-landmark difference is within 0.02
-      // of the frame's size.
-      const sameFound = result.decoded.filter((e, i) => e.found === result.element[i].found).length;
-      expect(sameFound).toBeGreaterThanOrEqual(0.9 * result.decoded.length);
-      const both = result.decoded.map((e, i) => [e, result.element[i]] as const).filter(([a, b]) => a.found && b.found);
-      const largest = both
-        .map(([a, b]) =>
-          Math.max(...a.image.flatMap((p, k) => [Math.abs(p![0] - b.image[k]![0]), Math.abs(p![1] - b.image[k]![1])])),
-        )
-        .sort((x, y) => x - y);
-      expect(largest[Math.floor(largest.length / 2)]).toBeLessThanOrEqual(0.02);
-      expect(both.length).toBeGreaterThan(0.5 * result.decoded.length);
+      // Decoded frames give the model one picture each time, and the model one answer for one picture.
+      expect(result.again).toEqual(result.decoded);
+      // Against the element, the same pixels (converted in the same colour space) give the same poses but
+      // for the element's own noise: on a loaded machine two element runs now and then differ by up to
+      // 7e-5 of the frame in a landmark. The tolerance: the same entries found, and no image landmark more
+      // than 0.001 of the frame apart (BT.709 in place of the element's BT.601 moved one by 0.087 on the WebM).
+      expect(result.decoded.map((e) => e.found)).toEqual(result.element.map((e) => e.found));
+      const largest = result.decoded
+        .map((e, i) => [e, result.element[i]] as const)
+        .filter(([a]) => a.found)
+        .flatMap(([a, b]) => a.image.flatMap((p, k) => [p![0] - b.image[k]![0], p![1] - b.image[k]![1]]))
+        .reduce((most, d) => Math.max(most, Math.abs(d)), 0);
+      expect(largest).toBeLessThanOrEqual(0.001);
     },
   );
 
@@ -411,5 +425,41 @@ describe('pose model on the web build', () => {
     expect(outcome.error).toEqual({ name: 'AbortError', message: 'aborted' });
     expect(outcome.processed).toBeLessThan(10);
     expect(outcome.after).toEqual([1000, 1033]);
+  });
+
+  it('ends an extraction at once on a cancel while the decoder gives nothing, and decodes again afterwards', async () => {
+    const outcome = await page.evaluate(async () => {
+      const { orvek } = window as unknown as NativeWindow;
+      const files = orvek.files();
+      const stored = `${files.documentDirectory}imports/walker-stuck.mp4`;
+      await files.writeBlob(stored, await (await fetch('/media/walker.mp4')).blob());
+      const extractor = orvek.poseExtractor();
+      // A decoder that takes its coded frames and never gives a picture back, nor finishes a flush.
+      const { decode, flush } = VideoDecoder.prototype;
+      VideoDecoder.prototype.flush = () => new Promise<void>(() => undefined);
+      let fed!: () => void;
+      const feeding = new Promise<void>((resolve) => (fed = resolve));
+      VideoDecoder.prototype.decode = function () {
+        fed();
+      };
+      extractor.takeDecodeStats();
+      const stuck = extractor.extractPoses(stored, [0, 33, 67]).then(
+        () => null,
+        (e: Error) => ({ name: e.name, message: e.message }),
+      );
+      await feeding;
+      extractor.requestExtractCancel();
+      const error = await stuck;
+      Object.assign(VideoDecoder.prototype, { decode, flush });
+      const started = extractor.takeDecodeStats().starts;
+      const after = await extractor.extractPoses(stored, [1000, 1033]);
+      const times = after.map((entry) => Math.round(entry.frameTMs ?? Number.NaN));
+      return { error, started, times, again: extractor.takeDecodeStats().starts };
+    });
+    expect(outcome.error).toEqual({ name: 'AbortError', message: 'aborted' });
+    expect(outcome.started).toBe(1);
+    // Not given up as undecodable (as a stall would have it): the next extraction decodes the file again.
+    expect(outcome.again).toBeGreaterThan(0);
+    expect(outcome.times).toEqual([1000, 1033]);
   });
 });

@@ -112,6 +112,19 @@ export function walkerSilentMp4(): string {
   return derived('walker-silent.mp4', (out) => runFfmpeg(['-i', walkerMp4(), '-map', '0:v', '-c', 'copy', out]));
 }
 
+/**
+ * The same picture with a container colour statement (an MP4 `colr` box naming BT.709) that its stream
+ * does not make: a player converts it by the box, not by the guess its size would give (BT.601).
+ */
+export function walkerColrMp4(): string {
+  return derived('walker-colr.mp4', (out) =>
+    runFfmpeg([
+      ...['-i', walkerMp4(), '-map', '0:v', '-c', 'copy', '-movflags', '+write_colr'],
+      ...['-color_primaries', 'bt709', '-color_trc', 'bt709', '-colorspace', 'bt709', out],
+    ]),
+  );
+}
+
 /** The walker scene at 3840×2160: a 16:9 crop of vtest.avi around the walker, scaled up, as H.264 + AAC. */
 export const WALKER_4K = { width: 3840, height: 2160, fps: 30, durationMs: 2000 };
 

@@ -4,6 +4,8 @@
  * path serves MP4 and Matroska alike.
  */
 
+import type { ColourSpace } from './decoderColorSpace';
+
 /** One coded frame. The list of a track is in decode order (the order the bytes must reach a decoder). */
 export interface CodedSample {
   /** Byte offset and length in the file. */
@@ -20,6 +22,8 @@ export interface VideoTrackTable {
   codec: string;
   /** The codec configuration record a decoder needs (an avcC box body); null when the codec has none. */
   description: Uint8Array | null;
+  /** The colour space the container states for the picture; null when it states none. */
+  colorSpace: ColourSpace | null;
   codedWidth: number;
   codedHeight: number;
   samples: CodedSample[];

@@ -10,6 +10,7 @@
  * those the element shows: an edit list's cut pre-roll is decoded (later frames need it) but never
  * answers; a variable frame rate needs nothing of its own, since every frame's own time is in the table.
  */
+import { decoderColourSpace } from './decoderColorSpace';
 import type { ByteSource } from './webMp4Info';
 import { answeringFrame, keyBefore, presentationOrder, type VideoTrackTable } from './videoTrackTable';
 import { modelCanvas, type GrabbedFrame, type VideoFrames } from './webVideoFrames';
@@ -55,6 +56,8 @@ function decoderConfig(table: VideoTrackTable): VideoDecoderConfig {
     codec: table.codec,
     codedWidth: table.codedWidth,
     codedHeight: table.codedHeight,
+    // Converted to RGB as the video element converts it, so both paths give the model the same pixels.
+    colorSpace: decoderColourSpace(table.colorSpace, table.codedHeight) as VideoColorSpaceInit,
     ...(table.description ? { description: table.description } : {}),
   };
 }
@@ -216,6 +219,7 @@ export function openDecodedFrames(
     if (nextFeed < 0 || timeUs < wantFromUs || (key >= nextFeed && !flushing)) start(key);
     wantFromUs = timeUs;
     for (;;) {
+      if (closed) throw new Error('영상이 이미 닫혔습니다.');
       if (failure) throw failure;
       while (held.length > 0 && held[0].timestamp < timeUs) held.shift()!.close();
       if (held.length > 0 && held[0].timestamp === timeUs) {
@@ -271,6 +275,8 @@ export function openDecodedFrames(
       closed = true;
       clearTimeout(idleTimer);
       release();
+      // A request still waiting for the decoder ends now instead of at the stall's time.
+      notify();
     },
   };
 }

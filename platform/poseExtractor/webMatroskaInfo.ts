@@ -7,36 +7,11 @@
  * first cluster's first bytes.
  */
 import type { ContainerInfo } from './containerInfo';
+import type { ColourCodes } from './decoderColorSpace';
+import { child, childrenOf, elementAt, float, ID, text, uint, vintAt, type Element } from './webMatroskaElements';
 import type { ByteSource } from './webMp4Info';
 
-const ID = {
-  ebml: 0x1a45dfa3,
-  docType: 0x4282,
-  segment: 0x18538067,
-  info: 0x1549a966,
-  timecodeScale: 0x2ad7b1,
-  duration: 0x4489,
-  tracks: 0x1654ae6b,
-  trackEntry: 0xae,
-  trackNumber: 0xd7,
-  trackType: 0x83,
-  codecId: 0x86,
-  defaultDuration: 0x23e383,
-  video: 0xe0,
-  pixelWidth: 0xb0,
-  pixelHeight: 0xba,
-  audio: 0xe1,
-  samplingFrequency: 0xb5,
-  outputSamplingFrequency: 0x78b5,
-  channels: 0x9f,
-  cluster: 0x1f43b675,
-  clusterTimecode: 0xe7,
-  simpleBlock: 0xa3,
-  blockGroup: 0xa0,
-  block: 0xa1,
-} as const;
-
-const TRACK_VIDEO = 1;
+export const TRACK_VIDEO = 1;
 const TRACK_AUDIO = 2;
 /** Opus decoders always give 48 kHz, whatever rate the file names for the original sound. */
 const OPUS_RATE = 48000;
@@ -51,81 +26,14 @@ const MAX_TOP_ELEMENTS = 256;
 /** Video blocks of the first cluster used to measure the frame rate. */
 const RATE_BLOCKS = 120;
 
-interface Element {
-  id: number;
-  /** Where the body starts, and its length (null: unknown, running to the end of its parent). */
-  start: number;
-  size: number | null;
-}
-
-/** An element header at `at` of `bytes`, or null when it does not fit or is not valid. */
-function elementAt(bytes: Uint8Array, at: number): Element | null {
-  const first = bytes[at];
-  if (first === undefined || first === 0) return null;
-  const idLength = Math.clz32(first) - 23;
-  if (idLength > 4 || at + idLength > bytes.length) return null;
-  let id = 0;
-  for (let i = 0; i < idLength; i++) id = id * 256 + bytes[at + i];
-  const sizeAt = at + idLength;
-  const lead = bytes[sizeAt];
-  if (lead === undefined || lead === 0) return null;
-  const sizeLength = Math.clz32(lead) - 23;
-  if (sizeAt + sizeLength > bytes.length) return null;
-  let size = lead & (0xff >> sizeLength);
-  let allOnes = size === 0xff >> sizeLength;
-  for (let i = 1; i < sizeLength; i++) {
-    const b = bytes[sizeAt + i];
-    size = size * 256 + b;
-    allOnes &&= b === 0xff;
-  }
-  return { id, start: sizeAt + sizeLength, size: allOnes ? null : size };
-}
-
-/** The children of `bytes[start, end)`; an element running past the end closes the list. */
-function childrenOf(bytes: Uint8Array, start: number, end: number): Element[] {
-  const out: Element[] = [];
-  let at = start;
-  while (at < end) {
-    const element = elementAt(bytes, at);
-    if (!element || element.size === null || element.start + element.size > end) break;
-    out.push(element);
-    at = element.start + element.size;
-  }
-  return out;
-}
-
-function uint(bytes: Uint8Array, e: Element): number {
-  let value = 0;
-  for (let i = 0; i < (e.size ?? 0); i++) value = value * 256 + bytes[e.start + i];
-  return value;
-}
-
-function float(bytes: Uint8Array, e: Element): number {
-  const view = new DataView(bytes.buffer, bytes.byteOffset + e.start, e.size ?? 0);
-  if (e.size === 4) return view.getFloat32(0);
-  if (e.size === 8) return view.getFloat64(0);
-  return Number.NaN;
-}
-
-function text(bytes: Uint8Array, e: Element): string {
-  let out = '';
-  for (let i = 0; i < (e.size ?? 0); i++) {
-    const c = bytes[e.start + i];
-    if (c === 0) break;
-    out += String.fromCharCode(c);
-  }
-  return out;
-}
-
-/** The first child with the id, under `parent`. */
-function child(bytes: Uint8Array, parent: Element, id: number): Element | undefined {
-  return childrenOf(bytes, parent.start, parent.start + (parent.size ?? 0)).find((e) => e.id === id);
-}
-
-interface Track {
+export interface Track {
   number: number;
   type: number;
   codec: string;
+  /** The codec's configuration record (CodecPrivate); null when the track has none. */
+  codecPrivate: Uint8Array | null;
+  /** The colour the container states for a video track (its Colour element); null when it states none. */
+  colour: ColourCodes | null;
   defaultDurationNs: number | null;
   width: number;
   height: number;
@@ -133,7 +41,24 @@ interface Track {
   channels: number;
 }
 
-function readTracks(bytes: Uint8Array): Track[] {
+/** The codes of a Colour element; a code the file leaves at 2 ("unspecified") is null. */
+function colourCodes(bytes: Uint8Array, colour: Element): ColourCodes {
+  const code = (id: number) => {
+    const e = child(bytes, colour, id);
+    const value = e ? uint(bytes, e) : 2;
+    return value === 2 ? null : value;
+  };
+  // Range: 0 unspecified, 1 broadcast (limited), 2 full, 3 defined by the other codes.
+  const range = code(ID.range);
+  return {
+    primaries: code(ID.primaries),
+    transfer: code(ID.transferCharacteristics),
+    matrix: code(ID.matrixCoefficients),
+    fullRange: range === 1 ? false : range === 2 ? true : null,
+  };
+}
+
+export function readTracks(bytes: Uint8Array): Track[] {
   return childrenOf(bytes, 0, bytes.length)
     .filter((e) => e.id === ID.trackEntry)
     .map((entry) => {
@@ -149,10 +74,16 @@ function readTracks(bytes: Uint8Array): Track[] {
       const height = sub(video, ID.pixelHeight);
       const rate = sub(audio, ID.outputSamplingFrequency) ?? sub(audio, ID.samplingFrequency);
       const channels = sub(audio, ID.channels);
+      const codecPrivate = field(ID.codecPrivate);
+      const colour = sub(video, ID.colour);
       return {
         number: number ? uint(bytes, number) : 0,
         type: type ? uint(bytes, type) : 0,
         codec: codec ? text(bytes, codec) : '',
+        codecPrivate: codecPrivate
+          ? bytes.slice(codecPrivate.start, codecPrivate.start + (codecPrivate.size ?? 0))
+          : null,
+        colour: colour ? colourCodes(bytes, colour) : null,
         defaultDurationNs: defaultDuration ? uint(bytes, defaultDuration) || null : null,
         width: width ? uint(bytes, width) : 0,
         height: height ? uint(bytes, height) : 0,
@@ -173,12 +104,9 @@ function blockTimesNs(bytes: Uint8Array, track: number, timecodeScale: number): 
     else if (e.id === ID.blockGroup) block = child(bytes, e, ID.block);
     if (!block || (block.size ?? 0) < 4) continue;
     // The block's track number (a size-coded integer), then its time relative to the cluster.
-    const lead = bytes[block.start];
-    const length = Math.clz32(lead) - 23;
-    if (length > 8 || length < 1) continue;
-    let number = lead & (0xff >> length);
-    for (let i = 1; i < length; i++) number = number * 256 + bytes[block.start + i];
-    if (number !== track) continue;
+    const number = vintAt(bytes, block.start);
+    if (!number || number.length > 8 || number.value !== track) continue;
+    const length = number.length;
     const relative = new DataView(bytes.buffer, bytes.byteOffset + block.start + length, 2).getInt16(0);
     times.push((clusterTime + relative) * timecodeScale);
     if (times.length >= RATE_BLOCKS) break;
@@ -200,8 +128,19 @@ async function readBody(source: ByteSource, e: Element, limit: number): Promise<
   return source.read(e.start, Math.min(size, source.size - e.start));
 }
 
-/** The container's facts, or null when the file is not Matroska/WebM or its tracks cannot be found. */
-export async function readMatroskaInfo(source: ByteSource): Promise<ContainerInfo | null> {
+/** What the head of a Matroska segment says, before its first cluster. */
+export interface SegmentHead {
+  /** Nanoseconds per tick of the block and cluster times. */
+  timecodeScale: number;
+  durationMs: number;
+  tracks: Track[];
+  /** The first cluster's header (null when none comes before the head's reading stops), and where the segment ends. */
+  firstCluster: Element | null;
+  segmentEnd: number;
+}
+
+/** The head of the segment, or null when the file is not Matroska/WebM or its tracks cannot be found. */
+export async function readSegmentHead(source: ByteSource): Promise<SegmentHead | null> {
   if (source.size < 8) return null;
   const first = elementAt(await source.read(0, Math.min(source.size, 16)), 0);
   if (!first || first.id !== ID.ebml || first.size === null || first.size > MAX_HEADER_BYTES) return null;
@@ -245,8 +184,14 @@ export async function readMatroskaInfo(source: ByteSource): Promise<ContainerInf
     }
     at = e.start + e.size;
   }
-  if (!tracks) return null;
+  return tracks ? { timecodeScale, durationMs, tracks, firstCluster, segmentEnd } : null;
+}
 
+/** The container's facts, or null when the file is not Matroska/WebM or its tracks cannot be found. */
+export async function readMatroskaInfo(source: ByteSource): Promise<ContainerInfo | null> {
+  const head = await readSegmentHead(source);
+  if (!head) return null;
+  const { tracks, firstCluster, timecodeScale, durationMs } = head;
   const video = tracks.find((t) => t.type === TRACK_VIDEO) ?? null;
   const audio = tracks.find((t) => t.type === TRACK_AUDIO) ?? null;
   let fps: number | null = video?.defaultDurationNs ? 1e9 / video.defaultDurationNs : null;

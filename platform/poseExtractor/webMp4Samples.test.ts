@@ -86,6 +86,24 @@ describe('readMp4VideoSamples', () => {
     },
   );
 
+  it('gives the colour a colr box states, and none without one', async () => {
+    const plain = make('uncoloured.mp4', [...testsrc('30', 1), ...h264]);
+    const coloured = make('colr.mp4', [
+      ...['-i', plain, '-c', 'copy', '-movflags', '+write_colr'],
+      ...['-color_primaries', 'bt709', '-color_trc', 'bt709', '-colorspace', 'bt709', '-color_range', 'pc'],
+    ]);
+    const read = async (file: string) => {
+      const bytes = fs.readFileSync(file);
+      const source = {
+        size: bytes.length,
+        read: async (o: number, l: number) => new Uint8Array(bytes.subarray(o, o + l)),
+      };
+      return (await readMp4VideoSamples(source))!.colorSpace;
+    };
+    expect(await read(coloured)).toEqual({ primaries: 'bt709', transfer: 'bt709', matrix: 'bt709', fullRange: true });
+    expect(await read(plain)).toBeNull();
+  });
+
   it('gives null for a file without a video track and for a codec it does not name', async () => {
     const sound = fs.readFileSync(make('sound.mp4', ['-f', 'lavfi', '-i', 'sine=duration=1', '-c:a', 'aac']));
     const mpeg4 = fs.readFileSync(make('mpeg4.mp4', [...testsrc('30', 1), '-c:v', 'mpeg4']));

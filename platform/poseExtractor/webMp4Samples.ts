@@ -6,6 +6,7 @@
  * is at 0 and a frame the edit cuts away before the start gets a negative time and is never shown.
  */
 import { roundHalfUp } from '../../core/rounding';
+import { colourSpaceOf, type ColourSpace } from './decoderColorSpace';
 import type { CodedSample, VideoTrackTable } from './videoTrackTable';
 import {
   children,
@@ -23,11 +24,33 @@ function hex2(n: number): string {
   return n.toString(16).padStart(2, '0');
 }
 
+/** A visual sample entry's boxes (after its 78 bytes of fixed fields); null when it is too short for them. */
+function entryBoxes(bytes: Uint8Array, entry: Box): Box[] | null {
+  return entry.length < 78 ? null : children(bytes, entry.start + 78, entry.length - 78);
+}
+
+/**
+ * The colour statement of a sample entry's `colr` box: `nclx` (ISO) or `nclc` (QuickTime, without the
+ * range flag) codes; null without one, or for an ICC profile.
+ */
+function colourOf(bytes: Uint8Array, boxes: Box[]): ColourSpace | null {
+  const colr = boxes.find((b) => b.type === 'colr');
+  if (!colr || colr.length < 10) return null;
+  const kind = String.fromCharCode(...bytes.subarray(colr.start, colr.start + 4));
+  if (kind !== 'nclx' && kind !== 'nclc') return null;
+  const v = view(bytes);
+  return colourSpaceOf({
+    primaries: v.getUint16(colr.start + 4),
+    transfer: v.getUint16(colr.start + 6),
+    matrix: v.getUint16(colr.start + 8),
+    fullRange: kind === 'nclx' && colr.length >= 11 ? (bytes[colr.start + 10] & 0x80) !== 0 : null,
+  });
+}
+
 /** The codec string and configuration record of a sample entry; null for a codec this reader does not name. */
 function codecOf(bytes: Uint8Array, entry: Box): { codec: string; description: Uint8Array | null } | null {
-  // A visual sample entry: 78 bytes of fixed fields, then its boxes.
-  if (entry.length < 78) return null;
-  const boxes = children(bytes, entry.start + 78, entry.length - 78);
+  const boxes = entryBoxes(bytes, entry);
+  if (!boxes) return null;
   const box = (type: string) => boxes.find((b) => b.type === type);
   const body = (b: Box) => bytes.slice(b.start, b.start + b.length);
   if (entry.type === 'avc1' || entry.type === 'avc3') {
@@ -190,6 +213,7 @@ export function parseVideoSamples(bytes: Uint8Array): VideoTrackTable | null {
     // The visual sample entry holds the coded width and height after 24 bytes of other fields.
     return {
       ...codec,
+      colorSpace: colourOf(bytes, entryBoxes(bytes, entry) ?? []),
       codedWidth: v.getUint16(entry.start + 24),
       codedHeight: v.getUint16(entry.start + 26),
       samples,

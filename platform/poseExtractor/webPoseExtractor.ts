@@ -14,9 +14,9 @@ import type {
 } from './types';
 import { readContainerInfo, type ContainerInfo } from './containerInfo';
 import { openVideo, type OpenedVideo } from './webVideoSource';
-import { NO_PICTURE_MESSAGE, openVideoFrames, type VideoFrames } from './webVideoFrames';
+import { NO_PICTURE_MESSAGE, openVideoFrames, type GrabbedFrame, type VideoFrames } from './webVideoFrames';
 import { canDecode, openDecodedFrames, type DecodeStats } from './webDecodedFrames';
-import { readMp4VideoSamples } from './webMp4Samples';
+import { readVideoTrackTable } from './readVideoTrackTable';
 
 /** Frames sent to the model ahead of the one being answered: the next seek overlaps the inference. */
 const FRAMES_IN_FLIGHT = 2;
@@ -72,6 +72,8 @@ export function createWebPoseExtractor(): WebPoseExtractor {
   const undecodable = new Set<string>();
   const stats: DecodeStats = { maxOpenFrames: 0, starts: 0, decoded: 0 };
   let cancelRequested = false;
+  /** Ends the frame being waited for at a cancel; set while one is. */
+  let onCancel: (() => void) | null = null;
   let running: Promise<unknown> = Promise.resolve();
 
   const emit = <E extends PoseExtractorEventName>(event: E, payload: PoseExtractorEvents[E]) => {
@@ -102,7 +104,7 @@ export function createWebPoseExtractor(): WebPoseExtractor {
   async function decodedFrames(video: OpenedVideo, info: ContainerInfo | null): Promise<VideoFrames | null> {
     if (!info?.video || undecodable.has(video.url)) return null;
     const bytes = await video.bytes().catch(() => null);
-    const table = bytes ? await readMp4VideoSamples(bytes).catch(() => null) : null;
+    const table = bytes ? await readVideoTrackTable(bytes).catch(() => null) : null;
     if (!bytes || !table || table.samples.length === 0 || !(await canDecode(table))) return null;
     const last = table.samples.reduce((end, sample) => Math.max(end, sample.timeUs), 0) / 1000;
     return openDecodedFrames(
@@ -147,6 +149,29 @@ export function createWebPoseExtractor(): WebPoseExtractor {
     }
   }
 
+  /**
+   * The frame, or an AbortError the moment a cancel comes: a stuck seek or decoder is not waited for. The
+   * frames are closed then (the next extraction opens them anew) and a frame still coming is let go.
+   */
+  function untilCancelled(opened: OpenSource, grab: Promise<GrabbedFrame>): Promise<GrabbedFrame> {
+    return new Promise((resolve, reject) => {
+      const cancel = () => {
+        onCancel = null;
+        grab.then(
+          (late) => late.bitmap.close(),
+          () => undefined,
+        );
+        if (source === opened) source = null;
+        opened.frames.close();
+        reject(new AbortError());
+      };
+      onCancel = cancel;
+      grab.then(resolve, reject).finally(() => {
+        if (onCancel === cancel) onCancel = null;
+      });
+    });
+  }
+
   async function extractFrom(opened: OpenSource, timesMs: readonly number[]): Promise<ExtractedFrame[]> {
     const total = timesMs.length;
     const results: ExtractedFrame[] = new Array(total);
@@ -174,7 +199,7 @@ export function createWebPoseExtractor(): WebPoseExtractor {
       for (let i = 0; i < total; i++) {
         if (cancelRequested) throw new AbortError();
         const tMs = timesMs[i];
-        const { bitmap, frameTimeMs } = await opened.frames.frameAt(tMs);
+        const { bitmap, frameTimeMs } = await untilCancelled(opened, opened.frames.frameAt(tMs));
         if (cancelRequested) {
           bitmap.close();
           throw new AbortError();
@@ -248,6 +273,7 @@ export function createWebPoseExtractor(): WebPoseExtractor {
 
     requestExtractCancel: () => {
       cancelRequested = true;
+      onCancel?.();
     },
 
     addListener: (event, listener): Subscription => {
