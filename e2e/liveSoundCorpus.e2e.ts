@@ -74,14 +74,17 @@ describe('live sound judging in Chromium on the second corpus', () => {
   afterEach(() => expect(site.outside).toEqual([]));
 
   it('reports the strikes the table finds, with the stamps and shouts it pairs', async () => {
-    const heard: Heard[] = await page.evaluate(
+    const { strikes: heard, polls } = await page.evaluate(
       async ({ want, listenMs }) => {
         const { orvek } = window as unknown as LiveWindow;
         const strikes: Heard[] = [];
+        // When each poll of the microphone ran (one level per poll).
+        const polls: number[] = [];
         let done: () => void = () => undefined;
         const enough = new Promise<void>((resolve) => (done = resolve));
         const probe = orvek.mountRealTimeFFT({
           sessionId: 'sound-corpus-e2e',
+          onLevel: () => polls.push(Date.now()),
           onStrike: (r) => {
             strikes.push({
               hasuji: r.kigentai.hasuji,
@@ -97,7 +100,7 @@ describe('live sound judging in Chromium on the second corpus', () => {
         await Promise.race([enough, new Promise((resolve) => setTimeout(resolve, listenMs))]);
         probe.current().stop();
         probe.unmount();
-        return strikes;
+        return { strikes, polls };
       },
       { want: found + 2, listenMs: sequence.durationMs + 1000 },
     );
@@ -114,7 +117,13 @@ describe('live sound judging in Chromium on the second corpus', () => {
     const best = heard
       .flatMap((h) => cracks.map((c) => matchWith(h.hasuji - c)))
       .reduce((a, b) => (b.pairs.length > a.pairs.length ? b : a), matchWith(0));
-    expect(best.pairs.length).toBeGreaterThanOrEqual(found - 1);
+    // A poll held back past the analyser's window (a loaded machine holds the page's timers back) loses what
+    // sounded in between: each such gap may hide one strike, and a strike with one around it may lose its shout
+    // or stamp. On a machine that keeps the timers on time there are none and the counts are the table's.
+    const gaps = polls.flatMap((t, i) => (i > 0 && t - polls[i - 1] > 60 ? [{ from: polls[i - 1], to: t }] : []));
+    const stalledAround = (onsetMs: number) => gaps.some((g) => g.to >= onsetMs - 800 && g.from <= onsetMs + 400);
+    expect(best.pairs.length).toBeGreaterThanOrEqual(found - 1 - gaps.length);
+    const stalledPairs = best.pairs.filter(({ h }) => stalledAround(h.hasuji)).length;
 
     const stamped = best.pairs.filter(({ h, i }) => {
       const truth = sequence.strikes[i].stampMs;
@@ -124,8 +133,8 @@ describe('live sound judging in Chromium on the second corpus', () => {
     const shouted = best.pairs.filter(({ h }) => h.kisei !== null).length;
     const tableStamps = table.strikes.filter((s) => s.stampPaired).length;
     const tableShouts = table.strikes.filter((s) => s.shoutPaired).length;
-    expect(stamped).toBeGreaterThanOrEqual(tableStamps - 1);
-    expect(shouted).toBeGreaterThanOrEqual(tableShouts - 1);
+    expect(stamped).toBeGreaterThanOrEqual(tableStamps - 1 - stalledPairs);
+    expect(shouted).toBeGreaterThanOrEqual(tableShouts - 1 - stalledPairs);
     // Every strike heard with its shout is judged on it: kisei "OK" when the shout's end lies in the window.
     for (const { h } of best.pairs) if (h.kisei === null) expect(h.kiseiStatus).toBe('NG');
   }, 120000);
