@@ -4,6 +4,7 @@
  */
 import type { SqlValue } from '../../platform/sqlite';
 import { getDB } from '../../store';
+import { TOUCH_CHILD_TABLES } from '../../store/schema';
 
 /** A lower-case UUID made from a small number, stable across runs. */
 export function sessionUuid(n: number): string {
@@ -152,18 +153,7 @@ export async function sessionContent(id: string): Promise<Record<string, unknown
   const content: Record<string, unknown> = {
     session: await db.getFirst('SELECT * FROM local_sessions WHERE id = ?', [id]),
   };
-  for (const table of [
-    'local_strikes',
-    'strike_candidates',
-    'strike_labels',
-    'strike_motion',
-    'pose_series',
-    'basic_motions',
-    'footwork_steps',
-    'swing_marks',
-    'coach_comments',
-    'sparring_sides',
-  ]) {
+  for (const table of TOUCH_CHILD_TABLES) {
     content[table] = await db.getAll(`SELECT * FROM ${table} WHERE session_id = ? ORDER BY rowid`, [id]);
   }
   return content;
