@@ -19,6 +19,21 @@ import { sizeOf, namesIn } from './storageUsage';
 
 const TAG = '[storageCleanup]';
 
+/**
+ * A file written since the sweep began is this run's own work in progress (an import copies its video before
+ * its session is saved), never an earlier run's leftover. The margin covers file systems that keep whole
+ * seconds.
+ */
+const IN_PROGRESS_MARGIN_MS = 2000;
+
+async function writtenSince(files: FileSystem, address: string, sinceMs: number): Promise<boolean> {
+  try {
+    return ((await files.getInfo(address)).modificationTimeMs ?? Number.POSITIVE_INFINITY) >= sinceMs;
+  } catch {
+    return true;
+  }
+}
+
 async function tryDelete(files: FileSystem, address: string): Promise<void> {
   try {
     await files.delete(address);
@@ -34,9 +49,11 @@ function megabytes(bytes: number): number {
 /**
  * Over every user of the device: an import no session names goes; every upload copy goes; a pose-extraction
  * copy stays only while its session exists without a pose series. Paths are compared in one form, since a
- * session may store its video as a plain path or as a "file://" address.
+ * session may store its video as a plain path or as a "file://" address. Files written since the sweep began
+ * stay (see `IN_PROGRESS_MARGIN_MS`).
  */
 export async function cleanupOrphanImportFiles(): Promise<void> {
+  const keepFrom = Date.now() - IN_PROGRESS_MARGIN_MS;
   try {
     const files = fileSystem();
     const documents = files.documentDirectory;
@@ -51,13 +68,16 @@ export async function cleanupOrphanImportFiles(): Promise<void> {
     for (const name of await namesIn(files, `${documents}${IMPORTS_DIR}`)) {
       const address = `${documents}${IMPORTS_DIR}${name}`;
       if (knownPaths.has(canonicalFilePath(address))) continue;
+      if (await writtenSince(files, address, keepFrom)) continue;
       await tryDelete(files, address);
       removed += 1;
     }
     for (const name of await namesIn(files, `${documents}${TRANSCODED_DIR}`)) {
       const id = withoutSdrSuffix(name);
       if (knownIds.has(id) && !analysedIds.has(id)) continue;
-      await tryDelete(files, `${documents}${TRANSCODED_DIR}${name}`);
+      const address = `${documents}${TRANSCODED_DIR}${name}`;
+      if (await writtenSince(files, address, keepFrom)) continue;
+      await tryDelete(files, address);
       removed += 1;
     }
     if (removed > 0) log.info(TAG, `고아 임포트/변환 파일 ${removed}개 정리`);

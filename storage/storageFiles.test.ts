@@ -23,9 +23,19 @@ beforeEach(() => {
 });
 afterEach(() => setFileSystem(null));
 
+/** A file left by an earlier run: written a minute ago. */
 function put(address: string, bytes: number): string {
   fs.mkdirSync(path.dirname(address), { recursive: true });
   fs.writeFileSync(address, Buffer.alloc(bytes, 1));
+  const aMinuteAgo = new Date(Date.now() - 60_000);
+  fs.utimesSync(address, aMinuteAgo, aMinuteAgo);
+  return address;
+}
+
+/** A file this run is writing right now, as an import does before its session is saved. */
+function putNow(address: string, bytes: number): string {
+  put(address, bytes);
+  fs.utimesSync(address, new Date(), new Date());
   return address;
 }
 
@@ -155,6 +165,14 @@ describe('cleanupOrphanImportFiles', () => {
     await cleanupOrphanImportFiles();
     logs.restore();
     expect(exists(sdr)).toBe(false);
+  });
+
+  it("keeps an import or copy written while the sweep runs, before its session is saved", async () => {
+    const importing = putNow(`${documents}imports/importing.mp4`, 10);
+    const converting = putNow(`${documents}transcoded/new_upload.mp4`, 10);
+    const leftover = put(`${documents}imports/leftover.mp4`, 10);
+    await cleanupOrphanImportFiles();
+    expect([exists(importing), exists(converting), exists(leftover)]).toEqual([true, true, false]);
   });
 
   it('with empty or missing folders deletes nothing and logs nothing; a failure is only a warning', async () => {
