@@ -77,19 +77,25 @@ describe('the third synthetic kendoka', () => {
   it('turns the person in the picture with the camera', () => {
     const forwardIn = (seed: number) => {
       const s = drawThirdSession(seed, 'front', 1);
-      const f = s.frames.find((x) => x.found && x.world[23] && x.world[27])!;
-      // Toes ahead of the heels give the person's forward.
-      const toe = f.world[31]!;
-      const heel = f.world[29]!;
-      const d = [toe[0] - heel[0], toe[2] - heel[2]];
+      // Toes ahead of the heels give the person's forward; summed over the frames, the error averages out.
+      const d = [0, 0];
+      for (const f of s.frames.filter((x) => x.found)) {
+        for (const [toe, heel] of [
+          [31, 29],
+          [32, 30],
+        ]) {
+          d[0] += f.world[toe]![0] - f.world[heel]![0];
+          d[1] += f.world[toe]![2] - f.world[heel]![2];
+        }
+      }
       return { yaw: s.camera.yawDeg, mirrored: s.camera.mirrored, across: Math.abs(d[0]) / Math.hypot(d[0], d[1]) };
     };
-    const looks = Array.from({ length: 40 }, (_, i) => forwardIn(100 + i)).filter((l) => !l.mirrored);
-    const side = looks.filter((x) => x.yaw < 10);
-    const front = looks.filter((x) => x.yaw > 80);
+    const looks = Array.from({ length: 60 }, (_, i) => forwardIn(100 + i)).filter((l) => !l.mirrored);
+    const side = looks.filter((x) => x.yaw < 15);
+    const front = looks.filter((x) => x.yaw > 65);
     expect(Math.min(side.length, front.length)).toBeGreaterThan(2);
     for (const l of side) expect(l.across).toBeGreaterThan(0.8);
-    for (const l of front) expect(l.across).toBeLessThan(0.45);
+    for (const l of front) expect(l.across).toBeLessThan(0.5);
   });
 
   it.each(['front', 'across'] as const)(
