@@ -62,6 +62,11 @@ describe('StrikeDetector: a sharp crack by the high band power', () => {
     expect(strikesOver(roomDb, faintCrack(roomDb))).toEqual([CRACK_MS - 10]);
   });
 
+  it("finds a pad hit's crack whose body lifts the voice band as much, the foot band not at all", () => {
+    const body = at(CRACK_MS, 10, 33, -52);
+    expect(strikesOver(-60, [...faintCrack(-60), body])).toEqual([CRACK_MS - 10]);
+  });
+
   it('leaves the same crack alone in a room whose crack band wavers 2 dB a poll', () => {
     // Over a wavering bed a 6 dB rise is no more than the room's own swing allows for.
     expect(

@@ -85,8 +85,17 @@ const SHARP_MAX_ABOVE_VOICE_DB = 14;
  * spectrum alike under the loudness trigger is left to the trigger.
  */
 const SHARP_OVER_VOICE_RISE_DB = FAINT_CRACK_MIN_BAND_SCORE_DB;
-/** A sharp crack is confirmed once its high band's power has fallen this far under its highest within three polls, dB. */
-const SHARP_FALL_DB = 8;
+/**
+ * ...unless the foot band rose no more than this share of the high band's rise: a pad's body or a drum's shell
+ * lifts the voice band with the crack, where a thud or a sound that lifts the whole spectrum lifts the foot
+ * band too.
+ */
+const FOOT_RISE_SHARE = 0.5;
+/**
+ * A sharp crack is confirmed once its high band's power has fallen this far under its highest within three
+ * polls, dB: a rim shot rings for a few polls but still falls 6 dB, a fricative's hiss holds.
+ */
+const SHARP_FALL_DB = 6;
 /** ...or this share of its rise, when it rose less than that over a quiet, steady room. */
 const SHARP_FALL_SHARE = 0.75;
 /** How fast the high band's waver follows the room: the weight of each new poll-to-poll change. */
@@ -207,6 +216,7 @@ export class StrikeDetector {
   private previousHighPower: number | null = null;
   private previousHighPowerRise = 0;
   private previousVoicePower: number | null = null;
+  private previousFootPower: number | null = null;
   /** The usual poll-to-poll change of the high band's power in this room, dB. */
   private highWaver = INITIAL_WAVER_DB;
   /** The formant band of the poll before. */
@@ -349,9 +359,10 @@ export class StrikeDetector {
     const before = this.previousSpectrum;
     const rise = this.previousHighPower === null ? 0 : bands.high - this.previousHighPower;
     const voiceRise = this.previousVoicePower === null ? 0 : bands.voice - this.previousVoicePower;
+    const footRise = this.previousFootPower === null ? 0 : bands.foot - this.previousFootPower;
     const sharp =
       before !== null &&
-      rise - Math.max(0, voiceRise) >= SHARP_OVER_VOICE_RISE_DB &&
+      (rise - Math.max(0, voiceRise) >= SHARP_OVER_VOICE_RISE_DB || footRise <= rise * FOOT_RISE_SHARE) &&
       rise >= Math.max(SHARP_MIN_RISE_DB, SHARP_WAVER_MULTIPLE * this.highWaver) &&
       this.previousHighPowerRise <= rise * CRACK_LEAP_SHARE &&
       bands.high >= bands.voice - SHARP_MAX_BELOW_VOICE_DB &&
@@ -364,6 +375,7 @@ export class StrikeDetector {
     this.previousHighPower = bands.high;
     this.previousHighPowerRise = rise;
     this.previousVoicePower = bands.voice;
+    this.previousFootPower = bands.foot;
     return sharp;
   }
 
