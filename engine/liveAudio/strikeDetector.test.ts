@@ -93,6 +93,11 @@ describe('StrikeDetector: a sharp crack by the high band power', () => {
       name: "a shout's /t/ burst under its voice",
       events: [at(CRACK_MS - 300, 5, 45, -25, 600, 5), at(CRACK_MS, CRACK_BINS[0], CRACK_BINS[1], -54)],
     },
+    // A shout opening: its voice and breath lift everything under 1.5 kHz and carry the high band 8 dB up with them.
+    {
+      name: 'a shout opening that carries the high band up with its voice',
+      events: [at(CRACK_MS, 5, 45, -20, 400, 5), at(CRACK_MS, 1, 4, -40), at(CRACK_MS, 34, 185, -52)],
+    },
   ])('takes $name for no crack', ({ events }) => {
     expect(strikesOver(-60, events)).toEqual([]);
   });

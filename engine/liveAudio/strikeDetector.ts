@@ -55,6 +55,11 @@ const CRACK_LATE_FALL_DB = 6;
 const FAINT_CRACK_MIN_BAND_SCORE_DB = 2;
 /** The largest share of a crack's rise that the poll before may have risen already. */
 const CRACK_LEAP_SHARE = 0.75;
+/**
+ * Least rise of the high band in a poll where the voice band's power rose more than the high band's, dB: a
+ * shout opening lifts the high band up to 9 dB with it, a crack with a stamp in its poll leaps further.
+ */
+const VOICE_ONSET_MIN_HIGH_RISE_DB = 9;
 /** A rise of the high band this large in the frame before a crack frame: the crack began in that frame, dB. */
 const CRACK_START_RISE_DB = 3;
 /**
@@ -319,9 +324,21 @@ export class StrikeDetector {
     // A crack leaps: the poll before rose at most three quarters as much, unless it was the crack's own first
     // poll (a fricative's hiss ramps up over several polls).
     const leaps = !previous || previous.crack || previous.highRise <= highRise * CRACK_LEAP_SHARE;
+    // A voice opening (a shout's first poll lifts everything under 1.5 kHz) carries the high band up with it: a
+    // crack inside it must leap further than the voice band does.
+    const voiceLeads =
+      this.previousVoicePower !== null &&
+      this.previousHighPower !== null &&
+      bands.voice - this.previousVoicePower > bands.high - this.previousHighPower;
+    const leapsPastVoice = !voiceLeads || highRise >= VOICE_ONSET_MIN_HIGH_RISE_DB;
     const sharp = this.sharpCrack(frame, bands) && loudest;
     const crack =
-      sharp || (highRise >= MIN_HIGH_RISE_DB && leaps && gateScore >= STRIKE_BAND_GATE.MIN_BAND_SCORE_DB && loudest);
+      sharp ||
+      (highRise >= MIN_HIGH_RISE_DB &&
+        leaps &&
+        leapsPastVoice &&
+        gateScore >= STRIKE_BAND_GATE.MIN_BAND_SCORE_DB &&
+        loudest);
 
     // The crack came after the last poll that did not hear it.
     let crackMs = frame.timestamp;
