@@ -158,8 +158,17 @@ function halfway(fromMs: number, toMs: number): number {
  * polls or 6 dB within three; a hiss that holds voids it, and so does a voiced vowel whose formants swell
  * right after it over the burst (a consonant opening a shout or a word).
  *
+ * A crack too faint or too narrow in its bins to lift the high band's mean level 7 dB is still told by the
+ * band's power (a sharp crack): its power leaps at least 5 dB and 8 times the room's own poll-to-poll waver
+ * over the poll before (which rose at most three quarters as much), each third of the band (1.5–3, 3–6 and
+ * 6–12 kHz) rises at least a fifth as much, the band stands between 9 dB under and 14 dB over the voice band
+ * in its poll, it rises at least 2 dB more than the voice band unless the foot band stays still (a pad's body
+ * rises with its crack, a thud lifts the foot band too), and its power falls back 6 dB (or three quarters of
+ * its rise) within three polls. In a poll where the voice band leaps more than the high band (a shout
+ * opening) the mean-level test asks a 9 dB rise of the high band.
+ *
  * The loudness trigger starts a strike, and, once the warm-up is over, so does a crack frame below it whose
- * gate score is at least 2 dB: a short crack against loud room noise, or one that falls on the seam of two
+ * gate score is at least 2 dB (any gate score for a sharp crack): a short crack against loud room noise, or one that falls on the seam of two
  * analyser windows, may lift no frame's loudness to the trigger.
  *
  * The shout and the foot stamp come with the strike and are often louder than its crack, so the strike is
