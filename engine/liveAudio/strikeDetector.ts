@@ -333,12 +333,15 @@ export class StrikeDetector {
     // A crack leaps: the poll before rose at most three quarters as much, unless it was the crack's own first
     // poll (a fricative's hiss ramps up over several polls).
     const leaps = !previous || previous.crack || previous.highRise <= highRise * CRACK_LEAP_SHARE;
-    // A voice opening (a shout's first poll lifts everything under 1.5 kHz) carries the high band up with it: a
-    // crack inside it must leap further than the voice band does.
+    // A voice opening (a shout's first poll lifts everything under 1.5 kHz, the voice band most) carries the
+    // high band up with it: a crack inside it must leap further. A stamp landing with a crack lifts the foot
+    // band most.
     const voiceLeads =
       this.previousVoicePower !== null &&
       this.previousHighPower !== null &&
-      bands.voice - this.previousVoicePower > bands.high - this.previousHighPower;
+      this.previousFootPower !== null &&
+      bands.voice - this.previousVoicePower > bands.high - this.previousHighPower &&
+      bands.voice - this.previousVoicePower > bands.foot - this.previousFootPower;
     const leapsPastVoice = !voiceLeads || highRise >= VOICE_ONSET_MIN_HIGH_RISE_DB;
     const sharp = this.sharpCrack(frame, bands) && loudest;
     const crack =
