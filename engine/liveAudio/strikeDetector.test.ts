@@ -67,6 +67,12 @@ describe('StrikeDetector: a sharp crack by the high band power', () => {
     expect(strikesOver(-60, [...faintCrack(-60), body])).toEqual([CRACK_MS - 10]);
   });
 
+  it('finds a crack that lands with a stamp inside a shout, though the bands under 1.5 kHz leap more', () => {
+    const shoutVoice = at(CRACK_MS - 300, 5, 45, -25, 600, 5);
+    const boom = at(CRACK_MS, 1, 3, -10, 60);
+    expect(strikesOver(-60, [shoutVoice, boom, at(CRACK_MS, 34, 185, -52)])).toEqual([CRACK_MS - 10]);
+  });
+
   it('leaves the same crack alone in a room whose crack band wavers 2 dB a poll', () => {
     // Over a wavering bed a 6 dB rise is no more than the room's own swing allows for.
     expect(
