@@ -1,4 +1,5 @@
-import { SILENT_DB, type Spectrum } from './features';
+import { powerDb } from './bandPowers';
+import type { Spectrum } from './features';
 
 /**
  * The crack's band split in three, as inclusive bins of the 1024-point analyser at 44.1 kHz: 1.46–3 kHz,
@@ -11,19 +12,6 @@ export const CRACK_SUB_BANDS = [
   [70, 139],
   [140, 278],
 ] as const;
-
-/** ln(10) / 10: the power of v dB is e^(v × this). */
-const DB_TO_LN_POWER = Math.LN10 / 10;
-
-function powerDb(spectrum: Spectrum, first: number, last: number): number {
-  const end = Math.min(last, spectrum.length - 1);
-  let sum = 0;
-  for (let k = first; k <= end; k++) {
-    const v = spectrum[k];
-    sum += Math.exp((Number.isFinite(v) ? v : SILENT_DB) * DB_TO_LN_POWER);
-  }
-  return 10 * Math.log10(sum + 1e-30);
-}
 
 /**
  * The least rise, over the spectrum before, of the three parts of the crack's band, dB: how broadband a
