@@ -56,8 +56,8 @@ const FAINT_CRACK_MIN_BAND_SCORE_DB = 2;
 /** The largest share of a crack's rise that the poll before may have risen already. */
 const CRACK_LEAP_SHARE = 0.75;
 /**
- * Least rise of the high band in a poll where the voice band's power rose more than the high band's, dB: a
- * shout opening lifts the high band up to 9 dB with it, a crack with a stamp in its poll leaps further.
+ * Least rise of the high band in a poll where the voice band's power rose more than the high band's and the
+ * foot band's, dB: a shout opening lifts the high band up to 9 dB with it.
  */
 const VOICE_ONSET_MIN_HIGH_RISE_DB = 9;
 /** A rise of the high band this large in the frame before a crack frame: the crack began in that frame, dB. */
@@ -158,18 +158,18 @@ function halfway(fromMs: number, toMs: number): number {
  * polls or 6 dB within three; a hiss that holds voids it, and so does a voiced vowel whose formants swell
  * right after it over the burst (a consonant opening a shout or a word).
  *
- * A crack too faint or too narrow in its bins to lift the high band's mean level 7 dB is still told by the
- * band's power (a sharp crack): its power leaps at least 5 dB and 8 times the room's own poll-to-poll waver
+ * A crack too faint, or too concentrated in a few kilohertz, to lift the high band's mean level 7 dB is still
+ * told by the band's power (a sharp crack): its power leaps at least 5 dB and 8 times the room's own poll-to-poll waver
  * over the poll before (which rose at most three quarters as much), each third of the band (1.5–3, 3–6 and
  * 6–12 kHz) rises at least a fifth as much, the band stands between 9 dB under and 14 dB over the voice band
  * in its poll, it rises at least 2 dB more than the voice band unless the foot band stays still (a pad's body
  * rises with its crack, a thud lifts the foot band too), and its power falls back 6 dB (or three quarters of
  * its rise) within three polls. In a poll where the voice band leaps more than the high band (a shout
- * opening) the mean-level test asks a 9 dB rise of the high band.
+ * opening, not a stamp, which lifts the foot band most) the mean-level test asks a 9 dB rise of the high band.
  *
  * The loudness trigger starts a strike, and, once the warm-up is over, so does a crack frame below it whose
- * gate score is at least 2 dB (any gate score for a sharp crack): a short crack against loud room noise, or one that falls on the seam of two
- * analyser windows, may lift no frame's loudness to the trigger.
+ * gate score is at least 2 dB (any gate score for a sharp crack): a short crack against loud room noise, or
+ * one that falls on the seam of two analyser windows, may lift no frame's loudness to the trigger.
  *
  * The shout and the foot stamp come with the strike and are often louder than its crack, so the strike is
  * judged on the frames that carry a crack, not on the loudest frame of its loud phase: the strike's peak is
@@ -375,6 +375,7 @@ export class StrikeDetector {
       voiceBefore,
       highPower: bands.high,
       sharp,
+      // The rise the sharp crack test has just kept for the next poll.
       highPowerRise: this.previousHighPowerRise,
     };
   }
