@@ -2,8 +2,8 @@ import { scriptedSpectra, type SpectrumEvent } from '../../testing/spectra/scrip
 import { computeRms } from './features';
 import { StrikeDetector } from './strikeDetector';
 
-// The crack test told by the high band's power: a crack too faint or too narrow in its bins to lift the mean
-// level of the high band by 7 dB, against rooms of each level, and the sounds of speech and of a shout that
+// The crack test told by the high band's power: a crack too faint, or too concentrated in a few kilohertz, to
+// lift the mean level of the high band by 7 dB, against rooms of each level, and the sounds of speech and of a shout that
 // must not pass for one.
 
 const BASE = 50_000;
@@ -55,9 +55,9 @@ const wavering = (roomDb: number, swingDb: number) =>
 describe('StrikeDetector: a sharp crack by the high band power', () => {
   // The crack comes in the poll of 2000 ms and is dated halfway back to the poll before.
   it.each([
-    { name: 'a quiet room', roomDb: -75 },
-    { name: 'a −45 dBFS room', roomDb: -60 },
-    { name: 'a −20 dBFS room', roomDb: -40 },
+    { name: 'a quiet room (−75 dB a bin)', roomDb: -75 },
+    { name: 'a fan room (−60 dB a bin)', roomDb: -60 },
+    { name: 'a loud room (−40 dB a bin)', roomDb: -40 },
   ])('finds a crack 6 dB over the steady bed of $name, below the loudness trigger', ({ roomDb }) => {
     expect(strikesOver(roomDb, faintCrack(roomDb))).toEqual([CRACK_MS - 10]);
   });
