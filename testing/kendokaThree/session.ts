@@ -5,6 +5,7 @@
  * The landmarks carry error that drifts from frame to frame and is larger along the camera's depth, blur
  * on fast hands at low frame rates, spells in which the arms are poorly seen, and frames with no pose.
  */
+import { computePoseAngles } from '../../engine/pose';
 import type { PoseFrame } from '../../engine/poseSeries/types';
 import { cross, dot, norm, scale, sub, type Vec3 } from '../../engine/pose/vec';
 import type { SwingKind } from '../../engine/swingKind/types';
@@ -301,7 +302,8 @@ export function drawThirdSession(seed: number, family: BodyCutFamily, swingCount
       found,
       world: found ? noisy.world : [],
       image: found ? noisy.image : [],
-      angles: emptyAngles(),
+      // The kind pass reads the world landmarks only; the joint angles are left unmeasured.
+      angles: computePoseAngles(null),
     });
   }
   return {
@@ -367,18 +369,4 @@ function observe(
     }
   }
   return { world, image };
-}
-
-function emptyAngles(): PoseFrame['angles'] {
-  return {
-    elbowL: null,
-    elbowR: null,
-    shoulderL: null,
-    shoulderR: null,
-    kneeL: null,
-    kneeR: null,
-    hipL: null,
-    hipR: null,
-    spineTiltDeg: null,
-  };
 }
