@@ -1,8 +1,9 @@
 // Trains the swing-kind model on synthetic swings of both training generators and writes
 // engine/swingKind/model.ts, then prints the confidence floor their held-out swings (their own seeds) call
-// for, its accuracy on them, whole, and the suggestion tables the README shows. `npx tsx scripts/trainSwingKind.ts [--seed N] [--check]`: the same
-// seed writes the same file byte for byte; --check writes nothing, prints no accuracy, and fails when the
-// file differs from what the seed makes (`npm test` runs it).
+// for, its accuracy on them, whole, and the suggestion tables the README shows.
+// `npx tsx scripts/trainSwingKind.ts [--seed N] [--check]`: the same seed writes the same file byte for
+// byte; --check writes nothing, prints no accuracy, and fails when the file differs from what the seed
+// makes (`npm test` runs it).
 import fs from 'fs';
 import path from 'path';
 

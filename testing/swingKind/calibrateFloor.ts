@@ -1,7 +1,7 @@
 /**
  * The confidence floor of the swing-kind suggestion, read off labelled swings the model was not trained
- * on: the lowest step at which, in every group of swings (a band of camera turn), the suggestions made of
- * each true cut are right at least as often as asked. A wrong suggestion costs the player a correction;
+ * on: the lowest step at which, in every group of swings (a held-out set, or a band of camera turn), the
+ * suggestions made of each true cut are right at least as often as asked. A wrong suggestion costs the player a correction;
  * none costs nothing, so the floor rises until every cut on every camera is trustworthy.
  */
 import { classifyKindVector, kindFeaturesMeasured, kindFeatureVector } from '../../engine/swingKind/classify';

@@ -12,12 +12,10 @@ import { BODY_CUT_FAMILIES, CAMERA_PLACEMENTS as THIRD_PLACEMENTS, formsOf } fro
 import { HELD_OUT_SEED, HELD_OUT_SIZE } from './buildModel';
 import { yawBand, type GroupedSwing } from './calibrateFloor';
 import { CUTTER_SEED, CUTTER_SIZE, cutterSwings, type CutterLabelledSwing, type CutterSet } from './cutterSwings';
-import { floorTable, heldOutSuggestionTable, suggestionTable, type SuggestionRow } from './evaluate';
+import { floorTable, heldOutSuggestionTable, percent, suggestionTable, type SuggestionRow } from './evaluate';
 import type { LabelledSet } from './labelledSwings';
 import { generateLabelledSwingsInParallel } from './parallelSwings';
 import { THIRD_SEED, THIRD_SIZE, thirdSwings, type ThirdLabelledSwing, type ThirdSet } from './thirdSwings';
-
-const percent = (v: number) => `${(Math.round(v * 1000) / 10).toFixed(1)} %`;
 
 function cutterRows(): SuggestionRow<CutterLabelledSwing>[] {
   return [
