@@ -46,11 +46,15 @@ export function bandPowers(spectrum: Spectrum): BandPowers {
   };
 }
 
-/** Bins of the voice's harmonics the comb looks at: up to about 2 kHz. */
-const COMB_LAST_BIN = 46;
-/** Pitches the comb tries, as harmonic spacings in bins: 140 to 400 Hz in steps of a tenth of a bin. */
-const COMB_MIN_SPACING = 3.25;
-const COMB_MAX_SPACING = 9.3;
+/** Which harmonics the comb weighs: the pitches it tries (as harmonic spacings in bins) and the last bin. */
+export interface CombRange {
+  minSpacing: number;
+  maxSpacing: number;
+  lastBin: number;
+}
+
+/** Pitches of 140 to 400 Hz, harmonics up to about 2 kHz. */
+export const VOWEL_COMB: CombRange = { minSpacing: 3.25, maxSpacing: 9.3, lastBin: 46 };
 const COMB_STEP = 0.1;
 const HARMONIC_CLIP_DB = 10;
 
@@ -65,17 +69,17 @@ function at(spectrum: Spectrum, x: number): number {
 }
 
 /**
- * How voiced a spectrum is, dB: for the best pitch between 140 and 400 Hz, how far its harmonics (up to
- * 2 kHz) stand above the points halfway between them, on average (each harmonic counting at most 10 dB). A voice's harmonics stand 6 to 20 dB
+ * How voiced a spectrum is, dB: for the best pitch of the comb's range (by default 140 to 400 Hz), how far its
+ * harmonics (by default up to 2 kHz) stand above the points halfway between them, on average (each harmonic counting at most 10 dB). A voice's harmonics stand 6 to 20 dB
  * over the gaps; a noise bed, a fan's hum (its harmonics lie closer than one bin) or many people talking at
  * once (their harmonics fill each other's gaps) give 0 to 3 dB.
  */
-export function harmonicity(spectrum: Spectrum): number {
+export function harmonicity(spectrum: Spectrum, comb: CombRange = VOWEL_COMB): number {
   let best = -Infinity;
-  for (let s = COMB_MIN_SPACING; s <= COMB_MAX_SPACING + 1e-9; s += COMB_STEP) {
+  for (let s = comb.minSpacing; s <= comb.maxSpacing + 1e-9; s += COMB_STEP) {
     let sum = 0;
     let n = 0;
-    for (let h = 1; h * s + s / 2 <= COMB_LAST_BIN; h++) {
+    for (let h = 1; h * s + s / 2 <= comb.lastBin; h++) {
       const peak = at(spectrum, h * s);
       const gap = (at(spectrum, h * s - s / 2) + at(spectrum, h * s + s / 2)) / 2;
       // One harmonic counts at most this much either way: the edge of a narrow band of noise stands one

@@ -1,4 +1,4 @@
-import { bandPowers, harmonicity, type BandPowers } from './bandPowers';
+import { bandPowers, harmonicity, type BandPowers, type CombRange } from './bandPowers';
 import { getBandLevel, SILENT_DB } from './features';
 import { NoiseFloorEstimator } from './noiseFloor';
 import { AUDIO, KIAI } from './thresholds';
@@ -8,8 +8,17 @@ export type KiaiState = 'IDLE' | 'DETECTING';
 
 /** A shout frame's voice band stands at least this far over the voice band's own floor (the room), dB. */
 export const SHOUT_RISE_DB = 10;
-/** ...and its harmonics this far over the gaps between them (`harmonicity`), dB. */
+/** A vowel's harmonics stand this far over the gaps between them (`harmonicity` with its own comb), dB. */
 export const SHOUT_VOICED_DB = 4;
+/**
+ * A shout frame's harmonics stand this far over the gaps between them on the shout's comb, dB. A man's shout
+ * may sit at 110–140 Hz, where the analyser's 43 Hz bins barely part his harmonics (3 to 5 dB over the gaps),
+ * and his voice carries little above 1.3 kHz, so the comb reaches down to 108 Hz and stops at 1.3 kHz; a noise
+ * bed stays under 3 dB there too.
+ */
+export const SHOUT_VOICING_DB = 3;
+/** The shout's comb: pitches of 108 to 400 Hz, harmonics up to 1.3 kHz. */
+export const SHOUT_COMB: CombRange = { minSpacing: 2.5, maxSpacing: 9.3, lastBin: 30 };
 /**
  * Frames without voice that a shout may hold and go on, ms: the closure of the /t/ in "kote" and a breath
  * between its syllables last 40 to 80 ms.
@@ -34,7 +43,7 @@ export class KiaiDetector {
   onFrame(frame: SpectrumFrame, _floorDb?: number, bands: BandPowers = bandPowers(frame.data)): KiaiSpan | null {
     this.voiceFloor.update(bands.voice);
     const risen = bands.voice - this.voiceFloor.getFloor() >= SHOUT_RISE_DB;
-    const voiced = risen && harmonicity(frame.data) >= SHOUT_VOICED_DB;
+    const voiced = risen && harmonicity(frame.data, SHOUT_COMB) >= SHOUT_VOICING_DB;
     if (voiced) {
       const energy = getBandLevel(frame.data, KIAI.MALE_MIN_BIN, KIAI.FEMALE_MAX_BIN);
       if (this.state === 'IDLE') {
