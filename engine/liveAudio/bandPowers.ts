@@ -7,6 +7,8 @@ import { SILENT_DB, type Spectrum } from './features';
 export interface BandPowers {
   /** Bins 1–3 (43–130 Hz): the boom of a foot stamp. */
   foot: number;
+  /** Bins 4–9 (170–390 Hz): just above a stamp's boom, where a voice's pitch and a pad's body lie. */
+  low: number;
   /** Bins 3–33 (130–1420 Hz): the voice's pitch, its lower harmonics and the first formant. */
   voice: number;
   /** Bins 10–33 (430–1420 Hz): above a stamp's boom and a pad's body. */
@@ -18,6 +20,7 @@ export interface BandPowers {
 }
 
 export const FOOT_BINS = [1, 3] as const;
+export const LOW_BINS = [4, 9] as const;
 export const VOICE_BINS = [3, 33] as const;
 export const MID_BINS = [10, 33] as const;
 export const HIGH_BINS = [34, 185] as const;
@@ -39,6 +42,7 @@ function powerDb(spectrum: Spectrum, first: number, last: number): number {
 export function bandPowers(spectrum: Spectrum): BandPowers {
   return {
     foot: powerDb(spectrum, FOOT_BINS[0], FOOT_BINS[1]),
+    low: powerDb(spectrum, LOW_BINS[0], LOW_BINS[1]),
     voice: powerDb(spectrum, VOICE_BINS[0], VOICE_BINS[1]),
     mid: powerDb(spectrum, MID_BINS[0], MID_BINS[1]),
     high: powerDb(spectrum, HIGH_BINS[0], HIGH_BINS[1]),

@@ -371,4 +371,41 @@ describe('FootstepDetector', () => {
       .filter(Boolean);
     expect(found).toEqual(expected.map((e) => expect.objectContaining(e)));
   });
+
+  // A shout from 200 to 700 ms: its harmonics and formants (bins 4–33) louder than the boom, its pitch in the
+  // foot band (bins 1–3) 35 dB over the background.
+  const shoutBed = [band(200, 1, 3, -35, 500), band(200, 4, 33, -25, 500)];
+  it.each<{ name: string; events: SpectrumEvent[]; expected: object[] }>([
+    {
+      name: 'a boom under a louder shout, the foot band rising 15 dB while the bands above hold',
+      events: [...shoutBed, band(500, 1, 3, -20)],
+      expected: [{ timestamp: BASE + 490 }],
+    },
+    {
+      name: "a shout's onset, lifting the foot band and the bands above alike",
+      events: shoutBed,
+      expected: [],
+    },
+    {
+      name: "a crack's poll lifting every band, the foot band with them, for one poll",
+      events: [band(500, 1, 185, -30)],
+      expected: [],
+    },
+    {
+      name: 'a faint boom and, 200 ms later, one 20 dB louder: the louder is the stamp',
+      events: [band(500, 1, 3, -40), band(700, 1, 3, -20)],
+      expected: [{ timestamp: BASE + 490 }, { timestamp: BASE + 690 }],
+    },
+    {
+      name: "a boom carrying less than the band just above it (a pad's body or a crowd's voices)",
+      events: [band(500, 1, 3, -30), band(500, 4, 9, -30)],
+      expected: [],
+    },
+  ])('$name gives $expected', ({ events, expected }) => {
+    const detector = new FootstepDetector();
+    const found = frames(2000, events)
+      .map((f) => detector.onFrame(f))
+      .filter(Boolean);
+    expect(found).toEqual(expected.map((e) => expect.objectContaining(e)));
+  });
 });

@@ -6,8 +6,13 @@ import type { KiaiSpan, SpectrumFrame } from './types';
 
 export type KiaiState = 'IDLE' | 'DETECTING';
 
-/** A shout frame's voice band stands at least this far over the voice band's own floor (the room), dB. */
+/** A shout frame's voice band (above the foot band) stands at least this far over its own floor (the room), dB. */
 export const SHOUT_RISE_DB = 10;
+/**
+ * ...and that band carries at least this much of the foot band's power, dB: a stamp's boom is a few low tones
+ * whose peaks the comb can take for harmonics, and joined to a crowd's voices it would make a shout.
+ */
+export const SHOUT_OVER_FOOT_DB = 0;
 /** A vowel's harmonics stand this far over the gaps between them (`harmonicity` with its own comb), dB. */
 export const SHOUT_VOICED_DB = 4;
 /**
@@ -26,6 +31,14 @@ export const SHOUT_COMB: CombRange = { minSpacing: 2.5, maxSpacing: 9.3, lastBin
 export const SHOUT_GAP_MS = 80;
 
 /**
+ * The voice band above the foot band (bins 4–33, 170–1420 Hz), dB: a stamp's boom spills over into the
+ * voice band's lowest bin, and a shout's harmonics and formants lie above it even when its pitch does not.
+ */
+function aboveFootDb(bands: BandPowers): number {
+  return 10 * Math.log10(10 ** (bands.low / 10) + 10 ** (bands.mid / 10));
+}
+
+/**
  * Finds shouts: runs of voiced frames (harmonics over the gaps between them) whose voice band has risen well
  * above the room, measured against the voice band's own rolling floor, so that a steady noise bed of fans or
  * of many people talking is no shout however loud it is. Gaps of up to 80 ms (a consonant's closure) do not
@@ -41,9 +54,11 @@ export class KiaiDetector {
 
   /** `_floorDb` (the loudness floor) is no longer read: the voice band has a floor of its own. */
   onFrame(frame: SpectrumFrame, _floorDb?: number, bands: BandPowers = bandPowers(frame.data)): KiaiSpan | null {
-    this.voiceFloor.update(bands.voice);
-    const risen = bands.voice - this.voiceFloor.getFloor() >= SHOUT_RISE_DB;
-    const voiced = risen && harmonicity(frame.data, SHOUT_COMB) >= SHOUT_VOICING_DB;
+    const voice = aboveFootDb(bands);
+    this.voiceFloor.update(voice);
+    const risen = voice - this.voiceFloor.getFloor() >= SHOUT_RISE_DB;
+    const voiced =
+      risen && voice >= bands.foot + SHOUT_OVER_FOOT_DB && harmonicity(frame.data, SHOUT_COMB) >= SHOUT_VOICING_DB;
     if (voiced) {
       const energy = getBandLevel(frame.data, KIAI.MALE_MIN_BIN, KIAI.FEMALE_MAX_BIN);
       if (this.state === 'IDLE') {
