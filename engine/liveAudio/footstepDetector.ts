@@ -59,9 +59,9 @@ interface Poll {
  * Finds foot stamps by the foot band (43–130 Hz) measured against its own rolling floor and against the bands
  * above it, not by an absolute level: a stamp is a sudden boom that stands well over the room's low end and
  * over what a crack, a pad or a voice puts above it, or, under a shout louder than the boom, a sudden rise of
- * the foot band far beyond any rise of the bands above. A crack landing in the same poll can hide the first frame of the boom; the
- * stamp is then found in the next and dated back to the frame where its boom began. Stamps closer than
- * 300 ms count once, unless the later one booms much louder: it is then the stamp.
+ * the foot band far beyond any rise of the bands above. A crack's poll is passed over: a boom landing with
+ * the crack is found in the next poll and dated back to the frame where it began. Stamps closer than 300 ms
+ * count once, unless the later one booms much louder: it is then the stamp.
  */
 export class FootstepDetector {
   readonly cooldownMs = 300;
@@ -119,7 +119,11 @@ export class FootstepDetector {
     const last = recent.slice(-2);
     const rise = (pick: (p: Poll) => number) => pick(poll) - Math.min(...last.map(pick));
     const footRise = rise((p) => p.foot);
-    const aboveRise = Math.max(0, rise((p) => p.low), rise((p) => p.mid));
+    const aboveRise = Math.max(
+      0,
+      rise((p) => p.low),
+      rise((p) => p.mid),
+    );
     return (
       poll.foot - floor >= MASKED_STAMP_OVER_FLOOR_DB &&
       footRise >= MASKED_STAMP_RISE_DB &&
