@@ -167,7 +167,7 @@ describe('cleanupOrphanImportFiles', () => {
     expect(exists(sdr)).toBe(false);
   });
 
-  it("keeps an import or copy written while the sweep runs, before its session is saved", async () => {
+  it('keeps an import or copy written while the sweep runs, before its session is saved', async () => {
     const importing = putNow(`${documents}imports/importing.mp4`, 10);
     const converting = putNow(`${documents}transcoded/new_upload.mp4`, 10);
     const leftover = put(`${documents}imports/leftover.mp4`, 10);
