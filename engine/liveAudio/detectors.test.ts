@@ -293,6 +293,13 @@ describe("KiaiDetector (changed: voiced, against the voice band's own floor)", (
     expect(shouts(voicedSound(500, durationMs, -20))).toEqual(expected);
   });
 
+  it('a boom louder than the shout, 100 ms long, neither ends it nor lengthens it', () => {
+    expect(shouts([...voicedSound(500, 400), band(700, 1, 3, -5, 100)])).toEqual([
+      expect.objectContaining({ startMs: BASE + 500, endMs: BASE + 900 }),
+    ]);
+    expect(shouts([...voicedSound(500, 120), band(620, 1, 3, -5, 100)])).toEqual([]);
+  });
+
   it('ends a shout at its first quiet frame only after 80 ms without voice', () => {
     const breath = (gapMs: number) => shouts([...voicedSound(500, 200), ...voicedSound(700 + gapMs, 200)]);
     expect(breath(60)).toEqual([expect.objectContaining({ startMs: BASE + 500, endMs: BASE + 960 })]);

@@ -10,7 +10,8 @@ export type KiaiState = 'IDLE' | 'DETECTING';
 export const SHOUT_RISE_DB = 10;
 /**
  * ...and that band carries at least this much of the foot band's power, dB: a stamp's boom is a few low tones
- * whose peaks the comb can take for harmonics, and joined to a crowd's voices it would make a shout.
+ * whose peaks the comb can take for harmonics, and joined to a crowd's voices it would make a shout. A boom
+ * that drowns a shout neither lengthens it nor counts as a gap in it.
  */
 export const SHOUT_OVER_FOOT_DB = 0;
 /** A vowel's harmonics stand this far over the gaps between them (`harmonicity` with its own comb), dB. */
@@ -51,14 +52,22 @@ export class KiaiDetector {
   private readonly voiceFloor = new NoiseFloorEstimator(SILENT_DB);
   /** The time of the first frame after the last voiced frame of the shout being followed. */
   private endMs = 0;
+  /** The time of the frame before, ms. */
+  private previousMs: number | null = null;
+  /** How long a boom has drowned the shout being followed since its last voiced frame: no gap in it, ms. */
+  private boomMs = 0;
 
   /** `_floorDb` (the loudness floor) is no longer read: the voice band has a floor of its own. */
   onFrame(frame: SpectrumFrame, _floorDb?: number, bands: BandPowers = bandPowers(frame.data)): KiaiSpan | null {
     const voice = aboveFootDb(bands);
     this.voiceFloor.update(voice);
     const risen = voice - this.voiceFloor.getFloor() >= SHOUT_RISE_DB;
-    const voiced =
-      risen && voice >= bands.foot + SHOUT_OVER_FOOT_DB && harmonicity(frame.data, SHOUT_COMB) >= SHOUT_VOICING_DB;
+    const underBoom = voice < bands.foot + SHOUT_OVER_FOOT_DB;
+    const sincePrevious = this.previousMs === null ? 0 : frame.timestamp - this.previousMs;
+    this.previousMs = frame.timestamp;
+    const voiced = risen && !underBoom && harmonicity(frame.data, SHOUT_COMB) >= SHOUT_VOICING_DB;
+    if (voiced) this.boomMs = 0;
+    else if (underBoom && this.state === 'DETECTING') this.boomMs += sincePrevious;
     if (voiced) {
       const energy = getBandLevel(frame.data, KIAI.MALE_MIN_BIN, KIAI.FEMALE_MAX_BIN);
       if (this.state === 'IDLE') {
@@ -71,7 +80,7 @@ export class KiaiDetector {
       this.endMs = frame.timestamp + AUDIO.ANALYSIS_INTERVAL_MS;
       return null;
     }
-    if (this.state !== 'DETECTING' || frame.timestamp - this.endMs < SHOUT_GAP_MS) return null;
+    if (this.state !== 'DETECTING' || frame.timestamp - this.endMs - this.boomMs < SHOUT_GAP_MS) return null;
     const span = this.current();
     this.state = 'IDLE';
     this.peakDb = -Infinity;
