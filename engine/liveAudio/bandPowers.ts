@@ -29,7 +29,8 @@ export const FORMANT_BINS = [14, 33] as const;
 /** ln(10) / 10: the power of v dB is e^(v × this). */
 const DB_TO_LN_POWER = Math.LN10 / 10;
 
-function powerDb(spectrum: Spectrum, first: number, last: number): number {
+/** Total power of bins `first` to `last`, dB; a non-finite bin counts as silent. */
+export function powerDb(spectrum: Spectrum, first: number, last: number): number {
   const end = Math.min(last, spectrum.length - 1);
   let sum = 0;
   for (let k = first; k <= end; k++) {

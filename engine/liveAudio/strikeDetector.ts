@@ -1,4 +1,5 @@
 import { bandPowers, harmonicity, MID_BINS, type BandPowers } from './bandPowers';
+import { leastSubBandRise } from './crackBands';
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
 import { SHOUT_VOICED_DB } from './kiaiDetector';
 import { NoiseFloorEstimator } from './noiseFloor';
@@ -54,8 +55,60 @@ const CRACK_LATE_FALL_DB = 6;
 const FAINT_CRACK_MIN_BAND_SCORE_DB = 2;
 /** The largest share of a crack's rise that the poll before may have risen already. */
 const CRACK_LEAP_SHARE = 0.75;
+/**
+ * Least rise of the high band in a poll where the voice band's power rose more than the high band's and the
+ * foot band's, dB: a shout opening lifts the high band up to 9 dB with it.
+ */
+const VOICE_ONSET_MIN_HIGH_RISE_DB = 9;
 /** A rise of the high band this large in the frame before a crack frame: the crack began in that frame, dB. */
 const CRACK_START_RISE_DB = 3;
+/**
+ * A sharp crack, told by the high band's power rather than by the mean of its bins' decibels: a crack that
+ * lifts a few kilohertz of the band by 20 dB lifts the mean of 150 bins by only a few dB, and a rim shot
+ * that rings on falls slowly in the mean while its power falls fast. Its power leaps at least this much
+ * over the poll before, dB...
+ */
+const SHARP_MIN_RISE_DB = 5;
+/** ...and at least this many times the band's usual poll-to-poll waver (a crowd's murmur wavers more than a fan)... */
+const SHARP_WAVER_MULTIPLE = 8;
+/** ...while each third of the band rises at least this share of it (a fricative lifts only its own part)... */
+const SHARP_BROADBAND_SHARE = 0.2;
+/**
+ * ...and the high band's power stands no more than this below the voice band's in its poll, dB: a crack is
+ * as loud there as in the voice band, where a consonant of speech in a murmuring room lies 9 dB and more
+ * under it.
+ */
+const SHARP_MAX_BELOW_VOICE_DB = 9;
+/**
+ * ...nor more than this above it, dB: a crack's impulse carries energy under 1.5 kHz too, where a fricative
+ * hissing in a quiet room has next to none.
+ */
+const SHARP_MAX_ABOVE_VOICE_DB = 14;
+/**
+ * ...and the high band rises at least this much more than the voice band below it, dB: a thud or a pad's
+ * body that reaches up into the high band lifts the band under it more, and a sound that lifts the whole
+ * spectrum alike under the loudness trigger is left to the trigger.
+ */
+const SHARP_OVER_VOICE_RISE_DB = FAINT_CRACK_MIN_BAND_SCORE_DB;
+/**
+ * ...unless the foot band rose no more than this share of the high band's rise: a pad's body or a drum's shell
+ * lifts the voice band with the crack, where a thud or a sound that lifts the whole spectrum lifts the foot
+ * band too.
+ */
+const FOOT_RISE_SHARE = 0.5;
+/**
+ * A sharp crack is confirmed once its high band's power has fallen this far under its highest within three
+ * polls, dB: a rim shot rings for a few polls but still falls 6 dB, a fricative's hiss holds.
+ */
+const SHARP_FALL_DB = 6;
+/** ...or this share of its rise, when it rose less than that over a quiet, steady room. */
+const SHARP_FALL_SHARE = 0.75;
+/** How fast the high band's waver follows the room: the weight of each new poll-to-poll change. */
+const WAVER_WEIGHT = 0.05;
+/** A change larger than this counts as this much in the waver, so that strikes and words do not inflate it, dB. */
+const WAVER_CLIP_DB = 6;
+/** The waver assumed before the detector has heard the room, dB. */
+const INITIAL_WAVER_DB = 1;
 
 /** One frame as the band gate reads it. */
 interface GateReading {
@@ -75,6 +128,10 @@ interface GateReading {
   voiceBefore: number;
   /** The high band's power, dB. */
   highPower: number;
+  /** Whether the frame carries a sharp crack (told by the high band's power). */
+  sharp: boolean;
+  /** The rise of the high band's power over the poll before, dB. */
+  highPowerRise: number;
 }
 
 /**
@@ -101,9 +158,18 @@ function halfway(fromMs: number, toMs: number): number {
  * polls or 6 dB within three; a hiss that holds voids it, and so does a voiced vowel whose formants swell
  * right after it over the burst (a consonant opening a shout or a word).
  *
+ * A crack too faint, or too concentrated in a few kilohertz, to lift the high band's mean level 7 dB is still
+ * told by the band's power (a sharp crack): its power leaps at least 5 dB and 8 times the room's own poll-to-poll waver
+ * over the poll before (which rose at most three quarters as much), each third of the band (1.5–3, 3–6 and
+ * 6–12 kHz) rises at least a fifth as much, the band stands between 9 dB under and 14 dB over the voice band
+ * in its poll, it rises at least 2 dB more than the voice band unless the foot band stays still (a pad's body
+ * rises with its crack, a thud lifts the foot band too), and its power falls back 6 dB (or three quarters of
+ * its rise) within three polls. In a poll where the voice band leaps more than the high band (a shout
+ * opening, not a stamp, which lifts the foot band most) the mean-level test asks a 9 dB rise of the high band.
+ *
  * The loudness trigger starts a strike, and, once the warm-up is over, so does a crack frame below it whose
- * gate score is at least 2 dB: a short crack against loud room noise, or one that falls on the seam of two
- * analyser windows, may lift no frame's loudness to the trigger.
+ * gate score is at least 2 dB (any gate score for a sharp crack): a short crack against loud room noise, or
+ * one that falls on the seam of two analyser windows, may lift no frame's loudness to the trigger.
  *
  * The shout and the foot stamp come with the strike and are often louder than its crack, so the strike is
  * judged on the frames that carry a crack, not on the loudest frame of its loud phase: the strike's peak is
@@ -154,7 +220,19 @@ export class StrikeDetector {
     voice: number;
     voiceBefore: number;
     highPower: number;
+    highPowerMax: number;
+    sharp: boolean;
+    /** The rise of the high band's power in the crack's poll, dB. */
+    rise: number;
   } | null = null;
+  /** The frame before's spectrum and its high band's power and rise of power. */
+  private previousSpectrum: Float32Array | null = null;
+  private previousHighPower: number | null = null;
+  private previousHighPowerRise = 0;
+  private previousVoicePower: number | null = null;
+  private previousFootPower: number | null = null;
+  /** The usual poll-to-poll change of the high band's power in this room, dB. */
+  private highWaver = INITIAL_WAVER_DB;
   /** The formant band of the poll before. */
   private previousFormant: number | null = null;
   /** The voice band's power of the last polls, oldest first. */
@@ -177,7 +255,7 @@ export class StrikeDetector {
       !loud &&
       this.state === 'IDLE' &&
       reading.crack &&
-      reading.gateScore >= FAINT_CRACK_MIN_BAND_SCORE_DB &&
+      (reading.sharp || reading.gateScore >= FAINT_CRACK_MIN_BAND_SCORE_DB) &&
       this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
     if (loud || faintCrack) {
       if (this.state === 'DECAY' && !this.peakIsCrack) {
@@ -255,7 +333,24 @@ export class StrikeDetector {
     // A crack leaps: the poll before rose at most three quarters as much, unless it was the crack's own first
     // poll (a fricative's hiss ramps up over several polls).
     const leaps = !previous || previous.crack || previous.highRise <= highRise * CRACK_LEAP_SHARE;
-    const crack = highRise >= MIN_HIGH_RISE_DB && leaps && gateScore >= STRIKE_BAND_GATE.MIN_BAND_SCORE_DB && loudest;
+    // A voice opening (a shout's first poll lifts everything under 1.5 kHz, the voice band most) carries the
+    // high band up with it: a crack inside it must leap further. A stamp landing with a crack lifts the foot
+    // band most.
+    const voiceLeads =
+      this.previousVoicePower !== null &&
+      this.previousHighPower !== null &&
+      this.previousFootPower !== null &&
+      bands.voice - this.previousVoicePower > bands.high - this.previousHighPower &&
+      bands.voice - this.previousVoicePower > bands.foot - this.previousFootPower;
+    const leapsPastVoice = !voiceLeads || highRise >= VOICE_ONSET_MIN_HIGH_RISE_DB;
+    const sharp = this.sharpCrack(frame, bands) && loudest;
+    const crack =
+      sharp ||
+      (highRise >= MIN_HIGH_RISE_DB &&
+        leaps &&
+        leapsPastVoice &&
+        gateScore >= STRIKE_BAND_GATE.MIN_BAND_SCORE_DB &&
+        loudest);
 
     // The crack came after the last poll that did not hear it.
     let crackMs = frame.timestamp;
@@ -279,7 +374,39 @@ export class StrikeDetector {
       voice: bands.formant,
       voiceBefore,
       highPower: bands.high,
+      sharp,
+      // The rise the sharp crack test has just kept for the next poll.
+      highPowerRise: this.previousHighPowerRise,
     };
+  }
+
+  /**
+   * Whether the high band's power leaps as a crack's does: far over the poll before and over the room's own
+   * waver, not ramping up from the poll before, in all three parts of the band at once, and as loud as the
+   * voice band. Feeds the waver and keeps this frame for the next.
+   */
+  private sharpCrack(frame: SpectrumFrame, bands: BandPowers): boolean {
+    const before = this.previousSpectrum;
+    const rise = this.previousHighPower === null ? 0 : bands.high - this.previousHighPower;
+    const voiceRise = this.previousVoicePower === null ? 0 : bands.voice - this.previousVoicePower;
+    const footRise = this.previousFootPower === null ? 0 : bands.foot - this.previousFootPower;
+    const sharp =
+      before !== null &&
+      (rise - Math.max(0, voiceRise) >= SHARP_OVER_VOICE_RISE_DB || footRise <= rise * FOOT_RISE_SHARE) &&
+      rise >= Math.max(SHARP_MIN_RISE_DB, SHARP_WAVER_MULTIPLE * this.highWaver) &&
+      this.previousHighPowerRise <= rise * CRACK_LEAP_SHARE &&
+      bands.high >= bands.voice - SHARP_MAX_BELOW_VOICE_DB &&
+      bands.high <= bands.voice + SHARP_MAX_ABOVE_VOICE_DB &&
+      leastSubBandRise(frame.data, before) >= rise * SHARP_BROADBAND_SHARE;
+    if (this.previousHighPower !== null) {
+      this.highWaver += WAVER_WEIGHT * (Math.min(Math.abs(rise), WAVER_CLIP_DB) - this.highWaver);
+    }
+    this.previousSpectrum = frame.data;
+    this.previousHighPower = bands.high;
+    this.previousHighPowerRise = rise;
+    this.previousVoicePower = bands.voice;
+    this.previousFootPower = bands.foot;
+    return sharp;
   }
 
   /**
@@ -302,7 +429,12 @@ export class StrikeDetector {
       this.peakIsCrack = false;
     } else if (n <= 1) {
       unconfirmed.highMax = Math.max(unconfirmed.highMax, reading.high);
-    } else if (reading.high <= unconfirmed.highMax - (n === 2 ? CRACK_FALL_DB : CRACK_LATE_FALL_DB)) {
+      unconfirmed.highPowerMax = Math.max(unconfirmed.highPowerMax, reading.highPower);
+    } else if (
+      reading.high <= unconfirmed.highMax - (n === 2 ? CRACK_FALL_DB : CRACK_LATE_FALL_DB) ||
+      (unconfirmed.sharp &&
+        reading.highPower <= unconfirmed.highPowerMax - Math.min(SHARP_FALL_DB, SHARP_FALL_SHARE * unconfirmed.rise))
+    ) {
       this.unconfirmed = null;
     } else if (n >= 3) {
       this.unconfirmed = null;
@@ -327,6 +459,9 @@ export class StrikeDetector {
           voice: reading.voice,
           voiceBefore: reading.voiceBefore,
           highPower: reading.highPower,
+          highPowerMax: reading.highPower,
+          sharp: reading.sharp,
+          rise: reading.highPowerRise,
         }
       : null;
     this.peakDb = reading.frame.rmsDb;
