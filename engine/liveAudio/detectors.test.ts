@@ -342,6 +342,13 @@ describe("KiaiDetector (changed: voiced, against the voice band's own floor)", (
 });
 
 describe('FootstepDetector', () => {
+  function stampsOf(events: SpectrumEvent[]) {
+    const detector = new FootstepDetector();
+    return frames(2000, events)
+      .map((f) => detector.onFrame(f))
+      .filter(Boolean);
+  }
+
   it.each([
     [250, 1],
     [300, 2],
@@ -372,11 +379,7 @@ describe('FootstepDetector', () => {
       expected: [{ timestamp: BASE + 490 }],
     },
   ])('$name gives $expected (changed)', ({ events, expected }) => {
-    const detector = new FootstepDetector();
-    const found = frames(2000, events)
-      .map((f) => detector.onFrame(f))
-      .filter(Boolean);
-    expect(found).toEqual(expected.map((e) => expect.objectContaining(e)));
+    expect(stampsOf(events)).toEqual(expected.map((e) => expect.objectContaining(e)));
   });
 
   // A shout from 200 to 700 ms: its harmonics and formants (bins 4–33) louder than the boom, its pitch in the
@@ -409,10 +412,6 @@ describe('FootstepDetector', () => {
       expected: [],
     },
   ])('$name gives $expected', ({ events, expected }) => {
-    const detector = new FootstepDetector();
-    const found = frames(2000, events)
-      .map((f) => detector.onFrame(f))
-      .filter(Boolean);
-    expect(found).toEqual(expected.map((e) => expect.objectContaining(e)));
+    expect(stampsOf(events)).toEqual(expected.map((e) => expect.objectContaining(e)));
   });
 });
