@@ -75,9 +75,10 @@ function at(spectrum: Spectrum, x: number): number {
 
 /**
  * How voiced a spectrum is, dB: for the best pitch of the comb's range (by default 140 to 400 Hz), how far its
- * harmonics (by default up to 2 kHz) stand above the points halfway between them, on average (each harmonic counting at most 10 dB). A voice's harmonics stand 6 to 20 dB
- * over the gaps; a noise bed, a fan's hum (its harmonics lie closer than one bin) or many people talking at
- * once (their harmonics fill each other's gaps) give 0 to 3 dB.
+ * harmonics (by default up to 2 kHz) stand above the points halfway between them, on average (each harmonic
+ * counting at most 10 dB). A voice's harmonics stand 6 to 20 dB over the gaps; a noise bed, a fan's hum (its
+ * harmonics lie closer than one bin) or many people talking at once (their harmonics fill each other's gaps)
+ * give 0 to 3 dB.
  */
 export function harmonicity(spectrum: Spectrum, comb: CombRange = VOWEL_COMB): number {
   let best = -Infinity;

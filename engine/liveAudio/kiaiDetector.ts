@@ -14,7 +14,7 @@ export const SHOUT_RISE_DB = 10;
  * that drowns a shout neither lengthens it nor counts as a gap in it.
  */
 export const SHOUT_OVER_FOOT_DB = 0;
-/** A vowel's harmonics stand this far over the gaps between them (`harmonicity` with its own comb), dB. */
+/** A vowel's harmonics stand this far over the gaps between them (`harmonicity` on its default comb), dB. */
 export const SHOUT_VOICED_DB = 4;
 /**
  * A shout frame's harmonics stand this far over the gaps between them on the shout's comb, dB. A man's shout
@@ -42,8 +42,9 @@ function aboveFootDb(bands: BandPowers): number {
 /**
  * Finds shouts: runs of voiced frames (harmonics over the gaps between them) whose voice band has risen well
  * above the room, measured against the voice band's own rolling floor, so that a steady noise bed of fans or
- * of many people talking is no shout however loud it is. Gaps of up to 80 ms (a consonant's closure) do not
- * end a shout. A shout ends at the first frame after its last voiced frame and counts from 200 ms on.
+ * of many people talking is no shout however loud it is. A frame whose foot band outweighs the voice band is
+ * a boom, not voice. Gaps of up to 80 ms (a consonant's closure) do not end a shout, nor does a boom over it.
+ * A shout ends at the first frame after its last voiced frame and counts from 200 ms on.
  */
 export class KiaiDetector {
   state: KiaiState = 'IDLE';
