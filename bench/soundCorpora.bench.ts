@@ -121,8 +121,9 @@ function print(r: Row): void {
     pct(r.stampsPaired, r.stamps).padEnd(14),
     pct(r.shoutsPaired, r.shouts).padEnd(14),
     pct(r.kiseiOkWithoutShout, r.withoutShout).padEnd(14),
-    pct(r.stampsPairedAtCrack, r.stamps).padEnd(14),
-    pct(r.shoutsPairedAtCrack, r.shouts).padEnd(14),
+    // The first corpus is not read at its true crack times.
+    (r.corpus === 'first' ? '—' : pct(r.stampsPairedAtCrack, r.stamps)).padEnd(14),
+    (r.corpus === 'first' ? '—' : pct(r.shoutsPairedAtCrack, r.shouts)).padEnd(14),
     `${(r.falseStrikes / r.minutes).toFixed(1)}/min`.padEnd(9),
     pct(r.offlineFound, r.strikes).padEnd(14),
     pct(r.aubioFound, r.strikes),
