@@ -1,8 +1,10 @@
 // Sound judging on both practice-sound corpora, in one run: the live analyzer and judge (strikes found within
 // 30 ms, stamps and shouts paired, kisei "OK" without a shout, false strikes a minute), the offline strike
 // candidates (recall within 20 ms) and aubio's default onset detector (`aubioonset`, hfc) as a yardstick on
-// the same sounds. Prints one table per corpus and condition. Needs sox, espeak-ng, hydrogen-data,
-// alsa-utils and aubio-tools (Debian).
+// the same sounds. Prints one table per corpus and condition; on the second corpus also the stamps and shouts
+// paired when the pairing is read at the true crack time, which tells the pairing's own shortfall from
+// strikes the crack test misses. `--development` runs the second corpus's development split instead of the
+// reported one. Needs sox, espeak-ng, hydrogen-data, alsa-utils and aubio-tools (Debian).
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -11,11 +13,12 @@ import path from 'path';
 import { detectCandidates } from '../engine/audio/candidates';
 import { liveAudioCorpus, renderSequence } from '../testing/liveAudioCorpus/corpus';
 import { evaluateSequence } from '../testing/liveAudioCorpus/evaluate';
-import { runLive } from '../testing/soundCorpus/liveRun';
-import { writeWav } from '../testing/soundCorpus/recordings';
+import { CONTEXT_RATE, runLive } from '../testing/soundCorpus/liveRun';
+import { resample, writeWav } from '../testing/soundCorpus/recordings';
 import { scoreLive, scoreOnsets, type ScoredTruth } from '../testing/soundCorpus/scoring';
 import { CORPUS_RATE } from '../testing/soundCorpus/dsp';
-import { soundCorpus } from '../testing/soundCorpus/sequences';
+import { soundCorpus, type CorpusSplit } from '../testing/soundCorpus/sequences';
+import { runOnTrueCracks } from '../testing/soundCorpus/trueCrackRun';
 
 interface Row {
   corpus: string;
@@ -28,6 +31,9 @@ interface Row {
   shoutsPaired: number;
   withoutShout: number;
   kiseiOkWithoutShout: number;
+  /** Paired when read at the true crack time (second corpus only): the pairing apart from the crack test. */
+  stampsPairedAtCrack: number;
+  shoutsPairedAtCrack: number;
   falseStrikes: number;
   minutes: number;
   offlineFound: number;
@@ -55,6 +61,7 @@ function add(
   durationMs: number,
   samples: Float32Array,
   rate: number,
+  atCrack: ReturnType<typeof scoreLive> | null = null,
 ): void {
   const offline = scoreOnsets(
     truths,
@@ -73,6 +80,8 @@ function add(
     shoutsPaired: s.filter((x) => x.shoutPaired).length,
     withoutShout: s.filter((x) => x.shoutPaired === null && x.found).length,
     kiseiOkWithoutShout: s.filter((x) => x.shoutPaired === null && x.kisei === 'OK').length,
+    stampsPairedAtCrack: atCrack ? atCrack.strikes.filter((x) => x.stampPaired).length : 0,
+    shoutsPairedAtCrack: atCrack ? atCrack.strikes.filter((x) => x.shoutPaired).length : 0,
     falseStrikes: live.falseStrikesMs.length,
     minutes: durationMs / 60_000,
     offlineFound: offline.filter((x) => x.found).length,
@@ -95,9 +104,12 @@ for (const sequence of liveAudioCorpus()) {
   const live = scoreLive(sequence.strikes, reports);
   add('first', sequence.name, sequence.strikes, live, sequence.durationMs, renderSequence(sequence), 44100);
 }
-for (const sequence of soundCorpus('report')) {
-  const live = scoreLive(sequence.strikes, runLive(sequence));
-  add('second', sequence.name, sequence.strikes, live, sequence.durationMs, sequence.samples, CORPUS_RATE);
+const split: CorpusSplit = process.argv.includes('--development') ? 'development' : 'report';
+for (const sequence of soundCorpus(split)) {
+  const samples44 = resample(sequence.samples, CONTEXT_RATE);
+  const live = scoreLive(sequence.strikes, runLive(sequence, samples44));
+  const atCrack = scoreLive(sequence.strikes, runOnTrueCracks(sequence, samples44));
+  add('second', sequence.name, sequence.strikes, live, sequence.durationMs, sequence.samples, CORPUS_RATE, atCrack);
 }
 
 const pct = (n: number, d: number) => (d === 0 ? '—' : `${n}/${d} (${((100 * n) / d).toFixed(0)} %)`);
@@ -109,6 +121,9 @@ function print(r: Row): void {
     pct(r.stampsPaired, r.stamps).padEnd(14),
     pct(r.shoutsPaired, r.shouts).padEnd(14),
     pct(r.kiseiOkWithoutShout, r.withoutShout).padEnd(14),
+    // The first corpus is not read at its true crack times.
+    (r.corpus === 'first' ? '—' : pct(r.stampsPairedAtCrack, r.stamps)).padEnd(14),
+    (r.corpus === 'first' ? '—' : pct(r.shoutsPairedAtCrack, r.shouts)).padEnd(14),
     `${(r.falseStrikes / r.minutes).toFixed(1)}/min`.padEnd(9),
     pct(r.offlineFound, r.strikes).padEnd(14),
     pct(r.aubioFound, r.strikes),
@@ -129,6 +144,8 @@ function total(corpus: string, group: string, filter: (r: Row) => boolean): Row 
     shoutsPaired: sum('shoutsPaired'),
     withoutShout: sum('withoutShout'),
     kiseiOkWithoutShout: sum('kiseiOkWithoutShout'),
+    stampsPairedAtCrack: sum('stampsPairedAtCrack'),
+    shoutsPairedAtCrack: sum('shoutsPairedAtCrack'),
     falseStrikes: sum('falseStrikes'),
     minutes: sum('minutes'),
     offlineFound: sum('offlineFound'),
@@ -138,7 +155,7 @@ function total(corpus: string, group: string, filter: (r: Row) => boolean): Row 
 
 console.log(`sound judging on both corpora (${((Date.now() - started) / 1000).toFixed(0)} s)`);
 console.log(
-  'corpus group                                                live ≤30 ms     stamp paired   shout paired   kisei OK w/o   false     offline ≤20 ms aubio ≤20 ms',
+  'corpus group                                                live ≤30 ms     stamp paired   shout paired   kisei OK w/o   stamp @crack   shout @crack   false     offline ≤20 ms aubio ≤20 ms',
 );
 for (const r of rows) print(r);
 for (const corpus of ['first', 'second']) {

@@ -52,9 +52,10 @@ describe('simulated microphone', () => {
     // Changed by the rework of the detectors: the simulated shout is a flat band with no harmonics, and the
     // shout detector looks for a voice (harmonics over the gaps between them); only the random jitter of the
     // simulation decides whether a frame of it reads as voiced, so at most one shout a cycle is found; and its
-    // band (86–300 Hz, nothing above) rises like a stamp's boom, so a cycle gives two stamps, the shout's and
-    // the hit's.
-    it('moves the level and gives two foot stamps every 4 s, never a strike, and at most a shout a cycle (changed)', () => {
+    // band (86–300 Hz, nothing above) rose like a stamp's boom. Changed again when the stamp had to stand over
+    // the band just above the foot band (170–390 Hz): the simulated shout and the simulated hit both put more
+    // there (bins 3–9) than in the foot band, as a voice or a pad's body does, so neither gives a stamp.
+    it('moves the level and gives no foot stamp, never a strike, and at most a shout a cycle (changed)', () => {
       const analyzer = new RealtimeAnalyzer();
       const levels: number[] = [];
       const shouts = new Set<number>();
@@ -73,10 +74,8 @@ describe('simulated microphone', () => {
       expect(levels).toHaveLength(400);
       expect(Math.max(...levels) - Math.min(...levels)).toBeGreaterThan(3);
       expect(strikes).toBe(0);
-      const gaps = (times: Set<number>) => [...times].slice(1).map((t, i) => t - [...times][i]);
       expect(shouts.size).toBeLessThanOrEqual(2);
-      expect(stamps.size).toBe(4);
-      expect(gaps(stamps)).toEqual([300, 3700, 300]);
+      expect(stamps.size).toBe(0);
     });
 
     it('runs one simulation for the whole app: a new one ends the one before', () => {

@@ -7,6 +7,8 @@ import { SILENT_DB, type Spectrum } from './features';
 export interface BandPowers {
   /** Bins 1–3 (43–130 Hz): the boom of a foot stamp. */
   foot: number;
+  /** Bins 4–9 (170–390 Hz): just above a stamp's boom, where a voice's pitch and a pad's body lie. */
+  low: number;
   /** Bins 3–33 (130–1420 Hz): the voice's pitch, its lower harmonics and the first formant. */
   voice: number;
   /** Bins 10–33 (430–1420 Hz): above a stamp's boom and a pad's body. */
@@ -18,6 +20,7 @@ export interface BandPowers {
 }
 
 export const FOOT_BINS = [1, 3] as const;
+export const LOW_BINS = [4, 9] as const;
 export const VOICE_BINS = [3, 33] as const;
 export const MID_BINS = [10, 33] as const;
 export const HIGH_BINS = [34, 185] as const;
@@ -40,6 +43,7 @@ export function powerDb(spectrum: Spectrum, first: number, last: number): number
 export function bandPowers(spectrum: Spectrum): BandPowers {
   return {
     foot: powerDb(spectrum, FOOT_BINS[0], FOOT_BINS[1]),
+    low: powerDb(spectrum, LOW_BINS[0], LOW_BINS[1]),
     voice: powerDb(spectrum, VOICE_BINS[0], VOICE_BINS[1]),
     mid: powerDb(spectrum, MID_BINS[0], MID_BINS[1]),
     high: powerDb(spectrum, HIGH_BINS[0], HIGH_BINS[1]),
@@ -47,11 +51,15 @@ export function bandPowers(spectrum: Spectrum): BandPowers {
   };
 }
 
-/** Bins of the voice's harmonics the comb looks at: up to about 2 kHz. */
-const COMB_LAST_BIN = 46;
-/** Pitches the comb tries, as harmonic spacings in bins: 140 to 400 Hz in steps of a tenth of a bin. */
-const COMB_MIN_SPACING = 3.25;
-const COMB_MAX_SPACING = 9.3;
+/** Which harmonics the comb weighs: the pitches it tries (as harmonic spacings in bins) and the last bin. */
+export interface CombRange {
+  minSpacing: number;
+  maxSpacing: number;
+  lastBin: number;
+}
+
+/** Pitches of 140 to 400 Hz, harmonics up to about 2 kHz. */
+export const VOWEL_COMB: CombRange = { minSpacing: 3.25, maxSpacing: 9.3, lastBin: 46 };
 const COMB_STEP = 0.1;
 const HARMONIC_CLIP_DB = 10;
 
@@ -66,17 +74,18 @@ function at(spectrum: Spectrum, x: number): number {
 }
 
 /**
- * How voiced a spectrum is, dB: for the best pitch between 140 and 400 Hz, how far its harmonics (up to
- * 2 kHz) stand above the points halfway between them, on average (each harmonic counting at most 10 dB). A voice's harmonics stand 6 to 20 dB
- * over the gaps; a noise bed, a fan's hum (its harmonics lie closer than one bin) or many people talking at
- * once (their harmonics fill each other's gaps) give 0 to 3 dB.
+ * How voiced a spectrum is, dB: for the best pitch of the comb's range (by default 140 to 400 Hz), how far its
+ * harmonics (by default up to 2 kHz) stand above the points halfway between them, on average (each harmonic
+ * counting at most 10 dB). A voice's harmonics stand 6 to 20 dB over the gaps; a noise bed, a fan's hum (its
+ * harmonics lie closer than one bin) or many people talking at once (their harmonics fill each other's gaps)
+ * give 0 to 3 dB.
  */
-export function harmonicity(spectrum: Spectrum): number {
+export function harmonicity(spectrum: Spectrum, comb: CombRange = VOWEL_COMB): number {
   let best = -Infinity;
-  for (let s = COMB_MIN_SPACING; s <= COMB_MAX_SPACING + 1e-9; s += COMB_STEP) {
+  for (let s = comb.minSpacing; s <= comb.maxSpacing + 1e-9; s += COMB_STEP) {
     let sum = 0;
     let n = 0;
-    for (let h = 1; h * s + s / 2 <= COMB_LAST_BIN; h++) {
+    for (let h = 1; h * s + s / 2 <= comb.lastBin; h++) {
       const peak = at(spectrum, h * s);
       const gap = (at(spectrum, h * s - s / 2) + at(spectrum, h * s + s / 2)) / 2;
       // One harmonic counts at most this much either way: the edge of a narrow band of noise stands one

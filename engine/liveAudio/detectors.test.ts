@@ -293,6 +293,13 @@ describe("KiaiDetector (changed: voiced, against the voice band's own floor)", (
     expect(shouts(voicedSound(500, durationMs, -20))).toEqual(expected);
   });
 
+  it('a boom louder than the shout, 100 ms long, neither ends it nor lengthens it', () => {
+    expect(shouts([...voicedSound(500, 400), band(700, 1, 3, -5, 100)])).toEqual([
+      expect.objectContaining({ startMs: BASE + 500, endMs: BASE + 900 }),
+    ]);
+    expect(shouts([...voicedSound(500, 120), band(620, 1, 3, -5, 100)])).toEqual([]);
+  });
+
   it('ends a shout at its first quiet frame only after 80 ms without voice', () => {
     const breath = (gapMs: number) => shouts([...voicedSound(500, 200), ...voicedSound(700 + gapMs, 200)]);
     expect(breath(60)).toEqual([expect.objectContaining({ startMs: BASE + 500, endMs: BASE + 960 })]);
@@ -335,6 +342,13 @@ describe("KiaiDetector (changed: voiced, against the voice band's own floor)", (
 });
 
 describe('FootstepDetector', () => {
+  function stampsOf(events: SpectrumEvent[]) {
+    const detector = new FootstepDetector();
+    return frames(2000, events)
+      .map((f) => detector.onFrame(f))
+      .filter(Boolean);
+  }
+
   it.each([
     [250, 1],
     [300, 2],
@@ -365,10 +379,39 @@ describe('FootstepDetector', () => {
       expected: [{ timestamp: BASE + 490 }],
     },
   ])('$name gives $expected (changed)', ({ events, expected }) => {
-    const detector = new FootstepDetector();
-    const found = frames(2000, events)
-      .map((f) => detector.onFrame(f))
-      .filter(Boolean);
-    expect(found).toEqual(expected.map((e) => expect.objectContaining(e)));
+    expect(stampsOf(events)).toEqual(expected.map((e) => expect.objectContaining(e)));
+  });
+
+  // A shout from 200 to 700 ms: its harmonics and formants (bins 4–33) louder than the boom, its pitch in the
+  // foot band (bins 1–3) 35 dB over the background.
+  const shoutBed = [band(200, 1, 3, -35, 500), band(200, 4, 33, -25, 500)];
+  it.each<{ name: string; events: SpectrumEvent[]; expected: object[] }>([
+    {
+      name: 'a boom under a louder shout, the foot band rising 15 dB while the bands above hold',
+      events: [...shoutBed, band(500, 1, 3, -20)],
+      expected: [{ timestamp: BASE + 490 }],
+    },
+    {
+      name: "a shout's onset, lifting the foot band and the bands above alike",
+      events: shoutBed,
+      expected: [],
+    },
+    {
+      name: "a crack's poll lifting every band, the foot band with them, for one poll",
+      events: [band(500, 1, 185, -30)],
+      expected: [],
+    },
+    {
+      name: 'a faint boom and, 200 ms later, one 20 dB louder: the louder is the stamp',
+      events: [band(500, 1, 3, -40), band(700, 1, 3, -20)],
+      expected: [{ timestamp: BASE + 490 }, { timestamp: BASE + 690 }],
+    },
+    {
+      name: "a boom carrying less than the band just above it (a pad's body or a crowd's voices)",
+      events: [band(500, 1, 3, -30), band(500, 4, 9, -30)],
+      expected: [],
+    },
+  ])('$name gives $expected', ({ events, expected }) => {
+    expect(stampsOf(events)).toEqual(expected.map((e) => expect.objectContaining(e)));
   });
 });

@@ -1,5 +1,6 @@
 import { roundHalfUp } from '../../core/rounding';
-import { KIGENTAI } from './thresholds';
+import { KIAI, KIGENTAI } from './thresholds';
+import type { Footstep, KiaiSpan } from './types';
 
 /** How well shout, sword and body met, as the strike result shows it. */
 export interface KigentaiGrade {
@@ -34,4 +35,28 @@ export function getKigentaiGrade(deviationMs: number): KigentaiGrade {
     return { label: '양호', percentage, color: '#FFB700' };
   }
   return { label: '미흡 (불일치)', percentage: Math.max(0, 70 - deviationMs / 5), color: '#E63946' };
+}
+
+/**
+ * A strike is told to the listeners no earlier than this long after its onset, ms: a foot stamp this late
+ * still makes a good ki-ken-tai and is found within three polls of landing, so it must have been found by
+ * then to be paired with it.
+ */
+export const REPORT_AFTER_ONSET_MS = KIGENTAI.GOOD_MS + 20;
+/**
+ * A shout still sounding when the strike would be told holds the report until it ends, at most this long
+ * after the onset, ms: a shout goes on through the hit and ends up to 250 ms after it.
+ */
+export const REPORT_SHOUT_WAIT_MS = 450;
+/** The deviation from which the ki-ken-tai grade is 0 %: a stamp further before the onset is no part of it, ms. */
+const STAMP_PAIRING_MS = 350;
+
+/** Whether a shout can still belong to a strike: it ended no earlier than the kiai rule accepts. */
+export function shoutPairs(kiai: KiaiSpan, onsetMs: number): boolean {
+  return onsetMs - kiai.endMs <= KIAI.TIMING_BEFORE_STRIKE_MS + kiai.durationMs && kiai.startMs <= onsetMs;
+}
+
+/** Whether a foot stamp can still belong to a strike: it landed no more than 350 ms before the onset. */
+export function stampPairs(footstep: Footstep, onsetMs: number): boolean {
+  return onsetMs - footstep.timestamp <= STAMP_PAIRING_MS;
 }

@@ -27,10 +27,11 @@ describe('live analysis over the synthesised practice corpus', () => {
   // paired while it still sounds after the hit, the stamp against the foot band's own floor, the crack tests
   // against consonant bursts and hiss): the loud shout over the hit is now judged right for all six, stamps
   // pair more often, and a pad hit with a stamp in the same poll or one right after a loud shout is missed
-  // once each (a pad's body under a full-scale stamp, a crack that ramps over two polls).
+  // once each (a pad's body under a full-scale stamp, a crack that ramps over two polls). Since the stamp is
+  // also found by its rise over the bands above (under a shout), the quiet shout's stamps all pair.
   it.each([
     { name: 'crack alone', onTime: 6, kisei: 6, stamp: 6 },
-    { name: 'crack, quiet shout, stamp 60 ms after', onTime: 6, kisei: 6, stamp: 5 },
+    { name: 'crack, quiet shout, stamp 60 ms after', onTime: 6, kisei: 6, stamp: 6, changed: ' (changed)' },
     { name: 'pad hit with a stamp at the same moment', onTime: 5, kisei: 5, stamp: 5, changed: ' (changed)' },
     { name: 'loud shout ending 100 ms before the hit', onTime: 5, kisei: 5, stamp: 5, changed: ' (changed)' },
     { name: 'loud shout over the hit', onTime: 6, kisei: 6, stamp: 6, changed: ' (changed)' },

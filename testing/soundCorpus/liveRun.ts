@@ -11,7 +11,7 @@ export const CONTEXT_RATE = 44100;
 const RENDER_QUANTUM = 128;
 const POLL_MS = 20;
 /** An epoch-like base for the poll times, as the microphone hook gives them. */
-const EPOCH_MS = 1_900_000_000_000;
+export const EPOCH_MS = 1_900_000_000_000;
 
 /** One strike the live analysis reported, times in ms from the sequence start. */
 export interface LiveReport {
@@ -22,11 +22,29 @@ export interface LiveReport {
 }
 
 /**
- * The live path over one sequence: the 48 kHz sound resampled to the context's 44.1 kHz, read by the
- * analyser model every 20 ms (each poll a little late, the read at the last render quantum before it), fed
- * to the analyzer through one reused buffer, each strike judged as the microphone hook judges it.
+ * The polls of the live path over one sequence: the 48 kHz sound resampled to the context's 44.1 kHz, read
+ * by the analyser model every 20 ms (each poll a little late, the read at the last render quantum before it),
+ * each spectrum handed over in one reused buffer with its epoch-like poll time.
  */
-export function runLive(sequence: CorpusSequence, samples44 = resample(sequence.samples, CONTEXT_RATE)): LiveReport[] {
+export function livePolls(
+  sequence: CorpusSequence,
+  samples44: Float32Array = resample(sequence.samples, CONTEXT_RATE),
+  onPoll: (spectrum: Float32Array, timeMs: number) => void,
+): void {
+  const model = new WebAudioAnalyserModel(1024, 0.3);
+  const buffer = new Float32Array(512);
+  const jitter = seeded(sequence.samples.length);
+  const durationMs = (samples44.length / CONTEXT_RATE) * 1000;
+  for (let t = POLL_MS; t < durationMs; t += POLL_MS) {
+    const pollMs = t + 3 * jitter();
+    const end = Math.floor(((pollMs / 1000) * CONTEXT_RATE) / RENDER_QUANTUM) * RENDER_QUANTUM;
+    model.read(samples44, end, buffer);
+    onPoll(buffer, EPOCH_MS + Math.round(pollMs));
+  }
+}
+
+/** The live path over one sequence: its polls fed to the analyzer, each strike judged as the microphone hook judges it. */
+export function runLive(sequence: CorpusSequence, samples44?: Float32Array): LiveReport[] {
   const analyzer = new RealtimeAnalyzer();
   const reports: LiveReport[] = [];
   analyzer.on((event) => {
@@ -40,22 +58,18 @@ export function runLive(sequence: CorpusSequence, samples44 = resample(sequence.
       sessionId: 'c2',
       strikeIndex: reports.length,
     });
-    reports.push({
-      onsetMs: event.strike.timestamp - EPOCH_MS,
-      kiai: kiai && { ...kiai, startMs: kiai.startMs - EPOCH_MS, endMs: kiai.endMs - EPOCH_MS },
-      footstep: footstep && { ...footstep, timestamp: footstep.timestamp - EPOCH_MS },
-      kisei: judged.conditions.kisei.status,
-    });
+    reports.push(fromEpoch({ onsetMs: event.strike.timestamp, kiai, footstep, kisei: judged.conditions.kisei.status }));
   });
-  const model = new WebAudioAnalyserModel(1024, 0.3);
-  const buffer = new Float32Array(512);
-  const jitter = seeded(sequence.samples.length);
-  const durationMs = (samples44.length / CONTEXT_RATE) * 1000;
-  for (let t = POLL_MS; t < durationMs; t += POLL_MS) {
-    const pollMs = t + 3 * jitter();
-    const end = Math.floor(((pollMs / 1000) * CONTEXT_RATE) / RENDER_QUANTUM) * RENDER_QUANTUM;
-    model.read(samples44, end, buffer);
-    analyzer.processFrame(buffer, EPOCH_MS + Math.round(pollMs));
-  }
+  livePolls(sequence, samples44, (spectrum, timeMs) => analyzer.processFrame(spectrum, timeMs));
   return reports;
+}
+
+/** A report with its times made relative to the sequence start. */
+export function fromEpoch(r: LiveReport): LiveReport {
+  return {
+    onsetMs: r.onsetMs - EPOCH_MS,
+    kiai: r.kiai && { ...r.kiai, startMs: r.kiai.startMs - EPOCH_MS, endMs: r.kiai.endMs - EPOCH_MS },
+    footstep: r.footstep && { ...r.footstep, timestamp: r.footstep.timestamp - EPOCH_MS },
+    kisei: r.kisei,
+  };
 }
