@@ -1,22 +1,26 @@
-// Trains the swing-kind model on synthetic swings and writes engine/swingKind/model.ts, then prints its
-// accuracy on held-out synthetic swings (their own seed), whole, and the suggestion tables of both
-// generators the README shows. `npx tsx scripts/trainSwingKind.ts [--seed N] [--check]`: the same
-// seed writes the same file byte for byte; --check writes nothing, prints no accuracy, and fails when the
-// file differs from what the seed makes (`npm test` runs it).
+// Trains the swing-kind model on synthetic swings of both training generators and writes
+// engine/swingKind/model.ts, then prints the confidence floor their held-out swings (their own seeds) call
+// for, its accuracy on them, whole, and the suggestion tables the README shows.
+// `npx tsx scripts/trainSwingKind.ts [--seed N] [--check]`: the same seed writes the same file byte for
+// byte; --check writes nothing, prints no accuracy, and fails when the file differs from what the seed
+// makes (`npm test` runs it).
 import fs from 'fs';
 import path from 'path';
 
 import {
   buildSwingKindModel,
+  cutterTrainingSwings,
   DEFAULT_TRAINING_SEED,
-  HELD_OUT_SEED,
-  HELD_OUT_SIZE,
+  joinTrainingSets,
   TRAINING_SIZE,
+  TRAINING_SIZES,
 } from '../testing/swingKind/buildModel';
 import { generateLabelledSwingsInParallel } from '../testing/swingKind/parallelSwings';
 import { confusionLines, evaluateModel } from '../testing/swingKind/evaluate';
-import { suggestionReport } from '../testing/swingKind/report';
-import type { LabelledSwing } from '../testing/swingKind/labelledSwings';
+import { floorGroups, heldOutSets, suggestionReport } from '../testing/swingKind/report';
+import { trainedOnFloor } from '../testing/swingKind/calibrateFloor';
+import { MIN_SUGGESTED_CONFIDENCE } from '../engine/swingKind/classify';
+import type { JudgedSwing } from '../testing/swingKind/evaluate';
 import type { SwingKindModel } from '../engine/swingKind/forest';
 
 const MODEL_PATH = path.join(__dirname, '..', 'engine', 'swingKind', 'model.ts');
@@ -26,7 +30,7 @@ function argValue(name: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-function report(title: string, model: SwingKindModel, swings: readonly LabelledSwing[]): void {
+function report(title: string, model: SwingKindModel, swings: readonly JudgedSwing[]): void {
   const e = evaluateModel(model, swings);
   console.log(`\n${title} (${swings.length} swings)`);
   for (const [name, c] of [
@@ -48,10 +52,13 @@ async function main(): Promise<void> {
   const check = process.argv.includes('--check');
   const started = Date.now();
   const { sessions, swingsPerSession } = TRAINING_SIZE;
-  const training = await generateLabelledSwingsInParallel(seed, sessions, swingsPerSession);
-  const built = buildSwingKindModel(seed, TRAINING_SIZE, undefined, training);
+  // The first generator's sessions in worker threads while this one makes the second's.
+  const first = generateLabelledSwingsInParallel(seed, sessions, swingsPerSession);
+  const second = cutterTrainingSwings(seed, TRAINING_SIZES.cutter);
+  const training = joinTrainingSets(await first, second);
+  const built = buildSwingKindModel(seed, TRAINING_SIZES, undefined, training);
   console.log(
-    `trained on ${built.training.swings.length} swings of ${TRAINING_SIZE.sessions} sessions, seed ${seed} ` +
+    `trained on ${built.training.swings.length} swings of both generators, seed ${seed} ` +
       `(${built.training.missed} true swings not detected, ${built.training.spurious} detections without a swing), ` +
       `${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
@@ -67,25 +74,28 @@ async function main(): Promise<void> {
   fs.writeFileSync(MODEL_PATH, built.text);
   console.log(`wrote ${MODEL_PATH}`);
 
-  const heldOut = await generateLabelledSwingsInParallel(
-    HELD_OUT_SEED,
-    HELD_OUT_SIZE.sessions,
-    HELD_OUT_SIZE.swingsPerSession,
-  );
+  const heldOut = await heldOutSets();
+  const floor = trainedOnFloor(built.model, floorGroups(heldOut));
+  const strict = trainedOnFloor(built.model, floorGroups(heldOut, true));
   console.log(
-    `held out: seed ${HELD_OUT_SEED}, ${heldOut.missed} true swings not detected, ` +
-      `${heldOut.spurious} detections without a swing`,
+    `confidence floor calibrated on the held-out swings of both training generators: ` +
+      `${floor ?? 'none meets the rule'} (the classifier's floor: ${MIN_SUGGESTED_CONFIDENCE}; ` +
+      `read on each camera placement apart: ${strict ?? 'none meets the rule'})`,
   );
-  report('held-out synthetic swings', built.model, heldOut.swings);
+  const all: (JudgedSwing & { size: string })[] = [
+    ...heldOut.kendoka.swings,
+    ...heldOut.cutter.flatMap(([, set]) => set.swings),
+  ];
+  report('held-out synthetic swings of both generators', built.model, all);
   for (const size of ['LARGE', 'SMALL'] as const) {
     report(
       `  of them ${size} swings`,
       built.model,
-      heldOut.swings.filter((s) => s.size === size),
+      all.filter((s) => s.size === size),
     );
   }
   report('training swings (not a measure of accuracy)', built.model, built.training.swings);
-  console.log((await suggestionReport(built.model)).join('\n'));
+  console.log((await suggestionReport(built.model, { heldOut })).join('\n'));
 }
 
 main().catch((error: unknown) => {

@@ -29,10 +29,10 @@ export function classifyKindVector(x: readonly number[], model: SwingKindModel =
 }
 
 /**
- * Below this confidence the swing gets no suggestion. Chosen on the held-out swings of the generator the
- * model is trained on: the lowest step of 0.05 at which the suggestions made of every cut are right at
- * least 90 % of the time there (the wrist cut's 90.8 % at 0.6, 89.5 % at 0.55). The second generator's
- * figures at other floors are in the README; the floor was not moved for them.
+ * Below this confidence the swing gets no suggestion. Chosen on held-out swings of the generators the
+ * model is trained on, each set on its own: the lowest step of 0.05 at which the suggestions made of
+ * every cut are right at least 90 % of the time there (the wrist cut's 91.1 % at 0.6, 88.9 % at 0.55).
+ * The figures of a generator never trained on are in the README; the floor was not moved for them.
  */
 export const MIN_SUGGESTED_CONFIDENCE = 0.6;
 

@@ -2,6 +2,8 @@ import { CUTTER_FORMS } from '../../testing/cutter';
 import { CUTTER_SEED, cutterSwings } from '../../testing/swingKind/cutterSwings';
 import { evaluateModel, NO_SUGGESTION, type Confusion } from '../../testing/swingKind/evaluate';
 import { heldOutSwings } from '../../testing/swingKind/buildModel';
+import { BODY_CUT_FAMILIES } from '../../testing/kendokaThree';
+import { THIRD_SEED, thirdSwings } from '../../testing/swingKind/thirdSwings';
 import { STAGE1_FIRST_TREE } from '../../testing/swingKind/trainModel';
 import { treeShapeFaults } from '../../testing/swingKind/treeShape';
 import { SWING_KIND_MODEL } from './model';
@@ -48,7 +50,7 @@ describe('the swing-kind model', () => {
     };
   };
 
-  it('suggests most held-out synthetic swings of its own generator, at least 90 % of them rightly', () => {
+  it('suggests most held-out synthetic swings of the first training generator, at least 90 % of them rightly', () => {
     // New synthetic people, cameras, forms and swings, never seen in training (their own seeds), over the
     // whole range of filming the generator draws; the README has the figures by condition.
     const { swings, missed } = heldOutSwings(40);
@@ -60,11 +62,22 @@ describe('the swing-kind model', () => {
   });
 
   it.each(CUTTER_FORMS.DO)(
-    'gives at most one swing in twelve of the second generator a wrong suggestion, body cut %s',
+    'gives at most one held-out swing in twelve of the second training generator a wrong suggestion, body cut %s',
     (form) => {
       const { swings } = cutterSwings(form, CUTTER_SEED, 40);
       expect(swings.length).toBeGreaterThanOrEqual(300);
       expect(suggestionShares(evaluateModel(SWING_KIND_MODEL, swings).whole).wrong).toBeLessThanOrEqual(0.08);
+    },
+  );
+
+  // The third generator is never trained on: a retrained model that grows sure and wrong off its training
+  // generators fails here (the whole set's figures are in the README).
+  it.each(BODY_CUT_FAMILIES)(
+    'gives at most one swing in six of the third generator, never trained on, a wrong suggestion, body cut %s',
+    (family) => {
+      const { swings } = thirdSwings(family, THIRD_SEED, 30);
+      expect(swings.length).toBeGreaterThanOrEqual(225);
+      expect(suggestionShares(evaluateModel(SWING_KIND_MODEL, swings).whole).wrong).toBeLessThanOrEqual(1 / 6);
     },
   );
 });

@@ -83,7 +83,8 @@ export function evaluateModel(model: SwingKindModel, swings: readonly JudgedSwin
   };
 }
 
-const percent = (v: number) => `${roundTo(v * 100, 1).toFixed(1)} %`;
+/** A share as a percentage of one decimal. */
+export const percent = (v: number) => `${roundTo(v * 100, 1).toFixed(1)} %`;
 
 /** A confusion table as text lines, rows the true class. */
 export function confusionLines(title: string, c: Confusion): string[] {

@@ -7,7 +7,7 @@ import { roundTo } from '../../core/rounding';
 import { kindFeatureVector } from '../../engine/swingKind/classify';
 import type { KindTree, SwingKindModel } from '../../engine/swingKind/forest';
 import { KIND_FEATURE_KEYS } from '../../engine/swingKind/types';
-import type { LabelledSwing } from './labelledSwings';
+import type { JudgedSwing } from './evaluate';
 import { seededDraws } from './random';
 import { trainForest, type ForestSettings } from './trainForest';
 
@@ -40,7 +40,7 @@ export const MODEL_SETTINGS: ModelSettings = {
 const MEAN_DECIMALS = 5;
 
 /** Each feature's mean over the swings where it was measured (0 where it never was). */
-export function featureMeans(swings: readonly LabelledSwing[]): number[] {
+export function featureMeans(swings: readonly JudgedSwing[]): number[] {
   return KIND_FEATURE_KEYS.map((key) => {
     let sum = 0;
     let n = 0;
@@ -56,7 +56,7 @@ export function featureMeans(swings: readonly LabelledSwing[]): number[] {
 }
 
 export function trainSwingKindModel(
-  swings: readonly LabelledSwing[],
+  swings: readonly JudgedSwing[],
   seed: number,
   settings: ModelSettings = MODEL_SETTINGS,
 ): SwingKindModel {
