@@ -1,8 +1,8 @@
 /**
- * Labelled swings of the second synthetic kendoka (`testing/cutter`), written apart from the first and
- * never trained on: the model is only tried on them. Each set keeps one form of the body cut, so that
- * the two ways of cutting the body are read apart. The features come from the app's own path, as for the
- * training swings.
+ * Labelled swings of the second synthetic kendoka (`testing/cutter`), written apart from the first; the
+ * model is trained on them beside the first's, and its floor is read on their held-out seed. Each set keeps
+ * one form of the body cut, so that the two ways of cutting the body are read apart. The features come from
+ * the app's own path, as for the first's swings.
  */
 import type { KindFeatures, SwingKind } from '../../engine/swingKind/types';
 import type { SwingSize } from '../../engine/swing/params';
