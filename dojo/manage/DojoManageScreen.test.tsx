@@ -7,8 +7,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { useAuthStore } from '../../account';
 import { setUpScreenTests } from '../../testing/account/setUpScreenTests';
+import { signUpMeBeforeEach } from '../../testing/account/signedUpMe';
 import { signedUpUser } from '../../testing/backend/clients';
 import { addDojoMember, seedDojo, seedVerifiedDojo } from '../../testing/backend/dojoSeed';
 import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
@@ -18,11 +18,7 @@ const setup = setUpScreenTests();
 const { backend } = setup;
 const queries = setUpTestQueryClient();
 
-let me = '';
-beforeEach(async () => {
-  expect(await useAuthStore.getState().signUp('me@example.com', 'secret-pass', '나검사')).toBe('ok');
-  me = useAuthStore.getState().user!.id;
-});
+const me = signUpMeBeforeEach();
 
 const Stack = createStackNavigator();
 const mount = (inviteCode?: string) =>
@@ -68,7 +64,7 @@ it('fills the code field from the link without sending, refuses a blank code, an
 });
 
 it('shows the view without a dojo when every membership is in a closed dojo', async () => {
-  const dojo = await seedDojo(backend, { ownerId: me, verified: false });
+  const dojo = await seedDojo(backend, { ownerId: me.id, verified: false });
   await backend.admin('update orvek.dojos set closed_at = now() where id = $1::uuid', [dojo.id]);
   mount();
   await loaded();
@@ -78,7 +74,7 @@ it('shows the view without a dojo when every membership is in a closed dojo', as
 
 it('gives the owner of an unverified dojo member actions and the claim box but no owner tools', async () => {
   const student = await otherUser('student@example.com', '수련생');
-  const dojo = await seedDojo(backend, { ownerId: me, verified: false });
+  const dojo = await seedDojo(backend, { ownerId: me.id, verified: false });
   await addDojoMember(backend, dojo.id, student.id, 'student');
   mount();
   await loaded();
@@ -98,7 +94,7 @@ it('gives the owner of an unverified dojo member actions and the claim box but n
 });
 
 it('lets a verified owner rotate the code, promote a member, and offers the first three guardian candidates', async () => {
-  const dojo = await seedVerifiedDojo(backend, { ownerId: me, name: '한빛 검도관', inviteCode: 'A1B2C3D4' });
+  const dojo = await seedVerifiedDojo(backend, { ownerId: me.id, name: '한빛 검도관', inviteCode: 'A1B2C3D4' });
   const others = [];
   for (const n of [1, 2, 3, 4, 5]) {
     const user = await otherUser(`m${n}@example.com`, `회원${n}`);
@@ -135,7 +131,7 @@ it('lets a verified owner rotate the code, promote a member, and offers the firs
 it('leaves a dojo and closes one held alone, each ending in the view without a dojo', async () => {
   const owner = await otherUser('owner@example.com', '관장님');
   const dojo = await seedVerifiedDojo(backend, { ownerId: owner.id, name: '한빛 검도관' });
-  await addDojoMember(backend, dojo.id, me, 'coach');
+  await addDojoMember(backend, dojo.id, me.id, 'coach');
   const view = mount();
   await loaded();
   expect(button('사범 반납 요청')).toBeTruthy();
@@ -144,7 +140,7 @@ it('leaves a dojo and closes one held alone, each ending in the view without a d
   await screen.findByText('초대 코드로 가입 신청');
   view.unmount();
 
-  await seedVerifiedDojo(backend, { ownerId: me, name: '나의 도장', inviteCode: 'B1B2C3D4' });
+  await seedVerifiedDojo(backend, { ownerId: me.id, name: '나의 도장', inviteCode: 'B1B2C3D4' });
   mount();
   await loaded();
   setup.alerts.answer('폐쇄');
@@ -159,7 +155,7 @@ describe('the owner’s e-mail invitations', () => {
 
   it('sends nothing for a blank address, reports a sent invitation, and shows a refused one’s reason', async () => {
     const invitee = await otherUser('coach@example.com', '박사범');
-    await seedVerifiedDojo(backend, { ownerId: me, name: '한빛 검도관' });
+    await seedVerifiedDojo(backend, { ownerId: me.id, name: '한빛 검도관' });
     mount();
     await loaded();
     const field = () => screen.getByLabelText('회원 이메일');
@@ -213,7 +209,7 @@ describe('a rotation whose answer carries no code', () => {
   afterEach(() => backend.admin(original));
 
   it('reports the new code with an empty message and shows the dojo’s new code, not the old one', async () => {
-    await seedVerifiedDojo(backend, { ownerId: me, name: '한빛 검도관', inviteCode: 'A1B2C3D4' });
+    await seedVerifiedDojo(backend, { ownerId: me.id, name: '한빛 검도관', inviteCode: 'A1B2C3D4' });
     mount();
     await loaded();
     expect(screen.getByTestId('dojo-card-code')).toHaveTextContent('초대 코드: A1B2C3D4');

@@ -7,8 +7,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { useAuthStore } from '../../account';
 import { setUpScreenTests } from '../../testing/account/setUpScreenTests';
+import { signUpMeBeforeEach } from '../../testing/account/signedUpMe';
 import { signedUpUser } from '../../testing/backend/clients';
 import { addDojoMember, seedDojo } from '../../testing/backend/dojoSeed';
 import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
@@ -18,11 +18,7 @@ const setup = setUpScreenTests();
 const { backend } = setup;
 const queries = setUpTestQueryClient();
 
-let me = '';
-beforeEach(async () => {
-  expect(await useAuthStore.getState().signUp('me@example.com', 'secret-pass', '나검사')).toBe('ok');
-  me = useAuthStore.getState().user!.id;
-});
+const me = signUpMeBeforeEach();
 
 const Stack = createStackNavigator();
 const mount = (dojoId: string) =>
@@ -56,7 +52,7 @@ const BUSINESS_HINT =
   '관장 인증 심사에 쓰이는 자료입니다. **인증 전에도 입력**할 수 있고, 같은 검도관 회원에게도 공개되지 않습니다.';
 
 it('lets the verified owner edit the profile, and saves trimmed texts with a cleared field as null', async () => {
-  const dojo = await dojoOf(me, { orgType: 'DOJO' });
+  const dojo = await dojoOf(me.id, { orgType: 'DOJO' });
   mount(dojo.id);
   await loaded();
   expect(screen.getByText('한빛 검도관')).toBeTruthy();
@@ -89,7 +85,7 @@ it('lets the verified owner edit the profile, and saves trimmed texts with a cle
 it('shows another member of a verified dojo the owner-only notice, dimmed fields, no save and no business details', async () => {
   const owner = await signedUpUser(backend, 'owner@example.com', '관장님');
   const dojo = await dojoOf(owner.id);
-  await addDojoMember(backend, dojo.id, me, 'coach');
+  await addDojoMember(backend, dojo.id, me.id, 'coach');
   await backend.admin("insert into orvek.dojo_business_info (dojo_id, business_reg_no) values ($1::uuid, '123')", [
     dojo.id,
   ]);
@@ -104,7 +100,7 @@ it('shows another member of a verified dojo the owner-only notice, dimmed fields
 });
 
 it('hides the business section for a type other than "DOJO" and shows it again as the type is edited', async () => {
-  const dojo = await dojoOf(me, { orgType: 'CLUB' });
+  const dojo = await dojoOf(me.id, { orgType: 'CLUB' });
   mount(dojo.id);
   await loaded();
   expect(screen.getByText(/^이 유형\(동호회·학교·공공·직장 등\)은 사업자 정보가 없어도/)).toBeTruthy();
@@ -117,7 +113,7 @@ it('hides the business section for a type other than "DOJO" and shows it again a
 });
 
 it('lets the owner of an unverified dojo keep business details but not the profile', async () => {
-  const dojo = await dojoOf(me, { verified: false });
+  const dojo = await dojoOf(me.id, { verified: false });
   mount(dojo.id);
   await loaded();
   expect(screen.getByText(VERIFY_FIRST)).toBeTruthy();
@@ -136,7 +132,7 @@ it('lets the owner of an unverified dojo keep business details but not the profi
       'select business_reg_no, representative_name, business_address, submitted_by::text from orvek.dojo_business_info',
     ),
   ).toEqual([
-    { business_reg_no: '123-45-67890', representative_name: '나관장', business_address: null, submitted_by: me },
+    { business_reg_no: '123-45-67890', representative_name: '나관장', business_address: null, submitted_by: me.id },
   ]);
 });
 
