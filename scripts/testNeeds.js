@@ -13,8 +13,9 @@ const PACKAGES = [
   { name: 'fonts-noto-color-emoji', found: 'emojiFont', browserOnly: true },
   // ...and the few symbols neither has (the review's full-screen opener "⛶").
   { name: 'fonts-symbola', found: 'symbolFont', browserOnly: true },
-  // The second practice-sound corpus of the live sound browser test: real recordings read through sox.
-  { name: 'sox', found: 'sox', browserOnly: true },
+  // The second practice-sound corpus: its recordings are read, and its sequences resampled to the live
+  // analyser's rate, through sox (the live browser test and the unit tests of the live stamp and shout).
+  { name: 'sox', found: 'sox', browserOnly: false },
   { name: 'espeak-ng', found: 'espeakNg', browserOnly: true },
   { name: 'hydrogen-data', found: 'drumKits', browserOnly: true },
   { name: 'alsa-utils', found: 'recordedVoice', browserOnly: true },
@@ -23,7 +24,8 @@ const PACKAGES = [
 /**
  * The packages to install, given what was found ({ chromium, ffmpeg, koreanFont, emojiFont, symbolFont, sox,
  * espeakNg, drumKits, recordedVoice } as booleans).
- * Without the browser tests only ffmpeg is needed (the unit tests make their video files with it).
+ * Without the browser tests only ffmpeg and sox are needed (the unit tests make their video files with
+ * ffmpeg and resample practice sound with sox).
  */
 function missingPackages(found, { browserTests = true } = {}) {
   return PACKAGES.filter((p) => (browserTests || !p.browserOnly) && !found[p.found]).map((p) => p.name);

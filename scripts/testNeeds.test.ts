@@ -48,9 +48,9 @@ describe('missingPackages', () => {
       browserTests: true,
       missing: ['chromium', 'fonts-noto-cjk'],
     },
-    // Without the browser tests only ffmpeg is needed.
-    { found: { ...none, ffmpeg: true }, browserTests: false, missing: [] },
-    { found: none, browserTests: false, missing: ['ffmpeg'] },
+    // Without the browser tests only ffmpeg and sox are needed.
+    { found: { ...none, ffmpeg: true, sox: true }, browserTests: false, missing: [] },
+    { found: none, browserTests: false, missing: ['ffmpeg', 'sox'] },
   ])('$found with browser tests $browserTests: $missing', ({ found, browserTests, missing }) => {
     expect(missingPackages(found, { browserTests })).toEqual(missing);
   });
