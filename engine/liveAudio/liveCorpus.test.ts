@@ -28,11 +28,18 @@ describe('live analysis over the synthesised practice corpus', () => {
   // against consonant bursts and hiss): the loud shout over the hit is now judged right for all six, stamps
   // pair more often, and a pad hit with a stamp in the same poll or one right after a loud shout is missed
   // once each (a pad's body under a full-scale stamp, a crack that ramps over two polls). Since the stamp is
-  // also found by its rise over the bands above (under a shout), the quiet shout's stamps all pair.
+  // also found by its rise over the bands above (under a shout), the quiet shout's stamps all pair. Since the
+  // crack is read from the microphone's samples as well, the pad hit under the stamp is found all six times.
   it.each([
     { name: 'crack alone', onTime: 6, kisei: 6, stamp: 6 },
     { name: 'crack, quiet shout, stamp 60 ms after', onTime: 6, kisei: 6, stamp: 6, changed: ' (changed)' },
-    { name: 'pad hit with a stamp at the same moment', onTime: 5, kisei: 5, stamp: 5, changed: ' (changed)' },
+    {
+      name: 'pad hit with a stamp at the same moment',
+      onTime: 6,
+      kisei: 6,
+      stamp: 6,
+      changed: ' (changed: the crack read from the samples)',
+    },
     { name: 'loud shout ending 100 ms before the hit', onTime: 5, kisei: 5, stamp: 5, changed: ' (changed)' },
     { name: 'loud shout over the hit', onTime: 6, kisei: 6, stamp: 6, changed: ' (changed)' },
     {
@@ -70,8 +77,9 @@ describe('live analysis over the synthesised practice corpus', () => {
   // cracks split over two analyser windows so that no poll sees the high band leap, pad hits whose body and a
   // full-scale stamp in the same poll drown the crack, and cracks a shout opens right after, which the crack
   // test takes for a consonant's burst. Before the rework 104 were on time, with the shout over the hit
-  // judged wrong for all six and speech giving false strikes on the second corpus (bench/README.md).
-  it.failing('finds at least 95 % of all strikes with the onset within 20 ms of the crack (changed: 92.6 %)', () => {
+  // judged wrong for all six and speech giving false strikes on the second corpus (bench/README.md). With the
+  // crack read from the microphone's samples too, 101 of 108 (93.5 %): the pad hits under a stamp are found.
+  it.failing('finds at least 95 % of all strikes with the onset within 20 ms of the crack (changed: 93.5 %)', () => {
     const strikes = [...outcomes.values()].flatMap((o) => o.strikes);
     const onTimeCount = strikes.filter(
       (s) => s.onsetErrorMs !== null && Math.abs(s.onsetErrorMs) <= ONSET_TOLERANCE_MS,

@@ -1,5 +1,7 @@
 import { bandPowers, harmonicity, MID_BINS, type BandPowers } from './bandPowers';
 import { leastSubBandRise } from './crackBands';
+import { gradeCrackOnset } from './crackOnsetTest';
+import { CrackOnsetTracker, type CrackOnset } from './crackOnsets';
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
 import { SHOUT_VOICED_DB } from './kiaiDetector';
 import { NoiseFloorEstimator } from './noiseFloor';
@@ -132,7 +134,22 @@ interface GateReading {
   sharp: boolean;
   /** The rise of the high band's power over the poll before, dB. */
   highPowerRise: number;
+  /** Whether the crack is the one the samples showed (its decay is known already). */
+  sampled: boolean;
+  /** The time of a rise the samples showed in this poll that bears out a crack, ms; null without one. */
+  riseMs: number | null;
 }
+
+/** What the crack test keeps of one poll: its time, the formant band's and the high band's power, dB. */
+interface PollBands {
+  timeMs: number;
+  formant: number;
+  high: number;
+}
+/** Polls kept: enough to reach back past a crack the samples tell up to 50 ms late. */
+const POLL_MEMORY = 5;
+/** A rise the samples show this close to the time the spectra gave a crack is that crack's, ms. */
+const RISE_MATCH_MS = 40;
 
 /**
  * Halfway between two poll times, to the millisecond, and never more than half a poll period before `toMs`
@@ -182,6 +199,16 @@ function halfway(fromMs: number, toMs: number): number {
  * strike at once, so that it cannot hide the real strike that follows or overlaps it. An accepted strike
  * starts the 500 ms cooldown, and so does one rejected before the warm-up is over; in the cooldown the band
  * floors still learn but no state changes.
+ *
+ * When the feeder hands the microphone's samples with each poll, they judge the crack too, since a 2 ms crack
+ * near a poll's seam reaches both analyser windows only through the tails of their Blackman window. A sudden
+ * rise above 2 kHz that the samples show (`CrackOnsetTracker`) is a crack on its own when it leaps far over
+ * the room's own peaks, dies away and stands level with the whole sound (`SAMPLED_CRACK`), as long as it is
+ * as loud against the voice and the foot band as a crack frame must be and no vowel swells after it; it starts
+ * a strike even after a loud phase without a crack has given way to its decay. A crack the spectra heard is
+ * kept only when the samples show a rise within 40 ms of it (`CONFIRMING_RISE`): what only looked sudden
+ * through the window is no crack. Either way the strike's time is the first millisecond of the rise. Without
+ * samples the spectra alone judge, as above.
  */
 export class StrikeDetector {
   readonly cooldownMs = 500;
@@ -195,8 +222,9 @@ export class StrikeDetector {
   frameCount = 0;
   readonly lowFloor = new NoiseFloorEstimator(SILENT_DB);
   readonly highFloor = new NoiseFloorEstimator(SILENT_DB);
-  /** Whether the peak carries a crack. */
+  /** Whether the peak carries a crack, and whether the samples showed it. */
   private peakIsCrack = false;
+  private peakSampled = false;
   /** When the peak's crack came, ms. */
   private crackMs = 0;
   /** The frame before: its time, band levels and the high band's rise. */
@@ -224,7 +252,15 @@ export class StrikeDetector {
     sharp: boolean;
     /** The rise of the high band's power in the crack's poll, dB. */
     rise: number;
+    sampled: boolean;
   } | null = null;
+  /** The sudden rises above 2 kHz in the microphone's samples, when the feeder hands them. */
+  private readonly onsets = new CrackOnsetTracker();
+  /** Whether the feeder handed samples with this poll. */
+  private samplesFed = false;
+  /** The last polls' bands, a ring by poll number (reused: nothing is allocated per poll). */
+  private readonly polls: PollBands[] = Array.from({ length: POLL_MEMORY }, () => ({ timeMs: 0, formant: 0, high: 0 }));
+  private pollCount = 0;
   /** The frame before's spectrum and its high band's power and rise of power. */
   private previousSpectrum: Float32Array | null = null;
   private previousHighPower: number | null = null;
@@ -244,23 +280,41 @@ export class StrikeDetector {
     frame: SpectrumFrame,
     floorDb: number,
     bands: BandPowers = bandPowers(frame.data),
-    _samples?: Float32Array,
+    samples?: Float32Array,
   ): DetectedStrike | null {
     const trigger = floorDb + TRIGGER_ABOVE_FLOOR_DB;
     this.frameCount++;
-    const reading = this.read(frame, bands);
+    // No samples, or none since the poll before (a feeder without a waveform tap): the spectra alone judge.
+    this.samplesFed = samples !== undefined && samples.length > 0;
+    const onset = this.samplesFed ? this.sampledCrack(samples!, frame.timestamp) : null;
+    const reading = this.read(frame, bands, onset);
 
     if (frame.timestamp - this.lastStrikeMs < this.cooldownMs) return null;
 
     if (this.unconfirmed) this.followCrack(reading);
+    if (
+      reading.riseMs !== null &&
+      this.peakIsCrack &&
+      !this.peakSampled &&
+      this.state !== 'IDLE' &&
+      Math.abs(reading.riseMs - this.crackMs) <= RISE_MATCH_MS
+    ) {
+      // The crack the spectra already heard, told again by the samples: their time is the exact one, and
+      // they have heard it die away.
+      this.crackMs = reading.riseMs;
+      this.peakSampled = true;
+      if (this.unconfirmed) this.unconfirmed.sampled = true;
+    }
     const loud = frame.rmsDb >= trigger;
     // A short crack against loud room noise, or one that falls on the seam of two analyser windows, may not lift
     // the loudness of any frame to the trigger: its sudden rise of the high band starts the strike.
+    // A crack the samples showed may be told a poll or two after the loud phase it began (a shout first)
+    // has given way to its decay.
     const faintCrack =
       !loud &&
-      this.state === 'IDLE' &&
+      (this.state === 'IDLE' || (reading.sampled && !this.peakIsCrack)) &&
       reading.crack &&
-      (reading.sharp || reading.gateScore >= FAINT_CRACK_MIN_BAND_SCORE_DB) &&
+      (reading.sharp || reading.sampled || reading.gateScore >= FAINT_CRACK_MIN_BAND_SCORE_DB) &&
       this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
     if (loud || faintCrack) {
       if (this.state === 'DECAY' && !this.peakIsCrack) {
@@ -277,7 +331,7 @@ export class StrikeDetector {
           this.onsetMs = frame.timestamp;
           this.takePeak(reading);
         } else if (reading.crack === this.peakIsCrack && frame.rmsDb > this.peakDb) {
-          this.takePeak(reading);
+          this.takeLouder(reading);
         }
       }
       return null;
@@ -294,8 +348,9 @@ export class StrikeDetector {
 
     const peak = this.peakFrame!;
     const warm = this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
-    // A crack whose high band has not fallen back yet is not known to be one.
-    const accepted = warm && this.peakIsCrack && !this.unconfirmed;
+    // A crack whose high band has not fallen back yet is not known to be one; when the samples come, a crack
+    // they do not bear out is none.
+    const accepted = warm && this.peakIsCrack && !this.unconfirmed && (!this.samplesFed || this.peakSampled);
     const strike: DetectedStrike | null = accepted
       ? {
           timestamp: this.crackMs,
@@ -312,8 +367,37 @@ export class StrikeDetector {
     return strike;
   }
 
+  /**
+   * Feeds the samples to the onset tracker and returns the first rise it told during this poll that is a
+   * crack's, if any.
+   */
+  private sampledCrack(samples: Float32Array, timeMs: number): { onset: CrackOnset; crack: boolean } | null {
+    let best: { onset: CrackOnset; crack: boolean } | null = null;
+    for (const o of this.onsets.push(samples, timeMs)) {
+      const grade = gradeCrackOnset(o);
+      if (grade === 'crack') return { onset: o, crack: true };
+      if (grade === 'rise' && !best) best = { onset: o, crack: false };
+    }
+    return best;
+  }
+
+  /** The poll whose window first held `timeMs` (the first poll at or after it) and the poll before it. */
+  private pollsAround(timeMs: number): { at: PollBands; before: PollBands } | null {
+    const first = Math.max(0, this.pollCount - POLL_MEMORY);
+    for (let n = first + 1; n < this.pollCount; n++) {
+      const at = this.polls[n % POLL_MEMORY];
+      if (at.timeMs >= timeMs) return { at, before: this.polls[(n - 1) % POLL_MEMORY] };
+    }
+    return null;
+  }
+
   /** Feeds the band floors and reads the frame as the gate judges it. */
-  private read(frame: SpectrumFrame, bands: BandPowers): GateReading {
+  private read(
+    frame: SpectrumFrame,
+    bands: BandPowers,
+    told: { onset: CrackOnset; crack: boolean } | null,
+  ): GateReading {
+    const onset = told && told.crack ? told.onset : null;
     const low = getBandLevel(frame.data, STRIKE_BAND_GATE.LOW_MIN_BIN, STRIKE_BAND_GATE.LOW_MAX_BIN);
     const high = getBandLevel(frame.data, STRIKE_BAND_GATE.HIGH_MIN_BIN, STRIKE_BAND_GATE.HIGH_MAX_BIN);
     const mid = getBandLevel(frame.data, MID_BINS[0], MID_BINS[1]);
@@ -349,7 +433,15 @@ export class StrikeDetector {
       bands.voice - this.previousVoicePower > bands.foot - this.previousFootPower;
     const leapsPastVoice = !voiceLeads || highRise >= VOICE_ONSET_MIN_HIGH_RISE_DB;
     const sharp = this.sharpCrack(frame, bands) && loudest;
+    const poll = this.polls[this.pollCount++ % POLL_MEMORY];
+    poll.timeMs = frame.timestamp;
+    poll.formant = bands.formant;
+    poll.high = bands.high;
+    // The crack the samples showed is judged against the voice in the polls that heard it.
+    const heard = onset ? this.pollsAround(onset.timeMs) : null;
+    const sampled = heard !== null && loudest;
     const crack =
+      sampled ||
       sharp ||
       (highRise >= MIN_HIGH_RISE_DB &&
         leaps &&
@@ -374,12 +466,15 @@ export class StrikeDetector {
       bandScore,
       gateScore,
       crack,
-      crackMs,
+      crackMs: sampled ? Math.round(onset!.timeMs) : crackMs,
       high,
-      voice: bands.formant,
-      voiceBefore,
-      highPower: bands.high,
-      sharp,
+      // A vowel opening after the crack is weighed against the polls that heard the crack.
+      voice: heard && sampled ? heard.at.formant : bands.formant,
+      voiceBefore: heard && sampled ? heard.before.formant : voiceBefore,
+      highPower: heard && sampled ? heard.at.high : bands.high,
+      sharp: sharp && !sampled,
+      sampled,
+      riseMs: told ? Math.round(told.onset.timeMs) : null,
       // The rise the sharp crack test has just kept for the next poll.
       highPowerRise: this.previousHighPowerRise,
     };
@@ -432,6 +527,9 @@ export class StrikeDetector {
     if (vowel) {
       this.unconfirmed = null;
       this.peakIsCrack = false;
+    } else if (unconfirmed.sampled) {
+      // The samples showed the crack die away already: only a vowel opening after it can void it.
+      if (n >= 1) this.unconfirmed = null;
     } else if (n <= 1) {
       unconfirmed.highMax = Math.max(unconfirmed.highMax, reading.high);
       unconfirmed.highPowerMax = Math.max(unconfirmed.highPowerMax, reading.highPower);
@@ -454,9 +552,22 @@ export class StrikeDetector {
     this.peakFrame = null;
     this.peakBandScore = -Infinity;
     this.peakIsCrack = false;
+    this.peakSampled = false;
+  }
+
+  /** A louder frame of the same loud phase: the peak, but the crack's time and test stay the first frame's. */
+  private takeLouder(reading: GateReading): void {
+    if (!this.peakSampled) {
+      this.takePeak(reading);
+      return;
+    }
+    this.peakDb = reading.frame.rmsDb;
+    this.peakFrame = reading.frame;
+    this.peakBandScore = reading.bandScore;
   }
 
   private takePeak(reading: GateReading): void {
+    this.peakSampled = reading.sampled;
     this.unconfirmed = reading.crack
       ? {
           frameNo: this.frameCount,
@@ -467,6 +578,7 @@ export class StrikeDetector {
           highPowerMax: reading.highPower,
           sharp: reading.sharp,
           rise: reading.highPowerRise,
+          sampled: reading.sampled,
         }
       : null;
     this.peakDb = reading.frame.rmsDb;

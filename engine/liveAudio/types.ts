@@ -32,7 +32,8 @@ export interface DetectedStrike {
   /**
    * When the crack came, ms: halfway between the poll that first heard it (the first frame of the loud phase,
    * or its first crack frame when it began without one) and the poll before, since a poll's window ends at
-   * the poll; one poll earlier when the frame before already heard the crack begin.
+   * the poll; one poll earlier when the frame before already heard the crack begin. When the microphone's
+   * samples come with the polls, the first millisecond of the crack they show.
    */
   timestamp: number;
   /** Kind of the peak: the loudest frame that carries the crack (a louder stamp or shout frame is not it). */

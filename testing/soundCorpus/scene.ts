@@ -1,6 +1,29 @@
 import { CONTEXT_RATE } from './liveRun';
-import { CORPUS_RATE, dbToGain, mixInto, msToSamples, normalisePeak, normaliseRms, rms, seeded } from './dsp';
-import { bambooCrack, crowdNoise, fanNoise, footStamp, shout, type ShoutWord } from './physicalSounds';
+import {
+  CORPUS_RATE,
+  dbToGain,
+  gaussian,
+  mixInto,
+  msToSamples,
+  normalisePeak,
+  normaliseRms,
+  onePoleHigh,
+  onePoleLow,
+  rms,
+  seeded,
+  type Random,
+} from './dsp';
+import {
+  bambooCrack,
+  crowdNoise,
+  fanNoise,
+  floorSlap,
+  footStamp,
+  padHit,
+  shout,
+  voiced,
+  type ShoutWord,
+} from './physicalSounds';
 import type { CorpusSequence, RoomKind } from './sequences';
 
 /** One strike in a room, with or without a foot stamp and a shout, for tests of the live detectors. */
@@ -11,10 +34,28 @@ export interface SceneOptions {
   roomDb: number;
   /** The crack's level over its first 10 ms, dBFS; no crack when null. */
   crackDb?: number | null;
+  /** What the sword hits: bamboo (a crack, the default) or a striking pad. */
+  hit?: 'bamboo' | 'pad';
+  /** When the crack comes, ms from the scene's start (2500 unless given). */
+  crackMs?: number;
+  /** Sounds that are no strike, each `atMs` from the scene's start at a peak of `peakDb` dBFS. */
+  others?: readonly OtherSound[];
   /** A stamp landing `afterMs` after the crack, its boom `ms` long at a peak of `peakDb` dBFS. */
   stamp?: { afterMs: number; ms: number; peakDb: number };
   /** A shout from `fromMs` to `toMs` around the crack (negative: before it), at `rmsDb` dBFS and pitch `f0`. */
   shout?: { fromMs: number; toMs: number; rmsDb: number; f0: number; word: ShoutWord };
+}
+
+/**
+ * A sound that is no strike: a fricative's hiss (/s/, 4–9 kHz, held `ms` with 15 ms fades), a plosive's burst
+ * opening a vowel (/t/ or /k/: 1 ms rise, gone within 15 ms, the voice 10 ms after it), or the sole slapping
+ * the floor.
+ */
+export interface OtherSound {
+  kind: 'hiss' | 'plosive vowel' | 'floor slap';
+  atMs: number;
+  peakDb: number;
+  ms?: number;
 }
 
 const CRACK_MS = 2500;
@@ -29,21 +70,25 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
   const track = normaliseRms(roomBed(o.room, o.seed).slice(), o.roomDb);
   const random = seeded(o.seed + 1000);
   const crackDb = o.crackDb === undefined ? -10 : o.crackDb;
+  const crackMs = o.crackMs ?? CRACK_MS;
   if (crackDb !== null) {
-    const crack = bambooCrack(random);
-    mixInto(track, crack, msToSamples(CRACK_MS), dbToGain(crackDb) / rms(crack, 0, msToSamples(10)));
+    const crack = o.hit === 'pad' ? padHit(random) : bambooCrack(random);
+    mixInto(track, crack, msToSamples(crackMs), dbToGain(crackDb) / rms(crack, 0, msToSamples(10)));
+  }
+  for (const other of o.others ?? []) {
+    mixInto(track, normalisePeak(otherSound(random, other), other.peakDb), msToSamples(other.atMs));
   }
   let stampMs: number | null = null;
   if (o.stamp) {
-    stampMs = CRACK_MS + o.stamp.afterMs;
+    stampMs = crackMs + o.stamp.afterMs;
     mixInto(track, normalisePeak(footStamp(random, o.stamp.ms), o.stamp.peakDb), msToSamples(stampMs));
   }
   let shoutSpan: { startMs: number; endMs: number } | null = null;
   if (o.shout) {
     const s = o.shout;
     const voice = shout(random, s.word, s.toMs - s.fromMs, s.f0);
-    mixInto(track, normaliseRms(voice, s.rmsDb), msToSamples(CRACK_MS + s.fromMs));
-    shoutSpan = { startMs: CRACK_MS + s.fromMs, endMs: CRACK_MS + s.toMs };
+    mixInto(track, normaliseRms(voice, s.rmsDb), msToSamples(crackMs + s.fromMs));
+    shoutSpan = { startMs: crackMs + s.fromMs, endMs: crackMs + s.toMs };
   }
   for (let i = 0; i < track.length; i++) track[i] = Math.max(-1, Math.min(1, track[i]));
   const sequence: CorpusSequence = {
@@ -55,8 +100,8 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
     durationMs: SCENE_MS,
     strikes: [
       {
-        crackMs: CRACK_MS,
-        source: 'bamboo crack model',
+        crackMs,
+        source: o.hit === 'pad' ? 'pad hit model' : 'bamboo crack model',
         distant: false,
         shout: shoutSpan && o.shout ? { ...shoutSpan, word: o.shout.word, source: 'model' } : null,
         stampMs,
@@ -66,6 +111,29 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
     samples: track,
   };
   return { sequence, samples44: toContextRate(track) };
+}
+
+function otherSound(random: Random, o: OtherSound): Float32Array {
+  if (o.kind === 'floor slap') return floorSlap(random);
+  const noise = (ms: number, loHz: number, hiHz: number, envelope: (i: number, n: number) => number) => {
+    const out = new Float32Array(msToSamples(ms));
+    const hp = onePoleHigh(loHz);
+    const hp2 = onePoleHigh(loHz);
+    const lp = onePoleLow(hiHz);
+    for (let i = 0; i < out.length; i++) out[i] = envelope(i, out.length) * hp2(hp(lp(gaussian(random))));
+    return out;
+  };
+  if (o.kind === 'hiss') {
+    const fade = msToSamples(15);
+    return noise(o.ms ?? 120, 4000, 9000, (i, n) => Math.min(1, i / fade, (n - i) / fade));
+  }
+  const burst = noise(15, 2000, 8000, (i, n) => Math.min(1, i / msToSamples(1)) * Math.exp((-3 * i) / n));
+  const vowel = voiced(random, { vowels: ['a', 'e'], ms: o.ms ?? 180, f0From: 180, f0To: 150 });
+  const out = new Float32Array(burst.length + msToSamples(10) + vowel.length);
+  // The burst stands some 10 dB under the vowel it opens.
+  mixInto(out, burst, 0, (0.3 * rms(vowel)) / rms(burst));
+  mixInto(out, vowel, burst.length + msToSamples(10));
+  return out;
 }
 
 const beds = new Map<string, Float32Array>();

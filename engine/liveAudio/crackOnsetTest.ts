@@ -1,0 +1,65 @@
+import type { CrackOnset } from './crackOnsets';
+
+/** How far a rise the samples show goes towards a crack. */
+export type CrackOnsetGrade = 'crack' | 'rise' | null;
+
+export interface CrackOnsetLimits {
+  /** Least leap over the loudest millisecond of the 2 to 8 ms before, dB. */
+  attackDb: number;
+  /** Least rise over the room's own peaks (its 90th percentile millisecond of the 400 ms before), dB. */
+  overRoomPeaksDb: number;
+  /** Least fall to the mean of the 10 to 20 ms after, and of the 20 to 30 ms after, dB. */
+  decayDb: number;
+  lateDecayDb: number;
+  /** Least level against the whole sound in its first 3 ms, and in the 5 to 30 ms after, dB. */
+  overWholeDb: number;
+  overWholeAfterDb: number;
+}
+
+/**
+ * A rise the samples show on their own as a crack's. A crack of bamboo, wood or leather is an impulse: it
+ * leaps far over the room's own peaks within a millisecond, dies within 10 to 30 ms, and its high frequencies
+ * stand level with the whole sound at that moment and after it. A fricative ramps up and holds; the hiss of a
+ * fan or a crowd's murmur leaps only as far as the room's peaks; a consonant's burst inside a shout or a floor
+ * slap under a stamp's boom lies far under the sound around it.
+ */
+export const SAMPLED_CRACK: CrackOnsetLimits = {
+  attackDb: 8,
+  overRoomPeaksDb: 8,
+  decayDb: 8,
+  lateDecayDb: 8,
+  overWholeDb: 0,
+  overWholeAfterDb: 0,
+};
+
+/**
+ * A rise the samples show that bears out a crack the spectra heard: a sudden rise over the room's peaks that
+ * dies away, not far under the whole sound at that moment and after it. A crack the spectra heard with no
+ * such rise in the samples was a sound that only looked sudden through the analyser's window, or one that
+ * lies far under what comes with it (a floor slap under its stamp's boom).
+ */
+export const CONFIRMING_RISE: CrackOnsetLimits = {
+  attackDb: 5,
+  overRoomPeaksDb: 2,
+  decayDb: 3,
+  lateDecayDb: 3,
+  overWholeDb: -10,
+  overWholeAfterDb: -10,
+};
+
+export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
+  return (
+    o.peakDb - o.beforeDb >= l.attackDb &&
+    o.peakDb - o.roomPeaksDb >= l.overRoomPeaksDb &&
+    o.peakDb - o.afterDb >= l.decayDb &&
+    o.peakDb - o.lateDb >= l.lateDecayDb &&
+    o.peakDb - o.wholeAtDb >= l.overWholeDb &&
+    o.peakDb - o.wholeAfterDb >= l.overWholeAfterDb
+  );
+}
+
+/** How far a rise the samples show goes towards a crack. Pure. */
+export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
+  if (meetsLimits(o, SAMPLED_CRACK)) return 'crack';
+  return meetsLimits(o, CONFIRMING_RISE) ? 'rise' : null;
+}

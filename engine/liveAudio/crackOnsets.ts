@@ -1,0 +1,173 @@
+import { AUDIO } from './thresholds';
+
+/**
+ * What the microphone's samples tell of one sudden rise of the sound's high frequencies. Levels are the mean
+ * power of 1 ms frames, dB; times are ms on the poll clock.
+ */
+export interface CrackOnset {
+  /** The first millisecond of the rise. */
+  timeMs: number;
+  /** The loudest frame of its first 3 ms, high-passed. */
+  peakDb: number;
+  /** The room's median frame over the 400 ms before, and its 90th percentile: its own peaks. */
+  roomMedianDb: number;
+  roomPeaksDb: number;
+  /** The loudest frame of the 2 to 8 ms before the rise. */
+  beforeDb: number;
+  /** The mean of the 10 to 20 ms after it, and of the 20 to 30 ms after it. */
+  afterDb: number;
+  lateDb: number;
+  /** The whole sound (not high-passed): its mean over the 30 ms before the rise, its first 3 ms, the 5 to 30 ms after. */
+  wholeBeforeDb: number;
+  wholeAtDb: number;
+  wholeAfterDb: number;
+}
+
+/** Samples in one envelope frame: 1 ms at the context's rate. */
+const FRAME_SAMPLES = Math.round(AUDIO.SAMPLE_RATE / 1000);
+/** Frames of the room's usual level: 400 ms. */
+const ROOM_FRAMES = 400;
+/** Frames the tracker hears after a rise before it tells it: its decay and the sound after it. */
+const LOOKAHEAD_FRAMES = 31;
+/** Frames it keeps: the room's window, the look-ahead and the look-back of a rise. */
+const RING_FRAMES = 512;
+/** A frame this many times the power of the loudest of the three before is a rise (6 dB). */
+const CANDIDATE_LEAP = 4;
+/** The room's percentiles are read from every this many of its frames: a rise costs a sort of 100. */
+const ROOM_STEP = 4;
+/** No second rise is told within this many frames of one. */
+const REFRACTORY_FRAMES = 4;
+/** Power under this counts as digital silence. */
+const SILENT_POWER = 1e-14;
+
+const toDb = (p: number) => 10 * Math.log10(Math.max(p, SILENT_POWER));
+
+/**
+ * Follows the microphone's samples poll by poll and finds the sudden rises of the sound's high frequencies that
+ * a crack makes. The envelope is the power of 1 ms frames of the sound's second difference (a high-pass of
+ * 12 dB an octave that needs no feedback and so costs little on every sample of a session) beside the power of
+ * the whole sound. A frame four times the power of the three before is a rise; it is told once 31 ms of sound
+ * after it have come, with the room's level of the 400 ms before it, its attack, its decay and the sound
+ * around it. Judging it is the caller's. Everything is carried across polls in fixed buffers: nothing is
+ * allocated per poll.
+ */
+export class CrackOnsetTracker {
+  /** The last four samples of the poll before, latest first. */
+  private readonly x = new Float64Array(4);
+  /** Envelope rings of linear power, by frame number modulo the ring: high-passed and whole. */
+  private readonly high = new Float64Array(RING_FRAMES);
+  private readonly whole = new Float64Array(RING_FRAMES);
+  /** The poll-clock time of each frame's first sample. */
+  private readonly startMs = new Float64Array(RING_FRAMES);
+  /** Every fourth of the room's frames, sorted for a rise's percentiles. */
+  private readonly sorted = new Float64Array(ROOM_FRAMES / ROOM_STEP);
+  /** Frames completed so far. */
+  private frames = 0;
+  /** The frame being filled: its power sums, samples so far and first sample's time. */
+  private highSum = 0;
+  private wholeSum = 0;
+  private filled = 0;
+  private fillStartMs = 0;
+  private lastRiseFrame = -Infinity;
+  private readonly found: CrackOnset[] = [];
+
+  /**
+   * Takes the samples that came since the last poll (44.1 kHz, the last one heard at `endMs`) and returns the
+   * rises told during this call, oldest first. The returned list is reused by the next call.
+   */
+  push(samples: Float32Array, endMs: number): readonly CrackOnset[] {
+    this.found.length = 0;
+    const n = samples.length;
+    const sampleMs = 1000 / AUDIO.SAMPLE_RATE;
+    let [x1, x2, x3, x4] = [this.x[0], this.x[1], this.x[2], this.x[3]];
+    let i = 0;
+    while (i < n) {
+      if (this.filled === 0) this.fillStartMs = endMs - (n - 1 - i) * sampleMs;
+      const stop = Math.min(n, i + FRAME_SAMPLES - this.filled);
+      let highSum = 0;
+      let wholeSum = 0;
+      for (let j = i; j < stop; j++) {
+        const x = samples[j];
+        const d = x - 2 * x2 + x4;
+        highSum += d * d;
+        wholeSum += x * x;
+        x4 = x3;
+        x3 = x2;
+        x2 = x1;
+        x1 = x;
+      }
+      this.filled += stop - i;
+      this.highSum += highSum;
+      this.wholeSum += wholeSum;
+      i = stop;
+      if (this.filled === FRAME_SAMPLES) {
+        if (!Number.isFinite(this.highSum + this.wholeSum)) {
+          // A sample that is not a finite number: the frame counts as silent and the difference starts again.
+          x1 = x2 = x3 = x4 = 0;
+          this.highSum = 0;
+          this.wholeSum = 0;
+        }
+        this.completeFrame();
+      }
+    }
+    this.x[0] = x1;
+    this.x[1] = x2;
+    this.x[2] = x3;
+    this.x[3] = x4;
+    return this.found;
+  }
+
+  private completeFrame(): void {
+    const k = this.frames % RING_FRAMES;
+    this.high[k] = this.highSum / FRAME_SAMPLES;
+    this.whole[k] = this.wholeSum / FRAME_SAMPLES;
+    this.startMs[k] = this.fillStartMs;
+    this.frames++;
+    this.highSum = 0;
+    this.wholeSum = 0;
+    this.filled = 0;
+    const candidate = this.frames - 1 - LOOKAHEAD_FRAMES;
+    if (candidate >= ROOM_FRAMES) this.judge(candidate);
+  }
+
+  private at(ring: Float64Array, frame: number): number {
+    return ring[frame % RING_FRAMES];
+  }
+
+  private maxDb(from: number, to: number): number {
+    let m = 0;
+    for (let f = from; f <= to; f++) m = Math.max(m, this.at(this.high, f));
+    return toDb(m);
+  }
+
+  /** The mean power of frames `from` to `to`, dB. */
+  private meanDb(ring: Float64Array, from: number, to: number): number {
+    let sum = 0;
+    for (let f = from; f <= to; f++) sum += this.at(ring, f);
+    return toDb(sum / (to - from + 1));
+  }
+
+  private judge(c: number): void {
+    const high = this.high;
+    const level = this.at(high, c);
+    if (level <= SILENT_POWER || c - this.lastRiseFrame < REFRACTORY_FRAMES) return;
+    const before = Math.max(this.at(high, c - 1), this.at(high, c - 2), this.at(high, c - 3));
+    if (level < before * CANDIDATE_LEAP) return;
+    this.lastRiseFrame = c;
+    const sorted = this.sorted;
+    for (let f = 0; f < sorted.length; f++) sorted[f] = this.at(high, c - ROOM_FRAMES + f * ROOM_STEP);
+    sorted.sort();
+    this.found.push({
+      timeMs: this.at(this.startMs, c),
+      peakDb: this.maxDb(c, c + 2),
+      roomMedianDb: toDb(sorted[sorted.length >> 1]),
+      roomPeaksDb: toDb(sorted[Math.floor(sorted.length * 0.9)]),
+      beforeDb: this.maxDb(c - 8, c - 2),
+      afterDb: this.meanDb(high, c + 10, c + 20),
+      lateDb: this.meanDb(high, c + 20, c + 30),
+      wholeBeforeDb: this.meanDb(this.whole, c - 30, c - 1),
+      wholeAtDb: this.meanDb(this.whole, c, c + 2),
+      wholeAfterDb: this.meanDb(this.whole, c + 5, c + 30),
+    });
+  }
+}
