@@ -1,12 +1,19 @@
 // The live audio analyzer over 10 minutes of microphone spectra at 50 frames a second (30,000 frames of 512
-// bins): a quiet background with a strike scene (shout, crack, foot stamp) every 4 s. Prints medians; goal: at
-// least 1,000× faster than real time (under 0.6 s for the 10 minutes), and analyzer memory that does not grow
-// with the length of the session.
+// bins): a quiet background with a strike scene (shout, crack, foot stamp) every 4 s, each frame with the
+// 882 samples (20 ms at 44.1 kHz) the waveform tap hands beside it: quiet noise, and in the crack's frame a
+// crack dying within a few milliseconds. Prints medians; goal: at least 1,000× faster than real time (under
+// 0.6 s for the 10 minutes), and analyzer memory that does not grow with the length of the session.
 import v8 from 'v8';
 import vm from 'vm';
 
 import { RealtimeAnalyzer } from '../engine/liveAudio/realtimeAnalyzer';
-import { BIN_COUNT, iterateSpectra, strikeSceneEvents, type SpectrumScript } from '../testing/spectra/scriptedSpectra';
+import {
+  BIN_COUNT,
+  iterateSpectra,
+  STRIKE_SCENE,
+  strikeSceneEvents,
+  type SpectrumScript,
+} from '../testing/spectra/scriptedSpectra';
 import { median, timeSync } from './timing';
 
 v8.setFlagsFromString('--expose_gc');
@@ -24,6 +31,27 @@ function session(minutes: number): SpectrumScript {
   return { startMs: START_MS, durationMs, seed: 3, events };
 }
 
+/** Samples a poll hands: the 20 ms since the poll before. */
+const POLL_SAMPLES = 882;
+
+/** Quiet noise, and the same with a crack halfway through it (decaying within about 3 ms). */
+function sampleBlocks(): { quiet: Float32Array; crack: Float32Array } {
+  let seed = 7;
+  const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 2 - 1;
+  const quiet = Float32Array.from({ length: POLL_SAMPLES }, () => 0.003 * random());
+  const crack = Float32Array.from(quiet);
+  for (let i = POLL_SAMPLES / 2; i < POLL_SAMPLES; i++)
+    crack[i] += 0.5 * Math.exp(-(i - POLL_SAMPLES / 2) / 130) * random();
+  return { quiet, crack };
+}
+const blocks = sampleBlocks();
+
+/** The samples of the frame at `timeMs`: the crack's block in the frame that first hears a scene's crack. */
+function samplesAt(timeMs: number): Float32Array {
+  const inScene = (timeMs - START_MS) % SCENE_MS;
+  return inScene >= STRIKE_SCENE.onsetMs && inScene < STRIKE_SCENE.onsetMs + 20 ? blocks.crack : blocks.quiet;
+}
+
 const DURATION_MS = 10 * 60_000;
 const script = session(10);
 
@@ -35,6 +63,7 @@ for (const frame of iterateSpectra(script)) {
   times.push(frame.timeMs);
 }
 const spectra = times.map((_, i) => block.subarray(i * BIN_COUNT, (i + 1) * BIN_COUNT));
+const samples = times.map(samplesAt);
 
 let strikes = 0;
 const whole = median(
@@ -44,12 +73,12 @@ const whole = median(
     analyzer.on((e) => {
       if (e.type === 'STRIKE') strikes++;
     });
-    for (let i = 0; i < spectra.length; i++) analyzer.processFrame(spectra[i], times[i]);
+    for (let i = 0; i < spectra.length; i++) analyzer.processFrame(spectra[i], times[i], samples[i]);
   }),
 );
 
 console.log(
-  `live audio analyzer over 10 min at 50 frames/s (${spectra.length} frames of ${BIN_COUNT} bins, ${strikes} strikes found of ${script.events.length / 3})`,
+  `live audio analyzer over 10 min at 50 frames/s (${spectra.length} frames of ${BIN_COUNT} bins and ${POLL_SAMPLES} samples, ${strikes} strikes found of ${script.events.length / 3})`,
 );
 console.log(
   `  whole analyzer   median ${whole.toFixed(0)} ms  (${(DURATION_MS / whole).toFixed(0)}× real time; goal ≥ 1000×, < 600 ms)`,
@@ -65,7 +94,7 @@ function streamingHeap(minutes: number): number[] {
   gc();
   const base = process.memoryUsage().heapUsed;
   for (const frame of iterateSpectra(session(minutes))) {
-    analyzer.processFrame(frame.data, frame.timeMs);
+    analyzer.processFrame(frame.data, frame.timeMs, samplesAt(frame.timeMs));
     if (frame.timeMs >= nextMinute) {
       gc();
       heap.push(process.memoryUsage().heapUsed - base);

@@ -29,8 +29,9 @@ const FRAME_SAMPLES = Math.round(AUDIO.SAMPLE_RATE / 1000);
 const ROOM_FRAMES = 400;
 /** Frames the tracker hears after a rise before it tells it: its decay and the sound after it. */
 const LOOKAHEAD_FRAMES = 31;
-/** Frames it keeps: the room's window, the look-ahead and the look-back of a rise. */
+/** Frames it keeps: the room's window, the look-ahead and the look-back of a rise (a power of two). */
 const RING_FRAMES = 512;
+const RING_MASK = RING_FRAMES - 1;
 /** A frame this many times the power of the loudest of the three before is a rise (6 dB). */
 const CANDIDATE_LEAP = 4;
 /** The room's percentiles are read from every this many of its frames: a rise costs a sort of 100. */
@@ -86,7 +87,25 @@ export class CrackOnsetTracker {
       const stop = Math.min(n, i + FRAME_SAMPLES - this.filled);
       let highSum = 0;
       let wholeSum = 0;
-      for (let j = i; j < stop; j++) {
+      let j = i;
+      // Four samples a turn (the difference reaches back four samples): the history shifts once a turn.
+      for (; j + 4 <= stop; j += 4) {
+        const a = samples[j];
+        const b = samples[j + 1];
+        const c = samples[j + 2];
+        const e = samples[j + 3];
+        const da = a - 2 * x2 + x4;
+        const db = b - 2 * x1 + x3;
+        const dc = c - 2 * a + x2;
+        const de = e - 2 * b + x1;
+        highSum += da * da + db * db + dc * dc + de * de;
+        wholeSum += a * a + b * b + c * c + e * e;
+        x4 = a;
+        x3 = b;
+        x2 = c;
+        x1 = e;
+      }
+      for (; j < stop; j++) {
         const x = samples[j];
         const d = x - 2 * x2 + x4;
         highSum += d * d;
@@ -118,7 +137,7 @@ export class CrackOnsetTracker {
   }
 
   private completeFrame(): void {
-    const k = this.frames % RING_FRAMES;
+    const k = this.frames & RING_MASK;
     this.high[k] = this.highSum / FRAME_SAMPLES;
     this.whole[k] = this.wholeSum / FRAME_SAMPLES;
     this.startMs[k] = this.fillStartMs;
@@ -131,7 +150,7 @@ export class CrackOnsetTracker {
   }
 
   private at(ring: Float64Array, frame: number): number {
-    return ring[frame % RING_FRAMES];
+    return ring[frame & RING_MASK];
   }
 
   private maxDb(from: number, to: number): number {
