@@ -34,15 +34,16 @@ export const SAMPLED_CRACK: CrackOnsetLimits = {
 
 /**
  * A rise the samples show that bears out a crack the spectra heard: a sudden rise over the room's peaks that
- * dies away, not far under the whole sound at that moment and after it. A crack the spectra heard with no
+ * dies away, not far under the whole sound at that moment and after it. It may stand further under the whole
+ * sound than a crack told by the samples alone, and fall back less, but it must leap more. A crack the spectra heard with no
  * such rise in the samples was a sound that only looked sudden through the analyser's window, or one that
  * lies far under what comes with it (a floor slap under its stamp's boom).
  */
 export const CONFIRMING_RISE: CrackOnsetLimits = {
-  attackDb: 5,
-  overRoomPeaksDb: 2,
-  decayDb: 3,
-  lateDecayDb: 3,
+  attackDb: 10,
+  overRoomPeaksDb: 8,
+  decayDb: 6,
+  lateDecayDb: 6,
   overWholeDb: -10,
   overWholeAfterDb: -10,
 };

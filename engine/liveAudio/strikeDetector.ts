@@ -128,6 +128,12 @@ interface GateReading {
   /** The formant band's power, of this poll and of the one before, dB. */
   voice: number;
   voiceBefore: number;
+  /**
+   * What a vowel opening after the crack is weighed against: the formant band of the poll that first heard
+   * the crack and of the poll before, and the high band's power there, dB. This poll's own for a crack the
+   * spectra heard; for one the samples told a poll or two late, the polls that held it.
+   */
+  crackPolls: { voice: number; voiceBefore: number; highPower: number };
   /** The high band's power, dB. */
   highPower: number;
   /** Whether the frame carries a sharp crack (told by the high band's power). */
@@ -468,10 +474,13 @@ export class StrikeDetector {
       crack,
       crackMs: sampled ? Math.round(onset!.timeMs) : crackMs,
       high,
-      // A vowel opening after the crack is weighed against the polls that heard the crack.
-      voice: heard && sampled ? heard.at.formant : bands.formant,
-      voiceBefore: heard && sampled ? heard.before.formant : voiceBefore,
-      highPower: heard && sampled ? heard.at.high : bands.high,
+      voice: bands.formant,
+      voiceBefore,
+      highPower: bands.high,
+      crackPolls:
+        heard && sampled
+          ? { voice: heard.at.formant, voiceBefore: heard.before.formant, highPower: heard.at.high }
+          : { voice: bands.formant, voiceBefore, highPower: bands.high },
       sharp: sharp && !sampled,
       sampled,
       riseMs: told ? Math.round(told.onset.timeMs) : null,
@@ -522,7 +531,9 @@ export class StrikeDetector {
       reading.high < unconfirmed.highMax &&
       reading.voice >= unconfirmed.voice + VOWEL_SWELL_DB &&
       reading.voice >= unconfirmed.voiceBefore + VOWEL_OVER_BEFORE_DB &&
-      reading.voice >= unconfirmed.highPower + VOWEL_OVER_BURST_DB &&
+      // The high band's power the analyser's window gave a crack the samples bore out says little of how loud
+      // it was: the vowel need only swell.
+      (unconfirmed.sampled || reading.voice >= unconfirmed.highPower + VOWEL_OVER_BURST_DB) &&
       harmonicity(reading.frame.data) >= SHOUT_VOICED_DB;
     if (vowel) {
       this.unconfirmed = null;
@@ -572,9 +583,9 @@ export class StrikeDetector {
       ? {
           frameNo: this.frameCount,
           highMax: reading.high,
-          voice: reading.voice,
-          voiceBefore: reading.voiceBefore,
-          highPower: reading.highPower,
+          voice: reading.crackPolls.voice,
+          voiceBefore: reading.crackPolls.voiceBefore,
+          highPower: reading.crackPolls.highPower,
           highPowerMax: reading.highPower,
           sharp: reading.sharp,
           rise: reading.highPowerRise,
