@@ -24,20 +24,20 @@ export interface CrackOnsetLimits {
  * slap under a stamp's boom lies far under the sound around it.
  */
 export const SAMPLED_CRACK: CrackOnsetLimits = {
-  attackDb: 8,
-  overRoomPeaksDb: 8,
+  attackDb: 6,
+  overRoomPeaksDb: 6,
   decayDb: 8,
   lateDecayDb: 8,
-  overWholeDb: 0,
-  overWholeAfterDb: 0,
+  overWholeDb: -3,
+  overWholeAfterDb: -3,
 };
 
 /**
  * A rise the samples show that bears out a crack the spectra heard: a sudden rise over the room's peaks that
  * dies away, not far under the whole sound at that moment and after it. It may stand further under the whole
- * sound than a crack told by the samples alone, and fall back less, but it must leap more. A crack the spectra heard with no
- * such rise in the samples was a sound that only looked sudden through the analyser's window, or one that
- * lies far under what comes with it (a floor slap under its stamp's boom).
+ * sound than a crack the samples tell alone, and fall back less, but it must leap further. A crack the
+ * spectra heard with no such rise in the samples was a sound that only looked sudden through the analyser's
+ * window, or one that lies far under what comes with it (a floor slap under its stamp's boom).
  */
 export const CONFIRMING_RISE: CrackOnsetLimits = {
   attackDb: 10,
@@ -48,6 +48,7 @@ export const CONFIRMING_RISE: CrackOnsetLimits = {
   overWholeAfterDb: -10,
 };
 
+/** Whether a rise meets every one of the limits. */
 export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
   return (
     o.peakDb - o.beforeDb >= l.attackDb &&
