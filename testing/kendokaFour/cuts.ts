@@ -90,7 +90,7 @@ function drawPeak(d: Draws, p: Person, form: CutForm, size: SwingSize): SwordPos
       grip: {
         x: d.uniform(-0.02, 0.14),
         y: side * d.uniform(0.06, 0.16) + d.uniform(-0.02, 0.02),
-        z: p.heightM + (wrist ? d.uniform(-0.03, 0.06) : d.uniform(0.02, 0.12)),
+        z: p.heightM + (wrist ? d.uniform(0, 0.1) : d.uniform(0.06, 0.22)),
       },
       elev: (wrist ? d.uniform(95, 130) : d.uniform(105, 155)) * DEG,
       yaw: side * d.uniform(5, 25) * DEG,
@@ -99,7 +99,7 @@ function drawPeak(d: Draws, p: Person, form: CutForm, size: SwingSize): SwordPos
   }
   return {
     grip: {
-      x: d.uniform(0.16, 0.3) * (p.heightM / 1.7),
+      x: d.uniform(0.22, 0.38) * (p.heightM / 1.7),
       y: side * d.uniform(0.04, 0.1) + d.uniform(-0.02, 0.02),
       z: eyes + (wrist ? d.uniform(-0.1, 0.01) : d.uniform(-0.05, 0.07)),
     },

@@ -90,10 +90,10 @@ export function drawSwingMotion(d: Draws, p: Person, ask: SwingAsk): SwingMotion
   const footwork: Footwork = roll < 0.5 ? 'fumikomi' : roll < 0.8 ? 'step' : 'none';
   const k = p.heightM / 1.7;
   const lungeM = footwork === 'fumikomi' ? d.uniform(0.35, 0.9) * k : footwork === 'step' ? d.uniform(0.1, 0.3) * k : 0;
-  // Far forward, the person steps back to stay before the camera.
+  // Far forward, the person steps back further to stay before the camera, by no more than a long step.
   const wanted = d.chance(0.35) ? d.uniform(0.25, 0.7) : 0;
   const ahead = ask.rootFromX + lungeM - wanted;
-  const stepBackM = ahead > 1.2 ? wanted + (ahead - d.uniform(0, 0.5)) : wanted;
+  const stepBackM = ahead > 1.2 ? Math.min(0.9, wanted + (ahead - d.uniform(0, 0.5))) : wanted;
   const regripMs = ask.startMs;
   const raiseMs = regripMs + (regrip ? d.uniform(300, 500) : 0);
   const peakMs = raiseMs + (large ? d.uniform(330, 520) : d.uniform(200, 330)) / t;
