@@ -1,4 +1,4 @@
-import { practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
+import { FAINT_CRACKS, practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
 import { CrackOnsetTracker, type CrackOnset } from './crackOnsets';
 import { gradeCrackOnset } from './crackOnsetTest';
 
@@ -25,14 +25,7 @@ const near = (told: readonly CrackOnset[], ms: number, withinMs: number) =>
 const scene = (o: Omit<SceneOptions, 'seed'> & { seed?: number }) => practiceScene({ seed: 3, ...o }).samples44;
 
 describe('CrackOnsetTracker', () => {
-  it.each<{ room: 'fan' | 'crowd'; roomDb: number; crackDb: number }>([
-    { room: 'fan', roomDb: -45, crackDb: -30 },
-    { room: 'fan', roomDb: -35, crackDb: -30 },
-    { room: 'fan', roomDb: -20, crackDb: -10 },
-    { room: 'crowd', roomDb: -45, crackDb: -30 },
-    { room: 'crowd', roomDb: -35, crackDb: -30 },
-    { room: 'crowd', roomDb: -20, crackDb: -20 },
-  ])(
+  it.each(FAINT_CRACKS)(
     'tells a crack at $crackDb dBFS in a $room room at $roomDb dBFS within a millisecond, graded a crack',
     ({ room, roomDb, crackDb }) => {
       const crack = near(rises(scene({ room, roomDb, crackDb })), CRACK_MS, 1.5);

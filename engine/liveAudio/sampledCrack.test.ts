@@ -1,5 +1,5 @@
 import { WebAudioAnalyserModel } from '../../testing/liveAudioCorpus/webAudioAnalyser';
-import { practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
+import { FAINT_CRACKS, practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
 import { RealtimeAnalyzer } from './realtimeAnalyzer';
 
 // The live analysis of one strike's scene (the crack's first sample 2500 ms in) polled every 20 ms through a
@@ -34,17 +34,26 @@ function strikesHeard(options: SceneOptions, { samples = true, offset = 0 } = {}
 /** Each scene at three places against the polls: on a seam, a third and two thirds of a poll later. */
 const OFFSETS = [0, 300, 600];
 
+const PLOSIVE_OPENING_A_WORD: SceneOptions = {
+  seed: 9,
+  room: 'fan',
+  roomDb: -45,
+  crackDb: null,
+  others: [{ kind: 'plosive vowel', atMs: CRACK_MS, peakDb: -10 }],
+};
+const SLAP_UNDER_A_STAMP: SceneOptions = {
+  seed: 13,
+  room: 'fan',
+  roomDb: -45,
+  crackDb: null,
+  stamp: { afterMs: 0, ms: 100, peakDb: -3 },
+  others: [{ kind: 'floor slap', atMs: CRACK_MS, peakDb: -20 }],
+};
+
 const stamp = (afterMs: number) => ({ afterMs, ms: 90, peakDb: -6 });
 
 describe('the live crack test on the microphone samples', () => {
-  it.each<{ room: 'fan' | 'crowd'; roomDb: number; crackDb: number }>([
-    { room: 'fan', roomDb: -45, crackDb: -30 },
-    { room: 'fan', roomDb: -35, crackDb: -30 },
-    { room: 'fan', roomDb: -20, crackDb: -10 },
-    { room: 'crowd', roomDb: -45, crackDb: -30 },
-    { room: 'crowd', roomDb: -35, crackDb: -30 },
-    { room: 'crowd', roomDb: -20, crackDb: -30 },
-  ])(
+  it.each(FAINT_CRACKS)(
     'finds a crack at $crackDb dBFS in a $room room at $roomDb dBFS, on a seam or inside a poll, dated within 2 ms',
     ({ room, roomDb, crackDb }) => {
       for (const offset of [0, POLL_SAMPLES / 2]) {
@@ -105,13 +114,7 @@ describe('the live crack test on the microphone samples', () => {
     },
     {
       name: 'a plosive opening a word',
-      options: {
-        seed: 9,
-        room: 'fan',
-        roomDb: -45,
-        crackDb: null,
-        others: [{ kind: 'plosive vowel', atMs: CRACK_MS, peakDb: -10 }],
-      },
+      options: PLOSIVE_OPENING_A_WORD,
     },
     {
       name: 'a plosive opening a word in a crowd',
@@ -149,14 +152,7 @@ describe('the live crack test on the microphone samples', () => {
     },
     {
       name: 'a floor slap under its stamp',
-      options: {
-        seed: 13,
-        room: 'fan',
-        roomDb: -45,
-        crackDb: null,
-        stamp: { afterMs: 0, ms: 100, peakDb: -3 },
-        others: [{ kind: 'floor slap', atMs: CRACK_MS, peakDb: -20 }],
-      },
+      options: SLAP_UNDER_A_STAMP,
     },
   ])('takes $name for no strike wherever it falls against the polls', ({ options }) => {
     for (const offset of OFFSETS)
@@ -164,22 +160,7 @@ describe('the live crack test on the microphone samples', () => {
   });
 
   it('takes a plosive opening a word and a floor slap under its stamp for no strike, where the spectra alone take them for one', () => {
-    const plosive: SceneOptions = {
-      seed: 9,
-      room: 'fan',
-      roomDb: -45,
-      crackDb: null,
-      others: [{ kind: 'plosive vowel', atMs: CRACK_MS, peakDb: -10 }],
-    };
-    const slap: SceneOptions = {
-      seed: 13,
-      room: 'fan',
-      roomDb: -45,
-      crackDb: null,
-      stamp: { afterMs: 0, ms: 100, peakDb: -3 },
-      others: [{ kind: 'floor slap', atMs: CRACK_MS, peakDb: -20 }],
-    };
-    for (const options of [plosive, slap]) {
+    for (const options of [PLOSIVE_OPENING_A_WORD, SLAP_UNDER_A_STAMP]) {
       expect(strikesHeard(options, { samples: false, offset: 600 })).toHaveLength(1);
       expect(strikesHeard(options, { offset: 600 })).toEqual([]);
     }

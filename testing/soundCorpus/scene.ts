@@ -58,6 +58,19 @@ export interface OtherSound {
   ms?: number;
 }
 
+/**
+ * A faint crack in each room of the corpus: 15 dB over the quieter beds, 10 dB over the −20 dBFS fan and level
+ * with the −20 dBFS crowd (quiet above 1.5 kHz).
+ */
+export const FAINT_CRACKS: readonly { room: RoomKind; roomDb: number; crackDb: number }[] = [
+  { room: 'fan', roomDb: -45, crackDb: -30 },
+  { room: 'fan', roomDb: -35, crackDb: -30 },
+  { room: 'fan', roomDb: -20, crackDb: -10 },
+  { room: 'crowd', roomDb: -45, crackDb: -30 },
+  { room: 'crowd', roomDb: -35, crackDb: -30 },
+  { room: 'crowd', roomDb: -20, crackDb: -20 },
+];
+
 const CRACK_MS = 2500;
 const SCENE_MS = 4000;
 
