@@ -165,8 +165,9 @@ export class SampleBands {
   private readonly voice = new Float32Array(MAX_REDUCED);
   /** The five filter sections' states (see `filterBands`). */
   private readonly sections = new Float64Array(20);
-  /** The voice band's last sample when it is half of a pitch-rate pair, else NaN. */
-  private halfPair = NaN;
+  /** The voice band's last sample, and whether it is the first half of a pitch-rate pair. */
+  private halfPair = 0;
+  private odd = false;
   private blockSum = 0;
   private blockFill = 0;
   private frameBoom = 0;
@@ -196,6 +197,7 @@ export class SampleBands {
     let frameVoice = this.frameVoice;
     let frameFill = this.frameFill;
     let halfPair = this.halfPair;
+    let odd = this.odd;
     let paired = 0;
     for (let j = 0; j < m; j++) {
       const bo = boom[j];
@@ -206,14 +208,14 @@ export class SampleBands {
       pollVoice += vp;
       frameBoom += bp;
       frameVoice += vp;
-      if (halfPair !== halfPair) {
-        halfPair = vo;
-      } else {
+      if (odd) {
         ring[ringAt] = (halfPair + vo) / 2;
         if (++ringAt === VOICE_RING) ringAt = 0;
         paired++;
-        halfPair = NaN;
+      } else {
+        halfPair = vo;
       }
+      odd = !odd;
       if (++frameFill === FRAME_SAMPLES) {
         const frame = this.frames[this.frameCount++];
         frame.endMs = lastMs - (m - 1 - j) * msPerReduced;
@@ -228,6 +230,7 @@ export class SampleBands {
     this.frameVoice = frameVoice;
     this.frameFill = frameFill;
     this.halfPair = halfPair;
+    this.odd = odd;
     this.pitchCount += paired;
     this.ringAt = ringAt;
     this.pollBoomDb = toDb(pollBoom / m);
@@ -266,7 +269,8 @@ export class SampleBands {
         fill++;
       }
       if (fill === DECIMATION) {
-        if (m < MAX_REDUCED) this.reduced[m++] = Number.isFinite(sum) ? sum / DECIMATION : 0;
+        // sum − sum is 0 for a finite sum only.
+        if (m < MAX_REDUCED) this.reduced[m++] = sum - sum === 0 ? sum / DECIMATION : 0;
         sum = 0;
         fill = 0;
         after = n - i;

@@ -79,19 +79,24 @@ export class SampleStampDetector {
   private readonly floors = new Float64Array(HISTORY);
   private readonly voiceFloors = new Float64Array(HISTORY);
   private seen = 0;
+  private boomFloorDb = 0;
+  private voiceFloorDb = 0;
 
   /** One short frame; gives the stamp whose onset it settles, if any. */
   onShortFrame(frame: ShortFrame): Footstep | null {
     if (this.seen % FLOOR_EVERY === 0) {
+      // The floors change only here: read once, kept for the frames until the next update.
       this.floor.update(frame.boomDb);
       this.voiceFloor.update(frame.voiceDb);
+      this.boomFloorDb = this.floor.getFloor();
+      this.voiceFloorDb = this.voiceFloor.getFloor();
     }
     const i = this.seen % HISTORY;
     this.boom[i] = frame.boomDb;
     this.voice[i] = frame.voiceDb;
     this.ends[i] = frame.endMs;
-    this.floors[i] = this.floor.getFloor();
-    this.voiceFloors[i] = this.voiceFloor.getFloor();
+    this.floors[i] = this.boomFloorDb;
+    this.voiceFloors[i] = this.voiceFloorDb;
     this.seen++;
     if (this.seen < HISTORY) return null;
     return this.judge();
@@ -105,15 +110,17 @@ export class SampleStampDetector {
   private judge(): Footstep | null {
     const o = BEFORE_TO + 1;
     const b = this.at(this.boom, o);
+    // Most frames fail here, before any power is worked out.
+    if (b - this.at(this.floors, o) < BOOM_OVER_FLOOR_DB) return null;
     let baseBoom = Infinity;
+    for (let k = o - BEFORE_TO; k <= o - BEFORE_FROM; k++) baseBoom = Math.min(baseBoom, this.at(this.boom, k));
+    if (b - baseBoom < BOOM_LEAP_DB) return null;
     let baseVoice = Infinity;
     let preSum = 0;
     for (let k = o - BEFORE_TO; k <= o - BEFORE_FROM; k++) {
-      baseBoom = Math.min(baseBoom, this.at(this.boom, k));
       baseVoice = Math.min(baseVoice, this.at(this.voice, k));
       preSum += dbToPower(this.at(this.boom, k));
     }
-    if (b - this.at(this.floors, o) < BOOM_OVER_FLOOR_DB || b - baseBoom < BOOM_LEAP_DB) return null;
     let postSum = 0;
     for (let k = o; k < o + SUSTAIN_FRAMES; k++) postSum += dbToPower(this.at(this.boom, k));
     const preBoom = powerToDb(preSum / (BEFORE_TO - BEFORE_FROM + 1));
