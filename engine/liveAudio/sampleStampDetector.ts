@@ -51,6 +51,10 @@ const BOOM_HOLD_DB = 10;
 export const BOOM_SUDDEN_DB = 3;
 /** A boom this much louder than the stamp found just before it, within the 300 ms that count once, replaces it. */
 const STAMP_LOUDER_DB = 6;
+/** Frames this close to the boom's peak weigh it against the voice band, dB. */
+const NEAR_PEAK_DB = 6;
+/** Frames (about 1 s) before the first stamp can be found. */
+const WARMUP_FRAMES = 200;
 /** The slow floor learns from one frame in this many (the floor then spans about two seconds). */
 const FLOOR_EVERY = 4;
 
@@ -98,7 +102,8 @@ export class SampleStampDetector {
     this.floors[i] = this.boomFloorDb;
     this.voiceFloors[i] = this.voiceFloorDb;
     this.seen++;
-    if (this.seen < HISTORY) return null;
+    // The floors learn the room for a second before a boom is measured against them.
+    if (this.seen < WARMUP_FRAMES) return null;
     return this.judge();
   }
 
@@ -139,9 +144,13 @@ export class SampleStampDetector {
       const bk = this.at(this.boom, k);
       const vk = this.at(this.voice, k);
       if (bk >= peak - BOOM_HOLD_DB) held++;
-      overVoice = Math.max(overVoice, bk - vk);
+      // Only frames near the boom's peak weigh it: the first samples of a pad's body hardly show above it.
+      if (bk >= peak - NEAR_PEAK_DB) overVoice = Math.max(overVoice, bk - vk);
+      // A vowel's band beats from one frame to the next: it is read at its highest of this frame and those
+      // beside it.
+      const voiceNear = Math.max(vk, this.at(this.voice, k - 1), k + 1 < HISTORY ? this.at(this.voice, k + 1) : vk);
       if (bk - vk >= -MASKED_WITHIN_DB && vk - this.at(this.voiceFloors, k) >= MASKING_VOICE_DB)
-        leapOverVoice = Math.max(leapOverVoice, bk - baseBoom - (vk - baseVoice));
+        leapOverVoice = Math.max(leapOverVoice, bk - baseBoom - (voiceNear - baseVoice));
     }
     if (held < BOOM_HOLD_FRAMES || !(overVoice >= BOOM_OVER_VOICE_DB || leapOverVoice >= BOOM_LEAP_OVER_VOICE_DB))
       return null;
