@@ -1,13 +1,8 @@
 import type { BandPowers } from './bandPowers';
 import { FootstepDetector } from './footstepDetector';
 import { KiaiDetector } from './kiaiDetector';
-import { SampleBands } from './sampleBands';
-import { SampleShoutDetector } from './sampleShoutDetector';
-import { SampleStampDetector } from './sampleStampDetector';
 import { REPORT_AFTER_ONSET_MS, REPORT_SHOUT_WAIT_MS, shoutPairs, stampPairs } from './kigentai';
 import type { Footstep, KiaiSpan, SpectrumFrame } from './types';
-
-const EMPTY = new Float32Array(0);
 
 /** The shout and the foot stamp that belong to one strike (either may be missing). */
 export interface StrikeCompanions {
@@ -23,46 +18,16 @@ export interface StrikeCompanions {
  * crack still sounds, once it ends (or the wait runs out).
  */
 export class CompanionTracker {
-  private readonly spectralKiai = new KiaiDetector();
-  private readonly spectralFootstep = new FootstepDetector();
-  private readonly sampleBands = new SampleBands();
-  private readonly sampleShout = new SampleShoutDetector();
-  private readonly sampleStamp = new SampleStampDetector();
-  /** Whether the feeder hands the samples: from the first poll that brought some, they are read instead. */
-  private fromSamples = false;
+  private readonly kiaiDetector = new KiaiDetector();
+  private readonly footstepDetector = new FootstepDetector();
   private pendingKiai: KiaiSpan | null = null;
   private pendingFootstep: Footstep | null = null;
 
-  /** The shout detector of the path in use. */
-  private get kiaiDetector(): KiaiDetector | SampleShoutDetector {
-    return this.fromSamples ? this.sampleShout : this.spectralKiai;
-  }
-
-  /**
-   * One poll: its spectrum with the loudness floor and band powers, and, when the feeder has them, the samples
-   * that came since the poll before (the last heard at the frame's time).
-   */
-  onFrame(frame: SpectrumFrame, floorDb: number, bands: BandPowers, samples?: Float32Array): void {
-    if (samples && samples.length > 0) this.fromSamples = true;
-    if (this.fromSamples) {
-      this.onSamples(frame, samples);
-      return;
-    }
-    const kiai = this.spectralKiai.onFrame(frame, floorDb, bands);
+  onFrame(frame: SpectrumFrame, floorDb: number, bands: BandPowers, _samples?: Float32Array): void {
+    const kiai = this.kiaiDetector.onFrame(frame, floorDb, bands);
     if (kiai) this.pendingKiai = kiai;
-    const footstep = this.spectralFootstep.onFrame(frame, bands);
+    const footstep = this.footstepDetector.onFrame(frame, bands);
     if (footstep) this.pendingFootstep = footstep;
-  }
-
-  private onSamples(frame: SpectrumFrame, samples: Float32Array | undefined): void {
-    const sampleBands = this.sampleBands;
-    sampleBands.push(samples ?? EMPTY, frame.timestamp);
-    for (let i = 0; i < sampleBands.frameCount; i++) {
-      const footstep = this.sampleStamp.onShortFrame(sampleBands.frames[i]);
-      if (footstep) this.pendingFootstep = footstep;
-    }
-    const kiai = this.sampleShout.onPoll(frame, sampleBands);
-    if (kiai) this.pendingKiai = kiai;
   }
 
   /** Whether a strike whose crack came at `onsetMs` can be told at the frame of `nowMs`. */
