@@ -10,8 +10,8 @@ import type { KiaiSpan, SpectrumFrame } from './types';
 export const VOICE_RISE_DB = 10;
 /**
  * ...is periodic at a voice's pitch at least this much (normalised autocorrelation, 100–700 Hz): a vowel
- * stays near 0.9 and holds over 0.45 under a room as loud as itself; a fan's bed, a crowd's many voices and a
- * noise burst, band-limited to 200 Hz–1 kHz, reach about 0.3.
+ * stays near 0.9 and mostly over 0.45 under a loud room; a fan's bed, a crowd's many voices and a noise burst
+ * stay under it.
  */
 export const VOICE_PERIODICITY = 0.45;
 /**
