@@ -34,12 +34,22 @@ const MASKED_WITHIN_DB = 6;
 /** A voice masks the boom when the voice band stands this far over its own floor (a shout, not the room), dB. */
 const MASKING_VOICE_DB = 10;
 
-/** Frames (about 5 ms each) after a possible onset that are read before it is judged. */
+/** Frames (about 5 ms each) from a possible onset on that its boom is weighed over. */
 const AHEAD = 5;
 /** Frames before the onset whose levels it leapt from: 10 to 30 ms before it. */
 const BEFORE_FROM = 2;
 const BEFORE_TO = 6;
-const HISTORY = BEFORE_TO + 1 + AHEAD;
+/** Frames 40 to 60 ms after the onset, where a voice that began with the boom still sounds. */
+const LATE_FROM = 8;
+const LATE_TO = 11;
+const HISTORY = BEFORE_TO + 1 + LATE_TO + 1;
+/**
+ * A boom whose voice band stands this much over its level before the onset 40 to 60 ms later is a voice's
+ * onset (a shout or a talker whose pitch lies in the boom band), not a stamp: a foot's boom lifts the voice
+ * band little, a pad's body has died down by then, and under a shout already sounding the band does not
+ * rise, dB.
+ */
+const VOICE_ONSET_DB = 20;
 /** Frames over which the boom's sustained leap is measured (about 15 ms). */
 const SUSTAIN_FRAMES = 3;
 /** Of the frames from the onset on, this many stay within `BOOM_HOLD_DB` of the boom's peak. */
@@ -66,9 +76,10 @@ const powerToDb = (p: number) => 10 * Math.log10(p + 1e-30);
  * its own slow floor, an onset where it leaps and stays up, and a boom that lasts rather than a click; told
  * from a crack's low part and a stick's click by how long it lasts, and from a pad's body, a floor slap and a
  * voice's low harmonics by the voice band above it (in some frame of the boom, once the crack's share has
- * gone) or, under a shout, by how much more the boom band leapt. Each frame is judged as an onset once the
- * 25 ms after it are known; the stamp is dated at its onset frame's start. Stamps closer than 300 ms count
- * once, unless the later one booms much louder: it is then the stamp.
+ * gone) or, under a shout, by how much more the boom band leapt, and from a voice's onset by the voice band
+ * still risen 40–60 ms later. Each frame is judged as an onset once the 60 ms after it are known; the stamp
+ * is dated at its onset frame's start. Stamps closer than 300 ms count once, unless the later one booms much
+ * louder: it is then the stamp.
  */
 export class SampleStampDetector {
   readonly cooldownMs = 300;
@@ -133,14 +144,14 @@ export class SampleStampDetector {
     if (!sustained) return null;
     if (powerToDb(postSum / SUSTAIN_FRAMES) - this.at(this.floors, o) < BOOM_SUSTAIN_OVER_FLOOR_DB) return null;
     let peak = -Infinity;
-    for (let k = o; k < HISTORY; k++) peak = Math.max(peak, this.at(this.boom, k));
+    for (let k = o; k < o + AHEAD; k++) peak = Math.max(peak, this.at(this.boom, k));
     let early = -Infinity;
     for (let k = o; k <= o + 1; k++) early = Math.max(early, this.at(this.boom, k));
     if (early < peak - BOOM_SUDDEN_DB) return null;
     let held = 0;
     let overVoice = -Infinity;
     let leapOverVoice = -Infinity;
-    for (let k = o; k < HISTORY; k++) {
+    for (let k = o; k < o + AHEAD; k++) {
       const bk = this.at(this.boom, k);
       const vk = this.at(this.voice, k);
       if (bk >= peak - BOOM_HOLD_DB) held++;
@@ -148,12 +159,19 @@ export class SampleStampDetector {
       if (bk >= peak - NEAR_PEAK_DB) overVoice = Math.max(overVoice, bk - vk);
       // A vowel's band beats from one frame to the next: it is read at its highest of this frame and those
       // beside it.
-      const voiceNear = Math.max(vk, this.at(this.voice, k - 1), k + 1 < HISTORY ? this.at(this.voice, k + 1) : vk);
+      const voiceNear = Math.max(vk, this.at(this.voice, k - 1), this.at(this.voice, k + 1));
       if (bk - vk >= -MASKED_WITHIN_DB && vk - this.at(this.voiceFloors, k) >= MASKING_VOICE_DB)
         leapOverVoice = Math.max(leapOverVoice, bk - baseBoom - (voiceNear - baseVoice));
     }
     if (held < BOOM_HOLD_FRAMES || !(overVoice >= BOOM_OVER_VOICE_DB || leapOverVoice >= BOOM_LEAP_OVER_VOICE_DB))
       return null;
+    let preVoice = 0;
+    for (let k = o - BEFORE_TO; k <= o - BEFORE_FROM; k++) preVoice += dbToPower(this.at(this.voice, k));
+    let lateVoice = 0;
+    for (let k = o + LATE_FROM; k <= o + LATE_TO; k++) lateVoice += dbToPower(this.at(this.voice, k));
+    const voiceRise =
+      powerToDb(lateVoice / (LATE_TO - LATE_FROM + 1)) - powerToDb(preVoice / (BEFORE_TO - BEFORE_FROM + 1));
+    if (voiceRise >= VOICE_ONSET_DB) return null;
     const onsetMs = this.at(this.ends, o) - FRAME_MS;
     // The frames of one boom after its onset leap too: they are the same stamp.
     if (onsetMs - this.lastFootstepMs < this.cooldownMs && peak < this.lastBoomDb + STAMP_LOUDER_DB) return null;
