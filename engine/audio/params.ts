@@ -1,9 +1,10 @@
 /**
- * Version of the offline audio engine: written into every candidate row and its id. v4 finds onsets by the
- * flux of the crack's band (`ONSET_PARAMS`) dated at the crack; v3 took the full-band flux of `FLUX_PARAMS`
- * dated at the start of its 46 ms frame.
+ * Version of the offline audio engine: written into every candidate row and its id. v5 reads the crack's
+ * flux up to 16 kHz, where a shout's voice has little left and a crack still rises; v4 read it to 8 kHz,
+ * where a loud shout's glottal pulses rise as much as a crack under them; both date onsets at the crack.
+ * v3 took the full-band flux of `FLUX_PARAMS` dated at the start of its 46 ms frame.
  */
-export const ENGINE_VERSION = 'audio-band3-v4';
+export const ENGINE_VERSION = 'audio-band3-v5';
 
 /** Strike onsets: the flux of the crack's band, log-compressed, against its local median. */
 export const ONSET_PARAMS = {
@@ -11,9 +12,12 @@ export const ONSET_PARAMS = {
   win: 1024,
   /** Frame step, samples. */
   hop: 256,
-  /** The crack's band, Hz (the live detectors' high band). */
+  /**
+   * The crack's band, Hz: from the live detectors' high band up to where a loud shout's glottal pulses, as
+   * loud as the crack below 5 kHz, lie 10–20 dB under it (cut to the recording's Nyquist frequency).
+   */
   minHz: 1500,
-  maxHz: 8000,
+  maxHz: 16000,
   /** γ of log(1 + γ·magnitude). */
   compression: 10,
   /** Threshold on the flux over its local median, as a share of the largest flux. */

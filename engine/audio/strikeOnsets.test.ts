@@ -1,5 +1,6 @@
 import { dbToGain, mixInto, msToSamples, normalisePeak, normaliseRms, seeded } from '../../testing/soundCorpus/dsp';
 import { bambooCrack, fanNoise, footStamp, shout } from '../../testing/soundCorpus/physicalSounds';
+import { biquadPass, lowpassCoeffs } from './biquad';
 import { strikeOnsets } from './strikeOnsets';
 
 const RATE = 48000;
@@ -13,6 +14,17 @@ function scene(roomDb: number, sounds: { atMs: number; sound: Float32Array }[]):
 }
 
 const crack = (seed: number, peakDb = -6) => normalisePeak(bambooCrack(seeded(seed)), peakDb);
+
+/**
+ * A loud shouted vowel as its glottal pulses: a click every `periodMs`, bright up to 8 kHz and steeply
+ * falling above (a voice has little left there; a synthetic one is often cut at 11 kHz).
+ */
+function glottalPulses(ms: number, periodMs: number, peakDb: number): Float32Array {
+  const x = new Float32Array(msToSamples(ms));
+  for (let t = 0; t < ms; t += periodMs) x[msToSamples(t)] = 1;
+  const lowpass = lowpassCoeffs(8000, RATE);
+  return normalisePeak(biquadPass(biquadPass(biquadPass(x, lowpass), lowpass), lowpass), peakDb);
+}
 
 describe('strikeOnsets', () => {
   it('dates a crack within a few ms, under a loud shout and with a stamp landing 40 ms after it', () => {
@@ -29,6 +41,20 @@ describe('strikeOnsets', () => {
     const nearest = onsets.reduce((a, b) => (Math.abs(b - 1000) < Math.abs(a - 1000) ? b : a));
     expect(Math.abs(nearest - 1000)).toBeLessThanOrEqual(3);
   });
+
+  it.each([1, 2, 3, 4])(
+    'dates a crack under a shout whose glottal pulses are louder than it up to 8 kHz (crack seed %i)',
+    (seed) => {
+      const onsets = strikeOnsets(
+        scene(-45, [
+          { atMs: 600, sound: glottalPulses(700, 10.6, -6) },
+          { atMs: 1000, sound: crack(seed, -12) },
+        ]),
+        RATE,
+      );
+      expect(onsets.some((t) => Math.abs(t - 1000) <= 10)).toBe(true);
+    },
+  );
 
   it('finds a crack 15 dB below another one and nothing in the room noise alone', () => {
     expect(strikeOnsets(scene(-35, []), RATE)).toEqual([]);

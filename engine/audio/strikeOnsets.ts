@@ -1,18 +1,21 @@
 import { roundHalfUp } from '../../core/rounding';
 import { runSteps, type Steps } from '../../core/steps';
 import { biquadPass, highpassCoeffs } from './biquad';
-import { magnitudesOfWindowedFrame, sharedHann, zeros } from './fft';
+import { sharedHann, zeros } from './fft';
 import { ONSET_PARAMS } from './params';
+import { magnitudesOfRealFrame } from './realFft';
 import { selectOnsetFrames } from './spectralFlux';
 
 /** Flux frames computed between two yields (about 10 ms of work). */
 const FRAMES_PER_STEP = 256;
 
 /**
- * The positive flux of the log-compressed magnitudes from `minHz` to `maxHz`, per frame of `win` samples every
- * `hop`: flux[0] = 0; flux[f] sums, over those bins, the rise of log(1 + γ·magnitude) since frame f − 1.
- * Only the crack's band counts, so that a shout's vowels and a stamp's boom, however loud, add nothing; the
- * logarithm lets a distant crack count as a rise of its own size, not as a fraction of the loudest one.
+ * The positive flux of the log-compressed magnitudes from `minHz` to `maxHz` (or the highest bin below it),
+ * per frame of `win` samples every `hop`: flux[0] = 0; flux[f] sums, over those bins, the rise of
+ * log(1 + γ·magnitude) since frame f − 1. Only the crack's band counts, so that a shout's vowels and a
+ * stamp's boom, however loud, add nothing; the logarithm lets a distant crack count as a rise of its own
+ * size, not as a fraction of the loudest one. Only those bins' magnitudes are computed, by the half-length
+ * transform of `magnitudesOfRealFrame`.
  */
 export function* highBandFluxSteps(samples: Float32Array, sampleRate: number): Steps<Float64Array> {
   const { win, hop, minHz, maxHz, compression } = ONSET_PARAMS;
@@ -22,13 +25,13 @@ export function* highBandFluxSteps(samples: Float32Array, sampleRate: number): S
   const bins = win / 2 + 1;
   const first = Math.min(bins - 1, Math.ceil((minHz * win) / sampleRate));
   const last = Math.max(first, Math.min(bins - 1, Math.floor((maxHz * win) / sampleRate)));
-  const re = zeros(win);
-  const im = zeros(win);
+  const re = zeros(win / 2);
+  const im = zeros(win / 2);
   const magnitudes = zeros(2 * bins);
   const flux = new Float64Array(frames);
   for (let f = 0; f < frames; f++) {
     const current = (f & 1) * bins;
-    magnitudesOfWindowedFrame(samples, f * hop, w, re, im, magnitudes, current);
+    magnitudesOfRealFrame(samples, f * hop, w, re, im, magnitudes, current, first, last);
     for (let b = first; b <= last; b++) magnitudes[current + b] = Math.log1p(compression * magnitudes[current + b]);
     if (f === 0) continue;
     const previous = bins - current;
