@@ -58,8 +58,8 @@ describe('magnitudesOfRealFrame', () => {
     ['a length under 4', 2, 1],
     ['work arrays of the full length', 16, 16],
   ])('refuses %s', (_, n, work) => {
-    expect(() =>
-      magnitudesOfRealFrame(new Float32Array(n), 0, hann(n), zeros(work), zeros(work), zeros(n), 0),
-    ).toThrow('실수 FFT');
+    expect(() => magnitudesOfRealFrame(new Float32Array(n), 0, hann(n), zeros(work), zeros(work), zeros(n), 0)).toThrow(
+      '실수 FFT',
+    );
   });
 });
