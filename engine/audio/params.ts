@@ -1,7 +1,8 @@
 /**
  * Version of the offline audio engine: written into every candidate row and its id. v5 reads the crack's
- * flux up to 16 kHz, where a shout's voice has little left and a crack still rises; v4 read it to 8 kHz,
- * where a loud shout's glottal pulses rise as much as a crack under them; both date onsets at the crack.
+ * flux up to 16 kHz, where a shout's voice has little left and a crack still rises, and takes no rise
+ * within the room's own waver; v4 read it to 8 kHz, where a loud shout's glottal pulses rise as much as a
+ * crack under them, against a fixed least flux; both date onsets at the crack.
  * v3 took the full-band flux of `FLUX_PARAMS` dated at the start of its 46 ms frame.
  */
 export const ENGINE_VERSION = 'audio-band3-v5';
@@ -27,6 +28,13 @@ export const ONSET_PARAMS = {
    * more of log(1 + γ·magnitude); room noise alone stays under it.
    */
   minFlux: 20,
+  /**
+   * ...and at least this many times the room's own waver: the interquartile range of the flux over
+   * `spreadMs`. A loud fan or a crowd wavers more than a quiet room, and its own rises are no cracks; over
+   * seconds, a shout is too small a part of the window to lift it.
+   */
+  spreadFactor: 2,
+  spreadMs: 4000,
   /** Smallest distance between two onsets, ms. */
   refractoryMs: 150,
   /** Width of the local-median window, ms. */

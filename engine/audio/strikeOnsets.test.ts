@@ -1,7 +1,8 @@
 import { dbToGain, mixInto, msToSamples, normalisePeak, normaliseRms, seeded } from '../../testing/soundCorpus/dsp';
-import { bambooCrack, fanNoise, footStamp, shout } from '../../testing/soundCorpus/physicalSounds';
+import { bambooCrack, crowdNoise, fanNoise, footStamp, shout } from '../../testing/soundCorpus/physicalSounds';
 import { biquadPass, lowpassCoeffs } from './biquad';
-import { strikeOnsets } from './strikeOnsets';
+import { ONSET_PARAMS } from './params';
+import { roomSpread, strikeOnsets } from './strikeOnsets';
 
 const RATE = 48000;
 
@@ -56,6 +57,16 @@ describe('strikeOnsets', () => {
     },
   );
 
+  it('takes the crack and few of its own rises in a −20 dBFS crowd', () => {
+    const room = normaliseRms(crowdNoise(seeded(8), 4000), -20);
+    mixInto(room, crack(1, -12), msToSamples(2000));
+    const onsets = strikeOnsets(room, RATE);
+    expect(onsets.some((t) => Math.abs(t - 2000) <= 10)).toBe(true);
+    // The crowd's own rises within its waver count for none: at most two a second are left of it (16
+    // when they counted).
+    expect(onsets.length).toBeLessThanOrEqual(8);
+  });
+
   it('finds a crack 15 dB below another one and nothing in the room noise alone', () => {
     expect(strikeOnsets(scene(-35, []), RATE)).toEqual([]);
     const onsets = strikeOnsets(
@@ -85,5 +96,27 @@ describe('strikeOnsets', () => {
   it('gives nothing for a recording shorter than one frame or silent', () => {
     expect(strikeOnsets(new Float32Array(1023), RATE)).toEqual([]);
     expect(strikeOnsets(new Float32Array(RATE), RATE)).toEqual([]);
+  });
+});
+
+describe('roomSpread', () => {
+  // At 48 kHz a frame is 256 samples: the window of 4 s holds 750 frames, 375 on each side.
+  const half = Math.floor(Math.round(((ONSET_PARAMS.spreadMs / 1000) * RATE) / ONSET_PARAMS.hop) / 2);
+
+  it.each([
+    ['a steady flux does not waver', () => 5, 0],
+    ['a flux alternating between 0 and 10 wavers by 10', (f: number) => (f % 2) * 10, 10],
+    ['a few loud frames (a shout) leave the quartiles alone', (f: number) => (f % 50 === 0 ? 500 : f % 4), 2],
+  ])('%s', (_, value, expected) => {
+    const flux = Float64Array.from({ length: 3 * half }, (_, f) => value(f));
+    expect(roomSpread(flux, RATE)[Math.floor(1.5 * half)]).toBe(expected);
+  });
+
+  it('reads the quartiles of the window cut to the flux at its ends', () => {
+    // Frame 0 sees frames 0 to 375 only: 0 … 375, whose quartiles are 94 and 282.
+    const flux = Float64Array.from({ length: 3 * half }, (_, f) => f);
+    expect(half).toBe(375);
+    expect(roomSpread(flux, RATE)[0]).toBe(282 - 94);
+    expect(roomSpread(new Float64Array(0), RATE)).toEqual(new Float64Array(0));
   });
 });

@@ -47,15 +47,15 @@ export function* highBandFluxSteps(samples: Float32Array, sampleRate: number): S
 }
 
 /**
- * Flux minus its local median, floored at 0: a steady bed (a fan, a crowd) lifts the median with it. The median is that of the frames within ±`localMs` / 2, read from a sorted copy of the
- * window that slides one frame at a time.
+ * Visits every frame f with the flux of the frames from f − half to f + half (cut to the flux), sorted
+ * ascending: a sorted copy of the window that slides one frame at a time.
  */
-export function detrendByMedian(flux: Float64Array, sampleRate: number): Float64Array {
-  const { hop, localMs } = ONSET_PARAMS;
+function forEachSortedWindow(
+  flux: Float64Array,
+  half: number,
+  visit: (f: number, sorted: readonly number[]) => void,
+): void {
   const n = flux.length;
-  const half = Math.max(1, Math.floor(roundHalfUp(((localMs / 1000) * sampleRate) / hop) / 2));
-  const out = new Float64Array(n);
-  if (n === 0) return out;
   const sorted: number[] = [];
   const insert = (v: number) => {
     let lo = 0;
@@ -84,10 +84,39 @@ export function detrendByMedian(flux: Float64Array, sampleRate: number): Float64
     const wantHi = Math.min(n - 1, f + half);
     while (hi < wantHi) insert(flux[++hi]);
     while (lo < wantLo) remove(flux[lo++]);
+    visit(f, sorted);
+  }
+}
+
+/** Half the frames of a window of `ms`, at least 1. */
+function halfWindowFrames(ms: number, sampleRate: number): number {
+  return Math.max(1, Math.floor(roundHalfUp(((ms / 1000) * sampleRate) / ONSET_PARAMS.hop) / 2));
+}
+
+/**
+ * Flux minus its local median, floored at 0: a steady bed (a fan, a crowd) lifts the median with it. The
+ * median is that of the frames within ±`localMs` / 2.
+ */
+export function detrendByMedian(flux: Float64Array, sampleRate: number): Float64Array {
+  const out = new Float64Array(flux.length);
+  forEachSortedWindow(flux, halfWindowFrames(ONSET_PARAMS.localMs, sampleRate), (f, sorted) => {
     const m = sorted.length;
     const median = m % 2 === 1 ? sorted[(m - 1) / 2] : (sorted[m / 2 - 1] + sorted[m / 2]) / 2;
     out[f] = Math.max(0, flux[f] - median);
-  }
+  });
+  return out;
+}
+
+/**
+ * How much the room's flux wavers around each frame: the interquartile range (the values at three quarters
+ * and at a quarter of the sorted window) of the frames within ±`spreadMs` / 2.
+ */
+export function roomSpread(flux: Float64Array, sampleRate: number): Float64Array {
+  const out = new Float64Array(flux.length);
+  forEachSortedWindow(flux, halfWindowFrames(ONSET_PARAMS.spreadMs, sampleRate), (f, sorted) => {
+    const m = sorted.length;
+    out[f] = sorted[Math.min(m - 1, Math.floor((3 * m) / 4))] - sorted[Math.floor(m / 4)];
+  });
   return out;
 }
 
@@ -136,7 +165,7 @@ export function strikeOnsets(samples: Float32Array, sampleRate: number): number[
 
 /** `strikeOnsets` in steps. */
 export function* strikeOnsetSteps(samples: Float32Array, sampleRate: number): Steps<number[]> {
-  const { hop, thr, minFlux, refractoryMs } = ONSET_PARAMS;
+  const { hop, thr, minFlux, spreadFactor, refractoryMs } = ONSET_PARAMS;
   const flux = yield* highBandFluxSteps(samples, sampleRate);
   if (flux.length < 3) return [];
   const overMedian = detrendByMedian(flux, sampleRate);
@@ -144,6 +173,10 @@ export function* strikeOnsetSteps(samples: Float32Array, sampleRate: number): St
   for (let f = 0; f < flux.length; f++) if (flux[f] > max) max = flux[f];
   // A share of the largest flux, and never less than a crack's least rise: noise alone gives no onset.
   const threshold = Math.max(thr * max, minFlux);
+  // Nor a rise within the room's own waver: such a frame is no peak at all, so it keeps no crack beside it
+  // out through the refractory either.
+  const spread = roomSpread(flux, sampleRate);
+  for (let f = 0; f < overMedian.length; f++) if (overMedian[f] < spreadFactor * spread[f]) overMedian[f] = 0;
   const refractory = Math.max(1, roundHalfUp(((refractoryMs / 1000) * sampleRate) / hop));
   const frames = selectOnsetFrames(overMedian, threshold, refractory);
   const onsets = frames.map((f) => refineOnsetMs(samples, sampleRate, f));
