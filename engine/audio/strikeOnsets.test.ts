@@ -67,6 +67,18 @@ describe('strikeOnsets', () => {
     expect(onsets.length).toBeLessThanOrEqual(8);
   });
 
+  it.each([
+    { roomDb: -45, crackDb: -30 },
+    { roomDb: -35, crackDb: -18 },
+  ])('finds a $crackDb dB crack in a $roomDb dBFS room between two digital silences', ({ roomDb, crackDb }) => {
+    const track = normaliseRms(fanNoise(seeded(7), 6000), roomDb);
+    // A muted microphone before 2 s and after 3.8 s: its frames without flux are no part of the room's waver.
+    track.fill(0, 0, msToSamples(2000));
+    track.fill(0, msToSamples(3800));
+    mixInto(track, crack(1, crackDb), msToSamples(2900));
+    expect(strikeOnsets(track, RATE).some((t) => Math.abs(t - 2900) <= 3)).toBe(true);
+  });
+
   it('finds a crack 15 dB below another one and nothing in the room noise alone', () => {
     expect(strikeOnsets(scene(-35, []), RATE)).toEqual([]);
     const onsets = strikeOnsets(
@@ -105,15 +117,18 @@ describe('roomSpread', () => {
 
   it.each([
     ['a steady flux does not waver', () => 5, 0],
-    ['a flux alternating between 0 and 10 wavers by 10', (f: number) => (f % 2) * 10, 10],
+    ['a flux alternating between 1 and 11 wavers by 10', (f: number) => 1 + (f % 2) * 10, 10],
     ['a few loud frames (a shout) leave the quartiles alone', (f: number) => (f % 50 === 0 ? 500 : f % 4), 2],
+    ['frames without flux (digital silence) are left out', (f: number) => (f % 3 === 0 ? 0 : 4 + (f % 3)), 1],
+    ['digital silence alone does not waver', () => 0, 0],
   ])('%s', (_, value, expected) => {
     const flux = Float64Array.from({ length: 3 * half }, (_, f) => value(f));
     expect(roomSpread(flux, RATE)[Math.floor(1.5 * half)]).toBe(expected);
   });
 
   it('reads the quartiles of the window cut to the flux at its ends', () => {
-    // Frame 0 sees frames 0 to 375 only: 0 … 375, whose quartiles are 94 and 282.
+    // Frame 0 sees frames 0 to 375 only, and frame 0's flux of 0 is left out: 1 … 375, whose quartiles are 94
+    // and 282.
     const flux = Float64Array.from({ length: 3 * half }, (_, f) => f);
     expect(half).toBe(375);
     expect(roomSpread(flux, RATE)[0]).toBe(282 - 94);

@@ -47,13 +47,14 @@ export function* highBandFluxSteps(samples: Float32Array, sampleRate: number): S
 }
 
 /**
- * Visits every frame f with the flux of the frames from f − half to f + half (cut to the flux), sorted
- * ascending: a sorted copy of the window that slides one frame at a time.
+ * Visits every frame f with the flux of the frames from f − half to f + half (cut to the flux) that
+ * `counted` keeps, sorted ascending: a sorted copy of the window that slides one frame at a time.
  */
 function forEachSortedWindow(
   flux: Float64Array,
   half: number,
   visit: (f: number, sorted: readonly number[]) => void,
+  counted: (value: number) => boolean = () => true,
 ): void {
   const n = flux.length;
   const sorted: number[] = [];
@@ -82,8 +83,14 @@ function forEachSortedWindow(
   for (let f = 0; f < n; f++) {
     const wantLo = Math.max(0, f - half);
     const wantHi = Math.min(n - 1, f + half);
-    while (hi < wantHi) insert(flux[++hi]);
-    while (lo < wantLo) remove(flux[lo++]);
+    while (hi < wantHi) {
+      const v = flux[++hi];
+      if (counted(v)) insert(v);
+    }
+    while (lo < wantLo) {
+      const v = flux[lo++];
+      if (counted(v)) remove(v);
+    }
     visit(f, sorted);
   }
 }
@@ -109,14 +116,21 @@ export function detrendByMedian(flux: Float64Array, sampleRate: number): Float64
 
 /**
  * How much the room's flux wavers around each frame: the interquartile range (the values at three quarters
- * and at a quarter of the sorted window) of the frames within ±`spreadMs` / 2.
+ * and at a quarter of the sorted window) of the frames within ±`spreadMs` / 2. Frames without any flux
+ * (digital silence: a muted microphone, a cut) are no part of the room: counted, they would make the
+ * room's quiet frames look like its loud ones and hide a crack beside a silence. 0 where only they are.
  */
 export function roomSpread(flux: Float64Array, sampleRate: number): Float64Array {
   const out = new Float64Array(flux.length);
-  forEachSortedWindow(flux, halfWindowFrames(ONSET_PARAMS.spreadMs, sampleRate), (f, sorted) => {
-    const m = sorted.length;
-    out[f] = sorted[Math.min(m - 1, Math.floor((3 * m) / 4))] - sorted[Math.floor(m / 4)];
-  });
+  forEachSortedWindow(
+    flux,
+    halfWindowFrames(ONSET_PARAMS.spreadMs, sampleRate),
+    (f, sorted) => {
+      const m = sorted.length;
+      out[f] = m === 0 ? 0 : sorted[Math.min(m - 1, Math.floor((3 * m) / 4))] - sorted[Math.floor(m / 4)];
+    },
+    (value) => value > 0,
+  );
   return out;
 }
 
