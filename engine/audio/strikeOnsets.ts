@@ -1,5 +1,5 @@
 import { roundHalfUp } from '../../core/rounding';
-import { runSteps, type Steps } from '../../core/steps';
+import { runSteps, stepsWithin, type Steps } from '../../core/steps';
 import { biquadPass, highpassCoeffs } from './biquad';
 import { sharedHann, zeros } from './fft';
 import { ONSET_PARAMS } from './params';
@@ -46,16 +46,20 @@ export function* highBandFluxSteps(samples: Float32Array, sampleRate: number): S
   return flux;
 }
 
+/** Frames of a sliding window visited between two yields (a few ms of work). */
+const WINDOW_FRAMES_PER_STEP = 4096;
+
 /**
  * Visits every frame f with the flux of the frames from f − half to f + half (cut to the flux) that
- * `counted` keeps, sorted ascending: a sorted copy of the window that slides one frame at a time.
+ * `counted` keeps, sorted ascending: a sorted copy of the window that slides one frame at a time. Yields
+ * the share of frames visited.
  */
-function forEachSortedWindow(
+function* sortedWindowSteps(
   flux: Float64Array,
   half: number,
   visit: (f: number, sorted: readonly number[]) => void,
   counted: (value: number) => boolean = () => true,
-): void {
+): Steps<void> {
   const n = flux.length;
   const sorted: number[] = [];
   const insert = (v: number) => {
@@ -92,6 +96,7 @@ function forEachSortedWindow(
       if (counted(v)) remove(v);
     }
     visit(f, sorted);
+    if (f % WINDOW_FRAMES_PER_STEP === WINDOW_FRAMES_PER_STEP - 1) yield f / n;
   }
 }
 
@@ -105,8 +110,13 @@ function halfWindowFrames(ms: number, sampleRate: number): number {
  * median is that of the frames within ±`localMs` / 2.
  */
 export function detrendByMedian(flux: Float64Array, sampleRate: number): Float64Array {
+  return runSteps(detrendByMedianSteps(flux, sampleRate));
+}
+
+/** `detrendByMedian` in steps. */
+export function* detrendByMedianSteps(flux: Float64Array, sampleRate: number): Steps<Float64Array> {
   const out = new Float64Array(flux.length);
-  forEachSortedWindow(flux, halfWindowFrames(ONSET_PARAMS.localMs, sampleRate), (f, sorted) => {
+  yield* sortedWindowSteps(flux, halfWindowFrames(ONSET_PARAMS.localMs, sampleRate), (f, sorted) => {
     const m = sorted.length;
     const median = m % 2 === 1 ? sorted[(m - 1) / 2] : (sorted[m / 2 - 1] + sorted[m / 2]) / 2;
     out[f] = Math.max(0, flux[f] - median);
@@ -121,8 +131,13 @@ export function detrendByMedian(flux: Float64Array, sampleRate: number): Float64
  * room's quiet frames look like its loud ones and hide a crack beside a silence. 0 where only they are.
  */
 export function roomSpread(flux: Float64Array, sampleRate: number): Float64Array {
+  return runSteps(roomSpreadSteps(flux, sampleRate));
+}
+
+/** `roomSpread` in steps. */
+export function* roomSpreadSteps(flux: Float64Array, sampleRate: number): Steps<Float64Array> {
   const out = new Float64Array(flux.length);
-  forEachSortedWindow(
+  yield* sortedWindowSteps(
     flux,
     halfWindowFrames(ONSET_PARAMS.spreadMs, sampleRate),
     (f, sorted) => {
@@ -180,16 +195,17 @@ export function strikeOnsets(samples: Float32Array, sampleRate: number): number[
 /** `strikeOnsets` in steps. */
 export function* strikeOnsetSteps(samples: Float32Array, sampleRate: number): Steps<number[]> {
   const { hop, thr, minFlux, spreadFactor, refractoryMs } = ONSET_PARAMS;
-  const flux = yield* highBandFluxSteps(samples, sampleRate);
+  // Shares of the work, roughly as the time goes: the transforms are most of it.
+  const flux = yield* stepsWithin(highBandFluxSteps(samples, sampleRate), 0, 0.8);
   if (flux.length < 3) return [];
-  const overMedian = detrendByMedian(flux, sampleRate);
+  const overMedian = yield* stepsWithin(detrendByMedianSteps(flux, sampleRate), 0.8, 0.88);
   let max = 0;
   for (let f = 0; f < flux.length; f++) if (flux[f] > max) max = flux[f];
   // A share of the largest flux, and never less than a crack's least rise: noise alone gives no onset.
   const threshold = Math.max(thr * max, minFlux);
   // Nor a rise within the room's own waver: such a frame is no peak at all, so it keeps no crack beside it
   // out through the refractory either.
-  const spread = roomSpread(flux, sampleRate);
+  const spread = yield* stepsWithin(roomSpreadSteps(flux, sampleRate), 0.88, 1);
   for (let f = 0; f < overMedian.length; f++) if (overMedian[f] < spreadFactor * spread[f]) overMedian[f] = 0;
   const refractory = Math.max(1, roundHalfUp(((refractoryMs / 1000) * sampleRate) / hop));
   const frames = selectOnsetFrames(overMedian, threshold, refractory);
