@@ -7,7 +7,7 @@
  */
 export const ENGINE_VERSION = 'audio-band3-v5';
 
-/** Strike onsets: the flux of the crack's band, log-compressed, against its local median. */
+/** Strike onsets: the flux of the crack's band, log-compressed, against its local median and the room's waver. */
 export const ONSET_PARAMS = {
   /** Analysis frame and FFT length, samples. */
   win: 1024,

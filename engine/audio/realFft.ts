@@ -3,8 +3,9 @@ import { fftRadix2 } from './fft';
 /**
  * Magnitudes of a real frame's spectrum from a transform of half its length: the frame's even samples go
  * into the real parts and its odd samples into the imaginary parts, and the two interleaved spectra are
- * told apart afterwards. About half the work of `magnitudesOfWindowedFrame`, equal to it within rounding
- * (not bit for bit), for detectors whose results are not held to that transform's exact bits.
+ * told apart afterwards. A quarter less work than `magnitudesOfWindowedFrame`, and less again when only some
+ * bins are wanted; equal to it within rounding (not bit for bit), for detectors whose results are not held to
+ * that transform's exact bits.
  */
 
 const unpackTables = new Map<number, { cos: number[]; sin: number[] }>();
