@@ -47,7 +47,7 @@ const SLAP_UNDER_A_STAMP: SceneOptions = {
   roomDb: -45,
   crackDb: null,
   stamp: { afterMs: 0, ms: 100, peakDb: -3 },
-  others: [{ kind: 'floor slap', atMs: CRACK_MS, peakDb: -20 }],
+  slap: { afterMs: 0, peakDb: -20 },
 };
 
 const stamp = (afterMs: number) => ({ afterMs, ms: 90, peakDb: -6 });

@@ -34,8 +34,10 @@ export interface SceneOptions {
   roomDb: number;
   /** The crack's level over its first 10 ms, dBFS; no crack when null. */
   crackDb?: number | null;
-  /** What the sword hits: bamboo (a crack, the default) or a striking pad. */
-  hit?: 'bamboo' | 'pad';
+  /** What strikes: a bamboo crack (the default) or a pad hit with its body. */
+  hit?: 'crack' | 'pad';
+  /** A sole slapping the floor `afterMs` after the crack, at a peak of `peakDb` dBFS, with no boom. */
+  slap?: { afterMs: number; peakDb: number };
   /** When the crack comes, ms from the scene's start (2500 unless given). */
   crackMs?: number;
   /** Sounds that are no strike, each `atMs` from the scene's start at a peak of `peakDb` dBFS. */
@@ -47,12 +49,11 @@ export interface SceneOptions {
 }
 
 /**
- * A sound that is no strike: a fricative's hiss (/s/, 4–9 kHz, held `ms` with 15 ms fades), a plosive's burst
- * opening a vowel (/t/ or /k/: 1 ms rise, gone within 15 ms, the voice 10 ms after it), or the sole slapping
- * the floor.
+ * A sound of speech that is no strike: a fricative's hiss (/s/, 4–9 kHz, held `ms` with 15 ms fades) or a
+ * plosive's burst opening a vowel (/t/ or /k/: 1 ms rise, gone within 15 ms, the voice 10 ms after it).
  */
 export interface OtherSound {
-  kind: 'hiss' | 'plosive vowel' | 'floor slap';
+  kind: 'hiss' | 'plosive vowel';
   atMs: number;
   peakDb: number;
   ms?: number;
@@ -88,6 +89,7 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
     const crack = o.hit === 'pad' ? padHit(random) : bambooCrack(random);
     mixInto(track, crack, msToSamples(crackMs), dbToGain(crackDb) / rms(crack, 0, msToSamples(10)));
   }
+  if (o.slap) mixInto(track, normalisePeak(floorSlap(random), o.slap.peakDb), msToSamples(crackMs + o.slap.afterMs));
   for (const other of o.others ?? []) {
     mixInto(track, normalisePeak(otherSound(random, other), other.peakDb), msToSamples(other.atMs));
   }
@@ -127,7 +129,6 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
 }
 
 function otherSound(random: Random, o: OtherSound): Float32Array {
-  if (o.kind === 'floor slap') return floorSlap(random);
   const noise = (ms: number, loHz: number, hiHz: number, envelope: (i: number, n: number) => number) => {
     const out = new Float32Array(msToSamples(ms));
     const hp = onePoleHigh(loHz);
