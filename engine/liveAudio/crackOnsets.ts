@@ -23,8 +23,10 @@ export interface CrackOnset {
   wholeAfterDb: number;
 }
 
-/** Samples in one envelope frame: 1 ms at the context's rate. */
-const FRAME_SAMPLES = Math.round(AUDIO.SAMPLE_RATE / 1000);
+/** Samples in one envelope frame: 1 ms at the context's rate (an even number)... */
+const FRAME_SAMPLES = 2 * Math.round(AUDIO.SAMPLE_RATE / 2000);
+/** ...of which the even half is read. */
+const HALF_FRAME = FRAME_SAMPLES / 2;
 /** Frames of the room's usual level: 400 ms. */
 const ROOM_FRAMES = 400;
 /** Frames the tracker hears after a rise before it tells it: its decay and the sound after it. */
@@ -53,8 +55,8 @@ const toDb = (p: number) => 10 * Math.log10(Math.max(p, SILENT_POWER));
  * allocated per poll.
  */
 export class CrackOnsetTracker {
-  /** The last four samples of the poll before, latest first. */
-  private readonly x = new Float64Array(4);
+  /** The last two even samples read, latest first. */
+  private readonly x = new Float64Array(2);
   /** Envelope rings of linear power, by frame number modulo the ring: high-passed and whole. */
   private readonly high = new Float64Array(RING_FRAMES);
   private readonly whole = new Float64Array(RING_FRAMES);
@@ -80,43 +82,35 @@ export class CrackOnsetTracker {
     this.found.length = 0;
     const n = samples.length;
     const sampleMs = 1000 / AUDIO.SAMPLE_RATE;
-    let x1 = this.x[0];
-    let x2 = this.x[1];
-    let x3 = this.x[2];
-    let x4 = this.x[3];
+    // Only every other sample is read: the difference two samples apart splits the sound into its even and
+    // its odd samples, each making half of the band's power, and a frame's power is read from its even half
+    // (each frame starts on an even sample). The whole sound's power is read from the same samples.
+    let e1 = this.x[0];
+    let e2 = this.x[1];
     let i = 0;
     while (i < n) {
       if (this.filled === 0) this.fillStartMs = endMs - (n - 1 - i) * sampleMs;
       const stop = Math.min(n, i + FRAME_SAMPLES - this.filled);
       let highSum = 0;
       let wholeSum = 0;
-      let j = i;
-      // Four samples a turn (the difference reaches back four samples): the history shifts once a turn.
-      for (; j + 4 <= stop; j += 4) {
+      let j = i + (this.filled & 1);
+      for (; j + 2 < stop; j += 4) {
         const a = samples[j];
-        const b = samples[j + 1];
-        const c = samples[j + 2];
-        const e = samples[j + 3];
-        const da = a - 2 * x2 + x4;
-        const db = b - 2 * x1 + x3;
-        const dc = c - 2 * a + x2;
-        const de = e - 2 * b + x1;
-        highSum += da * da + db * db + dc * dc + de * de;
-        wholeSum += a * a + b * b + c * c + e * e;
-        x4 = a;
-        x3 = b;
-        x2 = c;
-        x1 = e;
+        const b = samples[j + 2];
+        const da = a - 2 * e1 + e2;
+        const db = b - 2 * a + e1;
+        highSum += da * da + db * db;
+        wholeSum += a * a + b * b;
+        e2 = a;
+        e1 = b;
       }
-      for (; j < stop; j++) {
-        const x = samples[j];
-        const d = x - 2 * x2 + x4;
+      for (; j < stop; j += 2) {
+        const a = samples[j];
+        const d = a - 2 * e1 + e2;
         highSum += d * d;
-        wholeSum += x * x;
-        x4 = x3;
-        x3 = x2;
-        x2 = x1;
-        x1 = x;
+        wholeSum += a * a;
+        e2 = e1;
+        e1 = a;
       }
       this.filled += stop - i;
       this.highSum += highSum;
@@ -125,31 +119,37 @@ export class CrackOnsetTracker {
       if (this.filled === FRAME_SAMPLES) {
         if (!Number.isFinite(this.highSum + this.wholeSum)) {
           // A sample that is not a finite number: the frame counts as silent and the difference starts again.
-          x1 = x2 = x3 = x4 = 0;
+          e1 = 0;
+          e2 = 0;
           this.highSum = 0;
           this.wholeSum = 0;
         }
         this.completeFrame();
       }
     }
-    this.x[0] = x1;
-    this.x[1] = x2;
-    this.x[2] = x3;
-    this.x[3] = x4;
+    this.x[0] = e1;
+    this.x[1] = e2;
     return this.found;
   }
 
   private completeFrame(): void {
+    const high = this.high;
     const k = this.frames & RING_MASK;
-    this.high[k] = this.highSum / FRAME_SAMPLES;
-    this.whole[k] = this.wholeSum / FRAME_SAMPLES;
+    high[k] = this.highSum / HALF_FRAME;
+    this.whole[k] = this.wholeSum / HALF_FRAME;
     this.startMs[k] = this.fillStartMs;
     this.frames++;
     this.highSum = 0;
     this.wholeSum = 0;
     this.filled = 0;
-    const candidate = this.frames - 1 - LOOKAHEAD_FRAMES;
-    if (candidate >= ROOM_FRAMES) this.judge(candidate);
+    // The frame LOOKAHEAD_FRAMES back is a rise when it leaps over the three before it; most frames are not.
+    const c = this.frames - 1 - LOOKAHEAD_FRAMES;
+    if (c < ROOM_FRAMES) return;
+    const level = high[c & RING_MASK];
+    const before = Math.max(high[(c - 1) & RING_MASK], high[(c - 2) & RING_MASK], high[(c - 3) & RING_MASK]);
+    if (level >= before * CANDIDATE_LEAP && level > SILENT_POWER && c - this.lastRiseFrame >= REFRACTORY_FRAMES) {
+      this.tell(c);
+    }
   }
 
   private at(ring: Float64Array, frame: number): number {
@@ -169,12 +169,9 @@ export class CrackOnsetTracker {
     return toDb(sum / (to - from + 1));
   }
 
-  private judge(c: number): void {
+  /** Tells the rise at frame `c` with the room before it and the sound around it. */
+  private tell(c: number): void {
     const high = this.high;
-    const level = this.at(high, c);
-    if (level <= SILENT_POWER || c - this.lastRiseFrame < REFRACTORY_FRAMES) return;
-    const before = Math.max(this.at(high, c - 1), this.at(high, c - 2), this.at(high, c - 3));
-    if (level < before * CANDIDATE_LEAP) return;
     this.lastRiseFrame = c;
     const sorted = this.sorted;
     for (let f = 0; f < sorted.length; f++) sorted[f] = this.at(high, c - ROOM_FRAMES + f * ROOM_STEP);
