@@ -129,11 +129,11 @@ interface GateReading {
   voice: number;
   voiceBefore: number;
   /**
-   * What a vowel opening after the crack is weighed against: the formant band of the poll that first heard
-   * the crack and of the poll before, and the high band's power there, dB. This poll's own for a crack the
-   * spectra heard; for one the samples told a poll or two late, the polls that held it.
+   * For a crack the samples told a poll or two late, the poll that first held it and the poll before: a vowel
+   * opening after the crack is weighed against their formant band and high band (for a crack the spectra
+   * heard, against this poll's own). Read during this poll only.
    */
-  crackPolls: { voice: number; voiceBefore: number; highPower: number };
+  crackPolls: { at: PollBands; before: PollBands } | null;
   /** The high band's power, dB. */
   highPower: number;
   /** Whether the frame carries a sharp crack (told by the high band's power). */
@@ -477,10 +477,7 @@ export class StrikeDetector {
       voice: bands.formant,
       voiceBefore,
       highPower: bands.high,
-      crackPolls:
-        heard && sampled
-          ? { voice: heard.at.formant, voiceBefore: heard.before.formant, highPower: heard.at.high }
-          : { voice: bands.formant, voiceBefore, highPower: bands.high },
+      crackPolls: sampled ? heard : null,
       sharp: sharp && !sampled,
       sampled,
       riseMs: told ? Math.round(told.onset.timeMs) : null,
@@ -583,9 +580,9 @@ export class StrikeDetector {
       ? {
           frameNo: this.frameCount,
           highMax: reading.high,
-          voice: reading.crackPolls.voice,
-          voiceBefore: reading.crackPolls.voiceBefore,
-          highPower: reading.crackPolls.highPower,
+          voice: reading.crackPolls ? reading.crackPolls.at.formant : reading.voice,
+          voiceBefore: reading.crackPolls ? reading.crackPolls.before.formant : reading.voiceBefore,
+          highPower: reading.crackPolls ? reading.crackPolls.at.high : reading.highPower,
           highPowerMax: reading.highPower,
           sharp: reading.sharp,
           rise: reading.highPowerRise,
