@@ -8,7 +8,7 @@
 import { computeKindFeatures } from './features';
 import { evalForest, type SwingKindModel } from './forest';
 import { SWING_KIND_MODEL } from './model';
-import { KIND_FEATURE_KEYS, type KindFeatures, type KindFrame, type SwingKindResult } from './types';
+import { KIND_FEATURE_KEYS, type KindFeatures, type KindFrame, type SwingKind, type SwingKindResult } from './types';
 
 /** The features in the model's order, each missing or non-finite one replaced by its mean. */
 export function kindFeatureVector(
@@ -29,21 +29,26 @@ export function classifyKindVector(x: readonly number[], model: SwingKindModel =
 }
 
 /**
- * Below this confidence the swing gets no suggestion. Chosen on held-out swings of the generators the
- * model is trained on, each set on its own: the lowest step of 0.05 at which the suggestions made of
- * every cut are right at least 90 % of the time there (the wrist cut's 91.1 % at 0.6, 88.9 % at 0.55).
- * The figures of a generator never trained on are in the README; the floor was not moved for them.
+ * Below its cut's floor a swing gets no suggestion. Read across generators: for each of three synthetic
+ * generators written apart, a model trained on the other two judged its held-out swings, and the floors
+ * of each cut that made every cut's suggestions right at least 90 % of the time on every camera placement
+ * there were found; on swings of the generators that model was trained on, they show some share of each
+ * cut's verdicts, and this model's floors show the smallest of those shares on its own generators'
+ * held-out swings (confidences of models trained on different swings are not on one scale; how choosy a
+ * floor is carries over). So a wrist cut is shown only when the model is surer of it than of all but a
+ * few of the wrist cuts it knows. A floor read on held-out seeds of the training generators alone was
+ * too low: a forest is as sure, and wrong, of forms it has not seen as of those it has.
  */
-export const MIN_SUGGESTED_CONFIDENCE = 0.6;
+export const SUGGESTION_FLOORS: Readonly<Record<SwingKind, number>> = { MEN: 0.83, KO: 0.84, DO: 0.66 };
 
 /** The model's verdict when it is sure enough to be shown, else null. */
 export function suggestedKind(
   x: readonly number[],
   model: SwingKindModel = SWING_KIND_MODEL,
-  minConfidence = MIN_SUGGESTED_CONFIDENCE,
+  floors: Readonly<Record<SwingKind, number>> = SUGGESTION_FLOORS,
 ): SwingKindResult | null {
   const verdict = classifyKindVector(x, model);
-  return verdict.confidence >= minConfidence ? verdict : null;
+  return verdict.confidence >= floors[verdict.kind] ? verdict : null;
 }
 
 const isMeasured = (v: number | null | undefined): boolean => typeof v === 'number' && Number.isFinite(v);

@@ -342,3 +342,40 @@ export function directionInTorso(lm: LandmarkList, move: Vec3): { up: number; ac
   if (t === null || line === null || d === null) return null;
   return { up: dot(d, t.up), across: Math.abs(dot(d, line)) };
 }
+
+/** How far the wrist midpoint is ahead of or behind the shoulder midpoint along the way the chest faces,
+ * in torso lengths. The sign is dropped: a mirrored picture swaps left and right, and so the chest's way. */
+export function wristsAhead(lm: LandmarkList): number | null {
+  const t = torsoOf(lm);
+  const w = wristMid(lm);
+  const fwd = t === null ? null : forwardAxis(lm, t);
+  if (t === null || w === null || fwd === null) return null;
+  return finiteOr(Math.abs(dot(sub(w, t.shoulder), fwd)) / t.length, null);
+}
+
+/** The elbows' mean height along the torso in torso lengths (0 at the hips, 1 at the shoulders), or the
+ * one elbow that is present. */
+export function elbowHeight(lm: LandmarkList): number | null {
+  const t = torsoOf(lm);
+  if (t === null) return null;
+  const left = lm[L_ELBOW] != null ? heightOf(lm[L_ELBOW], t) : null;
+  const right = lm[R_ELBOW] != null ? heightOf(lm[R_ELBOW], t) : null;
+  return meanOfPresent(left, right);
+}
+
+/** How far the wrist midpoint is from the shoulder midpoint, in torso lengths: the arms' stretch. */
+export function wristReach(lm: LandmarkList): number | null {
+  const t = torsoOf(lm);
+  const w = wristMid(lm);
+  if (t === null || w === null) return null;
+  return finiteOr(norm(sub(w, t.shoulder)) / t.length, null);
+}
+
+/** A movement's share along the way the chest faces, unsigned as for the wrists ahead of the chest; null
+ * for a movement shorter than a micrometre. */
+export function forwardShareInTorso(lm: LandmarkList, move: Vec3): number | null {
+  const t = torsoOf(lm);
+  const fwd = t === null ? null : forwardAxis(lm, t);
+  const d = unit(move);
+  return fwd === null || d === null ? null : Math.abs(dot(d, fwd));
+}

@@ -37,8 +37,19 @@ export function thirdSwings(
   sessions: number = THIRD_SIZE.sessions,
   swingsPerSession: number = THIRD_SIZE.swingsPerSession,
 ): ThirdSet {
+  return thirdSessionRange(family, seed, 0, sessions, swingsPerSession);
+}
+
+/** Sessions `from` to `to` (not included) of `thirdSwings`: a set made in parts joins to the set made at once. */
+export function thirdSessionRange(
+  family: BodyCutFamily,
+  seed: number,
+  from: number,
+  to: number,
+  swingsPerSession: number,
+): ThirdSet {
   const out: ThirdSet = { swings: [], missed: 0, spurious: 0 };
-  for (let i = 0; i < sessions; i++) {
+  for (let i = from; i < to; i++) {
     const session = drawThirdSession(sessionSeed(seed, family, i), family, swingsPerSession);
     const { matched, missed, spurious } = matchDetections(
       session.frames,

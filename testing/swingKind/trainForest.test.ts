@@ -29,7 +29,11 @@ describe('forest trainer', () => {
   });
 
   it('writes the same model file for the same seed, and another for another seed', () => {
-    const size = { kendoka: { sessions: 4, swingsPerSession: 5 }, cutter: { sessions: 2, swingsPerSession: 5 } };
+    const size = {
+      kendoka: { sessions: 4, swingsPerSession: 5 },
+      cutter: { sessions: 2, swingsPerSession: 5 },
+      kendokaThree: { sessions: 2, swingsPerSession: 5 },
+    };
     const small = { stage1Trees: 6, stage2Trees: 5, maxDepth: 4, featuresPerSplit: 3, minSplit: 2 };
     const a = buildSwingKindModel(5, size, small);
     const b = buildSwingKindModel(5, size, small);
@@ -37,9 +41,11 @@ describe('forest trainer', () => {
     expect(a.text).toBe(b.text);
     expect(c.text).not.toBe(a.text);
     expect(a.text).toContain('on synthetic swings only, seed 5');
-    // Both generators' swings: 4 sessions of the first, 2 of the second for each of its body-cut forms.
-    expect(a.training.swings.length).toBeGreaterThan(30);
-    expect(a.text).toContain('of 8 synthetic people and cameras of two generators');
+    // The three generators' swings: 4 sessions of the first, 2 of the second for each of its body-cut forms,
+    // 2 of the third for each of its body-cut families.
+    expect(new Set(a.training.swings.map((s) => s.generator))).toEqual(new Set(['kendoka', 'cutter', 'kendokaThree']));
+    expect(a.training.swings.length).toBeGreaterThan(45);
+    expect(a.text).toContain('of 12 synthetic people and cameras of three generators');
     expect(a.model.stage1.trees).toHaveLength(6);
     expect(a.model.stage2.trees).toHaveLength(5);
   });
