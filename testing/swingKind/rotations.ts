@@ -152,8 +152,9 @@ export function floorsKeeping(verdicts: readonly Verdict[], shares: KindShares):
       .map((v) => v.confidence)
       .sort((a, b) => b - a);
     const kept = Math.floor(shares[cut] * sure.length);
-    // Above the first confidence left out, so that no more than the share is kept.
-    out[cut] = kept >= sure.length ? 0 : Math.min(1, Math.floor(sure[kept] * 100 + 1) / 100);
+    // The next step of 0.01 above the surest confidence left out, so that no more than the share is
+    // kept (the small margin keeps 0.57, read as 56.99…, from flooring to itself).
+    out[cut] = kept >= sure.length ? 0 : Math.min(1, (Math.floor(sure[kept] * 100 + 1e-9) + 1) / 100);
   }
   return out;
 }

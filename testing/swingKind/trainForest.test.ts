@@ -1,6 +1,8 @@
+import { KIND_FEATURE_KEYS, type KindFeatures } from '../../engine/swingKind/types';
 import { buildSwingKindModel } from './buildModel';
 import { seededDraws } from './random';
-import { trainForest, type ForestSettings } from './trainForest';
+import { trainForest, type ForestSettings, type Sampling } from './trainForest';
+import { generatorPools, generatorWeights } from './trainModel';
 import { treeShapeFaults } from './treeShape';
 
 const settings: ForestSettings = { trees: 1, maxDepth: 4, featuresPerSplit: 1, minSplit: 2 };
@@ -15,6 +17,27 @@ describe('forest trainer', () => {
     const y = x.map((_, i) => i % 2);
     const [tree] = trainForest(x, y, settings, seededDraws(3));
     expect(tree).toEqual(expect.objectContaining(shape));
+  });
+
+  // Rows 0–19 of one source, all of class 0; rows 20–39 of another, all of class 1.
+  const x = Array.from({ length: 40 }, (_, i) => [i]);
+  const y = x.map((_, i) => (i < 20 ? 0 : 1));
+  const firstHalf = Array.from({ length: 20 }, (_, i) => i);
+  it.each<[string, Sampling, number[]]>([
+    // Each tree sees one source only: a pure leaf at its root.
+    ['each tree of its own pool', { by: 'pool', pools: [firstHalf, firstHalf.map((i) => i + 20)] }, [0, 1, 0]],
+    ['rows of no weight never drawn', { by: 'weight', weights: y }, [1, 1, 1]],
+  ])('draws its bootstrap samples as asked: %s', (_name, sampling, roots) => {
+    const trees = trainForest(x, y, { ...settings, trees: 3 }, seededDraws(4), sampling);
+    expect(trees.map((t) => (t.f[0] === -2 ? t.p[0] : null))).toEqual(roots);
+  });
+
+  it('weighs and pools the swings by the generator that made them', () => {
+    const features = Object.fromEntries(KIND_FEATURE_KEYS.map((k) => [k, null])) as KindFeatures;
+    const swings = ['a', 'a', 'a', 'b'].map((generator) => ({ cut: 'MEN' as const, features, generator }));
+    // Each generator's swings weigh half in all.
+    expect(generatorWeights(swings)).toEqual([2 / 3, 2 / 3, 2 / 3, 2]);
+    expect(generatorPools(swings)).toEqual([[0, 1, 2], [3]]);
   });
 
   it('grows trees within the limits on noisy data', () => {
