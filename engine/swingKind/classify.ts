@@ -39,7 +39,7 @@ export function classifyKindVector(x: readonly number[], model: SwingKindModel =
  * few of the wrist cuts it knows. A floor read on held-out seeds of the training generators alone was
  * too low: a forest is as sure, and wrong, of forms it has not seen as of those it has.
  */
-export const SUGGESTION_FLOORS: Readonly<Record<SwingKind, number>> = { MEN: 0.83, KO: 0.84, DO: 0.66 };
+export const SUGGESTION_FLOORS: Readonly<Record<SwingKind, number>> = { MEN: 0.81, KO: 0.86, DO: 0.64 };
 
 /** The model's verdict when it is sure enough to be shown, else null. */
 export function suggestedKind(

@@ -8,7 +8,6 @@ import {
   SUGGESTION_FLOORS,
 } from './classify';
 import type { SwingKindModel } from './forest';
-import { cutStopFrame } from './cutStop';
 import { computeKindFeatures, trajLateral } from './features';
 import { median, nearest } from './frameLookup';
 import { SWING_KIND_MODEL } from './model';
@@ -239,49 +238,6 @@ describe('kind features on analytic poses', () => {
       -0.2,
       ...means.slice(11),
     ]);
-  });
-});
-
-describe('where the hands are while the cut is held and where it stops', () => {
-  // Raised at the peak (t 0) 1.2 torso lengths up and 0.1 m ahead; from 150 ms held halfway up, 0.4 m ahead.
-  const cut = (t: number) => (t < 150 ? pose(handsAt(1.2, 0.1)) : pose(handsAt(0.5, 0.4)));
-  const mirrored = (w: KindFrame['world']) => w.map((lm) => lm && { ...lm, x: -lm.x });
-
-  it.each([
-    ['as filmed', (t: number) => cut(t)],
-    // A mirrored picture turns the shoulder line and so the chest's way: the forward measures keep their value.
-    ['in a mirrored picture', (t: number) => mirrored(cut(t))],
-  ])('measures the hold and the stop: %s', (_name, world) => {
-    const f = computeKindFeatures(frames(0, 900, world), 0, 300, 0);
-    // Wrists 0.4 m (0.8 torso lengths) ahead of the shoulders, halfway up the torso, elbows at their height.
-    expect(f.wristsAhead).toBeCloseTo(0.8, 12);
-    expect(f.handHold).toBeCloseTo(0.5, 12);
-    expect(f.elbowHold).toBeCloseTo(0.5, 12);
-    expect(f.reachHold).toBeCloseTo(Math.hypot(0.25, 0.4) / 0.5, 12);
-    expect(f.peakOverHold).toBeCloseTo(0.7, 12);
-    // From the peak down 0.35 m and ahead 0.3 m.
-    expect(f.pathFwd).toBeCloseTo(0.3 / Math.hypot(0.35, 0.3), 12);
-    // The cut stops where it is held: the grip level, the hands as far under the eyes as in the hold.
-    expect(f.stopHeight).toBeCloseTo(0.5, 12);
-    expect(f.stopAhead).toBeCloseTo(0.8, 12);
-    expect(f.stopGrip).toBeCloseTo(0, 12);
-    expect(f.stopElbow).toBeCloseTo(0.5, 12);
-    expect(f.stopToEyes).not.toBeNull();
-    expect(f.stopToEyes).toBeCloseTo(f.wristToEyes!, 12);
-  });
-
-  // Hands at `height(t)` torso lengths, 0.3 m ahead, one frame every 33 ms from the peak at 0.
-  const moving = (height: (t: number) => number) => frames(0, 1200, (t) => pose(handsAt(height(t))));
-  it.each<[string, (t: number) => number, number | null]>([
-    // Down from 1.2 to 0.4 at a steady pace over 400 ms, then still: the first frame whose neighbours are
-    // both still.
-    ['a cut that lands and stays', (t) => Math.max(0.4, 1.2 - (0.8 * t) / 400), 429],
-    // Slowing smoothly: under a quarter of its fastest pace once t² / 1 000 000 > 3 / 4 of the way.
-    ['a cut that slows as it lands', (t) => (t < 1000 ? 0.4 + 0.8 * (1 - t / 1000) ** 2 : 0.4), 759],
-    ['hands that never move', () => 0.5, null],
-    ['hands that never slow', (t) => 1.2 - t / 1000, null],
-  ])('finds where the cut stops: %s', (_name, height, stopMs) => {
-    expect(cutStopFrame(moving(height), 0, 300)?.tMs ?? null).toBe(stopMs);
   });
 });
 

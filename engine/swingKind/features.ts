@@ -3,9 +3,7 @@
  * hands are at the strike and how they got there, the sword-line and forearm elevation while the cut is
  * held, how the wrists cross, how far the right hand travels ahead of the chest, where the held cut ends
  * against the eyes and across the shoulders, the same for the sword's tip, and the path's direction from
- * the peak in the torso's own frame, and, while the cut is held, how far ahead of the chest and how high the
- * hands and elbows are, how far the arms stretch, how far the hands came down from the peak, and the same
- * where the cut stops (the hands slowing after their fastest descent). All are in torso lengths or directions, so the body's size drops out,
+ * the peak in the torso's own frame. All are in torso lengths or directions, so the body's size drops out,
  * and each is null on its own when a landmark it needs is missing.
  */
 import { EPS_LENGTH } from '../pose/vec';
@@ -16,8 +14,6 @@ import {
   handAxisNorm,
   kneeFlex,
   directionInTorso,
-  elbowHeight,
-  forwardShareInTorso,
   rwFwd,
   tipAboveEyes,
   tipAcross,
@@ -26,10 +22,7 @@ import {
   wristAcross,
   wristCross,
   wristMid,
-  wristReach,
-  wristsAhead,
 } from '../torso/torsoGeometry';
-import { cutStopFrame } from './cutStop';
 import { framesBetween, median, nearest } from './frameLookup';
 import { KIND_FEATURE_KEYS, type KindFeatures, type KindFrame } from './types';
 
@@ -81,16 +74,14 @@ function pathInTorso(
   sw: readonly KindFrame[],
   peakMs: number,
   strikeMs: number,
-): { up: number; across: number; forward: number | null } | null {
+): { up: number; across: number } | null {
   const a = nearest(sw, strikeMs);
   const b = nearest(sw, peakMs);
   if (a === null || b === null || a === b) return null;
   const wa = wristMid(a.world);
   const wb = wristMid(b.world);
   if (wa === null || wb === null) return null;
-  const move = { x: wa.x - wb.x, y: wa.y - wb.y, z: wa.z - wb.z };
-  const inTorso = directionInTorso(a.world, move);
-  return inTorso === null ? null : { ...inTorso, forward: forwardShareInTorso(a.world, move) };
+  return directionInTorso(a.world, { x: wa.x - wb.x, y: wa.y - wb.y, z: wa.z - wb.z });
 }
 
 function allNull(): KindFeatures {
@@ -126,8 +117,6 @@ export function computeKindFeatures(
     .filter((v): v is number => v !== null);
 
   const path = pathInTorso(sw, peakMs, strikeMs);
-  const handHold = holdMed(handAxisNorm);
-  const stop = cutStopFrame(sw, peakMs, strikeMs);
   return {
     handAtStrike: at(atStrike, handAxisNorm),
     kneeFlex: at(atStrike, kneeFlex),
@@ -147,16 +136,5 @@ export function computeKindFeatures(
     pathAcross: path?.across ?? null,
     tipToEyes: holdMed(tipAboveEyes),
     tipAcross: holdMed(tipAcross),
-    wristsAhead: holdMed(wristsAhead),
-    handHold,
-    peakOverHold: handAtPeak === null || handHold === null ? null : handAtPeak - handHold,
-    elbowHold: holdMed(elbowHeight),
-    reachHold: holdMed(wristReach),
-    pathFwd: path?.forward ?? null,
-    stopHeight: at(stop, handAxisNorm),
-    stopToEyes: at(stop, wristAboveEyes),
-    stopAhead: at(stop, wristsAhead),
-    stopGrip: at(stop, gripElevation),
-    stopElbow: at(stop, elbowHeight),
   };
 }

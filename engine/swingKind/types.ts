@@ -51,17 +51,6 @@ export const KIND_FEATURE_KEYS = [
   'pathAcross',
   'tipToEyes',
   'tipAcross',
-  'wristsAhead',
-  'handHold',
-  'peakOverHold',
-  'elbowHold',
-  'reachHold',
-  'pathFwd',
-  'stopHeight',
-  'stopToEyes',
-  'stopAhead',
-  'stopGrip',
-  'stopElbow',
 ] as const;
 
 export type KindFeatureKey = (typeof KIND_FEATURE_KEYS)[number];

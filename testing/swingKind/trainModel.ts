@@ -36,26 +36,24 @@ export interface ModelSettings {
 }
 
 /** Chosen by selection across generators (`scripts/selectSwingKind.ts`, the candidates in
- * `candidates.ts`): each tree grows on one generator's swings, so that the forest is unsure where the
- * generators part; a node of fewer than 120 swings stays a leaf and a tree takes at most three decisions,
- * so that no tree learns a corner of one generator's forms. */
+ * `candidates.ts`): of those tried, these leave the fewest swings unsuggested on the worst of the three
+ * generators held out, at the floors carried over by `SHOWN_SHARES`. */
 export const MODEL_SETTINGS: ModelSettings = {
   stage1Trees: 80,
   stage2Trees: 80,
-  maxDepth: 3,
+  maxDepth: 4,
   featuresPerSplit: 3,
-  minSplit: 120,
-  treesByGenerator: true,
+  minSplit: 2,
 };
 
 /**
  * Of the swings of the training generators' held-out seeds that the model names each cut, the surest
  * share it shows (`floorsKeeping` turns them into the classifier's floors). Read across generators: in
  * each rotation of the selection, the share that the floors the held-out generator asked for keep of the
- * trained-on generators' swings; of the three, the smallest for each cut (the third generator held out
- * asked for all three: its wrist cuts are told from the others by no model trained on the first two).
+ * trained-on generators' swings; of the three, the smallest for each cut (all three with the third
+ * generator held out: its wrist cuts are told from head cuts by no model trained on the first two).
  */
-export const SHOWN_SHARES: Readonly<Record<SwingKind, number>> = { MEN: 0.4228, KO: 0.0072, DO: 0.6765 };
+export const SHOWN_SHARES: Readonly<Record<SwingKind, number>> = { MEN: 0.5966, KO: 0.0301, DO: 0.7038 };
 
 const MEAN_DECIMALS = 5;
 
