@@ -5,7 +5,14 @@ import {
   isSnapshotPermissionGranted,
   saveStrikeFrames,
 } from '../capture';
-import { useRealTimeFFT, type RealTimeFFTOptions } from '../capture';
+import {
+  buildMicrophoneGraph,
+  emptyGraph,
+  FreshSampleReader,
+  releaseMicrophoneGraph,
+  useRealTimeFFT,
+  type RealTimeFFTOptions,
+} from '../capture';
 import { ensureCloudBackupConsent, useAuthStore } from '../account';
 import { listTrashedSessions, restoreTrashedSession, runBackupSync, setSyncMode, type SyncMode } from '../backup';
 import { exposeOnWeb } from '../platform/debugHooks';
@@ -46,6 +53,8 @@ export function exposeWebConsole(): void {
       return useRealTimeFFT(options);
     }),
   );
+  // The live analysis's microphone graph and the reader of its waveform tap, to hear what each poll is given.
+  exposeOnWeb('microphoneGraph', { buildMicrophoneGraph, emptyGraph, releaseMicrophoneGraph, FreshSampleReader });
   // The analysis jobs, and the gallery import with its guide and status chips on a panel of its own.
   exposeOnWeb('analysisJobs', analysisJobs);
   exposeOnWeb('mountImportProbe', mountImportProbe);

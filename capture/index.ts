@@ -10,6 +10,8 @@ export { AnalysisStatusChip } from './jobs/AnalysisStatusChip';
 export { useAnalysisJobStore } from './jobs/useAnalysisJobStore';
 export { analysisJobs } from './jobs/appAnalysisJobs';
 export { useRealTimeFFT, type RealTimeFFTOptions } from './realTimeFFT';
+export { buildMicrophoneGraph, emptyGraph, releaseMicrophoneGraph } from './realTimeFFT/microphoneGraph';
+export { FreshSampleReader } from './realTimeFFT/freshSamples';
 export { usePoseCapture, type PoseCapture, type PoseCaptureOptions } from './pose';
 export {
   deleteSnapshots,

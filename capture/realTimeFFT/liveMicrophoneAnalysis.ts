@@ -9,6 +9,7 @@ import { classifyStrikeConfirmation } from '../../engine/strikeMotion/confirmati
 import type { StrikeMotionSource } from '../../engine/strikeMotion/types';
 import { AudioEngineUnavailableError, loadAudioEngine } from '../../platform/audioEngine';
 import type { AudioEngine } from '../../platform/audioEngine/types';
+import { FreshSampleReader } from './freshSamples';
 import { buildMicrophoneGraph, emptyGraph, releaseMicrophoneGraph } from './microphoneGraph';
 import { startSimulation, stopSimulation } from './simulation';
 import type { RealTimeFFTOptions } from './types';
@@ -37,6 +38,7 @@ export class LiveMicrophoneAnalysis {
   readonly analyzer: RealtimeAnalyzer;
   /** Refilled by every poll; the analyzer copies what it keeps. */
   private readonly buffer = new Float32Array(AUDIO.FREQUENCY_BIN_COUNT);
+  private readonly freshSamples = new FreshSampleReader(AUDIO.WAVEFORM_TAP_SIZE);
   private nextIndex = 0;
   private counted = 0;
   private readonly zanshinTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -80,6 +82,7 @@ export class LiveMicrophoneAnalysis {
         if (stopped()) return;
         if (answer !== 'Granted') throw new Error(`마이크 권한이 거부되었습니다. (status: ${answer})`);
         buildMicrophoneGraph(engine, this.graph);
+        this.freshSamples.restart();
         this.subscribe(callbacks);
         await this.graph.recorder!.start();
         if (stopped()) return;
@@ -139,10 +142,11 @@ export class LiveMicrophoneAnalysis {
   }
 
   private poll(): void {
-    const analyser = this.graph.analyser;
-    if (!analyser) return;
+    const { analyser, waveformTap, context } = this.graph;
+    if (!analyser || !waveformTap || !context) return;
     analyser.getFloatFrequencyData(this.buffer);
-    this.analyzer.processFrame(this.buffer, Date.now());
+    const samples = this.freshSamples.read(waveformTap, context.currentTime, context.sampleRate);
+    this.analyzer.processFrame(this.buffer, Date.now(), samples);
   }
 
   private subscribe(callbacks: RealTimeFFTOptions): void {

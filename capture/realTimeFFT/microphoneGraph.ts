@@ -12,15 +12,24 @@ export interface MicrophoneGraph {
   context: AudioEngineContext | null;
   recorder: AudioEngineRecorder | null;
   analyser: AudioEngineAnalyser | null;
+  /** A second analyser read only for its samples, with a window long enough to bridge a late poll. */
+  waveformTap: AudioEngineAnalyser | null;
   gain: AudioEngineGain | null;
 }
 
-export const emptyGraph = (): MicrophoneGraph => ({ context: null, recorder: null, analyser: null, gain: null });
+export const emptyGraph = (): MicrophoneGraph => ({
+  context: null,
+  recorder: null,
+  analyser: null,
+  waveformTap: null,
+  gain: null,
+});
 
 /**
- * Builds recorder → adapter → analyser → silent gain → output into `graph`, so that whatever was made
- * before a failure is still held there for the release. The gain of 0 keeps the microphone from being
- * heard; the analyser runs because it is connected to the output.
+ * Builds recorder → adapter → analyser → silent gain → output, and beside the analyser adapter →
+ * waveform tap → the same gain, into `graph`, so that whatever was made before a failure is still held
+ * there for the release. The gain of 0 keeps the microphone from being heard; the analysers run because
+ * they are connected to the output.
  */
 export function buildMicrophoneGraph(engine: AudioEngine, graph: MicrophoneGraph): void {
   const context = engine.createContext({ sampleRate: AUDIO.SAMPLE_RATE });
@@ -32,12 +41,17 @@ export function buildMicrophoneGraph(engine: AudioEngine, graph: MicrophoneGraph
   analyser.fftSize = AUDIO.FFT_SIZE;
   analyser.smoothingTimeConstant = AUDIO.SMOOTHING;
   graph.analyser = analyser;
+  const waveformTap = context.createAnalyser();
+  waveformTap.fftSize = AUDIO.WAVEFORM_TAP_SIZE;
+  graph.waveformTap = waveformTap;
   const gain = context.createGain();
   gain.gain.value = 0;
   graph.gain = gain;
   recorder.connect(adapter);
   adapter.connect(analyser);
+  adapter.connect(waveformTap);
   analyser.connect(gain);
+  waveformTap.connect(gain);
   gain.connect(context.destination);
 }
 

@@ -236,7 +236,7 @@ describe('useRealTimeFFT', () => {
     expect(engine.contexts).toHaveLength(1);
   });
 
-  it('builds recorder → adapter → analyser → silent gain → output, and releases all of it at stop', async () => {
+  it('builds recorder → adapter → analyser and waveform tap → silent gain → output, and releases all of it at stop', async () => {
     const { engine, result } = mount();
     await act(() => result.current.start());
     expect(engine.log).toEqual([
@@ -245,17 +245,21 @@ describe('useRealTimeFFT', () => {
       'recorder 44100 1024',
       'recorder → adapter',
       'adapter → analyser',
+      'adapter → analyser',
+      'analyser → gain',
       'analyser → gain',
       'gain → destination',
       'recorder start',
     ]);
     const [context] = engine.contexts;
-    const [, analyser, gain] = context.nodes as [
+    const [, analyser, waveformTap, gain] = context.nodes as [
       unknown,
       { fftSize: number; smoothingTimeConstant: number },
+      { fftSize: number },
       { gain: { value: number } },
     ];
     expect(analyser).toMatchObject({ fftSize: 1024, smoothingTimeConstant: 0.3, frequencyBinCount: 512 });
+    expect(waveformTap.fftSize).toBe(4096);
     expect(gain.gain.value).toBe(0);
     await advance(200);
     expect(result.current.currentLevel).not.toBe(-60);

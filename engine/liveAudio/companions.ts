@@ -23,7 +23,7 @@ export class CompanionTracker {
   private pendingKiai: KiaiSpan | null = null;
   private pendingFootstep: Footstep | null = null;
 
-  onFrame(frame: SpectrumFrame, floorDb: number, bands: BandPowers): void {
+  onFrame(frame: SpectrumFrame, floorDb: number, bands: BandPowers, _samples?: Float32Array): void {
     const kiai = this.kiaiDetector.onFrame(frame, floorDb, bands);
     if (kiai) this.pendingKiai = kiai;
     const footstep = this.footstepDetector.onFrame(frame, bands);

@@ -36,8 +36,12 @@ export class RealtimeAnalyzer {
     };
   }
 
-  /** Analyses one spectrum. The spectrum is copied, so the caller may refill one buffer for every frame. */
-  processFrame(spectrum: Spectrum, timeMs: number): void {
+  /**
+   * Analyses one spectrum. The spectrum is copied, so the caller may refill one buffer for every frame.
+   * `samples`, when the feeder has them, is the sound that came since the previous frame at 44.1 kHz, its
+   * last sample heard at `timeMs` (read during this call only).
+   */
+  processFrame(spectrum: Spectrum, timeMs: number, samples?: Float32Array): void {
     const rmsDb = computeRms(spectrum);
     const frame = { timestamp: timeMs, data: new Float32Array(spectrum), rmsDb };
     this.noiseFloor.update(rmsDb);
@@ -45,9 +49,9 @@ export class RealtimeAnalyzer {
     this.emit({ type: 'LEVEL', timestamp: timeMs, rmsDb });
 
     const bands = bandPowers(spectrum);
-    this.companions.onFrame(frame, floorDb, bands);
+    this.companions.onFrame(frame, floorDb, bands, samples);
 
-    const strike = this.strikeDetector.onFrame(frame, floorDb, bands);
+    const strike = this.strikeDetector.onFrame(frame, floorDb, bands, samples);
     if (strike) this.held = { strike, endedMs: timeMs };
     if (!this.held) return;
     if (this.companions.ready(this.held.strike.timestamp, timeMs)) this.report(this.held);

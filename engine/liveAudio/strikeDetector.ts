@@ -240,7 +240,12 @@ export class StrikeDetector {
 
   constructor(readonly mode: CaptureMode = DEFAULT_CAPTURE_MODE) {}
 
-  onFrame(frame: SpectrumFrame, floorDb: number, bands: BandPowers = bandPowers(frame.data)): DetectedStrike | null {
+  onFrame(
+    frame: SpectrumFrame,
+    floorDb: number,
+    bands: BandPowers = bandPowers(frame.data),
+    _samples?: Float32Array,
+  ): DetectedStrike | null {
     const trigger = floorDb + TRIGGER_ABOVE_FLOOR_DB;
     this.frameCount++;
     const reading = this.read(frame, bands);

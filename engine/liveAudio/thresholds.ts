@@ -17,6 +17,11 @@ export const AUDIO = {
   ANALYSIS_INTERVAL_MS: 20,
   /** The analyser's smoothing over time. */
   SMOOTHING: 0.3,
+  /**
+   * Samples the waveform tap holds (about 93 ms): a poll takes from it the sound that came since the poll
+   * before, so a poll may come this late before sound is lost.
+   */
+  WAVEFORM_TAP_SIZE: 4096,
 } as const;
 
 export interface FrequencyBand {

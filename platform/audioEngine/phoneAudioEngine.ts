@@ -12,6 +12,9 @@ function createPhoneContext(sampleRate: number): AudioEngineContext {
   const context = new AudioContext({ sampleRate });
   return {
     sampleRate: context.sampleRate,
+    get currentTime() {
+      return context.currentTime;
+    },
     destination: context.destination,
     createRecorderAdapter: () => context.createRecorderAdapter(),
     createAnalyser: () => context.createAnalyser(),

@@ -1,7 +1,8 @@
 /**
  * The audio engine of the live sound analysis, with the semantics of the Web Audio API: a recorder takes
  * the microphone into an audio context through a recorder adapter, and nodes connected from there give
- * the smoothed dB magnitudes of the latest window (an analyser) or silence the output (a gain of 0).
+ * the smoothed dB magnitudes and the raw samples of the latest window (an analyser) or silence the output
+ * (a gain of 0).
  */
 
 export interface AudioEngineNode {
@@ -17,6 +18,8 @@ export interface AudioEngineAnalyser extends AudioEngineNode {
   readonly frequencyBinCount: number;
   /** Fills `into` (frequencyBinCount floats) with the current magnitudes in dB. */
   getFloatFrequencyData(into: Float32Array): void;
+  /** Fills `into` (fftSize floats) with the latest samples, oldest first, −1 to 1. */
+  getFloatTimeDomainData(into: Float32Array): void;
 }
 
 export interface AudioEngineGain extends AudioEngineNode {
@@ -25,6 +28,8 @@ export interface AudioEngineGain extends AudioEngineNode {
 
 export interface AudioEngineContext {
   readonly sampleRate: number;
+  /** Seconds of sound the context has processed since it was made, in steps of its render quantum. */
+  readonly currentTime: number;
   /** The context's output. */
   readonly destination: AudioEngineNode;
   /** The node through which a recorder's audio enters this context. */

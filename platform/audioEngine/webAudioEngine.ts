@@ -41,6 +41,9 @@ function createContext({ sampleRate }: { sampleRate: number }): AudioEngineConte
   if (context.state !== 'running') context.resume().catch(() => undefined);
   return {
     sampleRate: context.sampleRate,
+    get currentTime() {
+      return context.currentTime;
+    },
     destination: context.destination,
     // A pass-through node that the recorder's microphone source feeds.
     createRecorderAdapter: () => context.createGain(),

@@ -63,6 +63,11 @@ export class FakeAnalyser extends FakeNode implements AudioEngineAnalyser {
     this.reads++;
     this.source.readInto(into);
   }
+
+  /** Silence: the fed spectra stand for what the microphone hears. */
+  getFloatTimeDomainData(into: Float32Array): void {
+    into.fill(0);
+  }
 }
 
 export class FakeGain extends FakeNode implements AudioEngineGain {
@@ -72,6 +77,8 @@ export class FakeGain extends FakeNode implements AudioEngineGain {
 export class FakeContext implements AudioEngineContext {
   readonly destination: FakeNode;
   closed = false;
+  /** Moved on by the test, as a running context's clock would move. */
+  currentTime = 0;
   readonly nodes: FakeNode[] = [];
 
   constructor(

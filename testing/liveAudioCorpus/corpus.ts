@@ -340,6 +340,8 @@ export interface PolledSpectra {
   timesMs: number[];
   /** One 512-bin dB spectrum per poll. */
   spectra: Float32Array[];
+  /** Per poll, the samples since the poll before, as the waveform tap gives them (none at the first). */
+  samples: Float32Array[];
 }
 
 /**
@@ -350,12 +352,17 @@ export function pollSpectra(seq: CorpusSequence, track = renderSequence(seq)): P
   const analyser = new WebAudioAnalyserModel(1024, 0.3);
   const timesMs: number[] = [];
   const spectra: Float32Array[] = [];
+  const samples: Float32Array[] = [];
+  let previousEnd: number | null = null;
   for (let t = POLL_MS; t <= seq.durationMs; t += POLL_MS) {
     const data = new Float32Array(analyser.frequencyBinCount);
-    analyser.read(track, Math.round((t / 1000) * SAMPLE_RATE), data);
+    const end = Math.round((t / 1000) * SAMPLE_RATE);
+    analyser.read(track, end, data);
     timesMs.push(t);
     spectra.push(data);
+    samples.push(track.subarray(Math.min(previousEnd ?? end, track.length), Math.min(end, track.length)));
+    previousEnd = end;
   }
   for (const [poll, bin] of seq.infiniteBins) if (poll < spectra.length) spectra[poll][bin] = -Infinity;
-  return { timesMs, spectra };
+  return { timesMs, spectra, samples };
 }

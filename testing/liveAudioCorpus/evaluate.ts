@@ -45,7 +45,7 @@ export function analyseSequence(
   const buffer = new Float32Array(512);
   polled.spectra.forEach((spectrum, i) => {
     buffer.set(spectrum);
-    analyzer.processFrame(buffer, CORPUS_EPOCH_MS + polled.timesMs[i]);
+    analyzer.processFrame(buffer, CORPUS_EPOCH_MS + polled.timesMs[i], polled.samples[i]);
   });
   return reported;
 }

@@ -24,22 +24,26 @@ export interface LiveReport {
 /**
  * The polls of the live path over one sequence: the 48 kHz sound resampled to the context's 44.1 kHz, read
  * by the analyser model every 20 ms (each poll a little late, the read at the last render quantum before it),
- * each spectrum handed over in one reused buffer with its epoch-like poll time.
+ * each spectrum handed over in one reused buffer with its epoch-like poll time and, as the waveform tap
+ * gives them, the samples that came since the poll before (none at the first poll).
  */
 export function livePolls(
   sequence: CorpusSequence,
   samples44: Float32Array = resample(sequence.samples, CONTEXT_RATE),
-  onPoll: (spectrum: Float32Array, timeMs: number) => void,
+  onPoll: (spectrum: Float32Array, timeMs: number, samples: Float32Array) => void,
 ): void {
   const model = new WebAudioAnalyserModel(1024, 0.3);
   const buffer = new Float32Array(512);
   const jitter = seeded(sequence.samples.length);
   const durationMs = (samples44.length / CONTEXT_RATE) * 1000;
+  let previousEnd: number | null = null;
   for (let t = POLL_MS; t < durationMs; t += POLL_MS) {
     const pollMs = t + 3 * jitter();
     const end = Math.floor(((pollMs / 1000) * CONTEXT_RATE) / RENDER_QUANTUM) * RENDER_QUANTUM;
     model.read(samples44, end, buffer);
-    onPoll(buffer, EPOCH_MS + Math.round(pollMs));
+    const fresh = samples44.subarray(previousEnd ?? end, Math.min(end, samples44.length));
+    previousEnd = end;
+    onPoll(buffer, EPOCH_MS + Math.round(pollMs), fresh);
   }
 }
 
@@ -60,7 +64,7 @@ export function runLive(sequence: CorpusSequence, samples44?: Float32Array): Liv
     });
     reports.push(fromEpoch({ onsetMs: event.strike.timestamp, kiai, footstep, kisei: judged.conditions.kisei.status }));
   });
-  livePolls(sequence, samples44, (spectrum, timeMs) => analyzer.processFrame(spectrum, timeMs));
+  livePolls(sequence, samples44, (spectrum, timeMs, samples) => analyzer.processFrame(spectrum, timeMs, samples));
   return reports;
 }
 

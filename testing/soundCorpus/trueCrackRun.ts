@@ -19,11 +19,12 @@ export function runOnTrueCracks(sequence: CorpusSequence, samples44?: Float32Arr
   const reports: LiveReport[] = [];
   let next = 0;
   let held: number | null = null;
-  livePolls(sequence, samples44, (spectrum, timeMs) => {
+  livePolls(sequence, samples44, (spectrum, timeMs, samples) => {
     const rmsDb = computeRms(spectrum);
     floor.update(rmsDb);
     const bands = bandPowers(spectrum);
-    companions.onFrame({ timestamp: timeMs, data: new Float32Array(spectrum), rmsDb }, floor.getFloor(), bands);
+    const frame = { timestamp: timeMs, data: new Float32Array(spectrum), rmsDb };
+    companions.onFrame(frame, floor.getFloor(), bands, samples);
     if (held === null && next < cracks.length && timeMs >= cracks[next]) held = cracks[next++];
     if (held === null || !companions.ready(held, timeMs)) return;
     companions.settle(held);

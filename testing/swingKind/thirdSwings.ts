@@ -7,7 +7,7 @@
 import type { KindFeatures, SwingKind } from '../../engine/swingKind/types';
 import type { SwingSize } from '../../engine/swing/params';
 import { drawThirdSession, type BodyCutFamily, type CameraPlacement } from '../kendokaThree';
-import { matchDetections } from './labelledSwings';
+import { familySessionSeed, labelGeneratedSessionRange, labelWithPlacement, type GeneratedSet } from './labelGenerated';
 
 export interface ThirdLabelledSwing {
   cut: SwingKind;
@@ -17,19 +17,10 @@ export interface ThirdLabelledSwing {
   features: KindFeatures;
 }
 
-export interface ThirdSet {
-  swings: ThirdLabelledSwing[];
-  missed: number;
-  spurious: number;
-}
+export type ThirdSet = GeneratedSet<ThirdLabelledSwing>;
 
 export const THIRD_SEED = 51001;
 export const THIRD_SIZE = { sessions: 300, swingsPerSession: 8 };
-
-/** Session `i` of a set draws from its own seed, so a smaller set is the start of a larger one; the two
- * families never share a seed. */
-const sessionSeed = (seed: number, family: BodyCutFamily, i: number) =>
-  (seed * 2 + (family === 'front' ? 0 : 1)) * 100_000 + i;
 
 export function thirdSwings(
   family: BodyCutFamily,
@@ -48,25 +39,10 @@ export function thirdSessionRange(
   to: number,
   swingsPerSession: number,
 ): ThirdSet {
-  const out: ThirdSet = { swings: [], missed: 0, spurious: 0 };
-  for (let i = from; i < to; i++) {
-    const session = drawThirdSession(sessionSeed(seed, family, i), family, swingsPerSession);
-    const { matched, missed, spurious } = matchDetections(
-      session.frames,
-      session.swings.map((s) => s.peakMs),
-    );
-    out.missed += missed;
-    out.spurious += spurious;
-    for (const m of matched) {
-      const truth = session.swings[m.truthIndex];
-      out.swings.push({
-        cut: truth.cut,
-        form: truth.form,
-        size: truth.size,
-        placement: session.placement,
-        features: m.features,
-      });
-    }
-  }
-  return out;
+  return labelGeneratedSessionRange(
+    from,
+    to,
+    (i) => drawThirdSession(familySessionSeed(seed, family, i), family, swingsPerSession),
+    labelWithPlacement,
+  );
 }

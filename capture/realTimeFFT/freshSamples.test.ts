@@ -1,0 +1,29 @@
+import { FakeAudioEngine } from '../../testing/audioEngine/fakeAudioEngine';
+import { freshSampleCount, FreshSampleReader } from './freshSamples';
+
+describe('freshSampleCount', () => {
+  it.each([
+    ['the first poll takes none', null, 882, 0],
+    ['a poll on time takes what the clock moved', 1000, 1896, 896],
+    ['a poll later than the window takes the whole window', 1000, 9000, 4096],
+    ['a clock that went back takes none', 1000, 900, 0],
+    ['a clock that stood still takes none', 1000, 1000, 0],
+  ])('%s', (_name, previous, frame, expected) => {
+    expect(freshSampleCount(previous, frame, 4096)).toBe(expected);
+  });
+});
+
+describe('FreshSampleReader', () => {
+  it("gives the window's newest samples, as many as the context's clock moved", () => {
+    const context = new FakeAudioEngine().createContext({ sampleRate: 44100 });
+    const tap = context.createAnalyser();
+    tap.fftSize = 8;
+    // The tap's window: 0, 1, …, 7, the newest last.
+    tap.getFloatTimeDomainData = (into) => into.forEach((_, i) => (into[i] = i));
+    const reader = new FreshSampleReader(8);
+    expect(Array.from(reader.read(tap, 0.001, 1000))).toEqual([]);
+    expect(Array.from(reader.read(tap, 0.004, 1000))).toEqual([5, 6, 7]);
+    reader.restart();
+    expect(Array.from(reader.read(tap, 0.02, 1000))).toEqual([]);
+  });
+});
