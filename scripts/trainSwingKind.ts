@@ -1,7 +1,7 @@
-// Trains the swing-kind model on synthetic swings of the three training generators and writes
-// engine/swingKind/model.ts, then prints its accuracy on their held-out swings (their own seeds), whole,
-// the one confidence floor those held-out swings would call for beside the classifier's floors (which
-// were read across generators by scripts/selectSwingKind.ts), and the suggestion tables.
+// Trains the swing-kind model on synthetic swings of its training generators (`MODEL_GENERATORS`) and
+// writes engine/swingKind/model.ts, then prints its accuracy on the held-out swings (their own seeds) of
+// the three generators, whole, the one confidence floor those of its training generators call for, the
+// floors the rule read across generators (scripts/selectSwingKind.ts) would give it, and the tables.
 // `npx tsx scripts/trainSwingKind.ts [--seed N] [--check]`: the same seed writes the same file byte for
 // byte; --check writes nothing, prints no accuracy, and fails when the file differs from what the seed
 // makes (`npm test` runs it).
@@ -13,6 +13,7 @@ import {
   DEFAULT_TRAINING_SEED,
   trainingJobs,
   trainingSetOf,
+  MODEL_GENERATORS,
   TRAINING_SIZES,
 } from '../testing/swingKind/buildModel';
 import { labelJobsInParallel } from '../testing/swingKind/parallelSwings';
@@ -58,7 +59,7 @@ async function main(): Promise<void> {
   const training = trainingSetOf(jobs, await labelJobsInParallel(jobs));
   const built = buildSwingKindModel(seed, TRAINING_SIZES, undefined, training);
   console.log(
-    `trained on ${built.training.swings.length} swings of the three generators, seed ${seed} ` +
+    `trained on ${built.training.swings.length} swings of ${MODEL_GENERATORS.join(', ')}, seed ${seed} ` +
       `(${built.training.missed} true swings not detected, ${built.training.spurious} detections without a swing), ` +
       `${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
@@ -75,13 +76,12 @@ async function main(): Promise<void> {
   console.log(`wrote ${MODEL_PATH}`);
 
   const heldOut = await heldOutSets();
-  const floor = trainedOnFloor(built.model, floorGroups(heldOut));
+  const floor = trainedOnFloor(built.model, floorGroups(heldOut, false, MODEL_GENERATORS));
   const floors = floorsKeeping(verdictsOf(built.model, heldOutGeneratorSwings(heldOut)), SHOWN_SHARES);
-  const same = (['MEN', 'KO', 'DO'] as const).every((k) => floors[k] === SUGGESTION_FLOORS[k]);
   console.log(
-    `the floors that show ${JSON.stringify(SHOWN_SHARES)} of each cut's held-out swings: ${JSON.stringify(floors)} ` +
-      `(${same ? 'the classifier has them' : `the classifier has ${JSON.stringify(SUGGESTION_FLOORS)}: set these`}); ` +
-      `one floor read on those held-out swings alone would be ${floor ?? 'none'}`,
+    `floors read across generators (showing ${JSON.stringify(SHOWN_SHARES)} of each cut's held-out swings) ` +
+      `would be ${JSON.stringify(floors)} for this model; the classifier's: ${JSON.stringify(SUGGESTION_FLOORS)}; ` +
+      `one floor read on the held-out swings of the training generators alone: ${floor ?? 'none meets the rule'}`,
   );
   const all: (JudgedSwing & { size: string })[] = [
     ...heldOut.kendoka.swings,

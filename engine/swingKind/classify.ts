@@ -29,17 +29,14 @@ export function classifyKindVector(x: readonly number[], model: SwingKindModel =
 }
 
 /**
- * Below its cut's floor a swing gets no suggestion. Read across generators: for each of three synthetic
- * generators written apart, a model trained on the other two judged its held-out swings, and the floors
- * of each cut that made every cut's suggestions right at least 90 % of the time on every camera placement
- * there were found; on swings of the generators that model was trained on, they show some share of each
- * cut's verdicts, and this model's floors show the smallest of those shares on its own generators'
- * held-out swings (confidences of models trained on different swings are not on one scale; how choosy a
- * floor is carries over). So a wrist cut is shown only when the model is surer of it than of all but a
- * few of the wrist cuts it knows. A floor read on held-out seeds of the training generators alone was
- * too low: a forest is as sure, and wrong, of forms it has not seen as of those it has.
+ * Below its cut's floor a swing gets no suggestion. Chosen on held-out swings of the generators the model
+ * is trained on, each set on its own: the lowest step of 0.05 at which the suggestions made of every cut
+ * are right at least 90 % of the time there (the wrist cut's 91.1 % at 0.6, 88.9 % at 0.55), the same for
+ * every cut. Floors read across generators (one for each cut, carried from models trained on two
+ * generators and judged on the third) were tried with a model of three generators and not kept; the
+ * README has the figures of both on a generator never trained on.
  */
-export const SUGGESTION_FLOORS: Readonly<Record<SwingKind, number>> = { MEN: 0.81, KO: 0.86, DO: 0.64 };
+export const SUGGESTION_FLOORS: Readonly<Record<SwingKind, number>> = { MEN: 0.6, KO: 0.6, DO: 0.6 };
 
 /** The model's verdict when it is sure enough to be shown, else null. */
 export function suggestedKind(

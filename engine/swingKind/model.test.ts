@@ -50,16 +50,15 @@ describe('the swing-kind model', () => {
     };
   };
 
-  it('suggests a quarter or more of the held-out swings of the first training generator, 95 % of them rightly', () => {
+  it('suggests most held-out synthetic swings of the first training generator, at least 90 % of them rightly', () => {
     // New synthetic people, cameras, forms and swings, never seen in training (their own seeds), over the
-    // whole range of filming the generator draws; the README has the figures by condition. The floors,
-    // read across generators, show only the surest verdicts, so most swings go unsuggested.
+    // whole range of filming the generator draws; the README has the figures by condition.
     const { swings, missed } = heldOutSwings(40);
     expect(swings.length).toBeGreaterThanOrEqual(300);
     expect(missed).toBeLessThanOrEqual(swings.length * 0.02);
     const shares = suggestionShares(evaluateModel(SWING_KIND_MODEL, swings).whole);
-    expect(shares.unsuggested).toBeLessThanOrEqual(0.75);
-    expect(shares.right).toBeGreaterThanOrEqual(0.95);
+    expect(shares.unsuggested).toBeLessThanOrEqual(0.3);
+    expect(shares.right).toBeGreaterThanOrEqual(0.9);
   });
 
   it.each(CUTTER_FORMS.DO)(
@@ -71,15 +70,14 @@ describe('the swing-kind model', () => {
     },
   );
 
-  // The third generator's forms are the hardest to tell apart (its "rising" wrist cut ends like a head cut):
-  // a retrained model that shows verdicts it is unsure of fails here (the whole set's figures are in the
-  // README).
+  // The third generator is never trained on: a retrained model that grows sure and wrong off its training
+  // generators fails here (the whole set's figures are in the README).
   it.each(BODY_CUT_FAMILIES)(
-    'gives at most one held-out swing in twenty of the third training generator a wrong suggestion, body cut %s',
+    'gives at most one swing in six of the third generator, never trained on, a wrong suggestion, body cut %s',
     (family) => {
       const { swings } = thirdSwings(family, THIRD_SEED, 30);
       expect(swings.length).toBeGreaterThanOrEqual(225);
-      expect(suggestionShares(evaluateModel(SWING_KIND_MODEL, swings).whole).wrong).toBeLessThanOrEqual(0.05);
+      expect(suggestionShares(evaluateModel(SWING_KIND_MODEL, swings).whole).wrong).toBeLessThanOrEqual(1 / 6);
     },
   );
 });

@@ -9,7 +9,14 @@ import type { SwingKindModel } from '../../engine/swingKind/forest';
 import { CUTTER_FORMS } from '../cutter';
 import { BODY_CUT_FAMILIES } from '../kendokaThree';
 import { CUTTER_SEED, CUTTER_SIZE } from './cutterSwings';
-import { generatorSwings, runLabelJob, type GeneratorSwing, type JobSet, type LabelJob } from './labelJobs';
+import {
+  generatorSwings,
+  runLabelJob,
+  type GeneratorName,
+  type GeneratorSwing,
+  type JobSet,
+  type LabelJob,
+} from './labelJobs';
 import { modelModuleText } from './modelModule';
 import { THIRD_SEED, THIRD_SIZE } from './thirdSwings';
 import { MODEL_SETTINGS, trainSwingKindModel, type ModelSettings } from './trainModel';
@@ -73,10 +80,25 @@ function jobsOf(seeds: Record<LabelJob['generator'], number>, sizes: TrainingSiz
   ];
 }
 
-/** The training sets of `seed`: the first generator's, then the second's and the third's by form. */
-export function trainingJobs(seed: number, sizes: TrainingSizes = TRAINING_SIZES): LabelJob[] {
+/**
+ * The generators the committed model is trained on. A model trained on all three (the selection's kept
+ * settings, floors carried over from the rotations) was tried on the fourth generator beside this one and
+ * not kept: it made a third as many wrong suggestions but left twice as many swings unsuggested, and
+ * neither told wrist cuts apart (the README has the figures).
+ */
+export const MODEL_GENERATORS: readonly GeneratorName[] = ['kendoka', 'cutter'];
+
+/** The training sets of `seed` of `generators`: the first generator's, then the second's and the third's
+ * by form. */
+export function trainingJobs(
+  seed: number,
+  sizes: TrainingSizes = TRAINING_SIZES,
+  generators: readonly GeneratorName[] = MODEL_GENERATORS,
+): LabelJob[] {
   if (HELD_OUT_SEEDS.includes(seed)) throw new Error(`seed ${seed} is a held-out seed`);
-  return jobsOf({ kendoka: seed, cutter: seed, kendokaThree: seed }, sizes);
+  return jobsOf({ kendoka: seed, cutter: seed, kendokaThree: seed }, sizes).filter((job) =>
+    generators.includes(job.generator),
+  );
 }
 
 /** Each generator's held-out sets, of its own seed. */
@@ -97,8 +119,12 @@ export function trainingSetOf(jobs: readonly LabelJob[], sets: readonly JobSet[]
 }
 
 /** The training set of `seed`, made in this thread. */
-export function trainingSwings(seed: number, sizes: TrainingSizes = TRAINING_SIZES): TrainingSet {
-  const jobs = trainingJobs(seed, sizes);
+export function trainingSwings(
+  seed: number,
+  sizes: TrainingSizes = TRAINING_SIZES,
+  generators: readonly GeneratorName[] = MODEL_GENERATORS,
+): TrainingSet {
+  const jobs = trainingJobs(seed, sizes, generators);
   return trainingSetOf(
     jobs,
     jobs.map((job) => runLabelJob(job, 0, job.sessions)),
@@ -111,36 +137,59 @@ export interface BuiltModel {
   training: TrainingSet;
 }
 
-/** `training`, when given, must be the set that `seed` and `sizes` make (made elsewhere, e.g. in parallel). */
+/** What the model module says of each generator it was trained on, given its sessions. */
+const ABOUT_GENERATOR: Record<GeneratorName, (sessions: number) => string[]> = {
+  kendoka: (n) => [
+    `testing/kendoka (testing/swingKind), ${n} sessions: four forms of each cut and blends of them, cameras turned`,
+    'from 35° behind the side view to facing the person and up to 25° above or below, bodies ×0.8 to ×1.3,',
+    'landmark error of 3 to 32 mm, speeds ×0.65 to ×1.45.',
+  ],
+  cutter: (n) => [
+    `testing/cutter, ${n} sessions: its own body model and forms, the body cut straight down in front or across`,
+    'the body.',
+  ],
+  kendokaThree: (n) => [
+    `testing/kendokaThree, ${n} sessions: its own body model, four forms of the head and the wrist cut, the body`,
+    'cut in front or across in three forms, cameras tilted and rolled, mirrored pictures.',
+  ],
+};
+
+const GENERATOR_COUNT = ['one generator', 'two generators written apart', 'three generators written apart'];
+
+/** `training`, when given, must be the set that `seed`, `sizes` and `generators` make (made elsewhere,
+ * e.g. in parallel). */
 export function buildSwingKindModel(
   seed: number,
   sizes: TrainingSizes = TRAINING_SIZES,
   settings: ModelSettings = MODEL_SETTINGS,
   training: TrainingSet = trainingSwings(seed, sizes),
+  generators: readonly GeneratorName[] = MODEL_GENERATORS,
 ): BuiltModel {
   if (HELD_OUT_SEEDS.includes(seed)) throw new Error(`seed ${seed} is a held-out seed`);
   const model = trainSwingKindModel(training.swings, seed, settings);
-  const cutterSessions = sizes.cutter.sessions * CUTTER_FORMS.DO.length;
-  const thirdSessions = sizes.kendokaThree.sessions * BODY_CUT_FAMILIES.length;
-  const people = sizes.kendoka.sessions + cutterSessions + thirdSessions;
-  const splitOn = settings.splitFeatures ? `the trees split on ${settings.splitFeatures.join(', ')}; ` : '';
+  const sessions: Record<GeneratorName, number> = {
+    kendoka: sizes.kendoka.sessions,
+    cutter: sizes.cutter.sessions * CUTTER_FORMS.DO.length,
+    kendokaThree: sizes.kendokaThree.sessions * BODY_CUT_FAMILIES.length,
+  };
+  const people = generators.reduce((n, g) => n + sessions[g], 0);
+  const sampling = settings.treesByGenerator
+    ? ', each tree of one generator'
+    : settings.balanceGenerators
+      ? ', each generator weighing alike'
+      : '';
+  const splitOn = settings.splitFeatures ? ` The trees split on ${settings.splitFeatures.join(', ')}.` : '';
   const text = modelModuleText(model, [
     'The swing-kind model. Written by `npx tsx scripts/trainSwingKind.ts`; do not edit by hand.',
     '',
     `Trained by scripts/trainSwingKind.ts on synthetic swings only, seed ${seed}: ${training.swings.length} head, wrist and body`,
-    `cuts of ${people} synthetic people and cameras of three generators written apart, their`,
-    'features measured on the path the app uses. testing/kendoka (testing/swingKind), ' +
-      `${sizes.kendoka.sessions} sessions: four forms of each`,
-    'cut and blends of them, cameras turned from 35° behind the side view to facing the person and up to 25° above',
-    'or below, bodies ×0.8 to ×1.3, landmark error of 3 to 32 mm, speeds ×0.65 to ×1.45. testing/cutter, ' +
-      `${cutterSessions} sessions:`,
-    'its own body model and forms, the body cut straight down in front or across the body. testing/kendokaThree,',
-    `${thirdSessions} sessions: its own body model, four forms of the head and the wrist cut, the body cut in front`,
-    'or across in three forms, cameras tilted and rolled, mirrored pictures. Videos of 24, 30 and 60 frames a',
-    'second. Not validated on recordings of people.',
+    `cuts of ${people} synthetic people and cameras of ${GENERATOR_COUNT[generators.length - 1]}, their features measured on`,
+    'the path the app uses.',
+    ...generators.flatMap((g) => ABOUT_GENERATOR[g](sessions[g])),
+    'Videos of 24, 30 and 60 frames a second. Not validated on recordings of people.',
     `Stage 1: the fixed first tree and ${settings.stage1Trees - 1} trained trees. Stage 2: ${settings.stage2Trees} trees, "DO" the measured class.`,
-    `Bootstrap samples${settings.balanceGenerators ? ', each generator weighing alike' : ''}, ${settings.featuresPerSplit} features tried at each node, Gini splits, at most ${settings.maxDepth} decisions to a leaf,`,
-    `${splitOn}a node of fewer than ${settings.minSplit} samples is a leaf.`,
+    `Bootstrap samples${sampling}, ${settings.featuresPerSplit} features tried at each node, Gini splits, at most ${settings.maxDepth} decisions to a`,
+    `leaf, a node of fewer than ${settings.minSplit} samples a leaf.${splitOn}`,
     'Means: those of the training features.',
   ]);
   return { model, text, training };

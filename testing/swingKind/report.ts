@@ -22,7 +22,7 @@ import {
   type SuggestionRow,
 } from './evaluate';
 import type { LabelledSet } from './labelledSwings';
-import { generatorSwings, type GeneratorSwing, type JobSet } from './labelJobs';
+import { generatorSwings, GENERATORS, type GeneratorName, type GeneratorSwing, type JobSet } from './labelJobs';
 import { labelJobsInParallel } from './parallelSwings';
 import { THIRD_SEED, THIRD_SIZE, type ThirdLabelledSwing, type ThirdSet } from './thirdSwings';
 
@@ -91,24 +91,38 @@ export function heldOutGeneratorSwings(heldOut: HeldOutSets): GeneratorSwing[] {
 }
 
 /** The held-out swings named by the set the confidence floor reads them in (`byCamera`: and by camera
- * placement, a stricter rule the README compares). */
-export function floorGroups(heldOut: HeldOutSets, byCamera = false): GroupedSwing[] {
+ * placement, a stricter rule the README compares), of the generators in `generators`. */
+export function floorGroups(
+  heldOut: HeldOutSets,
+  byCamera = false,
+  generators: readonly GeneratorName[] = GENERATORS,
+): GroupedSwing[] {
+  const of = <T>(generator: GeneratorName, groups: T[]): T[] => (generators.includes(generator) ? groups : []);
   return [
-    ...heldOut.kendoka.swings.map((s) => ({
-      ...s,
-      group: byCamera ? `first, camera ${yawBand(s.conditions.yawDeg)}` : 'first',
-    })),
-    ...heldOut.cutter.flatMap(([form, set]) =>
-      set.swings.map((s) => ({
+    ...of(
+      'kendoka',
+      heldOut.kendoka.swings.map((s) => ({
         ...s,
-        group: byCamera ? `second, body ${form}, camera ${s.placement}` : `second, body ${form}`,
+        group: byCamera ? `first, camera ${yawBand(s.conditions.yawDeg)}` : 'first',
       })),
     ),
-    ...heldOut.kendokaThree.flatMap(([family, set]) =>
-      set.swings.map((s) => ({
-        ...s,
-        group: byCamera ? `third, body ${family}, camera ${s.placement}` : `third, body ${family}`,
-      })),
+    ...of(
+      'cutter',
+      heldOut.cutter.flatMap(([form, set]) =>
+        set.swings.map((s) => ({
+          ...s,
+          group: byCamera ? `second, body ${form}, camera ${s.placement}` : `second, body ${form}`,
+        })),
+      ),
+    ),
+    ...of(
+      'kendokaThree',
+      heldOut.kendokaThree.flatMap(([family, set]) =>
+        set.swings.map((s) => ({
+          ...s,
+          group: byCamera ? `third, body ${family}, camera ${s.placement}` : `third, body ${family}`,
+        })),
+      ),
     ),
   ];
 }

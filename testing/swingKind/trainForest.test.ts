@@ -1,5 +1,5 @@
 import { KIND_FEATURE_KEYS, type KindFeatures } from '../../engine/swingKind/types';
-import { buildSwingKindModel } from './buildModel';
+import { buildSwingKindModel, trainingSwings } from './buildModel';
 import { seededDraws } from './random';
 import { trainForest, type ForestSettings, type Sampling } from './trainForest';
 import { generatorPools, generatorWeights } from './trainModel';
@@ -64,11 +64,16 @@ describe('forest trainer', () => {
     expect(a.text).toBe(b.text);
     expect(c.text).not.toBe(a.text);
     expect(a.text).toContain('on synthetic swings only, seed 5');
-    // The three generators' swings: 4 sessions of the first, 2 of the second for each of its body-cut forms,
-    // 2 of the third for each of its body-cut families.
-    expect(new Set(a.training.swings.map((s) => s.generator))).toEqual(new Set(['kendoka', 'cutter', 'kendokaThree']));
-    expect(a.training.swings.length).toBeGreaterThan(45);
-    expect(a.text).toContain('of 12 synthetic people and cameras of three generators');
+    // The swings of the generators the model is trained on: 4 sessions of the first, 2 of the second for
+    // each of its body-cut forms.
+    expect(new Set(a.training.swings.map((s) => s.generator))).toEqual(new Set(['kendoka', 'cutter']));
+    expect(a.training.swings.length).toBeGreaterThan(30);
+    expect(a.text).toContain('of 8 synthetic people and cameras of two generators written apart');
+    // All three generators, as the selection across generators trains them.
+    const all = ['kendoka', 'cutter', 'kendokaThree'] as const;
+    const three = buildSwingKindModel(5, size, small, trainingSwings(5, size, all), all);
+    expect(new Set(three.training.swings.map((s) => s.generator))).toEqual(new Set(all));
+    expect(three.text).toContain('of 12 synthetic people and cameras of three generators written apart');
     expect(a.model.stage1.trees).toHaveLength(6);
     expect(a.model.stage2.trees).toHaveLength(5);
   });
