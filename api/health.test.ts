@@ -57,12 +57,15 @@ describe('checkServerAvailable', () => {
     },
   );
 
-  it('is false for a server still on the previous audio engine, so the device finds the candidates', async () => {
-    server.api.script.health.versions = { audio: 'audio-band3-v3' };
-    expect(await checkServerAvailable()).toBe(false);
-    const versions = { ...APP_ENGINE_VERSIONS, audio: 'audio-band3-v3' };
-    expect(logs.lines()).toEqual([`[server-analysis] 엔진 버전 불일치 → 폴백 (서버=${JSON.stringify(versions)})`]);
-  });
+  it.each(['audio-band3-v3', 'audio-band3-v4'])(
+    'is false for a server still on an earlier audio engine (%s), so the device finds the candidates',
+    async (audio) => {
+      server.api.script.health.versions = { audio };
+      expect(await checkServerAvailable()).toBe(false);
+      const versions = { ...APP_ENGINE_VERSIONS, audio };
+      expect(logs.lines()).toEqual([`[server-analysis] 엔진 버전 불일치 → 폴백 (서버=${JSON.stringify(versions)})`]);
+    },
+  );
 
   it('is false with the failure warning when the answer does not come within 30 s, which is no cancel', async () => {
     server.api.script.health.hold = true;

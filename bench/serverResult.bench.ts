@@ -82,7 +82,7 @@ function results(
     strike: {
       ...common,
       mode: 'STRIKE',
-      audioEngineVersion: 'audio-band3-v4',
+      audioEngineVersion: 'audio-band3-v5',
       poseMotionEngineVersion: 'pose-v7-raise-eye',
       strikeCandidates: onsets.map((onsetMs) => ({
         onsetMs,

@@ -1,10 +1,12 @@
 // Sound judging on both practice-sound corpora, in one run: the live analyzer and judge (strikes found within
 // 30 ms, stamps and shouts paired, kisei "OK" without a shout, false strikes a minute), the offline strike
 // candidates (recall within 20 ms) and aubio's default onset detector (`aubioonset`, hfc) as a yardstick on
-// the same sounds. Prints one table per corpus and condition; on the second corpus also the stamps and shouts
-// paired when the pairing is read at the true crack time, which tells the pairing's own shortfall from
-// strikes the crack test misses. `--development` runs the second corpus's development split instead of the
-// reported one. Needs sox, espeak-ng, hydrogen-data, alsa-utils and aubio-tools (Debian).
+// the same sounds, beside the offline onsets a minute farther than 150 ms from every crack (candidates the
+// onset-motion check and a rater must sort out). Prints one table per corpus and condition; on the second
+// corpus also the stamps and shouts paired when the pairing is read at the true crack time, which tells the
+// pairing's own shortfall from strikes the crack test misses. `--development` runs the second corpus's
+// development split instead of the reported one. Needs sox, espeak-ng, hydrogen-data, alsa-utils and
+// aubio-tools (Debian).
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -15,7 +17,7 @@ import { liveAudioCorpus, renderSequence } from '../testing/liveAudioCorpus/corp
 import { evaluateSequence } from '../testing/liveAudioCorpus/evaluate';
 import { CONTEXT_RATE, runLive } from '../testing/soundCorpus/liveRun';
 import { resample, writeWav } from '../testing/soundCorpus/recordings';
-import { scoreLive, scoreOnsets, type ScoredTruth } from '../testing/soundCorpus/scoring';
+import { FALSE_STRIKE_DISTANCE_MS, scoreLive, scoreOnsets, type ScoredTruth } from '../testing/soundCorpus/scoring';
 import { CORPUS_RATE } from '../testing/soundCorpus/dsp';
 import { soundCorpus, type CorpusSplit } from '../testing/soundCorpus/sequences';
 import { runOnTrueCracks } from '../testing/soundCorpus/trueCrackRun';
@@ -37,6 +39,8 @@ interface Row {
   falseStrikes: number;
   minutes: number;
   offlineFound: number;
+  /** Offline onsets farther than the false-strike distance from every crack. */
+  offlineFalse: number;
   aubioFound: number;
 }
 
@@ -63,10 +67,8 @@ function add(
   rate: number,
   atCrack: ReturnType<typeof scoreLive> | null = null,
 ): void {
-  const offline = scoreOnsets(
-    truths,
-    detectCandidates(samples, rate).map((c) => c.onsetMs),
-  );
+  const offlineOnsets = detectCandidates(samples, rate).map((c) => c.onsetMs);
+  const offline = scoreOnsets(truths, offlineOnsets);
   const aubio = scoreOnsets(truths, aubioOnsetsMs(samples, rate));
   const s = live.strikes;
   rows.push({
@@ -85,6 +87,8 @@ function add(
     falseStrikes: live.falseStrikesMs.length,
     minutes: durationMs / 60_000,
     offlineFound: offline.filter((x) => x.found).length,
+    offlineFalse: offlineOnsets.filter((t) => truths.every((x) => Math.abs(t - x.crackMs) > FALSE_STRIKE_DISTANCE_MS))
+      .length,
     aubioFound: aubio.filter((x) => x.found).length,
   });
 }
@@ -126,6 +130,7 @@ function print(r: Row): void {
     (r.corpus === 'first' ? '—' : pct(r.shoutsPairedAtCrack, r.shouts)).padEnd(14),
     `${(r.falseStrikes / r.minutes).toFixed(1)}/min`.padEnd(9),
     pct(r.offlineFound, r.strikes).padEnd(14),
+    `${(r.offlineFalse / r.minutes).toFixed(1)}/min`.padEnd(10),
     pct(r.aubioFound, r.strikes),
   ];
   console.log(cells.join(' '));
@@ -149,13 +154,14 @@ function total(corpus: string, group: string, filter: (r: Row) => boolean): Row 
     falseStrikes: sum('falseStrikes'),
     minutes: sum('minutes'),
     offlineFound: sum('offlineFound'),
+    offlineFalse: sum('offlineFalse'),
     aubioFound: sum('aubioFound'),
   };
 }
 
 console.log(`sound judging on both corpora (${((Date.now() - started) / 1000).toFixed(0)} s)`);
 console.log(
-  'corpus group                                                live ≤30 ms     stamp paired   shout paired   kisei OK w/o   stamp @crack   shout @crack   false     offline ≤20 ms aubio ≤20 ms',
+  'corpus group                                                live ≤30 ms     stamp paired   shout paired   kisei OK w/o   stamp @crack   shout @crack   false     offline ≤20 ms offl. far aubio ≤20 ms',
 );
 for (const r of rows) print(r);
 for (const corpus of ['first', 'second']) {

@@ -138,7 +138,7 @@ describe('app shell on the web build (guest mode)', () => {
       '· 모션  swing-raisem-v15',
       '· pose  pose-series-v3 / pose-v7-raise-eye',
       '· 발놀림  footwork-hipx-v1',
-      '· 오디오  audio-band3-v4',
+      '· 오디오  audio-band3-v5',
     ]) {
       expect(text).toContain(line);
     }

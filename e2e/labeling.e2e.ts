@@ -34,7 +34,7 @@ async function writeLabelingSession(page: Page): Promise<void> {
       ] as const) {
         await db.run(
           'INSERT INTO strike_candidates (id, session_id, onset_ms, high_band_rms, local_floor, engine_version) VALUES (?, ?, ?, ?, ?, ?)',
-          [id, 'lab-1', onset, high, 10, 'audio-band3-v4'],
+          [id, 'lab-1', onset, high, 10, 'audio-band3-v5'],
         );
       }
       await db.run(

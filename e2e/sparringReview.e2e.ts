@@ -47,7 +47,7 @@ async function writeSparringSession(page: Page, rows: SparringRows): Promise<voi
       for (const [i, [onset, band]] of rows.candidates.entries()) {
         await db.run(
           'INSERT INTO strike_candidates (id, session_id, onset_ms, band_ratio, engine_version) VALUES (?, ?, ?, ?, ?)',
-          [`cand_${rows.id}_audio-band3-v4_${i}`, rows.id, onset, band, 'audio-band3-v4'],
+          [`cand_${rows.id}_audio-band3-v5_${i}`, rows.id, onset, band, 'audio-band3-v5'],
         );
       }
       for (const [i, t] of rows.steps.entries()) {

@@ -21,7 +21,7 @@ const label = (id: string, verdict = 'VALID'): NewLabel => ({
 describe('replaceLabel', () => {
   beforeEach(async () => {
     await seedSession('s1', 'u1');
-    await insertCandidates([{ id: 'c1', session_id: 's1', onset_ms: 1200, engine_version: 'audio-band3-v4' }]);
+    await insertCandidates([{ id: 'c1', session_id: 's1', onset_ms: 1200, engine_version: 'audio-band3-v5' }]);
     await insertLabel(label('label_1_c1'));
   });
 

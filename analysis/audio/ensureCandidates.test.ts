@@ -70,7 +70,7 @@ describe('ensureCandidates', () => {
     decoder.setSource(VIDEO, practice());
     const rows = await ensureCandidates(SESSION, VIDEO);
 
-    expect(rows.map((r) => r.id)).toEqual([0, 1, 2, 3, 4].map((i) => `cand_${SESSION}_audio-band3-v4_${i}`));
+    expect(rows.map((r) => r.id)).toEqual([0, 1, 2, 3, 4].map((i) => `cand_${SESSION}_audio-band3-v5_${i}`));
     expect(rows.every((r) => r.engine_version === ENGINE_VERSION && r.session_id === SESSION)).toBe(true);
     rows.forEach((row, i) => {
       // The onset is the click's own, to a few ms (the previous engine named the start of the flux frame

@@ -111,8 +111,8 @@ describe('imports analysed by the development API server', () => {
     ]);
     expect(await all('SELECT id, onset_ms FROM strike_candidates WHERE session_id = ? ORDER BY onset_ms', [S])).toEqual(
       [
-        { id: `cand_${S}_audio-band3-v4_0`, onset_ms: 813 },
-        { id: `cand_${S}_audio-band3-v4_1`, onset_ms: 2400 },
+        { id: `cand_${S}_audio-band3-v5_0`, onset_ms: 813 },
+        { id: `cand_${S}_audio-band3-v5_1`, onset_ms: 2400 },
       ],
     );
     expect(
@@ -121,7 +121,7 @@ describe('imports analysed by the development API server', () => {
       {
         id: `motion_${S}_pose-v7-raise-eye_0`,
         onset_ms: 813,
-        candidate_id: `cand_${S}_audio-band3-v4_0`,
+        candidate_id: `cand_${S}_audio-band3-v5_0`,
         pose_engine_version: 'pose-v7-raise-eye',
       },
     ]);
@@ -254,14 +254,14 @@ describe('imports analysed by the development API server', () => {
     });
     await replaceSparringSides(S, [{ slot: 0, is_self: true, assigned_by: 'user' }]);
     await insertCandidates([
-      { id: `cand_${S}_audio-band3-v4_0`, session_id: S, onset_ms: 500, engine_version: 'audio-band3-v4' },
+      { id: `cand_${S}_audio-band3-v5_0`, session_id: S, onset_ms: 500, engine_version: 'audio-band3-v5' },
     ]);
     await insertMotion([
       {
         id: `motion_${S}_pose-v7-raise-eye_0`,
         session_id: S,
         onset_ms: 500,
-        candidate_id: `cand_${S}_audio-band3-v4_0`,
+        candidate_id: `cand_${S}_audio-band3-v5_0`,
         pose_engine_version: 'pose-v7-raise-eye',
       },
     ]);

@@ -20,7 +20,7 @@ import { motionRow } from './motionRows';
 
 const SESSION = 's1';
 const VIDEO = 'file:///data/imports/keiko.mp4';
-const CAND = (i: number) => `cand_${SESSION}_audio-band3-v4_${i}`;
+const CAND = (i: number) => `cand_${SESSION}_audio-band3-v5_${i}`;
 
 /** Wrists moving along x at 2 m/s round 3 s, still elsewhere; no pose from 9 s on. */
 function poseAt(frameTimeMs: number): FakePose {
@@ -48,7 +48,7 @@ beforeEach(async () => {
       id: CAND(i),
       session_id: SESSION,
       onset_ms: onset,
-      engine_version: 'audio-band3-v4',
+      engine_version: 'audio-band3-v5',
     })),
   );
 });

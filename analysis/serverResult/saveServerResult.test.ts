@@ -67,7 +67,7 @@ async function seedPreviousRows(sessionId = S) {
     swing_engine_version: 'swing-old',
   });
   await insertCandidates([
-    { id: `cand_${sessionId}_audio-band3-v4_0`, session_id: sessionId, onset_ms: 99, engine_version: 'audio-band3-v4' },
+    { id: `cand_${sessionId}_audio-band3-v5_0`, session_id: sessionId, onset_ms: 99, engine_version: 'audio-band3-v5' },
     { id: `cand_${sessionId}_audio-old_0`, session_id: sessionId, onset_ms: 98, engine_version: 'audio-old' },
   ]);
 }
@@ -113,18 +113,18 @@ describe('saveServerResult', () => {
       // The device's candidate of another version stays beside the server's.
       { id: `cand_${S}_audio-old_0`, onset_ms: 98, hap1_ms: null, kiai_mid_snr: null, engine_version: 'audio-old' },
       {
-        id: `cand_${S}_audio-band3-v4_0`,
+        id: `cand_${S}_audio-band3-v5_0`,
         onset_ms: 813,
         hap1_ms: 40,
         kiai_mid_snr: 9,
-        engine_version: 'audio-band3-v4',
+        engine_version: 'audio-band3-v5',
       },
       {
-        id: `cand_${S}_audio-band3-v4_1`,
+        id: `cand_${S}_audio-band3-v5_1`,
         onset_ms: 2400,
         hap1_ms: null,
         kiai_mid_snr: null,
-        engine_version: 'audio-band3-v4',
+        engine_version: 'audio-band3-v5',
       },
     ]);
     expect(await all('SELECT * FROM strike_motion')).toEqual([
@@ -132,7 +132,7 @@ describe('saveServerResult', () => {
         id: `motion_${S}_pose-v7-raise-eye_0`,
         session_id: S,
         onset_ms: 813,
-        candidate_id: `cand_${S}_audio-band3-v4_0`,
+        candidate_id: `cand_${S}_audio-band3-v5_0`,
         v3d_max: 2.4,
         raise_m: 0.25,
         segment_frames: '[{"tMs":800,"image":[]}]',

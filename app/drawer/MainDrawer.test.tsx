@@ -237,7 +237,7 @@ describe('side drawer', () => {
       {
         title: 'ORVEK',
         message:
-          '버전 0.6.25\n\n계측 엔진\n· 모션  swing-raisem-v15\n· pose  pose-series-v3 / pose-v7-raise-eye\n· 발놀림  footwork-hipx-v1\n· 오디오  audio-band3-v4',
+          '버전 0.6.25\n\n계측 엔진\n· 모션  swing-raisem-v15\n· pose  pose-series-v3 / pose-v7-raise-eye\n· 발놀림  footwork-hipx-v1\n· 오디오  audio-band3-v5',
       },
     ]);
     expect(drawerOpen()).toBe(true);

@@ -1,19 +1,24 @@
 /**
- * Version of the offline audio engine: written into every candidate row and its id. v4 finds onsets by the
- * flux of the crack's band (`ONSET_PARAMS`) dated at the crack; v3 took the full-band flux of `FLUX_PARAMS`
- * dated at the start of its 46 ms frame.
+ * Version of the offline audio engine: written into every candidate row and its id. v5 reads the crack's
+ * flux up to 16 kHz, where a shout's voice has little left and a crack still rises, and takes no rise
+ * within the room's own waver; v4 read it to 8 kHz, where a loud shout's glottal pulses rise as much as a
+ * crack under them, against a fixed least flux; both date onsets at the crack.
+ * v3 took the full-band flux of `FLUX_PARAMS` dated at the start of its 46 ms frame.
  */
-export const ENGINE_VERSION = 'audio-band3-v4';
+export const ENGINE_VERSION = 'audio-band3-v5';
 
-/** Strike onsets: the flux of the crack's band, log-compressed, against its local median. */
+/** Strike onsets: the flux of the crack's band, log-compressed, against its local median and the room's waver. */
 export const ONSET_PARAMS = {
   /** Analysis frame and FFT length, samples. */
   win: 1024,
   /** Frame step, samples. */
   hop: 256,
-  /** The crack's band, Hz (the live detectors' high band). */
+  /**
+   * The crack's band, Hz: from the live detectors' high band up to where a loud shout's glottal pulses, as
+   * loud as the crack below 5 kHz, lie 10–20 dB under it (cut to the recording's Nyquist frequency).
+   */
   minHz: 1500,
-  maxHz: 8000,
+  maxHz: 16000,
   /** γ of log(1 + γ·magnitude). */
   compression: 10,
   /** Threshold on the flux over its local median, as a share of the largest flux. */
@@ -23,6 +28,13 @@ export const ONSET_PARAMS = {
    * more of log(1 + γ·magnitude); room noise alone stays under it.
    */
   minFlux: 20,
+  /**
+   * ...and at least this many times the room's own waver: the interquartile range of the flux over
+   * `spreadMs`. A loud fan or a crowd wavers more than a quiet room, and its own rises are no cracks; over
+   * seconds, a shout is too small a part of the window to lift it.
+   */
+  spreadFactor: 2,
+  spreadMs: 4000,
   /** Smallest distance between two onsets, ms. */
   refractoryMs: 150,
   /** Width of the local-median window, ms. */

@@ -1,8 +1,13 @@
 import type { BandPowers } from './bandPowers';
 import { FootstepDetector } from './footstepDetector';
 import { KiaiDetector } from './kiaiDetector';
+import { SampleBands } from './sampleBands';
+import { SampleShoutDetector } from './sampleShoutDetector';
+import { SampleStampDetector } from './sampleStampDetector';
 import { REPORT_AFTER_ONSET_MS, REPORT_SHOUT_WAIT_MS, shoutPairs, stampPairs } from './kigentai';
 import type { Footstep, KiaiSpan, SpectrumFrame } from './types';
+
+const EMPTY = new Float32Array(0);
 
 /** The shout and the foot stamp that belong to one strike (either may be missing). */
 export interface StrikeCompanions {
@@ -15,19 +20,51 @@ export interface StrikeCompanions {
  * shout and stamp heard since the last strike, a shout still sounding when the strike is told taken as it
  * stands, and none that is too old to belong to it (an earlier attempt's). It also says when a strike can be
  * told: once a stamp landing just after the crack has been heard, and, while a shout that began before the
- * crack still sounds, once it ends (or the wait runs out).
+ * crack still sounds, once it ends (or the wait runs out). Where the feeder hands the microphone's samples,
+ * the shout and stamp are read from them (`SampleShoutDetector`, `SampleStampDetector`); from spectra alone
+ * (the simulation, scripted spectra) by the spectral detectors.
  */
 export class CompanionTracker {
-  private readonly kiaiDetector = new KiaiDetector();
-  private readonly footstepDetector = new FootstepDetector();
+  private readonly spectralKiai = new KiaiDetector();
+  private readonly spectralFootstep = new FootstepDetector();
+  private readonly sampleBands = new SampleBands();
+  private readonly sampleShout = new SampleShoutDetector();
+  private readonly sampleStamp = new SampleStampDetector();
+  /** Whether the feeder hands the samples: from the first poll that brought some, they are read instead. */
+  private fromSamples = false;
   private pendingKiai: KiaiSpan | null = null;
   private pendingFootstep: Footstep | null = null;
 
-  onFrame(frame: SpectrumFrame, floorDb: number, bands: BandPowers, _samples?: Float32Array): void {
-    const kiai = this.kiaiDetector.onFrame(frame, floorDb, bands);
+  /** The shout detector of the path in use. */
+  private get kiaiDetector(): KiaiDetector | SampleShoutDetector {
+    return this.fromSamples ? this.sampleShout : this.spectralKiai;
+  }
+
+  /**
+   * One poll: its spectrum with the loudness floor and band powers, and, when the feeder has them, the samples
+   * that came since the poll before (the last heard at the frame's time).
+   */
+  onFrame(frame: SpectrumFrame, floorDb: number, bands: BandPowers, samples?: Float32Array): void {
+    if (samples && samples.length > 0) this.fromSamples = true;
+    if (this.fromSamples) {
+      this.onSamples(frame, samples);
+      return;
+    }
+    const kiai = this.spectralKiai.onFrame(frame, floorDb, bands);
     if (kiai) this.pendingKiai = kiai;
-    const footstep = this.footstepDetector.onFrame(frame, bands);
+    const footstep = this.spectralFootstep.onFrame(frame, bands);
     if (footstep) this.pendingFootstep = footstep;
+  }
+
+  private onSamples(frame: SpectrumFrame, samples: Float32Array | undefined): void {
+    const sampleBands = this.sampleBands;
+    sampleBands.push(samples ?? EMPTY, frame.timestamp);
+    for (let i = 0; i < sampleBands.frameCount; i++) {
+      const footstep = this.sampleStamp.onShortFrame(sampleBands.frames[i]);
+      if (footstep) this.pendingFootstep = footstep;
+    }
+    const kiai = this.sampleShout.onPoll(frame, sampleBands);
+    if (kiai) this.pendingKiai = kiai;
   }
 
   /** Whether a strike whose crack came at `onsetMs` can be told at the frame of `nowMs`. */

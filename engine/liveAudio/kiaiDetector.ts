@@ -1,10 +1,11 @@
 import { bandPowers, harmonicity, type BandPowers, type CombRange } from './bandPowers';
 import { getBandLevel, SILENT_DB } from './features';
 import { NoiseFloorEstimator } from './noiseFloor';
-import { AUDIO, KIAI } from './thresholds';
+import { ShoutSpans, type KiaiState } from './shoutSpans';
+import { KIAI } from './thresholds';
 import type { KiaiSpan, SpectrumFrame } from './types';
 
-export type KiaiState = 'IDLE' | 'DETECTING';
+export { SHOUT_GAP_MS, type KiaiState } from './shoutSpans';
 
 /** A shout frame's voice band (above the foot band) stands at least this far over its own floor (the room), dB. */
 export const SHOUT_RISE_DB = 10;
@@ -26,12 +27,6 @@ export const SHOUT_VOICING_DB = 3;
 /** The shout's comb: pitches of 108 to 400 Hz, harmonics up to 1.3 kHz. */
 export const SHOUT_COMB: CombRange = { minSpacing: 2.5, maxSpacing: 9.3, lastBin: 30 };
 /**
- * Frames without voice that a shout may hold and go on, ms: the closure of the /t/ in "kote" and a breath
- * between its syllables last 40 to 80 ms.
- */
-export const SHOUT_GAP_MS = 80;
-
-/**
  * The voice band above the foot band (bins 4–33, 170–1420 Hz), dB: a stamp's boom spills over into the
  * voice band's lowest bin, and a shout's harmonics and formants lie above it even when its pitch does not.
  */
@@ -47,16 +42,20 @@ function aboveFootDb(bands: BandPowers): number {
  * A shout ends at the first frame after its last voiced frame and counts from 200 ms on.
  */
 export class KiaiDetector {
-  state: KiaiState = 'IDLE';
-  startMs = 0;
-  peakDb = -Infinity;
+  private readonly spans = new ShoutSpans();
   private readonly voiceFloor = new NoiseFloorEstimator(SILENT_DB);
-  /** The time of the first frame after the last voiced frame of the shout being followed. */
-  private endMs = 0;
-  /** The time of the frame before, ms. */
-  private previousMs: number | null = null;
-  /** How long a boom has drowned the shout being followed since its last voiced frame: no gap in it, ms. */
-  private boomMs = 0;
+
+  get state(): KiaiState {
+    return this.spans.state;
+  }
+
+  get startMs(): number {
+    return this.spans.startMs;
+  }
+
+  get peakDb(): number {
+    return this.spans.peakDb;
+  }
 
   /** `_floorDb` (the loudness floor) is no longer read: the voice band has a floor of its own. */
   onFrame(frame: SpectrumFrame, _floorDb?: number, bands: BandPowers = bandPowers(frame.data)): KiaiSpan | null {
@@ -64,36 +63,13 @@ export class KiaiDetector {
     this.voiceFloor.update(voice);
     const risen = voice - this.voiceFloor.getFloor() >= SHOUT_RISE_DB;
     const underBoom = voice < bands.foot + SHOUT_OVER_FOOT_DB;
-    const sincePrevious = this.previousMs === null ? 0 : frame.timestamp - this.previousMs;
-    this.previousMs = frame.timestamp;
     const voiced = risen && !underBoom && harmonicity(frame.data, SHOUT_COMB) >= SHOUT_VOICING_DB;
-    if (voiced) this.boomMs = 0;
-    else if (underBoom && this.state === 'DETECTING') this.boomMs += sincePrevious;
-    if (voiced) {
-      const energy = getBandLevel(frame.data, KIAI.MALE_MIN_BIN, KIAI.FEMALE_MAX_BIN);
-      if (this.state === 'IDLE') {
-        this.state = 'DETECTING';
-        this.startMs = frame.timestamp;
-        this.peakDb = energy;
-      } else if (energy > this.peakDb) {
-        this.peakDb = energy;
-      }
-      this.endMs = frame.timestamp + AUDIO.ANALYSIS_INTERVAL_MS;
-      return null;
-    }
-    if (this.state !== 'DETECTING' || frame.timestamp - this.endMs - this.boomMs < SHOUT_GAP_MS) return null;
-    const span = this.current();
-    this.state = 'IDLE';
-    this.peakDb = -Infinity;
-    return span;
+    const energy = voiced ? getBandLevel(frame.data, KIAI.MALE_MIN_BIN, KIAI.FEMALE_MAX_BIN) : -Infinity;
+    return this.spans.onFrame(frame.timestamp, voiced, underBoom, energy);
   }
 
   /** The shout being followed as it stands, when it is long enough to count. */
   current(): KiaiSpan | null {
-    if (this.state !== 'DETECTING') return null;
-    const durationMs = this.endMs - this.startMs;
-    return durationMs >= KIAI.MIN_DURATION_MS
-      ? { startMs: this.startMs, endMs: this.endMs, durationMs, peakDb: this.peakDb }
-      : null;
+    return this.spans.current();
   }
 }

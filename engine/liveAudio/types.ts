@@ -22,9 +22,12 @@ export interface KiaiSpan {
 }
 
 export interface Footstep {
-  /** When the boom began: halfway between the poll that first heard it and the poll before, ms. */
+  /**
+   * When the boom began, ms: from the samples, the start of the 5 ms frame where it leapt; from spectra alone,
+   * halfway between the poll that first heard it and the poll before.
+   */
   timestamp: number;
-  /** Bin 1 of the frame that triggered it, dB. */
+  /** How loud the boom was, dB: from the samples, the boom band's peak; from spectra alone, bin 1 of its poll. */
   peakDb: number;
 }
 

@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => alerts.restore());
 
-const AUDIO = 'audio-band3-v4';
+const AUDIO = 'audio-band3-v5';
 const POSE = 'pose-v7-raise-eye';
 
 async function seedCandidates(withMotions: boolean) {

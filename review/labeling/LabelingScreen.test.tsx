@@ -56,8 +56,8 @@ function renderScreen() {
 beforeEach(async () => {
   await seedSession('s1', 'u1');
   await insertCandidates([
-    { id: 'c1', session_id: 's1', onset_ms: 5, engine_version: 'audio-band3-v4' },
-    { id: 'c2', session_id: 's1', onset_ms: 4000, engine_version: 'audio-band3-v4' },
+    { id: 'c1', session_id: 's1', onset_ms: 5, engine_version: 'audio-band3-v5' },
+    { id: 'c2', session_id: 's1', onset_ms: 4000, engine_version: 'audio-band3-v5' },
   ]);
   await insertMotion([
     {

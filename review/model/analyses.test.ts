@@ -33,7 +33,7 @@ const cand = (id: string, onset: number): StrikeCandidateRow => ({
   hap1_low_snr: null,
   kiai_lead_ms: null,
   kiai_mid_snr: null,
-  engine_version: 'audio-band3-v4',
+  engine_version: 'audio-band3-v5',
   created_at: '',
 });
 const swing = (index: number, tMs: number): BasicMotionRow => ({

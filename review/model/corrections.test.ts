@@ -134,7 +134,7 @@ describe('swing marks and their swings', () => {
 });
 
 describe('strike candidates and self-corrections', () => {
-  const cand = (id: string, onset: number, version = 'audio-band3-v4'): StrikeCandidateRow => ({
+  const cand = (id: string, onset: number, version = 'audio-band3-v5'): StrikeCandidateRow => ({
     id,
     session_id: 'sess',
     onset_ms: onset,

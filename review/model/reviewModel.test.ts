@@ -188,7 +188,7 @@ describe('effective size and kind', () => {
       hap1_low_snr: null,
       kiai_lead_ms: null,
       kiai_mid_snr: null,
-      engine_version: 'audio-band3-v4',
+      engine_version: 'audio-band3-v5',
       created_at: '',
     });
     const { reps: strikes } = buildStrikeReps([cand('c1', 1000), cand('c2', 2000)], [], null, 'PAD');

@@ -137,7 +137,7 @@ describe('the sparring review', () => {
     expect(screen.getByTestId('sparring-scores')).toHaveTextContent('●3왼쪽(백)●5오른쪽(홍) · 나');
     expect(screen.getByTestId('sparring-summary')).toHaveTextContent('2타격음 후보2발놀림 스텝2추적 슬롯');
     expect(screen.getByText('타격 후보 (2)')).toBeTruthy();
-    const ids = [`cand_${S}_audio-band3-v4_0`, `cand_${S}_audio-band3-v4_1`];
+    const ids = [`cand_${S}_audio-band3-v5_0`, `cand_${S}_audio-band3-v5_1`];
     expect(screen.getByTestId(`sparring-candidate-${ids[0]}`)).toHaveTextContent('#10:01밴드비 1.50');
     expect(screen.getByTestId(`sparring-candidate-${ids[1]}`)).toHaveTextContent('#21:30밴드비 —');
     expect(ids.map((id) => colorOf(`timeline-marker-${id}`))).toEqual(['#E53935', '#E53935']);

@@ -86,9 +86,9 @@ describe('reading the stored measurements', () => {
     const { result } = await openReview();
 
     expect(result.current.candidates.map((c) => [c.onset_ms, c.engine_version])).toEqual([
-      [813, 'audio-band3-v4'],
+      [813, 'audio-band3-v5'],
       [1500, 'audio-band3-v2'],
-      [2400, 'audio-band3-v4'],
+      [2400, 'audio-band3-v5'],
     ]);
     expect(result.current.steps.map((s) => s.t_ms)).toEqual([500, 1500]);
     expect(sidesOf(result.current)).toEqual([

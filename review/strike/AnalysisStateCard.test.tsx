@@ -70,7 +70,7 @@ it('a job queued behind another shows the queued state; a cancelled one says so'
 });
 
 it('candidates without motions start the job once; done reloads them', async () => {
-  await insertCandidates([{ id: 'c1', session_id: 's1', onset_ms: 1000, engine_version: 'audio-band3-v4' }]);
+  await insertCandidates([{ id: 'c1', session_id: 's1', onset_ms: 1000, engine_version: 'audio-band3-v5' }]);
   mount();
   await waitFor(() => expect(jobs.starts).toEqual([{ sessionId: 's1', videoPath: 'file:///v/s1.mp4' }]));
   await act(async () => jobs.setJob('s1', { status: 'running' }));

@@ -56,7 +56,7 @@ describe('the caller check', () => {
       versions: {
         swing: 'swing-raisem-v15',
         footwork: 'footwork-hipx-v1',
-        audio: 'audio-band3-v4',
+        audio: 'audio-band3-v5',
         poseMotion: 'pose-v7-raise-eye',
       },
     });

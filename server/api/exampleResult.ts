@@ -67,7 +67,7 @@ export function serverResult(
       },
     ];
   } else {
-    base.audioEngineVersion = 'audio-band3-v4';
+    base.audioEngineVersion = 'audio-band3-v5';
     base.poseMotionEngineVersion = 'pose-v7-raise-eye';
     base.strikeCandidates = [
       {

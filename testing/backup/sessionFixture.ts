@@ -83,7 +83,7 @@ export async function seedFullSession(
     session_id: id,
     onset_ms: 1200,
     band_ratio: 1.5,
-    engine_version: 'audio-band3-v4',
+    engine_version: 'audio-band3-v5',
   });
   await insert('strike_labels', {
     id: `${id}-l1`,

@@ -1,6 +1,15 @@
 import { CONTEXT_RATE } from './liveRun';
 import { CORPUS_RATE, dbToGain, mixInto, msToSamples, normalisePeak, normaliseRms, rms, seeded } from './dsp';
-import { bambooCrack, crowdNoise, fanNoise, footStamp, shout, type ShoutWord } from './physicalSounds';
+import {
+  bambooCrack,
+  crowdNoise,
+  fanNoise,
+  floorSlap,
+  footStamp,
+  padHit,
+  shout,
+  type ShoutWord,
+} from './physicalSounds';
 import type { CorpusSequence, RoomKind } from './sequences';
 
 /** One strike in a room, with or without a foot stamp and a shout, for tests of the live detectors. */
@@ -11,6 +20,10 @@ export interface SceneOptions {
   roomDb: number;
   /** The crack's level over its first 10 ms, dBFS; no crack when null. */
   crackDb?: number | null;
+  /** What strikes: a bamboo crack (the default) or a pad hit with its body. */
+  hit?: 'crack' | 'pad';
+  /** A sole slapping the floor `afterMs` after the crack, at a peak of `peakDb` dBFS, with no boom. */
+  slap?: { afterMs: number; peakDb: number };
   /** A stamp landing `afterMs` after the crack, its boom `ms` long at a peak of `peakDb` dBFS. */
   stamp?: { afterMs: number; ms: number; peakDb: number };
   /** A shout from `fromMs` to `toMs` around the crack (negative: before it), at `rmsDb` dBFS and pitch `f0`. */
@@ -30,7 +43,7 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
   const random = seeded(o.seed + 1000);
   const crackDb = o.crackDb === undefined ? -10 : o.crackDb;
   if (crackDb !== null) {
-    const crack = bambooCrack(random);
+    const crack = o.hit === 'pad' ? padHit(random) : bambooCrack(random);
     mixInto(track, crack, msToSamples(CRACK_MS), dbToGain(crackDb) / rms(crack, 0, msToSamples(10)));
   }
   let stampMs: number | null = null;
@@ -38,6 +51,7 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
     stampMs = CRACK_MS + o.stamp.afterMs;
     mixInto(track, normalisePeak(footStamp(random, o.stamp.ms), o.stamp.peakDb), msToSamples(stampMs));
   }
+  if (o.slap) mixInto(track, normalisePeak(floorSlap(random), o.slap.peakDb), msToSamples(CRACK_MS + o.slap.afterMs));
   let shoutSpan: { startMs: number; endMs: number } | null = null;
   if (o.shout) {
     const s = o.shout;
@@ -56,7 +70,7 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
     strikes: [
       {
         crackMs: CRACK_MS,
-        source: 'bamboo crack model',
+        source: o.hit === 'pad' ? 'pad hit model' : 'bamboo crack model',
         distant: false,
         shout: shoutSpan && o.shout ? { ...shoutSpan, word: o.shout.word, source: 'model' } : null,
         stampMs,

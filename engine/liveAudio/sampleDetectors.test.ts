@@ -1,0 +1,187 @@
+import { EPOCH_MS, livePolls } from '../../testing/soundCorpus/liveRun';
+import { practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
+import { periodicity } from './periodicity';
+import { FRAME_MS, PITCH_RATE, SampleBands, type ShortFrame } from './sampleBands';
+import { SampleShoutDetector } from './sampleShoutDetector';
+import { SampleStampDetector } from './sampleStampDetector';
+
+// The stamp and shout detectors on the microphone's samples, over scenes made from the physical sound models
+// (one strike 2.5 s in, a fan or a crowd at three levels), polled as the live path polls: every time here is
+// in ms from the crack.
+
+const CRACK_MS = 2500;
+const SEEDS = [1, 2, 3];
+const ROOMS = (['fan', 'crowd'] as const).flatMap((room) => [-45, -35, -20].map((roomDb) => ({ room, roomDb })));
+const STAMP = { afterMs: 40, ms: 80, peakDb: -8 };
+const SHOUT = { fromMs: -400, toMs: 200, rmsDb: -12, f0: 220, word: 'men' as const };
+/** Stamps and shouts this close to the strike belong to it; the room's own flickers farther off are not read. */
+const AROUND_MS = { from: -450, to: 300 };
+
+function readScene(o: SceneOptions): { stamps: number[]; shouts: { startMs: number; endMs: number }[] } {
+  const { sequence, samples44 } = practiceScene(o);
+  const bands = new SampleBands();
+  const stampDetector = new SampleStampDetector();
+  const shoutDetector = new SampleShoutDetector();
+  const stamps: number[] = [];
+  const shouts: { startMs: number; endMs: number }[] = [];
+  const fromCrack = (t: number) => t - EPOCH_MS - CRACK_MS;
+  livePolls(sequence, samples44, (spectrum, timeMs, samples) => {
+    bands.push(samples, timeMs);
+    for (let i = 0; i < bands.frameCount; i++) {
+      const stamp = stampDetector.onShortFrame(bands.frames[i]);
+      if (stamp) stamps.push(fromCrack(stamp.timestamp));
+    }
+    const shout = shoutDetector.onPoll({ timestamp: timeMs, data: spectrum, rmsDb: 0 }, bands);
+    if (shout) shouts.push({ startMs: fromCrack(shout.startMs), endMs: fromCrack(shout.endMs) });
+  });
+  const near = (t: number) => t >= AROUND_MS.from && t <= AROUND_MS.to;
+  return { stamps: stamps.filter(near), shouts: shouts.filter((s) => near(s.startMs) || near(s.endMs)) };
+}
+
+describe('stamps from the samples', () => {
+  it.each(
+    ROOMS.flatMap((r) =>
+      [
+        { name: 'alone', stamp: STAMP, shout: undefined },
+        { name: 'under a shout', stamp: STAMP, shout: SHOUT },
+        { name: 'landing with the crack', stamp: { ...STAMP, afterMs: 0 }, shout: undefined },
+      ].map((c) => ({ ...r, ...c })),
+    ),
+  )(
+    'a stamp $name in a $room room at $roomDb dBFS is found once, dated within 10 ms',
+    ({ name, stamp, shout, ...room }) => {
+      for (const seed of SEEDS) {
+        const { stamps } = readScene({ seed, ...room, stamp, shout });
+        expect({ seed, name, count: stamps.length }).toEqual({ seed, name, count: 1 });
+        expect(Math.abs(stamps[0] - stamp.afterMs)).toBeLessThanOrEqual(10);
+      }
+    },
+  );
+
+  // A pad's body rings at 200–500 Hz, a crack has next to nothing under 500 Hz, a floor slap is a short
+  // broadband noise, and a man's shout puts his pitch (here 150 Hz) in the boom band with his harmonics above.
+  it.each(
+    (['fan', 'crowd'] as const).flatMap((room) =>
+      [
+        { name: "a pad hit's body", scene: { hit: 'pad' as const } },
+        { name: 'a crack', scene: {} },
+        { name: 'a floor slap', scene: { slap: { afterMs: 30, peakDb: -20 } } },
+        { name: "a shout's low voice", scene: { shout: { ...SHOUT, f0: 150, word: 'do' as const } } },
+      ].map((c) => ({ room, ...c })),
+    ),
+  )('$name in a $room room is no stamp', ({ room, scene }) => {
+    for (const seed of SEEDS) {
+      expect({ seed, stamps: readScene({ seed, room, roomDb: -35, ...scene }).stamps }).toEqual({ seed, stamps: [] });
+    }
+  });
+});
+
+describe('shouts from the samples', () => {
+  it.each(ROOMS)('a shout in a $room room at $roomDb dBFS is found with its span', (room) => {
+    for (const seed of SEEDS) {
+      const { shouts } = readScene({ seed, ...room, shout: SHOUT });
+      expect({ seed, count: shouts.length }).toEqual({ seed, count: 1 });
+      const [s] = shouts;
+      // Polls 20 ms apart; a loud room hides the quiet nasal start of "men" and its fading end a little longer.
+      expect(Math.abs(s.startMs - SHOUT.fromMs)).toBeLessThanOrEqual(80);
+      expect(s.endMs).toBeGreaterThanOrEqual(SHOUT.toMs - 120);
+      expect(s.endMs).toBeLessThanOrEqual(SHOUT.toMs + 60);
+    }
+  });
+
+  it.each([
+    { name: "a fan's bed", room: 'fan', roomDb: -45, scene: { crackDb: null } },
+    { name: "a fan's bed", room: 'fan', roomDb: -20, scene: { crackDb: null } },
+    { name: "a crowd's murmur", room: 'crowd', roomDb: -35, scene: { crackDb: null } },
+    { name: "a crowd's murmur", room: 'crowd', roomDb: -20, scene: { crackDb: null } },
+    { name: 'a boom', room: 'fan', roomDb: -45, scene: { crackDb: null, stamp: STAMP } },
+    { name: 'a boom', room: 'crowd', roomDb: -35, scene: { crackDb: null, stamp: STAMP } },
+  ] as const)('$name ($room room at $roomDb dBFS) is no shout', ({ room, roomDb, scene }) => {
+    for (const seed of SEEDS) {
+      expect({ seed, shouts: readScene({ seed, room, roomDb, ...scene }).shouts }).toEqual({ seed, shouts: [] });
+    }
+  });
+});
+
+describe('SampleBands', () => {
+  const rate = 44100;
+  const signal = Float32Array.from(
+    { length: rate },
+    (_, i) => 0.5 * Math.sin((2 * Math.PI * 90 * i) / rate) * (i > rate / 2 ? 1 : 0),
+  );
+
+  /** The short frames of `signal` pushed in polls of the given sizes, its last sample heard at 1000 ms. */
+  function frames(sizes: readonly number[]): ShortFrame[] {
+    const bands = new SampleBands();
+    const out: ShortFrame[] = [];
+    let at = 0;
+    for (let p = 0; at < signal.length; p++) {
+      const n = Math.min(sizes[p % sizes.length], signal.length - at);
+      at += n;
+      bands.push(signal.subarray(at - n, at), (at / rate) * 1000);
+      for (let i = 0; i < bands.frameCount; i++) out.push({ ...bands.frames[i] });
+    }
+    return out;
+  }
+
+  it('gives the same frames at the same times however the sound is cut into polls', () => {
+    const whole = frames([882]);
+    for (const sizes of [[1], [7, 900], [4096], [881, 883, 128]]) {
+      const cut = frames(sizes);
+      expect(cut).toHaveLength(whole.length);
+      cut.forEach((f, i) => {
+        expect(f.endMs).toBeCloseTo(whole[i].endMs, 6);
+        expect(f.boomDb).toBeCloseTo(whole[i].boomDb, 6);
+        expect(f.voiceDb).toBeCloseTo(whole[i].voiceDb, 6);
+      });
+    }
+  });
+
+  it('dates a 90 Hz tone starting half-way in the frame that first holds it, in the boom band only', () => {
+    const all = frames([882]);
+    const first = all.findIndex((f) => f.boomDb > -40);
+    expect(all[first].endMs).toBeGreaterThan(500);
+    expect(all[first].endMs).toBeLessThanOrEqual(500 + 2 * FRAME_MS);
+    const steady = all[all.length - 1];
+    // A sine of 0.5 has a mean power of −9 dB; the boom band passes it, the voice band stops it.
+    expect(steady.boomDb).toBeGreaterThan(-11);
+    expect(steady.voiceDb).toBeLessThan(steady.boomDb - 20);
+  });
+
+  it('reads exact digital silence below any level a floor learns, and non-finite samples as silence', () => {
+    const bands = new SampleBands();
+    bands.push(new Float32Array(882), 20);
+    expect(bands.pollBoomDb).toBeLessThan(-120);
+    bands.push(new Float32Array(882).fill(Number.NaN), 40);
+    expect(bands.pollBoomDb).toBeLessThan(-120);
+    expect(bands.pollVoiceDb).toBeLessThan(-120);
+  });
+});
+
+describe('periodicity', () => {
+  function ringOf(make: (t: number) => number): Float32Array {
+    return Float32Array.from({ length: 256 }, (_, i) => make(i / PITCH_RATE));
+  }
+  let seed = 7;
+  const noise = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647 - 0.5;
+  };
+
+  it.each([
+    {
+      name: 'a 110 Hz voice-like tone with harmonics',
+      make: (t: number) => Math.sin(2 * Math.PI * 220 * t) + 0.5 * Math.sin(2 * Math.PI * 330 * t),
+      above: 0.9,
+    },
+    { name: 'a 300 Hz tone', make: (t: number) => Math.sin(2 * Math.PI * 300 * t), above: 0.9 },
+    { name: 'a 650 Hz tone', make: (t: number) => Math.sin(2 * Math.PI * 650 * t), above: 0.85 },
+  ])('$name is periodic', ({ make, above }) => {
+    expect(periodicity(ringOf(make), 0)).toBeGreaterThan(above);
+  });
+
+  it('white noise and silence are not', () => {
+    expect(periodicity(ringOf(noise), 0)).toBeLessThan(0.45);
+    expect(periodicity(new Float32Array(256), 0)).toBe(0);
+  });
+});

@@ -1,0 +1,63 @@
+import { AUDIO, KIAI } from './thresholds';
+import type { KiaiSpan } from './types';
+
+export type KiaiState = 'IDLE' | 'DETECTING';
+
+/**
+ * Frames without voice that a shout may hold and go on, ms: the closure of the /t/ in "kote" and a breath
+ * between its syllables last 40 to 80 ms.
+ */
+export const SHOUT_GAP_MS = 80;
+
+/**
+ * Joins voiced frames into shouts, whatever told them voiced: gaps of up to 80 ms (a consonant's closure) do
+ * not end a shout, nor does a boom drowning it (a frame under a boom counts as no gap). A shout ends at the
+ * first frame after its last voiced frame and counts from 200 ms on.
+ */
+export class ShoutSpans {
+  state: KiaiState = 'IDLE';
+  startMs = 0;
+  peakDb = -Infinity;
+  /** The time of the first frame after the last voiced frame of the shout being followed. */
+  private endMs = 0;
+  /** The time of the frame before, ms. */
+  private previousMs: number | null = null;
+  /** How long a boom has drowned the shout being followed since its last voiced frame: no gap in it, ms. */
+  private boomMs = 0;
+
+  /**
+   * One frame at `timeMs`: whether it is voiced, whether a boom drowns it, and its kiai band energy (dB).
+   * Gives the shout that this frame ended, when it is long enough to count.
+   */
+  onFrame(timeMs: number, voiced: boolean, underBoom: boolean, energyDb: number): KiaiSpan | null {
+    const sincePrevious = this.previousMs === null ? 0 : timeMs - this.previousMs;
+    this.previousMs = timeMs;
+    if (voiced) this.boomMs = 0;
+    else if (underBoom && this.state === 'DETECTING') this.boomMs += sincePrevious;
+    if (voiced) {
+      if (this.state === 'IDLE') {
+        this.state = 'DETECTING';
+        this.startMs = timeMs;
+        this.peakDb = energyDb;
+      } else if (energyDb > this.peakDb) {
+        this.peakDb = energyDb;
+      }
+      this.endMs = timeMs + AUDIO.ANALYSIS_INTERVAL_MS;
+      return null;
+    }
+    if (this.state !== 'DETECTING' || timeMs - this.endMs - this.boomMs < SHOUT_GAP_MS) return null;
+    const span = this.current();
+    this.state = 'IDLE';
+    this.peakDb = -Infinity;
+    return span;
+  }
+
+  /** The shout being followed as it stands, when it is long enough to count. */
+  current(): KiaiSpan | null {
+    if (this.state !== 'DETECTING') return null;
+    const durationMs = this.endMs - this.startMs;
+    return durationMs >= KIAI.MIN_DURATION_MS
+      ? { startMs: this.startMs, endMs: this.endMs, durationMs, peakDb: this.peakDb }
+      : null;
+  }
+}
