@@ -1,13 +1,15 @@
 // Model selection for the swing-kind model across generators: each candidate of
 // testing/swingKind/candidates.ts is trained on two of the three synthetic kendoka (their training seed)
 // and measured on the third (its held-out seed), for each of the three; prints, per rotation, the floors
-// each cut needs there and the share of swings they leave unsuggested. Writes no model.
+// each cut needs there and the share of swings they leave unsuggested, the share of each cut's verdicts
+// those floors show on the generators trained on, and each rotation at the floors that show the
+// smallest of those shares (the rule that carries floors to a model of all three). Writes no model.
 // `npx tsx scripts/selectSwingKind.ts [--cache FILE] [--only NAME]`: FILE keeps the labelled swings
 // between runs (made when missing).
 import fs from 'fs';
 
 import { CANDIDATES } from '../testing/swingKind/candidates';
-import { DEFAULT_TRAINING_SEED, heldOutJobs, trainingJobs } from '../testing/swingKind/buildModel';
+import { DEFAULT_TRAINING_SEED, heldOutJobs, trainingJobs, TRAINING_SIZES } from '../testing/swingKind/buildModel';
 import { generatorSwings, GENERATORS, type GeneratorSwing } from '../testing/swingKind/labelJobs';
 import { labelJobsInParallel } from '../testing/swingKind/parallelSwings';
 import {
@@ -32,7 +34,7 @@ function argValue(name: string): string | undefined {
 async function labelledSets(): Promise<GeneratorSets> {
   const cache = argValue('--cache');
   if (cache && fs.existsSync(cache)) return JSON.parse(fs.readFileSync(cache, 'utf8')) as GeneratorSets;
-  const training = trainingJobs(DEFAULT_TRAINING_SEED);
+  const training = trainingJobs(DEFAULT_TRAINING_SEED, TRAINING_SIZES, GENERATORS);
   const heldOut = heldOutJobs();
   const made = await labelJobsInParallel([...training, ...heldOut]);
   const sets = Object.fromEntries(

@@ -1,8 +1,8 @@
 /**
- * The whole making of the swing-kind model: labelled training swings of one seed from the three
- * generators (`testing/kendoka`, `testing/cutter` for each of its body-cut forms, `testing/kendokaThree`
- * for each of its body-cut families), the model trained on them with the same seed and settings chosen by
- * selection across generators, and the text of its module. The held-out sets have seeds of their own, so
+ * The whole making of the swing-kind model: labelled training swings of one seed from its training
+ * generators (`MODEL_GENERATORS` of `testing/kendoka`, `testing/cutter` for each of its body-cut forms and
+ * `testing/kendokaThree` for each of its body-cut families; selection across generators trains on any of
+ * them), the model trained on them with the same seed, and the text of its module. The held-out sets have seeds of their own, so
  * their people, cameras and swings are never among the training ones.
  */
 import type { SwingKindModel } from '../../engine/swingKind/forest';

@@ -1,9 +1,8 @@
 /**
- * The suggestion tables of a model: on the held-out swings of both generators it is trained on (the first
- * by condition, the second for each form of the body cut, by cut and camera placement), and on the third
- * generator, never trained or tuned on, for each family of body-cut forms. Each table gives the share left
- * unsuggested beside the accuracy of the suggestions made; a baseline model, when given, is measured on the
- * third generator's swings in the same run.
+ * The suggestion tables of a model on the held-out swings (their own seeds) of the three generators: the
+ * first by condition, the second for each form of the body cut, the third for each family of body-cut
+ * forms, each by cut and camera placement; and a table by cut and camera of several models side by side.
+ * Each table gives the share left unsuggested beside the accuracy of the suggestions made.
  */
 import { kindFeaturesMeasured, kindFeatureVector, suggestedKind } from '../../engine/swingKind/classify';
 import type { SwingKindModel } from '../../engine/swingKind/forest';
@@ -60,7 +59,7 @@ function thirdRows(family: BodyCutFamily): SuggestionRow<ThirdLabelledSwing>[] {
   ];
 }
 
-/** The held-out swings of the three training generators, each of its own seed. */
+/** The held-out swings of the three generators, each of its own seed. */
 export interface HeldOutSets {
   kendoka: LabelledSet;
   cutter: (readonly [DoForm, CutterSet])[];

@@ -35,9 +35,9 @@ export interface ModelSettings {
   treesByGenerator?: boolean;
 }
 
-/** Chosen by selection across generators (`scripts/selectSwingKind.ts`, the candidates in
- * `candidates.ts`): of those tried, these leave the fewest swings unsuggested on the worst of the three
- * generators held out, at the floors carried over by `SHOWN_SHARES`. */
+/** The settings of the committed model, which selection across generators (`scripts/selectSwingKind.ts`,
+ * the candidates in `candidates.ts`) kept too: of those tried, they leave the fewest swings unsuggested
+ * on the worst of the three generators held out, at the floors carried over by `SHOWN_SHARES`. */
 export const MODEL_SETTINGS: ModelSettings = {
   stage1Trees: 80,
   stage2Trees: 80,
