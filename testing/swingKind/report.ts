@@ -89,6 +89,21 @@ export function heldOutGeneratorSwings(heldOut: HeldOutSets): GeneratorSwing[] {
   return jobs.flatMap((job, i) => generatorSwings(job, sets[i]));
 }
 
+/** Swings of sets of one body-cut form or family each, named by the generator's place, the form and,
+ * `byCamera`, the camera placement. */
+function byForm<S extends { placement: string }>(
+  sets: readonly (readonly [string, { swings: S[] }])[],
+  place: string,
+  byCamera: boolean,
+): (S & { group: string })[] {
+  return sets.flatMap(([form, set]) =>
+    set.swings.map((s) => ({
+      ...s,
+      group: byCamera ? `${place}, body ${form}, camera ${s.placement}` : `${place}, body ${form}`,
+    })),
+  );
+}
+
 /** The held-out swings named by the set the confidence floor reads them in (`byCamera`: and by camera
  * placement, a stricter rule the README compares), of the generators in `generators`. */
 export function floorGroups(
@@ -105,24 +120,8 @@ export function floorGroups(
         group: byCamera ? `first, camera ${yawBand(s.conditions.yawDeg)}` : 'first',
       })),
     ),
-    ...of(
-      'cutter',
-      heldOut.cutter.flatMap(([form, set]) =>
-        set.swings.map((s) => ({
-          ...s,
-          group: byCamera ? `second, body ${form}, camera ${s.placement}` : `second, body ${form}`,
-        })),
-      ),
-    ),
-    ...of(
-      'kendokaThree',
-      heldOut.kendokaThree.flatMap(([family, set]) =>
-        set.swings.map((s) => ({
-          ...s,
-          group: byCamera ? `third, body ${family}, camera ${s.placement}` : `third, body ${family}`,
-        })),
-      ),
-    ),
+    ...of('cutter', byForm(heldOut.cutter, 'second', byCamera)),
+    ...of('kendokaThree', byForm(heldOut.kendokaThree, 'third', byCamera)),
   ];
 }
 

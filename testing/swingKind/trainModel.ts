@@ -47,8 +47,10 @@ export const MODEL_SETTINGS: ModelSettings = {
 };
 
 /**
- * Of the swings of the training generators' held-out seeds that the model names each cut, the surest
- * share it shows (`floorsKeeping` turns them into the classifier's floors). Read across generators: in
+ * Of the swings of the training generators' held-out seeds that a model names each cut, the surest share
+ * the rule read across generators shows (`floorsKeeping` turns them into floors: 0.81, 0.86 and 0.64 for
+ * the model of all three generators, which was not kept; the classifier's floors stay those read on
+ * held-out seeds). Read across generators: in
  * each rotation of the selection, the share that the floors the held-out generator asked for keep of the
  * trained-on generators' swings; of the three, the smallest for each cut (all three with the third
  * generator held out: its wrist cuts are told from head cuts by no model trained on the first two).
