@@ -1,6 +1,7 @@
-// Trains the swing-kind model on synthetic swings of both training generators and writes
-// engine/swingKind/model.ts, then prints the confidence floor their held-out swings (their own seeds) call
-// for, its accuracy on them, whole, and the suggestion tables the README shows.
+// Trains the swing-kind model on synthetic swings of its training generators (`MODEL_GENERATORS`) and
+// writes engine/swingKind/model.ts, then prints its accuracy on the held-out swings (their own seeds) of
+// the three generators, whole, the one confidence floor those of its training generators call for, the
+// floors the rule read across generators (scripts/selectSwingKind.ts) would give it, and the tables.
 // `npx tsx scripts/trainSwingKind.ts [--seed N] [--check]`: the same seed writes the same file byte for
 // byte; --check writes nothing, prints no accuracy, and fails when the file differs from what the seed
 // makes (`npm test` runs it).
@@ -9,17 +10,19 @@ import path from 'path';
 
 import {
   buildSwingKindModel,
-  cutterTrainingSwings,
   DEFAULT_TRAINING_SEED,
-  joinTrainingSets,
-  TRAINING_SIZE,
+  trainingJobs,
+  trainingSetOf,
+  MODEL_GENERATORS,
   TRAINING_SIZES,
 } from '../testing/swingKind/buildModel';
-import { generateLabelledSwingsInParallel } from '../testing/swingKind/parallelSwings';
+import { labelJobsInParallel } from '../testing/swingKind/parallelSwings';
 import { confusionLines, evaluateModel } from '../testing/swingKind/evaluate';
-import { floorGroups, heldOutSets, suggestionReport } from '../testing/swingKind/report';
+import { floorGroups, heldOutGeneratorSwings, heldOutSets, suggestionReport } from '../testing/swingKind/report';
+import { floorsKeeping, verdictsOf } from '../testing/swingKind/rotations';
+import { SHOWN_SHARES } from '../testing/swingKind/trainModel';
 import { trainedOnFloor } from '../testing/swingKind/calibrateFloor';
-import { MIN_SUGGESTED_CONFIDENCE } from '../engine/swingKind/classify';
+import { SUGGESTION_FLOORS } from '../engine/swingKind/classify';
 import type { JudgedSwing } from '../testing/swingKind/evaluate';
 import type { SwingKindModel } from '../engine/swingKind/forest';
 
@@ -51,14 +54,12 @@ async function main(): Promise<void> {
   if (!Number.isInteger(seed) || seed < 0) throw new Error('--seed takes a whole number');
   const check = process.argv.includes('--check');
   const started = Date.now();
-  const { sessions, swingsPerSession } = TRAINING_SIZE;
-  // The first generator's sessions in worker threads while this one makes the second's.
-  const first = generateLabelledSwingsInParallel(seed, sessions, swingsPerSession);
-  const second = cutterTrainingSwings(seed, TRAINING_SIZES.cutter);
-  const training = joinTrainingSets(await first, second);
+  // Every generator's sessions in worker threads, in runs joined in session order.
+  const jobs = trainingJobs(seed);
+  const training = trainingSetOf(jobs, await labelJobsInParallel(jobs));
   const built = buildSwingKindModel(seed, TRAINING_SIZES, undefined, training);
   console.log(
-    `trained on ${built.training.swings.length} swings of both generators, seed ${seed} ` +
+    `trained on ${built.training.swings.length} swings of ${MODEL_GENERATORS.join(', ')}, seed ${seed} ` +
       `(${built.training.missed} true swings not detected, ${built.training.spurious} detections without a swing), ` +
       `${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
@@ -75,18 +76,19 @@ async function main(): Promise<void> {
   console.log(`wrote ${MODEL_PATH}`);
 
   const heldOut = await heldOutSets();
-  const floor = trainedOnFloor(built.model, floorGroups(heldOut));
-  const strict = trainedOnFloor(built.model, floorGroups(heldOut, true));
+  const floor = trainedOnFloor(built.model, floorGroups(heldOut, false, MODEL_GENERATORS));
+  const floors = floorsKeeping(verdictsOf(built.model, heldOutGeneratorSwings(heldOut)), SHOWN_SHARES);
   console.log(
-    `confidence floor calibrated on the held-out swings of both training generators: ` +
-      `${floor ?? 'none meets the rule'} (the classifier's floor: ${MIN_SUGGESTED_CONFIDENCE}; ` +
-      `read on each camera placement apart: ${strict ?? 'none meets the rule'})`,
+    `floors read across generators (showing ${JSON.stringify(SHOWN_SHARES)} of each cut's held-out swings) ` +
+      `would be ${JSON.stringify(floors)} for this model; the classifier's: ${JSON.stringify(SUGGESTION_FLOORS)}; ` +
+      `one floor read on the held-out swings of the training generators alone: ${floor ?? 'none meets the rule'}`,
   );
   const all: (JudgedSwing & { size: string })[] = [
     ...heldOut.kendoka.swings,
     ...heldOut.cutter.flatMap(([, set]) => set.swings),
+    ...heldOut.kendokaThree.flatMap(([, set]) => set.swings),
   ];
-  report('held-out synthetic swings of both generators', built.model, all);
+  report('held-out synthetic swings of the three generators', built.model, all);
   for (const size of ['LARGE', 'SMALL'] as const) {
     report(
       `  of them ${size} swings`,

@@ -8,7 +8,7 @@
 import { computeKindFeatures } from './features';
 import { evalForest, type SwingKindModel } from './forest';
 import { SWING_KIND_MODEL } from './model';
-import { KIND_FEATURE_KEYS, type KindFeatures, type KindFrame, type SwingKindResult } from './types';
+import { KIND_FEATURE_KEYS, type KindFeatures, type KindFrame, type SwingKind, type SwingKindResult } from './types';
 
 /** The features in the model's order, each missing or non-finite one replaced by its mean. */
 export function kindFeatureVector(
@@ -29,21 +29,23 @@ export function classifyKindVector(x: readonly number[], model: SwingKindModel =
 }
 
 /**
- * Below this confidence the swing gets no suggestion. Chosen on held-out swings of the generators the
- * model is trained on, each set on its own: the lowest step of 0.05 at which the suggestions made of
- * every cut are right at least 90 % of the time there (the wrist cut's 91.1 % at 0.6, 88.9 % at 0.55).
- * The figures of a generator never trained on are in the README; the floor was not moved for them.
+ * Below its cut's floor a swing gets no suggestion. Chosen on held-out swings of the generators the model
+ * is trained on, each set on its own: the lowest step of 0.05 at which the suggestions made of every cut
+ * are right at least 90 % of the time there (the wrist cut's 91.1 % at 0.6, 88.9 % at 0.55), the same for
+ * every cut. Floors read across generators (one for each cut, carried from models trained on two
+ * generators and judged on the third) were tried with a model of three generators and not kept; the
+ * README has the figures of both on a generator never trained on.
  */
-export const MIN_SUGGESTED_CONFIDENCE = 0.6;
+export const SUGGESTION_FLOORS: Readonly<Record<SwingKind, number>> = { MEN: 0.6, KO: 0.6, DO: 0.6 };
 
 /** The model's verdict when it is sure enough to be shown, else null. */
 export function suggestedKind(
   x: readonly number[],
   model: SwingKindModel = SWING_KIND_MODEL,
-  minConfidence = MIN_SUGGESTED_CONFIDENCE,
+  floors: Readonly<Record<SwingKind, number>> = SUGGESTION_FLOORS,
 ): SwingKindResult | null {
   const verdict = classifyKindVector(x, model);
-  return verdict.confidence >= minConfidence ? verdict : null;
+  return verdict.confidence >= floors[verdict.kind] ? verdict : null;
 }
 
 const isMeasured = (v: number | null | undefined): boolean => typeof v === 'number' && Number.isFinite(v);

@@ -4,8 +4,8 @@ import {
   classifySwingKind,
   kindFeaturesMeasured,
   kindFeatureVector,
-  MIN_SUGGESTED_CONFIDENCE,
   suggestedKind,
+  SUGGESTION_FLOORS,
 } from './classify';
 import type { SwingKindModel } from './forest';
 import { computeKindFeatures, trajLateral } from './features';
@@ -263,20 +263,25 @@ describe('frame lookups', () => {
 });
 
 describe('suggestion withheld when the model is unsure', () => {
-  const leafModel = (share: number): SwingKindModel => ({
+  const leaf = (share: number) => ({ f: [-2], t: [-2], l: [-1], r: [-1], p: [share] });
+  // Stage 1 gives `nonMen` as the share of "NONMEN"; stage 2 gives `doShare` as the share of "DO".
+  const leafModel = (nonMen: number, doShare = 0.5): SwingKindModel => ({
     ...SWING_KIND_MODEL,
-    stage1: { classes: ['MEN', 'NONMEN'], trees: [{ f: [-2], t: [-2], l: [-1], r: [-1], p: [share] }] },
+    stage1: { classes: ['MEN', 'NONMEN'], trees: [leaf(nonMen)] },
+    stage2: { classes: ['KO', 'DO'], trees: [leaf(doShare)] },
   });
-  it.each([
-    [
-      'a head cut just sure enough',
-      1 - MIN_SUGGESTED_CONFIDENCE,
-      { kind: 'MEN', confidence: MIN_SUGGESTED_CONFIDENCE },
-    ],
-    ['a head cut a little less sure', 1 - MIN_SUGGESTED_CONFIDENCE + 0.01, null],
-    ['an even split', 0.5, null],
-  ])('%s', (_name, share, expected) => {
-    const verdict = suggestedKind(SWING_KIND_MODEL.means, leafModel(share));
+  const { MEN, KO, DO } = SUGGESTION_FLOORS;
+  it.each<[string, SwingKindModel, { kind: string; confidence: number } | null]>([
+    ['a head cut just sure enough', leafModel(1 - MEN), { kind: 'MEN', confidence: MEN }],
+    ['a head cut a little less sure', leafModel(1 - MEN + 0.01), null],
+    ['an even split', leafModel(0.5), null],
+    // Wrist and body cuts: stage 1 sure of "NONMEN", stage 2 at or just under each cut's own floor.
+    ['a wrist cut just sure enough', leafModel(1, 1 - KO), { kind: 'KO', confidence: KO }],
+    ['a wrist cut a little less sure', leafModel(1, 1 - KO + 0.01), null],
+    ['a body cut just sure enough', leafModel(1, DO), { kind: 'DO', confidence: DO }],
+    ['a body cut a little less sure', leafModel(1, DO - 0.01), null],
+  ])('%s', (_name, model, expected) => {
+    const verdict = suggestedKind(SWING_KIND_MODEL.means, model);
     if (expected === null) expect(verdict).toBeNull();
     else {
       expect(verdict?.kind).toBe(expected.kind);

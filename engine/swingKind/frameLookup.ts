@@ -1,5 +1,4 @@
 /** Lookups over kind frames in time order: the nearest frame, frames in a time span, and the median. */
-import { stableSort } from '../../core/stableSort';
 import type { KindFrame } from './types';
 
 /** Farthest a frame may be from the wanted time and still stand for it. */
@@ -39,9 +38,10 @@ export function framesBetween(sw: readonly KindFrame[], fromMs: number, toMs: nu
   return sw.slice(start, end);
 }
 
-/** The element at floor(n / 2) of the ascending finite values (the upper middle one), null for none. */
+/** The element at floor(n / 2) of the ascending finite values (the upper middle one), null for none.
+ * Equal numbers are alike, so the sort need not keep their order. */
 export function median(values: readonly (number | null)[]): number | null {
   const finite = values.filter((v): v is number => v !== null && Number.isFinite(v));
   if (finite.length === 0) return null;
-  return stableSort(finite, (a, b) => a - b)[finite.length >> 1];
+  return finite.sort((a, b) => a - b)[finite.length >> 1];
 }

@@ -7,8 +7,8 @@ export {
   classifySwingKind,
   kindFeaturesMeasured,
   kindFeatureVector,
-  MIN_SUGGESTED_CONFIDENCE,
   suggestedKind,
+  SUGGESTION_FLOORS,
 } from './classify';
 export { evalForest, evalTree } from './forest';
 export type { ForestVerdict, KindForest, KindTree, SwingKindModel } from './forest';

@@ -2,14 +2,17 @@
  * The swing-kind model. Written by `npx tsx scripts/trainSwingKind.ts`; do not edit by hand.
  *
  * Trained by scripts/trainSwingKind.ts on synthetic swings only, seed 1: 9553 head, wrist and body
- * cuts of 1200 synthetic people and cameras of two generators written apart, their
- * features measured on the path the app uses. testing/kendoka (testing/swingKind), 800 sessions: four forms of each
- * cut and blends of them, cameras turned from 35° behind the side view to facing the person and up to 25° above
- * or below, bodies ×0.8 to ×1.3, landmark error of 3 to 32 mm, speeds ×0.65 to ×1.45. testing/cutter, 400 sessions:
- * its own body model and forms, the body cut straight down in front or across the body. Videos of 24, 30 and
- * 60 frames a second. Not validated on recordings of people.
+ * cuts of 1200 synthetic people and cameras of two generators written apart, their features measured on
+ * the path the app uses.
+ * testing/kendoka (testing/swingKind), 800 sessions: four forms of each cut and blends of them, cameras turned
+ * from 35° behind the side view to facing the person and up to 25° above or below, bodies ×0.8 to ×1.3,
+ * landmark error of 3 to 32 mm, speeds ×0.65 to ×1.45.
+ * testing/cutter, 400 sessions: its own body model and forms, the body cut straight down in front or across
+ * the body.
+ * Videos of 24, 30 and 60 frames a second. Not validated on recordings of people.
  * Stage 1: the fixed first tree and 79 trained trees. Stage 2: 80 trees, "DO" the measured class.
- * Bootstrap samples, 3 features tried at each node, Gini splits, at most 4 decisions to a leaf.
+ * Bootstrap samples, 3 features tried at each node, Gini splits, at most 4 decisions to a
+ * leaf, a node of fewer than 2 samples a leaf.
  * Means: those of the training features.
  */
 import type { SwingKindModel } from './forest';

@@ -35,9 +35,20 @@ export function cutterSwings(
   sessions = CUTTER_SIZE.sessions,
   swingsPerSession = CUTTER_SIZE.swingsPerSession,
 ): CutterSet {
+  return cutterSessionRange(doForm, seed, 0, sessions, swingsPerSession);
+}
+
+/** Sessions `from` to `to` (not included) of `cutterSwings`: a set made in parts joins to the set made at once. */
+export function cutterSessionRange(
+  doForm: DoForm,
+  seed: number,
+  from: number,
+  to: number,
+  swingsPerSession: number,
+): CutterSet {
   const out: CutterSet = { swings: [], missed: 0, spurious: 0 };
   const formSalt = doForm === 'front' ? 1 : 2;
-  for (let i = 0; i < sessions; i++) {
+  for (let i = from; i < to; i++) {
     const s = drawCutterSession(seededDraws((seed * 1000003 + i * 7 + formSalt) >>> 0), swingsPerSession, doForm);
     const { matched, missed, spurious } = matchDetections(
       s.frames,

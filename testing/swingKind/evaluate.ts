@@ -160,16 +160,18 @@ export interface SuggestionRow<S> {
 
 /**
  * A Markdown table of the suggestions: for each row its swings, the share left without a suggestion, the
- * share of the suggestions made that are right, and that share for the swings of each true cut.
+ * share of the suggestions made that are right, and that share for the swings of each true cut; the
+ * model is shown at `floors` (the classifier's when absent).
  */
 export function suggestionTable<S extends JudgedSwing>(
   model: SwingKindModel,
   swings: readonly S[],
   rows: readonly SuggestionRow<S>[],
+  floors?: Readonly<Record<SwingKind, number>>,
 ): string[] {
   const said = swings.map((s) =>
     kindFeaturesMeasured(s.features)
-      ? (suggestedKind(kindFeatureVector(s.features, model), model)?.kind ?? null)
+      ? (suggestedKind(kindFeatureVector(s.features, model), model, floors)?.kind ?? null)
       : null,
   );
   const rightOf = (picked: readonly number[]) => {

@@ -24,8 +24,18 @@ export function labelGeneratedSessions<S extends GeneratedSession<{ peakMs: numb
   draw: (i: number) => S,
   label: (session: S, truth: S['swings'][number], features: KindFeatures) => L,
 ): GeneratedSet<L> {
+  return labelGeneratedSessionRange(0, sessions, draw, label);
+}
+
+/** Sessions `from` to `to` (not included): a set made in parts joins to the set made at once. */
+export function labelGeneratedSessionRange<S extends GeneratedSession<{ peakMs: number }>, L>(
+  from: number,
+  to: number,
+  draw: (i: number) => S,
+  label: (session: S, truth: S['swings'][number], features: KindFeatures) => L,
+): GeneratedSet<L> {
   const out: GeneratedSet<L> = { swings: [], missed: 0, spurious: 0 };
-  for (let i = 0; i < sessions; i++) {
+  for (let i = from; i < to; i++) {
     const session = draw(i);
     const { matched, missed, spurious } = matchDetections(
       session.frames,

@@ -1,11 +1,6 @@
-/** A worker thread's part of a labelled set: the sessions it is given, posted back whole. */
+/** A worker thread's part of a labelled set: the sessions of the job it is given, posted back whole. */
 import { parentPort, workerData } from 'worker_threads';
-import { labelSessionRange } from './labelledSwings';
+import { runLabelJob, type LabelJob } from './labelJobs';
 
-const { seed, from, to, swingsPerSession } = workerData as {
-  seed: number;
-  from: number;
-  to: number;
-  swingsPerSession: number;
-};
-parentPort!.postMessage(labelSessionRange(seed, from, to, swingsPerSession));
+const { job, from, to } = workerData as { job: LabelJob; from: number; to: number };
+parentPort!.postMessage(runLabelJob(job, from, to));

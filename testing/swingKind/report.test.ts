@@ -1,8 +1,6 @@
 import type { SwingKindModel } from '../../engine/swingKind/forest';
 import { KIND_FEATURE_KEYS, type KindFeatures, type SwingKind } from '../../engine/swingKind/types';
-import type { CameraPlacement } from '../kendokaThree';
 import { cutCameraTable } from './report';
-import type { ThirdLabelledSwing } from './thirdSwings';
 
 // The trees read the first feature: at 0 a head cut (0.95); at 1 a body cut (0.9 × 0.8); at 2 unsure
 // (0.9 × 0.55 for a wrist cut, under the floor).
@@ -20,11 +18,12 @@ const model: SwingKindModel = {
   stage2: { classes: ['KO', 'DO'], trees: [tree(0.5, 0.8, 0.45)] },
 };
 
-const swing = (cut: SwingKind, first: number, placement: CameraPlacement): ThirdLabelledSwing => {
+const swing = (cut: SwingKind, first: number, camera: string) => {
   const features = Object.fromEntries(KIND_FEATURE_KEYS.map((k) => [k, null])) as KindFeatures;
   features.handAtStrike = first;
-  return { cut, form: 'f', size: 'LARGE', placement, features };
+  return { cut, camera, features };
 };
+const floors = { MEN: 0.6, KO: 0.6, DO: 0.6 };
 
 describe('the table by cut and camera placement', () => {
   it('gives each cut on each placement its share unsuggested and its share of suggestions right, per model', () => {
@@ -39,17 +38,19 @@ describe('the table by cut and camera placement', () => {
     ];
     const lines = cutCameraTable(
       [
-        ['a', model],
-        ['b', model],
+        { name: 'a', model, floors },
+        // At a body-cut floor of 0.75 the body cuts (0.72) go unsuggested.
+        { name: 'b', model, floors: { ...floors, DO: 0.75 } },
       ],
       swings,
+      ['side', 'oblique', 'front'],
     );
     expect(lines[0]).toBe(
       '| cut, camera | swings | a: unsuggested | a: right of suggested | b: unsuggested | b: right of suggested |',
     );
     expect(lines.slice(2)).toEqual([
-      '| MEN side | 3 | 33.3 % | 50.0 % | 33.3 % | 50.0 % |',
-      '| DO front | 2 | 0.0 % | 100.0 % | 0.0 % | 100.0 % |',
+      '| MEN side | 3 | 33.3 % | 50.0 % | 66.7 % | 100.0 % |',
+      '| DO front | 2 | 0.0 % | 100.0 % | 100.0 % |  |',
     ]);
   });
 });

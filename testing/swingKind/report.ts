@@ -1,21 +1,29 @@
 /**
- * The suggestion tables of a model: on the held-out swings of both generators it is trained on (the first
- * by condition, the second for each form of the body cut, by cut and camera placement), and on the third
- * generator, never trained or tuned on, for each family of body-cut forms. Each table gives the share left
- * unsuggested beside the accuracy of the suggestions made; a baseline model, when given, is measured on the
- * third generator's swings in the same run.
+ * The suggestion tables of a model on the held-out swings (their own seeds) of the three generators: the
+ * first by condition, the second for each form of the body cut, the third for each family of body-cut
+ * forms, each by cut and camera placement; and a table by cut and camera of several models side by side.
+ * Each table gives the share left unsuggested beside the accuracy of the suggestions made.
  */
 import { kindFeaturesMeasured, kindFeatureVector, suggestedKind } from '../../engine/swingKind/classify';
 import type { SwingKindModel } from '../../engine/swingKind/forest';
+import type { SwingKind } from '../../engine/swingKind/types';
 import { CAMERA_PLACEMENTS, CUTTER_FORMS, type DoForm } from '../cutter';
-import { BODY_CUT_FAMILIES, CAMERA_PLACEMENTS as THIRD_PLACEMENTS, formsOf } from '../kendokaThree';
-import { HELD_OUT_SEED, HELD_OUT_SIZE } from './buildModel';
+import { CAMERA_PLACEMENTS as THIRD_PLACEMENTS, formsOf, type BodyCutFamily } from '../kendokaThree';
+import { HELD_OUT_SEED, heldOutJobs } from './buildModel';
 import { yawBand, type GroupedSwing } from './calibrateFloor';
-import { CUTTER_SEED, CUTTER_SIZE, cutterSwings, type CutterLabelledSwing, type CutterSet } from './cutterSwings';
-import { floorTable, heldOutSuggestionTable, percent, suggestionTable, type SuggestionRow } from './evaluate';
+import { CUTTER_SEED, CUTTER_SIZE, type CutterLabelledSwing, type CutterSet } from './cutterSwings';
+import {
+  floorTable,
+  heldOutSuggestionTable,
+  percent,
+  suggestionTable,
+  type JudgedSwing,
+  type SuggestionRow,
+} from './evaluate';
 import type { LabelledSet } from './labelledSwings';
-import { generateLabelledSwingsInParallel } from './parallelSwings';
-import { THIRD_SEED, THIRD_SIZE, thirdSwings, type ThirdLabelledSwing, type ThirdSet } from './thirdSwings';
+import { generatorSwings, GENERATORS, type GeneratorName, type GeneratorSwing, type JobSet } from './labelJobs';
+import { labelJobsInParallel } from './parallelSwings';
+import { THIRD_SEED, THIRD_SIZE, type ThirdLabelledSwing, type ThirdSet } from './thirdSwings';
 
 function cutterRows(): SuggestionRow<CutterLabelledSwing>[] {
   return [
@@ -34,7 +42,7 @@ function cutterRows(): SuggestionRow<CutterLabelledSwing>[] {
   ];
 }
 
-function thirdRows(family: (typeof BODY_CUT_FAMILIES)[number]): SuggestionRow<ThirdLabelledSwing>[] {
+function thirdRows(family: BodyCutFamily): SuggestionRow<ThirdLabelledSwing>[] {
   return [
     { name: 'all', keep: () => true },
     ...(['LARGE', 'SMALL'] as const).map((size) => ({
@@ -51,67 +59,109 @@ function thirdRows(family: (typeof BODY_CUT_FAMILIES)[number]): SuggestionRow<Th
   ];
 }
 
-/** The held-out swings of the two training generators. */
+/** The held-out swings of the three generators, each of its own seed. */
 export interface HeldOutSets {
   kendoka: LabelledSet;
   cutter: (readonly [DoForm, CutterSet])[];
+  kendokaThree: (readonly [BodyCutFamily, ThirdSet])[];
 }
 
 export async function heldOutSets(): Promise<HeldOutSets> {
-  const kendoka = await generateLabelledSwingsInParallel(
-    HELD_OUT_SEED,
-    HELD_OUT_SIZE.sessions,
-    HELD_OUT_SIZE.swingsPerSession,
+  const jobs = heldOutJobs();
+  const sets = await labelJobsInParallel(jobs);
+  const out: HeldOutSets = { kendoka: { swings: [], missed: 0, spurious: 0 }, cutter: [], kendokaThree: [] };
+  jobs.forEach((job, i) => {
+    if (job.generator === 'kendoka') out.kendoka = sets[i] as LabelledSet;
+    else if (job.generator === 'cutter') out.cutter.push([job.form, sets[i] as CutterSet]);
+    else out.kendokaThree.push([job.family, sets[i] as ThirdSet]);
+  });
+  return out;
+}
+
+/** The held-out swings as model selection reads them. */
+export function heldOutGeneratorSwings(heldOut: HeldOutSets): GeneratorSwing[] {
+  const jobs = heldOutJobs();
+  const sets: JobSet[] = jobs.map((job) => {
+    if (job.generator === 'kendoka') return heldOut.kendoka;
+    if (job.generator === 'cutter') return heldOut.cutter.find(([form]) => form === job.form)![1];
+    return heldOut.kendokaThree.find(([family]) => family === job.family)![1];
+  });
+  return jobs.flatMap((job, i) => generatorSwings(job, sets[i]));
+}
+
+/** Swings of sets of one body-cut form or family each, named by the generator's place, the form and,
+ * `byCamera`, the camera placement. */
+function byForm<S extends { placement: string }>(
+  sets: readonly (readonly [string, { swings: S[] }])[],
+  place: string,
+  byCamera: boolean,
+): (S & { group: string })[] {
+  return sets.flatMap(([form, set]) =>
+    set.swings.map((s) => ({
+      ...s,
+      group: byCamera ? `${place}, body ${form}, camera ${s.placement}` : `${place}, body ${form}`,
+    })),
   );
-  return { kendoka, cutter: CUTTER_FORMS.DO.map((form) => [form, cutterSwings(form)] as const) };
 }
 
 /** The held-out swings named by the set the confidence floor reads them in (`byCamera`: and by camera
- * placement, a stricter rule the README compares). */
-export function floorGroups(heldOut: HeldOutSets, byCamera = false): GroupedSwing[] {
+ * placement, a stricter rule the README compares), of the generators in `generators`. */
+export function floorGroups(
+  heldOut: HeldOutSets,
+  byCamera = false,
+  generators: readonly GeneratorName[] = GENERATORS,
+): GroupedSwing[] {
+  const of = <T>(generator: GeneratorName, groups: T[]): T[] => (generators.includes(generator) ? groups : []);
   return [
-    ...heldOut.kendoka.swings.map((s) => ({
-      ...s,
-      group: byCamera ? `first, camera ${yawBand(s.conditions.yawDeg)}` : 'first',
-    })),
-    ...heldOut.cutter.flatMap(([form, set]) =>
-      set.swings.map((s) => ({
+    ...of(
+      'kendoka',
+      heldOut.kendoka.swings.map((s) => ({
         ...s,
-        group: byCamera ? `second, body ${form}, camera ${s.placement}` : `second, body ${form}`,
+        group: byCamera ? `first, camera ${yawBand(s.conditions.yawDeg)}` : 'first',
       })),
     ),
+    ...of('cutter', byForm(heldOut.cutter, 'second', byCamera)),
+    ...of('kendokaThree', byForm(heldOut.kendokaThree, 'third', byCamera)),
   ];
 }
 
+/** A model as the tables judge it: its name and the floors it is shown at (the classifier's when absent). */
+export interface JudgedModel {
+  name: string;
+  model: SwingKindModel;
+  floors?: Readonly<Record<SwingKind, number>>;
+}
+
 /**
- * For each cut on each camera placement, the share of its swings left unsuggested and the share of the
- * suggestions made that name it, of each model side by side.
+ * For each cut on each camera placement (in the order of `cameras`), the share of its swings left
+ * unsuggested and the share of the suggestions made that name it, of each model side by side.
  */
 export function cutCameraTable(
-  models: readonly (readonly [string, SwingKindModel])[],
-  swings: readonly ThirdLabelledSwing[],
+  models: readonly JudgedModel[],
+  swings: readonly (JudgedSwing & { camera: string })[],
+  cameras: readonly string[],
 ): string[] {
-  const said = models.map(([, model]) =>
+  const said = models.map(({ model, floors }) =>
     swings.map((s) =>
       kindFeaturesMeasured(s.features)
-        ? (suggestedKind(kindFeatureVector(s.features, model), model)?.kind ?? null)
+        ? (suggestedKind(kindFeatureVector(s.features, model), model, floors)?.kind ?? null)
         : null,
     ),
   );
   const lines = [
-    `| cut, camera | swings | ${models.map(([name]) => `${name}: unsuggested | ${name}: right of suggested`).join(' | ')} |`,
+    `| cut, camera | swings | ${models.map(({ name }) => `${name}: unsuggested | ${name}: right of suggested`).join(' | ')} |`,
     `|---|---:|${models.map(() => '---:|---:').join('|')}|`,
   ];
   for (const cut of ['MEN', 'KO', 'DO'] as const) {
-    for (const placement of THIRD_PLACEMENTS) {
-      const picked = swings.map((s, i) => (s.cut === cut && s.placement === placement ? i : -1)).filter((i) => i >= 0);
+    for (const camera of cameras) {
+      const picked = swings.map((s, i) => (s.cut === cut && s.camera === camera ? i : -1)).filter((i) => i >= 0);
       if (picked.length === 0) continue;
       const cells = said.map((verdicts) => {
         const made = picked.filter((i) => verdicts[i] !== null);
         const right = made.filter((i) => verdicts[i] === cut).length;
         return `${percent(1 - made.length / picked.length)} | ${made.length === 0 ? '' : percent(right / made.length)}`;
       });
-      lines.push(`| ${cut} ${placement} | ${picked.length} | ${cells.join(' | ')} |`);
+      lines.push(`| ${cut} ${camera} | ${picked.length} | ${cells.join(' | ')} |`);
     }
   }
   return lines;
@@ -120,10 +170,6 @@ export function cutCameraTable(
 export interface ReportOptions {
   /** Made by the caller already. */
   heldOut?: HeldOutSets;
-  /** Also the third generator's tables (the training script leaves them out). */
-  third?: boolean;
-  /** Another model measured on the third generator beside this one. */
-  baseline?: SwingKindModel;
 }
 
 /** The report's lines. */
@@ -139,39 +185,19 @@ export async function suggestionReport(model: SwingKindModel, options: ReportOpt
     );
     lines.push(...suggestionTable(model, set.swings, cutterRows()));
   }
-  const sets: (readonly [
-    string,
-    readonly { cut: ThirdLabelledSwing['cut']; features: ThirdLabelledSwing['features'] }[],
-  ])[] = [
+  for (const [family, set] of heldOut.kendokaThree) {
+    lines.push(
+      `\nthird generator, body cut ${family}, held-out seed ${THIRD_SEED}, ${THIRD_SIZE.sessions} sessions, ` +
+        `${set.swings.length} swings (${set.missed} not detected, ${set.spurious} detections without a swing)\n`,
+    );
+    lines.push(...suggestionTable(model, set.swings, thirdRows(family)));
+  }
+  const sets: (readonly [string, readonly JudgedSwing[]])[] = [
     ['first', heldOut.kendoka.swings],
     ...heldOut.cutter.map(([form, set]) => [`second, body ${form}`, set.swings] as const),
+    ...heldOut.kendokaThree.map(([family, set]) => [`third, body ${family}`, set.swings] as const),
   ];
-  if (options.third) {
-    for (const family of BODY_CUT_FAMILIES) {
-      const set: ThirdSet = thirdSwings(family);
-      lines.push(
-        `\nthird generator, body cut ${family}, seed ${THIRD_SEED}, ${THIRD_SIZE.sessions} sessions, ` +
-          `${set.swings.length} swings (${set.missed} not detected, ${set.spurious} detections without a swing)\n`,
-      );
-      lines.push(...suggestionTable(model, set.swings, thirdRows(family)));
-      if (options.baseline) {
-        lines.push(`\nthird generator, body cut ${family}: by cut and camera, this model and the baseline\n`);
-        lines.push(
-          ...cutCameraTable(
-            [
-              ['model', model],
-              ['baseline', options.baseline],
-            ],
-            set.swings,
-          ),
-        );
-        lines.push(`\nthe baseline on the third generator, body cut ${family}\n`);
-        lines.push(...suggestionTable(options.baseline, set.swings, thirdRows(family)));
-      }
-      sets.push([`third, body ${family}`, set.swings]);
-    }
-  }
-  lines.push('\nthe confidence floor against the share left unsuggested\n');
-  lines.push(...floorTable(model, sets, [0.4, 0.45, 0.5, 0.55, 0.6, 0.65, 0.7]));
+  lines.push('\nthe confidence floor against the share left unsuggested (one floor for every cut)\n');
+  lines.push(...floorTable(model, sets, [0.4, 0.45, 0.5, 0.55, 0.6, 0.65, 0.7, 0.75, 0.8]));
   return lines;
 }

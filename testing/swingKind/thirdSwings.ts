@@ -7,7 +7,7 @@
 import type { KindFeatures, SwingKind } from '../../engine/swingKind/types';
 import type { SwingSize } from '../../engine/swing/params';
 import { drawThirdSession, type BodyCutFamily, type CameraPlacement } from '../kendokaThree';
-import { familySessionSeed, labelGeneratedSessions, labelWithPlacement, type GeneratedSet } from './labelGenerated';
+import { familySessionSeed, labelGeneratedSessionRange, labelWithPlacement, type GeneratedSet } from './labelGenerated';
 
 export interface ThirdLabelledSwing {
   cut: SwingKind;
@@ -28,8 +28,20 @@ export function thirdSwings(
   sessions: number = THIRD_SIZE.sessions,
   swingsPerSession: number = THIRD_SIZE.swingsPerSession,
 ): ThirdSet {
-  return labelGeneratedSessions(
-    sessions,
+  return thirdSessionRange(family, seed, 0, sessions, swingsPerSession);
+}
+
+/** Sessions `from` to `to` (not included) of `thirdSwings`: a set made in parts joins to the set made at once. */
+export function thirdSessionRange(
+  family: BodyCutFamily,
+  seed: number,
+  from: number,
+  to: number,
+  swingsPerSession: number,
+): ThirdSet {
+  return labelGeneratedSessionRange(
+    from,
+    to,
     (i) => drawThirdSession(familySessionSeed(seed, family, i), family, swingsPerSession),
     labelWithPlacement,
   );

@@ -1,6 +1,8 @@
-import { buildSwingKindModel } from './buildModel';
+import { KIND_FEATURE_KEYS, type KindFeatures } from '../../engine/swingKind/types';
+import { buildSwingKindModel, trainingSwings } from './buildModel';
 import { seededDraws } from './random';
-import { trainForest, type ForestSettings } from './trainForest';
+import { trainForest, type ForestSettings, type Sampling } from './trainForest';
+import { generatorPools, generatorWeights } from './trainModel';
 import { treeShapeFaults } from './treeShape';
 
 const settings: ForestSettings = { trees: 1, maxDepth: 4, featuresPerSplit: 1, minSplit: 2 };
@@ -17,6 +19,27 @@ describe('forest trainer', () => {
     expect(tree).toEqual(expect.objectContaining(shape));
   });
 
+  // Rows 0–19 of one source, all of class 0; rows 20–39 of another, all of class 1.
+  const x = Array.from({ length: 40 }, (_, i) => [i]);
+  const y = x.map((_, i) => (i < 20 ? 0 : 1));
+  const firstHalf = Array.from({ length: 20 }, (_, i) => i);
+  it.each<[string, Sampling, number[]]>([
+    // Each tree sees one source only: a pure leaf at its root.
+    ['each tree of its own pool', { by: 'pool', pools: [firstHalf, firstHalf.map((i) => i + 20)] }, [0, 1, 0]],
+    ['rows of no weight never drawn', { by: 'weight', weights: y }, [1, 1, 1]],
+  ])('draws its bootstrap samples as asked: %s', (_name, sampling, roots) => {
+    const trees = trainForest(x, y, { ...settings, trees: 3 }, seededDraws(4), sampling);
+    expect(trees.map((t) => (t.f[0] === -2 ? t.p[0] : null))).toEqual(roots);
+  });
+
+  it('weighs and pools the swings by the generator that made them', () => {
+    const features = Object.fromEntries(KIND_FEATURE_KEYS.map((k) => [k, null])) as KindFeatures;
+    const swings = ['a', 'a', 'a', 'b'].map((generator) => ({ cut: 'MEN' as const, features, generator }));
+    // Each generator's swings weigh half in all.
+    expect(generatorWeights(swings)).toEqual([2 / 3, 2 / 3, 2 / 3, 2]);
+    expect(generatorPools(swings)).toEqual([[0, 1, 2], [3]]);
+  });
+
   it('grows trees within the limits on noisy data', () => {
     const d = seededDraws(8);
     const x = Array.from({ length: 300 }, () => Array.from({ length: 5 }, () => d.gaussian(1)));
@@ -29,7 +52,11 @@ describe('forest trainer', () => {
   });
 
   it('writes the same model file for the same seed, and another for another seed', () => {
-    const size = { kendoka: { sessions: 4, swingsPerSession: 5 }, cutter: { sessions: 2, swingsPerSession: 5 } };
+    const size = {
+      kendoka: { sessions: 4, swingsPerSession: 5 },
+      cutter: { sessions: 2, swingsPerSession: 5 },
+      kendokaThree: { sessions: 2, swingsPerSession: 5 },
+    };
     const small = { stage1Trees: 6, stage2Trees: 5, maxDepth: 4, featuresPerSplit: 3, minSplit: 2 };
     const a = buildSwingKindModel(5, size, small);
     const b = buildSwingKindModel(5, size, small);
@@ -37,9 +64,16 @@ describe('forest trainer', () => {
     expect(a.text).toBe(b.text);
     expect(c.text).not.toBe(a.text);
     expect(a.text).toContain('on synthetic swings only, seed 5');
-    // Both generators' swings: 4 sessions of the first, 2 of the second for each of its body-cut forms.
+    // The swings of the generators the model is trained on: 4 sessions of the first, 2 of the second for
+    // each of its body-cut forms.
+    expect(new Set(a.training.swings.map((s) => s.generator))).toEqual(new Set(['kendoka', 'cutter']));
     expect(a.training.swings.length).toBeGreaterThan(30);
-    expect(a.text).toContain('of 8 synthetic people and cameras of two generators');
+    expect(a.text).toContain('of 8 synthetic people and cameras of two generators written apart');
+    // All three generators, as the selection across generators trains them.
+    const all = ['kendoka', 'cutter', 'kendokaThree'] as const;
+    const three = buildSwingKindModel(5, size, small, trainingSwings(5, size, all), all);
+    expect(new Set(three.training.swings.map((s) => s.generator))).toEqual(new Set(all));
+    expect(three.text).toContain('of 12 synthetic people and cameras of three generators written apart');
     expect(a.model.stage1.trees).toHaveLength(6);
     expect(a.model.stage2.trees).toHaveLength(5);
   });

@@ -18,6 +18,8 @@ export interface ForestSettings {
   featuresPerSplit: number;
   /** Samples a node needs before it may split. */
   minSplit: number;
+  /** The feature positions a node may split on (all when absent). */
+  splitOn?: readonly number[];
 }
 
 const THRESHOLD_DECIMALS = 5;
@@ -74,10 +76,11 @@ function bestSplitOn(
   return best;
 }
 
-/** `k` distinct feature positions of `count`, in the order drawn. */
-function featureSubset(count: number, k: number, d: Draws): number[] {
-  const all = Array.from({ length: count }, (_, i) => i);
-  for (let i = 0; i < k; i++) {
+/** `k` distinct positions of `from`, in the order drawn. */
+function featureSubset(from: readonly number[], k: number, d: Draws): number[] {
+  const all = [...from];
+  const count = all.length;
+  for (let i = 0; i < Math.min(k, count); i++) {
     const j = i + d.int(count - i);
     [all[i], all[j]] = [all[j], all[i]];
   }
@@ -98,7 +101,8 @@ function grow(
   if (depth >= s.maxDepth || rows.length < s.minSplit || pos === 0 || pos === rows.length) return { f: -2, t: -2, p };
   const parent = gini(pos, rows.length);
   let best: Split | null = null;
-  for (const feature of featureSubset(x[0].length, s.featuresPerSplit, d)) {
+  const allowed = s.splitOn ?? Array.from({ length: x[0].length }, (_, i) => i);
+  for (const feature of featureSubset(allowed, s.featuresPerSplit, d)) {
     const split = bestSplitOn(x, y, rows, feature, parent);
     if (split !== null && split.gain > 0 && (best === null || split.gain > best.gain)) best = split;
   }
@@ -130,11 +134,54 @@ export function flattenTree(root: Node): KindTree {
   return tree;
 }
 
+/** A bootstrap sample of `n` rows, each drawn with a chance in proportion to its weight. */
+function weightedSample(cumulative: readonly number[], n: number, d: Draws): number[] {
+  const total = cumulative[cumulative.length - 1];
+  return Array.from({ length: n }, () => {
+    const u = d.next() * total;
+    let lo = 0;
+    let hi = cumulative.length - 1;
+    while (lo < hi) {
+      const m = (lo + hi) >> 1;
+      if (cumulative[m] > u) hi = m;
+      else lo = m + 1;
+    }
+    return lo;
+  });
+}
+
+/** Where each tree's bootstrap sample is drawn from. */
+export type Sampling =
+  /** Every row alike. */
+  | { by: 'row' }
+  /** Rows in proportion to their weights (so that one source of rows does not outweigh another by its
+   * number alone). */
+  | { by: 'weight'; weights: readonly number[] }
+  /** Tree k from the rows of pool k mod the number of pools alone, as many as the pool holds: a forest of
+   * trees each of one source, which agree where the sources agree and part where they do not. */
+  | { by: 'pool'; pools: readonly (readonly number[])[] };
+
 /** Trees for labels `y` (1 for the forest's `classes[1]`) over feature vectors `x`. */
-export function trainForest(x: Vectors, y: readonly number[], s: ForestSettings, d: Draws): KindTree[] {
+export function trainForest(
+  x: Vectors,
+  y: readonly number[],
+  s: ForestSettings,
+  d: Draws,
+  sampling: Sampling = { by: 'row' },
+): KindTree[] {
   const trees: KindTree[] = [];
+  let cumulative: number[] | null = null;
+  if (sampling.by === 'weight') {
+    let sum = 0;
+    cumulative = sampling.weights.map((w) => (sum += w));
+  }
   for (let k = 0; k < s.trees; k++) {
-    const rows = Array.from({ length: x.length }, () => d.int(x.length));
+    let rows: number[];
+    if (sampling.by === 'pool') {
+      const pool = sampling.pools[k % sampling.pools.length];
+      rows = Array.from({ length: pool.length }, () => pool[d.int(pool.length)]);
+    } else if (cumulative !== null) rows = weightedSample(cumulative, x.length, d);
+    else rows = Array.from({ length: x.length }, () => d.int(x.length));
     trees.push(flattenTree(grow(x, y, rows, 0, s, d)));
   }
   return trees;
