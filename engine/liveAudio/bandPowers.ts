@@ -51,6 +51,44 @@ export function bandPowers(spectrum: Spectrum): BandPowers {
   };
 }
 
+/**
+ * The power of every bin into `into` (a non-finite bin as silent), so that the loudness and the bands of one
+ * spectrum take one exponential a bin between them rather than one for each band a bin lies in.
+ */
+export function binPowers(spectrum: Spectrum, into: Float64Array): Float64Array {
+  for (let k = 0; k < spectrum.length; k++) {
+    const v = spectrum[k];
+    into[k] = Math.exp((Number.isFinite(v) ? v : SILENT_DB) * DB_TO_LN_POWER);
+  }
+  return into;
+}
+
+function summedDb(powers: Float64Array, count: number, first: number, last: number): number {
+  const end = Math.min(last, count - 1);
+  let sum = 0;
+  for (let k = first; k <= end; k++) sum += powers[k];
+  return 10 * Math.log10(sum + 1e-30);
+}
+
+/** `bandPowers` of a spectrum of `count` bins from its bin powers (`binPowers`). */
+export function bandPowersOf(powers: Float64Array, count: number): BandPowers {
+  return {
+    foot: summedDb(powers, count, FOOT_BINS[0], FOOT_BINS[1]),
+    low: summedDb(powers, count, LOW_BINS[0], LOW_BINS[1]),
+    voice: summedDb(powers, count, VOICE_BINS[0], VOICE_BINS[1]),
+    mid: summedDb(powers, count, MID_BINS[0], MID_BINS[1]),
+    high: summedDb(powers, count, HIGH_BINS[0], HIGH_BINS[1]),
+    formant: summedDb(powers, count, FORMANT_BINS[0], FORMANT_BINS[1]),
+  };
+}
+
+/** `computeRms` of a spectrum of `count` bins from its bin powers: the level of their mean, dB. */
+export function loudnessOf(powers: Float64Array, count: number): number {
+  let sum = 0;
+  for (let k = 0; k < count; k++) sum += powers[k];
+  return 20 * Math.log10(Math.sqrt(sum / count) + 1e-10);
+}
+
 /** Which harmonics the comb weighs: the pitches it tries (as harmonic spacings in bins) and the last bin. */
 export interface CombRange {
   minSpacing: number;

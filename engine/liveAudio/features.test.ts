@@ -1,4 +1,5 @@
 import { RUBRIC_POLICY, type RubricPolicy } from '../rubric';
+import { bandPowers, bandPowersOf, binPowers, loudnessOf } from './bandPowers';
 import { classifyStrikeType, computeRms, extractFrequencyProfile, getBandEnergy } from './features';
 import { computeKigentaiDeviation, getKigentaiGrade } from './kigentai';
 import { POSTURE, postureFromRubric } from './posture';
@@ -50,6 +51,24 @@ describe('computeRms', () => {
 
   it('takes the power mean: one loud bin among quiet ones lifts the level by its share', () => {
     expect(computeRms(spectrum(-Infinity, { 0: 0 }))).toBeCloseTo(10 * Math.log10(1 / 512), 6);
+  });
+});
+
+describe('loudness and bands from one pass of bin powers', () => {
+  const ramp = Float32Array.from({ length: 512 }, (_, k) => -20 - k / 8);
+  const withHoles = Float32Array.from(ramp, (v, k) => (k % 7 === 0 ? -Infinity : k % 11 === 0 ? NaN : v));
+  const spikes = Float32Array.from({ length: 512 }, (_, k) => (k === 2 || k === 40 ? 0 : -110));
+  it.each([
+    ['a falling ramp', ramp],
+    ['bins that are not finite', withHoles],
+    ['two loud bins over a quiet rest', spikes],
+  ])('match computeRms and bandPowers: %s', (_name, spectrum) => {
+    const powers = binPowers(spectrum, new Float64Array(512));
+    expect(loudnessOf(powers, 512)).toBeCloseTo(computeRms(spectrum), 9);
+    const bands = bandPowersOf(powers, 512);
+    for (const [band, db] of Object.entries(bandPowers(spectrum))) {
+      expect(bands[band as keyof typeof bands]).toBeCloseTo(db, 9);
+    }
   });
 });
 

@@ -1,6 +1,6 @@
-import { bandPowers } from './bandPowers';
+import { bandPowersOf, binPowers, loudnessOf } from './bandPowers';
 import { CompanionTracker } from './companions';
-import { computeRms, SILENT_DB, type Spectrum } from './features';
+import { SILENT_DB, type Spectrum } from './features';
 import { NoiseFloorEstimator } from './noiseFloor';
 import { StrikeDetector } from './strikeDetector';
 import { DEFAULT_CAPTURE_MODE, type CaptureMode } from './strikeLabels';
@@ -23,6 +23,8 @@ export class RealtimeAnalyzer {
   private companions = new CompanionTracker();
   private strikeDetector: StrikeDetector;
   private listeners: AnalyzerListener[] = [];
+  /** Each bin's power of the frame being analysed, refilled for every frame. */
+  private powers = new Float64Array(0);
 
   constructor(readonly mode: CaptureMode = DEFAULT_CAPTURE_MODE) {
     this.strikeDetector = new StrikeDetector(mode);
@@ -42,13 +44,15 @@ export class RealtimeAnalyzer {
    * last sample heard at `timeMs` (read during this call only).
    */
   processFrame(spectrum: Spectrum, timeMs: number, samples?: Float32Array): void {
-    const rmsDb = computeRms(spectrum);
+    if (this.powers.length < spectrum.length) this.powers = new Float64Array(spectrum.length);
+    binPowers(spectrum, this.powers);
+    const rmsDb = loudnessOf(this.powers, spectrum.length);
     const frame = { timestamp: timeMs, data: new Float32Array(spectrum), rmsDb };
     this.noiseFloor.update(rmsDb);
     const floorDb = this.noiseFloor.getFloor();
     this.emit({ type: 'LEVEL', timestamp: timeMs, rmsDb });
 
-    const bands = bandPowers(spectrum);
+    const bands = bandPowersOf(this.powers, spectrum.length);
     this.companions.onFrame(frame, floorDb, bands, samples);
 
     const strike = this.strikeDetector.onFrame(frame, floorDb, bands, samples);
