@@ -83,7 +83,7 @@ describe('the waveform tap of the live analysis in Chromium', () => {
       const counts: number[] = [];
       const gaps: number[] = [];
       let last = performance.now();
-      // Polls until the tone has sounded two seconds, as the live analysis polls.
+      // Polls every 20 ms, as the live analysis does, until 2.5 s of sound have been handed on.
       await new Promise<void>((resolve) => {
         const timer = setInterval(() => {
           const now = performance.now();
@@ -109,9 +109,12 @@ describe('the waveform tap of the live analysis in Chromium', () => {
     expect(Math.max(...run.counts)).toBeLessThanOrEqual(4096);
     // A poll held back longer than the tap's window would lose sound; none may be lost otherwise.
     const lateBeyondWindow = run.gaps.filter((ms) => ms > (4096 / CONTEXT_RATE) * 1000).length;
-    // Once the tone sounds (the microphone opens a little after the graph), the joined wave is the tone.
-    const start = run.wave.findIndex((v) => Math.abs(v) > 0.3) + 4410;
-    expect(start).toBeGreaterThan(4410);
+    // From 100 ms after the tone first sounds (the microphone may open a little after the graph, or already
+    // sound at the first poll), the joined wave is the tone: at least a second of it is judged.
+    const sounding = run.wave.findIndex((v) => Math.abs(v) > 0.3);
+    expect(sounding).toBeGreaterThanOrEqual(0);
+    const start = sounding + 4410;
+    expect(run.wave.length - start).toBeGreaterThan(CONTEXT_RATE);
     const broken = breaks(run.wave, start).filter((d) => d > 0.01).length;
     if (lateBeyondWindow === 0) expect(broken).toBe(0);
     else expect(broken).toBeLessThanOrEqual(3 * lateBeyondWindow);

@@ -1,5 +1,5 @@
 import { FakeAudioEngine } from '../../testing/audioEngine/fakeAudioEngine';
-import { freshSampleCount, FreshSampleReader } from './freshSamples';
+import { alignedFreshCount, freshSampleCount, FreshSampleReader } from './freshSamples';
 
 describe('freshSampleCount', () => {
   it.each([
@@ -10,6 +10,24 @@ describe('freshSampleCount', () => {
     ['a clock that stood still takes none', 1000, 1000, 0],
   ])('%s', (_name, previous, frame, expected) => {
     expect(freshSampleCount(previous, frame, 4096)).toBe(expected);
+  });
+});
+
+describe('alignedFreshCount', () => {
+  // A window of 1,024 distinct samples; the previous read ended 300 samples before its end.
+  const window = Float32Array.from({ length: 1024 }, (_, i) => Math.sin(i * 0.37) + i * 1e-3);
+  const tail = window.slice(1024 - 300 - 64, 1024 - 300);
+  const silence = new Float32Array(1024);
+  it.each([
+    ['the clock agrees with the window', window, tail, 300, 300],
+    ['the clock a render quantum ahead of the window', window, tail, 428, 300],
+    ['the clock two render quanta behind it', window, tail, 44, 300],
+    ['no previous read', window, null, 300, 300],
+    ['the tail found nowhere (the window no longer reaches it)', window, new Float32Array(64).fill(9), 300, 300],
+    ['digital silence: the clock kept', silence, new Float32Array(64), 428, 428],
+    ['the first poll', window, tail, 0, 0],
+  ])('%s', (_name, win, previous, clock, expected) => {
+    expect(alignedFreshCount(win, previous, clock)).toBe(expected);
   });
 });
 
