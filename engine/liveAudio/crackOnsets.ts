@@ -49,9 +49,9 @@ const toDb = (p: number) => 10 * Math.log10(Math.max(p, SILENT_POWER));
  * Follows the microphone's samples poll by poll and finds the sudden rises of the sound's high frequencies that
  * a crack makes. The envelope is the power of 1 ms frames of the sound's second difference two samples apart
  * (x[n] − 2·x[n−2] + x[n−4]: it rises 12 dB an octave up to 11 kHz and falls to nothing again at 22 kHz, and
- * needing no feedback it costs little on every sample of a session) beside the power of the whole sound. A frame four times the power of the three before is a rise; it is told once 31 ms of sound
- * after it have come, with the room's level of the 400 ms before it, its attack, its decay and the sound
- * around it. Judging it is the caller's. Everything is carried across polls in fixed buffers: nothing is
+ * needing no feedback it costs little on every sample of a session) beside the power of the whole sound. A
+ * frame four times the power of the three before is a rise; it is told once 31 ms of sound after it have
+ * come, with the room's level of the 400 ms before it, its attack, its decay and the sound around it. Judging it is the caller's. Everything is carried across polls in fixed buffers: nothing is
  * allocated per poll.
  */
 export class CrackOnsetTracker {

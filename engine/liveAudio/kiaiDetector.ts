@@ -5,7 +5,7 @@ import { ShoutSpans, type KiaiState } from './shoutSpans';
 import { KIAI } from './thresholds';
 import type { KiaiSpan, SpectrumFrame } from './types';
 
-export { SHOUT_GAP_MS, type KiaiState } from './shoutSpans';
+export type { KiaiState } from './shoutSpans';
 
 /** A shout frame's voice band (above the foot band) stands at least this far over its own floor (the room), dB. */
 export const SHOUT_RISE_DB = 10;
