@@ -101,6 +101,30 @@ describe('the live crack test on the microphone samples', () => {
     }
   });
 
+  // A shout's hard attack clicks like a crack of its own before the sword's: each case here was dated at the
+  // click before the later, louder crack could take the strike over.
+  it.each<{ room: 'fan' | 'crowd'; beforeMs: number; clickDb: number; offset: number }>([
+    { room: 'fan', beforeMs: 60, clickDb: -15, offset: 600 },
+    { room: 'fan', beforeMs: 90, clickDb: -15, offset: 0 },
+    { room: 'fan', beforeMs: 120, clickDb: -20, offset: 600 },
+    { room: 'crowd', beforeMs: 60, clickDb: -20, offset: 0 },
+    { room: 'crowd', beforeMs: 90, clickDb: -15, offset: 300 },
+    { room: 'crowd', beforeMs: 120, clickDb: -15, offset: 600 },
+  ])(
+    'dates the strike by the crack, not by a click at $clickDb dBFS $beforeMs ms before it inside a shout ($room room, offset $offset)',
+    ({ room, beforeMs, clickDb, offset }) => {
+      const options: SceneOptions = {
+        seed: 3,
+        room,
+        roomDb: -45,
+        crackDb: -10,
+        shout: { fromMs: -300, toMs: 150, rmsDb: -15, f0: 180, word: 'men' },
+        others: [{ kind: 'click', atMs: CRACK_MS - beforeMs, peakDb: clickDb }],
+      };
+      expect(strikesHeard(options, { offset }).map((t) => Math.abs(t - CRACK_MS) <= 2)).toEqual([true]);
+    },
+  );
+
   it.each<{ name: string; options: SceneOptions }>([
     {
       name: 'an /s/ hissing for 120 ms',

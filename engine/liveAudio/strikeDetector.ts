@@ -144,6 +144,8 @@ interface GateReading {
   sampled: boolean;
   /** The time of a rise the samples showed in this poll that bears out a crack, ms; null without one. */
   riseMs: number | null;
+  /** That rise's loudest high-passed millisecond, dB; null without one. */
+  riseDb: number | null;
 }
 
 /** What the crack test keeps of one poll: its time, the formant band's and the high band's power, dB. */
@@ -156,6 +158,13 @@ interface PollBands {
 const POLL_MEMORY = 5;
 /** A rise the samples show this close to the time the spectra gave a crack is that crack's, ms. */
 const RISE_MATCH_MS = 40;
+/**
+ * A crack the samples show this much louder (its loudest high-passed millisecond) than the strike's crack, and
+ * no later than this after it, replaces it: the shout's own crack-like onset or a consonant's burst comes
+ * before the sword's crack and is fainter, dB and ms.
+ */
+const REPLACE_OVER_DB = 3;
+const REPLACE_WITHIN_MS = 150;
 
 /**
  * Halfway between two poll times, to the millisecond, and never more than half a poll period before `toMs`
@@ -213,8 +222,10 @@ function halfway(fromMs: number, toMs: number): number {
  * as loud against the voice and the foot band as a crack frame must be and no vowel swells after it; it starts
  * a strike even after a loud phase without a crack has given way to its decay. A crack the spectra heard is
  * kept only when the samples show a rise within 40 ms of it (`CONFIRMING_RISE`): what only looked sudden
- * through the window is no crack. Either way the strike's time is the first millisecond of the rise. Without
- * samples the spectra alone judge, as above.
+ * through the window is no crack. Either way the strike's time is the first millisecond of the rise. While a
+ * strike is open, a crack the samples show takes it over when the strike's own crack was never borne out by
+ * them, or when it is 3 dB louder and at most 150 ms later (a shout's hard attack clicks before the sword's
+ * crack): the later crack dates the strike. Without samples the spectra alone judge, as above.
  */
 export class StrikeDetector {
   readonly cooldownMs = 500;
@@ -233,6 +244,8 @@ export class StrikeDetector {
   private peakSampled = false;
   /** When the peak's crack came, ms. */
   private crackMs = 0;
+  /** The loudest high-passed millisecond of the peak's crack as the samples showed it, dB. */
+  private crackDb = -Infinity;
   /** The frame before: its time, band levels and the high band's rise. */
   private previous: {
     timeMs: number;
@@ -308,6 +321,7 @@ export class StrikeDetector {
       // The crack the spectra already heard, told again by the samples: their time is the exact one, and
       // they have heard it die away.
       this.crackMs = reading.riseMs;
+      this.crackDb = reading.riseDb!;
       this.peakSampled = true;
       if (this.unconfirmed) this.unconfirmed.sampled = true;
     }
@@ -322,6 +336,12 @@ export class StrikeDetector {
       reading.crack &&
       (reading.sharp || reading.sampled || reading.gateScore >= FAINT_CRACK_MIN_BAND_SCORE_DB) &&
       this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
+    if (this.state !== 'IDLE' && this.replacedBy(reading)) {
+      // The strike's crack gives way to the one the samples show now: it dates the strike.
+      this.onsetMs = frame.timestamp;
+      this.takePeak(reading);
+      return null;
+    }
     if (loud || faintCrack) {
       if (this.state === 'DECAY' && !this.peakIsCrack) {
         // A pseudo-strike (a shout or a stamp) gives way to what comes while it decays.
@@ -371,6 +391,17 @@ export class StrikeDetector {
     if (accepted || !warm) this.lastStrikeMs = frame.timestamp;
     this.clear();
     return strike;
+  }
+
+  /**
+   * Whether a crack the samples show replaces the strike's: the strike's crack was only heard by the spectra
+   * (the samples never bore it out, so it would be rejected), or the new one is far louder and soon after it
+   * (the sword's crack after a shout's crack-like onset).
+   */
+  private replacedBy(reading: GateReading): boolean {
+    if (!reading.sampled || !this.peakIsCrack || !this.samplesFed) return false;
+    if (!this.peakSampled) return true;
+    return reading.riseDb! >= this.crackDb + REPLACE_OVER_DB && reading.crackMs - this.crackMs <= REPLACE_WITHIN_MS;
   }
 
   /**
@@ -481,6 +512,7 @@ export class StrikeDetector {
       sharp: sharp && !sampled,
       sampled,
       riseMs: told ? Math.round(told.onset.timeMs) : null,
+      riseDb: told ? told.onset.peakDb : null,
       // The rise the sharp crack test has just kept for the next poll.
       highPowerRise: this.previousHighPowerRise,
     };
@@ -561,6 +593,7 @@ export class StrikeDetector {
     this.peakBandScore = -Infinity;
     this.peakIsCrack = false;
     this.peakSampled = false;
+    this.crackDb = -Infinity;
   }
 
   /** A louder frame of the same loud phase: the peak, but the crack's time and test stay the first frame's. */
@@ -594,5 +627,6 @@ export class StrikeDetector {
     this.peakBandScore = reading.bandScore;
     this.peakIsCrack = reading.crack;
     this.crackMs = reading.crackMs;
+    this.crackDb = reading.sampled ? reading.riseDb! : -Infinity;
   }
 }

@@ -49,11 +49,12 @@ export interface SceneOptions {
 }
 
 /**
- * A sound of speech that is no strike: a fricative's hiss (/s/, 4–9 kHz, held `ms` with 15 ms fades) or a
- * plosive's burst opening a vowel (/t/ or /k/: 1 ms rise, gone within 15 ms, the voice 10 ms after it).
+ * A sound of speech that is no strike: a fricative's hiss (/s/, 4–9 kHz, held `ms` with 15 ms fades), a
+ * plosive's burst opening a vowel (/t/ or /k/: 1 ms rise, gone within 15 ms, the voice 10 ms after it) or a
+ * bare click (2–12 kHz, 1 ms rise, gone within 8 ms: the hard attack of a shout, a crack-like sound of its own).
  */
 export interface OtherSound {
-  kind: 'hiss' | 'plosive vowel';
+  kind: 'hiss' | 'plosive vowel' | 'click';
   atMs: number;
   peakDb: number;
   ms?: number;
@@ -141,6 +142,8 @@ function otherSound(random: Random, o: OtherSound): Float32Array {
     const fade = msToSamples(15);
     return noise(o.ms ?? 120, 4000, 9000, (i, n) => Math.min(1, i / fade, (n - i) / fade));
   }
+  if (o.kind === 'click')
+    return noise(8, 2000, 12000, (i, n) => Math.min(1, i / msToSamples(1)) * Math.exp((-5 * i) / n));
   const burst = noise(15, 2000, 8000, (i, n) => Math.min(1, i / msToSamples(1)) * Math.exp((-3 * i) / n));
   const vowel = voiced(random, { vowels: ['a', 'e'], ms: o.ms ?? 180, f0From: 180, f0To: 150 });
   const out = new Float32Array(burst.length + msToSamples(10) + vowel.length);
