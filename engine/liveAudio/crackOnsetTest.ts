@@ -14,6 +14,8 @@ export interface CrackOnsetLimits {
   /** Least level against the whole sound in its first 3 ms, and in the 5 to 30 ms after, dB. */
   overWholeDb: number;
   overWholeAfterDb: number;
+  /** Most level against the whole sound in its first 3 ms, dB (none when absent). */
+  maxOverWholeDb?: number;
 }
 
 /**
@@ -30,6 +32,19 @@ export const SAMPLED_CRACK: CrackOnsetLimits = {
   lateDecayDb: 8,
   overWholeDb: -3,
   overWholeAfterDb: -3,
+};
+
+/**
+ * A rise of the air band on its own as a crack's: the same leap, decay and fall as in the crack band, but the
+ * air band of a crack stands further under the whole sound than its crack band (a pad's body and a drum's
+ * shell carry little of it), and further still when a shout or a stamp sounds with it. It never stands over
+ * the whole sound: what does is a consonant's burst or a clipped edge, all hiss and no body.
+ */
+export const AIR_CRACK: CrackOnsetLimits = {
+  ...SAMPLED_CRACK,
+  overWholeDb: -12,
+  overWholeAfterDb: -6,
+  maxOverWholeDb: 0,
 };
 
 /**
@@ -56,12 +71,13 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
     o.peakDb - o.afterDb >= l.decayDb &&
     o.peakDb - o.lateDb >= l.lateDecayDb &&
     o.peakDb - o.wholeAtDb >= l.overWholeDb &&
+    o.peakDb - o.wholeAtDb <= (l.maxOverWholeDb ?? Infinity) &&
     o.peakDb - o.wholeAfterDb >= l.overWholeAfterDb
   );
 }
 
 /** How far a rise the samples show goes towards a crack. Pure. */
 export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
-  if (meetsLimits(o, SAMPLED_CRACK)) return 'crack';
+  if (meetsLimits(o, o.band === 'air' ? AIR_CRACK : SAMPLED_CRACK)) return 'crack';
   return meetsLimits(o, CONFIRMING_RISE) ? 'rise' : null;
 }

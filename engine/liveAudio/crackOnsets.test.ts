@@ -1,5 +1,5 @@
 import { FAINT_CRACKS, practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
-import { CrackOnsetTracker, type CrackOnset } from './crackOnsets';
+import { CrackOnsetTracker, type CrackOnset, type CrackOnsetBand } from './crackOnsets';
 import { gradeCrackOnset } from './crackOnsetTest';
 
 // The sudden rises the microphone's samples show, on one strike's scene at the context's 44.1 kHz (the crack's
@@ -19,17 +19,33 @@ function rises(samples: Float32Array, chunkSizes: readonly number[] = [882]): Cr
   return told;
 }
 
-const near = (told: readonly CrackOnset[], ms: number, withinMs: number) =>
-  told.filter((o) => Math.abs(o.timeMs - ms) <= withinMs);
+/** The rises of one band told within `withinMs` of `ms`. */
+const near = (told: readonly CrackOnset[], ms: number, withinMs: number, band: CrackOnsetBand = 'crack') =>
+  told.filter((o) => o.band === band && Math.abs(o.timeMs - ms) <= withinMs);
 
 const scene = (o: Omit<SceneOptions, 'seed'> & { seed?: number }) => practiceScene({ seed: 3, ...o }).samples44;
 
 describe('CrackOnsetTracker', () => {
   it.each(FAINT_CRACKS)(
-    'tells a crack at $crackDb dBFS in a $room room at $roomDb dBFS within a millisecond, graded a crack',
+    'tells a crack at $crackDb dBFS in a $room room at $roomDb dBFS within a millisecond in its crack band, graded a crack',
     ({ room, roomDb, crackDb }) => {
       const crack = near(rises(scene({ room, roomDb, crackDb })), CRACK_MS, 1.5);
       expect(crack.map(gradeCrackOnset)).toEqual(['crack']);
+    },
+  );
+
+  // A loud shout's glottal pulses reach up into the crack band, so that a fainter crack inside it stands too
+  // little over the whole sound there; above 15 kHz the voice leaves next to nothing and the crack still leaps.
+  it.each(['fan', 'crowd'] as const)(
+    'tells a crack inside a loud shout in a %s room by its air band, where its crack band falls short',
+    (room) => {
+      const told = rises(
+        scene({ room, roomDb: -35, crackDb: -20, shout: { fromMs: -300, toMs: 150, rmsDb: -8, f0: 180, word: 'men' } }),
+      );
+      expect({
+        crack: near(told, CRACK_MS, 1.5).map(gradeCrackOnset),
+        air: near(told, CRACK_MS, 1.5, 'air').map(gradeCrackOnset),
+      }).toEqual({ crack: ['rise'], air: ['crack'] });
     },
   );
 
@@ -39,7 +55,10 @@ describe('CrackOnsetTracker', () => {
     const cut = rises(samples, [1, 7, 882, 1301, 3, 44, 4096]);
     expect(cut).toHaveLength(whole.length);
     cut.forEach((o, i) => {
-      for (const key of Object.keys(o) as (keyof CrackOnset)[]) expect(o[key]).toBeCloseTo(whole[i][key], 6);
+      const { band, ...levels } = o;
+      expect(band).toBe(whole[i].band);
+      for (const [key, value] of Object.entries(levels))
+        expect(value).toBeCloseTo(whole[i][key as keyof typeof levels], 6);
     });
   });
 
@@ -65,7 +84,37 @@ describe('CrackOnsetTracker', () => {
     const samples = scene({ room: 'fan', roomDb: -45, crackDb: -20 });
     samples[Math.round(1.2 * 44100)] = Number.NaN;
     const told = rises(samples);
-    expect(told.every((o) => Object.values(o).every(Number.isFinite))).toBe(true);
+    expect(told.every(({ band, ...levels }) => band && Object.values(levels).every(Number.isFinite))).toBe(true);
     expect(near(told, CRACK_MS, 1.5).map(gradeCrackOnset)).toEqual(['crack']);
   });
+
+  // Levels of one rise against its room and the sound around it; only its band and its level over the whole
+  // sound at the rise differ between the cases.
+  it.each<{ band: CrackOnsetBand; overWholeDb: number; grade: ReturnType<typeof gradeCrackOnset> }>([
+    { band: 'crack', overWholeDb: 2, grade: 'crack' },
+    { band: 'crack', overWholeDb: -8, grade: 'rise' },
+    { band: 'air', overWholeDb: -8, grade: 'crack' },
+    { band: 'air', overWholeDb: -14, grade: null },
+    // All hiss and no body: a consonant's burst or a clipped edge.
+    { band: 'air', overWholeDb: 3, grade: 'rise' },
+  ])(
+    'grades a rise of the $band band standing $overWholeDb dB over the whole sound: $grade',
+    ({ band, overWholeDb, grade }) => {
+      const peakDb = -20;
+      const onset: CrackOnset = {
+        band,
+        timeMs: CRACK_MS,
+        peakDb,
+        roomMedianDb: peakDb - 30,
+        roomPeaksDb: peakDb - 20,
+        beforeDb: peakDb - 20,
+        afterDb: peakDb - 15,
+        lateDb: peakDb - 20,
+        wholeBeforeDb: peakDb - 30,
+        wholeAtDb: peakDb - overWholeDb,
+        wholeAfterDb: peakDb - overWholeDb - 3,
+      };
+      expect(gradeCrackOnset(onset)).toBe(grade);
+    },
+  );
 });

@@ -1,13 +1,21 @@
 import { AUDIO } from './thresholds';
 
 /**
+ * Which envelope rose: the crack band (high-passed, loudest around 11 kHz) or the air band above it (loudest
+ * from 15 kHz up), where a loud shout's glottal pulses and a stamp's boom leave next to nothing and a crack
+ * inside them still leaps.
+ */
+export type CrackOnsetBand = 'crack' | 'air';
+
+/**
  * What the microphone's samples tell of one sudden rise of the sound's high frequencies. Levels are the mean
  * power of 1 ms frames, dB; times are ms on the poll clock.
  */
 export interface CrackOnset {
+  band: CrackOnsetBand;
   /** The first millisecond of the rise. */
   timeMs: number;
-  /** The loudest frame of its first 3 ms, high-passed. */
+  /** The loudest frame of its first 3 ms, of the band that rose (levels before and after it are that band's too). */
   peakDb: number;
   /** The room's median frame over the 400 ms before, and its 90th percentile: its own peaks. */
   roomMedianDb: number;
@@ -45,20 +53,31 @@ const SILENT_POWER = 1e-14;
 
 const toDb = (p: number) => 10 * Math.log10(Math.max(p, SILENT_POWER));
 
+/** Whether frame `c` of an envelope ring leaps over the three frames before it. */
+function leaps(ring: Float64Array, c: number): boolean {
+  const level = ring[c & RING_MASK];
+  const before = Math.max(ring[(c - 1) & RING_MASK], ring[(c - 2) & RING_MASK], ring[(c - 3) & RING_MASK]);
+  return level >= before * CANDIDATE_LEAP && level > SILENT_POWER;
+}
+
 /**
  * Follows the microphone's samples poll by poll and finds the sudden rises of the sound's high frequencies that
- * a crack makes. The envelope is the power of 1 ms frames of the sound's second difference two samples apart
- * (x[n] − 2·x[n−2] + x[n−4]: it rises 12 dB an octave up to 11 kHz and falls to nothing again at 22 kHz, and
- * needing no feedback it costs little on every sample of a session) beside the power of the whole sound. A
- * frame four times the power of the three before is a rise; it is told once 31 ms of sound after it have
- * come, with the room's level of the 400 ms before it, its attack, its decay and the sound around it. Judging it is the caller's. Everything is carried across polls in fixed buffers: nothing is
- * allocated per poll.
+ * a crack makes. The crack band's envelope is the power of 1 ms frames of the sound's second difference two
+ * samples apart (x[n] − 2·x[n−2] + x[n−4]: it rises 12 dB an octave up to 11 kHz and falls to nothing again at
+ * 22 kHz, and needing no feedback it costs little on every sample of a session); the air band's is that of the
+ * second difference of adjacent samples (x[n] − 2·x[n−1] + x[n−2]: 12 dB an octave all the way up, loudest
+ * from 15 kHz), read at the same even samples; beside them the power of the whole sound. A frame four times the
+ * power of the three before in either band is a rise of that band; it is told once 31 ms of sound after it
+ * have come, with that band's level of the room over the 400 ms before it, its attack, its decay and the whole
+ * sound around it, so one crack may be told by both bands. Judging it is the caller's. Everything is carried
+ * across polls in fixed buffers: nothing is allocated per poll.
  */
 export class CrackOnsetTracker {
-  /** The last two even samples read, latest first. */
-  private readonly x = new Float64Array(2);
-  /** Envelope rings of linear power, by frame number modulo the ring: high-passed and whole. */
+  /** The last two even samples read, latest first, and the last sample. */
+  private readonly x = new Float64Array(3);
+  /** Envelope rings of linear power, by frame number modulo the ring: the crack band, the air band and whole. */
   private readonly high = new Float64Array(RING_FRAMES);
+  private readonly air = new Float64Array(RING_FRAMES);
   private readonly whole = new Float64Array(RING_FRAMES);
   /** The poll-clock time of each frame's first sample. */
   private readonly startMs = new Float64Array(RING_FRAMES);
@@ -68,10 +87,12 @@ export class CrackOnsetTracker {
   private frames = 0;
   /** The frame being filled: its power sums, samples so far and first sample's time. */
   private highSum = 0;
+  private airSum = 0;
   private wholeSum = 0;
   private filled = 0;
   private fillStartMs = 0;
   private lastRiseFrame = -Infinity;
+  private lastAirRiseFrame = -Infinity;
   private readonly found: CrackOnset[] = [];
 
   /**
@@ -84,51 +105,70 @@ export class CrackOnsetTracker {
     const sampleMs = 1000 / AUDIO.SAMPLE_RATE;
     // Only every other sample is read: the difference two samples apart splits the sound into its even and
     // its odd samples, each making half of the band's power, and a frame's power is read from its even half
-    // (each frame starts on an even sample). The whole sound's power is read from the same samples.
+    // (each frame starts on an even sample). The air band's difference and the whole sound's power are read
+    // at the same samples.
     let e1 = this.x[0];
     let e2 = this.x[1];
+    // The sample before the next even one: the air band's difference of adjacent samples needs it.
+    let odd = this.x[2];
     let i = 0;
     while (i < n) {
       if (this.filled === 0) this.fillStartMs = endMs - (n - 1 - i) * sampleMs;
       const stop = Math.min(n, i + FRAME_SAMPLES - this.filled);
       let highSum = 0;
+      let airSum = 0;
       let wholeSum = 0;
       let j = i + (this.filled & 1);
-      for (; j + 2 < stop; j += 4) {
+      if (j > 0) odd = samples[j - 1];
+      // Pairs of even samples while the odd one after the pair is still in hand.
+      for (; j + 3 < stop; j += 4) {
         const a = samples[j];
+        const ob = samples[j + 1];
         const b = samples[j + 2];
         const da = a - 2 * e1 + e2;
         const db = b - 2 * a + e1;
+        const ha = a - 2 * odd + e1;
+        const hb = b - 2 * ob + a;
         highSum += da * da + db * db;
+        airSum += ha * ha + hb * hb;
         wholeSum += a * a + b * b;
         e2 = a;
         e1 = b;
+        odd = samples[j + 3];
       }
       for (; j < stop; j += 2) {
         const a = samples[j];
+        if (j > 0) odd = samples[j - 1];
         const d = a - 2 * e1 + e2;
+        const h = a - 2 * odd + e1;
         highSum += d * d;
+        airSum += h * h;
         wholeSum += a * a;
         e2 = e1;
         e1 = a;
       }
       this.filled += stop - i;
       this.highSum += highSum;
+      this.airSum += airSum;
       this.wholeSum += wholeSum;
       i = stop;
       if (this.filled === FRAME_SAMPLES) {
-        if (!Number.isFinite(this.highSum + this.wholeSum)) {
+        if (!Number.isFinite(this.highSum + this.airSum + this.wholeSum)) {
           // A sample that is not a finite number: the frame counts as silent and the difference starts again.
           e1 = 0;
           e2 = 0;
+          odd = 0;
           this.highSum = 0;
+          this.airSum = 0;
           this.wholeSum = 0;
         }
         this.completeFrame();
       }
     }
+    if (n > 0) odd = samples[n - 1];
     this.x[0] = e1;
     this.x[1] = e2;
+    this.x[2] = Number.isFinite(odd) ? odd : 0;
     return this.found;
   }
 
@@ -136,19 +176,24 @@ export class CrackOnsetTracker {
     const high = this.high;
     const k = this.frames & RING_MASK;
     high[k] = this.highSum / HALF_FRAME;
+    this.air[k] = this.airSum / HALF_FRAME;
     this.whole[k] = this.wholeSum / HALF_FRAME;
     this.startMs[k] = this.fillStartMs;
     this.frames++;
     this.highSum = 0;
+    this.airSum = 0;
     this.wholeSum = 0;
     this.filled = 0;
     // The frame LOOKAHEAD_FRAMES back is a rise when it leaps over the three before it; most frames are not.
     const c = this.frames - 1 - LOOKAHEAD_FRAMES;
     if (c < ROOM_FRAMES) return;
-    const level = high[c & RING_MASK];
-    const before = Math.max(high[(c - 1) & RING_MASK], high[(c - 2) & RING_MASK], high[(c - 3) & RING_MASK]);
-    if (level >= before * CANDIDATE_LEAP && level > SILENT_POWER && c - this.lastRiseFrame >= REFRACTORY_FRAMES) {
-      this.tell(c);
+    if (leaps(high, c) && c - this.lastRiseFrame >= REFRACTORY_FRAMES) {
+      this.lastRiseFrame = c;
+      this.tell(c, 'crack', high);
+    }
+    if (leaps(this.air, c) && c - this.lastAirRiseFrame >= REFRACTORY_FRAMES) {
+      this.lastAirRiseFrame = c;
+      this.tell(c, 'air', this.air);
     }
   }
 
@@ -156,9 +201,9 @@ export class CrackOnsetTracker {
     return ring[frame & RING_MASK];
   }
 
-  private maxDb(from: number, to: number): number {
+  private maxDb(ring: Float64Array, from: number, to: number): number {
     let m = 0;
-    for (let f = from; f <= to; f++) m = Math.max(m, this.at(this.high, f));
+    for (let f = from; f <= to; f++) m = Math.max(m, this.at(ring, f));
     return toDb(m);
   }
 
@@ -169,19 +214,18 @@ export class CrackOnsetTracker {
     return toDb(sum / (to - from + 1));
   }
 
-  /** Tells the rise at frame `c` with the room before it and the sound around it. */
-  private tell(c: number): void {
-    const high = this.high;
-    this.lastRiseFrame = c;
+  /** Tells the rise of `band` (its ring `ring`) at frame `c` with the room before it and the sound around it. */
+  private tell(c: number, band: CrackOnsetBand, high: Float64Array): void {
     const sorted = this.sorted;
     for (let f = 0; f < sorted.length; f++) sorted[f] = this.at(high, c - ROOM_FRAMES + f * ROOM_STEP);
     sorted.sort();
     this.found.push({
+      band,
       timeMs: this.at(this.startMs, c),
-      peakDb: this.maxDb(c, c + 2),
+      peakDb: this.maxDb(high, c, c + 2),
       roomMedianDb: toDb(sorted[sorted.length >> 1]),
       roomPeaksDb: toDb(sorted[Math.floor(sorted.length * 0.9)]),
-      beforeDb: this.maxDb(c - 8, c - 2),
+      beforeDb: this.maxDb(high, c - 8, c - 2),
       afterDb: this.meanDb(high, c + 10, c + 20),
       lateDb: this.meanDb(high, c + 20, c + 30),
       wholeBeforeDb: this.meanDb(this.whole, c - 30, c - 1),

@@ -101,6 +101,25 @@ describe('the live crack test on the microphone samples', () => {
     }
   });
 
+  // A loud shout lifts the crack band of every window around a fainter crack inside it to within 25 dB of its
+  // voice band only where the window holds the crack whole; the crack is told by its air band a poll later.
+  it.each(['fan', 'crowd'] as const)(
+    'finds a crack 12 dB under a loud shout in a %s room wherever it falls against the polls, dated within 2 ms',
+    (room) => {
+      const options: SceneOptions = {
+        seed: 3,
+        room,
+        roomDb: -35,
+        crackDb: -20,
+        shout: { fromMs: -300, toMs: 150, rmsDb: -8, f0: 180, word: 'men' },
+      };
+      for (const offset of OFFSETS) {
+        const found = strikesHeard(options, { offset });
+        expect({ offset, found: found.map((t) => Math.abs(t - CRACK_MS) <= 2) }).toEqual({ offset, found: [true] });
+      }
+    },
+  );
+
   // A shout's hard attack clicks like a crack of its own before the sword's: each case here was dated at the
   // click before the later, louder crack could take the strike over.
   it.each<{ room: 'fan' | 'crowd'; beforeMs: number; clickDb: number; offset: number }>([

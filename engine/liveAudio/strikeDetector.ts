@@ -148,11 +148,12 @@ interface GateReading {
   riseDb: number | null;
 }
 
-/** What the crack test keeps of one poll: its time, the formant band's and the high band's power, dB. */
+/** What the crack test keeps of one poll: its time, the formant band's, the high band's and the foot band's power, dB. */
 interface PollBands {
   timeMs: number;
   formant: number;
   high: number;
+  foot: number;
 }
 /** Polls kept: enough to reach back past a crack the samples tell up to 50 ms late. */
 const POLL_MEMORY = 5;
@@ -218,8 +219,10 @@ function halfway(fromMs: number, toMs: number): number {
  * When the feeder hands the microphone's samples with each poll, they judge the crack too, since a 2 ms crack
  * near a poll's seam reaches both analyser windows only through the tails of their Blackman window. A sudden
  * rise above 2 kHz that the samples show (`CrackOnsetTracker`) is a crack on its own when it leaps far over
- * the room's own peaks, dies away and stands level with the whole sound (`SAMPLED_CRACK`), as long as it is
- * as loud against the voice and the foot band as a crack frame must be and no vowel swells after it; it starts
+ * the room's own peaks, dies away and stands level with the whole sound (`SAMPLED_CRACK`; a rise above 15 kHz
+ * may stand further under it but never over it, `AIR_CRACK`), as long as it is as loud against the voice and
+ * the foot band as a crack frame must be (a rise above 15 kHz in any poll since the crack came) and no vowel
+ * swells after it; it starts
  * a strike even after a loud phase without a crack has given way to its decay. A crack the spectra heard is
  * kept only when the samples show a rise within 40 ms of it (`CONFIRMING_RISE`): what only looked sudden
  * through the window is no crack. Either way the strike's time is the first millisecond of the rise. While a
@@ -278,7 +281,12 @@ export class StrikeDetector {
   /** Whether the feeder handed samples with this poll. */
   private samplesFed = false;
   /** The last polls' bands, a ring by poll number (reused: nothing is allocated per poll). */
-  private readonly polls: PollBands[] = Array.from({ length: POLL_MEMORY }, () => ({ timeMs: 0, formant: 0, high: 0 }));
+  private readonly polls: PollBands[] = Array.from({ length: POLL_MEMORY }, () => ({
+    timeMs: 0,
+    formant: 0,
+    high: 0,
+    foot: 0,
+  }));
   private pollCount = 0;
   /** The frame before's spectrum and its high band's power and rise of power. */
   private previousSpectrum: Float32Array | null = null;
@@ -428,6 +436,25 @@ export class StrikeDetector {
     return null;
   }
 
+  /**
+   * Whether some poll from the one whose window first held `timeMs` to this one heard the crack's band as loud
+   * against the voice and the foot band as a crack must be: a crack that falls on a poll's seam is heard
+   * loudest by the first window that holds it whole, which may be the poll before this one.
+   */
+  private heardLoudly(timeMs: number, loudestVoice: number): boolean {
+    const first = Math.max(0, this.pollCount - POLL_MEMORY);
+    for (let n = first + 1; n < this.pollCount; n++) {
+      const p = this.polls[n % POLL_MEMORY];
+      if (
+        p.timeMs >= timeMs &&
+        p.high >= loudestVoice - CRACK_MAX_BELOW_VOICE_DB &&
+        p.high >= p.foot - CRACK_MAX_BELOW_FOOT_DB
+      )
+        return true;
+    }
+    return false;
+  }
+
   /** Feeds the band floors and reads the frame as the gate judges it. */
   private read(
     frame: SpectrumFrame,
@@ -474,9 +501,13 @@ export class StrikeDetector {
     poll.timeMs = frame.timestamp;
     poll.formant = bands.formant;
     poll.high = bands.high;
-    // The crack the samples showed is judged against the voice in the polls that heard it.
+    poll.foot = bands.foot;
+    // The crack the samples showed is judged against the voice in the polls that heard it. A rise of the air
+    // band (which has body under it: see `AIR_CRACK`) may have been heard loudest by an earlier window than
+    // this poll's; a rise of the crack band must stand as loud in this one.
     const heard = onset ? this.pollsAround(onset.timeMs) : null;
-    const sampled = heard !== null && loudest;
+    const sampled =
+      heard !== null && (loudest || (onset!.band === 'air' && this.heardLoudly(onset!.timeMs, loudestVoice)));
     const crack =
       sampled ||
       sharp ||
