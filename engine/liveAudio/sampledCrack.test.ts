@@ -120,6 +120,23 @@ describe('the live crack test on the microphone samples', () => {
     },
   );
 
+  // The shout ends as the pad is hit: the window of the poll that tells the hit holds little of it beside the
+  // shout's voice a few polls before, and the hit is heard loudly only by an earlier window.
+  it('finds a pad hit 10 dB under a shout that ends at it wherever it falls against the polls, dated within 2 ms', () => {
+    const options: SceneOptions = {
+      seed: 3,
+      room: 'fan',
+      roomDb: -35,
+      hit: 'pad',
+      crackDb: -25,
+      shout: { fromMs: -400, toMs: 0, rmsDb: -15, f0: 180, word: 'do' },
+    };
+    for (const offset of OFFSETS) {
+      const found = strikesHeard(options, { offset });
+      expect({ offset, found: found.map((t) => Math.abs(t - CRACK_MS) <= 2) }).toEqual({ offset, found: [true] });
+    }
+  });
+
   // A shout's hard attack clicks like a crack of its own before the sword's: each case here was dated at the
   // click before the later, louder crack could take the strike over.
   it.each<{ room: 'fan' | 'crowd'; beforeMs: number; clickDb: number; offset: number }>([

@@ -157,6 +157,11 @@ interface PollBands {
 }
 /** Polls kept: enough to reach back past a crack the samples tell up to 50 ms late. */
 const POLL_MEMORY = 5;
+/**
+ * A rise the samples show standing this far over the whole sound in its first milliseconds is a burst with next
+ * to no body (a consonant's), dB.
+ */
+const BODILESS_OVER_WHOLE_DB = 6;
 /** A rise the samples show this close to the time the spectra gave a crack is that crack's, ms. */
 const RISE_MATCH_MS = 40;
 /**
@@ -221,8 +226,8 @@ function halfway(fromMs: number, toMs: number): number {
  * rise above 2 kHz that the samples show (`CrackOnsetTracker`) is a crack on its own when it leaps far over
  * the room's own peaks, dies away and stands level with the whole sound (`SAMPLED_CRACK`; a rise above 15 kHz
  * may stand further under it but never over it, `AIR_CRACK`), as long as it is as loud against the voice and
- * the foot band as a crack frame must be (a rise above 15 kHz in any poll since the crack came) and no vowel
- * swells after it; it starts
+ * the foot band as a crack frame must be (in any poll since the crack came, unless its high band stands 6 dB
+ * over the whole sound: a consonant's burst with next to no body) and no vowel swells after it; it starts
  * a strike even after a loud phase without a crack has given way to its decay. A crack the spectra heard is
  * kept only when the samples show a rise within 40 ms of it (`CONFIRMING_RISE`): what only looked sudden
  * through the window is no crack. Either way the strike's time is the first millisecond of the rise. While a
@@ -502,12 +507,14 @@ export class StrikeDetector {
     poll.formant = bands.formant;
     poll.high = bands.high;
     poll.foot = bands.foot;
-    // The crack the samples showed is judged against the voice in the polls that heard it. A rise of the air
-    // band (which has body under it: see `AIR_CRACK`) may have been heard loudest by an earlier window than
-    // this poll's; a rise of the crack band must stand as loud in this one.
+    // The crack the samples showed is judged against the voice in the polls that heard it: a crack on a poll's
+    // seam may have been heard loudest by an earlier window than this poll's. A burst with next to no body (its
+    // high band far over the whole sound: a consonant's) must stand as loud in this one.
     const heard = onset ? this.pollsAround(onset.timeMs) : null;
     const sampled =
-      heard !== null && (loudest || (onset!.band === 'air' && this.heardLoudly(onset!.timeMs, loudestVoice)));
+      heard !== null &&
+      (loudest ||
+        (onset!.peakDb - onset!.wholeAtDb <= BODILESS_OVER_WHOLE_DB && this.heardLoudly(onset!.timeMs, loudestVoice)));
     const crack =
       sampled ||
       sharp ||
