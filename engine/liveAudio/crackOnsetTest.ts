@@ -1,4 +1,4 @@
-import type { CrackOnset } from './crackOnsets';
+import type { CrackOnset, CrackOnsetBand } from './crackOnsets';
 
 /** How far a rise the samples show goes towards a crack. */
 export type CrackOnsetGrade = 'crack' | 'rise' | null;
@@ -16,6 +16,8 @@ export interface CrackOnsetLimits {
   overWholeAfterDb: number;
   /** Most level against the whole sound in its first 3 ms, dB (none when absent). */
   maxOverWholeDb?: number;
+  /** Most spread of the room's own level, its peaks over its median, dB (none when absent). */
+  maxRoomSpreadDb?: number;
 }
 
 /**
@@ -48,6 +50,16 @@ export const AIR_CRACK: CrackOnsetLimits = {
 };
 
 /**
+ * A rise of the broad band on its own as a crack's, in a steady room only: its gentler slope lets more of a
+ * crack's body through, which stands out of a fan's steady hiss better than the crack band does, but speech
+ * and murmur (a room whose peaks stand far over its median) lift it as readily.
+ */
+export const BROAD_CRACK: CrackOnsetLimits = {
+  ...SAMPLED_CRACK,
+  maxRoomSpreadDb: 3,
+};
+
+/**
  * A rise the samples show that bears out a crack the spectra heard: a sudden rise over the room's peaks that
  * dies away, not far under the whole sound at that moment and after it. It may stand further under the whole
  * sound than a crack the samples tell alone, and fall back less, but it must leap further. A crack the
@@ -63,6 +75,13 @@ export const CONFIRMING_RISE: CrackOnsetLimits = {
   overWholeAfterDb: -10,
 };
 
+/** The limits a rise of each band meets to be a crack on its own. */
+const CRACK_LIMITS: Record<CrackOnsetBand, CrackOnsetLimits> = {
+  crack: SAMPLED_CRACK,
+  air: AIR_CRACK,
+  broad: BROAD_CRACK,
+};
+
 /** Whether a rise meets every one of the limits. */
 export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
   return (
@@ -72,12 +91,13 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
     o.peakDb - o.lateDb >= l.lateDecayDb &&
     o.peakDb - o.wholeAtDb >= l.overWholeDb &&
     o.peakDb - o.wholeAtDb <= (l.maxOverWholeDb ?? Infinity) &&
-    o.peakDb - o.wholeAfterDb >= l.overWholeAfterDb
+    o.peakDb - o.wholeAfterDb >= l.overWholeAfterDb &&
+    o.roomPeaksDb - o.roomMedianDb <= (l.maxRoomSpreadDb ?? Infinity)
   );
 }
 
 /** How far a rise the samples show goes towards a crack. Pure. */
 export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
-  if (meetsLimits(o, o.band === 'air' ? AIR_CRACK : SAMPLED_CRACK)) return 'crack';
+  if (meetsLimits(o, CRACK_LIMITS[o.band])) return 'crack';
   return meetsLimits(o, CONFIRMING_RISE) ? 'rise' : null;
 }

@@ -49,6 +49,19 @@ describe('CrackOnsetTracker', () => {
     },
   );
 
+  // A fan's steady hiss lifts the crack band as much as a faint pad hit does; the broad band lets more of the
+  // hit's body through and it still leaps over the hiss.
+  it.each([-17, -19])(
+    'tells a pad hit at %s dBFS in a −20 dBFS fan room by its broad band, where its crack band tells no crack',
+    (crackDb) => {
+      const told = rises(scene({ seed: 5, room: 'fan', roomDb: -20, hit: 'pad', crackDb }));
+      expect({
+        crack: near(told, CRACK_MS, 1.5).filter((o) => gradeCrackOnset(o) === 'crack'),
+        broad: near(told, CRACK_MS, 1.5, 'broad').map(gradeCrackOnset),
+      }).toEqual({ crack: [], broad: ['crack'] });
+    },
+  );
+
   it('tells the same rises however the sound is cut into polls', () => {
     const samples = scene({ room: 'crowd', roomDb: -35, crackDb: -20 });
     const whole = rises(samples);
@@ -88,24 +101,32 @@ describe('CrackOnsetTracker', () => {
     expect(near(told, CRACK_MS, 1.5).map(gradeCrackOnset)).toEqual(['crack']);
   });
 
-  // Levels of one rise against its room and the sound around it; only its band and its level over the whole
-  // sound at the rise differ between the cases.
-  it.each<{ band: CrackOnsetBand; overWholeDb: number; grade: ReturnType<typeof gradeCrackOnset> }>([
-    { band: 'crack', overWholeDb: 2, grade: 'crack' },
-    { band: 'crack', overWholeDb: -8, grade: 'rise' },
-    { band: 'air', overWholeDb: -8, grade: 'crack' },
-    { band: 'air', overWholeDb: -14, grade: null },
+  // Levels of one rise against its room and the sound around it; only its band, its level over the whole
+  // sound at the rise and the spread of the room's level differ between the cases.
+  it.each<{
+    band: CrackOnsetBand;
+    overWholeDb: number;
+    roomSpreadDb: number;
+    grade: ReturnType<typeof gradeCrackOnset>;
+  }>([
+    { band: 'crack', overWholeDb: 2, roomSpreadDb: 10, grade: 'crack' },
+    { band: 'crack', overWholeDb: -8, roomSpreadDb: 10, grade: 'rise' },
+    { band: 'air', overWholeDb: -8, roomSpreadDb: 10, grade: 'crack' },
+    { band: 'air', overWholeDb: -14, roomSpreadDb: 10, grade: null },
     // All hiss and no body: a consonant's burst or a clipped edge.
-    { band: 'air', overWholeDb: 3, grade: 'rise' },
+    { band: 'air', overWholeDb: 3, roomSpreadDb: 10, grade: 'rise' },
+    { band: 'broad', overWholeDb: 2, roomSpreadDb: 2, grade: 'crack' },
+    // Speech or murmur around it: the room's peaks stand far over its median.
+    { band: 'broad', overWholeDb: 2, roomSpreadDb: 10, grade: 'rise' },
   ])(
-    'grades a rise of the $band band standing $overWholeDb dB over the whole sound: $grade',
-    ({ band, overWholeDb, grade }) => {
+    'grades a rise of the $band band standing $overWholeDb dB over the whole sound, in a room spread $roomSpreadDb dB: $grade',
+    ({ band, overWholeDb, roomSpreadDb, grade }) => {
       const peakDb = -20;
       const onset: CrackOnset = {
         band,
         timeMs: CRACK_MS,
         peakDb,
-        roomMedianDb: peakDb - 30,
+        roomMedianDb: peakDb - 20 - roomSpreadDb,
         roomPeaksDb: peakDb - 20,
         beforeDb: peakDb - 20,
         afterDb: peakDb - 15,

@@ -1,11 +1,12 @@
 import { AUDIO } from './thresholds';
 
 /**
- * Which envelope rose: the crack band (high-passed, loudest around 11 kHz) or the air band above it (loudest
+ * Which envelope rose: the crack band (high-passed, loudest around 11 kHz); the air band above it (loudest
  * from 15 kHz up), where a loud shout's glottal pulses and a stamp's boom leave next to nothing and a crack
- * inside them still leaps.
+ * inside them still leaps; or the broad band (rising 6 dB an octave to 11 kHz), which lets more of a crack's
+ * body through and so stands out of a fan's steady hiss better.
  */
-export type CrackOnsetBand = 'crack' | 'air';
+export type CrackOnsetBand = 'crack' | 'air' | 'broad';
 
 /**
  * What the microphone's samples tell of one sudden rise of the sound's high frequencies. Levels are the mean
@@ -66,7 +67,8 @@ function leaps(ring: Float64Array, c: number): boolean {
  * samples apart (x[n] − 2·x[n−2] + x[n−4]: it rises 12 dB an octave up to 11 kHz and falls to nothing again at
  * 22 kHz, and needing no feedback it costs little on every sample of a session); the air band's is that of the
  * second difference of adjacent samples (x[n] − 2·x[n−1] + x[n−2]: 12 dB an octave all the way up, loudest
- * from 15 kHz), read at the same even samples; beside them the power of the whole sound. A frame four times the
+ * from 15 kHz) and the broad band's that of the first difference two samples apart (x[n] − x[n−2]), all read
+ * at the same even samples; beside them the power of the whole sound. A frame four times the
  * power of the three before in either band is a rise of that band; it is told once 31 ms of sound after it
  * have come, with that band's level of the room over the 400 ms before it, its attack, its decay and the whole
  * sound around it, so one crack may be told by both bands. Judging it is the caller's. Everything is carried
@@ -75,9 +77,10 @@ function leaps(ring: Float64Array, c: number): boolean {
 export class CrackOnsetTracker {
   /** The last two even samples read, latest first, and the last sample. */
   private readonly x = new Float64Array(3);
-  /** Envelope rings of linear power, by frame number modulo the ring: the crack band, the air band and whole. */
+  /** Envelope rings of linear power, by frame number modulo the ring: the crack, air and broad bands and whole. */
   private readonly high = new Float64Array(RING_FRAMES);
   private readonly air = new Float64Array(RING_FRAMES);
+  private readonly broad = new Float64Array(RING_FRAMES);
   private readonly whole = new Float64Array(RING_FRAMES);
   /** The poll-clock time of each frame's first sample. */
   private readonly startMs = new Float64Array(RING_FRAMES);
@@ -88,11 +91,13 @@ export class CrackOnsetTracker {
   /** The frame being filled: its power sums, samples so far and first sample's time. */
   private highSum = 0;
   private airSum = 0;
+  private broadSum = 0;
   private wholeSum = 0;
   private filled = 0;
   private fillStartMs = 0;
   private lastRiseFrame = -Infinity;
   private lastAirRiseFrame = -Infinity;
+  private lastBroadRiseFrame = -Infinity;
   private readonly found: CrackOnset[] = [];
 
   /**
@@ -105,8 +110,8 @@ export class CrackOnsetTracker {
     const sampleMs = 1000 / AUDIO.SAMPLE_RATE;
     // Only every other sample is read: the difference two samples apart splits the sound into its even and
     // its odd samples, each making half of the band's power, and a frame's power is read from its even half
-    // (each frame starts on an even sample). The air band's difference and the whole sound's power are read
-    // at the same samples.
+    // (each frame starts on an even sample). The air and broad bands' differences and the whole sound's power
+    // are read at the same samples.
     let e1 = this.x[0];
     let e2 = this.x[1];
     // The sample before the next even one: the air band's difference of adjacent samples needs it.
@@ -117,6 +122,7 @@ export class CrackOnsetTracker {
       const stop = Math.min(n, i + FRAME_SAMPLES - this.filled);
       let highSum = 0;
       let airSum = 0;
+      let broadSum = 0;
       let wholeSum = 0;
       let j = i + (this.filled & 1);
       if (j > 0) odd = samples[j - 1];
@@ -129,8 +135,11 @@ export class CrackOnsetTracker {
         const db = b - 2 * a + e1;
         const ha = a - 2 * odd + e1;
         const hb = b - 2 * ob + a;
+        const ba = a - e1;
+        const bb = b - a;
         highSum += da * da + db * db;
         airSum += ha * ha + hb * hb;
+        broadSum += ba * ba + bb * bb;
         wholeSum += a * a + b * b;
         e2 = a;
         e1 = b;
@@ -141,8 +150,10 @@ export class CrackOnsetTracker {
         if (j > 0) odd = samples[j - 1];
         const d = a - 2 * e1 + e2;
         const h = a - 2 * odd + e1;
+        const g = a - e1;
         highSum += d * d;
         airSum += h * h;
+        broadSum += g * g;
         wholeSum += a * a;
         e2 = e1;
         e1 = a;
@@ -150,16 +161,18 @@ export class CrackOnsetTracker {
       this.filled += stop - i;
       this.highSum += highSum;
       this.airSum += airSum;
+      this.broadSum += broadSum;
       this.wholeSum += wholeSum;
       i = stop;
       if (this.filled === FRAME_SAMPLES) {
-        if (!Number.isFinite(this.highSum + this.airSum + this.wholeSum)) {
+        if (!Number.isFinite(this.highSum + this.airSum + this.broadSum + this.wholeSum)) {
           // A sample that is not a finite number: the frame counts as silent and the difference starts again.
           e1 = 0;
           e2 = 0;
           odd = 0;
           this.highSum = 0;
           this.airSum = 0;
+          this.broadSum = 0;
           this.wholeSum = 0;
         }
         this.completeFrame();
@@ -177,11 +190,13 @@ export class CrackOnsetTracker {
     const k = this.frames & RING_MASK;
     high[k] = this.highSum / HALF_FRAME;
     this.air[k] = this.airSum / HALF_FRAME;
+    this.broad[k] = this.broadSum / HALF_FRAME;
     this.whole[k] = this.wholeSum / HALF_FRAME;
     this.startMs[k] = this.fillStartMs;
     this.frames++;
     this.highSum = 0;
     this.airSum = 0;
+    this.broadSum = 0;
     this.wholeSum = 0;
     this.filled = 0;
     // The frame LOOKAHEAD_FRAMES back is a rise when it leaps over the three before it; most frames are not.
@@ -194,6 +209,10 @@ export class CrackOnsetTracker {
     if (leaps(this.air, c) && c - this.lastAirRiseFrame >= REFRACTORY_FRAMES) {
       this.lastAirRiseFrame = c;
       this.tell(c, 'air', this.air);
+    }
+    if (leaps(this.broad, c) && c - this.lastBroadRiseFrame >= REFRACTORY_FRAMES) {
+      this.lastBroadRiseFrame = c;
+      this.tell(c, 'broad', this.broad);
     }
   }
 

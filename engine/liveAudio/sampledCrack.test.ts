@@ -137,6 +137,12 @@ describe('the live crack test on the microphone samples', () => {
     }
   });
 
+  // The fan's hiss stands level with the hit's crack band; its broad band still leaps over the hiss.
+  it.each([0, 600])('finds a pad hit at −19 dBFS in a −20 dBFS fan room, offset %s, dated within 2 ms', (offset) => {
+    const options: SceneOptions = { seed: 5, room: 'fan', roomDb: -20, hit: 'pad', crackDb: -19 };
+    expect(strikesHeard(options, { offset }).map((t) => Math.abs(t - CRACK_MS) <= 2)).toEqual([true]);
+  });
+
   // A shout's hard attack clicks like a crack of its own before the sword's: each case here was dated at the
   // click before the later, louder crack could take the strike over.
   it.each<{ room: 'fan' | 'crowd'; beforeMs: number; clickDb: number; offset: number }>([
