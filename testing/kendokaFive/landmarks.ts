@@ -5,82 +5,67 @@ import { LANDMARK, LANDMARK_COUNT } from '../../core/poseLandmarks';
 import { axpy, rotateAbout, reject, unitOr } from './geometry';
 import type { ArmPoints, BodyPoints } from './kinematics';
 
+type LeftPart<K> = K extends `LEFT_${infer P}` ? P : never;
+type Part = LeftPart<keyof typeof LANDMARK>;
+
+const indexOf = (side: 'LEFT' | 'RIGHT', part: Part): number => LANDMARK[`${side}_${part}`];
+
+const PARTS = Object.keys(LANDMARK)
+  .filter((name) => name.startsWith('LEFT_'))
+  .map((name) => name.slice('LEFT_'.length) as Part);
+
+/** Pairs of left and right points, for a picture read the wrong way round. */
+export const LEFT_RIGHT_PAIRS: readonly (readonly [number, number])[] = [
+  ...PARTS.map((part) => [indexOf('LEFT', part), indexOf('RIGHT', part)] as const),
+  [LANDMARK.MOUTH_LEFT, LANDMARK.MOUTH_RIGHT],
+];
+
+/** The arm points (elbow, wrist, fingers) of each side. */
+const ARM_PARTS: readonly Part[] = ['ELBOW', 'WRIST', 'PINKY', 'INDEX', 'THUMB'];
+export const ARM_POINTS = {
+  left: ARM_PARTS.map((part) => indexOf('LEFT', part)),
+  right: ARM_PARTS.map((part) => indexOf('RIGHT', part)),
+} as const;
+
 /** Index, pinky and thumb of one fist: the fingers wrap the hilt, the index nearer the guard, the whole
  * hand turned about the sword by `turn`. */
-function fingers(arm: ArmPoints, sword: Vec3, turn: number): { index: Vec3; pinky: Vec3; thumb: Vec3 } {
+function fingers(arm: ArmPoints, sword: Vec3, turn: number): { INDEX: Vec3; PINKY: Vec3; THUMB: Vec3 } {
   const across = rotateAbout(unitOr(reject(arm.hand, sword), arm.hand), sword, turn);
   const side = cross(sword, across);
   return {
-    index: axpy(axpy(arm.fist, 0.028, across), 0.018, sword),
-    pinky: axpy(axpy(arm.fist, 0.02, across), -0.03, sword),
-    thumb: axpy(axpy(arm.fist, -0.012, across), 0.022, side),
+    INDEX: axpy(axpy(arm.fist, 0.028, across), 0.018, sword),
+    PINKY: axpy(axpy(arm.fist, 0.02, across), -0.03, sword),
+    THUMB: axpy(axpy(arm.fist, -0.012, across), 0.022, side),
   };
 }
 
 export function landmarksOf(p: BodyPoints, gripTurn: number): Vec3[] {
   const out = new Array<Vec3>(LANDMARK_COUNT);
-  const h = p.headRight;
   const mouthMid = axpy(axpy(p.nose, -0.035, p.headUp), 0.005, p.headFwd);
   out[LANDMARK.NOSE] = p.nose;
-  out[LANDMARK.LEFT_EYE_INNER] = axpy(p.eyeL, 0.014, h);
-  out[LANDMARK.LEFT_EYE] = p.eyeL;
-  out[LANDMARK.LEFT_EYE_OUTER] = axpy(p.eyeL, -0.014, h);
-  out[LANDMARK.RIGHT_EYE_INNER] = axpy(p.eyeR, -0.014, h);
-  out[LANDMARK.RIGHT_EYE] = p.eyeR;
-  out[LANDMARK.RIGHT_EYE_OUTER] = axpy(p.eyeR, 0.014, h);
-  out[LANDMARK.LEFT_EAR] = p.earL;
-  out[LANDMARK.RIGHT_EAR] = p.earR;
-  out[LANDMARK.MOUTH_LEFT] = axpy(mouthMid, -0.024, h);
-  out[LANDMARK.MOUTH_RIGHT] = axpy(mouthMid, 0.024, h);
-  out[LANDMARK.LEFT_SHOULDER] = p.armL.shoulder;
-  out[LANDMARK.RIGHT_SHOULDER] = p.armR.shoulder;
-  out[LANDMARK.LEFT_ELBOW] = p.armL.elbow;
-  out[LANDMARK.RIGHT_ELBOW] = p.armR.elbow;
-  out[LANDMARK.LEFT_WRIST] = p.armL.wrist;
-  out[LANDMARK.RIGHT_WRIST] = p.armR.wrist;
-  const fl = fingers(p.armL, p.sword, -gripTurn);
-  const fr = fingers(p.armR, p.sword, -gripTurn);
-  out[LANDMARK.LEFT_PINKY] = fl.pinky;
-  out[LANDMARK.RIGHT_PINKY] = fr.pinky;
-  out[LANDMARK.LEFT_INDEX] = fl.index;
-  out[LANDMARK.RIGHT_INDEX] = fr.index;
-  out[LANDMARK.LEFT_THUMB] = fl.thumb;
-  out[LANDMARK.RIGHT_THUMB] = fr.thumb;
-  out[LANDMARK.LEFT_HIP] = p.chest.hipL;
-  out[LANDMARK.RIGHT_HIP] = p.chest.hipR;
-  out[LANDMARK.LEFT_KNEE] = p.kneeL;
-  out[LANDMARK.RIGHT_KNEE] = p.kneeR;
-  out[LANDMARK.LEFT_ANKLE] = p.ankleL;
-  out[LANDMARK.RIGHT_ANKLE] = p.ankleR;
-  out[LANDMARK.LEFT_HEEL] = p.heelL;
-  out[LANDMARK.RIGHT_HEEL] = p.heelR;
-  out[LANDMARK.LEFT_FOOT_INDEX] = p.toeL;
-  out[LANDMARK.RIGHT_FOOT_INDEX] = p.toeR;
+  out[LANDMARK.MOUTH_LEFT] = axpy(mouthMid, -0.024, p.headRight);
+  out[LANDMARK.MOUTH_RIGHT] = axpy(mouthMid, 0.024, p.headRight);
+  const sides = [
+    ['LEFT', -1, p.eyeL, p.earL, p.armL, p.chest.hipL, p.kneeL, p.ankleL, p.heelL, p.toeL],
+    ['RIGHT', 1, p.eyeR, p.earR, p.armR, p.chest.hipR, p.kneeR, p.ankleR, p.heelR, p.toeR],
+  ] as const;
+  for (const [side, outward, eye, ear, arm, hip, knee, ankle, heel, toe] of sides) {
+    const at: Record<Part, Vec3> = {
+      EYE_INNER: axpy(eye, -0.014 * outward, p.headRight),
+      EYE: eye,
+      EYE_OUTER: axpy(eye, 0.014 * outward, p.headRight),
+      EAR: ear,
+      SHOULDER: arm.shoulder,
+      ELBOW: arm.elbow,
+      WRIST: arm.wrist,
+      ...fingers(arm, p.sword, -gripTurn),
+      HIP: hip,
+      KNEE: knee,
+      ANKLE: ankle,
+      HEEL: heel,
+      FOOT_INDEX: toe,
+    };
+    for (const part of PARTS) out[indexOf(side, part)] = at[part];
+  }
   return out;
 }
-
-/** Pairs of left and right points, for a picture read the wrong way round. */
-export const LEFT_RIGHT_PAIRS: readonly (readonly [number, number])[] = [
-  [1, 4],
-  [2, 5],
-  [3, 6],
-  [7, 8],
-  [9, 10],
-  [11, 12],
-  [13, 14],
-  [15, 16],
-  [17, 18],
-  [19, 20],
-  [21, 22],
-  [23, 24],
-  [25, 26],
-  [27, 28],
-  [29, 30],
-  [31, 32],
-];
-
-/** The arm points (elbow, wrist, fingers) of each side. */
-export const ARM_POINTS = {
-  left: [13, 15, 17, 19, 21],
-  right: [14, 16, 18, 20, 22],
-} as const;

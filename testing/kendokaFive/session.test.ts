@@ -1,5 +1,6 @@
 import { LANDMARK_COUNT } from '../../core/poseLandmarks';
-import { matchDetections } from '../swingKind/labelledSwings';
+import { fifthSwings } from '../swingKind/fifthSwings';
+import { CAMERA_PLACEMENTS } from './camera';
 import { CUT_FORMS, type BodyCutFamily } from './cuts';
 import { distance } from './geometry';
 import type { BodyPoints } from './kinematics';
@@ -126,21 +127,14 @@ describe('the fifth kendoka: sessions and their series', () => {
     expect(drawFifthSession(78, 'across', 3).frames).not.toEqual(a.frames);
   });
 
-  it('has its true swings found by the app’s path in most cases, on 40 sessions of a seed of its own', () => {
-    let truth = 0;
-    let missed = 0;
-    let spurious = 0;
-    for (let i = 0; i < 40; i++) {
-      const s = drawFifthSession(910_000 + i, FAMILIES[i % 2], 8);
-      const found = matchDetections(
-        s.frames,
-        s.swings.map((w) => w.peakMs),
-      );
-      truth += s.swings.length;
-      missed += found.missed;
-      spurious += found.spurious;
-    }
+  it('has its true swings found by the app’s labelling path in most cases, on 40 sessions of a seed of its own', () => {
+    const sets = FAMILIES.map((family) => fifthSwings(family, 9101, 20, 8));
+    const truth = FAMILIES.length * 20 * 8;
+    const missed = sets.reduce((n, set) => n + set.missed, 0);
+    const spurious = sets.reduce((n, set) => n + set.spurious, 0);
     expect(missed / truth).toBeLessThan(0.1);
     expect(spurious / truth).toBeLessThan(0.15);
+    const seen = new Set(sets.flatMap((set) => set.swings.map((w) => `${w.placement} ${w.cut}`)));
+    expect(seen.size).toBe(CAMERA_PLACEMENTS.length * 3);
   });
 });
