@@ -60,6 +60,7 @@ export interface CutDraw {
   opponentM: number;
   /** −1 when the sword ends to the left (the opponent's right flank), +1 to the right. */
   flank: -1 | 1;
+  /** Uniform draws, each read by one place of the raise's and the middle keys. */
   u: number[];
 }
 
