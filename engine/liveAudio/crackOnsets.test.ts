@@ -65,7 +65,7 @@ describe('CrackOnsetTracker', () => {
   it('tells the same rises however the sound is cut into polls', () => {
     const samples = scene({ room: 'crowd', roomDb: -35, crackDb: -20 });
     const whole = rises(samples);
-    const cut = rises(samples, [1, 7, 882, 1301, 3, 44, 4096]);
+    const cut = rises(samples, [1, 7, 882, 1301, 3, 44, 4095]);
     expect(cut).toHaveLength(whole.length);
     cut.forEach((o, i) => {
       const { band, ...levels } = o;

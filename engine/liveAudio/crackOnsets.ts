@@ -101,8 +101,9 @@ export class CrackOnsetTracker {
   private readonly found: CrackOnset[] = [];
 
   /**
-   * Takes the samples that came since the last poll (44.1 kHz, the last one heard at `endMs`) and returns the
-   * rises told during this call, oldest first. The returned list is reused by the next call.
+   * Takes the samples that came since the last poll (44.1 kHz, the last one heard at `endMs`; as many as the
+   * waveform tap holds when the poll came too late for the sound before them) and returns the rises told during
+   * this call, oldest first. The returned list is reused by the next call.
    */
   push(samples: Float32Array, endMs: number): readonly CrackOnset[] {
     this.found.length = 0;
@@ -112,6 +113,11 @@ export class CrackOnsetTracker {
     // its odd samples, each making half of the band's power, and a frame's power is read from its even half
     // (each frame starts on an even sample). The air and broad bands' differences and the whole sound's power
     // are read at the same samples.
+    if (n >= AUDIO.WAVEFORM_TAP_SIZE) {
+      // The tap's whole window: the poll came so late that the sound before it is lost, and the join would
+      // leap like a crack in every band. The differences start again from the first sample after it.
+      this.x.fill(samples[0]);
+    }
     let e1 = this.x[0];
     let e2 = this.x[1];
     // The sample before the next even one: the air band's difference of adjacent samples needs it.

@@ -1,6 +1,8 @@
+import { browserMicrophoneSequence, renderSequence } from '../../testing/liveAudioCorpus/corpus';
 import { WebAudioAnalyserModel } from '../../testing/liveAudioCorpus/webAudioAnalyser';
 import { FAINT_CRACKS, practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
 import { RealtimeAnalyzer } from './realtimeAnalyzer';
+import { AUDIO } from './thresholds';
 
 // The live analysis of one strike's scene (the crack's first sample 2500 ms in) polled every 20 ms through a
 // model of the browser's analyser, with or without the samples that came since the poll before. A poll's
@@ -231,4 +233,35 @@ describe('the live crack test on the microphone samples', () => {
       expect(strikesHeard(options, { offset: 600 })).toEqual([]);
     }
   });
+
+  // A poll held back longer than the waveform tap is long (a loaded phone) hands the tap's whole window: the
+  // sound before it is lost, and the join must not pass for a crack. The browser test's sequence, polled every
+  // 20 ms but once `stallMs` late, `beforeMs` before a crack under a loud shout.
+  it.each([{ beforeMs: 400, stallMs: 100 }])(
+    'takes the join after a poll $stallMs ms late, $beforeMs ms before a crack, for no strike',
+    ({ beforeMs, stallMs }) => {
+      const sequence = browserMicrophoneSequence();
+      const sound = renderSequence(sequence);
+      const cracks = sequence.strikes.map((s) => s.crackMs);
+      const crackMs = cracks[1];
+      const model = new WebAudioAnalyserModel(1024, 0.3);
+      const spectrum = new Float32Array(512);
+      const analyzer = new RealtimeAnalyzer();
+      const heard: number[] = [];
+      analyzer.on((e) => {
+        if (e.type === 'STRIKE') heard.push(e.strike.timestamp - BASE_MS);
+      });
+      let previous: number | null = null;
+      for (let t = 20; t < crackMs + 1000; t += Math.abs(t - (crackMs - beforeMs)) < 10 ? stallMs : 20) {
+        const end = Math.floor((t / 1000) * 44100);
+        model.read(sound, end, spectrum);
+        const from = previous === null ? end : Math.max(previous, end - AUDIO.WAVEFORM_TAP_SIZE);
+        analyzer.processFrame(spectrum, BASE_MS + t, sound.subarray(from, end));
+        previous = end;
+      }
+      analyzer.flush();
+      expect(heard.filter((t) => cracks.every((c) => Math.abs(c - t) > 80))).toEqual([]);
+      expect(heard.some((t) => Math.abs(t - crackMs) <= 30)).toBe(true);
+    },
+  );
 });
