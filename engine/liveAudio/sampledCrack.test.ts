@@ -96,43 +96,32 @@ describe('the live crack test on the microphone samples', () => {
         shout: { fromMs: -400, toMs: 150, rmsDb: -15, f0: 200, word: 'kote' },
       },
     },
-  ])('finds $name wherever it falls against the polls, dated within 2 ms', ({ options }) => {
-    for (const offset of OFFSETS) {
-      const found = strikesHeard(options, { offset });
-      expect({ offset, found: found.map((t) => Math.abs(t - CRACK_MS) <= 2) }).toEqual({ offset, found: [true] });
-    }
-  });
-
-  // A loud shout lifts the crack band of every window around a fainter crack inside it to within 25 dB of its
-  // voice band only where the window holds the crack whole; the crack is told by its air band a poll later.
-  it.each(['fan', 'crowd'] as const)(
-    'finds a crack 12 dB under a loud shout in a %s room wherever it falls against the polls, dated within 2 ms',
-    (room) => {
-      const options: SceneOptions = {
+    // A loud shout lifts the crack band of every window around a fainter crack inside it to within 25 dB of
+    // its voice band only where the window holds the crack whole; the air band tells the crack a poll later.
+    ...(['fan', 'crowd'] as const).map((room) => ({
+      name: `a crack 12 dB under a loud shout in a ${room} room`,
+      options: {
         seed: 3,
         room,
         roomDb: -35,
         crackDb: -20,
-        shout: { fromMs: -300, toMs: 150, rmsDb: -8, f0: 180, word: 'men' },
-      };
-      for (const offset of OFFSETS) {
-        const found = strikesHeard(options, { offset });
-        expect({ offset, found: found.map((t) => Math.abs(t - CRACK_MS) <= 2) }).toEqual({ offset, found: [true] });
-      }
+        shout: { fromMs: -300, toMs: 150, rmsDb: -8, f0: 180, word: 'men' as const },
+      },
+    })),
+    // The shout ends as the pad is hit: the window of the poll that tells the hit holds little of it beside the
+    // shout's voice a few polls before, and the hit is heard loudly only by an earlier window.
+    {
+      name: 'a pad hit 10 dB under a shout that ends at it',
+      options: {
+        seed: 3,
+        room: 'fan',
+        roomDb: -35,
+        hit: 'pad',
+        crackDb: -25,
+        shout: { fromMs: -400, toMs: 0, rmsDb: -15, f0: 180, word: 'do' },
+      },
     },
-  );
-
-  // The shout ends as the pad is hit: the window of the poll that tells the hit holds little of it beside the
-  // shout's voice a few polls before, and the hit is heard loudly only by an earlier window.
-  it('finds a pad hit 10 dB under a shout that ends at it wherever it falls against the polls, dated within 2 ms', () => {
-    const options: SceneOptions = {
-      seed: 3,
-      room: 'fan',
-      roomDb: -35,
-      hit: 'pad',
-      crackDb: -25,
-      shout: { fromMs: -400, toMs: 0, rmsDb: -15, f0: 180, word: 'do' },
-    };
+  ])('finds $name wherever it falls against the polls, dated within 2 ms', ({ options }) => {
     for (const offset of OFFSETS) {
       const found = strikesHeard(options, { offset });
       expect({ offset, found: found.map((t) => Math.abs(t - CRACK_MS) <= 2) }).toEqual({ offset, found: [true] });
