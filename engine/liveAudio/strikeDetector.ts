@@ -226,10 +226,10 @@ function halfway(fromMs: number, toMs: number): number {
  * rise above 2 kHz that the samples show (`CrackOnsetTracker`) is a crack on its own when it leaps far over
  * the room's own peaks, dies away and stands level with the whole sound (`SAMPLED_CRACK`; a rise above 15 kHz
  * may stand further under it but never over it, `AIR_CRACK`; a rise of the broad band counts in a steady room
- * only, `BROAD_CRACK`), as long as it is as loud against the voice and
- * the foot band as a crack frame must be (in any poll since the crack came, unless its high band stands 6 dB
- * over the whole sound: a consonant's burst with next to no body) and no vowel swells after it; it starts
- * a strike even after a loud phase without a crack has given way to its decay. A crack the spectra heard is
+ * only, `BROAD_CRACK`), as long as it is as loud against the voice and the foot band as a crack frame must be
+ * (in any poll since the crack came, unless its high band stands 6 dB over the whole sound: a consonant's
+ * burst with next to no body) and no vowel swells after it; it starts a strike even after a loud phase
+ * without a crack has given way to its decay. A crack the spectra heard is
  * kept only when the samples show a rise within 40 ms of it (`CONFIRMING_RISE`): what only looked sudden
  * through the window is no crack. Either way the strike's time is the first millisecond of the rise. While a
  * strike is open, a crack the samples show takes it over when the strike's own crack was never borne out by
