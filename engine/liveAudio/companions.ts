@@ -4,10 +4,15 @@ import { KiaiDetector } from './kiaiDetector';
 import { SampleBands } from './sampleBands';
 import { SampleShoutDetector } from './sampleShoutDetector';
 import { SampleStampDetector } from './sampleStampDetector';
+import { StampNearStrike } from './stampNearStrike';
+import { KIGENTAI } from './thresholds';
 import { REPORT_AFTER_ONSET_MS, REPORT_SHOUT_WAIT_MS, shoutPairs, stampPairs } from './kigentai';
 import type { Footstep, KiaiSpan, SpectrumFrame } from './types';
 
 const EMPTY = new Float32Array(0);
+
+/** A stamp found by itself belongs to a strike when it landed no earlier than this before the crack, ms. */
+const EARLIEST_STAMP_MS = KIGENTAI.GOOD_MS;
 
 /** The shout and the foot stamp that belong to one strike (either may be missing). */
 export interface StrikeCompanions {
@@ -30,6 +35,7 @@ export class CompanionTracker {
   private readonly sampleBands = new SampleBands();
   private readonly sampleShout = new SampleShoutDetector();
   private readonly sampleStamp = new SampleStampDetector();
+  private readonly stampNearStrike = new StampNearStrike();
   /** Whether the feeder hands the samples: from the first poll that brought some, they are read instead. */
   private fromSamples = false;
   private pendingKiai: KiaiSpan | null = null;
@@ -59,6 +65,7 @@ export class CompanionTracker {
   private onSamples(frame: SpectrumFrame, samples: Float32Array | undefined): void {
     const sampleBands = this.sampleBands;
     sampleBands.push(samples ?? EMPTY, frame.timestamp);
+    this.stampNearStrike.push(sampleBands.reduced, sampleBands.reducedInPoll, sampleBands.lastReducedMs);
     for (let i = 0; i < sampleBands.frameCount; i++) {
       const footstep = this.sampleStamp.onShortFrame(sampleBands.frames[i]);
       if (footstep) this.pendingFootstep = footstep;
@@ -84,6 +91,19 @@ export class CompanionTracker {
     if (sounding && sounding.startMs <= onsetMs) this.pendingKiai = sounding;
     if (this.pendingKiai && !shoutPairs(this.pendingKiai, onsetMs)) this.pendingKiai = null;
     if (this.pendingFootstep && !stampPairs(this.pendingFootstep, onsetMs)) this.pendingFootstep = null;
+    if (this.fromSamples) this.pendingFootstep = this.stampOfStrike(onsetMs);
+  }
+
+  /**
+   * From the samples: the boom found around the crack, else the stamp found by itself when it landed no
+   * earlier than 150 ms before the crack (a boom further before is a shout's or a talker's onset more often
+   * than a foot that came that early).
+   */
+  private stampOfStrike(onsetMs: number): Footstep | null {
+    const pending = this.pendingFootstep;
+    const near = this.stampNearStrike.find(onsetMs);
+    if (near) return near;
+    return pending && onsetMs - pending.timestamp <= EARLIEST_STAMP_MS ? pending : null;
   }
 
   pending(): StrikeCompanions {

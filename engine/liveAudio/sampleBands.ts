@@ -160,7 +160,11 @@ export class SampleBands {
   /** Voice-band samples put in the ring so far. */
   pitchCount = 0;
 
-  private readonly reduced = new Float32Array(MAX_REDUCED);
+  /** The last poll's samples summed in blocks (about 5.5 kHz): the first `reducedInPoll` of them. */
+  readonly reduced = new Float32Array(MAX_REDUCED);
+  reducedInPoll = 0;
+  /** When the last of them was heard, ms. */
+  lastReducedMs = 0;
   private readonly boom = new Float32Array(MAX_REDUCED);
   private readonly voice = new Float32Array(MAX_REDUCED);
   /** The five filter sections' states (see `filterBands`). */
@@ -186,6 +190,7 @@ export class SampleBands {
     }
     const msPerReduced = (DECIMATION * 1000) / AUDIO.SAMPLE_RATE;
     const lastMs = endMs - (after * 1000) / AUDIO.SAMPLE_RATE;
+    this.lastReducedMs = lastMs;
     const ring = this.voiceRing;
     let ringAt = this.ringAt;
     let pollBoom = 0;
@@ -236,8 +241,6 @@ export class SampleBands {
     this.pollBoomDb = toDb(pollBoom / m);
     this.pollVoiceDb = toDb(pollVoice / m);
   }
-
-  private reducedInPoll = 0;
 
   /**
    * Sums the samples in blocks into `reduced` (the block left open carries over to the next poll); gives how
