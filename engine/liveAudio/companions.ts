@@ -65,8 +65,9 @@ export class CompanionTracker {
   private onSamples(frame: SpectrumFrame, samples: Float32Array | undefined): void {
     const sampleBands = this.sampleBands;
     sampleBands.push(samples ?? EMPTY, frame.timestamp);
-    this.stampNearStrike.push(sampleBands.reduced, sampleBands.reducedInPoll, sampleBands.lastReducedMs);
+    this.stampNearStrike.push(sampleBands.boom, sampleBands.reducedInPoll);
     for (let i = 0; i < sampleBands.frameCount; i++) {
+      this.stampNearStrike.onShortFrame(sampleBands.frames[i]);
       const footstep = this.sampleStamp.onShortFrame(sampleBands.frames[i]);
       if (footstep) this.pendingFootstep = footstep;
     }

@@ -160,12 +160,10 @@ export class SampleBands {
   /** Voice-band samples put in the ring so far. */
   pitchCount = 0;
 
-  /** The last poll's samples summed in blocks (about 5.5 kHz): the first `reducedInPoll` of them. */
-  readonly reduced = new Float32Array(MAX_REDUCED);
+  /** The boom band over the last poll's samples (about 5.5 kHz): the first `reducedInPoll` of them. */
+  readonly boom = new Float32Array(MAX_REDUCED);
   reducedInPoll = 0;
-  /** When the last of them was heard, ms. */
-  lastReducedMs = 0;
-  private readonly boom = new Float32Array(MAX_REDUCED);
+  private readonly reduced = new Float32Array(MAX_REDUCED);
   private readonly voice = new Float32Array(MAX_REDUCED);
   /** The five filter sections' states (see `filterBands`). */
   private readonly sections = new Float64Array(20);
@@ -190,7 +188,6 @@ export class SampleBands {
     }
     const msPerReduced = (DECIMATION * 1000) / AUDIO.SAMPLE_RATE;
     const lastMs = endMs - (after * 1000) / AUDIO.SAMPLE_RATE;
-    this.lastReducedMs = lastMs;
     const ring = this.voiceRing;
     let ringAt = this.ringAt;
     let pollBoom = 0;
