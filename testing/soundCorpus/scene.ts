@@ -42,10 +42,16 @@ export interface SceneOptions {
   crackMs?: number;
   /** Sounds that are no strike, each `atMs` from the scene's start at a peak of `peakDb` dBFS. */
   others?: readonly OtherSound[];
-  /** A stamp landing `afterMs` after the crack, its boom `ms` long at a peak of `peakDb` dBFS. */
-  stamp?: { afterMs: number; ms: number; peakDb: number };
+  /**
+   * A stamp landing `afterMs` after the crack, its boom `ms` long at a peak of `peakDb` dBFS: the floor's boom,
+   * or a kick's (a tone falling from 110 to 50 Hz whose amplitude dies with a 2 ms time constant, as a
+   * recorded bass drum low-passed and cut short sounds: nearly all of it within one 5 ms frame).
+   */
+  stamp?: { afterMs: number; ms: number; peakDb: number; kick?: boolean };
   /** A shout from `fromMs` to `toMs` around the crack (negative: before it), at `rmsDb` dBFS and pitch `f0`. */
   shout?: { fromMs: number; toMs: number; rmsDb: number; f0: number; word: ShoutWord };
+  /** Gain before the microphone clips at full scale, dB (a scene recorded too hot). */
+  gainDb?: number;
 }
 
 /**
@@ -96,7 +102,8 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
   let stampMs: number | null = null;
   if (o.stamp) {
     stampMs = crackMs + o.stamp.afterMs;
-    mixInto(track, normalisePeak(footStamp(random, o.stamp.ms), o.stamp.peakDb), msToSamples(stampMs));
+    const boom = o.stamp.kick ? kick(o.stamp.ms) : footStamp(random, o.stamp.ms);
+    mixInto(track, normalisePeak(boom, o.stamp.peakDb), msToSamples(stampMs));
   }
   let shoutSpan: { startMs: number; endMs: number } | null = null;
   if (o.shout) {
@@ -105,7 +112,8 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
     mixInto(track, normaliseRms(voice, s.rmsDb), msToSamples(crackMs + s.fromMs));
     shoutSpan = { startMs: crackMs + s.fromMs, endMs: crackMs + s.toMs };
   }
-  for (let i = 0; i < track.length; i++) track[i] = Math.max(-1, Math.min(1, track[i]));
+  const gain = dbToGain(o.gainDb ?? 0);
+  for (let i = 0; i < track.length; i++) track[i] = Math.max(-1, Math.min(1, track[i] * gain));
   const sequence: CorpusSequence = {
     name: 'scene',
     kind: 'strikes',
@@ -126,6 +134,18 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
     samples: track,
   };
   return { sequence, samples44: toContextRate(track) };
+}
+
+/** A short kick's boom of `ms`: a tone gliding from 110 to 50 Hz, its amplitude falling with a 2 ms time constant. */
+function kick(ms: number): Float32Array {
+  const out = new Float32Array(msToSamples(ms));
+  let phase = 0;
+  for (let i = 0; i < out.length; i++) {
+    const t = i / out.length;
+    phase += (2 * Math.PI * (110 - 60 * t)) / CORPUS_RATE;
+    out[i] = Math.min(1, i / msToSamples(1)) * Math.exp(-i / msToSamples(2)) * Math.sin(phase);
+  }
+  return out;
 }
 
 function otherSound(random: Random, o: OtherSound): Float32Array {
