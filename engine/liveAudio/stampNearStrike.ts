@@ -124,8 +124,9 @@ const toPower = (db: number) => 10 ** (db / 10);
  * Looks for the foot stamp of a strike once the strike is known: the loudest boom whose onset falls from just
  * before the crack to 100 ms after it (a foot lands with or just after the hit), weighed against the sound
  * before the strike rather than against an absolute level: in one of three bands under 160 Hz it rises over
- * its own level before the strike and over the rises the room made in that band, and gains more than the
- * voice band above it. It is dated where the whole boom band leapt. Keeps the last 1.2 s of the boom band
+ * its own level before the strike and over the rises the room made in that band, gains more than the voice
+ * band above it and lifts the whole boom band too; a boom heard with the crack itself must rise further. It
+ * is dated where the whole boom band leapt. Keeps the last 1.2 s of the boom band
  * (summed down to 1.4 kHz) and of the short frames' boom and voice powers; the bands are worked out only
  * when a strike asks, over fixed buffers.
  */
