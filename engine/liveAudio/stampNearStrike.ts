@@ -1,4 +1,5 @@
 import type { BiquadCoeffs } from '../audio/biquad';
+import { biquadBlock, newSectionState } from '../audio/biquadBlocks';
 import { BAND_RATE, FRAME_SAMPLES, type ShortFrame } from './sampleBands';
 import type { Footstep } from './types';
 
@@ -90,33 +91,6 @@ function bandpassCoeffs(centreHz: number, q: number, rate: number): BiquadCoeffs
 
 const SECTIONS = BOOM_CENTRES_HZ.map((f) => bandpassCoeffs(f, BOOM_Q, LOW_RATE));
 
-/** Runs the first `count` values of `x` through two sections of `k` in place, from a zero state. */
-function filterTwiceInPlace(x: Float64Array, count: number, k: BiquadCoeffs): void {
-  const { b0, b1, b2, a1, a2 } = k;
-  let x1 = 0;
-  let x2 = 0;
-  let y1 = 0;
-  let y2 = 0;
-  let u1 = 0;
-  let u2 = 0;
-  let z1 = 0;
-  let z2 = 0;
-  for (let i = 0; i < count; i++) {
-    const xi = x[i];
-    const y = b0 * xi + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
-    x2 = x1;
-    x1 = xi;
-    y2 = y1;
-    y1 = y;
-    const z = b0 * y + b1 * u1 + b2 * u2 - a1 * z1 - a2 * z2;
-    u2 = u1;
-    u1 = y;
-    z2 = z1;
-    z1 = z;
-    x[i] = z;
-  }
-}
-
 const toDb = (p: number) => 10 * Math.log10(p + 1e-30);
 const toPower = (db: number) => 10 ** (db / 10);
 
@@ -143,7 +117,8 @@ export class StampNearStrike {
   private frameAt = 0;
   /** Short frames seen. */
   private frames = 0;
-  private readonly scratch = new Float64Array(LOW_RING);
+  private readonly scratch = new Float32Array(LOW_RING);
+  private readonly section = newSectionState();
   /** The frames being weighed, oldest first: each band's power, then the boom band's and the voice band's. */
   private readonly powers = Array.from({ length: BANDS + 2 }, () => new Float64Array(FRAMES));
   private readonly starts = new Float64Array(FRAMES);
@@ -267,7 +242,11 @@ export class StampNearStrike {
     }
     for (let band = 0; band < BANDS; band++) {
       for (let i = 0; i < n; i++) x[i] = this.low[(start + i) % LOW_RING];
-      filterTwiceInPlace(x, n, SECTIONS[band]);
+      // Two passes of the band's section, each from rest.
+      for (let pass = 0; pass < 2; pass++) {
+        this.section.fill(0);
+        biquadBlock(x, 0, x, 0, n, SECTIONS[band], this.section, false);
+      }
       const powers = this.powers[band];
       for (let k = 0; k < count; k++) {
         let sum = 0;
