@@ -57,7 +57,7 @@ export interface StampNearStrikeParams {
 
 export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
   fromMs: -20,
-  toMs: 100,
+  toMs: 130,
   windowFrames: 3,
   riseDb: 12,
   overVoiceDb: 3,
@@ -96,7 +96,7 @@ const toPower = (db: number) => 10 ** (db / 10);
 
 /**
  * Looks for the foot stamp of a strike once the strike is known: the loudest boom whose onset falls from just
- * before the crack to 100 ms after it (a foot lands with or just after the hit), weighed against the sound
+ * before the crack to 130 ms after it (a foot lands with or just after the hit), weighed against the sound
  * before the strike rather than against an absolute level: in one of three bands under 160 Hz it rises over
  * its own level before the strike and over the rises the room made in that band, gains more than the voice
  * band above it and lifts the whole boom band too; a boom heard with the crack itself must rise further. It
