@@ -110,7 +110,7 @@ export class StampNearStrike {
   private lowCount = 0;
   private blockSum = 0;
   private blockFill = 0;
-  /** Each short frame's end (ms), boom band and voice band power, in rings of `FRAMES`. */
+  /** Each short frame's end (ms), boom band and voice band (dB), in rings of `FRAMES`. */
   private readonly ends = new Float64Array(FRAMES);
   private readonly wide = new Float64Array(FRAMES);
   private readonly voice = new Float64Array(FRAMES);
@@ -129,12 +129,14 @@ export class StampNearStrike {
   push(boom: Float32Array, count: number): void {
     const low = this.low;
     let n = this.lowCount;
+    let at = n % LOW_RING;
     let sum = this.blockSum;
     let fill = this.blockFill;
     for (let i = 0; i < count; i++) {
       sum += boom[i];
       if (++fill === DECIMATION) {
-        low[n % LOW_RING] = sum / DECIMATION;
+        low[at] = sum / DECIMATION;
+        if (++at === LOW_RING) at = 0;
         n++;
         sum = 0;
         fill = 0;
@@ -149,8 +151,8 @@ export class StampNearStrike {
   onShortFrame(frame: ShortFrame): void {
     const i = this.frameAt;
     this.ends[i] = frame.endMs;
-    this.wide[i] = toPower(frame.boomDb);
-    this.voice[i] = toPower(frame.voiceDb);
+    this.wide[i] = frame.boomDb;
+    this.voice[i] = frame.voiceDb;
     this.frameAt = i + 1 === FRAMES ? 0 : i + 1;
     this.frames++;
   }
@@ -237,8 +239,8 @@ export class StampNearStrike {
     for (let k = 0; k < count; k++) {
       const f = (latest - (count - 1 - k) + FRAMES * 2) % FRAMES;
       this.starts[k] = this.ends[f] - FRAME_MS;
-      this.powers[BANDS][k] = this.wide[f];
-      this.powers[BANDS + 1][k] = this.voice[f];
+      this.powers[BANDS][k] = toPower(this.wide[f]);
+      this.powers[BANDS + 1][k] = toPower(this.voice[f]);
     }
     for (let band = 0; band < BANDS; band++) {
       for (let i = 0; i < n; i++) x[i] = this.low[(start + i) % LOW_RING];
