@@ -28,7 +28,10 @@ export interface Verdict {
   confidence: number;
 }
 
-export function verdictsOf(model: SwingKindModel, swings: readonly GeneratorSwing[]): Verdict[] {
+/** A swing as the verdicts read it: its truth, its features and the groups it is judged in. */
+export type GroupedJudgedSwing = Pick<GeneratorSwing, 'cut' | 'features' | 'set' | 'camera'>;
+
+export function verdictsOf(model: SwingKindModel, swings: readonly GroupedJudgedSwing[]): Verdict[] {
   return swings.map((s) => {
     const base = { cut: s.cut, set: s.set, camera: s.camera };
     if (!kindFeaturesMeasured(s.features)) return { ...base, kind: null, confidence: 0 };
