@@ -1,8 +1,9 @@
 // Prints the committed swing-kind model's suggestion tables on the held-out swings of the four training
 // generators (the README's Limits shows them): `npx tsx scripts/reportSwingKind.ts [--baseline FILE
-// [--baseline-floor N]] [--fifth]`, FILE a module exporting `SWING_KIND_MODEL` (an earlier model.ts),
-// shown at floor N for every cut (0.6 when not given) and measured beside this model by cut and camera
-// in the same run; --fifth reads the fifth generator, never trained or tuned on, instead of the held-out
+// [--baseline-floor N] | --logistic] [--fifth]`, FILE a module exporting `SWING_KIND_MODEL` (an earlier
+// model.ts), shown at floor N for every cut (0.6 when not given) and measured beside this model by cut and
+// camera in the same run; --logistic instead puts beside it, as the new model, the logistic model of all
+// four generators that selection kept (made from the training seed, at its floors); --fifth reads the fifth generator, never trained or tuned on, instead of the held-out
 // sets (both models, when a baseline is given, and which of them the rule of testing/swingKind/keepRule.ts
 // keeps). Writes nothing.
 import path from 'path';
@@ -13,6 +14,16 @@ import { SWING_KIND_MODEL } from '../engine/swingKind/model';
 import { percent, suggestionTable, type SuggestionRow } from '../testing/swingKind/evaluate';
 import { FIFTH_SEED, FIFTH_SIZE, fifthSwings } from '../testing/swingKind/fifthSwings';
 import { keepOutcome, keepsNewModel } from '../testing/swingKind/keepRule';
+import {
+  buildSwingKindModel,
+  DEFAULT_TRAINING_SEED,
+  trainingJobs,
+  trainingSetOf,
+  TRAINING_SIZES,
+} from '../testing/swingKind/buildModel';
+import { GENERATORS } from '../testing/swingKind/labelJobs';
+import { labelJobsInParallel } from '../testing/swingKind/parallelSwings';
+import { LOGISTIC_FLOORS, LOGISTIC_SETTINGS } from '../testing/swingKind/trainModel';
 import { verdictsOf, type Verdict } from '../testing/swingKind/rotations';
 import {
   heldOutGeneratorSwings,
@@ -84,22 +95,36 @@ function fifthReport(models: readonly JudgedModel[]): string[] {
   return lines;
 }
 
+/** The logistic model of all four generators that selection kept, made from the training seed, at its
+ * floors: the new model the committed one was measured against. */
+async function logisticOfFour(): Promise<JudgedModel> {
+  const jobs = trainingJobs(DEFAULT_TRAINING_SEED, TRAINING_SIZES, GENERATORS);
+  const training = trainingSetOf(jobs, await labelJobsInParallel(jobs));
+  const built = buildSwingKindModel(DEFAULT_TRAINING_SEED, TRAINING_SIZES, LOGISTIC_SETTINGS, training, GENERATORS);
+  return { name: 'logistic of four', model: built.model, floors: LOGISTIC_FLOORS };
+}
+
 async function main(): Promise<void> {
-  const baseline = await baselineOf();
+  const baseline = process.argv.includes('--logistic') ? null : await baselineOf();
   const current: JudgedModel = { name: 'model', model: SWING_KIND_MODEL, floors: SUGGESTION_FLOORS };
+  // The new model first, the earlier one second, as the keeping rule reads them.
+  const pair = process.argv.includes('--logistic')
+    ? [await logisticOfFour(), current]
+    : baseline === null
+      ? [current]
+      : [current, baseline];
   if (process.argv.includes('--fifth')) {
-    console.log(fifthReport(baseline === null ? [current] : [current, baseline]).join('\n'));
+    console.log(fifthReport(pair).join('\n'));
     return;
   }
   const heldOut = await heldOutSets();
   console.log((await suggestionReport(SWING_KIND_MODEL, { heldOut })).join('\n'));
-  if (baseline === null) return;
+  if (pair.length < 2) return;
   const swings = heldOutGeneratorSwings(heldOut);
-  const models: JudgedModel[] = [current, baseline];
   for (const set of [...new Set(swings.map((s) => s.set))]) {
     const of = swings.filter((s) => s.set === set);
-    console.log(`\n${set}, held out: by cut and camera, this model and the baseline\n`);
-    console.log(cutCameraTable(models, of, [...new Set(of.map((s) => s.camera))]).join('\n'));
+    console.log(`\n${set}, held out: by cut and camera, ${pair.map((m) => m.name).join(' and ')}\n`);
+    console.log(cutCameraTable(pair, of, [...new Set(of.map((s) => s.camera))]).join('\n'));
   }
 }
 

@@ -35,13 +35,14 @@ export function classifyKindVector(x: readonly number[], model: SwingKindModel =
 }
 
 /**
- * Below its cut's floor a swing gets no suggestion. Read on generators the model was not trained on: a
- * model of the same kind was trained on all generators but one and judged on the one left out, for each
- * in turn; each floor is the highest that any of the four held-out generators asked for (the lowest steps
- * of 0.05 at which the suggestions of every cut, on every camera and on all at once, are right at least
- * 90 % of the time there). Most swings fall under them; the README has the figures.
+ * Below its cut's floor a swing gets no suggestion. Chosen on held-out swings of the generators the model
+ * is trained on, each set on its own: the lowest step of 0.05 at which the suggestions made of every cut
+ * are right at least 90 % of the time there (the wrist cut's 91.1 % at 0.6, 88.9 % at 0.55), the same for
+ * every cut. A logistic model of four generators with floors read across generators (0.9, the highest
+ * that any generator held out asked for) was read beside this one on a fifth generator and not kept; the
+ * README has the figures of both.
  */
-export const SUGGESTION_FLOORS: Readonly<Record<SwingKind, number>> = { MEN: 0.9, KO: 0.9, DO: 0.9 };
+export const SUGGESTION_FLOORS: Readonly<Record<SwingKind, number>> = { MEN: 0.6, KO: 0.6, DO: 0.6 };
 
 /** The model's verdict when it is sure enough to be shown, else null. */
 export function suggestedKind(

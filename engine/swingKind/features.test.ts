@@ -1,5 +1,6 @@
 import { poseOf, type PointSpec } from '../../testing/pose/testPose';
 import {
+  classifyKindVector,
   classifySwingKind,
   kindFeaturesMeasured,
   kindFeatureVector,
@@ -203,9 +204,8 @@ describe('kind features on analytic poses', () => {
     const features = computeKindFeatures(sw, 0, 300, 0.1);
     expect(Object.keys(features)).toEqual([...KIND_FEATURE_KEYS]);
     expect(Object.values(features).every((v) => v === null)).toBe(true);
-    // Withheld because nothing was measured, not for want of confidence: the model's verdict on its
-    // means would be a guess about no swing at all.
-    expect(kindFeaturesMeasured(features)).toBe(false);
+    // Not the model's verdict on its means, which it would give with confidence.
+    expect(classifyKindVector(SWING_KIND_MODEL.means).confidence).toBeGreaterThan(0.5);
     expect(classifySwingKind(sw, 0, 300, 0.1)).toBeNull();
     expect(classifySwingKind([], 0, 300, 0.1)).toBeNull();
     // The same frames around the swing's own time are measured and judged.
@@ -266,8 +266,7 @@ describe('suggestion withheld when the model is unsure', () => {
   const leaf = (share: number) => ({ f: [-2], t: [-2], l: [-1], r: [-1], p: [share] });
   // Stage 1 gives `nonMen` as the share of "NONMEN"; stage 2 gives `doShare` as the share of "DO".
   const leafModel = (nonMen: number, doShare = 0.5): SwingKindModel => ({
-    features: SWING_KIND_MODEL.features,
-    means: SWING_KIND_MODEL.means,
+    ...SWING_KIND_MODEL,
     stage1: { classes: ['MEN', 'NONMEN'], trees: [leaf(nonMen)] },
     stage2: { classes: ['KO', 'DO'], trees: [leaf(doShare)] },
   });

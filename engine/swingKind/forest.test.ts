@@ -1,6 +1,6 @@
 import { classifyKindVector } from './classify';
 import { evalForest, evalTree, type KindForest, type KindTree, type SwingKindModel } from './forest';
-import { STAGE1_FIRST_TREE } from '../../testing/swingKind/trainModel';
+import { SWING_KIND_MODEL } from './model';
 import { KIND_FEATURE_KEYS } from './types';
 
 const leaf = (p: number): KindTree => ({ f: [-2], t: [-2], l: [-1], r: [-1], p: [p] });
@@ -10,7 +10,7 @@ const forestOf = <C extends string>(classes: [C, C], votes: number[]): KindFores
 });
 
 describe('forest evaluation', () => {
-  const first = STAGE1_FIRST_TREE;
+  const first = SWING_KIND_MODEL.stage1.trees[0];
 
   it('follows the worked example: the reference means reach the leaf of 0.9412 in the first tree', () => {
     const referenceMeans = [

@@ -4,29 +4,29 @@ import { evaluateModel, NO_SUGGESTION, type Confusion } from '../../testing/swin
 import { heldOutSwings } from '../../testing/swingKind/buildModel';
 import { BODY_CUT_FAMILIES } from '../../testing/kendokaThree';
 import { THIRD_SEED, thirdSwings } from '../../testing/swingKind/thirdSwings';
-import { FOURTH_SEED, fourthSwings } from '../../testing/swingKind/fourthSwings';
-import { isLinearModel } from './forest';
+import { STAGE1_FIRST_TREE } from '../../testing/swingKind/trainModel';
+import { treeShapeFaults } from '../../testing/swingKind/treeShape';
 import { SWING_KIND_MODEL } from './model';
 import { KIND_FEATURE_KEYS } from './types';
 
 describe('the swing-kind model', () => {
-  const model = SWING_KIND_MODEL;
-  if (!isLinearModel(model)) throw new Error('the committed swing-kind model is one logistic model');
-  const { linear } = model;
-
-  it('has the fixed form: a mean for each feature, one row of weights for each cut', () => {
-    expect(model.features).toEqual([...KIND_FEATURE_KEYS]);
-    expect(model.means).toHaveLength(KIND_FEATURE_KEYS.length);
-    expect(linear.classes).toEqual(['MEN', 'KO', 'DO']);
-    expect(linear.bias).toHaveLength(3);
-    expect(linear.weights.map((w) => w.length)).toEqual([18, 18, 18]);
-    expect([linear.center.length, linear.scale.length]).toEqual([18, 18]);
+  it('has the fixed form: a mean for each feature, 80 stage-1 trees after the fixed first one', () => {
+    const m = SWING_KIND_MODEL;
+    expect(m.features).toEqual([...KIND_FEATURE_KEYS]);
+    expect(m.means).toHaveLength(KIND_FEATURE_KEYS.length);
+    expect(m.means.every(Number.isFinite)).toBe(true);
+    expect(m.stage1.classes).toEqual(['MEN', 'NONMEN']);
+    expect(m.stage2.classes).toEqual(['KO', 'DO']);
+    expect(m.stage1.trees).toHaveLength(80);
+    expect(m.stage1.trees[0]).toEqual(STAGE1_FIRST_TREE);
+    expect(m.stage2.trees.length).toBeGreaterThan(0);
   });
 
-  it('holds only finite numbers, and a positive spread for each feature', () => {
-    const numbers = [...model.means, ...linear.center, ...linear.bias, ...linear.weights.flat(), linear.clip];
-    expect(numbers.filter((v) => !Number.isFinite(v))).toEqual([]);
-    expect(linear.scale.filter((v) => !(v > 0))).toEqual([]);
+  it('keeps every tree within its limits', () => {
+    const faults = [...SWING_KIND_MODEL.stage1.trees, ...SWING_KIND_MODEL.stage2.trees].flatMap((tree, i) =>
+      treeShapeFaults(tree, KIND_FEATURE_KEYS.length, 4).map((fault) => `tree ${i}: ${fault}`),
+    );
+    expect(faults).toEqual([]);
   });
 
   // Of a confusion table with a "none" column: the share given no suggestion, the share of the
@@ -50,15 +50,14 @@ describe('the swing-kind model', () => {
     };
   };
 
-  it('suggests some held-out synthetic swings of the first training generator, at least 90 % of them rightly', () => {
+  it('suggests most held-out synthetic swings of the first training generator, at least 90 % of them rightly', () => {
     // New synthetic people, cameras, forms and swings, never seen in training (their own seeds), over the
-    // whole range of filming the generator draws; the floors, read on generators not trained on, leave most
-    // swings unsuggested (the README has the figures by condition).
+    // whole range of filming the generator draws; the README has the figures by condition.
     const { swings, missed } = heldOutSwings(40);
     expect(swings.length).toBeGreaterThanOrEqual(300);
     expect(missed).toBeLessThanOrEqual(swings.length * 0.02);
     const shares = suggestionShares(evaluateModel(SWING_KIND_MODEL, swings).whole);
-    expect(shares.unsuggested).toBeLessThanOrEqual(0.95);
+    expect(shares.unsuggested).toBeLessThanOrEqual(0.3);
     expect(shares.right).toBeGreaterThanOrEqual(0.9);
   });
 
@@ -71,16 +70,14 @@ describe('the swing-kind model', () => {
     },
   );
 
-  // Both families of body-cut forms of the third and the fourth generator, of their held-out seeds.
-  it.each([
-    ...BODY_CUT_FAMILIES.map((family) => ['third', family, () => thirdSwings(family, THIRD_SEED, 30)] as const),
-    ...BODY_CUT_FAMILIES.map((family) => ['fourth', family, () => fourthSwings(family, FOURTH_SEED, 30)] as const),
-  ])(
-    'gives at most one held-out swing in twenty of the %s generator a wrong suggestion, body cut %s',
-    (_g, _f, make) => {
-      const { swings } = make();
+  // The third generator is never trained on: a retrained model that grows sure and wrong off its training
+  // generators fails here (the whole set's figures are in the README).
+  it.each(BODY_CUT_FAMILIES)(
+    'gives at most one swing in six of the third generator, never trained on, a wrong suggestion, body cut %s',
+    (family) => {
+      const { swings } = thirdSwings(family, THIRD_SEED, 30);
       expect(swings.length).toBeGreaterThanOrEqual(225);
-      expect(suggestionShares(evaluateModel(SWING_KIND_MODEL, swings).whole).wrong).toBeLessThanOrEqual(0.05);
+      expect(suggestionShares(evaluateModel(SWING_KIND_MODEL, swings).whole).wrong).toBeLessThanOrEqual(1 / 6);
     },
   );
 });

@@ -10,11 +10,10 @@ import { STRIKE_REVIEW, SWING_REVIEW } from './params';
 import { buildStrikeReps } from './strikeReps';
 import { buildSwingReps } from './swingReps';
 
-// One large body cut, its raise peak at 1.5 s: a swing the model is sure of, so that its suggestion shows
-// which reps were matched to the detection.
+// One large wrist cut, its raise peak at 1.5 s.
 const frames = healPoseSeriesFrames(
   JSON.parse(
-    JSON.stringify(generateKendoka({ durationMs: 2600, swings: [{ peakMs: 1500, size: 'LARGE', cut: 'DO' }] }).frames),
+    JSON.stringify(generateKendoka({ durationMs: 2600, swings: [{ peakMs: 1500, size: 'LARGE', cut: 'KO' }] }).frames),
   ) as PoseFrame[],
 );
 const kind = buildKindFrames(frames, 30);
@@ -78,11 +77,11 @@ describe('kind suggestion', () => {
     const preds = computeKindPredById(frames, committed, STRIKE_REVIEW);
     expect([...preds.keys()].sort()).toEqual(['at', 'near']);
     expect(preds.get('at')).toEqual(preds.get('near'));
-    expect(preds.get('at')?.kind).toBe('DO');
+    expect(preds.get('at')?.kind).toBe('KO');
     const [line] = logs.linesOf('ORVEK_KIND_DIAG_STK');
     const p = preds.get('near')!;
     expect(line).toBe(
-      `ORVEK_KIND_DIAG_STK frames=${frames.length} detections=1 cands=3 matched=2 preds=[DO:${Math.round(p.confidence * 100)},DO:${Math.round(p.confidence * 100)},none]`,
+      `ORVEK_KIND_DIAG_STK frames=${frames.length} detections=1 cands=3 matched=2 preds=[KO:${Math.round(p.confidence * 100)},KO:${Math.round(p.confidence * 100)},none]`,
     );
   });
 
@@ -92,7 +91,7 @@ describe('kind suggestion', () => {
     expect([...preds.keys()]).toEqual(['swing_sess_0']);
     expect(logs.linesOf('ORVEK_KIND_DIAG_IMP')[0]).toMatch(
       new RegExp(
-        `^ORVEK_KIND_DIAG_IMP frames=${frames.length} detections=1 swings=2 firstBd=300 matched=1 preds=\\[DO:\\d+,none\\]$`,
+        `^ORVEK_KIND_DIAG_IMP frames=${frames.length} detections=1 swings=2 firstBd=300 matched=1 preds=\\[KO:\\d+,none\\]$`,
       ),
     );
   });

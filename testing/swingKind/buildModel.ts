@@ -12,7 +12,6 @@ import { BODY_CUT_FAMILIES } from '../kendokaThree';
 import { CUTTER_SEED, CUTTER_SIZE } from './cutterSwings';
 import {
   generatorSwings,
-  GENERATORS,
   runLabelJob,
   type GeneratorName,
   type GeneratorSwing,
@@ -98,8 +97,14 @@ function jobsOf(seeds: Record<LabelJob['generator'], number>, sizes: TrainingSiz
   ];
 }
 
-/** The generators the committed model is trained on: all four. */
-export const MODEL_GENERATORS: readonly GeneratorName[] = GENERATORS;
+/**
+ * The generators the committed model is trained on. A logistic model of all four (the selection's kept
+ * settings, `LOGISTIC_SETTINGS`, floors of 0.9 read on held-out generators) was read on the fifth
+ * generator beside this one and not kept by the rule set beforehand: it gave a wrong suggestion to one
+ * swing in a hundred but left nine in ten unsuggested, and its few wrist-cut suggestions were all wrong
+ * (the README has the figures).
+ */
+export const MODEL_GENERATORS: readonly GeneratorName[] = ['kendoka', 'cutter'];
 
 /** The training sets of `seed` of `generators`: the first generator's, then the second's and the third's
  * by form. */
@@ -226,7 +231,7 @@ export function buildSwingKindModel(
     `cuts of ${people} synthetic people and cameras of ${GENERATOR_COUNT[generators.length - 1]}, their features measured on`,
     'the path the app uses.',
     ...generators.flatMap((g) => ABOUT_GENERATOR[g](sessions[g])),
-    'Videos of 24 to 60 frames a second. Not validated on recordings of people.',
+    `Videos of ${generators.includes('kendokaFour') ? '24 to 60 frames' : '24, 30 and 60 frames'} a second. Not validated on recordings of people.`,
     ...(settings.linear
       ? linearAbout(settings.linear, settings.balanceGenerators === true, model.features.length)
       : forestAbout(settings)),

@@ -4,7 +4,7 @@
  * on features since dropped.
  */
 import { KIND_FEATURE_KEYS, type KindFeatureKey } from '../../engine/swingKind/types';
-import { FOREST_SETTINGS, type ModelSettings } from './trainModel';
+import { FOREST_SETTINGS, LOGISTIC_SETTINGS, type ModelSettings } from './trainModel';
 import { LINEAR_SETTINGS } from './trainLinear';
 
 export interface Candidate {
@@ -32,10 +32,7 @@ export const CANDIDATES: readonly Candidate[] = [
     settings: { ...FOREST_SETTINGS, steadyRatio: 1, balanceGenerators: true },
   },
   { name: 'logistic', settings: { ...FOREST_SETTINGS, linear: LINEAR_SETTINGS, balanceGenerators: true } },
-  {
-    name: 'logistic, ridge 0.1',
-    settings: { ...FOREST_SETTINGS, linear: { ...LINEAR_SETTINGS, ridge: 0.1 }, balanceGenerators: true },
-  },
+  { name: 'logistic, ridge 0.1', settings: LOGISTIC_SETTINGS },
   {
     name: 'logistic, steady features',
     settings: { ...FOREST_SETTINGS, linear: LINEAR_SETTINGS, balanceGenerators: true, steadyRatio: 1 },

@@ -36,9 +36,9 @@ export function modelModuleText(model: SwingKindModel, about: readonly string[])
     '/**',
     ...about.map((line) => (line === '' ? ' *' : ` * ${line}`)),
     ' */',
-    "import type { SwingKindModel } from './forest';",
+    `import type { ${isLinearModel(model) ? 'LinearKindModel' : 'ForestKindModel'} } from './forest';`,
     '',
-    'export const SWING_KIND_MODEL: SwingKindModel = {',
+    `export const SWING_KIND_MODEL: ${isLinearModel(model) ? 'LinearKindModel' : 'ForestKindModel'} = {`,
     `  features: ${list(model.features)},`,
     `  means: ${list(model.means)},`,
     ...(isLinearModel(model)

@@ -6,7 +6,7 @@
 import { roundTo } from '../../core/rounding';
 import { kindFeatureVector } from '../../engine/swingKind/classify';
 import type { KindTree, LinearKindModel, SwingKindModel } from '../../engine/swingKind/forest';
-import { KIND_FEATURE_KEYS, type KindFeatureKey } from '../../engine/swingKind/types';
+import { KIND_FEATURE_KEYS, type KindFeatureKey, type SwingKind } from '../../engine/swingKind/types';
 import type { JudgedSwing } from './evaluate';
 import { seededDraws } from './random';
 import { steadyFeatures } from './featureSpread';
@@ -43,8 +43,8 @@ export interface ModelSettings {
   linear?: LinearSettings;
 }
 
-/** The forest settings of the model before this one: 80 + 80 trees of at most 4 decisions, 3 features tried
- * at each node. The selection's forest candidates vary them. */
+/** The settings of the committed model: 80 + 80 trees of at most 4 decisions, 3 features tried at each
+ * node. The selection's forest candidates vary them. */
 export const FOREST_SETTINGS: ModelSettings = {
   stage1Trees: 80,
   stage2Trees: 80,
@@ -53,16 +53,23 @@ export const FOREST_SETTINGS: ModelSettings = {
   minSplit: 2,
 };
 
-/** The settings of the committed model, kept by selection across generators (`scripts/selectSwingKind.ts`,
- * the candidates in `candidates.ts`): one logistic model of every feature, each generator weighing alike,
- * a ridge of 0.1. At the floors the other rotations asked for, its held-out generators meet the bar in
- * three rotations of four, as only two other candidates do, and leave the fewest unsuggested of those on
- * the worst rotation (most swings, still). */
-export const MODEL_SETTINGS: ModelSettings = {
+export const MODEL_SETTINGS: ModelSettings = FOREST_SETTINGS;
+
+/** The settings that selection across generators (`scripts/selectSwingKind.ts`, the candidates in
+ * `candidates.ts`) kept: one logistic model of every feature, each generator weighing alike, a ridge of
+ * 0.1. At the floors the other rotations asked for, its held-out generators meet the bar in three
+ * rotations of four, as only two other candidates do, and leave the fewest unsuggested of those on the
+ * worst rotation (most swings, still). Trained on all four generators it was not kept over the forests
+ * (`MODEL_GENERATORS`). */
+export const LOGISTIC_SETTINGS: ModelSettings = {
   ...FOREST_SETTINGS,
   linear: { ...LINEAR_SETTINGS, ridge: 0.1 },
   balanceGenerators: true,
 };
+
+/** The floors the selection's rule gives the logistic model of all four generators: for each cut the
+ * highest that any rotation's held-out generator asked for. */
+export const LOGISTIC_FLOORS: Readonly<Record<SwingKind, number>> = { MEN: 0.9, KO: 0.9, DO: 0.9 };
 
 const MEAN_DECIMALS = 5;
 
