@@ -11,7 +11,7 @@ import path from 'path';
 import { SUGGESTION_FLOORS } from '../engine/swingKind/classify';
 import type { SwingKindModel } from '../engine/swingKind/forest';
 import { SWING_KIND_MODEL } from '../engine/swingKind/model';
-import { percent, suggestionTable, type SuggestionRow } from '../testing/swingKind/evaluate';
+import { percent, suggestionTable } from '../testing/swingKind/evaluate';
 import { FIFTH_SEED, FIFTH_SIZE, fifthSwings } from '../testing/swingKind/fifthSwings';
 import { keepOutcome, keepsNewModel } from '../testing/swingKind/keepRule';
 import {
@@ -30,6 +30,8 @@ import {
   heldOutSets,
   suggestionReport,
   cutCameraTable,
+  formRows,
+  placementRows,
   type JudgedModel,
 } from '../testing/swingKind/report';
 
@@ -61,16 +63,10 @@ function fifthReport(models: readonly JudgedModel[]): string[] {
         `${set.swings.length} swings (${set.missed} not detected, ${set.spurious} detections without a swing)\n`,
     );
     lines.push(...cutCameraTable(models, swings, cameras));
-    const forms = [...new Set(swings.map((s) => s.form))].sort();
-    const rows: SuggestionRow<(typeof swings)[number]>[] = [
-      { name: 'all', keep: () => true },
-      ...(['LARGE', 'SMALL'] as const).map((size) => ({
-        name: `${size} swings`,
-        keep: (s: { size: string }) => s.size === size,
-      })),
-      ...cameras.map((p) => ({ name: `camera ${p}`, keep: (s: { camera: string }) => s.camera === p })),
-      ...forms.map((form) => ({ name: `form ${form}`, keep: (s: { form: string }) => s.form === form })),
-    ];
+    const rows = placementRows(
+      cameras,
+      formRows<(typeof swings)[number]>([...new Set(swings.map((s) => s.form))].sort()),
+    );
     models.forEach(({ name, model, floors }, i) => {
       lines.push(`\n${name} on the fifth generator, body cut ${family}\n`);
       lines.push(...suggestionTable(model, swings, rows, floors));

@@ -22,7 +22,8 @@ function spread(values: readonly number[]): number {
   return Math.sqrt(values.reduce((s, v) => s + (v - mean) ** 2, 0) / values.length);
 }
 
-function measuredMean(swings: readonly JudgedSwing[], key: KindFeatureKey): number | null {
+/** The mean of a feature over the swings where it was measured, null where it never was. */
+export function measuredMean(swings: readonly JudgedSwing[], key: KindFeatureKey): number | null {
   let sum = 0;
   let n = 0;
   for (const s of swings) {

@@ -27,55 +27,54 @@ import { THIRD_SEED, THIRD_SIZE, type ThirdLabelledSwing, type ThirdSet } from '
 import { FOURTH_SEED, FOURTH_SIZE, type FourthLabelledSwing, type FourthSet } from './fourthSwings';
 import { CAMERA_PLACEMENTS as FOURTH_PLACEMENTS, type BodyCutFamily as FourthFamily } from '../kendokaFour';
 
-function cutterRows(): SuggestionRow<CutterLabelledSwing>[] {
+/** A labelled swing of a generator that films from named camera placements. */
+interface PlacedSwing {
+  cut: SwingKind;
+  size: string;
+  placement: string;
+  form: string;
+}
+
+/** The rows of a table of a generator's swings: all, each size, each camera placement, then `formRows`. */
+export function placementRows<S extends PlacedSwing>(
+  placements: readonly string[],
+  formRows: readonly SuggestionRow<S>[],
+): SuggestionRow<S>[] {
   return [
     { name: 'all', keep: () => true },
-    ...(['LARGE', 'SMALL'] as const).map((size) => ({
-      name: `${size} swings`,
-      keep: (s: CutterLabelledSwing) => s.size === size,
-    })),
-    ...CAMERA_PLACEMENTS.map((p) => ({ name: `camera ${p}`, keep: (s: CutterLabelledSwing) => s.placement === p })),
-    ...(['MEN', 'KO'] as const).flatMap((cut) =>
-      CUTTER_FORMS[cut].map((form) => ({
-        name: `${cut} form ${form}`,
-        keep: (s: CutterLabelledSwing) => s.cut === cut && s.form === form,
-      })),
-    ),
+    ...(['LARGE', 'SMALL'] as const).map((size) => ({ name: `${size} swings`, keep: (s: S) => s.size === size })),
+    ...placements.map((p) => ({ name: `camera ${p}`, keep: (s: S) => s.placement === p })),
+    ...formRows,
   ];
 }
 
-function thirdRows(family: BodyCutFamily): SuggestionRow<ThirdLabelledSwing>[] {
-  return [
-    { name: 'all', keep: () => true },
-    ...(['LARGE', 'SMALL'] as const).map((size) => ({
-      name: `${size} swings`,
-      keep: (s: ThirdLabelledSwing) => s.size === size,
-    })),
-    ...THIRD_PLACEMENTS.map((p) => ({ name: `camera ${p}`, keep: (s: ThirdLabelledSwing) => s.placement === p })),
-    ...(['MEN', 'KO', 'DO'] as const).flatMap((cut) =>
-      formsOf(cut, family).map((f) => ({
-        name: `${cut} form ${f.name}`,
-        keep: (s: ThirdLabelledSwing) => s.cut === cut && s.form === f.name,
-      })),
-    ),
-  ];
+/** A row for each of `forms`, of one cut when `cut` is given (its name then leads). */
+export function formRows<S extends PlacedSwing>(forms: readonly string[], cut?: SwingKind): SuggestionRow<S>[] {
+  return forms.map((form) => ({
+    name: cut ? `${cut} form ${form}` : `form ${form}`,
+    keep: (s: S) => (cut === undefined || s.cut === cut) && s.form === form,
+  }));
 }
 
-/** The rows of a table of the fourth generator's swings: sizes, cameras and forms. */
-export function fourthRows(swings: readonly FourthLabelledSwing[]): SuggestionRow<FourthLabelledSwing>[] {
-  return [
-    { name: 'all', keep: () => true },
-    ...(['LARGE', 'SMALL'] as const).map((size) => ({
-      name: `${size} swings`,
-      keep: (s: FourthLabelledSwing) => s.size === size,
-    })),
-    ...FOURTH_PLACEMENTS.map((p) => ({ name: `camera ${p}`, keep: (s: FourthLabelledSwing) => s.placement === p })),
-    ...[...new Set(swings.map((s) => s.form))].map((form) => ({
-      name: `form ${form}`,
-      keep: (s: FourthLabelledSwing) => s.form === form,
-    })),
-  ];
-}
+const cutterRows = (): SuggestionRow<CutterLabelledSwing>[] =>
+  placementRows(
+    CAMERA_PLACEMENTS,
+    (['MEN', 'KO'] as const).flatMap((cut) => formRows<CutterLabelledSwing>(CUTTER_FORMS[cut], cut)),
+  );
+
+const thirdRows = (family: BodyCutFamily): SuggestionRow<ThirdLabelledSwing>[] =>
+  placementRows(
+    THIRD_PLACEMENTS,
+    (['MEN', 'KO', 'DO'] as const).flatMap((cut) =>
+      formRows<ThirdLabelledSwing>(
+        formsOf(cut, family).map((f) => f.name),
+        cut,
+      ),
+    ),
+  );
+
+const fourthRows = (swings: readonly FourthLabelledSwing[]): SuggestionRow<FourthLabelledSwing>[] =>
+  placementRows(FOURTH_PLACEMENTS, formRows([...new Set(swings.map((s) => s.form))]));
 
 /** The held-out swings of the four generators, each of its own seed. */
 export interface HeldOutSets {

@@ -9,7 +9,7 @@ import type { KindTree, LinearKindModel, SwingKindModel } from '../../engine/swi
 import { KIND_FEATURE_KEYS, type KindFeatureKey, type SwingKind } from '../../engine/swingKind/types';
 import type { JudgedSwing } from './evaluate';
 import { seededDraws } from './random';
-import { steadyFeatures } from './featureSpread';
+import { measuredMean, steadyFeatures } from './featureSpread';
 import { trainForest, type ForestSettings, type Sampling } from './trainForest';
 import { LINEAR_SETTINGS, trainLinear, type LinearSettings } from './trainLinear';
 
@@ -76,16 +76,8 @@ const MEAN_DECIMALS = 5;
 /** Each feature's mean over the swings where it was measured (0 where it never was). */
 export function featureMeans(swings: readonly JudgedSwing[]): number[] {
   return KIND_FEATURE_KEYS.map((key) => {
-    let sum = 0;
-    let n = 0;
-    for (const s of swings) {
-      const v = s.features[key];
-      if (v !== null && Number.isFinite(v)) {
-        sum += v;
-        n++;
-      }
-    }
-    return n === 0 ? 0 : roundTo(sum / n, MEAN_DECIMALS);
+    const mean = measuredMean(swings, key);
+    return mean === null ? 0 : roundTo(mean, MEAN_DECIMALS);
   });
 }
 
