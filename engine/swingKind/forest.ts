@@ -1,8 +1,7 @@
 /**
  * The swing-kind model's two forms (two stages of forests, or one logistic model), and the evaluation of
- * the forests of small decision trees. A tree is five
- * arrays with one entry per node, numbered depth first (the left child of decision node i is i + 1); a
- * leaf has feature -2.
+ * the forests of small decision trees. A tree is five arrays with one entry per node, numbered depth
+ * first (the left child of decision node i is i + 1); a leaf has feature -2.
  */
 import type { KindLinear } from './linear';
 import type { KindFeatureKey } from './types';

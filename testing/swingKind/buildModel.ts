@@ -3,8 +3,8 @@
  * generators (`MODEL_GENERATORS` of `testing/kendoka`, `testing/cutter` for each of its body-cut forms,
  * `testing/kendokaThree` and `testing/kendokaFour` for each of their body-cut families; selection across
  * generators trains on any of them), the model trained on them with the same seed, and the text of its
- * module. The held-out sets have seeds of their own, so
- * their people, cameras and swings are never among the training ones.
+ * module. The held-out sets have seeds of their own, so their people, cameras and swings are never among
+ * the training ones.
  */
 import type { SwingKindModel } from '../../engine/swingKind/forest';
 import { CUTTER_FORMS } from '../cutter';
