@@ -94,6 +94,16 @@ describe('the live crack test on the microphone samples', () => {
         shout: { fromMs: -400, toMs: 150, rmsDb: -15, f0: 200, word: 'kote' },
       },
     },
+    {
+      name: 'a crack 60 ms into a loud shout of "kote", just after its /k/',
+      options: {
+        seed: 10,
+        room: 'fan',
+        roomDb: -45,
+        crackDb: -14,
+        shout: { fromMs: -60, toMs: 400, rmsDb: -10, f0: 200, word: 'kote' },
+      },
+    },
   ])('finds $name wherever it falls against the polls, dated within 2 ms', ({ options }) => {
     for (const offset of OFFSETS) {
       const found = strikesHeard(options, { offset });
@@ -144,6 +154,16 @@ describe('the live crack test on the microphone samples', () => {
         roomDb: -35,
         crackDb: null,
         shout: { fromMs: -300, toMs: 300, rmsDb: -12, f0: 140, word: 'kote' },
+      },
+    },
+    {
+      name: 'the /k/ opening a loud shout of "kote" in a fan room',
+      options: {
+        seed: 10,
+        room: 'fan',
+        roomDb: -35,
+        crackDb: null,
+        shout: { fromMs: 0, toMs: 500, rmsDb: -10, f0: 180, word: 'kote' },
       },
     },
     {
