@@ -22,6 +22,8 @@ export interface CrackMeasures {
   topShareDb: number;
   /** The spectral flatness of that power from 1.5 to 16 kHz: 1 for white noise, near 0 for a few tones or a slope. */
   flatness: number;
+  /** Whether the voice band was read (`measureVoice`); its three measures mean nothing otherwise. */
+  voiceRead: boolean;
   /** The voice band's (250 Hz–1 kHz) power over the 40 to 5 ms before the rise, and the 35 to 80 ms after, dB. */
   voiceBeforeDb: number;
   voiceAfterDb: number;
@@ -70,8 +72,8 @@ const BOOM_LOW: BiquadCoeffs = highpassCoeffs(60, RATE);
 const BOOM_HIGH: BiquadCoeffs = lowpassCoeffs(250, RATE);
 const BOOM_FROM_MS = -40;
 const BOOM_TO_MS = 40;
-/** ...and its periodicity read at a quarter of the rate. */
-const DECIMATE = 4;
+/** ...and its periodicity read at an eighth of the rate (5.5 kHz: the band stops at 1 kHz). */
+const DECIMATE = 8;
 const PITCH_RATE = RATE / DECIMATE;
 const PITCH_WINDOW = Math.round(0.02 * PITCH_RATE);
 const MIN_LAG = Math.floor(PITCH_RATE / 700);
@@ -224,9 +226,13 @@ function meanPower(x: Float64Array, from: number, to: number): number {
   return s / (to - from);
 }
 
-/** The voice band before and after the rise and how periodic it is after, into `out`. */
-function measureVoice(history: SampleHistory, onset: number, out: CrackMeasures): void {
-  filterBand(history, onset + ms(VOICE_FROM_MS), VOICE_LOW, VOICE_HIGH, voice);
+/**
+ * The voice band before and after the rise `measureCrack` found and how periodic it is after, into `out`: read
+ * apart, since it costs more than the rest and is needed only for a burst that may open a vowel.
+ */
+export function measureVoice(history: SampleHistory, out: CrackMeasures): void {
+  filterBand(history, out.onsetSample + ms(VOICE_FROM_MS), VOICE_LOW, VOICE_HIGH, voice);
+  out.voiceRead = true;
   const at = (t: number) => ms(t - VOICE_FROM_MS);
   out.voiceBeforeDb = toDb(meanPower(voice, at(-40), at(-5)));
   out.voiceAfterDb = toDb(meanPower(voice, at(35), at(80)));
@@ -262,7 +268,8 @@ function measureWholeAndBoom(history: SampleHistory, onset: number, out: CrackMe
 }
 
 /**
- * Measures the sound around a candidate crack heard at `timeMs` into `out`: exact to a millisecond or two when
+ * Measures the sound around a candidate crack heard at `timeMs` into `out`, all but the voice band
+ * (`measureVoice`): exact to a millisecond or two when
  * the samples told it (search `SEARCH_FRAMES_SAMPLED`), within half a poll when only the spectra did
  * (`SEARCH_FRAMES_SPECTRAL`). The caller has checked `canMeasure`. Pure but for the shared work buffers.
  */
@@ -285,8 +292,8 @@ export function measureCrack(
   out.attackDb = toDb(peak) - toDb(before);
   out.fallDb = toDb(peak) - toDb(after);
   measureSpectrum(history, onset, out);
-  measureVoice(history, onset, out);
   measureWholeAndBoom(history, onset, out);
+  out.voiceRead = false;
   return out;
 }
 
@@ -299,6 +306,7 @@ export function emptyCrackMeasures(): CrackMeasures {
     highShareDb: 0,
     topShareDb: 0,
     flatness: 0,
+    voiceRead: false,
     voiceBeforeDb: 0,
     voiceAfterDb: 0,
     voicedAfter: 0,

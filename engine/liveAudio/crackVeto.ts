@@ -3,6 +3,7 @@ import {
   MEASURE_AFTER_MS,
   emptyCrackMeasures,
   measureCrack,
+  measureVoice,
   SEARCH_FRAMES_SAMPLED,
   SEARCH_FRAMES_SPECTRAL,
   type CrackMeasures,
@@ -52,14 +53,22 @@ const DULL_MIN_ATTACK_DB = 10;
  */
 const SLAP_UNDER_BOOM_DB = 16;
 
-/** Why the measured candidate is no crack, or null when nothing speaks against it. Pure. */
-export function crackVetoReason(m: CrackMeasures): CrackVetoReason | null {
+/** Whether the burst may be a consonant opening a vowel: no impulse, and the sound after it far louder. Pure. */
+export function mayOpenVowel(m: CrackMeasures): boolean {
   const impulse = m.flatness >= IMPULSE_FLATNESS && m.topShareDb >= IMPULSE_TOP_SHARE_DB;
+  return !impulse && m.afterDb - m.burstDb >= VOWEL_OVER_BURST_DB;
+}
+
+/**
+ * Why the measured candidate is no crack, or null when nothing speaks against it; a vowel after it only when
+ * its voice band was read. Pure.
+ */
+export function crackVetoReason(m: CrackMeasures): CrackVetoReason | null {
   if (
-    !impulse &&
+    m.voiceRead &&
+    mayOpenVowel(m) &&
     m.voicedAfter >= VOWEL_VOICED &&
-    m.voiceAfterDb - m.voiceBeforeDb >= VOWEL_RISE_DB &&
-    m.afterDb - m.burstDb >= VOWEL_OVER_BURST_DB
+    m.voiceAfterDb - m.voiceBeforeDb >= VOWEL_RISE_DB
   ) {
     return 'vowel-after';
   }
@@ -95,8 +104,9 @@ export class CrackVeto {
    */
   judge(timeMs: number, exact: boolean): CrackVetoReason | null {
     if (!this.ready(timeMs)) return null;
-    measureCrack(this.history, timeMs, exact ? SEARCH_FRAMES_SAMPLED : SEARCH_FRAMES_SPECTRAL, this.measures);
-    return crackVetoReason(this.measures);
+    const m = measureCrack(this.history, timeMs, exact ? SEARCH_FRAMES_SAMPLED : SEARCH_FRAMES_SPECTRAL, this.measures);
+    if (mayOpenVowel(m)) measureVoice(this.history, m);
+    return crackVetoReason(m);
   }
 
   /** Whether the sound after a candidate at `timeMs` is still to come: a judgement of it must wait. */

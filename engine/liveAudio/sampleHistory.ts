@@ -16,17 +16,19 @@ export class SampleHistory {
   /** The poll-clock time of the last sample written, ms. */
   endMs = -Infinity;
 
-  /** Takes the samples that came since the last poll, the last one heard at `endMs`. */
+  /**
+   * Takes the samples that came since the last poll, the last one heard at `endMs`. A sample that is not a
+   * finite number is kept as it is: the measures of a stretch that holds one are not numbers, and nothing is
+   * judged from them.
+   */
   push(samples: Float32Array, endMs: number): void {
-    const ring = this.ring;
-    let w = this.written;
-    for (let i = 0; i < samples.length; i++) {
-      const v = samples[i];
-      // A sample that is not a finite number counts as silence.
-      ring[w & MASK] = Number.isFinite(v) ? v : 0;
-      w++;
-    }
-    this.written = w;
+    // Only the last ring's worth can be kept; it is copied in at most two runs (before and after the wrap).
+    const kept = samples.length > HISTORY_SAMPLES ? samples.subarray(samples.length - HISTORY_SAMPLES) : samples;
+    const at = (this.written + samples.length - kept.length) & MASK;
+    const first = Math.min(kept.length, HISTORY_SAMPLES - at);
+    this.ring.set(kept.subarray(0, first), at);
+    if (first < kept.length) this.ring.set(kept.subarray(first), 0);
+    this.written += samples.length;
     this.endMs = endMs;
   }
 
