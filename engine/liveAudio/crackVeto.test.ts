@@ -1,4 +1,10 @@
-import { FAINT_CRACKS, practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
+import {
+  FAINT_CRACKS,
+  PAD_HITS,
+  practiceScene,
+  SLAP_UNDER_A_STAMP,
+  type SceneOptions,
+} from '../../testing/soundCorpus/scene';
 import { CrackOnsetTracker } from './crackOnsets';
 import { gradeCrackOnset } from './crackOnsetTest';
 import { CrackVeto, type CrackVetoReason } from './crackVeto';
@@ -58,8 +64,7 @@ describe('CrackVeto', () => {
       name: `a loud crack in a ${c.room} room at ${c.roomDb} dBFS`,
       options: { seed: c.room === 'crowd' ? 3 : 5, room: c.room, roomDb: c.roomDb, crackDb: -8 },
     })),
-    { name: 'a pad hit', options: { seed: 4, room: 'fan', roomDb: -45, hit: 'pad', crackDb: -15 } },
-    { name: 'a pad hit in a crowd', options: { seed: 3, room: 'crowd', roomDb: -35, hit: 'pad', crackDb: -15 } },
+    ...PAD_HITS,
     {
       name: 'a crack inside "men"',
       options: {
@@ -135,14 +140,7 @@ describe('CrackVeto', () => {
     },
     {
       name: 'a sole slapping the floor 17 dB under the boom of its stamp',
-      options: {
-        seed: 13,
-        room: 'fan',
-        roomDb: -45,
-        crackDb: null,
-        stamp: { afterMs: 0, ms: 100, peakDb: -3 },
-        slap: { afterMs: 0, peakDb: -20 },
-      },
+      options: SLAP_UNDER_A_STAMP,
       reason: 'slap-under-boom',
     },
   ])('vetoes $name', ({ options, reason }) => {

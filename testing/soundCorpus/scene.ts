@@ -75,6 +75,22 @@ export const FAINT_CRACKS: readonly { room: RoomKind; roomDb: number; crackDb: n
   { room: 'crowd', roomDb: -20, crackDb: -20 },
 ];
 
+/** A pad hit in the quietest fan room and in a murmuring crowd. */
+export const PAD_HITS: readonly { name: string; options: SceneOptions }[] = [
+  { name: 'a pad hit', options: { seed: 4, room: 'fan', roomDb: -45, hit: 'pad', crackDb: -15 } },
+  { name: 'a pad hit in a crowd', options: { seed: 3, room: 'crowd', roomDb: -35, hit: 'pad', crackDb: -15 } },
+];
+
+/** No strike: a sole slapping the floor 17 dB under the boom of the stamp it lands with, in a quiet fan room. */
+export const SLAP_UNDER_A_STAMP: SceneOptions = {
+  seed: 13,
+  room: 'fan',
+  roomDb: -45,
+  crackDb: null,
+  stamp: { afterMs: 0, ms: 100, peakDb: -3 },
+  slap: { afterMs: 0, peakDb: -20 },
+};
+
 const CRACK_MS = 2500;
 const SCENE_MS = 4000;
 
