@@ -38,9 +38,10 @@ function judgedRises(options: SceneOptions): { ms: number; reason: CrackVetoReas
   return judged;
 }
 
-/** The veto's reason for the sound at the scene's crack time, once the whole scene has been fed. */
-function judgedAtCrack(options: SceneOptions): CrackVetoReason | null {
+/** The veto's reason for the sound at the scene's crack time, once the 200 ms after it have been fed. */
+function judgedAtCrack(options: SceneOptions, spoil?: (samples: Float32Array) => void): CrackVetoReason | null {
   const samples = practiceScene(options).samples44;
+  spoil?.(samples);
   const veto = new CrackVeto();
   let end = POLL_SAMPLES;
   for (; end <= samples.length && pollEndMs(end) < CRACK_MS + 200; end += POLL_SAMPLES) {
@@ -168,5 +169,15 @@ describe('CrackVeto', () => {
     expect([veto.waiting(CRACK_MS), veto.judge(CRACK_MS, true)]).toEqual([false, 'vowel-after']);
     feedUntil(CRACK_MS + 600, end);
     expect([veto.waiting(CRACK_MS), veto.judge(CRACK_MS, true)]).toEqual([false, null]);
+  });
+
+  it('says nothing against a candidate whose sound holds a sample that is not a number', () => {
+    for (const bad of [NaN, Infinity]) {
+      const options: SceneOptions = { seed: 10, room: 'fan', roomDb: -45, crackDb: null, shout: kote(0, 400, 180) };
+      expect(judgedAtCrack(options)).toBe('vowel-after');
+      expect(
+        judgedAtCrack(options, (samples) => (samples[Math.round(((CRACK_MS + 50) / 1000) * 44100)] = bad)),
+      ).toBeNull();
+    }
   });
 });
