@@ -9,6 +9,7 @@ import {
   normaliseRms,
   onePoleHigh,
   onePoleLow,
+  resonator,
   rms,
   seeded,
   type Random,
@@ -55,11 +56,13 @@ export interface SceneOptions {
 }
 
 /**
- * A sound of speech that is no strike: a fricative's hiss (/s/, 4–9 kHz, held `ms` with 15 ms fades) or a
- * plosive's burst opening a vowel (/t/ or /k/: 1 ms rise, gone within 15 ms, the voice 10 ms after it).
+ * A sound of speech that is no strike: a fricative's hiss (/s/, 4–9 kHz, held `ms` with 15 ms fades), a
+ * plosive's burst opening a vowel (/t/ or /k/: 1 ms rise, gone within 15 ms, the voice 10 ms after it), or a
+ * word's last /t/ released as a recorded voice has it (aspiration of 1.5–5 kHz with little above 8 kHz, held
+ * 12 ms after a 1 ms rise and gone 10 ms later, no vowel after it).
  */
 export interface OtherSound {
-  kind: 'hiss' | 'plosive vowel';
+  kind: 'hiss' | 'plosive vowel' | 'aspirated release';
   atMs: number;
   peakDb: number;
   ms?: number;
@@ -77,6 +80,22 @@ export const FAINT_CRACKS: readonly { room: RoomKind; roomDb: number; crackDb: n
   { room: 'crowd', roomDb: -35, crackDb: -30 },
   { room: 'crowd', roomDb: -20, crackDb: -20 },
 ];
+
+/** A pad hit in the quietest fan room and in a murmuring crowd. */
+export const PAD_HITS: readonly { name: string; options: SceneOptions }[] = [
+  { name: 'a pad hit', options: { seed: 4, room: 'fan', roomDb: -45, hit: 'pad', crackDb: -15 } },
+  { name: 'a pad hit in a crowd', options: { seed: 3, room: 'crowd', roomDb: -35, hit: 'pad', crackDb: -15 } },
+];
+
+/** No strike: a sole slapping the floor 17 dB under the boom of the stamp it lands with, in a quiet fan room. */
+export const SLAP_UNDER_A_STAMP: SceneOptions = {
+  seed: 13,
+  room: 'fan',
+  roomDb: -45,
+  crackDb: null,
+  stamp: { afterMs: 0, ms: 100, peakDb: -3 },
+  slap: { afterMs: 0, peakDb: -20 },
+};
 
 const CRACK_MS = 2500;
 const SCENE_MS = 4000;
@@ -160,6 +179,11 @@ function otherSound(random: Random, o: OtherSound): Float32Array {
   if (o.kind === 'hiss') {
     const fade = msToSamples(15);
     return noise(o.ms ?? 120, 4000, 9000, (i, n) => Math.min(1, i / fade, (n - i) / fade));
+  }
+  if (o.kind === 'aspirated release') {
+    const shaped = resonator(2500, 2000);
+    const release = noise(23, 1500, 5000, (i, n) => Math.min(1, i / msToSamples(1), (n - i) / msToSamples(10)));
+    return release.map(shaped);
   }
   const burst = noise(15, 2000, 8000, (i, n) => Math.min(1, i / msToSamples(1)) * Math.exp((-3 * i) / n));
   const vowel = voiced(random, { vowels: ['a', 'e'], ms: o.ms ?? 180, f0From: 180, f0To: 150 });
