@@ -1,7 +1,7 @@
 // Trains the swing-kind model on synthetic swings of its training generators (`MODEL_GENERATORS`) and
 // writes engine/swingKind/model.ts, then prints its accuracy on the held-out swings (their own seeds) of
-// the three generators, whole, the one confidence floor those of its training generators call for, the
-// floors the rule read across generators (scripts/selectSwingKind.ts) would give it, and the tables.
+// the four generators, whole, how they fare at the classifier's floors (read across generators by
+// scripts/selectSwingKind.ts), and the tables.
 // `npx tsx scripts/trainSwingKind.ts [--seed N] [--check]`: the same seed writes the same file byte for
 // byte; --check writes nothing, prints no accuracy, and fails when the file differs from what the seed
 // makes (`npm test` runs it).
@@ -18,10 +18,9 @@ import {
 } from '../testing/swingKind/buildModel';
 import { labelJobsInParallel } from '../testing/swingKind/parallelSwings';
 import { confusionLines, evaluateModel } from '../testing/swingKind/evaluate';
-import { floorGroups, heldOutGeneratorSwings, heldOutSets, suggestionReport } from '../testing/swingKind/report';
-import { floorsKeeping, verdictsOf } from '../testing/swingKind/rotations';
-import { SHOWN_SHARES } from '../testing/swingKind/trainModel';
-import { trainedOnFloor } from '../testing/swingKind/calibrateFloor';
+import { heldOutGeneratorSwings, heldOutSets, suggestionReport } from '../testing/swingKind/report';
+import { outcomeAt, verdictsOf } from '../testing/swingKind/rotations';
+import { percent } from '../testing/swingKind/evaluate';
 import { SUGGESTION_FLOORS } from '../engine/swingKind/classify';
 import type { JudgedSwing } from '../testing/swingKind/evaluate';
 import type { SwingKindModel } from '../engine/swingKind/forest';
@@ -76,19 +75,19 @@ async function main(): Promise<void> {
   console.log(`wrote ${MODEL_PATH}`);
 
   const heldOut = await heldOutSets();
-  const floor = trainedOnFloor(built.model, floorGroups(heldOut, false, MODEL_GENERATORS));
-  const floors = floorsKeeping(verdictsOf(built.model, heldOutGeneratorSwings(heldOut)), SHOWN_SHARES);
+  const at = outcomeAt(verdictsOf(built.model, heldOutGeneratorSwings(heldOut)), SUGGESTION_FLOORS);
   console.log(
-    `floors read across generators (showing ${JSON.stringify(SHOWN_SHARES)} of each cut's held-out swings) ` +
-      `would be ${JSON.stringify(floors)} for this model; the classifier's: ${JSON.stringify(SUGGESTION_FLOORS)}; ` +
-      `one floor read on the held-out swings of the training generators alone: ${floor ?? 'none meets the rule'}`,
+    `at the classifier's floors ${JSON.stringify(SUGGESTION_FLOORS)}: ${percent(at.unsuggested)} of the held-out ` +
+      `swings unsuggested, ${at.meets ? 'every cut and camera right at least 90 % of the time' : 'not every cut and camera right 90 % of the time'}` +
+      (at.worst ? ` (the worst: ${percent(at.worst.right)}, ${at.worst.group})` : ''),
   );
   const all: (JudgedSwing & { size: string })[] = [
     ...heldOut.kendoka.swings,
     ...heldOut.cutter.flatMap(([, set]) => set.swings),
     ...heldOut.kendokaThree.flatMap(([, set]) => set.swings),
+    ...heldOut.kendokaFour.flatMap(([, set]) => set.swings),
   ];
-  report('held-out synthetic swings of the three generators', built.model, all);
+  report('held-out synthetic swings of the four generators', built.model, all);
   for (const size of ['LARGE', 'SMALL'] as const) {
     report(
       `  of them ${size} swings`,

@@ -4,10 +4,22 @@ import { KiaiDetector } from './kiaiDetector';
 import { SampleBands } from './sampleBands';
 import { SampleShoutDetector } from './sampleShoutDetector';
 import { SampleStampDetector } from './sampleStampDetector';
+import { StampNearStrike } from './stampNearStrike';
+import { KIGENTAI } from './thresholds';
 import { REPORT_AFTER_ONSET_MS, REPORT_SHOUT_WAIT_MS, shoutPairs, stampPairs } from './kigentai';
 import type { Footstep, KiaiSpan, SpectrumFrame } from './types';
 
 const EMPTY = new Float32Array(0);
+
+/** A stamp found by itself belongs to a strike when it landed no earlier than this before the crack, ms. */
+const EARLIEST_STAMP_MS = KIGENTAI.GOOD_MS;
+/** A voice that began this close around a boom (ms before, after) began with it... */
+const VOICE_BEFORE_BOOM_MS = 30;
+const VOICE_AFTER_BOOM_MS = 15;
+/** ...when it began this long after the crack, ms... */
+const VOICE_AFTER_CRACK_MS = 15;
+/** ...and is not a shout heard before it going on after a gap this short, ms. */
+const SHOUT_GOES_ON_MS = 150;
 
 /** The shout and the foot stamp that belong to one strike (either may be missing). */
 export interface StrikeCompanions {
@@ -30,6 +42,7 @@ export class CompanionTracker {
   private readonly sampleBands = new SampleBands();
   private readonly sampleShout = new SampleShoutDetector();
   private readonly sampleStamp = new SampleStampDetector();
+  private readonly stampNearStrike = new StampNearStrike();
   /** Whether the feeder hands the samples: from the first poll that brought some, they are read instead. */
   private fromSamples = false;
   private pendingKiai: KiaiSpan | null = null;
@@ -59,7 +72,9 @@ export class CompanionTracker {
   private onSamples(frame: SpectrumFrame, samples: Float32Array | undefined): void {
     const sampleBands = this.sampleBands;
     sampleBands.push(samples ?? EMPTY, frame.timestamp);
+    this.stampNearStrike.push(sampleBands.boom, sampleBands.reducedInPoll);
     for (let i = 0; i < sampleBands.frameCount; i++) {
+      this.stampNearStrike.onShortFrame(sampleBands.frames[i]);
       const footstep = this.sampleStamp.onShortFrame(sampleBands.frames[i]);
       if (footstep) this.pendingFootstep = footstep;
     }
@@ -84,6 +99,37 @@ export class CompanionTracker {
     if (sounding && sounding.startMs <= onsetMs) this.pendingKiai = sounding;
     if (this.pendingKiai && !shoutPairs(this.pendingKiai, onsetMs)) this.pendingKiai = null;
     if (this.pendingFootstep && !stampPairs(this.pendingFootstep, onsetMs)) this.pendingFootstep = null;
+    if (this.fromSamples) this.pendingFootstep = this.stampOfStrike(onsetMs);
+  }
+
+  /**
+   * From the samples: the boom found around the crack, else the stamp found by itself when it landed no
+   * earlier than 150 ms before the crack (a boom further before is a shout's or a talker's onset more often
+   * than a foot that came that early) and no voice began with it.
+   */
+  private stampOfStrike(onsetMs: number): Footstep | null {
+    const near = this.stampNearStrike.find(onsetMs);
+    if (near) return near;
+    const pending = this.pendingFootstep;
+    if (!pending || onsetMs - pending.timestamp > EARLIEST_STAMP_MS) return null;
+    return this.voiceBeganWith(pending, onsetMs) ? null : pending;
+  }
+
+  /**
+   * Whether a voice the shout detector follows began with this boom, from 30 ms before it to 15 ms after
+   * (the detector hears a voice once it has sounded for a poll or two) and not with the crack itself (a
+   * pad's body rings like a voice): the low pitch of a shout or a talker starting suddenly.
+   */
+  private voiceBeganWith(footstep: Footstep, onsetMs: number): boolean {
+    const shout = this.sampleShout;
+    if (shout.state !== 'DETECTING') return false;
+    const sinceBoom = shout.startMs - footstep.timestamp;
+    return (
+      sinceBoom >= -VOICE_BEFORE_BOOM_MS &&
+      sinceBoom <= VOICE_AFTER_BOOM_MS &&
+      shout.startMs - onsetMs >= VOICE_AFTER_CRACK_MS &&
+      !(this.pendingKiai && shout.startMs - this.pendingKiai.endMs < SHOUT_GOES_ON_MS)
+    );
   }
 
   pending(): StrikeCompanions {

@@ -160,8 +160,10 @@ export class SampleBands {
   /** Voice-band samples put in the ring so far. */
   pitchCount = 0;
 
+  /** The boom band over the last poll's samples (about 5.5 kHz): the first `reducedInPoll` of them. */
+  readonly boom = new Float32Array(MAX_REDUCED);
+  reducedInPoll = 0;
   private readonly reduced = new Float32Array(MAX_REDUCED);
-  private readonly boom = new Float32Array(MAX_REDUCED);
   private readonly voice = new Float32Array(MAX_REDUCED);
   /** The five filter sections' states (see `filterBands`). */
   private readonly sections = new Float64Array(20);
@@ -236,8 +238,6 @@ export class SampleBands {
     this.pollBoomDb = toDb(pollBoom / m);
     this.pollVoiceDb = toDb(pollVoice / m);
   }
-
-  private reducedInPoll = 0;
 
   /**
    * Sums the samples in blocks into `reduced` (the block left open carries over to the next poll); gives how

@@ -1,6 +1,12 @@
 import { browserMicrophoneSequence, renderSequence } from '../../testing/liveAudioCorpus/corpus';
 import { WebAudioAnalyserModel } from '../../testing/liveAudioCorpus/webAudioAnalyser';
-import { FAINT_CRACKS, practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
+import {
+  FAINT_CRACKS,
+  PAD_HITS,
+  practiceScene,
+  SLAP_UNDER_A_STAMP,
+  type SceneOptions,
+} from '../../testing/soundCorpus/scene';
 import { RealtimeAnalyzer } from './realtimeAnalyzer';
 import { AUDIO } from './thresholds';
 
@@ -43,14 +49,6 @@ const PLOSIVE_OPENING_A_WORD: SceneOptions = {
   crackDb: null,
   others: [{ kind: 'plosive vowel', atMs: CRACK_MS, peakDb: -10 }],
 };
-const SLAP_UNDER_A_STAMP: SceneOptions = {
-  seed: 13,
-  room: 'fan',
-  roomDb: -45,
-  crackDb: null,
-  stamp: { afterMs: 0, ms: 100, peakDb: -3 },
-  slap: { afterMs: 0, peakDb: -20 },
-};
 
 const stamp = (afterMs: number) => ({ afterMs, ms: 90, peakDb: -6 });
 
@@ -72,8 +70,7 @@ describe('the live crack test on the microphone samples', () => {
   });
 
   it.each<{ name: string; options: SceneOptions }>([
-    { name: 'a pad hit', options: { seed: 4, room: 'fan', roomDb: -45, hit: 'pad', crackDb: -15 } },
-    { name: 'a pad hit in a crowd', options: { seed: 3, room: 'crowd', roomDb: -35, hit: 'pad', crackDb: -15 } },
+    ...PAD_HITS,
     {
       name: 'a crack inside a shout of "men" with a stamp 30 ms after',
       options: {
@@ -119,6 +116,16 @@ describe('the live crack test on the microphone samples', () => {
         hit: 'pad',
         crackDb: -25,
         shout: { fromMs: -400, toMs: 0, rmsDb: -15, f0: 180, word: 'do' },
+      },
+    },
+    {
+      name: 'a crack 60 ms into a loud shout of "kote", just after its /k/',
+      options: {
+        seed: 10,
+        room: 'fan',
+        roomDb: -45,
+        crackDb: -14,
+        shout: { fromMs: -60, toMs: 400, rmsDb: -10, f0: 200, word: 'kote' },
       },
     },
   ])('finds $name wherever it falls against the polls, dated within 2 ms', ({ options }) => {
@@ -201,6 +208,16 @@ describe('the live crack test on the microphone samples', () => {
         roomDb: -35,
         crackDb: null,
         shout: { fromMs: -300, toMs: 300, rmsDb: -12, f0: 140, word: 'kote' },
+      },
+    },
+    {
+      name: 'the /k/ opening a loud shout of "kote" in a fan room',
+      options: {
+        seed: 10,
+        room: 'fan',
+        roomDb: -35,
+        crackDb: null,
+        shout: { fromMs: 0, toMs: 500, rmsDb: -10, f0: 180, word: 'kote' },
       },
     },
     {

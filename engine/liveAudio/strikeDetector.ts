@@ -2,6 +2,7 @@ import { bandPowers, harmonicity, MID_BINS, type BandPowers } from './bandPowers
 import { leastSubBandRise } from './crackBands';
 import { gradeCrackOnset } from './crackOnsetTest';
 import { CrackOnsetTracker, type CrackOnset } from './crackOnsets';
+import { CrackVeto } from './crackVeto';
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
 import { SHOUT_VOICED_DB } from './kiaiDetector';
 import { NoiseFloorEstimator } from './noiseFloor';
@@ -235,6 +236,11 @@ function halfway(fromMs: number, toMs: number): number {
  * strike is open, a crack the samples show takes it over when the strike's own crack was never borne out by
  * them, or when it is 3 dB louder and at most 150 ms later (a shout's hard attack clicks before the sword's
  * crack): the later crack dates the strike. Without samples the spectra alone judge, as above.
+ *
+ * With the samples, the strike's crack is judged once more on the sound around it once the 100 ms after it
+ * have come (`CrackVeto`): a consonant's burst opening a vowel far louder than itself, a recorded voice's dull
+ * plosive and a sole's slap far under its stamp's boom are no crack, and the loud phase they began gives way
+ * to a crack that comes later in it. A strike is told only after that judgement (its time stays the rise's).
  */
 export class StrikeDetector {
   readonly cooldownMs = 500;
@@ -286,6 +292,9 @@ export class StrikeDetector {
   private readonly onsets = new CrackOnsetTracker();
   /** Whether the feeder handed samples with this poll. */
   private samplesFed = false;
+  /** The sound around the peak's crack, judged once it has come; the crack time it was last judged at. */
+  private readonly veto = new CrackVeto();
+  private vetoJudgedMs: number | null = null;
   /** The last polls' bands, a ring by poll number (reused: nothing is allocated per poll). */
   private readonly polls: PollBands[] = Array.from({ length: POLL_MEMORY }, () => ({
     timeMs: 0,
@@ -339,6 +348,7 @@ export class StrikeDetector {
       this.peakSampled = true;
       if (this.unconfirmed) this.unconfirmed.sampled = true;
     }
+    this.vetoCrack();
     const loud = frame.rmsDb >= trigger;
     // A short crack against loud room noise, or one that falls on the seam of two analyser windows, may not lift
     // the loudness of any frame to the trigger: its sudden rise of the high band starts the strike.
@@ -385,6 +395,8 @@ export class StrikeDetector {
 
     const decayMs = frame.timestamp - this.onsetMs;
     if (!(frame.rmsDb < trigger - END_BELOW_TRIGGER_DB || decayMs > MAX_DECAY_MS)) return null;
+    // A crack is told only once the sound after it has been heard out.
+    if (this.peakIsCrack && this.vetoPending()) return null;
 
     const peak = this.peakFrame!;
     const warm = this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
@@ -419,10 +431,11 @@ export class StrikeDetector {
   }
 
   /**
-   * Feeds the samples to the onset tracker and returns the first rise it told during this poll that is a
-   * crack's, if any.
+   * Feeds the samples to the onset tracker (and to the veto's history) and returns the first rise it told
+   * during this poll that is a crack's, if any.
    */
   private sampledCrack(samples: Float32Array, timeMs: number): { onset: CrackOnset; crack: boolean } | null {
+    this.veto.push(samples, timeMs);
     let best: { onset: CrackOnset; crack: boolean } | null = null;
     for (const o of this.onsets.push(samples, timeMs)) {
       const grade = gradeCrackOnset(o);
@@ -624,7 +637,28 @@ export class StrikeDetector {
     }
   }
 
+  /**
+   * Judges the peak's crack on the sound around it once the 100 ms after it have come (when the samples are
+   * fed): a consonant opening a vowel, a recorded voice's dull plosive or a floor slap is no crack, and the
+   * loud phase it began gives way to a crack that comes later in it.
+   */
+  private vetoCrack(): void {
+    if (!this.peakIsCrack || !this.samplesFed || this.vetoJudgedMs === this.crackMs) return;
+    if (this.veto.waiting(this.crackMs)) return;
+    this.vetoJudgedMs = this.crackMs;
+    if (this.veto.judge(this.crackMs, this.peakSampled)) {
+      this.peakIsCrack = false;
+      this.unconfirmed = null;
+    }
+  }
+
+  /** Whether the peak's crack still waits for the sound after it to be judged. */
+  private vetoPending(): boolean {
+    return this.samplesFed && this.vetoJudgedMs !== this.crackMs && this.veto.waiting(this.crackMs);
+  }
+
   private clear(): void {
+    this.vetoJudgedMs = null;
     this.unconfirmed = null;
     this.state = 'IDLE';
     this.peakDb = -Infinity;

@@ -1,12 +1,14 @@
 /**
  * The swing-kind suggestion of one swing: its features (missing ones replaced by the model's
- * means), then head cut or not, and for the rest wrist cut or body cut. A swing of which nothing could be
+ * means), then the model's verdict: of its forests, head cut or not and for the rest wrist cut or body
+ * cut; of its logistic form, the likeliest of the three. A swing of which nothing could be
  * measured gets no suggestion: the model's verdict on its means alone would be a confident guess about
  * no swing at all. Nor does one the model is unsure of: a wrong suggestion costs the player a correction,
  * none costs nothing.
  */
 import { computeKindFeatures } from './features';
-import { evalForest, type SwingKindModel } from './forest';
+import { evalForest, isLinearModel, type SwingKindModel } from './forest';
+import { evalLinear } from './linear';
 import { SWING_KIND_MODEL } from './model';
 import { KIND_FEATURE_KEYS, type KindFeatures, type KindFrame, type SwingKind, type SwingKindResult } from './types';
 
@@ -22,6 +24,10 @@ export function kindFeatureVector(
 }
 
 export function classifyKindVector(x: readonly number[], model: SwingKindModel = SWING_KIND_MODEL): SwingKindResult {
+  if (isLinearModel(model)) {
+    const v = evalLinear(model.linear, x);
+    return { kind: v.kind, confidence: v.prob };
+  }
   const r1 = evalForest(model.stage1, x);
   if (r1.cls === 'MEN') return { kind: 'MEN', confidence: r1.prob };
   const r2 = evalForest(model.stage2, x);
@@ -32,9 +38,9 @@ export function classifyKindVector(x: readonly number[], model: SwingKindModel =
  * Below its cut's floor a swing gets no suggestion. Chosen on held-out swings of the generators the model
  * is trained on, each set on its own: the lowest step of 0.05 at which the suggestions made of every cut
  * are right at least 90 % of the time there (the wrist cut's 91.1 % at 0.6, 88.9 % at 0.55), the same for
- * every cut. Floors read across generators (one for each cut, carried from models trained on two
- * generators and judged on the third) were tried with a model of three generators and not kept; the
- * README has the figures of both on a generator never trained on.
+ * every cut. A logistic model of four generators with floors read across generators (0.9, the highest
+ * that any generator held out asked for) was read beside this one on a fifth generator and not kept; the
+ * README has the figures of both.
  */
 export const SUGGESTION_FLOORS: Readonly<Record<SwingKind, number>> = { MEN: 0.6, KO: 0.6, DO: 0.6 };
 

@@ -1,8 +1,9 @@
 /**
- * The swing-kind model's form, and the evaluation of its forests of small decision trees. A tree is five
- * arrays with one entry per node, numbered depth first (the left child of decision node i is i + 1); a
- * leaf has feature -2.
+ * The swing-kind model's two forms (two stages of forests, or one logistic model), and the evaluation of
+ * the forests of small decision trees. A tree is five arrays with one entry per node, numbered depth
+ * first (the left child of decision node i is i + 1); a leaf has feature -2.
  */
+import type { KindLinear } from './linear';
 import type { KindFeatureKey } from './types';
 
 export interface KindTree {
@@ -25,14 +26,27 @@ export interface KindForest<C extends string> {
 }
 
 /** Stage 1 tells head cuts from the rest; stage 2, read for the rest, wrist cuts from body cuts. */
-export interface SwingKindModel {
-  /** The feature at each position of the vector (the `KIND_FEATURE_KEYS` order). */
+export interface ForestKindModel {
+  /** The feature at each position of the vector. */
   features: readonly KindFeatureKey[];
   /** What stands in for a feature that is null, absent or not finite. */
   means: readonly number[];
   stage1: KindForest<'MEN' | 'NONMEN'>;
   stage2: KindForest<'KO' | 'DO'>;
 }
+
+/** One multinomial logistic model of the three cuts over a few features. */
+export interface LinearKindModel {
+  /** The feature at each position of the vector. */
+  features: readonly KindFeatureKey[];
+  /** What stands in for a feature that is null, absent or not finite. */
+  means: readonly number[];
+  linear: KindLinear;
+}
+
+export type SwingKindModel = ForestKindModel | LinearKindModel;
+
+export const isLinearModel = (model: SwingKindModel): model is LinearKindModel => 'linear' in model;
 
 export interface ForestVerdict<C extends string> {
   cls: C;

@@ -10,8 +10,10 @@ export {
   suggestedKind,
   SUGGESTION_FLOORS,
 } from './classify';
-export { evalForest, evalTree } from './forest';
-export type { ForestVerdict, KindForest, KindTree, SwingKindModel } from './forest';
+export { evalForest, evalTree, isLinearModel } from './forest';
+export type { ForestKindModel, ForestVerdict, KindForest, KindTree, LinearKindModel, SwingKindModel } from './forest';
+export { evalLinear, linearShares } from './linear';
+export type { KindLinear, LinearVerdict } from './linear';
 export { SWING_KIND_MODEL } from './model';
 export { isKoDoUnreliable, koDoUnclearReason } from './trust';
 export { KIND_FEATURE_KEYS } from './types';

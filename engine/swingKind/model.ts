@@ -15,9 +15,9 @@
  * leaf, a node of fewer than 2 samples a leaf.
  * Means: those of the training features.
  */
-import type { SwingKindModel } from './forest';
+import type { ForestKindModel } from './forest';
 
-export const SWING_KIND_MODEL: SwingKindModel = {
+export const SWING_KIND_MODEL: ForestKindModel = {
   features: ['handAtStrike', 'kneeFlex', 'raiseM', 'elevGrip', 'elevArm', 'latArm', 'traj', 'handDrop', 'wristCross', 'wristCrossHold', 'rwFwd', 'rwFwdRange', 'wristToEyes', 'wristAcross', 'pathUp', 'pathAcross', 'tipToEyes', 'tipAcross'],
   means: [0.6141, 2.67973, 0.01502, 0.21535, -0.11702, 0.1645, 0.30511, 1.23939, 0.08624, 0.05133, 0.51898, 0.6369, -0.91826, 0.1118, -0.8212, 0.11086, -0.52627, 0.75183],
   stage1: {

@@ -9,6 +9,7 @@ import {
   normaliseRms,
   onePoleHigh,
   onePoleLow,
+  resonator,
   rms,
   seeded,
   type Random,
@@ -42,19 +43,27 @@ export interface SceneOptions {
   crackMs?: number;
   /** Sounds that are no strike, each `atMs` from the scene's start at a peak of `peakDb` dBFS. */
   others?: readonly OtherSound[];
-  /** A stamp landing `afterMs` after the crack, its boom `ms` long at a peak of `peakDb` dBFS. */
-  stamp?: { afterMs: number; ms: number; peakDb: number };
+  /**
+   * A stamp landing `afterMs` after the crack, its boom `ms` long at a peak of `peakDb` dBFS: the floor's boom,
+   * or a kick's (a tone falling from 110 to 50 Hz whose amplitude dies with a 2 ms time constant, as a
+   * recorded bass drum low-passed and cut short sounds: nearly all of it within one 5 ms frame).
+   */
+  stamp?: { afterMs: number; ms: number; peakDb: number; kick?: boolean };
   /** A shout from `fromMs` to `toMs` around the crack (negative: before it), at `rmsDb` dBFS and pitch `f0`. */
   shout?: { fromMs: number; toMs: number; rmsDb: number; f0: number; word: ShoutWord };
+  /** Gain before the microphone clips at full scale, dB (a scene recorded too hot). */
+  gainDb?: number;
 }
 
 /**
  * A sound of speech that is no strike: a fricative's hiss (/s/, 4–9 kHz, held `ms` with 15 ms fades), a
- * plosive's burst opening a vowel (/t/ or /k/: 1 ms rise, gone within 15 ms, the voice 10 ms after it) or a
- * bare click (2–12 kHz, 1 ms rise, gone within 8 ms: the hard attack of a shout, a crack-like sound of its own).
+ * plosive's burst opening a vowel (/t/ or /k/: 1 ms rise, gone within 15 ms, the voice 10 ms after it), a
+ * word's last /t/ released as a recorded voice has it (aspiration of 1.5–5 kHz with little above 8 kHz, held
+ * 12 ms after a 1 ms rise and gone 10 ms later, no vowel after it), or a bare click (2–12 kHz, 1 ms rise, gone
+ * within 8 ms: the hard attack of a shout, a crack-like sound of its own).
  */
 export interface OtherSound {
-  kind: 'hiss' | 'plosive vowel' | 'click';
+  kind: 'hiss' | 'plosive vowel' | 'aspirated release' | 'click';
   atMs: number;
   peakDb: number;
   ms?: number;
@@ -72,6 +81,22 @@ export const FAINT_CRACKS: readonly { room: RoomKind; roomDb: number; crackDb: n
   { room: 'crowd', roomDb: -35, crackDb: -30 },
   { room: 'crowd', roomDb: -20, crackDb: -20 },
 ];
+
+/** A pad hit in the quietest fan room and in a murmuring crowd. */
+export const PAD_HITS: readonly { name: string; options: SceneOptions }[] = [
+  { name: 'a pad hit', options: { seed: 4, room: 'fan', roomDb: -45, hit: 'pad', crackDb: -15 } },
+  { name: 'a pad hit in a crowd', options: { seed: 3, room: 'crowd', roomDb: -35, hit: 'pad', crackDb: -15 } },
+];
+
+/** No strike: a sole slapping the floor 17 dB under the boom of the stamp it lands with, in a quiet fan room. */
+export const SLAP_UNDER_A_STAMP: SceneOptions = {
+  seed: 13,
+  room: 'fan',
+  roomDb: -45,
+  crackDb: null,
+  stamp: { afterMs: 0, ms: 100, peakDb: -3 },
+  slap: { afterMs: 0, peakDb: -20 },
+};
 
 const CRACK_MS = 2500;
 const SCENE_MS = 4000;
@@ -97,7 +122,8 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
   let stampMs: number | null = null;
   if (o.stamp) {
     stampMs = crackMs + o.stamp.afterMs;
-    mixInto(track, normalisePeak(footStamp(random, o.stamp.ms), o.stamp.peakDb), msToSamples(stampMs));
+    const boom = o.stamp.kick ? kick(o.stamp.ms) : footStamp(random, o.stamp.ms);
+    mixInto(track, normalisePeak(boom, o.stamp.peakDb), msToSamples(stampMs));
   }
   let shoutSpan: { startMs: number; endMs: number } | null = null;
   if (o.shout) {
@@ -106,7 +132,8 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
     mixInto(track, normaliseRms(voice, s.rmsDb), msToSamples(crackMs + s.fromMs));
     shoutSpan = { startMs: crackMs + s.fromMs, endMs: crackMs + s.toMs };
   }
-  for (let i = 0; i < track.length; i++) track[i] = Math.max(-1, Math.min(1, track[i]));
+  const gain = dbToGain(o.gainDb ?? 0);
+  for (let i = 0; i < track.length; i++) track[i] = Math.max(-1, Math.min(1, track[i] * gain));
   const sequence: CorpusSequence = {
     name: 'scene',
     kind: 'strikes',
@@ -129,6 +156,18 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
   return { sequence, samples44: toContextRate(track) };
 }
 
+/** A short kick's boom of `ms`: a tone gliding from 110 to 50 Hz, its amplitude falling with a 2 ms time constant. */
+function kick(ms: number): Float32Array {
+  const out = new Float32Array(msToSamples(ms));
+  let phase = 0;
+  for (let i = 0; i < out.length; i++) {
+    const t = i / out.length;
+    phase += (2 * Math.PI * (110 - 60 * t)) / CORPUS_RATE;
+    out[i] = Math.min(1, i / msToSamples(1)) * Math.exp(-i / msToSamples(2)) * Math.sin(phase);
+  }
+  return out;
+}
+
 function otherSound(random: Random, o: OtherSound): Float32Array {
   const noise = (ms: number, loHz: number, hiHz: number, envelope: (i: number, n: number) => number) => {
     const out = new Float32Array(msToSamples(ms));
@@ -144,6 +183,11 @@ function otherSound(random: Random, o: OtherSound): Float32Array {
   }
   if (o.kind === 'click')
     return noise(8, 2000, 12000, (i, n) => Math.min(1, i / msToSamples(1)) * Math.exp((-5 * i) / n));
+  if (o.kind === 'aspirated release') {
+    const shaped = resonator(2500, 2000);
+    const release = noise(23, 1500, 5000, (i, n) => Math.min(1, i / msToSamples(1), (n - i) / msToSamples(10)));
+    return release.map(shaped);
+  }
   const burst = noise(15, 2000, 8000, (i, n) => Math.min(1, i / msToSamples(1)) * Math.exp((-3 * i) / n));
   const vowel = voiced(random, { vowels: ['a', 'e'], ms: o.ms ?? 180, f0From: 180, f0To: 150 });
   const out = new Float32Array(burst.length + msToSamples(10) + vowel.length);

@@ -1,9 +1,10 @@
 /**
  * The whole making of the swing-kind model: labelled training swings of one seed from its training
- * generators (`MODEL_GENERATORS` of `testing/kendoka`, `testing/cutter` for each of its body-cut forms and
- * `testing/kendokaThree` for each of its body-cut families; selection across generators trains on any of
- * them), the model trained on them with the same seed, and the text of its module. The held-out sets have seeds of their own, so
- * their people, cameras and swings are never among the training ones.
+ * generators (`MODEL_GENERATORS` of `testing/kendoka`, `testing/cutter` for each of its body-cut forms,
+ * `testing/kendokaThree` and `testing/kendokaFour` for each of their body-cut families; selection across
+ * generators trains on any of them), the model trained on them with the same seed, and the text of its
+ * module. The held-out sets have seeds of their own, so their people, cameras and swings are never among
+ * the training ones.
  */
 import type { SwingKindModel } from '../../engine/swingKind/forest';
 import { CUTTER_FORMS } from '../cutter';
@@ -19,7 +20,9 @@ import {
 } from './labelJobs';
 import { modelModuleText } from './modelModule';
 import { THIRD_SEED, THIRD_SIZE } from './thirdSwings';
+import { FOURTH_SEED, FOURTH_SIZE } from './fourthSwings';
 import { MODEL_SETTINGS, trainSwingKindModel, type ModelSettings } from './trainModel';
+import type { LinearSettings } from './trainLinear';
 import { generateLabelledSwings, type LabelledSet } from './labelledSwings';
 
 export interface SwingSetSize {
@@ -33,6 +36,8 @@ export const TRAINING_SIZE: SwingSetSize = { sessions: 800, swingsPerSession: 8 
 export const CUTTER_TRAINING_SIZE: SwingSetSize = { sessions: 200, swingsPerSession: 8 };
 /** Sessions of the third generator, for each of its body-cut families. */
 export const THIRD_TRAINING_SIZE: SwingSetSize = { sessions: 300, swingsPerSession: 8 };
+/** Sessions of the fourth generator, for each of its body-cut families. */
+export const FOURTH_TRAINING_SIZE: SwingSetSize = { sessions: 300, swingsPerSession: 8 };
 export const DEFAULT_TRAINING_SEED = 1;
 
 /** The held-out swings of the first generator: their own seed, far from any training seed. */
@@ -56,16 +61,22 @@ export interface TrainingSizes {
   cutter: SwingSetSize;
   /** For each body-cut family. */
   kendokaThree: SwingSetSize;
+  /** For each body-cut family. */
+  kendokaFour: SwingSetSize;
 }
 
 export const TRAINING_SIZES: TrainingSizes = {
   kendoka: TRAINING_SIZE,
   cutter: CUTTER_TRAINING_SIZE,
   kendokaThree: THIRD_TRAINING_SIZE,
+  kendokaFour: FOURTH_TRAINING_SIZE,
 };
 
 /** The seeds of the held-out sets, which no training set may take. */
-const HELD_OUT_SEEDS = [HELD_OUT_SEED, CUTTER_SEED, THIRD_SEED];
+const HELD_OUT_SEEDS = [HELD_OUT_SEED, CUTTER_SEED, THIRD_SEED, FOURTH_SEED];
+
+/** The body-cut families of the fourth generator, each a set of its own. */
+const FOURTH_FAMILIES = ['front', 'across'] as const;
 
 function jobsOf(seeds: Record<LabelJob['generator'], number>, sizes: TrainingSizes): LabelJob[] {
   return [
@@ -77,14 +88,21 @@ function jobsOf(seeds: Record<LabelJob['generator'], number>, sizes: TrainingSiz
       seed: seeds.kendokaThree,
       ...sizes.kendokaThree,
     })),
+    ...FOURTH_FAMILIES.map((family): LabelJob => ({
+      generator: 'kendokaFour',
+      family,
+      seed: seeds.kendokaFour,
+      ...sizes.kendokaFour,
+    })),
   ];
 }
 
 /**
- * The generators the committed model is trained on. A model trained on all three (the selection's kept
- * settings, floors carried over from the rotations) was tried on the fourth generator beside this one and
- * not kept: it made a third as many wrong suggestions but left twice as many swings unsuggested, and
- * neither told wrist cuts apart (the README has the figures).
+ * The generators the committed model is trained on. A logistic model of all four (the selection's kept
+ * settings, `LOGISTIC_SETTINGS`, floors of 0.9 read on held-out generators) was read on the fifth
+ * generator beside this one and not kept by the rule set beforehand: it gave a wrong suggestion to one
+ * swing in a hundred but left nine in ten unsuggested, and its few wrist-cut suggestions were all wrong
+ * (the README has the figures).
  */
 export const MODEL_GENERATORS: readonly GeneratorName[] = ['kendoka', 'cutter'];
 
@@ -96,7 +114,7 @@ export function trainingJobs(
   generators: readonly GeneratorName[] = MODEL_GENERATORS,
 ): LabelJob[] {
   if (HELD_OUT_SEEDS.includes(seed)) throw new Error(`seed ${seed} is a held-out seed`);
-  return jobsOf({ kendoka: seed, cutter: seed, kendokaThree: seed }, sizes).filter((job) =>
+  return jobsOf({ kendoka: seed, cutter: seed, kendokaThree: seed, kendokaFour: seed }, sizes).filter((job) =>
     generators.includes(job.generator),
   );
 }
@@ -104,8 +122,8 @@ export function trainingJobs(
 /** Each generator's held-out sets, of its own seed. */
 export function heldOutJobs(): LabelJob[] {
   return jobsOf(
-    { kendoka: HELD_OUT_SEED, cutter: CUTTER_SEED, kendokaThree: THIRD_SEED },
-    { kendoka: HELD_OUT_SIZE, cutter: CUTTER_SIZE, kendokaThree: THIRD_SIZE },
+    { kendoka: HELD_OUT_SEED, cutter: CUTTER_SEED, kendokaThree: THIRD_SEED, kendokaFour: FOURTH_SEED },
+    { kendoka: HELD_OUT_SIZE, cutter: CUTTER_SIZE, kendokaThree: THIRD_SIZE, kendokaFour: FOURTH_SIZE },
   );
 }
 
@@ -152,9 +170,41 @@ const ABOUT_GENERATOR: Record<GeneratorName, (sessions: number) => string[]> = {
     `testing/kendokaThree, ${n} sessions: its own body model, four forms of the head and the wrist cut, the body`,
     'cut in front or across in three forms, cameras tilted and rolled, mirrored pictures.',
   ],
+  kendokaFour: (n) => [
+    `testing/kendokaFour, ${n} sessions: people of anthropometric proportions (children to tall adults), the`,
+    'body cut straight down in front or across to either side, cameras from knee to head height.',
+  ],
 };
 
-const GENERATOR_COUNT = ['one generator', 'two generators written apart', 'three generators written apart'];
+const GENERATOR_COUNT = [
+  'one generator',
+  'two generators written apart',
+  'three generators written apart',
+  'four generators written apart',
+];
+
+function forestAbout(settings: ModelSettings): string[] {
+  const sampling = settings.treesByGenerator
+    ? ', each tree of one generator'
+    : settings.balanceGenerators
+      ? ', each generator weighing alike'
+      : '';
+  const splitOn = settings.splitFeatures ? ` The trees split on ${settings.splitFeatures.join(', ')}.` : '';
+  return [
+    `Stage 1: the fixed first tree and ${settings.stage1Trees - 1} trained trees. Stage 2: ${settings.stage2Trees} trees, "DO" the measured class.`,
+    `Bootstrap samples${sampling}, ${settings.featuresPerSplit} features tried at each node, Gini splits, at most ${settings.maxDepth} decisions to a`,
+    `leaf, a node of fewer than ${settings.minSplit} samples a leaf.${splitOn}`,
+    'Means: those of the training features.',
+  ];
+}
+
+function linearAbout(l: LinearSettings, balanced: boolean, features: number): string[] {
+  return [
+    `One multinomial logistic model of ${features} features${balanced ? ', each generator weighing alike' : ''}: each feature`,
+    `centred on its mean, scaled by its spread and held within ±${l.clip} spreads; ${l.steps} steps of gradient descent`,
+    `of ${l.rate} on the cross-entropy with a ridge of ${l.ridge}. Means: those of the training features.`,
+  ];
+}
 
 /** `training`, when given, must be the set that `seed`, `sizes` and `generators` make (made elsewhere,
  * e.g. in parallel). */
@@ -171,14 +221,9 @@ export function buildSwingKindModel(
     kendoka: sizes.kendoka.sessions,
     cutter: sizes.cutter.sessions * CUTTER_FORMS.DO.length,
     kendokaThree: sizes.kendokaThree.sessions * BODY_CUT_FAMILIES.length,
+    kendokaFour: sizes.kendokaFour.sessions * FOURTH_FAMILIES.length,
   };
   const people = generators.reduce((n, g) => n + sessions[g], 0);
-  const sampling = settings.treesByGenerator
-    ? ', each tree of one generator'
-    : settings.balanceGenerators
-      ? ', each generator weighing alike'
-      : '';
-  const splitOn = settings.splitFeatures ? ` The trees split on ${settings.splitFeatures.join(', ')}.` : '';
   const text = modelModuleText(model, [
     'The swing-kind model. Written by `npx tsx scripts/trainSwingKind.ts`; do not edit by hand.',
     '',
@@ -186,11 +231,10 @@ export function buildSwingKindModel(
     `cuts of ${people} synthetic people and cameras of ${GENERATOR_COUNT[generators.length - 1]}, their features measured on`,
     'the path the app uses.',
     ...generators.flatMap((g) => ABOUT_GENERATOR[g](sessions[g])),
-    'Videos of 24, 30 and 60 frames a second. Not validated on recordings of people.',
-    `Stage 1: the fixed first tree and ${settings.stage1Trees - 1} trained trees. Stage 2: ${settings.stage2Trees} trees, "DO" the measured class.`,
-    `Bootstrap samples${sampling}, ${settings.featuresPerSplit} features tried at each node, Gini splits, at most ${settings.maxDepth} decisions to a`,
-    `leaf, a node of fewer than ${settings.minSplit} samples a leaf.${splitOn}`,
-    'Means: those of the training features.',
+    `Videos of ${generators.includes('kendokaFour') ? '24 to 60 frames' : '24, 30 and 60 frames'} a second. Not validated on recordings of people.`,
+    ...(settings.linear
+      ? linearAbout(settings.linear, settings.balanceGenerators === true, model.features.length)
+      : forestAbout(settings)),
   ]);
   return { model, text, training };
 }

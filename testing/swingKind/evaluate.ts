@@ -11,7 +11,8 @@ import {
   suggestedKind,
 } from '../../engine/swingKind/classify';
 import type { KindFeatures, SwingKind } from '../../engine/swingKind/types';
-import { evalForest, type SwingKindModel } from '../../engine/swingKind/forest';
+import { evalForest, isLinearModel, type SwingKindModel } from '../../engine/swingKind/forest';
+import { linearShares } from '../../engine/swingKind/linear';
 import { roundTo } from '../../core/rounding';
 import { KENDOKA_FORMS } from '../kendoka';
 import type { LabelledSwing } from './labelledSwings';
@@ -61,16 +62,31 @@ export interface Evaluation {
   whole: Confusion;
 }
 
+/** What each stage says of `x`: head cut or not, and of wrist and body cut the likelier. A logistic model
+ * says the first by its likeliest cut and the second by the larger of its wrist and body shares. */
+function stagesOf(model: SwingKindModel, x: readonly number[]): { stage1: string; stage2: string } {
+  if (isLinearModel(model)) {
+    const shares = linearShares(model.linear, x);
+    const share = (cut: SwingKind) => shares[model.linear.classes.indexOf(cut)];
+    const men = share('MEN') >= share('KO') && share('MEN') >= share('DO');
+    return { stage1: men ? 'MEN' : 'NONMEN', stage2: share('KO') >= share('DO') ? 'KO' : 'DO' };
+  }
+  return { stage1: evalForest(model.stage1, x).cls, stage2: evalForest(model.stage2, x).cls };
+}
+
 export function evaluateModel(model: SwingKindModel, swings: readonly JudgedSwing[]): Evaluation {
-  const rows = swings.map((s) => ({ s, x: kindFeatureVector(s.features, model) }));
+  const rows = swings.map((s) => {
+    const x = kindFeatureVector(s.features, model);
+    return { s, x, stages: stagesOf(model, x) };
+  });
   return {
     stage1: confusion(
-      model.stage1.classes,
-      rows.map(({ s, x }) => [s.cut === 'MEN' ? 'MEN' : 'NONMEN', evalForest(model.stage1, x).cls]),
+      ['MEN', 'NONMEN'],
+      rows.map(({ s, stages }) => [s.cut === 'MEN' ? 'MEN' : 'NONMEN', stages.stage1]),
     ),
     stage2: confusion(
-      model.stage2.classes,
-      rows.filter(({ s }) => s.cut !== 'MEN').map(({ s, x }) => [s.cut, evalForest(model.stage2, x).cls]),
+      ['KO', 'DO'],
+      rows.filter(({ s }) => s.cut !== 'MEN').map(({ s, stages }) => [s.cut, stages.stage2]),
     ),
     whole: confusion(
       ['MEN', 'KO', 'DO'],

@@ -7,7 +7,7 @@
 import type { SwingSize } from '../../engine/swing/params';
 import type { KindFeatures, SwingKind } from '../../engine/swingKind/types';
 import { drawFourthSession, type BodyCutFamily, type CameraPlacement, type CutForm } from '../kendokaFour';
-import { familySessionSeed, labelGeneratedSessions, labelWithPlacement, type GeneratedSet } from './labelGenerated';
+import { familySessionSeed, labelGeneratedSessionRange, labelWithPlacement, type GeneratedSet } from './labelGenerated';
 
 export interface FourthLabelledSwing {
   cut: SwingKind;
@@ -28,8 +28,20 @@ export function fourthSwings(
   sessions: number = FOURTH_SIZE.sessions,
   swingsPerSession: number = FOURTH_SIZE.swingsPerSession,
 ): FourthSet {
-  return labelGeneratedSessions(
-    sessions,
+  return fourthSessionRange(family, seed, 0, sessions, swingsPerSession);
+}
+
+/** Sessions `from` to `to` (not included) of `fourthSwings`: a set made in parts joins to the set made at once. */
+export function fourthSessionRange(
+  family: BodyCutFamily,
+  seed: number,
+  from: number,
+  to: number,
+  swingsPerSession: number,
+): FourthSet {
+  return labelGeneratedSessionRange(
+    from,
+    to,
     (i) => drawFourthSession(familySessionSeed(seed, family, i), family, swingsPerSession),
     labelWithPlacement,
   );

@@ -1,5 +1,5 @@
 /**
- * Labelled swings of the three synthetic kendoka as jobs a worker thread can run: a job names its
+ * Labelled swings of the four synthetic kendoka as jobs a worker thread can run: a job names its
  * generator, its body-cut form or family where the generator has them, its seed and its size; any run of
  * its sessions can be made apart and the runs joined in session order give the set made at once. Each
  * generator's swings keep their own record; `generatorSwings` reads them all as one plain record (the
@@ -9,13 +9,15 @@ import type { SwingKind } from '../../engine/swingKind/types';
 import type { SwingSize } from '../../engine/swing/params';
 import type { DoForm } from '../cutter';
 import type { BodyCutFamily } from '../kendokaThree';
+import type { BodyCutFamily as FourthFamily } from '../kendokaFour';
 import { yawBand } from './calibrateFloor';
 import { cutterSessionRange, type CutterSet } from './cutterSwings';
 import type { JudgedSwing } from './evaluate';
 import { labelSessionRange, type LabelledSet } from './labelledSwings';
 import { thirdSessionRange, type ThirdSet } from './thirdSwings';
+import { fourthSessionRange, type FourthSet } from './fourthSwings';
 
-export const GENERATORS = ['kendoka', 'cutter', 'kendokaThree'] as const;
+export const GENERATORS = ['kendoka', 'cutter', 'kendokaThree', 'kendokaFour'] as const;
 export type GeneratorName = (typeof GENERATORS)[number];
 
 interface JobSize {
@@ -27,10 +29,11 @@ interface JobSize {
 export type LabelJob =
   | ({ generator: 'kendoka' } & JobSize)
   | ({ generator: 'cutter'; form: DoForm } & JobSize)
-  | ({ generator: 'kendokaThree'; family: BodyCutFamily } & JobSize);
+  | ({ generator: 'kendokaThree'; family: BodyCutFamily } & JobSize)
+  | ({ generator: 'kendokaFour'; family: FourthFamily } & JobSize);
 
 /** What a job's sessions give, in the generator's own record. */
-export type JobSet = LabelledSet | CutterSet | ThirdSet;
+export type JobSet = LabelledSet | CutterSet | ThirdSet | FourthSet;
 
 /** Sessions `from` to `to` (not included) of `job`. */
 export function runLabelJob(job: LabelJob, from: number, to: number): JobSet {
@@ -41,6 +44,8 @@ export function runLabelJob(job: LabelJob, from: number, to: number): JobSet {
       return cutterSessionRange(job.form, job.seed, from, to, job.swingsPerSession);
     case 'kendokaThree':
       return thirdSessionRange(job.family, job.seed, from, to, job.swingsPerSession);
+    case 'kendokaFour':
+      return fourthSessionRange(job.family, job.seed, from, to, job.swingsPerSession);
   }
 }
 
@@ -70,7 +75,8 @@ export interface GeneratorSwing extends JudgedSwing {
 /** The set a job's swings belong to: the generator, and its body-cut form or family. */
 export function setName(job: LabelJob): string {
   if (job.generator === 'cutter') return `cutter, body ${job.form}`;
-  if (job.generator === 'kendokaThree') return `kendokaThree, body ${job.family}`;
+  if (job.generator === 'kendokaThree' || job.generator === 'kendokaFour')
+    return `${job.generator}, body ${job.family}`;
   return job.generator;
 }
 
@@ -89,5 +95,9 @@ export function generatorSwings(job: LabelJob, set: JobSet): GeneratorSwing[] {
       form: s.conditions.form,
     }));
   }
-  return (set as CutterSet | ThirdSet).swings.map((s) => ({ ...base(s), camera: s.placement, form: s.form }));
+  return (set as CutterSet | ThirdSet | FourthSet).swings.map((s) => ({
+    ...base(s),
+    camera: s.placement,
+    form: s.form,
+  }));
 }

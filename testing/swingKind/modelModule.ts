@@ -1,5 +1,6 @@
 /** The text of the model module: the model as a constant, with a note of how it was made. */
-import type { KindForest, KindTree, SwingKindModel } from '../../engine/swingKind/forest';
+import { isLinearModel, type KindForest, type KindTree, type SwingKindModel } from '../../engine/swingKind/forest';
+import type { KindLinear } from '../../engine/swingKind/linear';
 
 const list = (values: readonly (number | string)[]): string =>
   `[${values.map((v) => (typeof v === 'string' ? `'${v}'` : String(v))).join(', ')}]`;
@@ -13,19 +14,36 @@ function forestText<C extends string>(forest: KindForest<C>): string {
   return ['{', `    classes: ${list(forest.classes)},`, '    trees: [', ...trees, '    ],', '  }'].join('\n');
 }
 
+function linearText(m: KindLinear): string {
+  const rows = m.weights.map((w) => `      ${list(w)},`);
+  return [
+    '{',
+    `    classes: ${list(m.classes)},`,
+    `    center: ${list(m.center)},`,
+    `    scale: ${list(m.scale)},`,
+    `    clip: ${m.clip},`,
+    '    weights: [',
+    ...rows,
+    '    ],',
+    `    bias: ${list(m.bias)},`,
+    '  }',
+  ].join('\n');
+}
+
 /** `about`: the lines of the opening comment. */
 export function modelModuleText(model: SwingKindModel, about: readonly string[]): string {
   return [
     '/**',
     ...about.map((line) => (line === '' ? ' *' : ` * ${line}`)),
     ' */',
-    "import type { SwingKindModel } from './forest';",
+    `import type { ${isLinearModel(model) ? 'LinearKindModel' : 'ForestKindModel'} } from './forest';`,
     '',
-    'export const SWING_KIND_MODEL: SwingKindModel = {',
+    `export const SWING_KIND_MODEL: ${isLinearModel(model) ? 'LinearKindModel' : 'ForestKindModel'} = {`,
     `  features: ${list(model.features)},`,
     `  means: ${list(model.means)},`,
-    `  stage1: ${forestText(model.stage1)},`,
-    `  stage2: ${forestText(model.stage2)},`,
+    ...(isLinearModel(model)
+      ? [`  linear: ${linearText(model.linear)},`]
+      : [`  stage1: ${forestText(model.stage1)},`, `  stage2: ${forestText(model.stage2)},`]),
     '};',
     '',
   ].join('\n');

@@ -1,7 +1,7 @@
 /**
- * The suggestion tables of a model on the held-out swings (their own seeds) of the three generators: the
- * first by condition, the second for each form of the body cut, the third for each family of body-cut
- * forms, each by cut and camera placement; and a table by cut and camera of several models side by side.
+ * The suggestion tables of a model on the held-out swings (their own seeds) of the four generators: the
+ * first by condition, the second for each form of the body cut, the third and the fourth for each family
+ * of body-cut forms, each by cut and camera placement; and a table by cut and camera of several models side by side.
  * Each table gives the share left unsuggested beside the accuracy of the suggestions made.
  */
 import { kindFeaturesMeasured, kindFeatureVector, suggestedKind } from '../../engine/swingKind/classify';
@@ -24,56 +24,80 @@ import type { LabelledSet } from './labelledSwings';
 import { generatorSwings, GENERATORS, type GeneratorName, type GeneratorSwing, type JobSet } from './labelJobs';
 import { labelJobsInParallel } from './parallelSwings';
 import { THIRD_SEED, THIRD_SIZE, type ThirdLabelledSwing, type ThirdSet } from './thirdSwings';
+import { FOURTH_SEED, FOURTH_SIZE, type FourthLabelledSwing, type FourthSet } from './fourthSwings';
+import { CAMERA_PLACEMENTS as FOURTH_PLACEMENTS, type BodyCutFamily as FourthFamily } from '../kendokaFour';
 
-function cutterRows(): SuggestionRow<CutterLabelledSwing>[] {
+/** A labelled swing of a generator that films from named camera placements. */
+interface PlacedSwing {
+  cut: SwingKind;
+  size: string;
+  placement: string;
+  form: string;
+}
+
+/** The rows of a table of a generator's swings: all, each size, each camera placement, then `formRows`. */
+export function placementRows<S extends PlacedSwing>(
+  placements: readonly string[],
+  formRows: readonly SuggestionRow<S>[],
+): SuggestionRow<S>[] {
   return [
     { name: 'all', keep: () => true },
-    ...(['LARGE', 'SMALL'] as const).map((size) => ({
-      name: `${size} swings`,
-      keep: (s: CutterLabelledSwing) => s.size === size,
-    })),
-    ...CAMERA_PLACEMENTS.map((p) => ({ name: `camera ${p}`, keep: (s: CutterLabelledSwing) => s.placement === p })),
-    ...(['MEN', 'KO'] as const).flatMap((cut) =>
-      CUTTER_FORMS[cut].map((form) => ({
-        name: `${cut} form ${form}`,
-        keep: (s: CutterLabelledSwing) => s.cut === cut && s.form === form,
-      })),
-    ),
+    ...(['LARGE', 'SMALL'] as const).map((size) => ({ name: `${size} swings`, keep: (s: S) => s.size === size })),
+    ...placements.map((p) => ({ name: `camera ${p}`, keep: (s: S) => s.placement === p })),
+    ...formRows,
   ];
 }
 
-function thirdRows(family: BodyCutFamily): SuggestionRow<ThirdLabelledSwing>[] {
-  return [
-    { name: 'all', keep: () => true },
-    ...(['LARGE', 'SMALL'] as const).map((size) => ({
-      name: `${size} swings`,
-      keep: (s: ThirdLabelledSwing) => s.size === size,
-    })),
-    ...THIRD_PLACEMENTS.map((p) => ({ name: `camera ${p}`, keep: (s: ThirdLabelledSwing) => s.placement === p })),
-    ...(['MEN', 'KO', 'DO'] as const).flatMap((cut) =>
-      formsOf(cut, family).map((f) => ({
-        name: `${cut} form ${f.name}`,
-        keep: (s: ThirdLabelledSwing) => s.cut === cut && s.form === f.name,
-      })),
-    ),
-  ];
+/** A row for each of `forms`, of one cut when `cut` is given (its name then leads). */
+export function formRows<S extends PlacedSwing>(forms: readonly string[], cut?: SwingKind): SuggestionRow<S>[] {
+  return forms.map((form) => ({
+    name: cut ? `${cut} form ${form}` : `form ${form}`,
+    keep: (s: S) => (cut === undefined || s.cut === cut) && s.form === form,
+  }));
 }
 
-/** The held-out swings of the three generators, each of its own seed. */
+const cutterRows = (): SuggestionRow<CutterLabelledSwing>[] =>
+  placementRows(
+    CAMERA_PLACEMENTS,
+    (['MEN', 'KO'] as const).flatMap((cut) => formRows<CutterLabelledSwing>(CUTTER_FORMS[cut], cut)),
+  );
+
+const thirdRows = (family: BodyCutFamily): SuggestionRow<ThirdLabelledSwing>[] =>
+  placementRows(
+    THIRD_PLACEMENTS,
+    (['MEN', 'KO', 'DO'] as const).flatMap((cut) =>
+      formRows<ThirdLabelledSwing>(
+        formsOf(cut, family).map((f) => f.name),
+        cut,
+      ),
+    ),
+  );
+
+const fourthRows = (swings: readonly FourthLabelledSwing[]): SuggestionRow<FourthLabelledSwing>[] =>
+  placementRows(FOURTH_PLACEMENTS, formRows([...new Set(swings.map((s) => s.form))]));
+
+/** The held-out swings of the four generators, each of its own seed. */
 export interface HeldOutSets {
   kendoka: LabelledSet;
   cutter: (readonly [DoForm, CutterSet])[];
   kendokaThree: (readonly [BodyCutFamily, ThirdSet])[];
+  kendokaFour: (readonly [FourthFamily, FourthSet])[];
 }
 
 export async function heldOutSets(): Promise<HeldOutSets> {
   const jobs = heldOutJobs();
   const sets = await labelJobsInParallel(jobs);
-  const out: HeldOutSets = { kendoka: { swings: [], missed: 0, spurious: 0 }, cutter: [], kendokaThree: [] };
+  const out: HeldOutSets = {
+    kendoka: { swings: [], missed: 0, spurious: 0 },
+    cutter: [],
+    kendokaThree: [],
+    kendokaFour: [],
+  };
   jobs.forEach((job, i) => {
     if (job.generator === 'kendoka') out.kendoka = sets[i] as LabelledSet;
     else if (job.generator === 'cutter') out.cutter.push([job.form, sets[i] as CutterSet]);
-    else out.kendokaThree.push([job.family, sets[i] as ThirdSet]);
+    else if (job.generator === 'kendokaThree') out.kendokaThree.push([job.family, sets[i] as ThirdSet]);
+    else out.kendokaFour.push([job.family, sets[i] as FourthSet]);
   });
   return out;
 }
@@ -84,7 +108,8 @@ export function heldOutGeneratorSwings(heldOut: HeldOutSets): GeneratorSwing[] {
   const sets: JobSet[] = jobs.map((job) => {
     if (job.generator === 'kendoka') return heldOut.kendoka;
     if (job.generator === 'cutter') return heldOut.cutter.find(([form]) => form === job.form)![1];
-    return heldOut.kendokaThree.find(([family]) => family === job.family)![1];
+    if (job.generator === 'kendokaThree') return heldOut.kendokaThree.find(([family]) => family === job.family)![1];
+    return heldOut.kendokaFour.find(([family]) => family === job.family)![1];
   });
   return jobs.flatMap((job, i) => generatorSwings(job, sets[i]));
 }
@@ -122,6 +147,7 @@ export function floorGroups(
     ),
     ...of('cutter', byForm(heldOut.cutter, 'second', byCamera)),
     ...of('kendokaThree', byForm(heldOut.kendokaThree, 'third', byCamera)),
+    ...of('kendokaFour', byForm(heldOut.kendokaFour, 'fourth', byCamera)),
   ];
 }
 
@@ -192,10 +218,18 @@ export async function suggestionReport(model: SwingKindModel, options: ReportOpt
     );
     lines.push(...suggestionTable(model, set.swings, thirdRows(family)));
   }
+  for (const [family, set] of heldOut.kendokaFour) {
+    lines.push(
+      `\nfourth generator, body cut ${family}, held-out seed ${FOURTH_SEED}, ${FOURTH_SIZE.sessions} sessions, ` +
+        `${set.swings.length} swings (${set.missed} not detected, ${set.spurious} detections without a swing)\n`,
+    );
+    lines.push(...suggestionTable(model, set.swings, fourthRows(set.swings)));
+  }
   const sets: (readonly [string, readonly JudgedSwing[]])[] = [
     ['first', heldOut.kendoka.swings],
     ...heldOut.cutter.map(([form, set]) => [`second, body ${form}`, set.swings] as const),
     ...heldOut.kendokaThree.map(([family, set]) => [`third, body ${family}`, set.swings] as const),
+    ...heldOut.kendokaFour.map(([family, set]) => [`fourth, body ${family}`, set.swings] as const),
   ];
   lines.push('\nthe confidence floor against the share left unsuggested (one floor for every cut)\n');
   lines.push(...floorTable(model, sets, [0.4, 0.45, 0.5, 0.55, 0.6, 0.65, 0.7, 0.75, 0.8]));

@@ -1,7 +1,12 @@
 import type { SwingKind } from '../../engine/swingKind/types';
 import {
   bestFloors,
+  candidateScore,
+  carriedOutcomes,
   choosiestShares,
+  highestFloors,
+  scoresBetter,
+  type CandidateScore,
   floorGrid,
   floorsKeeping,
   keptShares,
@@ -92,5 +97,66 @@ describe('floors carried from one model to another by the share they show', () =
     expect(choosiestShares([{ kept: { MEN: 0.4, KO: 0.9, DO: 1 } }, { kept: { MEN: 0.6, KO: 0.1, DO: 0.8 } }])).toEqual(
       { MEN: 0.4, KO: 0.1, DO: 0.8 },
     );
+  });
+});
+
+describe('floors carried from the other rotations', () => {
+  const best = (MEN: number, KO: number, DO: number) => ({ floors: { MEN, KO, DO } });
+
+  it('takes for each cut the highest floor any rotation asked for', () => {
+    expect(highestFloors([{ best: best(0.5, 0.9, 0.6) }, { best: best(0.8, 0.4, 0.6) }])).toEqual(
+      best(0.8, 0.9, 0.6).floors,
+    );
+  });
+
+  it('judges each rotation at the floors of the others, never its own', () => {
+    // The first rotation's generator needs a head-cut floor over 0.75; the second's is content with 0.5
+    // and would leave its own head cuts unsuggested at 0.9.
+    const sure = [...verdicts(100, 'MEN', 'MEN', 0.8), ...verdicts(30, 'KO', 'KO', 0.8)];
+    const rs = [
+      { best: { ...bestFloors(mixed, floorGrid(rule), rule) }, verdicts: mixed },
+      { best: { ...bestFloors(sure, floorGrid(rule), rule) }, verdicts: sure },
+    ];
+    expect(rs.map((r) => r.best.floors.MEN)).toEqual([0.9, 0.5]);
+    const [first, second] = carriedOutcomes(rs, rule);
+    // The first at the second's floors (0.5 for all): the wrong head cuts are shown again.
+    expect(first.floors).toEqual(all(0.5));
+    expect(first.meets).toBe(false);
+    // The second at the first's (0.9 for head cuts): its head cuts at 0.8 go unsuggested.
+    expect(second.floors.MEN).toBe(0.9);
+    expect(second.unsuggested).toBeCloseTo(100 / 130, 10);
+    expect(candidateScore([first, second])).toEqual({
+      meeting: 1,
+      worstUnsuggested: second.unsuggested,
+      meanUnsuggested: (first.unsuggested + second.unsuggested) / 2,
+    });
+  });
+
+  const score = (meeting: number, worstUnsuggested: number, meanUnsuggested: number): CandidateScore => ({
+    meeting,
+    worstUnsuggested,
+    meanUnsuggested,
+  });
+  it.each<[string, CandidateScore, CandidateScore, boolean]>([
+    ['more rotations meeting the bar first', score(3, 0.9, 0.9), score(2, 0.3, 0.3), true],
+    ['then the worst rotation', score(2, 0.5, 0.5), score(2, 0.6, 0.2), true],
+    ['then the mean', score(2, 0.5, 0.4), score(2, 0.5, 0.3), false],
+    ['a tie keeps the one tried first', score(2, 0.5, 0.3), score(2, 0.5, 0.3), false],
+  ])('ranks candidates: %s', (_name, a, b, better) => {
+    expect(scoresBetter(a, b)).toBe(better);
+  });
+});
+
+describe('a cut judged on all cameras at once', () => {
+  it('fails a cut mostly wrong whose suggestions are spread too thin for any one camera to count', () => {
+    // 15 wrist-cut suggestions on each of three cameras, 5 right of each: no camera holds 20, the set
+    // holds 45 at 33 % right.
+    const thin = (['side', 'oblique', 'front'] as const).flatMap((camera) => [
+      ...verdicts(5, 'KO', 'KO', 0.9, camera),
+      ...verdicts(10, 'KO', 'MEN', 0.9, camera),
+    ]);
+    const o = outcomeAt(thin, all(0.5), rule);
+    expect(o.meets).toBe(false);
+    expect(o.worst).toEqual({ right: 15 / 45, group: 'g, KO on every camera' });
   });
 });

@@ -1,10 +1,11 @@
 /**
- * Model selection across generators: a candidate (its features and forest settings) is trained on two
- * generators and measured on the third, for each of the three. On the held-out generator the confidence
+ * Model selection across generators: a candidate (its features and model settings) is trained on all
+ * generators but one and measured on the one left out, for each in turn. On the held-out generator the confidence
  * floors (one for each suggested cut) are the lowest that make the suggestions of every true cut on every
  * camera placement of every set right at least 90 % of the time; what matters is the share of swings they
- * leave unsuggested, and the worst rotation most. A wrong suggestion costs the player a correction, none
- * costs nothing.
+ * leave unsuggested, and the worst rotation most. The floors a model of every generator can be given are
+ * read on held-out generators too: each rotation is judged at the floors the other rotations asked for.
+ * A wrong suggestion costs the player a correction, none costs nothing.
  */
 import { classifyKindVector, kindFeaturesMeasured, kindFeatureVector } from '../../engine/swingKind/classify';
 import type { SwingKindModel } from '../../engine/swingKind/forest';
@@ -27,7 +28,10 @@ export interface Verdict {
   confidence: number;
 }
 
-export function verdictsOf(model: SwingKindModel, swings: readonly GeneratorSwing[]): Verdict[] {
+/** A swing as the verdicts read it: its truth, its features and the groups it is judged in. */
+export type GroupedJudgedSwing = Pick<GeneratorSwing, 'cut' | 'features' | 'set' | 'camera'>;
+
+export function verdictsOf(model: SwingKindModel, swings: readonly GroupedJudgedSwing[]): Verdict[] {
   return swings.map((s) => {
     const base = { cut: s.cut, set: s.set, camera: s.camera };
     if (!kindFeaturesMeasured(s.features)) return { ...base, kind: null, confidence: 0 };
@@ -41,7 +45,8 @@ export interface FloorOutcome {
   /** Share of all swings left without a suggestion, and of the set where most are. */
   unsuggested: number;
   worstSetUnsuggested: number;
-  /** The lowest share right of the suggestions of one true cut in one set and camera, and where. */
+  /** The lowest share right of the suggestions of one true cut in one set, on one camera or on all, and
+   * where. */
   worst: { right: number; group: string } | null;
   meets: boolean;
 }
@@ -66,11 +71,14 @@ export function outcomeAt(
       set.none++;
       continue;
     }
-    const key = `${v.set}, ${v.cut} ${v.camera}`;
-    const group = made.get(key) ?? { n: 0, right: 0 };
-    made.set(key, group);
-    group.n++;
-    if (v.kind === v.cut) group.right++;
+    // Each cut on each camera, and each cut on all cameras of the set at once: suggestions spread thin
+    // over the cameras, each group too small to count, must not hide a cut that is mostly wrong.
+    for (const key of [`${v.set}, ${v.cut} ${v.camera}`, `${v.set}, ${v.cut} on every camera`]) {
+      const group = made.get(key) ?? { n: 0, right: 0 };
+      made.set(key, group);
+      group.n++;
+      if (v.kind === v.cut) group.right++;
+    }
   }
   let worst: FloorOutcome['worst'] = null;
   for (const [group, { n, right }] of made) {
@@ -172,7 +180,7 @@ export interface Rotation {
   kept: KindShares;
 }
 
-/** For each generator: the model trained on the other two's training swings, judged on its held-out ones. */
+/** For each generator: the model trained on the other generators' training swings, judged on its held-out ones. */
 export function rotations(
   sets: GeneratorSets,
   train: (swings: GeneratorSwing[]) => SwingKindModel,
@@ -190,4 +198,53 @@ export function rotations(
     );
     return { heldOut, verdicts, best, trainedOn, kept: keptShares(trainedOn, best.floors) };
   });
+}
+
+/** For each cut, the highest of the rotations' own floors: as choosy as the held-out generator that
+ * asked the most of it. */
+export function highestFloors(rs: readonly { best: Pick<FloorOutcome, 'floors'> }[]): KindFloors {
+  const out = { MEN: 0, KO: 0, DO: 0 };
+  for (const r of rs) for (const cut of CUTS) out[cut] = Math.max(out[cut], r.best.floors[cut]);
+  return out;
+}
+
+/**
+ * Each rotation at the floors the other rotations' held-out generators asked for (`highestFloors` of the
+ * others): how floors read on generators not trained on fare on one more, which is what the floors of a
+ * model of every generator face on a generator none of them draws.
+ */
+export function carriedOutcomes(
+  rs: readonly Pick<Rotation, 'best' | 'verdicts'>[],
+  rule: FloorRule = ROTATION_RULE,
+): FloorOutcome[] {
+  return rs.map((r, i) => outcomeAt(r.verdicts, highestFloors(rs.filter((_, j) => j !== i)), rule));
+}
+
+/** How a candidate fares over its rotations at the carried floors. */
+export interface CandidateScore {
+  /** Rotations whose held-out generator meets the bar at the floors the others asked for. */
+  meeting: number;
+  /** The largest share left unsuggested of any rotation's held-out generator, and the mean. */
+  worstUnsuggested: number;
+  meanUnsuggested: number;
+}
+
+export function candidateScore(carried: readonly FloorOutcome[]): CandidateScore {
+  const shares = carried.map((o) => o.unsuggested);
+  return {
+    meeting: carried.filter((o) => o.meets).length,
+    worstUnsuggested: Math.max(0, ...shares),
+    meanUnsuggested: shares.length === 0 ? 0 : shares.reduce((a, b) => a + b, 0) / shares.length,
+  };
+}
+
+/**
+ * The selection rule, of two candidates' scores whether the first is the better: more rotations meeting
+ * the bar at the carried floors; then the fewer swings unsuggested on the worst rotation; then on all of
+ * them on average. An equal score keeps the second (the one listed first is tried first).
+ */
+export function scoresBetter(a: CandidateScore, b: CandidateScore): boolean {
+  if (a.meeting !== b.meeting) return a.meeting > b.meeting;
+  if (a.worstUnsuggested !== b.worstUnsuggested) return a.worstUnsuggested < b.worstUnsuggested;
+  return a.meanUnsuggested < b.meanUnsuggested;
 }

@@ -1,5 +1,8 @@
 import { KIND_FEATURE_KEYS, type KindFeatures } from '../../engine/swingKind/types';
+import { isLinearModel, type ForestKindModel, type LinearKindModel } from '../../engine/swingKind/forest';
 import { buildSwingKindModel, trainingSwings } from './buildModel';
+import { GENERATORS } from './labelJobs';
+import { LOGISTIC_SETTINGS } from './trainModel';
 import { seededDraws } from './random';
 import { trainForest, type ForestSettings, type Sampling } from './trainForest';
 import { generatorPools, generatorWeights } from './trainModel';
@@ -56,6 +59,7 @@ describe('forest trainer', () => {
       kendoka: { sessions: 4, swingsPerSession: 5 },
       cutter: { sessions: 2, swingsPerSession: 5 },
       kendokaThree: { sessions: 2, swingsPerSession: 5 },
+      kendokaFour: { sessions: 2, swingsPerSession: 5 },
     };
     const small = { stage1Trees: 6, stage2Trees: 5, maxDepth: 4, featuresPerSplit: 3, minSplit: 2 };
     const a = buildSwingKindModel(5, size, small);
@@ -69,12 +73,34 @@ describe('forest trainer', () => {
     expect(new Set(a.training.swings.map((s) => s.generator))).toEqual(new Set(['kendoka', 'cutter']));
     expect(a.training.swings.length).toBeGreaterThan(30);
     expect(a.text).toContain('of 8 synthetic people and cameras of two generators written apart');
+    expect(a.text).toContain('export const SWING_KIND_MODEL: ForestKindModel = {');
     // All three generators, as the selection across generators trains them.
     const all = ['kendoka', 'cutter', 'kendokaThree'] as const;
     const three = buildSwingKindModel(5, size, small, trainingSwings(5, size, all), all);
     expect(new Set(three.training.swings.map((s) => s.generator))).toEqual(new Set(all));
     expect(three.text).toContain('of 12 synthetic people and cameras of three generators written apart');
-    expect(a.model.stage1.trees).toHaveLength(6);
-    expect(a.model.stage2.trees).toHaveLength(5);
+    const forests = a.model as ForestKindModel;
+    expect(forests.stage1.trees).toHaveLength(6);
+    expect(forests.stage2.trees).toHaveLength(5);
+  });
+
+  it('writes a logistic model of all four generators the same each time, the module holding the model', () => {
+    const size = {
+      kendoka: { sessions: 3, swingsPerSession: 5 },
+      cutter: { sessions: 1, swingsPerSession: 5 },
+      kendokaThree: { sessions: 1, swingsPerSession: 5 },
+      kendokaFour: { sessions: 1, swingsPerSession: 5 },
+    };
+    const training = trainingSwings(5, size, GENERATORS);
+    const built = buildSwingKindModel(5, size, LOGISTIC_SETTINGS, training, GENERATORS);
+    expect(new Set(built.training.swings.map((s) => s.generator))).toEqual(new Set(GENERATORS));
+    expect(built.text).toContain('of 9 synthetic people and cameras of four generators written apart');
+    expect(built.text).toContain('One multinomial logistic model of 18 features, each generator weighing alike');
+    expect(built.text).toContain('export const SWING_KIND_MODEL: LinearKindModel = {');
+    expect(isLinearModel(built.model)).toBe(true);
+    expect(buildSwingKindModel(5, size, LOGISTIC_SETTINGS, training, GENERATORS).text).toBe(built.text);
+    const { linear } = built.model as LinearKindModel;
+    expect(built.text).toContain(`    center: [${linear.center.join(', ')}],`);
+    expect(built.text).toContain(`      [${linear.weights[2].join(', ')}],`);
   });
 });

@@ -5,11 +5,13 @@
  */
 import { roundTo } from '../../core/rounding';
 import { kindFeatureVector } from '../../engine/swingKind/classify';
-import type { KindTree, SwingKindModel } from '../../engine/swingKind/forest';
+import type { KindTree, LinearKindModel, SwingKindModel } from '../../engine/swingKind/forest';
 import { KIND_FEATURE_KEYS, type KindFeatureKey, type SwingKind } from '../../engine/swingKind/types';
 import type { JudgedSwing } from './evaluate';
 import { seededDraws } from './random';
+import { measuredMean, steadyFeatures } from './featureSpread';
 import { trainForest, type ForestSettings, type Sampling } from './trainForest';
+import { LINEAR_SETTINGS, trainLinear, type LinearSettings } from './trainLinear';
 
 /** Stage 1 always opens with this tree; the trained ones follow it. */
 export const STAGE1_FIRST_TREE: KindTree = {
@@ -33,12 +35,17 @@ export interface ModelSettings {
   balanceGenerators?: boolean;
   /** Each tree grows on one generator's swings alone, the generators in turn. */
   treesByGenerator?: boolean;
+  /** Only the features whose means differ across the generators trained on at most this many times as
+   * much as across the cuts (`steadyFeatures`), chosen on the swings trained on. */
+  steadyRatio?: number;
+  /** One multinomial logistic model over the features instead of the forests (whose settings it then
+   * ignores); `balanceGenerators` weighs its rows. */
+  linear?: LinearSettings;
 }
 
-/** The settings of the committed model, which selection across generators (`scripts/selectSwingKind.ts`,
- * the candidates in `candidates.ts`) kept too: of those tried, they leave the fewest swings unsuggested
- * on the worst of the three generators held out, at the floors carried over by `SHOWN_SHARES`. */
-export const MODEL_SETTINGS: ModelSettings = {
+/** The settings of the committed model: 80 + 80 trees of at most 4 decisions, 3 features tried at each
+ * node. The selection's forest candidates vary them. */
+export const FOREST_SETTINGS: ModelSettings = {
   stage1Trees: 80,
   stage2Trees: 80,
   maxDepth: 4,
@@ -46,32 +53,31 @@ export const MODEL_SETTINGS: ModelSettings = {
   minSplit: 2,
 };
 
-/**
- * Of the swings of the training generators' held-out seeds that a model names each cut, the surest share
- * the rule read across generators shows (`floorsKeeping` turns them into floors: 0.81, 0.86 and 0.64 for
- * the model of all three generators, which was not kept; the classifier's floors stay those read on
- * held-out seeds). Read across generators: in
- * each rotation of the selection, the share that the floors the held-out generator asked for keep of the
- * trained-on generators' swings; of the three, the smallest for each cut (all three with the third
- * generator held out: its wrist cuts are told from head cuts by no model trained on the first two).
- */
-export const SHOWN_SHARES: Readonly<Record<SwingKind, number>> = { MEN: 0.5966, KO: 0.0301, DO: 0.7038 };
+export const MODEL_SETTINGS: ModelSettings = FOREST_SETTINGS;
+
+/** The settings that selection across generators (`scripts/selectSwingKind.ts`, the candidates in
+ * `candidates.ts`) kept: one logistic model of every feature, each generator weighing alike, a ridge of
+ * 0.1. At the floors the other rotations asked for, its held-out generators meet the bar in three
+ * rotations of four, as only two other candidates do, and leave the fewest unsuggested of those on the
+ * worst rotation (most swings, still). Trained on all four generators it was not kept over the forests
+ * (`MODEL_GENERATORS`). */
+export const LOGISTIC_SETTINGS: ModelSettings = {
+  ...FOREST_SETTINGS,
+  linear: { ...LINEAR_SETTINGS, ridge: 0.1 },
+  balanceGenerators: true,
+};
+
+/** The floors the selection's rule gives the logistic model of all four generators: for each cut the
+ * highest that any rotation's held-out generator asked for. */
+export const LOGISTIC_FLOORS: Readonly<Record<SwingKind, number>> = { MEN: 0.9, KO: 0.9, DO: 0.9 };
 
 const MEAN_DECIMALS = 5;
 
 /** Each feature's mean over the swings where it was measured (0 where it never was). */
 export function featureMeans(swings: readonly JudgedSwing[]): number[] {
   return KIND_FEATURE_KEYS.map((key) => {
-    let sum = 0;
-    let n = 0;
-    for (const s of swings) {
-      const v = s.features[key];
-      if (v !== null && Number.isFinite(v)) {
-        sum += v;
-        n++;
-      }
-    }
-    return n === 0 ? 0 : roundTo(sum / n, MEAN_DECIMALS);
+    const mean = measuredMean(swings, key);
+    return mean === null ? 0 : roundTo(mean, MEAN_DECIMALS);
   });
 }
 
@@ -96,21 +102,56 @@ export function generatorPools(swings: readonly JudgedSwingOf[]): number[][] {
   return [...pools.values()];
 }
 
+/** The features a model of `settings` reads, or splits on. */
+function chosenFeatures(
+  swings: readonly JudgedSwingOf[],
+  settings: ModelSettings,
+): readonly KindFeatureKey[] | undefined {
+  if (settings.splitFeatures) return settings.splitFeatures;
+  if (settings.steadyRatio === undefined) return undefined;
+  return steadyFeatures(
+    swings.map((s) => ({ ...s, generator: s.generator ?? '' })),
+    settings.steadyRatio,
+  );
+}
+
+function trainLinearModel(
+  swings: readonly JudgedSwingOf[],
+  settings: ModelSettings & { linear: LinearSettings },
+): LinearKindModel {
+  const keys = chosenFeatures(swings, settings) ?? KIND_FEATURE_KEYS;
+  const allMeans = featureMeans(swings);
+  const base = { features: [...keys], means: keys.map((k) => allMeans[KIND_FEATURE_KEYS.indexOf(k)]) };
+  const x = swings.map((s) => kindFeatureVector(s.features, base));
+  const weights = settings.balanceGenerators ? generatorWeights(swings) : undefined;
+  return {
+    ...base,
+    linear: trainLinear(
+      x,
+      swings.map((s) => s.cut),
+      settings.linear,
+      weights,
+    ),
+  };
+}
+
 export function trainSwingKindModel(
   swings: readonly JudgedSwingOf[],
   seed: number,
   settings: ModelSettings = MODEL_SETTINGS,
 ): SwingKindModel {
+  if (settings.linear) return trainLinearModel(swings, { ...settings, linear: settings.linear });
   const means = featureMeans(swings);
   const base = { features: [...KIND_FEATURE_KEYS], means };
   // Training sees what the app sees: a feature it could not measure stands at its mean.
   const x = swings.map((s) => kindFeatureVector(s.features, base));
+  const splitFeatures = chosenFeatures(swings, settings);
   const forest = (trees: number): ForestSettings => ({
     trees,
     maxDepth: settings.maxDepth,
     featuresPerSplit: settings.featuresPerSplit,
     minSplit: settings.minSplit,
-    splitOn: settings.splitFeatures?.map((key) => KIND_FEATURE_KEYS.indexOf(key)),
+    splitOn: splitFeatures?.map((key) => KIND_FEATURE_KEYS.indexOf(key)),
   });
   const draws = seededDraws(seed);
   const rest = swings.map((s, i) => ({ s, i })).filter(({ s }) => s.cut !== 'MEN');

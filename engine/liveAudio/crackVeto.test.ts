@@ -1,0 +1,190 @@
+import {
+  FAINT_CRACKS,
+  PAD_HITS,
+  practiceScene,
+  SLAP_UNDER_A_STAMP,
+  type SceneOptions,
+} from '../../testing/soundCorpus/scene';
+import { CrackOnsetTracker } from './crackOnsets';
+import { gradeCrackOnset } from './crackOnsetTest';
+import { CrackVeto, type CrackVetoReason } from './crackVeto';
+
+// The veto on one scene at the context's 44.1 kHz (the crack, or the sound standing in for it, 2500 ms in),
+// fed poll by poll as the detector feeds it.
+
+const CRACK_MS = 2500;
+const POLL_SAMPLES = 882;
+const pollEndMs = (end: number) => ((end - 1) / 44100) * 1000;
+
+/**
+ * Every rise the onset tracker tells in the scene (graded a crack or a confirming rise), judged by the veto as
+ * soon as the sound after it has come: its time, rounded, and the veto's reason. A rise told by more than one
+ * of the tracker's bands at the same millisecond is judged once.
+ */
+function judgedRises(options: SceneOptions): { ms: number; reason: CrackVetoReason | null }[] {
+  const samples = practiceScene(options).samples44;
+  const tracker = new CrackOnsetTracker();
+  const veto = new CrackVeto();
+  const waiting: number[] = [];
+  const told: number[] = [];
+  const judged: { ms: number; reason: CrackVetoReason | null }[] = [];
+  for (let end = POLL_SAMPLES; end <= samples.length; end += POLL_SAMPLES) {
+    const poll = samples.subarray(end - POLL_SAMPLES, end);
+    veto.push(poll, pollEndMs(end));
+    for (const rise of tracker.push(poll, pollEndMs(end))) {
+      if (gradeCrackOnset(rise) && !told.some((ms) => Math.abs(ms - rise.timeMs) < 1)) {
+        told.push(rise.timeMs);
+        waiting.push(rise.timeMs);
+      }
+    }
+    while (waiting.length > 0 && !veto.waiting(waiting[0])) {
+      const ms = waiting.shift()!;
+      judged.push({ ms: Math.round(ms), reason: veto.judge(ms, true) });
+    }
+  }
+  return judged;
+}
+
+/** The veto's reason for the sound at the scene's crack time, once the 200 ms after it have been fed. */
+function judgedAtCrack(options: SceneOptions, spoil?: (samples: Float32Array) => void): CrackVetoReason | null {
+  const samples = practiceScene(options).samples44;
+  spoil?.(samples);
+  const veto = new CrackVeto();
+  let end = POLL_SAMPLES;
+  for (; end <= samples.length && pollEndMs(end) < CRACK_MS + 200; end += POLL_SAMPLES) {
+    veto.push(samples.subarray(end - POLL_SAMPLES, end), pollEndMs(end));
+  }
+  return veto.judge(CRACK_MS, true);
+}
+
+const atCrack = (judged: { ms: number; reason: CrackVetoReason | null }[]) =>
+  judged.filter((j) => Math.abs(j.ms - CRACK_MS) <= 2);
+
+const kote = (fromMs: number, toMs: number, f0: number) => ({ fromMs, toMs, rmsDb: -12, f0, word: 'kote' as const });
+
+describe('CrackVeto', () => {
+  it.each<{ name: string; options: SceneOptions }>([
+    ...FAINT_CRACKS.map((c) => ({
+      name: `a faint crack in a ${c.room} room at ${c.roomDb} dBFS`,
+      options: { seed: 3, ...c },
+    })),
+    ...FAINT_CRACKS.map((c) => ({
+      name: `a loud crack in a ${c.room} room at ${c.roomDb} dBFS`,
+      options: { seed: c.room === 'crowd' ? 3 : 5, room: c.room, roomDb: c.roomDb, crackDb: -8 },
+    })),
+    ...PAD_HITS,
+    {
+      name: 'a crack inside "men"',
+      options: {
+        seed: 6,
+        room: 'fan',
+        roomDb: -45,
+        crackDb: -15,
+        shout: { fromMs: -300, toMs: 200, rmsDb: -18, f0: 160, word: 'men' },
+      },
+    },
+    {
+      name: 'a crack right as "yah" starts',
+      options: {
+        seed: 7,
+        room: 'fan',
+        roomDb: -45,
+        crackDb: -12,
+        shout: { fromMs: 0, toMs: 400, rmsDb: -12, f0: 200, word: 'yah' },
+      },
+    },
+    {
+      name: 'a crack right as "kote" starts, on its /k/',
+      options: { seed: 7, room: 'fan', roomDb: -45, crackDb: -12, shout: kote(0, 400, 200) },
+    },
+    {
+      name: 'a crack 10 ms before "yah" starts, in a crowd',
+      options: {
+        seed: 3,
+        room: 'crowd',
+        roomDb: -35,
+        crackDb: -12,
+        shout: { fromMs: 10, toMs: 400, rmsDb: -12, f0: 200, word: 'yah' },
+      },
+    },
+    {
+      name: 'a crack with a stamp landing at the same moment',
+      options: { seed: 15, room: 'fan', roomDb: -45, crackDb: -12, stamp: { afterMs: 0, ms: 100, peakDb: -6 } },
+    },
+  ])('lets $name through', ({ options }) => {
+    expect(atCrack(judgedRises(options))).toEqual([{ ms: CRACK_MS - 1, reason: null }]);
+  });
+
+  it('vetoes the /k/ and /t/ of "kote" before a crack inside it, and lets the crack through', () => {
+    const judged = judgedRises({ seed: 3, room: 'crowd', roomDb: -35, crackDb: -15, shout: kote(-400, 150, 200) });
+    expect(judged.map((j) => j.reason)).toEqual(['vowel-after', 'vowel-after', null]);
+    expect(judged[2].ms).toBe(CRACK_MS - 1);
+  });
+
+  it.each<{ name: string; options: SceneOptions }>([
+    {
+      name: 'in a fan room',
+      options: { seed: 10, room: 'fan', roomDb: -45, crackDb: null, shout: kote(-300, 300, 180) },
+    },
+    {
+      name: 'in a crowd',
+      options: { seed: 3, room: 'crowd', roomDb: -35, crackDb: null, shout: kote(-300, 300, 140) },
+    },
+  ])('vetoes the /k/ and /t/ of a shout of "kote" $name as consonants opening its vowels', ({ options }) => {
+    expect(judgedRises(options).map((j) => j.reason)).toEqual(['vowel-after', 'vowel-after']);
+  });
+
+  it.each<{ name: string; options: SceneOptions; reason: CrackVetoReason }>([
+    {
+      name: "a word's last /t/ released as a recorded voice has it, in a crowd",
+      options: {
+        seed: 3,
+        room: 'crowd',
+        roomDb: -35,
+        crackDb: null,
+        others: [{ kind: 'aspirated release', atMs: CRACK_MS, peakDb: -20 }],
+      },
+      reason: 'dull-burst',
+    },
+    {
+      name: 'a sole slapping the floor 17 dB under the boom of its stamp',
+      options: SLAP_UNDER_A_STAMP,
+      reason: 'slap-under-boom',
+    },
+  ])('vetoes $name', ({ options, reason }) => {
+    expect(judgedAtCrack(options)).toBe(reason);
+  });
+
+  it('waits for the sound after a candidate, and says nothing of one whose sound has left its ring', () => {
+    const samples = practiceScene({
+      seed: 10,
+      room: 'fan',
+      roomDb: -45,
+      crackDb: null,
+      shout: kote(0, 400, 180),
+    }).samples44;
+    const veto = new CrackVeto();
+    const feedUntil = (ms: number, from: number) => {
+      let end = from;
+      for (; pollEndMs(end) < ms; end += POLL_SAMPLES)
+        veto.push(samples.subarray(end - POLL_SAMPLES, end), pollEndMs(end));
+      return end;
+    };
+    let end = feedUntil(CRACK_MS + 40, POLL_SAMPLES);
+    expect([veto.waiting(CRACK_MS), veto.judge(CRACK_MS, true)]).toEqual([true, null]);
+    end = feedUntil(CRACK_MS + 150, end);
+    expect([veto.waiting(CRACK_MS), veto.judge(CRACK_MS, true)]).toEqual([false, 'vowel-after']);
+    feedUntil(CRACK_MS + 600, end);
+    expect([veto.waiting(CRACK_MS), veto.judge(CRACK_MS, true)]).toEqual([false, null]);
+  });
+
+  it('says nothing against a candidate whose sound holds a sample that is not a number', () => {
+    for (const bad of [NaN, Infinity]) {
+      const options: SceneOptions = { seed: 10, room: 'fan', roomDb: -45, crackDb: null, shout: kote(0, 400, 180) };
+      expect(judgedAtCrack(options)).toBe('vowel-after');
+      expect(
+        judgedAtCrack(options, (samples) => (samples[Math.round(((CRACK_MS + 50) / 1000) * 44100)] = bad)),
+      ).toBeNull();
+    }
+  });
+});

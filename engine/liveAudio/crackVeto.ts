@@ -1,0 +1,116 @@
+import {
+  canMeasure,
+  MEASURE_AFTER_MS,
+  emptyCrackMeasures,
+  measureCrack,
+  measureVoice,
+  SEARCH_FRAMES_SAMPLED,
+  SEARCH_FRAMES_SPECTRAL,
+  type CrackMeasures,
+} from './crackMeasures';
+import { SampleHistory } from './sampleHistory';
+
+/**
+ * Why a candidate crack is no sword's: the consonant of a vowel opening right after it (the /k/ of "kote", a
+ * /t/ or /p/ of speech), a dull burst that lasts (a recorded voice's plosive, with little above 8 kHz), or a
+ * sole's slap on the floor, far under the boom of the stamp it lands with.
+ */
+export type CrackVetoReason = 'vowel-after' | 'dull-burst' | 'slap-under-boom';
+
+/**
+ * A vowel opens after the burst when the voice band 35 to 80 ms after it is periodic at a voice's pitch at
+ * least this much...
+ */
+const VOWEL_VOICED = 0.8;
+/** ...stands this far over the voice band before the burst (a voice opening, not a shout already sounding), dB... */
+const VOWEL_RISE_DB = 10;
+/**
+ * ...and the whole sound there is this much louder than the burst's loudest 2 ms, dB: a consonant's release
+ * lies far under the vowel it opens, where a sword's crack is about as loud as the shout around it.
+ */
+const VOWEL_OVER_BURST_DB = 7;
+/**
+ * A burst is spared the vowel test when it is an impulse with energy to 16 kHz: flat across 1.5–16 kHz at least
+ * this much and with at least this share from 11 to 16 kHz (dB), as a crack is and an aspiration's noise,
+ * shaped by the mouth, is not. A crack right as a shout starts is kept by this.
+ */
+const IMPULSE_FLATNESS = 0.45;
+const IMPULSE_TOP_SHARE_DB = -5;
+/**
+ * A dull burst: at most this share of its power from 8 to 16 kHz (dB), fallen less than this 10 to 20 ms
+ * after it began (dB), though it leapt at least this far over the sound before it (dB): a recorded plosive's
+ * aspiration, which lasts until the vowel, where a crack with as little up high (a pad's slap) dies within a
+ * few milliseconds, and a faint crack in a loud room, which can fall only as far as it rose, is left alone.
+ */
+const DULL_HIGH_SHARE_DB = -18;
+const DULL_FALL_DB = 10;
+const DULL_MIN_ATTACK_DB = 10;
+
+/**
+ * A floor's boom (60–250 Hz, 5 to 40 ms after the burst) this much louder than the burst's power from 1.5 to
+ * 16 kHz, dB: the sole slapping the floor as the foot lands lies 14 dB and more under the stamp's boom, where a
+ * sword's crack is about as loud as the stamp that comes with it.
+ */
+const SLAP_UNDER_BOOM_DB = 16;
+
+/** Whether the burst may be a consonant opening a vowel: no impulse, and the sound after it far louder. Pure. */
+export function mayOpenVowel(m: CrackMeasures): boolean {
+  const impulse = m.flatness >= IMPULSE_FLATNESS && m.topShareDb >= IMPULSE_TOP_SHARE_DB;
+  return !impulse && m.afterDb - m.burstDb >= VOWEL_OVER_BURST_DB;
+}
+
+/**
+ * Why the measured candidate is no crack, or null when nothing speaks against it; a vowel after it only when
+ * its voice band was read. Pure.
+ */
+export function crackVetoReason(m: CrackMeasures): CrackVetoReason | null {
+  if (
+    m.voiceRead &&
+    mayOpenVowel(m) &&
+    m.voicedAfter >= VOWEL_VOICED &&
+    m.voiceAfterDb - m.voiceBeforeDb >= VOWEL_RISE_DB
+  ) {
+    return 'vowel-after';
+  }
+  if (m.highShareDb <= DULL_HIGH_SHARE_DB && m.fallDb < DULL_FALL_DB && m.attackDb >= DULL_MIN_ATTACK_DB) {
+    return 'dull-burst';
+  }
+  if (m.boomDb - m.burstHighDb >= SLAP_UNDER_BOOM_DB) return 'slap-under-boom';
+  return null;
+}
+
+/**
+ * Keeps the microphone's latest samples and judges a candidate crack on the sound around it once the ~100 ms
+ * after it have come. Fixed buffers: nothing is allocated per poll or per candidate.
+ */
+export class CrackVeto {
+  private readonly history = new SampleHistory();
+  private readonly measures = emptyCrackMeasures();
+
+  /** Takes the samples that came since the last poll, the last one heard at `endMs`. */
+  push(samples: Float32Array, endMs: number): void {
+    this.history.push(samples, endMs);
+  }
+
+  /** Whether the sound around a candidate at `timeMs` has all come (and is still held). */
+  ready(timeMs: number): boolean {
+    return canMeasure(this.history, timeMs);
+  }
+
+  /**
+   * Why the candidate at `timeMs` is no crack, or null. `exact`: the samples told its time (to a millisecond
+   * or two), not only the spectra. Once its sound is not all held (too early, or it has left the ring),
+   * nothing is said against it.
+   */
+  judge(timeMs: number, exact: boolean): CrackVetoReason | null {
+    if (!this.ready(timeMs)) return null;
+    const m = measureCrack(this.history, timeMs, exact ? SEARCH_FRAMES_SAMPLED : SEARCH_FRAMES_SPECTRAL, this.measures);
+    if (mayOpenVowel(m)) measureVoice(this.history, m);
+    return crackVetoReason(m);
+  }
+
+  /** Whether the sound after a candidate at `timeMs` is still to come: a judgement of it must wait. */
+  waiting(timeMs: number): boolean {
+    return this.history.sampleAt(timeMs + MEASURE_AFTER_MS) >= this.history.written;
+  }
+}

@@ -1,0 +1,166 @@
+import { practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
+import { runOnTrueCracks } from '../../testing/soundCorpus/trueCrackRun';
+import { BAND_RATE, FRAME_SAMPLES, type ShortFrame } from './sampleBands';
+import { StampNearStrike } from './stampNearStrike';
+
+// The foot stamp a strike is paired with, looked for around the crack once the strike is known, on scenes made
+// from the physical sound models (one strike 2.5 s in) and read at the true crack time through the same polls
+// and pairing as the live path. Times are ms from the crack.
+
+const CRACK_MS = 2500;
+const SEEDS = [1, 2, 3];
+const LOW_SHOUT = { fromMs: -300, toMs: 200, rmsDb: -15, f0: 150, word: 'do' as const };
+
+function stampOf(o: Omit<SceneOptions, 'seed'>, seed: number): number | null {
+  const { sequence, samples44 } = practiceScene({ seed, ...o });
+  const [report] = runOnTrueCracks(sequence, samples44);
+  return report.footstep ? report.footstep.timestamp - CRACK_MS : null;
+}
+
+describe('the stamp looked for around the strike', () => {
+  // Before the boom was looked for against the sound before the strike, in bands narrow enough that a shout's
+  // pitch fills only one, these went unpaired: the boom rose 5–10 dB over a shout or a loud room in 5 ms frames
+  // against the 20 ms before it, which the crack's own sound had lifted, or lasted a single frame.
+  it.each([
+    {
+      name: 'under a shout pitched at 150 Hz (fan, −35 dBFS)',
+      scene: { room: 'fan', roomDb: -35, shout: LOW_SHOUT, stamp: { afterMs: 40, ms: 80, peakDb: -8 } },
+    },
+    {
+      name: 'under a shout pitched at 150 Hz (crowd, −35 dBFS)',
+      scene: { room: 'crowd', roomDb: -35, shout: LOW_SHOUT, stamp: { afterMs: 40, ms: 80, peakDb: -8 } },
+    },
+    {
+      name: 'under a shouted "yah" at 150 Hz (fan, −45 dBFS)',
+      scene: {
+        room: 'fan',
+        roomDb: -45,
+        shout: { ...LOW_SHOUT, word: 'yah' },
+        stamp: { afterMs: 30, ms: 80, peakDb: -8 },
+      },
+    },
+    {
+      name: 'faint, 8 dB over the boom of a −20 dBFS fan',
+      scene: { room: 'fan', roomDb: -20, stamp: { afterMs: 50, ms: 100, peakDb: -12 } },
+    },
+    {
+      name: 'faint, in a −20 dBFS crowd',
+      scene: { room: 'crowd', roomDb: -20, stamp: { afterMs: 30, ms: 100, peakDb: -14 } },
+    },
+    {
+      name: "a kick's boom within one frame (fan, −45 dBFS)",
+      scene: { room: 'fan', roomDb: -45, stamp: { afterMs: 20, ms: 40, peakDb: -10, kick: true } },
+    },
+    {
+      name: "a kick's boom within one frame (crowd, −35 dBFS)",
+      scene: { room: 'crowd', roomDb: -35, stamp: { afterMs: 60, ms: 40, peakDb: -10, kick: true } },
+    },
+    {
+      name: "a kick's boom within one frame (fan, −20 dBFS)",
+      scene: { room: 'fan', roomDb: -20, stamp: { afterMs: 40, ms: 40, peakDb: -6, kick: true } },
+    },
+    {
+      name: 'in sound clipped 10 dB too hot (fan, −35 dBFS)',
+      scene: { room: 'fan', roomDb: -35, gainDb: 10, stamp: { afterMs: 30, ms: 80, peakDb: -6 } },
+    },
+    {
+      name: 'in sound clipped 10 dB too hot, under a shout (fan, −35 dBFS)',
+      scene: {
+        room: 'fan',
+        roomDb: -35,
+        gainDb: 10,
+        shout: { ...LOW_SHOUT, rmsDb: -10, f0: 200, word: 'men' },
+        stamp: { afterMs: 50, ms: 80, peakDb: -6 },
+      },
+    },
+    {
+      name: 'in sound clipped 10 dB too hot (crowd, −35 dBFS)',
+      scene: { room: 'crowd', roomDb: -35, gainDb: 10, stamp: { afterMs: 50, ms: 80, peakDb: -6 } },
+    },
+  ] as const)('a stamp $name is paired and dated within 10 ms', ({ scene }) => {
+    for (const seed of SEEDS) {
+      const found = stampOf(scene, seed);
+      expect({ seed, found: found !== null }).toEqual({ seed, found: true });
+      expect(Math.abs(found! - scene.stamp.afterMs)).toBeLessThanOrEqual(10);
+    }
+  });
+
+  // A voice's low pitch lifts the boom band as suddenly as a foot, but lifts the voice band with its harmonics;
+  // a pad's body rings at 200–500 Hz; a crack leaves only a little under 160 Hz, which a quiet band shows as a
+  // rise.
+  it.each([
+    {
+      name: 'a voice at 110 Hz starting 20 ms after the crack (fan, −35 dBFS)',
+      scene: { room: 'fan', roomDb: -35, shout: { fromMs: 20, toMs: 400, rmsDb: -12, f0: 110, word: 'yah' } },
+    },
+    {
+      name: 'a voice at 140 Hz starting 10 ms after the crack (fan, −45 dBFS)',
+      scene: { room: 'fan', roomDb: -45, shout: { fromMs: 10, toMs: 400, rmsDb: -15, f0: 140, word: 'men' } },
+    },
+    {
+      name: 'a voice at 120 Hz starting 30 ms after the crack (crowd, −20 dBFS)',
+      scene: { room: 'crowd', roomDb: -20, shout: { fromMs: 30, toMs: 400, rmsDb: -15, f0: 120, word: 'yah' } },
+    },
+    { name: "a pad hit's body (fan, −45 dBFS)", scene: { room: 'fan', roomDb: -45, hit: 'pad' } },
+    { name: "a pad hit's body (crowd, −35 dBFS)", scene: { room: 'crowd', roomDb: -35, hit: 'pad' } },
+    {
+      name: "a pad hit's body under a shout (fan, −35 dBFS)",
+      scene: { room: 'fan', roomDb: -35, hit: 'pad', shout: { ...LOW_SHOUT, f0: 220, word: 'men' } },
+    },
+    { name: 'a crack alone (fan, −45 dBFS)', scene: { room: 'fan', roomDb: -45 } },
+    { name: 'a crack alone (crowd, −20 dBFS)', scene: { room: 'crowd', roomDb: -20 } },
+  ] as const)('$name is no stamp', ({ scene }) => {
+    for (const seed of SEEDS) expect({ seed, stamp: stampOf(scene, seed) }).toEqual({ seed, stamp: null });
+  });
+});
+
+describe('StampNearStrike on a scripted boom band', () => {
+  const frameMs = (FRAME_SAMPLES / BAND_RATE) * 1000;
+
+  /**
+   * One second of a steady quiet rumble at 90 Hz with a boom at 70 Hz from `boomAtMs`, `boomDb` at first and
+   * dying with a 20 ms time constant, frame by frame; the voice band rises by `voiceRise` dB while it booms.
+   */
+  function feed(finder: StampNearStrike, boomAtMs: number | null, boomDb: number, voiceRise = 0): void {
+    const samplesPerFrame = FRAME_SAMPLES;
+    let n = 0;
+    for (let f = 0; f < 200; f++) {
+      const chunk = new Float32Array(samplesPerFrame);
+      const startMs = f * frameMs;
+      const booming = boomAtMs !== null && startMs >= boomAtMs && startMs < boomAtMs + 80;
+      const level = booming ? 10 ** (boomDb / 20) * Math.exp(-(startMs - boomAtMs) / 20) : 0;
+      for (let i = 0; i < samplesPerFrame; i++, n++) {
+        const t = n / BAND_RATE;
+        chunk[i] = 0.003 * Math.sin(2 * Math.PI * 90 * t) + level * Math.sin(2 * Math.PI * 70 * t);
+      }
+      finder.push(chunk, samplesPerFrame);
+      const frame: ShortFrame = {
+        endMs: startMs + frameMs,
+        boomDb: booming ? 20 * Math.log10(level) - 3 : -53,
+        voiceDb: -60 + (booming ? voiceRise : 0),
+      };
+      finder.onShortFrame(frame);
+    }
+  }
+
+  it('finds a boom after the crack, none when there is none, and none before a second of sound', () => {
+    const crackMs = 700;
+    const withBoom = new StampNearStrike();
+    feed(withBoom, crackMs + 40, -20);
+    const found = withBoom.find(crackMs);
+    expect(found).not.toBeNull();
+    expect(Math.abs(found!.timestamp - (crackMs + 40))).toBeLessThanOrEqual(frameMs);
+
+    const quiet = new StampNearStrike();
+    feed(quiet, null, -20);
+    expect(quiet.find(crackMs)).toBeNull();
+
+    expect(new StampNearStrike().find(crackMs)).toBeNull();
+  });
+
+  it('takes no boom whose voice band gained as much: a voice, not a foot', () => {
+    const finder = new StampNearStrike();
+    feed(finder, 740, -20, 45);
+    expect(finder.find(700)).toBeNull();
+  });
+});

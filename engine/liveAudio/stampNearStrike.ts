@@ -1,0 +1,268 @@
+import type { BiquadCoeffs } from '../audio/biquad';
+import { biquadBlock, newSectionState } from '../audio/biquadBlocks';
+import { BAND_RATE, FRAME_SAMPLES, type ShortFrame } from './sampleBands';
+import type { Footstep } from './types';
+
+/**
+ * The boom band is summed in blocks of this many once more before it is split: under 160 Hz a rate of
+ * 1.4 kHz is ample, and the split then costs a quarter.
+ */
+const DECIMATION = 4;
+const LOW_RATE = BAND_RATE / DECIMATION;
+/** Low-rate samples in one short frame (the boom band's frames hold exactly this many blocks). */
+const LOW_PER_FRAME = FRAME_SAMPLES / DECIMATION;
+const FRAME_MS = (FRAME_SAMPLES / BAND_RATE) * 1000;
+
+/**
+ * The boom band split into three bands, each a cascade of two band-pass sections of this centre (Hz): a foot's
+ * boom is one low tone of 60–150 Hz and stands out in its own band, while a fan's rumble spreads over all of
+ * them and a shout's pitch fills only the one it lies in. Narrower bands would ring on after a crack for
+ * longer than a foot's boom lasts.
+ */
+const BOOM_CENTRES_HZ = [60, 90, 135] as const;
+const BOOM_Q = 1.2;
+const BANDS = BOOM_CENTRES_HZ.length;
+/**
+ * How long each band takes to answer a sound at its centre (two sections, each Q / (π f) seconds), ms: a boom
+ * shows in its band this much later than it began.
+ */
+const BAND_DELAY_MS = BOOM_CENTRES_HZ.map((f) => (2 * 1000 * BOOM_Q) / (Math.PI * f));
+
+/** How the boom is weighed against the sound before the strike. */
+export interface StampNearStrikeParams {
+  /** The boom's onset is looked for from this long before the strike's onset to this long after it, ms. */
+  fromMs: number;
+  toMs: number;
+  /** Frames (about 5 ms each) over which a possible boom is averaged. */
+  windowFrames: number;
+  /** A band's power over the window stands this far over its level before the strike, dB... */
+  riseDb: number;
+  /**
+   * ...and the power it gained is this much more than the voice band (200 Hz–1 kHz) gained: a foot's boom
+   * adds next to nothing above 200 Hz, a voice's onset adds its harmonics, a pad's body and a crack's low
+   * part their own, dB...
+   */
+  overVoiceDb: number;
+  /** ...and this much more than the band ever rose over a window in the half second before the strike, dB... */
+  overRoomDb: number;
+  /**
+   * ...and the whole boom band (under 160 Hz) rose at least this much too: a band nearly silent before the
+   * strike rises far at the least sound, a foot's boom lifts the whole band, dB.
+   */
+  wideRiseDb: number;
+  /** A boom that began less than this after the crack (ms) must rise this much more (dB). */
+  withCrackMs: number;
+  withCrackExtraDb: number;
+}
+
+export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
+  fromMs: -20,
+  toMs: 130,
+  windowFrames: 3,
+  riseDb: 12,
+  overVoiceDb: 3,
+  overRoomDb: 4,
+  wideRiseDb: 4,
+  withCrackMs: 10,
+  withCrackExtraDb: 6,
+};
+
+/** The level before the strike is taken from 130 ms to 10 ms before its onset (the crack's own sound excluded). */
+const REFERENCE_FROM_MS = -130;
+const REFERENCE_TO_MS = -10;
+/** The room's own rises are looked at over the 500 ms before the strike. */
+const ROOM_FROM_MS = -500;
+/** Frames the bands' filters run over before the first one read, so that their start has died away. */
+const SETTLE_FRAMES = 10;
+/** The stamp's onset is looked for this much earlier than its band's delay says, ms. */
+const DATING_SLACK_MS = 10;
+/** Short frames kept: about 1.2 s, from the room's span before a strike to the 170 ms after it and more. */
+const FRAMES = 240;
+/** Low-rate samples kept: those of the frames kept and of the frame not yet ended. */
+const LOW_RING = (FRAMES + 1) * LOW_PER_FRAME;
+
+/** A band-pass section of constant 0 dB peak gain (audio-EQ cookbook). */
+function bandpassCoeffs(centreHz: number, q: number, rate: number): BiquadCoeffs {
+  const w0 = (2 * Math.PI * centreHz) / rate;
+  const alpha = Math.sin(w0) / (2 * q);
+  const a0 = 1 + alpha;
+  return { b0: alpha / a0, b1: 0, b2: -alpha / a0, a1: (-2 * Math.cos(w0)) / a0, a2: (1 - alpha) / a0 };
+}
+
+const SECTIONS = BOOM_CENTRES_HZ.map((f) => bandpassCoeffs(f, BOOM_Q, LOW_RATE));
+
+const toDb = (p: number) => 10 * Math.log10(p + 1e-30);
+const toPower = (db: number) => 10 ** (db / 10);
+
+/**
+ * Looks for the foot stamp of a strike once the strike is known: the loudest boom whose onset falls from just
+ * before the crack to 130 ms after it (a foot lands with or just after the hit), weighed against the sound
+ * before the strike rather than against an absolute level: in one of three bands under 160 Hz it rises over
+ * its own level before the strike and over the rises the room made in that band, gains more than the voice
+ * band above it and lifts the whole boom band too; a boom heard with the crack itself must rise further. It
+ * is dated where the whole boom band leapt. Keeps the last 1.2 s of the boom band
+ * (summed down to 1.4 kHz) and of the short frames' boom and voice powers; the bands are worked out only
+ * when a strike asks, over fixed buffers.
+ */
+export class StampNearStrike {
+  private readonly low = new Float32Array(LOW_RING);
+  /** Low-rate samples written so far; sample n sits at n mod `LOW_RING`, and frame k holds samples 7k to 7k + 6. */
+  private lowCount = 0;
+  private blockSum = 0;
+  private blockFill = 0;
+  /** Each short frame's end (ms), boom band and voice band (dB), in rings of `FRAMES`. */
+  private readonly ends = new Float64Array(FRAMES);
+  private readonly wide = new Float64Array(FRAMES);
+  private readonly voice = new Float64Array(FRAMES);
+  private frameAt = 0;
+  /** Short frames seen. */
+  private frames = 0;
+  private readonly scratch = new Float32Array(LOW_RING);
+  private readonly section = newSectionState();
+  /** The frames being weighed, oldest first: each band's power, then the boom band's and the voice band's. */
+  private readonly powers = Array.from({ length: BANDS + 2 }, () => new Float64Array(FRAMES));
+  private readonly starts = new Float64Array(FRAMES);
+
+  constructor(private readonly params: StampNearStrikeParams = STAMP_NEAR_STRIKE) {}
+
+  /** The boom band's samples of one poll (the first `count` of `boom`), before its short frames are handed. */
+  push(boom: Float32Array, count: number): void {
+    const low = this.low;
+    let n = this.lowCount;
+    let at = n % LOW_RING;
+    let sum = this.blockSum;
+    let fill = this.blockFill;
+    for (let i = 0; i < count; i++) {
+      sum += boom[i];
+      if (++fill === DECIMATION) {
+        low[at] = sum / DECIMATION;
+        if (++at === LOW_RING) at = 0;
+        n++;
+        sum = 0;
+        fill = 0;
+      }
+    }
+    this.lowCount = n;
+    this.blockSum = sum;
+    this.blockFill = fill;
+  }
+
+  /** One short frame, after the samples it ends were pushed. */
+  onShortFrame(frame: ShortFrame): void {
+    const i = this.frameAt;
+    this.ends[i] = frame.endMs;
+    this.wide[i] = frame.boomDb;
+    this.voice[i] = frame.voiceDb;
+    this.frameAt = i + 1 === FRAMES ? 0 : i + 1;
+    this.frames++;
+  }
+
+  /** The stamp of the strike whose crack came at `onsetMs`, from what has been heard so far; none if no boom. */
+  find(onsetMs: number): Footstep | null {
+    const p = this.params;
+    const held = Math.min(this.frames, FRAMES);
+    if (held === 0) return null;
+    const latest = (this.frameAt - 1 + FRAMES) % FRAMES;
+    // The frames read: from the room's span before the strike, less the filters' settling, to the latest.
+    const firstWanted = this.ends[latest] - onsetMs - ROOM_FROM_MS;
+    const count = Math.min(held, Math.ceil(firstWanted / FRAME_MS) + SETTLE_FRAMES + 1);
+    if (count <= SETTLE_FRAMES + 8) return null;
+    this.gather(count, latest);
+
+    const starts = this.starts;
+    /** The first frame that starts at or after `ms`. */
+    const frameFrom = (ms: number) => {
+      let k = SETTLE_FRAMES;
+      while (k < count && starts[k] < ms) k++;
+      return k;
+    };
+    const refFrom = frameFrom(onsetMs + REFERENCE_FROM_MS);
+    const refTo = frameFrom(onsetMs + REFERENCE_TO_MS);
+    if (refTo - refFrom < 4) return null;
+    const roomFrom = frameFrom(onsetMs + ROOM_FROM_MS);
+    const first = frameFrom(onsetMs + p.fromMs);
+    const w = p.windowFrames;
+    const voice = this.powers[BANDS + 1];
+    const voiceRef = mean(voice, refFrom, refTo);
+    const wide = this.powers[BANDS];
+    const wideRef = mean(wide, refFrom, refTo);
+
+    let bestRise = -Infinity;
+    let bestFrame = -1;
+    let bestDb = 0;
+    let bestBand = 0;
+    for (let band = 0; band < BANDS; band++) {
+      const powers = this.powers[band];
+      const ref = mean(powers, refFrom, refTo);
+      if (!(ref > 0)) continue;
+      // The most the band rose over a window before the strike, against the same reference.
+      let room = 0;
+      for (let k = roomFrom; k + w <= refTo; k++) room = Math.max(room, mean(powers, k, k + w));
+      const roomRise = toDb(room / ref);
+      for (let k = first; k + w <= count && starts[k] <= onsetMs + p.toMs; k++) {
+        const power = mean(powers, k, k + w);
+        const rise = toDb(power / ref);
+        if (rise < p.riseDb || rise < roomRise + p.overRoomDb || rise <= bestRise) continue;
+        // A boom heard with the crack itself must stand out more: the crack and a pad's slap leave a little
+        // under 160 Hz, which a nearly silent band shows as a rise.
+        const withCrack = starts[k] - BAND_DELAY_MS[band] - onsetMs < p.withCrackMs;
+        if (withCrack && rise < p.riseDb + p.withCrackExtraDb) continue;
+        if (toDb(mean(wide, k, k + w) / wideRef) < p.wideRiseDb) continue;
+        const voiceGained = mean(voice, k, k + w) - voiceRef;
+        if (voiceGained > 0 && toDb((power - ref) / voiceGained) < p.overVoiceDb) continue;
+        bestRise = rise;
+        bestFrame = k;
+        bestDb = toDb(power);
+        bestBand = band;
+      }
+    }
+    if (bestFrame < 0) return null;
+    // The boom began where the whole band leapt most, from the band's delay before the window to its start.
+    const from = Math.max(refTo, frameFrom(starts[bestFrame] - BAND_DELAY_MS[bestBand] - DATING_SLACK_MS));
+    let onset = bestFrame;
+    let leap = -Infinity;
+    for (let k = Math.max(from, 1); k <= bestFrame; k++) {
+      const step = wide[k] / (wide[k - 1] + 1e-30);
+      if (step > leap) {
+        leap = step;
+        onset = k;
+      }
+    }
+    return { timestamp: Math.round(starts[onset]), peakDb: bestDb };
+  }
+
+  /** The last `count` frames, oldest first: their starts, the three bands' powers, the boom and voice powers. */
+  private gather(count: number, latest: number): void {
+    const x = this.scratch;
+    const n = count * LOW_PER_FRAME;
+    const start = (this.frames - count) * LOW_PER_FRAME;
+    for (let k = 0; k < count; k++) {
+      const f = (latest - (count - 1 - k) + FRAMES * 2) % FRAMES;
+      this.starts[k] = this.ends[f] - FRAME_MS;
+      this.powers[BANDS][k] = toPower(this.wide[f]);
+      this.powers[BANDS + 1][k] = toPower(this.voice[f]);
+    }
+    for (let band = 0; band < BANDS; band++) {
+      for (let i = 0; i < n; i++) x[i] = this.low[(start + i) % LOW_RING];
+      // Two passes of the band's section, each from rest.
+      for (let pass = 0; pass < 2; pass++) {
+        this.section.fill(0);
+        biquadBlock(x, 0, x, 0, n, SECTIONS[band], this.section, false);
+      }
+      const powers = this.powers[band];
+      for (let k = 0; k < count; k++) {
+        let sum = 0;
+        for (let i = k * LOW_PER_FRAME; i < (k + 1) * LOW_PER_FRAME; i++) sum += x[i] * x[i];
+        powers[k] = sum / LOW_PER_FRAME;
+      }
+    }
+  }
+}
+
+/** The mean of `values[from, to)`; 0 when empty. */
+function mean(values: Float64Array, from: number, to: number): number {
+  if (to <= from) return 0;
+  let sum = 0;
+  for (let k = from; k < to; k++) sum += values[k];
+  return sum / (to - from);
+}
