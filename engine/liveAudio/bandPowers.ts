@@ -1,3 +1,4 @@
+import { dbToPower } from './dbPower';
 import { SILENT_DB, type Spectrum } from './features';
 
 /**
@@ -26,17 +27,11 @@ export const MID_BINS = [10, 33] as const;
 export const HIGH_BINS = [34, 185] as const;
 export const FORMANT_BINS = [14, 33] as const;
 
-/** ln(10) / 10: the power of v dB is e^(v × this). */
-const DB_TO_LN_POWER = Math.LN10 / 10;
-
 /** Total power of bins `first` to `last`, dB; a non-finite bin counts as silent. */
 export function powerDb(spectrum: Spectrum, first: number, last: number): number {
   const end = Math.min(last, spectrum.length - 1);
   let sum = 0;
-  for (let k = first; k <= end; k++) {
-    const v = spectrum[k];
-    sum += Math.exp((Number.isFinite(v) ? v : SILENT_DB) * DB_TO_LN_POWER);
-  }
+  for (let k = first; k <= end; k++) sum += dbToPower(spectrum[k]);
   return 10 * Math.log10(sum + 1e-30);
 }
 
@@ -53,13 +48,10 @@ export function bandPowers(spectrum: Spectrum): BandPowers {
 
 /**
  * The power of every bin into `into` (a non-finite bin as silent), so that the loudness and the bands of one
- * spectrum take one exponential a bin between them rather than one for each band a bin lies in.
+ * spectrum take one conversion a bin between them rather than one for each band a bin lies in.
  */
 export function binPowers(spectrum: Spectrum, into: Float64Array): Float64Array {
-  for (let k = 0; k < spectrum.length; k++) {
-    const v = spectrum[k];
-    into[k] = Math.exp((Number.isFinite(v) ? v : SILENT_DB) * DB_TO_LN_POWER);
-  }
+  for (let k = 0; k < spectrum.length; k++) into[k] = dbToPower(spectrum[k]);
   return into;
 }
 
