@@ -50,15 +50,21 @@ describe('CrackOnsetTracker', () => {
   );
 
   // A fan's steady hiss lifts the crack band as much as a faint pad hit does; the broad band lets more of the
-  // hit's body through and it still leaps over the hiss.
-  it.each([-17, -19])(
-    'tells a pad hit at %s dBFS in a −20 dBFS fan room by its broad band, where its crack band tells no crack',
-    (crackDb) => {
+  // hit's body through and it still leaps over the hiss. Read in 2 ms frames, where the hiss wavers less, the
+  // crack band of the louder hit stands out of it too.
+  it.each([
+    { crackDb: -17, crackBand: ['crack'], changed: ' (changed: its crack band in 2 ms frames tells a crack)' },
+    { crackDb: -19, crackBand: [], changed: '' },
+  ])(
+    'tells a pad hit at $crackDb dBFS in a −20 dBFS fan room by its broad band; its crack band tells $crackBand$changed',
+    ({ crackDb, crackBand }) => {
       const told = rises(scene({ seed: 5, room: 'fan', roomDb: -20, hit: 'pad', crackDb }));
       expect({
-        crack: near(told, CRACK_MS, 1.5).filter((o) => gradeCrackOnset(o) === 'crack'),
+        crack: near(told, CRACK_MS, 1.5)
+          .map(gradeCrackOnset)
+          .filter((g) => g === 'crack'),
         broad: near(told, CRACK_MS, 1.5, 'broad').map(gradeCrackOnset),
-      }).toEqual({ crack: [], broad: ['crack'] });
+      }).toEqual({ crack: crackBand, broad: ['crack'] });
     },
   );
 
@@ -121,21 +127,80 @@ describe('CrackOnsetTracker', () => {
   ])(
     'grades a rise of the $band band standing $overWholeDb dB over the whole sound, in a room spread $roomSpreadDb dB: $grade',
     ({ band, overWholeDb, roomSpreadDb, grade }) => {
-      const peakDb = -20;
-      const onset: CrackOnset = {
-        band,
-        timeMs: CRACK_MS,
-        peakDb,
-        roomMedianDb: peakDb - 20 - roomSpreadDb,
-        roomPeaksDb: peakDb - 20,
-        beforeDb: peakDb - 20,
-        afterDb: peakDb - 15,
-        lateDb: peakDb - 20,
-        wholeBeforeDb: peakDb - 30,
-        wholeAtDb: peakDb - overWholeDb,
-        wholeAfterDb: peakDb - overWholeDb - 3,
-      };
-      expect(gradeCrackOnset(onset)).toBe(grade);
+      expect(gradeCrackOnset(clearRise({ band, overWholeDb, roomSpreadDb }))).toBe(grade);
     },
   );
+
+  // A stamp's boom landing with the crack lifts the whole sound with it and after it; a faint crack over a
+  // fan's loud hiss stands out of it only when read in 2 ms frames. Each case changes a few levels of a rise
+  // that the crack band's own limits leave short of a crack.
+  it.each<{ name: string; levels: Partial<CrackOnset>; grade: ReturnType<typeof gradeCrackOnset> }>([
+    { name: 'a crack with a stamp landing on it, in a fan', levels: withStamp(), grade: 'crack' },
+    // A shout already sounding: the whole sound does not leap with the rise.
+    { name: 'a burst inside a sounding shout', levels: { ...withStamp(), wholeBeforeDb: -14 }, grade: 'rise' },
+    // A sole's slap lies far under its stamp's boom over the 30 ms after it.
+    { name: 'a slap under its stamp', levels: { ...withStamp(), wholeAfterDb: -12 }, grade: 'rise' },
+    { name: 'a crack with a stamp in a murmuring crowd', levels: withStamp(8), grade: 'rise' },
+    { name: 'a faint crack over a loud fan', levels: fanRise(), grade: 'crack' },
+    // The fan's own peaks: over the room's 2 ms peaks by less than a crack.
+    { name: "the fan's own peak", levels: { ...fanRise(), peak2Db: -27 }, grade: null },
+    { name: 'a faint rise in a wavering room', levels: { ...fanRise(), roomMedian2Db: -31 }, grade: null },
+    { name: 'a faint rise that holds on', levels: { ...fanRise(), afterDb: -22 }, grade: null },
+  ])('grades $name: $grade', ({ levels, grade }) => {
+    expect(gradeCrackOnset({ ...clearRise({ band: 'crack', overWholeDb: 0, roomSpreadDb: 2 }), ...levels })).toBe(
+      grade,
+    );
+  });
 });
+
+/**
+ * A rise of `band` 20 dB over its room's peaks, dying away, standing `overWholeDb` dB over the whole sound at
+ * it; the room's median `roomSpreadDb` dB under its peaks. Its 2 ms levels are those of its 1 ms frames.
+ */
+function clearRise(o: { band: CrackOnsetBand; overWholeDb: number; roomSpreadDb: number }): CrackOnset {
+  const peakDb = -20;
+  return {
+    band: o.band,
+    timeMs: CRACK_MS,
+    peakDb,
+    roomMedianDb: peakDb - 20 - o.roomSpreadDb,
+    roomPeaksDb: peakDb - 20,
+    beforeDb: peakDb - 20,
+    afterDb: peakDb - 15,
+    lateDb: peakDb - 20,
+    peak2Db: peakDb,
+    roomMedian2Db: peakDb - 20 - o.roomSpreadDb,
+    roomPeaks2Db: peakDb - 20,
+    meanBeforeDb: peakDb - 20,
+    wholeBeforeDb: peakDb - 30,
+    wholeAtDb: peakDb - o.overWholeDb,
+    wholeAfterDb: peakDb - o.overWholeDb - 3,
+  };
+}
+
+/** A crack 6 dB under the whole sound at it and 4 dB under it after, the whole sound leaping 24 dB with it. */
+function withStamp(roomSpreadDb = 2): Partial<CrackOnset> {
+  return { wholeBeforeDb: -38, wholeAtDb: -14, wholeAfterDb: -16, roomMedianDb: -40 - roomSpreadDb };
+}
+
+/**
+ * A crack over a loud fan: its loudest millisecond 5 dB over the loudest of the frames before and the room's
+ * peaks (short of a crack in 1 ms frames), its loudest 2 ms 8 dB over the room's median, 7 over its 2 ms peaks
+ * and its mean level before, falling 7 dB.
+ */
+function fanRise(): Partial<CrackOnset> {
+  return {
+    peakDb: -20,
+    beforeDb: -25,
+    roomPeaksDb: -25,
+    roomMedianDb: -27,
+    afterDb: -27,
+    lateDb: -27.5,
+    peak2Db: -20.5,
+    roomMedian2Db: -28.5,
+    roomPeaks2Db: -27.5,
+    meanBeforeDb: -27.5,
+    wholeAtDb: -20,
+    wholeAfterDb: -22,
+  };
+}
