@@ -141,6 +141,54 @@ describe('the live crack test on the microphone samples', () => {
     expect(strikesHeard(options, { offset }).map((t) => Math.abs(t - CRACK_MS) <= 2)).toEqual([true]);
   });
 
+  // A stamp's boom landing with a pad hit lifts the whole sound far over the hit's crack band, where a fan's
+  // hiss hides the hit from the spectra; read in 2 ms frames, a fainter hit over a loud fan stands out of its
+  // hiss where no 1 ms frame leaps far enough.
+  it.each<{ name: string; options: SceneOptions }>([
+    {
+      name: 'a pad hit with a stamp landing on it in a −35 dBFS fan room',
+      options: {
+        seed: 1,
+        room: 'fan',
+        roomDb: -35,
+        hit: 'pad',
+        crackDb: -18,
+        stamp: { afterMs: 0, ms: 80, peakDb: -6 },
+      },
+    },
+    {
+      name: 'a pad hit with a stamp landing 10 ms after it in a −35 dBFS fan room',
+      options: {
+        seed: 1,
+        room: 'fan',
+        roomDb: -35,
+        hit: 'pad',
+        crackDb: -18,
+        stamp: { afterMs: 10, ms: 80, peakDb: -6 },
+      },
+    },
+    {
+      name: 'a pad hit with a stamp landing on it in a −20 dBFS fan room',
+      options: {
+        seed: 1,
+        room: 'fan',
+        roomDb: -20,
+        hit: 'pad',
+        crackDb: -13,
+        stamp: { afterMs: 0, ms: 80, peakDb: -6 },
+      },
+    },
+    ...[2, 4].map((seed) => ({
+      name: `a pad hit at −17 dBFS in a −20 dBFS fan room (seed ${seed})`,
+      options: { seed, room: 'fan' as const, roomDb: -20, hit: 'pad' as const, crackDb: -17 },
+    })),
+  ])('finds $name wherever it falls against the polls, dated within 2 ms', ({ options }) => {
+    for (const offset of OFFSETS) {
+      const found = strikesHeard(options, { offset });
+      expect({ offset, found: found.map((t) => Math.abs(t - CRACK_MS) <= 2) }).toEqual({ offset, found: [true] });
+    }
+  });
+
   // A shout's hard attack clicks like a crack of its own before the sword's: each case here was dated at the
   // click before the later, louder crack could take the strike over.
   it.each<{ room: 'fan' | 'crowd'; beforeMs: number; clickDb: number; offset: number }>([
@@ -228,6 +276,16 @@ describe('the live crack test on the microphone samples', () => {
       name: 'a floor slap under its stamp',
       options: SLAP_UNDER_A_STAMP,
     },
+    // The loudest slap a stamp makes, 14 dB under its boom, where the fan's hiss hides it from the spectra.
+    ...[-35, -20].map((roomDb) => ({
+      name: `a loud floor slap under its stamp in a −${-roomDb} dBFS fan room`,
+      options: {
+        ...SLAP_UNDER_A_STAMP,
+        roomDb,
+        stamp: { afterMs: 0, ms: 100, peakDb: -6 },
+        slap: { afterMs: 0, peakDb: -20 },
+      },
+    })),
   ])('takes $name for no strike wherever it falls against the polls', ({ options }) => {
     for (const offset of OFFSETS)
       expect({ offset, found: strikesHeard(options, { offset }) }).toEqual({ offset, found: [] });

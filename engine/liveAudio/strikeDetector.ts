@@ -227,7 +227,8 @@ function halfway(fromMs: number, toMs: number): number {
  * rise above 2 kHz that the samples show (`CrackOnsetTracker`) is a crack on its own when it leaps far over
  * the room's own peaks, dies away and stands level with the whole sound (`SAMPLED_CRACK`; a rise above 15 kHz
  * may stand further under it but never over it, `AIR_CRACK`; a rise of the broad band counts in a steady room
- * only, `BROAD_CRACK`), as long as it is as loud against the voice and the foot band as a crack frame must be
+ * only, `BROAD_CRACK`; one with a stamp's boom landing on it may stand further under the whole sound,
+ * `CRACK_WITH_STAMP`; in a steady room a rise is read in 2 ms frames too, `STEADY_ROOM_CRACK`), as long as it is as loud against the voice and the foot band as a crack frame must be
  * (in any poll since the crack came, unless its high band stands 6 dB over the whole sound: a consonant's
  * burst with next to no body) and no vowel swells after it; it starts a strike even after a loud phase
  * without a crack has given way to its decay. A crack the spectra heard is
