@@ -128,6 +128,28 @@ describe('the live crack test on the microphone samples', () => {
         shout: { fromMs: -60, toMs: 400, rmsDb: -10, f0: 200, word: 'kote' },
       },
     },
+    // A stamp's boom landing with a pad hit lifts the whole sound far over the hit's crack band, where a fan's
+    // hiss hides the hit from the spectra; read in 2 ms frames, a fainter hit over a loud fan stands out of its
+    // hiss where no 1 ms frame leaps far enough.
+    ...[
+      { roomDb: -35, crackDb: -18, afterMs: 0 },
+      { roomDb: -35, crackDb: -18, afterMs: 10 },
+      { roomDb: -20, crackDb: -13, afterMs: 0 },
+    ].map(({ roomDb, crackDb, afterMs }) => ({
+      name: `a pad hit at ${crackDb} dBFS with a stamp landing ${afterMs} ms after it in a −${-roomDb} dBFS fan room`,
+      options: {
+        seed: 1,
+        room: 'fan' as const,
+        roomDb,
+        hit: 'pad' as const,
+        crackDb,
+        stamp: { afterMs, ms: 80, peakDb: -6 },
+      },
+    })),
+    ...[2, 4].map((seed) => ({
+      name: `a pad hit at −17 dBFS in a −20 dBFS fan room (seed ${seed})`,
+      options: { seed, room: 'fan' as const, roomDb: -20, hit: 'pad' as const, crackDb: -17 },
+    })),
   ])('finds $name wherever it falls against the polls, dated within 2 ms', ({ options }) => {
     for (const offset of OFFSETS) {
       const found = strikesHeard(options, { offset });
@@ -139,54 +161,6 @@ describe('the live crack test on the microphone samples', () => {
   it.each([0, 600])('finds a pad hit at −19 dBFS in a −20 dBFS fan room, offset %s, dated within 2 ms', (offset) => {
     const options: SceneOptions = { seed: 5, room: 'fan', roomDb: -20, hit: 'pad', crackDb: -19 };
     expect(strikesHeard(options, { offset }).map((t) => Math.abs(t - CRACK_MS) <= 2)).toEqual([true]);
-  });
-
-  // A stamp's boom landing with a pad hit lifts the whole sound far over the hit's crack band, where a fan's
-  // hiss hides the hit from the spectra; read in 2 ms frames, a fainter hit over a loud fan stands out of its
-  // hiss where no 1 ms frame leaps far enough.
-  it.each<{ name: string; options: SceneOptions }>([
-    {
-      name: 'a pad hit with a stamp landing on it in a −35 dBFS fan room',
-      options: {
-        seed: 1,
-        room: 'fan',
-        roomDb: -35,
-        hit: 'pad',
-        crackDb: -18,
-        stamp: { afterMs: 0, ms: 80, peakDb: -6 },
-      },
-    },
-    {
-      name: 'a pad hit with a stamp landing 10 ms after it in a −35 dBFS fan room',
-      options: {
-        seed: 1,
-        room: 'fan',
-        roomDb: -35,
-        hit: 'pad',
-        crackDb: -18,
-        stamp: { afterMs: 10, ms: 80, peakDb: -6 },
-      },
-    },
-    {
-      name: 'a pad hit with a stamp landing on it in a −20 dBFS fan room',
-      options: {
-        seed: 1,
-        room: 'fan',
-        roomDb: -20,
-        hit: 'pad',
-        crackDb: -13,
-        stamp: { afterMs: 0, ms: 80, peakDb: -6 },
-      },
-    },
-    ...[2, 4].map((seed) => ({
-      name: `a pad hit at −17 dBFS in a −20 dBFS fan room (seed ${seed})`,
-      options: { seed, room: 'fan' as const, roomDb: -20, hit: 'pad' as const, crackDb: -17 },
-    })),
-  ])('finds $name wherever it falls against the polls, dated within 2 ms', ({ options }) => {
-    for (const offset of OFFSETS) {
-      const found = strikesHeard(options, { offset });
-      expect({ offset, found: found.map((t) => Math.abs(t - CRACK_MS) <= 2) }).toEqual({ offset, found: [true] });
-    }
   });
 
   // A shout's hard attack clicks like a crack of its own before the sword's: each case here was dated at the
