@@ -1,3 +1,4 @@
+import { gaussian, seeded } from '../../testing/soundCorpus/dsp';
 import { FAINT_CRACKS, practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
 import { CrackOnsetTracker, type CrackOnset, type CrackOnsetBand } from './crackOnsets';
 import { gradeCrackOnset } from './crackOnsetTest';
@@ -67,6 +68,33 @@ describe('CrackOnsetTracker', () => {
       }).toEqual({ crack: crackBand, broad: ['crack'] });
     },
   );
+
+  // A rise that starts late in a millisecond frame: that frame holds three times the noise's power and the next
+  // nine times, so that neither leaps four times over the frames before it, while the 2 ms frame they make
+  // does. It is told where the noise is steady; where the room wavers by 3 dB every 8 ms (murmur, speech) the
+  // 2 ms leap would let the room's own swells through as readily, and it is not.
+  it.each([
+    { room: 'steady', waverDb: 0, told: [true] },
+    { room: 'wavering', waverDb: 3, told: [] },
+  ])('tells a rise spread over two frames in a $room room: $told', ({ waverDb, told }) => {
+    const frame = 44;
+    const riseFrame = 2000;
+    const gains = new Map([
+      [riseFrame, 3],
+      [riseFrame + 1, 9],
+      [riseFrame + 2, 3],
+    ]);
+    const random = seeded(11);
+    const samples = new Float32Array(2100 * frame);
+    for (let i = 0; i < samples.length; i++) {
+      const f = Math.floor(i / frame);
+      const waver = Math.floor(f / 8) % 2 === 0 ? waverDb / 2 : -waverDb / 2;
+      samples[i] = 0.01 * gaussian(random) * Math.sqrt((gains.get(f) ?? 1) * 10 ** (waver / 10));
+    }
+    const riseMs = ((riseFrame * frame) / 44100) * 1000;
+    const near2 = rises(samples).filter((o) => o.band === 'crack' && Math.abs(o.timeMs - riseMs) <= 1.5);
+    expect(near2.map(() => true)).toEqual(told);
+  });
 
   it('tells the same rises however the sound is cut into polls', () => {
     const samples = scene({ room: 'crowd', roomDb: -35, crackDb: -20 });
