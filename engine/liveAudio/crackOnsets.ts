@@ -71,23 +71,21 @@ function leaps(ring: Float64Array, c: number): boolean {
   return level >= before * CANDIDATE_LEAP && level > SILENT_POWER;
 }
 
-/** The power of frames `f` and `f + 1` together: a 2 ms frame. */
-const pair = (ring: Float64Array, f: number) => ring[f & RING_MASK] + ring[(f + 1) & RING_MASK];
-
 /**
- * Whether a 2 ms frame starting at frame `c` leaps over the two 2 ms frames before it, where frame `c` itself
- * does not leap in 1 ms and neither does the one after it (that one is told on its own). Over a loud, steady
- * room a crack starting late in a frame lifts that frame only partly and the next one leaps over that part by
- * less than a rise must; the hiss wavers less over 2 ms than over 1, so the crack stands out of it further.
+ * Whether the 2 ms frame that frame `c` begins leaps over the two 2 ms frames before it while the frame after
+ * it does not leap in 1 ms (that one is told on its own); read only for a frame that does not leap in 1 ms
+ * itself. Over a loud, steady room a crack starting late in a frame lifts that frame only partly and the next
+ * one leaps over that part by less than a rise must; the hiss wavers less over 2 ms than over 1, so the crack
+ * stands out of it further. Its first test is the cheap one: it runs on nearly every frame.
  */
 function leapsOverTwo(ring: Float64Array, c: number): boolean {
-  const level = pair(ring, c);
-  return (
-    level >= Math.max(pair(ring, c - 2), pair(ring, c - 4)) * CANDIDATE_LEAP &&
-    level > SILENT_POWER &&
-    !leaps(ring, c + 1)
-  );
+  const level = ring[c & RING_MASK] + ring[(c + 1) & RING_MASK];
+  if (!(level >= (ring[(c - 1) & RING_MASK] + ring[(c - 2) & RING_MASK]) * CANDIDATE_LEAP)) return false;
+  return level >= pair(ring, c - 4) * CANDIDATE_LEAP && level > SILENT_POWER && !leaps(ring, c + 1);
 }
+
+/** The power of frames `f` and `f + 1` together: a 2 ms frame. */
+const pair = (ring: Float64Array, f: number) => ring[f & RING_MASK] + ring[(f + 1) & RING_MASK];
 
 /**
  * Follows the microphone's samples poll by poll and finds the sudden rises of the sound's high frequencies that
@@ -97,9 +95,10 @@ function leapsOverTwo(ring: Float64Array, c: number): boolean {
  * second difference of adjacent samples (x[n] − 2·x[n−1] + x[n−2]: 12 dB an octave all the way up, loudest
  * from 15 kHz) and the broad band's that of the first difference two samples apart (x[n] − x[n−2]), all read
  * at the same even samples; beside them the power of the whole sound. A frame four times the
- * power of the three before in either band is a rise of that band; it is told once 31 ms of sound after it
- * have come, with that band's level of the room over the 400 ms before it, its attack, its decay and the whole
- * sound around it, so one crack may be told by both bands. Judging it is the caller's. Everything is carried
+ * power of the three before in any band is a rise of that band, and so, in a steady room and in the crack and
+ * broad bands, is a 2 ms frame four times the power of the two 2 ms frames before; it is told once 31 ms of
+ * sound after it have come, with that band's level of the room over the 400 ms before it (in 1 ms and in 2 ms
+ * frames), its attack, its decay and the whole sound around it, so one crack may be told by several bands. Judging it is the caller's. Everything is carried
  * across polls in fixed buffers: nothing is allocated per poll.
  */
 export class CrackOnsetTracker {
@@ -234,27 +233,30 @@ export class CrackOnsetTracker {
     this.broadSum = 0;
     this.wholeSum = 0;
     this.filled = 0;
-    // The frame LOOKAHEAD_FRAMES back is a rise when it leaps over the three before it; most frames are not.
+    // The frame LOOKAHEAD_FRAMES back is a rise when it leaps over the frames before it; most frames are not.
     const c = this.frames - 1 - LOOKAHEAD_FRAMES;
     if (c < ROOM_FRAMES) return;
-    if (c - this.lastRiseFrame >= REFRACTORY_FRAMES && this.tellRise(c, 'crack', high)) this.lastRiseFrame = c;
-    if (c - this.lastAirRiseFrame >= REFRACTORY_FRAMES && this.tellRise(c, 'air', this.air)) this.lastAirRiseFrame = c;
-    if (c - this.lastBroadRiseFrame >= REFRACTORY_FRAMES && this.tellRise(c, 'broad', this.broad)) {
-      this.lastBroadRiseFrame = c;
+    if (leaps(high, c) && c - this.lastRiseFrame >= REFRACTORY_FRAMES) {
+      this.lastRiseFrame = c;
+      this.tell(c, 'crack', high);
+    } else if (this.risesOverTwo(c, 'crack', high, this.lastRiseFrame)) this.lastRiseFrame = c;
+    if (leaps(this.air, c) && c - this.lastAirRiseFrame >= REFRACTORY_FRAMES) {
+      this.lastAirRiseFrame = c;
+      this.tell(c, 'air', this.air);
     }
+    if (leaps(this.broad, c) && c - this.lastBroadRiseFrame >= REFRACTORY_FRAMES) {
+      this.lastBroadRiseFrame = c;
+      this.tell(c, 'broad', this.broad);
+    } else if (this.risesOverTwo(c, 'broad', this.broad, this.lastBroadRiseFrame)) this.lastBroadRiseFrame = c;
   }
 
   /**
-   * Tells a rise of `band` at frame `c` when there is one: a leap within 1 ms anywhere, or one over 2 ms in a
-   * steady room only (where speech, murmur and a shout's consonants lift the room's own peaks, the 2 ms leap
-   * would let them through as readily). Returns whether it told one.
+   * Tells a rise of `band` at frame `c` seen only in 2 ms frames, in a steady room only: where speech, murmur
+   * and a shout's consonants lift the room's own peaks, the 2 ms leap would let them through as readily (the
+   * air band, which a crack inside a shout leaps in, never takes it). Returns whether it told one.
    */
-  private tellRise(c: number, band: CrackOnsetBand, ring: Float64Array): boolean {
-    if (leaps(ring, c)) {
-      this.tell(c, band, ring);
-      return true;
-    }
-    if (!leapsOverTwo(ring, c)) return false;
+  private risesOverTwo(c: number, band: CrackOnsetBand, ring: Float64Array, lastRiseFrame: number): boolean {
+    if (c - lastRiseFrame < REFRACTORY_FRAMES || !leapsOverTwo(ring, c)) return false;
     this.tell(c, band, ring);
     const told = this.found[this.found.length - 1];
     if (told.roomPeaks2Db - told.roomMedian2Db <= STEADY_ROOM_SPREAD_DB) return true;
