@@ -1,5 +1,6 @@
 import {
   FAINT_CRACKS,
+  LAST_T_IN_A_CROWD,
   PAD_HITS,
   practiceScene,
   SLAP_UNDER_A_STAMP,
@@ -137,13 +138,7 @@ describe('CrackVeto', () => {
   it.each<{ name: string; options: SceneOptions; reason: CrackVetoReason }>([
     {
       name: "a word's last /t/ released as a recorded voice has it, in a crowd",
-      options: {
-        seed: 3,
-        room: 'crowd',
-        roomDb: -35,
-        crackDb: null,
-        others: [{ kind: 'aspirated release', atMs: CRACK_MS, peakDb: -20 }],
-      },
+      options: LAST_T_IN_A_CROWD,
       reason: 'dull-burst',
     },
     {

@@ -2,6 +2,7 @@ import { browserMicrophoneSequence, renderSequence } from '../../testing/liveAud
 import { WebAudioAnalyserModel } from '../../testing/liveAudioCorpus/webAudioAnalyser';
 import {
   FAINT_CRACKS,
+  LAST_T_IN_A_CROWD,
   PAD_HITS,
   practiceScene,
   SLAP_UNDER_A_STAMP,
@@ -24,10 +25,7 @@ const POLL_SAMPLES = 882;
  * The strikes the analyzer reports, ms from the scene's start; `stopAfterMs`: the microphone stops (the analyzer
  * is flushed) at the last poll that many ms after the crack, or at the scene's end.
  */
-function strikesHeard(
-  options: SceneOptions,
-  { samples = true, offset = 0, stopAfterMs = Infinity } = {},
-): number[] {
+function strikesHeard(options: SceneOptions, { samples = true, offset = 0, stopAfterMs = Infinity } = {}): number[] {
   const { samples44 } = practiceScene(options);
   const model = new WebAudioAnalyserModel(1024, 0.3);
   const spectrum = new Float32Array(512);
@@ -299,16 +297,7 @@ describe('the live crack test on the microphone samples', () => {
     );
 
     it.each<{ name: string; options: SceneOptions }>([
-      {
-        name: "a word's last /t/ released as a recorded voice has it",
-        options: {
-          seed: 3,
-          room: 'crowd',
-          roomDb: -35,
-          crackDb: null,
-          others: [{ kind: 'aspirated release', atMs: CRACK_MS, peakDb: -20 }],
-        },
-      },
+      { name: "a word's last /t/ released as a recorded voice has it", options: LAST_T_IN_A_CROWD },
       { name: 'a floor slap under its stamp', options: SLAP_UNDER_A_STAMP },
     ])('still takes $name 60 ms before the stop for no strike', ({ options }) => {
       for (const offset of OFFSETS)
