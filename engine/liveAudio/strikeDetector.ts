@@ -414,7 +414,8 @@ export class StrikeDetector {
    */
   flush(): DetectedStrike | null {
     if (this.state === 'IDLE' || this.peakFrame === null) return null;
-    if (this.peakIsCrack && this.samplesFed && this.vetoJudgedMs !== this.crackMs) {
+    // Judged even when the last poll brought no samples: the veto says nothing where it holds none.
+    if (this.peakIsCrack && this.vetoJudgedMs !== this.crackMs) {
       this.vetoJudgedMs = this.crackMs;
       if (this.veto.judgeHeard(this.crackMs, this.peakSampled)) this.peakIsCrack = false;
     }
