@@ -147,6 +147,8 @@ interface GateReading {
   riseMs: number | null;
   /** That rise's loudest high-passed millisecond, dB; null without one. */
   riseDb: number | null;
+  /** Whether that rise has a body: its high band stands no further over the whole sound than a crack's does. */
+  riseWithBody: boolean;
 }
 
 /** What the crack test keeps of one poll: its time, the formant band's, the high band's and the foot band's power, dB. */
@@ -287,6 +289,7 @@ export class StrikeDetector {
     /** The rise of the high band's power in the crack's poll, dB. */
     rise: number;
     sampled: boolean;
+    withBody: boolean;
   } | null = null;
   /** The sudden rises above 2 kHz in the microphone's samples, when the feeder hands them. */
   private readonly onsets = new CrackOnsetTracker();
@@ -346,7 +349,10 @@ export class StrikeDetector {
       this.crackMs = reading.riseMs;
       this.crackDb = reading.riseDb!;
       this.peakSampled = true;
-      if (this.unconfirmed) this.unconfirmed.sampled = true;
+      if (this.unconfirmed) {
+        this.unconfirmed.sampled = true;
+        this.unconfirmed.withBody = reading.riseWithBody;
+      }
     }
     this.vetoCrack();
     const loud = frame.rmsDb >= trigger;
@@ -356,7 +362,7 @@ export class StrikeDetector {
     // has given way to its decay.
     const faintCrack =
       !loud &&
-      (this.state === 'IDLE' || (reading.sampled && !this.peakIsCrack)) &&
+      (this.state === 'IDLE' || ((reading.sampled || (reading.sharp && this.samplesFed)) && !this.peakIsCrack)) &&
       reading.crack &&
       (reading.sharp || reading.sampled || reading.gateScore >= FAINT_CRACK_MIN_BAND_SCORE_DB) &&
       this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
@@ -565,6 +571,7 @@ export class StrikeDetector {
       sampled,
       riseMs: told ? Math.round(told.onset.timeMs) : null,
       riseDb: told ? told.onset.peakDb : null,
+      riseWithBody: told !== null && told.onset.peakDb - told.onset.wholeAtDb <= BODILESS_OVER_WHOLE_DB,
       // The rise the sharp crack test has just kept for the next poll.
       highPowerRise: this.previousHighPowerRise,
     };
@@ -609,6 +616,7 @@ export class StrikeDetector {
     const unconfirmed = this.unconfirmed!;
     const n = this.frameCount - unconfirmed.frameNo;
     const vowel =
+      !(unconfirmed.sampled && unconfirmed.withBody) &&
       reading.high < unconfirmed.highMax &&
       reading.voice >= unconfirmed.voice + VOWEL_SWELL_DB &&
       reading.voice >= unconfirmed.voiceBefore + VOWEL_OVER_BEFORE_DB &&
@@ -693,6 +701,7 @@ export class StrikeDetector {
           sharp: reading.sharp,
           rise: reading.highPowerRise,
           sampled: reading.sampled,
+          withBody: reading.sampled && reading.riseWithBody,
         }
       : null;
     this.peakDb = reading.frame.rmsDb;
