@@ -43,7 +43,7 @@ export const SAMPLED_CRACK: CrackOnsetLimits = {
  */
 export const VOICED_CRACK: CrackOnsetLimits = {
   ...SAMPLED_CRACK,
-  attackDb: 4.5,
+  attackDb: 4,
   overRoomPeaksDb: 10,
   decayDb: 9,
   lateDecayDb: 9,
