@@ -155,11 +155,12 @@ describe('live sound judging in Chromium on the second corpus', () => {
     await page.getByTestId('camera-video').waitFor({ state: 'visible', timeout: 60000 });
     await page.getByRole('button', { name: '● 측정 시작', exact: true }).click();
     await page.getByRole('button', { name: '측정 종료', exact: true }).waitFor({ state: 'visible', timeout: 15000 });
-    // The counters follow the judged strikes: wait for three of them.
+    // The counters follow the judged strikes: wait for the strikes the table finds (one of them may be lost to
+    // a poll a loaded machine held back, as above), so the picture shows the whole sequence heard.
     await page.getByTestId('repetition-flash').waitFor({ state: 'attached', timeout: 40000 });
     await page.waitForFunction(
-      () => Number(document.querySelector('[data-testid="repetition-flash"]')?.textContent ?? 0) >= 3,
-      null,
+      (want) => Number(document.querySelector('[data-testid="repetition-flash"]')?.textContent ?? 0) >= want,
+      Math.max(1, found - 1),
       { timeout: sequence.durationMs + 20000 },
     );
     await takeShot(page, 'capture-sound-corpus-counters');

@@ -39,6 +39,19 @@ export const SAMPLED_CRACK: CrackOnsetLimits = {
 };
 
 /**
+ * A rise of the crack band inside a voiced sound: a shout's glottal pulses leave a small rise of the band every
+ * few milliseconds, so the 2 to 8 ms before a crack hold the last pulse and the crack leaps only a few dB over
+ * it. It still stands far over the room's peaks (the pulses among them) and dies away faster than the pulses do.
+ */
+export const VOICED_CRACK: CrackOnsetLimits = {
+  ...SAMPLED_CRACK,
+  attackDb: 4,
+  overRoomPeaksDb: 10,
+  decayDb: 9,
+  lateDecayDb: 9,
+};
+
+/**
  * A rise of the air band on its own as a crack's: the same leap, decay and fall as in the crack band, but the
  * air band of a crack stands further under the whole sound than its crack band (a pad's body and a drum's
  * shell carry little of it), and further still when a shout or a stamp sounds with it. It never stands over
@@ -140,7 +153,7 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
 
 /** How far a rise the samples show goes towards a crack. Pure. */
 export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
-  if (meetsLimits(o, CRACK_LIMITS[o.band])) return 'crack';
+  if (meetsLimits(o, CRACK_LIMITS[o.band]) || (o.band === 'crack' && meetsLimits(o, VOICED_CRACK))) return 'crack';
   if (o.band !== 'air' && (meetsLimits(o, CRACK_WITH_STAMP) || meetsLimits(inTwoMsFrames(o), STEADY_ROOM_CRACK)))
     return 'crack';
   return meetsLimits(o, CONFIRMING_RISE) ? 'rise' : null;

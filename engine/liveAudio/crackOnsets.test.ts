@@ -1,7 +1,7 @@
 import { gaussian, seeded } from '../../testing/soundCorpus/dsp';
 import { FAINT_CRACKS, practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
 import { CrackOnsetTracker, type CrackOnset, type CrackOnsetBand } from './crackOnsets';
-import { gradeCrackOnset } from './crackOnsetTest';
+import { gradeCrackOnset, type CrackOnsetGrade } from './crackOnsetTest';
 
 // The sudden rises the microphone's samples show, on one strike's scene at the context's 44.1 kHz (the crack's
 // first sample 2500 ms in).
@@ -178,6 +178,37 @@ describe('CrackOnsetTracker', () => {
     expect(gradeCrackOnset({ ...clearRise({ band: 'crack', overWholeDb: 0, roomSpreadDb: 2 }), ...levels })).toBe(
       grade,
     );
+  });
+
+  // Inside a loud shout the 2 to 8 ms before a rise of the crack band hold the voice's last glottal pulse: a
+  // crack leaps only a few dB over it, but stands far over the room's peaks (the pulses among them) and dies
+  // away faster than the pulse train around it.
+  it.each<{ name: string; attackDb: number; overRoomPeaksDb: number; fallDb: number; grade: CrackOnsetGrade }>([
+    { name: 'a crack 5 dB over the last pulse', attackDb: 5, overRoomPeaksDb: 14, fallDb: 11, grade: 'crack' },
+    { name: 'a pulse as loud as the last', attackDb: 1, overRoomPeaksDb: 8, fallDb: 7, grade: null },
+    { name: 'a loud pulse within the room', attackDb: 5, overRoomPeaksDb: 8, fallDb: 11, grade: null },
+    { name: 'a rise that holds like the voice', attackDb: 5, overRoomPeaksDb: 14, fallDb: 7, grade: null },
+    { name: 'a rise 3 dB over the last pulse', attackDb: 3, overRoomPeaksDb: 14, fallDb: 11, grade: null },
+  ])('grades $name inside a voiced sound: $grade', ({ attackDb, overRoomPeaksDb, fallDb, grade }) => {
+    const peakDb = -8;
+    const onset: CrackOnset = {
+      band: 'crack',
+      timeMs: CRACK_MS,
+      peakDb,
+      roomMedianDb: peakDb - overRoomPeaksDb - 8,
+      roomPeaksDb: peakDb - overRoomPeaksDb,
+      beforeDb: peakDb - attackDb,
+      afterDb: peakDb - fallDb,
+      lateDb: peakDb - fallDb,
+      peak2Db: peakDb,
+      roomMedian2Db: peakDb - overRoomPeaksDb - 8,
+      roomPeaks2Db: peakDb - overRoomPeaksDb,
+      meanBeforeDb: peakDb - attackDb,
+      wholeBeforeDb: peakDb - 2,
+      wholeAtDb: peakDb - 1,
+      wholeAfterDb: peakDb - 2,
+    };
+    expect(gradeCrackOnset(onset)).toBe(grade);
   });
 });
 

@@ -158,6 +158,30 @@ describe('the live crack test on the microphone samples', () => {
       name: `a pad hit at −17 dBFS in a −20 dBFS fan room (seed ${seed})`,
       options: { seed, room: 'fan' as const, roomDb: -20, hit: 'pad' as const, crackDb: -17 },
     })),
+    // A shout opening over the hit: its vowel swells in the polls after the crack, as a vowel after a
+    // consonant's burst does, but the hit's crack stands with the body of the sound the samples show.
+    ...(['men', 'yah'] as const).map((word, i) => ({
+      name: `a pad hit as a shout of "${word}" starts over it`,
+      options: {
+        seed: 3,
+        room: (['fan', 'crowd'] as const)[i],
+        roomDb: i === 0 ? -45 : -35,
+        hit: 'pad' as const,
+        crackDb: -14,
+        shout: { fromMs: i === 0 ? -5 : -15, toMs: 300, rmsDb: -12, f0: 180, word },
+      },
+    })),
+    {
+      name: 'a pad hit in the closure before the /t/ of a shout of "kote"',
+      options: {
+        seed: 3,
+        room: 'fan',
+        roomDb: -45,
+        hit: 'pad',
+        crackDb: -14,
+        shout: { fromMs: -180, toMs: 130, rmsDb: -12, f0: 180, word: 'kote' },
+      },
+    },
   ])('finds $name wherever it falls against the polls, dated within 2 ms', ({ options }) => {
     for (const offset of OFFSETS) {
       const found = strikesHeard(options, { offset });

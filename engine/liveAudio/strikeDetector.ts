@@ -147,6 +147,8 @@ interface GateReading {
   riseMs: number | null;
   /** That rise's loudest high-passed millisecond, dB; null without one. */
   riseDb: number | null;
+  /** Whether that rise has a body: its high band stands no further over the whole sound than a crack's does. */
+  riseWithBody: boolean;
 }
 
 /** What the crack test keeps of one poll: its time, the formant band's, the high band's and the foot band's power, dB. */
@@ -195,7 +197,9 @@ function halfway(fromMs: number, toMs: number): number {
  * stamp's boom (430–1420 Hz): a shout or a stamp that was already sounding, or a stamp landing in the same
  * poll, does not count against the crack. A crack is confirmed once its high band falls back, 3 dB within two
  * polls or 6 dB within three; a hiss that holds voids it, and so does a voiced vowel whose formants swell
- * right after it over the burst (a consonant opening a shout or a word).
+ * right after it over the burst (a consonant opening a shout or a word), unless the samples showed the crack
+ * with a body (its high band not 6 dB over the whole sound): a shout already sounding swells its formants
+ * after every crack under it, and the veto on the samples weighs a vowel opening after such a crack instead.
  *
  * A crack too faint, or too concentrated in a few kilohertz, to lift the high band's mean level 7 dB is still
  * told by the band's power (a sharp crack): its power leaps at least 5 dB and 8 times the room's own poll-to-poll waver
@@ -225,18 +229,21 @@ function halfway(fromMs: number, toMs: number): number {
  * When the feeder hands the microphone's samples with each poll, they judge the crack too, since a 2 ms crack
  * near a poll's seam reaches both analyser windows only through the tails of their Blackman window. A sudden
  * rise above 2 kHz that the samples show (`CrackOnsetTracker`) is a crack on its own when it leaps far over
- * the room's own peaks, dies away and stands level with the whole sound (`SAMPLED_CRACK`; a rise above 15 kHz
- * may stand further under it but never over it, `AIR_CRACK`; a rise of the broad band counts in a steady room
- * only, `BROAD_CRACK`; one with a stamp's boom landing on it may stand further under the whole sound,
- * `CRACK_WITH_STAMP`; in a steady room a rise is read in 2 ms frames too, `STEADY_ROOM_CRACK`), as long as it is as loud against the voice and the foot band as a crack frame must be
- * (in any poll since the crack came, unless its high band stands 6 dB over the whole sound: a consonant's
- * burst with next to no body) and no vowel swells after it; it starts a strike even after a loud phase
- * without a crack has given way to its decay. A crack the spectra heard is
- * kept only when the samples show a rise within 40 ms of it (`CONFIRMING_RISE`): what only looked sudden
- * through the window is no crack. Either way the strike's time is the first millisecond of the rise. While a
- * strike is open, a crack the samples show takes it over when the strike's own crack was never borne out by
- * them, or when it is 3 dB louder and at most 150 ms later (a shout's hard attack clicks before the sword's
- * crack): the later crack dates the strike. Without samples the spectra alone judge, as above.
+ * the room's own peaks, dies away and stands level with the whole sound (`SAMPLED_CRACK`, or inside a voiced
+ * sound a smaller leap over the last glottal pulse, `VOICED_CRACK`; a rise above 15 kHz may stand further
+ * under it but never over it, `AIR_CRACK`; a rise of the broad band counts in a steady room only,
+ * `BROAD_CRACK`; one with a stamp's boom landing on it may stand further under the whole sound,
+ * `CRACK_WITH_STAMP`; in a steady room a rise is read in 2 ms frames too, `STEADY_ROOM_CRACK`), as long as
+ * it is as loud against the voice and the foot band as a crack frame must be (in any poll since the crack
+ * came, unless its high band stands 6 dB over the whole sound: a consonant's burst with next to no body)
+ * and, for such a burst, no vowel swells after it; it starts a strike even after a loud phase without a crack
+ * has given way to its decay, and so does a sharp crack the spectra heard there (the samples must still bear
+ * it out). A crack the spectra heard is kept only when the samples show a rise within
+ * 40 ms of it (`CONFIRMING_RISE`): what only looked sudden through the window is no crack. Either way the
+ * strike's time is the first millisecond of the rise. While a strike is open, a crack the samples show takes
+ * it over when the strike's own crack was never borne out by them, or when it is 3 dB louder and at most
+ * 150 ms later (a shout's hard attack clicks before the sword's crack): the later crack dates the strike.
+ * Without samples the spectra alone judge, as above.
  *
  * With the samples, the strike's crack is judged once more on the sound around it once the 100 ms after it
  * have come (`CrackVeto`): a consonant's burst opening a vowel far louder than itself, a recorded voice's dull
@@ -290,6 +297,8 @@ export class StrikeDetector {
     /** The rise of the high band's power in the crack's poll, dB. */
     rise: number;
     sampled: boolean;
+    /** Whether the samples showed the crack with a body (not far over the whole sound, as a consonant's burst is). */
+    withBody: boolean;
   } | null = null;
   /** The sudden rises above 2 kHz in the microphone's samples, when the feeder hands them. */
   private readonly onsets = new CrackOnsetTracker();
@@ -352,7 +361,10 @@ export class StrikeDetector {
       this.crackMs = reading.riseMs;
       this.crackDb = reading.riseDb!;
       this.peakSampled = true;
-      if (this.unconfirmed) this.unconfirmed.sampled = true;
+      if (this.unconfirmed) {
+        this.unconfirmed.sampled = true;
+        this.unconfirmed.withBody = reading.riseWithBody;
+      }
     }
     this.vetoCrack();
     const loud = frame.rmsDb >= trigger;
@@ -362,7 +374,7 @@ export class StrikeDetector {
     // has given way to its decay.
     const faintCrack =
       !loud &&
-      (this.state === 'IDLE' || (reading.sampled && !this.peakIsCrack)) &&
+      (this.state === 'IDLE' || ((reading.sampled || (reading.sharp && this.samplesFed)) && !this.peakIsCrack)) &&
       reading.crack &&
       (reading.sharp || reading.sampled || reading.gateScore >= FAINT_CRACK_MIN_BAND_SCORE_DB) &&
       this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
@@ -593,6 +605,7 @@ export class StrikeDetector {
       sampled,
       riseMs: told ? Math.round(told.onset.timeMs) : null,
       riseDb: told ? told.onset.peakDb : null,
+      riseWithBody: told !== null && told.onset.peakDb - told.onset.wholeAtDb <= BODILESS_OVER_WHOLE_DB,
       // The rise the sharp crack test has just kept for the next poll.
       highPowerRise: this.previousHighPowerRise,
     };
@@ -632,11 +645,14 @@ export class StrikeDetector {
    * crack is confirmed when the high band falls back far enough under its highest; otherwise it is void. It
    * is void too when a voiced vowel's formants swell right after it: the burst was a consonant's release (the /k/ of
    * "kote", a /t/ or /p/ of speech) opening a vowel, where a sword's crack lifts that band only in its own poll.
+   * A crack the samples showed with a body is left to the veto on the samples: under a shout the formants swell
+   * after it as the shout goes on.
    */
   private followCrack(reading: GateReading): void {
     const unconfirmed = this.unconfirmed!;
     const n = this.frameCount - unconfirmed.frameNo;
     const vowel =
+      !(unconfirmed.sampled && unconfirmed.withBody) &&
       reading.high < unconfirmed.highMax &&
       reading.voice >= unconfirmed.voice + VOWEL_SWELL_DB &&
       reading.voice >= unconfirmed.voiceBefore + VOWEL_OVER_BEFORE_DB &&
@@ -721,6 +737,7 @@ export class StrikeDetector {
           sharp: reading.sharp,
           rise: reading.highPowerRise,
           sampled: reading.sampled,
+          withBody: reading.sampled && reading.riseWithBody,
         }
       : null;
     this.peakDb = reading.frame.rmsDb;
