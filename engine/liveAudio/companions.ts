@@ -108,7 +108,8 @@ export class CompanionTracker {
    * than a foot that came that early) and no voice began with it.
    */
   private stampOfStrike(onsetMs: number): Footstep | null {
-    const near = this.stampNearStrike.find(onsetMs);
+    const shout = this.pendingKiai;
+    const near = this.stampNearStrike.find(onsetMs, shout !== null && shout.startMs < onsetMs && shout.endMs > onsetMs);
     if (near) return near;
     const pending = this.pendingFootstep;
     if (!pending || onsetMs - pending.timestamp > EARLIEST_STAMP_MS) return null;
