@@ -85,6 +85,8 @@ const VOICED_WINDOWS_MS = [35, 50] as const;
 /** Samples the measures read after the time given, and before it, ms. */
 export const MEASURE_AFTER_MS = SEARCH_FRAMES_SPECTRAL + 3 + VOICE_TO_MS;
 export const MEASURE_BEFORE_MS = -ENVELOPE_FROM_MS + SEARCH_FRAMES_SPECTRAL;
+/** Samples the burst's own measures (all but the sound 35 to 80 ms after and the voice band) read after the time given, ms. */
+export const burstAfterMs = (searchFrames: number) => searchFrames + 3 + BOOM_TO_MS;
 
 // Fixed work buffers, shared by every caller (one thread): nothing is allocated per candidate.
 const envelope = new Float64Array(ENVELOPE_FRAMES);
@@ -103,6 +105,14 @@ const toDb = (p: number) => 10 * Math.log10(Math.max(p, 1e-20));
 /** Whether the history holds every sample the measures of a candidate at `timeMs` read. */
 export function canMeasure(history: SampleHistory, timeMs: number): boolean {
   return history.holds(history.sampleAt(timeMs - MEASURE_BEFORE_MS), history.sampleAt(timeMs + MEASURE_AFTER_MS));
+}
+
+/** Whether the history holds every sample the burst's own measures (`measureBurst`) of a candidate at `timeMs` read. */
+export function canMeasureBurst(history: SampleHistory, timeMs: number, searchFrames: number): boolean {
+  return history.holds(
+    history.sampleAt(timeMs - MEASURE_BEFORE_MS),
+    history.sampleAt(timeMs + burstAfterMs(searchFrames)),
+  );
 }
 
 /** The power of one envelope frame: of the sound's second difference, which rises 12 dB an octave. */
@@ -249,8 +259,8 @@ export function measureVoice(history: SampleHistory, out: CrackMeasures): void {
 }
 
 /**
- * The whole sound's loudest 2 ms (in steps of half a millisecond) of the burst's first 4 and its mean 35 to
- * 80 ms after, and the boom band 5 to 40 ms after the rise, into `out`.
+ * The whole sound's loudest 2 ms (in steps of half a millisecond) of the burst's first 4, and the boom band 5
+ * to 40 ms after the rise, into `out`.
  */
 function measureWholeAndBoom(history: SampleHistory, onset: number, out: CrackMeasures): void {
   let burst = 0;
@@ -259,10 +269,7 @@ function measureWholeAndBoom(history: SampleHistory, onset: number, out: CrackMe
     for (let n = start; n < start + ms(2); n++) s += history.at(n) * history.at(n);
     burst = Math.max(burst, s / ms(2));
   }
-  let after = 0;
-  for (let n = onset + ms(35); n < onset + ms(80); n++) after += history.at(n) * history.at(n);
   out.burstDb = toDb(burst);
-  out.afterDb = toDb(after / ms(45));
   filterBand(history, onset + ms(BOOM_FROM_MS), BOOM_LOW, BOOM_HIGH, boom);
   out.boomDb = toDb(meanPower(boom, ms(5 - BOOM_FROM_MS), boom.length));
 }
@@ -274,6 +281,26 @@ function measureWholeAndBoom(history: SampleHistory, onset: number, out: CrackMe
  * (`SEARCH_FRAMES_SPECTRAL`). The caller has checked `canMeasure`. Pure but for the shared work buffers.
  */
 export function measureCrack(
+  history: SampleHistory,
+  timeMs: number,
+  searchFrames: number,
+  out: CrackMeasures,
+): CrackMeasures {
+  measureBurst(history, timeMs, searchFrames, out);
+  const onset = out.onsetSample;
+  let after = 0;
+  for (let n = onset + ms(35); n < onset + ms(80); n++) after += history.at(n) * history.at(n);
+  out.afterDb = toDb(after / ms(45));
+  return out;
+}
+
+/**
+ * The burst's own measures of a candidate at `timeMs` into `out`: its rise, attack, fall, spectrum, loudest
+ * 2 ms and the boom after it, all but the sound 35 to 80 ms after it (`afterDb` is left as it was) and the
+ * voice band. Reads no further than `burstAfterMs` after `timeMs`: the caller has checked `canMeasureBurst`.
+ * Pure but for the shared work buffers.
+ */
+export function measureBurst(
   history: SampleHistory,
   timeMs: number,
   searchFrames: number,

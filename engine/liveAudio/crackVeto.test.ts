@@ -1,5 +1,6 @@
 import {
   FAINT_CRACKS,
+  LAST_T_IN_A_CROWD,
   PAD_HITS,
   practiceScene,
   SLAP_UNDER_A_STAMP,
@@ -137,13 +138,7 @@ describe('CrackVeto', () => {
   it.each<{ name: string; options: SceneOptions; reason: CrackVetoReason }>([
     {
       name: "a word's last /t/ released as a recorded voice has it, in a crowd",
-      options: {
-        seed: 3,
-        room: 'crowd',
-        roomDb: -35,
-        crackDb: null,
-        others: [{ kind: 'aspirated release', atMs: CRACK_MS, peakDb: -20 }],
-      },
+      options: LAST_T_IN_A_CROWD,
       reason: 'dull-burst',
     },
     {
@@ -176,6 +171,37 @@ describe('CrackVeto', () => {
     expect([veto.waiting(CRACK_MS), veto.judge(CRACK_MS, true)]).toEqual([false, 'vowel-after']);
     feedUntil(CRACK_MS + 600, end);
     expect([veto.waiting(CRACK_MS), veto.judge(CRACK_MS, true)]).toEqual([false, null]);
+  });
+
+  // The microphone stops: what the burst itself tells is judged once the ~50 ms after it are held; a vowel
+  // after it only once the whole ~100 ms are.
+  it.each<{ name: string; options: SceneOptions; heardMs: number; reason: CrackVetoReason | null }>([
+    { name: 'a slap under its boom, 60 ms heard', options: SLAP_UNDER_A_STAMP, heardMs: 60, reason: 'slap-under-boom' },
+    { name: 'a slap under its boom, 30 ms heard', options: SLAP_UNDER_A_STAMP, heardMs: 30, reason: null },
+    {
+      name: 'the /k/ opening "kote", 60 ms heard',
+      options: { seed: 10, room: 'fan', roomDb: -45, crackDb: null, shout: kote(0, 400, 180) },
+      heardMs: 60,
+      reason: null,
+    },
+    {
+      name: 'the /k/ opening "kote", 150 ms heard',
+      options: { seed: 10, room: 'fan', roomDb: -45, crackDb: null, shout: kote(0, 400, 180) },
+      heardMs: 150,
+      reason: 'vowel-after',
+    },
+    {
+      name: 'a crack, 50 ms heard',
+      options: { seed: 3, room: 'fan', roomDb: -45, crackDb: -15 },
+      heardMs: 50,
+      reason: null,
+    },
+  ])('judges on what was heard when the sound stops: $name', ({ options, heardMs, reason }) => {
+    const samples = practiceScene(options).samples44;
+    const veto = new CrackVeto();
+    for (let end = POLL_SAMPLES; pollEndMs(end) <= CRACK_MS + heardMs; end += POLL_SAMPLES)
+      veto.push(samples.subarray(end - POLL_SAMPLES, end), pollEndMs(end));
+    expect(veto.judgeHeard(CRACK_MS, true)).toBe(reason);
   });
 
   it('says nothing against a candidate whose sound holds a sample that is not a number', () => {

@@ -1,7 +1,9 @@
 import {
   canMeasure,
+  canMeasureBurst,
   MEASURE_AFTER_MS,
   emptyCrackMeasures,
+  measureBurst,
   measureCrack,
   measureVoice,
   SEARCH_FRAMES_SAMPLED,
@@ -72,6 +74,14 @@ export function crackVetoReason(m: CrackMeasures): CrackVetoReason | null {
   ) {
     return 'vowel-after';
   }
+  return burstVetoReason(m);
+}
+
+/**
+ * Why the burst on its own is no crack (a dull burst that lasts, a slap under a boom), or null; reads only the
+ * burst's own measures (`measureBurst`). Pure.
+ */
+export function burstVetoReason(m: CrackMeasures): CrackVetoReason | null {
   if (m.highShareDb <= DULL_HIGH_SHARE_DB && m.fallDb < DULL_FALL_DB && m.attackDb >= DULL_MIN_ATTACK_DB) {
     return 'dull-burst';
   }
@@ -107,6 +117,19 @@ export class CrackVeto {
     const m = measureCrack(this.history, timeMs, exact ? SEARCH_FRAMES_SAMPLED : SEARCH_FRAMES_SPECTRAL, this.measures);
     if (mayOpenVowel(m)) measureVoice(this.history, m);
     return crackVetoReason(m);
+  }
+
+  /**
+   * Why the candidate at `timeMs` is no crack, on the sound heard so far (the microphone is stopping, so no
+   * more will come): as `judge` once the ~100 ms after it are held; before that, once the 45 to 60 ms after
+   * it are, only on what the burst itself tells (a dull burst that lasts, a slap under a boom), since no vowel
+   * after it was heard; with less than that, nothing is said against it.
+   */
+  judgeHeard(timeMs: number, exact: boolean): CrackVetoReason | null {
+    if (this.ready(timeMs)) return this.judge(timeMs, exact);
+    const search = exact ? SEARCH_FRAMES_SAMPLED : SEARCH_FRAMES_SPECTRAL;
+    if (!canMeasureBurst(this.history, timeMs, search)) return null;
+    return burstVetoReason(measureBurst(this.history, timeMs, search, this.measures));
   }
 
   /** Whether the sound after a candidate at `timeMs` is still to come: a judgement of it must wait. */

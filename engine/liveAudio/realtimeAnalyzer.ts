@@ -23,6 +23,8 @@ export class RealtimeAnalyzer {
   private companions = new CompanionTracker();
   private strikeDetector: StrikeDetector;
   private listeners: AnalyzerListener[] = [];
+  /** The time of the last frame analysed. */
+  private lastFrameMs = 0;
   /** Each bin's power of the frame being analysed, refilled for every frame. */
   private powers = new Float64Array(0);
 
@@ -48,6 +50,7 @@ export class RealtimeAnalyzer {
     binPowers(spectrum, this.powers);
     const rmsDb = loudnessOf(this.powers, spectrum.length);
     const frame = { timestamp: timeMs, data: new Float32Array(spectrum), rmsDb };
+    this.lastFrameMs = timeMs;
     this.noiseFloor.update(rmsDb);
     const floorDb = this.noiseFloor.getFloor();
     this.emit({ type: 'LEVEL', timestamp: timeMs, rmsDb });
@@ -70,13 +73,16 @@ export class RealtimeAnalyzer {
   }
 
   /**
-   * Tells at once a strike that has ended but waits for its 150 ms (or for the end of a shout): the
-   * microphone is stopping, so no later frame would tell it, and a strike heard before the stop is kept.
-   * The shout and stamp heard so far are paired with it as usual, a shout still sounding as it stands (a
-   * stamp the stop cut off is not).
+   * Tells at once a strike that has ended but waits for its 170 ms (or for the end of a shout), and then a
+   * candidate still open, decided on the sound heard so far (`StrikeDetector.flush`): the microphone is
+   * stopping, so no later frame would tell them, and a strike heard before the stop is kept. The shout and
+   * stamp heard so far are paired as usual, a shout still sounding as it stands (a stamp the stop cut off is
+   * not).
    */
   flush(): void {
     if (this.held) this.report(this.held);
+    const open = this.strikeDetector.flush();
+    if (open) this.report({ strike: open, endedMs: this.lastFrameMs });
   }
 
   /** Renews the floor and the detectors (same mode) and clears the pending shout and stamp; listeners stay. */

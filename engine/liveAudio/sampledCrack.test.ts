@@ -2,6 +2,7 @@ import { browserMicrophoneSequence, renderSequence } from '../../testing/liveAud
 import { WebAudioAnalyserModel } from '../../testing/liveAudioCorpus/webAudioAnalyser';
 import {
   FAINT_CRACKS,
+  LAST_T_IN_A_CROWD,
   PAD_HITS,
   practiceScene,
   SLAP_UNDER_A_STAMP,
@@ -20,8 +21,11 @@ const BASE_MS = 1_900_000_000_000;
 const CRACK_MS = 2500;
 const POLL_SAMPLES = 882;
 
-/** The strikes the analyzer reports, ms from the scene's start. */
-function strikesHeard(options: SceneOptions, { samples = true, offset = 0 } = {}): number[] {
+/**
+ * The strikes the analyzer reports, ms from the scene's start; `stopAfterMs`: the microphone stops (the analyzer
+ * is flushed) at the last poll that many ms after the crack, or at the scene's end.
+ */
+function strikesHeard(options: SceneOptions, { samples = true, offset = 0, stopAfterMs = Infinity } = {}): number[] {
   const { samples44 } = practiceScene(options);
   const model = new WebAudioAnalyserModel(1024, 0.3);
   const spectrum = new Float32Array(512);
@@ -30,7 +34,11 @@ function strikesHeard(options: SceneOptions, { samples = true, offset = 0 } = {}
   analyzer.on((e) => {
     if (e.type === 'STRIKE') found.push(e.strike.timestamp - BASE_MS);
   });
-  for (let end = POLL_SAMPLES + offset; end <= samples44.length; end += POLL_SAMPLES) {
+  for (
+    let end = POLL_SAMPLES + offset;
+    end <= samples44.length && (end / 44100) * 1000 <= CRACK_MS + stopAfterMs;
+    end += POLL_SAMPLES
+  ) {
     model.read(samples44, end, spectrum);
     const fresh = samples && end > POLL_SAMPLES + offset ? samples44.subarray(end - POLL_SAMPLES, end) : undefined;
     analyzer.processFrame(spectrum, BASE_MS + (end / 44100) * 1000, fresh);
@@ -270,4 +278,30 @@ describe('the live crack test on the microphone samples', () => {
       expect(heard.some((t) => Math.abs(t - crackMs) <= 30)).toBe(true);
     },
   );
+
+  // The sound after a crack heard just before the stop never comes: the strike is decided on what was heard.
+  describe('when the microphone stops soon after a candidate', () => {
+    const hits: { name: string; options: SceneOptions }[] = [
+      { name: 'a crack in a fan room', options: { seed: 3, room: 'fan', roomDb: -45, crackDb: -15 } },
+      { name: 'a crack in a crowd', options: { seed: 3, room: 'crowd', roomDb: -35, crackDb: -15 } },
+      { name: 'a pad hit', options: { seed: 3, room: 'fan', roomDb: -35, hit: 'pad', crackDb: -15 } },
+    ];
+    it.each(hits.flatMap((h) => [50, 100].map((stopAfterMs) => ({ ...h, stopAfterMs }))))(
+      'keeps $name $stopAfterMs ms before the stop, wherever it falls against the polls, dated within 2 ms',
+      ({ options, stopAfterMs }) => {
+        for (const offset of OFFSETS) {
+          const found = strikesHeard(options, { offset, stopAfterMs });
+          expect({ offset, found: found.map((t) => Math.abs(t - CRACK_MS) <= 2) }).toEqual({ offset, found: [true] });
+        }
+      },
+    );
+
+    it.each<{ name: string; options: SceneOptions }>([
+      { name: "a word's last /t/ released as a recorded voice has it", options: LAST_T_IN_A_CROWD },
+      { name: 'a floor slap under its stamp', options: SLAP_UNDER_A_STAMP },
+    ])('still takes $name 60 ms before the stop for no strike', ({ options }) => {
+      for (const offset of OFFSETS)
+        expect({ offset, found: strikesHeard(options, { offset, stopAfterMs: 60 }) }).toEqual({ offset, found: [] });
+    });
+  });
 });

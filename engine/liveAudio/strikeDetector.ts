@@ -241,6 +241,8 @@ function halfway(fromMs: number, toMs: number): number {
  * have come (`CrackVeto`): a consonant's burst opening a vowel far louder than itself, a recorded voice's dull
  * plosive and a sole's slap far under its stamp's boom are no crack, and the loud phase they began gives way
  * to a crack that comes later in it. A strike is told only after that judgement (its time stays the rise's).
+ * When the microphone stops (`flush`), a candidate still open is decided on what was heard: the veto on the
+ * samples there are (a vowel after it only once the 100 ms have come), its loud phase taken as ended.
  */
 export class StrikeDetector {
   readonly cooldownMs = 500;
@@ -295,6 +297,8 @@ export class StrikeDetector {
   /** The sound around the peak's crack, judged once it has come; the crack time it was last judged at. */
   private readonly veto = new CrackVeto();
   private vetoJudgedMs: number | null = null;
+  /** The time of the last frame heard. */
+  private lastFrameMs = 0;
   /** The last polls' bands, a ring by poll number (reused: nothing is allocated per poll). */
   private readonly polls: PollBands[] = Array.from({ length: POLL_MEMORY }, () => ({
     timeMs: 0,
@@ -326,6 +330,7 @@ export class StrikeDetector {
   ): DetectedStrike | null {
     const trigger = floorDb + TRIGGER_ABOVE_FLOOR_DB;
     this.frameCount++;
+    this.lastFrameMs = frame.timestamp;
     // No samples, or none since the poll before (a feeder without a waveform tap): the spectra alone judge.
     this.samplesFed = samples !== undefined && samples.length > 0;
     const onset = this.samplesFed ? this.sampledCrack(samples!, frame.timestamp) : null;
@@ -397,7 +402,29 @@ export class StrikeDetector {
     if (!(frame.rmsDb < trigger - END_BELOW_TRIGGER_DB || decayMs > MAX_DECAY_MS)) return null;
     // A crack is told only once the sound after it has been heard out.
     if (this.peakIsCrack && this.vetoPending()) return null;
+    return this.finish(frame.timestamp, decayMs);
+  }
 
+  /**
+   * The microphone stops: the open candidate is decided on the sound heard so far, since no later poll would
+   * end its loud phase or bring the sound after it. Its crack is judged by the veto on the samples there are,
+   * a crack the samples showed dying away counts as confirmed (no vowel after it was heard), and it is told as
+   * at the end of its loud phase; a crack only the spectra heard whose fall was not heard yet is not known to
+   * be one. Returns the strike, or null; either way nothing is left open.
+   */
+  flush(): DetectedStrike | null {
+    if (this.state === 'IDLE' || this.peakFrame === null) return null;
+    // Judged even when the last poll brought no samples: the veto says nothing where it holds none.
+    if (this.peakIsCrack && this.vetoJudgedMs !== this.crackMs) {
+      this.vetoJudgedMs = this.crackMs;
+      if (this.veto.judgeHeard(this.crackMs, this.peakSampled)) this.peakIsCrack = false;
+    }
+    if (this.unconfirmed?.sampled) this.unconfirmed = null;
+    return this.finish(this.lastFrameMs, this.lastFrameMs - this.onsetMs);
+  }
+
+  /** Ends the open candidate at the frame of `endMs`: the strike when it is one, and the cooldown. */
+  private finish(endMs: number, decayMs: number): DetectedStrike | null {
     const peak = this.peakFrame!;
     const warm = this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
     // A crack whose high band has not fallen back yet is not known to be one; when the samples come, a crack
@@ -414,7 +441,7 @@ export class StrikeDetector {
         }
       : null;
     // Only a strike, or a sound the detector could not yet judge, starts the cooldown.
-    if (accepted || !warm) this.lastStrikeMs = frame.timestamp;
+    if (accepted || !warm) this.lastStrikeMs = endMs;
     this.clear();
     return strike;
   }

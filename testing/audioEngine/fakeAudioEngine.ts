@@ -7,11 +7,13 @@ import type {
   AudioEngineRecorder,
   AudioEngineRecorderOptions,
 } from '../../platform/audioEngine/types';
+import { WebAudioAnalyserModel } from '../liveAudioCorpus/webAudioAnalyser';
 
 /**
  * An audio engine for tests: it records what is made, connected, started, stopped and closed, and its
  * analysers replay the spectra it is fed, one per read (quiet once they run out), so that a test decides
- * what the microphone hears in each poll.
+ * what the microphone hears in each poll; or, fed a sound, they give its spectra and samples as the poll's
+ * clock moves through it.
  */
 
 type Step = 'createContext' | 'createRecorder' | 'recorderStart' | 'contextClose';
@@ -64,9 +66,9 @@ export class FakeAnalyser extends FakeNode implements AudioEngineAnalyser {
     this.source.readInto(into);
   }
 
-  /** Silence: the fed spectra stand for what the microphone hears. */
+  /** The fed sound's latest samples (`feedSound`), or silence: the fed spectra stand for what the microphone hears. */
   getFloatTimeDomainData(into: Float32Array): void {
-    into.fill(0);
+    this.source.readWaveform(into);
   }
 }
 
@@ -150,11 +152,13 @@ export class FakeAudioEngine implements AudioEngine {
   readonly recorders: FakeRecorder[] = [];
   permissionRequests = 0;
   private spectra: Iterator<Float32Array> | null = null;
+  private sound: { samples: Float32Array; model: WebAudioAnalyserModel; end: number } | null = null;
 
   constructor(private readonly options: FakeAudioEngineOptions = {}) {}
 
   /** What the analysers give from the next read on, one spectrum per read. */
   feed(spectra: Iterable<{ data: Float32Array } | Float32Array>): void {
+    this.sound = null;
     const inner = spectra[Symbol.iterator]();
     this.spectra = {
       next: () => {
@@ -192,8 +196,33 @@ export class FakeAudioEngine implements AudioEngine {
     return recorder;
   }
 
+  /**
+   * What the microphone hears from the next read on: a sound at the context's rate, 20 ms more of it at every
+   * read of a spectrum, which moves the context's clock on with it and gives the spectrum a browser's analyser
+   * gives of it; the waveform tap reads its latest samples. Silent past its end.
+   */
+  feedSound(samples: Float32Array): void {
+    this.spectra = null;
+    this.sound = { samples, model: new WebAudioAnalyserModel(1024, 0.3), end: 0 };
+  }
+
+  /** @internal */
+  readWaveform(into: Float32Array): void {
+    into.fill(0);
+    if (!this.sound) return;
+    const { samples, end } = this.sound;
+    for (let i = Math.max(0, into.length - end); i < into.length; i++) into[i] = samples[end - into.length + i] ?? 0;
+  }
+
   /** @internal */
   readInto(into: Float32Array): void {
+    const context = this.contexts[this.contexts.length - 1];
+    if (this.sound && context) {
+      this.sound.end += Math.round(context.sampleRate * 0.02);
+      context.currentTime = this.sound.end / context.sampleRate;
+      this.sound.model.read(this.sound.samples, this.sound.end, into);
+      return;
+    }
     const step = this.spectra?.next();
     if (step && !step.done) into.set(step.value.subarray(0, into.length));
     else into.fill(this.options.quietDb ?? -70);

@@ -101,6 +101,15 @@ export const SLAP_UNDER_A_STAMP: SceneOptions = {
 const CRACK_MS = 2500;
 const SCENE_MS = 4000;
 
+/** No strike: a word's last /t/ released as a recorded voice has it (no vowel after it), in a murmuring crowd. */
+export const LAST_T_IN_A_CROWD: SceneOptions = {
+  seed: 3,
+  room: 'crowd',
+  roomDb: -35,
+  crackDb: null,
+  others: [{ kind: 'aspirated release', atMs: CRACK_MS, peakDb: -20 }],
+};
+
 /**
  * A four-second scene with one strike 2.5 s in, made from the physical sound models at 48 kHz, and the same
  * sound at the audio context's 44.1 kHz (linear interpolation: the models carry next to nothing near the
