@@ -103,12 +103,14 @@ export class CompanionTracker {
   }
 
   /**
-   * From the samples: the boom found around the crack, else the stamp found by itself when it landed no
-   * earlier than 150 ms before the crack (a boom further before is a shout's or a talker's onset more often
-   * than a foot that came that early) and no voice began with it.
+   * From the samples: the boom found around the crack (told whether a shout sounded across the crack, under
+   * which a boom is judged by how far it rose over the voice band), else the stamp found by itself when it
+   * landed no earlier than 150 ms before the crack (a boom further before is a shout's or a talker's onset
+   * more often than a foot that came that early) and no voice began with it.
    */
   private stampOfStrike(onsetMs: number): Footstep | null {
-    const near = this.stampNearStrike.find(onsetMs);
+    const shout = this.pendingKiai;
+    const near = this.stampNearStrike.find(onsetMs, shout !== null && shout.startMs < onsetMs && shout.endMs > onsetMs);
     if (near) return near;
     const pending = this.pendingFootstep;
     if (!pending || onsetMs - pending.timestamp > EARLIEST_STAMP_MS) return null;

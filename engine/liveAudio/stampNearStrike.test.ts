@@ -85,6 +85,23 @@ describe('the stamp looked for around the strike', () => {
     }
   });
 
+  // Under a loud shout going on, its voice band gains more power than a faint boom adds to its own band; the
+  // boom was left unpaired until a band rising far more than the voice band (in dB) was taken there. The
+  // shout's low pitch wavering in the boom band dates it up to a few ms later than alone.
+  it('a faint stamp under a loud shout going on (crowd, −35 dBFS) is paired and dated within 15 ms', () => {
+    const scene = {
+      room: 'crowd',
+      roomDb: -35,
+      shout: { fromMs: -300, toMs: 200, rmsDb: -10, f0: 200, word: 'men' },
+      stamp: { afterMs: 40, ms: 120, peakDb: -14 },
+    } as const;
+    for (const seed of SEEDS) {
+      const found = stampOf(scene, seed);
+      expect({ seed, found: found !== null }).toEqual({ seed, found: true });
+      expect(Math.abs(found! - scene.stamp.afterMs)).toBeLessThanOrEqual(15);
+    }
+  });
+
   // A voice's low pitch lifts the boom band as suddenly as a foot, but lifts the voice band with its harmonics;
   // a pad's body rings at 200–500 Hz; a crack leaves only a little under 160 Hz, which a quiet band shows as a
   // rise.
@@ -119,9 +136,16 @@ describe('StampNearStrike on a scripted boom band', () => {
 
   /**
    * One second of a steady quiet rumble at 90 Hz with a boom at 70 Hz from `boomAtMs`, `boomDb` at first and
-   * dying with a 20 ms time constant, frame by frame; the voice band rises by `voiceRise` dB while it booms.
+   * dying with a 20 ms time constant, frame by frame; the voice band rises by `voiceRise` dB while it booms,
+   * and the whole boom band by `wideExtraDb` more than the boom itself brings.
    */
-  function feed(finder: StampNearStrike, boomAtMs: number | null, boomDb: number, voiceRise = 0): void {
+  function feed(
+    finder: StampNearStrike,
+    boomAtMs: number | null,
+    boomDb: number,
+    voiceRise = 0,
+    wideExtraDb = 0,
+  ): void {
     const samplesPerFrame = FRAME_SAMPLES;
     let n = 0;
     for (let f = 0; f < 200; f++) {
@@ -136,7 +160,7 @@ describe('StampNearStrike on a scripted boom band', () => {
       finder.push(chunk, samplesPerFrame);
       const frame: ShortFrame = {
         endMs: startMs + frameMs,
-        boomDb: booming ? 20 * Math.log10(level) - 3 : -53,
+        boomDb: booming ? 20 * Math.log10(level) - 3 + wideExtraDb : -53,
         voiceDb: -60 + (booming ? voiceRise : 0),
       };
       finder.onShortFrame(frame);
@@ -161,6 +185,16 @@ describe('StampNearStrike on a scripted boom band', () => {
   it('takes no boom whose voice band gained as much: a voice, not a foot', () => {
     const finder = new StampNearStrike();
     feed(finder, 740, -20, 45);
+    expect(finder.find(700)).toBeNull();
+    // Nor under a shout going on: the voice band rose as far as the boom band did.
+    const underShout = new StampNearStrike();
+    feed(underShout, 740, -20, 45);
+    expect(underShout.find(700, true)).toBeNull();
+  });
+
+  it('takes no rise in one band that is a small part of what the whole boom band gained', () => {
+    const finder = new StampNearStrike();
+    feed(finder, 740, -20, 0, 12);
     expect(finder.find(700)).toBeNull();
   });
 });

@@ -43,6 +43,13 @@ export interface StampNearStrikeParams {
    * part their own, dB...
    */
   overVoiceDb: number;
+  /**
+   * ...or, under a shout already sounding whose voice band gains more power than a boom can, the band rose
+   * this much more than the voice band did (in dB over their levels before the strike): a vowel that goes on
+   * lifts its band a little, a boom under it lifts its own band far. Taken only from a boom whose onset lies
+   * clear of the crack and that carries most of the boom band's gain (see `bandShareDb`), dB...
+   */
+  overVoiceRiseDb: number;
   /** ...and this much more than the band ever rose over a window in the half second before the strike, dB... */
   overRoomDb: number;
   /**
@@ -50,6 +57,19 @@ export interface StampNearStrikeParams {
    * strike rises far at the least sound, a foot's boom lifts the whole band, dB.
    */
   wideRiseDb: number;
+  /**
+   * ...or the band alone gained at least the whole boom band's power before the strike (a shout pitched in
+   * the boom band that dips as the foot lands keeps the whole band from rising), dB over it...
+   */
+  wideGainDb: number;
+  /**
+   * ...and the power the band gained is no less than this against what the whole boom band gained: a foot's
+   * boom is one low tone and fills the band it lies in, while a crack's or a pad's sound below 160 Hz is a
+   * small part of a wider gain, dB. A boom taken under a shout by its rise over the voice band (see
+   * `overVoiceRiseDb`) must carry at least `shoutShareDb` of it.
+   */
+  bandShareDb: number;
+  shoutShareDb: number;
   /** A boom that began less than this after the crack (ms) must rise this much more (dB). */
   withCrackMs: number;
   withCrackExtraDb: number;
@@ -61,8 +81,12 @@ export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
   windowFrames: 3,
   riseDb: 12,
   overVoiceDb: 3,
+  overVoiceRiseDb: 12,
   overRoomDb: 4,
   wideRiseDb: 4,
+  wideGainDb: 0,
+  bandShareDb: -6,
+  shoutShareDb: -3,
   withCrackMs: 10,
   withCrackExtraDb: 6,
 };
@@ -98,8 +122,9 @@ const toPower = (db: number) => 10 ** (db / 10);
  * Looks for the foot stamp of a strike once the strike is known: the loudest boom whose onset falls from just
  * before the crack to 130 ms after it (a foot lands with or just after the hit), weighed against the sound
  * before the strike rather than against an absolute level: in one of three bands under 160 Hz it rises over
- * its own level before the strike and over the rises the room made in that band, gains more than the voice
- * band above it and lifts the whole boom band too; a boom heard with the crack itself must rise further. It
+ * its own level before the strike and over the rises the room made in that band, carries most of what the
+ * whole boom band gained, and gains more than the voice band above it (or, under a shout going on, rises far
+ * more than the voice band does); a boom heard with the crack itself must rise further. It
  * is dated where the whole boom band leapt. Keeps the last 1.2 s of the boom band
  * (summed down to 1.4 kHz) and of the short frames' boom and voice powers; the bands are worked out only
  * when a strike asks, over fixed buffers.
@@ -157,8 +182,11 @@ export class StampNearStrike {
     this.frames++;
   }
 
-  /** The stamp of the strike whose crack came at `onsetMs`, from what has been heard so far; none if no boom. */
-  find(onsetMs: number): Footstep | null {
+  /**
+   * The stamp of the strike whose crack came at `onsetMs`, from what has been heard so far; none if no boom.
+   * `underShout`: a shout began before the crack and still sounded at it.
+   */
+  find(onsetMs: number, underShout = false): Footstep | null {
     const p = this.params;
     const held = Math.min(this.frames, FRAMES);
     if (held === 0) return null;
@@ -205,11 +233,26 @@ export class StampNearStrike {
         if (rise < p.riseDb || rise < roomRise + p.overRoomDb || rise <= bestRise) continue;
         // A boom heard with the crack itself must stand out more: the crack and a pad's slap leave a little
         // under 160 Hz, which a nearly silent band shows as a rise.
-        const withCrack = starts[k] - BAND_DELAY_MS[band] - onsetMs < p.withCrackMs;
-        if (withCrack && rise < p.riseDb + p.withCrackExtraDb) continue;
-        if (toDb(mean(wide, k, k + w) / wideRef) < p.wideRiseDb) continue;
-        const voiceGained = mean(voice, k, k + w) - voiceRef;
-        if (voiceGained > 0 && toDb((power - ref) / voiceGained) < p.overVoiceDb) continue;
+        const sinceCrack = starts[k] - BAND_DELAY_MS[band] - onsetMs;
+        if (sinceCrack < p.withCrackMs && rise < p.riseDb + p.withCrackExtraDb) continue;
+        const gained = power - ref;
+        const widePower = mean(wide, k, k + w);
+        if (toDb(widePower / wideRef) < p.wideRiseDb && toDb(gained / wideRef) < p.wideGainDb) continue;
+        const wideGained = widePower - wideRef;
+        const share = wideGained > 0 ? toDb(gained / wideGained) : Infinity;
+        if (share < p.bandShareDb) continue;
+        const voicePower = mean(voice, k, k + w);
+        const voiceGained = voicePower - voiceRef;
+        if (voiceGained > 0 && toDb(gained / voiceGained) < p.overVoiceDb) {
+          // The onset as it will be dated (up to the slack before the band's delay) must lie clear of the
+          // crack: a band's filter rings on after a crack's or a pad's impulse with the crack's own onset.
+          const risenUnderShout =
+            underShout &&
+            sinceCrack - DATING_SLACK_MS >= p.withCrackMs &&
+            share >= p.shoutShareDb &&
+            rise - Math.max(0, toDb(voicePower / voiceRef)) >= p.overVoiceRiseDb;
+          if (!risenUnderShout) continue;
+        }
         bestRise = rise;
         bestFrame = k;
         bestDb = toDb(power);
