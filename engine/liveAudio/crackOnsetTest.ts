@@ -1,4 +1,4 @@
-import type { CrackOnset, CrackOnsetBand } from './crackOnsets';
+import { STEADY_ROOM_SPREAD_DB, type CrackOnset, type CrackOnsetBand } from './crackOnsets';
 
 /** How far a rise the samples show goes towards a crack. */
 export type CrackOnsetGrade = 'crack' | 'rise' | null;
@@ -18,6 +18,8 @@ export interface CrackOnsetLimits {
   maxOverWholeDb?: number;
   /** Most spread of the room's own level, its peaks over its median, dB (none when absent). */
   maxRoomSpreadDb?: number;
+  /** Least rise of the whole sound in the rise's first 3 ms over its mean of the 30 ms before, dB (none when absent). */
+  minWholeRiseDb?: number;
 }
 
 /**
@@ -73,6 +75,45 @@ export const BROAD_CRACK: CrackOnsetLimits = {
 };
 
 /**
+ * A crack with a stamp's boom landing on it: the boom lifts the whole sound with the crack and after it, so the
+ * crack stands further under the whole sound than it does alone. The whole sound must leap with the rise (a
+ * consonant's burst inside a shout comes while the voice already sounds), and the crack still stands near the
+ * whole sound after it: a sole's slap lies further under its own stamp's boom over the 30 ms after it.
+ */
+export const CRACK_WITH_STAMP: CrackOnsetLimits = {
+  ...SAMPLED_CRACK,
+  overWholeDb: -8,
+  overWholeAfterDb: -6,
+  minWholeRiseDb: 6,
+  maxRoomSpreadDb: 3,
+};
+
+/**
+ * A crack in a loud, steady room read in 2 ms frames: a fan's hiss wavers there by a dB or two where a faint
+ * crack still rises some 8 dB, and its level before the rise is read as a mean rather than its loudest frame.
+ * The room's own spread is read in 2 ms frames too.
+ */
+export const STEADY_ROOM_CRACK: CrackOnsetLimits = {
+  ...SAMPLED_CRACK,
+  attackDb: 6,
+  overRoomPeaksDb: 5,
+  decayDb: 6,
+  lateDecayDb: 6,
+  maxRoomSpreadDb: STEADY_ROOM_SPREAD_DB,
+};
+
+/** A rise as read in 2 ms frames: its loudest 2 ms against the room's 2 ms frames and its mean level before. */
+function inTwoMsFrames(o: CrackOnset): CrackOnset {
+  return {
+    ...o,
+    peakDb: o.peak2Db,
+    beforeDb: o.meanBeforeDb,
+    roomMedianDb: o.roomMedian2Db,
+    roomPeaksDb: o.roomPeaks2Db,
+  };
+}
+
+/**
  * A rise the samples show that bears out a crack the spectra heard: a sudden rise over the room's peaks that
  * dies away, not far under the whole sound at that moment and after it. It may stand further under the whole
  * sound than a crack the samples tell alone, and fall back less, but it must leap further. A crack the
@@ -105,12 +146,15 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
     o.peakDb - o.wholeAtDb >= l.overWholeDb &&
     o.peakDb - o.wholeAtDb <= (l.maxOverWholeDb ?? Infinity) &&
     o.peakDb - o.wholeAfterDb >= l.overWholeAfterDb &&
-    o.roomPeaksDb - o.roomMedianDb <= (l.maxRoomSpreadDb ?? Infinity)
+    o.roomPeaksDb - o.roomMedianDb <= (l.maxRoomSpreadDb ?? Infinity) &&
+    o.wholeAtDb - o.wholeBeforeDb >= (l.minWholeRiseDb ?? -Infinity)
   );
 }
 
 /** How far a rise the samples show goes towards a crack. Pure. */
 export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
   if (meetsLimits(o, CRACK_LIMITS[o.band]) || (o.band === 'crack' && meetsLimits(o, VOICED_CRACK))) return 'crack';
+  if (o.band !== 'air' && (meetsLimits(o, CRACK_WITH_STAMP) || meetsLimits(inTwoMsFrames(o), STEADY_ROOM_CRACK)))
+    return 'crack';
   return meetsLimits(o, CONFIRMING_RISE) ? 'rise' : null;
 }

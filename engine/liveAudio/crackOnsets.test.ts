@@ -1,3 +1,4 @@
+import { gaussian, seeded } from '../../testing/soundCorpus/dsp';
 import { FAINT_CRACKS, practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
 import { CrackOnsetTracker, type CrackOnset, type CrackOnsetBand } from './crackOnsets';
 import { gradeCrackOnset, type CrackOnsetGrade } from './crackOnsetTest';
@@ -50,17 +51,50 @@ describe('CrackOnsetTracker', () => {
   );
 
   // A fan's steady hiss lifts the crack band as much as a faint pad hit does; the broad band lets more of the
-  // hit's body through and it still leaps over the hiss.
-  it.each([-17, -19])(
-    'tells a pad hit at %s dBFS in a −20 dBFS fan room by its broad band, where its crack band tells no crack',
-    (crackDb) => {
+  // hit's body through and it still leaps over the hiss. Read in 2 ms frames, where the hiss wavers less, the
+  // crack band of the louder hit stands out of it too.
+  it.each([
+    { crackDb: -17, crackBand: ['crack'], changed: ' (changed: its crack band in 2 ms frames tells a crack)' },
+    { crackDb: -19, crackBand: [], changed: '' },
+  ])(
+    'tells a pad hit at $crackDb dBFS in a −20 dBFS fan room by its broad band; its crack band tells $crackBand$changed',
+    ({ crackDb, crackBand }) => {
       const told = rises(scene({ seed: 5, room: 'fan', roomDb: -20, hit: 'pad', crackDb }));
       expect({
-        crack: near(told, CRACK_MS, 1.5).filter((o) => gradeCrackOnset(o) === 'crack'),
+        crack: near(told, CRACK_MS, 1.5)
+          .map(gradeCrackOnset)
+          .filter((g) => g === 'crack'),
         broad: near(told, CRACK_MS, 1.5, 'broad').map(gradeCrackOnset),
-      }).toEqual({ crack: [], broad: ['crack'] });
+      }).toEqual({ crack: crackBand, broad: ['crack'] });
     },
   );
+
+  // A rise that starts late in a millisecond frame: that frame holds three times the noise's power and the next
+  // nine times, so that neither leaps four times over the frames before it, while the 2 ms frame they make
+  // does. It is told where the noise is steady; where the room wavers by 3 dB every 8 ms (murmur, speech) the
+  // 2 ms leap would let the room's own swells through as readily, and it is not.
+  it.each([
+    { room: 'steady', waverDb: 0, told: [true] },
+    { room: 'wavering', waverDb: 3, told: [] },
+  ])('tells a rise spread over two frames in a $room room: $told', ({ waverDb, told }) => {
+    const frame = 44;
+    const riseFrame = 2000;
+    const gains = new Map([
+      [riseFrame, 3],
+      [riseFrame + 1, 9],
+      [riseFrame + 2, 3],
+    ]);
+    const random = seeded(11);
+    const samples = new Float32Array(2100 * frame);
+    for (let i = 0; i < samples.length; i++) {
+      const f = Math.floor(i / frame);
+      const waver = Math.floor(f / 8) % 2 === 0 ? waverDb / 2 : -waverDb / 2;
+      samples[i] = 0.01 * gaussian(random) * Math.sqrt((gains.get(f) ?? 1) * 10 ** (waver / 10));
+    }
+    const riseMs = ((riseFrame * frame) / 44100) * 1000;
+    const near2 = rises(samples).filter((o) => o.band === 'crack' && Math.abs(o.timeMs - riseMs) <= 1.5);
+    expect(near2.map(() => true)).toEqual(told);
+  });
 
   it('tells the same rises however the sound is cut into polls', () => {
     const samples = scene({ room: 'crowd', roomDb: -35, crackDb: -20 });
@@ -121,23 +155,30 @@ describe('CrackOnsetTracker', () => {
   ])(
     'grades a rise of the $band band standing $overWholeDb dB over the whole sound, in a room spread $roomSpreadDb dB: $grade',
     ({ band, overWholeDb, roomSpreadDb, grade }) => {
-      const peakDb = -20;
-      const onset: CrackOnset = {
-        band,
-        timeMs: CRACK_MS,
-        peakDb,
-        roomMedianDb: peakDb - 20 - roomSpreadDb,
-        roomPeaksDb: peakDb - 20,
-        beforeDb: peakDb - 20,
-        afterDb: peakDb - 15,
-        lateDb: peakDb - 20,
-        wholeBeforeDb: peakDb - 30,
-        wholeAtDb: peakDb - overWholeDb,
-        wholeAfterDb: peakDb - overWholeDb - 3,
-      };
-      expect(gradeCrackOnset(onset)).toBe(grade);
+      expect(gradeCrackOnset(clearRise({ band, overWholeDb, roomSpreadDb }))).toBe(grade);
     },
   );
+
+  // A stamp's boom landing with the crack lifts the whole sound with it and after it; a faint crack over a
+  // fan's loud hiss stands out of it only when read in 2 ms frames. Each case changes a few levels of a rise
+  // that the crack band's own limits leave short of a crack.
+  it.each<{ name: string; levels: Partial<CrackOnset>; grade: ReturnType<typeof gradeCrackOnset> }>([
+    { name: 'a crack with a stamp landing on it, in a fan', levels: withStamp(), grade: 'crack' },
+    // A shout already sounding: the whole sound does not leap with the rise.
+    { name: 'a burst inside a sounding shout', levels: { ...withStamp(), wholeBeforeDb: -14 }, grade: 'rise' },
+    // A sole's slap lies far under its stamp's boom over the 30 ms after it.
+    { name: 'a slap under its stamp', levels: { ...withStamp(), wholeAfterDb: -12 }, grade: 'rise' },
+    { name: 'a crack with a stamp in a murmuring crowd', levels: withStamp(8), grade: 'rise' },
+    { name: 'a faint crack over a loud fan', levels: fanRise(), grade: 'crack' },
+    // The fan's own peaks: over the room's 2 ms peaks by less than a crack.
+    { name: "the fan's own peak", levels: { ...fanRise(), peak2Db: -27 }, grade: null },
+    { name: 'a faint rise in a wavering room', levels: { ...fanRise(), roomMedian2Db: -31 }, grade: null },
+    { name: 'a faint rise that holds on', levels: { ...fanRise(), afterDb: -22 }, grade: null },
+  ])('grades $name: $grade', ({ levels, grade }) => {
+    expect(gradeCrackOnset({ ...clearRise({ band: 'crack', overWholeDb: 0, roomSpreadDb: 2 }), ...levels })).toBe(
+      grade,
+    );
+  });
 
   // Inside a loud shout the 2 to 8 ms before a rise of the crack band hold the voice's last glottal pulse: a
   // crack leaps only a few dB over it, but stands far over the room's peaks (the pulses among them) and dies
@@ -159,6 +200,10 @@ describe('CrackOnsetTracker', () => {
       beforeDb: peakDb - attackDb,
       afterDb: peakDb - fallDb,
       lateDb: peakDb - fallDb,
+      peak2Db: peakDb,
+      roomMedian2Db: peakDb - overRoomPeaksDb - 8,
+      roomPeaks2Db: peakDb - overRoomPeaksDb,
+      meanBeforeDb: peakDb - attackDb,
       wholeBeforeDb: peakDb - 2,
       wholeAtDb: peakDb - 1,
       wholeAfterDb: peakDb - 2,
@@ -166,3 +211,55 @@ describe('CrackOnsetTracker', () => {
     expect(gradeCrackOnset(onset)).toBe(grade);
   });
 });
+
+/**
+ * A rise of `band` 20 dB over its room's peaks, dying away, standing `overWholeDb` dB over the whole sound at
+ * it; the room's median `roomSpreadDb` dB under its peaks. Its 2 ms levels are those of its 1 ms frames.
+ */
+function clearRise(o: { band: CrackOnsetBand; overWholeDb: number; roomSpreadDb: number }): CrackOnset {
+  const peakDb = -20;
+  return {
+    band: o.band,
+    timeMs: CRACK_MS,
+    peakDb,
+    roomMedianDb: peakDb - 20 - o.roomSpreadDb,
+    roomPeaksDb: peakDb - 20,
+    beforeDb: peakDb - 20,
+    afterDb: peakDb - 15,
+    lateDb: peakDb - 20,
+    peak2Db: peakDb,
+    roomMedian2Db: peakDb - 20 - o.roomSpreadDb,
+    roomPeaks2Db: peakDb - 20,
+    meanBeforeDb: peakDb - 20,
+    wholeBeforeDb: peakDb - 30,
+    wholeAtDb: peakDb - o.overWholeDb,
+    wholeAfterDb: peakDb - o.overWholeDb - 3,
+  };
+}
+
+/** A crack 6 dB under the whole sound at it and 4 dB under it after, the whole sound leaping 24 dB with it. */
+function withStamp(roomSpreadDb = 2): Partial<CrackOnset> {
+  return { wholeBeforeDb: -38, wholeAtDb: -14, wholeAfterDb: -16, roomMedianDb: -40 - roomSpreadDb };
+}
+
+/**
+ * A crack over a loud fan: its loudest millisecond 5 dB over the loudest of the frames before and the room's
+ * peaks (short of a crack in 1 ms frames), its loudest 2 ms 8 dB over the room's median, 7 over its 2 ms peaks
+ * and its mean level before, falling 7 dB.
+ */
+function fanRise(): Partial<CrackOnset> {
+  return {
+    peakDb: -20,
+    beforeDb: -25,
+    roomPeaksDb: -25,
+    roomMedianDb: -27,
+    afterDb: -27,
+    lateDb: -27.5,
+    peak2Db: -20.5,
+    roomMedian2Db: -28.5,
+    roomPeaks2Db: -27.5,
+    meanBeforeDb: -27.5,
+    wholeAtDb: -20,
+    wholeAfterDb: -22,
+  };
+}

@@ -26,6 +26,14 @@ export interface CrackOnset {
   /** The mean of the 10 to 20 ms after it, and of the 20 to 30 ms after it. */
   afterDb: number;
   lateDb: number;
+  /**
+   * The same read in 2 ms frames, where a loud room's hiss wavers less: the loudest of the first 3 ms, the
+   * room's median and 90th percentile 2 ms frame over the 400 ms before, and the mean of the 2 to 10 ms before.
+   */
+  peak2Db: number;
+  roomMedian2Db: number;
+  roomPeaks2Db: number;
+  meanBeforeDb: number;
   /** The whole sound (not high-passed): its mean over the 30 ms before the rise, its first 3 ms, the 5 to 30 ms after. */
   wholeBeforeDb: number;
   wholeAtDb: number;
@@ -49,6 +57,8 @@ const CANDIDATE_LEAP = 4;
 const ROOM_STEP = 4;
 /** No second rise is told within this many frames of one. */
 const REFRACTORY_FRAMES = 4;
+/** A room whose 2 ms frames' 90th percentile stands this close to their median is steady (a fan's hiss), dB. */
+export const STEADY_ROOM_SPREAD_DB = 2;
 /** Power under this counts as digital silence. */
 const SILENT_POWER = 1e-14;
 
@@ -62,6 +72,22 @@ function leaps(ring: Float64Array, c: number): boolean {
 }
 
 /**
+ * Whether the 2 ms frame that frame `c` begins leaps over the two 2 ms frames before it while the frame after
+ * it does not leap in 1 ms (that one is told on its own); read only for a frame that does not leap in 1 ms
+ * itself. Over a loud, steady room a crack starting late in a frame lifts that frame only partly and the next
+ * one leaps over that part by less than a rise must; the hiss wavers less over 2 ms than over 1, so the crack
+ * stands out of it further. Its first test is the cheap one: it runs on nearly every frame.
+ */
+function leapsOverTwo(ring: Float64Array, c: number): boolean {
+  const level = ring[c & RING_MASK] + ring[(c + 1) & RING_MASK];
+  if (!(level >= (ring[(c - 1) & RING_MASK] + ring[(c - 2) & RING_MASK]) * CANDIDATE_LEAP)) return false;
+  return level >= pair(ring, c - 4) * CANDIDATE_LEAP && level > SILENT_POWER && !leaps(ring, c + 1);
+}
+
+/** The power of frames `f` and `f + 1` together: a 2 ms frame. */
+const pair = (ring: Float64Array, f: number) => ring[f & RING_MASK] + ring[(f + 1) & RING_MASK];
+
+/**
  * Follows the microphone's samples poll by poll and finds the sudden rises of the sound's high frequencies that
  * a crack makes. The crack band's envelope is the power of 1 ms frames of the sound's second difference two
  * samples apart (x[n] − 2·x[n−2] + x[n−4]: it rises 12 dB an octave up to 11 kHz and falls to nothing again at
@@ -69,9 +95,10 @@ function leaps(ring: Float64Array, c: number): boolean {
  * second difference of adjacent samples (x[n] − 2·x[n−1] + x[n−2]: 12 dB an octave all the way up, loudest
  * from 15 kHz) and the broad band's that of the first difference two samples apart (x[n] − x[n−2]), all read
  * at the same even samples; beside them the power of the whole sound. A frame four times the
- * power of the three before in either band is a rise of that band; it is told once 31 ms of sound after it
- * have come, with that band's level of the room over the 400 ms before it, its attack, its decay and the whole
- * sound around it, so one crack may be told by both bands. Judging it is the caller's. Everything is carried
+ * power of the three before in any band is a rise of that band, and so, in a steady room and in the crack and
+ * broad bands, is a 2 ms frame four times the power of the two 2 ms frames before; it is told once 31 ms of
+ * sound after it have come, with that band's level of the room over the 400 ms before it (in 1 ms and in 2 ms
+ * frames), its attack, its decay and the whole sound around it, so one crack may be told by several bands. Judging it is the caller's. Everything is carried
  * across polls in fixed buffers: nothing is allocated per poll.
  */
 export class CrackOnsetTracker {
@@ -84,8 +111,9 @@ export class CrackOnsetTracker {
   private readonly whole = new Float64Array(RING_FRAMES);
   /** The poll-clock time of each frame's first sample. */
   private readonly startMs = new Float64Array(RING_FRAMES);
-  /** Every fourth of the room's frames, sorted for a rise's percentiles. */
+  /** Every fourth of the room's frames, sorted for a rise's percentiles; and its 2 ms frames. */
   private readonly sorted = new Float64Array(ROOM_FRAMES / ROOM_STEP);
+  private readonly sorted2 = new Float64Array(ROOM_FRAMES / ROOM_STEP);
   /** Frames completed so far. */
   private frames = 0;
   /** The frame being filled: its power sums, samples so far and first sample's time. */
@@ -205,13 +233,13 @@ export class CrackOnsetTracker {
     this.broadSum = 0;
     this.wholeSum = 0;
     this.filled = 0;
-    // The frame LOOKAHEAD_FRAMES back is a rise when it leaps over the three before it; most frames are not.
+    // The frame LOOKAHEAD_FRAMES back is a rise when it leaps over the frames before it; most frames are not.
     const c = this.frames - 1 - LOOKAHEAD_FRAMES;
     if (c < ROOM_FRAMES) return;
     if (leaps(high, c) && c - this.lastRiseFrame >= REFRACTORY_FRAMES) {
       this.lastRiseFrame = c;
       this.tell(c, 'crack', high);
-    }
+    } else if (this.risesOverTwo(c, 'crack', high, this.lastRiseFrame)) this.lastRiseFrame = c;
     if (leaps(this.air, c) && c - this.lastAirRiseFrame >= REFRACTORY_FRAMES) {
       this.lastAirRiseFrame = c;
       this.tell(c, 'air', this.air);
@@ -219,7 +247,21 @@ export class CrackOnsetTracker {
     if (leaps(this.broad, c) && c - this.lastBroadRiseFrame >= REFRACTORY_FRAMES) {
       this.lastBroadRiseFrame = c;
       this.tell(c, 'broad', this.broad);
-    }
+    } else if (this.risesOverTwo(c, 'broad', this.broad, this.lastBroadRiseFrame)) this.lastBroadRiseFrame = c;
+  }
+
+  /**
+   * Tells a rise of `band` at frame `c` seen only in 2 ms frames, in a steady room only: where speech, murmur
+   * and a shout's consonants lift the room's own peaks, the 2 ms leap would let them through as readily (the
+   * air band, which a crack inside a shout leaps in, never takes it). Returns whether it told one.
+   */
+  private risesOverTwo(c: number, band: CrackOnsetBand, ring: Float64Array, lastRiseFrame: number): boolean {
+    if (c - lastRiseFrame < REFRACTORY_FRAMES || !leapsOverTwo(ring, c)) return false;
+    this.tell(c, band, ring);
+    const told = this.found[this.found.length - 1];
+    if (told.roomPeaks2Db - told.roomMedian2Db <= STEADY_ROOM_SPREAD_DB) return true;
+    this.found.pop();
+    return false;
   }
 
   private at(ring: Float64Array, frame: number): number {
@@ -242,8 +284,13 @@ export class CrackOnsetTracker {
   /** Tells the rise of `band` (its ring `ring`) at frame `c` with the room before it and the sound around it. */
   private tell(c: number, band: CrackOnsetBand, high: Float64Array): void {
     const sorted = this.sorted;
-    for (let f = 0; f < sorted.length; f++) sorted[f] = this.at(high, c - ROOM_FRAMES + f * ROOM_STEP);
+    const sorted2 = this.sorted2;
+    for (let f = 0; f < sorted.length; f++) {
+      sorted[f] = this.at(high, c - ROOM_FRAMES + f * ROOM_STEP);
+      sorted2[f] = pair(high, c - ROOM_FRAMES + f * ROOM_STEP) / 2;
+    }
     sorted.sort();
+    sorted2.sort();
     this.found.push({
       band,
       timeMs: this.at(this.startMs, c),
@@ -253,6 +300,10 @@ export class CrackOnsetTracker {
       beforeDb: this.maxDb(high, c - 8, c - 2),
       afterDb: this.meanDb(high, c + 10, c + 20),
       lateDb: this.meanDb(high, c + 20, c + 30),
+      peak2Db: toDb(Math.max(pair(high, c), pair(high, c + 1)) / 2),
+      roomMedian2Db: toDb(sorted2[sorted2.length >> 1]),
+      roomPeaks2Db: toDb(sorted2[Math.floor(sorted2.length * 0.9)]),
+      meanBeforeDb: this.meanDb(high, c - 10, c - 2),
       wholeBeforeDb: this.meanDb(this.whole, c - 30, c - 1),
       wholeAtDb: this.meanDb(this.whole, c, c + 2),
       wholeAfterDb: this.meanDb(this.whole, c + 5, c + 30),

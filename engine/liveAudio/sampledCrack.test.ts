@@ -136,6 +136,28 @@ describe('the live crack test on the microphone samples', () => {
         shout: { fromMs: -60, toMs: 400, rmsDb: -10, f0: 200, word: 'kote' },
       },
     },
+    // A stamp's boom landing with a pad hit lifts the whole sound far over the hit's crack band, where a fan's
+    // hiss hides the hit from the spectra; read in 2 ms frames, a fainter hit over a loud fan stands out of its
+    // hiss where no 1 ms frame leaps far enough.
+    ...[
+      { roomDb: -35, crackDb: -18, afterMs: 0 },
+      { roomDb: -35, crackDb: -18, afterMs: 10 },
+      { roomDb: -20, crackDb: -13, afterMs: 0 },
+    ].map(({ roomDb, crackDb, afterMs }) => ({
+      name: `a pad hit at ${crackDb} dBFS with a stamp landing ${afterMs} ms after it in a −${-roomDb} dBFS fan room`,
+      options: {
+        seed: 1,
+        room: 'fan' as const,
+        roomDb,
+        hit: 'pad' as const,
+        crackDb,
+        stamp: { afterMs, ms: 80, peakDb: -6 },
+      },
+    })),
+    ...[2, 4].map((seed) => ({
+      name: `a pad hit at −17 dBFS in a −20 dBFS fan room (seed ${seed})`,
+      options: { seed, room: 'fan' as const, roomDb: -20, hit: 'pad' as const, crackDb: -17 },
+    })),
     // A shout opening over the hit: its vowel swells in the polls after the crack, as a vowel after a
     // consonant's burst does, but the hit's crack stands with the body of the sound the samples show.
     ...(['men', 'yah'] as const).map((word, i) => ({
@@ -260,6 +282,16 @@ describe('the live crack test on the microphone samples', () => {
       name: 'a floor slap under its stamp',
       options: SLAP_UNDER_A_STAMP,
     },
+    // The loudest slap a stamp makes, 14 dB under its boom, where the fan's hiss hides it from the spectra.
+    ...[-35, -20].map((roomDb) => ({
+      name: `a loud floor slap under its stamp in a −${-roomDb} dBFS fan room`,
+      options: {
+        ...SLAP_UNDER_A_STAMP,
+        roomDb,
+        stamp: { afterMs: 0, ms: 100, peakDb: -6 },
+        slap: { afterMs: 0, peakDb: -20 },
+      },
+    })),
   ])('takes $name for no strike wherever it falls against the polls', ({ options }) => {
     for (const offset of OFFSETS)
       expect({ offset, found: strikesHeard(options, { offset }) }).toEqual({ offset, found: [] });
