@@ -94,9 +94,12 @@ describe('settings screen', () => {
 
     await act(async () => fireEvent.press(target(5)));
     await waitFor(() => expect(target(5)).toBeChecked());
-    expect((await backend.admin('select weekly_training_target from orvek.profiles where id = $1', [id]))[0]).toEqual({
-      weekly_training_target: 5,
-    });
+    // The choice shows at once; the backend's copy follows when the write comes back.
+    await waitFor(async () =>
+      expect((await backend.admin('select weekly_training_target from orvek.profiles where id = $1', [id]))[0]).toEqual(
+        { weekly_training_target: 5 },
+      ),
+    );
 
     await backend.admin(
       'alter table orvek.profiles add constraint no_six check (weekly_training_target is distinct from 6)',
