@@ -21,19 +21,25 @@ const BASE_MS = 1_900_000_000_000;
 const CRACK_MS = 2500;
 const POLL_SAMPLES = 882;
 
+/** A model of the browser's analyser and an analyzer whose strikes are gathered into `heard`, ms from the start. */
+function listening() {
+  const model = new WebAudioAnalyserModel(1024, 0.3);
+  const spectrum = new Float32Array(512);
+  const analyzer = new RealtimeAnalyzer();
+  const heard: number[] = [];
+  analyzer.on((e) => {
+    if (e.type === 'STRIKE') heard.push(e.strike.timestamp - BASE_MS);
+  });
+  return { model, spectrum, analyzer, heard };
+}
+
 /**
  * The strikes the analyzer reports, ms from the scene's start; `stopAfterMs`: the microphone stops (the analyzer
  * is flushed) at the last poll that many ms after the crack, or at the scene's end.
  */
 function strikesHeard(options: SceneOptions, { samples = true, offset = 0, stopAfterMs = Infinity } = {}): number[] {
   const { samples44 } = practiceScene(options);
-  const model = new WebAudioAnalyserModel(1024, 0.3);
-  const spectrum = new Float32Array(512);
-  const analyzer = new RealtimeAnalyzer();
-  const found: number[] = [];
-  analyzer.on((e) => {
-    if (e.type === 'STRIKE') found.push(e.strike.timestamp - BASE_MS);
-  });
+  const { model, spectrum, analyzer, heard: found } = listening();
   for (
     let end = POLL_SAMPLES + offset;
     end <= samples44.length && (end / 44100) * 1000 <= CRACK_MS + stopAfterMs;
@@ -314,13 +320,7 @@ describe('the live crack test on the microphone samples', () => {
       const sound = renderSequence(sequence);
       const cracks = sequence.strikes.map((s) => s.crackMs);
       const crackMs = cracks[1];
-      const model = new WebAudioAnalyserModel(1024, 0.3);
-      const spectrum = new Float32Array(512);
-      const analyzer = new RealtimeAnalyzer();
-      const heard: number[] = [];
-      analyzer.on((e) => {
-        if (e.type === 'STRIKE') heard.push(e.strike.timestamp - BASE_MS);
-      });
+      const { model, spectrum, analyzer, heard } = listening();
       let previous: number | null = null;
       for (let t = 20; t < crackMs + 1000; t += Math.abs(t - (crackMs - beforeMs)) < 10 ? stallMs : 20) {
         const end = Math.floor((t / 1000) * 44100);
