@@ -121,6 +121,10 @@ describe('the stamp looked for around the strike', () => {
     { name: "a pad hit's body (fan, −45 dBFS)", scene: { room: 'fan', roomDb: -45, hit: 'pad' } },
     { name: "a pad hit's body (crowd, −35 dBFS)", scene: { room: 'crowd', roomDb: -35, hit: 'pad' } },
     {
+      name: "a loud pad hit's body ringing on past the crack (crowd, −45 dBFS)",
+      scene: { room: 'crowd', roomDb: -45, hit: 'pad', crackDb: 0 },
+    },
+    {
       name: "a pad hit's body under a shout (fan, −35 dBFS)",
       scene: { room: 'fan', roomDb: -35, hit: 'pad', shout: { ...LOW_SHOUT, f0: 220, word: 'men' } },
     },
@@ -136,32 +140,43 @@ describe('StampNearStrike on a scripted boom band', () => {
 
   /**
    * One second of a steady quiet rumble at 90 Hz with a boom at 70 Hz from `boomAtMs`, `boomDb` at first and
-   * dying with a 20 ms time constant, frame by frame; the voice band rises by `voiceRise` dB while it booms,
-   * and the whole boom band by `wideExtraDb` more than the boom itself brings.
+   * dying with a 20 ms time constant (or held, like a voice's pitch), frame by frame; the voice band rises by
+   * `voiceRise` dB while it booms, or stands at `ring.voiceDb` for 200 ms from `ring.fromMs` (a crack's
+   * ringing body), and the whole boom band by `wideExtraDb` more than the boom itself brings.
    */
   function feed(
     finder: StampNearStrike,
     boomAtMs: number | null,
     boomDb: number,
-    voiceRise = 0,
-    wideExtraDb = 0,
+    {
+      voiceRise = 0,
+      wideExtraDb = 0,
+      ring = null,
+      held = false,
+    }: {
+      voiceRise?: number;
+      wideExtraDb?: number;
+      ring?: { fromMs: number; voiceDb: number } | null;
+      held?: boolean;
+    } = {},
   ): void {
     const samplesPerFrame = FRAME_SAMPLES;
     let n = 0;
     for (let f = 0; f < 200; f++) {
       const chunk = new Float32Array(samplesPerFrame);
       const startMs = f * frameMs;
-      const booming = boomAtMs !== null && startMs >= boomAtMs && startMs < boomAtMs + 80;
-      const level = booming ? 10 ** (boomDb / 20) * Math.exp(-(startMs - boomAtMs) / 20) : 0;
+      const booming = boomAtMs !== null && startMs >= boomAtMs && (held || startMs < boomAtMs + 80);
+      const level = booming ? 10 ** (boomDb / 20) * (held ? 1 : Math.exp(-(startMs - boomAtMs) / 20)) : 0;
       for (let i = 0; i < samplesPerFrame; i++, n++) {
         const t = n / BAND_RATE;
         chunk[i] = 0.003 * Math.sin(2 * Math.PI * 90 * t) + level * Math.sin(2 * Math.PI * 70 * t);
       }
       finder.push(chunk, samplesPerFrame);
+      const ringing = ring !== null && startMs >= ring.fromMs && startMs < ring.fromMs + 200;
       const frame: ShortFrame = {
         endMs: startMs + frameMs,
         boomDb: booming ? 20 * Math.log10(level) - 3 + wideExtraDb : -53,
-        voiceDb: -60 + (booming ? voiceRise : 0),
+        voiceDb: ringing ? ring.voiceDb : -40 + (booming ? voiceRise : 0),
       };
       finder.onShortFrame(frame);
     }
@@ -184,17 +199,38 @@ describe('StampNearStrike on a scripted boom band', () => {
 
   it('takes no boom whose voice band gained as much: a voice, not a foot', () => {
     const finder = new StampNearStrike();
-    feed(finder, 740, -20, 45);
+    feed(finder, 740, -20, { voiceRise: 45 });
     expect(finder.find(700)).toBeNull();
     // Nor under a shout going on: the voice band rose as far as the boom band did.
     const underShout = new StampNearStrike();
-    feed(underShout, 740, -20, 45);
+    feed(underShout, 740, -20, { voiceRise: 45 });
     expect(underShout.find(700, true)).toBeNull();
   });
 
   it('takes no rise in one band that is a small part of what the whole boom band gained', () => {
     const finder = new StampNearStrike();
-    feed(finder, 740, -20, 0, 12);
+    feed(finder, 740, -20, { wideExtraDb: 12 });
     expect(finder.find(700)).toBeNull();
+  });
+
+  // A crack's ringing body (a snare's shell) or a shout the shout detector did not follow can hold the voice
+  // band up by more power than a boom brings its own band; the boom landing 40 ms after the crack was left
+  // unpaired until a boom rising far more than the voice band, out of the band's level since the crack, and
+  // dying away soon after was taken there.
+  it.each([
+    { name: 'a boom 40 ms after the crack, the voice band ringing 15 dB up', boomAtMs: 740, held: false, found: true },
+    { name: 'a held tone 40 ms after the crack (a voice, not a foot)', boomAtMs: 740, held: true, found: false },
+    {
+      name: 'a boom with the crack itself, dying from there (a ringing body)',
+      boomAtMs: 700,
+      held: false,
+      found: false,
+    },
+  ])('$name: found $found', ({ boomAtMs, held, found }) => {
+    const finder = new StampNearStrike();
+    feed(finder, boomAtMs, -20, { ring: { fromMs: 700, voiceDb: -25 }, held });
+    const stamp = finder.find(700);
+    expect(stamp !== null).toBe(found);
+    if (stamp) expect(Math.abs(stamp.timestamp - boomAtMs)).toBeLessThanOrEqual(frameMs);
   });
 });

@@ -73,6 +73,20 @@ export interface StampNearStrikeParams {
   /** A boom that began less than this after the crack (ms) must rise this much more (dB). */
   withCrackMs: number;
   withCrackExtraDb: number;
+  /**
+   * A boom whose voice band gained as much power as its own band (a tom's or a kick's partials above 200 Hz,
+   * or a shout the shout detector did not follow) is still a foot's when it began clear of the crack, rose
+   * at least `afterCrackRiseDb` over its level before the strike and `afterCrackOverVoiceRiseDb` more than
+   * the voice band did (in dB over their levels before the strike), leapt `crackLeapDb` over its own level
+   * between the crack and the boom (a crack's or a pad's ringing body is loudest at the crack and dies from
+   * there), and died away again `fallDb` within `fallAfterMs` (a foot's boom lasts 40–120 ms, a voice goes
+   * on), dB and ms.
+   */
+  afterCrackRiseDb: number;
+  afterCrackOverVoiceRiseDb: number;
+  crackLeapDb: number;
+  fallDb: number;
+  fallAfterMs: number;
 }
 
 export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
@@ -89,6 +103,11 @@ export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
   shoutShareDb: -3,
   withCrackMs: 10,
   withCrackExtraDb: 6,
+  afterCrackRiseDb: 16,
+  afterCrackOverVoiceRiseDb: 2,
+  crackLeapDb: 6,
+  fallDb: 8,
+  fallAfterMs: 50,
 };
 
 /** The level before the strike is taken from 130 ms to 10 ms before its onset (the crack's own sound excluded). */
@@ -124,7 +143,9 @@ const toPower = (db: number) => 10 ** (db / 10);
  * before the strike rather than against an absolute level: in one of three bands under 160 Hz it rises over
  * its own level before the strike and over the rises the room made in that band, carries most of what the
  * whole boom band gained, and gains more than the voice band above it (or, under a shout going on, rises far
- * more than the voice band does); a boom heard with the crack itself must rise further. It
+ * more than the voice band does; or, clear of the crack, rises far and further than the voice band, leaps out
+ * of the band's level since the crack and dies away within 50 ms: a tom's partials or a snare's ringing shell
+ * holding the voice band up); a boom heard with the crack itself must rise further. It
  * is dated where the whole boom band leapt. Keeps the last 1.2 s of the boom band
  * (summed down to 1.4 kHz) and of the short frames' boom and voice powers; the bands are worked out only
  * when a strike asks, over fixed buffers.
@@ -246,12 +267,17 @@ export class StampNearStrike {
         if (voiceGained > 0 && toDb(gained / voiceGained) < p.overVoiceDb) {
           // The onset as it will be dated (up to the slack before the band's delay) must lie clear of the
           // crack: a band's filter rings on after a crack's or a pad's impulse with the crack's own onset.
+          const clearOfCrack = sinceCrack - DATING_SLACK_MS >= p.withCrackMs;
           const risenUnderShout =
             underShout &&
-            sinceCrack - DATING_SLACK_MS >= p.withCrackMs &&
+            clearOfCrack &&
             share >= p.shoutShareDb &&
             rise - Math.max(0, toDb(voicePower / voiceRef)) >= p.overVoiceRiseDb;
-          if (!risenUnderShout) continue;
+          if (
+            !risenUnderShout &&
+            !(clearOfCrack && this.risenAfterCrack(band, k, count, onsetMs, rise, share, voicePower / voiceRef))
+          )
+            continue;
         }
         bestRise = rise;
         bestFrame = k;
@@ -272,6 +298,40 @@ export class StampNearStrike {
       }
     }
     return { timestamp: Math.round(starts[onset]), peakDb: bestDb };
+  }
+
+  /**
+   * Whether the boom in `band` over the window from frame `k` rose as a foot's does though the voice band gained
+   * as much power: far over the band's level before the strike and further than the voice band rose
+   * (`voiceRatio`: the voice band's power over its level before the strike), suddenly out of the band's level
+   * since the crack, and dying away soon after.
+   */
+  private risenAfterCrack(
+    band: number,
+    k: number,
+    count: number,
+    onsetMs: number,
+    rise: number,
+    share: number,
+    voiceRatio: number,
+  ): boolean {
+    const p = this.params;
+    if (rise < p.afterCrackRiseDb || share < p.shoutShareDb) return false;
+    if (rise - Math.max(0, toDb(voiceRatio)) < p.afterCrackOverVoiceRiseDb) return false;
+    const w = p.windowFrames;
+    const powers = this.powers[band];
+    const starts = this.starts;
+    const later = k + Math.round(p.fallAfterMs / FRAME_MS);
+    if (later + w > count) return false;
+    const power = mean(powers, k, k + w);
+    if (toDb(power / mean(powers, later, later + w)) < p.fallDb) return false;
+    // The band's level from the crack to the boom's onset (as the band's delay and the dating slack place it).
+    let from = k;
+    while (from > 0 && starts[from - 1] >= onsetMs) from--;
+    let to = from;
+    while (to < k && starts[to] < starts[k] - BAND_DELAY_MS[band] - DATING_SLACK_MS) to++;
+    if (to === from) to = from + 1;
+    return toDb(power / mean(powers, from, to)) >= p.crackLeapDb;
   }
 
   /** The last `count` frames, oldest first: their starts, the three bands' powers, the boom and voice powers. */
