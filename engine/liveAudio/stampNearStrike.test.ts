@@ -85,6 +85,27 @@ describe('the stamp looked for around the strike', () => {
     }
   });
 
+  // A struck breastplate ringing on at 300 Hz gains the voice band more power than a faint boom brings its own
+  // band; the boom was left unpaired until one rising far over its band's level before the strike and since the
+  // crack, further than the voice band, and dying away soon after was taken. The ringing alone stays no stamp.
+  it.each([
+    { room: 'fan', roomDb: -45 },
+    { room: 'fan', roomDb: -35 },
+    { room: 'crowd', roomDb: -45 },
+    { room: 'crowd', roomDb: -35 },
+  ] as const)(
+    'a stamp 40 ms after a breastplate rings on ($room, $roomDb dBFS) is paired; the ringing alone is none',
+    (room) => {
+      const ring = { hz: 300, ms: 200, peakDb: -6 };
+      for (const seed of SEEDS) {
+        const found = stampOf({ ...room, ring, stamp: { afterMs: 40, ms: 80, peakDb: -18 } }, seed);
+        expect({ seed, found: found !== null }).toEqual({ seed, found: true });
+        expect(Math.abs(found! - 40)).toBeLessThanOrEqual(10);
+        expect({ seed, alone: stampOf({ ...room, ring }, seed) }).toEqual({ seed, alone: null });
+      }
+    },
+  );
+
   // Under a loud shout going on, its voice band gains more power than a faint boom adds to its own band; the
   // boom was left unpaired until a band rising far more than the voice band (in dB) was taken there. The
   // shout's low pitch wavering in the boom band dates it up to a few ms later than alone.

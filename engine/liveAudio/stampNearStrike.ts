@@ -75,12 +75,12 @@ export interface StampNearStrikeParams {
   withCrackExtraDb: number;
   /**
    * A boom whose voice band gained as much power as its own band (a tom's or a kick's partials above 200 Hz,
-   * or a shout the shout detector did not follow) is still a foot's when it began clear of the crack, rose
-   * at least `afterCrackRiseDb` over its level before the strike and `afterCrackOverVoiceRiseDb` more than
-   * the voice band did (in dB over their levels before the strike), leapt `crackLeapDb` over its own level
-   * between the crack and the boom (a crack's or a pad's ringing body is loudest at the crack and dies from
-   * there), and died away again `fallDb` within `fallAfterMs` (a foot's boom lasts 40–120 ms, a voice goes
-   * on), dB and ms.
+   * a struck breastplate or a snare's shell ringing on, a shout the shout detector did not follow) is still a
+   * foot's when it began clear of the crack, rose at least `afterCrackRiseDb` over its level before the strike
+   * and `afterCrackOverVoiceRiseDb` more than the voice band did (in dB over their levels before the strike),
+   * leapt `crackLeapDb` over its own level between the crack and the boom (a crack's or a pad's ringing body
+   * is loudest at the crack and dies from there), and died away again `fallDb` within `fallAfterMs` (a foot's
+   * boom lasts 40–120 ms, a voice goes on), dB and ms.
    */
   afterCrackRiseDb: number;
   afterCrackOverVoiceRiseDb: number;
@@ -144,7 +144,7 @@ const toPower = (db: number) => 10 ** (db / 10);
  * its own level before the strike and over the rises the room made in that band, carries most of what the
  * whole boom band gained, and gains more than the voice band above it (or, under a shout going on, rises far
  * more than the voice band does; or, clear of the crack, rises far and further than the voice band, leaps out
- * of the band's level since the crack and dies away within 50 ms: a tom's partials or a snare's ringing shell
+ * of the band's level since the crack and dies away within 50 ms: a tom's partials or a ringing breastplate
  * holding the voice band up); a boom heard with the crack itself must rise further. It
  * is dated where the whole boom band leapt. Keeps the last 1.2 s of the boom band
  * (summed down to 1.4 kHz) and of the short frames' boom and voice powers; the bands are worked out only

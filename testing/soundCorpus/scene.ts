@@ -49,6 +49,11 @@ export interface SceneOptions {
    * recorded bass drum low-passed and cut short sounds: nearly all of it within one 5 ms frame).
    */
   stamp?: { afterMs: number; ms: number; peakDb: number; kick?: boolean };
+  /**
+   * A shell ringing on from the crack (the lacquered breastplate a body strike lands on): a tone of `hz`
+   * dying over `ms`, at a peak of `peakDb` dBFS.
+   */
+  ring?: { hz: number; ms: number; peakDb: number };
   /** A shout from `fromMs` to `toMs` around the crack (negative: before it), at `rmsDb` dBFS and pitch `f0`. */
   shout?: { fromMs: number; toMs: number; rmsDb: number; f0: number; word: ShoutWord };
   /** Gain before the microphone clips at full scale, dB (a scene recorded too hot). */
@@ -134,6 +139,7 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
     const boom = o.stamp.kick ? kick(o.stamp.ms) : footStamp(random, o.stamp.ms);
     mixInto(track, normalisePeak(boom, o.stamp.peakDb), msToSamples(stampMs));
   }
+  if (o.ring) mixInto(track, normalisePeak(ringing(o.ring.hz, o.ring.ms), o.ring.peakDb), msToSamples(crackMs));
   let shoutSpan: { startMs: number; endMs: number } | null = null;
   if (o.shout) {
     const s = o.shout;
@@ -174,6 +180,14 @@ function kick(ms: number): Float32Array {
     phase += (2 * Math.PI * (110 - 60 * t)) / CORPUS_RATE;
     out[i] = Math.min(1, i / msToSamples(1)) * Math.exp(-i / msToSamples(2)) * Math.sin(phase);
   }
+  return out;
+}
+
+/** A tone of `hz` struck at once and dying over `ms` (to −40 dB). */
+function ringing(hz: number, ms: number): Float32Array {
+  const out = new Float32Array(msToSamples(ms));
+  const tau = out.length / Math.log(100);
+  for (let i = 0; i < out.length; i++) out[i] = Math.exp(-i / tau) * Math.sin((2 * Math.PI * hz * i) / CORPUS_RATE);
   return out;
 }
 
