@@ -65,8 +65,8 @@ export interface StampNearStrikeParams {
   /**
    * ...and the power the band gained is no less than this against what the whole boom band gained: a foot's
    * boom is one low tone and fills the band it lies in, while a crack's or a pad's sound below 160 Hz is a
-   * small part of a wider gain, dB. A boom taken under a shout by its rise over the voice band (see
-   * `overVoiceRiseDb`) must carry at least `shoutShareDb` of it.
+   * small part of a wider gain, dB. A boom taken by its rise over the voice band, under a shout (see
+   * `overVoiceRiseDb`) or clear of the crack (see `afterCrackRiseDb`), must carry at least `shoutShareDb` of it.
    */
   bandShareDb: number;
   shoutShareDb: number;
