@@ -397,6 +397,11 @@ describe('FootstepDetector', () => {
       expected: [],
     },
     {
+      name: "a shout's onset out of a quiet room, the foot band dipping just before it",
+      events: [band(480, 1, 3, -80), band(500, 2, 3, -15, 300), band(500, 4, 7, -15, 300)],
+      expected: [],
+    },
+    {
       name: "a crack's poll lifting every band, the foot band with them, for one poll",
       events: [band(500, 1, 185, -30)],
       expected: [],

@@ -26,8 +26,14 @@ export const STAMP_OVER_LOW_DB = 2;
  */
 export const MASKED_STAMP_OVER_FLOOR_DB = 16;
 export const MASKED_STAMP_RISE_DB = 8;
-/** ...and this much more than the bands above it (170–1420 Hz) rose, dB. */
+/** ...and this much more than the bands above it (170–1420 Hz) rose, dB... */
 export const MASKED_STAMP_RISE_OVER_VOICE_DB = 6;
+/**
+ * ...while the band just above it (170–390 Hz) already stood no more than this under the boom in the polls the
+ * rise counts from: a shout going on. A shout beginning lifts every band out of the room at once, and the foot
+ * band, fewer bins over the room's floor, rises further in dB without any boom, dB.
+ */
+export const MASKED_BY_WITHIN_DB = 20;
 /**
  * A poll whose high band leapt this much carries a crack, whose window lifts every band for that one poll, dB.
  * No stamp is taken in it, nor is it a poll that a later rise counts from: a boom landing with the crack
@@ -127,7 +133,8 @@ export class FootstepDetector {
     return (
       poll.foot - floor >= MASKED_STAMP_OVER_FLOOR_DB &&
       footRise >= MASKED_STAMP_RISE_DB &&
-      footRise - aboveRise >= MASKED_STAMP_RISE_OVER_VOICE_DB
+      footRise - aboveRise >= MASKED_STAMP_RISE_OVER_VOICE_DB &&
+      Math.min(...last.map((p) => p.low)) >= poll.foot - MASKED_BY_WITHIN_DB
     );
   }
 
