@@ -97,8 +97,7 @@ export const CRACK_WITH_STAMP: CrackOnsetLimits = {
  * A crack in a loud, steady room read in 2 ms frames: a fan's hiss wavers there by a dB or two where a faint
  * crack still rises some 8 dB, and its level before the rise is read as a mean rather than its loudest frame.
  * A faint crack there can fall only as far as it rose: it need only come back near the hiss. The room's own
- * spread is read in 2 ms frames too; a shout that ended before the crack still lifts the room's peaks a little
- * (a crowd's murmur, with its talkers coming and going, spreads further).
+ * spread is read in 2 ms frames too.
  */
 export const STEADY_ROOM_CRACK: CrackOnsetLimits = {
   ...SAMPLED_CRACK,
@@ -107,7 +106,7 @@ export const STEADY_ROOM_CRACK: CrackOnsetLimits = {
   decayDb: 6,
   lateDecayDb: 6,
   fallToRoomDb: 3,
-  maxRoomSpreadDb: STEADY_ROOM_SPREAD_DB + 0.5,
+  maxRoomSpreadDb: STEADY_ROOM_SPREAD_DB,
 };
 
 /** A rise as read in 2 ms frames: its loudest 2 ms against the room's 2 ms frames and its mean level before. */
