@@ -173,7 +173,7 @@ describe('CrackOnsetTracker', () => {
     // The fan's own peaks: over the room's 2 ms peaks by less than a crack.
     { name: "the fan's own peak", levels: { ...fanRise(), peak2Db: -27 }, grade: null },
     { name: 'a faint rise in a wavering room', levels: { ...fanRise(), roomMedian2Db: -31 }, grade: null },
-    // A shout that ended before the crack still lifts the fan's peaks a little over its median.
+    // A shout heard before the crack, still in the room's window, lifts the fan's peaks a little over its median.
     {
       name: "a faint crack over a loud fan, a shout before it in the room's window",
       levels: { ...fanRise(), roomMedian2Db: -29.9 },
