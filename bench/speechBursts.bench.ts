@@ -9,7 +9,8 @@ import fs from 'fs';
 import path from 'path';
 
 import { CrackVeto } from '../engine/liveAudio/crackVeto';
-import type { CrackMeasures } from '../engine/liveAudio/crackMeasures';
+import { measureVoice, type CrackMeasures } from '../engine/liveAudio/crackMeasures';
+import type { SampleHistory } from '../engine/liveAudio/sampleHistory';
 import { liveAudioCorpus, pollSpectra } from '../testing/liveAudioCorpus/corpus';
 import { analyseSequence, CORPUS_EPOCH_MS } from '../testing/liveAudioCorpus/evaluate';
 import { CONTEXT_RATE, EPOCH_MS, runLive } from '../testing/soundCorpus/liveRun';
@@ -37,7 +38,7 @@ interface Judged {
 // Every judgement of the veto is recorded as it is made: the wrapped methods call the real ones.
 let judged: Judged[] = [];
 const dumpDir = process.argv.includes('--dump') ? process.argv[process.argv.indexOf('--dump') + 1] : null;
-type VetoInside = { measures: CrackMeasures };
+type VetoInside = { measures: CrackMeasures; history: SampleHistory };
 
 /**
  * Where the veto's first sample lies in the sound at the context's rate: the first poll hands none, the second
@@ -56,7 +57,11 @@ for (const method of ['judge', 'judgeHeard'] as const) {
     if (judged.length > outer) return reason;
     const inside = this as unknown as VetoInside;
     const onsetSample = inside.measures.onsetSample;
-    judged.push({ timeMs, exact, vetoed: reason, measures: { ...inside.measures }, onsetSample });
+    // The voice band is read for every candidate here, not only for a burst that may open a vowel.
+    const measures = { ...inside.measures };
+    if (!measures.voiceRead && inside.history.holds(onsetSample - 1800, onsetSample + 3800))
+      measureVoice(inside.history, measures);
+    judged.push({ timeMs, exact, vetoed: reason, measures, onsetSample });
     return reason;
   };
 }
