@@ -90,8 +90,9 @@ const CLICK_PEAK_FRAMES = 6;
 /** The sound before the rise: 20 ms windows in 5 ms steps from 150 to 30 ms before it. */
 const BEFORE_FROM_MS = -150;
 const BEFORE_TO_MS = -30;
-const BEFORE_WINDOW = ms(20);
 const BEFORE_STEP = ms(5);
+const STEPS_A_WINDOW = 4;
+const BEFORE_STEPS = Math.floor((BEFORE_TO_MS - BEFORE_FROM_MS) / 5);
 
 /** The voice band is filtered from 40 ms before the rise to 86 ms after it... */
 const VOICE_FROM_MS = -40;
@@ -130,6 +131,7 @@ const roomPower = new Float64Array(FFT_SIZE / 2 + 1);
 const voice = new Float64Array(VOICE_SAMPLES);
 const boom = new Float64Array(ms(BOOM_TO_MS - BOOM_FROM_MS));
 const click = new Float64Array(ms(CLICK_TO_MS - CLICK_FROM_MS));
+const stepEnergy = new Float64Array(BEFORE_STEPS);
 const pitch = new Float64Array(PITCH_SAMPLES);
 const pitchSquares = new Float64Array(PITCH_SAMPLES + 1);
 
@@ -284,18 +286,25 @@ function clickFall(history: SampleHistory, onset: number): number {
   return toDb(loudest) - toDb((frame(peak + 2) + frame(peak + 3)) / 2);
 }
 
-/** The whole sound's loudest 20 ms from 150 to 30 ms before the rise, dB; not a number once they have left the ring. */
+/**
+ * The whole sound's loudest 20 ms from 150 to 30 ms before the rise, dB; not a number once they have left the
+ * ring. Read from the energy of each 5 ms step, each sample squared once.
+ */
 function soundBefore(history: SampleHistory, onset: number): number {
   const from = onset + ms(BEFORE_FROM_MS);
-  const to = onset + ms(BEFORE_TO_MS);
-  if (!history.holds(from, to)) return NaN;
-  let loudest = 0;
-  for (let start = from; start + BEFORE_WINDOW <= to; start += BEFORE_STEP) {
+  if (!history.holds(from, onset + ms(BEFORE_TO_MS))) return NaN;
+  for (let b = 0; b < BEFORE_STEPS; b++) {
     let sum = 0;
-    for (let n = start; n < start + BEFORE_WINDOW; n++) sum += history.at(n) * history.at(n);
-    loudest = Math.max(loudest, sum / BEFORE_WINDOW);
+    for (let n = from + b * BEFORE_STEP; n < from + (b + 1) * BEFORE_STEP; n++) sum += history.at(n) * history.at(n);
+    stepEnergy[b] = sum;
   }
-  return toDb(loudest);
+  let loudest = 0;
+  for (let b = 0; b + STEPS_A_WINDOW <= BEFORE_STEPS; b++) {
+    let sum = 0;
+    for (let k = b; k < b + STEPS_A_WINDOW; k++) sum += stepEnergy[k];
+    loudest = Math.max(loudest, sum);
+  }
+  return toDb(loudest / (STEPS_A_WINDOW * BEFORE_STEP));
 }
 
 /** The mean power of `x[from]` to `x[to - 1]`. */
