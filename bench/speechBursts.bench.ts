@@ -17,12 +17,8 @@ import { CONTEXT_RATE, EPOCH_MS, runLive } from '../testing/soundCorpus/liveRun'
 import { seeded } from '../testing/soundCorpus/dsp';
 import { resample } from '../testing/soundCorpus/recordings';
 import { FALSE_STRIKE_DISTANCE_MS, LIVE_ONSET_TOLERANCE_MS } from '../testing/soundCorpus/scoring';
-import { soundCorpus, type CorpusSequence } from '../testing/soundCorpus/sequences';
-import {
-  STOP_SPEECH_ROOMS,
-  stopConsonantStretch,
-  type StopSpeechSet,
-} from '../testing/soundCorpus/stopConsonantSpeech';
+import { ROOMS, soundCorpus, type CorpusSequence } from '../testing/soundCorpus/sequences';
+import { stopConsonantStretch, type StopSpeechSet } from '../testing/soundCorpus/stopConsonantSpeech';
 
 const BEFORE = Math.round(0.3 * CONTEXT_RATE);
 const AFTER = Math.round(0.11 * CONTEXT_RATE);
@@ -134,7 +130,7 @@ const stopSet: StopSpeechSet = process.argv.includes('--check') ? 'check' : 'tun
 const started = Date.now();
 console.log(`false strikes on speech ending in a stop (${stopSet}), a minute (veto: candidates it voided)`);
 let total = 0;
-STOP_SPEECH_ROOMS.forEach((_, i) => {
+ROOMS.forEach((_, i) => {
   const { sequence, phrases } = stopConsonantStretch(i, stopSet);
   const { falseStrikes } = run('stops', sequence);
   total += falseStrikes;

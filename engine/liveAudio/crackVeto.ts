@@ -64,10 +64,11 @@ const SLAP_UNDER_BOOM_DB = 16;
  */
 const STOP_RELEASE_DB = 26;
 /**
- * ...and the burst stands at most this far over the loudest 20 ms of the 150 to 30 ms before it, dB: the word it
- * ends came right before it (a pad hit in a quiet room is kept whatever its spectrum). On recorded and spoken
- * words ending in a stop, the /t/s lie 3 dB and more inside both (but one, 0.7 dB); of the true cracks and pad
- * hits looked at, all but one in 800 lie 2.5 dB and more under the first.
+ * ...and the burst stands at most this far over the loudest 20 ms of the 150 to 30 ms before it, dB: the word
+ * it ends came right before it (a pad hit in a quiet room is kept whatever its spectrum). On recorded and
+ * spoken words ending in a stop, the /t/s this takes lie 2.9 dB and more over the first (but one, 0.7 dB) and
+ * 3.3 dB and more under the second; of some 1,000 true cracks and pad hits looked at, all but one lie 2.5 dB
+ * and more under the first (that one 0.4 dB, alone in a quiet room).
  */
 const STOP_AFTER_WORD_DB = 20;
 
@@ -94,8 +95,8 @@ export function crackVetoReason(m: CrackMeasures): CrackVetoReason | null {
 }
 
 /**
- * Why the burst on its own is no crack (a dull burst that lasts, a slap under a boom, a released stop), or null; reads only the
- * burst's own measures (`measureBurst`). Pure.
+ * Why the burst on its own is no crack (a dull burst that lasts, a slap under a boom, a released stop), or
+ * null; reads only the burst's own measures (`measureBurst`). Pure.
  */
 export function burstVetoReason(m: CrackMeasures): CrackVetoReason | null {
   if (m.highShareDb <= DULL_HIGH_SHARE_DB && m.fallDb < DULL_FALL_DB && m.attackDb >= DULL_MIN_ATTACK_DB) {

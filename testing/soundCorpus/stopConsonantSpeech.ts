@@ -1,7 +1,7 @@
 import { between, mixInto, msToSamples, normaliseRms, pick, seeded, type Random } from './dsp';
 import { crowdNoise, fanNoise } from './physicalSounds';
 import { readRecording, speak } from './recordings';
-import type { CorpusSequence, RoomKind } from './sequences';
+import { ROOMS, type CorpusSequence } from './sequences';
 
 // Strike-free stretches of speech whose words end in a released stop (/t/, /k/, /p/), the sound of speech most
 // like a sword's crack: a 1 ms click over a low pop with no vowel after it. Made for looking into false strikes
@@ -87,15 +87,6 @@ export interface PhraseTruth {
   source: string;
 }
 
-export const STOP_SPEECH_ROOMS: readonly { room: RoomKind; db: number }[] = [
-  { room: 'fan', db: -45 },
-  { room: 'fan', db: -35 },
-  { room: 'fan', db: -20 },
-  { room: 'crowd', db: -45 },
-  { room: 'crowd', db: -35 },
-  { room: 'crowd', db: -20 },
-];
-
 /**
  * Which seeds make the stretches: "tuning" for choosing a rule, "check" (other seeds) for seeing whether it
  * holds on phrases it was not chosen on.
@@ -103,14 +94,15 @@ export const STOP_SPEECH_ROOMS: readonly { room: RoomKind; db: number }[] = [
 export type StopSpeechSet = 'tuning' | 'check';
 
 /**
- * A minute of phrases every 2–2.6 s at −30 to −12 dBFS (root mean square) in one room, no strike in it.
+ * A minute of phrases every 2–2.6 s at −30 to −12 dBFS (root mean square) in one of the corpus's six rooms
+ * (`ROOMS`), no strike in it.
  * Seeds from 7300 on: the corpus's lie at 4100–4304 and 14100–14304.
  */
 export function stopConsonantStretch(
   index: number,
   set: StopSpeechSet = 'tuning',
 ): { sequence: CorpusSequence; phrases: PhraseTruth[] } {
-  const { room, db } = STOP_SPEECH_ROOMS[index];
+  const { room, db } = ROOMS[index];
   const random = seeded((set === 'tuning' ? 7300 : 7400) + index);
   const durationMs = 60_000;
   const track = normaliseRms(room === 'fan' ? fanNoise(random, durationMs) : crowdNoise(random, durationMs), db);
