@@ -1,10 +1,10 @@
 // False strikes on speech whose words end in a released stop (`testing/soundCorpus/stopConsonantSpeech.ts`: six
-// rooms, a minute each), beside the true cracks of the second corpus's development split, as the veto on the
-// samples measures them: each candidate the veto judged, its measures and its verdict, and the strikes told far
+// rooms, a minute each), beside the true cracks of the first corpus and of the second's development split, as
+// the veto on the samples measures them: each candidate the veto judged, its measures and its verdict, and the strikes told far
 // from every crack (false) or at one (true). Prints the false strikes a minute per room and the strikes the veto
 // cost; `--dump DIR` also writes every judged candidate (its measures, and the samples from 300 ms before its
 // rise to 110 ms after it) for looking into what tells the two apart. Needs sox, espeak-ng, hydrogen-data and
-// alsa-utils (Debian); `--stops-only` runs the speech alone.
+// alsa-utils (Debian); `--stops-only` runs the speech alone, `--check` the speech made with the other seeds.
 import fs from 'fs';
 import path from 'path';
 
