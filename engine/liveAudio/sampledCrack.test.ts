@@ -2,6 +2,7 @@ import { browserMicrophoneSequence, renderSequence } from '../../testing/liveAud
 import { WebAudioAnalyserModel } from '../../testing/liveAudioCorpus/webAudioAnalyser';
 import {
   FAINT_CRACKS,
+  LAST_T_CLICKS,
   LAST_T_IN_A_CROWD,
   PAD_HITS,
   practiceScene,
@@ -315,6 +316,7 @@ describe('the live crack test on the microphone samples', () => {
       name: 'a floor slap under its stamp',
       options: SLAP_UNDER_A_STAMP,
     },
+    ...LAST_T_CLICKS,
     // The loudest slap a stamp makes, 14 dB under its boom, where the fan's hiss hides it from the spectra.
     ...[-35, -20].map((roomDb) => ({
       name: `a loud floor slap under its stamp in a −${-roomDb} dBFS fan room`,
