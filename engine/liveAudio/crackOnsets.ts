@@ -57,8 +57,12 @@ const CANDIDATE_LEAP = 4;
 const ROOM_STEP = 4;
 /** No second rise is told within this many frames of one. */
 const REFRACTORY_FRAMES = 4;
-/** A room whose 2 ms frames' 90th percentile stands this close to their median is steady (a fan's hiss), dB. */
-export const STEADY_ROOM_SPREAD_DB = 2;
+/**
+ * A room whose 2 ms frames' 90th percentile stands this close to their median is steady (a fan's hiss, 1–2 dB,
+ * a little more while a shout heard before the rise is in the room's window; a crowd's murmur, its
+ * talkers coming and going, spreads further), dB.
+ */
+export const STEADY_ROOM_SPREAD_DB = 2.5;
 /** Power under this counts as digital silence. */
 const SILENT_POWER = 1e-14;
 
