@@ -174,6 +174,12 @@ const RISE_MATCH_MS = 40;
  */
 const REPLACE_OVER_DB = 3;
 const REPLACE_WITHIN_MS = 150;
+/**
+ * A crack the samples tell this much louder than the last strike's crack ends that strike's cooldown, dB: the
+ * faint burst opening a distant shout (its /k/, borne out as a strike) would otherwise shut out the sword's
+ * crack a few hundred milliseconds later, which stands some 15 dB over it.
+ */
+const COOLDOWN_BREAK_OVER_DB = 12;
 
 /**
  * Halfway between two poll times, to the millisecond, and never more than half a poll period before `toMs`
@@ -261,6 +267,8 @@ export class StrikeDetector {
   peakFrame: SpectrumFrame | null = null;
   peakBandScore = -Infinity;
   lastStrikeMs = 0;
+  /** The loudest high-passed millisecond of the last strike's crack, dB (infinite when the samples did not tell it). */
+  private lastStrikeDb = Infinity;
   frameCount = 0;
   readonly lowFloor = new NoiseFloorEstimator(SILENT_DB);
   readonly highFloor = new NoiseFloorEstimator(SILENT_DB);
@@ -346,7 +354,11 @@ export class StrikeDetector {
     const onset = this.samplesFed ? this.sampledCrack(samples!, frame.timestamp) : null;
     const reading = this.read(frame, bands, onset);
 
-    if (frame.timestamp - this.lastStrikeMs < this.cooldownMs) return null;
+    if (frame.timestamp - this.lastStrikeMs < this.cooldownMs) {
+      if (!(reading.sampled && reading.riseDb! >= this.lastStrikeDb + COOLDOWN_BREAK_OVER_DB)) return null;
+      // A crack far louder than the strike before ends its cooldown: it is a strike of its own.
+      this.lastStrikeMs = -Infinity;
+    }
 
     if (this.unconfirmed) this.followCrack(reading);
     if (
@@ -454,7 +466,10 @@ export class StrikeDetector {
         }
       : null;
     // Only a strike, or a sound the detector could not yet judge, starts the cooldown.
-    if (accepted || !warm) this.lastStrikeMs = endMs;
+    if (accepted || !warm) {
+      this.lastStrikeMs = endMs;
+      this.lastStrikeDb = accepted && Number.isFinite(this.crackDb) ? this.crackDb : Infinity;
+    }
     this.clear();
     return strike;
   }
