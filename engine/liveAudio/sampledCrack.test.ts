@@ -225,6 +225,28 @@ describe('the live crack test on the microphone samples', () => {
     },
   );
 
+  // A faint crack-like click (the burst opening a distant shout) is a strike of its own and starts the cooldown;
+  // a crack 320 ms later ends that cooldown when it is far louder than the click, and is shut out when not.
+  it.each<{ clickDb: number; heard: number[] }>([
+    { clickDb: -22, heard: [CRACK_MS - 320, CRACK_MS] },
+    { clickDb: -10, heard: [CRACK_MS - 320] },
+  ])('after a click at $clickDb dBFS 320 ms before a crack, hears strikes at $heard', ({ clickDb, heard }) => {
+    const options: SceneOptions = {
+      seed: 9,
+      room: 'fan',
+      roomDb: -45,
+      crackDb: -20,
+      others: [{ kind: 'click', atMs: CRACK_MS - 320, peakDb: clickDb }],
+    };
+    for (const offset of OFFSETS) {
+      const found = strikesHeard(options, { offset });
+      expect({ offset, found: found.map((t) => heard.some((h) => Math.abs(t - h) <= 2)) }).toEqual({
+        offset,
+        found: heard.map(() => true),
+      });
+    }
+  });
+
   it.each<{ name: string; options: SceneOptions }>([
     {
       name: 'an /s/ hissing for 120 ms',
