@@ -226,24 +226,29 @@ describe('the live crack test on the microphone samples', () => {
   );
 
   // A faint crack-like click (the burst opening a distant shout) is a strike of its own and starts the cooldown;
-  // a crack 320 ms later ends that cooldown when it is far louder than the click, and is shut out when not.
-  it.each<{ clickDb: number; heard: number[] }>([
-    { clickDb: -22, heard: [CRACK_MS - 320, CRACK_MS] },
-    { clickDb: -10, heard: [CRACK_MS - 320] },
-  ])('after a click at $clickDb dBFS 320 ms before a crack, hears strikes at $heard', ({ clickDb, heard }) => {
+  // a crack 320 ms later ends that cooldown when it is far louder than the click (its loudest high-passed
+  // millisecond 16 dB over the click's), and is shut out when not. Under a shout sounding through both, the
+  // shout holds up the click's loud phase past the takeover window and its strike still waits for the shout's
+  // end when the crack's is told: both are told.
+  it.each<{ name: string; clickDb: number | null; shout: boolean; heard: number[] }>([
+    { name: 'a faint click', clickDb: -22, shout: false, heard: [CRACK_MS - 320, CRACK_MS] },
+    { name: 'a faint click, under a shout', clickDb: -22, shout: true, heard: [CRACK_MS - 320, CRACK_MS] },
+    { name: 'a loud click', clickDb: -10, shout: false, heard: [CRACK_MS - 320] },
+    { name: 'no click, under a shout', clickDb: null, shout: true, heard: [CRACK_MS] },
+  ])('hears $heard with $name 320 ms before a crack', ({ clickDb, shout, heard }) => {
     const options: SceneOptions = {
       seed: 9,
       room: 'fan',
       roomDb: -45,
       crackDb: -20,
-      others: [{ kind: 'click', atMs: CRACK_MS - 320, peakDb: clickDb }],
+      others: clickDb === null ? [] : [{ kind: 'click', atMs: CRACK_MS - 320, peakDb: clickDb }],
+      ...(shout ? { shout: { fromMs: -400, toMs: 200, rmsDb: -30, f0: 150, word: 'men' as const } } : {}),
     };
     for (const offset of OFFSETS) {
       const found = strikesHeard(options, { offset });
-      expect({ offset, found: found.map((t) => heard.some((h) => Math.abs(t - h) <= 2)) }).toEqual({
-        offset,
-        found: heard.map(() => true),
-      });
+      // Each strike within 2 ms of where it is expected, or at the time it was heard.
+      const dated = found.map((t) => heard.find((h) => Math.abs(t - h) <= 2) ?? Math.round(t));
+      expect({ offset, dated }).toEqual({ offset, dated: heard });
     }
   });
 

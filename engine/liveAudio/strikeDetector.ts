@@ -175,9 +175,10 @@ const RISE_MATCH_MS = 40;
 const REPLACE_OVER_DB = 3;
 const REPLACE_WITHIN_MS = 150;
 /**
- * A crack the samples tell this much louder than the last strike's crack ends that strike's cooldown, dB: the
- * faint burst opening a distant shout (its /k/, borne out as a strike) would otherwise shut out the sword's
- * crack a few hundred milliseconds later, which stands some 15 dB over it.
+ * A crack the samples tell this much louder than the last strike's crack, later than a takeover reaches, is a
+ * strike of its own, dB: it ends that strike's cooldown, or the strike itself while a shout still holds up its
+ * loud phase. The faint burst opening a distant shout (its /k/, borne out as a strike) would otherwise shut out
+ * the sword's crack a few hundred milliseconds later, which stands some 15 dB over it.
  */
 const COOLDOWN_BREAK_OVER_DB = 12;
 
@@ -249,6 +250,9 @@ function halfway(fromMs: number, toMs: number): number {
  * strike's time is the first millisecond of the rise. While a strike is open, a crack the samples show takes
  * it over when the strike's own crack was never borne out by them, or when it is 3 dB louder and at most
  * 150 ms later (a shout's hard attack clicks before the sword's crack): the later crack dates the strike.
+ * Later than that, a crack the samples show 12 dB louder than the strike's is a strike of its own: the open
+ * strike (its loud phase held up by a shout) is told as it stands, and within the cooldown such a crack ends it
+ * (the faint burst opening a distant shout, borne out as a strike, no longer shuts out the sword's crack).
  * Without samples the spectra alone judge, as above.
  *
  * With the samples, the strike's crack is judged once more on the sound around it once the 100 ms after it
@@ -390,6 +394,15 @@ export class StrikeDetector {
       reading.crack &&
       (reading.sharp || reading.sampled || reading.gateScore >= FAINT_CRACK_MIN_BAND_SCORE_DB) &&
       this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
+    if (this.state !== 'IDLE' && this.startsAnother(reading)) {
+      // The open strike is told as it stands, and the far louder crack starts a strike of its own.
+      const told = this.finish(frame.timestamp, frame.timestamp - this.onsetMs);
+      this.lastStrikeMs = -Infinity;
+      this.state = 'ONSET';
+      this.onsetMs = frame.timestamp;
+      this.takePeak(reading);
+      return told;
+    }
     if (this.state !== 'IDLE' && this.replacedBy(reading)) {
       // The strike's crack gives way to the one the samples show now: it dates the strike.
       this.onsetMs = frame.timestamp;
@@ -483,6 +496,20 @@ export class StrikeDetector {
     if (!reading.sampled || !this.peakIsCrack || !this.samplesFed) return false;
     if (!this.peakSampled) return true;
     return reading.riseDb! >= this.crackDb + REPLACE_OVER_DB && reading.crackMs - this.crackMs <= REPLACE_WITHIN_MS;
+  }
+
+  /**
+   * Whether a crack the samples show is a strike of its own while one is open: far louder than the open
+   * strike's crack the samples showed, and later than a takeover reaches (a shout holding up the loud phase).
+   */
+  private startsAnother(reading: GateReading): boolean {
+    return (
+      reading.sampled &&
+      this.peakIsCrack &&
+      this.peakSampled &&
+      reading.crackMs - this.crackMs > REPLACE_WITHIN_MS &&
+      reading.riseDb! >= this.crackDb + COOLDOWN_BREAK_OVER_DB
+    );
   }
 
   /**
