@@ -225,6 +225,26 @@ describe('the live crack test on the microphone samples', () => {
     },
   );
 
+  // A shout opening right after the crack swells its formants as a vowel after a consonant's burst does; a crack
+  // out of the quiet is left to the veto on the samples, which finds it an impulse.
+  it.each<{ room: 'fan' | 'crowd'; afterMs: number }>([
+    { room: 'fan', afterMs: 5 },
+    { room: 'crowd', afterMs: 3 },
+    { room: 'fan', afterMs: 10 },
+  ])('finds a crack with a loud shout opening $afterMs ms after it ($room room)', ({ room, afterMs }) => {
+    const options: SceneOptions = {
+      seed: 3,
+      room,
+      roomDb: -45,
+      crackDb: -10,
+      shout: { fromMs: afterMs, toMs: 400, rmsDb: -6, f0: 180, word: 'men' },
+    };
+    for (const offset of OFFSETS) {
+      const found = strikesHeard(options, { offset });
+      expect({ offset, found: found.map((t) => Math.abs(t - CRACK_MS) <= 2) }).toEqual({ offset, found: [true] });
+    }
+  });
+
   // A faint crack-like click (the burst opening a distant shout) is a strike of its own and starts the cooldown;
   // a crack 320 ms later ends that cooldown when it is far louder than the click (its loudest high-passed
   // millisecond 16 dB over the click's), and is shut out when not. Under a shout sounding through both, the

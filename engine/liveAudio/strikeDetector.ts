@@ -147,8 +147,11 @@ interface GateReading {
   riseMs: number | null;
   /** That rise's loudest high-passed millisecond, dB; null without one. */
   riseDb: number | null;
-  /** Whether that rise has a body: its high band stands no further over the whole sound than a crack's does. */
-  riseWithBody: boolean;
+  /**
+   * Whether a vowel after that rise is left to the veto on the samples: the rise has a body (its high band stands
+   * no further over the whole sound than a crack's does) or comes out of the quiet.
+   */
+  riseLeftToVeto: boolean;
 }
 
 /** What the crack test keeps of one poll: its time, the formant band's, the high band's and the foot band's power, dB. */
@@ -183,6 +186,19 @@ const REPLACE_WITHIN_MS = 150;
 const COOLDOWN_BREAK_OVER_DB = 12;
 
 /**
+ * A crack the samples show leaping this far over the 2 to 8 ms before it, while the whole sound leaps this far
+ * over its 30 ms before, comes out of the quiet, dB: a shout that sounded before it has ended (a consonant's
+ * burst inside a shout or a word has the voice right around it).
+ */
+const QUIET_ATTACK_DB = 30;
+const QUIET_WHOLE_RISE_DB = 15;
+
+/** Whether a rise the samples show comes out of the quiet. Pure. */
+function outOfQuiet(o: CrackOnset): boolean {
+  return o.peakDb - o.beforeDb >= QUIET_ATTACK_DB && o.wholeAtDb - o.wholeBeforeDb >= QUIET_WHOLE_RISE_DB;
+}
+
+/**
  * Halfway between two poll times, to the millisecond, and never more than half a poll period before `toMs`
  * (after the microphone was stopped and started again the poll before may be long past).
  */
@@ -205,8 +221,11 @@ function halfway(fromMs: number, toMs: number): number {
  * poll, does not count against the crack. A crack is confirmed once its high band falls back, 3 dB within two
  * polls or 6 dB within three; a hiss that holds voids it, and so does a voiced vowel whose formants swell
  * right after it over the burst (a consonant opening a shout or a word), unless the samples showed the crack
- * with a body (its high band not 6 dB over the whole sound): a shout already sounding swells its formants
- * after every crack under it, and the veto on the samples weighs a vowel opening after such a crack instead.
+ * with a body (its high band not 6 dB over the whole sound) or out of the quiet (30 dB over the 2 to 8 ms
+ * before it, the whole sound 15 dB over its 30 ms before): a shout already sounding swells its formants after
+ * every crack under it, a shout opening right after a crack swells them too, and the veto on the samples
+ * weighs a vowel opening after such a crack instead. A crack out of the quiet is weighed against the voice of
+ * its own polls rather than the loudest of the last 240 ms: the shout before it has ended.
  *
  * A crack too faint, or too concentrated in a few kilohertz, to lift the high band's mean level 7 dB is still
  * told by the band's power (a sharp crack): its power leaps at least 5 dB and 8 times the room's own poll-to-poll waver
@@ -309,8 +328,8 @@ export class StrikeDetector {
     /** The rise of the high band's power in the crack's poll, dB. */
     rise: number;
     sampled: boolean;
-    /** Whether the samples showed the crack with a body (not far over the whole sound, as a consonant's burst is). */
-    withBody: boolean;
+    /** Whether a vowel after it is left to the veto on the samples (`GateReading.riseLeftToVeto`). */
+    leftToVeto: boolean;
   } | null = null;
   /** The sudden rises above 2 kHz in the microphone's samples, when the feeder hands them. */
   private readonly onsets = new CrackOnsetTracker();
@@ -379,7 +398,7 @@ export class StrikeDetector {
       this.peakSampled = true;
       if (this.unconfirmed) {
         this.unconfirmed.sampled = true;
-        this.unconfirmed.withBody = reading.riseWithBody;
+        this.unconfirmed.leftToVeto = reading.riseLeftToVeto;
       }
     }
     this.vetoCrack();
@@ -605,12 +624,15 @@ export class StrikeDetector {
     poll.foot = bands.foot;
     // The crack the samples showed is judged against the voice in the polls that heard it: a crack on a poll's
     // seam may have been heard loudest by an earlier window than this poll's. A burst with next to no body (its
-    // high band far over the whole sound: a consonant's) must stand as loud in this one.
+    // high band far over the whole sound: a consonant's) must stand as loud in this one. A crack out of the quiet
+    // after a shout has ended is weighed against the voice of this poll, not against the shout before it.
     const heard = onset ? this.pollsAround(onset.timeMs) : null;
+    const quiet = onset !== null && outOfQuiet(onset);
     const sampled =
       heard !== null &&
       (loudest ||
-        (onset!.peakDb - onset!.wholeAtDb <= BODILESS_OVER_WHOLE_DB && this.heardLoudly(onset!.timeMs, loudestVoice)));
+        ((quiet || onset!.peakDb - onset!.wholeAtDb <= BODILESS_OVER_WHOLE_DB) &&
+          this.heardLoudly(onset!.timeMs, quiet ? bands.voice : loudestVoice)));
     const crack =
       sampled ||
       sharp ||
@@ -647,7 +669,8 @@ export class StrikeDetector {
       sampled,
       riseMs: told ? Math.round(told.onset.timeMs) : null,
       riseDb: told ? told.onset.peakDb : null,
-      riseWithBody: told !== null && told.onset.peakDb - told.onset.wholeAtDb <= BODILESS_OVER_WHOLE_DB,
+      riseLeftToVeto:
+        told !== null && (told.onset.peakDb - told.onset.wholeAtDb <= BODILESS_OVER_WHOLE_DB || outOfQuiet(told.onset)),
       // The rise the sharp crack test has just kept for the next poll.
       highPowerRise: this.previousHighPowerRise,
     };
@@ -687,14 +710,14 @@ export class StrikeDetector {
    * crack is confirmed when the high band falls back far enough under its highest; otherwise it is void. It
    * is void too when a voiced vowel's formants swell right after it: the burst was a consonant's release (the /k/ of
    * "kote", a /t/ or /p/ of speech) opening a vowel, where a sword's crack lifts that band only in its own poll.
-   * A crack the samples showed with a body is left to the veto on the samples: under a shout the formants swell
-   * after it as the shout goes on.
+   * A crack the samples showed with a body, or out of the quiet, is left to the veto on the samples: under a shout
+   * the formants swell after it as the shout goes on, and they swell after a crack as a shout opens right after it.
    */
   private followCrack(reading: GateReading): void {
     const unconfirmed = this.unconfirmed!;
     const n = this.frameCount - unconfirmed.frameNo;
     const vowel =
-      !(unconfirmed.sampled && unconfirmed.withBody) &&
+      !(unconfirmed.sampled && unconfirmed.leftToVeto) &&
       reading.high < unconfirmed.highMax &&
       reading.voice >= unconfirmed.voice + VOWEL_SWELL_DB &&
       reading.voice >= unconfirmed.voiceBefore + VOWEL_OVER_BEFORE_DB &&
@@ -779,7 +802,7 @@ export class StrikeDetector {
           sharp: reading.sharp,
           rise: reading.highPowerRise,
           sampled: reading.sampled,
-          withBody: reading.sampled && reading.riseWithBody,
+          leftToVeto: reading.sampled && reading.riseLeftToVeto,
         }
       : null;
     this.peakDb = reading.frame.rmsDb;
