@@ -115,7 +115,16 @@ describe('the waveform tap of the live analysis in Chromium', () => {
     expect(sounding).toBeGreaterThanOrEqual(0);
     const start = sounding + 4410;
     expect(run.wave.length - start).toBeGreaterThan(CONTEXT_RATE);
-    const broken = breaks(run.wave, start).filter((d) => d > 0.01).length;
+    // A lost or repeated quantum breaks the wave where one poll's samples meet the next's; a break inside
+    // one poll's samples is the fake microphone's own (it starts up in 10 ms pieces, longer on a loaded
+    // machine) and says nothing of the tap.
+    const joins = new Set<number>();
+    let at = 0;
+    for (const n of run.counts) {
+      joins.add(at).add(at + 1);
+      at += n;
+    }
+    const broken = breaks(run.wave, start).filter((d, i) => d > 0.01 && joins.has(start + 2 + i)).length;
     if (lateBeyondWindow === 0) expect(broken).toBe(0);
     else expect(broken).toBeLessThanOrEqual(3 * lateBeyondWindow);
   });

@@ -22,6 +22,14 @@ export interface CrackMeasures {
   topShareDb: number;
   /** The spectral flatness of that power from 1.5 to 16 kHz: 1 for white noise, near 0 for a few tones or a slope. */
   flatness: number;
+  /** That power from 3 to 6 kHz over its power from 6 to 11 kHz, dB: where a /t/'s release puts nearly all it has. */
+  midOverHighDb: number;
+  /**
+   * How far the sound above 2 kHz falls right after the burst's loudest half-millisecond (of its first 3 ms):
+   * that half-millisecond over the mean of the two from 1 to 2 ms after it, dB. A released stop's click is
+   * over within a millisecond; a sword's slats ring on.
+   */
+  clickFallDb: number;
   /** Whether the voice band was read (`measureVoice`); its three measures mean nothing otherwise. */
   voiceRead: boolean;
   /** The voice band's (250 Hz–1 kHz) power over the 40 to 5 ms before the rise, and the 35 to 80 ms after, dB. */
@@ -32,6 +40,11 @@ export interface CrackMeasures {
   /** The whole sound's power: its loudest 2 ms within the first 4 ms of the rise, and its mean 35 to 80 ms after, dB. */
   burstDb: number;
   afterDb: number;
+  /**
+   * The whole sound's loudest 20 ms (in steps of 5 ms) from 150 to 30 ms before the rise, dB: the word a
+   * word's last consonant ends. Not a number when those samples have left the ring.
+   */
+  soundBeforeDb: number;
   /** The boom band's (60–250 Hz) power 5 to 40 ms after the rise, and the burst's power from 1.5 to 16 kHz over the room's, dB. */
   boomDb: number;
   burstHighDb: number;
@@ -58,8 +71,28 @@ const SHARE_FROM_BIN = Math.round(1500 / BIN_HZ);
 const HIGH_FROM_BIN = Math.round(8000 / BIN_HZ);
 const TOP_FROM_BIN = Math.round(11000 / BIN_HZ);
 const SHARE_TO_BIN = Math.round(16000 / BIN_HZ);
+const MID_FROM_BIN = Math.round(3000 / BIN_HZ);
+const MID_TO_BIN = Math.round(6000 / BIN_HZ);
 /** The room's spectrum: the mean of three windows starting 40, 30 and 20 ms before the rise. */
 const ROOM_WINDOWS_MS = [-40, -30, -20] as const;
+
+/**
+ * The click: the sound above 2 kHz (two second-order sections) in half-milliseconds, filtered from 10 ms before
+ * the rise (the sections settle) to 6 ms after it.
+ */
+const CLICK_HIGH: BiquadCoeffs = highpassCoeffs(2000, RATE);
+const CLICK_FROM_MS = -10;
+const CLICK_TO_MS = 6;
+const HALF_MS = ms(0.5);
+/** The click's loudest half-millisecond is looked for among the first six of the rise. */
+const CLICK_PEAK_FRAMES = 6;
+
+/** The sound before the rise: 20 ms windows in 5 ms steps from 150 to 30 ms before it. */
+const BEFORE_FROM_MS = -150;
+const BEFORE_TO_MS = -30;
+const BEFORE_STEP = ms(5);
+const STEPS_A_WINDOW = 4;
+const BEFORE_STEPS = Math.floor((BEFORE_TO_MS - BEFORE_FROM_MS) / 5);
 
 /** The voice band is filtered from 40 ms before the rise to 86 ms after it... */
 const VOICE_FROM_MS = -40;
@@ -97,6 +130,8 @@ const burstPower = new Float64Array(FFT_SIZE / 2 + 1);
 const roomPower = new Float64Array(FFT_SIZE / 2 + 1);
 const voice = new Float64Array(VOICE_SAMPLES);
 const boom = new Float64Array(ms(BOOM_TO_MS - BOOM_FROM_MS));
+const click = new Float64Array(ms(CLICK_TO_MS - CLICK_FROM_MS));
+const stepEnergy = new Float64Array(BEFORE_STEPS);
 const pitch = new Float64Array(PITCH_SAMPLES);
 const pitchSquares = new Float64Array(PITCH_SAMPLES + 1);
 
@@ -184,6 +219,8 @@ function measureSpectrum(history: SampleHistory, onset: number, out: CrackMeasur
   let all = 0;
   let high = 0;
   let top = 0;
+  let mid = 0;
+  let upper = 0;
   let logSum = 0;
   for (let k = SHARE_FROM_BIN; k <= SHARE_TO_BIN; k++) {
     // What the room already had is no part of the burst; a bin the burst does not lift counts as next to nothing.
@@ -191,9 +228,12 @@ function measureSpectrum(history: SampleHistory, onset: number, out: CrackMeasur
     all += p;
     if (k >= HIGH_FROM_BIN) high += p;
     if (k >= TOP_FROM_BIN) top += p;
+    if (k >= MID_FROM_BIN && k < MID_TO_BIN) mid += p;
+    else if (k >= MID_TO_BIN && k < TOP_FROM_BIN) upper += p;
     logSum += Math.log(p);
   }
   const bins = SHARE_TO_BIN - SHARE_FROM_BIN + 1;
+  out.midOverHighDb = toDb(mid) - toDb(upper);
   out.highShareDb = toDb(high) - toDb(all);
   out.topShareDb = toDb(top) - toDb(all);
   out.flatness = Math.exp(logSum / bins) / (all / bins);
@@ -227,6 +267,44 @@ function filterBand(
     z1 = z;
     out[n] = z;
   }
+}
+
+/** How far the sound above 2 kHz falls from the burst's loudest half-millisecond to 1–2 ms after it, dB. */
+function clickFall(history: SampleHistory, onset: number): number {
+  filterBand(history, onset + ms(CLICK_FROM_MS), CLICK_HIGH, CLICK_HIGH, click);
+  const first = -ms(CLICK_FROM_MS);
+  const frame = (k: number) => meanPower(click, first + k * HALF_MS, first + (k + 1) * HALF_MS);
+  let peak = 0;
+  let loudest = 0;
+  for (let k = 0; k < CLICK_PEAK_FRAMES; k++) {
+    const p = frame(k);
+    if (p > loudest) {
+      loudest = p;
+      peak = k;
+    }
+  }
+  return toDb(loudest) - toDb((frame(peak + 2) + frame(peak + 3)) / 2);
+}
+
+/**
+ * The whole sound's loudest 20 ms from 150 to 30 ms before the rise, dB; not a number once they have left the
+ * ring. Read from the energy of each 5 ms step, each sample squared once.
+ */
+function soundBefore(history: SampleHistory, onset: number): number {
+  const from = onset + ms(BEFORE_FROM_MS);
+  if (!history.holds(from, onset + ms(BEFORE_TO_MS))) return NaN;
+  for (let b = 0; b < BEFORE_STEPS; b++) {
+    let sum = 0;
+    for (let n = from + b * BEFORE_STEP; n < from + (b + 1) * BEFORE_STEP; n++) sum += history.at(n) * history.at(n);
+    stepEnergy[b] = sum;
+  }
+  let loudest = 0;
+  for (let b = 0; b + STEPS_A_WINDOW <= BEFORE_STEPS; b++) {
+    let sum = 0;
+    for (let k = b; k < b + STEPS_A_WINDOW; k++) sum += stepEnergy[k];
+    loudest = Math.max(loudest, sum);
+  }
+  return toDb(loudest / (STEPS_A_WINDOW * BEFORE_STEP));
 }
 
 /** The mean power of `x[from]` to `x[to - 1]`. */
@@ -320,6 +398,8 @@ export function measureBurst(
   out.fallDb = toDb(peak) - toDb(after);
   measureSpectrum(history, onset, out);
   measureWholeAndBoom(history, onset, out);
+  out.clickFallDb = clickFall(history, onset);
+  out.soundBeforeDb = soundBefore(history, onset);
   out.voiceRead = false;
   return out;
 }
@@ -333,12 +413,15 @@ export function emptyCrackMeasures(): CrackMeasures {
     highShareDb: 0,
     topShareDb: 0,
     flatness: 0,
+    midOverHighDb: 0,
+    clickFallDb: 0,
     voiceRead: false,
     voiceBeforeDb: 0,
     voiceAfterDb: 0,
     voicedAfter: 0,
     burstDb: 0,
     afterDb: 0,
+    soundBeforeDb: 0,
     boomDb: 0,
     burstHighDb: 0,
   };

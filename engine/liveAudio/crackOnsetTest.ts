@@ -11,6 +11,11 @@ export interface CrackOnsetLimits {
   /** Least fall to the mean of the 10 to 20 ms after, and of the 20 to 30 ms after, dB. */
   decayDb: number;
   lateDecayDb: number;
+  /**
+   * A rise can fall no further than the room's own level: one standing less than its least fall and this much
+   * over the room's median need only fall back to within this of the median, dB (none when absent).
+   */
+  fallToRoomDb?: number;
   /** Least level against the whole sound in its first 3 ms, and in the 5 to 30 ms after, dB. */
   overWholeDb: number;
   overWholeAfterDb: number;
@@ -107,7 +112,8 @@ export const CRACK_WITH_STAMP: CrackOnsetLimits = {
 /**
  * A crack in a loud, steady room read in 2 ms frames: a fan's hiss wavers there by a dB or two where a faint
  * crack still rises some 8 dB, and its level before the rise is read as a mean rather than its loudest frame.
- * The room's own spread is read in 2 ms frames too.
+ * A faint crack there can fall only as far as it rose: it need only come back near the hiss. The room's own
+ * spread is read in 2 ms frames too.
  */
 export const STEADY_ROOM_CRACK: CrackOnsetLimits = {
   ...SAMPLED_CRACK,
@@ -115,6 +121,7 @@ export const STEADY_ROOM_CRACK: CrackOnsetLimits = {
   overRoomPeaksDb: 5,
   decayDb: 6,
   lateDecayDb: 6,
+  fallToRoomDb: 3,
   maxRoomSpreadDb: STEADY_ROOM_SPREAD_DB,
 };
 
@@ -154,11 +161,12 @@ const CRACK_LIMITS: Record<CrackOnsetBand, CrackOnsetLimits> = {
 
 /** Whether a rise meets every one of the limits. */
 export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
+  const overRoom = l.fallToRoomDb === undefined ? Infinity : o.peakDb - o.roomMedianDb - l.fallToRoomDb;
   return (
     o.peakDb - o.beforeDb >= l.attackDb &&
     o.peakDb - o.roomPeaksDb >= l.overRoomPeaksDb &&
-    o.peakDb - o.afterDb >= l.decayDb &&
-    o.peakDb - o.lateDb >= l.lateDecayDb &&
+    o.peakDb - o.afterDb >= Math.min(l.decayDb, overRoom) &&
+    o.peakDb - o.lateDb >= Math.min(l.lateDecayDb, overRoom) &&
     o.peakDb - o.wholeAtDb >= l.overWholeDb &&
     o.peakDb - o.wholeAtDb <= (l.maxOverWholeDb ?? Infinity) &&
     o.peakDb - o.wholeAfterDb >= l.overWholeAfterDb &&

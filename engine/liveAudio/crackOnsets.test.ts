@@ -186,7 +186,24 @@ describe('CrackOnsetTracker', () => {
     // The fan's own peaks: over the room's 2 ms peaks by less than a crack.
     { name: "the fan's own peak", levels: { ...fanRise(), peak2Db: -27 }, grade: null },
     { name: 'a faint rise in a wavering room', levels: { ...fanRise(), roomMedian2Db: -31 }, grade: null },
+    // A shout heard before the crack, still in the room's window, lifts the fan's peaks a little over its median.
+    {
+      name: "a faint crack over a loud fan, a shout before it in the room's window",
+      levels: { ...fanRise(), roomMedian2Db: -29.9 },
+      grade: 'crack',
+    },
     { name: 'a faint rise that holds on', levels: { ...fanRise(), afterDb: -22 }, grade: null },
+    // 7 dB over the hiss in 2 ms frames, it can fall only about as far: back to within 3 dB of the hiss is enough.
+    {
+      name: 'a fainter crack over a loud fan that falls back near its hiss',
+      levels: { ...fanRise(), peak2Db: -21.5, afterDb: -25.5, lateDb: -26 },
+      grade: 'crack',
+    },
+    {
+      name: 'a fainter rise over a loud fan that stays over its hiss',
+      levels: { ...fanRise(), peak2Db: -21.5, afterDb: -24.5, lateDb: -26 },
+      grade: null,
+    },
   ])('grades $name: $grade', ({ levels, grade }) => {
     expect(gradeCrackOnset({ ...clearRise({ band: 'crack', overWholeDb: 0, roomSpreadDb: 2 }), ...levels })).toBe(
       grade,

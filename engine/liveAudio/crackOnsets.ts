@@ -61,8 +61,12 @@ const ROOM_STEP = 4;
  * pulse rose and leaps far over it up there (in the crack band a shout's own onset climbs so as well).
  */
 const REFRACTORY_FRAMES = 4;
-/** A room whose 2 ms frames' 90th percentile stands this close to their median is steady (a fan's hiss), dB. */
-export const STEADY_ROOM_SPREAD_DB = 2;
+/**
+ * A room whose 2 ms frames' 90th percentile stands this close to their median is steady (a fan's hiss, 1–2 dB,
+ * a little more while a shout heard before the rise is in the room's window; a crowd's murmur, its
+ * talkers coming and going, spreads further), dB.
+ */
+export const STEADY_ROOM_SPREAD_DB = 2.5;
 /** Power under this counts as digital silence. */
 const SILENT_POWER = 1e-14;
 

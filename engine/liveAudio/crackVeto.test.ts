@@ -1,5 +1,6 @@
 import {
   FAINT_CRACKS,
+  LAST_T_CLICKS,
   LAST_T_IN_A_CROWD,
   PAD_HITS,
   practiceScene,
@@ -146,6 +147,7 @@ describe('CrackVeto', () => {
       options: SLAP_UNDER_A_STAMP,
       reason: 'slap-under-boom',
     },
+    ...LAST_T_CLICKS.map((t) => ({ ...t, reason: 'stop-release' as const })),
   ])('vetoes $name', ({ options, reason }) => {
     expect(judgedAtCrack(options)).toBe(reason);
   });
@@ -178,6 +180,12 @@ describe('CrackVeto', () => {
   it.each<{ name: string; options: SceneOptions; heardMs: number; reason: CrackVetoReason | null }>([
     { name: 'a slap under its boom, 60 ms heard', options: SLAP_UNDER_A_STAMP, heardMs: 60, reason: 'slap-under-boom' },
     { name: 'a slap under its boom, 30 ms heard', options: SLAP_UNDER_A_STAMP, heardMs: 30, reason: null },
+    {
+      name: "a word's last /t/ with a click, 60 ms heard",
+      options: LAST_T_CLICKS[0].options,
+      heardMs: 60,
+      reason: 'stop-release',
+    },
     {
       name: 'the /k/ opening "kote", 60 ms heard',
       options: { seed: 10, room: 'fan', roomDb: -45, crackDb: null, shout: kote(0, 400, 180) },

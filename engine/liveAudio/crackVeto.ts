@@ -14,10 +14,11 @@ import { SampleHistory } from './sampleHistory';
 
 /**
  * Why a candidate crack is no sword's: the consonant of a vowel opening right after it (the /k/ of "kote", a
- * /t/ or /p/ of speech), a dull burst that lasts (a recorded voice's plosive, with little above 8 kHz), or a
- * sole's slap on the floor, far under the boom of the stamp it lands with.
+ * /t/ or /p/ of speech), a dull burst that lasts (a recorded voice's plosive, with little above 8 kHz), a
+ * sole's slap on the floor, far under the boom of the stamp it lands with, or a word's last stop released
+ * (the /t/ of "left" or "right": a click over within a millisecond, nearly all of it at 3–6 kHz).
  */
-export type CrackVetoReason = 'vowel-after' | 'dull-burst' | 'slap-under-boom';
+export type CrackVetoReason = 'vowel-after' | 'dull-burst' | 'slap-under-boom' | 'stop-release';
 
 /**
  * A vowel opens after the burst when the voice band 35 to 80 ms after it is periodic at a voice's pitch at
@@ -55,6 +56,22 @@ const DULL_MIN_ATTACK_DB = 10;
  */
 const SLAP_UNDER_BOOM_DB = 16;
 
+/**
+ * A word's last stop released: how far its click falls within 1–2 ms (`clickFallDb`) and how far its power at
+ * 3–6 kHz stands over 6–11 kHz (`midOverHighDb`) add up to at least this, dB... Either alone is no sign: a
+ * pad's slap also dies at once, and many a crack rings mostly under 6 kHz; a crack has at most one of them, a
+ * /t/ both.
+ */
+const STOP_RELEASE_DB = 26;
+/**
+ * ...and the burst stands at most this far over the loudest 20 ms of the 150 to 30 ms before it, dB: the word
+ * it ends came right before it (a pad hit in a quiet room is kept whatever its spectrum). On recorded and
+ * spoken words ending in a stop, the /t/s this takes lie 2.9 dB and more over the first (but one, 0.7 dB) and
+ * 3.3 dB and more under the second; of some 1,000 true cracks and pad hits looked at, all but one lie 2.5 dB
+ * and more under the first (that one 0.4 dB, alone in a quiet room).
+ */
+const STOP_AFTER_WORD_DB = 20;
+
 /** Whether the burst may be a consonant opening a vowel: no impulse, and the sound after it far louder. Pure. */
 export function mayOpenVowel(m: CrackMeasures): boolean {
   const impulse = m.flatness >= IMPULSE_FLATNESS && m.topShareDb >= IMPULSE_TOP_SHARE_DB;
@@ -78,14 +95,18 @@ export function crackVetoReason(m: CrackMeasures): CrackVetoReason | null {
 }
 
 /**
- * Why the burst on its own is no crack (a dull burst that lasts, a slap under a boom), or null; reads only the
- * burst's own measures (`measureBurst`). Pure.
+ * Why the burst on its own is no crack (a dull burst that lasts, a slap under a boom, a released stop), or
+ * null; reads only the burst's own measures (`measureBurst`). Pure.
  */
 export function burstVetoReason(m: CrackMeasures): CrackVetoReason | null {
   if (m.highShareDb <= DULL_HIGH_SHARE_DB && m.fallDb < DULL_FALL_DB && m.attackDb >= DULL_MIN_ATTACK_DB) {
     return 'dull-burst';
   }
   if (m.boomDb - m.burstHighDb >= SLAP_UNDER_BOOM_DB) return 'slap-under-boom';
+  if (m.clickFallDb + m.midOverHighDb >= STOP_RELEASE_DB && m.burstDb - m.soundBeforeDb <= STOP_AFTER_WORD_DB) {
+    // A sound before the burst that has left the ring is not a number, and tells of no word.
+    return 'stop-release';
+  }
   return null;
 }
 

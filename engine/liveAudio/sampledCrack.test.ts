@@ -2,6 +2,7 @@ import { browserMicrophoneSequence, renderSequence } from '../../testing/liveAud
 import { WebAudioAnalyserModel } from '../../testing/liveAudioCorpus/webAudioAnalyser';
 import {
   FAINT_CRACKS,
+  LAST_T_CLICKS,
   LAST_T_IN_A_CROWD,
   PAD_HITS,
   practiceScene,
@@ -201,6 +202,21 @@ describe('the live crack test on the microphone samples', () => {
     expect(strikesHeard(options, { offset }).map((t) => Math.abs(t - CRACK_MS) <= 2)).toEqual([true]);
   });
 
+  // Over a −20 dBFS fan a hit this faint stands some 7 dB over the hiss in 2 ms frames and can fall only about
+  // as far: it falls back near the hiss rather than the 6 dB a louder crack falls.
+  it.each([
+    { hit: 'crack', seed: 6, crackDb: -22, offset: 300 },
+    { hit: 'crack', seed: 6, crackDb: -22, offset: 600 },
+    { hit: 'pad', seed: 3, crackDb: -21, offset: 0 },
+    { hit: 'pad', seed: 6, crackDb: -22, offset: 600 },
+  ] as const)(
+    'finds a faint $hit at $crackDb dBFS in a −20 dBFS fan room, falling back only near its hiss (seed $seed, offset $offset), dated within 2 ms',
+    ({ hit, seed, crackDb, offset }) => {
+      const options: SceneOptions = { seed, room: 'fan', roomDb: -20, hit, crackDb };
+      expect(strikesHeard(options, { offset }).map((t) => Math.abs(t - CRACK_MS) <= 2)).toEqual([true]);
+    },
+  );
+
   // A shout's hard attack clicks like a crack of its own before the sword's: each case here was dated at the
   // click before the later, louder crack could take the strike over.
   it.each<{ room: 'fan' | 'crowd'; beforeMs: number; clickDb: number; offset: number }>([
@@ -327,6 +343,18 @@ describe('the live crack test on the microphone samples', () => {
         shout: { fromMs: 0, toMs: 500, rmsDb: -10, f0: 180, word: 'kote' },
       },
     },
+    // The bed of the faint hits above, and a fricative over it: neither falls back as a crack does.
+    { name: "a −20 dBFS fan's hiss alone", options: { seed: 6, room: 'fan', roomDb: -20, crackDb: null } },
+    {
+      name: 'an /s/ hissing over a −20 dBFS fan',
+      options: {
+        seed: 8,
+        room: 'fan',
+        roomDb: -20,
+        crackDb: null,
+        others: [{ kind: 'hiss', atMs: CRACK_MS, peakDb: -10 }],
+      },
+    },
     {
       name: "a stamp's edge",
       options: { seed: 12, room: 'fan', roomDb: -45, crackDb: null, stamp: { afterMs: 0, ms: 100, peakDb: -3 } },
@@ -335,6 +363,7 @@ describe('the live crack test on the microphone samples', () => {
       name: 'a floor slap under its stamp',
       options: SLAP_UNDER_A_STAMP,
     },
+    ...LAST_T_CLICKS,
     // The loudest slap a stamp makes, 14 dB under its boom, where the fan's hiss hides it from the spectra.
     ...[-35, -20].map((roomDb) => ({
       name: `a loud floor slap under its stamp in a −${-roomDb} dBFS fan room`,

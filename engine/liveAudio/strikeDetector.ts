@@ -276,10 +276,11 @@ function halfway(fromMs: number, toMs: number): number {
  *
  * With the samples, the strike's crack is judged once more on the sound around it once the 100 ms after it
  * have come (`CrackVeto`): a consonant's burst opening a vowel far louder than itself, a recorded voice's dull
- * plosive and a sole's slap far under its stamp's boom are no crack, and the loud phase they began gives way
- * to a crack that comes later in it. A strike is told only after that judgement (its time stays the rise's).
- * When the microphone stops (`flush`), a candidate still open is decided on what was heard: the veto on the
- * samples there are (a vowel after it only once the 100 ms have come), its loud phase taken as ended.
+ * plosive, a sole's slap far under its stamp's boom and a word's last stop released with a click are no
+ * crack, and the loud phase they began gives way to a crack that comes later in it. A strike is told only
+ * after that judgement (its time stays the rise's). When the microphone stops (`flush`), a candidate still
+ * open is decided on what was heard: the veto on the samples there are (a vowel after it only once the
+ * 100 ms have come), its loud phase taken as ended.
  */
 export class StrikeDetector {
   readonly cooldownMs = 500;

@@ -59,11 +59,13 @@ export interface SceneOptions {
  * A sound of speech that is no strike: a fricative's hiss (/s/, 4–9 kHz, held `ms` with 15 ms fades), a
  * plosive's burst opening a vowel (/t/ or /k/: 1 ms rise, gone within 15 ms, the voice 10 ms after it), a
  * word's last /t/ released as a recorded voice has it (aspiration of 1.5–5 kHz with little above 8 kHz, held
- * 12 ms after a 1 ms rise and gone 10 ms later, no vowel after it), or a bare click (2–12 kHz, 1 ms rise, gone
- * within 8 ms: the hard attack of a shout, a crack-like sound of its own).
+ * 12 ms after a 1 ms rise and gone 10 ms later, no vowel after it), a word's last /t/ released with a click
+ * (a click around 4.5 kHz over within half a millisecond, with a low pop under it and a faint aspiration
+ * after it, as the recorded voice says "left" and "right"), or a bare click (2–12 kHz, 1 ms rise, gone within
+ * 8 ms: the hard attack of a shout, a crack-like sound of its own).
  */
 export interface OtherSound {
-  kind: 'hiss' | 'plosive vowel' | 'aspirated release' | 'click';
+  kind: 'hiss' | 'plosive vowel' | 'aspirated release' | 'released click' | 'click';
   atMs: number;
   peakDb: number;
   ms?: number;
@@ -100,6 +102,33 @@ export const SLAP_UNDER_A_STAMP: SceneOptions = {
 
 const CRACK_MS = 2500;
 const SCENE_MS = 4000;
+
+/**
+ * No strike: a word's last /t/ released with a click, as the recorded voice says "left" and "right", in a quiet
+ * fan room and in a murmuring crowd.
+ */
+export const LAST_T_CLICKS: readonly { name: string; options: SceneOptions }[] = [
+  {
+    name: "a word's last /t/ released with a click",
+    options: {
+      seed: 5,
+      room: 'fan',
+      roomDb: -45,
+      crackDb: null,
+      others: [{ kind: 'released click', atMs: CRACK_MS, peakDb: -18 }],
+    },
+  },
+  {
+    name: "a word's last /t/ released with a click, in a crowd",
+    options: {
+      seed: 3,
+      room: 'crowd',
+      roomDb: -35,
+      crackDb: null,
+      others: [{ kind: 'released click', atMs: CRACK_MS, peakDb: -15 }],
+    },
+  },
+];
 
 /** No strike: a word's last /t/ released as a recorded voice has it (no vowel after it), in a murmuring crowd. */
 export const LAST_T_IN_A_CROWD: SceneOptions = {
@@ -196,6 +225,29 @@ function otherSound(random: Random, o: OtherSound): Float32Array {
     const shaped = resonator(2500, 2000);
     const release = noise(23, 1500, 5000, (i, n) => Math.min(1, i / msToSamples(1), (n - i) / msToSamples(10)));
     return release.map(shaped);
+  }
+  if (o.kind === 'released click') {
+    // The release rings the mouth's front cavity: a 4.5 kHz resonance dying with a 0.3 ms time constant
+    // (about a millisecond in all), then a faint aspiration through the same cavity, some 20 dB under it.
+    const out = new Float32Array(msToSamples(30));
+    for (let i = 0; i < msToSamples(3); i++)
+      out[i] = Math.exp(-i / msToSamples(0.3)) * Math.sin((2 * Math.PI * 4500 * i) / CORPUS_RATE);
+    const cavity = [resonator(4500, 1500), resonator(4500, 1500)];
+    const aspiration = noise(
+      25,
+      2500,
+      7000,
+      (i, n) => 0.05 * Math.min(1, i / msToSamples(2), (n - i) / msToSamples(8)),
+    );
+    mixInto(
+      out,
+      aspiration.map((x) => cavity[1](cavity[0](x))),
+      msToSamples(1.5),
+    );
+    // The tongue leaving the ridge: a low pop of one 200 Hz cycle under the click.
+    const pop = msToSamples(5);
+    for (let i = 0; i < pop; i++) out[i] += 0.5 * Math.sin((2 * Math.PI * i) / pop) * Math.sin((Math.PI * i) / pop);
+    return out;
   }
   const burst = noise(15, 2000, 8000, (i, n) => Math.min(1, i / msToSamples(1)) * Math.exp((-3 * i) / n));
   const vowel = voiced(random, { vowels: ['a', 'e'], ms: o.ms ?? 180, f0From: 180, f0To: 150 });
