@@ -57,6 +57,22 @@ export const VOICED_CRACK: CrackOnsetLimits = {
 };
 
 /**
+ * A crack of the crack band right as a voice falls silent (a shout's last syllable ending as the sword lands): the
+ * room's peaks over the 400 ms before still hold the shout, so the crack need only reach them, and its pad or a
+ * stamp may leave it further under the whole sound. But it leaps out of a quiet moment: 30 dB over the loudest
+ * millisecond of the 2 to 8 ms before (a shout's glottal pulse, a consonant or a murmuring room rises far less
+ * over the sound just before it), the whole sound leaping with it, and it dies away as a crack does.
+ */
+export const CRACK_AFTER_VOICE: CrackOnsetLimits = {
+  ...SAMPLED_CRACK,
+  attackDb: 30,
+  overRoomPeaksDb: 0,
+  overWholeDb: -8,
+  overWholeAfterDb: -6,
+  minWholeRiseDb: 6,
+};
+
+/**
  * A rise of the air band on its own as a crack's: the same leap, decay and fall as in the crack band, but the
  * air band of a crack stands further under the whole sound than its crack band (a pad's body and a drum's
  * shell carry little of it), and further still when a shout or a stamp sounds with it. It never stands over
@@ -161,7 +177,8 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
 
 /** How far a rise the samples show goes towards a crack. Pure. */
 export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
-  if (meetsLimits(o, CRACK_LIMITS[o.band]) || (o.band === 'crack' && meetsLimits(o, VOICED_CRACK))) return 'crack';
+  if (meetsLimits(o, CRACK_LIMITS[o.band])) return 'crack';
+  if (o.band === 'crack' && (meetsLimits(o, VOICED_CRACK) || meetsLimits(o, CRACK_AFTER_VOICE))) return 'crack';
   if (o.band !== 'air' && (meetsLimits(o, CRACK_WITH_STAMP) || meetsLimits(inTwoMsFrames(o), STEADY_ROOM_CRACK)))
     return 'crack';
   return meetsLimits(o, CONFIRMING_RISE) ? 'rise' : null;

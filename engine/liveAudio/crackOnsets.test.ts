@@ -96,6 +96,19 @@ describe('CrackOnsetTracker', () => {
     expect(near2.map(() => true)).toEqual(told);
   });
 
+  it('tells a crack in the air band 3 ms after a fainter rise it told there, as a glottal pulse just before a crack', () => {
+    const told = rises(
+      scene({
+        seed: 9,
+        room: 'fan',
+        roomDb: -45,
+        crackDb: -20,
+        others: [{ kind: 'click', atMs: CRACK_MS - 3, peakDb: -30 }],
+      }),
+    );
+    expect(near(told, CRACK_MS - 1.5, 2.5, 'air').map((o) => Math.round(o.timeMs - CRACK_MS))).toEqual([-3, 0]);
+  });
+
   it('tells the same rises however the sound is cut into polls', () => {
     const samples = scene({ room: 'crowd', roomDb: -35, crackDb: -20 });
     const whole = rises(samples);
@@ -224,6 +237,38 @@ describe('CrackOnsetTracker', () => {
       wholeBeforeDb: peakDb - 2,
       wholeAtDb: peakDb - 1,
       wholeAfterDb: peakDb - 2,
+    };
+    expect(gradeCrackOnset(onset)).toBe(grade);
+  });
+
+  // As a shout falls silent the sword's crack leaps out of a quiet moment, while the room's peaks over the 400 ms
+  // before still hold the shout: the crack stands only 5 dB over them. Each case changes one level of it.
+  it.each<{ name: string; levels: Partial<CrackOnset>; grade: CrackOnsetGrade }>([
+    { name: 'a crack as the shout ends', levels: {}, grade: 'crack' },
+    { name: 'a rise 20 dB over the sound just before it', levels: { beforeDb: -33 }, grade: null },
+    { name: 'a rise the whole sound does not leap with', levels: { wholeBeforeDb: -10 }, grade: null },
+    { name: 'a rise that holds on', levels: { afterDb: -18, lateDb: -18 }, grade: null },
+    { name: 'a rise under the shout in the room', levels: { roomPeaksDb: -11 }, grade: null },
+    { name: 'a rise far under the whole sound', levels: { wholeAtDb: -3 }, grade: null },
+  ])('grades $name: $grade', ({ levels, grade }) => {
+    const peakDb = -13;
+    const onset: CrackOnset = {
+      band: 'crack',
+      timeMs: CRACK_MS,
+      peakDb,
+      roomMedianDb: -39,
+      roomPeaksDb: -18,
+      beforeDb: -65,
+      afterDb: -38,
+      lateDb: -60,
+      peak2Db: peakDb,
+      roomMedian2Db: -39,
+      roomPeaks2Db: -18,
+      meanBeforeDb: -65,
+      wholeBeforeDb: -45,
+      wholeAtDb: -7.5,
+      wholeAfterDb: -24,
+      ...levels,
     };
     expect(gradeCrackOnset(onset)).toBe(grade);
   });

@@ -55,7 +55,11 @@ const RING_MASK = RING_FRAMES - 1;
 const CANDIDATE_LEAP = 4;
 /** The room's percentiles are read from every this many of its frames: a rise costs a sort of 100. */
 const ROOM_STEP = 4;
-/** No second rise is told within this many frames of one. */
+/**
+ * No second rise is told within this many frames of one; in the air band, unless it stands four times (6 dB) over
+ * the first one's loudest frame: a crack landing on a shout's glottal pulse starts a few milliseconds after the
+ * pulse rose and leaps far over it up there (in the crack band a shout's own onset climbs so as well).
+ */
 const REFRACTORY_FRAMES = 4;
 /**
  * A room whose 2 ms frames' 90th percentile stands this close to their median is steady (a fan's hiss, 1–2 dB,
@@ -244,7 +248,7 @@ export class CrackOnsetTracker {
       this.lastRiseFrame = c;
       this.tell(c, 'crack', high);
     } else if (this.risesOverTwo(c, 'crack', high, this.lastRiseFrame)) this.lastRiseFrame = c;
-    if (leaps(this.air, c) && c - this.lastAirRiseFrame >= REFRACTORY_FRAMES) {
+    if (leaps(this.air, c) && this.pastRefractory(this.air, c, this.lastAirRiseFrame)) {
       this.lastAirRiseFrame = c;
       this.tell(c, 'air', this.air);
     }
@@ -266,6 +270,13 @@ export class CrackOnsetTracker {
     if (told.roomPeaks2Db - told.roomMedian2Db <= STEADY_ROOM_SPREAD_DB) return true;
     this.found.pop();
     return false;
+  }
+
+  /** Whether frame `c` may be told after the rise told at `last`: far enough after it, or far louder. */
+  private pastRefractory(ring: Float64Array, c: number, last: number): boolean {
+    if (c - last >= REFRACTORY_FRAMES) return true;
+    const told = Math.max(this.at(ring, last), this.at(ring, last + 1), this.at(ring, last + 2));
+    return this.at(ring, c) >= told * CANDIDATE_LEAP;
   }
 
   private at(ring: Float64Array, frame: number): number {

@@ -29,7 +29,9 @@ describe('live analysis over the synthesised practice corpus', () => {
   // pair more often, and a pad hit with a stamp in the same poll or one right after a loud shout is missed
   // once each (a pad's body under a full-scale stamp, a crack that ramps over two polls). Since the stamp is
   // also found by its rise over the bands above (under a shout), the quiet shout's stamps all pair. Since the
-  // crack is read from the microphone's samples as well, the pad hit under the stamp is found all six times.
+  // crack is read from the microphone's samples as well, the pad hit under the stamp is found all six times,
+  // and since a crack out of the quiet is weighed against the voice of its own polls, so is the one right after
+  // the loud shout.
   it.each([
     { name: 'crack alone', onTime: 6, kisei: 6, stamp: 6 },
     { name: 'crack, quiet shout, stamp 60 ms after', onTime: 6, kisei: 6, stamp: 6, changed: ' (changed)' },
@@ -40,7 +42,13 @@ describe('live analysis over the synthesised practice corpus', () => {
       stamp: 6,
       changed: ' (changed: the crack read from the samples)',
     },
-    { name: 'loud shout ending 100 ms before the hit', onTime: 5, kisei: 5, stamp: 5, changed: ' (changed)' },
+    {
+      name: 'loud shout ending 100 ms before the hit',
+      onTime: 6,
+      kisei: 6,
+      stamp: 6,
+      changed: ' (changed: the crack out of the quiet weighed against the voice of its own polls)',
+    },
     { name: 'loud shout over the hit', onTime: 6, kisei: 6, stamp: 6, changed: ' (changed)' },
     {
       name: 'pad hits with digital silence before every other one',
@@ -79,7 +87,10 @@ describe('live analysis over the synthesised practice corpus', () => {
   // test takes for a consonant's burst. Before the rework 104 were on time, with the shout over the hit
   // judged wrong for all six and speech giving false strikes on the second corpus (bench/README.md). With the
   // crack read from the microphone's samples too, 101 of 108 (93.5 %): the pad hits under a stamp are found.
-  it.failing('finds at least 95 % of all strikes with the onset within 20 ms of the crack (changed: 93.5 %)', () => {
+  // Since a crack out of the quiet (30 dB over the sound just before it) is weighed against the voice of its own
+  // polls rather than a shout that ended before it, and a shout opening right after it is left to the veto on
+  // the samples, 107 of 108 (99.1 %).
+  it('finds at least 95 % of all strikes with the onset within 20 ms of the crack (changed: 99.1 %)', () => {
     const strikes = [...outcomes.values()].flatMap((o) => o.strikes);
     const onTimeCount = strikes.filter(
       (s) => s.onsetErrorMs !== null && Math.abs(s.onsetErrorMs) <= ONSET_TOLERANCE_MS,

@@ -59,7 +59,11 @@ export class RealtimeAnalyzer {
     this.companions.onFrame(frame, floorDb, bands, samples);
 
     const strike = this.strikeDetector.onFrame(frame, floorDb, bands, samples);
-    if (strike) this.held = { strike, endedMs: timeMs };
+    if (strike) {
+      // A strike still waiting for its shout is told before the next one takes its place.
+      if (this.held) this.report(this.held);
+      this.held = { strike, endedMs: timeMs };
+    }
     if (!this.held) return;
     if (this.companions.ready(this.held.strike.timestamp, timeMs)) this.report(this.held);
   }

@@ -241,6 +241,53 @@ describe('the live crack test on the microphone samples', () => {
     },
   );
 
+  // A shout opening right after the crack swells its formants as a vowel after a consonant's burst does; a crack
+  // out of the quiet is left to the veto on the samples, which finds it an impulse.
+  it.each<{ room: 'fan' | 'crowd'; afterMs: number }>([
+    { room: 'fan', afterMs: 5 },
+    { room: 'crowd', afterMs: 3 },
+    { room: 'fan', afterMs: 10 },
+  ])('finds a crack with a loud shout opening $afterMs ms after it ($room room)', ({ room, afterMs }) => {
+    const options: SceneOptions = {
+      seed: 3,
+      room,
+      roomDb: -45,
+      crackDb: -10,
+      shout: { fromMs: afterMs, toMs: 400, rmsDb: -6, f0: 180, word: 'men' },
+    };
+    for (const offset of OFFSETS) {
+      const found = strikesHeard(options, { offset });
+      expect({ offset, found: found.map((t) => Math.abs(t - CRACK_MS) <= 2) }).toEqual({ offset, found: [true] });
+    }
+  });
+
+  // A faint crack-like click (the burst opening a distant shout) is a strike of its own and starts the cooldown;
+  // a crack 320 ms later ends that cooldown when it is far louder than the click (its loudest high-passed
+  // millisecond 16 dB over the click's), and is shut out when not. Under a shout sounding through both, the
+  // shout holds up the click's loud phase past the takeover window and its strike still waits for the shout's
+  // end when the crack's is told: both are told.
+  it.each<{ name: string; clickDb: number | null; shout: boolean; heard: number[] }>([
+    { name: 'a faint click', clickDb: -22, shout: false, heard: [CRACK_MS - 320, CRACK_MS] },
+    { name: 'a faint click, under a shout', clickDb: -22, shout: true, heard: [CRACK_MS - 320, CRACK_MS] },
+    { name: 'a loud click', clickDb: -10, shout: false, heard: [CRACK_MS - 320] },
+    { name: 'no click, under a shout', clickDb: null, shout: true, heard: [CRACK_MS] },
+  ])('hears $heard with $name 320 ms before a crack', ({ clickDb, shout, heard }) => {
+    const options: SceneOptions = {
+      seed: 9,
+      room: 'fan',
+      roomDb: -45,
+      crackDb: -20,
+      others: clickDb === null ? [] : [{ kind: 'click', atMs: CRACK_MS - 320, peakDb: clickDb }],
+      ...(shout ? { shout: { fromMs: -400, toMs: 200, rmsDb: -30, f0: 150, word: 'men' as const } } : {}),
+    };
+    for (const offset of OFFSETS) {
+      const found = strikesHeard(options, { offset });
+      // Each strike within 2 ms of where it is expected, or at the time it was heard.
+      const dated = found.map((t) => heard.find((h) => Math.abs(t - h) <= 2) ?? Math.round(t));
+      expect({ offset, dated }).toEqual({ offset, dated: heard });
+    }
+  });
+
   it.each<{ name: string; options: SceneOptions }>([
     {
       name: 'an /s/ hissing for 120 ms',

@@ -147,8 +147,11 @@ interface GateReading {
   riseMs: number | null;
   /** That rise's loudest high-passed millisecond, dB; null without one. */
   riseDb: number | null;
-  /** Whether that rise has a body: its high band stands no further over the whole sound than a crack's does. */
-  riseWithBody: boolean;
+  /**
+   * Whether a vowel after that rise is left to the veto on the samples: the rise has a body (its high band stands
+   * no further over the whole sound than a crack's does) or comes out of the quiet.
+   */
+  riseLeftToVeto: boolean;
 }
 
 /** What the crack test keeps of one poll: its time, the formant band's, the high band's and the foot band's power, dB. */
@@ -174,6 +177,26 @@ const RISE_MATCH_MS = 40;
  */
 const REPLACE_OVER_DB = 3;
 const REPLACE_WITHIN_MS = 150;
+/**
+ * A crack the samples tell this much louder than the last strike's crack, later than a takeover reaches, is a
+ * strike of its own, dB: it ends that strike's cooldown, or the strike itself while a shout still holds up its
+ * loud phase. The faint burst opening a distant shout (its /k/, borne out as a strike) would otherwise shut out
+ * the sword's crack a few hundred milliseconds later, which stands some 15 dB over it.
+ */
+const COOLDOWN_BREAK_OVER_DB = 12;
+
+/**
+ * A crack the samples show leaping this far over the 2 to 8 ms before it, while the whole sound leaps this far
+ * over its 30 ms before, comes out of the quiet, dB: a shout that sounded before it has ended (a consonant's
+ * burst inside a shout or a word has the voice right around it).
+ */
+const QUIET_ATTACK_DB = 30;
+const QUIET_WHOLE_RISE_DB = 15;
+
+/** Whether a rise the samples show comes out of the quiet. Pure. */
+function outOfQuiet(o: CrackOnset): boolean {
+  return o.peakDb - o.beforeDb >= QUIET_ATTACK_DB && o.wholeAtDb - o.wholeBeforeDb >= QUIET_WHOLE_RISE_DB;
+}
 
 /**
  * Halfway between two poll times, to the millisecond, and never more than half a poll period before `toMs`
@@ -198,8 +221,11 @@ function halfway(fromMs: number, toMs: number): number {
  * poll, does not count against the crack. A crack is confirmed once its high band falls back, 3 dB within two
  * polls or 6 dB within three; a hiss that holds voids it, and so does a voiced vowel whose formants swell
  * right after it over the burst (a consonant opening a shout or a word), unless the samples showed the crack
- * with a body (its high band not 6 dB over the whole sound): a shout already sounding swells its formants
- * after every crack under it, and the veto on the samples weighs a vowel opening after such a crack instead.
+ * with a body (its high band not 6 dB over the whole sound) or out of the quiet (30 dB over the 2 to 8 ms
+ * before it, the whole sound 15 dB over its 30 ms before): a shout already sounding swells its formants after
+ * every crack under it, a shout opening right after a crack swells them too, and the veto on the samples
+ * weighs a vowel opening after such a crack instead. A crack out of the quiet is weighed against the voice of
+ * its own polls rather than the loudest of the last 240 ms: the shout before it has ended.
  *
  * A crack too faint, or too concentrated in a few kilohertz, to lift the high band's mean level 7 dB is still
  * told by the band's power (a sharp crack): its power leaps at least 5 dB and 8 times the room's own poll-to-poll waver
@@ -243,6 +269,9 @@ function halfway(fromMs: number, toMs: number): number {
  * strike's time is the first millisecond of the rise. While a strike is open, a crack the samples show takes
  * it over when the strike's own crack was never borne out by them, or when it is 3 dB louder and at most
  * 150 ms later (a shout's hard attack clicks before the sword's crack): the later crack dates the strike.
+ * Later than that, a crack the samples show 12 dB louder than the strike's is a strike of its own: the open
+ * strike (its loud phase held up by a shout) is told as it stands, and within the cooldown such a crack ends it
+ * (the faint burst opening a distant shout, borne out as a strike, no longer shuts out the sword's crack).
  * Without samples the spectra alone judge, as above.
  *
  * With the samples, the strike's crack is judged once more on the sound around it once the 100 ms after it
@@ -262,6 +291,8 @@ export class StrikeDetector {
   peakFrame: SpectrumFrame | null = null;
   peakBandScore = -Infinity;
   lastStrikeMs = 0;
+  /** The loudest high-passed millisecond of the last strike's crack, dB (infinite when the samples did not tell it). */
+  private lastStrikeDb = Infinity;
   frameCount = 0;
   readonly lowFloor = new NoiseFloorEstimator(SILENT_DB);
   readonly highFloor = new NoiseFloorEstimator(SILENT_DB);
@@ -298,8 +329,8 @@ export class StrikeDetector {
     /** The rise of the high band's power in the crack's poll, dB. */
     rise: number;
     sampled: boolean;
-    /** Whether the samples showed the crack with a body (not far over the whole sound, as a consonant's burst is). */
-    withBody: boolean;
+    /** Whether a vowel after it is left to the veto on the samples (`GateReading.riseLeftToVeto`). */
+    leftToVeto: boolean;
   } | null = null;
   /** The sudden rises above 2 kHz in the microphone's samples, when the feeder hands them. */
   private readonly onsets = new CrackOnsetTracker();
@@ -347,7 +378,11 @@ export class StrikeDetector {
     const onset = this.samplesFed ? this.sampledCrack(samples!, frame.timestamp) : null;
     const reading = this.read(frame, bands, onset);
 
-    if (frame.timestamp - this.lastStrikeMs < this.cooldownMs) return null;
+    if (frame.timestamp - this.lastStrikeMs < this.cooldownMs) {
+      if (!(reading.sampled && reading.riseDb! >= this.lastStrikeDb + COOLDOWN_BREAK_OVER_DB)) return null;
+      // A crack far louder than the strike before ends its cooldown: it is a strike of its own.
+      this.lastStrikeMs = -Infinity;
+    }
 
     if (this.unconfirmed) this.followCrack(reading);
     if (
@@ -364,7 +399,7 @@ export class StrikeDetector {
       this.peakSampled = true;
       if (this.unconfirmed) {
         this.unconfirmed.sampled = true;
-        this.unconfirmed.withBody = reading.riseWithBody;
+        this.unconfirmed.leftToVeto = reading.riseLeftToVeto;
       }
     }
     this.vetoCrack();
@@ -379,6 +414,15 @@ export class StrikeDetector {
       reading.crack &&
       (reading.sharp || reading.sampled || reading.gateScore >= FAINT_CRACK_MIN_BAND_SCORE_DB) &&
       this.frameCount >= STRIKE_BAND_GATE.WARMUP_FRAMES;
+    if (this.state !== 'IDLE' && this.startsAnother(reading)) {
+      // The open strike is told as it stands, and the far louder crack starts a strike of its own.
+      const told = this.finish(frame.timestamp, frame.timestamp - this.onsetMs);
+      this.lastStrikeMs = -Infinity;
+      this.state = 'ONSET';
+      this.onsetMs = frame.timestamp;
+      this.takePeak(reading);
+      return told;
+    }
     if (this.state !== 'IDLE' && this.replacedBy(reading)) {
       // The strike's crack gives way to the one the samples show now: it dates the strike.
       this.onsetMs = frame.timestamp;
@@ -455,7 +499,10 @@ export class StrikeDetector {
         }
       : null;
     // Only a strike, or a sound the detector could not yet judge, starts the cooldown.
-    if (accepted || !warm) this.lastStrikeMs = endMs;
+    if (accepted || !warm) {
+      this.lastStrikeMs = endMs;
+      this.lastStrikeDb = accepted && Number.isFinite(this.crackDb) ? this.crackDb : Infinity;
+    }
     this.clear();
     return strike;
   }
@@ -469,6 +516,20 @@ export class StrikeDetector {
     if (!reading.sampled || !this.peakIsCrack || !this.samplesFed) return false;
     if (!this.peakSampled) return true;
     return reading.riseDb! >= this.crackDb + REPLACE_OVER_DB && reading.crackMs - this.crackMs <= REPLACE_WITHIN_MS;
+  }
+
+  /**
+   * Whether a crack the samples show is a strike of its own while one is open: far louder than the open
+   * strike's crack the samples showed, and later than a takeover reaches (a shout holding up the loud phase).
+   */
+  private startsAnother(reading: GateReading): boolean {
+    return (
+      reading.sampled &&
+      this.peakIsCrack &&
+      this.peakSampled &&
+      reading.crackMs - this.crackMs > REPLACE_WITHIN_MS &&
+      reading.riseDb! >= this.crackDb + COOLDOWN_BREAK_OVER_DB
+    );
   }
 
   /**
@@ -564,12 +625,15 @@ export class StrikeDetector {
     poll.foot = bands.foot;
     // The crack the samples showed is judged against the voice in the polls that heard it: a crack on a poll's
     // seam may have been heard loudest by an earlier window than this poll's. A burst with next to no body (its
-    // high band far over the whole sound: a consonant's) must stand as loud in this one.
+    // high band far over the whole sound: a consonant's) must stand as loud in this one. A crack out of the quiet
+    // after a shout has ended is weighed against the voice of this poll, not against the shout before it.
     const heard = onset ? this.pollsAround(onset.timeMs) : null;
+    const quiet = onset !== null && outOfQuiet(onset);
     const sampled =
       heard !== null &&
       (loudest ||
-        (onset!.peakDb - onset!.wholeAtDb <= BODILESS_OVER_WHOLE_DB && this.heardLoudly(onset!.timeMs, loudestVoice)));
+        ((quiet || onset!.peakDb - onset!.wholeAtDb <= BODILESS_OVER_WHOLE_DB) &&
+          this.heardLoudly(onset!.timeMs, quiet ? bands.voice : loudestVoice)));
     const crack =
       sampled ||
       sharp ||
@@ -606,7 +670,8 @@ export class StrikeDetector {
       sampled,
       riseMs: told ? Math.round(told.onset.timeMs) : null,
       riseDb: told ? told.onset.peakDb : null,
-      riseWithBody: told !== null && told.onset.peakDb - told.onset.wholeAtDb <= BODILESS_OVER_WHOLE_DB,
+      riseLeftToVeto:
+        told !== null && (told.onset.peakDb - told.onset.wholeAtDb <= BODILESS_OVER_WHOLE_DB || outOfQuiet(told.onset)),
       // The rise the sharp crack test has just kept for the next poll.
       highPowerRise: this.previousHighPowerRise,
     };
@@ -646,14 +711,14 @@ export class StrikeDetector {
    * crack is confirmed when the high band falls back far enough under its highest; otherwise it is void. It
    * is void too when a voiced vowel's formants swell right after it: the burst was a consonant's release (the /k/ of
    * "kote", a /t/ or /p/ of speech) opening a vowel, where a sword's crack lifts that band only in its own poll.
-   * A crack the samples showed with a body is left to the veto on the samples: under a shout the formants swell
-   * after it as the shout goes on.
+   * A crack the samples showed with a body, or out of the quiet, is left to the veto on the samples: under a shout
+   * the formants swell after it as the shout goes on, and they swell after a crack as a shout opens right after it.
    */
   private followCrack(reading: GateReading): void {
     const unconfirmed = this.unconfirmed!;
     const n = this.frameCount - unconfirmed.frameNo;
     const vowel =
-      !(unconfirmed.sampled && unconfirmed.withBody) &&
+      !(unconfirmed.sampled && unconfirmed.leftToVeto) &&
       reading.high < unconfirmed.highMax &&
       reading.voice >= unconfirmed.voice + VOWEL_SWELL_DB &&
       reading.voice >= unconfirmed.voiceBefore + VOWEL_OVER_BEFORE_DB &&
@@ -738,7 +803,7 @@ export class StrikeDetector {
           sharp: reading.sharp,
           rise: reading.highPowerRise,
           sampled: reading.sampled,
-          withBody: reading.sampled && reading.riseWithBody,
+          leftToVeto: reading.sampled && reading.riseLeftToVeto,
         }
       : null;
     this.peakDb = reading.frame.rmsDb;
