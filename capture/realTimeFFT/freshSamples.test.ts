@@ -22,10 +22,12 @@ describe('alignedFreshCount', () => {
     ['the clock agrees with the window', window, tail, 300, 300],
     ['the clock a render quantum ahead of the window', window, tail, 428, 300],
     ['the clock two render quanta behind it', window, tail, 44, 300],
+    ['the clock five render quanta ahead of it (a thread held between the reads)', window, tail, 940, 300],
+    ['the clock standing still while the window moved on', window, window.slice(1024 - 256 - 64, 1024 - 256), 0, 256],
     ['no previous read', window, null, 300, 300],
     ['the tail found nowhere (the window no longer reaches it)', window, new Float32Array(64).fill(9), 300, 300],
     ['digital silence: the clock kept', silence, new Float32Array(64), 428, 428],
-    ['the first poll', window, tail, 0, 0],
+    ['the first poll', window, null, 0, 0],
   ])('%s', (_name, win, previous, clock, expected) => {
     expect(alignedFreshCount(win, previous, clock)).toBe(expected);
   });

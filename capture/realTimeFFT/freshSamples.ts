@@ -4,8 +4,6 @@ import type { AudioEngineAnalyser } from '../../platform/audioEngine/types';
 const RENDER_QUANTUM = 128;
 /** Samples of the previous read's end that are looked for in the next window. */
 const TAIL = 64;
-/** How far the clock may be out against the window: as many render quanta either way. */
-const QUANTA_OUT = 2;
 
 /**
  * How many of the tap's latest samples came since the poll before: the context's clock says how many
@@ -28,16 +26,18 @@ function endsAt(window: Float32Array, tail: Float32Array, fresh: number): boolea
 
 /**
  * The fresh samples' count as the window's own sound says it: where the previous read's last samples
- * (`tail`) now end. On a loaded machine the clock read beside the window may be a render quantum or two
- * ahead of or behind it, which would repeat or lose that much sound; so the clock's count is tried first and
- * then the counts a quantum or two off it, and kept when none of them finds the tail (digital silence finds
- * it at once; a sound the window no longer reaches back to finds it nowhere).
+ * (`tail`) now end. On a loaded machine the clock read beside the window may be render quanta ahead of or
+ * behind it (the thread held between the two reads), which would repeat or lose that much sound; so the
+ * clock's count is tried first and then the counts a quantum, two, … off it, nearest first, over the whole
+ * window, and kept when none of them finds the tail (digital silence finds it at once; a sound the window no
+ * longer reaches back to finds it nowhere).
  */
 export function alignedFreshCount(window: Float32Array, tail: Float32Array | null, clockCount: number): number {
-  if (!tail || clockCount <= 0) return clockCount;
-  for (let q = 0; q <= QUANTA_OUT; q++) {
+  if (!tail) return clockCount;
+  const reach = Math.ceil(window.length / RENDER_QUANTUM);
+  for (let q = 0; q <= reach; q++) {
     for (const fresh of q === 0 ? [clockCount] : [clockCount + q * RENDER_QUANTUM, clockCount - q * RENDER_QUANTUM]) {
-      if (endsAt(window, tail, fresh)) return fresh;
+      if (fresh >= 0 && endsAt(window, tail, fresh)) return fresh;
     }
   }
   return clockCount;
