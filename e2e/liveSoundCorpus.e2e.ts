@@ -114,9 +114,13 @@ describe('live sound judging in Chromium on the second corpus', () => {
         .map((h) => ({ h, i: cracks.findIndex((k) => Math.abs(k - (h.hasuji - offset)) <= 40) }))
         .filter((p) => p.i >= 0),
     });
-    const best = heard
+    const matched = heard
       .flatMap((h) => cracks.map((c) => matchWith(h.hasuji - c)))
       .reduce((a, b) => (b.pairs.length > a.pairs.length ? b : a), matchWith(0));
+    // The pairing's offset is one strike's own onset error off the file's start; the median over all its pairs
+    // is not, so that the stamps are read against their true landings and not a few ms beside them.
+    const errors = matched.pairs.map(({ h, i }) => h.hasuji - cracks[i]).sort((a, b) => a - b);
+    const best = errors.length > 0 ? { ...matched, offset: errors[Math.floor(errors.length / 2)] } : matched;
     // A poll held back past the analyser's window (a loaded machine holds the page's timers back) loses what
     // sounded in between: each such gap may hide one strike, and a strike with one around it may lose its shout
     // or stamp. On a machine that keeps the timers on time there are none and the counts are the table's.
