@@ -13,8 +13,7 @@ import { measureVoice, type CrackMeasures } from '../engine/liveAudio/crackMeasu
 import type { SampleHistory } from '../engine/liveAudio/sampleHistory';
 import { liveAudioCorpus, pollSpectra } from '../testing/liveAudioCorpus/corpus';
 import { analyseSequence, CORPUS_EPOCH_MS } from '../testing/liveAudioCorpus/evaluate';
-import { CONTEXT_RATE, EPOCH_MS, runLive } from '../testing/soundCorpus/liveRun';
-import { seeded } from '../testing/soundCorpus/dsp';
+import { CONTEXT_RATE, EPOCH_MS, firstFedSample, runLive } from '../testing/soundCorpus/liveRun';
 import { resample } from '../testing/soundCorpus/recordings';
 import { FALSE_STRIKE_DISTANCE_MS, LIVE_ONSET_TOLERANCE_MS } from '../testing/soundCorpus/scoring';
 import { ROOMS, soundCorpus, type CorpusSequence } from '../testing/soundCorpus/sequences';
@@ -36,14 +35,6 @@ let judged: Judged[] = [];
 const dumpDir = process.argv.includes('--dump') ? process.argv[process.argv.indexOf('--dump') + 1] : null;
 type VetoInside = { measures: CrackMeasures; history: SampleHistory };
 
-/**
- * Where the veto's first sample lies in the sound at the context's rate: the first poll hands none, the second
- * those since the first poll's read (as `livePolls` reads them).
- */
-function firstFedSample(sequence: CorpusSequence): number {
-  const pollMs = 20 + 3 * seeded(sequence.samples.length)();
-  return Math.floor(((pollMs / 1000) * CONTEXT_RATE) / 128) * 128;
-}
 for (const method of ['judge', 'judgeHeard'] as const) {
   const real = CrackVeto.prototype[method];
   CrackVeto.prototype[method] = function (this: CrackVeto, timeMs: number, exact: boolean) {

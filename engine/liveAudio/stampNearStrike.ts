@@ -268,16 +268,10 @@ export class StampNearStrike {
           // The onset as it will be dated (up to the slack before the band's delay) must lie clear of the
           // crack: a band's filter rings on after a crack's or a pad's impulse with the crack's own onset.
           const clearOfCrack = sinceCrack - DATING_SLACK_MS >= p.withCrackMs;
-          const risenUnderShout =
-            underShout &&
-            clearOfCrack &&
-            share >= p.shoutShareDb &&
-            rise - Math.max(0, toDb(voicePower / voiceRef)) >= p.overVoiceRiseDb;
-          if (
-            !risenUnderShout &&
-            !(clearOfCrack && this.risenAfterCrack(band, k, count, onsetMs, rise, share, voicePower / voiceRef))
-          )
-            continue;
+          if (!clearOfCrack || share < p.shoutShareDb) continue;
+          const overVoiceRise = rise - Math.max(0, toDb(voicePower / voiceRef));
+          const risenUnderShout = underShout && overVoiceRise >= p.overVoiceRiseDb;
+          if (!risenUnderShout && !this.risenAfterCrack(band, k, count, onsetMs, rise, overVoiceRise)) continue;
         }
         bestRise = rise;
         bestFrame = k;
@@ -303,8 +297,8 @@ export class StampNearStrike {
   /**
    * Whether the boom in `band` over the window from frame `k` rose as a foot's does though the voice band gained
    * as much power: far over the band's level before the strike and further than the voice band rose
-   * (`voiceRatio`: the voice band's power over its level before the strike), suddenly out of the band's level
-   * since the crack, and dying away soon after.
+   * (`overVoiceRise`: its rise less the voice band's, dB), suddenly out of the band's level since the crack,
+   * and dying away soon after.
    */
   private risenAfterCrack(
     band: number,
@@ -312,12 +306,10 @@ export class StampNearStrike {
     count: number,
     onsetMs: number,
     rise: number,
-    share: number,
-    voiceRatio: number,
+    overVoiceRise: number,
   ): boolean {
     const p = this.params;
-    if (rise < p.afterCrackRiseDb || share < p.shoutShareDb) return false;
-    if (rise - Math.max(0, toDb(voiceRatio)) < p.afterCrackOverVoiceRiseDb) return false;
+    if (rise < p.afterCrackRiseDb || overVoiceRise < p.afterCrackOverVoiceRiseDb) return false;
     const w = p.windowFrames;
     const powers = this.powers[band];
     const starts = this.starts;

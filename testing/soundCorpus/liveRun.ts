@@ -21,6 +21,24 @@ export interface LiveReport {
   kisei: 'OK' | 'UNCLEAR' | 'NG';
 }
 
+/** The sample the analyser's read at `pollMs` ends at: the last render quantum before the poll. */
+function readEnd(pollMs: number): number {
+  return Math.floor(((pollMs / 1000) * CONTEXT_RATE) / RENDER_QUANTUM) * RENDER_QUANTUM;
+}
+
+/** How late each poll of one sequence comes, in poll order: a share of 3 ms each, from the sequence's own seed. */
+function pollJitter(sequence: CorpusSequence): () => number {
+  return seeded(sequence.samples.length);
+}
+
+/**
+ * Where the first samples the analyzer is handed begin, at the context's rate: the first poll hands none, the
+ * second those since the first poll's read.
+ */
+export function firstFedSample(sequence: CorpusSequence): number {
+  return readEnd(POLL_MS + 3 * pollJitter(sequence)());
+}
+
 /**
  * The polls of the live path over one sequence: the 48 kHz sound resampled to the context's 44.1 kHz, read
  * by the analyser model every 20 ms (each poll a little late, the read at the last render quantum before it),
@@ -34,12 +52,12 @@ export function livePolls(
 ): void {
   const model = new WebAudioAnalyserModel(1024, 0.3);
   const buffer = new Float32Array(512);
-  const jitter = seeded(sequence.samples.length);
+  const jitter = pollJitter(sequence);
   const durationMs = (samples44.length / CONTEXT_RATE) * 1000;
   let previousEnd: number | null = null;
   for (let t = POLL_MS; t < durationMs; t += POLL_MS) {
     const pollMs = t + 3 * jitter();
-    const end = Math.floor(((pollMs / 1000) * CONTEXT_RATE) / RENDER_QUANTUM) * RENDER_QUANTUM;
+    const end = readEnd(pollMs);
     model.read(samples44, end, buffer);
     const fresh = samples44.subarray(previousEnd ?? end, Math.min(end, samples44.length));
     previousEnd = end;

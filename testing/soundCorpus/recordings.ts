@@ -11,7 +11,8 @@ import { CORPUS_RATE } from './dsp';
 // preparation: hydrogen-data, alsa-utils, espeak-ng, sox).
 
 const DRUMS = '/usr/share/hydrogen/data/drumkits';
-const ALSA = '/usr/share/sounds/alsa';
+/** Where alsa-utils keeps its recorded voice. */
+export const ALSA = '/usr/share/sounds/alsa';
 
 /** Sticks, rims and a clap: the crack of a sword on a target. */
 export const CRACK_RECORDINGS = [

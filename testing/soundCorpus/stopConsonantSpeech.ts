@@ -1,14 +1,13 @@
-import { between, mixInto, msToSamples, normaliseRms, pick, seeded, type Random } from './dsp';
+import { between, CORPUS_RATE, mixInto, msToSamples, normaliseRms, pick, seeded, type Random } from './dsp';
 import { crowdNoise, fanNoise } from './physicalSounds';
-import { readRecording, speak } from './recordings';
+import { ALSA, readRecording, speak } from './recordings';
 import { ROOMS, type CorpusSequence } from './sequences';
 
 // Strike-free stretches of speech whose words end in a released stop (/t/, /k/, /p/), the sound of speech most
 // like a sword's crack: a 1 ms click over a low pop with no vowel after it. Made for looking into false strikes
-// on speech, apart from the corpus: other seeds, all nine named recordings of the alsa-utils voice (the corpus
+// on speech, apart from the corpus: other seeds, all eight named recordings of the alsa-utils voice (the corpus
 // speaks four), and espeak-ng voices saying words that end in a stop.
 
-const ALSA = '/usr/share/sounds/alsa';
 const RECORDED = [
   'Front_Center',
   'Front_Left',
@@ -112,7 +111,7 @@ export function stopConsonantStretch(
     const p = phrase(random, i++);
     const sound = normaliseRms(p.sound.slice(0, msToSamples(1900)), between(random, -30, -12));
     mixInto(track, sound, msToSamples(t));
-    phrases.push({ atMs: Math.round(t), endMs: Math.round(t + (sound.length * 1000) / 48000), source: p.source });
+    phrases.push({ atMs: Math.round(t), endMs: Math.round(t + (sound.length * 1000) / CORPUS_RATE), source: p.source });
   }
   for (let k = 0; k < track.length; k++) track[k] = Math.max(-1, Math.min(1, track[k]));
   const name = `stop-consonant speech (${set}), ${room} ${db} dBFS`;
