@@ -10,6 +10,7 @@ import { AuthStack } from './AuthStack';
 import { useAuthStore } from './authStore';
 import { PROFILE_MISSING_MESSAGE } from './profileLoad';
 import { SAVED_EMAIL_KEY } from './savedEmail';
+import { waitUntilGone } from '../testing/jest/waitUntilGone';
 
 const setup = setUpScreenTests();
 const queries = setUpTestQueryClient();
@@ -42,7 +43,7 @@ async function typeAndLogIn(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('이메일'), email);
   fireEvent.changeText(screen.getByLabelText('비밀번호'), password);
   await act(async () => fireEvent.press(screen.getByText('로그인')));
-  await waitFor(() => expect(screen.queryByText('로그인 중...')).toBeNull());
+  await waitUntilGone(() => screen.queryByText('로그인 중...'));
 }
 
 const toggleRemember = () => fireEvent.press(screen.getByRole('checkbox'));

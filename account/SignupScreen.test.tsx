@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setUpScreenTests } from '../testing/account/setUpScreenTests';
@@ -7,6 +7,7 @@ import { setUpTestQueryClient } from '../testing/query/testQueryClient';
 import { newClient, signedUpUser } from '../testing/backend/clients';
 import { AuthStack } from './AuthStack';
 import { useAuthStore } from './authStore';
+import { waitUntilGone } from '../testing/jest/waitUntilGone';
 
 const setup = setUpScreenTests();
 const queries = setUpTestQueryClient();
@@ -38,7 +39,7 @@ async function fillAndSubmit({ nickname = '', email = '', password = '', confirm
   fireEvent.changeText(screen.getByLabelText('비밀번호'), password);
   fireEvent.changeText(screen.getByLabelText('비밀번호 확인'), confirmation);
   await act(async () => fireEvent.press(screen.getByText('가입 완료')));
-  await waitFor(() => expect(screen.queryByText('등록 중...')).toBeNull());
+  await waitUntilGone(() => screen.queryByText('등록 중...'));
 }
 
 const alertSeen = () => setup.alerts.shown.map(({ title, message }) => [title, message]);
@@ -174,7 +175,7 @@ describe('sign-up screen', () => {
     await openSignup();
     fireEvent.changeText(screen.getByLabelText('이메일'), 'kim@example.com');
     fireEvent.press(screen.getByText('← 뒤로'));
-    await waitFor(() => expect(screen.queryByText('검도인 프로필 등록')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('검도인 프로필 등록'));
     expect(screen.getByLabelText('이메일').props.value).toBe('');
   });
 });

@@ -11,6 +11,7 @@ import { createFakeLinks } from '../testing/links/fakeLinks';
 import { captureLogs } from '../testing/log/captureLogs';
 import { recordingNavigatorWork } from '../testing/navigation/recordingNavigatorWork';
 import { scriptAuthStore, testUser } from '../testing/navigation/scriptedAuthStore';
+import { waitUntilGone } from '../testing/jest/waitUntilGone';
 
 // The phone's start-up puts its native device modules in place; the test renderer has none of them.
 jest.mock('../platform/register', () => ({ registerPlatform: () => undefined }));
@@ -62,7 +63,7 @@ describe('App', () => {
     expect(auth.initializeCalls()).toBe(0);
     expect(work.calls).toEqual([]);
 
-    await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), { timeout: 20000 });
+    await waitUntilGone(() => screen.queryByTestId('splash'), { timeout: 20000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(SPLASH_MS);
     expect(screen.getByTestId('app-loading')).toBeTruthy();
     expect(auth.initializeCalls()).toBe(1);

@@ -11,6 +11,7 @@ import { Avatar } from './Avatar';
 import { setImageServerBase } from './imageKeys';
 import { ImagePickerCard } from './ImagePickerCard';
 import type { ImageTarget } from './imageSpec';
+import { waitUntilGone } from '../testing/jest/waitUntilGone';
 
 const setup = setUpScreenTests();
 const { backend } = setup;
@@ -43,7 +44,7 @@ async function renderCard(target: ImageTarget = { kind: 'avatar' }, keys: { curr
 
 async function pick(label = '사진 선택') {
   fireEvent.press(screen.getByRole('button', { name: label }));
-  await waitFor(() => expect(screen.queryByTestId('image-card-busy')).toBeNull(), { timeout: 10_000 });
+  await waitUntilGone(() => screen.queryByTestId('image-card-busy'), { timeout: 10_000 });
 }
 
 describe('the avatar card', () => {

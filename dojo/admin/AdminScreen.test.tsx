@@ -15,6 +15,7 @@ import { addDojoMember, seedDojo, type SeededDojo } from '../../testing/backend/
 import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { requestOwnerVerification } from '../dojoProcedures';
 import { AdminScreen } from './AdminScreen';
+import { waitUntilGone } from '../../testing/jest/waitUntilGone';
 
 const setup = setUpScreenTests();
 const { backend } = setup;
@@ -42,7 +43,7 @@ const mount = () =>
       </NavigationContainer>,
     ),
   );
-const loaded = () => waitFor(() => expect(screen.queryByTestId('admin-loading')).toBeNull(), { timeout: 10_000 });
+const loaded = () => waitUntilGone(() => screen.queryByTestId('admin-loading'), { timeout: 10_000 });
 const button = (name: string) => screen.getByRole('button', { name });
 
 it('tells a non-operator so and shows no list', async () => {

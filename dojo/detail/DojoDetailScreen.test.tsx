@@ -13,6 +13,7 @@ import { seedDojo } from '../../testing/backend/dojoSeed';
 import { captureLogs, type CapturedLogs } from '../../testing/log/captureLogs';
 import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { DojoDetailScreen } from './DojoDetailScreen';
+import { waitUntilGone } from '../../testing/jest/waitUntilGone';
 
 const setup = setUpScreenTests();
 const { backend } = setup;
@@ -47,7 +48,7 @@ const mount = (id: string) =>
       </NavigationContainer>,
     ),
   );
-const loaded = () => waitFor(() => expect(screen.queryByTestId('dojo-detail-loading')).toBeNull(), { timeout: 10_000 });
+const loaded = () => waitUntilGone(() => screen.queryByTestId('dojo-detail-loading'), { timeout: 10_000 });
 
 it('shows a verified dojo with its contacts, dials the digits and opens the website with https', async () => {
   await backend.admin(

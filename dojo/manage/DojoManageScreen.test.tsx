@@ -13,6 +13,7 @@ import { signedUpUser } from '../../testing/backend/clients';
 import { addDojoMember, seedDojo, seedVerifiedDojo } from '../../testing/backend/dojoSeed';
 import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { DojoManageScreen } from './DojoManageScreen';
+import { waitUntilGone } from '../../testing/jest/waitUntilGone';
 
 const setup = setUpScreenTests();
 const { backend } = setup;
@@ -32,7 +33,7 @@ const mount = (inviteCode?: string) =>
       </NavigationContainer>,
     ),
   );
-const loaded = () => waitFor(() => expect(screen.queryByTestId('dojo-loading')).toBeNull(), { timeout: 10_000 });
+const loaded = () => waitUntilGone(() => screen.queryByTestId('dojo-loading'), { timeout: 10_000 });
 const button = (name: string) => screen.getByRole('button', { name });
 const press = async (name: string) => {
   fireEvent.press(button(name));

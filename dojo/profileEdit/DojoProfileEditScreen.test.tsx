@@ -13,6 +13,7 @@ import { signedUpUser } from '../../testing/backend/clients';
 import { addDojoMember, seedDojo } from '../../testing/backend/dojoSeed';
 import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { DojoProfileEditScreen } from './DojoProfileEditScreen';
+import { waitUntilGone } from '../../testing/jest/waitUntilGone';
 
 const setup = setUpScreenTests();
 const { backend } = setup;
@@ -31,8 +32,7 @@ const mount = (dojoId: string) =>
       </NavigationContainer>,
     ),
   );
-const loaded = () =>
-  waitFor(() => expect(screen.queryByTestId('dojo-profile-loading')).toBeNull(), { timeout: 10_000 });
+const loaded = () => waitUntilGone(() => screen.queryByTestId('dojo-profile-loading'), { timeout: 10_000 });
 const field = (label: string) => screen.getByLabelText(label);
 const alerted = (title: string) => waitFor(() => expect(setup.alerts.titles()).toContain(title));
 

@@ -17,6 +17,7 @@ import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import * as calls from './dojoSearchCalls';
 import { DojoSearchScreen } from './DojoSearchScreen';
 import { DUPLICATE_DOJO_TEXT, registeredMessage } from './dojoSearchRows';
+import { waitUntilGone } from '../../testing/jest/waitUntilGone';
 
 const setup = setUpScreenTests();
 const { backend } = setup;
@@ -49,7 +50,7 @@ const mount = () =>
     ),
   );
 const button = (name: string) => screen.getByRole('button', { name });
-const idle = () => waitFor(() => expect(screen.queryByTestId('dojo-search-busy')).toBeNull(), { timeout: 10_000 });
+const idle = () => waitUntilGone(() => screen.queryByTestId('dojo-search-busy'), { timeout: 10_000 });
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const searches = (spy: jest.SpyInstance) => spy.mock.calls.map(([query]) => query);
 const otherUser = () => signedUpUser(backend, 'kim@example.com', '김관장');

@@ -19,6 +19,7 @@ import { setUpGalleryImport } from '../../testing/records/galleryImport';
 import { setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { runSparringImport, sparringImportOutcome } from './sparringImport';
 import { SparringHubScreen } from './SparringHubScreen';
+import { waitUntilGone } from '../../testing/jest/waitUntilGone';
 
 const waitUntil = (condition: () => boolean, timeoutMs?: number) => waitUntilAsync(async () => condition(), timeoutMs);
 
@@ -150,7 +151,7 @@ describe('SparringHubScreen', () => {
     mount();
     fireEvent.press(await screen.findByLabelText('영상 가져오기'));
     await waitFor(() => expect(alerts.titles()).toEqual(['권한 필요']));
-    await waitFor(() => expect(screen.queryByTestId('sparring-import-spinner')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('sparring-import-spinner'));
     expect(screen.getByLabelText('영상 가져오기').props.accessibilityState).toMatchObject({ disabled: false });
   });
 

@@ -12,6 +12,7 @@ import { createFakePoseExtractor } from '../../testing/poseExtractor/fakePoseExt
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { BasicsResultScreen } from './BasicsResultScreen';
 import type { BasicsResultParams } from './useBasicsResult';
+import { waitUntilGone } from '../../testing/jest/waitUntilGone';
 
 setUpTempDatabase();
 
@@ -127,7 +128,7 @@ describe('basic-swing result screen', () => {
     fireEvent.press(within(card).getByRole('button', { name: '스냅샷 2' }));
     expect(await screen.findByText('2/2 · 방향 버튼으로 이동 · 두 손가락으로 확대')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: '닫기' }).at(-1)!);
-    await waitFor(() => expect(screen.queryByTestId('snapshot-viewer')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('snapshot-viewer'));
 
     fireEvent.press(screen.getByText('ⓘ 항목'));
     expect(await screen.findByText('📏 측정 항목 안내')).toBeTruthy();

@@ -6,6 +6,7 @@ import { scriptAlerts, type ScriptedAlerts } from '../../testing/alert/scriptedA
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { ProvenanceTag } from './ProvenanceTag';
 import { useProvenanceTag } from './useProvenanceTag';
+import { waitUntilGone } from '../../testing/jest/waitUntilGone';
 
 setUpTempDatabase();
 
@@ -124,7 +125,7 @@ describe('trainee tag', () => {
       ['취소', 'cancel'],
       ['삭제', 'destructive'],
     ]);
-    await waitFor(() => expect(screen.queryByText('나')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('나'));
     expect(marked('김동료')).toBe(true);
 
     alerts.answer('취소');
@@ -133,7 +134,7 @@ describe('trainee tag', () => {
 
     alerts.answer('삭제');
     await act(async () => fireEvent(chip('김동료'), 'longPress'));
-    await waitFor(() => expect(screen.queryByText('김동료')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('김동료'));
     expect(marked('본인')).toBe(true);
     expect(await subject()).toBeNull();
     expect(await listPeople()).toEqual([]);

@@ -17,6 +17,7 @@ import { setUpTestQueryClient } from '../../testing/query/testQueryClient';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { LabelingBody, LabelingHeader } from './LabelingBody';
 import { useLabelingSession } from './useLabelingSession';
+import { waitUntilGone } from '../../testing/jest/waitUntilGone';
 
 setUpTempDatabase();
 const jobs = setUpFakeJobStore();
@@ -212,7 +213,7 @@ describe('labels', () => {
     expect(screen.getByText('수동 0:02.0 · 재레이블')).toBeTruthy();
     fireEvent.press(screen.getByText('유효격자'));
     await act(async () => fireEvent.press(screen.getByText('수정 저장')));
-    await waitFor(() => expect(screen.queryByTestId('label-editor')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('label-editor'));
     const rows = await getLabelsBySession('s1', 'anonymous');
     expect(rows.map((l) => [l.onset_ms, l.verdict, l.source, l.id.endsWith('_manual')])).toEqual([
       [2000, 'VALID', 'MANUAL', true],
@@ -248,7 +249,7 @@ describe('labels', () => {
     expect(played).toEqual([3000]);
     expect(screen.getByText('수동 0:03.0 · 재레이블')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('삭제')));
-    await waitFor(() => expect(screen.queryByText('수동 추가 1개')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('수동 추가 1개'));
     expect((await getLabelsBySession('s1')).map((l) => l.id)).toEqual(['theirs']);
   });
 });

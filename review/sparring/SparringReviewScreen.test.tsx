@@ -19,6 +19,7 @@ import { serverResult } from '../../testing/serverAnalysis/serverResultFixture';
 import { seedSession, setUpTempDatabase } from '../../testing/store/tempDatabase';
 import { createScriptedPlayer, type ScriptedPlayer } from '../../testing/review/scriptedPlayer';
 import { SparringReviewView } from './SparringReviewScreen';
+import { waitUntilGone } from '../../testing/jest/waitUntilGone';
 
 const S = 'sparring-1';
 const VIDEO = '/data/imports/bout.mp4';
@@ -106,7 +107,7 @@ async function open() {
     ),
   );
   await act(async () => nav.navigate('SparringReview'));
-  await waitFor(() => expect(screen.queryByTestId('sparring-loading')).toBeNull());
+  await waitUntilGone(() => screen.queryByTestId('sparring-loading'));
 }
 
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
