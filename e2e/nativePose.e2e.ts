@@ -354,11 +354,11 @@ describe('pose model on the web build', () => {
             return entries;
           };
           try {
-            const element = await run('element');
+            const elements = [await run('element'), await run('element')];
             extractor.takeDecodeStats();
             const decoded = await run('decoder');
             const stats = extractor.takeDecodeStats();
-            return { element, decoded, again: await run('decoder'), stats };
+            return { elements, decoded, again: await run('decoder'), stats };
           } finally {
             extractor.setFrameSource('decoder');
           }
@@ -373,19 +373,27 @@ describe('pose model on the web build', () => {
       expect(result.stats.maxOpenFrames).toBeLessThan(30);
       expect(result.decoded.filter((e) => e.found).length).toBeGreaterThan(0.5 * result.decoded.length);
       // One frame set: every requested time answered by the same frame, at the same time to the bit.
-      expect(result.decoded.map((e) => [e.tMs, e.frameTMs])).toEqual(result.element.map((e) => [e.tMs, e.frameTMs]));
+      const [element] = result.elements;
+      expect(result.decoded.map((e) => [e.tMs, e.frameTMs])).toEqual(element.map((e) => [e.tMs, e.frameTMs]));
       // Decoded frames give the model one picture each time, and the model one answer for one picture.
       expect(result.again).toEqual(result.decoded);
       // Against the element, the same pixels (converted in the same colour space) give the same poses but
       // for the element's own noise: on a loaded machine two element runs now and then differ by up to
-      // 7e-5 of the frame in a landmark. The tolerance: the same entries found, and no image landmark more
-      // than 0.001 of the frame apart (BT.709 in place of the element's BT.601 moved one by 0.087 on the WebM).
-      expect(result.decoded.map((e) => e.found)).toEqual(result.element.map((e) => e.found));
+      // 7e-5 of the frame in a landmark, and once, on the 4K clip beside the whole test run, an element run
+      // put a landmark 0.03 of the frame away while reporting the same frame times. Each
+      // decoded entry is therefore held to the nearer of two element runs: the same entries found, and no
+      // image landmark more than 0.001 of the frame apart (BT.709 in place of the element's BT.601 moved one
+      // by 0.087 on the WebM, in every entry of both runs).
+      const apart = (a: (typeof result.decoded)[number], b: (typeof result.decoded)[number]) =>
+        a.found !== b.found
+          ? Number.POSITIVE_INFINITY
+          : a.image.reduce(
+              (most, p, k) => Math.max(most, Math.abs(p![0] - b.image[k]![0]), Math.abs(p![1] - b.image[k]![1])),
+              0,
+            );
       const largest = result.decoded
-        .map((e, i) => [e, result.element[i]] as const)
-        .filter(([a]) => a.found)
-        .flatMap(([a, b]) => a.image.flatMap((p, k) => [p![0] - b.image[k]![0], p![1] - b.image[k]![1]]))
-        .reduce((most, d) => Math.max(most, Math.abs(d)), 0);
+        .map((entry, i) => Math.min(...result.elements.map((run) => apart(entry, run[i]))))
+        .reduce((most, d) => Math.max(most, d), 0);
       expect(largest).toBeLessThanOrEqual(0.001);
     },
   );
