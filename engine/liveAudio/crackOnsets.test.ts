@@ -224,6 +224,7 @@ describe('CrackOnsetTracker', () => {
     const onset: CrackOnset = {
       band: 'crack',
       timeMs: CRACK_MS,
+      firstSample: 0,
       peakDb,
       roomMedianDb: peakDb - overRoomPeaksDb - 8,
       roomPeaksDb: peakDb - overRoomPeaksDb,
@@ -255,6 +256,7 @@ describe('CrackOnsetTracker', () => {
     const onset: CrackOnset = {
       band: 'crack',
       timeMs: CRACK_MS,
+      firstSample: 0,
       peakDb,
       roomMedianDb: -39,
       roomPeaksDb: -18,
@@ -283,6 +285,7 @@ function clearRise(o: { band: CrackOnsetBand; overWholeDb: number; roomSpreadDb:
   return {
     band: o.band,
     timeMs: CRACK_MS,
+    firstSample: 0,
     peakDb,
     roomMedianDb: peakDb - 20 - o.roomSpreadDb,
     roomPeaksDb: peakDb - 20,

@@ -16,6 +16,8 @@ export interface CrackOnset {
   band: CrackOnsetBand;
   /** The first millisecond of the rise. */
   timeMs: number;
+  /** The number of its first sample among all the tracker was handed (the first one is 0). */
+  firstSample: number;
   /** The loudest frame of its first 3 ms, of the band that rose (levels before and after it are that band's too). */
   peakDb: number;
   /** The room's median frame over the 400 ms before, and its 90th percentile: its own peaks. */
@@ -119,6 +121,8 @@ export class CrackOnsetTracker {
   private readonly whole = new Float64Array(RING_FRAMES);
   /** The poll-clock time of each frame's first sample. */
   private readonly startMs = new Float64Array(RING_FRAMES);
+  /** The number of each frame's first sample. */
+  private readonly startSample = new Float64Array(RING_FRAMES);
   /** Every fourth of the room's frames, sorted for a rise's percentiles; and its 2 ms frames. */
   private readonly sorted = new Float64Array(ROOM_FRAMES / ROOM_STEP);
   private readonly sorted2 = new Float64Array(ROOM_FRAMES / ROOM_STEP);
@@ -131,6 +135,9 @@ export class CrackOnsetTracker {
   private wholeSum = 0;
   private filled = 0;
   private fillStartMs = 0;
+  private fillStartSample = 0;
+  /** Samples handed over so far. */
+  private samplesSeen = 0;
   private lastRiseFrame = -Infinity;
   private lastAirRiseFrame = -Infinity;
   private lastBroadRiseFrame = -Infinity;
@@ -160,7 +167,10 @@ export class CrackOnsetTracker {
     let odd = this.x[2];
     let i = 0;
     while (i < n) {
-      if (this.filled === 0) this.fillStartMs = endMs - (n - 1 - i) * sampleMs;
+      if (this.filled === 0) {
+        this.fillStartMs = endMs - (n - 1 - i) * sampleMs;
+        this.fillStartSample = this.samplesSeen + i;
+      }
       const stop = Math.min(n, i + FRAME_SAMPLES - this.filled);
       let highSum = 0;
       let airSum = 0;
@@ -221,6 +231,7 @@ export class CrackOnsetTracker {
       }
     }
     if (n > 0) odd = samples[n - 1];
+    this.samplesSeen += n;
     this.x[0] = e1;
     this.x[1] = e2;
     this.x[2] = Number.isFinite(odd) ? odd : 0;
@@ -235,6 +246,7 @@ export class CrackOnsetTracker {
     this.broad[k] = this.broadSum / HALF_FRAME;
     this.whole[k] = this.wholeSum / HALF_FRAME;
     this.startMs[k] = this.fillStartMs;
+    this.startSample[k] = this.fillStartSample;
     this.frames++;
     this.highSum = 0;
     this.airSum = 0;
@@ -309,6 +321,7 @@ export class CrackOnsetTracker {
     this.found.push({
       band,
       timeMs: this.at(this.startMs, c),
+      firstSample: this.at(this.startSample, c),
       peakDb: this.maxDb(high, c, c + 2),
       roomMedianDb: toDb(sorted[sorted.length >> 1]),
       roomPeaksDb: toDb(sorted[Math.floor(sorted.length * 0.9)]),
