@@ -115,8 +115,9 @@ describe('CrackOnsetTracker', () => {
     const cut = rises(samples, [1, 7, 882, 1301, 3, 44, 4095]);
     expect(cut).toHaveLength(whole.length);
     cut.forEach((o, i) => {
-      const { band, ...levels } = o;
+      const { band, soonAfterRise, ...levels } = o;
       expect(band).toBe(whole[i].band);
+      expect(soonAfterRise).toBe(whole[i].soonAfterRise);
       for (const [key, value] of Object.entries(levels))
         expect(value).toBeCloseTo(whole[i][key as keyof typeof levels], 6);
     });
@@ -225,6 +226,7 @@ describe('CrackOnsetTracker', () => {
       band: 'crack',
       timeMs: CRACK_MS,
       firstSample: 0,
+      soonAfterRise: false,
       peakDb,
       roomMedianDb: peakDb - overRoomPeaksDb - 8,
       roomPeaksDb: peakDb - overRoomPeaksDb,
@@ -257,6 +259,7 @@ describe('CrackOnsetTracker', () => {
       band: 'crack',
       timeMs: CRACK_MS,
       firstSample: 0,
+      soonAfterRise: false,
       peakDb,
       roomMedianDb: -39,
       roomPeaksDb: -18,
@@ -286,6 +289,7 @@ function clearRise(o: { band: CrackOnsetBand; overWholeDb: number; roomSpreadDb:
     band: o.band,
     timeMs: CRACK_MS,
     firstSample: 0,
+    soonAfterRise: false,
     peakDb,
     roomMedianDb: peakDb - 20 - o.roomSpreadDb,
     roomPeaksDb: peakDb - 20,

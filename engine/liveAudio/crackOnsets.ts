@@ -18,6 +18,12 @@ export interface CrackOnset {
   timeMs: number;
   /** The number of its first sample among all the tracker was handed (the first one is 0). */
   firstSample: number;
+  /**
+   * Told within a few milliseconds of an earlier rise of the crack band, for standing 6 dB over its loudest frame:
+   * a crack landing just after a glottal pulse rose. A shout's own onset climbs so as well, so only its excess
+   * over the pulse train can make it a crack.
+   */
+  soonAfterRise: boolean;
   /** The loudest frame of its first 3 ms, of the band that rose (levels before and after it are that band's too). */
   peakDb: number;
   /** The room's median frame over the 400 ms before, and its 90th percentile: its own peaks. */
@@ -256,9 +262,10 @@ export class CrackOnsetTracker {
     // The frame LOOKAHEAD_FRAMES back is a rise when it leaps over the frames before it; most frames are not.
     const c = this.frames - 1 - LOOKAHEAD_FRAMES;
     if (c < ROOM_FRAMES) return;
-    if (leaps(high, c) && c - this.lastRiseFrame >= REFRACTORY_FRAMES) {
+    const clear = c - this.lastRiseFrame >= REFRACTORY_FRAMES;
+    if (leaps(high, c) && (clear || this.pastRefractory(high, c, this.lastRiseFrame))) {
       this.lastRiseFrame = c;
-      this.tell(c, 'crack', high);
+      this.tell(c, 'crack', high, !clear);
     } else if (this.risesOverTwo(c, 'crack', high, this.lastRiseFrame)) this.lastRiseFrame = c;
     if (leaps(this.air, c) && this.pastRefractory(this.air, c, this.lastAirRiseFrame)) {
       this.lastAirRiseFrame = c;
@@ -309,7 +316,7 @@ export class CrackOnsetTracker {
   }
 
   /** Tells the rise of `band` (its ring `ring`) at frame `c` with the room before it and the sound around it. */
-  private tell(c: number, band: CrackOnsetBand, high: Float64Array): void {
+  private tell(c: number, band: CrackOnsetBand, high: Float64Array, soonAfterRise = false): void {
     const sorted = this.sorted;
     const sorted2 = this.sorted2;
     for (let f = 0; f < sorted.length; f++) {
@@ -322,6 +329,7 @@ export class CrackOnsetTracker {
       band,
       timeMs: this.at(this.startMs, c),
       firstSample: this.at(this.startSample, c),
+      soonAfterRise,
       peakDb: this.maxDb(high, c, c + 2),
       roomMedianDb: toDb(sorted[sorted.length >> 1]),
       roomPeaksDb: toDb(sorted[Math.floor(sorted.length * 0.9)]),

@@ -157,11 +157,15 @@ export const CRACK_OVER_PULSE_TRAIN = {
   overTrainDb: 12,
   /** Least fall to the 10 to 20 and the 20 to 30 ms after, dB. */
   decayDb: 12,
-  /** Most the band's 10 to 30 ms after may stand over the train's mean before, dB. */
+  /**
+   * Most the band's 10 to 30 ms after may stand over the train's mean before, dB, unless the rise has fallen this
+   * far under it by then: a crack that died so far has ended, whatever voice sounds on after it.
+   */
   maxAfterOverTrainDb: 3,
+  farFallDb: 18,
   overWholeDb: -10,
   overWholeAfterDb: -6,
-  maxOverWholeDb: 0,
+  maxOverWholeDb: 1,
 } as const;
 
 /** Whether a rise of the crack band may be a crack over a pulse train, on what the tracker told alone. Pure. */
@@ -183,6 +187,6 @@ export function standsOverPulseTrain(p: PulseTrainReading): boolean {
   return (
     p.regularity >= l.minRegularity &&
     p.hitDb - p.trainAtDb >= l.overTrainDb &&
-    p.afterDb - p.trainBeforeDb <= l.maxAfterOverTrainDb
+    (p.afterDb - p.trainBeforeDb <= l.maxAfterOverTrainDb || p.hitDb - p.afterDb >= l.farFallDb)
   );
 }

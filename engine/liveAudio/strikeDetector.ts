@@ -542,7 +542,7 @@ export class StrikeDetector {
     this.veto.push(samples, timeMs);
     let best: { onset: CrackOnset; crack: boolean } | null = null;
     for (const o of this.onsets.push(samples, timeMs)) {
-      const grade = gradeCrackOnset(o);
+      const grade = o.soonAfterRise ? null : gradeCrackOnset(o);
       if (grade === 'crack' || this.overPulseTrain(o)) return { onset: o, crack: true };
       if (grade === 'rise' && !best) best = { onset: o, crack: false };
     }
