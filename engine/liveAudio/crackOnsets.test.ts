@@ -145,7 +145,12 @@ describe('CrackOnsetTracker', () => {
     const samples = scene({ room: 'fan', roomDb: -45, crackDb: -20 });
     samples[Math.round(1.2 * 44100)] = Number.NaN;
     const told = rises(samples);
-    expect(told.every(({ band, ...levels }) => band && Object.values(levels).every(Number.isFinite))).toBe(true);
+    expect(
+      told.every(
+        ({ band, soonAfterRise, ...levels }) =>
+          band && typeof soonAfterRise === 'boolean' && Object.values(levels).every(Number.isFinite),
+      ),
+    ).toBe(true);
     expect(near(told, CRACK_MS, 1.5).map(gradeCrackOnset)).toEqual(['crack']);
   });
 

@@ -50,7 +50,7 @@ const msSums = new Float64Array(ENVELOPE_BINS);
 const toDb = (p: number) => 10 * Math.log10(Math.max(p, SILENT_POWER));
 
 /** Whether the samples around a rise whose first sample is number `at` are all held. */
-export function canReadPulseTrain(history: SampleHistory, at: number): boolean {
+function canReadPulseTrain(history: SampleHistory, at: number): boolean {
   return history.holds(at - FROM_BINS * BIN - 4, at + TO_BINS * BIN);
 }
 
