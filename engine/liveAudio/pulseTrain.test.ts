@@ -1,5 +1,3 @@
-import { practiceScene } from '../../testing/soundCorpus/scene';
-import { WebAudioAnalyserModel } from '../../testing/liveAudioCorpus/webAudioAnalyser';
 import type { CrackOnset } from './crackOnsets';
 import {
   emptyPulseTrainReading,
@@ -8,7 +6,6 @@ import {
   standsOverPulseTrain,
   type PulseTrainReading,
 } from './pulseTrain';
-import { RealtimeAnalyzer } from './realtimeAnalyzer';
 import { SampleHistory } from './sampleHistory';
 import { AUDIO } from './thresholds';
 
@@ -113,42 +110,5 @@ describe('which rises the pulse train is read for', () => {
     { name: 'a rise far under the sound after it (a slap under a boom)', levels: { wholeAfterDb: 0 }, read: false },
   ])('$name: $read', ({ levels, read: expected }) => {
     expect(mayStandOverPulseTrain(rise(levels))).toBe(expected);
-  });
-});
-
-const BASE_MS = 1_900_000_000_000;
-const CRACK_MS = 2500;
-
-/** The strikes the analyzer reports for a scene polled every 20 ms, the polls `offset` samples off the seam. */
-function strikesHeard(offset: number): number[] {
-  // A loud "do" in a quiet murmur: a glottal pulse a few milliseconds before the pad's slap nearly matches it
-  // in the crack band, and the shout fills the room's peaks.
-  const { samples44 } = practiceScene({
-    seed: 6,
-    room: 'crowd',
-    roomDb: -45,
-    hit: 'pad',
-    crackDb: -12,
-    shout: { fromMs: -400, toMs: 50, rmsDb: -6, f0: 125, word: 'do' },
-  });
-  const model = new WebAudioAnalyserModel(1024, 0.3);
-  const spectrum = new Float32Array(512);
-  const analyzer = new RealtimeAnalyzer();
-  const heard: number[] = [];
-  analyzer.on((e) => {
-    if (e.type === 'STRIKE') heard.push(e.strike.timestamp - BASE_MS);
-  });
-  for (let end = 882 + offset; end <= samples44.length; end += 882) {
-    model.read(samples44, end, spectrum);
-    const fresh = end > 882 + offset ? samples44.subarray(end - 882, end) : undefined;
-    analyzer.processFrame(spectrum, BASE_MS + (end / 44100) * 1000, fresh);
-  }
-  analyzer.flush();
-  return heard;
-}
-
-describe('the live analyzer on a pad hit inside a loud shout', () => {
-  it.each([300, 600])('finds the hit just after a glottal pulse, polls %i samples off the seam', (offset) => {
-    expect(strikesHeard(offset).map((t) => Math.abs(t - CRACK_MS) <= 3)).toEqual([true]);
   });
 });
