@@ -64,9 +64,10 @@ const CANDIDATE_LEAP = 4;
 /** The room's percentiles are read from every this many of its frames: a rise costs a sort of 100. */
 const ROOM_STEP = 4;
 /**
- * No second rise is told within this many frames of one; in the air band, unless it stands four times (6 dB) over
- * the first one's loudest frame: a crack landing on a shout's glottal pulse starts a few milliseconds after the
- * pulse rose and leaps far over it up there (in the crack band a shout's own onset climbs so as well).
+ * No second rise is told within this many frames of one; in the air and crack bands, unless it stands four times
+ * (6 dB) over the first one's loudest frame: a crack landing on a shout's glottal pulse starts a few milliseconds
+ * after the pulse rose and leaps far over it. In the crack band a shout's own onset climbs so as well, so such a
+ * rise is told as one soon after a rise (`soonAfterRise`), for its excess over the pulse train alone to judge.
  */
 const REFRACTORY_FRAMES = 4;
 /**
