@@ -115,8 +115,9 @@ describe('CrackOnsetTracker', () => {
     const cut = rises(samples, [1, 7, 882, 1301, 3, 44, 4095]);
     expect(cut).toHaveLength(whole.length);
     cut.forEach((o, i) => {
-      const { band, ...levels } = o;
+      const { band, soonAfterRise, ...levels } = o;
       expect(band).toBe(whole[i].band);
+      expect(soonAfterRise).toBe(whole[i].soonAfterRise);
       for (const [key, value] of Object.entries(levels))
         expect(value).toBeCloseTo(whole[i][key as keyof typeof levels], 6);
     });
@@ -144,7 +145,12 @@ describe('CrackOnsetTracker', () => {
     const samples = scene({ room: 'fan', roomDb: -45, crackDb: -20 });
     samples[Math.round(1.2 * 44100)] = Number.NaN;
     const told = rises(samples);
-    expect(told.every(({ band, ...levels }) => band && Object.values(levels).every(Number.isFinite))).toBe(true);
+    expect(
+      told.every(
+        ({ band, soonAfterRise, ...levels }) =>
+          band && typeof soonAfterRise === 'boolean' && Object.values(levels).every(Number.isFinite),
+      ),
+    ).toBe(true);
     expect(near(told, CRACK_MS, 1.5).map(gradeCrackOnset)).toEqual(['crack']);
   });
 
@@ -224,6 +230,8 @@ describe('CrackOnsetTracker', () => {
     const onset: CrackOnset = {
       band: 'crack',
       timeMs: CRACK_MS,
+      firstSample: 0,
+      soonAfterRise: false,
       peakDb,
       roomMedianDb: peakDb - overRoomPeaksDb - 8,
       roomPeaksDb: peakDb - overRoomPeaksDb,
@@ -255,6 +263,8 @@ describe('CrackOnsetTracker', () => {
     const onset: CrackOnset = {
       band: 'crack',
       timeMs: CRACK_MS,
+      firstSample: 0,
+      soonAfterRise: false,
       peakDb,
       roomMedianDb: -39,
       roomPeaksDb: -18,
@@ -283,6 +293,8 @@ function clearRise(o: { band: CrackOnsetBand; overWholeDb: number; roomSpreadDb:
   return {
     band: o.band,
     timeMs: CRACK_MS,
+    firstSample: 0,
+    soonAfterRise: false,
     peakDb,
     roomMedianDb: peakDb - 20 - o.roomSpreadDb,
     roomPeaksDb: peakDb - 20,

@@ -16,6 +16,14 @@ export interface CrackOnset {
   band: CrackOnsetBand;
   /** The first millisecond of the rise. */
   timeMs: number;
+  /** The number of its first sample among all the tracker was handed (the first one is 0). */
+  firstSample: number;
+  /**
+   * Told within a few milliseconds of an earlier rise of the crack band, for standing 6 dB over its loudest frame:
+   * a crack landing just after a glottal pulse rose. A shout's own onset climbs so as well, so only its excess
+   * over the pulse train can make it a crack.
+   */
+  soonAfterRise: boolean;
   /** The loudest frame of its first 3 ms, of the band that rose (levels before and after it are that band's too). */
   peakDb: number;
   /** The room's median frame over the 400 ms before, and its 90th percentile: its own peaks. */
@@ -56,9 +64,10 @@ const CANDIDATE_LEAP = 4;
 /** The room's percentiles are read from every this many of its frames: a rise costs a sort of 100. */
 const ROOM_STEP = 4;
 /**
- * No second rise is told within this many frames of one; in the air band, unless it stands four times (6 dB) over
- * the first one's loudest frame: a crack landing on a shout's glottal pulse starts a few milliseconds after the
- * pulse rose and leaps far over it up there (in the crack band a shout's own onset climbs so as well).
+ * No second rise is told within this many frames of one; in the air and crack bands, unless it stands four times
+ * (6 dB) over the first one's loudest frame: a crack landing on a shout's glottal pulse starts a few milliseconds
+ * after the pulse rose and leaps far over it. In the crack band a shout's own onset climbs so as well, so such a
+ * rise is told as one soon after a rise (`soonAfterRise`), for its excess over the pulse train alone to judge.
  */
 const REFRACTORY_FRAMES = 4;
 /**
@@ -119,6 +128,8 @@ export class CrackOnsetTracker {
   private readonly whole = new Float64Array(RING_FRAMES);
   /** The poll-clock time of each frame's first sample. */
   private readonly startMs = new Float64Array(RING_FRAMES);
+  /** The number of each frame's first sample. */
+  private readonly startSample = new Float64Array(RING_FRAMES);
   /** Every fourth of the room's frames, sorted for a rise's percentiles; and its 2 ms frames. */
   private readonly sorted = new Float64Array(ROOM_FRAMES / ROOM_STEP);
   private readonly sorted2 = new Float64Array(ROOM_FRAMES / ROOM_STEP);
@@ -131,6 +142,9 @@ export class CrackOnsetTracker {
   private wholeSum = 0;
   private filled = 0;
   private fillStartMs = 0;
+  private fillStartSample = 0;
+  /** Samples handed over so far. */
+  private samplesSeen = 0;
   private lastRiseFrame = -Infinity;
   private lastAirRiseFrame = -Infinity;
   private lastBroadRiseFrame = -Infinity;
@@ -160,7 +174,10 @@ export class CrackOnsetTracker {
     let odd = this.x[2];
     let i = 0;
     while (i < n) {
-      if (this.filled === 0) this.fillStartMs = endMs - (n - 1 - i) * sampleMs;
+      if (this.filled === 0) {
+        this.fillStartMs = endMs - (n - 1 - i) * sampleMs;
+        this.fillStartSample = this.samplesSeen + i;
+      }
       const stop = Math.min(n, i + FRAME_SAMPLES - this.filled);
       let highSum = 0;
       let airSum = 0;
@@ -221,6 +238,7 @@ export class CrackOnsetTracker {
       }
     }
     if (n > 0) odd = samples[n - 1];
+    this.samplesSeen += n;
     this.x[0] = e1;
     this.x[1] = e2;
     this.x[2] = Number.isFinite(odd) ? odd : 0;
@@ -235,6 +253,7 @@ export class CrackOnsetTracker {
     this.broad[k] = this.broadSum / HALF_FRAME;
     this.whole[k] = this.wholeSum / HALF_FRAME;
     this.startMs[k] = this.fillStartMs;
+    this.startSample[k] = this.fillStartSample;
     this.frames++;
     this.highSum = 0;
     this.airSum = 0;
@@ -244,9 +263,10 @@ export class CrackOnsetTracker {
     // The frame LOOKAHEAD_FRAMES back is a rise when it leaps over the frames before it; most frames are not.
     const c = this.frames - 1 - LOOKAHEAD_FRAMES;
     if (c < ROOM_FRAMES) return;
-    if (leaps(high, c) && c - this.lastRiseFrame >= REFRACTORY_FRAMES) {
+    const clear = c - this.lastRiseFrame >= REFRACTORY_FRAMES;
+    if (leaps(high, c) && (clear || this.pastRefractory(high, c, this.lastRiseFrame))) {
       this.lastRiseFrame = c;
-      this.tell(c, 'crack', high);
+      this.tell(c, 'crack', high, !clear);
     } else if (this.risesOverTwo(c, 'crack', high, this.lastRiseFrame)) this.lastRiseFrame = c;
     if (leaps(this.air, c) && this.pastRefractory(this.air, c, this.lastAirRiseFrame)) {
       this.lastAirRiseFrame = c;
@@ -297,7 +317,7 @@ export class CrackOnsetTracker {
   }
 
   /** Tells the rise of `band` (its ring `ring`) at frame `c` with the room before it and the sound around it. */
-  private tell(c: number, band: CrackOnsetBand, high: Float64Array): void {
+  private tell(c: number, band: CrackOnsetBand, high: Float64Array, soonAfterRise = false): void {
     const sorted = this.sorted;
     const sorted2 = this.sorted2;
     for (let f = 0; f < sorted.length; f++) {
@@ -309,6 +329,8 @@ export class CrackOnsetTracker {
     this.found.push({
       band,
       timeMs: this.at(this.startMs, c),
+      firstSample: this.at(this.startSample, c),
+      soonAfterRise,
       peakDb: this.maxDb(high, c, c + 2),
       roomMedianDb: toDb(sorted[sorted.length >> 1]),
       roomPeaksDb: toDb(sorted[Math.floor(sorted.length * 0.9)]),

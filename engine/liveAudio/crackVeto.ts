@@ -115,7 +115,8 @@ export function burstVetoReason(m: CrackMeasures): CrackVetoReason | null {
  * after it have come. Fixed buffers: nothing is allocated per poll or per candidate.
  */
 export class CrackVeto {
-  private readonly history = new SampleHistory();
+  /** The samples held, for other measures of a candidate's sound. */
+  readonly history = new SampleHistory();
   private readonly measures = emptyCrackMeasures();
 
   /** Takes the samples that came since the last poll, the last one heard at `endMs`. */

@@ -202,6 +202,24 @@ describe('the live crack test on the microphone samples', () => {
     expect(strikesHeard(options, { offset }).map((t) => Math.abs(t - CRACK_MS) <= 2)).toEqual([true]);
   });
 
+  // A loud "do" in a quiet murmur: a glottal pulse a few milliseconds before the pad's slap nearly matches it in
+  // the crack band and the shout fills the room's peaks, but the slap stands far over the same place one and two
+  // pitch periods earlier.
+  it.each([300, 600])(
+    'finds a pad hit just after a glottal pulse of a loud shout, offset %s, dated within 2 ms',
+    (offset) => {
+      const options: SceneOptions = {
+        seed: 6,
+        room: 'crowd',
+        roomDb: -45,
+        hit: 'pad',
+        crackDb: -12,
+        shout: { fromMs: -400, toMs: 50, rmsDb: -6, f0: 125, word: 'do' },
+      };
+      expect(strikesHeard(options, { offset }).map((t) => Math.abs(t - CRACK_MS) <= 2)).toEqual([true]);
+    },
+  );
+
   // Over a −20 dBFS fan a hit this faint stands some 7 dB over the hiss in 2 ms frames and can fall only about
   // as far: it falls back near the hiss rather than the 6 dB a louder crack falls.
   it.each([

@@ -6,6 +6,7 @@ import { CrackVeto } from './crackVeto';
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
 import { SHOUT_VOICED_DB } from './kiaiDetector';
 import { NoiseFloorEstimator } from './noiseFloor';
+import { emptyPulseTrainReading, mayStandOverPulseTrain, readPulseTrain, standsOverPulseTrain } from './pulseTrain';
 import { DEFAULT_CAPTURE_MODE, type CaptureMode } from './strikeLabels';
 import { AUDIO, DECAY_TIME, STRIKE_BAND_GATE } from './thresholds';
 import type { DetectedStrike, SpectrumFrame } from './types';
@@ -338,6 +339,7 @@ export class StrikeDetector {
   private samplesFed = false;
   /** The sound around the peak's crack, judged once it has come; the crack time it was last judged at. */
   private readonly veto = new CrackVeto();
+  private readonly pulseTrain = emptyPulseTrainReading();
   private vetoJudgedMs: number | null = null;
   /** The time of the last frame heard. */
   private lastFrameMs = 0;
@@ -540,11 +542,23 @@ export class StrikeDetector {
     this.veto.push(samples, timeMs);
     let best: { onset: CrackOnset; crack: boolean } | null = null;
     for (const o of this.onsets.push(samples, timeMs)) {
-      const grade = gradeCrackOnset(o);
-      if (grade === 'crack') return { onset: o, crack: true };
+      const grade = o.soonAfterRise ? null : gradeCrackOnset(o);
+      if (grade === 'crack' || this.overPulseTrain(o)) return { onset: o, crack: true };
       if (grade === 'rise' && !best) best = { onset: o, crack: false };
     }
     return best;
+  }
+
+  /**
+   * Whether a rise of the crack band the grade left stands far over the pulse train of a voice sounding with it:
+   * read from the samples only for a rise that dies away as a crack does, near the whole sound.
+   */
+  private overPulseTrain(o: CrackOnset): boolean {
+    return (
+      mayStandOverPulseTrain(o) &&
+      readPulseTrain(this.veto.history, o.firstSample, this.pulseTrain) &&
+      standsOverPulseTrain(this.pulseTrain)
+    );
   }
 
   /** The poll whose window first held `timeMs` (the first poll at or after it) and the poll before it. */

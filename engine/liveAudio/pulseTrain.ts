@@ -1,0 +1,192 @@
+import type { CrackOnset } from './crackOnsets';
+import type { SampleHistory } from './sampleHistory';
+import { AUDIO } from './thresholds';
+
+/**
+ * What the crack band tells of a rise that comes while a voice's glottal pulses sound: how regular the pulse
+ * train before it is, and how far the rise stands over what that train, repeating at its period, would have
+ * put there. Levels are mean powers of the crack band (the second difference two samples apart), dB.
+ */
+export interface PulseTrainReading {
+  /** The pulse train's period, ms, and how regular it is (the normalised correlation of the envelope at that lag). */
+  periodMs: number;
+  regularity: number;
+  /** The loudest millisecond of the rise's first 3 ms. */
+  hitDb: number;
+  /** The loudest millisecond around the same place one and two periods earlier: what the train itself puts there. */
+  trainAtDb: number;
+  /** The train's mean over the 20 ms before the rise, and the band's mean over the 10 to 30 ms after it. */
+  trainBeforeDb: number;
+  afterDb: number;
+}
+
+const RATE = AUDIO.SAMPLE_RATE;
+/** Envelope bins: 11 samples, a quarter of a millisecond. */
+const BIN = 11;
+const binsIn = (ms: number) => Math.round((ms * RATE) / 1000 / BIN);
+/** Bins in one millisecond, the frame a rise is weighed in. */
+const MS_BINS = binsIn(1);
+/** The envelope read: from 50 ms before the rise to 31 ms after it. */
+const FROM_BINS = binsIn(50);
+const TO_BINS = binsIn(31);
+const ENVELOPE_BINS = FROM_BINS + TO_BINS;
+/** The stretch whose period is found: the 20 ms just before the rise... */
+const TRAIN_BINS = binsIn(20);
+/** ...at lags of a voice's pitch, 700 Hz down to 80 Hz. */
+const MIN_LAG = binsIn(1000 / 700);
+const MAX_LAG = binsIn(1000 / 80);
+/** Where the rise's loudest millisecond is looked for: within its first 3 ms. */
+const HIT_SPAN_BINS = binsIn(3) - MS_BINS;
+/** How far a glottal pulse may come early or late against the period (its jitter), bins. */
+const JITTER_BINS = 2;
+const AFTER_FROM = binsIn(10);
+const AFTER_TO = binsIn(30);
+const SILENT_POWER = 1e-14;
+
+const envelope = new Float64Array(ENVELOPE_BINS);
+/** Sums of one millisecond of bins, starting at each bin. */
+const msSums = new Float64Array(ENVELOPE_BINS);
+
+const toDb = (p: number) => 10 * Math.log10(Math.max(p, SILENT_POWER));
+
+/** Whether the samples around a rise whose first sample is number `at` are all held. */
+function canReadPulseTrain(history: SampleHistory, at: number): boolean {
+  return history.holds(at - FROM_BINS * BIN - 4, at + TO_BINS * BIN);
+}
+
+/** The loudest of the millisecond sums starting from bin `from` to bin `to`. */
+function loudest(from: number, to: number): number {
+  let m = 0;
+  for (let b = Math.max(0, from); b <= Math.min(to, ENVELOPE_BINS - MS_BINS); b++) m = Math.max(m, msSums[b]);
+  return m;
+}
+
+function mean(from: number, to: number): number {
+  let s = 0;
+  for (let b = from; b < to; b++) s += envelope[b];
+  return s / ((to - from) * BIN);
+}
+
+/**
+ * Reads the pulse train around a rise whose first sample is number `at` from the samples held, into `out`; false
+ * when they are not all held. Costs some 4,000 products, read only for a rise that failed the other tests.
+ */
+export function readPulseTrain(history: SampleHistory, at: number, out: PulseTrainReading): boolean {
+  if (!canReadPulseTrain(history, at)) return false;
+  const first = at - FROM_BINS * BIN;
+  for (let b = 0; b < ENVELOPE_BINS; b++) {
+    let sum = 0;
+    for (let n = first + b * BIN, end = n + BIN; n < end; n++) {
+      const d = history.at(n) - 2 * history.at(n - 2) + history.at(n - 4);
+      sum += d * d;
+    }
+    envelope[b] = sum;
+  }
+  let run = 0;
+  for (let b = 0; b < MS_BINS; b++) run += envelope[b];
+  for (let b = 0; b + MS_BINS <= ENVELOPE_BINS; b++) {
+    msSums[b] = run;
+    run += (b + MS_BINS < ENVELOPE_BINS ? envelope[b + MS_BINS] : 0) - envelope[b];
+  }
+  // The period: the lag at which the envelope of the 20 ms before the rise best matches itself, means taken out.
+  const rise = FROM_BINS;
+  const trainFrom = rise - TRAIN_BINS;
+  let m0 = 0;
+  for (let b = trainFrom; b < rise; b++) m0 += envelope[b];
+  m0 /= TRAIN_BINS;
+  let bestR = 0;
+  let bestLag = MIN_LAG;
+  for (let lag = MIN_LAG; lag <= MAX_LAG; lag++) {
+    let m1 = 0;
+    for (let b = trainFrom; b < rise; b++) m1 += envelope[b - lag];
+    m1 /= TRAIN_BINS;
+    let dot = 0;
+    let e0 = 0;
+    let e1 = 0;
+    for (let b = trainFrom; b < rise; b++) {
+      const a = envelope[b] - m0;
+      const c = envelope[b - lag] - m1;
+      dot += a * c;
+      e0 += a * a;
+      e1 += c * c;
+    }
+    const r = e0 > 0 && e1 > 0 ? dot / Math.sqrt(e0 * e1) : 0;
+    if (r > bestR) {
+      bestR = r;
+      bestLag = lag;
+    }
+  }
+  const perMs = MS_BINS * BIN;
+  const hit = loudest(rise, rise + HIT_SPAN_BINS);
+  let train = 0;
+  for (let k = 1; k <= 2; k++) {
+    const at = rise - k * bestLag;
+    train = Math.max(train, loudest(at - JITTER_BINS, at + HIT_SPAN_BINS + JITTER_BINS));
+  }
+  out.periodMs = (bestLag * BIN * 1000) / RATE;
+  out.regularity = bestR;
+  out.hitDb = toDb(hit / perMs);
+  out.trainAtDb = toDb(train / perMs);
+  out.trainBeforeDb = toDb(mean(trainFrom, rise));
+  out.afterDb = toDb(mean(rise + AFTER_FROM, rise + AFTER_TO));
+  return true;
+}
+
+export function emptyPulseTrainReading(): PulseTrainReading {
+  return {
+    periodMs: 0,
+    regularity: 0,
+    hitDb: -Infinity,
+    trainAtDb: -Infinity,
+    trainBeforeDb: -Infinity,
+    afterDb: -Infinity,
+  };
+}
+
+/**
+ * A rise of the crack band over a voice's pulse train: its loudest millisecond stands far over what the train
+ * put at the same place one and two periods earlier, where comparing it with the milliseconds just before sets
+ * it against the last pulse (a crack landing between two pulses, or a pad hit whose slap a pulse just before
+ * nearly matches) and comparing it with the room's peaks sets it against the shout that fills them. The train
+ * must be regular (a voice, not a murmur), and the rise must die away as a crack does, the band coming back to
+ * the train's own level; it stands no further under the whole sound than a crack inside a shout does, and not
+ * over it (a consonant's burst, all hiss).
+ */
+export const CRACK_OVER_PULSE_TRAIN = {
+  minRegularity: 0.5,
+  overTrainDb: 12,
+  /** Least fall to the 10 to 20 and the 20 to 30 ms after, dB. */
+  decayDb: 12,
+  /**
+   * Most the band's 10 to 30 ms after may stand over the train's mean before, dB, unless the rise has fallen this
+   * far under it by then: a crack that died so far has ended, whatever voice sounds on after it.
+   */
+  maxAfterOverTrainDb: 3,
+  farFallDb: 18,
+  overWholeDb: -10,
+  overWholeAfterDb: -6,
+  maxOverWholeDb: 1,
+} as const;
+
+/** Whether a rise of the crack band may be a crack over a pulse train, on what the tracker told alone. Pure. */
+export function mayStandOverPulseTrain(o: CrackOnset): boolean {
+  const l = CRACK_OVER_PULSE_TRAIN;
+  return (
+    o.band === 'crack' &&
+    o.peakDb - o.afterDb >= l.decayDb &&
+    o.peakDb - o.lateDb >= l.decayDb &&
+    o.peakDb - o.wholeAtDb >= l.overWholeDb &&
+    o.peakDb - o.wholeAtDb <= l.maxOverWholeDb &&
+    o.peakDb - o.wholeAfterDb >= l.overWholeAfterDb
+  );
+}
+
+/** Whether the pulse train read around such a rise bears it out as a crack. Pure. */
+export function standsOverPulseTrain(p: PulseTrainReading): boolean {
+  const l = CRACK_OVER_PULSE_TRAIN;
+  return (
+    p.regularity >= l.minRegularity &&
+    p.hitDb - p.trainAtDb >= l.overTrainDb &&
+    (p.afterDb - p.trainBeforeDb <= l.maxAfterOverTrainDb || p.hitDb - p.afterDb >= l.farFallDb)
+  );
+}
