@@ -1,6 +1,6 @@
 import { bandPowers, harmonicity, MID_BINS, type BandPowers } from './bandPowers';
 import { leastSubBandRise } from './crackBands';
-import { gradeCrackOnset } from './crackOnsetTest';
+import { gradeCrackOnset, towersOutOfHeldVoice } from './crackOnsetTest';
 import { CrackOnsetTracker, type CrackOnset } from './crackOnsets';
 import { CrackVeto } from './crackVeto';
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
@@ -628,7 +628,8 @@ export class StrikeDetector {
     // high band far over the whole sound: a consonant's) must stand as loud in this one. A crack out of the quiet
     // after a shout has ended is weighed against the voice of this poll, not against the shout before it.
     const heard = onset ? this.pollsAround(onset.timeMs) : null;
-    const quiet = onset !== null && outOfQuiet(onset);
+    // So is a crack towering out of a shout held up to it: the shout's loud phase may lie far before it.
+    const quiet = onset !== null && (outOfQuiet(onset) || towersOutOfHeldVoice(onset));
     const sampled =
       heard !== null &&
       (loudest ||
