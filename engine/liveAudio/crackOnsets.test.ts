@@ -1,7 +1,7 @@
 import { gaussian, seeded } from '../../testing/soundCorpus/dsp';
 import { FAINT_CRACKS, practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
 import { CrackOnsetTracker, type CrackOnset, type CrackOnsetBand } from './crackOnsets';
-import { gradeCrackOnset, type CrackOnsetGrade } from './crackOnsetTest';
+import { gradeCrackOnset, towersOutOfHeldVoice, type CrackOnsetGrade } from './crackOnsetTest';
 
 // The sudden rises the microphone's samples show, on one strike's scene at the context's 44.1 kHz (the crack's
 // first sample 2500 ms in).
@@ -36,9 +36,10 @@ describe('CrackOnsetTracker', () => {
   );
 
   // A loud shout's glottal pulses reach up into the crack band, so that a fainter crack inside it stands too
-  // little over the whole sound there; above 15 kHz the voice leaves next to nothing and the crack still leaps.
+  // little over the whole sound there for a crack alone; above 15 kHz the voice leaves next to nothing and the
+  // crack still leaps. Held up to the crack, the shout lets its crack band count as one towering out of it.
   it.each(['fan', 'crowd'] as const)(
-    'tells a crack inside a loud shout in a %s room by its air band, where its crack band falls short',
+    'tells a crack inside a loud shout in a %s room by its air band and (changed: where its crack band fell short, as towering out of the held shout) by its crack band',
     (room) => {
       const told = rises(
         scene({ room, roomDb: -35, crackDb: -20, shout: { fromMs: -300, toMs: 150, rmsDb: -8, f0: 180, word: 'men' } }),
@@ -46,7 +47,7 @@ describe('CrackOnsetTracker', () => {
       expect({
         crack: near(told, CRACK_MS, 1.5).map(gradeCrackOnset),
         air: near(told, CRACK_MS, 1.5, 'air').map(gradeCrackOnset),
-      }).toEqual({ crack: ['rise'], air: ['crack'] });
+      }).toEqual({ crack: ['crack'], air: ['crack'] });
     },
   );
 
@@ -237,6 +238,7 @@ describe('CrackOnsetTracker', () => {
       wholeBeforeDb: peakDb - 2,
       wholeAtDb: peakDb - 1,
       wholeAfterDb: peakDb - 2,
+      wholeLowBeforeDb: peakDb - 4,
     };
     expect(gradeCrackOnset(onset)).toBe(grade);
   });
@@ -268,9 +270,72 @@ describe('CrackOnsetTracker', () => {
       wholeBeforeDb: -45,
       wholeAtDb: -7.5,
       wholeAfterDb: -24,
+      wholeLowBeforeDb: -48,
       ...levels,
     };
     expect(gradeCrackOnset(onset)).toBe(grade);
+  });
+});
+
+describe('a crack towering out of a shout held up to it', () => {
+  // A pad hit under a loud shout: 14 dB over the room's peaks and 16 dB over the moment before it, dying away,
+  // but 4 dB under the whole sound the shout fills at it and 8 dB under it after it; the shout held over the
+  // 60 ms before (its quietest 5 ms 3 dB under the whole sound at the rise). Each case changes a few levels.
+  const peakDb = -30;
+  const heldShoutHit: CrackOnset = {
+    band: 'crack',
+    timeMs: CRACK_MS,
+    peakDb,
+    roomMedianDb: peakDb - 19,
+    roomPeaksDb: peakDb - 14,
+    beforeDb: peakDb - 16,
+    afterDb: peakDb - 15,
+    lateDb: peakDb - 14,
+    peak2Db: peakDb - 0.5,
+    roomMedian2Db: peakDb - 19,
+    roomPeaks2Db: peakDb - 14,
+    meanBeforeDb: peakDb - 16,
+    wholeBeforeDb: peakDb + 1.5,
+    wholeAtDb: peakDb + 4,
+    wholeAfterDb: peakDb + 8,
+    wholeLowBeforeDb: peakDb + 1,
+  };
+  it.each<{ name: string; levels: Partial<CrackOnset>; grade: CrackOnsetGrade; towers: boolean }>([
+    { name: 'a pad hit under a held shout', levels: {}, grade: 'crack', towers: true },
+    // Speech pauses between its words and closes before its stops.
+    {
+      name: 'a burst after a gap in the voice',
+      levels: { wholeLowBeforeDb: peakDb - 8 },
+      grade: 'rise',
+      towers: false,
+    },
+    // All hiss and no body: a consonant's burst.
+    {
+      name: 'a burst standing over the whole sound',
+      levels: { wholeAtDb: peakDb - 2, wholeLowBeforeDb: peakDb - 4 },
+      grade: 'rise',
+      towers: false,
+    },
+    { name: "a rise within the shout's peaks", levels: { roomPeaksDb: peakDb - 9 }, grade: 'rise', towers: false },
+    { name: 'a rise 10 dB over the moment before', levels: { beforeDb: peakDb - 10 }, grade: 'rise', towers: false },
+    { name: 'a rise that holds on', levels: { afterDb: peakDb - 9 }, grade: 'rise', towers: false },
+    {
+      name: 'a rise far under the sound after it',
+      levels: { wholeAfterDb: peakDb + 9.5 },
+      grade: 'rise',
+      towers: false,
+    },
+    // The air band of a crack stands further under the whole sound than its crack band.
+    {
+      name: 'the air band of a pad hit under a held shout',
+      levels: { band: 'air', wholeAtDb: peakDb + 8, wholeBeforeDb: peakDb + 6, wholeLowBeforeDb: peakDb + 4 },
+      grade: 'crack',
+      towers: true,
+    },
+    { name: 'a rise of the broad band', levels: { band: 'broad' }, grade: 'rise', towers: false },
+  ])('grades $name: $grade', ({ levels, grade, towers }) => {
+    const onset = { ...heldShoutHit, ...levels };
+    expect({ grade: gradeCrackOnset(onset), towers: towersOutOfHeldVoice(onset) }).toEqual({ grade, towers });
   });
 });
 
@@ -296,6 +361,7 @@ function clearRise(o: { band: CrackOnsetBand; overWholeDb: number; roomSpreadDb:
     wholeBeforeDb: peakDb - 30,
     wholeAtDb: peakDb - o.overWholeDb,
     wholeAfterDb: peakDb - o.overWholeDb - 3,
+    wholeLowBeforeDb: peakDb - 33,
   };
 }
 

@@ -202,6 +202,33 @@ describe('the live crack test on the microphone samples', () => {
     expect(strikesHeard(options, { offset }).map((t) => Math.abs(t - CRACK_MS) <= 2)).toEqual([true]);
   });
 
+  // A pad hit 12 dB under a loud shout held up to it: the shout fills the whole sound after the hit, which
+  // towers out of it all the same; the shout alone, with the same room and seed, is no strike.
+  it.each<{ room: 'fan' | 'crowd'; word: 'men' | 'yah'; crackDb: number | null }>([
+    { room: 'fan', word: 'men', crackDb: -22 },
+    { room: 'fan', word: 'yah', crackDb: -22 },
+    { room: 'crowd', word: 'yah', crackDb: -22 },
+    { room: 'fan', word: 'men', crackDb: null },
+    { room: 'crowd', word: 'yah', crackDb: null },
+  ])(
+    'tells the strikes (a pad hit at $crackDb dBFS, or none) under a held shout of "$word" in a −45 dBFS $room room wherever they fall against the polls',
+    ({ room, word, crackDb }) => {
+      const options: SceneOptions = {
+        seed: room === 'crowd' ? 3 : 6,
+        room,
+        roomDb: -45,
+        hit: 'pad',
+        crackDb,
+        shout: { fromMs: -300, toMs: 150, rmsDb: -10, f0: 150, word },
+      };
+      const expected = crackDb === null ? [] : [true];
+      for (const offset of OFFSETS) {
+        const found = strikesHeard(options, { offset }).map((t) => Math.abs(t - CRACK_MS) <= 2);
+        expect({ offset, found }).toEqual({ offset, found: expected });
+      }
+    },
+  );
+
   // Over a −20 dBFS fan a hit this faint stands some 7 dB over the hiss in 2 ms frames and can fall only about
   // as far: it falls back near the hiss rather than the 6 dB a louder crack falls.
   it.each([
