@@ -30,6 +30,11 @@ export interface CrackOnsetLimits {
    * up to the rise (none when absent).
    */
   minWholeHeldDb?: number;
+  /**
+   * Least level of the whole sound in the rise's first 3 ms against its loudest millisecond of the 400 ms before,
+   * dB (none when absent).
+   */
+  minWholeOverPeakDb?: number;
 }
 
 /**
@@ -179,6 +184,23 @@ export const CRACK_IN_HELD_VOICE: CrackOnsetLimits = {
 const AIR_IN_HELD_VOICE: CrackOnsetLimits = { ...CRACK_IN_HELD_VOICE, overWholeDb: AIR_CRACK.overWholeDb };
 
 /**
+ * A pad hit as a shout decays: the room's peaks over the 400 ms before hold the shout's loud phase, so the hit
+ * stands only level with them, though it leaps 12 dB over the decaying voice of the moment before and dies
+ * away as a crack does. What tells it from a consonant's burst of speech or murmur is how loud it is: the whole
+ * sound at the hit stands within 12 dB of the loudest millisecond of the 400 ms before (a sword's hit is as loud
+ * as the shout around it), where a consonant lies some 20 dB under the vowels of its words.
+ */
+export const CRACK_AS_VOICE_FADES: CrackOnsetLimits = {
+  attackDb: 12,
+  overRoomPeaksDb: -3,
+  decayDb: 12,
+  lateDecayDb: 12,
+  overWholeDb: -5,
+  overWholeAfterDb: -4,
+  minWholeOverPeakDb: -12,
+};
+
+/**
  * Whether a rise is a crack towering out of a held voice. Such a crack is weighed against the voice of its own
  * polls: the shout's loud phase may lie 20 dB over the hit a few hundred milliseconds before it. Pure.
  */
@@ -206,14 +228,19 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
     o.peakDb - o.wholeAfterDb >= l.overWholeAfterDb &&
     o.roomPeaksDb - o.roomMedianDb <= (l.maxRoomSpreadDb ?? Infinity) &&
     o.wholeAtDb - o.wholeBeforeDb >= (l.minWholeRiseDb ?? -Infinity) &&
-    o.wholeLowBeforeDb - o.wholeAtDb >= (l.minWholeHeldDb ?? -Infinity)
+    o.wholeLowBeforeDb - o.wholeAtDb >= (l.minWholeHeldDb ?? -Infinity) &&
+    o.wholeAtDb - o.wholePeakBeforeDb >= (l.minWholeOverPeakDb ?? -Infinity)
   );
 }
 
 /** How far a rise the samples show goes towards a crack. Pure. */
 export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
   if (meetsLimits(o, CRACK_LIMITS[o.band])) return 'crack';
-  if (o.band === 'crack' && (meetsLimits(o, VOICED_CRACK) || meetsLimits(o, CRACK_AFTER_VOICE))) return 'crack';
+  if (
+    o.band === 'crack' &&
+    (meetsLimits(o, VOICED_CRACK) || meetsLimits(o, CRACK_AFTER_VOICE) || meetsLimits(o, CRACK_AS_VOICE_FADES))
+  )
+    return 'crack';
   if (towersOutOfHeldVoice(o)) return 'crack';
   if (o.band !== 'air' && (meetsLimits(o, CRACK_WITH_STAMP) || meetsLimits(inTwoMsFrames(o), STEADY_ROOM_CRACK)))
     return 'crack';

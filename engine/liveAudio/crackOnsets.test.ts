@@ -239,6 +239,7 @@ describe('CrackOnsetTracker', () => {
       wholeAtDb: peakDb - 1,
       wholeAfterDb: peakDb - 2,
       wholeLowBeforeDb: peakDb - 4,
+      wholePeakBeforeDb: peakDb,
     };
     expect(gradeCrackOnset(onset)).toBe(grade);
   });
@@ -271,6 +272,7 @@ describe('CrackOnsetTracker', () => {
       wholeAtDb: -7.5,
       wholeAfterDb: -24,
       wholeLowBeforeDb: -48,
+      wholePeakBeforeDb: -5,
       ...levels,
     };
     expect(gradeCrackOnset(onset)).toBe(grade);
@@ -299,6 +301,7 @@ describe('a crack towering out of a shout held up to it', () => {
     wholeAtDb: peakDb + 4,
     wholeAfterDb: peakDb + 8,
     wholeLowBeforeDb: peakDb + 1,
+    wholePeakBeforeDb: peakDb + 14,
   };
   it.each<{ name: string; levels: Partial<CrackOnset>; grade: CrackOnsetGrade; towers: boolean }>([
     { name: 'a pad hit under a held shout', levels: {}, grade: 'crack', towers: true },
@@ -339,6 +342,45 @@ describe('a crack towering out of a shout held up to it', () => {
   });
 });
 
+describe('a crack as a shout decays', () => {
+  // A pad hit as a shout's voice decays: 17 dB over the voice of the moment before and dying away, but only
+  // level with the room's peaks, which hold the shout's loud phase over the 400 ms before; the whole sound at
+  // it 8 dB under the loudest millisecond of that phase. The voice dips on its way out, so it is not held up to
+  // the hit. Each case changes a few levels.
+  const peakDb = -12;
+  const hitAsShoutFades: CrackOnset = {
+    band: 'crack',
+    timeMs: CRACK_MS,
+    peakDb,
+    roomMedianDb: peakDb - 16,
+    roomPeaksDb: peakDb - 1,
+    beforeDb: peakDb - 17,
+    afterDb: peakDb - 19,
+    lateDb: peakDb - 20,
+    peak2Db: peakDb - 0.5,
+    roomMedian2Db: peakDb - 16,
+    roomPeaks2Db: peakDb - 1,
+    meanBeforeDb: peakDb - 17,
+    wholeBeforeDb: peakDb - 2,
+    wholeAtDb: peakDb + 3.3,
+    wholeAfterDb: peakDb - 5,
+    wholeLowBeforeDb: peakDb - 9,
+    wholePeakBeforeDb: peakDb + 11.3,
+  };
+  it.each<{ name: string; levels: Partial<CrackOnset>; grade: CrackOnsetGrade }>([
+    { name: 'a pad hit as the shout decays', levels: {}, grade: 'crack' },
+    // A consonant lies some 20 dB under the vowels of its words.
+    { name: "a burst 20 dB under its words' loudest", levels: { wholePeakBeforeDb: peakDb + 23.3 }, grade: null },
+    { name: "a rise under the shout's peaks", levels: { roomPeaksDb: peakDb + 5 }, grade: null },
+    { name: 'a rise 10 dB over the voice before it', levels: { beforeDb: peakDb - 10 }, grade: null },
+    { name: 'a rise that holds on', levels: { afterDb: peakDb - 8, lateDb: peakDb - 8 }, grade: null },
+    { name: 'a rise far under the whole sound', levels: { wholeAtDb: peakDb + 7 }, grade: null },
+    { name: 'a rise of the air band', levels: { band: 'air' }, grade: null },
+  ])('grades $name: $grade', ({ levels, grade }) => {
+    expect(gradeCrackOnset({ ...hitAsShoutFades, ...levels })).toBe(grade);
+  });
+});
+
 /**
  * A rise of `band` 20 dB over its room's peaks, dying away, standing `overWholeDb` dB over the whole sound at
  * it; the room's median `roomSpreadDb` dB under its peaks. Its 2 ms levels are those of its 1 ms frames.
@@ -362,6 +404,7 @@ function clearRise(o: { band: CrackOnsetBand; overWholeDb: number; roomSpreadDb:
     wholeAtDb: peakDb - o.overWholeDb,
     wholeAfterDb: peakDb - o.overWholeDb - 3,
     wholeLowBeforeDb: peakDb - 33,
+    wholePeakBeforeDb: peakDb - 27,
   };
 }
 

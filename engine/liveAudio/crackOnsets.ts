@@ -43,6 +43,8 @@ export interface CrackOnset {
    * no gap there, where speech pauses between its words and closes before its stops.
    */
   wholeLowBeforeDb: number;
+  /** The whole sound's loudest frame over the 400 ms before the rise: a shout's loud phase, when one sounded. */
+  wholePeakBeforeDb: number;
 }
 
 /** Samples in one envelope frame: 1 ms at the context's rate (an even number)... */
@@ -342,6 +344,7 @@ export class CrackOnsetTracker {
       wholeAtDb: this.meanDb(this.whole, c, c + 2),
       wholeAfterDb: this.meanDb(this.whole, c + 5, c + 30),
       wholeLowBeforeDb: this.quietestBeforeDb(this.whole, c),
+      wholePeakBeforeDb: this.maxDb(this.whole, c - ROOM_FRAMES, c - 1),
     });
   }
 }
