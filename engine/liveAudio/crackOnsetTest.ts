@@ -199,6 +199,16 @@ export const CRACK_AS_VOICE_FADES: CrackOnsetLimits = {
   overWholeAfterDb: -4,
   minWholeOverPeakDb: -12,
 };
+/**
+ * The same hit's air band: it stands further under the whole sound than its crack band (the voice fills the
+ * whole sound, and a pad's body carries little up there), but never over it.
+ */
+const AIR_AS_VOICE_FADES: CrackOnsetLimits = {
+  ...CRACK_AS_VOICE_FADES,
+  overWholeDb: -14,
+  overWholeAfterDb: AIR_CRACK.overWholeAfterDb,
+  maxOverWholeDb: AIR_CRACK.maxOverWholeDb,
+};
 
 /**
  * Whether a rise is a crack towering out of a held voice. Such a crack is weighed against the voice of its own
@@ -242,6 +252,7 @@ export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
   )
     return 'crack';
   if (towersOutOfHeldVoice(o)) return 'crack';
+  if (o.band === 'air' && meetsLimits(o, AIR_AS_VOICE_FADES)) return 'crack';
   if (o.band !== 'air' && (meetsLimits(o, CRACK_WITH_STAMP) || meetsLimits(inTwoMsFrames(o), STEADY_ROOM_CRACK)))
     return 'crack';
   return meetsLimits(o, CONFIRMING_RISE) ? 'rise' : null;

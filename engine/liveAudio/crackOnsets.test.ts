@@ -375,7 +375,22 @@ describe('a crack as a shout decays', () => {
     { name: 'a rise 10 dB over the voice before it', levels: { beforeDb: peakDb - 10 }, grade: null },
     { name: 'a rise that holds on', levels: { afterDb: peakDb - 8, lateDb: peakDb - 8 }, grade: null },
     { name: 'a rise far under the whole sound', levels: { wholeAtDb: peakDb + 7 }, grade: null },
-    { name: 'a rise of the air band', levels: { band: 'air' }, grade: null },
+    // Its air band stands further under the whole sound, never over it (a consonant's hiss does).
+    {
+      name: 'its air band, 12.5 dB under the whole sound',
+      levels: { band: 'air', wholeAtDb: peakDb + 12.5, wholeAfterDb: peakDb + 4.8 },
+      grade: 'crack',
+    },
+    {
+      name: 'a rise of the air band 16 dB under the whole sound',
+      levels: { band: 'air', wholeAtDb: peakDb + 16, wholeAfterDb: peakDb + 4.8 },
+      grade: null,
+    },
+    {
+      name: 'a rise of the air band over the whole sound',
+      levels: { band: 'air', wholeAtDb: peakDb - 1 },
+      grade: null,
+    },
   ])('grades $name: $grade', ({ levels, grade }) => {
     expect(gradeCrackOnset({ ...hitAsShoutFades, ...levels })).toBe(grade);
   });
