@@ -284,25 +284,18 @@ describe('a crack towering out of a shout held up to it', () => {
   // but 4 dB under the whole sound the shout fills at it and 8 dB under it after it; the shout held over the
   // 60 ms before (its quietest 5 ms 3 dB under the whole sound at the rise). Each case changes a few levels.
   const peakDb = -30;
-  const heldShoutHit: CrackOnset = {
-    band: 'crack',
-    timeMs: CRACK_MS,
-    peakDb,
-    roomMedianDb: peakDb - 19,
-    roomPeaksDb: peakDb - 14,
-    beforeDb: peakDb - 16,
-    afterDb: peakDb - 15,
-    lateDb: peakDb - 14,
-    peak2Db: peakDb - 0.5,
-    roomMedian2Db: peakDb - 19,
-    roomPeaks2Db: peakDb - 14,
-    meanBeforeDb: peakDb - 16,
-    wholeBeforeDb: peakDb + 1.5,
-    wholeAtDb: peakDb + 4,
-    wholeAfterDb: peakDb + 8,
-    wholeLowBeforeDb: peakDb + 1,
-    wholePeakBeforeDb: peakDb + 14,
-  };
+  const heldShoutHit = crackBandRise(peakDb, {
+    roomMedian: -19,
+    roomPeaks: -14,
+    before: -16,
+    after: -15,
+    late: -14,
+    wholeBefore: 1.5,
+    wholeAt: 4,
+    wholeAfter: 8,
+    wholeLowBefore: 1,
+    wholePeakBefore: 14,
+  });
   it.each<{ name: string; levels: Partial<CrackOnset>; grade: CrackOnsetGrade; towers: boolean }>([
     { name: 'a pad hit under a held shout', levels: {}, grade: 'crack', towers: true },
     // Speech pauses between its words and closes before its stops.
@@ -348,25 +341,18 @@ describe('a crack as a shout decays', () => {
   // it 8 dB under the loudest millisecond of that phase. The voice dips on its way out, so it is not held up to
   // the hit. Each case changes a few levels.
   const peakDb = -12;
-  const hitAsShoutFades: CrackOnset = {
-    band: 'crack',
-    timeMs: CRACK_MS,
-    peakDb,
-    roomMedianDb: peakDb - 16,
-    roomPeaksDb: peakDb - 1,
-    beforeDb: peakDb - 17,
-    afterDb: peakDb - 19,
-    lateDb: peakDb - 20,
-    peak2Db: peakDb - 0.5,
-    roomMedian2Db: peakDb - 16,
-    roomPeaks2Db: peakDb - 1,
-    meanBeforeDb: peakDb - 17,
-    wholeBeforeDb: peakDb - 2,
-    wholeAtDb: peakDb + 3.3,
-    wholeAfterDb: peakDb - 5,
-    wholeLowBeforeDb: peakDb - 9,
-    wholePeakBeforeDb: peakDb + 11.3,
-  };
+  const hitAsShoutFades = crackBandRise(peakDb, {
+    roomMedian: -16,
+    roomPeaks: -1,
+    before: -17,
+    after: -19,
+    late: -20,
+    wholeBefore: -2,
+    wholeAt: 3.3,
+    wholeAfter: -5,
+    wholeLowBefore: -9,
+    wholePeakBefore: 11.3,
+  });
   it.each<{ name: string; levels: Partial<CrackOnset>; grade: CrackOnsetGrade }>([
     { name: 'a pad hit as the shout decays', levels: {}, grade: 'crack' },
     // A consonant lies some 20 dB under the vowels of its words.
@@ -395,6 +381,47 @@ describe('a crack as a shout decays', () => {
     expect(gradeCrackOnset({ ...hitAsShoutFades, ...levels })).toBe(grade);
   });
 });
+
+/**
+ * A rise of the crack band whose loudest millisecond is `peakDb`, each other level given as dB from it; its 2 ms
+ * levels those of its 1 ms frames (its loudest 2 ms half a dB under its loudest millisecond).
+ */
+function crackBandRise(
+  peakDb: number,
+  l: Record<
+    | 'roomMedian'
+    | 'roomPeaks'
+    | 'before'
+    | 'after'
+    | 'late'
+    | 'wholeBefore'
+    | 'wholeAt'
+    | 'wholeAfter'
+    | 'wholeLowBefore'
+    | 'wholePeakBefore',
+    number
+  >,
+): CrackOnset {
+  return {
+    band: 'crack',
+    timeMs: CRACK_MS,
+    peakDb,
+    roomMedianDb: peakDb + l.roomMedian,
+    roomPeaksDb: peakDb + l.roomPeaks,
+    beforeDb: peakDb + l.before,
+    afterDb: peakDb + l.after,
+    lateDb: peakDb + l.late,
+    peak2Db: peakDb - 0.5,
+    roomMedian2Db: peakDb + l.roomMedian,
+    roomPeaks2Db: peakDb + l.roomPeaks,
+    meanBeforeDb: peakDb + l.before,
+    wholeBeforeDb: peakDb + l.wholeBefore,
+    wholeAtDb: peakDb + l.wholeAt,
+    wholeAfterDb: peakDb + l.wholeAfter,
+    wholeLowBeforeDb: peakDb + l.wholeLowBefore,
+    wholePeakBeforeDb: peakDb + l.wholePeakBefore,
+  };
+}
 
 /**
  * A rise of `band` 20 dB over its room's peaks, dying away, standing `overWholeDb` dB over the whole sound at
