@@ -260,11 +260,11 @@ function halfway(fromMs: number, toMs: number): number {
  * under it but never over it, `AIR_CRACK`; a rise of the broad band counts in a steady room only,
  * `BROAD_CRACK`; one with a stamp's boom landing on it may stand further under the whole sound,
  * `CRACK_WITH_STAMP`; in a steady room a rise is read in 2 ms frames too, `STEADY_ROOM_CRACK`; under a loud
- * shout a hit towering out of the voice held up to it, `CRACK_IN_HELD_VOICE`, or leaping out of its decay about as
- * loud as its loud phase, `CRACK_AS_VOICE_FADES`, may stand further under the whole sound or the room's peaks), as long as
- * it is as loud against the voice and the foot band as a crack frame must be (in any poll since the crack
- * came, unless its high band stands 6 dB over the whole sound: a consonant's burst with next to no body)
- * and, for such a burst, no vowel swells after it; it starts a strike even after a loud phase without a crack
+ * shout a hit towering out of the voice held up to it, `CRACK_IN_HELD_VOICE`, or leaping out of its decay
+ * about as loud as its loud phase, `CRACK_AS_VOICE_FADES`, may stand further under the whole sound or the
+ * room's peaks), as long as it is as loud against the voice and the foot band as a crack frame must be (in
+ * any poll since the crack came, unless its high band stands 6 dB over the whole sound: a consonant's burst
+ * with next to no body) and, for such a burst, no vowel swells after it; it starts a strike even after a loud phase without a crack
  * has given way to its decay, and so does a sharp crack the spectra heard there (the samples must still bear
  * it out). A crack the spectra heard is kept only when the samples show a rise within
  * 40 ms of it (`CONFIRMING_RISE`): what only looked sudden through the window is no crack. Either way the
