@@ -89,6 +89,23 @@ describe('shouts from the samples', () => {
     }
   });
 
+  // A shout of 260 ms in a −20 dBFS room keeps only 160 to 180 ms of polls 10 dB over the room (its onset and
+  // its tail sink under it), and the closure of "kote" with its edges sunk leaves a gap of up to 100 ms: they
+  // were dropped as too short, or cut in two at the closure.
+  it.each([
+    { room: 'fan', word: 'men' },
+    { room: 'fan', word: 'kote' },
+    { room: 'crowd', word: 'kote' },
+  ] as const)('a 260 ms "$word" in a $room room at −20 dBFS is found, begun before the hit', ({ room, word }) => {
+    const shout = { fromMs: -200, toMs: 60, rmsDb: -14, f0: 200, word };
+    for (const seed of SEEDS) {
+      const { shouts } = readScene({ seed, room, roomDb: -20, shout });
+      expect({ seed, count: shouts.length }).toEqual({ seed, count: 1 });
+      expect(shouts[0].startMs).toBeLessThanOrEqual(0);
+      expect(shouts[0].endMs).toBeGreaterThanOrEqual(0);
+    }
+  });
+
   it.each([
     { name: "a fan's bed", room: 'fan', roomDb: -45, scene: { crackDb: null } },
     { name: "a fan's bed", room: 'fan', roomDb: -20, scene: { crackDb: null } },
@@ -96,6 +113,14 @@ describe('shouts from the samples', () => {
     { name: "a crowd's murmur", room: 'crowd', roomDb: -20, scene: { crackDb: null } },
     { name: 'a boom', room: 'fan', roomDb: -45, scene: { crackDb: null, stamp: STAMP } },
     { name: 'a boom', room: 'crowd', roomDb: -35, scene: { crackDb: null, stamp: STAMP } },
+    { name: "a pad hit's ringing body", room: 'fan', roomDb: -20, scene: { hit: 'pad' } },
+    { name: "a pad hit's ringing body", room: 'crowd', roomDb: -20, scene: { hit: 'pad' } },
+    {
+      name: 'a breastplate ringing on',
+      room: 'crowd',
+      roomDb: -20,
+      scene: { ring: { hz: 320, ms: 250, peakDb: -12 } },
+    },
   ] as const)('$name ($room room at $roomDb dBFS) is no shout', ({ room, roomDb, scene }) => {
     for (const seed of SEEDS) {
       expect({ seed, shouts: readScene({ seed, room, roomDb, ...scene }).shouts }).toEqual({ seed, shouts: [] });

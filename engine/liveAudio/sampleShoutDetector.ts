@@ -2,7 +2,7 @@ import { getBandLevel, SILENT_DB } from './features';
 import { NoiseFloorEstimator } from './noiseFloor';
 import { periodicity, PITCH_SPAN } from './periodicity';
 import type { SampleBands } from './sampleBands';
-import { ShoutSpans, type KiaiState } from './shoutSpans';
+import { ShoutSpans, type KiaiState, type ShoutJoining } from './shoutSpans';
 import { KIAI } from './thresholds';
 import type { KiaiSpan, SpectrumFrame } from './types';
 
@@ -19,16 +19,37 @@ export const VOICE_PERIODICITY = 0.45;
  * makes a shout nor counts as a gap in one.
  */
 export const VOICE_OVER_BOOM_DB = 0;
+/** A shout whose voice has stood this far over the room (dB)... */
+export const CLEAR_VOICE_RISE_DB = 15;
+/**
+ * ...is followed on as it fades while its voice band stays this far over the room (dB) and periodic at least
+ * this much: a voice mixed with the room is the less periodic the less it stands out, so a poll this periodic
+ * so little over the room is the fading voice itself. A crowd's talkers reach this periodicity at this rise
+ * now and then (one poll in twenty in a −20 dBFS crowd), but stand 15 dB over the crowd's floor in fewer than
+ * one poll in a hundred, so a crowd seldom holds a shout of its own that way.
+ */
+export const FADING_VOICE_RISE_DB = 7;
+export const FADING_VOICE_PERIODICITY = 0.75;
+/**
+ * How the voiced polls are joined. The voice must stand 10 dB over the room to count, so in a loud room a
+ * shout's onset and its tail sink under the room and its voiced polls fall short of the shout heard: a shout
+ * of 250 ms in a −20 dBFS room keeps 160 to 180 ms of them, and the closure of a slow "kote" with the edges
+ * of its syllables sunk under the room leaves up to 100 ms without voice.
+ */
+export const SAMPLE_SHOUT_JOINING: ShoutJoining = { gapMs: 100, minDurationMs: 180 };
 
 /**
  * Finds shouts in the microphone's samples: polls whose voice band has risen well above the room's floor and
  * whose last 32 ms are periodic at a voice's pitch (a steady noise bed, a crowd's murmur and a boom are not),
- * joined into shouts as the spectral detector joins its frames. A shout's peak is its kiai band energy in
- * the spectrum, as the spectral detector gives it.
+ * joined into shouts as the spectral detector joins its frames, with a voice that stood clear of the room
+ * followed on as it fades. A shout's peak is its kiai band energy in the spectrum, as the spectral detector
+ * gives it.
  */
 export class SampleShoutDetector {
-  private readonly spans = new ShoutSpans();
+  private readonly spans = new ShoutSpans(SAMPLE_SHOUT_JOINING);
   private readonly floor = new NoiseFloorEstimator(SILENT_DB);
+  /** The highest rise over the room of a voiced poll of the shout being followed, dB. */
+  private peakRiseDb = -Infinity;
 
   get state(): KiaiState {
     return this.spans.state;
@@ -42,13 +63,17 @@ export class SampleShoutDetector {
   onPoll(frame: SpectrumFrame, bands: SampleBands): KiaiSpan | null {
     const voice = bands.pollVoiceDb;
     this.floor.update(voice);
-    const risen = voice - this.floor.getFloor() >= VOICE_RISE_DB;
+    if (this.spans.state === 'IDLE') this.peakRiseDb = -Infinity;
+    const rise = voice - this.floor.getFloor();
     const underBoom = voice < bands.pollBoomDb + VOICE_OVER_BOOM_DB;
+    const fading = this.peakRiseDb >= CLEAR_VOICE_RISE_DB;
+    // Periodicity is read only where it can decide: over the rise that the poll needs at least.
+    const heard = rise >= (fading ? FADING_VOICE_RISE_DB : VOICE_RISE_DB);
+    const periodic =
+      heard && !underBoom && bands.pitchCount >= PITCH_SPAN ? periodicity(bands.voiceRing, bands.ringAt) : 0;
     const voiced =
-      risen &&
-      !underBoom &&
-      bands.pitchCount >= PITCH_SPAN &&
-      periodicity(bands.voiceRing, bands.ringAt) >= VOICE_PERIODICITY;
+      (rise >= VOICE_RISE_DB && periodic >= VOICE_PERIODICITY) || (fading && periodic >= FADING_VOICE_PERIODICITY);
+    if (voiced && rise > this.peakRiseDb) this.peakRiseDb = rise;
     const energy = voiced ? getBandLevel(frame.data, KIAI.MALE_MIN_BIN, KIAI.FEMALE_MAX_BIN) : -Infinity;
     return this.spans.onFrame(frame.timestamp, voiced, underBoom, energy);
   }

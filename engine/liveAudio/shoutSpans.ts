@@ -9,10 +9,21 @@ export type KiaiState = 'IDLE' | 'DETECTING';
  */
 export const SHOUT_GAP_MS = 80;
 
+/** How a detector's voiced frames are joined into shouts. */
+export interface ShoutJoining {
+  /** Frames without voice that a shout may hold and go on, ms. */
+  gapMs: number;
+  /** The shortest shout that counts, ms. */
+  minDurationMs: number;
+}
+
+const SPECTRAL_JOINING: ShoutJoining = { gapMs: SHOUT_GAP_MS, minDurationMs: KIAI.MIN_DURATION_MS };
+
 /**
  * Joins voiced frames into shouts, whatever told them voiced: gaps of up to 80 ms (a consonant's closure) do
  * not end a shout, nor does a boom drowning it (a frame under a boom counts as no gap). A shout ends at the
- * first frame after its last voiced frame and counts from 200 ms on.
+ * first frame after its last voiced frame and counts from 200 ms on. A detector whose voiced frames fall
+ * shorter than the shout heard may join them otherwise (`joining`).
  */
 export class ShoutSpans {
   state: KiaiState = 'IDLE';
@@ -24,6 +35,8 @@ export class ShoutSpans {
   private previousMs: number | null = null;
   /** How long a boom has drowned the shout being followed since its last voiced frame: no gap in it, ms. */
   private boomMs = 0;
+
+  constructor(private readonly joining: ShoutJoining = SPECTRAL_JOINING) {}
 
   /**
    * One frame at `timeMs`: whether it is voiced, whether a boom drowns it, and its kiai band energy (dB).
@@ -45,7 +58,7 @@ export class ShoutSpans {
       this.endMs = timeMs + AUDIO.ANALYSIS_INTERVAL_MS;
       return null;
     }
-    if (this.state !== 'DETECTING' || timeMs - this.endMs - this.boomMs < SHOUT_GAP_MS) return null;
+    if (this.state !== 'DETECTING' || timeMs - this.endMs - this.boomMs < this.joining.gapMs) return null;
     const span = this.current();
     this.state = 'IDLE';
     this.peakDb = -Infinity;
@@ -56,7 +69,7 @@ export class ShoutSpans {
   current(): KiaiSpan | null {
     if (this.state !== 'DETECTING') return null;
     const durationMs = this.endMs - this.startMs;
-    return durationMs >= KIAI.MIN_DURATION_MS
+    return durationMs >= this.joining.minDurationMs
       ? { startMs: this.startMs, endMs: this.endMs, durationMs, peakDb: this.peakDb }
       : null;
   }
