@@ -25,6 +25,16 @@ export interface CrackOnsetLimits {
   maxRoomSpreadDb?: number;
   /** Least rise of the whole sound in the rise's first 3 ms over its mean of the 30 ms before, dB (none when absent). */
   minWholeRiseDb?: number;
+  /**
+   * Least level of the whole sound's quietest 5 ms of the 60 ms before against its first 3 ms, dB: a sound held
+   * up to the rise (none when absent).
+   */
+  minWholeHeldDb?: number;
+  /**
+   * Least level of the whole sound in the rise's first 3 ms against its loudest millisecond of the 400 ms before,
+   * dB (none when absent).
+   */
+  minWholeOverPeakDb?: number;
 }
 
 /**
@@ -152,6 +162,62 @@ export const CONFIRMING_RISE: CrackOnsetLimits = {
   overWholeAfterDb: -10,
 };
 
+/**
+ * A crack towering out of a held voice: a pad hit under a loud shout stands far over the room's peaks and over
+ * the moment before it, and dies as a crack does, but the shout's voice, held up to the hit and sounding on
+ * after it, fills the whole sound so that the hit stands further under it than a crack alone does. What sets
+ * it apart from a consonant's burst is the voice held without a gap over the 60 ms before (speech pauses
+ * between its words and closes before its stops): its quietest 5 ms lie within 5 dB of the whole sound at the
+ * rise. Never standing over the whole sound (the voice fills it; what does is a consonant's burst), it is
+ * weighed against the voice of its own polls. The air band keeps its own least level against the whole sound.
+ */
+export const CRACK_IN_HELD_VOICE: CrackOnsetLimits = {
+  attackDb: 15,
+  overRoomPeaksDb: 12,
+  decayDb: 12,
+  lateDecayDb: 12,
+  overWholeDb: -5,
+  overWholeAfterDb: -9,
+  maxOverWholeDb: 0,
+  minWholeHeldDb: -5,
+};
+const AIR_IN_HELD_VOICE: CrackOnsetLimits = { ...CRACK_IN_HELD_VOICE, overWholeDb: AIR_CRACK.overWholeDb };
+
+/**
+ * A pad hit as a shout decays: the room's peaks over the 400 ms before hold the shout's loud phase, so the hit
+ * stands only level with them, though it leaps 12 dB over the decaying voice of the moment before and dies
+ * away as a crack does. What tells it from a consonant's burst of speech or murmur is how loud it is: the whole
+ * sound at the hit stands within 12 dB of the loudest millisecond of the 400 ms before (a sword's hit is as loud
+ * as the shout around it), where a consonant lies some 20 dB under the vowels of its words.
+ */
+export const CRACK_AS_VOICE_FADES: CrackOnsetLimits = {
+  attackDb: 12,
+  overRoomPeaksDb: -3,
+  decayDb: 12,
+  lateDecayDb: 12,
+  overWholeDb: -5,
+  overWholeAfterDb: -4,
+  minWholeOverPeakDb: -12,
+};
+/**
+ * The same hit's air band: it stands further under the whole sound than its crack band (the voice fills the
+ * whole sound, and a pad's body carries little up there), but never over it.
+ */
+const AIR_AS_VOICE_FADES: CrackOnsetLimits = {
+  ...CRACK_AS_VOICE_FADES,
+  overWholeDb: -14,
+  overWholeAfterDb: AIR_CRACK.overWholeAfterDb,
+  maxOverWholeDb: AIR_CRACK.maxOverWholeDb,
+};
+
+/**
+ * Whether a rise is a crack towering out of a held voice. Such a crack is weighed against the voice of its own
+ * polls: the shout's loud phase may lie 20 dB over the hit a few hundred milliseconds before it. Pure.
+ */
+export function towersOutOfHeldVoice(o: CrackOnset): boolean {
+  return o.band !== 'broad' && meetsLimits(o, o.band === 'air' ? AIR_IN_HELD_VOICE : CRACK_IN_HELD_VOICE);
+}
+
 /** The limits a rise of each band meets to be a crack on its own. */
 const CRACK_LIMITS: Record<CrackOnsetBand, CrackOnsetLimits> = {
   crack: SAMPLED_CRACK,
@@ -171,14 +237,22 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
     o.peakDb - o.wholeAtDb <= (l.maxOverWholeDb ?? Infinity) &&
     o.peakDb - o.wholeAfterDb >= l.overWholeAfterDb &&
     o.roomPeaksDb - o.roomMedianDb <= (l.maxRoomSpreadDb ?? Infinity) &&
-    o.wholeAtDb - o.wholeBeforeDb >= (l.minWholeRiseDb ?? -Infinity)
+    o.wholeAtDb - o.wholeBeforeDb >= (l.minWholeRiseDb ?? -Infinity) &&
+    o.wholeLowBeforeDb - o.wholeAtDb >= (l.minWholeHeldDb ?? -Infinity) &&
+    o.wholeAtDb - o.wholePeakBeforeDb >= (l.minWholeOverPeakDb ?? -Infinity)
   );
 }
 
 /** How far a rise the samples show goes towards a crack. Pure. */
 export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
   if (meetsLimits(o, CRACK_LIMITS[o.band])) return 'crack';
-  if (o.band === 'crack' && (meetsLimits(o, VOICED_CRACK) || meetsLimits(o, CRACK_AFTER_VOICE))) return 'crack';
+  if (
+    o.band === 'crack' &&
+    (meetsLimits(o, VOICED_CRACK) || meetsLimits(o, CRACK_AFTER_VOICE) || meetsLimits(o, CRACK_AS_VOICE_FADES))
+  )
+    return 'crack';
+  if (towersOutOfHeldVoice(o)) return 'crack';
+  if (o.band === 'air' && meetsLimits(o, AIR_AS_VOICE_FADES)) return 'crack';
   if (o.band !== 'air' && (meetsLimits(o, CRACK_WITH_STAMP) || meetsLimits(inTwoMsFrames(o), STEADY_ROOM_CRACK)))
     return 'crack';
   return meetsLimits(o, CONFIRMING_RISE) ? 'rise' : null;

@@ -1,7 +1,7 @@
 import { gaussian, seeded } from '../../testing/soundCorpus/dsp';
 import { FAINT_CRACKS, practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
 import { CrackOnsetTracker, type CrackOnset, type CrackOnsetBand } from './crackOnsets';
-import { gradeCrackOnset, type CrackOnsetGrade } from './crackOnsetTest';
+import { gradeCrackOnset, towersOutOfHeldVoice, type CrackOnsetGrade } from './crackOnsetTest';
 
 // The sudden rises the microphone's samples show, on one strike's scene at the context's 44.1 kHz (the crack's
 // first sample 2500 ms in).
@@ -36,9 +36,10 @@ describe('CrackOnsetTracker', () => {
   );
 
   // A loud shout's glottal pulses reach up into the crack band, so that a fainter crack inside it stands too
-  // little over the whole sound there; above 15 kHz the voice leaves next to nothing and the crack still leaps.
+  // little over the whole sound there for a crack alone; above 15 kHz the voice leaves next to nothing and the
+  // crack still leaps. Held up to the crack, the shout lets its crack band count as one towering out of it.
   it.each(['fan', 'crowd'] as const)(
-    'tells a crack inside a loud shout in a %s room by its air band, where its crack band falls short',
+    'tells a crack inside a loud shout in a %s room by its air band and (changed: where its crack band fell short, as towering out of the held shout) by its crack band',
     (room) => {
       const told = rises(
         scene({ room, roomDb: -35, crackDb: -20, shout: { fromMs: -300, toMs: 150, rmsDb: -8, f0: 180, word: 'men' } }),
@@ -46,7 +47,7 @@ describe('CrackOnsetTracker', () => {
       expect({
         crack: near(told, CRACK_MS, 1.5).map(gradeCrackOnset),
         air: near(told, CRACK_MS, 1.5, 'air').map(gradeCrackOnset),
-      }).toEqual({ crack: ['rise'], air: ['crack'] });
+      }).toEqual({ crack: ['crack'], air: ['crack'] });
     },
   );
 
@@ -245,6 +246,8 @@ describe('CrackOnsetTracker', () => {
       wholeBeforeDb: peakDb - 2,
       wholeAtDb: peakDb - 1,
       wholeAfterDb: peakDb - 2,
+      wholeLowBeforeDb: peakDb - 4,
+      wholePeakBeforeDb: peakDb,
     };
     expect(gradeCrackOnset(onset)).toBe(grade);
   });
@@ -278,11 +281,159 @@ describe('CrackOnsetTracker', () => {
       wholeBeforeDb: -45,
       wholeAtDb: -7.5,
       wholeAfterDb: -24,
+      wholeLowBeforeDb: -48,
+      wholePeakBeforeDb: -5,
       ...levels,
     };
     expect(gradeCrackOnset(onset)).toBe(grade);
   });
 });
+
+describe('a crack towering out of a shout held up to it', () => {
+  // A pad hit under a loud shout: 14 dB over the room's peaks and 16 dB over the moment before it, dying away,
+  // but 4 dB under the whole sound the shout fills at it and 8 dB under it after it; the shout held over the
+  // 60 ms before (its quietest 5 ms 3 dB under the whole sound at the rise). Each case changes a few levels.
+  const peakDb = -30;
+  const heldShoutHit = crackBandRise(peakDb, {
+    roomMedian: -19,
+    roomPeaks: -14,
+    before: -16,
+    after: -15,
+    late: -14,
+    wholeBefore: 1.5,
+    wholeAt: 4,
+    wholeAfter: 8,
+    wholeLowBefore: 1,
+    wholePeakBefore: 14,
+  });
+  it.each<{ name: string; levels: Partial<CrackOnset>; grade: CrackOnsetGrade; towers: boolean }>([
+    { name: 'a pad hit under a held shout', levels: {}, grade: 'crack', towers: true },
+    // Speech pauses between its words and closes before its stops.
+    {
+      name: 'a burst after a gap in the voice',
+      levels: { wholeLowBeforeDb: peakDb - 8 },
+      grade: 'rise',
+      towers: false,
+    },
+    // All hiss and no body: a consonant's burst.
+    {
+      name: 'a burst standing over the whole sound',
+      levels: { wholeAtDb: peakDb - 2, wholeLowBeforeDb: peakDb - 4 },
+      grade: 'rise',
+      towers: false,
+    },
+    { name: "a rise within the shout's peaks", levels: { roomPeaksDb: peakDb - 9 }, grade: 'rise', towers: false },
+    { name: 'a rise 10 dB over the moment before', levels: { beforeDb: peakDb - 10 }, grade: 'rise', towers: false },
+    { name: 'a rise that holds on', levels: { afterDb: peakDb - 9 }, grade: 'rise', towers: false },
+    {
+      name: 'a rise far under the sound after it',
+      levels: { wholeAfterDb: peakDb + 9.5 },
+      grade: 'rise',
+      towers: false,
+    },
+    // The air band of a crack stands further under the whole sound than its crack band.
+    {
+      name: 'the air band of a pad hit under a held shout',
+      levels: { band: 'air', wholeAtDb: peakDb + 8, wholeBeforeDb: peakDb + 6, wholeLowBeforeDb: peakDb + 4 },
+      grade: 'crack',
+      towers: true,
+    },
+    { name: 'a rise of the broad band', levels: { band: 'broad' }, grade: 'rise', towers: false },
+  ])('grades $name: $grade', ({ levels, grade, towers }) => {
+    const onset = { ...heldShoutHit, ...levels };
+    expect({ grade: gradeCrackOnset(onset), towers: towersOutOfHeldVoice(onset) }).toEqual({ grade, towers });
+  });
+});
+
+describe('a crack as a shout decays', () => {
+  // A pad hit as a shout's voice decays: 17 dB over the voice of the moment before and dying away, but only
+  // level with the room's peaks, which hold the shout's loud phase over the 400 ms before; the whole sound at
+  // it 8 dB under the loudest millisecond of that phase. The voice dips on its way out, so it is not held up to
+  // the hit. Each case changes a few levels.
+  const peakDb = -12;
+  const hitAsShoutFades = crackBandRise(peakDb, {
+    roomMedian: -16,
+    roomPeaks: -1,
+    before: -17,
+    after: -19,
+    late: -20,
+    wholeBefore: -2,
+    wholeAt: 3.3,
+    wholeAfter: -5,
+    wholeLowBefore: -9,
+    wholePeakBefore: 11.3,
+  });
+  it.each<{ name: string; levels: Partial<CrackOnset>; grade: CrackOnsetGrade }>([
+    { name: 'a pad hit as the shout decays', levels: {}, grade: 'crack' },
+    // A consonant lies some 20 dB under the vowels of its words.
+    { name: "a burst 20 dB under its words' loudest", levels: { wholePeakBeforeDb: peakDb + 23.3 }, grade: null },
+    { name: "a rise under the shout's peaks", levels: { roomPeaksDb: peakDb + 5 }, grade: null },
+    { name: 'a rise 10 dB over the voice before it', levels: { beforeDb: peakDb - 10 }, grade: null },
+    { name: 'a rise that holds on', levels: { afterDb: peakDb - 8, lateDb: peakDb - 8 }, grade: null },
+    { name: 'a rise far under the whole sound', levels: { wholeAtDb: peakDb + 7 }, grade: null },
+    // Its air band stands further under the whole sound, never over it (a consonant's hiss does).
+    {
+      name: 'its air band, 12.5 dB under the whole sound',
+      levels: { band: 'air', wholeAtDb: peakDb + 12.5, wholeAfterDb: peakDb + 4.8 },
+      grade: 'crack',
+    },
+    {
+      name: 'a rise of the air band 16 dB under the whole sound',
+      levels: { band: 'air', wholeAtDb: peakDb + 16, wholeAfterDb: peakDb + 4.8 },
+      grade: null,
+    },
+    {
+      name: 'a rise of the air band over the whole sound',
+      levels: { band: 'air', wholeAtDb: peakDb - 1 },
+      grade: null,
+    },
+  ])('grades $name: $grade', ({ levels, grade }) => {
+    expect(gradeCrackOnset({ ...hitAsShoutFades, ...levels })).toBe(grade);
+  });
+});
+
+/**
+ * A rise of the crack band whose loudest millisecond is `peakDb`, each other level given as dB from it; its 2 ms
+ * levels those of its 1 ms frames (its loudest 2 ms half a dB under its loudest millisecond).
+ */
+function crackBandRise(
+  peakDb: number,
+  l: Record<
+    | 'roomMedian'
+    | 'roomPeaks'
+    | 'before'
+    | 'after'
+    | 'late'
+    | 'wholeBefore'
+    | 'wholeAt'
+    | 'wholeAfter'
+    | 'wholeLowBefore'
+    | 'wholePeakBefore',
+    number
+  >,
+): CrackOnset {
+  return {
+    band: 'crack',
+    timeMs: CRACK_MS,
+    firstSample: 0,
+    soonAfterRise: false,
+    peakDb,
+    roomMedianDb: peakDb + l.roomMedian,
+    roomPeaksDb: peakDb + l.roomPeaks,
+    beforeDb: peakDb + l.before,
+    afterDb: peakDb + l.after,
+    lateDb: peakDb + l.late,
+    peak2Db: peakDb - 0.5,
+    roomMedian2Db: peakDb + l.roomMedian,
+    roomPeaks2Db: peakDb + l.roomPeaks,
+    meanBeforeDb: peakDb + l.before,
+    wholeBeforeDb: peakDb + l.wholeBefore,
+    wholeAtDb: peakDb + l.wholeAt,
+    wholeAfterDb: peakDb + l.wholeAfter,
+    wholeLowBeforeDb: peakDb + l.wholeLowBefore,
+    wholePeakBeforeDb: peakDb + l.wholePeakBefore,
+  };
+}
 
 /**
  * A rise of `band` 20 dB over its room's peaks, dying away, standing `overWholeDb` dB over the whole sound at
@@ -308,6 +459,8 @@ function clearRise(o: { band: CrackOnsetBand; overWholeDb: number; roomSpreadDb:
     wholeBeforeDb: peakDb - 30,
     wholeAtDb: peakDb - o.overWholeDb,
     wholeAfterDb: peakDb - o.overWholeDb - 3,
+    wholeLowBeforeDb: peakDb - 33,
+    wholePeakBeforeDb: peakDb - 27,
   };
 }
 

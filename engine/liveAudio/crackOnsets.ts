@@ -46,6 +46,13 @@ export interface CrackOnset {
   wholeBeforeDb: number;
   wholeAtDb: number;
   wholeAfterDb: number;
+  /**
+   * The whole sound's quietest 5 ms of the 60 ms before the rise: a voice held up to the hit (a shout) leaves
+   * no gap there, where speech pauses between its words and closes before its stops.
+   */
+  wholeLowBeforeDb: number;
+  /** The whole sound's loudest frame over the 400 ms before the rise: a shout's loud phase, when one sounded. */
+  wholePeakBeforeDb: number;
 }
 
 /** Samples in one envelope frame: 1 ms at the context's rate (an even number)... */
@@ -76,6 +83,9 @@ const REFRACTORY_FRAMES = 4;
  * talkers coming and going, spreads further), dB.
  */
 export const STEADY_ROOM_SPREAD_DB = 2.5;
+/** The stretch before a rise whose quietest part tells whether a sound was held up to it, and its parts, frames. */
+const HELD_FRAMES = 60;
+const HELD_PART_FRAMES = 5;
 /** Power under this counts as digital silence. */
 const SILENT_POWER = 1e-14;
 
@@ -316,6 +326,17 @@ export class CrackOnsetTracker {
     return toDb(sum / (to - from + 1));
   }
 
+  /** The quietest mean power of the `HELD_PART_FRAMES`-frame parts of the `HELD_FRAMES` frames before frame `c`, dB. */
+  private quietestBeforeDb(ring: Float64Array, c: number): number {
+    let least = Infinity;
+    for (let f = c - HELD_FRAMES; f < c; f += HELD_PART_FRAMES) {
+      let sum = 0;
+      for (let g = f; g < f + HELD_PART_FRAMES; g++) sum += this.at(ring, g);
+      least = Math.min(least, sum);
+    }
+    return toDb(least / HELD_PART_FRAMES);
+  }
+
   /** Tells the rise of `band` (its ring `ring`) at frame `c` with the room before it and the sound around it. */
   private tell(c: number, band: CrackOnsetBand, high: Float64Array, soonAfterRise = false): void {
     const sorted = this.sorted;
@@ -344,6 +365,8 @@ export class CrackOnsetTracker {
       wholeBeforeDb: this.meanDb(this.whole, c - 30, c - 1),
       wholeAtDb: this.meanDb(this.whole, c, c + 2),
       wholeAfterDb: this.meanDb(this.whole, c + 5, c + 30),
+      wholeLowBeforeDb: this.quietestBeforeDb(this.whole, c),
+      wholePeakBeforeDb: this.maxDb(this.whole, c - ROOM_FRAMES, c - 1),
     });
   }
 }

@@ -100,6 +100,8 @@ describe('which rises the pulse train is read for', () => {
     wholeBeforeDb: -10,
     wholeAtDb: -6,
     wholeAfterDb: -8,
+    wholeLowBeforeDb: -14,
+    wholePeakBeforeDb: -6,
     ...levels,
   });
   it.each<{ name: string; levels: Partial<CrackOnset>; read: boolean }>([

@@ -220,6 +220,37 @@ describe('the live crack test on the microphone samples', () => {
     },
   );
 
+  // A pad hit under a loud shout held up to it, or as the shout decays (ending 20 or 50 ms after it): the shout
+  // fills the whole sound after the hit and its loud phase the room's peaks before it, and the hit stands out
+  // all the same; the shout alone, with the same room and seed, is no strike.
+  it.each<{ room: 'fan' | 'crowd'; roomDb: number; word: 'men' | 'yah' | 'do'; toMs: number; crackDb: number | null }>([
+    { room: 'fan', roomDb: -45, word: 'men', toMs: 150, crackDb: -22 },
+    { room: 'fan', roomDb: -45, word: 'yah', toMs: 150, crackDb: -22 },
+    { room: 'crowd', roomDb: -45, word: 'yah', toMs: 150, crackDb: -22 },
+    { room: 'fan', roomDb: -45, word: 'do', toMs: 20, crackDb: -24 },
+    { room: 'crowd', roomDb: -35, word: 'men', toMs: 50, crackDb: -24 },
+    { room: 'fan', roomDb: -45, word: 'men', toMs: 150, crackDb: null },
+    { room: 'crowd', roomDb: -45, word: 'yah', toMs: 150, crackDb: null },
+    { room: 'fan', roomDb: -45, word: 'do', toMs: 20, crackDb: null },
+  ])(
+    'tells the strikes (a pad hit at $crackDb dBFS, or none) under a shout of "$word" ending $toMs ms after it in a $roomDb dBFS $room room wherever they fall against the polls',
+    ({ room, roomDb, word, toMs, crackDb }) => {
+      const options: SceneOptions = {
+        seed: room === 'crowd' ? 3 : 6,
+        room,
+        roomDb,
+        hit: 'pad',
+        crackDb,
+        shout: { fromMs: toMs === 150 ? -300 : -400, toMs, rmsDb: -10, f0: 150, word },
+      };
+      const expected = crackDb === null ? [] : [true];
+      for (const offset of OFFSETS) {
+        const found = strikesHeard(options, { offset }).map((t) => Math.abs(t - CRACK_MS) <= 2);
+        expect({ offset, found }).toEqual({ offset, found: expected });
+      }
+    },
+  );
+
   // Over a −20 dBFS fan a hit this faint stands some 7 dB over the hiss in 2 ms frames and can fall only about
   // as far: it falls back near the hiss rather than the 6 dB a louder crack falls.
   it.each([

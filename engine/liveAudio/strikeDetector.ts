@@ -1,6 +1,6 @@
 import { bandPowers, harmonicity, MID_BINS, type BandPowers } from './bandPowers';
 import { leastSubBandRise } from './crackBands';
-import { gradeCrackOnset } from './crackOnsetTest';
+import { gradeCrackOnset, towersOutOfHeldVoice } from './crackOnsetTest';
 import { CrackOnsetTracker, type CrackOnset } from './crackOnsets';
 import { CrackVeto } from './crackVeto';
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
@@ -260,10 +260,12 @@ function halfway(fromMs: number, toMs: number): number {
  * sound a smaller leap over the last glottal pulse, `VOICED_CRACK`; a rise above 15 kHz may stand further
  * under it but never over it, `AIR_CRACK`; a rise of the broad band counts in a steady room only,
  * `BROAD_CRACK`; one with a stamp's boom landing on it may stand further under the whole sound,
- * `CRACK_WITH_STAMP`; in a steady room a rise is read in 2 ms frames too, `STEADY_ROOM_CRACK`), as long as
- * it is as loud against the voice and the foot band as a crack frame must be (in any poll since the crack
- * came, unless its high band stands 6 dB over the whole sound: a consonant's burst with next to no body)
- * and, for such a burst, no vowel swells after it; it starts a strike even after a loud phase without a crack
+ * `CRACK_WITH_STAMP`; in a steady room a rise is read in 2 ms frames too, `STEADY_ROOM_CRACK`; under a loud
+ * shout a hit towering out of the voice held up to it, `CRACK_IN_HELD_VOICE`, or leaping out of its decay
+ * about as loud as its loud phase, `CRACK_AS_VOICE_FADES`, may stand further under the whole sound or the
+ * room's peaks), as long as it is as loud against the voice and the foot band as a crack frame must be (in
+ * any poll since the crack came, unless its high band stands 6 dB over the whole sound: a consonant's burst
+ * with next to no body) and, for such a burst, no vowel swells after it; it starts a strike even after a loud phase without a crack
  * has given way to its decay, and so does a sharp crack the spectra heard there (the samples must still bear
  * it out). A crack the spectra heard is kept only when the samples show a rise within
  * 40 ms of it (`CONFIRMING_RISE`): what only looked sudden through the window is no crack. Either way the
@@ -642,7 +644,8 @@ export class StrikeDetector {
     // high band far over the whole sound: a consonant's) must stand as loud in this one. A crack out of the quiet
     // after a shout has ended is weighed against the voice of this poll, not against the shout before it.
     const heard = onset ? this.pollsAround(onset.timeMs) : null;
-    const quiet = onset !== null && outOfQuiet(onset);
+    // So is a crack towering out of a shout held up to it: the shout's loud phase may lie far before it.
+    const quiet = onset !== null && (outOfQuiet(onset) || towersOutOfHeldVoice(onset));
     const sampled =
       heard !== null &&
       (loudest ||
