@@ -1,3 +1,4 @@
+import { meetsLimits, type CrackOnsetLimits } from './crackOnsetTest';
 import type { CrackOnset } from './crackOnsets';
 import type { SampleHistory } from './sampleHistory';
 import { AUDIO } from './thresholds';
@@ -155,30 +156,31 @@ export function emptyPulseTrainReading(): PulseTrainReading {
 export const CRACK_OVER_PULSE_TRAIN = {
   minRegularity: 0.5,
   overTrainDb: 12,
-  /** Least fall to the 10 to 20 and the 20 to 30 ms after, dB. */
-  decayDb: 12,
   /**
    * Most the band's 10 to 30 ms after may stand over the train's mean before, dB, unless the rise has fallen this
    * far under it by then: a crack that died so far has ended, whatever voice sounds on after it.
    */
   maxAfterOverTrainDb: 3,
   farFallDb: 18,
+} as const;
+
+/**
+ * What the tracker tells of such a rise before the samples are read: its fall to the 10 to 20 and the 20 to 30 ms
+ * after, and its level against the whole sound. Its leap and the room's peaks are left to the pulse train.
+ */
+const DIES_AS_A_CRACK_NEAR_THE_WHOLE: CrackOnsetLimits = {
+  attackDb: -Infinity,
+  overRoomPeaksDb: -Infinity,
+  decayDb: 12,
+  lateDecayDb: 12,
   overWholeDb: -10,
   overWholeAfterDb: -6,
   maxOverWholeDb: 1,
-} as const;
+};
 
 /** Whether a rise of the crack band may be a crack over a pulse train, on what the tracker told alone. Pure. */
 export function mayStandOverPulseTrain(o: CrackOnset): boolean {
-  const l = CRACK_OVER_PULSE_TRAIN;
-  return (
-    o.band === 'crack' &&
-    o.peakDb - o.afterDb >= l.decayDb &&
-    o.peakDb - o.lateDb >= l.decayDb &&
-    o.peakDb - o.wholeAtDb >= l.overWholeDb &&
-    o.peakDb - o.wholeAtDb <= l.maxOverWholeDb &&
-    o.peakDb - o.wholeAfterDb >= l.overWholeAfterDb
-  );
+  return o.band === 'crack' && meetsLimits(o, DIES_AS_A_CRACK_NEAR_THE_WHOLE);
 }
 
 /** Whether the pulse train read around such a rise bears it out as a crack. Pure. */
