@@ -128,7 +128,15 @@ describe('the strike result screen in the browser', () => {
     const early = await jointCentres(app.page);
     const box = await app.page.getByTestId('video-box').boundingBox();
     await shot(app.page, 'strike-result-skeleton-playing');
-    await app.page.waitForTimeout(1500);
+    // Until the video has played on by half a second of its own time (a loaded machine plays it slower).
+    const earlyTime = await app.page.evaluate(
+      () => document.querySelector<HTMLVideoElement>('[data-testid="video-player"]')!.currentTime,
+    );
+    await app.page.waitForFunction(
+      (from) => document.querySelector<HTMLVideoElement>('[data-testid="video-player"]')!.currentTime >= from + 0.5,
+      earlyTime,
+      { timeout: 30000 },
+    );
     const later = await jointCentres(app.page);
     const playing = await app.page.evaluate(() => {
       const video = document.querySelector<HTMLVideoElement>('[data-testid="video-player"]')!;
