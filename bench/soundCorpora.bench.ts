@@ -4,8 +4,8 @@
 // the same sounds, beside the offline onsets a minute farther than 150 ms from every crack (candidates the
 // onset-motion check and a rater must sort out). Prints one table per corpus and condition; on the second
 // corpus also the stamps and shouts paired when the pairing is read at the true crack time, which tells the
-// pairing's own shortfall from strikes the crack test misses. `--development` runs the second corpus's
-// development split instead of the reported one. Needs sox, espeak-ng, hydrogen-data, alsa-utils and
+// pairing's own shortfall from strikes the crack test misses. `--development` (or `--split=development-2`,
+// `--split=development-3`) runs one of the second corpus's development splits instead of the reported one. Needs sox, espeak-ng, hydrogen-data, alsa-utils and
 // aubio-tools (Debian).
 import { execFileSync } from 'child_process';
 import fs from 'fs';
@@ -19,7 +19,7 @@ import { CONTEXT_RATE, runLive } from '../testing/soundCorpus/liveRun';
 import { resample, writeWav } from '../testing/soundCorpus/recordings';
 import { FALSE_STRIKE_DISTANCE_MS, scoreLive, scoreOnsets, type ScoredTruth } from '../testing/soundCorpus/scoring';
 import { CORPUS_RATE } from '../testing/soundCorpus/dsp';
-import { soundCorpus, type CorpusSplit } from '../testing/soundCorpus/sequences';
+import { CORPUS_SPLITS, soundCorpus, type CorpusSplit } from '../testing/soundCorpus/sequences';
 import { runOnTrueCracks } from '../testing/soundCorpus/trueCrackRun';
 
 interface Row {
@@ -108,12 +108,22 @@ for (const sequence of liveAudioCorpus()) {
   const live = scoreLive(sequence.strikes, reports);
   add('first', sequence.name, sequence.strikes, live, sequence.durationMs, renderSequence(sequence), 44100);
 }
-const split: CorpusSplit = process.argv.includes('--development') ? 'development' : 'report';
+const split = chosenSplit(process.argv);
+console.log(`second corpus: the ${split} split`);
 for (const sequence of soundCorpus(split)) {
   const samples44 = resample(sequence.samples, CONTEXT_RATE);
   const live = scoreLive(sequence.strikes, runLive(sequence, samples44));
   const atCrack = scoreLive(sequence.strikes, runOnTrueCracks(sequence, samples44));
   add('second', sequence.name, sequence.strikes, live, sequence.durationMs, sequence.samples, CORPUS_RATE, atCrack);
+}
+
+/** `--development` or `--split=<name>` (one of the corpus's splits); the report split otherwise. */
+function chosenSplit(args: readonly string[]): CorpusSplit {
+  if (args.includes('--development')) return 'development';
+  const named = args.find((a) => a.startsWith('--split='))?.slice('--split='.length);
+  if (named === undefined) return 'report';
+  if (!(CORPUS_SPLITS as string[]).includes(named)) throw new Error(`no split "${named}": ${CORPUS_SPLITS.join(', ')}`);
+  return named as CorpusSplit;
 }
 
 const pct = (n: number, d: number) => (d === 0 ? '—' : `${n}/${d} (${((100 * n) / d).toFixed(0)} %)`);

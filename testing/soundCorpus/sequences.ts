@@ -316,13 +316,24 @@ type Plan = { name: string; key?: string; make: () => CorpusSequence };
 
 /**
  * Which seeds the sequences are made with: "report" gives the corpus whose figures are reported;
- * "development" the same recipe with other seeds, for looking into faults without looking at the reported one.
+ * "development" the same recipe with other seeds, for looking into faults without looking at the reported one;
+ * "development-2" and "development-3" more of the same, so that a rule fitted to a few cases of one split can
+ * be tried on cases it was not fitted to before the report split is read.
  */
-export type CorpusSplit = 'report' | 'development';
+export type CorpusSplit = 'report' | 'development' | 'development-2' | 'development-3';
+
+const SEED_SHIFT: Record<CorpusSplit, number> = {
+  report: 0,
+  development: 10_000,
+  'development-2': 20_000,
+  'development-3': 30_000,
+};
+
+export const CORPUS_SPLITS = Object.keys(SEED_SHIFT) as CorpusSplit[];
 
 function soundCorpusPlan(split: CorpusSplit = 'report'): Plan[] {
   const plans: Plan[] = [];
-  const shift = split === 'report' ? 0 : 10_000;
+  const shift = SEED_SHIFT[split];
   let seed = 4100 + shift;
   for (const { room, db } of ROOMS) {
     for (const condition of CONDITIONS) {
