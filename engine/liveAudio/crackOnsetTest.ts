@@ -1,4 +1,5 @@
 import { STEADY_ROOM_SPREAD_DB, type CrackOnset, type CrackOnsetBand } from './crackOnsets';
+import { LOUD_ROOM_BROAD_DB } from './roomHiss';
 
 /** How far a rise the samples show goes towards a crack. */
 export type CrackOnsetGrade = 'crack' | 'rise' | null;
@@ -8,6 +9,9 @@ export interface CrackOnsetLimits {
   attackDb: number;
   /** Least rise over the room's own peaks (its 90th percentile millisecond of the 400 ms before), dB. */
   overRoomPeaksDb: number;
+  /** Least rise over the room's median, dB, and least level of that median, dB (none when absent). */
+  overRoomMedianDb?: number;
+  minRoomMedianDb?: number;
   /** Least fall to the mean of the 10 to 20 ms after, and of the 20 to 30 ms after, dB. */
   decayDb: number;
   lateDecayDb: number;
@@ -135,6 +139,27 @@ export const STEADY_ROOM_CRACK: CrackOnsetLimits = {
   maxRoomSpreadDb: STEADY_ROOM_SPREAD_DB,
 };
 
+/**
+ * A crack standing out of a loud, steady room's hiss in 2 ms frames (`RoomHiss`): a fan this loud wavers up to
+ * some 4 dB over its median 2 ms frame, where a near strike's crack stands 6 to 12 dB over it, though it may
+ * leap less than 6 dB over the few milliseconds before (its own slow start, or the hiss wavering up just
+ * before it). It still rises 5 dB over their mean, stands over the room's peaks and comes back near the hiss
+ * within 10 to 30 ms (a shout's voice or a fricative holds); a sole's slap under its stamp's boom lies far under
+ * the whole sound after it.
+ */
+export const CRACK_OVER_LOUD_HISS: CrackOnsetLimits = {
+  attackDb: 5,
+  overRoomPeaksDb: 3,
+  overRoomMedianDb: 5.5,
+  minRoomMedianDb: LOUD_ROOM_BROAD_DB,
+  decayDb: 6,
+  lateDecayDb: 6,
+  fallToRoomDb: 3,
+  overWholeDb: -10,
+  overWholeAfterDb: -8,
+  maxRoomSpreadDb: STEADY_ROOM_SPREAD_DB,
+};
+
 /** A rise as read in 2 ms frames: its loudest 2 ms against the room's 2 ms frames and its mean level before. */
 function inTwoMsFrames(o: CrackOnset): CrackOnset {
   return {
@@ -231,6 +256,8 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
   return (
     o.peakDb - o.beforeDb >= l.attackDb &&
     o.peakDb - o.roomPeaksDb >= l.overRoomPeaksDb &&
+    o.peakDb - o.roomMedianDb >= (l.overRoomMedianDb ?? -Infinity) &&
+    o.roomMedianDb >= (l.minRoomMedianDb ?? -Infinity) &&
     o.peakDb - o.afterDb >= Math.min(l.decayDb, overRoom) &&
     o.peakDb - o.lateDb >= Math.min(l.lateDecayDb, overRoom) &&
     o.peakDb - o.wholeAtDb >= l.overWholeDb &&
@@ -245,6 +272,7 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
 
 /** How far a rise the samples show goes towards a crack. Pure. */
 export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
+  if (o.overHiss) return meetsLimits(inTwoMsFrames(o), CRACK_OVER_LOUD_HISS) ? 'crack' : null;
   if (meetsLimits(o, CRACK_LIMITS[o.band])) return 'crack';
   if (
     o.band === 'crack' &&

@@ -1,3 +1,4 @@
+import { RoomHiss } from './roomHiss';
 import { AUDIO } from './thresholds';
 
 /**
@@ -24,6 +25,11 @@ export interface CrackOnset {
    * over the pulse train can make it a crack.
    */
   soonAfterRise: boolean;
+  /**
+   * Told for standing out of a loud, steady room's hiss in 2 ms frames rather than for leaping over the frames
+   * before it (`RoomHiss`): judged only as such a crack.
+   */
+  overHiss?: boolean;
   /** The loudest frame of its first 3 ms, of the band that rose (levels before and after it are that band's too). */
   peakDb: number;
   /** The room's median frame over the 400 ms before, and its 90th percentile: its own peaks. */
@@ -158,6 +164,9 @@ export class CrackOnsetTracker {
   private lastRiseFrame = -Infinity;
   private lastAirRiseFrame = -Infinity;
   private lastBroadRiseFrame = -Infinity;
+  /** The broad band's hiss in a loud room, and the last rise told for standing out of it. */
+  private readonly hiss = new RoomHiss();
+  private lastHissRiseFrame = -Infinity;
   private readonly found: CrackOnset[] = [];
 
   /**
@@ -286,6 +295,25 @@ export class CrackOnsetTracker {
       this.lastBroadRiseFrame = c;
       this.tell(c, 'broad', this.broad);
     } else if (this.risesOverTwo(c, 'broad', this.broad, this.lastBroadRiseFrame)) this.lastBroadRiseFrame = c;
+    if (
+      this.hiss.standsOut(pair(this.broad, c) / 2, pair(this.broad, c - 1) / 2) &&
+      c - this.lastHissRiseFrame >= REFRACTORY_FRAMES &&
+      this.risesOverHiss(c)
+    )
+      this.lastHissRiseFrame = c;
+    this.hiss.follow(this.at(this.broad, c));
+  }
+
+  /**
+   * Tells a rise of the broad band at frame `c` for standing out of a loud room's hiss, in a steady room only
+   * (a crowd's murmur or a voice in the room's window lifts its peaks as far). Returns whether it told one.
+   */
+  private risesOverHiss(c: number): boolean {
+    this.tell(c, 'broad', this.broad, false, true);
+    const told = this.found[this.found.length - 1];
+    if (told.roomPeaks2Db - told.roomMedian2Db <= STEADY_ROOM_SPREAD_DB) return true;
+    this.found.pop();
+    return false;
   }
 
   /**
@@ -338,7 +366,7 @@ export class CrackOnsetTracker {
   }
 
   /** Tells the rise of `band` (its ring `ring`) at frame `c` with the room before it and the sound around it. */
-  private tell(c: number, band: CrackOnsetBand, high: Float64Array, soonAfterRise = false): void {
+  private tell(c: number, band: CrackOnsetBand, high: Float64Array, soonAfterRise = false, overHiss = false): void {
     const sorted = this.sorted;
     const sorted2 = this.sorted2;
     for (let f = 0; f < sorted.length; f++) {
@@ -352,6 +380,7 @@ export class CrackOnsetTracker {
       timeMs: this.at(this.startMs, c),
       firstSample: this.at(this.startSample, c),
       soonAfterRise,
+      overHiss,
       peakDb: this.maxDb(high, c, c + 2),
       roomMedianDb: toDb(sorted[sorted.length >> 1]),
       roomPeaksDb: toDb(sorted[Math.floor(sorted.length * 0.9)]),
