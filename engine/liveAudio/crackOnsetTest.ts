@@ -145,7 +145,9 @@ export const STEADY_ROOM_CRACK: CrackOnsetLimits = {
  * leap less than 6 dB over the few milliseconds before (its own slow start, or the hiss wavering up just
  * before it). It still rises 5 dB over their mean, stands over the room's peaks and comes back near the hiss
  * within 10 to 30 ms (a shout's voice or a fricative holds); a sole's slap under its stamp's boom lies far under
- * the whole sound after it.
+ * the whole sound after it. Faint as it is against the hiss, it lifts the whole sound little over the quietest
+ * moment of the 60 ms before it (a pad's body at most some 10 dB), where a word's last stop released out of its
+ * closure lifts the whole sound some 12 dB while its high frequencies stand out of the hiss no further.
  */
 export const CRACK_OVER_LOUD_HISS: CrackOnsetLimits = {
   attackDb: 5,
@@ -158,6 +160,7 @@ export const CRACK_OVER_LOUD_HISS: CrackOnsetLimits = {
   overWholeDb: -10,
   overWholeAfterDb: -8,
   maxRoomSpreadDb: STEADY_ROOM_SPREAD_DB,
+  minWholeHeldDb: -11,
 };
 
 /** A rise as read in 2 ms frames: its loudest 2 ms against the room's 2 ms frames and its mean level before. */
