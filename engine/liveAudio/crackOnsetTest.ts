@@ -12,6 +12,8 @@ export interface CrackOnsetLimits {
   /** Least rise over the room's median, dB, and least level of that median, dB (none when absent). */
   overRoomMedianDb?: number;
   minRoomMedianDb?: number;
+  /** Least rise of the crack band over its own hiss, for a rise told over a loud room's hiss, dB (none when absent). */
+  minCrackBandOverHissDb?: number;
   /** Least fall to the mean of the 10 to 20 ms after, and of the 20 to 30 ms after, dB. */
   decayDb: number;
   lateDecayDb: number;
@@ -145,9 +147,8 @@ export const STEADY_ROOM_CRACK: CrackOnsetLimits = {
  * leap less than 6 dB over the few milliseconds before (its own slow start, or the hiss wavering up just
  * before it). It still rises 5 dB over their mean, stands over the room's peaks and comes back near the hiss
  * within 10 to 30 ms (a shout's voice or a fricative holds); a sole's slap under its stamp's boom lies far under
- * the whole sound after it. Faint as it is against the hiss, it lifts the whole sound little over the quietest
- * moment of the 60 ms before it (a pad's body at most some 10 dB), where a word's last stop released out of its
- * closure lifts the whole sound some 12 dB while its high frequencies stand out of the hiss no further.
+ * the whole sound after it. And it reaches up to 11 kHz: the crack band too stands 4 dB out of its own hiss,
+ * where a word's last stop released with its aspiration of 1.5–5 kHz lifts that band 3 dB at most.
  */
 export const CRACK_OVER_LOUD_HISS: CrackOnsetLimits = {
   attackDb: 5,
@@ -160,7 +161,7 @@ export const CRACK_OVER_LOUD_HISS: CrackOnsetLimits = {
   overWholeDb: -10,
   overWholeAfterDb: -8,
   maxRoomSpreadDb: STEADY_ROOM_SPREAD_DB,
-  minWholeHeldDb: -11,
+  minCrackBandOverHissDb: 4,
 };
 
 /** A rise as read in 2 ms frames: its loudest 2 ms against the room's 2 ms frames and its mean level before. */
@@ -261,6 +262,7 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
     o.peakDb - o.roomPeaksDb >= l.overRoomPeaksDb &&
     o.peakDb - o.roomMedianDb >= (l.overRoomMedianDb ?? -Infinity) &&
     o.roomMedianDb >= (l.minRoomMedianDb ?? -Infinity) &&
+    (o.crackBandOverHiss2Db ?? -Infinity) >= (l.minCrackBandOverHissDb ?? -Infinity) &&
     o.peakDb - o.afterDb >= Math.min(l.decayDb, overRoom) &&
     o.peakDb - o.lateDb >= Math.min(l.lateDecayDb, overRoom) &&
     o.peakDb - o.wholeAtDb >= l.overWholeDb &&

@@ -116,10 +116,11 @@ describe('CrackOnsetTracker', () => {
     const cut = rises(samples, [1, 7, 882, 1301, 3, 44, 4095]);
     expect(cut).toHaveLength(whole.length);
     cut.forEach((o, i) => {
-      const { band, soonAfterRise, overHiss, ...levels } = o;
+      const { band, soonAfterRise, overHiss, crackBandOverHiss2Db, ...levels } = o;
       expect(band).toBe(whole[i].band);
       expect(soonAfterRise).toBe(whole[i].soonAfterRise);
       expect(overHiss).toBe(whole[i].overHiss);
+      expect(crackBandOverHiss2Db ?? 0).toBeCloseTo(whole[i].crackBandOverHiss2Db ?? 0, 6);
       for (const [key, value] of Object.entries(levels))
         expect(value).toBeCloseTo(whole[i][key as keyof typeof levels], 6);
     });

@@ -30,6 +30,11 @@ export interface CrackOnset {
    * before it (`RoomHiss`): judged only as such a crack.
    */
   overHiss?: boolean;
+  /**
+   * For such a rise, the crack band's loudest 2 ms frame of its first 3 ms over that band's own median 2 ms frame
+   * of the 400 ms before, dB: a crack reaches up to 11 kHz, a stop's aspiration of 1.5–5 kHz hardly does.
+   */
+  crackBandOverHiss2Db?: number;
   /** The loudest frame of its first 3 ms, of the band that rose (levels before and after it are that band's too). */
   peakDb: number;
   /** The room's median frame over the 400 ms before, and its 90th percentile: its own peaks. */
@@ -311,9 +316,17 @@ export class CrackOnsetTracker {
   private risesOverHiss(c: number): boolean {
     this.tell(c, 'broad', this.broad, false, true);
     const told = this.found[this.found.length - 1];
-    if (told.roomPeaks2Db - told.roomMedian2Db <= STEADY_ROOM_SPREAD_DB) return true;
-    this.found.pop();
-    return false;
+    if (told.roomPeaks2Db - told.roomMedian2Db > STEADY_ROOM_SPREAD_DB) {
+      this.found.pop();
+      return false;
+    }
+    const high = this.high;
+    const sorted2 = this.sorted2;
+    for (let f = 0; f < sorted2.length; f++) sorted2[f] = pair(high, c - ROOM_FRAMES + f * ROOM_STEP) / 2;
+    sorted2.sort();
+    told.crackBandOverHiss2Db =
+      toDb(Math.max(pair(high, c), pair(high, c + 1)) / 2) - toDb(sorted2[sorted2.length >> 1]);
+    return true;
   }
 
   /**
