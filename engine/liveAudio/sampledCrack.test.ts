@@ -486,3 +486,63 @@ describe('the live crack test on the microphone samples', () => {
     });
   });
 });
+
+// A −20 dBFS fan masks a near strike's crack so that it stands only 6 to 12 dB out of the hiss and may leap less
+// than 6 dB over the milliseconds before it; speech and stamps that stand as far out of it must stay no strike.
+describe("a crack that only stands out of a loud fan's hiss", () => {
+  const loudFan = { room: 'fan', roomDb: -20 } as const;
+  it.each<{ name: string; options: SceneOptions }>([
+    { name: 'a pad hit at −22 dBFS', options: { ...loudFan, seed: 3, hit: 'pad', crackDb: -22 } },
+    { name: 'another pad hit at −22 dBFS', options: { ...loudFan, seed: 5, hit: 'pad', crackDb: -22 } },
+    { name: 'a bamboo crack at −22 dBFS', options: { ...loudFan, seed: 3, crackDb: -22 } },
+  ])('finds $name wherever it falls against the polls, dated within 2 ms', ({ options }) => {
+    for (const offset of OFFSETS) {
+      const found = strikesHeard(options, { offset });
+      expect({ offset, found: found.map((t) => Math.abs(t - CRACK_MS) <= 2) }).toEqual({ offset, found: [true] });
+    }
+  });
+
+  it.each<{ name: string; options: SceneOptions }>([
+    { name: 'the fan alone', options: { ...loudFan, seed: 3, crackDb: null } },
+    {
+      // Held 12 ms at 1.5–5 kHz: it stands out of the broad band's hiss as a faint crack does, not the crack band's.
+      name: "a word's last /t/ released as a recorded voice has it",
+      options: {
+        ...loudFan,
+        seed: 3,
+        crackDb: null,
+        others: [{ kind: 'aspirated release', atMs: CRACK_MS, peakDb: -8 }],
+      },
+    },
+    {
+      name: 'a plosive opening a vowel',
+      options: { ...loudFan, seed: 3, crackDb: null, others: [{ kind: 'plosive vowel', atMs: CRACK_MS, peakDb: -10 }] },
+    },
+    {
+      name: "a fricative's hiss",
+      options: { ...loudFan, seed: 3, crackDb: null, others: [{ kind: 'hiss', atMs: CRACK_MS, peakDb: -10, ms: 120 }] },
+    },
+    {
+      name: 'a floor slap under its stamp',
+      options: {
+        ...loudFan,
+        seed: 3,
+        crackDb: null,
+        stamp: { afterMs: 0, ms: 100, peakDb: -3 },
+        slap: { afterMs: 0, peakDb: -18 },
+      },
+    },
+    {
+      name: 'a shout alone',
+      options: {
+        ...loudFan,
+        seed: 3,
+        crackDb: null,
+        shout: { fromMs: -300, toMs: 200, rmsDb: -8, f0: 220, word: 'kote' },
+      },
+    },
+  ])('takes $name for no strike', ({ options }) => {
+    for (const offset of OFFSETS)
+      expect({ offset, found: strikesHeard(options, { offset }) }).toEqual({ offset, found: [] });
+  });
+});
