@@ -53,20 +53,22 @@ describe('CrackOnsetTracker', () => {
 
   // A fan's steady hiss lifts the crack band as much as a faint pad hit does; the broad band lets more of the
   // hit's body through and it still leaps over the hiss. Read in 2 ms frames, where the hiss wavers less, the
-  // crack band of the louder hit stands out of it too.
+  // crack band of the louder hit stands out of it too. Both stand out of the fan's hiss as well.
   it.each([
     { crackDb: -17, crackBand: ['crack'], changed: ' (changed: its crack band in 2 ms frames tells a crack)' },
     { crackDb: -19, crackBand: [], changed: '' },
   ])(
-    'tells a pad hit at $crackDb dBFS in a −20 dBFS fan room by its broad band; its crack band tells $crackBand$changed',
+    'tells a pad hit at $crackDb dBFS in a −20 dBFS fan room by its broad band (changed: leaping and standing out of the hiss); its crack band tells $crackBand$changed',
     ({ crackDb, crackBand }) => {
       const told = rises(scene({ seed: 5, room: 'fan', roomDb: -20, hit: 'pad', crackDb }));
       expect({
         crack: near(told, CRACK_MS, 1.5)
           .map(gradeCrackOnset)
           .filter((g) => g === 'crack'),
-        broad: near(told, CRACK_MS, 1.5, 'broad').map(gradeCrackOnset),
-      }).toEqual({ crack: crackBand, broad: ['crack'] });
+        broad: near(told, CRACK_MS, 1.5, 'broad').map(
+          (o) => `${o.overHiss ? 'out of the hiss' : 'leap'}: ${gradeCrackOnset(o)}`,
+        ),
+      }).toEqual({ crack: crackBand, broad: ['out of the hiss: crack', 'leap: crack'] });
     },
   );
 
@@ -150,8 +152,11 @@ describe('CrackOnsetTracker', () => {
     const told = rises(samples);
     expect(
       told.every(
-        ({ band, soonAfterRise, ...levels }) =>
-          band && typeof soonAfterRise === 'boolean' && Object.values(levels).every(Number.isFinite),
+        ({ band, soonAfterRise, overHiss, ...levels }) =>
+          band &&
+          typeof soonAfterRise === 'boolean' &&
+          typeof overHiss === 'boolean' &&
+          Object.values(levels).every(Number.isFinite),
       ),
     ).toBe(true);
     expect(near(told, CRACK_MS, 1.5).map(gradeCrackOnset)).toEqual(['crack']);

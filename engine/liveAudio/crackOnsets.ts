@@ -302,10 +302,9 @@ export class CrackOnsetTracker {
     } else if (this.risesOverTwo(c, 'broad', this.broad, this.lastBroadRiseFrame)) this.lastBroadRiseFrame = c;
     if (
       this.hiss.standsOut(pair(this.broad, c) / 2, pair(this.broad, c - 1) / 2) &&
-      c - this.lastHissRiseFrame >= REFRACTORY_FRAMES &&
-      this.risesOverHiss(c)
+      c - this.lastHissRiseFrame >= REFRACTORY_FRAMES
     )
-      this.lastHissRiseFrame = c;
+      if (this.risesOverHiss(c)) this.lastHissRiseFrame = c;
     this.hiss.follow(this.at(this.broad, c));
   }
 
@@ -326,6 +325,11 @@ export class CrackOnsetTracker {
     sorted2.sort();
     told.crackBandOverHiss2Db =
       toDb(Math.max(pair(high, c), pair(high, c + 1)) / 2) - toDb(sorted2[sorted2.length >> 1]);
+    if (this.hiss.startsLate(this.at(this.broad, c))) {
+      // The rise began in the second millisecond of the 2 ms frame: it is dated from there.
+      told.timeMs = this.at(this.startMs, c + 1);
+      told.firstSample = this.at(this.startSample, c + 1);
+    }
     return true;
   }
 

@@ -51,4 +51,12 @@ export class RoomHiss {
     const level = this.mean * STANDS_OUT;
     return this.loud && frame >= level && frameBefore < level;
   }
+
+  /**
+   * Whether the first 1 ms frame of a 2 ms frame that stands out does not stand out on its own: the rise began
+   * in the second one, and is dated from there.
+   */
+  startsLate(firstFrame: number): boolean {
+    return firstFrame < this.mean * STANDS_OUT;
+  }
 }
