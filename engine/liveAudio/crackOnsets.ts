@@ -300,12 +300,15 @@ export class CrackOnsetTracker {
       this.lastBroadRiseFrame = c;
       this.tell(c, 'broad', this.broad);
     } else if (this.risesOverTwo(c, 'broad', this.broad, this.lastBroadRiseFrame)) this.lastBroadRiseFrame = c;
+    // Only a loud room's hiss can hide a crack; in any other the band's mean is all that is kept up.
     if (
+      this.hiss.loud &&
       this.hiss.standsOut(pair(this.broad, c) / 2, pair(this.broad, c - 1) / 2) &&
-      c - this.lastHissRiseFrame >= REFRACTORY_FRAMES
+      c - this.lastHissRiseFrame >= REFRACTORY_FRAMES &&
+      this.risesOverHiss(c)
     )
-      if (this.risesOverHiss(c)) this.lastHissRiseFrame = c;
-    this.hiss.follow(this.at(this.broad, c));
+      this.lastHissRiseFrame = c;
+    this.hiss.follow(this.broad[c & RING_MASK]);
   }
 
   /**

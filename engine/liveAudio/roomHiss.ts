@@ -27,29 +27,28 @@ const WEIGHT = 1 / 256;
  */
 export class RoomHiss {
   private mean = 0;
+  private isLoud = false;
 
   /** Follows the room by one 1 ms frame's power. */
   follow(power: number): void {
     if (!(power >= 0)) return;
-    if (this.mean === 0) {
-      this.mean = power;
-      return;
-    }
-    this.mean += WEIGHT * (Math.min(power, CLIP * this.mean) - this.mean);
+    const mean = this.mean;
+    this.mean = mean === 0 ? power : mean + WEIGHT * (Math.min(power, CLIP * mean) - mean);
+    this.isLoud = this.mean >= LOUD_ROOM_POWER;
   }
 
-  /** Whether the room is loud enough for a crack to hide in its hiss. */
+  /** Whether the room is loud enough for a crack to hide in its hiss (asked first: it costs nothing). */
   get loud(): boolean {
-    return this.mean >= LOUD_ROOM_POWER;
+    return this.isLoud;
   }
 
   /**
-   * Whether a 2 ms frame (the mean power of its two 1 ms frames) stands out of a loud room's hiss where the
-   * 2 ms frame starting a millisecond before it did not.
+   * Whether a 2 ms frame (the mean power of its two 1 ms frames) stands out of the hiss where the 2 ms frame
+   * starting a millisecond before it did not; asked of a loud room only.
    */
   standsOut(frame: number, frameBefore: number): boolean {
     const level = this.mean * STANDS_OUT;
-    return this.loud && frame >= level && frameBefore < level;
+    return frame >= level && frameBefore < level;
   }
 
   /**
