@@ -5,6 +5,7 @@ import { CrackOnsetTracker, type CrackOnset } from './crackOnsets';
 import { CrackVeto } from './crackVeto';
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
 import { SHOUT_VOICED_DB } from './kiaiDetector';
+import { LaterCrack } from './laterCrack';
 import { NoiseFloorEstimator } from './noiseFloor';
 import { emptyPulseTrainReading, mayStandOverPulseTrain, readPulseTrain, standsOverPulseTrain } from './pulseTrain';
 import { DEFAULT_CAPTURE_MODE, type CaptureMode } from './strikeLabels';
@@ -343,6 +344,8 @@ export class StrikeDetector {
   private readonly veto = new CrackVeto();
   private readonly pulseTrain = emptyPulseTrainReading();
   private vetoJudgedMs: number | null = null;
+  /** The first crack the samples told after the peak's, while the veto had not judged the peak's yet. */
+  private readonly laterCrack = new LaterCrack();
   /** The time of the last frame heard. */
   private lastFrameMs = 0;
   /** The last polls' bands, a ring by poll number (reused: nothing is allocated per poll). */
@@ -432,6 +435,9 @@ export class StrikeDetector {
       this.onsetMs = frame.timestamp;
       this.takePeak(reading);
       return null;
+    }
+    if (this.state !== 'IDLE' && reading.sampled && this.peakIsCrack && this.peakSampled && this.vetoPending()) {
+      this.laterCrack.offer(reading.crackMs, reading.riseDb!, reading.riseLeftToVeto, this.crackMs);
     }
     if (loud || faintCrack) {
       if (this.state === 'DECAY' && !this.peakIsCrack) {
@@ -773,9 +779,17 @@ export class StrikeDetector {
     if (!this.peakIsCrack || !this.samplesFed || this.vetoJudgedMs === this.crackMs) return;
     if (this.veto.waiting(this.crackMs)) return;
     this.vetoJudgedMs = this.crackMs;
-    if (this.veto.judge(this.crackMs, this.peakSampled)) {
+    if (!this.veto.judge(this.crackMs, this.peakSampled)) return;
+    this.unconfirmed = null;
+    const later = this.laterCrack.take(this.crackMs);
+    if (later) {
+      // A crack told after the voided one in the same loud phase (a clap's next burst) dates the strike now,
+      // and is judged in its turn.
+      this.crackMs = later.timeMs;
+      this.crackDb = later.db;
+      this.peakSampled = true;
+    } else {
       this.peakIsCrack = false;
-      this.unconfirmed = null;
     }
   }
 
@@ -786,6 +800,7 @@ export class StrikeDetector {
 
   private clear(): void {
     this.vetoJudgedMs = null;
+    this.laterCrack.clear();
     this.unconfirmed = null;
     this.state = 'IDLE';
     this.peakDb = -Infinity;
@@ -808,6 +823,7 @@ export class StrikeDetector {
   }
 
   private takePeak(reading: GateReading): void {
+    this.laterCrack.clear();
     this.peakSampled = reading.sampled;
     this.unconfirmed = reading.crack
       ? {
