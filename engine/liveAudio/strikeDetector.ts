@@ -170,6 +170,11 @@ const POLL_MEMORY = 5;
  * to no body (a consonant's), dB.
  */
 const BODILESS_OVER_WHOLE_DB = 6;
+/**
+ * A crack the samples tell at least this long after another in the same poll is a burst of its own (a clap's
+ * next burst comes 10–15 ms after the first), not the same burst risen in another band, ms.
+ */
+const NEXT_BURST_MS = 5;
 /** A rise the samples show this close to the time the spectra gave a crack is that crack's, ms. */
 const RISE_MATCH_MS = 40;
 /**
@@ -198,6 +203,11 @@ const QUIET_WHOLE_RISE_DB = 15;
 /** Whether a rise the samples show comes out of the quiet. Pure. */
 function outOfQuiet(o: CrackOnset): boolean {
   return o.peakDb - o.beforeDb >= QUIET_ATTACK_DB && o.wholeAtDb - o.wholeBeforeDb >= QUIET_WHOLE_RISE_DB;
+}
+
+/** Whether a vowel after a rise the samples show is left to the veto on the samples (`GateReading.riseLeftToVeto`). Pure. */
+function leftToVeto(o: CrackOnset): boolean {
+  return o.peakDb - o.wholeAtDb <= BODILESS_OVER_WHOLE_DB || outOfQuiet(o);
 }
 
 /**
@@ -346,6 +356,8 @@ export class StrikeDetector {
   private vetoJudgedMs: number | null = null;
   /** The first crack the samples told after the peak's, while the veto had not judged the peak's yet. */
   private readonly laterCrack = new LaterCrack();
+  /** A crack the samples told in this poll after the one the poll is read for; null without one. */
+  private secondCrack: CrackOnset | null = null;
   /** The time of the last frame heard. */
   private lastFrameMs = 0;
   /** The last polls' bands, a ring by poll number (reused: nothing is allocated per poll). */
@@ -436,8 +448,9 @@ export class StrikeDetector {
       this.takePeak(reading);
       return null;
     }
-    if (this.state !== 'IDLE' && reading.sampled && this.peakIsCrack && this.peakSampled && this.vetoPending()) {
-      this.laterCrack.offer(reading.crackMs, reading.riseDb!, reading.riseLeftToVeto, this.crackMs);
+    if (this.state !== 'IDLE' && this.peakIsCrack && this.peakSampled && this.vetoPending()) {
+      if (reading.sampled) this.laterCrack.offer(reading.crackMs, reading.riseDb!, reading.riseLeftToVeto, this.crackMs);
+      this.offerSecondCrack();
     }
     if (loud || faintCrack) {
       if (this.state === 'DECAY' && !this.peakIsCrack) {
@@ -549,10 +562,19 @@ export class StrikeDetector {
   private sampledCrack(samples: Float32Array, timeMs: number): { onset: CrackOnset; crack: boolean } | null {
     this.veto.push(samples, timeMs);
     let best: { onset: CrackOnset; crack: boolean } | null = null;
+    this.secondCrack = null;
     for (const o of this.onsets.push(samples, timeMs)) {
+      if (best?.crack) {
+        // A second crack told in the same poll (a clap's next burst), for the strike to fall back on.
+        if (!o.soonAfterRise && o.timeMs - best.onset.timeMs >= NEXT_BURST_MS && gradeCrackOnset(o) === 'crack') {
+          this.secondCrack = o;
+          break;
+        }
+        continue;
+      }
       const grade = o.soonAfterRise ? null : gradeCrackOnset(o);
-      if (grade === 'crack' || this.overPulseTrain(o)) return { onset: o, crack: true };
-      if (grade === 'rise' && !best) best = { onset: o, crack: false };
+      if (grade === 'crack' || this.overPulseTrain(o)) best = { onset: o, crack: true };
+      else if (grade === 'rise' && !best) best = { onset: o, crack: false };
     }
     return best;
   }
@@ -693,8 +715,7 @@ export class StrikeDetector {
       sampled,
       riseMs: told ? Math.round(told.onset.timeMs) : null,
       riseDb: told ? told.onset.peakDb : null,
-      riseLeftToVeto:
-        told !== null && (told.onset.peakDb - told.onset.wholeAtDb <= BODILESS_OVER_WHOLE_DB || outOfQuiet(told.onset)),
+      riseLeftToVeto: told !== null && leftToVeto(told.onset),
       // The rise the sharp crack test has just kept for the next poll.
       highPowerRise: this.previousHighPowerRise,
     };
@@ -845,5 +866,12 @@ export class StrikeDetector {
     this.peakIsCrack = reading.crack;
     this.crackMs = reading.crackMs;
     this.crackDb = reading.sampled ? reading.riseDb! : -Infinity;
+    if (reading.sampled) this.offerSecondCrack();
+  }
+
+  /** Offers the second crack the samples told in this poll, if any, as one after the peak's. */
+  private offerSecondCrack(): void {
+    const o = this.secondCrack;
+    if (o) this.laterCrack.offer(Math.round(o.timeMs), o.peakDb, leftToVeto(o), this.crackMs);
   }
 }
