@@ -421,7 +421,11 @@ describe('the live crack test on the microphone samples', () => {
         room: 'fan',
         roomDb: -45,
         crackDb: null,
-        others: [0, 12].map((afterMs) => ({ kind: 'aspirated release' as const, atMs: CRACK_MS + afterMs, peakDb: -20 })),
+        others: [0, 12].map((afterMs) => ({
+          kind: 'aspirated release' as const,
+          atMs: CRACK_MS + afterMs,
+          peakDb: -20,
+        })),
       },
     },
     // The loudest slap a stamp makes, 14 dB under its boom, where the fan's hiss hides it from the spectra.

@@ -291,7 +291,9 @@ function halfway(fromMs: number, toMs: number): number {
  * With the samples, the strike's crack is judged once more on the sound around it once the 100 ms after it
  * have come (`CrackVeto`): a consonant's burst opening a vowel far louder than itself, a recorded voice's dull
  * plosive, a sole's slap far under its stamp's boom and a word's last stop released with a click are no
- * crack, and the loud phase they began gives way to a crack that comes later in it. A strike is told only
+ * crack, and the loud phase they began gives way to a crack that comes later in it: the first crack the samples
+ * told after the voided one while it waited for the judgement (a clap's next burst, 10–15 ms after a first
+ * burst the veto finds dull; `LaterCrack`) takes its place at once and is judged in its turn. A strike is told only
  * after that judgement (its time stays the rise's). When the microphone stops (`flush`), a candidate still
  * open is decided on what was heard: the veto on the samples there are (a vowel after it only once the
  * 100 ms have come), its loud phase taken as ended.
@@ -394,6 +396,7 @@ export class StrikeDetector {
     this.lastFrameMs = frame.timestamp;
     // No samples, or none since the poll before (a feeder without a waveform tap): the spectra alone judge.
     this.samplesFed = samples !== undefined && samples.length > 0;
+    this.secondCrack = null;
     const onset = this.samplesFed ? this.sampledCrack(samples!, frame.timestamp) : null;
     const reading = this.read(frame, bands, onset);
 
@@ -449,7 +452,8 @@ export class StrikeDetector {
       return null;
     }
     if (this.state !== 'IDLE' && this.peakIsCrack && this.peakSampled && this.vetoPending()) {
-      if (reading.sampled) this.laterCrack.offer(reading.crackMs, reading.riseDb!, reading.riseLeftToVeto, this.crackMs);
+      if (reading.sampled)
+        this.laterCrack.offer(reading.crackMs, reading.riseDb!, reading.riseLeftToVeto, this.crackMs);
       this.offerSecondCrack();
     }
     if (loud || faintCrack) {
@@ -562,7 +566,6 @@ export class StrikeDetector {
   private sampledCrack(samples: Float32Array, timeMs: number): { onset: CrackOnset; crack: boolean } | null {
     this.veto.push(samples, timeMs);
     let best: { onset: CrackOnset; crack: boolean } | null = null;
-    this.secondCrack = null;
     for (const o of this.onsets.push(samples, timeMs)) {
       if (best?.crack) {
         // A second crack told in the same poll (a clap's next burst), for the strike to fall back on.

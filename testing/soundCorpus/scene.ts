@@ -205,12 +205,12 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
 
 /**
  * A hand clap: the palms meet in two bursts of noise 12 ms apart (the second as loud as the first), each rising
- * within half a millisecond and dying with a 2.5 ms time constant, rung around 2 kHz by the air between the palms. The second burst keeps the first from
- * falling over the 10 to 20 ms after it, as a recorded plosive's aspiration holds.
+ * within half a millisecond and dying with a 2.5 ms time constant, rung around 2 kHz by the air between the
+ * palms (a low-passed resonance: little of it above 8 kHz). The second burst keeps the first from falling over
+ * the 10 to 20 ms after it, as a recorded plosive's aspiration holds.
  */
 function handClap(random: Random): Float32Array {
   const out = new Float32Array(msToSamples(40));
-  // The air pocket between the palms rings around 2 kHz.
   const pocket = [resonator(2000, 3000), onePoleLow(5000)];
   for (const atMs of [0, 12]) {
     const from = msToSamples(atMs);
