@@ -19,9 +19,9 @@ const squares = new Float64Array(LOW_PITCH_SPAN + 1);
 
 /**
  * How periodic the latest stretch of a ring of samples is at a voice's pitch: the highest normalised
- * autocorrelation over lags of 100 (or, with `maxLag`, lower) to 700 Hz, between the window that ends `maxLag`
- * samples before the latest sample and the same window that many samples later. 1 for a steady periodic sound, near 0 for noise;
- * a sum of voices at different pitches (a crowd) stays well below a single voice. The window's energy at
+ * autocorrelation over lags of 100 (or, with `maxLag`, lower) to 700 Hz, between the window that ends
+ * `maxLag` samples before the latest sample and the same window that many samples later. 1 for a steady
+ * periodic sound, near 0 for noise; a sum of voices at different pitches (a crowd) stays well below a single voice. The window's energy at
  * each lag comes from running sums, so one reading costs one product per sample and lag.
  */
 export function periodicity(ring: Float32Array, ringAt: number, maxLag: number = MAX_LAG): number {

@@ -19,13 +19,13 @@ export const VOICE_PERIODICITY = 0.45;
  * makes a shout nor counts as a gap in one.
  */
 export const VOICE_OVER_BOOM_DB = 0;
-/** A shout whose voice has stood this far over the room (dB), in a poll at least this periodic... */
-export const CLEAR_VOICE_RISE_DB = 15;
 /**
- * (A vowel that stands clear of the room is periodic well over this; the poll of a pad hit, whose body rings at
- * 200–500 Hz, may stand 20 dB and more over a crowd at a periodicity near 0.45 and counts as voiced there, but
- * must not make the strike's own ringing a fading shout.)
+ * A shout whose voice has stood this far over the room (dB), in a poll at least this periodic... A vowel that
+ * stands clear of the room is periodic well over 0.7; the poll of a pad hit, whose body rings at 200–500 Hz,
+ * may stand 20 dB and more over a crowd at a periodicity near 0.45 and counts as voiced there, but must not
+ * make the strike's own ringing a fading shout.
  */
+export const CLEAR_VOICE_RISE_DB = 15;
 export const CLEAR_VOICE_PERIODICITY = 0.7;
 /**
  * ...is followed on as it fades while its voice band stays this far over the room (dB) and periodic at least
@@ -48,8 +48,8 @@ export const SAMPLE_SHOUT_JOINING: ShoutJoining = { gapMs: 100, minDurationMs: 1
  * Finds shouts in the microphone's samples: polls whose voice band has risen well above the room's floor and
  * whose last 32 ms are periodic at a voice's pitch (a steady noise bed, a crowd's murmur and a boom are not),
  * joined into shouts as the spectral detector joins its frames (a lone voiced poll then silence starts none),
- * with a voice that stood clear of the room followed on as it fades, its pitch followed under 100 Hz then. A shout's peak is its kiai band energy in the spectrum, as the spectral detector
- * gives it.
+ * with a voice that stood clear of the room followed on as it fades, its pitch then followed under 100 Hz. A
+ * shout's peak is its kiai band energy in the spectrum, as the spectral detector gives it.
  */
 export class SampleShoutDetector {
   private readonly spans = new ShoutSpans(SAMPLE_SHOUT_JOINING);
