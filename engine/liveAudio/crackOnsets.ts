@@ -134,7 +134,8 @@ const pair = (ring: Float64Array, f: number) => ring[f & RING_MASK] + ring[(f + 
  * from 15 kHz) and the broad band's that of the first difference two samples apart (x[n] − x[n−2]), all read
  * at the same even samples; beside them the power of the whole sound. A frame four times the
  * power of the three before in any band is a rise of that band, and so, in a steady room and in the crack and
- * broad bands, is a 2 ms frame four times the power of the two 2 ms frames before; it is told once 31 ms of
+ * broad bands, is a 2 ms frame four times the power of the two 2 ms frames before, and in a loud, steady room one of
+ * the broad band standing out of the room's hiss (`RoomHiss`); it is told once 31 ms of
  * sound after it have come, with that band's level of the room over the 400 ms before it (in 1 ms and in 2 ms
  * frames), its attack, its decay and the whole sound around it, so one crack may be told by several bands. Judging it is the caller's. Everything is carried
  * across polls in fixed buffers: nothing is allocated per poll.
