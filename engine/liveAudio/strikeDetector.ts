@@ -148,6 +148,8 @@ interface GateReading {
   riseMs: number | null;
   /** That rise's loudest high-passed millisecond, dB; null without one. */
   riseDb: number | null;
+  /** The whole sound at that rise against its loudest millisecond of the 400 ms before, dB; null without one. */
+  riseUnderWordsDb: number | null;
   /**
    * Whether a vowel after that rise is left to the veto on the samples: the rise has a body (its high band stands
    * no further over the whole sound than a crack's does) or comes out of the quiet.
@@ -306,6 +308,8 @@ export class StrikeDetector {
   private crackMs = 0;
   /** The loudest high-passed millisecond of the peak's crack as the samples showed it, dB. */
   private crackDb = -Infinity;
+  /** The whole sound at the peak's crack against its loudest of the 400 ms before, dB, as the samples told it. */
+  private crackUnderWordsDb = NaN;
   /** The frame before: its time, band levels and the high band's rise. */
   private previous: {
     timeMs: number;
@@ -400,6 +404,7 @@ export class StrikeDetector {
       // they have heard it die away.
       this.crackMs = reading.riseMs;
       this.crackDb = reading.riseDb!;
+      this.crackUnderWordsDb = reading.riseUnderWordsDb!;
       this.peakSampled = true;
       if (this.unconfirmed) {
         this.unconfirmed.sampled = true;
@@ -479,7 +484,7 @@ export class StrikeDetector {
     // Judged even when the last poll brought no samples: the veto says nothing where it holds none.
     if (this.peakIsCrack && this.vetoJudgedMs !== this.crackMs) {
       this.vetoJudgedMs = this.crackMs;
-      if (this.veto.judgeHeard(this.crackMs, this.peakSampled)) this.peakIsCrack = false;
+      if (this.veto.judgeHeard(this.crackMs, this.peakSampled, this.crackUnderWordsDb)) this.peakIsCrack = false;
     }
     if (this.unconfirmed?.sampled) this.unconfirmed = null;
     return this.finish(this.lastFrameMs, this.lastFrameMs - this.onsetMs);
@@ -687,6 +692,7 @@ export class StrikeDetector {
       sampled,
       riseMs: told ? Math.round(told.onset.timeMs) : null,
       riseDb: told ? told.onset.peakDb : null,
+      riseUnderWordsDb: told ? told.onset.wholeAtDb - told.onset.wholePeakBeforeDb : null,
       riseLeftToVeto:
         told !== null && (told.onset.peakDb - told.onset.wholeAtDb <= BODILESS_OVER_WHOLE_DB || outOfQuiet(told.onset)),
       // The rise the sharp crack test has just kept for the next poll.
@@ -773,7 +779,7 @@ export class StrikeDetector {
     if (!this.peakIsCrack || !this.samplesFed || this.vetoJudgedMs === this.crackMs) return;
     if (this.veto.waiting(this.crackMs)) return;
     this.vetoJudgedMs = this.crackMs;
-    if (this.veto.judge(this.crackMs, this.peakSampled)) {
+    if (this.veto.judge(this.crackMs, this.peakSampled, this.crackUnderWordsDb)) {
       this.peakIsCrack = false;
       this.unconfirmed = null;
     }
@@ -794,6 +800,7 @@ export class StrikeDetector {
     this.peakIsCrack = false;
     this.peakSampled = false;
     this.crackDb = -Infinity;
+    this.crackUnderWordsDb = NaN;
   }
 
   /** A louder frame of the same loud phase: the peak, but the crack's time and test stay the first frame's. */
@@ -829,5 +836,6 @@ export class StrikeDetector {
     this.peakIsCrack = reading.crack;
     this.crackMs = reading.crackMs;
     this.crackDb = reading.sampled ? reading.riseDb! : -Infinity;
+    this.crackUnderWordsDb = reading.sampled ? reading.riseUnderWordsDb! : NaN;
   }
 }
