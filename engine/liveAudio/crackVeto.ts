@@ -10,7 +10,7 @@ import {
   SEARCH_FRAMES_SPECTRAL,
   type CrackMeasures,
 } from './crackMeasures';
-import { isConsonantUnderWords, mayBeConsonantUnderWords } from './consonantUnderWords';
+import { isConsonantUnderWords, isStopUnderWords, mayBeConsonantUnderWords } from './consonantUnderWords';
 import { SampleHistory } from './sampleHistory';
 
 /**
@@ -142,20 +142,22 @@ export class CrackVeto {
     if (!this.ready(timeMs)) return null;
     const m = measureCrack(this.history, timeMs, exact ? SEARCH_FRAMES_SAMPLED : SEARCH_FRAMES_SPECTRAL, this.measures);
     if (mayOpenVowel(m) || mayBeConsonantUnderWords(m, underWordsDb)) measureVoice(this.history, m);
-    return crackVetoReason(m) ?? (isConsonantUnderWords(m, underWordsDb) ? 'consonant-under-words' : null);
+    const under = isConsonantUnderWords(m, underWordsDb) || isStopUnderWords(m, underWordsDb);
+    return crackVetoReason(m) ?? (under ? 'consonant-under-words' : null);
   }
 
   /**
    * Why the candidate at `timeMs` is no crack, on the sound heard so far (the microphone is stopping, so no
    * more will come): as `judge` once the ~100 ms after it are held; before that, once the 45 to 60 ms after
-   * it are, only on what the burst itself tells (a dull burst that lasts, a slap under a boom), since no vowel
-   * after it was heard; with less than that, nothing is said against it.
+   * it are, only on what the burst itself tells (a dull burst that lasts, a slap under a boom, a released stop),
+   * since no vowel after it was heard; with less than that, nothing is said against it.
    */
   judgeHeard(timeMs: number, exact: boolean, underWordsDb = NaN): CrackVetoReason | null {
     if (this.ready(timeMs)) return this.judge(timeMs, exact, underWordsDb);
     const search = exact ? SEARCH_FRAMES_SAMPLED : SEARCH_FRAMES_SPECTRAL;
     if (!canMeasureBurst(this.history, timeMs, search)) return null;
-    return burstVetoReason(measureBurst(this.history, timeMs, search, this.measures));
+    const m = measureBurst(this.history, timeMs, search, this.measures);
+    return burstVetoReason(m) ?? (isStopUnderWords(m, underWordsDb) ? 'consonant-under-words' : null);
   }
 
   /** Whether the sound after a candidate at `timeMs` is still to come: a judgement of it must wait. */
