@@ -5,6 +5,7 @@ import { CrackOnsetTracker, type CrackOnset } from './crackOnsets';
 import { CrackVeto } from './crackVeto';
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
 import { SHOUT_VOICED_DB } from './kiaiDetector';
+import { isGlottalPulse } from './glottalPulse';
 import { NoiseFloorEstimator } from './noiseFloor';
 import { emptyPulseTrainReading, mayStandOverPulseTrain, readPulseTrain, standsOverPulseTrain } from './pulseTrain';
 import { DEFAULT_CAPTURE_MODE, type CaptureMode } from './strikeLabels';
@@ -550,6 +551,8 @@ export class StrikeDetector {
     let best: { onset: CrackOnset; crack: boolean } | null = null;
     for (const o of this.onsets.push(samples, timeMs)) {
       const grade = o.soonAfterRise ? null : gradeCrackOnset(o);
+      // A low voice's glottal pulse leaps like a crack over the 2 to 8 ms before it: it is no rise at all.
+      if (grade === 'crack' && this.glottalPulse(o)) continue;
       if (grade === 'crack' || this.overPulseTrain(o)) return { onset: o, crack: true };
       if (grade === 'rise' && !best) best = { onset: o, crack: false };
     }
@@ -566,6 +569,11 @@ export class StrikeDetector {
       readPulseTrain(this.veto.history, o.firstSample, this.pulseTrain) &&
       standsOverPulseTrain(this.pulseTrain)
     );
+  }
+
+  /** Whether a rise graded a crack is one more pulse of a low voice's pulse train, read from the samples. */
+  private glottalPulse(o: CrackOnset): boolean {
+    return readPulseTrain(this.veto.history, o.firstSample, this.pulseTrain) && isGlottalPulse(o, this.pulseTrain);
   }
 
   /** The poll whose window first held `timeMs` (the first poll at or after it) and the poll before it. */
