@@ -75,8 +75,6 @@ export interface OtherSound {
   atMs: number;
   peakDb: number;
   ms?: number;
-  /** How far a plosive's burst stands under the vowel it opens (root mean square), dB: 10 unless given. */
-  burstUnderDb?: number;
 }
 
 /**
@@ -271,7 +269,7 @@ function otherSound(random: Random, o: OtherSound): Float32Array {
   const vowel = voiced(random, { vowels: ['a', 'e'], ms: o.ms ?? 180, f0From: 180, f0To: 150 });
   const out = new Float32Array(burst.length + msToSamples(10) + vowel.length);
   // The burst stands some 10 dB under the vowel it opens.
-  mixInto(out, burst, 0, (dbToGain(-(o.burstUnderDb ?? 10)) * rms(vowel)) / rms(burst));
+  mixInto(out, burst, 0, (0.3 * rms(vowel)) / rms(burst));
   mixInto(out, vowel, burst.length + msToSamples(10));
   return out;
 }
