@@ -20,7 +20,8 @@ import { SampleHistory } from './sampleHistory';
  * (the /t/ of "left" or "right": a click over within a millisecond, nearly all of it at 3–6 kHz), or a
  * consonant of a sentence opening a vowel louder than itself, far under the words before it.
  */
-export type CrackVetoReason = 'vowel-after' | 'dull-burst' | 'slap-under-boom' | 'stop-release' | 'consonant-under-words';
+export type CrackVetoReason =
+  'vowel-after' | 'dull-burst' | 'slap-under-boom' | 'stop-release' | 'consonant-under-words';
 
 /**
  * A vowel opens after the burst when the voice band 35 to 80 ms after it is periodic at a voice's pitch at
