@@ -21,45 +21,21 @@ function reading(r: Rise): { onset: CrackOnset; train: PulseTrainReading } {
   return { onset, train };
 }
 
+// Each rise: its train's regularity and period (ms), the rise over the train and its decay (dB), and whether
+// it is a pulse.
+const RISES: [string, number, number, number, number, boolean][] = [
+  ['a pulse 0.5 dB over the train of a low "kote"', 0.69, 9.2, 0.5, 9.2, true],
+  ['a pulse level with the train of another', 0.83, 8.7, 0.1, 8.6, true],
+  ['a pulse of a shout whose sword was missed', 0.88, 12.2, -0.5, 9.2, true],
+  ['a crack 4.2 dB over a low voice, dying 12 dB', 0.88, 7, 4.2, 12.1, false],
+  ['a crack level with the train of a low voice, dying 20 dB', 0.81, 11.7, 0.9, 20, false],
+  ['a crack over a murmur, no train to speak of', 0.45, 3, -1, 9, false],
+  ["a crack over a high voice's pulses, their period short", 0.9, 3.5, 1, 9, false],
+];
+
 describe('a glottal pulse of a low voice', () => {
-  it.each<{ name: string; rise: Rise; pulse: boolean }>([
-    {
-      name: 'a pulse 0.5 dB over the train of a low "kote"',
-      rise: { regularity: 0.69, periodMs: 9.2, overTrainDb: 0.5, decayDb: 9.2 },
-      pulse: true,
-    },
-    {
-      name: 'a pulse level with the train of another',
-      rise: { regularity: 0.83, periodMs: 8.7, overTrainDb: 0.1, decayDb: 8.6 },
-      pulse: true,
-    },
-    {
-      name: 'a pulse of a shout whose sword was missed',
-      rise: { regularity: 0.88, periodMs: 12.2, overTrainDb: -0.5, decayDb: 9.2 },
-      pulse: true,
-    },
-    {
-      name: 'a crack 4.2 dB over a low voice, dying 12 dB',
-      rise: { regularity: 0.88, periodMs: 7, overTrainDb: 4.2, decayDb: 12.1 },
-      pulse: false,
-    },
-    {
-      name: 'a crack level with the train of a low voice, dying 20 dB',
-      rise: { regularity: 0.81, periodMs: 11.7, overTrainDb: 0.9, decayDb: 20 },
-      pulse: false,
-    },
-    {
-      name: 'a crack over a murmur, no train to speak of',
-      rise: { regularity: 0.45, periodMs: 3, overTrainDb: -1, decayDb: 9 },
-      pulse: false,
-    },
-    {
-      name: "a crack over a high voice's pulses, their period short",
-      rise: { regularity: 0.9, periodMs: 3.5, overTrainDb: 1, decayDb: 9 },
-      pulse: false,
-    },
-  ])('$name', ({ rise, pulse }) => {
-    const { onset, train } = reading(rise);
+  it.each(RISES)('%s', (_name, regularity, periodMs, overTrainDb, decayDb, pulse) => {
+    const { onset, train } = reading({ regularity, periodMs, overTrainDb, decayDb });
     expect(isGlottalPulse(onset, train)).toBe(pulse);
   });
 });
