@@ -18,7 +18,8 @@ import { SampleHistory } from './sampleHistory';
  * /t/ or /p/ of speech), a dull burst that lasts (a recorded voice's plosive, with little above 8 kHz), a
  * sole's slap on the floor, far under the boom of the stamp it lands with, or a word's last stop released
  * (the /t/ of "left" or "right": a click over within a millisecond, nearly all of it at 3–6 kHz), or a
- * consonant of a sentence opening a vowel louder than itself, far under the words before it.
+ * consonant of a sentence far under the words before it (opening a vowel louder than itself, or a word's last
+ * stop released).
  */
 export type CrackVetoReason =
   'vowel-after' | 'dull-burst' | 'slap-under-boom' | 'stop-release' | 'consonant-under-words';

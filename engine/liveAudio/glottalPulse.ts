@@ -11,12 +11,13 @@ export const PULSE_MIN_REGULARITY = 0.6;
 export const PULSE_MIN_PERIOD_MS = 6;
 /**
  * ...put a pulse as loud at the same place one and two periods before: the rise stands at most this far over
- * it, dB (true cracks inside a low voice stand 4 dB and more over it)...
+ * it, dB (of the true cracks looked at inside a low voice's regular train, one stands 0.9 dB over it and dies
+ * 20 dB; every other stands 4.1 dB and more over it)...
  */
 export const PULSE_MAX_OVER_TRAIN_DB = 2;
 /**
  * ...and the next pulses keep the band up: its mean 10 to 20 ms after the rise lies at most this far under the
- * rise, dB (a crack there dies 12 dB and more).
+ * rise, dB (the pulses taken for cracks held within 9.6 dB; a crack there dies 12 dB and more).
  */
 export const PULSE_MAX_DECAY_DB = 10.5;
 
