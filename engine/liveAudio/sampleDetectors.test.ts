@@ -1,6 +1,6 @@
 import { EPOCH_MS, livePolls } from '../../testing/soundCorpus/liveRun';
 import { practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
-import { periodicity } from './periodicity';
+import { LOW_MAX_LAG, periodicity } from './periodicity';
 import { FRAME_MS, PITCH_RATE, SampleBands, type ShortFrame } from './sampleBands';
 import { SampleShoutDetector } from './sampleShoutDetector';
 import { SampleStampDetector } from './sampleStampDetector';
@@ -207,6 +207,21 @@ describe('periodicity', () => {
 
   it('white noise and silence are not', () => {
     expect(periodicity(ringOf(noise), 0)).toBeLessThan(0.45);
+    expect(periodicity(ringOf(noise), 0, LOW_MAX_LAG)).toBeLessThan(0.45);
     expect(periodicity(new Float32Array(256), 0)).toBe(0);
+  });
+
+  // A voice in the voice band: its 3rd to 5th harmonics.
+  const voiceAt = (f0: number) => (t: number) =>
+    Math.sin(2 * Math.PI * 3 * f0 * t) +
+    0.8 * Math.sin(2 * Math.PI * 4 * f0 * t + 1) +
+    0.6 * Math.sin(2 * Math.PI * 5 * f0 * t + 2);
+  it.each([
+    { f0: 80, usual: false, low: true },
+    { f0: 90, usual: false, low: true },
+    { f0: 120, usual: true, low: true },
+  ])('a voice at $f0 Hz: periodic over 100–700 Hz $usual, read down to 75 Hz $low', ({ f0, usual, low }) => {
+    expect(periodicity(ringOf(voiceAt(f0)), 0) > 0.75).toBe(usual);
+    expect(periodicity(ringOf(voiceAt(f0)), 0, LOW_MAX_LAG) > 0.75).toBe(low);
   });
 });

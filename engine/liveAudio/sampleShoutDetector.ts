@@ -1,6 +1,6 @@
 import { getBandLevel, SILENT_DB } from './features';
 import { NoiseFloorEstimator } from './noiseFloor';
-import { periodicity, PITCH_SPAN } from './periodicity';
+import { LOW_MAX_LAG, LOW_PITCH_SPAN, periodicity, PITCH_SPAN } from './periodicity';
 import type { SampleBands } from './sampleBands';
 import { ShoutSpans, type KiaiState, type ShoutJoining } from './shoutSpans';
 import { KIAI } from './thresholds';
@@ -19,8 +19,14 @@ export const VOICE_PERIODICITY = 0.45;
  * makes a shout nor counts as a gap in one.
  */
 export const VOICE_OVER_BOOM_DB = 0;
-/** A shout whose voice has stood this far over the room (dB)... */
+/**
+ * A shout whose voice has stood this far over the room (dB), in a poll at least this periodic... A vowel that
+ * stands clear of the room is periodic well over 0.7; the poll of a pad hit, whose body rings at 200–500 Hz,
+ * may stand 20 dB and more over a crowd at a periodicity near 0.45 and counts as voiced there, but must not
+ * make the strike's own ringing a fading shout.
+ */
 export const CLEAR_VOICE_RISE_DB = 15;
+export const CLEAR_VOICE_PERIODICITY = 0.7;
 /**
  * ...is followed on as it fades while its voice band stays this far over the room (dB) and periodic at least
  * this much: a voice mixed with the room is the less periodic the less it stands out, so a poll this periodic
@@ -36,14 +42,14 @@ export const FADING_VOICE_PERIODICITY = 0.75;
  * of 250 ms in a −20 dBFS room keeps 160 to 180 ms of them, and the closure of a slow "kote" with the edges
  * of its syllables sunk under the room leaves up to 100 ms without voice.
  */
-export const SAMPLE_SHOUT_JOINING: ShoutJoining = { gapMs: 100, minDurationMs: 180 };
+export const SAMPLE_SHOUT_JOINING: ShoutJoining = { gapMs: 100, minDurationMs: 180, loneFrameGapMs: 40 };
 
 /**
  * Finds shouts in the microphone's samples: polls whose voice band has risen well above the room's floor and
  * whose last 32 ms are periodic at a voice's pitch (a steady noise bed, a crowd's murmur and a boom are not),
- * joined into shouts as the spectral detector joins its frames, with a voice that stood clear of the room
- * followed on as it fades. A shout's peak is its kiai band energy in the spectrum, as the spectral detector
- * gives it.
+ * joined into shouts as the spectral detector joins its frames (a lone voiced poll then silence starts none),
+ * with a voice that stood clear of the room followed on as it fades, its pitch then followed under 100 Hz. A
+ * shout's peak is its kiai band energy in the spectrum, as the spectral detector gives it.
  */
 export class SampleShoutDetector {
   private readonly spans = new ShoutSpans(SAMPLE_SHOUT_JOINING);
@@ -69,11 +75,18 @@ export class SampleShoutDetector {
     const fading = this.peakRiseDb >= CLEAR_VOICE_RISE_DB;
     // Periodicity is read only where it can decide: over the rise that the poll needs at least.
     const heard = rise >= (fading ? FADING_VOICE_RISE_DB : VOICE_RISE_DB);
-    const periodic =
-      heard && !underBoom && bands.pitchCount >= PITCH_SPAN ? periodicity(bands.voiceRing, bands.ringAt) : 0;
+    const readable = heard && !underBoom;
+    let periodic = readable && bands.pitchCount >= PITCH_SPAN ? periodicity(bands.voiceRing, bands.ringAt) : 0;
+    // A fading voice that falls short over pitches of 100–700 Hz is read again down to 75 Hz: a shout's pitch
+    // glides down as it ends, and a man's falls under 100 Hz (recorded shouts end at 80–95 Hz, where the usual
+    // reading gives 0.3–0.45 and the lower one 0.6–0.95). Only then, so that a crowd's talkers and a strike's
+    // ring are never read over the wider lags, and the dearer reading is made on few polls.
+    if (fading && readable && periodic < FADING_VOICE_PERIODICITY && bands.pitchCount >= LOW_PITCH_SPAN) {
+      periodic = periodicity(bands.voiceRing, bands.ringAt, LOW_MAX_LAG);
+    }
     const voiced =
       (rise >= VOICE_RISE_DB && periodic >= VOICE_PERIODICITY) || (fading && periodic >= FADING_VOICE_PERIODICITY);
-    if (voiced && rise > this.peakRiseDb) this.peakRiseDb = rise;
+    if (voiced && periodic >= CLEAR_VOICE_PERIODICITY && rise > this.peakRiseDb) this.peakRiseDb = rise;
     const energy = voiced ? getBandLevel(frame.data, KIAI.MALE_MIN_BIN, KIAI.FEMALE_MAX_BIN) : -Infinity;
     return this.spans.onFrame(frame.timestamp, voiced, underBoom, energy);
   }

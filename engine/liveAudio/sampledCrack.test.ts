@@ -442,6 +442,21 @@ describe('the live crack test on the microphone samples', () => {
       name: `a consonant at ${peakDb} dBFS among words`,
       options: amongWords([{ kind: 'click', atMs: CRACK_MS, peakDb }]),
     })),
+    // Each of two bursts is a recorded voice's dull one: voiding the first leaves the second to the veto too.
+    {
+      name: "a word's last /t/ released twice, 12 ms apart, as a recorded voice has it",
+      options: {
+        seed: 5,
+        room: 'fan',
+        roomDb: -45,
+        crackDb: null,
+        others: [0, 12].map((afterMs) => ({
+          kind: 'aspirated release' as const,
+          atMs: CRACK_MS + afterMs,
+          peakDb: -20,
+        })),
+      },
+    },
     // The loudest slap a stamp makes, 14 dB under its boom, where the fan's hiss hides it from the spectra.
     ...[-35, -20].map((roomDb) => ({
       name: `a loud floor slap under its stamp in a −${-roomDb} dBFS fan room`,
@@ -455,6 +470,20 @@ describe('the live crack test on the microphone samples', () => {
   ])('takes $name for no strike wherever it falls against the polls', ({ options }) => {
     for (const offset of OFFSETS)
       expect({ offset, found: strikesHeard(options, { offset }) }).toEqual({ offset, found: [] });
+  });
+
+  // The veto finds a clap's first burst a dull one that lasts (its second burst, 12 ms later, keeps it from
+  // falling), while the second burst dies away as a crack does: the strike is dated at the second burst.
+  it.each([
+    { roomDb: -45, seed: 3 },
+    { roomDb: -45, seed: 4 },
+    { roomDb: -35, seed: 5 },
+  ])('finds a hand clap in a $roomDb dBFS fan room (seed $seed), dated at its second burst', ({ roomDb, seed }) => {
+    const options: SceneOptions = { seed, room: 'fan', roomDb, hit: 'clap', crackDb: -15 };
+    for (const offset of OFFSETS) {
+      const found = strikesHeard(options, { offset }).map((t) => Math.abs(t - (CRACK_MS + 12)) <= 2);
+      expect({ offset, found }).toEqual({ offset, found: [true] });
+    }
   });
 
   it('takes a plosive opening a word and a floor slap under its stamp for no strike, where the spectra alone take them for one', () => {

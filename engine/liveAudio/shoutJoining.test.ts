@@ -54,6 +54,24 @@ describe('joining voiced frames into shouts', () => {
       ],
     },
     {
+      name: 'a lone voiced poll 60 ms before the voice',
+      pattern: 'v' + gap(3) + v(9),
+      spectral: [[0, 260]],
+      samples: [[80, 260]],
+    },
+    {
+      name: 'a lone voiced poll 40 ms before the voice (a sunk onset)',
+      pattern: 'v' + gap(2) + v(9),
+      spectral: [[0, 240]],
+      samples: [[0, 240]],
+    },
+    {
+      name: 'a lone voiced poll and a boom before the voice',
+      pattern: 'v' + 'bbbb' + v(9),
+      spectral: [[0, 280]],
+      samples: [[0, 280]],
+    },
+    {
       name: 'a boom over the closure',
       pattern: v(6) + 'bbbbbb' + gap(4) + v(6),
       spectral: [[0, 440]],
@@ -70,39 +88,78 @@ describe('joining voiced frames into shouts', () => {
  * What the shout detector reads of the samples, scripted: the voice band's level and, in the pitch ring, a
  * steady 200 Hz tone (periodic) or noise (not).
  */
-function scriptedBands(): { bands: SampleBands; set: (voiceDb: number, periodic: boolean) => void } {
+function scriptedBands(): {
+  bands: SampleBands;
+  set: (voiceDb: number, periodic: boolean, pitchHz?: number, noiseShare?: number) => void;
+} {
   const ring = new Float32Array(VOICE_RING);
   let seed = 11;
   const noise = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 2 - 1;
   const bands = { pollVoiceDb: SILENT_DB, pollBoomDb: SILENT_DB, voiceRing: ring, ringAt: 0, pitchCount: VOICE_RING };
-  const set = (voiceDb: number, periodic: boolean) => {
+  // A voice at `pitchHz` is its 3rd to 5th harmonics in the voice band, with `noiseShare` of noise mixed in.
+  const set = (voiceDb: number, periodic: boolean, pitchHz = 0, noiseShare = 0) => {
     bands.pollVoiceDb = voiceDb;
-    for (let i = 0; i < VOICE_RING; i++) ring[i] = periodic ? Math.sin((2 * Math.PI * 200 * i) / PITCH_RATE) : noise();
+    for (let i = 0; i < VOICE_RING; i++) {
+      const t = i / PITCH_RATE;
+      const voice =
+        pitchHz > 0
+          ? [3, 4, 5].reduce((sum, h) => sum + Math.sin(2 * Math.PI * h * pitchHz * t + h) / h, 0)
+          : Math.sin(2 * Math.PI * 200 * t);
+      ring[i] = periodic ? (1 - noiseShare) * voice + noiseShare * noise() : noise();
+    }
   };
   return { bands: bands as unknown as SampleBands, set };
 }
 
 describe('a shout fading into the room', () => {
   const ROOM_DB = -40;
-  // After two seconds of room: 140 ms at `peakRise` over it, then 160 ms at 8 dB over it, periodic or not.
+  // After two seconds of room: 140 ms at `peakRise` over it (a 200 Hz tone, or a voice at `clearHz` with
+  // `clearNoise` of noise mixed in), then 160 ms at 8 dB over it, periodic (at `fadeHz`) or not.
   it.each([
     { name: 'a voice that stood 16 dB clear, fading periodic', peakRise: 16, periodic: true, endMs: 300 },
     { name: 'a voice that stood 16 dB clear, fading into noise', peakRise: 16, periodic: false, endMs: null },
     { name: 'a voice that stood only 12 dB clear, fading periodic', peakRise: 12, periodic: true, endMs: null },
-  ])('$name: a shout ending at $endMs ms (null: none)', ({ peakRise, periodic, endMs }) => {
-    const detector = new SampleShoutDetector();
-    const { bands, set } = scriptedBands();
-    const spans: KiaiSpan[] = [];
-    const start = 2000;
-    const poll = (t: number, voiceDb: number, periodicPoll: boolean) => {
-      set(voiceDb, periodicPoll);
-      const span = detector.onPoll({ timestamp: t, data: new Float32Array(512), rmsDb: 0 }, bands);
-      if (span) spans.push(span);
-    };
-    for (let t = 0; t < start; t += STEP) poll(t, ROOM_DB, false);
-    for (let t = 0; t < 140; t += STEP) poll(start + t, ROOM_DB + peakRise, true);
-    for (let t = 140; t < 300; t += STEP) poll(start + t, ROOM_DB + 8, periodic);
-    for (let t = 300; t < 600; t += STEP) poll(start + t, ROOM_DB, false);
-    expect(spans.map((s) => s.endMs - start)).toEqual(endMs === null ? [] : [endMs]);
-  });
+    {
+      name: "a man's voice that stood 16 dB clear, its pitch gliding from 120 to 85 Hz as it fades",
+      peakRise: 16,
+      periodic: true,
+      clearHz: 120,
+      fadeHz: 85,
+      endMs: 300,
+    },
+    {
+      name: 'a voice that stood 16 dB clear, fading at 60 Hz (under any voice)',
+      peakRise: 16,
+      periodic: true,
+      clearHz: 120,
+      fadeHz: 60,
+      endMs: null,
+    },
+    {
+      name: "a pad's ring 16 dB over the room at a periodicity near 0.5, then a periodic sound 8 dB over it",
+      peakRise: 16,
+      periodic: true,
+      clearHz: 120,
+      clearNoise: 0.35,
+      endMs: null,
+    },
+  ])(
+    '$name: a shout ending at $endMs ms (null: none)',
+    ({ peakRise, periodic, clearHz, clearNoise, fadeHz, endMs }) => {
+      const detector = new SampleShoutDetector();
+      const { bands, set } = scriptedBands();
+      const spans: KiaiSpan[] = [];
+      const start = 2000;
+      const poll = (t: number, voiceDb: number, periodicPoll: boolean, pitchHz?: number, noiseShare?: number) => {
+        set(voiceDb, periodicPoll, pitchHz, noiseShare);
+        const span = detector.onPoll({ timestamp: t, data: new Float32Array(512), rmsDb: 0 }, bands);
+        if (span) spans.push(span);
+      };
+      for (let t = 0; t < start; t += STEP) poll(t, ROOM_DB, false);
+      for (let t = 0; t < 140; t += STEP) poll(start + t, ROOM_DB + peakRise, true, clearHz, clearNoise);
+      for (let t = 140; t < 300; t += STEP) poll(start + t, ROOM_DB + 8, periodic, fadeHz);
+      for (let t = 300; t < 600; t += STEP) poll(start + t, ROOM_DB, false);
+      expect(spans.map((s) => s.endMs - start)).toEqual(endMs === null ? [] : [endMs]);
+    },
+  );
 });

@@ -15,6 +15,12 @@ export interface ShoutJoining {
   gapMs: number;
   /** The shortest shout that counts, ms. */
   minDurationMs: number;
+  /**
+   * A shout that has only one voiced frame is dropped once this long has passed without another, ms: one
+   * frame of a crowd's talker followed by silence is no shout's onset, and joined across the gap to a pad's
+   * ringing body it would make a shout of the strike itself. None: kept as any shout is.
+   */
+  loneFrameGapMs?: number;
 }
 
 const SPECTRAL_JOINING: ShoutJoining = { gapMs: SHOUT_GAP_MS, minDurationMs: KIAI.MIN_DURATION_MS };
@@ -35,6 +41,8 @@ export class ShoutSpans {
   private previousMs: number | null = null;
   /** How long a boom has drowned the shout being followed since its last voiced frame: no gap in it, ms. */
   private boomMs = 0;
+  /** Voiced frames of the shout being followed. */
+  private voicedFrames = 0;
 
   constructor(private readonly joining: ShoutJoining = SPECTRAL_JOINING) {}
 
@@ -48,6 +56,7 @@ export class ShoutSpans {
     if (voiced) this.boomMs = 0;
     else if (underBoom && this.state === 'DETECTING') this.boomMs += sincePrevious;
     if (voiced) {
+      this.voicedFrames++;
       if (this.state === 'IDLE') {
         this.state = 'DETECTING';
         this.startMs = timeMs;
@@ -58,11 +67,23 @@ export class ShoutSpans {
       this.endMs = timeMs + AUDIO.ANALYSIS_INTERVAL_MS;
       return null;
     }
-    if (this.state !== 'DETECTING' || timeMs - this.endMs - this.boomMs < this.joining.gapMs) return null;
+    if (this.state !== 'DETECTING') return null;
+    const silentMs = timeMs - this.endMs - this.boomMs;
+    const lone = this.joining.loneFrameGapMs;
+    if (lone !== undefined && this.voicedFrames === 1 && !underBoom && silentMs >= lone) {
+      this.end();
+      return null;
+    }
+    if (silentMs < this.joining.gapMs) return null;
     const span = this.current();
+    this.end();
+    return span;
+  }
+
+  private end(): void {
     this.state = 'IDLE';
     this.peakDb = -Infinity;
-    return span;
+    this.voicedFrames = 0;
   }
 
   /** The shout being followed as it stands, when it is long enough to count. */

@@ -85,6 +85,33 @@ describe('the stamp looked for around the strike', () => {
     }
   });
 
+  // In a −20 dBFS fan the room's own low end already fills the boom band: a stamp at −14 or −15 dBFS rises
+  // 9–11 dB over it, under the 12 dB a quieter band asks, and was left unpaired. Where the band before the
+  // strike stands within 24 dB of the strike's own loudness in the voice band, 9 dB (and 5 dB over the room's
+  // own rises in that band) is taken; the crack, a pad's body and a shout there stay no stamp (below). Under
+  // the fan's low end the boom's onset is dated a frame or three late.
+  it.each([
+    { afterMs: 30, peakDb: -14, shout: false },
+    { afterMs: 60, peakDb: -14, shout: false },
+    { afterMs: 30, peakDb: -15, shout: true },
+    { afterMs: 60, peakDb: -14, shout: true },
+  ])(
+    'a stamp at $peakDb dBFS $afterMs ms after the crack under a −20 dBFS fan (shout: $shout) is paired within 20 ms',
+    ({ afterMs, peakDb, shout }) => {
+      const scene = {
+        room: 'fan',
+        roomDb: -20,
+        stamp: { afterMs, ms: 100, peakDb },
+        ...(shout ? { shout: { ...LOW_SHOUT, f0: 220, word: 'men' as const } } : {}),
+      } as const;
+      for (const seed of SEEDS) {
+        const found = stampOf(scene, seed);
+        expect({ seed, found: found !== null }).toEqual({ seed, found: true });
+        expect(Math.abs(found! - afterMs)).toBeLessThanOrEqual(20);
+      }
+    },
+  );
+
   // A struck breastplate ringing on at 300 Hz gains the voice band more power than a faint boom brings its own
   // band; the boom was left unpaired until one rising far over its band's level before the strike and since the
   // crack, further than the voice band, and dying away soon after was taken. The ringing alone stays no stamp.
@@ -151,6 +178,17 @@ describe('the stamp looked for around the strike', () => {
     },
     { name: 'a crack alone (fan, −45 dBFS)', scene: { room: 'fan', roomDb: -45 } },
     { name: 'a crack alone (crowd, −20 dBFS)', scene: { room: 'crowd', roomDb: -20 } },
+    { name: 'a crack alone (fan, −20 dBFS)', scene: { room: 'fan', roomDb: -20 } },
+    { name: "a pad hit's body (fan, −20 dBFS)", scene: { room: 'fan', roomDb: -20, hit: 'pad' } },
+    { name: "a pad hit's body (crowd, −20 dBFS)", scene: { room: 'crowd', roomDb: -20, hit: 'pad' } },
+    {
+      name: 'a shout at 120 Hz ending 30 ms after the crack (fan, −20 dBFS)',
+      scene: { room: 'fan', roomDb: -20, shout: { fromMs: -400, toMs: 30, rmsDb: -10, f0: 120, word: 'do' } },
+    },
+    {
+      name: 'a shout at 140 Hz over the crack (fan, −35 dBFS)',
+      scene: { room: 'fan', roomDb: -35, shout: { fromMs: -300, toMs: 200, rmsDb: -12, f0: 140, word: 'men' } },
+    },
   ] as const)('$name is no stamp', ({ scene }) => {
     for (const seed of SEEDS) expect({ seed, stamp: stampOf(scene, seed) }).toEqual({ seed, stamp: null });
   });

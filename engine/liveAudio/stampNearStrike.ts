@@ -53,6 +53,16 @@ export interface StampNearStrikeParams {
   /** ...and this much more than the band ever rose over a window in the half second before the strike, dB... */
   overRoomDb: number;
   /**
+   * A band whose level before the strike stands within `maskedWithinDb` of the strike's own loudness in the
+   * voice band (its loudest short frame over the 15 ms from the crack) is one a loud room already fills: the
+   * low part of the crack, of a pad's body or of a voice adds little to it, and a boom under it cannot rise
+   * `riseDb`. There a boom need rise only `maskedRiseDb` over its level before the strike, and
+   * `maskedOverRoomDb` over the room's own rises in that band, dB.
+   */
+  maskedWithinDb: number;
+  maskedRiseDb: number;
+  maskedOverRoomDb: number;
+  /**
    * ...and the whole boom band (under 160 Hz) rose at least this much too: a band nearly silent before the
    * strike rises far at the least sound, a foot's boom lifts the whole band, dB.
    */
@@ -97,6 +107,9 @@ export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
   overVoiceDb: 3,
   overVoiceRiseDb: 12,
   overRoomDb: 4,
+  maskedWithinDb: 24,
+  maskedRiseDb: 9,
+  maskedOverRoomDb: 5,
   wideRiseDb: 4,
   wideGainDb: 0,
   bandShareDb: -6,
@@ -113,6 +126,8 @@ export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
 /** The level before the strike is taken from 130 ms to 10 ms before its onset (the crack's own sound excluded). */
 const REFERENCE_FROM_MS = -130;
 const REFERENCE_TO_MS = -10;
+/** The strike's own loudness in the voice band is read over this long from the crack, ms. */
+const CRACK_SPAN_MS = 15;
 /** The room's own rises are looked at over the 500 ms before the strike. */
 const ROOM_FROM_MS = -500;
 /** Frames the bands' filters run over before the first one read, so that their start has died away. */
@@ -235,6 +250,8 @@ export class StampNearStrike {
     const voiceRef = mean(voice, refFrom, refTo);
     const wide = this.powers[BANDS];
     const wideRef = mean(wide, refFrom, refTo);
+    const crackFrom = frameFrom(onsetMs);
+    const crackVoice = max(voice, crackFrom, frameFrom(onsetMs + CRACK_SPAN_MS));
 
     let bestRise = -Infinity;
     let bestFrame = -1;
@@ -248,14 +265,17 @@ export class StampNearStrike {
       let room = 0;
       for (let k = roomFrom; k + w <= refTo; k++) room = Math.max(room, mean(powers, k, k + w));
       const roomRise = toDb(room / ref);
+      const masked = toDb(crackVoice / ref) <= p.maskedWithinDb;
+      const floorDb = masked ? p.maskedRiseDb : p.riseDb;
+      const overRoomDb = masked ? p.maskedOverRoomDb : p.overRoomDb;
       for (let k = first; k + w <= count && starts[k] <= onsetMs + p.toMs; k++) {
         const power = mean(powers, k, k + w);
         const rise = toDb(power / ref);
-        if (rise < p.riseDb || rise < roomRise + p.overRoomDb || rise <= bestRise) continue;
+        if (rise < floorDb || rise < roomRise + overRoomDb || rise <= bestRise) continue;
         // A boom heard with the crack itself must stand out more: the crack and a pad's slap leave a little
         // under 160 Hz, which a nearly silent band shows as a rise.
         const sinceCrack = starts[k] - BAND_DELAY_MS[band] - onsetMs;
-        if (sinceCrack < p.withCrackMs && rise < p.riseDb + p.withCrackExtraDb) continue;
+        if (sinceCrack < p.withCrackMs && rise < floorDb + p.withCrackExtraDb) continue;
         const gained = power - ref;
         const widePower = mean(wide, k, k + w);
         if (toDb(widePower / wideRef) < p.wideRiseDb && toDb(gained / wideRef) < p.wideGainDb) continue;
@@ -352,6 +372,13 @@ export class StampNearStrike {
       }
     }
   }
+}
+
+/** The largest of `values[from, to)`; 0 when empty. */
+function max(values: Float64Array, from: number, to: number): number {
+  let most = 0;
+  for (let k = from; k < to; k++) if (values[k] > most) most = values[k];
+  return most;
 }
 
 /** The mean of `values[from, to)`; 0 when empty. */

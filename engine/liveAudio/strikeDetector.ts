@@ -6,6 +6,7 @@ import { CrackVeto } from './crackVeto';
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
 import { SHOUT_VOICED_DB } from './kiaiDetector';
 import { isGlottalPulse } from './glottalPulse';
+import { LaterCrack } from './laterCrack';
 import { NoiseFloorEstimator } from './noiseFloor';
 import { emptyPulseTrainReading, mayStandOverPulseTrain, readPulseTrain, standsOverPulseTrain } from './pulseTrain';
 import { DEFAULT_CAPTURE_MODE, type CaptureMode } from './strikeLabels';
@@ -172,6 +173,11 @@ const POLL_MEMORY = 5;
  * to no body (a consonant's), dB.
  */
 const BODILESS_OVER_WHOLE_DB = 6;
+/**
+ * A crack the samples tell at least this long after another in the same poll is a burst of its own (a clap's
+ * next burst comes 10–15 ms after the first), not the same burst risen in another band, ms.
+ */
+const NEXT_BURST_MS = 5;
 /** A rise the samples show this close to the time the spectra gave a crack is that crack's, ms. */
 const RISE_MATCH_MS = 40;
 /**
@@ -200,6 +206,11 @@ const QUIET_WHOLE_RISE_DB = 15;
 /** Whether a rise the samples show comes out of the quiet. Pure. */
 function outOfQuiet(o: CrackOnset): boolean {
   return o.peakDb - o.beforeDb >= QUIET_ATTACK_DB && o.wholeAtDb - o.wholeBeforeDb >= QUIET_WHOLE_RISE_DB;
+}
+
+/** Whether a vowel after a rise the samples show is left to the veto on the samples (`GateReading.riseLeftToVeto`). Pure. */
+function leftToVeto(o: CrackOnset): boolean {
+  return o.peakDb - o.wholeAtDb <= BODILESS_OVER_WHOLE_DB || outOfQuiet(o);
 }
 
 /**
@@ -283,7 +294,9 @@ function halfway(fromMs: number, toMs: number): number {
  * With the samples, the strike's crack is judged once more on the sound around it once the 100 ms after it
  * have come (`CrackVeto`): a consonant's burst opening a vowel far louder than itself, a recorded voice's dull
  * plosive, a sole's slap far under its stamp's boom and a word's last stop released with a click are no
- * crack, and the loud phase they began gives way to a crack that comes later in it. A strike is told only
+ * crack, and the loud phase they began gives way to a crack that comes later in it: the first crack the samples
+ * told after the voided one while it waited for the judgement (a clap's next burst, 10–15 ms after a first
+ * burst the veto finds dull; `LaterCrack`) takes its place at once and is judged in its turn. A strike is told only
  * after that judgement (its time stays the rise's). When the microphone stops (`flush`), a candidate still
  * open is decided on what was heard: the veto on the samples there are (a vowel after it only once the
  * 100 ms have come), its loud phase taken as ended.
@@ -348,6 +361,10 @@ export class StrikeDetector {
   private readonly veto = new CrackVeto();
   private readonly pulseTrain = emptyPulseTrainReading();
   private vetoJudgedMs: number | null = null;
+  /** The first crack the samples told after the peak's, while the veto had not judged the peak's yet. */
+  private readonly laterCrack = new LaterCrack();
+  /** A crack the samples told in this poll after the one the poll is read for; null without one. */
+  private secondCrack: CrackOnset | null = null;
   /** The time of the last frame heard. */
   private lastFrameMs = 0;
   /** The last polls' bands, a ring by poll number (reused: nothing is allocated per poll). */
@@ -384,6 +401,7 @@ export class StrikeDetector {
     this.lastFrameMs = frame.timestamp;
     // No samples, or none since the poll before (a feeder without a waveform tap): the spectra alone judge.
     this.samplesFed = samples !== undefined && samples.length > 0;
+    this.secondCrack = null;
     const onset = this.samplesFed ? this.sampledCrack(samples!, frame.timestamp) : null;
     const reading = this.read(frame, bands, onset);
 
@@ -438,6 +456,11 @@ export class StrikeDetector {
       this.onsetMs = frame.timestamp;
       this.takePeak(reading);
       return null;
+    }
+    if (this.state !== 'IDLE' && this.peakIsCrack && this.peakSampled && this.vetoPending()) {
+      if (reading.sampled)
+        this.laterCrack.offer(reading.crackMs, reading.riseDb!, reading.riseLeftToVeto, this.crackMs);
+      this.offerSecondCrack();
     }
     if (loud || faintCrack) {
       if (this.state === 'DECAY' && !this.peakIsCrack) {
@@ -550,11 +573,24 @@ export class StrikeDetector {
     this.veto.push(samples, timeMs);
     let best: { onset: CrackOnset; crack: boolean } | null = null;
     for (const o of this.onsets.push(samples, timeMs)) {
+      if (best?.crack) {
+        // A second crack told in the same poll (a clap's next burst), for the strike to fall back on.
+        if (
+          !o.soonAfterRise &&
+          o.timeMs - best.onset.timeMs >= NEXT_BURST_MS &&
+          gradeCrackOnset(o) === 'crack' &&
+          !this.glottalPulse(o)
+        ) {
+          this.secondCrack = o;
+          break;
+        }
+        continue;
+      }
       const grade = o.soonAfterRise ? null : gradeCrackOnset(o);
       // A low voice's glottal pulse leaps like a crack over the 2 to 8 ms before it: it is no rise at all.
       if (grade === 'crack' && this.glottalPulse(o)) continue;
-      if (grade === 'crack' || this.overPulseTrain(o)) return { onset: o, crack: true };
-      if (grade === 'rise' && !best) best = { onset: o, crack: false };
+      if (grade === 'crack' || this.overPulseTrain(o)) best = { onset: o, crack: true };
+      else if (grade === 'rise' && !best) best = { onset: o, crack: false };
     }
     return best;
   }
@@ -701,8 +737,7 @@ export class StrikeDetector {
       riseMs: told ? Math.round(told.onset.timeMs) : null,
       riseDb: told ? told.onset.peakDb : null,
       riseUnderWordsDb: told ? told.onset.wholeAtDb - told.onset.wholePeakBeforeDb : null,
-      riseLeftToVeto:
-        told !== null && (told.onset.peakDb - told.onset.wholeAtDb <= BODILESS_OVER_WHOLE_DB || outOfQuiet(told.onset)),
+      riseLeftToVeto: told !== null && leftToVeto(told.onset),
       // The rise the sharp crack test has just kept for the next poll.
       highPowerRise: this.previousHighPowerRise,
     };
@@ -787,9 +822,18 @@ export class StrikeDetector {
     if (!this.peakIsCrack || !this.samplesFed || this.vetoJudgedMs === this.crackMs) return;
     if (this.veto.waiting(this.crackMs)) return;
     this.vetoJudgedMs = this.crackMs;
-    if (this.veto.judge(this.crackMs, this.peakSampled, this.crackUnderWordsDb)) {
+    if (!this.veto.judge(this.crackMs, this.peakSampled, this.crackUnderWordsDb)) return;
+    this.unconfirmed = null;
+    const later = this.laterCrack.take(this.crackMs);
+    if (later) {
+      // A crack told after the voided one in the same loud phase (a clap's next burst) dates the strike now,
+      // and is judged in its turn (how far it stood under the words before it was not kept).
+      this.crackMs = later.timeMs;
+      this.crackDb = later.db;
+      this.crackUnderWordsDb = NaN;
+      this.peakSampled = true;
+    } else {
       this.peakIsCrack = false;
-      this.unconfirmed = null;
     }
   }
 
@@ -800,6 +844,7 @@ export class StrikeDetector {
 
   private clear(): void {
     this.vetoJudgedMs = null;
+    this.laterCrack.clear();
     this.unconfirmed = null;
     this.state = 'IDLE';
     this.peakDb = -Infinity;
@@ -823,6 +868,7 @@ export class StrikeDetector {
   }
 
   private takePeak(reading: GateReading): void {
+    this.laterCrack.clear();
     this.peakSampled = reading.sampled;
     this.unconfirmed = reading.crack
       ? {
@@ -845,5 +891,12 @@ export class StrikeDetector {
     this.crackMs = reading.crackMs;
     this.crackDb = reading.sampled ? reading.riseDb! : -Infinity;
     this.crackUnderWordsDb = reading.sampled ? reading.riseUnderWordsDb! : NaN;
+    if (reading.sampled) this.offerSecondCrack();
+  }
+
+  /** Offers the second crack the samples told in this poll, if any, as one after the peak's. */
+  private offerSecondCrack(): void {
+    const o = this.secondCrack;
+    if (o) this.laterCrack.offer(Math.round(o.timeMs), o.peakDb, leftToVeto(o), this.crackMs);
   }
 }

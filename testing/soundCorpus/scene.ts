@@ -35,8 +35,11 @@ export interface SceneOptions {
   roomDb: number;
   /** The crack's level over its first 10 ms, dBFS; no crack when null. */
   crackDb?: number | null;
-  /** What strikes: a bamboo crack (the default) or a pad hit with its body. */
-  hit?: 'crack' | 'pad';
+  /**
+   * What strikes: a bamboo crack (the default), a pad hit with its body, or a hand clap (bursts of noise 12 ms
+   * apart, ringing around 2 kHz, little of it above 8 kHz).
+   */
+  hit?: 'crack' | 'pad' | 'clap';
   /** A sole slapping the floor `afterMs` after the crack, at a peak of `peakDb` dBFS, with no boom. */
   slap?: { afterMs: number; peakDb: number };
   /** When the crack comes, ms from the scene's start (2500 unless given). */
@@ -156,7 +159,7 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
   const crackDb = o.crackDb === undefined ? -10 : o.crackDb;
   const crackMs = o.crackMs ?? CRACK_MS;
   if (crackDb !== null) {
-    const crack = o.hit === 'pad' ? padHit(random) : bambooCrack(random);
+    const crack = o.hit === 'pad' ? padHit(random) : o.hit === 'clap' ? handClap(random) : bambooCrack(random);
     mixInto(track, crack, msToSamples(crackMs), dbToGain(crackDb) / rms(crack, 0, msToSamples(10)));
   }
   if (o.slap) mixInto(track, normalisePeak(floorSlap(random), o.slap.peakDb), msToSamples(crackMs + o.slap.afterMs));
@@ -189,7 +192,7 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
     strikes: [
       {
         crackMs,
-        source: o.hit === 'pad' ? 'pad hit model' : 'bamboo crack model',
+        source: o.hit === 'pad' ? 'pad hit model' : o.hit === 'clap' ? 'hand clap model' : 'bamboo crack model',
         distant: false,
         shout: shoutSpan && o.shout ? { ...shoutSpan, word: o.shout.word, source: 'model' } : null,
         stampMs,
@@ -199,6 +202,25 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
     samples: track,
   };
   return { sequence, samples44: toContextRate(track) };
+}
+
+/**
+ * A hand clap: the palms meet in two bursts of noise 12 ms apart (the second as loud as the first), each rising
+ * within half a millisecond and dying with a 2.5 ms time constant, rung around 2 kHz by the air between the
+ * palms (a low-passed resonance: little of it above 8 kHz). The second burst keeps the first from falling over
+ * the 10 to 20 ms after it, as a recorded plosive's aspiration holds.
+ */
+function handClap(random: Random): Float32Array {
+  const out = new Float32Array(msToSamples(40));
+  const pocket = [resonator(2000, 3000), onePoleLow(5000)];
+  for (const atMs of [0, 12]) {
+    const from = msToSamples(atMs);
+    for (let i = 0; from + i < out.length; i++) {
+      const envelope = Math.min(1, i / msToSamples(0.5)) * Math.exp(-i / msToSamples(2.5));
+      out[from + i] += envelope * gaussian(random);
+    }
+  }
+  return out.map((x) => pocket[1](pocket[0](x)));
 }
 
 /** A short kick's boom of `ms`: a tone gliding from 110 to 50 Hz, its amplitude falling with a 2 ms time constant. */
