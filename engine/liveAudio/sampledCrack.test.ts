@@ -7,6 +7,7 @@ import {
   PAD_HITS,
   practiceScene,
   SLAP_UNDER_A_STAMP,
+  type OtherSound,
   type SceneOptions,
 } from '../../testing/soundCorpus/scene';
 import { RealtimeAnalyzer } from './realtimeAnalyzer';
@@ -66,6 +67,22 @@ const PLOSIVE_OPENING_A_WORD: SceneOptions = {
 };
 
 const stamp = (afterMs: number) => ({ afterMs, ms: 90, peakDb: -6 });
+
+/**
+ * A sentence in a murmuring crowd, a stressed vowel at −6 dBFS running up to the crack time and the next vowel,
+ * at −10 dBFS, 12 ms after it, with `between` them (no crack of its own).
+ */
+const amongWords = (between: OtherSound[] = []): SceneOptions => ({
+  seed: 3,
+  room: 'crowd',
+  roomDb: -35,
+  crackDb: null,
+  others: [
+    { kind: 'vowel', atMs: CRACK_MS - 300, peakDb: -6, ms: 300 },
+    ...between,
+    { kind: 'vowel', atMs: CRACK_MS + 12, peakDb: -10, ms: 200 },
+  ],
+});
 
 describe('the live crack test on the microphone samples', () => {
   it.each(FAINT_CRACKS)(
@@ -177,6 +194,12 @@ describe('the live crack test on the microphone samples', () => {
         crackDb: -14,
         shout: { fromMs: i === 0 ? -5 : -15, toMs: 300, rmsDb: -12, f0: 180, word },
       },
+    })),
+    // A hit under a sentence whose stressed vowel runs up to it and whose next vowel follows: it stands some 10 dB
+    // under the loudest of the words before it, where a consonant of theirs lies 20 dB under.
+    ...[-20, -24].map((crackDb) => ({
+      name: `a pad hit at ${crackDb} dBFS among words`,
+      options: { ...amongWords(), hit: 'pad' as const, crackDb },
     })),
     {
       name: 'a pad hit in the closure before the /t/ of a shout of "kote"',
@@ -413,6 +436,12 @@ describe('the live crack test on the microphone samples', () => {
       options: SLAP_UNDER_A_STAMP,
     },
     ...LAST_T_CLICKS,
+    // A faint consonant of a sentence between a stressed vowel that runs up to it and the louder vowel it opens,
+    // 20 dB under the first: the voice band sounds before it as after it, so no vowel rises over it.
+    ...[-26, -30].map((peakDb) => ({
+      name: `a consonant at ${peakDb} dBFS among words`,
+      options: amongWords([{ kind: 'click', atMs: CRACK_MS, peakDb }]),
+    })),
     // Each of two bursts is a recorded voice's dull one: voiding the first leaves the second to the veto too.
     {
       name: "a word's last /t/ released twice, 12 ms apart, as a recorded voice has it",

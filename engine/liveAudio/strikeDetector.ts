@@ -5,6 +5,7 @@ import { CrackOnsetTracker, type CrackOnset } from './crackOnsets';
 import { CrackVeto } from './crackVeto';
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
 import { SHOUT_VOICED_DB } from './kiaiDetector';
+import { isGlottalPulse } from './glottalPulse';
 import { LaterCrack } from './laterCrack';
 import { NoiseFloorEstimator } from './noiseFloor';
 import { emptyPulseTrainReading, mayStandOverPulseTrain, readPulseTrain, standsOverPulseTrain } from './pulseTrain';
@@ -149,6 +150,8 @@ interface GateReading {
   riseMs: number | null;
   /** That rise's loudest high-passed millisecond, dB; null without one. */
   riseDb: number | null;
+  /** The whole sound at that rise against its loudest millisecond of the 400 ms before, dB; null without one. */
+  riseUnderWordsDb: number | null;
   /**
    * Whether a vowel after that rise is left to the veto on the samples: the rise has a body (its high band stands
    * no further over the whole sound than a crack's does) or comes out of the quiet.
@@ -319,6 +322,8 @@ export class StrikeDetector {
   private crackMs = 0;
   /** The loudest high-passed millisecond of the peak's crack as the samples showed it, dB. */
   private crackDb = -Infinity;
+  /** The whole sound at the peak's crack against its loudest of the 400 ms before, dB, as the samples told it. */
+  private crackUnderWordsDb = NaN;
   /** The frame before: its time, band levels and the high band's rise. */
   private previous: {
     timeMs: number;
@@ -418,6 +423,7 @@ export class StrikeDetector {
       // they have heard it die away.
       this.crackMs = reading.riseMs;
       this.crackDb = reading.riseDb!;
+      this.crackUnderWordsDb = reading.riseUnderWordsDb!;
       this.peakSampled = true;
       if (this.unconfirmed) {
         this.unconfirmed.sampled = true;
@@ -502,7 +508,7 @@ export class StrikeDetector {
     // Judged even when the last poll brought no samples: the veto says nothing where it holds none.
     if (this.peakIsCrack && this.vetoJudgedMs !== this.crackMs) {
       this.vetoJudgedMs = this.crackMs;
-      if (this.veto.judgeHeard(this.crackMs, this.peakSampled)) this.peakIsCrack = false;
+      if (this.veto.judgeHeard(this.crackMs, this.peakSampled, this.crackUnderWordsDb)) this.peakIsCrack = false;
     }
     if (this.unconfirmed?.sampled) this.unconfirmed = null;
     return this.finish(this.lastFrameMs, this.lastFrameMs - this.onsetMs);
@@ -569,13 +575,20 @@ export class StrikeDetector {
     for (const o of this.onsets.push(samples, timeMs)) {
       if (best?.crack) {
         // A second crack told in the same poll (a clap's next burst), for the strike to fall back on.
-        if (!o.soonAfterRise && o.timeMs - best.onset.timeMs >= NEXT_BURST_MS && gradeCrackOnset(o) === 'crack') {
+        if (
+          !o.soonAfterRise &&
+          o.timeMs - best.onset.timeMs >= NEXT_BURST_MS &&
+          gradeCrackOnset(o) === 'crack' &&
+          !this.glottalPulse(o)
+        ) {
           this.secondCrack = o;
           break;
         }
         continue;
       }
       const grade = o.soonAfterRise ? null : gradeCrackOnset(o);
+      // A low voice's glottal pulse leaps like a crack over the 2 to 8 ms before it: it is no rise at all.
+      if (grade === 'crack' && this.glottalPulse(o)) continue;
       if (grade === 'crack' || this.overPulseTrain(o)) best = { onset: o, crack: true };
       else if (grade === 'rise' && !best) best = { onset: o, crack: false };
     }
@@ -592,6 +605,11 @@ export class StrikeDetector {
       readPulseTrain(this.veto.history, o.firstSample, this.pulseTrain) &&
       standsOverPulseTrain(this.pulseTrain)
     );
+  }
+
+  /** Whether a rise graded a crack is one more pulse of a low voice's pulse train, read from the samples. */
+  private glottalPulse(o: CrackOnset): boolean {
+    return readPulseTrain(this.veto.history, o.firstSample, this.pulseTrain) && isGlottalPulse(o, this.pulseTrain);
   }
 
   /** The poll whose window first held `timeMs` (the first poll at or after it) and the poll before it. */
@@ -718,6 +736,7 @@ export class StrikeDetector {
       sampled,
       riseMs: told ? Math.round(told.onset.timeMs) : null,
       riseDb: told ? told.onset.peakDb : null,
+      riseUnderWordsDb: told ? told.onset.wholeAtDb - told.onset.wholePeakBeforeDb : null,
       riseLeftToVeto: told !== null && leftToVeto(told.onset),
       // The rise the sharp crack test has just kept for the next poll.
       highPowerRise: this.previousHighPowerRise,
@@ -803,14 +822,15 @@ export class StrikeDetector {
     if (!this.peakIsCrack || !this.samplesFed || this.vetoJudgedMs === this.crackMs) return;
     if (this.veto.waiting(this.crackMs)) return;
     this.vetoJudgedMs = this.crackMs;
-    if (!this.veto.judge(this.crackMs, this.peakSampled)) return;
+    if (!this.veto.judge(this.crackMs, this.peakSampled, this.crackUnderWordsDb)) return;
     this.unconfirmed = null;
     const later = this.laterCrack.take(this.crackMs);
     if (later) {
       // A crack told after the voided one in the same loud phase (a clap's next burst) dates the strike now,
-      // and is judged in its turn.
+      // and is judged in its turn (how far it stood under the words before it was not kept).
       this.crackMs = later.timeMs;
       this.crackDb = later.db;
+      this.crackUnderWordsDb = NaN;
       this.peakSampled = true;
     } else {
       this.peakIsCrack = false;
@@ -833,6 +853,7 @@ export class StrikeDetector {
     this.peakIsCrack = false;
     this.peakSampled = false;
     this.crackDb = -Infinity;
+    this.crackUnderWordsDb = NaN;
   }
 
   /** A louder frame of the same loud phase: the peak, but the crack's time and test stay the first frame's. */
@@ -869,6 +890,7 @@ export class StrikeDetector {
     this.peakIsCrack = reading.crack;
     this.crackMs = reading.crackMs;
     this.crackDb = reading.sampled ? reading.riseDb! : -Infinity;
+    this.crackUnderWordsDb = reading.sampled ? reading.riseUnderWordsDb! : NaN;
     if (reading.sampled) this.offerSecondCrack();
   }
 

@@ -70,10 +70,11 @@ export interface SceneOptions {
  * 12 ms after a 1 ms rise and gone 10 ms later, no vowel after it), a word's last /t/ released with a click
  * (a click around 4.5 kHz over within half a millisecond, with a low pop under it and a faint aspiration
  * after it, as the recorded voice says "left" and "right"), or a bare click (2–12 kHz, 1 ms rise, gone within
- * 8 ms: the hard attack of a shout, a crack-like sound of its own).
+ * 8 ms: the hard attack of a shout, a crack-like sound of its own), or a bare vowel (/a/ gliding to /e/, held
+ * `ms`: the words a consonant is said among).
  */
 export interface OtherSound {
-  kind: 'hiss' | 'plosive vowel' | 'aspirated release' | 'released click' | 'click';
+  kind: 'hiss' | 'plosive vowel' | 'aspirated release' | 'released click' | 'click' | 'vowel';
   atMs: number;
   peakDb: number;
   ms?: number;
@@ -285,6 +286,7 @@ function otherSound(random: Random, o: OtherSound): Float32Array {
     for (let i = 0; i < pop; i++) out[i] += 0.5 * Math.sin((2 * Math.PI * i) / pop) * Math.sin((Math.PI * i) / pop);
     return out;
   }
+  if (o.kind === 'vowel') return voiced(random, { vowels: ['a', 'e'], ms: o.ms ?? 180, f0From: 180, f0To: 150 });
   const burst = noise(15, 2000, 8000, (i, n) => Math.min(1, i / msToSamples(1)) * Math.exp((-3 * i) / n));
   const vowel = voiced(random, { vowels: ['a', 'e'], ms: o.ms ?? 180, f0From: 180, f0To: 150 });
   const out = new Float32Array(burst.length + msToSamples(10) + vowel.length);
