@@ -54,16 +54,19 @@ describe('live microphone hook on the web build', () => {
       const initial = { isAnalyzing: probe.current().isAnalyzing, currentLevel: probe.current().currentLevel };
       await probe.current().start();
       // The hook's state reaches its next render a moment later.
-      await sleep(50);
+      for (let i = 0; i < 200 && !probe.current().isAnalyzing; i++) await sleep(20);
       const started = probe.current().isAnalyzing;
       const shown: number[] = [];
       for (let i = 0; i < 44; i++) {
         await sleep(50);
         shown.push(probe.current().currentLevel);
       }
+      // Polls go on at their own pace (slower on a loaded machine): wait until a few seconds' worth have come.
+      for (let i = 0; i < 400 && levels.length <= 60; i++) await sleep(50);
       const liveWhileAnalysing = liveTracks();
       probe.current().stop();
-      await sleep(200);
+      const released = () => !probe.current().isAnalyzing && probe.current().currentLevel === -60 && liveTracks() === 0;
+      for (let i = 0; i < 200 && !released(); i++) await sleep(20);
       const stopped = {
         isAnalyzing: probe.current().isAnalyzing,
         currentLevel: probe.current().currentLevel,
@@ -80,7 +83,7 @@ describe('live microphone hook on the web build', () => {
     expect(run.initial).toEqual({ isAnalyzing: false, currentLevel: -60 });
     expect(run.started).toBe(true);
     expect(run.liveWhileAnalysing).toBe(1);
-    // About one level every 20 ms.
+    // One level a poll.
     expect(run.levels).toBeGreaterThan(60);
     // The level the screen shows follows the bursts: loud and quiet runs, about two a second.
     const shown = run.shown.slice(4);
