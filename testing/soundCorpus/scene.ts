@@ -159,7 +159,7 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
   const crackDb = o.crackDb === undefined ? -10 : o.crackDb;
   const crackMs = o.crackMs ?? CRACK_MS;
   if (crackDb !== null) {
-    const crack = o.hit === 'pad' ? padHit(random) : o.hit === 'clap' ? handClap(random) : bambooCrack(random);
+    const crack = HITS[o.hit ?? 'crack'].make(random);
     mixInto(track, crack, msToSamples(crackMs), dbToGain(crackDb) / rms(crack, 0, msToSamples(10)));
   }
   if (o.slap) mixInto(track, normalisePeak(floorSlap(random), o.slap.peakDb), msToSamples(crackMs + o.slap.afterMs));
@@ -192,7 +192,7 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
     strikes: [
       {
         crackMs,
-        source: o.hit === 'pad' ? 'pad hit model' : o.hit === 'clap' ? 'hand clap model' : 'bamboo crack model',
+        source: HITS[o.hit ?? 'crack'].source,
         distant: false,
         shout: shoutSpan && o.shout ? { ...shoutSpan, word: o.shout.word, source: 'model' } : null,
         stampMs,
@@ -203,6 +203,13 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
   };
   return { sequence, samples44: toContextRate(track) };
 }
+
+/** Each kind of hit a scene may strike with: how it sounds and what the truth names it. */
+const HITS: Record<NonNullable<SceneOptions['hit']>, { make: (random: Random) => Float32Array; source: string }> = {
+  crack: { make: bambooCrack, source: 'bamboo crack model' },
+  pad: { make: padHit, source: 'pad hit model' },
+  clap: { make: handClap, source: 'hand clap model' },
+};
 
 /**
  * A hand clap: the palms meet in two bursts of noise 12 ms apart (the second as loud as the first), each rising
@@ -286,9 +293,9 @@ function otherSound(random: Random, o: OtherSound): Float32Array {
     for (let i = 0; i < pop; i++) out[i] += 0.5 * Math.sin((2 * Math.PI * i) / pop) * Math.sin((Math.PI * i) / pop);
     return out;
   }
-  if (o.kind === 'vowel') return voiced(random, { vowels: ['a', 'e'], ms: o.ms ?? 180, f0From: 180, f0To: 150 });
+  if (o.kind === 'vowel') return sceneVowel(random, o.ms);
   const burst = noise(15, 2000, 8000, (i, n) => Math.min(1, i / msToSamples(1)) * Math.exp((-3 * i) / n));
-  const vowel = voiced(random, { vowels: ['a', 'e'], ms: o.ms ?? 180, f0From: 180, f0To: 150 });
+  const vowel = sceneVowel(random, o.ms);
   const out = new Float32Array(burst.length + msToSamples(10) + vowel.length);
   // The burst stands some 10 dB under the vowel it opens.
   mixInto(out, burst, 0, (0.3 * rms(vowel)) / rms(burst));
@@ -320,4 +327,9 @@ function toContextRate(x: Float32Array): Float32Array {
     out[i] = x[k] * (1 - f) + (x[k + 1] ?? x[k]) * f;
   }
   return out;
+}
+
+/** The vowel of the scene's speech sounds: /a/ gliding to /e/ at a falling pitch, held `ms` (180 unless given). */
+function sceneVowel(random: Random, ms = 180): Float32Array {
+  return voiced(random, { vowels: ['a', 'e'], ms, f0From: 180, f0To: 150 });
 }
