@@ -37,9 +37,15 @@ type VetoInside = { measures: CrackMeasures; history: SampleHistory };
 
 for (const method of ['judge', 'judgeHeard'] as const) {
   const real = CrackVeto.prototype[method];
-  CrackVeto.prototype[method] = function (this: CrackVeto, timeMs: number, exact: boolean, underWordsDb?: number) {
+  CrackVeto.prototype[method] = function (
+    this: CrackVeto,
+    timeMs: number,
+    exact: boolean,
+    underWordsDb?: number,
+    underMurmur?: boolean,
+  ) {
     const outer = judged.length;
-    const reason = real.call(this, timeMs, exact, underWordsDb);
+    const reason = real.call(this, timeMs, exact, underWordsDb, underMurmur);
     // judgeHeard calls judge: the inner call has already recorded it.
     if (judged.length > outer) return reason;
     const inside = this as unknown as VetoInside;

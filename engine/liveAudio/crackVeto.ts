@@ -11,6 +11,7 @@ import {
   type CrackMeasures,
 } from './crackMeasures';
 import { isConsonantUnderWords, isStopUnderWords, mayBeConsonantUnderWords } from './consonantUnderWords';
+import { wordsAroundMurmurCrack } from './crackUnderMurmur';
 import { SampleHistory } from './sampleHistory';
 
 /**
@@ -19,10 +20,10 @@ import { SampleHistory } from './sampleHistory';
  * sole's slap on the floor, far under the boom of the stamp it lands with, or a word's last stop released
  * (the /t/ of "left" or "right": a click over within a millisecond, nearly all of it at 3–6 kHz), or a
  * consonant of a sentence far under the words before it (opening a vowel louder than itself, or a word's last
- * stop released).
+ * stop released), or a crack weighed against a room's murmur that words come around (`wordsAroundMurmurCrack`).
  */
 export type CrackVetoReason =
-  'vowel-after' | 'dull-burst' | 'slap-under-boom' | 'stop-release' | 'consonant-under-words';
+  'vowel-after' | 'dull-burst' | 'slap-under-boom' | 'stop-release' | 'consonant-under-words' | 'words-around';
 
 /**
  * A vowel opens after the burst when the voice band 35 to 80 ms after it is periodic at a voice's pitch at
@@ -137,25 +138,29 @@ export class CrackVeto {
    * Why the candidate at `timeMs` is no crack, or null. `exact`: the samples told its time (to a millisecond
    * or two), not only the spectra. `underWordsDb`: the whole sound at its rise against the loudest millisecond
    * of the 400 ms before, as the samples told it (dB; not a number when they did not, and no consonant under
-   * words is then looked for: the ring no longer holds that stretch). Once its sound is not all held (too
-   * early, or it has left the ring), nothing is said against it.
+   * words is then looked for: the ring no longer holds that stretch). `underMurmur`: it was weighed against the
+   * room's murmur rather than the loudest voice band, and must have no words around it. Once its sound is not
+   * all held (too early, or it has left the ring), nothing is said against it.
    */
-  judge(timeMs: number, exact: boolean, underWordsDb = NaN): CrackVetoReason | null {
+  judge(timeMs: number, exact: boolean, underWordsDb = NaN, underMurmur = false): CrackVetoReason | null {
     if (!this.ready(timeMs)) return null;
     const m = measureCrack(this.history, timeMs, exact ? SEARCH_FRAMES_SAMPLED : SEARCH_FRAMES_SPECTRAL, this.measures);
-    if (mayOpenVowel(m) || mayBeConsonantUnderWords(m, underWordsDb)) measureVoice(this.history, m);
+    if (underMurmur || mayOpenVowel(m) || mayBeConsonantUnderWords(m, underWordsDb)) measureVoice(this.history, m);
     const under = isConsonantUnderWords(m, underWordsDb) || isStopUnderWords(m, underWordsDb);
-    return crackVetoReason(m) ?? (under ? 'consonant-under-words' : null);
+    const reason = crackVetoReason(m) ?? (under ? 'consonant-under-words' : null);
+    return reason ?? (underMurmur && wordsAroundMurmurCrack(m) ? 'words-around' : null);
   }
 
   /**
    * Why the candidate at `timeMs` is no crack, on the sound heard so far (the microphone is stopping, so no
    * more will come): as `judge` once the ~100 ms after it are held; before that, once the 45 to 60 ms after
    * it are, only on what the burst itself tells (a dull burst that lasts, a slap under a boom, a released stop),
-   * since no vowel after it was heard; with less than that, nothing is said against it.
+   * since no vowel after it was heard; with less than that, nothing is said against it. A crack weighed against
+   * the room's murmur is only one once the sound after it has been heard.
    */
-  judgeHeard(timeMs: number, exact: boolean, underWordsDb = NaN): CrackVetoReason | null {
-    if (this.ready(timeMs)) return this.judge(timeMs, exact, underWordsDb);
+  judgeHeard(timeMs: number, exact: boolean, underWordsDb = NaN, underMurmur = false): CrackVetoReason | null {
+    if (this.ready(timeMs)) return this.judge(timeMs, exact, underWordsDb, underMurmur);
+    if (underMurmur) return 'words-around';
     const search = exact ? SEARCH_FRAMES_SAMPLED : SEARCH_FRAMES_SPECTRAL;
     if (!canMeasureBurst(this.history, timeMs, search)) return null;
     const m = measureBurst(this.history, timeMs, search, this.measures);

@@ -604,3 +604,71 @@ describe("a crack that only stands out of a loud fan's hiss", () => {
       expect({ offset, found: strikesHeard(options, { offset }) }).toEqual({ offset, found: [] });
   });
 });
+
+// A −20 dBFS crowd fills the voice band with a dozen distant talkers, so that a distant pair's crack lies 26 to
+// 35 dB under the loudest voice band of the 240 ms before it though nobody near speaks; speech in the same room
+// lies as far under its own words, and the words around it set it apart.
+describe('a distant crack under a loud crowd’s murmur', () => {
+  const loudCrowd = { room: 'crowd', roomDb: -20 } as const;
+  it.each([2, 5])(
+    'finds a bamboo crack at −30 dBFS that the murmur outweighs in the voice band (seed %s), dated within 2 ms',
+    (seed) => {
+      for (const offset of OFFSETS) {
+        const found = strikesHeard({ ...loudCrowd, seed, crackDb: -30 }, { offset });
+        expect({ offset, found: found.map((t) => Math.abs(t - CRACK_MS) <= 2) }).toEqual({ offset, found: [true] });
+      }
+    },
+  );
+
+  it.each<{ name: string; options: SceneOptions }>([
+    { name: 'the crowd alone', options: { ...loudCrowd, seed: 2, crackDb: null } },
+    {
+      name: 'a plosive opening a vowel louder than the murmur',
+      options: {
+        ...loudCrowd,
+        seed: 2,
+        crackDb: null,
+        others: [{ kind: 'plosive vowel', atMs: CRACK_MS, peakDb: -6 }],
+      },
+    },
+    {
+      name: "a word's last /t/ released with a click",
+      options: {
+        ...loudCrowd,
+        seed: 2,
+        crackDb: null,
+        others: [{ kind: 'released click', atMs: CRACK_MS, peakDb: -12 }],
+      },
+    },
+    {
+      name: "a word's last /t/ released as a recorded voice has it",
+      options: {
+        ...loudCrowd,
+        seed: 2,
+        crackDb: null,
+        others: [{ kind: 'aspirated release', atMs: CRACK_MS, peakDb: -12 }],
+      },
+    },
+    {
+      name: "a fricative's hiss",
+      options: {
+        ...loudCrowd,
+        seed: 2,
+        crackDb: null,
+        others: [{ kind: 'hiss', atMs: CRACK_MS, peakDb: -12, ms: 80 }],
+      },
+    },
+    {
+      name: 'a shout alone',
+      options: {
+        ...loudCrowd,
+        seed: 2,
+        crackDb: null,
+        shout: { fromMs: -300, toMs: 200, rmsDb: -25, f0: 150, word: 'men' },
+      },
+    },
+  ])('takes $name for no strike', ({ options }) => {
+    for (const offset of OFFSETS)
+      expect({ offset, found: strikesHeard(options, { offset }) }).toEqual({ offset, found: [] });
+  });
+});

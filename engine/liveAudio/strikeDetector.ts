@@ -2,6 +2,7 @@ import { bandPowers, harmonicity, MID_BINS, type BandPowers } from './bandPowers
 import { leastSubBandRise } from './crackBands';
 import { gradeCrackOnset, towersOutOfHeldVoice } from './crackOnsetTest';
 import { CrackOnsetTracker, type CrackOnset } from './crackOnsets';
+import { mayLieUnderMurmur, MURMUR_MAX_BELOW_VOICE_DB } from './crackUnderMurmur';
 import { CrackVeto } from './crackVeto';
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
 import { SHOUT_VOICED_DB } from './kiaiDetector';
@@ -146,6 +147,11 @@ interface GateReading {
   highPowerRise: number;
   /** Whether the crack is the one the samples showed (its decay is known already). */
   sampled: boolean;
+  /**
+   * Whether that crack was heard only as loud as a room's murmur lets a distant crack be (`mayLieUnderMurmur`):
+   * the veto then asks that no words come around it.
+   */
+  underMurmur: boolean;
   /** The time of a rise the samples showed in this poll that bears out a crack, ms; null without one. */
   riseMs: number | null;
   /** That rise's loudest high-passed millisecond, dB; null without one. */
@@ -279,7 +285,10 @@ function halfway(fromMs: number, toMs: number): number {
  * about as loud as its loud phase, `CRACK_AS_VOICE_FADES`, may stand further under the whole sound or the
  * room's peaks), as long as it is as loud against the voice and the foot band as a crack frame must be (in
  * any poll since the crack came, unless its high band stands 6 dB over the whole sound: a consonant's burst
- * with next to no body) and, for such a burst, no vowel swells after it; it starts a strike even after a loud phase without a crack
+ * with next to no body) and, for such a burst, no vowel swells after it; a crack the spectra did not hear that
+ * meets `SAMPLED_CRACK` in the crack band may lie up to 38 dB under the loudest voice band instead (a crowd's
+ * murmur fills it though nobody near speaks), and the veto then asks that no words come around it
+ * (`wordsAroundMurmurCrack`); it starts a strike even after a loud phase without a crack
  * has given way to its decay, and so does a sharp crack the spectra heard there (the samples must still bear
  * it out). A crack the spectra heard is kept only when the samples show a rise within
  * 40 ms of it (`CONFIRMING_RISE`): what only looked sudden through the window is no crack. Either way the
@@ -324,6 +333,8 @@ export class StrikeDetector {
   private crackDb = -Infinity;
   /** The whole sound at the peak's crack against its loudest of the 400 ms before, dB, as the samples told it. */
   private crackUnderWordsDb = NaN;
+  /** Whether the peak's crack was weighed against the room's murmur (`GateReading.underMurmur`). */
+  private crackUnderMurmur = false;
   /** The frame before: its time, band levels and the high band's rise. */
   private previous: {
     timeMs: number;
@@ -424,6 +435,8 @@ export class StrikeDetector {
       this.crackMs = reading.riseMs;
       this.crackDb = reading.riseDb!;
       this.crackUnderWordsDb = reading.riseUnderWordsDb!;
+      // The spectra heard it stand out of the voice band: it needs no weighing against a murmur.
+      this.crackUnderMurmur = false;
       this.peakSampled = true;
       if (this.unconfirmed) {
         this.unconfirmed.sampled = true;
@@ -458,7 +471,8 @@ export class StrikeDetector {
       return null;
     }
     if (this.state !== 'IDLE' && this.peakIsCrack && this.peakSampled && this.vetoPending()) {
-      if (reading.sampled)
+      // A crack weighed against the murmur needs the veto's own test of the words around it: it is not offered.
+      if (reading.sampled && !reading.underMurmur)
         this.laterCrack.offer(reading.crackMs, reading.riseDb!, reading.riseLeftToVeto, this.crackMs);
       this.offerSecondCrack();
     }
@@ -508,7 +522,8 @@ export class StrikeDetector {
     // Judged even when the last poll brought no samples: the veto says nothing where it holds none.
     if (this.peakIsCrack && this.vetoJudgedMs !== this.crackMs) {
       this.vetoJudgedMs = this.crackMs;
-      if (this.veto.judgeHeard(this.crackMs, this.peakSampled, this.crackUnderWordsDb)) this.peakIsCrack = false;
+      if (this.veto.judgeHeard(this.crackMs, this.peakSampled, this.crackUnderWordsDb, this.crackUnderMurmur))
+        this.peakIsCrack = false;
     }
     if (this.unconfirmed?.sampled) this.unconfirmed = null;
     return this.finish(this.lastFrameMs, this.lastFrameMs - this.onsetMs);
@@ -627,15 +642,11 @@ export class StrikeDetector {
    * against the voice and the foot band as a crack must be: a crack that falls on a poll's seam is heard
    * loudest by the first window that holds it whole, which may be the poll before this one.
    */
-  private heardLoudly(timeMs: number, loudestVoice: number): boolean {
+  private heardLoudly(timeMs: number, loudestVoice: number, belowVoiceDb = CRACK_MAX_BELOW_VOICE_DB): boolean {
     const first = Math.max(0, this.pollCount - POLL_MEMORY);
     for (let n = first + 1; n < this.pollCount; n++) {
       const p = this.polls[n % POLL_MEMORY];
-      if (
-        p.timeMs >= timeMs &&
-        p.high >= loudestVoice - CRACK_MAX_BELOW_VOICE_DB &&
-        p.high >= p.foot - CRACK_MAX_BELOW_FOOT_DB
-      )
+      if (p.timeMs >= timeMs && p.high >= loudestVoice - belowVoiceDb && p.high >= p.foot - CRACK_MAX_BELOW_FOOT_DB)
         return true;
     }
     return false;
@@ -695,19 +706,28 @@ export class StrikeDetector {
     const heard = onset ? this.pollsAround(onset.timeMs) : null;
     // So is a crack towering out of a shout held up to it: the shout's loud phase may lie far before it.
     const quiet = onset !== null && (outOfQuiet(onset) || towersOutOfHeldVoice(onset));
-    const sampled =
+    const heardOverVoice =
       heard !== null &&
       (loudest ||
         ((quiet || onset!.peakDb - onset!.wholeAtDb <= BODILESS_OVER_WHOLE_DB) &&
           this.heardLoudly(onset!.timeMs, quiet ? bands.voice : loudestVoice)));
-    const crack =
-      sampled ||
+    const heardBySpectra =
       sharp ||
       (highRise >= MIN_HIGH_RISE_DB &&
         leaps &&
         leapsPastVoice &&
         gateScore >= STRIKE_BAND_GATE.MIN_BAND_SCORE_DB &&
         loudest);
+    // A distant crack in a murmuring room: the murmur fills the voice band though nobody near speaks. Only a
+    // crack nothing else hears is weighed so (one the spectra heard stands out of the voice band on its own).
+    const underMurmur =
+      heard !== null &&
+      !heardOverVoice &&
+      !heardBySpectra &&
+      mayLieUnderMurmur(onset!) &&
+      this.heardLoudly(onset!.timeMs, loudestVoice, MURMUR_MAX_BELOW_VOICE_DB);
+    const sampled = heardOverVoice || underMurmur;
+    const crack = sampled || heardBySpectra;
 
     // The crack came after the last poll that did not hear it.
     let crackMs = frame.timestamp;
@@ -734,6 +754,7 @@ export class StrikeDetector {
       crackPolls: sampled ? heard : null,
       sharp: sharp && !sampled,
       sampled,
+      underMurmur,
       riseMs: told ? Math.round(told.onset.timeMs) : null,
       riseDb: told ? told.onset.peakDb : null,
       riseUnderWordsDb: told ? told.onset.wholeAtDb - told.onset.wholePeakBeforeDb : null,
@@ -822,7 +843,7 @@ export class StrikeDetector {
     if (!this.peakIsCrack || !this.samplesFed || this.vetoJudgedMs === this.crackMs) return;
     if (this.veto.waiting(this.crackMs)) return;
     this.vetoJudgedMs = this.crackMs;
-    if (!this.veto.judge(this.crackMs, this.peakSampled, this.crackUnderWordsDb)) return;
+    if (!this.veto.judge(this.crackMs, this.peakSampled, this.crackUnderWordsDb, this.crackUnderMurmur)) return;
     this.unconfirmed = null;
     const later = this.laterCrack.take(this.crackMs);
     if (later) {
@@ -831,6 +852,7 @@ export class StrikeDetector {
       this.crackMs = later.timeMs;
       this.crackDb = later.db;
       this.crackUnderWordsDb = NaN;
+      this.crackUnderMurmur = false;
       this.peakSampled = true;
     } else {
       this.peakIsCrack = false;
@@ -854,6 +876,7 @@ export class StrikeDetector {
     this.peakSampled = false;
     this.crackDb = -Infinity;
     this.crackUnderWordsDb = NaN;
+    this.crackUnderMurmur = false;
   }
 
   /** A louder frame of the same loud phase: the peak, but the crack's time and test stay the first frame's. */
@@ -891,6 +914,7 @@ export class StrikeDetector {
     this.crackMs = reading.crackMs;
     this.crackDb = reading.sampled ? reading.riseDb! : -Infinity;
     this.crackUnderWordsDb = reading.sampled ? reading.riseUnderWordsDb! : NaN;
+    this.crackUnderMurmur = reading.sampled && reading.underMurmur;
     if (reading.sampled) this.offerSecondCrack();
   }
 
