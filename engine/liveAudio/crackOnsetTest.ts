@@ -142,6 +142,47 @@ export const STEADY_ROOM_CRACK: CrackOnsetLimits = {
 };
 
 /**
+ * A faint crack in a quiet, steady room, read in 1 ms frames: a distant strike in a fan's low hiss rises only
+ * 5 dB or so over the loudest millisecond of the few before it (the hiss fills them) and over the room's own
+ * peaks, and, standing less than its usual fall over the room's median, it can fall only back to the hiss.
+ * The room must be steady over the 400 ms before (a voice or a murmur in it spreads its peaks far over its
+ * median): speech, a shout or a crowd keeps their consonants to the full limits.
+ */
+export const FAINT_CRACK_IN_STEADY_ROOM: CrackOnsetLimits = {
+  ...SAMPLED_CRACK,
+  attackDb: 5,
+  overRoomPeaksDb: 5,
+  fallToRoomDb: 3,
+  maxRoomSpreadDb: STEADY_ROOM_SPREAD_DB,
+};
+
+/**
+ * ...and its 2 ms frames bear it out: a crack's impulse lasts, so it still stands over the room's 2 ms peaks
+ * and the mean before it, the room is steady in 2 ms frames too, and it falls back to the hiss there as well.
+ * A single loud millisecond of the fan's own hiss, or a rise that holds over the hiss, does not. The whole
+ * sound is weighed in 1 ms frames only.
+ */
+const FAINT_CRACK_IN_TWO_MS_FRAMES: CrackOnsetLimits = {
+  attackDb: 4,
+  overRoomPeaksDb: 3,
+  decayDb: 6,
+  lateDecayDb: 6,
+  fallToRoomDb: 3,
+  overWholeDb: -Infinity,
+  overWholeAfterDb: -Infinity,
+  maxRoomSpreadDb: STEADY_ROOM_SPREAD_DB,
+};
+
+/** Whether a rise of the crack band is a faint crack in a quiet, steady room, in 1 ms and in 2 ms frames. Pure. */
+export function isFaintCrackInSteadyRoom(o: CrackOnset): boolean {
+  return (
+    o.band === 'crack' &&
+    meetsLimits(o, FAINT_CRACK_IN_STEADY_ROOM) &&
+    meetsLimits(inTwoMsFrames(o), FAINT_CRACK_IN_TWO_MS_FRAMES)
+  );
+}
+
+/**
  * A crack standing out of a loud, steady room's hiss in 2 ms frames (`RoomHiss`): a fan this loud wavers up to
  * some 4 dB over its median 2 ms frame, where a near strike's crack stands 6 to 12 dB over it, though it may
  * leap less than 6 dB over the few milliseconds before (its own slow start, or the hiss wavering up just
@@ -288,5 +329,6 @@ export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
   if (o.band === 'air' && meetsLimits(o, AIR_AS_VOICE_FADES)) return 'crack';
   if (o.band !== 'air' && (meetsLimits(o, CRACK_WITH_STAMP) || meetsLimits(inTwoMsFrames(o), STEADY_ROOM_CRACK)))
     return 'crack';
+  if (isFaintCrackInSteadyRoom(o)) return 'crack';
   return meetsLimits(o, CONFIRMING_RISE) ? 'rise' : null;
 }

@@ -497,3 +497,130 @@ function fanRise(): Partial<CrackOnset> {
     wholeAfterDb: -22,
   };
 }
+
+describe('a faint crack in a quiet, steady room', () => {
+  /** A rise of the crack band told by its levels over the room and the sound around it, dB (1 ms and 2 ms frames). */
+  interface Measures {
+    attack: number;
+    overPeaks: number;
+    overMedian: number;
+    fall: number;
+    lateFall: number;
+    overWhole: number;
+    overWholeAfter: number;
+    wholeRise: number;
+    held: number;
+    overWordsBefore: number;
+    /** In 2 ms frames: over the mean before, over the room's peaks and median; the 2 ms peak under the 1 ms one. */
+    attack2: number;
+    overPeaks2: number;
+    overMedian2: number;
+    peak2Under: number;
+  }
+  function rise(m: Measures, band: CrackOnsetBand = 'crack'): CrackOnset {
+    const peakDb = -24;
+    const peak2Db = peakDb - m.peak2Under;
+    const wholeAtDb = peakDb - m.overWhole;
+    return {
+      band,
+      timeMs: CRACK_MS,
+      firstSample: 0,
+      soonAfterRise: false,
+      peakDb,
+      roomMedianDb: peakDb - m.overMedian,
+      roomPeaksDb: peakDb - m.overPeaks,
+      beforeDb: peakDb - m.attack,
+      afterDb: peakDb - m.fall,
+      lateDb: peakDb - m.lateFall,
+      peak2Db,
+      roomMedian2Db: peak2Db - m.overMedian2,
+      roomPeaks2Db: peak2Db - m.overPeaks2,
+      meanBeforeDb: peak2Db - m.attack2,
+      wholeBeforeDb: wholeAtDb - m.wholeRise,
+      wholeAtDb,
+      wholeAfterDb: peakDb - m.overWholeAfter,
+      wholeLowBeforeDb: wholeAtDb + m.held,
+      wholePeakBeforeDb: wholeAtDb - m.overWordsBefore,
+    };
+  }
+  // Distant strikes (every sound 15 dB down) in a −35 dBFS fan, as the samples measured them: a rim shot with a
+  // stamp landing 31 ms later, a pad hit under a shout's last vowel, a rim shot in a recording too hot.
+  const rimShotWithStamp: Measures = {
+    attack: 7.3,
+    overPeaks: 7.0,
+    overMedian: 9.2,
+    fall: 7.1,
+    lateFall: 7.1,
+    overWhole: -1.7,
+    overWholeAfter: 4.1,
+    wholeRise: 12.4,
+    held: -14.7,
+    overWordsBefore: 5.8,
+    attack2: 7.8,
+    overPeaks2: 5.8,
+    overMedian2: 7.4,
+    peak2Under: 1.7,
+  };
+  const padHitUnderShout: Measures = {
+    attack: 5.5,
+    overPeaks: 5.6,
+    overMedian: 7.9,
+    fall: 7.5,
+    lateFall: 7.9,
+    overWhole: -2.0,
+    overWholeAfter: 6.8,
+    wholeRise: 1.4,
+    held: -5.8,
+    overWordsBefore: -3.7,
+    attack2: 5.7,
+    overPeaks2: 4.6,
+    overMedian2: 6.3,
+    peak2Under: 1.5,
+  };
+  const clippedRimShot: Measures = {
+    attack: 5.3,
+    overPeaks: 5.6,
+    overMedian: 7.5,
+    fall: 6.7,
+    lateFall: 7.1,
+    overWhole: 0.6,
+    overWholeAfter: 3.4,
+    wholeRise: 6.9,
+    held: -9.0,
+    overWordsBefore: -5.3,
+    attack2: 5.2,
+    overPeaks2: 3.9,
+    overMedian2: 5.5,
+    peak2Under: 2.0,
+  };
+
+  it.each<{ name: string; measures: Measures; band?: CrackOnsetBand; grade: CrackOnsetGrade }>([
+    { name: 'a distant rim shot with a stamp after it', measures: rimShotWithStamp, grade: 'crack' },
+    { name: 'a distant pad hit under a shout', measures: padHitUnderShout, grade: 'crack' },
+    { name: 'a distant rim shot, clipped', measures: clippedRimShot, grade: 'crack' },
+    // A voice or a murmur in the room's window spreads its peaks over its median.
+    {
+      name: 'the same rise in a room spread 4 dB',
+      measures: { ...padHitUnderShout, overMedian: 9.6, overMedian2: 8 },
+      grade: null,
+    },
+    // The fan's own waver: a rise only 4 dB over the loudest millisecond before it, or over the room's peaks.
+    { name: 'a rise 4 dB over the moment before', measures: { ...clippedRimShot, attack: 4 }, grade: null },
+    {
+      name: "a rise 4 dB over the room's peaks",
+      measures: { ...clippedRimShot, overPeaks: 4, overMedian: 6 },
+      grade: null,
+    },
+    // A rise that holds: it does not come back to the hiss within 10 to 20 ms.
+    { name: 'a rise that holds over the hiss', measures: { ...padHitUnderShout, fall: 4.5 }, grade: null },
+    // One loud millisecond of hiss: its 2 ms frames stand no further out of the room than the room's own peaks.
+    {
+      name: 'a lone loud millisecond',
+      measures: { ...padHitUnderShout, overPeaks2: 1, overMedian2: 2.5, attack2: 2 },
+      grade: null,
+    },
+    { name: 'the same rise in the air band', measures: padHitUnderShout, band: 'air', grade: null },
+  ])('grades $name: $grade', ({ measures, band, grade }) => {
+    expect(gradeCrackOnset(rise(measures, band))).toBe(grade);
+  });
+});

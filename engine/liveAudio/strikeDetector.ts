@@ -280,7 +280,9 @@ function halfway(fromMs: number, toMs: number): number {
  * sound a smaller leap over the last glottal pulse, `VOICED_CRACK`; a rise above 15 kHz may stand further
  * under it but never over it, `AIR_CRACK`; a rise of the broad band counts in a steady room only,
  * `BROAD_CRACK`; one with a stamp's boom landing on it may stand further under the whole sound,
- * `CRACK_WITH_STAMP`; in a steady room a rise is read in 2 ms frames too, `STEADY_ROOM_CRACK`; under a loud
+ * `CRACK_WITH_STAMP`; in a steady room a rise is read in 2 ms frames too, `STEADY_ROOM_CRACK`, and a faint one
+ * there need leap only 5 dB over the moment before and the room's peaks and fall back to the hiss, in 1 ms and in
+ * 2 ms frames alike, `FAINT_CRACK_IN_STEADY_ROOM`; under a loud
  * shout a hit towering out of the voice held up to it, `CRACK_IN_HELD_VOICE`, or leaping out of its decay
  * about as loud as its loud phase, `CRACK_AS_VOICE_FADES`, may stand further under the whole sound or the
  * room's peaks), as long as it is as loud against the voice and the foot band as a crack frame must be (in
