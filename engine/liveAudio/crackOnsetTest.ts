@@ -148,7 +148,11 @@ export const STEADY_ROOM_CRACK: CrackOnsetLimits = {
  * before it). It still rises 5 dB over their mean, stands over the room's peaks and comes back near the hiss
  * within 10 to 30 ms (a shout's voice or a fricative holds); a sole's slap under its stamp's boom lies far under
  * the whole sound after it. And it reaches up to 11 kHz: the crack band too stands 4 dB out of its own hiss,
- * where a word's last stop released with its aspiration of 1.5–5 kHz lifts that band 3 dB at most.
+ * where a word's last stop released with its aspiration of 1.5–5 kHz lifts that band 3 dB at most. And it is as
+ * loud as the sounds around it: the whole sound at a near strike's crack stands within 10 dB of the loudest
+ * millisecond of the 400 ms before (a shout held over the hit among them), where a stop released inside a word,
+ * the /t/ of "kote" after its closure, comes some 18 dB under the vowel before it and still stands out of the
+ * fan's hiss as far as a faint crack does.
  */
 export const CRACK_OVER_LOUD_HISS: CrackOnsetLimits = {
   attackDb: 5,
@@ -162,6 +166,7 @@ export const CRACK_OVER_LOUD_HISS: CrackOnsetLimits = {
   overWholeAfterDb: -8,
   maxRoomSpreadDb: STEADY_ROOM_SPREAD_DB,
   minCrackBandOverHissDb: 4,
+  minWholeOverPeakDb: -14,
 };
 
 /** A rise as read in 2 ms frames: its loudest 2 ms against the room's 2 ms frames and its mean level before. */

@@ -296,6 +296,108 @@ describe('CrackOnsetTracker', () => {
   });
 });
 
+// A rise told for standing out of a −20 dBFS fan's hiss, as measured in 2 ms frames on strike sequences over
+// that fan: each case gives its levels over the rise's loudest 2 ms (the room's median 2 ms frame some 21 dB
+// under full scale). A sword's hit under a shout is as loud as the shout around it, the stop released inside
+// "kote" after its closure lies some 18 dB under the vowel before it, though it stands out of the hiss as far.
+describe("a rise standing out of a loud fan's hiss", () => {
+  interface HissLevels {
+    attack: number;
+    overPeaks: number;
+    overMedian: number;
+    fall: number;
+    lateFall: number;
+    crackBand: number;
+    overWhole: number;
+    overWholeAfter: number;
+    wholeRise: number;
+    wholeOverPeakBefore: number;
+  }
+  function hissRise(l: HissLevels): CrackOnset {
+    const peakDb = -14;
+    const roomMedianDb = peakDb - l.overMedian;
+    const wholeAtDb = peakDb - l.overWhole;
+    return {
+      band: 'broad',
+      timeMs: CRACK_MS,
+      firstSample: 0,
+      soonAfterRise: false,
+      overHiss: true,
+      crackBandOverHiss2Db: l.crackBand,
+      peakDb: peakDb + 1,
+      roomMedianDb,
+      roomPeaksDb: peakDb - l.overPeaks,
+      beforeDb: peakDb - l.attack,
+      afterDb: peakDb - l.fall,
+      lateDb: peakDb - l.lateFall,
+      peak2Db: peakDb,
+      roomMedian2Db: roomMedianDb,
+      roomPeaks2Db: peakDb - l.overPeaks,
+      meanBeforeDb: peakDb - l.attack,
+      wholeBeforeDb: wholeAtDb - l.wholeRise,
+      wholeAtDb,
+      wholeAfterDb: peakDb - l.overWholeAfter,
+      wholeLowBeforeDb: wholeAtDb - 4,
+      wholePeakBeforeDb: wholeAtDb - l.wholeOverPeakBefore,
+    };
+  }
+  const stopInKote: HissLevels = {
+    attack: 5.3,
+    overPeaks: 3.6,
+    overMedian: 5.5,
+    fall: 5.6,
+    lateFall: 5.4,
+    crackBand: 6.3,
+    overWhole: 2.8,
+    overWholeAfter: 3.8,
+    wholeRise: 1.8,
+    wholeOverPeakBefore: -17.8,
+  };
+  it.each<{ name: string; levels: HissLevels; grade: CrackOnsetGrade }>([
+    {
+      name: 'a rim shot under a shout, 9.8 dB under its loudest',
+      levels: {
+        attack: 8,
+        overPeaks: 5.9,
+        overMedian: 7.4,
+        fall: 7.7,
+        lateFall: 7.7,
+        crackBand: 5.6,
+        overWhole: -2.7,
+        overWholeAfter: 2.8,
+        wholeRise: -0.1,
+        wholeOverPeakBefore: -9.8,
+      },
+      grade: 'crack',
+    },
+    {
+      name: 'a pad hit with a stamp, 8.6 dB under the loudest before it',
+      levels: {
+        attack: 9.9,
+        overPeaks: 8.3,
+        overMedian: 9.8,
+        fall: 8,
+        lateFall: 9.9,
+        crackBand: 9,
+        overWhole: 1.3,
+        overWholeAfter: 3,
+        wholeRise: 2.4,
+        wholeOverPeakBefore: -8.6,
+      },
+      grade: 'crack',
+    },
+    // It meets every other limit of a crack over the hiss.
+    { name: 'the stop released inside "kote"', levels: stopInKote, grade: null },
+    {
+      name: 'the same release 4 dB under the loudest before it',
+      levels: { ...stopInKote, wholeOverPeakBefore: -4 },
+      grade: 'crack',
+    },
+  ])('grades $name: $grade', ({ levels, grade }) => {
+    expect(gradeCrackOnset(hissRise(levels))).toBe(grade);
+  });
+});
+
 describe('a crack towering out of a shout held up to it', () => {
   // A pad hit under a loud shout: 14 dB over the room's peaks and 16 dB over the moment before it, dying away,
   // but 4 dB under the whole sound the shout fills at it and 8 dB under it after it; the shout held over the
