@@ -102,6 +102,19 @@ export const AIR_CRACK: CrackOnsetLimits = {
 };
 
 /**
+ * The same rise of the air band in a loud room: there the fan's hiss fills the whole sound (a −20 dBFS fan
+ * holds most of its power under 8 kHz), so that a near crack's air band stands up to 10 dB over it, as the hiss
+ * of a consonant does in a quiet room. It still stands within 14 dB of the loudest of the 400 ms before, where
+ * a stop released inside a shouted word after its closure lies further under the vowel before it.
+ */
+export const AIR_CRACK_IN_LOUD_ROOM: CrackOnsetLimits = {
+  ...SAMPLED_CRACK,
+  overWholeDb: AIR_CRACK.overWholeDb,
+  overWholeAfterDb: AIR_CRACK.overWholeAfterDb,
+  minWholeOverPeakDb: -14,
+};
+
+/**
  * A rise of the broad band on its own as a crack's, in a steady room only: its gentler slope lets more of a
  * crack's body through, which stands out of a fan's steady hiss better than the crack band does, but speech
  * and murmur (a room whose peaks stand far over its median) lift it as readily.
@@ -284,6 +297,7 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
 export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
   if (o.overHiss) return meetsLimits(inTwoMsFrames(o), CRACK_OVER_LOUD_HISS) ? 'crack' : null;
   if (meetsLimits(o, CRACK_LIMITS[o.band])) return 'crack';
+  if (o.inLoudRoom && meetsLimits(o, AIR_CRACK_IN_LOUD_ROOM)) return 'crack';
   if (
     o.band === 'crack' &&
     (meetsLimits(o, VOICED_CRACK) || meetsLimits(o, CRACK_AFTER_VOICE) || meetsLimits(o, CRACK_AS_VOICE_FADES))

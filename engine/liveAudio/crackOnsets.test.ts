@@ -118,8 +118,9 @@ describe('CrackOnsetTracker', () => {
     const cut = rises(samples, [1, 7, 882, 1301, 3, 44, 4095]);
     expect(cut).toHaveLength(whole.length);
     cut.forEach((o, i) => {
-      const { band, soonAfterRise, overHiss, crackBandOverHiss2Db, ...levels } = o;
+      const { band, soonAfterRise, overHiss, crackBandOverHiss2Db, inLoudRoom, ...levels } = o;
       expect(band).toBe(whole[i].band);
+      expect(inLoudRoom).toBe(whole[i].inLoudRoom);
       expect(soonAfterRise).toBe(whole[i].soonAfterRise);
       expect(overHiss).toBe(whole[i].overHiss);
       expect(crackBandOverHiss2Db ?? 0).toBeCloseTo(whole[i].crackBandOverHiss2Db ?? 0, 6);
@@ -152,10 +153,11 @@ describe('CrackOnsetTracker', () => {
     const told = rises(samples);
     expect(
       told.every(
-        ({ band, soonAfterRise, overHiss, ...levels }) =>
+        ({ band, soonAfterRise, overHiss, inLoudRoom, ...levels }) =>
           band &&
           typeof soonAfterRise === 'boolean' &&
           typeof overHiss === 'boolean' &&
+          inLoudRoom !== false &&
           Object.values(levels).every(Number.isFinite),
       ),
     ).toBe(true);
@@ -395,6 +397,59 @@ describe("a rise standing out of a loud fan's hiss", () => {
     },
   ])('grades $name: $grade', ({ levels, grade }) => {
     expect(gradeCrackOnset(hissRise(levels))).toBe(grade);
+  });
+});
+
+// A −20 dBFS fan fills the whole sound under 8 kHz, so that a near crack's air band stands over it, as only a
+// consonant's hiss does in a quieter room. The levels of a bamboo crack under "kote" with a stamp 23 ms after
+// it, as measured in 1 ms frames over that fan (the air band's loudest millisecond 12 dB over the 2 to 8 ms
+// before it, 13.3 dB over the room's peaks, 4.8 dB over the whole sound, the whole sound 9.1 dB under the
+// loudest of the 400 ms before).
+describe('an air-band crack standing over the whole sound', () => {
+  const peakDb = -12;
+  const bambooUnderKote: CrackOnset = {
+    band: 'air',
+    timeMs: CRACK_MS,
+    firstSample: 0,
+    soonAfterRise: false,
+    overHiss: false,
+    inLoudRoom: true,
+    peakDb,
+    roomMedianDb: peakDb - 15.2,
+    roomPeaksDb: peakDb - 13.3,
+    beforeDb: peakDb - 12,
+    afterDb: peakDb - 13.7,
+    lateDb: peakDb - 14.1,
+    peak2Db: peakDb - 0.3,
+    roomMedian2Db: peakDb - 15.2,
+    roomPeaks2Db: peakDb - 13.6,
+    meanBeforeDb: peakDb - 13.9,
+    wholeBeforeDb: peakDb - 4.8 + 4.9,
+    wholeAtDb: peakDb - 4.8,
+    wholeAfterDb: peakDb - 0.5,
+    wholeLowBeforeDb: peakDb - 4.8 + 0.5,
+    wholePeakBeforeDb: peakDb - 4.8 + 9.1,
+  };
+  it.each<{ name: string; levels: Partial<CrackOnset>; grade: CrackOnsetGrade }>([
+    { name: 'the bamboo crack in the loud fan', levels: {}, grade: 'crack' },
+    { name: 'the same rise in a quieter room, as a consonant there', levels: { inLoudRoom: undefined }, grade: 'rise' },
+    // The stop released inside "kote" after its closure lies some 18 dB under the vowel before it.
+    {
+      name: 'the same rise 18 dB under the loudest of the 400 ms before',
+      levels: { wholePeakBeforeDb: peakDb - 4.8 + 18 },
+      grade: 'rise',
+    },
+    { name: 'the same rise holding on', levels: { afterDb: peakDb - 5, lateDb: peakDb - 5 }, grade: null },
+  ])('grades $name: $grade', ({ levels, grade }) => {
+    expect(gradeCrackOnset({ ...bambooUnderKote, ...levels })).toBe(grade);
+  });
+
+  it.each([
+    { roomDb: -20, loud: [true] },
+    { roomDb: -45, loud: [undefined] },
+  ])('marks the air-band rise of a crack in a $roomDb dBFS fan room as in a loud room: $loud', ({ roomDb, loud }) => {
+    const told = rises(scene({ room: 'fan', roomDb, crackDb: roomDb + 10 }));
+    expect(near(told, CRACK_MS, 1.5, 'air').map((o) => o.inLoudRoom)).toEqual(loud);
   });
 });
 
