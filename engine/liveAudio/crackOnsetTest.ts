@@ -102,6 +102,19 @@ export const AIR_CRACK: CrackOnsetLimits = {
 };
 
 /**
+ * The same rise of the air band in a loud room: there the fan's hiss fills the whole sound (a −20 dBFS fan
+ * holds most of its power under 8 kHz), so that a near crack's air band stands up to 10 dB over it, as the hiss
+ * of a consonant does in a quiet room. It still stands within 14 dB of the loudest of the 400 ms before, where
+ * a stop released inside a shouted word after its closure lies further under the vowel before it.
+ */
+export const AIR_CRACK_IN_LOUD_ROOM: CrackOnsetLimits = {
+  ...SAMPLED_CRACK,
+  overWholeDb: AIR_CRACK.overWholeDb,
+  overWholeAfterDb: AIR_CRACK.overWholeAfterDb,
+  minWholeOverPeakDb: -14,
+};
+
+/**
  * A rise of the broad band on its own as a crack's, in a steady room only: its gentler slope lets more of a
  * crack's body through, which stands out of a fan's steady hiss better than the crack band does, but speech
  * and murmur (a room whose peaks stand far over its median) lift it as readily.
@@ -189,7 +202,11 @@ export function isFaintCrackInSteadyRoom(o: CrackOnset): boolean {
  * before it). It still rises 5 dB over their mean, stands over the room's peaks and comes back near the hiss
  * within 10 to 30 ms (a shout's voice or a fricative holds); a sole's slap under its stamp's boom lies far under
  * the whole sound after it. And it reaches up to 11 kHz: the crack band too stands 4 dB out of its own hiss,
- * where a word's last stop released with its aspiration of 1.5–5 kHz lifts that band 3 dB at most.
+ * where a word's last stop released with its aspiration of 1.5–5 kHz lifts that band 3 dB at most. And it is as
+ * loud as the sounds around it: the whole sound at a near strike's crack stands within 10 dB of the loudest
+ * millisecond of the 400 ms before (a shout held over the hit among them), where a stop released inside a word,
+ * the /t/ of "kote" after its closure, comes some 18 dB under the vowel before it and still stands out of the
+ * fan's hiss as far as a faint crack does.
  */
 export const CRACK_OVER_LOUD_HISS: CrackOnsetLimits = {
   attackDb: 5,
@@ -203,6 +220,7 @@ export const CRACK_OVER_LOUD_HISS: CrackOnsetLimits = {
   overWholeAfterDb: -8,
   maxRoomSpreadDb: STEADY_ROOM_SPREAD_DB,
   minCrackBandOverHissDb: 4,
+  minWholeOverPeakDb: -14,
 };
 
 /** A rise as read in 2 ms frames: its loudest 2 ms against the room's 2 ms frames and its mean level before. */
@@ -320,6 +338,7 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
 export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
   if (o.overHiss) return meetsLimits(inTwoMsFrames(o), CRACK_OVER_LOUD_HISS) ? 'crack' : null;
   if (meetsLimits(o, CRACK_LIMITS[o.band])) return 'crack';
+  if (o.inLoudRoom && meetsLimits(o, AIR_CRACK_IN_LOUD_ROOM)) return 'crack';
   if (
     o.band === 'crack' &&
     (meetsLimits(o, VOICED_CRACK) || meetsLimits(o, CRACK_AFTER_VOICE) || meetsLimits(o, CRACK_AS_VOICE_FADES))

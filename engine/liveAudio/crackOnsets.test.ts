@@ -118,8 +118,9 @@ describe('CrackOnsetTracker', () => {
     const cut = rises(samples, [1, 7, 882, 1301, 3, 44, 4095]);
     expect(cut).toHaveLength(whole.length);
     cut.forEach((o, i) => {
-      const { band, soonAfterRise, overHiss, crackBandOverHiss2Db, ...levels } = o;
+      const { band, soonAfterRise, overHiss, crackBandOverHiss2Db, inLoudRoom, ...levels } = o;
       expect(band).toBe(whole[i].band);
+      expect(inLoudRoom).toBe(whole[i].inLoudRoom);
       expect(soonAfterRise).toBe(whole[i].soonAfterRise);
       expect(overHiss).toBe(whole[i].overHiss);
       expect(crackBandOverHiss2Db ?? 0).toBeCloseTo(whole[i].crackBandOverHiss2Db ?? 0, 6);
@@ -152,10 +153,11 @@ describe('CrackOnsetTracker', () => {
     const told = rises(samples);
     expect(
       told.every(
-        ({ band, soonAfterRise, overHiss, ...levels }) =>
+        ({ band, soonAfterRise, overHiss, inLoudRoom, ...levels }) =>
           band &&
           typeof soonAfterRise === 'boolean' &&
           typeof overHiss === 'boolean' &&
+          inLoudRoom !== false &&
           Object.values(levels).every(Number.isFinite),
       ),
     ).toBe(true);
@@ -293,6 +295,161 @@ describe('CrackOnsetTracker', () => {
       ...levels,
     };
     expect(gradeCrackOnset(onset)).toBe(grade);
+  });
+});
+
+// A rise told for standing out of a −20 dBFS fan's hiss, as measured in 2 ms frames on strike sequences over
+// that fan: each case gives its levels over the rise's loudest 2 ms (the room's median 2 ms frame some 21 dB
+// under full scale). A sword's hit under a shout is as loud as the shout around it, the stop released inside
+// "kote" after its closure lies some 18 dB under the vowel before it, though it stands out of the hiss as far.
+describe("a rise standing out of a loud fan's hiss", () => {
+  interface HissLevels {
+    attack: number;
+    overPeaks: number;
+    overMedian: number;
+    fall: number;
+    lateFall: number;
+    crackBand: number;
+    overWhole: number;
+    overWholeAfter: number;
+    wholeRise: number;
+    wholeOverPeakBefore: number;
+  }
+  function hissRise(l: HissLevels): CrackOnset {
+    const peakDb = -14;
+    const roomMedianDb = peakDb - l.overMedian;
+    const wholeAtDb = peakDb - l.overWhole;
+    return {
+      band: 'broad',
+      timeMs: CRACK_MS,
+      firstSample: 0,
+      soonAfterRise: false,
+      overHiss: true,
+      crackBandOverHiss2Db: l.crackBand,
+      peakDb: peakDb + 1,
+      roomMedianDb,
+      roomPeaksDb: peakDb - l.overPeaks,
+      beforeDb: peakDb - l.attack,
+      afterDb: peakDb - l.fall,
+      lateDb: peakDb - l.lateFall,
+      peak2Db: peakDb,
+      roomMedian2Db: roomMedianDb,
+      roomPeaks2Db: peakDb - l.overPeaks,
+      meanBeforeDb: peakDb - l.attack,
+      wholeBeforeDb: wholeAtDb - l.wholeRise,
+      wholeAtDb,
+      wholeAfterDb: peakDb - l.overWholeAfter,
+      wholeLowBeforeDb: wholeAtDb - 4,
+      wholePeakBeforeDb: wholeAtDb - l.wholeOverPeakBefore,
+    };
+  }
+  const stopInKote: HissLevels = {
+    attack: 5.3,
+    overPeaks: 3.6,
+    overMedian: 5.5,
+    fall: 5.6,
+    lateFall: 5.4,
+    crackBand: 6.3,
+    overWhole: 2.8,
+    overWholeAfter: 3.8,
+    wholeRise: 1.8,
+    wholeOverPeakBefore: -17.8,
+  };
+  it.each<{ name: string; levels: HissLevels; grade: CrackOnsetGrade }>([
+    {
+      name: 'a rim shot under a shout, 9.8 dB under its loudest',
+      levels: {
+        attack: 8,
+        overPeaks: 5.9,
+        overMedian: 7.4,
+        fall: 7.7,
+        lateFall: 7.7,
+        crackBand: 5.6,
+        overWhole: -2.7,
+        overWholeAfter: 2.8,
+        wholeRise: -0.1,
+        wholeOverPeakBefore: -9.8,
+      },
+      grade: 'crack',
+    },
+    {
+      name: 'a pad hit with a stamp, 8.6 dB under the loudest before it',
+      levels: {
+        attack: 9.9,
+        overPeaks: 8.3,
+        overMedian: 9.8,
+        fall: 8,
+        lateFall: 9.9,
+        crackBand: 9,
+        overWhole: 1.3,
+        overWholeAfter: 3,
+        wholeRise: 2.4,
+        wholeOverPeakBefore: -8.6,
+      },
+      grade: 'crack',
+    },
+    // It meets every other limit of a crack over the hiss.
+    { name: 'the stop released inside "kote"', levels: stopInKote, grade: null },
+    {
+      name: 'the same release 4 dB under the loudest before it',
+      levels: { ...stopInKote, wholeOverPeakBefore: -4 },
+      grade: 'crack',
+    },
+  ])('grades $name: $grade', ({ levels, grade }) => {
+    expect(gradeCrackOnset(hissRise(levels))).toBe(grade);
+  });
+});
+
+// A −20 dBFS fan fills the whole sound under 8 kHz, so that a near crack's air band stands over it, as only a
+// consonant's hiss does in a quieter room. The levels of a bamboo crack under "kote" with a stamp 23 ms after
+// it, as measured in 1 ms frames over that fan (the air band's loudest millisecond 12 dB over the 2 to 8 ms
+// before it, 13.3 dB over the room's peaks, 4.8 dB over the whole sound, the whole sound 9.1 dB under the
+// loudest of the 400 ms before).
+describe('an air-band crack standing over the whole sound', () => {
+  const peakDb = -12;
+  const bambooUnderKote: CrackOnset = {
+    band: 'air',
+    timeMs: CRACK_MS,
+    firstSample: 0,
+    soonAfterRise: false,
+    overHiss: false,
+    inLoudRoom: true,
+    peakDb,
+    roomMedianDb: peakDb - 15.2,
+    roomPeaksDb: peakDb - 13.3,
+    beforeDb: peakDb - 12,
+    afterDb: peakDb - 13.7,
+    lateDb: peakDb - 14.1,
+    peak2Db: peakDb - 0.3,
+    roomMedian2Db: peakDb - 15.2,
+    roomPeaks2Db: peakDb - 13.6,
+    meanBeforeDb: peakDb - 13.9,
+    wholeBeforeDb: peakDb - 4.8 + 4.9,
+    wholeAtDb: peakDb - 4.8,
+    wholeAfterDb: peakDb - 0.5,
+    wholeLowBeforeDb: peakDb - 4.8 + 0.5,
+    wholePeakBeforeDb: peakDb - 4.8 + 9.1,
+  };
+  it.each<{ name: string; levels: Partial<CrackOnset>; grade: CrackOnsetGrade }>([
+    { name: 'the bamboo crack in the loud fan', levels: {}, grade: 'crack' },
+    { name: 'the same rise in a quieter room, as a consonant there', levels: { inLoudRoom: undefined }, grade: 'rise' },
+    // The stop released inside "kote" after its closure lies some 18 dB under the vowel before it.
+    {
+      name: 'the same rise 18 dB under the loudest of the 400 ms before',
+      levels: { wholePeakBeforeDb: peakDb - 4.8 + 18 },
+      grade: 'rise',
+    },
+    { name: 'the same rise holding on', levels: { afterDb: peakDb - 5, lateDb: peakDb - 5 }, grade: null },
+  ])('grades $name: $grade', ({ levels, grade }) => {
+    expect(gradeCrackOnset({ ...bambooUnderKote, ...levels })).toBe(grade);
+  });
+
+  it.each([
+    { roomDb: -20, loud: [true] },
+    { roomDb: -45, loud: [undefined] },
+  ])('marks the air-band rise of a crack in a $roomDb dBFS fan room as in a loud room: $loud', ({ roomDb, loud }) => {
+    const told = rises(scene({ room: 'fan', roomDb, crackDb: roomDb + 10 }));
+    expect(near(told, CRACK_MS, 1.5, 'air').map((o) => o.inLoudRoom)).toEqual(loud);
   });
 });
 

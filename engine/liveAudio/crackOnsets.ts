@@ -35,6 +35,11 @@ export interface CrackOnset {
    * of the 400 ms before, dB: a crack reaches up to 11 kHz, a stop's aspiration of 1.5–5 kHz hardly does.
    */
   crackBandOverHiss2Db?: number;
+  /**
+   * For a rise of the air band, whether it came in a loud room (`RoomHiss`): there the fan's hiss fills the
+   * whole sound, and a crack's air band may stand over it.
+   */
+  inLoudRoom?: boolean;
   /** The loudest frame of its first 3 ms, of the band that rose (levels before and after it are that band's too). */
   peakDb: number;
   /** The room's median frame over the 400 ms before, and its 90th percentile: its own peaks. */
@@ -296,6 +301,7 @@ export class CrackOnsetTracker {
     if (leaps(this.air, c) && this.pastRefractory(this.air, c, this.lastAirRiseFrame)) {
       this.lastAirRiseFrame = c;
       this.tell(c, 'air', this.air);
+      if (this.hiss.loud) this.found[this.found.length - 1].inLoudRoom = true;
     }
     if (leaps(this.broad, c) && c - this.lastBroadRiseFrame >= REFRACTORY_FRAMES) {
       this.lastBroadRiseFrame = c;
