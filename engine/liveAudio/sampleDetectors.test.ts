@@ -106,6 +106,28 @@ describe('shouts from the samples', () => {
     }
   });
 
+  // A shout of 160 ms keeps 80 to 160 ms of voiced polls, under the 180 ms a shout needs: it counts when two of
+  // them stand clear of the room (12 dB over it, periodic at 0.8), as a near shout's vowel does.
+  it.each([
+    { room: 'fan', roomDb: -45, word: 'men', rmsDb: -18 },
+    { room: 'fan', roomDb: -35, word: 'men', rmsDb: -18 },
+    { room: 'fan', roomDb: -35, word: 'yah', rmsDb: -18 },
+    { room: 'crowd', roomDb: -35, word: 'men', rmsDb: -18 },
+    { room: 'crowd', roomDb: -35, word: 'yah', rmsDb: -18 },
+    { room: 'fan', roomDb: -20, word: 'men', rmsDb: -12 },
+  ] as const)(
+    'a 160 ms "$word" in a $room room at $roomDb dBFS is found, begun before the hit and sounding at it',
+    ({ room, roomDb, word, rmsDb }) => {
+      const shout = { fromMs: -140, toMs: 20, rmsDb, f0: 200, word };
+      for (const seed of SEEDS) {
+        const { shouts } = readScene({ seed, room, roomDb, shout });
+        expect({ seed, count: shouts.length }).toEqual({ seed, count: 1 });
+        expect(shouts[0].startMs).toBeLessThan(0);
+        expect(shouts[0].endMs).toBeGreaterThanOrEqual(0);
+      }
+    },
+  );
+
   it.each([
     { name: "a fan's bed", room: 'fan', roomDb: -45, scene: { crackDb: null } },
     { name: "a fan's bed", room: 'fan', roomDb: -20, scene: { crackDb: null } },

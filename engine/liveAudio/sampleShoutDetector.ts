@@ -42,7 +42,20 @@ export const FADING_VOICE_PERIODICITY = 0.75;
  * of 250 ms in a −20 dBFS room keeps 160 to 180 ms of them, and the closure of a slow "kote" with the edges
  * of its syllables sunk under the room leaves up to 100 ms without voice.
  */
-export const SAMPLE_SHOUT_JOINING: ShoutJoining = { gapMs: 100, minDurationMs: 180, loneFrameGapMs: 40 };
+export const SAMPLE_SHOUT_JOINING: ShoutJoining = {
+  gapMs: 100,
+  minDurationMs: 180,
+  loneFrameGapMs: 40,
+  clearCore: { minDurationMs: 60, clearFrames: 2 },
+};
+/**
+ * A voiced poll whose voice stands this far over the room (dB) at least this periodic is clear: a short shout
+ * holding two such polls counts (`clearCore`). A near shout's vowel stands 12–16 dB out of a loud room at
+ * 0.85–0.95 in the polls its core keeps; a crowd's talkers that stand so far out seldom stay that periodic for
+ * two polls.
+ */
+export const CLEAR_CORE_RISE_DB = 12;
+export const CLEAR_CORE_PERIODICITY = 0.8;
 
 /**
  * Finds shouts in the microphone's samples: polls whose voice band has risen well above the room's floor and
@@ -88,7 +101,8 @@ export class SampleShoutDetector {
       (rise >= VOICE_RISE_DB && periodic >= VOICE_PERIODICITY) || (fading && periodic >= FADING_VOICE_PERIODICITY);
     if (voiced && periodic >= CLEAR_VOICE_PERIODICITY && rise > this.peakRiseDb) this.peakRiseDb = rise;
     const energy = voiced ? getBandLevel(frame.data, KIAI.MALE_MIN_BIN, KIAI.FEMALE_MAX_BIN) : -Infinity;
-    return this.spans.onFrame(frame.timestamp, voiced, underBoom, energy);
+    const clear = rise >= CLEAR_CORE_RISE_DB && periodic >= CLEAR_CORE_PERIODICITY;
+    return this.spans.onFrame(frame.timestamp, voiced, underBoom, energy, clear);
   }
 
   current(): KiaiSpan | null {

@@ -10,13 +10,17 @@ import type { KiaiSpan } from './types';
 
 const STEP = AUDIO.ANALYSIS_INTERVAL_MS;
 
-/** Frames every 20 ms, voiced where `pattern` has "v", under a boom where it has "b"; then quiet until the end. */
+/**
+ * Frames every 20 ms, voiced where `pattern` has "v" (or "c": voiced and clear of the room), under a boom where
+ * it has "b"; then quiet until the end.
+ */
 function spansOf(pattern: string, joining?: ShoutJoining): KiaiSpan[] {
   const spans = new ShoutSpans(joining);
   const out: KiaiSpan[] = [];
   const frames = `${pattern}${'.'.repeat(20)}`;
   for (let i = 0; i < frames.length; i++) {
-    const span = spans.onFrame(i * STEP, frames[i] === 'v', frames[i] === 'b', -30);
+    const voiced = frames[i] === 'v' || frames[i] === 'c';
+    const span = spans.onFrame(i * STEP, voiced, frames[i] === 'b', -30, frames[i] === 'c');
     if (span) out.push(span);
   }
   return out;
@@ -71,6 +75,17 @@ describe('joining voiced frames into shouts', () => {
       spectral: [[0, 280]],
       samples: [[0, 280]],
     },
+    { name: '160 ms of voice, two polls of it clear', pattern: 'vcvcvvvv', spectral: [], samples: [[0, 160]] },
+    { name: '80 ms of voice, two polls of it clear', pattern: 'ccvv', spectral: [], samples: [[0, 80]] },
+    { name: '60 ms of voice, all of it clear', pattern: 'ccc', spectral: [], samples: [[0, 60]] },
+    { name: '40 ms of clear voice', pattern: 'cc', spectral: [], samples: [] },
+    { name: '160 ms of voice, one poll of it clear', pattern: 'vvcvvvvv', spectral: [], samples: [] },
+    {
+      name: 'two clear polls 100 ms apart, voice between',
+      pattern: 'c' + gap(5) + 'c',
+      spectral: [],
+      samples: [],
+    },
     {
       name: 'a boom over the closure',
       pattern: v(6) + 'bbbbbb' + gap(4) + v(6),
@@ -117,8 +132,18 @@ describe('a shout fading into the room', () => {
   // `clearNoise` of noise mixed in), then 160 ms at 8 dB over it, periodic (at `fadeHz`) or not.
   it.each([
     { name: 'a voice that stood 16 dB clear, fading periodic', peakRise: 16, periodic: true, endMs: 300 },
-    { name: 'a voice that stood 16 dB clear, fading into noise', peakRise: 16, periodic: false, endMs: null },
-    { name: 'a voice that stood only 12 dB clear, fading periodic', peakRise: 12, periodic: true, endMs: null },
+    {
+      name: 'a voice that stood 16 dB clear, fading into noise: its clear 140 ms count alone, the fade not followed',
+      peakRise: 16,
+      periodic: false,
+      endMs: 140,
+    },
+    {
+      name: 'a voice that stood only 12 dB clear, fading periodic: its clear 140 ms count alone, the fade not followed',
+      peakRise: 12,
+      periodic: true,
+      endMs: 140,
+    },
     {
       name: "a man's voice that stood 16 dB clear, its pitch gliding from 120 to 85 Hz as it fades",
       peakRise: 16,
@@ -128,12 +153,12 @@ describe('a shout fading into the room', () => {
       endMs: 300,
     },
     {
-      name: 'a voice that stood 16 dB clear, fading at 60 Hz (under any voice)',
+      name: 'a voice that stood 16 dB clear, fading at 60 Hz (under any voice): its clear 140 ms count alone, the fade not followed',
       peakRise: 16,
       periodic: true,
       clearHz: 120,
       fadeHz: 60,
-      endMs: null,
+      endMs: 140,
     },
     {
       name: "a pad's ring 16 dB over the room at a periodicity near 0.5, then a periodic sound 8 dB over it",
