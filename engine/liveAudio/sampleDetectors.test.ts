@@ -1,5 +1,6 @@
 import { EPOCH_MS, livePolls } from '../../testing/soundCorpus/liveRun';
 import { practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
+import { shoutPairs } from './kigentai';
 import { LOW_MAX_LAG, periodicity } from './periodicity';
 import { FRAME_MS, PITCH_RATE, SampleBands, type ShortFrame } from './sampleBands';
 import { SampleShoutDetector } from './sampleShoutDetector';
@@ -128,6 +129,25 @@ describe('shouts from the samples', () => {
     },
   );
 
+  // Over a fan's bed (aperiodic) a distant shout standing 3–9 dB out of it is voice; it was lost under the
+  // 10 dB a voice needs over a crowd, whose talkers make such rises, and there it still is.
+  it.each([
+    { room: 'fan', word: 'men', found: true },
+    { room: 'fan', word: 'do', found: true },
+    { room: 'crowd', word: 'men', found: false },
+    { room: 'crowd', word: 'do', found: false },
+  ] as const)(
+    'a "$word" at −24 dBFS in a $room room at −20 dBFS: found and paired with the hit, $found',
+    ({ room, word, found }) => {
+      const shout = { fromMs: -300, toMs: 60, rmsDb: -24, f0: 200, word };
+      for (const seed of SEEDS) {
+        const { shouts } = readScene({ seed, room, roomDb: -20, shout });
+        const paired = shouts.filter((s) => shoutPairs({ ...s, durationMs: s.endMs - s.startMs, peakDb: 0 }, 0));
+        expect({ seed, paired: paired.length }).toEqual({ seed, paired: found ? 1 : 0 });
+      }
+    },
+  );
+
   it.each([
     { name: "a fan's bed", room: 'fan', roomDb: -45, scene: { crackDb: null } },
     { name: "a fan's bed", room: 'fan', roomDb: -20, scene: { crackDb: null } },
@@ -137,6 +157,15 @@ describe('shouts from the samples', () => {
     { name: 'a boom', room: 'crowd', roomDb: -35, scene: { crackDb: null, stamp: STAMP } },
     { name: "a pad hit's ringing body", room: 'fan', roomDb: -20, scene: { hit: 'pad' } },
     { name: "a pad hit's ringing body", room: 'crowd', roomDb: -20, scene: { hit: 'pad' } },
+    { name: "a pad hit's ringing body", room: 'fan', roomDb: -45, scene: { hit: 'pad' } },
+    { name: 'a boom', room: 'fan', roomDb: -20, scene: { crackDb: null, stamp: STAMP } },
+    { name: 'a hit and its stamp', room: 'fan', roomDb: -20, scene: { stamp: STAMP } },
+    {
+      name: 'a breastplate ringing on',
+      room: 'fan',
+      roomDb: -20,
+      scene: { ring: { hz: 320, ms: 250, peakDb: -12 } },
+    },
     {
       name: 'a breastplate ringing on',
       room: 'crowd',
