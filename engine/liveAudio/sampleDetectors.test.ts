@@ -1,5 +1,6 @@
 import { EPOCH_MS, livePolls } from '../../testing/soundCorpus/liveRun';
 import { practiceScene, type SceneOptions } from '../../testing/soundCorpus/scene';
+import { shoutPairs } from './kigentai';
 import { LOW_MAX_LAG, periodicity } from './periodicity';
 import { FRAME_MS, PITCH_RATE, SampleBands, type ShortFrame } from './sampleBands';
 import { SampleShoutDetector } from './sampleShoutDetector';
@@ -106,6 +107,47 @@ describe('shouts from the samples', () => {
     }
   });
 
+  // A shout of 160 ms keeps 80 to 160 ms of voiced polls, under the 180 ms a shout needs: it counts when two of
+  // them stand clear of the room (12 dB over it, periodic at 0.8), as a near shout's vowel does.
+  it.each([
+    { room: 'fan', roomDb: -45, word: 'men', rmsDb: -18 },
+    { room: 'fan', roomDb: -35, word: 'men', rmsDb: -18 },
+    { room: 'fan', roomDb: -35, word: 'yah', rmsDb: -18 },
+    { room: 'crowd', roomDb: -35, word: 'men', rmsDb: -18 },
+    { room: 'crowd', roomDb: -35, word: 'yah', rmsDb: -18 },
+    { room: 'fan', roomDb: -20, word: 'men', rmsDb: -12 },
+  ] as const)(
+    'a 160 ms "$word" in a $room room at $roomDb dBFS is found, begun before the hit and sounding at it',
+    ({ room, roomDb, word, rmsDb }) => {
+      const shout = { fromMs: -140, toMs: 20, rmsDb, f0: 200, word };
+      for (const seed of SEEDS) {
+        const { shouts } = readScene({ seed, room, roomDb, shout });
+        expect({ seed, count: shouts.length }).toEqual({ seed, count: 1 });
+        expect(shouts[0].startMs).toBeLessThan(0);
+        expect(shouts[0].endMs).toBeGreaterThanOrEqual(0);
+      }
+    },
+  );
+
+  // Over a fan's bed (aperiodic) a distant shout standing 3–9 dB out of it is voice; it was lost under the
+  // 10 dB a voice needs over a crowd, whose talkers make such rises, and there it still is.
+  it.each([
+    { room: 'fan', word: 'men', found: true },
+    { room: 'fan', word: 'do', found: true },
+    { room: 'crowd', word: 'men', found: false },
+    { room: 'crowd', word: 'do', found: false },
+  ] as const)(
+    'a "$word" at −24 dBFS in a $room room at −20 dBFS: found and paired with the hit, $found',
+    ({ room, word, found }) => {
+      const shout = { fromMs: -300, toMs: 60, rmsDb: -24, f0: 200, word };
+      for (const seed of SEEDS) {
+        const { shouts } = readScene({ seed, room, roomDb: -20, shout });
+        const paired = shouts.filter((s) => shoutPairs({ ...s, durationMs: s.endMs - s.startMs, peakDb: 0 }, 0));
+        expect({ seed, paired: paired.length }).toEqual({ seed, paired: found ? 1 : 0 });
+      }
+    },
+  );
+
   it.each([
     { name: "a fan's bed", room: 'fan', roomDb: -45, scene: { crackDb: null } },
     { name: "a fan's bed", room: 'fan', roomDb: -20, scene: { crackDb: null } },
@@ -115,6 +157,15 @@ describe('shouts from the samples', () => {
     { name: 'a boom', room: 'crowd', roomDb: -35, scene: { crackDb: null, stamp: STAMP } },
     { name: "a pad hit's ringing body", room: 'fan', roomDb: -20, scene: { hit: 'pad' } },
     { name: "a pad hit's ringing body", room: 'crowd', roomDb: -20, scene: { hit: 'pad' } },
+    { name: "a pad hit's ringing body", room: 'fan', roomDb: -45, scene: { hit: 'pad' } },
+    { name: 'a boom', room: 'fan', roomDb: -20, scene: { crackDb: null, stamp: STAMP } },
+    { name: 'a hit and its stamp', room: 'fan', roomDb: -20, scene: { stamp: STAMP } },
+    {
+      name: 'a breastplate ringing on',
+      room: 'fan',
+      roomDb: -20,
+      scene: { ring: { hz: 320, ms: 250, peakDb: -12 } },
+    },
     {
       name: 'a breastplate ringing on',
       room: 'crowd',

@@ -21,6 +21,12 @@ export interface ShoutJoining {
    * ringing body it would make a shout of the strike itself. None: kept as any shout is.
    */
   loneFrameGapMs?: number;
+  /**
+   * A shorter shout that counts when enough of its frames were told clear (a vowel standing well out of the
+   * room): a shout whose voice mostly sinks under a loud room may keep only a short core, but a core that
+   * clear is no passing talker's. None: only `minDurationMs` counts.
+   */
+  clearCore?: { minDurationMs: number; clearFrames: number };
 }
 
 const SPECTRAL_JOINING: ShoutJoining = { gapMs: SHOUT_GAP_MS, minDurationMs: KIAI.MIN_DURATION_MS };
@@ -43,20 +49,24 @@ export class ShoutSpans {
   private boomMs = 0;
   /** Voiced frames of the shout being followed. */
   private voicedFrames = 0;
+  /** Its frames told clear. */
+  private clearFrames = 0;
 
   constructor(private readonly joining: ShoutJoining = SPECTRAL_JOINING) {}
 
   /**
-   * One frame at `timeMs`: whether it is voiced, whether a boom drowns it, and its kiai band energy (dB).
-   * Gives the shout that this frame ended, when it is long enough to count.
+   * One frame at `timeMs`: whether it is voiced, whether a boom drowns it, its kiai band energy (dB) and
+   * whether its voice was clear (counted only on a voiced frame). Gives the shout that this frame ended, when
+   * it is long enough to count.
    */
-  onFrame(timeMs: number, voiced: boolean, underBoom: boolean, energyDb: number): KiaiSpan | null {
+  onFrame(timeMs: number, voiced: boolean, underBoom: boolean, energyDb: number, clear = false): KiaiSpan | null {
     const sincePrevious = this.previousMs === null ? 0 : timeMs - this.previousMs;
     this.previousMs = timeMs;
     if (voiced) this.boomMs = 0;
     else if (underBoom && this.state === 'DETECTING') this.boomMs += sincePrevious;
     if (voiced) {
       this.voicedFrames++;
+      if (clear) this.clearFrames++;
       if (this.state === 'IDLE') {
         this.state = 'DETECTING';
         this.startMs = timeMs;
@@ -84,14 +94,21 @@ export class ShoutSpans {
     this.state = 'IDLE';
     this.peakDb = -Infinity;
     this.voicedFrames = 0;
+    this.clearFrames = 0;
   }
 
   /** The shout being followed as it stands, when it is long enough to count. */
   current(): KiaiSpan | null {
     if (this.state !== 'DETECTING') return null;
     const durationMs = this.endMs - this.startMs;
-    return durationMs >= this.joining.minDurationMs
+    return this.counts(durationMs)
       ? { startMs: this.startMs, endMs: this.endMs, durationMs, peakDb: this.peakDb }
       : null;
+  }
+
+  private counts(durationMs: number): boolean {
+    if (durationMs >= this.joining.minDurationMs) return true;
+    const core = this.joining.clearCore;
+    return core !== undefined && durationMs >= core.minDurationMs && this.clearFrames >= core.clearFrames;
   }
 }
