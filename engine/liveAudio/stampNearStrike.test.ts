@@ -10,6 +10,8 @@ import { StampNearStrike } from './stampNearStrike';
 const CRACK_MS = 2500;
 const SEEDS = [1, 2, 3];
 const LOW_SHOUT = { fromMs: -300, toMs: 200, rmsDb: -15, f0: 150, word: 'do' as const };
+/** A loud "men" going on for 150 ms after the crack. */
+const SHOUT_GOING_ON = { fromMs: -400, toMs: 150, rmsDb: -10, f0: 180, word: 'men' as const };
 
 function stampOf(o: Omit<SceneOptions, 'seed'>, seed: number): number | null {
   const { sequence, samples44 } = practiceScene({ seed, ...o });
@@ -150,6 +152,28 @@ describe('the stamp looked for around the strike', () => {
     }
   });
 
+  // A shout pitched at 180 Hz going on over the stamp leaks into the boom band and lifts every band of it
+  // before the strike, so that a boom of −14 dBFS rises less than its floor over that level and leaps too
+  // little out of the voice for the stamp found by itself: it went unpaired (two seeds of three) until a
+  // window of its band from 30 ms after the crack that stands 14 dB over both the band just before it and
+  // the band 60–100 ms later was taken. The same shouts with no stamp, and a pad hit's body or a hand clap
+  // under them, stay no stamp (in the table after).
+  it.each([
+    { room: 'fan', roomDb: -35, afterMs: 50 },
+    { room: 'fan', roomDb: -45, afterMs: 50 },
+    { room: 'crowd', roomDb: -35, afterMs: 50 },
+  ] as const)(
+    'a stamp $afterMs ms after the crack that comes and goes under a shout going on ($room, $roomDb dBFS) is paired within 15 ms',
+    ({ room, roomDb, afterMs }) => {
+      const scene = { room, roomDb, shout: SHOUT_GOING_ON, stamp: { afterMs, ms: 60, peakDb: -14 } };
+      for (const seed of SEEDS) {
+        const found = stampOf(scene, seed);
+        expect({ seed, found: found !== null }).toEqual({ seed, found: true });
+        expect(Math.abs(found! - afterMs)).toBeLessThanOrEqual(15);
+      }
+    },
+  );
+
   // A voice's low pitch lifts the boom band as suddenly as a foot, but lifts the voice band with its harmonics;
   // a pad's body rings at 200–500 Hz; a crack leaves only a little under 160 Hz, which a quiet band shows as a
   // rise.
@@ -184,6 +208,26 @@ describe('the stamp looked for around the strike', () => {
     {
       name: 'a shout at 120 Hz ending 30 ms after the crack (fan, −20 dBFS)',
       scene: { room: 'fan', roomDb: -20, shout: { fromMs: -400, toMs: 30, rmsDb: -10, f0: 120, word: 'do' } },
+    },
+    {
+      name: 'a shout going on after the crack (fan, −35 dBFS)',
+      scene: { room: 'fan', roomDb: -35, shout: SHOUT_GOING_ON },
+    },
+    {
+      name: 'a shout going on after the crack (fan, −45 dBFS)',
+      scene: { room: 'fan', roomDb: -45, shout: SHOUT_GOING_ON },
+    },
+    {
+      name: 'a shout going on after the crack (crowd, −35 dBFS)',
+      scene: { room: 'crowd', roomDb: -35, shout: SHOUT_GOING_ON },
+    },
+    {
+      name: "a pad hit's body under a shout going on (crowd, −35 dBFS)",
+      scene: { room: 'crowd', roomDb: -35, hit: 'pad', shout: SHOUT_GOING_ON },
+    },
+    {
+      name: 'a hand clap under a shout going on (fan, −45 dBFS)',
+      scene: { room: 'fan', roomDb: -45, hit: 'clap', shout: SHOUT_GOING_ON },
     },
     {
       name: 'a shout at 140 Hz over the crack (fan, −35 dBFS)',

@@ -1,5 +1,6 @@
 import type { BiquadCoeffs } from '../audio/biquad';
 import { biquadBlock, newSectionState } from '../audio/biquadBlocks';
+import { COMES_AND_GOES, comesAndGoesDb, overBeforeDb } from './boomComesAndGoes';
 import { BAND_RATE, FRAME_SAMPLES, type ShortFrame } from './sampleBands';
 import type { Footstep } from './types';
 
@@ -97,6 +98,21 @@ export interface StampNearStrikeParams {
   crackLeapDb: number;
   fallDb: number;
   fallAfterMs: number;
+  /**
+   * Where no band rose so, a boom is still a foot's when a window of its band that starts at least
+   * `comesAndGoesFromMs` after the crack stands `comesAndGoesDb` over both the band just before it and the
+   * band 60–100 ms later (see `comesAndGoesDb`) and carries `bandShareDb` of what the whole boom band gained:
+   * a boom under a shout whose pitch fills the boom band, or as a shout falls silent, rises out of the voice
+   * and dies away while the voice holds or fades slowly; a crack's or a pad's low part, loudest at the crack,
+   * has no such window that late, ms and dB...
+   */
+  comesAndGoesFromMs: number;
+  comesAndGoesDb: number;
+  /**
+   * ...while the voice band over the same window rose no more than this over its level just before it: a
+   * voice going on holds its band, a short voiced sound or a voice's onset lifts it with its own low pitch, dB.
+   */
+  comesAndGoesVoiceDb: number;
 }
 
 export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
@@ -121,6 +137,9 @@ export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
   crackLeapDb: 6,
   fallDb: 8,
   fallAfterMs: 50,
+  comesAndGoesFromMs: 30,
+  comesAndGoesDb: 14,
+  comesAndGoesVoiceDb: 6,
 };
 
 /** The level before the strike is taken from 130 ms to 10 ms before its onset (the crack's own sound excluded). */
@@ -160,7 +179,9 @@ const toPower = (db: number) => 10 ** (db / 10);
  * whole boom band gained, and gains more than the voice band above it (or, under a shout going on, rises far
  * more than the voice band does; or, clear of the crack, rises far and further than the voice band, leaps out
  * of the band's level since the crack and dies away within 50 ms: a tom's partials or a ringing breastplate
- * holding the voice band up); a boom heard with the crack itself must rise further. It
+ * holding the voice band up; or, where none rose so, from 30 ms after the crack it comes and goes: it stands far
+ * over its band just before it and after it has died away, as a voice's pitch holding the band does not); a
+ * boom heard with the crack itself must rise further. It
  * is dated where the whole boom band leapt. Keeps the last 1.2 s of the boom band
  * (summed down to 1.4 kHz) and of the short frames' boom and voice powers; the bands are worked out only
  * when a strike asks, over fixed buffers.
@@ -299,6 +320,12 @@ export class StampNearStrike {
         bestBand = band;
       }
     }
+    if (bestFrame < 0) {
+      const late = this.comesAndGoes(frameFrom(onsetMs + p.comesAndGoesFromMs), count, onsetMs, refFrom, refTo);
+      if (late === null) return null;
+      [bestFrame, bestBand] = late;
+      bestDb = toDb(mean(this.powers[bestBand], bestFrame, bestFrame + COMES_AND_GOES.windowFrames));
+    }
     if (bestFrame < 0) return null;
     // The boom began where the whole band leapt most, from the band's delay before the window to its start.
     const from = Math.max(refTo, frameFrom(starts[bestFrame] - BAND_DELAY_MS[bestBand] - DATING_SLACK_MS));
@@ -312,6 +339,43 @@ export class StampNearStrike {
       }
     }
     return { timestamp: Math.round(starts[onset]), peakDb: bestDb };
+  }
+
+  /**
+   * The window (its frame and band) from frame `first` on that stands furthest over both its band just before
+   * it and its band after it has died away, by at least `comesAndGoesDb`, while the voice band rose little over
+   * its own level just before the window and the band carries most of what the whole boom
+   * band gained over its level before the strike (frames `refFrom` to `refTo`); null when there is none.
+   */
+  private comesAndGoes(
+    first: number,
+    count: number,
+    onsetMs: number,
+    refFrom: number,
+    refTo: number,
+  ): [number, number] | null {
+    const p = this.params;
+    const wide = this.powers[BANDS];
+    const voice = this.powers[BANDS + 1];
+    const wideRef = mean(wide, refFrom, refTo);
+    let best: [number, number] | null = null;
+    let bestDb = p.comesAndGoesDb;
+    for (let band = 0; band < BANDS; band++) {
+      const powers = this.powers[band];
+      const ref = mean(powers, refFrom, refTo);
+      for (let k = first; k < count && this.starts[k] <= onsetMs + p.toMs; k++) {
+        const stands = comesAndGoesDb(powers, k, count);
+        if (stands === null || stands < bestDb) continue;
+        if ((overBeforeDb(voice, k, count) ?? 0) > p.comesAndGoesVoiceDb) continue;
+        // The share is read over the window the rises above are read over, as for them.
+        const wideGained = mean(wide, k, k + p.windowFrames) - wideRef;
+        const gained = mean(powers, k, k + p.windowFrames) - ref;
+        if (wideGained > 0 && !(gained > 0 && toDb(gained / wideGained) >= p.bandShareDb)) continue;
+        bestDb = stands;
+        best = [k, band];
+      }
+    }
+    return best;
   }
 
   /**
