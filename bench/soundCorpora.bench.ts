@@ -4,8 +4,8 @@
 // the same sounds, beside the offline onsets a minute farther than 150 ms from every crack (candidates the
 // onset-motion check and a rater must sort out). Prints one table per corpus and condition; on the second
 // corpus also the stamps and shouts paired when the pairing is read at the true crack time, which tells the
-// pairing's own shortfall from strikes the crack test misses. `--development` (or `--split=development-2`,
-// `--split=development-3`) runs one of the second corpus's development splits instead of the reported one. Needs sox, espeak-ng, hydrogen-data, alsa-utils and
+// pairing's own shortfall from strikes the crack test misses. `--development` (or `--split=development-2` to
+// `--split=development-9`) runs one of the second corpus's development splits instead of the reported one. Needs sox, espeak-ng, hydrogen-data, alsa-utils and
 // aubio-tools (Debian).
 import { execFileSync } from 'child_process';
 import fs from 'fs';

@@ -317,16 +317,32 @@ type Plan = { name: string; key?: string; make: () => CorpusSequence };
 /**
  * Which seeds the sequences are made with: "report" gives the corpus whose figures are reported;
  * "development" the same recipe with other seeds, for looking into faults without looking at the reported one;
- * "development-2" and "development-3" more of the same, so that a rule fitted to a few cases of one split can
+ * "development-2" to "development-9" more of the same, so that a rule fitted to a few cases of one split can
  * be tried on cases it was not fitted to before the report split is read.
  */
-export type CorpusSplit = 'report' | 'development' | 'development-2' | 'development-3';
+export type CorpusSplit =
+  | 'report'
+  | 'development'
+  | 'development-2'
+  | 'development-3'
+  | 'development-4'
+  | 'development-5'
+  | 'development-6'
+  | 'development-7'
+  | 'development-8'
+  | 'development-9';
 
 const SEED_SHIFT: Record<CorpusSplit, number> = {
   report: 0,
   development: 10_000,
   'development-2': 20_000,
   'development-3': 30_000,
+  'development-4': 40_000,
+  'development-5': 50_000,
+  'development-6': 60_000,
+  'development-7': 70_000,
+  'development-8': 80_000,
+  'development-9': 90_000,
 };
 
 export const CORPUS_SPLITS = Object.keys(SEED_SHIFT) as CorpusSplit[];
