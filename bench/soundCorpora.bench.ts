@@ -4,7 +4,9 @@
 // the same sounds, beside the offline onsets a minute farther than 150 ms from every crack (candidates the
 // onset-motion check and a rater must sort out). Prints one table per corpus and condition; on the second
 // corpus also the stamps and shouts paired when the pairing is read at the true crack time, which tells the
-// pairing's own shortfall from strikes the crack test misses. `--development` (or `--split=development-2` to
+// pairing's own shortfall from strikes the crack test misses. The last two columns count the stamps invented:
+// a stamp handed to a strike whose truth has none, of the found strikes without a stamp (live) and of those
+// read at the true crack. `--development` (or `--split=development-2` to
 // `--split=development-9`) runs one of the second corpus's development splits instead of the reported one. Needs sox, espeak-ng, hydrogen-data, alsa-utils and
 // aubio-tools (Debian).
 import { execFileSync } from 'child_process';
@@ -36,6 +38,12 @@ interface Row {
   /** Paired when read at the true crack time (second corpus only): the pairing apart from the crack test. */
   stampsPairedAtCrack: number;
   shoutsPairedAtCrack: number;
+  /** Found strikes whose truth has no stamp, and those the live path handed a stamp all the same. */
+  foundWithoutStamp: number;
+  stampsInvented: number;
+  /** Strikes whose truth has no stamp read at the true crack, and those handed a stamp there. */
+  withoutStampAtCrack: number;
+  stampsInventedAtCrack: number;
   falseStrikes: number;
   minutes: number;
   offlineFound: number;
@@ -84,6 +92,10 @@ function add(
     kiseiOkWithoutShout: s.filter((x) => x.shoutPaired === null && x.kisei === 'OK').length,
     stampsPairedAtCrack: atCrack ? atCrack.strikes.filter((x) => x.stampPaired).length : 0,
     shoutsPairedAtCrack: atCrack ? atCrack.strikes.filter((x) => x.shoutPaired).length : 0,
+    foundWithoutStamp: s.filter((x) => x.stampPaired === null && x.found).length,
+    stampsInvented: s.filter((x) => x.stampInvented).length,
+    withoutStampAtCrack: atCrack ? atCrack.strikes.filter((x) => x.stampPaired === null && x.found).length : 0,
+    stampsInventedAtCrack: atCrack ? atCrack.strikes.filter((x) => x.stampInvented).length : 0,
     falseStrikes: live.falseStrikesMs.length,
     minutes: durationMs / 60_000,
     offlineFound: offline.filter((x) => x.found).length,
@@ -141,7 +153,9 @@ function print(r: Row): void {
     `${(r.falseStrikes / r.minutes).toFixed(1)}/min`.padEnd(9),
     pct(r.offlineFound, r.strikes).padEnd(14),
     `${(r.offlineFalse / r.minutes).toFixed(1)}/min`.padEnd(10),
-    pct(r.aubioFound, r.strikes),
+    pct(r.aubioFound, r.strikes).padEnd(14),
+    pct(r.stampsInvented, r.foundWithoutStamp).padEnd(14),
+    r.corpus === 'first' ? '—' : pct(r.stampsInventedAtCrack, r.withoutStampAtCrack),
   ];
   console.log(cells.join(' '));
 }
@@ -161,6 +175,10 @@ function total(corpus: string, group: string, filter: (r: Row) => boolean): Row 
     kiseiOkWithoutShout: sum('kiseiOkWithoutShout'),
     stampsPairedAtCrack: sum('stampsPairedAtCrack'),
     shoutsPairedAtCrack: sum('shoutsPairedAtCrack'),
+    foundWithoutStamp: sum('foundWithoutStamp'),
+    stampsInvented: sum('stampsInvented'),
+    withoutStampAtCrack: sum('withoutStampAtCrack'),
+    stampsInventedAtCrack: sum('stampsInventedAtCrack'),
     falseStrikes: sum('falseStrikes'),
     minutes: sum('minutes'),
     offlineFound: sum('offlineFound'),
@@ -171,7 +189,7 @@ function total(corpus: string, group: string, filter: (r: Row) => boolean): Row 
 
 console.log(`sound judging on both corpora (${((Date.now() - started) / 1000).toFixed(0)} s)`);
 console.log(
-  'corpus group                                                live ≤30 ms     stamp paired   shout paired   kisei OK w/o   stamp @crack   shout @crack   false     offline ≤20 ms offl. far aubio ≤20 ms',
+  'corpus group                                                live ≤30 ms     stamp paired   shout paired   kisei OK w/o   stamp @crack   shout @crack   false     offline ≤20 ms offl. far aubio ≤20 ms stamp invented inv. @crack',
 );
 for (const r of rows) print(r);
 for (const corpus of ['first', 'second']) {
