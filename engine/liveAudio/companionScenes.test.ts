@@ -88,3 +88,45 @@ describe('stamp and shout paired with a strike on physical sounds', () => {
     expect(stampPaired(report.footstep?.timestamp)).toBe(true);
   });
 });
+
+describe('a stamp heard by itself before the crack', () => {
+  // A shout whose low pitch starts before the crack, or starts with a sudden syllable, booms in the foot band
+  // over the standalone detector's slow floor; weighed at its own onset as the search around a strike weighs
+  // a boom, it does not rise over the band's own level and the room's rises before it. Before that test, each
+  // of these read as a stamp 35–86 ms before the crack.
+  it.each([
+    { room: 'crowd', roomDb: -20, seed: 1, f0: 110, fromMs: -140 },
+    { room: 'crowd', roomDb: -20, seed: 2, f0: 110, fromMs: -140 },
+    { room: 'crowd', roomDb: -20, seed: 5, f0: 110, fromMs: -140 },
+    { room: 'crowd', roomDb: -35, seed: 5, f0: 180, fromMs: -60 },
+  ] as const)(
+    'a $f0 Hz shout from $fromMs ms in a $room room at $roomDb dBFS (seed $seed) gives no stamp',
+    ({ room, roomDb, seed, f0, fromMs }) => {
+      const report = pairedAtTrueCrack({ seed, room, roomDb, shout: { ...SHOUT, fromMs, f0 } });
+      expect(report.footstep).toBeNull();
+    },
+  );
+
+  // A foot that lands before the hit is still the strike's: its boom stands out of the room before it. (The
+  // −20 dBFS crowd's murmur hides one of these booms, 40 ms before the crack, from both detectors alike.)
+  it.each(
+    (
+      [
+        ['fan', -45],
+        ['fan', -35],
+        ['fan', -20],
+        ['crowd', -45],
+        ['crowd', -35],
+      ] as const
+    ).flatMap(([room, roomDb]) => [-120, -80, -40].map((afterMs) => ({ room, roomDb, afterMs }))),
+  )('a stamp $afterMs ms from the crack in a $room room at $roomDb dBFS is paired', ({ room, roomDb, afterMs }) => {
+    for (const seed of SEEDS) {
+      const report = pairedAtTrueCrack({ seed, room, roomDb, stamp: { ...STAMP, afterMs } });
+      const at = report.footstep ? report.footstep.timestamp - CRACK_MS : null;
+      expect({ seed, paired: at !== null && at >= afterMs - STAMP_EARLY_MS && at <= afterMs + STAMP_LATE_MS }).toEqual({
+        seed,
+        paired: true,
+      });
+    }
+  });
+});

@@ -4,7 +4,7 @@ import { KiaiDetector } from './kiaiDetector';
 import { SampleBands } from './sampleBands';
 import { SampleShoutDetector } from './sampleShoutDetector';
 import { SampleStampDetector } from './sampleStampDetector';
-import { StampNearStrike } from './stampNearStrike';
+import { STAMP_NEAR_STRIKE, StampNearStrike } from './stampNearStrike';
 import { KIGENTAI } from './thresholds';
 import { REPORT_AFTER_ONSET_MS, REPORT_SHOUT_WAIT_MS, shoutPairs, stampPairs } from './kigentai';
 import type { Footstep, KiaiSpan, SpectrumFrame } from './types';
@@ -106,7 +106,9 @@ export class CompanionTracker {
    * From the samples: the boom found around the crack (told whether a shout sounded across the crack, under
    * which a boom is judged by how far it rose over the voice band), else the stamp found by itself when it
    * landed no earlier than 150 ms before the crack (a boom further before is a shout's or a talker's onset
-   * more often than a foot that came that early) and no voice began with it.
+   * more often than a foot that came that early), no voice began with it, and, where it landed before the
+   * search around the crack looks, it stands out of the sound before it as that search would ask of a boom
+   * at its own onset (a shout's low onset or a crowd's low flicker before the crack does not).
    */
   private stampOfStrike(onsetMs: number): Footstep | null {
     const shout = this.pendingKiai;
@@ -114,6 +116,8 @@ export class CompanionTracker {
     if (near) return near;
     const pending = this.pendingFootstep;
     if (!pending || onsetMs - pending.timestamp > EARLIEST_STAMP_MS) return null;
+    const beforeSearch = pending.timestamp < onsetMs + STAMP_NEAR_STRIKE.fromMs;
+    if (beforeSearch && !this.stampNearStrike.standsOutAtOwnOnset(pending)) return null;
     return this.voiceBeganWith(pending, onsetMs) ? null : pending;
   }
 

@@ -142,6 +142,21 @@ export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
   comesAndGoesVoiceDb: 6,
 };
 
+/**
+ * A boom the standalone detector heard before the crack, earlier than the search around the strike looks, is
+ * weighed by the same tests at its own onset: from 20 ms before it to 30 ms after, no crack there to rise
+ * further than (the crack came later), and no late window that comes and goes (that looks for a boom well
+ * after a crack). A talker's or a shout's low onset and a crowd's low flicker pass the standalone detector's
+ * test against its slow floor but do not rise over the band's own level and the room's rises before them.
+ */
+export const STAMP_AT_OWN_ONSET: StampNearStrikeParams = {
+  ...STAMP_NEAR_STRIKE,
+  fromMs: -20,
+  toMs: 30,
+  withCrackExtraDb: 0,
+  comesAndGoesDb: Infinity,
+};
+
 /** The level before the strike is taken from 130 ms to 10 ms before its onset (the crack's own sound excluded). */
 const REFERENCE_FROM_MS = -130;
 const REFERENCE_TO_MS = -10;
@@ -241,10 +256,9 @@ export class StampNearStrike {
 
   /**
    * The stamp of the strike whose crack came at `onsetMs`, from what has been heard so far; none if no boom.
-   * `underShout`: a shout began before the crack and still sounded at it.
+   * `underShout`: a shout began before the crack and still sounded at it. `p`: the tests it is weighed by.
    */
-  find(onsetMs: number, underShout = false): Footstep | null {
-    const p = this.params;
+  find(onsetMs: number, underShout = false, p: StampNearStrikeParams = this.params): Footstep | null {
     const held = Math.min(this.frames, FRAMES);
     if (held === 0) return null;
     const latest = (this.frameAt - 1 + FRAMES) % FRAMES;
@@ -320,7 +334,7 @@ export class StampNearStrike {
         bestBand = band;
       }
     }
-    if (bestFrame < 0) {
+    if (bestFrame < 0 && p.comesAndGoesDb < Infinity) {
       const late = this.comesAndGoes(frameFrom(onsetMs + p.comesAndGoesFromMs), count, onsetMs, refFrom, refTo);
       if (late === null) return null;
       [bestFrame, bestBand] = late;
@@ -339,6 +353,14 @@ export class StampNearStrike {
       }
     }
     return { timestamp: Math.round(starts[onset]), peakDb: bestDb };
+  }
+
+  /**
+   * Whether a stamp the standalone detector found stands out of the sound before it as a boom found around a
+   * strike must (see `STAMP_AT_OWN_ONSET`).
+   */
+  standsOutAtOwnOnset(footstep: Footstep): boolean {
+    return this.find(footstep.timestamp, false, STAMP_AT_OWN_ONSET) !== null;
   }
 
   /**
