@@ -130,3 +130,38 @@ describe('a stamp heard by itself before the crack', () => {
     }
   });
 });
+
+describe('a stamp heard after the crack while a shout holds the report', () => {
+  // A shout going on to 400 ms after the hit holds the report, and a boom heard meanwhile, more than 150 ms
+  // after the crack, is a later step's: before that limit it was handed to the strike all the same.
+  const LONG_SHOUT = { ...SHOUT, fromMs: -300, toMs: 400 };
+  it.each(
+    (
+      [
+        ['fan', -45],
+        ['fan', -35],
+        ['crowd', -35],
+      ] as const
+    ).flatMap(([room, roomDb]) =>
+      [
+        { afterMs: 120, paired: true },
+        { afterMs: 140, paired: true },
+        { afterMs: 200, paired: false },
+        { afterMs: 250, paired: false },
+      ].map((c) => ({ room, roomDb, ...c })),
+    ),
+  )(
+    "a stamp $afterMs ms after the crack in a $room room at $roomDb dBFS is the strike's: $paired",
+    ({ room, roomDb, afterMs, paired }) => {
+      for (const seed of SEEDS) {
+        const report = pairedAtTrueCrack({ seed, room, roomDb, stamp: { ...STAMP, afterMs }, shout: LONG_SHOUT });
+        const at = report.footstep ? report.footstep.timestamp - CRACK_MS : null;
+        expect({ seed, at: at !== null && at >= afterMs - STAMP_EARLY_MS && at <= afterMs + STAMP_LATE_MS }).toEqual({
+          seed,
+          at: paired,
+        });
+        if (!paired) expect(report.footstep).toBeNull();
+      }
+    },
+  );
+});

@@ -13,6 +13,11 @@ const EMPTY = new Float32Array(0);
 
 /** A stamp found by itself belongs to a strike when it landed no earlier than this before the crack, ms. */
 const EARLIEST_STAMP_MS = KIGENTAI.GOOD_MS;
+/**
+ * ...and no later than this after it: the strike is told once a stamp this late has been heard, and one heard
+ * later only because a shout held the report (the next step's, or the back foot drawn up) is not its, ms.
+ */
+const LATEST_STAMP_MS = KIGENTAI.GOOD_MS;
 /** A voice that began this close around a boom (ms before, after) began with it... */
 const VOICE_BEFORE_BOOM_MS = 30;
 const VOICE_AFTER_BOOM_MS = 15;
@@ -106,7 +111,7 @@ export class CompanionTracker {
    * From the samples: the boom found around the crack (told whether a shout sounded across the crack, under
    * which a boom is judged by how far it rose over the voice band), else the stamp found by itself when it
    * landed no earlier than 150 ms before the crack (a boom further before is a shout's or a talker's onset
-   * more often than a foot that came that early), no voice began with it, and, where it landed before the
+   * more often than a foot that came that early) and no later than 150 ms after it, no voice began with it, and, where it landed before the
    * search around the crack looks, it stands out of the sound before it as that search would ask of a boom
    * at its own onset (a shout's low onset or a crowd's low flicker before the crack does not).
    */
@@ -116,6 +121,7 @@ export class CompanionTracker {
     if (near) return near;
     const pending = this.pendingFootstep;
     if (!pending || onsetMs - pending.timestamp > EARLIEST_STAMP_MS) return null;
+    if (pending.timestamp - onsetMs > LATEST_STAMP_MS) return null;
     const beforeSearch = pending.timestamp < onsetMs + STAMP_NEAR_STRIKE.fromMs;
     if (beforeSearch && !this.stampNearStrike.standsOutAtOwnOnset(pending)) return null;
     return this.voiceBeganWith(pending, onsetMs) ? null : pending;
