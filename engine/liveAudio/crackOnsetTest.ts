@@ -41,6 +41,8 @@ export interface CrackOnsetLimits {
    * dB (none when absent).
    */
   minWholeOverPeakDb?: number;
+  /** Most level of the whole sound in the rise's first 3 ms against its loudest millisecond of the 400 ms before, dB (none when absent). */
+  maxWholeOverPeakDb?: number;
 }
 
 /**
@@ -223,6 +225,27 @@ export const CRACK_OVER_LOUD_HISS: CrackOnsetLimits = {
   minWholeOverPeakDb: -14,
 };
 
+/**
+ * A crack amid a louder sound already sounding: a shout held over the hit, a crowd's murmur, the stamp landing
+ * with it or a drum's own shell fill the whole sound and the spectra's poll, so that no poll hears the crack band
+ * over the voice band, though it leaps out of the moment before and the room's peaks. It leaps 11 dB over both
+ * and dies away as a crack does, 7.5 dB within 10 to 20 ms (a shout's consonant there leaps as far but fades
+ * only 6 to 7 dB); it stands within 10 dB of the whole sound at it and 7.5 dB of the sound after it, never over
+ * the whole sound (what does is a consonant's burst, all hiss and no body). And the whole sound at it is no
+ * louder than the loudest of the 400 ms before, within 3 dB: a sole's slap with its stamp's boom leaps out of a
+ * quiet room 6 dB and more over anything before it.
+ */
+export const CRACK_AMID_LOUD_SOUND: CrackOnsetLimits = {
+  attackDb: 11,
+  overRoomPeaksDb: 11,
+  decayDb: 7.5,
+  lateDecayDb: 6.5,
+  overWholeDb: -10,
+  overWholeAfterDb: -7.5,
+  maxOverWholeDb: 0,
+  maxWholeOverPeakDb: 3,
+};
+
 /** A rise as read in 2 ms frames: its loudest 2 ms against the room's 2 ms frames and its mean level before. */
 function inTwoMsFrames(o: CrackOnset): CrackOnset {
   return {
@@ -330,7 +353,8 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
     o.roomPeaksDb - o.roomMedianDb <= (l.maxRoomSpreadDb ?? Infinity) &&
     o.wholeAtDb - o.wholeBeforeDb >= (l.minWholeRiseDb ?? -Infinity) &&
     o.wholeLowBeforeDb - o.wholeAtDb >= (l.minWholeHeldDb ?? -Infinity) &&
-    o.wholeAtDb - o.wholePeakBeforeDb >= (l.minWholeOverPeakDb ?? -Infinity)
+    o.wholeAtDb - o.wholePeakBeforeDb >= (l.minWholeOverPeakDb ?? -Infinity) &&
+    o.wholeAtDb - o.wholePeakBeforeDb <= (l.maxWholeOverPeakDb ?? Infinity)
   );
 }
 
@@ -349,5 +373,6 @@ export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
   if (o.band !== 'air' && (meetsLimits(o, CRACK_WITH_STAMP) || meetsLimits(inTwoMsFrames(o), STEADY_ROOM_CRACK)))
     return 'crack';
   if (isFaintCrackInSteadyRoom(o)) return 'crack';
+  if (o.band === 'crack' && meetsLimits(o, CRACK_AMID_LOUD_SOUND)) return 'crack';
   return meetsLimits(o, CONFIRMING_RISE) ? 'rise' : null;
 }
