@@ -310,6 +310,26 @@ export const CRACK_AS_VOICE_FADES: CrackOnsetLimits = {
   overWholeAfterDb: -4,
   minWholeOverPeakDb: -12,
 };
+
+/**
+ * ...and a hit standing barely over the room's peaks in 2 ms frames (they hold the shout's loud phase) still
+ * lifts the whole sound over its 30 ms before, being as loud as the shout: a stop released in speech after
+ * its closure, standing as high over the fan's hiss, leaves the whole sound near the word's own level.
+ */
+const FADING_VOICE_HIT_OVER_ROOM_PEAKS_2MS_DB = 9;
+const CRACK_AS_VOICE_FADES_AT_ROOM_PEAKS: CrackOnsetLimits = { ...CRACK_AS_VOICE_FADES, minWholeRiseDb: 5 };
+
+/** Whether a rise of the crack band is a pad hit as a shout decays (`CRACK_AS_VOICE_FADES`). Pure. */
+function isCrackAsVoiceFades(o: CrackOnset): boolean {
+  const overRoomPeaks2Db = o.peak2Db - o.roomPeaks2Db;
+  return meetsLimits(
+    o,
+    overRoomPeaks2Db >= FADING_VOICE_HIT_OVER_ROOM_PEAKS_2MS_DB
+      ? CRACK_AS_VOICE_FADES
+      : CRACK_AS_VOICE_FADES_AT_ROOM_PEAKS,
+  );
+}
+
 /**
  * The same hit's air band: it stands further under the whole sound than its crack band (the voice fills the
  * whole sound, and a pad's body carries little up there), but never over it.
@@ -365,7 +385,7 @@ export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
   if (o.inLoudRoom && meetsLimits(o, AIR_CRACK_IN_LOUD_ROOM)) return 'crack';
   if (
     o.band === 'crack' &&
-    (meetsLimits(o, VOICED_CRACK) || meetsLimits(o, CRACK_AFTER_VOICE) || meetsLimits(o, CRACK_AS_VOICE_FADES))
+    (meetsLimits(o, VOICED_CRACK) || meetsLimits(o, CRACK_AFTER_VOICE) || isCrackAsVoiceFades(o))
   )
     return 'crack';
   if (towersOutOfHeldVoice(o)) return 'crack';

@@ -781,3 +781,132 @@ describe('a faint crack in a quiet, steady room', () => {
     expect(gradeCrackOnset(rise(measures, band))).toBe(grade);
   });
 });
+
+describe("a rise at the room's peaks as a voice fades", () => {
+  // Measured rises of the crack band graded as a pad hit as a shout decays, each level in dB from the rise's
+  // loudest millisecond (its loudest 2 ms half a dB under it): pad hits at or barely over the room's 2 ms
+  // peaks (the shout's loud phase fills them) lift the whole sound over its 30 ms before, where stops released
+  // in speech in a fan's hiss, standing as high, leave the whole sound near the level of their words.
+  interface Measured {
+    attack: number;
+    overRoomPeaks: number;
+    overRoomMedian: number;
+    fall: [number, number];
+    underWhole: [number, number];
+    wholeRise: number;
+    wholeHeld: number;
+    wholeOverPeak: number;
+    overMeanBefore2: number;
+    overRoomPeaks2: number;
+  }
+  function measured(m: Measured): CrackOnset {
+    const peakDb = -20;
+    const peak2Db = peakDb - 0.5;
+    const wholeAtDb = peakDb - m.underWhole[0];
+    return {
+      band: 'crack',
+      timeMs: CRACK_MS,
+      firstSample: 0,
+      soonAfterRise: false,
+      peakDb,
+      beforeDb: peakDb - m.attack,
+      roomPeaksDb: peakDb - m.overRoomPeaks,
+      roomMedianDb: peakDb - m.overRoomMedian,
+      afterDb: peakDb - m.fall[0],
+      lateDb: peakDb - m.fall[1],
+      peak2Db,
+      meanBeforeDb: peak2Db - m.overMeanBefore2,
+      roomPeaks2Db: peak2Db - m.overRoomPeaks2,
+      roomMedian2Db: peakDb - m.overRoomMedian,
+      wholeAtDb,
+      wholeAfterDb: peakDb - m.underWhole[1],
+      wholeBeforeDb: wholeAtDb - m.wholeRise,
+      wholeLowBeforeDb: wholeAtDb + m.wholeHeld,
+      wholePeakBeforeDb: wholeAtDb - m.wholeOverPeak,
+    };
+  }
+  it.each<{ name: string; m: Measured; grade: CrackOnsetGrade }>([
+    {
+      name: 'a pad hit under the fading shout, level with its 2 ms peaks',
+      m: {
+        attack: 17.3,
+        overRoomPeaks: 0.8,
+        overRoomMedian: 15.7,
+        fall: [19.5, 20.5],
+        underWhole: [-3.3, 5.1],
+        wholeRise: 5.3,
+        wholeHeld: -12.4,
+        wholeOverPeak: -8,
+        overMeanBefore2: 19.6,
+        overRoomPeaks2: 0,
+      },
+      grade: 'crack',
+    },
+    {
+      name: 'a distant pad hit among speech, 3 dB over the 2 ms peaks',
+      m: {
+        attack: 17.8,
+        overRoomPeaks: 4.1,
+        overRoomMedian: 13.4,
+        fall: [13.9, 17.8],
+        underWhole: [-1.4, 4.6],
+        wholeRise: 5.5,
+        wholeHeld: -14.5,
+        wholeOverPeak: -8.1,
+        overMeanBefore2: 17.6,
+        overRoomPeaks2: 3,
+      },
+      grade: 'crack',
+    },
+    {
+      name: "a pad hit far over the 2 ms peaks, the whole sound held by the shout's voice",
+      m: {
+        attack: 17.9,
+        overRoomPeaks: 17.5,
+        overRoomMedian: 19.1,
+        fall: [18.1, 18.9],
+        underWhole: [-4.1, -2.9],
+        wholeRise: 0.9,
+        wholeHeld: -1.8,
+        wholeOverPeak: -2.8,
+        overMeanBefore2: 18,
+        overRoomPeaks2: 16.2,
+      },
+      grade: 'crack',
+    },
+    {
+      name: "a stop released in speech, under the fan's 2 ms peaks",
+      m: {
+        attack: 21.2,
+        overRoomPeaks: -1.6,
+        overRoomMedian: 18.6,
+        fall: [12.6, 24.1],
+        underWhole: [-2, 8.4],
+        wholeRise: 1.1,
+        wholeHeld: -16.4,
+        wholeOverPeak: -8.9,
+        overMeanBefore2: 12.5,
+        overRoomPeaks2: -4.8,
+      },
+      grade: null,
+    },
+    {
+      name: "a stop released in speech, 2 dB over the fan's 2 ms peaks, the whole sound rising 4.5 dB",
+      m: {
+        attack: 15.7,
+        overRoomPeaks: 6.1,
+        overRoomMedian: 18.2,
+        fall: [12.1, 17.2],
+        underWhole: [-4.2, 6.3],
+        wholeRise: 4.5,
+        wholeHeld: -25.5,
+        wholeOverPeak: -5.1,
+        overMeanBefore2: 15.9,
+        overRoomPeaks2: 2.2,
+      },
+      grade: null,
+    },
+  ])('grades $name: $grade', ({ m, grade }) => {
+    expect(gradeCrackOnset(measured(m))).toBe(grade);
+  });
+});

@@ -9,7 +9,8 @@ import {
 } from '../../testing/soundCorpus/scene';
 import { CrackOnsetTracker } from './crackOnsets';
 import { gradeCrackOnset } from './crackOnsetTest';
-import { CrackVeto, type CrackVetoReason } from './crackVeto';
+import { CrackVeto, crackVetoReason, type CrackVetoReason } from './crackVeto';
+import type { CrackMeasures } from './crackMeasures';
 
 // The veto on one scene at the context's 44.1 kHz (the crack, or the sound standing in for it, 2500 ms in),
 // fed poll by poll as the detector feeds it.
@@ -220,5 +221,59 @@ describe('CrackVeto', () => {
         judgedAtCrack(options, (samples) => (samples[Math.round(((CRACK_MS + 50) / 1000) * 44100)] = bad)),
       ).toBeNull();
     }
+  });
+});
+
+describe('a burst with energy to 16 kHz opening a vowel', () => {
+  // Measured on clicks among the words of a sentence in a −35 dBFS crowd, each opening a voiced vowel 10–22 dB
+  // over the voice before it: flat to 16 kHz as a crack is, but 17–18 dB under the words before it. A crack as a
+  // shout starts is as flat and opens as loud a vowel, but comes out of no words.
+  const clickAmongWords: CrackMeasures = {
+    onsetSample: 0,
+    attackDb: 45.9,
+    fallDb: 21.8,
+    highShareDb: -2.4,
+    topShareDb: -4.3,
+    flatness: 0.65,
+    midOverHighDb: -0.3,
+    clickFallDb: 4.2,
+    voiceRead: true,
+    voiceBeforeDb: -35.3,
+    voiceAfterDb: -17.5,
+    voicedAfter: 0.98,
+    burstDb: -26.4,
+    afterDb: -15.6,
+    soundBeforeDb: -14.6,
+    boomDb: -29.3,
+    burstHighDb: -28.7,
+  };
+  const fainterClick: CrackMeasures = {
+    ...clickAmongWords,
+    topShareDb: -4.5,
+    flatness: 0.58,
+    voiceBeforeDb: -33.4,
+    voiceAfterDb: -23.2,
+    voicedAfter: 0.91,
+    burstDb: -28.4,
+    afterDb: -20.2,
+  };
+  it.each<{ name: string; m: CrackMeasures; underWordsDb: number; reason: CrackVetoReason | null }>([
+    {
+      name: 'a click 17.4 dB under the words before it',
+      m: clickAmongWords,
+      underWordsDb: -17.4,
+      reason: 'vowel-after',
+    },
+    {
+      name: 'a click 18 dB under the words, its vowel 10.3 dB over the voice before',
+      m: fainterClick,
+      underWordsDb: -18,
+      reason: 'vowel-after',
+    },
+    { name: 'the same burst as a shout starts, out of no words', m: clickAmongWords, underWordsDb: -2, reason: null },
+    { name: 'the same burst 11 dB under a sound before it', m: clickAmongWords, underWordsDb: -11, reason: null },
+    { name: 'the same burst where no words were looked for', m: clickAmongWords, underWordsDb: NaN, reason: null },
+  ])('$name: $reason', ({ m, underWordsDb, reason }) => {
+    expect(crackVetoReason(m, underWordsDb)).toBe(reason);
   });
 });

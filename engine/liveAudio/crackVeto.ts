@@ -77,20 +77,33 @@ const STOP_RELEASE_DB = 26;
  */
 const STOP_AFTER_WORD_DB = 20;
 
-/** Whether the burst may be a consonant opening a vowel: no impulse, and the sound after it far louder. Pure. */
-export function mayOpenVowel(m: CrackMeasures): boolean {
-  const impulse = m.flatness >= IMPULSE_FLATNESS && m.topShareDb >= IMPULSE_TOP_SHARE_DB;
+/**
+ * ...unless it lies at least this far under the loudest millisecond of the 400 ms before, dB: a crack as a shout
+ * starts comes out of no words, where a burst with energy to 16 kHz inside a sentence (a click among the words)
+ * is still a consonant's when a vowel opens after it.
+ */
+const IMPULSE_UNDER_WORDS_DB = 12;
+
+/**
+ * Whether the burst may be a consonant opening a vowel: no impulse (or one inside words), and the sound after it
+ * far louder. `underWordsDb` as `CrackVeto.judge` takes it (not a number: no words are looked for). Pure.
+ */
+export function mayOpenVowel(m: CrackMeasures, underWordsDb = NaN): boolean {
+  const impulse =
+    m.flatness >= IMPULSE_FLATNESS &&
+    m.topShareDb >= IMPULSE_TOP_SHARE_DB &&
+    !(-underWordsDb >= IMPULSE_UNDER_WORDS_DB);
   return !impulse && m.afterDb - m.burstDb >= VOWEL_OVER_BURST_DB;
 }
 
 /**
  * Why the measured candidate is no crack, or null when nothing speaks against it; a vowel after it only when
- * its voice band was read. Pure.
+ * its voice band was read. `underWordsDb` as `CrackVeto.judge` takes it. Pure.
  */
-export function crackVetoReason(m: CrackMeasures): CrackVetoReason | null {
+export function crackVetoReason(m: CrackMeasures, underWordsDb = NaN): CrackVetoReason | null {
   if (
     m.voiceRead &&
-    mayOpenVowel(m) &&
+    mayOpenVowel(m, underWordsDb) &&
     m.voicedAfter >= VOWEL_VOICED &&
     m.voiceAfterDb - m.voiceBeforeDb >= VOWEL_RISE_DB
   ) {
@@ -145,9 +158,10 @@ export class CrackVeto {
   judge(timeMs: number, exact: boolean, underWordsDb = NaN, underMurmur = false): CrackVetoReason | null {
     if (!this.ready(timeMs)) return null;
     const m = measureCrack(this.history, timeMs, exact ? SEARCH_FRAMES_SAMPLED : SEARCH_FRAMES_SPECTRAL, this.measures);
-    if (underMurmur || mayOpenVowel(m) || mayBeConsonantUnderWords(m, underWordsDb)) measureVoice(this.history, m);
+    if (underMurmur || mayOpenVowel(m, underWordsDb) || mayBeConsonantUnderWords(m, underWordsDb))
+      measureVoice(this.history, m);
     const under = isConsonantUnderWords(m, underWordsDb) || isStopUnderWords(m, underWordsDb);
-    const reason = crackVetoReason(m) ?? (under ? 'consonant-under-words' : null);
+    const reason = crackVetoReason(m, underWordsDb) ?? (under ? 'consonant-under-words' : null);
     return reason ?? (underMurmur && wordsAroundMurmurCrack(m) ? 'words-around' : null);
   }
 
