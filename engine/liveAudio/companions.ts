@@ -25,6 +25,11 @@ const VOICE_AFTER_BOOM_MS = 15;
 const VOICE_AFTER_CRACK_MS = 15;
 /** ...and is not a shout heard before it going on after a gap this short, ms. */
 const SHOUT_GOES_ON_MS = 150;
+/**
+ * A stamp found by itself this close to where the search around the strike heard the hit's own low ringing
+ * (ms either side) is that ringing: the standalone detector weighs a boom against its slow floor alone.
+ */
+const RING_NEAR_MS = 20;
 
 /** The shout and the foot stamp that belong to one strike (either may be missing). */
 export interface StrikeCompanions {
@@ -111,7 +116,8 @@ export class CompanionTracker {
    * From the samples: the boom found around the crack (told whether a shout sounded across the crack, under
    * which a boom is judged by how far it rose over the voice band), else the stamp found by itself when it
    * landed no earlier than 150 ms before the crack (a boom further before is a shout's or a talker's onset
-   * more often than a foot that came that early) and no later than 150 ms after it, no voice began with it, and, where it landed before the
+   * more often than a foot that came that early) and no later than 150 ms after it, no voice began with it, it is not the
+   * hit's own low ringing that the search around the crack turned down, and, where it landed before the
    * search around the crack looks, it stands out of the sound before it as that search would ask of a boom
    * at its own onset (a shout's low onset or a crowd's low flicker before the crack does not).
    */
@@ -121,6 +127,8 @@ export class CompanionTracker {
     if (near) return near;
     const pending = this.pendingFootstep;
     if (!pending || onsetMs - pending.timestamp > EARLIEST_STAMP_MS) return null;
+    const ring = this.stampNearStrike.ringHeardAtMs();
+    if (ring !== null && Math.abs(pending.timestamp - ring) <= RING_NEAR_MS) return null;
     if (pending.timestamp - onsetMs > LATEST_STAMP_MS) return null;
     const beforeSearch = pending.timestamp < onsetMs + STAMP_NEAR_STRIKE.fromMs;
     if (beforeSearch && !this.stampNearStrike.standsOutAtOwnOnset(pending)) return null;

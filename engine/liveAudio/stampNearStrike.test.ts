@@ -337,3 +337,56 @@ describe('StampNearStrike on a scripted boom band', () => {
     if (stamp) expect(Math.abs(stamp.timestamp - boomAtMs)).toBeLessThanOrEqual(frameMs);
   });
 });
+
+describe('a thin boom out of the hit’s own low ringing', () => {
+  const frameMs = (FRAME_SAMPLES / BAND_RATE) * 1000;
+  const CRACK = 700;
+
+  /**
+   * One second of a quiet 90 Hz rumble with a 70 Hz tone from `toneAtMs`, dying with a `tauMs` time constant,
+   * frame by frame. The voice band follows the tone `voiceOverDb` over its level until `voiceLoudUntilMs`
+   * (a recorded clap's body above 200 Hz, loudest with the crack) and `voiceUnderDb` under it after that, so
+   * that late windows of the tone gain a few dB more than the voice band does.
+   */
+  function feed(
+    finder: StampNearStrike,
+    o: { toneAtMs: number; tauMs: number; voiceLoudUntilMs: number; voiceOverDb: number; voiceUnderDb: number },
+  ): void {
+    let n = 0;
+    for (let f = 0; f < 200; f++) {
+      const chunk = new Float32Array(FRAME_SAMPLES);
+      const startMs = f * frameMs;
+      const sounding = startMs >= o.toneAtMs && startMs < o.toneAtMs + 150;
+      const amplitude = sounding ? 0.1 * Math.exp(-(startMs - o.toneAtMs) / o.tauMs) : 0;
+      for (let i = 0; i < FRAME_SAMPLES; i++, n++) {
+        const t = n / BAND_RATE;
+        chunk[i] = 0.003 * Math.sin(2 * Math.PI * 90 * t) + amplitude * Math.sin(2 * Math.PI * 70 * t);
+      }
+      finder.push(chunk, FRAME_SAMPLES);
+      const toneDb = sounding ? 20 * Math.log10(amplitude) - 3 : -53;
+      const voiceDb = !sounding ? -60 : startMs < o.voiceLoudUntilMs ? toneDb + o.voiceOverDb : toneDb - o.voiceUnderDb;
+      finder.onShortFrame({ endMs: startMs + frameMs, boomDb: toneDb, voiceDb });
+    }
+  }
+
+  // A recorded clap rings low from the crack on: its body holds the voice band over the low tone at first, and
+  // 30–40 ms later the dying tone gains only a few dB more than the voice band does. That window was taken as a
+  // stamp until a boom so thin over the voice band had to leap out of the band's level since the crack.
+  it.each([
+    {
+      name: 'a low ring from the crack, thin over the voice band later',
+      toneAtMs: CRACK,
+      voiceUnderDb: 2,
+      found: false,
+    },
+    { name: 'the same ring standing far over the voice band later', toneAtMs: CRACK, voiceUnderDb: 12, found: true },
+    { name: 'a boom landing 40 ms after the crack, as thin', toneAtMs: CRACK + 40, voiceUnderDb: 2, found: true },
+    { name: 'a boom landing 60 ms after the crack, as thin', toneAtMs: CRACK + 60, voiceUnderDb: 2, found: true },
+  ])('$name: found $found', ({ toneAtMs, voiceUnderDb, found }) => {
+    const finder = new StampNearStrike();
+    feed(finder, { toneAtMs, tauMs: 30, voiceLoudUntilMs: CRACK + 45, voiceOverDb: 6, voiceUnderDb });
+    const stamp = finder.find(CRACK);
+    expect(stamp !== null).toBe(found);
+    expect(finder.ringHeardAtMs() !== null).toBe(toneAtMs === CRACK && !found);
+  });
+});

@@ -113,6 +113,18 @@ export interface StampNearStrikeParams {
    * voice going on holds its band, a short voiced sound or a voice's onset lifts it with its own low pitch, dB.
    */
   comesAndGoesVoiceDb: number;
+  /**
+   * A boom taken by its gain over the voice band that gained less than `thinOverVoiceDb` more than the voice
+   * band did is the hit's own low ringing as often as a foot's: a recorded clap's or a drum's shell rings low
+   * from the crack on, with some of the voice band, and reads as a thin boom 30–40 ms later, once the band's
+   * delay has passed. Such a boom, in a window `thinFromMs` or more after the crack (time enough between the
+   * crack and its onset to read the band there), must leap `thinLeapDb` over the band's level between the
+   * crack and its own onset, as a foot landing after the crack does and a ring that began with the crack does
+   * not, dB and ms.
+   */
+  thinOverVoiceDb: number;
+  thinFromMs: number;
+  thinLeapDb: number;
 }
 
 export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
@@ -140,14 +152,18 @@ export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
   comesAndGoesFromMs: 30,
   comesAndGoesDb: 14,
   comesAndGoesVoiceDb: 6,
+  thinOverVoiceDb: 7,
+  thinFromMs: 30,
+  thinLeapDb: 11.5,
 };
 
 /**
  * A boom the standalone detector heard before the crack, earlier than the search around the strike looks, is
  * weighed by the same tests at its own onset: from 20 ms before it to 30 ms after, no crack there to rise
  * further than (the crack came later), and no late window that comes and goes (that looks for a boom well
- * after a crack). A talker's or a shout's low onset and a crowd's low flicker pass the standalone detector's
- * test against its slow floor but do not rise over the band's own level and the room's rises before them.
+ * after a crack), nor a thin boom's leap out of the crack's ringing. A talker's or a shout's low onset and a
+ * crowd's low flicker pass the standalone detector's test against its slow floor but do not rise over the
+ * band's own level and the room's rises before them.
  */
 export const STAMP_AT_OWN_ONSET: StampNearStrikeParams = {
   ...STAMP_NEAR_STRIKE,
@@ -155,6 +171,7 @@ export const STAMP_AT_OWN_ONSET: StampNearStrikeParams = {
   toMs: 30,
   withCrackExtraDb: 0,
   comesAndGoesDb: Infinity,
+  thinFromMs: Infinity,
 };
 
 /** The level before the strike is taken from 130 ms to 10 ms before its onset (the crack's own sound excluded). */
@@ -219,6 +236,8 @@ export class StampNearStrike {
   /** The frames being weighed, oldest first: each band's power, then the boom band's and the voice band's. */
   private readonly powers = Array.from({ length: BANDS + 2 }, () => new Float64Array(FRAMES));
   private readonly starts = new Float64Array(FRAMES);
+  /** Where the last search turned a thin boom down as the hit's own ringing (ms, as the boom would be dated). */
+  private ringAtMs: number | null = null;
 
   constructor(private readonly params: StampNearStrikeParams = STAMP_NEAR_STRIKE) {}
 
@@ -259,6 +278,7 @@ export class StampNearStrike {
    * `underShout`: a shout began before the crack and still sounded at it. `p`: the tests it is weighed by.
    */
   find(onsetMs: number, underShout = false, p: StampNearStrikeParams = this.params): Footstep | null {
+    this.ringAtMs = null;
     const held = Math.min(this.frames, FRAMES);
     if (held === 0) return null;
     const latest = (this.frameAt - 1 + FRAMES) % FRAMES;
@@ -319,7 +339,13 @@ export class StampNearStrike {
         if (share < p.bandShareDb) continue;
         const voicePower = mean(voice, k, k + w);
         const voiceGained = voicePower - voiceRef;
-        if (voiceGained > 0 && toDb(gained / voiceGained) < p.overVoiceDb) {
+        const overVoice = voiceGained > 0 ? toDb(gained / voiceGained) : Infinity;
+        const thin = overVoice >= p.overVoiceDb && overVoice < p.thinOverVoiceDb && sinceCrack >= p.thinFromMs;
+        if (thin && this.leapSinceCrackDb(band, k, onsetMs) < p.thinLeapDb) {
+          this.ringAtMs ??= onsetMs + sinceCrack;
+          continue;
+        }
+        if (overVoice < p.overVoiceDb) {
           // The onset as it will be dated (up to the slack before the band's delay) must lie clear of the
           // crack: a band's filter rings on after a crack's or a pad's impulse with the crack's own onset.
           const clearOfCrack = sinceCrack - DATING_SLACK_MS >= p.withCrackMs;
@@ -353,6 +379,14 @@ export class StampNearStrike {
       }
     }
     return { timestamp: Math.round(starts[onset]), peakDb: bestDb };
+  }
+
+  /**
+   * Where the last search heard the hit's own low ringing as a thin boom and turned it down (ms), null where it
+   * did not: the standalone detector hears the same ringing as a stamp of its own.
+   */
+  ringHeardAtMs(): number | null {
+    return this.ringAtMs;
   }
 
   /**
@@ -418,18 +452,28 @@ export class StampNearStrike {
     if (rise < p.afterCrackRiseDb || overVoiceRise < p.afterCrackOverVoiceRiseDb) return false;
     const w = p.windowFrames;
     const powers = this.powers[band];
-    const starts = this.starts;
     const later = k + Math.round(p.fallAfterMs / FRAME_MS);
     if (later + w > count) return false;
     const power = mean(powers, k, k + w);
     if (toDb(power / mean(powers, later, later + w)) < p.fallDb) return false;
-    // The band's level from the crack to the boom's onset (as the band's delay and the dating slack place it).
+    return this.leapSinceCrackDb(band, k, onsetMs) >= p.crackLeapDb;
+  }
+
+  /**
+   * How far the band over the window from frame `k` stands over its level from the crack at `onsetMs` to the
+   * boom's onset (as the band's delay and the dating slack place it), dB: a ringing body is loudest at the
+   * crack and dies from there, a foot's boom leaps out of it.
+   */
+  private leapSinceCrackDb(band: number, k: number, onsetMs: number): number {
+    const powers = this.powers[band];
+    const starts = this.starts;
+    const power = mean(powers, k, k + this.params.windowFrames);
     let from = k;
     while (from > 0 && starts[from - 1] >= onsetMs) from--;
     let to = from;
     while (to < k && starts[to] < starts[k] - BAND_DELAY_MS[band] - DATING_SLACK_MS) to++;
     if (to === from) to = from + 1;
-    return toDb(power / mean(powers, from, to)) >= p.crackLeapDb;
+    return toDb(power / mean(powers, from, to));
   }
 
   /** The last `count` frames, oldest first: their starts, the three bands' powers, the boom and voice powers. */
