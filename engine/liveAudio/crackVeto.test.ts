@@ -4,12 +4,13 @@ import {
   LAST_T_IN_A_CROWD,
   PAD_HITS,
   practiceScene,
+  SLAP_NEARER_ITS_BOOM,
   SLAP_UNDER_A_STAMP,
   type SceneOptions,
 } from '../../testing/soundCorpus/scene';
 import { CrackOnsetTracker } from './crackOnsets';
 import { gradeCrackOnset } from './crackOnsetTest';
-import { CrackVeto, crackVetoReason, type CrackVetoReason } from './crackVeto';
+import { burstVetoReason, CrackVeto, crackVetoReason, type CrackVetoReason } from './crackVeto';
 import type { CrackMeasures } from './crackMeasures';
 
 // The veto on one scene at the context's 44.1 kHz (the crack, or the sound standing in for it, 2500 ms in),
@@ -148,6 +149,11 @@ describe('CrackVeto', () => {
       options: SLAP_UNDER_A_STAMP,
       reason: 'slap-under-boom',
     },
+    {
+      name: 'a louder slap some 13 dB under the boom of a softer stamp',
+      options: SLAP_NEARER_ITS_BOOM,
+      reason: 'slap-under-boom',
+    },
     ...LAST_T_CLICKS.map((t) => ({ ...t, reason: 'stop-release' as const })),
   ])('vetoes $name', ({ options, reason }) => {
     expect(judgedAtCrack(options)).toBe(reason);
@@ -275,5 +281,120 @@ describe('a burst with energy to 16 kHz opening a vowel', () => {
     { name: 'the same burst where no words were looked for', m: clickAmongWords, underWordsDb: NaN, reason: null },
   ])('$name: $reason', ({ m, underWordsDb, reason }) => {
     expect(crackVetoReason(m, underWordsDb)).toBe(reason);
+  });
+});
+
+describe("a bright slap standing less far under its stamp's boom", () => {
+  // Measured as the veto saw them: soles slapping the floor under a recorded bass-drum stamp in a −45 dBFS fan
+  // room, 12–15 dB under its boom, and the true strikes landing with a stamp that stand farthest under theirs
+  // (distant rim shots and side sticks with little over 11 kHz, distant cracks bright as a slap but nearer their
+  // boom), and a distant crack under a shout in a −20 dBFS crowd whose boom band the murmur and the voice fill as
+  // they did before it; and loud cracks landing with a stamp in a −60 dBFS room, as bright and as far under
+  // their boom out of the quiet, that leap out of the moment before as a slap never does.
+  const m = (
+    attackDb: number,
+    fallDb: number,
+    highShareDb: number,
+    topShareDb: number,
+    flatness: number,
+    midOverHighDb: number,
+    clickFallDb: number,
+    burstDb: number,
+    afterDb: number,
+    soundBeforeDb: number,
+    boomDb: number,
+    burstHighDb: number,
+  ): CrackMeasures => ({
+    onsetSample: 0,
+    voiceRead: false,
+    voiceBeforeDb: NaN,
+    voiceAfterDb: NaN,
+    voicedAfter: NaN,
+    attackDb,
+    fallDb,
+    highShareDb,
+    topShareDb,
+    flatness,
+    midOverHighDb,
+    clickFallDb,
+    burstDb,
+    afterDb,
+    soundBeforeDb,
+    boomDb,
+    burstHighDb,
+  });
+  it.each<{ name: string; measures: CrackMeasures; reason: CrackVetoReason | null }>([
+    {
+      name: 'a slap 12.2 dB under',
+      measures: m(17.6, 15.8, -3.7, -6.7, 0.28, -3.3, 5, -30.1, -44.6, -43.9, -21.7, -33.9),
+      reason: 'slap-under-boom',
+    },
+    {
+      name: 'a slap 12.7 dB under',
+      measures: m(11.8, 10.8, -5.2, -7.8, 0.09, 1.9, 1.3, -33.4, -44.8, -44.1, -25, -37.7),
+      reason: 'slap-under-boom',
+    },
+    {
+      name: 'a slap 13.7 dB under, its top share −8.8 dB',
+      measures: m(17.2, 18.3, -5.5, -8.8, 0.42, 2.8, 4.6, -30, -38.8, -45.7, -18.7, -32.4),
+      reason: 'slap-under-boom',
+    },
+    {
+      name: 'a slap 14.5 dB under',
+      measures: m(8.1, 9.9, -4.4, -8.2, 0.03, -1.2, 6.8, -22.2, -45.5, -45.1, -27.8, -42.3),
+      reason: 'slap-under-boom',
+    },
+    {
+      name: 'a slap 15.2 dB under',
+      measures: m(20.3, 17.8, -5.3, -7.9, 0.32, -3.2, 2.8, -16.3, -30.3, -44.3, -16.4, -31.6),
+      reason: 'slap-under-boom',
+    },
+    {
+      name: 'a distant side stick 12.3 dB under, in a −20 dBFS crowd',
+      measures: m(26.1, 12.5, -9.2, -20.3, 0.12, 3.5, 5.1, -16.3, -19.7, -19.7, -20, -32.3),
+      reason: null,
+    },
+    {
+      name: 'a distant rim shot 11.5 dB under, in a −35 dBFS crowd',
+      measures: m(25.5, 11.2, -17.7, -26.5, 0.04, 4.6, 7.9, -26, -32.9, -28.4, -27.9, -39.4),
+      reason: null,
+    },
+    {
+      name: 'a side stick 10.2 dB under, in a −35 dBFS fan room',
+      measures: m(11.9, 11.1, -11, -23.6, 0.01, 7, 4.5, -3.7, -11, -6.9, -10, -20.3),
+      reason: null,
+    },
+    {
+      name: 'a distant crack 9.1 dB under, as bright as a slap',
+      measures: m(34, 23.7, -6.6, -7.9, 0.28, 5.6, 3.2, -12.6, -18.6, -17.9, -14.6, -23.6),
+      reason: null,
+    },
+    {
+      name: 'a distant crack 12.4 dB under a boom band a crowd and a shout fill',
+      measures: m(37.8, 23.4, -6, -7.3, 0.42, 5.1, 7.4, -15.7, -19, -15.7, -20.1, -32.4),
+      reason: null,
+    },
+    {
+      name: 'a loud crack 11.4 dB under, in a −60 dBFS room',
+      measures: m(44, 25.3, -1.7, -5.2, 0.61, -5.3, 4.5, -0.3, -6.7, -59.5, -10.4, -21.8),
+      reason: null,
+    },
+    {
+      name: 'a loud crack 13.2 dB under, in a −60 dBFS room',
+      measures: m(40.2, 17.7, -1.4, -2.5, 0.4, -4.6, 2.2, -7.2, -10.1, -59.5, -9.9, -23.1),
+      reason: null,
+    },
+    {
+      name: 'a loud crack 14.7 dB under, in a −60 dBFS room',
+      measures: m(38.8, 26, -1.8, -3.9, 0.12, -3.3, 4.2, -3.3, -7.3, -28.5, -9.9, -24.6),
+      reason: null,
+    },
+    {
+      name: 'a distant crack 8.6 dB under',
+      measures: m(28.3, 25.1, -7, -10.7, 0.16, -12.3, 1.1, -18, -16.3, -15.1, -18.7, -27.2),
+      reason: null,
+    },
+  ])('$name: $reason', ({ measures, reason }) => {
+    expect(burstVetoReason(measures)).toBe(reason);
   });
 });

@@ -60,6 +60,29 @@ const DULL_MIN_ATTACK_DB = 10;
  * sword's crack is about as loud as the stamp that comes with it.
  */
 const SLAP_UNDER_BOOM_DB = 16;
+/**
+ * A slap also stands less far under its boom, this much (dB), when it is as bright as a crack, with at least this
+ * share of its power from 11 to 16 kHz (dB): the sole's noise reaches as high as a crack's, yet a sword heard
+ * that far under the stamp it lands with is a rim shot or a stick's click, ringing mostly under 8 kHz (its
+ * share up there 20 dB and more down). The slaps that stood 12 to 15 dB under a recorded stamp kept a share of
+ * −9 dB or more; distant cracks landing with a stamp that bright stood at most 9 dB under theirs (a loud crack
+ * in a very quiet room may stand as far under as a slap: it is told apart by how it comes on, below).
+ */
+const BRIGHT_SLAP_UNDER_BOOM_DB = 11;
+const BRIGHT_SLAP_TOP_SHARE_DB = -14;
+/**
+ * ...and only when the boom lands out of a quieter moment, standing this far over the whole sound's loudest 20 ms
+ * of the 150 to 30 ms before (dB): a stamp landing. A crowd's murmur or a shout's low voice fills the boom band
+ * around a distant crack as much, but was already sounding before it (the slaps stood 17 dB and more over it,
+ * such a crack 4 dB under it).
+ */
+const BRIGHT_SLAP_BOOM_OVER_BEFORE_DB = 10;
+/**
+ * ...and it comes on softly, its high-passed sound rising at most this far over the 2 to 8 ms before it (dB):
+ * the slaps rose 8 to 20 dB, where a loud crack landing with a stamp in a very quiet room, as bright and as far
+ * under its boom, leaps 38 dB and more.
+ */
+const BRIGHT_SLAP_MAX_ATTACK_DB = 26;
 
 /**
  * A word's last stop released: how far its click falls within 1–2 ms (`clickFallDb`) and how far its power at
@@ -120,7 +143,16 @@ export function burstVetoReason(m: CrackMeasures): CrackVetoReason | null {
   if (m.highShareDb <= DULL_HIGH_SHARE_DB && m.fallDb < DULL_FALL_DB && m.attackDb >= DULL_MIN_ATTACK_DB) {
     return 'dull-burst';
   }
-  if (m.boomDb - m.burstHighDb >= SLAP_UNDER_BOOM_DB) return 'slap-under-boom';
+  const underBoomDb = m.boomDb - m.burstHighDb;
+  if (underBoomDb >= SLAP_UNDER_BOOM_DB) return 'slap-under-boom';
+  if (
+    underBoomDb >= BRIGHT_SLAP_UNDER_BOOM_DB &&
+    m.topShareDb >= BRIGHT_SLAP_TOP_SHARE_DB &&
+    m.boomDb - m.soundBeforeDb >= BRIGHT_SLAP_BOOM_OVER_BEFORE_DB &&
+    m.attackDb <= BRIGHT_SLAP_MAX_ATTACK_DB
+  ) {
+    return 'slap-under-boom';
+  }
   if (m.clickFallDb + m.midOverHighDb >= STOP_RELEASE_DB && m.burstDb - m.soundBeforeDb <= STOP_AFTER_WORD_DB) {
     // A sound before the burst that has left the ring is not a number, and tells of no word.
     return 'stop-release';

@@ -109,6 +109,13 @@ export const SLAP_UNDER_A_STAMP: SceneOptions = {
   slap: { afterMs: 0, peakDb: -20 },
 };
 
+/** No strike: a louder slap under a softer stamp, some 13 dB under its boom, as a recorded stamp's slap stands. */
+export const SLAP_NEARER_ITS_BOOM: SceneOptions = {
+  ...SLAP_UNDER_A_STAMP,
+  stamp: { afterMs: 0, ms: 100, peakDb: -6 },
+  slap: { afterMs: 0, peakDb: -16 },
+};
+
 const CRACK_MS = 2500;
 const SCENE_MS = 4000;
 
