@@ -57,10 +57,13 @@ describe('live microphone hook on the web build', () => {
       for (let i = 0; i < 200 && !probe.current().isAnalyzing; i++) await sleep(20);
       const started = probe.current().isAnalyzing;
       const shown: number[] = [];
+      // The fake microphone plays in real time however late the timers fire: the span sampled is measured.
+      const shownFrom = performance.now();
       for (let i = 0; i < 44; i++) {
         await sleep(50);
         shown.push(probe.current().currentLevel);
       }
+      const shownSeconds = (performance.now() - shownFrom) / 1000;
       // Polls go on at their own pace (slower on a loaded machine): wait until a few seconds' worth have come.
       for (let i = 0; i < 400 && levels.length <= 60; i++) await sleep(50);
       const liveWhileAnalysing = liveTracks();
@@ -77,7 +80,7 @@ describe('live microphone hook on the web build', () => {
       await sleep(300);
       const levelsLater = levels.length;
       probe.unmount();
-      return { initial, started, shown, levels: levels.length, liveWhileAnalysing, stopped, levelsLater };
+      return { initial, started, shown, shownSeconds, levels: levels.length, liveWhileAnalysing, stopped, levelsLater };
     });
 
     expect(run.initial).toEqual({ isAnalyzing: false, currentLevel: -60 });
@@ -85,7 +88,8 @@ describe('live microphone hook on the web build', () => {
     expect(run.liveWhileAnalysing).toBe(1);
     // One level a poll.
     expect(run.levels).toBeGreaterThan(60);
-    // The level the screen shows follows the bursts: loud and quiet runs, about two a second.
+    // The level the screen shows follows the bursts: loud and quiet runs, about two a second (over 2.2 s
+    // when the timers keep time, longer on a loaded machine).
     const shown = run.shown.slice(4);
     const loud = Math.max(...shown);
     const quiet = Math.min(...shown);
@@ -93,7 +97,7 @@ describe('live microphone hook on the web build', () => {
     const middle = (loud + quiet) / 2;
     const rises = shown.filter((db, i) => i > 0 && db > middle && shown[i - 1] <= middle).length;
     expect(rises).toBeGreaterThanOrEqual(2);
-    expect(rises).toBeLessThanOrEqual(6);
+    expect(rises).toBeLessThanOrEqual(Math.max(6, Math.ceil(run.shownSeconds * 2) + 2));
 
     expect(run.stopped).toMatchObject({ isAnalyzing: false, currentLevel: -60, liveTracks: 0 });
     expect(run.stopped.tracks).toBeGreaterThanOrEqual(1);

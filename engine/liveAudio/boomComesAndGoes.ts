@@ -1,3 +1,5 @@
+import { meanOf, powerToDb } from './framePowers';
+
 /**
  * How a boom that comes and goes is told in one band's short-frame powers (about 5 ms a frame): a foot's
  * boom rises out of what the band held just before it and has died away within 60–100 ms, where a voice's
@@ -25,14 +27,6 @@ export const COMES_AND_GOES: ComesAndGoes = {
   afterToFrames: 20,
 };
 
-const toDb = (p: number) => 10 * Math.log10(p + 1e-30);
-
-function mean(values: ArrayLike<number>, from: number, to: number): number {
-  let sum = 0;
-  for (let k = from; k < to; k++) sum += values[k];
-  return sum / (to - from);
-}
-
 /** How far the window from frame `k` of `powers` stands over the band just before it, dB; null as below. */
 export function overBeforeDb(
   powers: ArrayLike<number>,
@@ -41,7 +35,8 @@ export function overBeforeDb(
   g: ComesAndGoes = COMES_AND_GOES,
 ): number | null {
   if (k - g.beforeFromFrames < 0 || k + g.windowFrames > count) return null;
-  return toDb(mean(powers, k, k + g.windowFrames) / mean(powers, k - g.beforeFromFrames, k - g.beforeToFrames));
+  const boom = meanOf(powers, k, k + g.windowFrames);
+  return powerToDb(boom / meanOf(powers, k - g.beforeFromFrames, k - g.beforeToFrames));
 }
 
 /**
@@ -55,9 +50,9 @@ export function comesAndGoesDb(
   count: number,
   g: ComesAndGoes = COMES_AND_GOES,
 ): number | null {
-  if (k - g.beforeFromFrames < 0 || k + g.afterToFrames > count) return null;
-  const boom = mean(powers, k, k + g.windowFrames);
-  const before = mean(powers, k - g.beforeFromFrames, k - g.beforeToFrames);
-  const after = mean(powers, k + g.afterFromFrames, k + g.afterToFrames);
-  return Math.min(toDb(boom / before), toDb(boom / after));
+  if (k + g.afterToFrames > count) return null;
+  const overBefore = overBeforeDb(powers, k, count, g);
+  if (overBefore === null) return null;
+  const boom = meanOf(powers, k, k + g.windowFrames);
+  return Math.min(overBefore, powerToDb(boom / meanOf(powers, k + g.afterFromFrames, k + g.afterToFrames)));
 }

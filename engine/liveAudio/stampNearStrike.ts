@@ -1,6 +1,7 @@
 import type { BiquadCoeffs } from '../audio/biquad';
 import { biquadBlock, newSectionState } from '../audio/biquadBlocks';
 import { COMES_AND_GOES, comesAndGoesDb, overBeforeDb } from './boomComesAndGoes';
+import { meanOf, powerToDb } from './framePowers';
 import { BAND_RATE, FRAME_SAMPLES, type ShortFrame } from './sampleBands';
 import type { Footstep } from './types';
 
@@ -200,7 +201,6 @@ function bandpassCoeffs(centreHz: number, q: number, rate: number): BiquadCoeffs
 
 const SECTIONS = BOOM_CENTRES_HZ.map((f) => bandpassCoeffs(f, BOOM_Q, LOW_RATE));
 
-const toDb = (p: number) => 10 * Math.log10(p + 1e-30);
 const toPower = (db: number) => 10 ** (db / 10);
 
 /**
@@ -302,9 +302,9 @@ export class StampNearStrike {
     const first = frameFrom(onsetMs + p.fromMs);
     const w = p.windowFrames;
     const voice = this.powers[BANDS + 1];
-    const voiceRef = mean(voice, refFrom, refTo);
+    const voiceRef = meanOf(voice, refFrom, refTo);
     const wide = this.powers[BANDS];
-    const wideRef = mean(wide, refFrom, refTo);
+    const wideRef = meanOf(wide, refFrom, refTo);
     const crackFrom = frameFrom(onsetMs);
     const crackVoice = max(voice, crackFrom, frameFrom(onsetMs + CRACK_SPAN_MS));
 
@@ -314,32 +314,32 @@ export class StampNearStrike {
     let bestBand = 0;
     for (let band = 0; band < BANDS; band++) {
       const powers = this.powers[band];
-      const ref = mean(powers, refFrom, refTo);
+      const ref = meanOf(powers, refFrom, refTo);
       if (!(ref > 0)) continue;
       // The most the band rose over a window before the strike, against the same reference.
       let room = 0;
-      for (let k = roomFrom; k + w <= refTo; k++) room = Math.max(room, mean(powers, k, k + w));
-      const roomRise = toDb(room / ref);
-      const masked = toDb(crackVoice / ref) <= p.maskedWithinDb;
+      for (let k = roomFrom; k + w <= refTo; k++) room = Math.max(room, meanOf(powers, k, k + w));
+      const roomRise = powerToDb(room / ref);
+      const masked = powerToDb(crackVoice / ref) <= p.maskedWithinDb;
       const floorDb = masked ? p.maskedRiseDb : p.riseDb;
       const overRoomDb = masked ? p.maskedOverRoomDb : p.overRoomDb;
       for (let k = first; k + w <= count && starts[k] <= onsetMs + p.toMs; k++) {
-        const power = mean(powers, k, k + w);
-        const rise = toDb(power / ref);
+        const power = meanOf(powers, k, k + w);
+        const rise = powerToDb(power / ref);
         if (rise < floorDb || rise < roomRise + overRoomDb || rise <= bestRise) continue;
         // A boom heard with the crack itself must stand out more: the crack and a pad's slap leave a little
         // under 160 Hz, which a nearly silent band shows as a rise.
         const sinceCrack = starts[k] - BAND_DELAY_MS[band] - onsetMs;
         if (sinceCrack < p.withCrackMs && rise < floorDb + p.withCrackExtraDb) continue;
         const gained = power - ref;
-        const widePower = mean(wide, k, k + w);
-        if (toDb(widePower / wideRef) < p.wideRiseDb && toDb(gained / wideRef) < p.wideGainDb) continue;
+        const widePower = meanOf(wide, k, k + w);
+        if (powerToDb(widePower / wideRef) < p.wideRiseDb && powerToDb(gained / wideRef) < p.wideGainDb) continue;
         const wideGained = widePower - wideRef;
-        const share = wideGained > 0 ? toDb(gained / wideGained) : Infinity;
+        const share = wideGained > 0 ? powerToDb(gained / wideGained) : Infinity;
         if (share < p.bandShareDb) continue;
-        const voicePower = mean(voice, k, k + w);
+        const voicePower = meanOf(voice, k, k + w);
         const voiceGained = voicePower - voiceRef;
-        const overVoice = voiceGained > 0 ? toDb(gained / voiceGained) : Infinity;
+        const overVoice = voiceGained > 0 ? powerToDb(gained / voiceGained) : Infinity;
         const thin = overVoice >= p.overVoiceDb && overVoice < p.thinOverVoiceDb && sinceCrack >= p.thinFromMs;
         if (thin && this.leapSinceCrackDb(band, k, onsetMs) < p.thinLeapDb) {
           this.ringAtMs ??= onsetMs + sinceCrack;
@@ -350,13 +350,13 @@ export class StampNearStrike {
           // crack: a band's filter rings on after a crack's or a pad's impulse with the crack's own onset.
           const clearOfCrack = sinceCrack - DATING_SLACK_MS >= p.withCrackMs;
           if (!clearOfCrack || share < p.shoutShareDb) continue;
-          const overVoiceRise = rise - Math.max(0, toDb(voicePower / voiceRef));
+          const overVoiceRise = rise - Math.max(0, powerToDb(voicePower / voiceRef));
           const risenUnderShout = underShout && overVoiceRise >= p.overVoiceRiseDb;
           if (!risenUnderShout && !this.risenAfterCrack(band, k, count, onsetMs, rise, overVoiceRise)) continue;
         }
         bestRise = rise;
         bestFrame = k;
-        bestDb = toDb(power);
+        bestDb = powerToDb(power);
         bestBand = band;
       }
     }
@@ -364,7 +364,7 @@ export class StampNearStrike {
       const late = this.comesAndGoes(frameFrom(onsetMs + p.comesAndGoesFromMs), count, onsetMs, refFrom, refTo);
       if (late === null) return null;
       [bestFrame, bestBand] = late;
-      bestDb = toDb(mean(this.powers[bestBand], bestFrame, bestFrame + COMES_AND_GOES.windowFrames));
+      bestDb = powerToDb(meanOf(this.powers[bestBand], bestFrame, bestFrame + COMES_AND_GOES.windowFrames));
     }
     if (bestFrame < 0) return null;
     // The boom began where the whole band leapt most, from the band's delay before the window to its start.
@@ -413,20 +413,20 @@ export class StampNearStrike {
     const p = this.params;
     const wide = this.powers[BANDS];
     const voice = this.powers[BANDS + 1];
-    const wideRef = mean(wide, refFrom, refTo);
+    const wideRef = meanOf(wide, refFrom, refTo);
     let best: [number, number] | null = null;
     let bestDb = p.comesAndGoesDb;
     for (let band = 0; band < BANDS; band++) {
       const powers = this.powers[band];
-      const ref = mean(powers, refFrom, refTo);
+      const ref = meanOf(powers, refFrom, refTo);
       for (let k = first; k < count && this.starts[k] <= onsetMs + p.toMs; k++) {
         const stands = comesAndGoesDb(powers, k, count);
         if (stands === null || stands < bestDb) continue;
         if ((overBeforeDb(voice, k, count) ?? 0) > p.comesAndGoesVoiceDb) continue;
         // The share is read over the window the rises above are read over, as for them.
-        const wideGained = mean(wide, k, k + p.windowFrames) - wideRef;
-        const gained = mean(powers, k, k + p.windowFrames) - ref;
-        if (wideGained > 0 && !(gained > 0 && toDb(gained / wideGained) >= p.bandShareDb)) continue;
+        const wideGained = meanOf(wide, k, k + p.windowFrames) - wideRef;
+        const gained = meanOf(powers, k, k + p.windowFrames) - ref;
+        if (wideGained > 0 && !(gained > 0 && powerToDb(gained / wideGained) >= p.bandShareDb)) continue;
         bestDb = stands;
         best = [k, band];
       }
@@ -454,8 +454,8 @@ export class StampNearStrike {
     const powers = this.powers[band];
     const later = k + Math.round(p.fallAfterMs / FRAME_MS);
     if (later + w > count) return false;
-    const power = mean(powers, k, k + w);
-    if (toDb(power / mean(powers, later, later + w)) < p.fallDb) return false;
+    const power = meanOf(powers, k, k + w);
+    if (powerToDb(power / meanOf(powers, later, later + w)) < p.fallDb) return false;
     return this.leapSinceCrackDb(band, k, onsetMs) >= p.crackLeapDb;
   }
 
@@ -467,13 +467,13 @@ export class StampNearStrike {
   private leapSinceCrackDb(band: number, k: number, onsetMs: number): number {
     const powers = this.powers[band];
     const starts = this.starts;
-    const power = mean(powers, k, k + this.params.windowFrames);
+    const power = meanOf(powers, k, k + this.params.windowFrames);
     let from = k;
     while (from > 0 && starts[from - 1] >= onsetMs) from--;
     let to = from;
     while (to < k && starts[to] < starts[k] - BAND_DELAY_MS[band] - DATING_SLACK_MS) to++;
     if (to === from) to = from + 1;
-    return toDb(power / mean(powers, from, to));
+    return powerToDb(power / meanOf(powers, from, to));
   }
 
   /** The last `count` frames, oldest first: their starts, the three bands' powers, the boom and voice powers. */
@@ -509,12 +509,4 @@ function max(values: Float64Array, from: number, to: number): number {
   let most = 0;
   for (let k = from; k < to; k++) if (values[k] > most) most = values[k];
   return most;
-}
-
-/** The mean of `values[from, to)`; 0 when empty. */
-function mean(values: Float64Array, from: number, to: number): number {
-  if (to <= from) return 0;
-  let sum = 0;
-  for (let k = from; k < to; k++) sum += values[k];
-  return sum / (to - from);
 }
