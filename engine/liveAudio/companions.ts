@@ -119,12 +119,18 @@ export class CompanionTracker {
    * more often than a foot that came that early) and no later than 150 ms after it, no voice began with it, it is not the
    * hit's own low ringing that the search around the crack turned down, and, where it landed before the
    * search around the crack looks, it stands out of the sound before it as that search would ask of a boom
-   * at its own onset (a shout's low onset or a crowd's low flicker before the crack does not).
+   * at its own onset (a shout's low onset or a crowd's low flicker before the crack does not); where neither
+   * gave one, a boom that stands out beneath a shout's pitch from 40 ms after the crack (see
+   * `StampNearStrike.findUnderPitch`).
    */
   private stampOfStrike(onsetMs: number): Footstep | null {
     const shout = this.pendingKiai;
     const near = this.stampNearStrike.find(onsetMs, shout !== null && shout.startMs < onsetMs && shout.endMs > onsetMs);
-    if (near) return near;
+    return near ?? this.standaloneStamp(onsetMs) ?? this.stampNearStrike.findUnderPitch(onsetMs);
+  }
+
+  /** The stamp the standalone detector found, where it belongs to the strike at `onsetMs` (see `stampOfStrike`). */
+  private standaloneStamp(onsetMs: number): Footstep | null {
     const pending = this.pendingFootstep;
     if (!pending || onsetMs - pending.timestamp > EARLIEST_STAMP_MS) return null;
     const ring = this.stampNearStrike.ringHeardAtMs();

@@ -174,6 +174,29 @@ describe('the stamp looked for around the strike', () => {
     },
   );
 
+  // A faint boom under the shout pitched at 180 Hz going on over it: the shout's pitch fills the three bands
+  // of the boom band as far as the boom lifts them, and the voice band holds the boom out of the standalone
+  // detector, so it went unpaired on every seed until a narrow band at 55 Hz, beneath the pitch, was read
+  // from 40 ms after the crack (a window leaping 12 dB out of that band just before it and rising as far
+  // beyond the voice band's rise, 6 dB over the room's own rises there, and fallen 6 dB 40–60 ms later). The
+  // same shouts with no stamp, a pad hit's body under them and a breastplate's ring stay no stamp (below).
+  // The narrow band answers late, so the boom is dated up to 20 ms late.
+  it.each([
+    { room: 'crowd', roomDb: -45, afterMs: 60, peakDb: -22 },
+    { room: 'fan', roomDb: -45, afterMs: 40, peakDb: -24 },
+    { room: 'crowd', roomDb: -35, afterMs: 40, peakDb: -22 },
+  ] as const)(
+    "a faint stamp at $peakDb dBFS $afterMs ms after the crack beneath a shout's pitch ($room, $roomDb dBFS) is paired within 20 ms",
+    ({ room, roomDb, afterMs, peakDb }) => {
+      const scene = { room, roomDb, shout: SHOUT_GOING_ON, stamp: { afterMs, ms: 80, peakDb } };
+      for (const seed of SEEDS) {
+        const found = stampOf(scene, seed);
+        expect({ seed, found: found !== null }).toEqual({ seed, found: true });
+        expect(Math.abs(found! - afterMs)).toBeLessThanOrEqual(20);
+      }
+    },
+  );
+
   // A voice's low pitch lifts the boom band as suddenly as a foot, but lifts the voice band with its harmonics;
   // a pad's body rings at 200–500 Hz; a crack leaves only a little under 160 Hz, which a quiet band shows as a
   // rise.
@@ -228,6 +251,22 @@ describe('the stamp looked for around the strike', () => {
     {
       name: 'a hand clap under a shout going on (fan, −45 dBFS)',
       scene: { room: 'fan', roomDb: -45, hit: 'clap', shout: SHOUT_GOING_ON },
+    },
+    {
+      name: 'a shout going on after the crack (crowd, −45 dBFS)',
+      scene: { room: 'crowd', roomDb: -45, shout: SHOUT_GOING_ON },
+    },
+    {
+      name: 'a shout going on after the crack (crowd, −20 dBFS)',
+      scene: { room: 'crowd', roomDb: -20, shout: SHOUT_GOING_ON },
+    },
+    {
+      name: "a pad hit's body under a shout going on (fan, −20 dBFS)",
+      scene: { room: 'fan', roomDb: -20, hit: 'pad', shout: SHOUT_GOING_ON },
+    },
+    {
+      name: 'a breastplate ringing on at 300 Hz (crowd, −45 dBFS)',
+      scene: { room: 'crowd', roomDb: -45, ring: { hz: 300, ms: 200, peakDb: -6 } },
     },
     {
       name: 'a shout at 140 Hz over the crack (fan, −35 dBFS)',

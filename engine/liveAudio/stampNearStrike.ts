@@ -1,6 +1,7 @@
 import type { BiquadCoeffs } from '../audio/biquad';
 import { biquadBlock, newSectionState } from '../audio/biquadBlocks';
 import { COMES_AND_GOES, comesAndGoesDb, overBeforeDb } from './boomComesAndGoes';
+import { BOOM_UNDER_PITCH, underPitchDb } from './boomUnderPitch';
 import { meanOf, powerToDb } from './framePowers';
 import { BAND_RATE, FRAME_SAMPLES, type ShortFrame } from './sampleBands';
 import type { Footstep } from './types';
@@ -201,6 +202,21 @@ function bandpassCoeffs(centreHz: number, q: number, rate: number): BiquadCoeffs
 
 const SECTIONS = BOOM_CENTRES_HZ.map((f) => bandpassCoeffs(f, BOOM_Q, LOW_RATE));
 
+/**
+ * The band beneath a shout's pitch: four passes of one band-pass section at 55 Hz, narrow enough that a male
+ * shout's pitch from 110 Hz lies some 25 dB down in it while a floor's boom of 50–70 Hz fills it. It answers
+ * about 28 ms late (four sections, each Q / (π f) seconds), so a boom's window is looked for from 40 ms to
+ * 110 ms after the crack (a foot landing from about 15 ms to 90 ms after it: the 60 ms after a later window
+ * are not yet heard when the strike is told) and its onset from that delay before the window; a crack's or a
+ * pad's low ringing has faded from the band by 40 ms.
+ */
+const UNDER_PITCH_HZ = 55;
+const UNDER_PITCH_PASSES = 4;
+const UNDER_PITCH_SECTION = bandpassCoeffs(UNDER_PITCH_HZ, BOOM_Q, LOW_RATE);
+const UNDER_PITCH_DELAY_MS = (UNDER_PITCH_PASSES * 1000 * BOOM_Q) / (Math.PI * UNDER_PITCH_HZ);
+const UNDER_PITCH_FROM_MS = 40;
+const UNDER_PITCH_TO_MS = 110;
+
 const toPower = (db: number) => 10 ** (db / 10);
 
 /**
@@ -236,6 +252,8 @@ export class StampNearStrike {
   /** The frames being weighed, oldest first: each band's power, then the boom band's and the voice band's. */
   private readonly powers = Array.from({ length: BANDS + 2 }, () => new Float64Array(FRAMES));
   private readonly starts = new Float64Array(FRAMES);
+  /** The band beneath a shout's pitch over the frames being weighed, when asked for. */
+  private readonly underPitch = new Float64Array(FRAMES);
   /** Where the last search turned a thin boom down as the hit's own ringing (ms, as the boom would be dated). */
   private ringAtMs: number | null = null;
 
@@ -279,22 +297,11 @@ export class StampNearStrike {
    */
   find(onsetMs: number, underShout = false, p: StampNearStrikeParams = this.params): Footstep | null {
     this.ringAtMs = null;
-    const held = Math.min(this.frames, FRAMES);
-    if (held === 0) return null;
-    const latest = (this.frameAt - 1 + FRAMES) % FRAMES;
-    // The frames read: from the room's span before the strike, less the filters' settling, to the latest.
-    const firstWanted = this.ends[latest] - onsetMs - ROOM_FROM_MS;
-    const count = Math.min(held, Math.ceil(firstWanted / FRAME_MS) + SETTLE_FRAMES + 1);
-    if (count <= SETTLE_FRAMES + 8) return null;
-    this.gather(count, latest);
+    const count = this.gatherAround(onsetMs);
+    if (count === 0) return null;
 
     const starts = this.starts;
-    /** The first frame that starts at or after `ms`. */
-    const frameFrom = (ms: number) => {
-      let k = SETTLE_FRAMES;
-      while (k < count && starts[k] < ms) k++;
-      return k;
-    };
+    const frameFrom = (ms: number) => this.frameFrom(ms, count);
     const refFrom = frameFrom(onsetMs + REFERENCE_FROM_MS);
     const refTo = frameFrom(onsetMs + REFERENCE_TO_MS);
     if (refTo - refFrom < 4) return null;
@@ -369,16 +376,108 @@ export class StampNearStrike {
     if (bestFrame < 0) return null;
     // The boom began where the whole band leapt most, from the band's delay before the window to its start.
     const from = Math.max(refTo, frameFrom(starts[bestFrame] - BAND_DELAY_MS[bestBand] - DATING_SLACK_MS));
-    let onset = bestFrame;
+    return { timestamp: Math.round(starts[this.leapFrame(from, bestFrame)]), peakDb: bestDb };
+  }
+
+  /**
+   * The stamp of the strike whose crack came at `onsetMs` told by the band beneath a shout's pitch alone (see
+   * `BOOM_UNDER_PITCH`): a window starting 40 to 110 ms after the crack that leaps out of that band just before
+   * it, rose over its level before the strike far beyond what the voice band rose and beyond the room's own
+   * rises in that band, and dies away soon after.
+   * Asked only where neither the search around the strike nor the standalone detector gave a stamp: under a
+   * shout whose pitch fills the boom band a floor's boom lifts these three bands no further than the pitch
+   * does, but stands out below it. None if no boom stands out so.
+   */
+  findUnderPitch(onsetMs: number): Footstep | null {
+    const count = this.gatherAround(onsetMs);
+    if (count === 0) return null;
+    const sub = this.underPitch;
+    this.filterUnderPitch(count);
+    const starts = this.starts;
+    const refFrom = this.frameFrom(onsetMs + REFERENCE_FROM_MS, count);
+    const refTo = this.frameFrom(onsetMs + REFERENCE_TO_MS, count);
+    if (refTo - refFrom < 4) return null;
+    const voice = this.powers[BANDS + 1];
+    const ref = meanOf(sub, refFrom, refTo);
+    const voiceRef = meanOf(voice, refFrom, refTo);
+    const w = BOOM_UNDER_PITCH.windowFrames;
+    // The most the band rose over a window before the strike, against the same level.
+    let room = 0;
+    for (let k = this.frameFrom(onsetMs + ROOM_FROM_MS, count); k + w <= refTo; k++)
+      room = Math.max(room, meanOf(sub, k, k + w));
+    const roomRise = powerToDb(room / ref);
+    let best = -1;
+    let bestDb = BOOM_UNDER_PITCH.standsDb;
+    for (
+      let k = this.frameFrom(onsetMs + UNDER_PITCH_FROM_MS, count);
+      k < count && starts[k] <= onsetMs + UNDER_PITCH_TO_MS;
+      k++
+    ) {
+      const stands = underPitchDb(sub, voice, k, count, ref, voiceRef);
+      if (stands === null || stands < bestDb) continue;
+      if (powerToDb(meanOf(sub, k, k + w) / ref) < roomRise + BOOM_UNDER_PITCH.overRoomDb) continue;
+      bestDb = stands;
+      best = k;
+    }
+    if (best < 0) return null;
+    const from = Math.max(refTo, this.frameFrom(starts[best] - UNDER_PITCH_DELAY_MS, count));
+    const peakDb = powerToDb(meanOf(sub, best, best + w));
+    return { timestamp: Math.round(starts[this.leapFrame(from, best)]), peakDb };
+  }
+
+  /** The frame from `from` to `to` at which the whole boom band leapt most over the frame before it. */
+  private leapFrame(from: number, to: number): number {
+    const wide = this.powers[BANDS];
+    let onset = to;
     let leap = -Infinity;
-    for (let k = Math.max(from, 1); k <= bestFrame; k++) {
+    for (let k = Math.max(from, 1); k <= to; k++) {
       const step = wide[k] / (wide[k - 1] + 1e-30);
       if (step > leap) {
         leap = step;
         onset = k;
       }
     }
-    return { timestamp: Math.round(starts[onset]), peakDb: bestDb };
+    return onset;
+  }
+
+  /**
+   * Gathers the frames a strike whose crack came at `onsetMs` is weighed over: from the room's span before it,
+   * less the filters' settling, to the latest; how many (0 when too few have been heard).
+   */
+  private gatherAround(onsetMs: number): number {
+    const held = Math.min(this.frames, FRAMES);
+    if (held === 0) return 0;
+    const latest = (this.frameAt - 1 + FRAMES) % FRAMES;
+    const firstWanted = this.ends[latest] - onsetMs - ROOM_FROM_MS;
+    const count = Math.min(held, Math.ceil(firstWanted / FRAME_MS) + SETTLE_FRAMES + 1);
+    if (count <= SETTLE_FRAMES + 8) return 0;
+    this.gather(count, latest);
+    return count;
+  }
+
+  /** The first of the `count` frames gathered that starts at or after `ms` (the filters' settling left out). */
+  private frameFrom(ms: number, count: number): number {
+    let k = SETTLE_FRAMES;
+    while (k < count && this.starts[k] < ms) k++;
+    return k;
+  }
+
+  /** The band beneath a shout's pitch over the `count` frames last gathered, from the samples they hold. */
+  private filterUnderPitch(count: number): void {
+    const x = this.scratch;
+    const n = count * LOW_PER_FRAME;
+    const start = (this.frames - count) * LOW_PER_FRAME;
+    for (let i = 0; i < n; i++) x[i] = this.low[(start + i) % LOW_RING];
+    for (let pass = 0; pass < UNDER_PITCH_PASSES; pass++) {
+      this.section.fill(0);
+      biquadBlock(x, 0, x, 0, n, UNDER_PITCH_SECTION, this.section, false);
+    }
+    const sub = this.underPitch;
+    for (let k = 0; k < count; k++) {
+      let sum = 0;
+      for (let i = k * LOW_PER_FRAME; i < (k + 1) * LOW_PER_FRAME; i++) sum += x[i] * x[i];
+      sub[k] = sum / LOW_PER_FRAME;
+    }
   }
 
   /**
