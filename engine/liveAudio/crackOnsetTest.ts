@@ -246,6 +246,35 @@ export const CRACK_AMID_LOUD_SOUND: CrackOnsetLimits = {
   maxWholeOverPeakDb: 3,
 };
 
+/**
+ * The same crack heard from afar: across a murmuring crowd's room, or with the player's own shout and stamp
+ * nearer the microphone than the hit, the louder sound fills the whole sound further, so that the crack stands up
+ * to 12 dB under it at the crack and 10.5 dB under it after (a near one stands within 10 and 7.5 dB). Standing so
+ * far under, it must leap and die further than a crack amid a louder sound need: 15 dB over the moment before,
+ * 12 dB over the room's peaks, 9.5 dB within 10 to 20 ms and within 20 to 30 ms. It never stands over the whole
+ * sound, and the whole sound at it is no louder than the loudest of the 400 ms before, within 3 dB (a sole's slap
+ * with its boom leaps out of a quiet room). And the louder sound holds steady over it: the whole sound after it
+ * stands at most 1 dB over the whole sound at it (`FAR_AMID_LOUD_SOUND_MAX_SWELL_DB`), where the vowel a
+ * consonant opens swells after it. Some of the murmur's own rises between the strikes meet all of these too: they
+ * rest on the later tests (the crack band as loud as the loudest voice band of the last 240 ms, the veto on the
+ * sound around it), which none of them passes.
+ */
+export const CRACK_FAR_AMID_LOUD_SOUND: CrackOnsetLimits = {
+  ...CRACK_AMID_LOUD_SOUND,
+  attackDb: 15,
+  overRoomPeaksDb: 12,
+  decayDb: 9.5,
+  lateDecayDb: 9.5,
+  overWholeDb: -12,
+  overWholeAfterDb: -10.5,
+};
+const FAR_AMID_LOUD_SOUND_MAX_SWELL_DB = 1;
+
+/** Whether a rise of the crack band is a distant crack amid a louder sound (`CRACK_FAR_AMID_LOUD_SOUND`). Pure. */
+function isCrackFarAmidLoudSound(o: CrackOnset): boolean {
+  return meetsLimits(o, CRACK_FAR_AMID_LOUD_SOUND) && o.wholeAfterDb - o.wholeAtDb <= FAR_AMID_LOUD_SOUND_MAX_SWELL_DB;
+}
+
 /** A rise as read in 2 ms frames: its loudest 2 ms against the room's 2 ms frames and its mean level before. */
 function inTwoMsFrames(o: CrackOnset): CrackOnset {
   return {
@@ -393,6 +422,6 @@ export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
   if (o.band !== 'air' && (meetsLimits(o, CRACK_WITH_STAMP) || meetsLimits(inTwoMsFrames(o), STEADY_ROOM_CRACK)))
     return 'crack';
   if (isFaintCrackInSteadyRoom(o)) return 'crack';
-  if (o.band === 'crack' && meetsLimits(o, CRACK_AMID_LOUD_SOUND)) return 'crack';
+  if (o.band === 'crack' && (meetsLimits(o, CRACK_AMID_LOUD_SOUND) || isCrackFarAmidLoudSound(o))) return 'crack';
   return meetsLimits(o, CONFIRMING_RISE) ? 'rise' : null;
 }

@@ -45,6 +45,21 @@ describe('words around a crack weighed against a murmur', () => {
       words: false,
     },
     {
+      name: 'a distant side stick as the player’s shout and stamp start after it, the sound after 6.9 dB under it',
+      around: { soundAfterDb: -6.9, voiceRiseDb: 5.2, clickFallDb: 4.9, midOverHighDb: 6.6 },
+      words: false,
+    },
+    {
+      name: 'a bamboo crack in a fan room as its shout and stamp start after it, the sound after 4.4 dB under it',
+      around: { soundAfterDb: -4.4, voiceRiseDb: 5.0, clickFallDb: 4.0, midOverHighDb: 1.4 },
+      words: false,
+    },
+    {
+      name: 'the first consonant of a shout before its crack, its vowel lifting the voice band, the sound 2.5 dB over it',
+      around: { soundAfterDb: 2.5, voiceRiseDb: 8.4, clickFallDb: 3.3, midOverHighDb: -4.5 },
+      words: true,
+    },
+    {
       name: 'a plosive of speech in a crowd, the sound after it swelling 4.6 dB over it',
       around: { soundAfterDb: 4.6, voiceRiseDb: 0.6, clickFallDb: 4.8, midOverHighDb: -0.9 },
       words: true,

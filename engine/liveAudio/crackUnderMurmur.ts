@@ -17,6 +17,14 @@ export const MURMUR_MAX_BELOW_VOICE_DB = 38;
 export const MURMUR_MAX_SOUND_AFTER_DB = 3;
 /** ...the voice band there at most this much over the 40 to 5 ms before the rise, dB... */
 export const MURMUR_MAX_VOICE_RISE_DB = 2;
+/**
+ * ...though a voice band rising after it counts as words only when the whole sound there comes up to within this
+ * much under the burst's loudest 2 ms or over it, dB: the vowel a consonant opens is as loud as its burst and more,
+ * where the player's own shout and stamp starting after a distant crack lift the voice band while the sound after
+ * it stays under the crack's burst (4.4 dB and more; after a shout's own first consonant, 116 ms before the
+ * crack, the sound stands 2.5 dB over its burst).
+ */
+export const MURMUR_WORDS_MIN_SOUND_AFTER_DB = -1;
 /** ...and its click's fall within 1–2 ms and its power at 3–6 kHz over 6–11 kHz add up to less than this, dB. */
 export const MURMUR_MAX_CLICK_DB = 13;
 
@@ -32,14 +40,15 @@ export function mayLieUnderMurmur(o: CrackOnset): boolean {
 
 /**
  * Whether words come around a crack weighed against the room's murmur (`mayLieUnderMurmur`), so that it was a
- * consonant of theirs: the sound after it swells over it, the voice band rises after it, or it clicks as a
- * word's last stop does. Needs the voice band read (`measureVoice`). Pure.
+ * consonant of theirs: the sound after it swells over it, the voice band rises after it while the sound after
+ * comes near the burst, or it clicks as a word's last stop does. Needs the voice band read (`measureVoice`). Pure.
  */
 export function wordsAroundMurmurCrack(m: CrackMeasures): boolean {
   return (
     !m.voiceRead ||
     m.afterDb - m.burstDb > MURMUR_MAX_SOUND_AFTER_DB ||
-    m.voiceAfterDb - m.voiceBeforeDb > MURMUR_MAX_VOICE_RISE_DB ||
+    (m.voiceAfterDb - m.voiceBeforeDb > MURMUR_MAX_VOICE_RISE_DB &&
+      m.afterDb - m.burstDb > MURMUR_WORDS_MIN_SOUND_AFTER_DB) ||
     m.clickFallDb + m.midOverHighDb >= MURMUR_MAX_CLICK_DB
   );
 }
