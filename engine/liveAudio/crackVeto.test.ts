@@ -138,6 +138,12 @@ describe('CrackVeto', () => {
     expect(judgedRises(options).map((j) => j.reason)).toEqual(['vowel-after', 'vowel-after']);
   });
 
+  it('vetoes the /k/ and /t/ of a distant "kote" across a murmuring room, whose vowels rise less out of the murmur', () => {
+    const options: SceneOptions = { seed: 3, room: 'crowd', roomDb: -35, crackDb: null, shout: kote(-300, 300, 160) };
+    options.shout!.rmsDb = -27;
+    expect(judgedRises(options).map((j) => j.reason)).toEqual(['bright-consonant', 'bright-consonant']);
+  });
+
   it.each<{ name: string; options: SceneOptions; reason: CrackVetoReason }>([
     {
       name: "a word's last /t/ released as a recorded voice has it, in a crowd",
@@ -396,5 +402,117 @@ describe("a bright slap standing less far under its stamp's boom", () => {
     },
   ])('$name: $reason', ({ measures, reason }) => {
     expect(burstVetoReason(measures)).toBe(reason);
+  });
+});
+
+describe('a consonant as bright as a crack opening a vowel', () => {
+  // Measured as the veto saw them: the /k/ of a "kote" shouted across a −35 and a −20 dBFS crowd on three
+  // development splits, and the true strikes nearest them: bright cracks with a voiced sound after them (a
+  // shout held over the hit), a side stick a shout opens after, and the first corpus's synthesised hits with a
+  // shout opening on them out of a quiet room (the last one also an impulse the vowel test spares).
+  const measured = (
+    attackDb: number,
+    fallDb: number,
+    highShareDb: number,
+    topShareDb: number,
+    flatness: number,
+    midOverHighDb: number,
+    clickFallDb: number,
+    voiceBeforeDb: number,
+    voiceAfterDb: number,
+    voicedAfter: number,
+    burstDb: number,
+    afterDb: number,
+    soundBeforeDb: number,
+    boomDb: number,
+    burstHighDb: number,
+  ): CrackMeasures => ({
+    onsetSample: 0,
+    voiceRead: true,
+    attackDb,
+    fallDb,
+    highShareDb,
+    topShareDb,
+    flatness,
+    midOverHighDb,
+    clickFallDb,
+    voiceBeforeDb,
+    voiceAfterDb,
+    voicedAfter,
+    burstDb,
+    afterDb,
+    soundBeforeDb,
+    boomDb,
+    burstHighDb,
+  });
+  it.each<{ name: string; m: CrackMeasures; underWordsDb: number; reason: CrackVetoReason | null }>([
+    {
+      name: 'a /k/ its vowel stands 7.8 dB over, in a −35 dBFS crowd',
+      m: measured(18.2, 15.8, -6.1, -9.2, 0.02, 3.2, 5.7, -40.3, -32.2, 0.9, -38.3, -30.5, -36.4, -41.9, -49.7),
+      underWordsDb: -8.5,
+      reason: 'bright-consonant',
+    },
+    {
+      name: 'a /k/ its vowel stands 8.6 dB over, in a −20 dBFS crowd',
+      m: measured(23.6, 15.7, -4.0, -6.9, 0.52, 0.8, 3.2, -19.7, -12.1, 0.9, -17.8, -9.2, -17.4, -20.6, -31.1),
+      underWordsDb: -9.8,
+      reason: 'bright-consonant',
+    },
+    {
+      name: 'a /k/ its vowel stands 6.1 dB over',
+      m: measured(18.1, 15.7, -4.1, -6.8, 0.37, -0.2, 2.6, -36.9, -28.3, 0.87, -32.6, -26.5, -34.9, -38.8, -48.9),
+      underWordsDb: -4.9,
+      reason: 'bright-consonant',
+    },
+    {
+      name: 'a /k/ its vowel stands 16 dB over, the voice band rising 10 dB',
+      m: measured(26.9, 16.3, -3.4, -7.1, 0.4, -0.5, 4.5, -37.38, -27.42, 0.95, -41.5, -25.4, -31.1, -41.6, -48.7),
+      underWordsDb: -15.5,
+      reason: 'bright-consonant',
+    },
+    {
+      name: 'a /k/ its vowel stands 5.7 dB over',
+      m: measured(34.3, 16.8, -5.3, -9.2, 0.31, -1.5, 3.8, -36.2, -27.4, 0.92, -31.6, -25.9, -30.7, -37.6, -48.4),
+      underWordsDb: -7.5,
+      reason: 'bright-consonant',
+    },
+    {
+      name: 'a bamboo crack 3.5 dB under the shout after it',
+      m: measured(24.9, 24.4, -5.6, -7.7, 0.01, 0.2, 6.3, -10.0, -9.0, 0.98, -11.8, -8.2, -6.6, -18.4, -15.9),
+      underWordsDb: -10.5,
+      reason: null,
+    },
+    {
+      name: 'a bamboo crack 2.1 dB under the shout after it, the voice band rising 6.6 dB',
+      m: measured(27.7, 24.5, -5.6, -7.9, 0.3, 3.7, 2.5, -17.8, -11.2, 0.97, -10.1, -8.1, -7.6, -19.7, -13.4),
+      underWordsDb: -7.8,
+      reason: null,
+    },
+    {
+      name: 'a side stick 6.5 dB under a shout opening after it, little of it over 11 kHz',
+      m: measured(13.7, 16.1, -11.8, -21.5, 0.0, 6.9, 3.7, -22.1, -9.2, 0.95, -13.4, -6.8, -16.7, -19.5, -17.8),
+      underWordsDb: -12.9,
+      reason: null,
+    },
+    {
+      name: 'a hit out of digital silence 6.2 dB under a shout opening on it, the voice band rising 29.8 dB',
+      m: measured(41.1, 26.0, -1.0, -2.9, 0.39, -6.5, 1.6, -62.6, -32.9, 0.93, -9.6, -3.4, -49.9, -19.5, -13.1),
+      underWordsDb: 37.7,
+      reason: null,
+    },
+    {
+      name: 'a hit in a quiet room 6.3 dB under a shout opening on it, the voice band rising 26.1 dB',
+      m: measured(32.7, 22.5, -2.9, -5.2, 0.49, -3.3, 2.0, -59.7, -33.7, 0.94, -10.2, -3.9, -44.7, -14.4, -13.1),
+      underWordsDb: 30.2,
+      reason: null,
+    },
+    {
+      name: 'a hit 7.3 dB under the shout after it, an impulse with energy to 16 kHz',
+      m: measured(41.0, 27.2, -1.7, -3.5, 0.48, -2.6, 2.4, -65.1, -30.8, 0.94, -10.5, -3.2, -10.1, -23.1, -13.4),
+      underWordsDb: -4.3,
+      reason: null,
+    },
+  ])('$name: $reason', ({ m, underWordsDb, reason }) => {
+    expect(crackVetoReason(m, underWordsDb)).toBe(reason);
   });
 });

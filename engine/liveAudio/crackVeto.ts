@@ -20,10 +20,18 @@ import { SampleHistory } from './sampleHistory';
  * sole's slap on the floor, far under the boom of the stamp it lands with, or a word's last stop released
  * (the /t/ of "left" or "right": a click over within a millisecond, nearly all of it at 3–6 kHz), or a
  * consonant of a sentence far under the words before it (opening a vowel louder than itself, or a word's last
- * stop released), or a crack weighed against a room's murmur that words come around (`wordsAroundMurmurCrack`).
+ * stop released), or a crack weighed against a room's murmur that words come around (`wordsAroundMurmurCrack`),
+ * or a consonant as bright as a crack opening a voice less far over it than the vowel test asks (the /k/ of a
+ * shouted "kote" across a murmuring room).
  */
 export type CrackVetoReason =
-  'vowel-after' | 'dull-burst' | 'slap-under-boom' | 'stop-release' | 'consonant-under-words' | 'words-around';
+  | 'vowel-after'
+  | 'dull-burst'
+  | 'slap-under-boom'
+  | 'stop-release'
+  | 'consonant-under-words'
+  | 'words-around'
+  | 'bright-consonant';
 
 /**
  * A vowel opens after the burst when the voice band 35 to 80 ms after it is periodic at a voice's pitch at
@@ -108,15 +116,58 @@ const STOP_AFTER_WORD_DB = 20;
 const IMPULSE_UNDER_WORDS_DB = 12;
 
 /**
+ * A burst as bright as a crack (at least this share of its power from 11 to 16 kHz, dB) opening a voiced vowel
+ * (periodic as `VOWEL_VOICED` asks) this much louder than itself (dB), the voice band rising from this much to
+ * this much over the 40 to 5 ms before it (dB), is a consonant: the /k/ or /t/ of a "kote" shouted across a
+ * murmuring room, whose vowel stood 5.8 to 16 dB over it and whose voice band rose 7.7 to 10 dB out of the murmur
+ * that already filled it, short of the vowel test's 7 and 10. A sword's crack is as loud as the shout sounding
+ * after it: of the recorded and modelled cracks as bright with a voiced sound after them, none stood more than
+ * 3.5 dB under it, nor more than 2.1 dB under one whose voice band rose 5 to 18 dB. A crack out of a quiet room with a
+ * shout opening on it (the synthesised hits of the first corpus) may stand up to 7.7 dB under the shout, but the
+ * voice band there rises 26 dB and more. The vowel test asks more of every burst because a duller hit (a rim
+ * shot, a side stick, a pad: a share of −20 dB and less up there) stands up to 6.6 dB under a shout after it.
+ */
+const BRIGHT_CONSONANT_TOP_SHARE_DB = -14;
+const BRIGHT_CONSONANT_VOWEL_OVER_BURST_DB = 4.5;
+const BRIGHT_CONSONANT_MIN_VOICE_RISE_DB = 5;
+const BRIGHT_CONSONANT_MAX_VOICE_RISE_DB = 18;
+
+/** Whether the burst is an impulse that no vowel test takes (`IMPULSE_FLATNESS`, `IMPULSE_UNDER_WORDS_DB`). Pure. */
+function isImpulse(m: CrackMeasures, underWordsDb: number): boolean {
+  return (
+    m.flatness >= IMPULSE_FLATNESS && m.topShareDb >= IMPULSE_TOP_SHARE_DB && !(-underWordsDb >= IMPULSE_UNDER_WORDS_DB)
+  );
+}
+
+/**
+ * Whether the burst may be a bright consonant opening a vowel (`BRIGHT_CONSONANT_TOP_SHARE_DB`), on its own
+ * measures and the sound after it: its voice band is then worth reading. Pure.
+ */
+export function mayBeBrightConsonant(m: CrackMeasures, underWordsDb = NaN): boolean {
+  return (
+    !isImpulse(m, underWordsDb) &&
+    m.topShareDb >= BRIGHT_CONSONANT_TOP_SHARE_DB &&
+    m.afterDb - m.burstDb >= BRIGHT_CONSONANT_VOWEL_OVER_BURST_DB
+  );
+}
+
+/** Whether the burst is a bright consonant opening a vowel. Needs the voice band read (`measureVoice`). Pure. */
+export function isBrightConsonant(m: CrackMeasures, underWordsDb = NaN): boolean {
+  return (
+    m.voiceRead &&
+    mayBeBrightConsonant(m, underWordsDb) &&
+    m.voicedAfter >= VOWEL_VOICED &&
+    m.voiceAfterDb - m.voiceBeforeDb >= BRIGHT_CONSONANT_MIN_VOICE_RISE_DB &&
+    m.voiceAfterDb - m.voiceBeforeDb <= BRIGHT_CONSONANT_MAX_VOICE_RISE_DB
+  );
+}
+
+/**
  * Whether the burst may be a consonant opening a vowel: no impulse (or one inside words), and the sound after it
  * far louder. `underWordsDb` as `CrackVeto.judge` takes it (not a number: no words are looked for). Pure.
  */
 export function mayOpenVowel(m: CrackMeasures, underWordsDb = NaN): boolean {
-  const impulse =
-    m.flatness >= IMPULSE_FLATNESS &&
-    m.topShareDb >= IMPULSE_TOP_SHARE_DB &&
-    !(-underWordsDb >= IMPULSE_UNDER_WORDS_DB);
-  return !impulse && m.afterDb - m.burstDb >= VOWEL_OVER_BURST_DB;
+  return !isImpulse(m, underWordsDb) && m.afterDb - m.burstDb >= VOWEL_OVER_BURST_DB;
 }
 
 /**
@@ -132,7 +183,7 @@ export function crackVetoReason(m: CrackMeasures, underWordsDb = NaN): CrackVeto
   ) {
     return 'vowel-after';
   }
-  return burstVetoReason(m);
+  return burstVetoReason(m) ?? (isBrightConsonant(m, underWordsDb) ? 'bright-consonant' : null);
 }
 
 /**
@@ -190,7 +241,12 @@ export class CrackVeto {
   judge(timeMs: number, exact: boolean, underWordsDb = NaN, underMurmur = false): CrackVetoReason | null {
     if (!this.ready(timeMs)) return null;
     const m = measureCrack(this.history, timeMs, exact ? SEARCH_FRAMES_SAMPLED : SEARCH_FRAMES_SPECTRAL, this.measures);
-    if (underMurmur || mayOpenVowel(m, underWordsDb) || mayBeConsonantUnderWords(m, underWordsDb))
+    if (
+      underMurmur ||
+      mayOpenVowel(m, underWordsDb) ||
+      mayBeBrightConsonant(m, underWordsDb) ||
+      mayBeConsonantUnderWords(m, underWordsDb)
+    )
       measureVoice(this.history, m);
     const under = isConsonantUnderWords(m, underWordsDb) || isStopUnderWords(m, underWordsDb);
     const reason = crackVetoReason(m, underWordsDb) ?? (under ? 'consonant-under-words' : null);

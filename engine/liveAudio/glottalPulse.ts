@@ -17,9 +17,11 @@ export const PULSE_MIN_PERIOD_MS = 6;
 export const PULSE_MAX_OVER_TRAIN_DB = 2;
 /**
  * ...and the next pulses keep the band up: its mean 10 to 20 ms after the rise lies at most this far under the
- * rise, dB (the pulses taken for cracks held within 9.6 dB; a crack there dies 12 dB and more).
+ * rise, dB. The pulses of a low "kote" taken for cracks held within 9.6 dB; a shout loud enough to clip the
+ * microphone puts a hard edge on every pulse, each as sharp as the last, and those held within 10.5 to 12.1 dB.
+ * A crack inside such a train, at most 2 dB over it, dies 18.5 dB and more (one 2.2 dB over it, 16.8).
  */
-export const PULSE_MAX_DECAY_DB = 10.5;
+export const PULSE_MAX_DECAY_DB = 14;
 
 /** Whether a rise, with the pulse train read around it, is one more pulse of a low voice rather than a crack. Pure. */
 export function isGlottalPulse(o: CrackOnset, p: PulseTrainReading): boolean {

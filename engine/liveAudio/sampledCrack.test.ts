@@ -212,6 +212,29 @@ describe('the live crack test on the microphone samples', () => {
         shout: { fromMs: -180, toMs: 130, rmsDb: -12, f0: 180, word: 'kote' },
       },
     },
+    {
+      name: 'a crack inside a low shout of "men" recorded hot enough to clip, each glottal pulse with a hard edge',
+      options: {
+        seed: 5,
+        room: 'fan',
+        roomDb: -35,
+        crackDb: -14,
+        shout: { fromMs: -300, toMs: 300, rmsDb: -8, f0: 110, word: 'men' },
+        gainDb: 12,
+      },
+    },
+    {
+      name: 'a pad hit inside a shout of "kote" recorded hot enough to clip',
+      options: {
+        seed: 3,
+        room: 'fan',
+        roomDb: -35,
+        hit: 'pad',
+        crackDb: -14,
+        shout: { fromMs: -300, toMs: 300, rmsDb: -8, f0: 150, word: 'kote' },
+        gainDb: 12,
+      },
+    },
   ])('finds $name wherever it falls against the polls, dated within 2 ms', ({ options }) => {
     for (const offset of OFFSETS) {
       const found = strikesHeard(options, { offset });
