@@ -1,4 +1,5 @@
 import { STEADY_ROOM_SPREAD_DB, type CrackOnset, type CrackOnsetBand } from './crackOnsets';
+import { CRACK_UNDER_HELD_SOUND } from './crackUnderHeldSound';
 import { LOUD_ROOM_BROAD_DB } from './roomHiss';
 
 /** How far a rise the samples show goes towards a crack. */
@@ -43,6 +44,8 @@ export interface CrackOnsetLimits {
   minWholeOverPeakDb?: number;
   /** Most level of the whole sound in the rise's first 3 ms against its loudest millisecond of the 400 ms before, dB (none when absent). */
   maxWholeOverPeakDb?: number;
+  /** Most level of the whole sound in the 5 to 30 ms after the rise against its first 3 ms, dB (none when absent). */
+  maxWholeSwellDb?: number;
 }
 
 /**
@@ -374,7 +377,8 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
     o.wholeAtDb - o.wholeBeforeDb >= (l.minWholeRiseDb ?? -Infinity) &&
     o.wholeLowBeforeDb - o.wholeAtDb >= (l.minWholeHeldDb ?? -Infinity) &&
     o.wholeAtDb - o.wholePeakBeforeDb >= (l.minWholeOverPeakDb ?? -Infinity) &&
-    o.wholeAtDb - o.wholePeakBeforeDb <= (l.maxWholeOverPeakDb ?? Infinity)
+    o.wholeAtDb - o.wholePeakBeforeDb <= (l.maxWholeOverPeakDb ?? Infinity) &&
+    o.wholeAfterDb - o.wholeAtDb <= (l.maxWholeSwellDb ?? Infinity)
   );
 }
 
@@ -393,6 +397,7 @@ export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
   if (o.band !== 'air' && (meetsLimits(o, CRACK_WITH_STAMP) || meetsLimits(inTwoMsFrames(o), STEADY_ROOM_CRACK)))
     return 'crack';
   if (isFaintCrackInSteadyRoom(o)) return 'crack';
-  if (o.band === 'crack' && meetsLimits(o, CRACK_AMID_LOUD_SOUND)) return 'crack';
+  if (o.band === 'crack' && (meetsLimits(o, CRACK_AMID_LOUD_SOUND) || meetsLimits(o, CRACK_UNDER_HELD_SOUND)))
+    return 'crack';
   return meetsLimits(o, CONFIRMING_RISE) ? 'rise' : null;
 }
