@@ -1,4 +1,5 @@
 import { STEADY_ROOM_SPREAD_DB, type CrackOnset, type CrackOnsetBand } from './crackOnsets';
+import { CRACK_UNDER_HELD_SOUND } from './crackUnderHeldSound';
 import { LOUD_ROOM_BROAD_DB } from './roomHiss';
 
 /** How far a rise the samples show goes towards a crack. */
@@ -43,6 +44,8 @@ export interface CrackOnsetLimits {
   minWholeOverPeakDb?: number;
   /** Most level of the whole sound in the rise's first 3 ms against its loudest millisecond of the 400 ms before, dB (none when absent). */
   maxWholeOverPeakDb?: number;
+  /** Most level of the whole sound in the 5 to 30 ms after the rise against its first 3 ms, dB (none when absent). */
+  maxWholeSwellDb?: number;
 }
 
 /**
@@ -254,7 +257,7 @@ export const CRACK_AMID_LOUD_SOUND: CrackOnsetLimits = {
  * 12 dB over the room's peaks, 9.5 dB within 10 to 20 ms and within 20 to 30 ms. It never stands over the whole
  * sound, and the whole sound at it is no louder than the loudest of the 400 ms before, within 3 dB (a sole's slap
  * with its boom leaps out of a quiet room). And the louder sound holds steady over it: the whole sound after it
- * stands at most 1 dB over the whole sound at it (`FAR_AMID_LOUD_SOUND_MAX_SWELL_DB`), where the vowel a
+ * stands at most 1 dB over the whole sound at it, where the vowel a
  * consonant opens swells after it. Some of the murmur's own rises between the strikes meet all of these too: they
  * rest on the later tests (the crack band as loud as the loudest voice band of the last 240 ms, the veto on the
  * sound around it), which none of them passes.
@@ -267,13 +270,8 @@ export const CRACK_FAR_AMID_LOUD_SOUND: CrackOnsetLimits = {
   lateDecayDb: 9.5,
   overWholeDb: -12,
   overWholeAfterDb: -10.5,
+  maxWholeSwellDb: 1,
 };
-const FAR_AMID_LOUD_SOUND_MAX_SWELL_DB = 1;
-
-/** Whether a rise of the crack band is a distant crack amid a louder sound (`CRACK_FAR_AMID_LOUD_SOUND`). Pure. */
-function isCrackFarAmidLoudSound(o: CrackOnset): boolean {
-  return meetsLimits(o, CRACK_FAR_AMID_LOUD_SOUND) && o.wholeAfterDb - o.wholeAtDb <= FAR_AMID_LOUD_SOUND_MAX_SWELL_DB;
-}
 
 /** A rise as read in 2 ms frames: its loudest 2 ms against the room's 2 ms frames and its mean level before. */
 function inTwoMsFrames(o: CrackOnset): CrackOnset {
@@ -403,7 +401,8 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
     o.wholeAtDb - o.wholeBeforeDb >= (l.minWholeRiseDb ?? -Infinity) &&
     o.wholeLowBeforeDb - o.wholeAtDb >= (l.minWholeHeldDb ?? -Infinity) &&
     o.wholeAtDb - o.wholePeakBeforeDb >= (l.minWholeOverPeakDb ?? -Infinity) &&
-    o.wholeAtDb - o.wholePeakBeforeDb <= (l.maxWholeOverPeakDb ?? Infinity)
+    o.wholeAtDb - o.wholePeakBeforeDb <= (l.maxWholeOverPeakDb ?? Infinity) &&
+    o.wholeAfterDb - o.wholeAtDb <= (l.maxWholeSwellDb ?? Infinity)
   );
 }
 
@@ -422,6 +421,12 @@ export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
   if (o.band !== 'air' && (meetsLimits(o, CRACK_WITH_STAMP) || meetsLimits(inTwoMsFrames(o), STEADY_ROOM_CRACK)))
     return 'crack';
   if (isFaintCrackInSteadyRoom(o)) return 'crack';
-  if (o.band === 'crack' && (meetsLimits(o, CRACK_AMID_LOUD_SOUND) || isCrackFarAmidLoudSound(o))) return 'crack';
+  if (
+    o.band === 'crack' &&
+    (meetsLimits(o, CRACK_AMID_LOUD_SOUND) ||
+      meetsLimits(o, CRACK_FAR_AMID_LOUD_SOUND) ||
+      meetsLimits(o, CRACK_UNDER_HELD_SOUND))
+  )
+    return 'crack';
   return meetsLimits(o, CONFIRMING_RISE) ? 'rise' : null;
 }
