@@ -2,6 +2,7 @@ import type { BiquadCoeffs } from '../audio/biquad';
 import { biquadBlock, newSectionState } from '../audio/biquadBlocks';
 import { COMES_AND_GOES, comesAndGoesDb, overBeforeDb } from './boomComesAndGoes';
 import { BOOM_UNDER_PITCH, underPitchDb } from './boomUnderPitch';
+import { ringBoomFrame } from './boomOutOfRing';
 import { meanOf, powerToDb } from './framePowers';
 import { BAND_RATE, FRAME_SAMPLES, type ShortFrame } from './sampleBands';
 import type { Footstep } from './types';
@@ -383,7 +384,9 @@ export class StampNearStrike {
    * The stamp of the strike whose crack came at `onsetMs` told by the band beneath a shout's pitch alone (see
    * `BOOM_UNDER_PITCH`): a window starting 40 to 110 ms after the crack that leaps out of that band just before
    * it, rose over its level before the strike far beyond what the voice band rose and beyond the room's own
-   * rises in that band, and dies away soon after.
+   * rises in that band, and dies away soon after; or, where none does, a window from 45 ms on that stands far out
+   * of what the band held since the crack (a foot landing while the hit's own low ringing still fills the band
+   * just before it, see `BOOM_OUT_OF_RING`).
    * Asked only where neither the search around the strike nor the standalone detector gave a stamp: under a
    * shout whose pitch fills the boom band a floor's boom lifts these three bands no further than the pitch
    * does, but stands out below it. None if no boom stands out so.
@@ -418,6 +421,10 @@ export class StampNearStrike {
       if (powerToDb(meanOf(sub, k, k + w) / ref) < roomRise + BOOM_UNDER_PITCH.overRoomDb) continue;
       bestDb = stands;
       best = k;
+    }
+    if (best < 0) {
+      const before = { ref, voiceRef, roomRiseDb: roomRise };
+      best = ringBoomFrame(sub, voice, starts, this.frameFrom(onsetMs, count), count, onsetMs, before);
     }
     if (best < 0) return null;
     const from = Math.max(refTo, this.frameFrom(starts[best] - UNDER_PITCH_DELAY_MS, count));
