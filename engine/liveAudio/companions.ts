@@ -121,12 +121,19 @@ export class CompanionTracker {
    * search around the crack looks, it stands out of the sound before it as that search would ask of a boom
    * at its own onset (a shout's low onset or a crowd's low flicker before the crack does not); where neither
    * gave one, a boom that stands out beneath a shout's pitch from 40 ms after the crack (see
-   * `StampNearStrike.findUnderPitch`).
+   * `StampNearStrike.findUnderPitch`), else, under a shout sounding across the crack, one that the voice's
+   * own period leaves whole (see `StampNearStrike.findBetweenPulses`).
    */
   private stampOfStrike(onsetMs: number): Footstep | null {
     const shout = this.pendingKiai;
-    const near = this.stampNearStrike.find(onsetMs, shout !== null && shout.startMs < onsetMs && shout.endMs > onsetMs);
-    return near ?? this.standaloneStamp(onsetMs) ?? this.stampNearStrike.findUnderPitch(onsetMs);
+    const underShout = shout !== null && shout.startMs < onsetMs && shout.endMs > onsetMs;
+    const near = this.stampNearStrike.find(onsetMs, underShout);
+    return (
+      near ??
+      this.standaloneStamp(onsetMs) ??
+      this.stampNearStrike.findUnderPitch(onsetMs) ??
+      (underShout ? this.stampNearStrike.findBetweenPulses(onsetMs) : null)
+    );
   }
 
   /** The stamp the standalone detector found, where it belongs to the strike at `onsetMs` (see `stampOfStrike`). */

@@ -197,6 +197,42 @@ describe('the stamp looked for around the strike', () => {
     },
   );
 
+  // A faint boom 60 ms after the crack under a shout at 180 Hz going on over it in the −35 dBFS fan room: the
+  // shout's pitch fills the boom band's three bands as far as the boom lifts them and the fan's rumble fills
+  // the narrow band at 55 Hz, so it went unpaired on every seed until the boom band less itself one pitch
+  // period earlier was read (the shout's pulses repeat and are taken away, the boom is left whole). The same
+  // shouts with no stamp stay no stamp (below), and so do a hand clap, a pad hit and a crack under a low shout.
+  it.each([{ room: 'fan', roomDb: -35, afterMs: 60, peakDb: -22 }] as const)(
+    "a faint stamp at $peakDb dBFS $afterMs ms after the crack between a shout's pulses ($room, $roomDb dBFS) is paired within 20 ms",
+    ({ room, roomDb, afterMs, peakDb }) => {
+      const scene = { room, roomDb, shout: SHOUT_GOING_ON, stamp: { afterMs, ms: 80, peakDb } };
+      for (const seed of SEEDS) {
+        const found = stampOf(scene, seed);
+        expect({ seed, found: found !== null }).toEqual({ seed, found: true });
+        expect(Math.abs(found! - afterMs)).toBeLessThanOrEqual(20);
+      }
+    },
+  );
+
+  // Under a low shout ("men" at 110 Hz) whose pitch falls under 100 Hz at the word's end, the voice is no
+  // longer taken away one period earlier and what it leaves swells 15–18 dB from 40 ms after the crack; with a
+  // hand clap's noise over it, it read as a boom 82 ms after the crack (seed 3, in each of the four quieter
+  // rooms) until a window whose least came at the longest period tried was passed over.
+  it.each([
+    { room: 'fan', roomDb: -45, hit: 'clap' },
+    { room: 'fan', roomDb: -35, hit: 'clap' },
+    { room: 'crowd', roomDb: -45, hit: 'clap' },
+    { room: 'crowd', roomDb: -35, hit: 'clap' },
+    { room: 'fan', roomDb: -35, hit: 'pad' },
+    { room: 'fan', roomDb: -35, hit: 'crack' },
+  ] as const)(
+    'a $hit under a low shout falling under 100 Hz ($room, $roomDb dBFS) is no stamp',
+    ({ room, roomDb, hit }) => {
+      const scene = { room, roomDb, hit, shout: { ...SHOUT_GOING_ON, f0: 110 } };
+      for (const seed of SEEDS) expect({ seed, stamp: stampOf(scene, seed) }).toEqual({ seed, stamp: null });
+    },
+  );
+
   // A voice's low pitch lifts the boom band as suddenly as a foot, but lifts the voice band with its harmonics;
   // a pad's body rings at 200–500 Hz; a crack leaves only a little under 160 Hz, which a quiet band shows as a
   // rise.

@@ -1,5 +1,6 @@
 import type { BiquadCoeffs } from '../audio/biquad';
 import { biquadBlock, newSectionState } from '../audio/biquadBlocks';
+import { BOOM_BETWEEN_PULSES, betweenPulsesDb, leftOverPowers } from './boomBetweenPulses';
 import { COMES_AND_GOES, comesAndGoesDb, overBeforeDb } from './boomComesAndGoes';
 import { BOOM_UNDER_PITCH, underPitchDb } from './boomUnderPitch';
 import { ringBoomFrame } from './boomOutOfRing';
@@ -217,6 +218,12 @@ const UNDER_PITCH_SECTION = bandpassCoeffs(UNDER_PITCH_HZ, BOOM_Q, LOW_RATE);
 const UNDER_PITCH_DELAY_MS = (UNDER_PITCH_PASSES * 1000 * BOOM_Q) / (Math.PI * UNDER_PITCH_HZ);
 const UNDER_PITCH_FROM_MS = 40;
 const UNDER_PITCH_TO_MS = 110;
+/**
+ * A boom between a shout's pulses is looked for in windows from 35 ms to 110 ms after the crack: a crack's low
+ * ringing leaves most over the period before it in the first 30 ms.
+ */
+const BETWEEN_PULSES_FROM_MS = 35;
+const BETWEEN_PULSES_TO_MS = 110;
 
 const toPower = (db: number) => 10 ** (db / 10);
 
@@ -255,6 +262,9 @@ export class StampNearStrike {
   private readonly starts = new Float64Array(FRAMES);
   /** The band beneath a shout's pitch over the frames being weighed, when asked for. */
   private readonly underPitch = new Float64Array(FRAMES);
+  /** What the boom band left over its period before, window by window, when asked for. */
+  private readonly leftOver = new Float64Array(FRAMES);
+  private readonly leftAtLongest = new Uint8Array(FRAMES);
   /** Where the last search turned a thin boom down as the hit's own ringing (ms, as the boom would be dated). */
   private ringAtMs: number | null = null;
 
@@ -430,6 +440,46 @@ export class StampNearStrike {
     const from = Math.max(refTo, this.frameFrom(starts[best] - UNDER_PITCH_DELAY_MS, count));
     const peakDb = powerToDb(meanOf(sub, best, best + w));
     return { timestamp: Math.round(starts[this.leapFrame(from, best)]), peakDb };
+  }
+
+  /**
+   * The stamp of the strike whose crack came at `onsetMs` under a shout, told by what the boom band leaves once
+   * the voice's own period is taken away (see `BOOM_BETWEEN_PULSES`): a window from 35 to 110 ms after the crack
+   * standing out so. Asked only where no other path gave a stamp. None if no boom stands out so.
+   */
+  findBetweenPulses(onsetMs: number): Footstep | null {
+    const count = this.gatherAround(onsetMs);
+    if (count === 0) return null;
+    const x = this.scratch;
+    const start = (this.frames - count) * LOW_PER_FRAME;
+    for (let i = 0; i < count * LOW_PER_FRAME; i++) x[i] = this.low[(start + i) % LOW_RING];
+    const left = this.leftOver;
+    leftOverPowers(x, count, LOW_PER_FRAME, LOW_RATE, left, this.leftAtLongest);
+    const w = BOOM_BETWEEN_PULSES.windowFrames;
+    const frameFrom = (ms: number) => this.frameFrom(ms, count);
+    const refFrom = frameFrom(onsetMs + REFERENCE_FROM_MS);
+    const refTo = frameFrom(onsetMs + REFERENCE_TO_MS);
+    if (refTo - refFrom < 4) return null;
+    const voice = this.powers[BANDS + 1];
+    let room = 0;
+    for (let k = frameFrom(onsetMs + ROOM_FROM_MS); k + w <= refTo; k++) room = Math.max(room, left[k]);
+    const levels = { ref: meanOf(left, refFrom, refTo - w + 1), voiceRef: meanOf(voice, refFrom, refTo), room };
+    const sinceCrack = frameFrom(onsetMs + BOOM_BETWEEN_PULSES.sinceCrackMs);
+    let best = -1;
+    let bestDb = BOOM_BETWEEN_PULSES.standsDb;
+    for (
+      let k = frameFrom(onsetMs + BETWEEN_PULSES_FROM_MS);
+      k + w <= count && this.starts[k] <= onsetMs + BETWEEN_PULSES_TO_MS;
+      k++
+    ) {
+      const stands = betweenPulsesDb(left, voice, k, count, sinceCrack, levels);
+      if (stands === null || stands < bestDb || this.leftAtLongest[k] === 1) continue;
+      bestDb = stands;
+      best = k;
+    }
+    if (best < 0) return null;
+    const from = Math.max(refTo, frameFrom(this.starts[best] - DATING_SLACK_MS));
+    return { timestamp: Math.round(this.starts[this.leapFrame(from, best)]), peakDb: powerToDb(left[best]) };
   }
 
   /** The frame from `from` to `to` at which the whole boom band leapt most over the frame before it. */
