@@ -142,6 +142,7 @@ export class CompanionTracker {
     if (!pending || onsetMs - pending.timestamp > EARLIEST_STAMP_MS) return null;
     const ring = this.stampNearStrike.ringHeardAtMs();
     if (ring !== null && Math.abs(pending.timestamp - ring) <= RING_NEAR_MS) return null;
+    if (this.stampNearStrike.rumbleHeardNear(pending.timestamp, RING_NEAR_MS)) return null;
     if (pending.timestamp - onsetMs > LATEST_STAMP_MS) return null;
     const beforeSearch = pending.timestamp < onsetMs + STAMP_NEAR_STRIKE.fromMs;
     if (beforeSearch && !this.stampNearStrike.standsOutAtOwnOnset(pending)) return null;

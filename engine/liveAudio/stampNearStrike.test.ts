@@ -313,6 +313,58 @@ describe('the stamp looked for around the strike', () => {
   });
 });
 
+describe('a low rumble around the strike', () => {
+  // A recorded hand clap leaves a long low tail of 20–45 Hz after its second burst, which the lowest boom band
+  // read as a foot's boom some 35 ms after the crack: a stamp handed to a strike that had none. It fills the
+  // bands at 30 and 20 Hz as far as the boom band, where a floor's boom leaves them under it.
+  it.each([
+    { room: 'fan', roomDb: -45 },
+    { room: 'crowd', roomDb: -45 },
+    { room: 'fan', roomDb: -35 },
+    { room: 'crowd', roomDb: -35 },
+  ] as const)("a clap's low tail at 30 Hz ($room, $roomDb dBFS) is no stamp", (room) => {
+    const scene = { ...room, hit: 'clap', rumble: { afterMs: 30, hz: 30, ms: 100, peakDb: -12 } } as const;
+    for (const seed of SEEDS) expect({ seed, stamp: stampOf(scene, seed) }).toEqual({ seed, stamp: null });
+  });
+
+  // A floor booming as low as 44–48 Hz fills the 30 Hz band too but falls away from it to 20 Hz; a rumble
+  // 12 dB under a foot's boom leaves the boom's band far over it. Their onsets read as a rumble while the low
+  // bands ring up, so such a boom may be dated up to 45 ms late, within the pairing's 60 ms.
+  it.each([
+    {
+      name: 'a floor booming at 44 Hz 40 ms after the crack',
+      scene: { stamp: { afterMs: 40, ms: 100, peakDb: -12, hz: 44 } },
+    },
+    {
+      name: 'a floor booming at 48 Hz 20 ms after a clap',
+      scene: { hit: 'clap', stamp: { afterMs: 20, ms: 100, peakDb: -12, hz: 48 } },
+    },
+    {
+      name: 'a stamp 40 ms after a clap whose low tail lies 12 dB under it',
+      scene: {
+        hit: 'clap',
+        rumble: { afterMs: 30, hz: 30, ms: 100, peakDb: -24 },
+        stamp: { afterMs: 40, ms: 80, peakDb: -12 },
+      },
+    },
+  ] as const)('$name is paired (fan −45 dBFS, crowd −35 dBFS)', ({ scene }) => {
+    for (const room of [
+      { room: 'fan', roomDb: -45 },
+      { room: 'crowd', roomDb: -35 },
+    ] as const) {
+      for (const seed of SEEDS) {
+        const found = stampOf({ ...room, ...scene }, seed);
+        const late = found === null ? null : found - scene.stamp.afterMs;
+        expect({ room, seed, paired: late !== null && late >= -20 && late <= 60 }).toEqual({
+          room,
+          seed,
+          paired: true,
+        });
+      }
+    }
+  });
+});
+
 describe('StampNearStrike on a scripted boom band', () => {
   const frameMs = (FRAME_SAMPLES / BAND_RATE) * 1000;
 

@@ -5,6 +5,7 @@ import { COMES_AND_GOES, comesAndGoesDb, overBeforeDb } from './boomComesAndGoes
 import { BOOM_UNDER_PITCH, underPitchDb } from './boomUnderPitch';
 import { ringBoomFrame } from './boomOutOfRing';
 import { meanOf, powerToDb } from './framePowers';
+import { gainedUnderBoom, isRumble, RUMBLE_UNDER_BOOM } from './rumbleUnderBoom';
 import { BAND_RATE, FRAME_SAMPLES, type ShortFrame } from './sampleBands';
 import type { Footstep } from './types';
 
@@ -129,6 +130,8 @@ export interface StampNearStrikeParams {
   thinOverVoiceDb: number;
   thinFromMs: number;
   thinLeapDb: number;
+  /** Whether a boom is refused as a low rumble under the boom bands (see `RUMBLE_UNDER_BOOM`). */
+  refuseRumble: boolean;
 }
 
 export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
@@ -159,6 +162,7 @@ export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
   thinOverVoiceDb: 7,
   thinFromMs: 30,
   thinLeapDb: 11.5,
+  refuseRumble: true,
 };
 
 /**
@@ -225,6 +229,12 @@ const UNDER_PITCH_TO_MS = 110;
 const BETWEEN_PULSES_FROM_MS = 35;
 const BETWEEN_PULSES_TO_MS = 110;
 
+/** The bands under the boom bands (see `RUMBLE_UNDER_BOOM`): two sections each of the boom bands' Q. */
+const RUMBLE_SECTIONS = [RUMBLE_UNDER_BOOM.underHz, RUMBLE_UNDER_BOOM.lowestHz].map((f) =>
+  bandpassCoeffs(f, BOOM_Q, LOW_RATE),
+);
+const RUMBLE_PASSES = 2;
+
 const toPower = (db: number) => 10 ** (db / 10);
 
 /**
@@ -237,7 +247,8 @@ const toPower = (db: number) => 10 ** (db / 10);
  * of the band's level since the crack and dies away within 50 ms: a tom's partials or a ringing breastplate
  * holding the voice band up; or, where none rose so, from 30 ms after the crack it comes and goes: it stands far
  * over its band just before it and after it has died away, as a voice's pitch holding the band does not); a
- * boom heard with the crack itself must rise further. It
+ * boom heard with the crack itself must rise further, and one whose bands under the boom bands gained about as
+ * much as its own is a low rumble (see `RUMBLE_UNDER_BOOM`). It
  * is dated where the whole boom band leapt. Keeps the last 1.2 s of the boom band
  * (summed down to 1.4 kHz) and of the short frames' boom and voice powers; the bands are worked out only
  * when a strike asks, over fixed buffers.
@@ -265,8 +276,15 @@ export class StampNearStrike {
   /** What the boom band left over its period before, window by window, when asked for. */
   private readonly leftOver = new Float64Array(FRAMES);
   private readonly leftAtLongest = new Uint8Array(FRAMES);
+  /** The bands under the boom bands over the frames being weighed, once a boom asks for them. */
+  private readonly underBoom = RUMBLE_SECTIONS.map(() => new Float64Array(FRAMES));
   /** Where the last search turned a thin boom down as the hit's own ringing (ms, as the boom would be dated). */
   private ringAtMs: number | null = null;
+  /** The first and last boom the last search turned down as a rumble (ms, as they would be dated); NaN if none. */
+  private rumbleFromMs = NaN;
+  private rumbleToMs = NaN;
+  /** The bands under the boom bands' levels before the strike in the search going on; empty until worked out. */
+  private underBoomRefs: number[] = [];
 
   constructor(private readonly params: StampNearStrikeParams = STAMP_NEAR_STRIKE) {}
 
@@ -308,6 +326,8 @@ export class StampNearStrike {
    */
   find(onsetMs: number, underShout = false, p: StampNearStrikeParams = this.params): Footstep | null {
     this.ringAtMs = null;
+    this.rumbleFromMs = NaN;
+    this.rumbleToMs = NaN;
     const count = this.gatherAround(onsetMs);
     if (count === 0) return null;
 
@@ -330,6 +350,7 @@ export class StampNearStrike {
     let bestFrame = -1;
     let bestDb = 0;
     let bestBand = 0;
+    this.underBoomRefs = [];
     for (let band = 0; band < BANDS; band++) {
       const powers = this.powers[band];
       const ref = meanOf(powers, refFrom, refTo);
@@ -355,6 +376,10 @@ export class StampNearStrike {
         const wideGained = widePower - wideRef;
         const share = wideGained > 0 ? powerToDb(gained / wideGained) : Infinity;
         if (share < p.bandShareDb) continue;
+        if (this.isRumble(k, count, gained, refFrom, refTo, p)) {
+          this.heardRumble(onsetMs + sinceCrack);
+          continue;
+        }
         const voicePower = meanOf(voice, k, k + w);
         const voiceGained = voicePower - voiceRef;
         const overVoice = voiceGained > 0 ? powerToDb(gained / voiceGained) : Infinity;
@@ -405,7 +430,7 @@ export class StampNearStrike {
     const count = this.gatherAround(onsetMs);
     if (count === 0) return null;
     const sub = this.underPitch;
-    this.filterUnderPitch(count);
+    this.filterBand(count, UNDER_PITCH_SECTION, UNDER_PITCH_PASSES, sub);
     const starts = this.starts;
     const refFrom = this.frameFrom(onsetMs + REFERENCE_FROM_MS, count);
     const refTo = this.frameFrom(onsetMs + REFERENCE_TO_MS, count);
@@ -519,21 +544,23 @@ export class StampNearStrike {
     return k;
   }
 
-  /** The band beneath a shout's pitch over the `count` frames last gathered, from the samples they hold. */
-  private filterUnderPitch(count: number): void {
+  /**
+   * `out`: the power of each of the `count` frames last gathered in `passes` passes of `section` over the
+   * samples they hold, each pass from rest.
+   */
+  private filterBand(count: number, section: BiquadCoeffs, passes: number, out: Float64Array): void {
     const x = this.scratch;
     const n = count * LOW_PER_FRAME;
     const start = (this.frames - count) * LOW_PER_FRAME;
     for (let i = 0; i < n; i++) x[i] = this.low[(start + i) % LOW_RING];
-    for (let pass = 0; pass < UNDER_PITCH_PASSES; pass++) {
+    for (let pass = 0; pass < passes; pass++) {
       this.section.fill(0);
-      biquadBlock(x, 0, x, 0, n, UNDER_PITCH_SECTION, this.section, false);
+      biquadBlock(x, 0, x, 0, n, section, this.section, false);
     }
-    const sub = this.underPitch;
     for (let k = 0; k < count; k++) {
       let sum = 0;
       for (let i = k * LOW_PER_FRAME; i < (k + 1) * LOW_PER_FRAME; i++) sum += x[i] * x[i];
-      sub[k] = sum / LOW_PER_FRAME;
+      out[k] = sum / LOW_PER_FRAME;
     }
   }
 
@@ -543,6 +570,46 @@ export class StampNearStrike {
    */
   ringHeardAtMs(): number | null {
     return this.ringAtMs;
+  }
+
+  /**
+   * Whether the last search turned down as a rumble a boom within `nearMs` of `ms`: the standalone detector
+   * hears the same rumble as a boom of its own.
+   */
+  rumbleHeardNear(ms: number, nearMs: number): boolean {
+    return ms >= this.rumbleFromMs - nearMs && ms <= this.rumbleToMs + nearMs;
+  }
+
+  /**
+   * Whether the boom over the window from frame `k` (of the `count` gathered), whose band gained `gained` over
+   * its level before the strike (frames `refFrom` to `refTo`), is a rumble under the boom bands (see
+   * `RUMBLE_UNDER_BOOM`). The band under them is worked out once a search first asks.
+   */
+  private isRumble(
+    k: number,
+    count: number,
+    gained: number,
+    refFrom: number,
+    refTo: number,
+    p: StampNearStrikeParams,
+  ): boolean {
+    if (!p.refuseRumble) return false;
+    if (this.underBoomRefs.length === 0) {
+      for (let b = 0; b < RUMBLE_SECTIONS.length; b++) {
+        this.filterBand(count, RUMBLE_SECTIONS[b], RUMBLE_PASSES, this.underBoom[b]);
+        this.underBoomRefs.push(meanOf(this.underBoom[b], refFrom, refTo));
+      }
+    }
+    const [under, lowest] = this.underBoom.map((band, b) =>
+      gainedUnderBoom(band, k, p.windowFrames, count, this.underBoomRefs[b]),
+    );
+    return isRumble(gained, under, lowest);
+  }
+
+  /** Widens the span of the booms the last search turned down as a rumble to `ms`. */
+  private heardRumble(ms: number): void {
+    if (!(ms >= this.rumbleFromMs)) this.rumbleFromMs = ms;
+    if (!(ms <= this.rumbleToMs)) this.rumbleToMs = ms;
   }
 
   /**

@@ -49,14 +49,21 @@ export interface SceneOptions {
   /**
    * A stamp landing `afterMs` after the crack, its boom `ms` long at a peak of `peakDb` dBFS: the floor's boom,
    * or a kick's (a tone falling from 110 to 50 Hz whose amplitude dies with a 2 ms time constant, as a
-   * recorded bass drum low-passed and cut short sounds: nearly all of it within one 5 ms frame).
+   * recorded bass drum low-passed and cut short sounds: nearly all of it within one 5 ms frame), or with `hz` a
+   * floor booming lower than the model's 60–150 Hz (a tone rising within 5 ms and dying over `ms`).
    */
-  stamp?: { afterMs: number; ms: number; peakDb: number; kick?: boolean };
+  stamp?: { afterMs: number; ms: number; peakDb: number; kick?: boolean; hz?: number };
   /**
    * A shell ringing on from the crack (the lacquered breastplate a body strike lands on): a tone of `hz`
    * dying over `ms`, at a peak of `peakDb` dBFS.
    */
   ring?: { hz: number; ms: number; peakDb: number };
+  /**
+   * A rumble under the floor's boom starting `afterMs` after the crack (the low tail a recorded hand clap leaves
+   * after its second burst): a tone of `hz` (under 50 Hz) rising within 5 ms and dying over `ms`, at a peak of
+   * `peakDb` dBFS.
+   */
+  rumble?: { afterMs: number; hz: number; ms: number; peakDb: number };
   /** A shout from `fromMs` to `toMs` around the crack (negative: before it), at `rmsDb` dBFS and pitch `f0`. */
   shout?: { fromMs: number; toMs: number; rmsDb: number; f0: number; word: ShoutWord };
   /** Gain before the microphone clips at full scale, dB (a scene recorded too hot). */
@@ -176,10 +183,15 @@ export function practiceScene(o: SceneOptions): { sequence: CorpusSequence; samp
   let stampMs: number | null = null;
   if (o.stamp) {
     stampMs = crackMs + o.stamp.afterMs;
-    const boom = o.stamp.kick ? kick(o.stamp.ms) : footStamp(random, o.stamp.ms);
+    const s = o.stamp;
+    const boom = s.kick ? kick(s.ms) : s.hz !== undefined ? lowTone(s.hz, s.ms) : footStamp(random, s.ms);
     mixInto(track, normalisePeak(boom, o.stamp.peakDb), msToSamples(stampMs));
   }
   if (o.ring) mixInto(track, normalisePeak(ringing(o.ring.hz, o.ring.ms), o.ring.peakDb), msToSamples(crackMs));
+  if (o.rumble) {
+    const r = o.rumble;
+    mixInto(track, normalisePeak(lowTone(r.hz, r.ms), r.peakDb), msToSamples(crackMs + r.afterMs));
+  }
   let shoutSpan: { startMs: number; endMs: number } | null = null;
   if (o.shout) {
     const s = o.shout;
@@ -255,6 +267,11 @@ function ringing(hz: number, ms: number): Float32Array {
   const tau = out.length / Math.log(100);
   for (let i = 0; i < out.length; i++) out[i] = Math.exp(-i / tau) * Math.sin((2 * Math.PI * hz * i) / CORPUS_RATE);
   return out;
+}
+
+/** A low tone of `hz` rising within 5 ms and dying over `ms` (to −40 dB). */
+function lowTone(hz: number, ms: number): Float32Array {
+  return ringing(hz, ms).map((x, i) => x * Math.min(1, i / msToSamples(5)));
 }
 
 function otherSound(random: Random, o: OtherSound): Float32Array {
