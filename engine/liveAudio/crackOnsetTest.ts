@@ -1,5 +1,6 @@
 import { STEADY_ROOM_SPREAD_DB, type CrackOnset, type CrackOnsetBand } from './crackOnsets';
 import { CRACK_UNDER_HELD_SOUND } from './crackUnderHeldSound';
+import { BROAD_BAND_SHORT_DB, CRACK_BAND_SHORT_DB, standsOutOfHissInBothBands } from './outOfHissInBothBands';
 import { LOUD_ROOM_BROAD_DB } from './roomHiss';
 
 /** How far a rise the samples show goes towards a crack. */
@@ -229,6 +230,26 @@ export const CRACK_OVER_LOUD_HISS: CrackOnsetLimits = {
 };
 
 /**
+ * The same crack standing a little less out of the hiss in one of its two bands, the broad band over the room's
+ * median or the crack band over its own, and that much further in the other (`standsOutOfHissInBothBands`):
+ * every other limit holds.
+ */
+const CRACK_OVER_LOUD_HISS_IN_EITHER_BAND: CrackOnsetLimits = {
+  ...CRACK_OVER_LOUD_HISS,
+  overRoomMedianDb: (CRACK_OVER_LOUD_HISS.overRoomMedianDb ?? 0) - BROAD_BAND_SHORT_DB,
+  minCrackBandOverHissDb: (CRACK_OVER_LOUD_HISS.minCrackBandOverHissDb ?? 0) - CRACK_BAND_SHORT_DB,
+};
+
+/** Whether a rise told over a loud room's hiss is a crack, its two bands' rises out of the hiss weighed together. Pure. */
+function isCrackOverLoudHiss(o: CrackOnset): boolean {
+  const inTwoMs = inTwoMsFrames(o);
+  return (
+    meetsLimits(inTwoMs, CRACK_OVER_LOUD_HISS) ||
+    (meetsLimits(inTwoMs, CRACK_OVER_LOUD_HISS_IN_EITHER_BAND) && standsOutOfHissInBothBands(o))
+  );
+}
+
+/**
  * A crack amid a louder sound already sounding: a shout held over the hit, a crowd's murmur, the stamp landing
  * with it or a drum's own shell fill the whole sound and the spectra's poll, so that no poll hears the crack band
  * over the voice band, though it leaps out of the moment before and the room's peaks. It leaps 11 dB over both
@@ -408,7 +429,7 @@ export function meetsLimits(o: CrackOnset, l: CrackOnsetLimits): boolean {
 
 /** How far a rise the samples show goes towards a crack. Pure. */
 export function gradeCrackOnset(o: CrackOnset): CrackOnsetGrade {
-  if (o.overHiss) return meetsLimits(inTwoMsFrames(o), CRACK_OVER_LOUD_HISS) ? 'crack' : null;
+  if (o.overHiss) return isCrackOverLoudHiss(o) ? 'crack' : null;
   if (meetsLimits(o, CRACK_LIMITS[o.band])) return 'crack';
   if (o.inLoudRoom && meetsLimits(o, AIR_CRACK_IN_LOUD_ROOM)) return 'crack';
   if (
