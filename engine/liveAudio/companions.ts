@@ -122,18 +122,22 @@ export class CompanionTracker {
    * at its own onset (a shout's low onset or a crowd's low flicker before the crack does not); where neither
    * gave one, a boom that stands out beneath a shout's pitch from 40 ms after the crack (see
    * `StampNearStrike.findUnderPitch`), else, under a shout sounding across the crack, one that the voice's
-   * own period leaves whole (see `StampNearStrike.findBetweenPulses`).
+   * own period leaves whole (see `StampNearStrike.findBetweenPulses`); neither of these near a low rumble the
+   * search around the crack turned down (those bands hear a clap's low tail too).
    */
   private stampOfStrike(onsetMs: number): Footstep | null {
     const shout = this.pendingKiai;
     const underShout = shout !== null && shout.startMs < onsetMs && shout.endMs > onsetMs;
     const near = this.stampNearStrike.find(onsetMs, underShout);
-    return (
-      near ??
-      this.standaloneStamp(onsetMs) ??
+    return near ?? this.standaloneStamp(onsetMs) ?? this.stampUnderVoice(onsetMs, underShout);
+  }
+
+  /** The boom told beneath a shout's pitch or between its pulses (see `stampOfStrike`). */
+  private stampUnderVoice(onsetMs: number, underShout: boolean): Footstep | null {
+    const found =
       this.stampNearStrike.findUnderPitch(onsetMs) ??
-      (underShout ? this.stampNearStrike.findBetweenPulses(onsetMs) : null)
-    );
+      (underShout ? this.stampNearStrike.findBetweenPulses(onsetMs) : null);
+    return found && !this.stampNearStrike.rumbleHeardNear(found.timestamp, RING_NEAR_MS) ? found : null;
   }
 
   /** The stamp the standalone detector found, where it belongs to the strike at `onsetMs` (see `stampOfStrike`). */
