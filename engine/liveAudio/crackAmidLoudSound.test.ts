@@ -1,28 +1,8 @@
-import type { CrackOnset } from './crackOnsets';
+import { measuredCrackRise as rise, type MeasuredRiseLevels as Levels } from '../../testing/measuredCrackRise';
 import { gradeCrackOnset } from './crackOnsetTest';
 
 // Rises of the crack band as the samples told them on practice sounds: hits the spectra could not hear because a
 // louder sound already filled their polls, beside the nearest rises that are no crack. Levels in dB, as measured.
-
-type Levels = Omit<
-  CrackOnset,
-  'band' | 'timeMs' | 'firstSample' | 'soonAfterRise' | 'overHiss' | 'peak2Db' | 'roomMedian2Db' | 'roomPeaks2Db'
->;
-
-function rise(l: Levels): CrackOnset {
-  // The 2 ms frames matter only to a rise told over a loud room's hiss, which these are not.
-  return {
-    ...l,
-    band: 'crack',
-    timeMs: 2500,
-    firstSample: 110_250,
-    soonAfterRise: false,
-    overHiss: false,
-    peak2Db: l.peakDb,
-    roomMedian2Db: l.roomMedianDb,
-    roomPeaks2Db: l.roomPeaksDb,
-  };
-}
 
 const HITS_AMID_LOUD_SOUND: { name: string; levels: Levels }[] = [
   {

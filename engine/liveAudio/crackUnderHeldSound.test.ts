@@ -1,4 +1,4 @@
-import type { CrackOnset } from './crackOnsets';
+import { measuredCrackRise as rise, type MeasuredRiseLevels as Levels } from '../../testing/measuredCrackRise';
 import { gradeCrackOnset, meetsLimits } from './crackOnsetTest';
 import { CRACK_UNDER_HELD_SOUND } from './crackUnderHeldSound';
 
@@ -6,26 +6,6 @@ import { CRACK_UNDER_HELD_SOUND } from './crackUnderHeldSound';
 // crowd's murmur, a shout or a stamp's boom than a crack amid a louder sound may, beside the nearest rises that are
 // no crack (speech's stops and the consonants of words under a crowd, as far under their sound). Levels in dB, as
 // measured.
-
-type Levels = Omit<
-  CrackOnset,
-  'band' | 'timeMs' | 'firstSample' | 'soonAfterRise' | 'overHiss' | 'peak2Db' | 'roomMedian2Db' | 'roomPeaks2Db'
->;
-
-function rise(l: Levels): CrackOnset {
-  // The 2 ms frames matter only to a rise told over a loud room's hiss, which these are not.
-  return {
-    ...l,
-    band: 'crack',
-    timeMs: 2500,
-    firstSample: 110_250,
-    soonAfterRise: false,
-    overHiss: false,
-    peak2Db: l.peakDb,
-    roomMedian2Db: l.roomMedianDb,
-    roomPeaks2Db: l.roomPeaksDb,
-  };
-}
 
 const DISTANT_CRACKS: { name: string; levels: Levels }[] = [
   {
