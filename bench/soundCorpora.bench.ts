@@ -7,8 +7,9 @@
 // pairing's own shortfall from strikes the crack test misses. The last two columns count the stamps invented:
 // a stamp handed to a strike whose truth has none, of the found strikes without a stamp (live) and of those
 // read at the true crack. `--development` (or `--split=development-2` to
-// `--split=development-9`) runs one of the second corpus's development splits instead of the reported one. Needs sox, espeak-ng, hydrogen-data, alsa-utils and
-// aubio-tools (Debian).
+// `--split=development-9`) runs one of the second corpus's development splits instead of the reported one, and
+// `--split=check-1` to `--split=check-3` one of the splits kept to check rules fitted on those. Needs sox,
+// espeak-ng, hydrogen-data, alsa-utils and aubio-tools (Debian).
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';

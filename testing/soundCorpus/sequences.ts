@@ -318,7 +318,9 @@ type Plan = { name: string; key?: string; make: () => CorpusSequence };
  * Which seeds the sequences are made with: "report" gives the corpus whose figures are reported;
  * "development" the same recipe with other seeds, for looking into faults without looking at the reported one;
  * "development-2" to "development-9" more of the same, so that a rule fitted to a few cases of one split can
- * be tried on cases it was not fitted to before the report split is read.
+ * be tried on cases it was not fitted to before the report split is read; "check-1" to "check-3" more again,
+ * made after rules had been fitted on the development splits, to read what those rules do on seeds nobody tuned
+ * on beside the report split (tuning on them would spoil that).
  */
 export type CorpusSplit =
   | 'report'
@@ -330,7 +332,10 @@ export type CorpusSplit =
   | 'development-6'
   | 'development-7'
   | 'development-8'
-  | 'development-9';
+  | 'development-9'
+  | 'check-1'
+  | 'check-2'
+  | 'check-3';
 
 const SEED_SHIFT: Record<CorpusSplit, number> = {
   report: 0,
@@ -343,6 +348,9 @@ const SEED_SHIFT: Record<CorpusSplit, number> = {
   'development-7': 70_000,
   'development-8': 80_000,
   'development-9': 90_000,
+  'check-1': 100_000,
+  'check-2': 110_000,
+  'check-3': 120_000,
 };
 
 export const CORPUS_SPLITS = Object.keys(SEED_SHIFT) as CorpusSplit[];
