@@ -285,6 +285,11 @@ export class StampNearStrike {
   private rumbleToMs = NaN;
   /** The bands under the boom bands' levels before the strike in the search going on; empty until worked out. */
   private underBoomRefs: number[] = [];
+  /**
+   * What the frames last gathered were gathered for (the crack, and how much had been heard), and how many: the
+   * paths to a strike's stamp ask for the same frames one after another, with nothing heard between.
+   */
+  private gatheredFor = { onsetMs: NaN, frames: -1, lowCount: -1, count: 0 };
 
   constructor(private readonly params: StampNearStrikeParams = STAMP_NEAR_STRIKE) {}
 
@@ -475,11 +480,8 @@ export class StampNearStrike {
   findBetweenPulses(onsetMs: number): Footstep | null {
     const count = this.gatherAround(onsetMs);
     if (count === 0) return null;
-    const x = this.scratch;
-    const start = (this.frames - count) * LOW_PER_FRAME;
-    for (let i = 0; i < count * LOW_PER_FRAME; i++) x[i] = this.low[(start + i) % LOW_RING];
     const left = this.leftOver;
-    leftOverPowers(x, count, LOW_PER_FRAME, LOW_RATE, left, this.leftAtLongest);
+    leftOverPowers(this.lowSamples(count), count, LOW_PER_FRAME, LOW_RATE, left, this.leftAtLongest);
     const w = BOOM_BETWEEN_PULSES.windowFrames;
     const frameFrom = (ms: number) => this.frameFrom(ms, count);
     const refFrom = frameFrom(onsetMs + REFERENCE_FROM_MS);
@@ -527,6 +529,8 @@ export class StampNearStrike {
    * less the filters' settling, to the latest; how many (0 when too few have been heard).
    */
   private gatherAround(onsetMs: number): number {
+    const last = this.gatheredFor;
+    if (last.onsetMs === onsetMs && last.frames === this.frames && last.lowCount === this.lowCount) return last.count;
     const held = Math.min(this.frames, FRAMES);
     if (held === 0) return 0;
     const latest = (this.frameAt - 1 + FRAMES) % FRAMES;
@@ -534,6 +538,7 @@ export class StampNearStrike {
     const count = Math.min(held, Math.ceil(firstWanted / FRAME_MS) + SETTLE_FRAMES + 1);
     if (count <= SETTLE_FRAMES + 8) return 0;
     this.gather(count, latest);
+    this.gatheredFor = { onsetMs, frames: this.frames, lowCount: this.lowCount, count };
     return count;
   }
 
@@ -549,10 +554,8 @@ export class StampNearStrike {
    * samples they hold, each pass from rest.
    */
   private filterBand(count: number, section: BiquadCoeffs, passes: number, out: Float64Array): void {
-    const x = this.scratch;
+    const x = this.lowSamples(count);
     const n = count * LOW_PER_FRAME;
-    const start = (this.frames - count) * LOW_PER_FRAME;
-    for (let i = 0; i < n; i++) x[i] = this.low[(start + i) % LOW_RING];
     for (let pass = 0; pass < passes; pass++) {
       this.section.fill(0);
       biquadBlock(x, 0, x, 0, n, section, this.section, false);
@@ -562,6 +565,14 @@ export class StampNearStrike {
       for (let i = k * LOW_PER_FRAME; i < (k + 1) * LOW_PER_FRAME; i++) sum += x[i] * x[i];
       out[k] = sum / LOW_PER_FRAME;
     }
+  }
+
+  /** The boom band's low-rate samples of the last `count` frames, oldest first, copied into the scratch buffer. */
+  private lowSamples(count: number): Float32Array {
+    const x = this.scratch;
+    const start = (this.frames - count) * LOW_PER_FRAME;
+    for (let i = 0; i < count * LOW_PER_FRAME; i++) x[i] = this.low[(start + i) % LOW_RING];
+    return x;
   }
 
   /**
@@ -701,29 +712,14 @@ export class StampNearStrike {
 
   /** The last `count` frames, oldest first: their starts, the three bands' powers, the boom and voice powers. */
   private gather(count: number, latest: number): void {
-    const x = this.scratch;
-    const n = count * LOW_PER_FRAME;
-    const start = (this.frames - count) * LOW_PER_FRAME;
     for (let k = 0; k < count; k++) {
       const f = (latest - (count - 1 - k) + FRAMES * 2) % FRAMES;
       this.starts[k] = this.ends[f] - FRAME_MS;
       this.powers[BANDS][k] = toPower(this.wide[f]);
       this.powers[BANDS + 1][k] = toPower(this.voice[f]);
     }
-    for (let band = 0; band < BANDS; band++) {
-      for (let i = 0; i < n; i++) x[i] = this.low[(start + i) % LOW_RING];
-      // Two passes of the band's section, each from rest.
-      for (let pass = 0; pass < 2; pass++) {
-        this.section.fill(0);
-        biquadBlock(x, 0, x, 0, n, SECTIONS[band], this.section, false);
-      }
-      const powers = this.powers[band];
-      for (let k = 0; k < count; k++) {
-        let sum = 0;
-        for (let i = k * LOW_PER_FRAME; i < (k + 1) * LOW_PER_FRAME; i++) sum += x[i] * x[i];
-        powers[k] = sum / LOW_PER_FRAME;
-      }
-    }
+    // Two passes of each band's section.
+    for (let band = 0; band < BANDS; band++) this.filterBand(count, SECTIONS[band], 2, this.powers[band]);
   }
 }
 
