@@ -1,0 +1,133 @@
+import { meetsLimits, AIR_CRACK, type CrackOnsetLimits } from './crackOnsetTest';
+import type { CrackOnset } from './crackOnsets';
+import type { PulseTrainReading } from './pulseTrain';
+import type { SampleHistory } from './sampleHistory';
+import { AUDIO } from './thresholds';
+
+/**
+ * A crack's air band under a low shout, told from the shout's own comb. A loud, low voice puts a glottal pulse in
+ * the air band every pitch period, so a crack landing among them leaps less over the moment before, falls less
+ * and stands further under the whole sound than the air band's own limits allow; but a pulse repeats at the
+ * period, and the one before it and the one after it stand as loud at the same place, where a crack or a pad hit
+ * stands out of them on both sides. Levels are the air band's (the second difference of adjacent samples)
+ * loudest millisecond, dB.
+ */
+export interface PulseCombReading {
+  /** The loudest millisecond of the rise's first 3 ms. */
+  hitDb: number;
+  /** The loudest millisecond around one and two periods before it, and around one period after it. */
+  earlierDb: number;
+  laterDb: number;
+}
+
+const RATE = AUDIO.SAMPLE_RATE;
+/** Envelope bins: 11 samples, a quarter of a millisecond (as the pulse train is read). */
+const BIN = 11;
+const binsIn = (ms: number) => Math.round((ms * RATE) / 1000 / BIN);
+const MS_BINS = binsIn(1);
+/** Where the rise's loudest millisecond is looked for: within its first 3 ms. */
+const HIT_SPAN_BINS = binsIn(3) - MS_BINS;
+/** How far a pulse may come early or late against the period, bins. */
+const JITTER_BINS = 2;
+/** The envelope read: from 30 ms before the rise to 20 ms after it (two periods of an 80 Hz voice before, one after). */
+const FROM_BINS = binsIn(30);
+const TO_BINS = binsIn(20);
+const ENVELOPE_BINS = FROM_BINS + TO_BINS;
+const SILENT_POWER = 1e-14;
+
+const envelope = new Float64Array(ENVELOPE_BINS);
+const msSums = new Float64Array(ENVELOPE_BINS);
+
+const toDb = (p: number) => 10 * Math.log10(Math.max(p, SILENT_POWER));
+
+function loudest(from: number, to: number): number {
+  let m = 0;
+  for (let b = Math.max(0, from); b <= Math.min(to, ENVELOPE_BINS - MS_BINS); b++) m = Math.max(m, msSums[b]);
+  return m;
+}
+
+/**
+ * Reads the air band around a rise whose first sample is number `at`, at the pulse period `periodMs`, into `out`;
+ * false when the samples are not all held or the period does not fit the stretch read.
+ */
+export function readPulseComb(history: SampleHistory, at: number, periodMs: number, out: PulseCombReading): boolean {
+  const lag = Math.round((periodMs * RATE) / 1000 / BIN);
+  if (!(lag > 0) || 2 * lag + JITTER_BINS > FROM_BINS || lag + HIT_SPAN_BINS + JITTER_BINS + MS_BINS > TO_BINS)
+    return false;
+  const first = at - FROM_BINS * BIN;
+  if (!history.holds(first - 2, at + TO_BINS * BIN)) return false;
+  for (let b = 0; b < ENVELOPE_BINS; b++) {
+    let sum = 0;
+    for (let n = first + b * BIN, end = n + BIN; n < end; n++) {
+      const d = history.at(n) - 2 * history.at(n - 1) + history.at(n - 2);
+      sum += d * d;
+    }
+    envelope[b] = sum;
+  }
+  let run = 0;
+  for (let b = 0; b < MS_BINS; b++) run += envelope[b];
+  for (let b = 0; b + MS_BINS <= ENVELOPE_BINS; b++) {
+    msSums[b] = run;
+    run += (b + MS_BINS < ENVELOPE_BINS ? envelope[b + MS_BINS] : 0) - envelope[b];
+  }
+  const rise = FROM_BINS;
+  const near = (c: number) => loudest(c - JITTER_BINS, c + HIT_SPAN_BINS + JITTER_BINS);
+  const perMs = MS_BINS * BIN;
+  out.hitDb = toDb(loudest(rise, rise + HIT_SPAN_BINS) / perMs);
+  out.earlierDb = toDb(Math.max(near(rise - lag), near(rise - 2 * lag)) / perMs);
+  out.laterDb = toDb(near(rise + lag) / perMs);
+  return true;
+}
+
+export function emptyPulseCombReading(): PulseCombReading {
+  return { hitDb: -Infinity, earlierDb: -Infinity, laterDb: -Infinity };
+}
+
+/**
+ * What the tracker tells of such a rise: the air band's limits, loosened by as much as a low shout's pulses take
+ * from a crack among them (the cracks found so leap 4.7 dB and more over the moment before, stand 4.1 dB and more
+ * over the room's peaks, fall 7.2 and 7.8 dB and more, and stand as far as 16.3 dB under the whole sound). The
+ * comb decides the rest, but a hit is as loud as the shout around it: the whole sound at it stands within 14 dB of
+ * the loudest of the 400 ms before (the cracks found, within 12 dB), where a consonant standing out of a talker's
+ * comb lies 20 dB and more under the talk's vowels.
+ */
+export const AIR_CRACK_UNDER_LOW_SHOUT: CrackOnsetLimits = {
+  ...AIR_CRACK,
+  attackDb: 4,
+  overRoomPeaksDb: 4,
+  decayDb: 6,
+  lateDecayDb: 6,
+  overWholeDb: -17,
+  overWholeAfterDb: -11,
+  minWholeOverPeakDb: -14,
+};
+
+/**
+ * The voice's train must be regular at a low voice's period (a pulse every 6 ms or more puts no pulse in the
+ * 2 to 8 ms a rise is weighed against), and the rise stand this far over the pulses one and two periods before
+ * it and one period after it, dB. A voice's own pulses told as rises (a shout's, a talker's vowel) stand at most
+ * 4.4 dB over the pulses before them and 3.5 dB over the one after; the cracks found, 6.9 and 6.0 dB and more. A
+ * talker's consonant stands far out of any comb, but out of a train correlated at most 0.49 at its period.
+ */
+export const OUT_OF_PULSE_COMB = {
+  minRegularity: 0.7,
+  minPeriodMs: 6,
+  overEarlierDb: 6,
+  overLaterDb: 6,
+} as const;
+
+/** Whether a rise of the air band may be a crack among a low shout's pulses, on what the tracker told alone. Pure. */
+export function mayStandOutOfPulseComb(o: CrackOnset): boolean {
+  return o.band === 'air' && !o.overHiss && meetsLimits(o, AIR_CRACK_UNDER_LOW_SHOUT);
+}
+
+/** Whether the train and the comb read around such a rise bear it out as a crack. Pure. */
+export function standsOutOfPulseComb(train: PulseTrainReading, comb: PulseCombReading): boolean {
+  const l = OUT_OF_PULSE_COMB;
+  return (
+    train.regularity >= l.minRegularity &&
+    train.periodMs >= l.minPeriodMs &&
+    comb.hitDb - comb.earlierDb >= l.overEarlierDb &&
+    comb.hitDb - comb.laterDb >= l.overLaterDb
+  );
+}
