@@ -1,3 +1,4 @@
+import type { BandBefore } from './boomOutOfRing';
 import { meanOf, powerToDb } from './framePowers';
 
 /**
@@ -8,6 +9,17 @@ import { meanOf, powerToDb } from './framePowers';
  * of the voice band's (200 Hz–1 kHz), oldest first.
  */
 export interface BoomUnderPitch {
+  /**
+   * A boom's window is looked for from this long after the crack up to a window starting this long after it,
+   * ms. The band answers some 28 ms late, and an impulse rings in it loudest 15–25 ms after the crack: a foot
+   * landing 5–15 ms after the crack fills it 30–45 ms after it, leaping out of the hit's ringing before its
+   * window, which a window from 40 ms, once the boom is past its rise, no longer shows. A thin margin: a pad hit
+   * under a shout, without a stamp, leaps 11.5 dB (of the 12 asked) in its window 30 ms after the crack, where
+   * the feet so found leap 12.5–15.7 dB; a window from 20–25 ms takes the hits' own ringing at its loudest. The
+   * 60 ms after a later window are not yet heard when the strike is told.
+   */
+  fromMs: number;
+  toMs: number;
   /** Frames a boom is averaged over. */
   windowFrames: number;
   /** The band just before a boom: from this many frames before its window... */
@@ -35,6 +47,8 @@ export interface BoomUnderPitch {
 }
 
 export const BOOM_UNDER_PITCH: BoomUnderPitch = {
+  fromMs: 30,
+  toMs: 110,
   windowFrames: 3,
   beforeFromFrames: 5,
   beforeToFrames: 1,
@@ -66,4 +80,35 @@ export function underPitchDb(
   const leap = powerToDb(boom / meanOf(band, k - g.beforeFromFrames, k - g.beforeToFrames));
   const voiceRise = Math.max(0, powerToDb(meanOf(voice, k, k + g.windowFrames) / voiceRef));
   return Math.min(leap, powerToDb(boom / ref) - voiceRise);
+}
+
+/**
+ * The window of `band` starting `fromMs` to `toMs` after the crack at `onsetMs` (each frame starting at
+ * `starts`, the first `count` there, none before `first`) that stands furthest out as a boom under the voice
+ * (see `underPitchDb`) by at least `standsDb`, its rise over the band's level before the strike `overRoomDb`
+ * over the room's own rises there; -1 when none does.
+ */
+export function underPitchFrame(
+  band: ArrayLike<number>,
+  voice: ArrayLike<number>,
+  starts: ArrayLike<number>,
+  first: number,
+  count: number,
+  onsetMs: number,
+  before: BandBefore,
+  g: BoomUnderPitch = BOOM_UNDER_PITCH,
+): number {
+  let best = -1;
+  let bestDb = g.standsDb;
+  let k = first;
+  while (k < count && starts[k] < onsetMs + g.fromMs) k++;
+  for (; k < count && starts[k] <= onsetMs + g.toMs; k++) {
+    const stands = underPitchDb(band, voice, k, count, before.ref, before.voiceRef, g);
+    if (stands === null || stands < bestDb) continue;
+    const rise = powerToDb(meanOf(band, k, k + g.windowFrames) / before.ref);
+    if (rise < before.roomRiseDb + g.overRoomDb) continue;
+    bestDb = stands;
+    best = k;
+  }
+  return best;
 }

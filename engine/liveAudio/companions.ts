@@ -120,7 +120,7 @@ export class CompanionTracker {
    * hit's own low ringing that the search around the crack turned down, and, where it landed before the
    * search around the crack looks, it stands out of the sound before it as that search would ask of a boom
    * at its own onset (a shout's low onset or a crowd's low flicker before the crack does not); where neither
-   * gave one, a boom that stands out beneath a shout's pitch from 40 ms after the crack (see
+   * gave one, a boom that stands out beneath a shout's pitch from 30 ms after the crack (see
    * `StampNearStrike.findUnderPitch`), else, under a shout sounding across the crack, one that the voice's
    * own period leaves whole (see `StampNearStrike.findBetweenPulses`); neither of these near a low rumble the
    * search around the crack turned down (those bands hear a clap's low tail too).

@@ -2,7 +2,7 @@ import type { BiquadCoeffs } from '../audio/biquad';
 import { biquadBlock, newSectionState } from '../audio/biquadBlocks';
 import { BOOM_BETWEEN_PULSES, betweenPulsesDb, leftOverPowers } from './boomBetweenPulses';
 import { COMES_AND_GOES, comesAndGoesDb, overBeforeDb } from './boomComesAndGoes';
-import { BOOM_UNDER_PITCH, underPitchDb } from './boomUnderPitch';
+import { BOOM_UNDER_PITCH, underPitchFrame } from './boomUnderPitch';
 import { ringBoomFrame } from './boomOutOfRing';
 import { meanOf, powerToDb } from './framePowers';
 import { gainedUnderBoom, isRumble, RUMBLE_UNDER_BOOM } from './rumbleUnderBoom';
@@ -211,17 +211,13 @@ const SECTIONS = BOOM_CENTRES_HZ.map((f) => bandpassCoeffs(f, BOOM_Q, LOW_RATE))
 /**
  * The band beneath a shout's pitch: four passes of one band-pass section at 55 Hz, narrow enough that a male
  * shout's pitch from 110 Hz lies some 25 dB down in it while a floor's boom of 50–70 Hz fills it. It answers
- * about 28 ms late (four sections, each Q / (π f) seconds), so a boom's window is looked for from 40 ms to
- * 110 ms after the crack (a foot landing from about 15 ms to 90 ms after it: the 60 ms after a later window
- * are not yet heard when the strike is told) and its onset from that delay before the window; a crack's or a
- * pad's low ringing has faded from the band by 40 ms.
+ * about 28 ms late (four sections, each Q / (π f) seconds), so a boom's onset is looked for from that delay
+ * before its window (see `BOOM_UNDER_PITCH` for where the window is looked for).
  */
 const UNDER_PITCH_HZ = 55;
 const UNDER_PITCH_PASSES = 4;
 const UNDER_PITCH_SECTION = bandpassCoeffs(UNDER_PITCH_HZ, BOOM_Q, LOW_RATE);
 const UNDER_PITCH_DELAY_MS = (UNDER_PITCH_PASSES * 1000 * BOOM_Q) / (Math.PI * UNDER_PITCH_HZ);
-const UNDER_PITCH_FROM_MS = 40;
-const UNDER_PITCH_TO_MS = 110;
 /**
  * A boom between a shout's pulses is looked for in windows from 35 ms to 110 ms after the crack: a crack's low
  * ringing leaves most over the period before it in the first 30 ms.
@@ -422,7 +418,7 @@ export class StampNearStrike {
 
   /**
    * The stamp of the strike whose crack came at `onsetMs` told by the band beneath a shout's pitch alone (see
-   * `BOOM_UNDER_PITCH`): a window starting 40 to 110 ms after the crack that leaps out of that band just before
+   * `BOOM_UNDER_PITCH`): a window starting 30 to 110 ms after the crack that leaps out of that band just before
    * it, rose over its level before the strike far beyond what the voice band rose and beyond the room's own
    * rises in that band, and dies away soon after; or, where none does, a window from 45 ms on that stands far out
    * of what the band held since the crack (a foot landing while the hit's own low ringing still fills the band
@@ -448,24 +444,10 @@ export class StampNearStrike {
     let room = 0;
     for (let k = this.frameFrom(onsetMs + ROOM_FROM_MS, count); k + w <= refTo; k++)
       room = Math.max(room, meanOf(sub, k, k + w));
-    const roomRise = powerToDb(room / ref);
-    let best = -1;
-    let bestDb = BOOM_UNDER_PITCH.standsDb;
-    for (
-      let k = this.frameFrom(onsetMs + UNDER_PITCH_FROM_MS, count);
-      k < count && starts[k] <= onsetMs + UNDER_PITCH_TO_MS;
-      k++
-    ) {
-      const stands = underPitchDb(sub, voice, k, count, ref, voiceRef);
-      if (stands === null || stands < bestDb) continue;
-      if (powerToDb(meanOf(sub, k, k + w) / ref) < roomRise + BOOM_UNDER_PITCH.overRoomDb) continue;
-      bestDb = stands;
-      best = k;
-    }
-    if (best < 0) {
-      const before = { ref, voiceRef, roomRiseDb: roomRise };
-      best = ringBoomFrame(sub, voice, starts, this.frameFrom(onsetMs, count), count, onsetMs, before);
-    }
+    const before = { ref, voiceRef, roomRiseDb: powerToDb(room / ref) };
+    const crack = this.frameFrom(onsetMs, count);
+    let best = underPitchFrame(sub, voice, starts, crack, count, onsetMs, before);
+    if (best < 0) best = ringBoomFrame(sub, voice, starts, crack, count, onsetMs, before);
     if (best < 0) return null;
     const from = Math.max(refTo, this.frameFrom(starts[best] - UNDER_PITCH_DELAY_MS, count));
     const peakDb = powerToDb(meanOf(sub, best, best + w));
