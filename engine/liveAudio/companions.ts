@@ -31,17 +31,6 @@ const SHOUT_GOES_ON_MS = 150;
  */
 const RING_NEAR_MS = 20;
 
-/**
- * How late the strike detector may date a crack it read from the samples, ms: it dates the crack at the 1 ms
- * frame its rise stands out in, most often one or two frames after the crack's first sample. The search around
- * the strike weighs a boom's time since the crack in milliseconds and the band before the strike in 5 ms
- * frames, so a crack dated this late can move a boom landing with the crack across the limit for a boom heard
- * with the crack, or the band before the strike by a frame; where the crack as dated leaves no boom, the
- * search is asked again as if the crack had come this much earlier. Three is too many: a crack dated on time
- * would then be weighed 3 ms before its first sample, and its own low part would read as a boom clear of it.
- */
-export const SAMPLED_CRACK_DATED_LATE_MS = 2;
-
 /** The shout and the foot stamp that belong to one strike (either may be missing). */
 export interface StrikeCompanions {
   kiai: KiaiSpan | null;
@@ -113,21 +102,19 @@ export class CompanionTracker {
 
   /**
    * Settles what belongs to the strike at `onsetMs`: afterwards `pending()` gives it, until `clear()` once
-   * the strike has been told. `datedLateMs`: how much later than the crack's first sample its date may lie
-   * (see `SAMPLED_CRACK_DATED_LATE_MS`); none where the crack's time is known exactly.
+   * the strike has been told.
    */
-  settle(onsetMs: number, datedLateMs = 0): void {
+  settle(onsetMs: number): void {
     const sounding = this.kiaiDetector.current();
     if (sounding && sounding.startMs <= onsetMs) this.pendingKiai = sounding;
     if (this.pendingKiai && !shoutPairs(this.pendingKiai, onsetMs)) this.pendingKiai = null;
     if (this.pendingFootstep && !stampPairs(this.pendingFootstep, onsetMs)) this.pendingFootstep = null;
-    if (this.fromSamples) this.pendingFootstep = this.stampOfStrike(onsetMs, datedLateMs);
+    if (this.fromSamples) this.pendingFootstep = this.stampOfStrike(onsetMs);
   }
 
   /**
    * From the samples: the boom found around the crack (told whether a shout sounded across the crack, under
-   * which a boom is judged by how far it rose over the voice band), or where none, around the crack taken
-   * `datedLateMs` earlier (a crack dated late, see `SAMPLED_CRACK_DATED_LATE_MS`), else the stamp found by itself when it
+   * which a boom is judged by how far it rose over the voice band), else the stamp found by itself when it
    * landed no earlier than 150 ms before the crack (a boom further before is a shout's or a talker's onset
    * more often than a foot that came that early) and no later than 150 ms after it, no voice began with it, it is not the
    * hit's own low ringing that the search around the crack turned down, and, where it landed before the
@@ -138,12 +125,10 @@ export class CompanionTracker {
    * own period leaves whole (see `StampNearStrike.findBetweenPulses`); neither of these near a low rumble the
    * search around the crack turned down (those bands hear a clap's low tail too).
    */
-  private stampOfStrike(onsetMs: number, datedLateMs: number): Footstep | null {
+  private stampOfStrike(onsetMs: number): Footstep | null {
     const shout = this.pendingKiai;
     const underShout = shout !== null && shout.startMs < onsetMs && shout.endMs > onsetMs;
-    const near =
-      this.stampNearStrike.find(onsetMs, underShout) ??
-      (datedLateMs > 0 ? this.stampNearStrike.find(onsetMs - datedLateMs, underShout) : null);
+    const near = this.stampNearStrike.find(onsetMs, underShout);
     return near ?? this.standaloneStamp(onsetMs) ?? this.stampUnderVoice(onsetMs, underShout);
   }
 

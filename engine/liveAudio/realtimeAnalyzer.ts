@@ -1,5 +1,5 @@
 import { bandPowersOf, binPowers, loudnessOf } from './bandPowers';
-import { CompanionTracker, SAMPLED_CRACK_DATED_LATE_MS } from './companions';
+import { CompanionTracker } from './companions';
 import { SILENT_DB, type Spectrum } from './features';
 import { NoiseFloorEstimator } from './noiseFloor';
 import { StrikeDetector } from './strikeDetector';
@@ -71,8 +71,7 @@ export class RealtimeAnalyzer {
   private report(held: { strike: DetectedStrike; endedMs: number }): void {
     const { strike, endedMs } = held;
     this.held = null;
-    // The crack's date is the strike detector's, which may lie a little after the crack's first sample.
-    this.companions.settle(strike.timestamp, SAMPLED_CRACK_DATED_LATE_MS);
+    this.companions.settle(strike.timestamp);
     this.emit({ type: 'STRIKE', timestamp: endedMs, strike });
     this.companions.clear();
   }
