@@ -2,6 +2,7 @@ import { STEADY_ROOM_SPREAD_DB, type CrackOnset, type CrackOnsetBand } from './c
 import { CRACK_UNDER_HELD_SOUND } from './crackUnderHeldSound';
 import { BROAD_BAND_SHORT_DB, CRACK_BAND_SHORT_DB, standsOutOfHissInBothBands } from './outOfHissInBothBands';
 import { LOUD_ROOM_BROAD_DB } from './roomHiss';
+import { WHOLE_LEAP_OVER_FAN_DB, WHOLE_LEAP_SHORT_DB } from './wholeLeapOverFan';
 
 /** How far a rise the samples show goes towards a crack. */
 export type CrackOnsetGrade = 'crack' | 'rise' | null;
@@ -240,12 +241,25 @@ const CRACK_OVER_LOUD_HISS_IN_EITHER_BAND: CrackOnsetLimits = {
   minCrackBandOverHissDb: (CRACK_OVER_LOUD_HISS.minCrackBandOverHissDb ?? 0) - CRACK_BAND_SHORT_DB,
 };
 
+/**
+ * The same crack standing a little less out of the hiss in both bands and leaping a little less, when it lifts the
+ * whole sound out of the stationary fan (`wholeLeapOverFan`): every other limit holds.
+ */
+const CRACK_LIFTING_WHOLE_OVER_LOUD_HISS: CrackOnsetLimits = {
+  ...CRACK_OVER_LOUD_HISS,
+  attackDb: CRACK_OVER_LOUD_HISS.attackDb - WHOLE_LEAP_SHORT_DB.attack,
+  overRoomMedianDb: (CRACK_OVER_LOUD_HISS.overRoomMedianDb ?? 0) - WHOLE_LEAP_SHORT_DB.broadOverMedian,
+  minCrackBandOverHissDb: (CRACK_OVER_LOUD_HISS.minCrackBandOverHissDb ?? 0) - WHOLE_LEAP_SHORT_DB.crackBandOverHiss,
+  minWholeRiseDb: WHOLE_LEAP_OVER_FAN_DB,
+};
+
 /** Whether a rise told over a loud room's hiss is a crack, its two bands' rises out of the hiss weighed together. Pure. */
 function isCrackOverLoudHiss(o: CrackOnset): boolean {
   const inTwoMs = inTwoMsFrames(o);
   return (
     meetsLimits(inTwoMs, CRACK_OVER_LOUD_HISS) ||
-    (meetsLimits(inTwoMs, CRACK_OVER_LOUD_HISS_IN_EITHER_BAND) && standsOutOfHissInBothBands(o))
+    (meetsLimits(inTwoMs, CRACK_OVER_LOUD_HISS_IN_EITHER_BAND) && standsOutOfHissInBothBands(o)) ||
+    meetsLimits(inTwoMs, CRACK_LIFTING_WHOLE_OVER_LOUD_HISS)
   );
 }
 

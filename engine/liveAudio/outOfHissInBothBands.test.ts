@@ -125,9 +125,10 @@ describe("a crack standing out of a loud fan's hiss in its two bands together", 
       },
       grade: 'crack',
     },
-    // The two bands sum to no more than a crack at both limits stands out: the crack band does not make it up.
+    // The two bands sum to no more than a crack at both limits stands out: the crack band does not make it up. It
+    // is a crack all the same for lifting the whole sound 8.7 dB out of the stationary fan (`wholeLeapOverFan`).
     {
-      name: 'a rim shot with a stamp, 1.4 dB short in the two bands together',
+      name: 'a rim shot with a stamp, 1.4 dB short in the two bands together (now a crack for lifting the whole sound)',
       levels: {
         peakDb: -16.17,
         roomMedianDb: -21.36,
@@ -146,7 +147,7 @@ describe("a crack standing out of a loud fan's hiss in its two bands together", 
         wholePeakBeforeDb: -13.51,
         crackBandOverHiss2Db: 3.61,
       },
-      grade: null,
+      grade: 'crack',
     },
     // The fan's own rises stand out of the hiss in both bands as far as these cracks: they leap less over the
     // moment before (4.82 dB, the limit 5) or fall back less, and stay no crack.
