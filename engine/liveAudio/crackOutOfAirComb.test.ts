@@ -1,5 +1,5 @@
 import { measuredCrackRise, type MeasuredRiseLevels as Levels } from '../../testing/measuredCrackRise';
-import type { PulseCombReading } from './airOutOfPulseComb';
+import { mayStandOutOfPulseComb, standsOutOfPulseComb, type PulseCombReading } from './airOutOfPulseComb';
 import { gradeCrackOnset } from './crackOnsetTest';
 import type { CrackOnset } from './crackOnsets';
 import { crackStandsOutOfAirComb, mayCrackStandOutOfAirComb } from './crackOutOfAirComb';
@@ -17,8 +17,9 @@ interface MeasuredRise {
 }
 
 const trainOf = (t: MeasuredRise['train']): PulseTrainReading => ({ ...emptyPulseTrainReading(), ...t });
-const takes = (r: MeasuredRise) =>
-  mayCrackStandOutOfAirComb(measuredCrackRise(r.levels)) && crackStandsOutOfAirComb(trainOf(r.train), r.comb);
+const airRise = (levels: Levels): CrackOnset => ({ ...measuredCrackRise(levels), band: 'air' });
+const takes = (r: MeasuredRise, rise = measuredCrackRise(r.levels)) =>
+  mayCrackStandOutOfAirComb(rise) && crackStandsOutOfAirComb(trainOf(r.train), r.comb);
 
 /** Hits among a shout's pulses that no limit set of the crack band takes. */
 const HITS_UNDER_LOW_SHOUTS: MeasuredRise[] = [
@@ -116,6 +117,67 @@ const HITS_UNDER_LOW_SHOUTS: MeasuredRise[] = [
     },
     train: { periodMs: 7.48, regularity: 0.91 },
     comb: { hitDb: -16.7, earlierDb: -24.6, laterDb: -20.9 },
+  },
+];
+
+/** The same told in the air band, where the air band's own comb limits leave them. */
+const AIR_HITS_UNDER_LOW_SHOUTS: MeasuredRise[] = [
+  {
+    name: 'a recorded rim shot under a shout in a −45 dBFS crowd, 5.6 and 3.9 dB out of the comb',
+    levels: {
+      peakDb: -17.9,
+      roomMedianDb: -71.5,
+      roomPeaksDb: -37.0,
+      beforeDb: -31.5,
+      afterDb: -26.5,
+      lateDb: -27.2,
+      meanBeforeDb: -32.4,
+      wholeBeforeDb: -9.8,
+      wholeAtDb: -4.9,
+      wholeAfterDb: -8.5,
+      wholeLowBeforeDb: -19.1,
+      wholePeakBeforeDb: -2.3,
+    },
+    train: { periodMs: 9.98, regularity: 0.73 },
+    comb: { hitDb: -17.2, earlierDb: -22.8, laterDb: -21.1 },
+  },
+  {
+    name: 'a pad hit under a shout and a stamp in a −35 dBFS fan room with digital silence, 6 and 4.7 dB out of the comb',
+    levels: {
+      peakDb: -17.8,
+      roomMedianDb: -33.9,
+      roomPeaksDb: -29.5,
+      beforeDb: -25.6,
+      afterDb: -28.7,
+      lateDb: -29.1,
+      meanBeforeDb: -30.4,
+      wholeBeforeDb: -8.0,
+      wholeAtDb: -3.5,
+      wholeAfterDb: -7.0,
+      wholeLowBeforeDb: -16.6,
+      wholePeakBeforeDb: -2.0,
+    },
+    train: { periodMs: 7.48, regularity: 0.84 },
+    comb: { hitDb: -18.2, earlierDb: -24.2, laterDb: -22.9 },
+  },
+  {
+    name: 'a pad hit under a shout in a −45 dBFS fan room, 5.2 and 5.7 dB out of the comb',
+    levels: {
+      peakDb: -15.6,
+      roomMedianDb: -44.3,
+      roomPeaksDb: -33.3,
+      beforeDb: -22.9,
+      afterDb: -27.2,
+      lateDb: -24.3,
+      meanBeforeDb: -29.0,
+      wholeBeforeDb: -10.5,
+      wholeAtDb: -6.1,
+      wholeAfterDb: -7.0,
+      wholeLowBeforeDb: -16.6,
+      wholePeakBeforeDb: -1.2,
+    },
+    train: { periodMs: 9.23, regularity: 0.92 },
+    comb: { hitDb: -16.8, earlierDb: -22.0, laterDb: -22.5 },
   },
 ];
 
@@ -218,6 +280,67 @@ const VOICES_IN_THE_AIR_COMB: MeasuredRise[] = [
   },
 ];
 
+/** A voice's own air-band rises, the nearest to the hits. */
+const AIR_VOICES_IN_THE_COMB: MeasuredRise[] = [
+  {
+    name: 'a talker’s voiced sound in a −45 dBFS fan room, 4.4 and 2.5 dB over the pulses around it',
+    levels: {
+      peakDb: -33.3,
+      roomMedianDb: -44.1,
+      roomPeaksDb: -40.4,
+      beforeDb: -41.1,
+      afterDb: -41.5,
+      lateDb: -44.0,
+      meanBeforeDb: -42.0,
+      wholeBeforeDb: -24.6,
+      wholeAtDb: -16.8,
+      wholeAfterDb: -25.3,
+      wholeLowBeforeDb: -45.5,
+      wholePeakBeforeDb: -9.5,
+    },
+    train: { periodMs: 9.98, regularity: 0.72 },
+    comb: { hitDb: -32.2, earlierDb: -36.5, laterDb: -34.7 },
+  },
+  {
+    name: 'a talker’s voiced sound in a −35 dBFS crowd, 4.1 and 2.2 dB over the pulses around it',
+    levels: {
+      peakDb: -24.9,
+      roomMedianDb: -52.4,
+      roomPeaksDb: -36.9,
+      beforeDb: -33.7,
+      afterDb: -36.3,
+      lateDb: -40.9,
+      meanBeforeDb: -41.6,
+      wholeBeforeDb: -16.3,
+      wholeAtDb: -9.5,
+      wholeAfterDb: -17.7,
+      wholeLowBeforeDb: -40.4,
+      wholePeakBeforeDb: -2.2,
+    },
+    train: { periodMs: 11.97, regularity: 0.73 },
+    comb: { hitDb: -24.9, earlierDb: -28.9, laterDb: -27.1 },
+  },
+  {
+    name: 'a shout’s rise in a −35 dBFS fan room, 3.4 dB over the pulse after it and under those before',
+    levels: {
+      peakDb: -16.4,
+      roomMedianDb: -32.3,
+      roomPeaksDb: -22.0,
+      beforeDb: -27.2,
+      afterDb: -25.6,
+      lateDb: -25.3,
+      meanBeforeDb: -24.9,
+      wholeBeforeDb: -5.4,
+      wholeAtDb: -3.4,
+      wholeAfterDb: -6.6,
+      wholeLowBeforeDb: -11.4,
+      wholePeakBeforeDb: -0.4,
+    },
+    train: { periodMs: 9.73, regularity: 0.82 },
+    comb: { hitDb: -15.9, earlierDb: -15.1, laterDb: -19.3 },
+  },
+];
+
 /** Rises standing out of the air band on both sides, but out of no regular train at a low voice's period. */
 const OUT_OF_NO_LOW_TRAIN: MeasuredRise[] = [
   {
@@ -298,10 +421,22 @@ const OUT_OF_NO_LOW_TRAIN: MeasuredRise[] = [
   },
 ];
 
-describe('a crack-band rise under a low shout, told by the air band’s comb', () => {
+describe('a rise under a low shout, told by the air band’s comb', () => {
   it.each(HITS_UNDER_LOW_SHOUTS)('finds $name, which the crack band’s own limits leave', (r) => {
     expect(gradeCrackOnset(measuredCrackRise(r.levels))).not.toBe('crack');
     expect(takes(r)).toBe(true);
+  });
+
+  it.each(AIR_HITS_UNDER_LOW_SHOUTS)('finds $name, told in the air band', (r) => {
+    const rise = airRise(r.levels);
+    expect(gradeCrackOnset(rise)).not.toBe('crack');
+    expect(mayStandOutOfPulseComb(rise) && standsOutOfPulseComb(trainOf(r.train), r.comb)).toBe(false);
+    expect(takes(r, rise)).toBe(true);
+  });
+
+  it.each(AIR_VOICES_IN_THE_COMB)('takes $name for no crack', (r) => {
+    expect(mayCrackStandOutOfAirComb(airRise(r.levels))).toBe(true);
+    expect(crackStandsOutOfAirComb(trainOf(r.train), r.comb)).toBe(false);
   });
 
   it.each(VOICES_IN_THE_AIR_COMB)('takes $name for no crack', (r) => {
@@ -316,7 +451,6 @@ describe('a crack-band rise under a low shout, told by the air band’s comb', (
 
   const hit = HITS_UNDER_LOW_SHOUTS[0];
   it.each([
-    { name: 'the air band', rise: (): CrackOnset => ({ ...measuredCrackRise(hit.levels), band: 'air' }) },
     { name: 'the broad band', rise: (): CrackOnset => ({ ...measuredCrackRise(hit.levels), band: 'broad' }) },
     {
       name: 'the crack band over a loud fan’s hiss',

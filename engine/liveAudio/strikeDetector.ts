@@ -647,8 +647,8 @@ export class StrikeDetector {
   }
 
   /**
-   * Whether a rise of the crack band the grade left stands out of a low shout's comb of glottal pulses as the air
-   * band hears it: read from the samples only for a rise near the loosened limits.
+   * Whether a rise of the crack or air band the grade left stands out of a low shout's comb of glottal pulses as
+   * the air band hears it: read from the samples only for a rise near the loosened limits.
    */
   private crackOutOfAirComb(o: CrackOnset): boolean {
     return (
