@@ -3,6 +3,7 @@ import { leastSubBandRise } from './crackBands';
 import { gradeCrackOnset, towersOutOfHeldVoice } from './crackOnsetTest';
 import { CrackOnsetTracker, type CrackOnset } from './crackOnsets';
 import { mayLieUnderMurmur, MURMUR_MAX_BELOW_VOICE_DB } from './crackUnderMurmur';
+import { crackStandsOutOfAirComb, mayCrackStandOutOfAirComb } from './crackOutOfAirComb';
 import { CrackVeto } from './crackVeto';
 import { classifyStrikeType, getBandLevel, SILENT_DB } from './features';
 import { SHOUT_VOICED_DB } from './kiaiDetector';
@@ -613,7 +614,8 @@ export class StrikeDetector {
       const grade = o.soonAfterRise ? null : gradeCrackOnset(o);
       // A low voice's glottal pulse leaps like a crack over the 2 to 8 ms before it: it is no rise at all.
       if (grade === 'crack' && this.glottalPulse(o)) continue;
-      if (grade === 'crack' || this.overPulseTrain(o) || this.outOfPulseComb(o)) best = { onset: o, crack: true };
+      if (grade === 'crack' || this.overPulseTrain(o) || this.outOfPulseComb(o) || this.crackOutOfAirComb(o))
+        best = { onset: o, crack: true };
       else if (grade === 'rise' && !best) best = { onset: o, crack: false };
     }
     return best;
@@ -641,6 +643,19 @@ export class StrikeDetector {
       readPulseTrain(this.veto.history, o.firstSample, this.pulseTrain) &&
       readPulseComb(this.veto.history, o.firstSample, this.pulseTrain.periodMs, this.pulseComb) &&
       standsOutOfPulseComb(this.pulseTrain, this.pulseComb)
+    );
+  }
+
+  /**
+   * Whether a rise of the crack or air band the grade left stands out of a low shout's comb of glottal pulses as
+   * the air band hears it: read from the samples only for a rise near the loosened limits.
+   */
+  private crackOutOfAirComb(o: CrackOnset): boolean {
+    return (
+      mayCrackStandOutOfAirComb(o) &&
+      readPulseTrain(this.veto.history, o.firstSample, this.pulseTrain) &&
+      readPulseComb(this.veto.history, o.firstSample, this.pulseTrain.periodMs, this.pulseComb) &&
+      crackStandsOutOfAirComb(this.pulseTrain, this.pulseComb)
     );
   }
 
