@@ -1,3 +1,6 @@
+import { practiceScene } from '../../testing/soundCorpus/scene';
+import { STAMP_EARLY_MS, STAMP_LATE_MS } from '../../testing/soundCorpus/scoring';
+import { runOnTrueCracks } from '../../testing/soundCorpus/trueCrackRun';
 import { BOOM_DIES_AWAY, diedAway, fallenUnderPeakDb } from './boomDiesAway';
 import { FRAME_MS, type ShortFrame } from './sampleBands';
 import { StampNearStrike } from './stampNearStrike';
@@ -70,4 +73,28 @@ describe("the boom band's frames a stamp is weighed over", () => {
   it('leaves a boom alone while the frames 125 ms after its onset are not heard yet', () => {
     expect(heard(() => -20, ONSET_MS + BOOM_DIES_AWAY.laterToMs - 10)).toBe(true);
   });
+});
+
+describe('a foot landing just before the crack in a loud room', () => {
+  // A boom standing only some 15 dB over a −20 dBFS room's low end cannot fall far under its peak before the
+  // room fills the band again: a fall of 15 dB asked of it refused three of these.
+  it.each((['fan', 'crowd'] as const).flatMap((room) => [25, 18, 12].map((beforeMs) => ({ room, beforeMs }))))(
+    'in a $room room at −20 dBFS, landing $beforeMs ms before the crack, keeps its stamp',
+    ({ room, beforeMs }) => {
+      for (const seed of [1, 2, 3]) {
+        const { sequence, samples44 } = practiceScene({
+          seed,
+          room,
+          roomDb: -20,
+          stamp: { afterMs: -beforeMs, ms: 80, peakDb: -8 },
+        });
+        const [report] = runOnTrueCracks(sequence, samples44);
+        const at = report.footstep ? report.footstep.timestamp - sequence.strikes[0].crackMs : null;
+        expect({
+          seed,
+          paired: at !== null && at >= -beforeMs - STAMP_EARLY_MS && at <= -beforeMs + STAMP_LATE_MS,
+        }).toEqual({ seed, paired: true });
+      }
+    },
+  );
 });
