@@ -1,4 +1,5 @@
 import type { BandPowers } from './bandPowers';
+import { BOOM_DIES_AWAY } from './boomDiesAway';
 import { FootstepDetector } from './footstepDetector';
 import { KiaiDetector } from './kiaiDetector';
 import { SampleBands } from './sampleBands';
@@ -119,7 +120,9 @@ export class CompanionTracker {
    * more often than a foot that came that early) and no later than 150 ms after it, no voice began with it, it is not the
    * hit's own low ringing that the search around the crack turned down, and, where it landed before the
    * search around the crack looks, it stands out of the sound before it as that search would ask of a boom
-   * at its own onset (a shout's low onset or a crowd's low flicker before the crack does not); where neither
+   * at its own onset (a shout's low onset or a crowd's low flicker before the crack does not), and, where the
+   * search looked at it before the crack and did not take it, it died away as a foot's boom does (see
+   * `BOOM_DIES_AWAY`: a crowd's low swell holds); where neither
    * gave one, a boom that stands out beneath a shout's pitch from 30 ms after the crack (see
    * `StampNearStrike.findUnderPitch`), else, under a shout sounding across the crack, one that the voice's
    * own period leaves whole (see `StampNearStrike.findBetweenPulses`); neither of these near a low rumble the
@@ -150,6 +153,8 @@ export class CompanionTracker {
     if (pending.timestamp - onsetMs > LATEST_STAMP_MS) return null;
     const beforeSearch = pending.timestamp < onsetMs + STAMP_NEAR_STRIKE.fromMs;
     if (beforeSearch && !this.stampNearStrike.standsOutAtOwnOnset(pending)) return null;
+    const searchedBeforeCrack = !beforeSearch && onsetMs - pending.timestamp >= BOOM_DIES_AWAY.beforeCrackMs;
+    if (searchedBeforeCrack && !this.stampNearStrike.diesAway(pending)) return null;
     return this.voiceBeganWith(pending, onsetMs) ? null : pending;
   }
 

@@ -4,6 +4,7 @@ import { BOOM_BETWEEN_PULSES, betweenPulsesDb, leftOverPowers } from './boomBetw
 import { COMES_AND_GOES, comesAndGoesDb, overBeforeDb } from './boomComesAndGoes';
 import { BOOM_UNDER_PITCH, underPitchFrame } from './boomUnderPitch';
 import { ringBoomFrame } from './boomOutOfRing';
+import { BOOM_DIES_AWAY, diedAway, fallenUnderPeakDb } from './boomDiesAway';
 import { meanOf, powerToDb } from './framePowers';
 import { gainedUnderBoom, isRumble, RUMBLE_UNDER_BOOM } from './rumbleUnderBoom';
 import { BAND_RATE, FRAME_SAMPLES, type ShortFrame } from './sampleBands';
@@ -603,6 +604,24 @@ export class StampNearStrike {
   private heardRumble(ms: number): void {
     if (!(ms >= this.rumbleFromMs)) this.rumbleFromMs = ms;
     if (!(ms <= this.rumbleToMs)) this.rumbleToMs = ms;
+  }
+
+  /**
+   * Whether the boom of a stamp the standalone detector found died away after it as a foot's boom does (see
+   * `BOOM_DIES_AWAY`), read from the boom band's short frames kept; true where those frames are not heard yet.
+   */
+  diesAway(footstep: Footstep): boolean {
+    const later: number[] = [];
+    const kept = Math.min(this.frames, FRAMES);
+    for (let q = 0; q < kept; q++) {
+      const i = (this.frameAt - kept + q + FRAMES) % FRAMES;
+      const sinceOnset = this.ends[i] - FRAME_MS - footstep.timestamp;
+      if (sinceOnset >= BOOM_DIES_AWAY.laterFromMs && sinceOnset < BOOM_DIES_AWAY.laterToMs) later.push(this.wide[i]);
+    }
+    const heard =
+      later.length > 0 &&
+      this.ends[(this.frameAt - 1 + FRAMES) % FRAMES] - footstep.timestamp >= BOOM_DIES_AWAY.laterToMs;
+    return !heard || diedAway(fallenUnderPeakDb(footstep.peakDb, later));
   }
 
   /**
