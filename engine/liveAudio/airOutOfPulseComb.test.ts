@@ -1,13 +1,13 @@
-import { measuredCrackRise, type MeasuredRiseLevels as Levels } from '../../testing/measuredCrackRise';
 import {
-  emptyPulseCombReading,
-  mayStandOutOfPulseComb,
-  readPulseComb,
-  standsOutOfPulseComb,
-  type PulseCombReading,
-} from './airOutOfPulseComb';
+  TALKER_VOICE_IN_A_QUIET_FAN_ROOM,
+  measuredAirRise,
+  measuredTrain,
+  type MeasuredCombRise,
+} from '../../testing/measuredCombRise';
+import { measuredCrackRise } from '../../testing/measuredCrackRise';
+import { emptyPulseCombReading, readPulseComb, type PulseCombReading } from './airOutOfPulseComb';
 import { gradeCrackOnset } from './crackOnsetTest';
-import type { CrackOnset } from './crackOnsets';
+import { crackStandsOutOfAirComb, mayCrackStandOutOfAirComb } from './crackOutOfAirComb';
 import { emptyPulseTrainReading, readPulseTrain, type PulseTrainReading } from './pulseTrain';
 import { SampleHistory } from './sampleHistory';
 import { AUDIO } from './thresholds';
@@ -64,7 +64,7 @@ describe("the air band read against a low voice's comb of pulses", () => {
     const { train, comb } = read(lowVoiceWithHit({ periodMs, hitGain: 0, offsetMs: 0, hitDecayMs: 1 }));
     expect(Math.abs(comb.hitDb - comb.earlierDb)).toBeLessThan(1);
     expect(Math.abs(comb.hitDb - comb.laterDb)).toBeLessThan(1);
-    expect(standsOutOfPulseComb(train, comb)).toBe(false);
+    expect(crackStandsOutOfAirComb(train, comb)).toBe(false);
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe("the air band read against a low voice's comb of pulses", () => {
     const { train, comb } = read(lowVoiceWithHit({ periodMs: 10, hitGain, offsetMs, hitDecayMs: 1.5 }));
     expect(comb.hitDb - comb.earlierDb).toBeGreaterThan(6);
     expect(comb.hitDb - comb.laterDb).toBeGreaterThan(6);
-    expect(standsOutOfPulseComb(train, comb)).toBe(true);
+    expect(crackStandsOutOfAirComb(train, comb)).toBe(true);
   });
 
   it('reads nothing when the samples around the rise are no longer held', () => {
@@ -89,15 +89,10 @@ describe("the air band read against a low voice's comb of pulses", () => {
 // (the train read from the crack band, the comb from the air band), beside the nearest rises that are no crack.
 // Levels in dB, as measured.
 
-interface MeasuredRise {
-  name: string;
-  levels: Levels;
-  train: Pick<PulseTrainReading, 'periodMs' | 'regularity'>;
-  comb: PulseCombReading;
-}
+type MeasuredRise = MeasuredCombRise;
 
-const airRise = (levels: Levels): CrackOnset => ({ ...measuredCrackRise(levels), band: 'air' });
-const trainOf = (t: MeasuredRise['train']): PulseTrainReading => ({ ...emptyPulseTrainReading(), ...t });
+const airRise = measuredAirRise;
+const trainOf = measuredTrain;
 
 const CRACKS_UNDER_LOW_SHOUTS: MeasuredRise[] = [
   {
@@ -199,25 +194,7 @@ const CRACKS_UNDER_LOW_SHOUTS: MeasuredRise[] = [
 
 /** Rises that meet the loosened limits of the air band but whose comb tells them apart. */
 const NO_CRACKS_IN_THE_COMB: MeasuredRise[] = [
-  {
-    name: 'a talker’s voiced sound in a −45 dBFS fan room, 4.4 and 2.5 dB over the pulses around it',
-    levels: {
-      peakDb: -33.3,
-      roomMedianDb: -44.1,
-      roomPeaksDb: -40.4,
-      beforeDb: -41.1,
-      afterDb: -41.5,
-      lateDb: -44.0,
-      meanBeforeDb: -42.0,
-      wholeBeforeDb: -24.6,
-      wholeAtDb: -16.8,
-      wholeAfterDb: -25.3,
-      wholeLowBeforeDb: -45.5,
-      wholePeakBeforeDb: -9.5,
-    },
-    train: { periodMs: 9.98, regularity: 0.72 },
-    comb: { hitDb: -32.2, earlierDb: -36.5, laterDb: -34.7 },
-  },
+  TALKER_VOICE_IN_A_QUIET_FAN_ROOM,
   {
     name: 'a pulse of a shout clipping the microphone in a −35 dBFS fan room, 2.9 and 1.8 dB over the pulses around it',
     levels: {
@@ -301,7 +278,7 @@ const SPEECH_OUT_OF_THE_COMB: MeasuredRise[] = [
 ];
 
 const takes = (r: MeasuredRise) =>
-  mayStandOutOfPulseComb(airRise(r.levels)) && standsOutOfPulseComb(trainOf(r.train), r.comb);
+  mayCrackStandOutOfAirComb(airRise(r.levels)) && crackStandsOutOfAirComb(trainOf(r.train), r.comb);
 
 describe('an air-band crack under a low shout, told from its comb', () => {
   it.each(CRACKS_UNDER_LOW_SHOUTS)('finds $name, which the air band’s own limits leave', (r) => {
@@ -310,8 +287,8 @@ describe('an air-band crack under a low shout, told from its comb', () => {
   });
 
   it.each(NO_CRACKS_IN_THE_COMB)('takes $name for no crack', (r) => {
-    expect(mayStandOutOfPulseComb(airRise(r.levels))).toBe(true);
-    expect(standsOutOfPulseComb(trainOf(r.train), r.comb)).toBe(false);
+    expect(mayCrackStandOutOfAirComb(airRise(r.levels))).toBe(true);
+    expect(crackStandsOutOfAirComb(trainOf(r.train), r.comb)).toBe(false);
   });
 
   it.each(SPEECH_OUT_OF_THE_COMB)('takes $name for no crack', (r) => {
@@ -319,15 +296,15 @@ describe('an air-band crack under a low shout, told from its comb', () => {
     expect(takes(r)).toBe(false);
   });
 
-  it('leaves a rise of the crack band and one told over a loud room’s hiss to their own tests', () => {
+  it('leaves a rise told over a loud room’s hiss to its own tests (a crack-band rise is weighed by the same comb)', () => {
     const levels = CRACKS_UNDER_LOW_SHOUTS[1].levels;
-    expect(mayStandOutOfPulseComb(measuredCrackRise(levels))).toBe(false);
-    expect(mayStandOutOfPulseComb({ ...airRise(levels), overHiss: true })).toBe(false);
+    expect(mayCrackStandOutOfAirComb({ ...airRise(levels), overHiss: true })).toBe(false);
+    expect(mayCrackStandOutOfAirComb(measuredCrackRise(levels))).toBe(true);
   });
 
   it('needs a low voice’s regular train: a higher voice’s pulses lie among the moment before a rise', () => {
     const r = CRACKS_UNDER_LOW_SHOUTS[0];
-    expect(standsOutOfPulseComb(trainOf({ periodMs: 5, regularity: 0.95 }), r.comb)).toBe(false);
-    expect(standsOutOfPulseComb(trainOf({ periodMs: 10, regularity: 0.6 }), r.comb)).toBe(false);
+    expect(crackStandsOutOfAirComb(trainOf({ periodMs: 5, regularity: 0.95 }), r.comb)).toBe(false);
+    expect(crackStandsOutOfAirComb(trainOf({ periodMs: 10, regularity: 0.6 }), r.comb)).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
-import { meetsLimits, AIR_CRACK, type CrackOnsetLimits } from './crackOnsetTest';
-import type { CrackOnset } from './crackOnsets';
+import { ENVELOPE_BIN, fillBandEnvelope, loudestMsSum } from './bandEnvelope';
+import { AIR_CRACK, type CrackOnsetLimits } from './crackOnsetTest';
 import type { PulseTrainReading } from './pulseTrain';
 import type { SampleHistory } from './sampleHistory';
 import { AUDIO } from './thresholds';
@@ -21,8 +21,8 @@ export interface PulseCombReading {
 }
 
 const RATE = AUDIO.SAMPLE_RATE;
-/** Envelope bins: 11 samples, a quarter of a millisecond (as the pulse train is read). */
-const BIN = 11;
+/** Envelope bins: a quarter of a millisecond (as the pulse train is read). */
+const BIN = ENVELOPE_BIN;
 const binsIn = (ms: number) => Math.round((ms * RATE) / 1000 / BIN);
 const MS_BINS = binsIn(1);
 /** Where the rise's loudest millisecond is looked for: within its first 3 ms. */
@@ -40,11 +40,7 @@ const msSums = new Float64Array(ENVELOPE_BINS);
 
 const toDb = (p: number) => 10 * Math.log10(Math.max(p, SILENT_POWER));
 
-function loudest(from: number, to: number): number {
-  let m = 0;
-  for (let b = Math.max(0, from); b <= Math.min(to, ENVELOPE_BINS - MS_BINS); b++) m = Math.max(m, msSums[b]);
-  return m;
-}
+const loudest = (from: number, to: number) => loudestMsSum(msSums, MS_BINS, from, to);
 
 /**
  * Reads the air band around a rise whose first sample is number `at`, at the pulse period `periodMs`, into `out`;
@@ -56,20 +52,7 @@ export function readPulseComb(history: SampleHistory, at: number, periodMs: numb
     return false;
   const first = at - FROM_BINS * BIN;
   if (!history.holds(first - 2, at + TO_BINS * BIN)) return false;
-  for (let b = 0; b < ENVELOPE_BINS; b++) {
-    let sum = 0;
-    for (let n = first + b * BIN, end = n + BIN; n < end; n++) {
-      const d = history.at(n) - 2 * history.at(n - 1) + history.at(n - 2);
-      sum += d * d;
-    }
-    envelope[b] = sum;
-  }
-  let run = 0;
-  for (let b = 0; b < MS_BINS; b++) run += envelope[b];
-  for (let b = 0; b + MS_BINS <= ENVELOPE_BINS; b++) {
-    msSums[b] = run;
-    run += (b + MS_BINS < ENVELOPE_BINS ? envelope[b + MS_BINS] : 0) - envelope[b];
-  }
+  fillBandEnvelope(history, first, 1, MS_BINS, envelope, msSums);
   const rise = FROM_BINS;
   const near = (c: number) => loudest(c - JITTER_BINS, c + HIT_SPAN_BINS + JITTER_BINS);
   const perMs = MS_BINS * BIN;
@@ -102,28 +85,16 @@ export const AIR_CRACK_UNDER_LOW_SHOUT: CrackOnsetLimits = {
   minWholeOverPeakDb: -14,
 };
 
-/**
- * The voice's train must be regular at a low voice's period (a pulse every 6 ms or more puts no pulse in the
- * 2 to 8 ms a rise is weighed against), and the rise stand this far over the pulses one and two periods before
- * it and one period after it, dB. A voice's own pulses told as rises (a shout's, a talker's vowel) stand at most
- * 4.4 dB over the pulses before them and 3.5 dB over the one after; the cracks found, 6.9 and 6.0 dB and more. A
- * talker's consonant stands far out of any comb, but out of a train correlated at most 0.49 at its period.
- */
-export const OUT_OF_PULSE_COMB = {
-  minRegularity: 0.7,
-  minPeriodMs: 6,
-  overEarlierDb: 6,
-  overLaterDb: 6,
-} as const;
-
-/** Whether a rise of the air band may be a crack among a low shout's pulses, on what the tracker told alone. Pure. */
-export function mayStandOutOfPulseComb(o: CrackOnset): boolean {
-  return o.band === 'air' && !o.overHiss && meetsLimits(o, AIR_CRACK_UNDER_LOW_SHOUT);
+/** How regular a train must be, at how long a period, and how far a rise must stand out of its comb, dB. */
+export interface PulseCombLimits {
+  minRegularity: number;
+  minPeriodMs: number;
+  overEarlierDb: number;
+  overLaterDb: number;
 }
 
-/** Whether the train and the comb read around such a rise bear it out as a crack. Pure. */
-export function standsOutOfPulseComb(train: PulseTrainReading, comb: PulseCombReading): boolean {
-  const l = OUT_OF_PULSE_COMB;
+/** Whether the train and the comb read around a rise stand it out of the comb by the limits `l`. Pure. */
+export function standsOutOfCombBy(train: PulseTrainReading, comb: PulseCombReading, l: PulseCombLimits): boolean {
   return (
     train.regularity >= l.minRegularity &&
     train.periodMs >= l.minPeriodMs &&

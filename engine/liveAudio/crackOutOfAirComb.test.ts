@@ -1,23 +1,22 @@
-import { measuredCrackRise, type MeasuredRiseLevels as Levels } from '../../testing/measuredCrackRise';
-import { mayStandOutOfPulseComb, standsOutOfPulseComb, type PulseCombReading } from './airOutOfPulseComb';
+import {
+  TALKER_VOICE_IN_A_QUIET_FAN_ROOM,
+  measuredAirRise,
+  measuredTrain,
+  type MeasuredCombRise,
+} from '../../testing/measuredCombRise';
+import { measuredCrackRise } from '../../testing/measuredCrackRise';
 import { gradeCrackOnset } from './crackOnsetTest';
 import type { CrackOnset } from './crackOnsets';
 import { crackStandsOutOfAirComb, mayCrackStandOutOfAirComb } from './crackOutOfAirComb';
-import { emptyPulseTrainReading, type PulseTrainReading } from './pulseTrain';
 
 // Rises of the crack band as the samples told them on the second corpus's development splits, under low shouts
 // (the train read from the crack band, the comb from the air band at the same rise), beside the nearest rises
 // that are no crack. Levels in dB, as measured.
 
-interface MeasuredRise {
-  name: string;
-  levels: Levels;
-  train: Pick<PulseTrainReading, 'periodMs' | 'regularity'>;
-  comb: PulseCombReading;
-}
+type MeasuredRise = MeasuredCombRise;
 
-const trainOf = (t: MeasuredRise['train']): PulseTrainReading => ({ ...emptyPulseTrainReading(), ...t });
-const airRise = (levels: Levels): CrackOnset => ({ ...measuredCrackRise(levels), band: 'air' });
+const trainOf = measuredTrain;
+const airRise = measuredAirRise;
 const takes = (r: MeasuredRise, rise = measuredCrackRise(r.levels)) =>
   mayCrackStandOutOfAirComb(rise) && crackStandsOutOfAirComb(trainOf(r.train), r.comb);
 
@@ -282,25 +281,7 @@ const VOICES_IN_THE_AIR_COMB: MeasuredRise[] = [
 
 /** A voice's own air-band rises, the nearest to the hits. */
 const AIR_VOICES_IN_THE_COMB: MeasuredRise[] = [
-  {
-    name: 'a talker’s voiced sound in a −45 dBFS fan room, 4.4 and 2.5 dB over the pulses around it',
-    levels: {
-      peakDb: -33.3,
-      roomMedianDb: -44.1,
-      roomPeaksDb: -40.4,
-      beforeDb: -41.1,
-      afterDb: -41.5,
-      lateDb: -44.0,
-      meanBeforeDb: -42.0,
-      wholeBeforeDb: -24.6,
-      wholeAtDb: -16.8,
-      wholeAfterDb: -25.3,
-      wholeLowBeforeDb: -45.5,
-      wholePeakBeforeDb: -9.5,
-    },
-    train: { periodMs: 9.98, regularity: 0.72 },
-    comb: { hitDb: -32.2, earlierDb: -36.5, laterDb: -34.7 },
-  },
+  TALKER_VOICE_IN_A_QUIET_FAN_ROOM,
   {
     name: 'a talker’s voiced sound in a −35 dBFS crowd, 4.1 and 2.2 dB over the pulses around it',
     levels: {
@@ -430,7 +411,8 @@ describe('a rise under a low shout, told by the air band’s comb', () => {
   it.each(AIR_HITS_UNDER_LOW_SHOUTS)('finds $name, told in the air band', (r) => {
     const rise = airRise(r.levels);
     expect(gradeCrackOnset(rise)).not.toBe('crack');
-    expect(mayStandOutOfPulseComb(rise) && standsOutOfPulseComb(trainOf(r.train), r.comb)).toBe(false);
+    // Within 6 dB of the comb on one side at least: out of reach of a comb asking 6 dB on both.
+    expect(Math.min(r.comb.hitDb - r.comb.earlierDb, r.comb.hitDb - r.comb.laterDb)).toBeLessThan(6);
     expect(takes(r, rise)).toBe(true);
   });
 

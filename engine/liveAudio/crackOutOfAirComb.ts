@@ -1,4 +1,9 @@
-import { AIR_CRACK_UNDER_LOW_SHOUT, type PulseCombReading } from './airOutOfPulseComb';
+import {
+  AIR_CRACK_UNDER_LOW_SHOUT,
+  standsOutOfCombBy,
+  type PulseCombLimits,
+  type PulseCombReading,
+} from './airOutOfPulseComb';
 import { meetsLimits } from './crackOnsetTest';
 import type { CrackOnset } from './crackOnsets';
 import type { PulseTrainReading } from './pulseTrain';
@@ -26,20 +31,13 @@ export function mayCrackStandOutOfAirComb(o: CrackOnset): boolean {
  * limits lie 0.6 dB over the nearest voice and 0.2 dB under the nearest hit before the rise, 0.5 dB over and 0.3
  * dB under after it; what holds the voices off is that they must stand out on both sides at once.
  */
-export const CRACK_OUT_OF_AIR_COMB = {
+export const CRACK_OUT_OF_AIR_COMB: PulseCombLimits = {
   minRegularity: 0.7,
   minPeriodMs: 6,
   overEarlierDb: 5,
   overLaterDb: 3,
-} as const;
+};
 
 /** Whether the train and the air band's comb read around such a rise bear it out as a crack. Pure. */
-export function crackStandsOutOfAirComb(train: PulseTrainReading, comb: PulseCombReading): boolean {
-  const l = CRACK_OUT_OF_AIR_COMB;
-  return (
-    train.regularity >= l.minRegularity &&
-    train.periodMs >= l.minPeriodMs &&
-    comb.hitDb - comb.earlierDb >= l.overEarlierDb &&
-    comb.hitDb - comb.laterDb >= l.overLaterDb
-  );
-}
+export const crackStandsOutOfAirComb = (train: PulseTrainReading, comb: PulseCombReading): boolean =>
+  standsOutOfCombBy(train, comb, CRACK_OUT_OF_AIR_COMB);

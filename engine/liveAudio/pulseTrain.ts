@@ -1,3 +1,4 @@
+import { ENVELOPE_BIN, fillBandEnvelope, loudestMsSum } from './bandEnvelope';
 import { meetsLimits, type CrackOnsetLimits } from './crackOnsetTest';
 import type { CrackOnset } from './crackOnsets';
 import type { SampleHistory } from './sampleHistory';
@@ -22,8 +23,8 @@ export interface PulseTrainReading {
 }
 
 const RATE = AUDIO.SAMPLE_RATE;
-/** Envelope bins: 11 samples, a quarter of a millisecond. */
-const BIN = 11;
+/** Envelope bins: a quarter of a millisecond. */
+const BIN = ENVELOPE_BIN;
 const binsIn = (ms: number) => Math.round((ms * RATE) / 1000 / BIN);
 /** Bins in one millisecond, the frame a rise is weighed in. */
 const MS_BINS = binsIn(1);
@@ -56,11 +57,7 @@ function canReadPulseTrain(history: SampleHistory, at: number): boolean {
 }
 
 /** The loudest of the millisecond sums starting from bin `from` to bin `to`. */
-function loudest(from: number, to: number): number {
-  let m = 0;
-  for (let b = Math.max(0, from); b <= Math.min(to, ENVELOPE_BINS - MS_BINS); b++) m = Math.max(m, msSums[b]);
-  return m;
-}
+const loudest = (from: number, to: number) => loudestMsSum(msSums, MS_BINS, from, to);
 
 function mean(from: number, to: number): number {
   let s = 0;
@@ -75,20 +72,7 @@ function mean(from: number, to: number): number {
 export function readPulseTrain(history: SampleHistory, at: number, out: PulseTrainReading): boolean {
   if (!canReadPulseTrain(history, at)) return false;
   const first = at - FROM_BINS * BIN;
-  for (let b = 0; b < ENVELOPE_BINS; b++) {
-    let sum = 0;
-    for (let n = first + b * BIN, end = n + BIN; n < end; n++) {
-      const d = history.at(n) - 2 * history.at(n - 2) + history.at(n - 4);
-      sum += d * d;
-    }
-    envelope[b] = sum;
-  }
-  let run = 0;
-  for (let b = 0; b < MS_BINS; b++) run += envelope[b];
-  for (let b = 0; b + MS_BINS <= ENVELOPE_BINS; b++) {
-    msSums[b] = run;
-    run += (b + MS_BINS < ENVELOPE_BINS ? envelope[b + MS_BINS] : 0) - envelope[b];
-  }
+  fillBandEnvelope(history, first, 2, MS_BINS, envelope, msSums);
   // The period: the lag at which the envelope of the 20 ms before the rise best matches itself, means taken out.
   const rise = FROM_BINS;
   const trainFrom = rise - TRAIN_BINS;

@@ -11,12 +11,7 @@ import { isGlottalPulse } from './glottalPulse';
 import { LaterCrack } from './laterCrack';
 import { NoiseFloorEstimator } from './noiseFloor';
 import { emptyPulseTrainReading, mayStandOverPulseTrain, readPulseTrain, standsOverPulseTrain } from './pulseTrain';
-import {
-  emptyPulseCombReading,
-  mayStandOutOfPulseComb,
-  readPulseComb,
-  standsOutOfPulseComb,
-} from './airOutOfPulseComb';
+import { emptyPulseCombReading, readPulseComb } from './airOutOfPulseComb';
 import { DEFAULT_CAPTURE_MODE, type CaptureMode } from './strikeLabels';
 import { AUDIO, DECAY_TIME, STRIKE_BAND_GATE } from './thresholds';
 import type { DetectedStrike, SpectrumFrame } from './types';
@@ -614,8 +609,7 @@ export class StrikeDetector {
       const grade = o.soonAfterRise ? null : gradeCrackOnset(o);
       // A low voice's glottal pulse leaps like a crack over the 2 to 8 ms before it: it is no rise at all.
       if (grade === 'crack' && this.glottalPulse(o)) continue;
-      if (grade === 'crack' || this.overPulseTrain(o) || this.outOfPulseComb(o) || this.crackOutOfAirComb(o))
-        best = { onset: o, crack: true };
+      if (grade === 'crack' || this.overPulseTrain(o) || this.crackOutOfAirComb(o)) best = { onset: o, crack: true };
       else if (grade === 'rise' && !best) best = { onset: o, crack: false };
     }
     return best;
@@ -630,19 +624,6 @@ export class StrikeDetector {
       mayStandOverPulseTrain(o) &&
       readPulseTrain(this.veto.history, o.firstSample, this.pulseTrain) &&
       standsOverPulseTrain(this.pulseTrain)
-    );
-  }
-
-  /**
-   * Whether a rise of the air band the grade left stands out of a low shout's comb of glottal pulses: read from
-   * the samples only for a rise near the air band's own limits.
-   */
-  private outOfPulseComb(o: CrackOnset): boolean {
-    return (
-      mayStandOutOfPulseComb(o) &&
-      readPulseTrain(this.veto.history, o.firstSample, this.pulseTrain) &&
-      readPulseComb(this.veto.history, o.firstSample, this.pulseTrain.periodMs, this.pulseComb) &&
-      standsOutOfPulseComb(this.pulseTrain, this.pulseComb)
     );
   }
 
