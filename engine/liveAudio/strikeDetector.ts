@@ -375,6 +375,8 @@ export class StrikeDetector {
   /** The sound around the peak's crack, judged once it has come; the crack time it was last judged at. */
   private readonly veto = new CrackVeto();
   private readonly pulseTrain = emptyPulseTrainReading();
+  /** The rise (first sample) and the samples held when `pulseTrain` was last read, and whether it could be. */
+  private readonly pulseTrainReadFor = { at: -1, written: -1, read: false };
   private readonly pulseComb = emptyPulseCombReading();
   private vetoJudgedMs: number | null = null;
   /** The first crack the samples told after the peak's, while the veto had not judged the peak's yet. */
@@ -620,11 +622,7 @@ export class StrikeDetector {
    * read from the samples only for a rise that dies away as a crack does, near the whole sound.
    */
   private overPulseTrain(o: CrackOnset): boolean {
-    return (
-      mayStandOverPulseTrain(o) &&
-      readPulseTrain(this.veto.history, o.firstSample, this.pulseTrain) &&
-      standsOverPulseTrain(this.pulseTrain)
-    );
+    return mayStandOverPulseTrain(o) && this.pulseTrainAround(o) && standsOverPulseTrain(this.pulseTrain);
   }
 
   /**
@@ -634,15 +632,30 @@ export class StrikeDetector {
   private crackOutOfAirComb(o: CrackOnset): boolean {
     return (
       mayCrackStandOutOfAirComb(o) &&
-      readPulseTrain(this.veto.history, o.firstSample, this.pulseTrain) &&
+      this.pulseTrainAround(o) &&
       readPulseComb(this.veto.history, o.firstSample, this.pulseTrain.periodMs, this.pulseComb) &&
       crackStandsOutOfAirComb(this.pulseTrain, this.pulseComb)
     );
   }
 
+  /**
+   * Reads the pulse train around the rise `o` into `pulseTrain` (false when the samples are not all held), once
+   * for a rise however many tests ask after it while the samples held stay the same.
+   */
+  private pulseTrainAround(o: CrackOnset): boolean {
+    const memo = this.pulseTrainReadFor;
+    const history = this.veto.history;
+    if (memo.at !== o.firstSample || memo.written !== history.written) {
+      memo.at = o.firstSample;
+      memo.written = history.written;
+      memo.read = readPulseTrain(history, o.firstSample, this.pulseTrain);
+    }
+    return memo.read;
+  }
+
   /** Whether a rise graded a crack is one more pulse of a low voice's pulse train, read from the samples. */
   private glottalPulse(o: CrackOnset): boolean {
-    return readPulseTrain(this.veto.history, o.firstSample, this.pulseTrain) && isGlottalPulse(o, this.pulseTrain);
+    return this.pulseTrainAround(o) && isGlottalPulse(o, this.pulseTrain);
   }
 
   /** The poll whose window first held `timeMs` (the first poll at or after it) and the poll before it. */
