@@ -443,21 +443,6 @@ describe('StampNearStrike on a scripted boom band', () => {
     expect(finder.find(700)).toBeNull();
   });
 
-  // A boom band's share of the whole boom band's gain was asked from 6 dB under it; a crowd's low murmur
-  // swelling after a crack in a murmuring room carried 4–6 dB under it and was handed as the strike's stamp.
-  // Now a stamp must carry from 3.5 dB under it: here the 70 Hz band carries some 3 dB under what the whole band
-  // gained with 9 dB more in the whole band, some 4.5 dB under with 10.5 dB more and 5 dB under with 11.25.
-  it.each([
-    { wideExtraDb: 8, found: true },
-    { wideExtraDb: 9, found: true },
-    { wideExtraDb: 10.5, found: false },
-    { wideExtraDb: 11.25, found: false },
-  ])('a whole boom band gaining $wideExtraDb dB more than the boom brings: found $found', ({ wideExtraDb, found }) => {
-    const finder = new StampNearStrike();
-    feed(finder, 740, -20, { wideExtraDb });
-    expect(finder.find(700) !== null).toBe(found);
-  });
-
   // A crack's ringing body (a snare's shell) or a shout the shout detector did not follow can hold the voice
   // band up by more power than a boom brings its own band; the boom landing 40 ms after the crack was left
   // unpaired until a boom rising far more than the voice band, out of the band's level since the crack, and

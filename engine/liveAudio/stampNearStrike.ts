@@ -84,13 +84,8 @@ export interface StampNearStrikeParams {
    * boom is one low tone and fills the band it lies in, while a crack's or a pad's sound below 160 Hz is a
    * small part of a wider gain, dB. A boom taken by its rise over the voice band, under a shout (see
    * `overVoiceRiseDb`) or clear of the crack (see `afterCrackRiseDb`), must carry at least `shoutShareDb` of it.
-   * A boom that carries `bandShareDb` is weighed as a low rumble (see `RUMBLE_UNDER_BOOM`) before it must carry
-   * `oneToneShareDb` to be a stamp: a crowd's low murmur swelling for a moment is a wider gain too, and booms
-   * handed to strikes without a stamp in murmuring rooms carried 4 to 6 dB under what the whole band gained,
-   * the true stamps nearest them 3 dB under or more (one, under a −20 dBFS crowd, more than 5.5 dB under), dB.
    */
   bandShareDb: number;
-  oneToneShareDb: number;
   shoutShareDb: number;
   /** A boom that began less than this after the crack (ms) must rise this much more (dB). */
   withCrackMs: number;
@@ -154,7 +149,6 @@ export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
   wideRiseDb: 4,
   wideGainDb: 0,
   bandShareDb: -6,
-  oneToneShareDb: -3.5,
   shoutShareDb: -3,
   withCrackMs: 10,
   withCrackExtraDb: 6,
@@ -178,12 +172,10 @@ export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
  * further than (the crack came later), and no late window that comes and goes (that looks for a boom well
  * after a crack), nor a thin boom's leap out of the crack's ringing. A talker's or a shout's low onset and a
  * crowd's low flicker pass the standalone detector's test against its slow floor but do not rise over the
- * band's own level and the room's rises before them. Such a boom need carry only `bandShareDb` of what the
- * whole boom band gained: the booms weighed here were never measured against `oneToneShareDb`.
+ * band's own level and the room's rises before them.
  */
 export const STAMP_AT_OWN_ONSET: StampNearStrikeParams = {
   ...STAMP_NEAR_STRIKE,
-  oneToneShareDb: -6,
   fromMs: -20,
   toMs: 30,
   withCrackExtraDb: 0,
@@ -390,7 +382,6 @@ export class StampNearStrike {
           this.heardRumble(onsetMs + sinceCrack);
           continue;
         }
-        if (share < p.oneToneShareDb) continue;
         const voicePower = meanOf(voice, k, k + w);
         const voiceGained = voicePower - voiceRef;
         const overVoice = voiceGained > 0 ? powerToDb(gained / voiceGained) : Infinity;
