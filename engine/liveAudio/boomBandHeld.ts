@@ -10,7 +10,11 @@ import { meanOf, powerToDb } from './framePowers';
  * test that the boom gained more than the voice band without testing anything.
  */
 export const BOOM_BAND_HELD = {
-  /** The band's level before the crack: the frames starting from this long before it to the crack, ms. */
+  /**
+   * The band's level before the crack: the frames starting from this long before it up to the crack, ms. The
+   * last of them holds the crack's first milliseconds, so that a pad's leak that is loudest at the crack and gone
+   * at once weighs there too, while a foot's boom holds the band over both.
+   */
   beforeFromMs: -30,
   /** The band after the crack: the frames starting from this long after it... */
   afterFromMs: 20,

@@ -5,6 +5,7 @@ import { COMES_AND_GOES, comesAndGoesDb, overBeforeDb } from './boomComesAndGoes
 import { BOOM_UNDER_PITCH, underPitchFrame } from './boomUnderPitch';
 import { ringBoomFrame } from './boomOutOfRing';
 import { bandFallAfterCrackDb, bandFellAfterCrack } from './boomBandHeld';
+import { farUnderVoiceLevel } from './boomUnderVoiceLevel';
 import { BOOM_DIES_AWAY, diedAway, fallenUnderPeakDb } from './boomDiesAway';
 import { meanOf, powerToDb } from './framePowers';
 import { gainedUnderBoom, isRumble, RUMBLE_UNDER_BOOM } from './rumbleUnderBoom';
@@ -139,6 +140,11 @@ export interface StampNearStrikeParams {
    * fell far after the crack (see `BOOM_BAND_HELD`).
    */
   refuseFallenBand: boolean;
+  /**
+   * Whether a boom heard with the crack while the voice band gained nothing is refused where its band lies far
+   * under the voice band's level (see `BOOM_UNDER_VOICE_LEVEL`).
+   */
+  refuseUnderVoiceLevel: boolean;
 }
 
 export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
@@ -171,6 +177,7 @@ export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
   thinLeapDb: 11.5,
   refuseRumble: true,
   refuseFallenBand: true,
+  refuseUnderVoiceLevel: true,
 };
 
 /**
@@ -189,6 +196,7 @@ export const STAMP_AT_OWN_ONSET: StampNearStrikeParams = {
   comesAndGoesDb: Infinity,
   thinFromMs: Infinity,
   refuseFallenBand: false,
+  refuseUnderVoiceLevel: false,
 };
 
 /** The level before the strike is taken from 130 ms to 10 ms before its onset (the crack's own sound excluded). */
@@ -396,6 +404,8 @@ export class StampNearStrike {
         const voicePower = meanOf(voice, k, k + w);
         const voiceGained = voicePower - voiceRef;
         const overVoice = voiceGained > 0 ? powerToDb(gained / voiceGained) : Infinity;
+        const withCrack = sinceCrack < p.withCrackMs;
+        if (p.refuseUnderVoiceLevel && withCrack && voiceGained <= 0 && farUnderVoiceLevel(power, voicePower)) continue;
         const thin = overVoice >= p.overVoiceDb && overVoice < p.thinOverVoiceDb && sinceCrack >= p.thinFromMs;
         if (thin && this.leapSinceCrackDb(band, k, onsetMs) < p.thinLeapDb) {
           this.ringAtMs ??= onsetMs + sinceCrack;
