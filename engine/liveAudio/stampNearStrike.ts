@@ -4,6 +4,8 @@ import { BOOM_BETWEEN_PULSES, betweenPulsesDb, leftOverPowers } from './boomBetw
 import { COMES_AND_GOES, comesAndGoesDb, overBeforeDb } from './boomComesAndGoes';
 import { BOOM_UNDER_PITCH, underPitchFrame } from './boomUnderPitch';
 import { ringBoomFrame } from './boomOutOfRing';
+import { bandFallAfterCrackDb, bandFellAfterCrack } from './boomBandHeld';
+import { farUnderVoiceLevel } from './boomUnderVoiceLevel';
 import { BOOM_DIES_AWAY, diedAway, fallenUnderPeakDb } from './boomDiesAway';
 import { meanOf, powerToDb } from './framePowers';
 import { gainedUnderBoom, isRumble, RUMBLE_UNDER_BOOM } from './rumbleUnderBoom';
@@ -133,6 +135,16 @@ export interface StampNearStrikeParams {
   thinLeapDb: number;
   /** Whether a boom is refused as a low rumble under the boom bands (see `RUMBLE_UNDER_BOOM`). */
   refuseRumble: boolean;
+  /**
+   * Whether a boom heard with the crack (less than `withCrackMs` after it) is refused where the whole boom band
+   * fell far after the crack (see `BOOM_BAND_HELD`).
+   */
+  refuseFallenBand: boolean;
+  /**
+   * Whether a boom heard with the crack while the voice band gained nothing is refused where its band lies far
+   * under the voice band's level (see `BOOM_UNDER_VOICE_LEVEL`).
+   */
+  refuseUnderVoiceLevel: boolean;
 }
 
 export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
@@ -164,6 +176,8 @@ export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
   thinFromMs: 30,
   thinLeapDb: 11.5,
   refuseRumble: true,
+  refuseFallenBand: true,
+  refuseUnderVoiceLevel: true,
 };
 
 /**
@@ -181,6 +195,8 @@ export const STAMP_AT_OWN_ONSET: StampNearStrikeParams = {
   withCrackExtraDb: 0,
   comesAndGoesDb: Infinity,
   thinFromMs: Infinity,
+  refuseFallenBand: false,
+  refuseUnderVoiceLevel: false,
 };
 
 /** The level before the strike is taken from 130 ms to 10 ms before its onset (the crack's own sound excluded). */
@@ -347,6 +363,8 @@ export class StampNearStrike {
     const wideRef = meanOf(wide, refFrom, refTo);
     const crackFrom = frameFrom(onsetMs);
     const crackVoice = max(voice, crackFrom, frameFrom(onsetMs + CRACK_SPAN_MS));
+    const fellAfterCrack =
+      p.refuseFallenBand && bandFellAfterCrack(bandFallAfterCrackDb(wide, starts, SETTLE_FRAMES, count, onsetMs));
 
     let bestRise = -Infinity;
     let bestFrame = -1;
@@ -382,9 +400,12 @@ export class StampNearStrike {
           this.heardRumble(onsetMs + sinceCrack);
           continue;
         }
+        if (fellAfterCrack && sinceCrack < p.withCrackMs) continue;
         const voicePower = meanOf(voice, k, k + w);
         const voiceGained = voicePower - voiceRef;
         const overVoice = voiceGained > 0 ? powerToDb(gained / voiceGained) : Infinity;
+        const withCrack = sinceCrack < p.withCrackMs;
+        if (p.refuseUnderVoiceLevel && withCrack && voiceGained <= 0 && farUnderVoiceLevel(power, voicePower)) continue;
         const thin = overVoice >= p.overVoiceDb && overVoice < p.thinOverVoiceDb && sinceCrack >= p.thinFromMs;
         if (thin && this.leapSinceCrackDb(band, k, onsetMs) < p.thinLeapDb) {
           this.ringAtMs ??= onsetMs + sinceCrack;
