@@ -389,7 +389,8 @@ export class StampNearStrike {
         // A boom heard with the crack itself must stand out more: the crack and a pad's slap leave a little
         // under 160 Hz, which a nearly silent band shows as a rise.
         const sinceCrack = starts[k] - BAND_DELAY_MS[band] - onsetMs;
-        if (sinceCrack < p.withCrackMs && rise < floorDb + p.withCrackExtraDb) continue;
+        const withCrack = sinceCrack < p.withCrackMs;
+        if (withCrack && rise < floorDb + p.withCrackExtraDb) continue;
         const gained = power - ref;
         const widePower = meanOf(wide, k, k + w);
         if (powerToDb(widePower / wideRef) < p.wideRiseDb && powerToDb(gained / wideRef) < p.wideGainDb) continue;
@@ -400,11 +401,10 @@ export class StampNearStrike {
           this.heardRumble(onsetMs + sinceCrack);
           continue;
         }
-        if (fellAfterCrack && sinceCrack < p.withCrackMs) continue;
+        if (fellAfterCrack && withCrack) continue;
         const voicePower = meanOf(voice, k, k + w);
         const voiceGained = voicePower - voiceRef;
         const overVoice = voiceGained > 0 ? powerToDb(gained / voiceGained) : Infinity;
-        const withCrack = sinceCrack < p.withCrackMs;
         if (p.refuseUnderVoiceLevel && withCrack && voiceGained <= 0 && farUnderVoiceLevel(power, voicePower)) continue;
         const thin = overVoice >= p.overVoiceDb && overVoice < p.thinOverVoiceDb && sinceCrack >= p.thinFromMs;
         if (thin && this.leapSinceCrackDb(band, k, onsetMs) < p.thinLeapDb) {
