@@ -6,6 +6,7 @@ import { BOOM_UNDER_PITCH, underPitchFrame } from './boomUnderPitch';
 import { ringBoomFrame } from './boomOutOfRing';
 import { bandFallAfterCrackDb, bandFellAfterCrack } from './boomBandHeld';
 import { farUnderVoiceLevel } from './boomUnderVoiceLevel';
+import { BOOM_OUT_OF_SWELL, outOfSwellDb, risesAsSwell } from './boomOutOfSwell';
 import { BOOM_DIES_AWAY, diedAway, fallenUnderPeakDb } from './boomDiesAway';
 import { meanOf, powerToDb } from './framePowers';
 import { gainedUnderBoom, isRumble, RUMBLE_UNDER_BOOM } from './rumbleUnderBoom';
@@ -145,6 +146,11 @@ export interface StampNearStrikeParams {
    * under the voice band's level (see `BOOM_UNDER_VOICE_LEVEL`).
    */
   refuseUnderVoiceLevel: boolean;
+  /**
+   * Whether a boom in a window well after the crack is refused where it stands little over its band 20–40 ms
+   * before (see `BOOM_OUT_OF_SWELL`): a crowd's murmur swelling, not a foot landing.
+   */
+  refuseSwell: boolean;
 }
 
 export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
@@ -178,6 +184,7 @@ export const STAMP_NEAR_STRIKE: StampNearStrikeParams = {
   refuseRumble: true,
   refuseFallenBand: true,
   refuseUnderVoiceLevel: true,
+  refuseSwell: true,
 };
 
 /**
@@ -260,8 +267,9 @@ const toPower = (db: number) => 10 ** (db / 10);
  * of the band's level since the crack and dies away within 50 ms: a tom's partials or a ringing breastplate
  * holding the voice band up; or, where none rose so, from 30 ms after the crack it comes and goes: it stands far
  * over its band just before it and after it has died away, as a voice's pitch holding the band does not); a
- * boom heard with the crack itself must rise further, and one whose bands under the boom bands gained about as
- * much as its own is a low rumble (see `RUMBLE_UNDER_BOOM`). It
+ * boom heard with the crack itself must rise further, one whose bands under the boom bands gained about as
+ * much as its own is a low rumble (see `RUMBLE_UNDER_BOOM`), and one well after the crack that stands little
+ * over its band 20–40 ms before is a murmur swelling (see `BOOM_OUT_OF_SWELL`). It
  * is dated where the whole boom band leapt. Keeps the last 1.2 s of the boom band
  * (summed down to 1.4 kHz) and of the short frames' boom and voice powers; the bands are worked out only
  * when a strike asks, over fixed buffers.
@@ -402,6 +410,9 @@ export class StampNearStrike {
           continue;
         }
         if (fellAfterCrack && withCrack) continue;
+        // A swell going on is told from a foot's leap only where the span before the window is clear of the crack.
+        const spanClearOfCrack = starts[k] - onsetMs >= BOOM_OUT_OF_SWELL.fromMs;
+        if (p.refuseSwell && spanClearOfCrack && risesAsSwell(outOfSwellDb(powers, k, w, FRAME_MS))) continue;
         const voicePower = meanOf(voice, k, k + w);
         const voiceGained = voicePower - voiceRef;
         const overVoice = voiceGained > 0 ? powerToDb(gained / voiceGained) : Infinity;
