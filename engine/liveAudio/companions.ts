@@ -2,6 +2,7 @@ import type { BandPowers } from './bandPowers';
 import { BOOM_DIES_AWAY } from './boomDiesAway';
 import { FootstepDetector } from './footstepDetector';
 import { KiaiDetector } from './kiaiDetector';
+import { flickerOfRoom, LATE_BOOM_OF_ROOM } from './lateBoomOfRoom';
 import { SampleBands } from './sampleBands';
 import { SampleShoutDetector } from './sampleShoutDetector';
 import { SampleStampDetector } from './sampleStampDetector';
@@ -155,6 +156,9 @@ export class CompanionTracker {
     if (beforeSearch && !this.stampNearStrike.standsOutAtOwnOnset(pending)) return null;
     const searchedBeforeCrack = !beforeSearch && onsetMs - pending.timestamp >= BOOM_DIES_AWAY.beforeCrackMs;
     if (searchedBeforeCrack && !this.stampNearStrike.diesAway(pending)) return null;
+    const late = pending.timestamp - onsetMs >= LATE_BOOM_OF_ROOM.afterCrackMs;
+    const measured = late ? this.stampNearStrike.lateBoomOfRoom(pending, onsetMs) : null;
+    if (measured && flickerOfRoom(measured)) return null;
     return this.voiceBeganWith(pending, onsetMs) ? null : pending;
   }
 
