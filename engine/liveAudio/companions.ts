@@ -123,7 +123,9 @@ export class CompanionTracker {
    * search around the crack looks, it stands out of the sound before it as that search would ask of a boom
    * at its own onset (a shout's low onset or a crowd's low flicker before the crack does not), and, where the
    * search looked at it before the crack and did not take it, it died away as a foot's boom does (see
-   * `BOOM_DIES_AWAY`: a crowd's low swell holds); where neither
+   * `BOOM_DIES_AWAY`: a crowd's low swell holds), and, where it landed 20 ms or more after the crack, it is not
+   * the room's own low flicker (see `LATE_BOOM_OF_ROOM`: it rose far over the bands' level before the strike or
+   * died away soon after); where neither
    * gave one, a boom that stands out beneath a shout's pitch from 30 ms after the crack (see
    * `StampNearStrike.findUnderPitch`), else, under a shout sounding across the crack, one that the voice's
    * own period leaves whole (see `StampNearStrike.findBetweenPulses`); neither of these near a low rumble the
