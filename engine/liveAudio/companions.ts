@@ -2,6 +2,7 @@ import type { BandPowers } from './bandPowers';
 import { BOOM_DIES_AWAY } from './boomDiesAway';
 import { FootstepDetector } from './footstepDetector';
 import { KiaiDetector } from './kiaiDetector';
+import { flickerOfRoom, LATE_BOOM_OF_ROOM } from './lateBoomOfRoom';
 import { SampleBands } from './sampleBands';
 import { SampleShoutDetector } from './sampleShoutDetector';
 import { SampleStampDetector } from './sampleStampDetector';
@@ -122,7 +123,9 @@ export class CompanionTracker {
    * search around the crack looks, it stands out of the sound before it as that search would ask of a boom
    * at its own onset (a shout's low onset or a crowd's low flicker before the crack does not), and, where the
    * search looked at it before the crack and did not take it, it died away as a foot's boom does (see
-   * `BOOM_DIES_AWAY`: a crowd's low swell holds); where neither
+   * `BOOM_DIES_AWAY`: a crowd's low swell holds), and, where it landed 20 ms or more after the crack, it is not
+   * the room's own low flicker (see `LATE_BOOM_OF_ROOM`: it rose far over the bands' level before the strike or
+   * died away soon after); where neither
    * gave one, a boom that stands out beneath a shout's pitch from 30 ms after the crack (see
    * `StampNearStrike.findUnderPitch`), else, under a shout sounding across the crack, one that the voice's
    * own period leaves whole (see `StampNearStrike.findBetweenPulses`); neither of these near a low rumble the
@@ -155,6 +158,9 @@ export class CompanionTracker {
     if (beforeSearch && !this.stampNearStrike.standsOutAtOwnOnset(pending)) return null;
     const searchedBeforeCrack = !beforeSearch && onsetMs - pending.timestamp >= BOOM_DIES_AWAY.beforeCrackMs;
     if (searchedBeforeCrack && !this.stampNearStrike.diesAway(pending)) return null;
+    const late = pending.timestamp - onsetMs >= LATE_BOOM_OF_ROOM.afterCrackMs;
+    const measured = late ? this.stampNearStrike.lateBoomOfRoom(pending, onsetMs) : null;
+    if (measured && flickerOfRoom(measured)) return null;
     return this.voiceBeganWith(pending, onsetMs) ? null : pending;
   }
 

@@ -9,6 +9,7 @@ import { farUnderVoiceLevel } from './boomUnderVoiceLevel';
 import { BOOM_OUT_OF_SWELL, outOfSwellDb, risesAsSwell } from './boomOutOfSwell';
 import { BOOM_DIES_AWAY, diedAway, fallenUnderPeakDb } from './boomDiesAway';
 import { meanOf, powerToDb } from './framePowers';
+import { LATE_BOOM_OF_ROOM, type LateBoomMeasures } from './lateBoomOfRoom';
 import { gainedUnderBoom, isRumble, RUMBLE_UNDER_BOOM } from './rumbleUnderBoom';
 import { BAND_RATE, FRAME_SAMPLES, type ShortFrame } from './sampleBands';
 import type { Footstep } from './types';
@@ -654,6 +655,41 @@ export class StampNearStrike {
       later.length > 0 &&
       this.ends[(this.frameAt - 1 + FRAMES) % FRAMES] - footstep.timestamp >= BOOM_DIES_AWAY.laterToMs;
     return !heard || diedAway(fallenUnderPeakDb(footstep.peakDb, later));
+  }
+
+  /**
+   * How a stamp the standalone detector found well after the crack at `onsetMs` stood out of the room (see
+   * `LATE_BOOM_OF_ROOM`): the most any boom band rose over its level before the strike over the windows around
+   * the stamp's onset, and how far the whole band fell under its peak soon after (null: not heard yet); null
+   * where too little has been heard to tell.
+   */
+  lateBoomOfRoom(footstep: Footstep, onsetMs: number): LateBoomMeasures | null {
+    const count = this.gatherAround(onsetMs);
+    if (count === 0) return null;
+    const l = LATE_BOOM_OF_ROOM;
+    const w = this.params.windowFrames;
+    const starts = this.starts;
+    const refFrom = this.frameFrom(onsetMs + REFERENCE_FROM_MS, count);
+    const refTo = this.frameFrom(onsetMs + REFERENCE_TO_MS, count);
+    if (refTo - refFrom < 4) return null;
+    let rise = -Infinity;
+    for (let band = 0; band < BANDS; band++) {
+      const powers = this.powers[band];
+      const ref = meanOf(powers, refFrom, refTo);
+      if (!(ref > 0)) continue;
+      for (
+        let k = this.frameFrom(footstep.timestamp + l.windowsFromMs, count);
+        k + w <= count && starts[k] <= footstep.timestamp + l.windowsToMs;
+        k++
+      )
+        rise = Math.max(rise, powerToDb(meanOf(powers, k, k + w) / ref));
+    }
+    const later: number[] = [];
+    for (let k = 0; k < count; k++) {
+      const sinceOnset = starts[k] - footstep.timestamp;
+      if (sinceOnset >= l.fallFromMs && sinceOnset < l.fallToMs) later.push(powerToDb(this.powers[BANDS][k]));
+    }
+    return { riseDb: rise, fallenDb: fallenUnderPeakDb(footstep.peakDb, later) };
   }
 
   /**
