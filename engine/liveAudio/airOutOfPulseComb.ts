@@ -1,8 +1,16 @@
-import { ENVELOPE_BIN, fillBandEnvelope, loudestMsSum } from './bandEnvelope';
+import {
+  ENVELOPE_BIN as BIN,
+  envelopeBinsIn,
+  envelopeDb,
+  fillBandEnvelope,
+  HIT_SPAN_BINS,
+  loudestMsSum,
+  MS_BINS,
+  PULSE_JITTER_BINS,
+} from './bandEnvelope';
 import { AIR_CRACK, type CrackOnsetLimits } from './crackOnsetTest';
 import type { PulseTrainReading } from './pulseTrain';
 import type { SampleHistory } from './sampleHistory';
-import { AUDIO } from './thresholds';
 
 /**
  * A crack's air band under a low shout, told from the shout's own comb. A loud, low voice puts a glottal pulse in
@@ -20,25 +28,13 @@ export interface PulseCombReading {
   laterDb: number;
 }
 
-const RATE = AUDIO.SAMPLE_RATE;
-/** Envelope bins: a quarter of a millisecond (as the pulse train is read). */
-const BIN = ENVELOPE_BIN;
-const binsIn = (ms: number) => Math.round((ms * RATE) / 1000 / BIN);
-const MS_BINS = binsIn(1);
-/** Where the rise's loudest millisecond is looked for: within its first 3 ms. */
-const HIT_SPAN_BINS = binsIn(3) - MS_BINS;
-/** How far a pulse may come early or late against the period, bins. */
-const JITTER_BINS = 2;
 /** The envelope read: from 30 ms before the rise to 20 ms after it (two periods of an 80 Hz voice before, one after). */
-const FROM_BINS = binsIn(30);
-const TO_BINS = binsIn(20);
+const FROM_BINS = envelopeBinsIn(30);
+const TO_BINS = envelopeBinsIn(20);
 const ENVELOPE_BINS = FROM_BINS + TO_BINS;
-const SILENT_POWER = 1e-14;
 
 const envelope = new Float64Array(ENVELOPE_BINS);
 const msSums = new Float64Array(ENVELOPE_BINS);
-
-const toDb = (p: number) => 10 * Math.log10(Math.max(p, SILENT_POWER));
 
 const loudest = (from: number, to: number) => loudestMsSum(msSums, MS_BINS, from, to);
 
@@ -47,18 +43,22 @@ const loudest = (from: number, to: number) => loudestMsSum(msSums, MS_BINS, from
  * false when the samples are not all held or the period does not fit the stretch read.
  */
 export function readPulseComb(history: SampleHistory, at: number, periodMs: number, out: PulseCombReading): boolean {
-  const lag = Math.round((periodMs * RATE) / 1000 / BIN);
-  if (!(lag > 0) || 2 * lag + JITTER_BINS > FROM_BINS || lag + HIT_SPAN_BINS + JITTER_BINS + MS_BINS > TO_BINS)
+  const lag = envelopeBinsIn(periodMs);
+  if (
+    !(lag > 0) ||
+    2 * lag + PULSE_JITTER_BINS > FROM_BINS ||
+    lag + HIT_SPAN_BINS + PULSE_JITTER_BINS + MS_BINS > TO_BINS
+  )
     return false;
   const first = at - FROM_BINS * BIN;
   if (!history.holds(first - 2, at + TO_BINS * BIN)) return false;
   fillBandEnvelope(history, first, 1, MS_BINS, envelope, msSums);
   const rise = FROM_BINS;
-  const near = (c: number) => loudest(c - JITTER_BINS, c + HIT_SPAN_BINS + JITTER_BINS);
+  const near = (c: number) => loudest(c - PULSE_JITTER_BINS, c + HIT_SPAN_BINS + PULSE_JITTER_BINS);
   const perMs = MS_BINS * BIN;
-  out.hitDb = toDb(loudest(rise, rise + HIT_SPAN_BINS) / perMs);
-  out.earlierDb = toDb(Math.max(near(rise - lag), near(rise - 2 * lag)) / perMs);
-  out.laterDb = toDb(near(rise + lag) / perMs);
+  out.hitDb = envelopeDb(loudest(rise, rise + HIT_SPAN_BINS) / perMs);
+  out.earlierDb = envelopeDb(Math.max(near(rise - lag), near(rise - 2 * lag)) / perMs);
+  out.laterDb = envelopeDb(near(rise + lag) / perMs);
   return true;
 }
 

@@ -1,4 +1,5 @@
 import type { SampleHistory } from './sampleHistory';
+import { AUDIO } from './thresholds';
 
 /**
  * A band's power envelope in bins of 11 samples (a quarter of a millisecond), as the pulse train and the comb
@@ -6,6 +7,19 @@ import type { SampleHistory } from './sampleHistory';
  * 2 for the crack band), and each bin's power the sum of its squares.
  */
 export const ENVELOPE_BIN = 11;
+
+/** How many envelope bins `ms` milliseconds make. */
+export const envelopeBinsIn = (ms: number): number => Math.round((ms * AUDIO.SAMPLE_RATE) / 1000 / ENVELOPE_BIN);
+/** Bins in one millisecond, the frame a rise and a pulse are weighed in. */
+export const MS_BINS = envelopeBinsIn(1);
+/** Where a rise's loudest millisecond is looked for: within its first 3 ms (the millisecond sums starting there). */
+export const HIT_SPAN_BINS = envelopeBinsIn(3) - MS_BINS;
+/** How far a glottal pulse may come early or late against the period (its jitter), bins. */
+export const PULSE_JITTER_BINS = 2;
+
+const SILENT_POWER = 1e-14;
+/** An envelope power in dB; silence reads far under any sound rather than −∞. */
+export const envelopeDb = (p: number): number => 10 * Math.log10(Math.max(p, SILENT_POWER));
 
 /**
  * Fills `envelope` with the band's power in each bin from sample `first` on, and `msSums` with the sum of the

@@ -1,4 +1,4 @@
-import { meanOf, powerToDb } from './framePowers';
+import { frameStartingFrom, meanOf, powerToDb } from './framePowers';
 
 /**
  * A boom heard with the crack is a foot's only where the whole boom band holds up after the crack: a foot's
@@ -40,11 +40,7 @@ export function bandFallAfterCrackDb(
   count: number,
   onsetMs: number,
 ): number | null {
-  const frameFrom = (ms: number) => {
-    let k = first;
-    while (k < count && starts[k] < ms) k++;
-    return k;
-  };
+  const frameFrom = (ms: number) => frameStartingFrom(starts, first, count, ms);
   const beforeFrom = frameFrom(onsetMs + BOOM_BAND_HELD.beforeFromMs);
   const crack = frameFrom(onsetMs);
   const afterFrom = frameFrom(onsetMs + BOOM_BAND_HELD.afterFromMs);

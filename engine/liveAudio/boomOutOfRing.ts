@@ -1,4 +1,4 @@
-import { meanOf, powerToDb } from './framePowers';
+import { frameStartingFrom, meanOf, powerToDb } from './framePowers';
 
 /**
  * How a foot's boom is told in the band beneath a shout's pitch where it lands while the hit's own low ringing
@@ -124,9 +124,11 @@ export function ringBoomFrame(
 ): number {
   let best = -1;
   let bestMargin = 0;
-  let k = crack;
-  while (k < count && starts[k] < onsetMs + g.fromMs) k++;
-  for (; k < count && starts[k] <= onsetMs + g.toMs; k++) {
+  for (
+    let k = frameStartingFrom(starts, crack, count, onsetMs + g.fromMs);
+    k < count && starts[k] <= onsetMs + g.toMs;
+    k++
+  ) {
     const m = ringBoomMeasures(band, voice, k, crack, count, before, g);
     if (m === null) continue;
     const margin = ringBoomMarginDb(m, g);

@@ -1,5 +1,5 @@
 import type { BandBefore } from './boomOutOfRing';
-import { meanOf, powerToDb } from './framePowers';
+import { frameStartingFrom, meanOf, powerToDb } from './framePowers';
 
 /**
  * How a foot's boom is told under a shout from the lowest part of the boom band alone: a floor's boom sits at
@@ -100,9 +100,11 @@ export function underPitchFrame(
 ): number {
   let best = -1;
   let bestDb = g.standsDb;
-  let k = first;
-  while (k < count && starts[k] < onsetMs + g.fromMs) k++;
-  for (; k < count && starts[k] <= onsetMs + g.toMs; k++) {
+  for (
+    let k = frameStartingFrom(starts, first, count, onsetMs + g.fromMs);
+    k < count && starts[k] <= onsetMs + g.toMs;
+    k++
+  ) {
     const stands = underPitchDb(band, voice, k, count, before.ref, before.voiceRef, g);
     if (stands === null || stands < bestDb) continue;
     const rise = powerToDb(meanOf(band, k, k + g.windowFrames) / before.ref);

@@ -1,6 +1,10 @@
-import type { CrackOnset } from './crackOnsets';
 import { gradeCrackOnset } from './crackOnsetTest';
 import { OUT_OF_HISS_IN_BOTH_BANDS_DB, outOfHissInBothBandsDb } from './outOfHissInBothBands';
+import {
+  measuredHissRise,
+  RIM_SHOT_WITH_STAMP_OVER_FAN,
+  type MeasuredHissLevels,
+} from '../../testing/measuredHissRise';
 
 // Rises of the broad band told for standing out of a −20 dBFS fan's hiss, as the samples told them on strike
 // sequences over that fan: near pad hits and distant bamboo cracks that fall a little short of how far a crack
@@ -8,13 +12,7 @@ import { OUT_OF_HISS_IN_BOTH_BANDS_DB, outOfHissInBothBandsDb } from './outOfHis
 // itself (more than 150 ms from any strike), which stand out of the hiss in both bands as far and fail another
 // limit. Levels in dB, as measured.
 
-type Levels = Omit<CrackOnset, 'band' | 'timeMs' | 'firstSample' | 'soonAfterRise' | 'overHiss'>;
-
-function hissRise(l: Levels): CrackOnset {
-  return { ...l, band: 'broad', timeMs: 2500, firstSample: 110_250, soonAfterRise: false, overHiss: true };
-}
-
-const PAD_HIT_WITH_STAMP: Levels = {
+const PAD_HIT_WITH_STAMP: MeasuredHissLevels = {
   peakDb: -13.64,
   roomMedianDb: -20.92,
   roomPeaksDb: -19.51,
@@ -33,7 +31,7 @@ const PAD_HIT_WITH_STAMP: Levels = {
   crackBandOverHiss2Db: 3.94,
 };
 
-const FAN_RISE: Levels = {
+const FAN_RISE: MeasuredHissLevels = {
   peakDb: -14.92,
   roomMedianDb: -22.51,
   roomPeaksDb: -21.1,
@@ -53,7 +51,7 @@ const FAN_RISE: Levels = {
 };
 
 describe("a crack standing out of a loud fan's hiss in its two bands together", () => {
-  it.each<{ name: string; levels: Levels; grade: 'crack' | null }>([
+  it.each<{ name: string; levels: MeasuredHissLevels; grade: 'crack' | null }>([
     {
       name: 'a pad hit with a stamp, its crack band 0.06 dB short of its own hiss limit',
       levels: PAD_HIT_WITH_STAMP,
@@ -129,24 +127,7 @@ describe("a crack standing out of a loud fan's hiss in its two bands together", 
     // is a crack all the same for lifting the whole sound 8.7 dB out of the stationary fan (`wholeLeapOverFan`).
     {
       name: 'a rim shot with a stamp, 1.4 dB short in the two bands together (now a crack for lifting the whole sound)',
-      levels: {
-        peakDb: -16.17,
-        roomMedianDb: -21.36,
-        roomPeaksDb: -19.56,
-        beforeDb: -19.01,
-        afterDb: -20.18,
-        lateDb: -20.6,
-        peak2Db: -16.56,
-        roomMedian2Db: -21.03,
-        roomPeaks2Db: -19.78,
-        meanBeforeDb: -21.64,
-        wholeBeforeDb: -19.77,
-        wholeAtDb: -11.1,
-        wholeAfterDb: -16.38,
-        wholeLowBeforeDb: -22.07,
-        wholePeakBeforeDb: -13.51,
-        crackBandOverHiss2Db: 3.61,
-      },
+      levels: RIM_SHOT_WITH_STAMP_OVER_FAN,
       grade: 'crack',
     },
     // The fan's own rises stand out of the hiss in both bands as far as these cracks: they leap less over the
@@ -192,7 +173,7 @@ describe("a crack standing out of a loud fan's hiss in its two bands together", 
       grade: 'crack',
     },
   ])('grades $name: $grade', ({ levels, grade }) => {
-    expect(gradeCrackOnset(hissRise(levels))).toBe(grade);
+    expect(gradeCrackOnset(measuredHissRise(levels))).toBe(grade);
   });
 
   it.each([
@@ -207,6 +188,6 @@ describe("a crack standing out of a loud fan's hiss in its two bands together", 
       roomMedian2Db: PAD_HIT_WITH_STAMP.peak2Db - overMedian,
       crackBandOverHiss2Db: crackBand,
     };
-    expect(outOfHissInBothBandsDb(hissRise(levels)) >= OUT_OF_HISS_IN_BOTH_BANDS_DB).toBe(stands);
+    expect(outOfHissInBothBandsDb(measuredHissRise(levels)) >= OUT_OF_HISS_IN_BOTH_BANDS_DB).toBe(stands);
   });
 });

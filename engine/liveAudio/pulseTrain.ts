@@ -1,4 +1,13 @@
-import { ENVELOPE_BIN, fillBandEnvelope, loudestMsSum } from './bandEnvelope';
+import {
+  ENVELOPE_BIN as BIN,
+  envelopeBinsIn,
+  envelopeDb,
+  fillBandEnvelope,
+  HIT_SPAN_BINS,
+  loudestMsSum,
+  MS_BINS,
+  PULSE_JITTER_BINS,
+} from './bandEnvelope';
 import { meetsLimits, type CrackOnsetLimits } from './crackOnsetTest';
 import type { CrackOnset } from './crackOnsets';
 import type { SampleHistory } from './sampleHistory';
@@ -23,33 +32,21 @@ export interface PulseTrainReading {
 }
 
 const RATE = AUDIO.SAMPLE_RATE;
-/** Envelope bins: a quarter of a millisecond. */
-const BIN = ENVELOPE_BIN;
-const binsIn = (ms: number) => Math.round((ms * RATE) / 1000 / BIN);
-/** Bins in one millisecond, the frame a rise is weighed in. */
-const MS_BINS = binsIn(1);
 /** The envelope read: from 50 ms before the rise to 31 ms after it. */
-const FROM_BINS = binsIn(50);
-const TO_BINS = binsIn(31);
+const FROM_BINS = envelopeBinsIn(50);
+const TO_BINS = envelopeBinsIn(31);
 const ENVELOPE_BINS = FROM_BINS + TO_BINS;
 /** The stretch whose period is found: the 20 ms just before the rise... */
-const TRAIN_BINS = binsIn(20);
+const TRAIN_BINS = envelopeBinsIn(20);
 /** ...at lags of a voice's pitch, 700 Hz down to 80 Hz. */
-const MIN_LAG = binsIn(1000 / 700);
-const MAX_LAG = binsIn(1000 / 80);
-/** Where the rise's loudest millisecond is looked for: within its first 3 ms. */
-const HIT_SPAN_BINS = binsIn(3) - MS_BINS;
-/** How far a glottal pulse may come early or late against the period (its jitter), bins. */
-const JITTER_BINS = 2;
-const AFTER_FROM = binsIn(10);
-const AFTER_TO = binsIn(30);
-const SILENT_POWER = 1e-14;
+const MIN_LAG = envelopeBinsIn(1000 / 700);
+const MAX_LAG = envelopeBinsIn(1000 / 80);
+const AFTER_FROM = envelopeBinsIn(10);
+const AFTER_TO = envelopeBinsIn(30);
 
 const envelope = new Float64Array(ENVELOPE_BINS);
 /** Sums of one millisecond of bins, starting at each bin. */
 const msSums = new Float64Array(ENVELOPE_BINS);
-
-const toDb = (p: number) => 10 * Math.log10(Math.max(p, SILENT_POWER));
 
 /** Whether the samples around a rise whose first sample is number `at` are all held. */
 function canReadPulseTrain(history: SampleHistory, at: number): boolean {
@@ -106,14 +103,14 @@ export function readPulseTrain(history: SampleHistory, at: number, out: PulseTra
   let train = 0;
   for (let k = 1; k <= 2; k++) {
     const at = rise - k * bestLag;
-    train = Math.max(train, loudest(at - JITTER_BINS, at + HIT_SPAN_BINS + JITTER_BINS));
+    train = Math.max(train, loudest(at - PULSE_JITTER_BINS, at + HIT_SPAN_BINS + PULSE_JITTER_BINS));
   }
   out.periodMs = (bestLag * BIN * 1000) / RATE;
   out.regularity = bestR;
-  out.hitDb = toDb(hit / perMs);
-  out.trainAtDb = toDb(train / perMs);
-  out.trainBeforeDb = toDb(mean(trainFrom, rise));
-  out.afterDb = toDb(mean(rise + AFTER_FROM, rise + AFTER_TO));
+  out.hitDb = envelopeDb(hit / perMs);
+  out.trainAtDb = envelopeDb(train / perMs);
+  out.trainBeforeDb = envelopeDb(mean(trainFrom, rise));
+  out.afterDb = envelopeDb(mean(rise + AFTER_FROM, rise + AFTER_TO));
   return true;
 }
 

@@ -8,7 +8,7 @@ import { bandFallAfterCrackDb, bandFellAfterCrack } from './boomBandHeld';
 import { farUnderVoiceLevel } from './boomUnderVoiceLevel';
 import { BOOM_OUT_OF_SWELL, outOfSwellDb, risesAsSwell } from './boomOutOfSwell';
 import { BOOM_DIES_AWAY, diedAway, fallenUnderPeakDb } from './boomDiesAway';
-import { meanOf, powerToDb } from './framePowers';
+import { frameStartingFrom, meanOf, powerToDb } from './framePowers';
 import { LATE_BOOM_OF_ROOM, type LateBoomMeasures } from './lateBoomOfRoom';
 import { gainedUnderBoom, isRumble, RUMBLE_UNDER_BOOM } from './rumbleUnderBoom';
 import { BAND_RATE, FRAME_SAMPLES, type ShortFrame } from './sampleBands';
@@ -560,9 +560,7 @@ export class StampNearStrike {
 
   /** The first of the `count` frames gathered that starts at or after `ms` (the filters' settling left out). */
   private frameFrom(ms: number, count: number): number {
-    let k = SETTLE_FRAMES;
-    while (k < count && this.starts[k] < ms) k++;
-    return k;
+    return frameStartingFrom(this.starts, SETTLE_FRAMES, count, ms);
   }
 
   /**

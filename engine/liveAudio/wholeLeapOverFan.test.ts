@@ -1,5 +1,9 @@
-import type { CrackOnset } from './crackOnsets';
 import { gradeCrackOnset } from './crackOnsetTest';
+import {
+  measuredHissRise,
+  RIM_SHOT_WITH_STAMP_OVER_FAN,
+  type MeasuredHissLevels,
+} from '../../testing/measuredHissRise';
 
 // Rises of the broad band told for standing out of a −20 dBFS fan's hiss, as the samples told them on strike
 // sequences over that fan: near rim shots and a pad hit that stand out of the hiss a little less than a crack must
@@ -7,14 +11,8 @@ import { gradeCrackOnset } from './crackOnsetTest';
 // which stand out of the hiss as far and lift the whole sound less, or lift it as far and do not fall back to the
 // hiss. Levels in dB, as measured.
 
-type Levels = Omit<CrackOnset, 'band' | 'timeMs' | 'firstSample' | 'soonAfterRise' | 'overHiss'>;
-
-function hissRise(l: Levels): CrackOnset {
-  return { ...l, band: 'broad', timeMs: 2500, firstSample: 110_250, soonAfterRise: false, overHiss: true };
-}
-
 describe("a crack lifting the whole sound out of a loud fan's hiss", () => {
-  it.each<{ name: string; levels: Levels; grade: 'crack' | null }>([
+  it.each<{ name: string; levels: MeasuredHissLevels; grade: 'crack' | null }>([
     {
       name: 'a rim shot under a shout with a stamp, leaping 0.1 dB and its broad band 0.38 dB short',
       levels: {
@@ -61,24 +59,7 @@ describe("a crack lifting the whole sound out of a loud fan's hiss", () => {
     },
     {
       name: 'a rim shot with a stamp, its broad band 1.03 dB and its crack band 0.39 dB short',
-      levels: {
-        peakDb: -16.17,
-        roomMedianDb: -21.36,
-        roomPeaksDb: -19.56,
-        beforeDb: -19.01,
-        afterDb: -20.18,
-        lateDb: -20.6,
-        peak2Db: -16.56,
-        roomMedian2Db: -21.03,
-        roomPeaks2Db: -19.78,
-        meanBeforeDb: -21.64,
-        wholeBeforeDb: -19.77,
-        wholeAtDb: -11.1,
-        wholeAfterDb: -16.38,
-        wholeLowBeforeDb: -22.07,
-        wholePeakBeforeDb: -13.51,
-        crackBandOverHiss2Db: 3.61,
-      },
+      levels: RIM_SHOT_WITH_STAMP_OVER_FAN,
       grade: 'crack',
     },
     {
@@ -148,6 +129,6 @@ describe("a crack lifting the whole sound out of a loud fan's hiss", () => {
       grade: null,
     },
   ])('$name', ({ levels, grade }) => {
-    expect(gradeCrackOnset(hissRise(levels))).toBe(grade);
+    expect(gradeCrackOnset(measuredHissRise(levels))).toBe(grade);
   });
 });
