@@ -30,3 +30,27 @@ export const RIM_SHOT_WITH_STAMP_OVER_FAN: MeasuredHissLevels = {
   wholePeakBeforeDb: -13.51,
   crackBandOverHiss2Db: 3.61,
 };
+
+/**
+ * The −20 dBFS fan's own rise nearest a crack, more than 150 ms from any strike: it stands out of the hiss in both
+ * bands as far as the near cracks, leaps about 0.2 dB less over the moment before than a crack must and lifts the
+ * whole sound 6.1 dB. Both rules over the hiss must leave it.
+ */
+export const FAN_OWN_RISE_OVER_HISS: MeasuredHissLevels = {
+  peakDb: -14.92,
+  roomMedianDb: -22.51,
+  roomPeaksDb: -21.1,
+  beforeDb: -17.47,
+  afterDb: -19.99,
+  lateDb: -20.13,
+  peak2Db: -16.3,
+  roomMedian2Db: -22.52,
+  roomPeaks2Db: -21.32,
+  meanBeforeDb: -21.12,
+  wholeBeforeDb: -17.99,
+  wholeAtDb: -11.93,
+  wholeAfterDb: -15.54,
+  wholeLowBeforeDb: -22.58,
+  wholePeakBeforeDb: -12.0,
+  crackBandOverHiss2Db: 3.93,
+};

@@ -1,6 +1,7 @@
 import { gradeCrackOnset } from './crackOnsetTest';
 import { OUT_OF_HISS_IN_BOTH_BANDS_DB, outOfHissInBothBandsDb } from './outOfHissInBothBands';
 import {
+  FAN_OWN_RISE_OVER_HISS,
   measuredHissRise,
   RIM_SHOT_WITH_STAMP_OVER_FAN,
   type MeasuredHissLevels,
@@ -29,25 +30,6 @@ const PAD_HIT_WITH_STAMP: MeasuredHissLevels = {
   wholeLowBeforeDb: -20.61,
   wholePeakBeforeDb: -10.81,
   crackBandOverHiss2Db: 3.94,
-};
-
-const FAN_RISE: MeasuredHissLevels = {
-  peakDb: -14.92,
-  roomMedianDb: -22.51,
-  roomPeaksDb: -21.1,
-  beforeDb: -17.47,
-  afterDb: -19.99,
-  lateDb: -20.13,
-  peak2Db: -16.3,
-  roomMedian2Db: -22.52,
-  roomPeaks2Db: -21.32,
-  meanBeforeDb: -21.12,
-  wholeBeforeDb: -17.99,
-  wholeAtDb: -11.93,
-  wholeAfterDb: -15.54,
-  wholeLowBeforeDb: -22.58,
-  wholePeakBeforeDb: -12.0,
-  crackBandOverHiss2Db: 3.93,
 };
 
 describe("a crack standing out of a loud fan's hiss in its two bands together", () => {
@@ -132,7 +114,7 @@ describe("a crack standing out of a loud fan's hiss in its two bands together", 
     },
     // The fan's own rises stand out of the hiss in both bands as far as these cracks: they leap less over the
     // moment before (4.82 dB, the limit 5) or fall back less, and stay no crack.
-    { name: "the fan's own rise, its leap 0.18 dB short", levels: FAN_RISE, grade: null },
+    { name: "the fan's own rise, its leap 0.18 dB short", levels: FAN_OWN_RISE_OVER_HISS, grade: null },
     {
       name: "the fan's own rise, its leap 0.47 dB short",
       levels: {
@@ -169,7 +151,7 @@ describe("a crack standing out of a loud fan's hiss in its two bands together", 
     },
     {
       name: 'the fan rise leaping as far as a crack does',
-      levels: { ...FAN_RISE, meanBeforeDb: FAN_RISE.peak2Db - 5.2 },
+      levels: { ...FAN_OWN_RISE_OVER_HISS, meanBeforeDb: FAN_OWN_RISE_OVER_HISS.peak2Db - 5.2 },
       grade: 'crack',
     },
   ])('grades $name: $grade', ({ levels, grade }) => {

@@ -1,5 +1,6 @@
 import { gradeCrackOnset } from './crackOnsetTest';
 import {
+  FAN_OWN_RISE_OVER_HISS,
   measuredHissRise,
   RIM_SHOT_WITH_STAMP_OVER_FAN,
   type MeasuredHissLevels,
@@ -86,24 +87,7 @@ describe("a crack lifting the whole sound out of a loud fan's hiss", () => {
     },
     {
       name: "the fan's own rise, leaping 0.17 dB and its crack band 0.07 dB short, lifting the whole sound 6.1 dB",
-      levels: {
-        peakDb: -14.92,
-        roomMedianDb: -22.51,
-        roomPeaksDb: -21.1,
-        beforeDb: -17.47,
-        afterDb: -19.99,
-        lateDb: -20.13,
-        peak2Db: -16.3,
-        roomMedian2Db: -22.52,
-        roomPeaks2Db: -21.32,
-        meanBeforeDb: -21.12,
-        wholeBeforeDb: -17.99,
-        wholeAtDb: -11.93,
-        wholeAfterDb: -15.54,
-        wholeLowBeforeDb: -22.58,
-        wholePeakBeforeDb: -12.0,
-        crackBandOverHiss2Db: 3.93,
-      },
+      levels: FAN_OWN_RISE_OVER_HISS,
       grade: null,
     },
     {
